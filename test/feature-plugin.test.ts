@@ -109,7 +109,10 @@ describe("the fixture feature's answers module", () => {
       ...["user", "system", "item", "gemstone", "mail", "vip", "chapterTask", "adventure"],
       ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
       ...["upvote", "worldBoss", "mountain", "ruins", "guide", "task", "dayTask", "weekTask", "achvTask"],
-      ...["rescuetask", "shop", "newToken", "artifactUpLevel", "call", "callNormal", "upRaffle", "club"],
+      ...["rescuetask", "shop", "newToken", "artifactUpLevel"],
+      // the treasure pavilion, the sign-ins and the timed recharge
+      ...["monthSign", "sevenSign", "recharge"],
+      ...["call", "callNormal", "upRaffle", "club"],
       ...["artifact", "guild_treasure", "fish", "circulation", "chat", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });

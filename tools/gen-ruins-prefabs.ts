@@ -491,12 +491,15 @@ const RelicTreasuryItem = root(
 );
 
 /** A plain scroll area whose content the view fills itself. */
-const scroll = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+const scroll = (name: string, path: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
   at(
     name,
     x,
     y,
-    [size(w, h), { type: "ScrollView", props: { horizontal: false, vertical: true } }],
+    [
+      size(w, h),
+      { type: "ScrollView", props: { horizontal: false, vertical: true, content: { $node: `${path}/view/content` } } },
+    ],
     [at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, w, 0)])],
   );
 
@@ -518,7 +521,10 @@ const RelicTreasuryRewardItem = root(
       pic("$img_arrow", 280, 0, 30, 30, "#c0c0c0"),
     ]),
     pic("$img_bg2", 0, 0, 640, 400, ROW),
-    box("$nd_servant", 0, -10, 620, 470, [box("$nd_item", 0, 0, 620, 470), scroll("$sc_item", 0, 0, 620, 470)]),
+    box("$nd_servant", 0, -10, 620, 470, [
+      box("$nd_item", 0, 0, 620, 470),
+      scroll("$sc_item", "$nd_servant/$sc_item", 0, 0, 620, 470),
+    ]),
   ],
   { pf_relicTreasuryItem: { $node: "pf_relicTreasuryItem" } },
 );
@@ -538,8 +544,8 @@ const RelicTreasuryRewardDialog = root(
     tabButton("$btn_collection", -110, "ruins_ui_tab_artifacts"),
     tabButton("$btn_prop", 110, "ruins_ui_tab_props"),
     rich("$rt_tip", 0, 380, 600, 32),
-    scroll("$sc_servant", 0, -120, 660, 900),
-    scroll("$sc_prop", 0, -120, 660, 900),
+    scroll("$sc_servant", "$sc_servant", 0, -120, 660, 900),
+    scroll("$sc_prop", "$sc_prop", 0, -120, 660, 900),
   ],
   {
     pf_relicTreasuryRewardItem: { $node: "pf_relicTreasuryRewardItem" },

@@ -199,6 +199,49 @@ const VoidPackView = root(
   },
 );
 
+const gradientTitle = (name: string, fontSize: number): PrefabNodeData => {
+  const node = text(name, 0, 0, 560, "", fontSize);
+  node.components?.push({ type: "GradientColor" });
+  return node;
+};
+
+/** The event's announcement: title, hero, time left, rewards, the link preview, the way in and the day's toggle. */
+const VoidFaceDialog = root(
+  "VoidFaceDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 1060, PANEL),
+    pic("$img_center", 0, 200, 600, 420, "#2a2150"),
+    box("nd_title", 0, 470, 600, 60, [gradientTitle("$lb_title_outline", 40), gradientTitle("$lb_title", 40)]),
+    box("nd_time", 0, 420, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
+    at("$nd_spine", 0, 200, [size(300, 360), { type: "CommonHeroAnim" }]),
+    box("$nd_des", 0, -90, 600, 160, [
+      langText("label", 0, 60, 560, "void_face_link", 22),
+      { $prefab: "prefabs/CardCell", name: "$nd_link_hero", position: { x: -140, y: -20 } },
+      pic("arrow", 0, -20, 60, 20, YELLOW),
+      { $prefab: "prefabs/CardCell", name: "$nd_void_hero", position: { x: 140, y: -20 } },
+    ]),
+    langText("rwd_title", 0, -210, 560, "void_face_rewards", 22),
+    list("sc_list", "sc_list", 0, -290, 560, 110, "common/PropItem", true),
+    button("$btn_fight", 0, -400, 260, 80, YELLOW, [langText("label", 0, 0, 240, "void_face_go", 26)]),
+    at(
+      "$tg_tip",
+      -120,
+      -480,
+      [
+        size(40, 40),
+        { type: "Sprite", props: { sizeMode: 0, color: GREY } },
+        { type: "Button" },
+        { type: "Toggle", props: { isChecked: false } },
+      ],
+      [langText("label", 150, 0, 240, "void_face_not_today", 20)],
+    ),
+    button("$btn_close", 290, 490, 56, 56, BLUE),
+  ],
+  { list: listRef("sc_list") },
+);
+
 export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/VoidView": VoidView,
   "void/VoidStarView": VoidStarView,
@@ -207,6 +250,7 @@ export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "void/VoidSkillItem": VoidSkillItem,
   "void/VoidPackDot": VoidPackDot,
   "void/VoidPackView": VoidPackView,
+  "prefabs/VoidFaceDialog": VoidFaceDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(VOID_PREFABS);

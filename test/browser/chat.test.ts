@@ -56,6 +56,13 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
       { timeout: 10000 },
     );
     expect(harness.game.log.filter((r) => r.routeName === "chat.sev")).toHaveLength(1);
+    // the rows' heads, titles and bubble pictures all load: no error names a picture of chat
+    const faults = lines.filter(
+      (l) => (l.type === "error" || l.type === "warning") && /bubble|chat|lord|head/i.test(l.text),
+    );
+    expect(faults).toEqual([]);
+    // the page asks for the history once; the login already brought the talk the home's ticker shows
+    expect(harness.game.log.filter((r) => r.routeName === "chat.sevinfo")).toHaveLength(1);
     await tap("ChatView/$btn_close");
     await page.waitForFunction(`!(${standing("ChatView")})`, null, { timeout: 10000 });
   }, 60000);

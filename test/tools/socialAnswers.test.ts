@@ -32,4 +32,14 @@ describe("the development server's chat", () => {
     // a new login starts the session's lists again
     expect((social.loginPushes(7).chat as { sev: unknown[] }).sev).toHaveLength(7);
   });
+
+  it.each([
+    [{ count: 11, unique_id: "own-1" }, 0],
+    [{ count: 3, unique_id: "other" }, 0],
+    [{ count: 3, unique_id: "own-1" }, 1],
+  ])("sends the player's own envelope with %j: %i", async (fields, ok) => {
+    const sent = await post({ chat: { sendRedPacket: fields } });
+    expect(sent.s).toBe(ok);
+    if (ok) expect(sent.a?.chat?.redPacket).toMatchObject({ send_list: [] });
+  });
 });

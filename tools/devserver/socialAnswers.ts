@@ -13,6 +13,9 @@ const MAX_CHANNEL = 100;
 /** Longest text the server takes. */
 const MAX_TEXT = 200;
 const MAX_BLACKLIST = 50;
+/** The id of the sample player's own envelope, and the share counts its row allows. */
+const OWN_ENVELOPE = "own-1";
+const OWN_SHARES = [2, 10] as const;
 
 type SampleUser = {
   uid: number;
@@ -49,6 +52,8 @@ export class SocialAnswers {
   readonly conversations: Record<string, unknown>[];
   private _gid = 1;
   private readonly _opened = new Set<string>();
+  /** The player's own envelope waiting to be sent, until it is. */
+  private _ownEnvelope = true;
   /** The order of each message, by which a player's last delivered one is known. */
   private readonly _seq = new WeakMap<Record<string, unknown>, number>();
   /** Per player and channel, the order of the newest message already delivered. */
@@ -143,7 +148,9 @@ export class SocialAnswers {
       get_list: this._opened.has("envelope-1")
         ? []
         : [{ gid: "envelope-1", red_packet_id: 11, unique_id: 0, end_time: now + 3600 }],
-      send_list: [],
+      send_list: this._ownEnvelope
+        ? [{ gid: "", red_packet_id: 11, unique_id: OWN_ENVELOPE, end_time: now + 7200 }]
+        : [],
     };
   }
 
@@ -218,6 +225,19 @@ export class SocialAnswers {
             },
           }),
         );
+      })
+      .onAction("chat.sendRedPacket", (request) => {
+        const fields = fieldsOf(request);
+        const count = Number(fields.count);
+        const fits = Number.isInteger(count) && count >= OWN_SHARES[0] && count <= OWN_SHARES[1];
+        if (!this._ownEnvelope || fields.unique_id !== OWN_ENVELOPE || !fits) return answer(request, { s: 0 });
+        this._ownEnvelope = false;
+        return answer(request, ok({ chat: { redPacket: this._redPacket() } }));
+      })
+      .onAction("chat.sendAllRedPacket", (request) => {
+        if (!this._ownEnvelope) return answer(request, { s: 0 });
+        this._ownEnvelope = false;
+        return answer(request, ok({ chat: { redPacket: this._redPacket() } }));
       })
       .onAction("chat.addGetMyChatRedUid", (request) => answer(request, ok()))
       .onAction("friends.flist", (request) => answer(request, ok({ friends: { flist: this.friends } })))

@@ -6,6 +6,7 @@
 import { director } from "../../engine/director.js";
 import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { ChatEvent } from "../../script/social/chat/ChatEnum.js";
 import { ChatModel } from "../../script/social/chat/ChatModel.js";
 import { tickerState } from "../../script/social/chat/ChatTicker.js";
@@ -58,9 +59,32 @@ export async function chatOnce(ctx: TourContext): Promise<boolean> {
   ctx.print(
     `[Local] chat: ticker ${ticker.text.split("\n").filter((l) => l !== "").length} lines, envelope sign ${ticker.showRed ? "on" : "off"}`,
   );
+  if (!(await openEnvelope(ctx))) return false;
   ctx.print(
     `[Local] friends: ${friends.fapplyList.length} applications, ${friends.recordList.length} conversations, badge ${friends.isShowFriendRed() ? 1 : 0}`,
   );
+  return true;
+}
+
+/** Opens the waiting envelope of the world channel as its row does, and closes the result again. */
+async function openEnvelope(ctx: TourContext): Promise<boolean> {
+  const chat = ChatModel.instance;
+  const gid = chat.redPacketList?.get_list[0]?.gid;
+  if (gid === undefined) {
+    ctx.print("[Local] chat: no envelope to open");
+    return true;
+  }
+  qv.event.emit(ChatEvent.Chat_onGetChatRed, gid);
+  if (!(await ctx.until(() => qv.gui.valid(UIID.GetRedRwdDialog), 600))) {
+    ctx.print("[Local] chat: the envelope did not open");
+    return false;
+  }
+  const result = chat.openChatRedResult;
+  const share = result?.reward[0]?.count ?? 0;
+  ctx.print(
+    `[Local] chat: envelope opened, share ${share}, ${result?.get_user_list?.length ?? 0} grabbers, envelope sign ${tickerState(chat.getWorldMes(), chat).showRed ? "on" : "off"}`,
+  );
+  qv.gui.remove(UIID.GetRedRwdDialog);
   return true;
 }
 

@@ -51,6 +51,9 @@ import "../activity/ActivityViews.js";
 import "../activity/circle/ActCircleModel.js";
 // the circle's hub and its entry buttons, by their registered names
 import "../activity/circle/ActCircleViews.js";
+import "../activity/newuser/NewUserModel.js";
+import "../activity/newuser/NewbieModel.js";
+import "../activity/upstar/upStarModel.js";
 import "../artifact/ArtifactFeature.js";
 import "../fish/FishFeature.js";
 import "../fish/FishViews.js";

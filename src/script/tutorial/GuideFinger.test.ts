@@ -133,7 +133,7 @@ describe("GuideFinger", () => {
     expect(view.btn_finger?.active).toBe(false);
   });
 
-  it("stands over the town's building above half its name offset, against the zoom, and keeps to it", async () => {
+  it("stands over the town's building above half its name offset, its size kept at any zoom, and keeps to it", async () => {
     const building = { position: { x: 300, y: 200 }, com: { nameOffset: { x: 0, y: 80 } } };
     const camera = {
       cameraScale: 2,
@@ -154,7 +154,7 @@ describe("GuideFinger", () => {
     expect(view.core.kind).toBe(IGuideFingerType.build);
     expect(view.btn_finger?.active).toBe(true);
     expect(view.btn_finger?.position).toMatchObject({ x: 300, y: 240 });
-    expect(view.btn_finger?.scale).toMatchObject({ x: 0.5, y: 0.5 });
+    expect(view.btn_finger?.scale).toMatchObject({ x: 1, y: 1 });
     // the camera glides towards the building: the finger follows on the screen
     camera.shift = 100;
     view.step();

@@ -23,16 +23,15 @@ import { MainTaskCtl } from "./task/MainTaskCtl.js";
 const TAG = "GuideFinger";
 const ANIMATION = "animation";
 
-/** Where the finger stands over a town building: screen position and the town camera's zoom. */
+/** Where the finger stands over a town building: the point of the screen, in the view's units. */
 export interface FingerBuildSpot {
   x: number;
   y: number;
-  zoom: number;
 }
 
 /** What the finger needs of the town map that the town does not offer yet. */
 export interface GuideFingerHooks {
-  /** The screen point above a building's name (raised by half its name offset) and the zoom; null: no such building. */
+  /** The screen point above a building's name (raised by half its name offset); null: no such building. */
   buildSpot(buildId: number): FingerBuildSpot | null;
 }
 
@@ -45,11 +44,10 @@ declare module "../shell/models/FeatureRegistry.js" {
 
 /** The town camera as the finger reads it. */
 interface SpotCamera {
-  readonly cameraScale: number;
   worldToScreen?(p: { x: number; y: number }): { x: number; y: number };
 }
 
-/** The town's building: the screen point above its name (raised by half its name offset) and the zoom. */
+/** The town's building: the screen point above its name (raised by half its name offset). */
 export function townBuildSpot(buildId: number): FingerBuildSpot | null {
   const controller = BuildModel.instance.buildController;
   const build = controller?.getBuildById(buildId);
@@ -57,9 +55,7 @@ export function townBuildSpot(buildId: number): FingerBuildSpot | null {
   if (!build || !camera?.worldToScreen) return null;
   const raise = readFinite(build.com.nameOffset?.y) / 2;
   const at = camera.worldToScreen({ x: build.position.x, y: build.position.y + raise });
-  if (!Number.isFinite(at.x) || !Number.isFinite(at.y)) return null;
-  const zoom = readFinite(camera.cameraScale);
-  return { x: at.x, y: at.y, zoom: zoom > 0 ? zoom : 1 };
+  return Number.isFinite(at.x) && Number.isFinite(at.y) ? { x: at.x, y: at.y } : null;
 }
 
 const missing = new Set<number>();
@@ -262,11 +258,13 @@ export class GuideFinger extends BaseView {
     this._play();
   }
 
-  /** Over a building: the camera's screen point in the view, scaled against the town's zoom. */
+  /**
+   * Over a building: the camera's screen point in the view. The finger stays on the interface's
+   * layer, so the town's zoom leaves its size alone, as the inverse scale does on the map's layer.
+   */
   private _placeOnSpot(spot: FingerBuildSpot): void {
-    const zoom = spot.zoom > 0 ? spot.zoom : 1;
     this.btn_finger?.setPosition(spot.x, spot.y, 0);
-    this.btn_finger?.setScale(1 / zoom, 1 / zoom);
+    this.btn_finger?.setScale(1, 1);
   }
 
   private _follow(): void {

@@ -11,6 +11,7 @@ import {
 import type { ShellHarness } from "../../../../test/support/shell.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -31,6 +32,7 @@ import type { GridContact } from "./ArrayingGrid.js";
 import type { ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
+import { arrayingRefs } from "./ArrayingRefs.js";
 import { type ArrayingOpenParams, ArrayingView, FIGHT_COOL_DOWN } from "./ArrayingView.js";
 
 let shell: ShellHarness;
@@ -549,5 +551,44 @@ describe("the free-seat question on its dialog", () => {
     prompt?.onTouchEnd({ currentTarget: ok });
     await heroFrames(shell, 30);
     expect(battles.map(([type]) => type)).toEqual([EArrayingType.Adventure]);
+  });
+});
+
+describe("the relic panel", () => {
+  afterEach(() => {
+    arrayingRefs.relic = null;
+  });
+
+  it("shows a ruins stage's conditions, each marked while the draft meets it, and hides without any", async () => {
+    arrayingRefs.relic = {
+      starConditions: (stage) =>
+        stage === 5
+          ? [
+              [1, 0, 0],
+              [5, 1, 6],
+            ]
+          : [],
+      getStarIsBling: (condition, heroIds) => condition[0] === 1 || heroIds.includes(1),
+      getStarConditionStrs: (condition) => `cond${condition[0]}`,
+    };
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true, type: EArrayingType.relic, battleParam: { relicId: 5 } });
+    const rows = view.nd_relic?.children.slice(1) ?? [];
+    expect(view.nd_relic?.active).toBe(true);
+    const look = () =>
+      rows.map((r) => [
+        r.active,
+        r.getChildByName("com_icon_pj1")?.active,
+        r.getChildByName("lb_relic_star")?.getComponent(Label)?.string,
+      ]);
+    expect(look().slice(0, 2)).toEqual([
+      [true, true, "cond1"],
+      [true, false, "cond5"],
+    ]);
+    expect(rows[2]?.active).toBe(false);
+    select(view, 1);
+    expect(look()[1]).toEqual([true, true, "cond5"]);
+    const plain = await open({ isBattle: true, type: EArrayingType.relic, battleParam: { relicId: 3 } });
+    expect(plain.nd_relic?.active).toBe(false);
   });
 });

@@ -78,7 +78,13 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     const model = GuildDuelModel.instance;
     if (model.matchData?.[0]?.cid === guildDuelSources.clubId() && model.matchData[0].cid > 0)
       return Promise.resolve(true);
-    return new Promise((resolve) => model.reqGetMatchList(() => resolve(true)));
+    // a refused pairing request cancels the opening instead of leaving it waiting for good
+    return new Promise((resolve) =>
+      model.reqGetMatchList(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
   }
 
   protected override onRefresh(params: unknown): void {

@@ -316,8 +316,8 @@ export class GuildDuelModel extends BaseModel {
     this._post("getClubDuelInfo", {}, onDone, onFail);
   }
 
-  reqGetMatchList(onDone?: () => void): void {
-    this._post("getMatchList", {}, onDone);
+  reqGetMatchList(onDone?: () => void, onFail?: () => void): void {
+    this._post("getMatchList", {}, onDone, onFail);
   }
 
   reqRefreshMatchData(): void {

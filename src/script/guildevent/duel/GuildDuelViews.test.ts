@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { duelClubRanks, duelMatch, duelMember, duelSeason } from "../../../../test/support/guildevent.js";
+import { duelClubRanks, duelMatch, duelMember, duelPay, duelSeason } from "../../../../test/support/guildevent.js";
 import {
   type DuelStage,
   installDuelGui,
@@ -10,6 +10,7 @@ import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
@@ -24,7 +25,15 @@ import { GuildDuelFightUserInfoItem } from "./GuildDuelFightUserInfoItem.js";
 import { childAt, GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
 import { GuildDuelMatchView } from "./GuildDuelMatchView.js";
 import { GuildDueloffMatchView } from "./GuildDueloffMatchView.js";
+import { GuildDuelPropItem } from "./GuildDuelPropItem.js";
 import { GuildDuelRecommendDialog } from "./GuildDuelRecommendDialog.js";
+import { GuildDuelRwdDialog } from "./GuildDuelRwdDialog.js";
+import { GuildDuelRwdItem } from "./GuildDuelRwdItem.js";
+import { GuildDuelSeasonMilitaryPayDialog } from "./GuildDuelSeasonMilitaryPayDialog.js";
+import { GuildDuelSeasonMilitaryPayItem, postPay } from "./GuildDuelSeasonMilitaryPayItem.js";
+import { GuildDuelSeasonRankDialog } from "./GuildDuelSeasonRankDialog.js";
+import { GuildDuelSeasonRankItem } from "./GuildDuelSeasonRankItem.js";
+import { GuildDuelSeasonRwdDialog } from "./GuildDuelSeasonRwdDialog.js";
 import { GuildDuelSeasonView } from "./GuildDuelSeasonView.js";
 import { GuildDuelView } from "./GuildDuelView.js";
 import "../GuildEventViews.js";
@@ -388,5 +397,121 @@ describe("the defence log, battle report and battle log", () => {
       true,
       false,
     ]);
+  });
+});
+
+describe("the rankings, rewards and military pay", () => {
+  const grey = (node: { getComponent: (t: typeof Sprite) => Sprite | null } | undefined) =>
+    node?.getComponent(Sprite)?.grayscale ?? false;
+
+  it("lights the own guild's row at rank 2 with the medal, and shows 1104.6 stars as 1104", async () => {
+    stage.model.subMy_clubDuelStarRank({ rank: 2, star: 1104.6, name: "Own" });
+    stage.model.subClubDuelStarRank(duelClubRanks(3));
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelSeasonRankDialog",
+      GuildDuelSeasonRankDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildDuelSeasonRankItem).filter((r) => r.node.activeInHierarchy);
+    expect(rows.map((r) => r.own)).toEqual([false, true, false]);
+    expect(rows[1]?.img_bg?.color.toHEX()).toBe("#ffe9b9");
+    expect([view.lb_mine_rank?.string, view.lb_mine_rank?.fontSize, view.lb_mine_star?.string]).toEqual([
+      "2",
+      60,
+      "1104",
+    ]);
+  });
+
+  it("centres division 1 with the left step greyed, and stops at the last division", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelRwdDialog", GuildDuelRwdDialog, null);
+    expect([view.index, grey(view.btn_left?.node), grey(view.btn_right?.node)]).toEqual([0, true, false]);
+    view.on_btn_right_Click();
+    view.on_btn_right_Click();
+    view.on_btn_right_Click();
+    expect([view.index, grey(view.btn_right?.node)]).toEqual([2, true]);
+    const boxes = componentsBelow(view.nd_rwdlist ?? view.node, GuildDuelRwdItem);
+    expect(boxes.map((b) => b.lb_title?.string)).toEqual(["9000373", "9000374", "9000375"]);
+  });
+
+  it("a claim redraws the first-reach row as claimed and puts the tab's dot out", async () => {
+    stage.model.subDivisionRwd([{ danid: 1, state: 1 }]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelSeasonRwdDialog",
+      GuildDuelSeasonRwdDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    expect(view.img_red?.node.active).toBe(true);
+    const cell = () =>
+      componentsBelow(view.node, GuildDuelPropItem).find((c) => c.node.activeInHierarchy && c.danid === 1);
+    expect(cell()?.btn_get?.node.active).toBe(true);
+    cell()?.on_btn_get_Click();
+    expect(stage.world.posts.at(-1)).toEqual(["getDivisionRwd", { danid: 1 }]);
+    stage.model.subDivisionRwd([{ danid: 1, state: 2 }]);
+    await settle(stage.h, 2);
+    expect([cell()?.state, cell()?.nd_none?.active, view.img_red?.node.active]).toEqual([2, true, false]);
+  });
+
+  it("puts the leader and two deputies in rows 0 to 2 and two vacant deputy rows below", async () => {
+    stage.model.subArmyPay([duelPay(3, 2), duelPay(1, 1), duelPay(9, 3), duelPay(4, 2)]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelSeasonMilitaryPayDialog",
+      GuildDuelSeasonMilitaryPayDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildDuelSeasonMilitaryPayItem).filter((r) => r.node.activeInHierarchy);
+    expect(rows.map((r) => [r.record?.uid ?? 0, r.post])).toEqual([
+      [1, 1],
+      [3, 2],
+      [4, 2],
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(rows[3]?.lb_post_none?.string).toBe("3000873");
+  });
+
+  it("round 3 pays from the third wages row, and a running round greys every send", async () => {
+    stage.model.duelWages = [1, 2, 3].map((round) => ({ round, rewards: [round * 10 + 1, round * 10 + 2] }));
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, lun: 3, state: 1 }));
+    stage.model.subArmyPay([duelPay(1, 1, { send_state: 0 }), duelPay(2, 2, { get_state: 1 })]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelSeasonMilitaryPayDialog",
+      GuildDuelSeasonMilitaryPayDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildDuelSeasonMilitaryPayItem).filter((r) => r.record);
+    const pays = rows.map((r) => r.nd_item?.getComponent(GuildDuelPropItem));
+    expect(view.lb_tip?.string).toBe("9000431(3)");
+    expect(pays.map((p) => p?.state)).toEqual([0, 1]);
+    expect([postPay(3, 1)?.id, postPay(3, 2)?.id]).toEqual([31, 32]);
+    expect(rows[1]?.btn_send?.node.active).toBe(true);
+    rows[1]?.on_btn_send_Click();
+    expect(stage.world.posts.at(-1)).toEqual(["getArmyPayRwd", { fuid: 2 }]);
+  });
+});
+
+describe("opening the main screen against a failing server", () => {
+  it.each([
+    ["the season record", "getClubDuelInfo"],
+    ["the pairing", "getMatchList"],
+  ])("a refused request for %s cancels the opening", async (_what, refused) => {
+    installDuelGui(stage);
+    if (refused === "getClubDuelInfo") stage.model.clubDuelInfo = undefined;
+    stage.world.reply = (action) => ({ s: action === refused ? 0 : 1 }) as never;
+    qv.gui.open(UIID.GuildDuelView, { uitype: 0 });
+    await settle(stage.h, 4);
+    expect(stage.world.posts.map(([action]) => action)).toContain(refused);
+    expect(qv.gui.getUI(UIID.GuildDuelView)?.active ?? false).toBe(false);
   });
 });

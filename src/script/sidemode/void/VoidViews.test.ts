@@ -8,6 +8,7 @@ import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -17,6 +18,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import { FACE_HIDDEN_KEY, gradientPair, VoidFaceDialog } from "./VoidFaceDialog.js";
 import { VoidModel } from "./VoidModel.js";
 import { PACK_LOCKED, PACK_SOLD_OUT, packButton, packOnSale, voidPacks } from "./VoidPackRules.js";
 import { VoidPackView, voidHeroSkills } from "./VoidPackView.js";
@@ -365,5 +367,64 @@ describe("the void event's pack page", () => {
       interactable: false,
     });
     expect(packButton(list, 5)).toMatchObject({ soldOut: true });
+  });
+});
+
+describe("the void event's announcement", () => {
+  const dialog = () => qv.gui.getUI(UIID.VoidFaceDialog)?.getComponent(VoidFaceDialog) ?? null;
+
+  async function openFace(callInfo: Record<string, unknown> = {}) {
+    GameTimerService.instance.setServerTime(NOW);
+    useHeroRows({ hero: [heroRow(1001, { star_min: 3 })] });
+    session.hold({
+      "sessionModels.activity": {
+        getActivityInfo: (id: number | string) =>
+          Number(id) === 2138
+            ? { sTime: 0, eTime: NOW + 99, title: "Void rises", show_rwd: [{ id: 1, kind: 2, count: 5 }] }
+            : null,
+        getHuoDongInfos: () => {},
+      },
+    });
+    httpRequest.dealSub({
+      a: {
+        voidCall: { voidCallInfo: { servant: 1001, info: { eTime: NOW + 2 }, title_color: "#111111", ...callInfo } },
+      },
+    });
+    qv.gui.open(UIID.VoidFaceDialog);
+    await frames();
+    return dialog();
+  }
+
+  it("shows the title and time, and the event hero at its lowest star when no hero links", async () => {
+    const face = await openFace();
+    expect(face?.lb_title?.string).toBe("Void rises");
+    expect(face?.restTime).toBe(2);
+    expect(face?.nd_des?.active).toBe(true);
+    expect(face?.tg_tip?.isChecked).toBe(false);
+  });
+
+  it("keeps the day's choice however it is left: on by the close, off by the way to the summon", async () => {
+    const face = await openFace();
+    if (face?.tg_tip) face.tg_tip.isChecked = true;
+    face?.on_btn_close_Click();
+    await frames(5);
+    expect(qv.storage.getByUid(FACE_HIDDEN_KEY, "")).toBe(String(NOW));
+    const again = await openFace();
+    expect(again?.tg_tip?.isChecked).toBe(true);
+    if (again?.tg_tip) again.tg_tip.isChecked = false;
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    again?.on_btn_fight_Click();
+    expect(open).toHaveBeenCalledWith(UIID.VoidView, { uitype: 4 });
+    expect(qv.storage.getByUid(FACE_HIDDEN_KEY, "")).toBe("");
+  });
+
+  it.each([
+    ["#111111", ["#d5f9ff", "#fbfdfe"]],
+    ["#111111,#222222", ["#111111", "#222222"]],
+    [" #1 , #2 ,#3", ["#1", "#2"]],
+    [",#2", ["#d5f9ff", "#fbfdfe"]],
+    [undefined, ["#d5f9ff", "#fbfdfe"]],
+  ])("the title colours %j are %j", (text, pair) => {
+    expect(gradientPair(text, ["#d5f9ff", "#fbfdfe"])).toEqual(pair);
   });
 });

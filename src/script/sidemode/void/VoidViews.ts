@@ -5,3 +5,4 @@ import "./VoidStarItem.js";
 import "./VoidStarRwdItem.js";
 import "./VoidPackView.js";
 import "./VoidSkillItem.js";
+import "./VoidFaceDialog.js";
