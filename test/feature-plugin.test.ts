@@ -113,7 +113,10 @@ describe("the fixture feature's answers module", () => {
       // the treasure pavilion, the sign-ins and the timed recharge
       ...["monthSign", "sevenSign", "recharge"],
       ...["call", "callNormal", "upRaffle", "club"],
-      ...["artifact", "guild_treasure", "fish", "circulation", "chat", "fixture"],
+      ...["artifact", "guild_treasure", "fish", "circulation"],
+      // the new-user event, the newbie gift and the rising-star hero
+      ...["newUser", "conquer", "optional", "newUserFuli", "servantRisingStar"],
+      ...["chat", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });
     expect(await postGame(server.origin, { fixture: { greet: {} } }, query)).toEqual({

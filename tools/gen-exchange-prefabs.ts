@@ -221,6 +221,72 @@ const SevenSignView = root("SevenSignView", 720, 1100, [
   button("$btn_gray", 0, -480, 260, 72, "#5d6672", [langText("label", 0, 0, 240, "h1000229", 24)]),
 ]);
 
+/** One route: the empty row, a use item, a page to go to, or a gift with its price button. */
+const ShopBuyItem = root(
+  "ShopBuyItem",
+  640,
+  150,
+  [
+    box("$nd_normal", 0, 0, 640, 150, [pic("bg", 0, 0, 630, 140, ROW)]),
+    box("$nd_empty", 0, 0, 640, 150, [
+      text("$lb_empty", 0, 20, 600, "", 24),
+      text("$lb_empty_desc", 0, -25, 600, "", 18),
+    ]),
+    box("$nd_label", -120, 40, 360, 40, [text("$lb_name", 0, 0, 360, "", 22)]),
+    rich("$rt_limit", 180, 45, 200, 30, 18),
+    box("$nd_gift", 0, -15, 640, 110, [
+      box("$nd_dis", -290, 40, 60, 30, [pic("bg", 0, 0, 60, 30, RED), text("$lb_dis", 0, 0, 60, "", 14)]),
+      box("content", -110, 0, 400, 100),
+      { $prefab: "shop/ShopButtom", name: "shopButton", position: { x: 220, y: 0 } },
+    ]),
+    box("$nd_func", 0, -15, 640, 110, [
+      pic("$img_func", -250, 0, 80, 80, PANEL),
+      pic("$nd_recommend", -180, 30, 40, 24, YELLOW),
+      button("$btn_goto", 220, 0, 160, 56, GREEN, [langText("label", 0, 0, 150, "h1000230", 22)]),
+    ]),
+    box("$nd_useItem", 0, -15, 640, 110, [
+      { $prefab: "common/PropItem", name: "propItem", position: { x: -250, y: 0 } },
+      button("$btn_use", 220, 0, 160, 56, GREEN, [text("$lb_use", 0, 0, 150, "", 22)]),
+    ]),
+    box("$nd_guide", 220, -15, 160, 80),
+  ],
+  {
+    shopButton: ref("ShopButtom", "$nd_gift/shopButton"),
+    propItem: ref("PropItem", "$nd_useItem/propItem"),
+    content: { $node: "$nd_gift/content" },
+    itemPrefab: { $asset: "common/PropItem", type: "Prefab" },
+  },
+);
+
+/** The item-route buy view: the item sought, its routes, and the best money gift in a panel of its own. */
+const ShopBuyView = root(
+  "ShopBuyView",
+  720,
+  1280,
+  [
+    pic("$img_mask", 0, 0, 720, 1280, "#000000"),
+    pic("bg", 0, 0, 680, 1100, PANEL),
+    closeButton(300, 510),
+    { $prefab: "common/PropItem", name: "$nd_item", position: { x: -240, y: 420 } },
+    text("$lb_name", 20, 450, 400, "", 26),
+    text("$lb_desc", 20, 400, 400, "", 18),
+    rich("$rt_num", 20, 360, 400, 30, 20),
+    list("list", "list", 0, 0, 660, 600, "shop/ShopBuyItem"),
+    box("$nd_cashRwd", 0, -400, 660, 220, [
+      pic("bg", 0, 0, 650, 210, ROW),
+      text("$lb_rwdName", -150, 80, 300, "", 22),
+      text("$lb_time", 150, 80, 260, "", 18),
+      box("$nd_dis", -290, 80, 60, 30, [pic("bg", 0, 0, 60, 30, RED), text("$lb_exnum", 0, 0, 60, "", 14)]),
+      box("$nd_rwd", -90, -10, 440, 110),
+      box("$nd_pay", 230, -10, 180, 120, [
+        box("$nd_yj", 0, 40, 180, 26, [text("$lb_yj", 0, 0, 170, "", 18), pic("strike", 0, 0, 100, 2, RED)]),
+        button("$btn_pay", 0, -15, 170, 60, YELLOW, [text("$lb_pay", 0, 0, 160, "", 22)]),
+      ]),
+    ]),
+  ],
+  { list: listRef("list"), pf_item: { $asset: "common/PropItem", type: "Prefab" } },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/WealView": hub("WealView"),
@@ -232,6 +298,8 @@ export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ExchangeTreasureAutoBuyDiscountDialog": ExchangeTreasureAutoBuyDiscountDialog,
   "prefabs/ExchangeTreasureAutoBuyTips": ExchangeTreasureAutoBuyTips,
   "weal/sevenSign/SevenSignView": SevenSignView,
+  "shop/ShopBuyItem": ShopBuyItem,
+  "prefabs/ShopBuyView": ShopBuyView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(EXCHANGE_PREFABS);

@@ -603,7 +603,8 @@ const FishCardItem = root(
 );
 
 /** The hero fish page's bound nodes; the page behind them is the hero screen's own. */
-const FishCardView = root("FishCardView", 720, 1000, [
+/** Without a view component of its own: the page behind these nodes is not built here. */
+const FishCardView: PrefabNodeData = box("FishCardView", 0, 0, 720, 1000, [
   pic("bg", 0, 0, 720, 1000, PANEL),
   text("$lb_servantName", 0, 440, 400, "", 26),
   text("$lb_fight", 0, 400, 300, "", 22),

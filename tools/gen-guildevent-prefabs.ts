@@ -61,6 +61,21 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   gduel_ui_vacant: { en: "Post vacant: nobody sends pay", zh: "职位空缺，无人发放军饷" },
   gduel_ui_claimed: { en: "Claimed", zh: "已领取" },
   gduel_ui_send_tip: { en: "Send this round's pay to every member?", zh: "确定向全体成员发放本轮军饷？" },
+  gduel_ui_like: { en: "Like", zh: "点赞" },
+  gboss_ui_boxes: { en: "Boxes", zh: "宝箱" },
+  gboss_ui_ranks: { en: "Ranks", zh: "排行" },
+  gboss_ui_normal_box: { en: "Normal boxes", zh: "普通宝箱" },
+  gboss_ui_super_box: { en: "Super boxes", zh: "超级宝箱" },
+  gboss_ui_nothing: { en: "Nothing to claim", zh: "暂无可领取" },
+  gboss_ui_no_boxes: { en: "No boxes earned yet", zh: "暂无宝箱记录" },
+  gboss_ui_my_damage: { en: "Our damage", zh: "本会伤害" },
+  gboss_ui_my_rank: { en: "Our rank", zh: "本会排名" },
+  gboss_ui_rewards: { en: "Rewards", zh: "奖励预览" },
+  gboss_ui_opens_in: { en: "Opens in", zh: "距离开启" },
+  gach_ui_title: { en: "Guild achievements", zh: "公会成就" },
+  gach_ui_none: { en: "No achievements yet", zh: "暂无成就" },
+  gach_ui_finishers: { en: "Finishers", zh: "完成成员" },
+  gach_ui_look: { en: "Finishers", zh: "查看" },
   gduel_div_1: { en: "Bronze", zh: "青铜" },
   gduel_div_2: { en: "Silver", zh: "白银" },
   gduel_div_3: { en: "Gold", zh: "黄金" },
@@ -98,6 +113,18 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000403": { en: "Streak: ", zh: "连胜：" },
   "9000405": { en: "Fight <0>", zh: "第<0>场" },
   "9000477": { en: "Round <0>", zh: "第<0>轮" },
+  "1000252": { en: "No attempts left", zh: "挑战次数不足" },
+  "2000393": { en: "My part: done", zh: "个人：已完成" },
+  "2000394": { en: "My part: not done", zh: "个人：未完成" },
+  "2000395": { en: "Members finished", zh: "完成人数" },
+  "2000396": { en: "Reached on <0>", zh: "<0>达成" },
+  "1000248": { en: "<0> dealt <1> damage and earned ", zh: "<0>造成<1>伤害，获得" },
+  "1000249": { en: "<0> earned ", zh: "<0>获得" },
+  l90000213: { en: "Claimed <0>", zh: "已领取<0>" },
+  rule_desc_28: {
+    en: "Fight the guild boss in its daily window; every member's damage counts for the guild.",
+    zh: "每日开放时间内挑战公会首领，成员伤害计入公会。",
+  },
   "9000393": { en: "Military pay", zh: "军饷" },
   "9000431": { en: "Pay of round <0>", zh: "第<0>轮军饷" },
   "9000432": { en: "Send pay", zh: "发放军饷" },
@@ -826,22 +853,36 @@ const GuildDuelSeasonRwdDialog = root(
     pic("bg", 0, 0, 700, 1100, PANEL),
     langText("title", 0, 510, 300, "9000420", 28),
     close(290, 510),
-    at("$tgc_tab", 0, 440, [size(400, 60), { type: "ToggleContainer" }], [
-      at(
-        "tab0",
-        -100,
-        0,
-        [size(190, 56), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: false } }],
-        [langText("label", 0, 0, 180, "9000425", 20)],
-      ),
-      at(
-        "tab1",
-        100,
-        0,
-        [size(190, 56), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: true } }],
-        [langText("label", 0, 0, 180, "9000426", 20), redDot("$img_red", 85, 22)],
-      ),
-    ]),
+    at(
+      "$tgc_tab",
+      0,
+      440,
+      [size(400, 60), { type: "ToggleContainer" }],
+      [
+        at(
+          "tab0",
+          -100,
+          0,
+          [
+            size(190, 56),
+            { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+            { type: "Toggle", props: { isChecked: false } },
+          ],
+          [langText("label", 0, 0, 180, "9000425", 20)],
+        ),
+        at(
+          "tab1",
+          100,
+          0,
+          [
+            size(190, 56),
+            { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+            { type: "Toggle", props: { isChecked: true } },
+          ],
+          [langText("label", 0, 0, 180, "9000426", 20), redDot("$img_red", 85, 22)],
+        ),
+      ],
+    ),
     pic("$img_division", -200, 340, 100, 100, "#8fb3d9"),
     text("$lb_name", -200, 270, 160, "", 20),
     box("$nd_view1", 0, -120, 680, 800, [
@@ -864,6 +905,178 @@ const GuildDuelSeasonRwdDialog = root(
     sv_list2: listRef("$nd_view2/sv_list2"),
   },
 );
+
+const GuildRankItem = root("GuildRankItem", 320, 70, [
+  pic("bg", 0, 0, 320, 66, ROW),
+  pic("$img_rank", -130, 0, 50, 50, "#82a8d4"),
+  text("$lb_rank", -130, 0, 50, "", 22),
+  text("$lb_name", -20, 0, 150, "", 18),
+  text("$lb_num", 90, 0, 90, "", 18),
+  capButton("$btn_like", 140, 0, 36, 36, "gduel_ui_like"),
+]);
+
+/** One box row of the box dialog: a claimable face and a nothing-to-claim face. */
+const boxRow = (name: string, y: number, titleId: string, kind: number) =>
+  box(name, 0, y, 600, 150, [
+    pic("bg", 0, 0, 600, 144, ROW),
+    langText("title", -200, 40, 200, titleId, 22),
+    box("nd_1", 0, 0, 600, 144, [
+      text("lb_boxNum", -200, -10, 120, "", 26),
+      rich("rt_receive", 0, -40, 300, 28),
+      button(`btn_receive${kind}`, 220, 0, 140, 60, YELLOW, caption("1000057", 140)),
+    ]),
+    box("nd_2", 0, 0, 600, 144, [langText("label", 60, 0, 300, "gboss_ui_nothing", 20)]),
+  ]);
+
+const GuildBossBoxItem = root("GuildBossBoxItem", 620, 60, [
+  pic("bg", 0, 0, 620, 56, ROW),
+  rich("$rt_tip", 0, 0, 600, 40),
+]);
+
+const GuildBossBoxView = root(
+  "GuildBossBoxView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1000, PANEL),
+    langText("title", 0, 460, 300, "gboss_ui_boxes", 28),
+    close(280, 460),
+    boxRow("$nd_reward1", 330, "gboss_ui_normal_box", 1),
+    boxRow("$nd_reward2", 170, "gboss_ui_super_box", 2),
+    langText("$lb_notTip", 0, -150, 400, "gboss_ui_no_boxes", 22),
+    list("sv_list", "sv_list", 0, -200, 640, 540, "guildBoss/GuildBossBoxItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const GuildBossView = root(
+  "GuildBossView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#1c1a24"),
+    langText("title", 0, 590, 300, "3000824", 30),
+    capButton("$btn_back", 300, 590, 100, 56, "h1000200"),
+    capButton("$btn_help", -320, 590, 56, 56, "h1000226"),
+    text("$lb_name", 0, 520, 400, "", 26),
+    box("$nd_spine", 0, 250, 400, 400),
+    rich("$rt_time", 0, 470, 600, 32),
+    langText("rwdTitle", 0, 10, 300, "gboss_ui_rewards", 20),
+    at("$nd_rwd", 0, -60, [size(640, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }]),
+    box("ranks", 0, -210, 700, 170, [
+      capButton("$btn_rank", -280, 60, 120, 50, "gboss_ui_ranks"),
+      capButton("$btn_hide", 300, 60, 50, 50, "h1000225"),
+      box("$nd_rank", 0, -10, 660, 150, [
+        nested("guildBoss/GuildRankItem", "rank1", -170, 30),
+        nested("guildBoss/GuildRankItem", "rank2", 170, 30),
+        langText("dmgTitle", -200, -40, 160, "gboss_ui_my_damage", 18),
+        text("$lb_myDamage", -60, -40, 160, "", 20),
+        langText("rankTitle", 100, -40, 140, "gboss_ui_my_rank", 18),
+        text("$lb_myRank", 220, -40, 100, "", 20),
+      ]),
+    ]),
+    button("$btn_box", -220, -420, 160, 80, BLUE, [
+      ...caption("gboss_ui_boxes", 160),
+      at(
+        "$img_boxRed",
+        70,
+        30,
+        [size(30, 30), { type: "Sprite", props: { sizeMode: 0, color: RED } }],
+        [text("count", 0, 0, 30, "", 16)],
+      ),
+    ]),
+    button("$btn_fight", 100, -420, 280, 90, YELLOW, [
+      pic("$img_gray", 0, 0, 280, 90, "#777777"),
+      text("$lb_fight", 0, 0, 270, "", 24),
+      redDot("$img_red", 125, 35),
+    ]),
+    box("$nd_Tip", 0, -300, 400, 60, [
+      pic("bg", 0, 0, 400, 56, "#000000"),
+      langText("label", -80, 0, 160, "gboss_ui_opens_in", 20),
+      text("$lb_tiptime", 90, 0, 160, "", 20),
+    ]),
+  ],
+  { propItem: prefabRef("common/PropItem") },
+);
+
+const GuildTaskRwdItem = root("GuildTaskRwdItem", 100, 100, [
+  nested("common/PropItem", "prop", 0, 0),
+  pic("nd_getted", 0, 0, 60, 60, GREEN),
+]);
+
+const GuildAchieveItem = root(
+  "GuildAchieveItem",
+  660,
+  220,
+  [
+    pic("bg", 0, 0, 660, 214, ROW),
+    rich("$rt_task", -60, 80, 500, 30),
+    text("$lb_state", 230, 80, 160, "", 18),
+    box("$nd_task", -120, 20, 400, 50, [
+      at(
+        "$pb_task",
+        0,
+        0,
+        [
+          size(300, 20),
+          { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+          {
+            type: "ProgressBar",
+            props: {
+              totalLength: 300,
+              progress: 0,
+              barSprite: { $component: "Sprite", $node: "$nd_task/$pb_task/bar" },
+            },
+          },
+        ],
+        [pic("bar", -150, 0, 300, 20, "#3cee6e")],
+      ),
+      text("$lb_taskProgress", 0, 0, 200, "", 16),
+    ]),
+    at("$nd_head", -120, 20, [size(400, 60), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+    text("$lb_finish1", -120, -15, 400, "", 16),
+    list("sv_rwd", "sv_rwd", -110, -70, 420, 100, "guildAchieve/GuildTaskRwdItem", true),
+    capButton("$btn_go", 240, -20, 120, 56, "h1000230", YELLOW),
+    capButton("$btn_get", 240, -20, 120, 56, "1000057", YELLOW),
+    pic("$img_gou", 240, -20, 60, 60, GREEN),
+    capButton("$btn_look", 240, -80, 120, 44, "gach_ui_look"),
+  ],
+  { sv_rwd: listRef("sv_rwd"), propItem: prefabRef("common/PropItem") },
+);
+
+const GuildAchievementView = root(
+  "GuildAchievementView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 400, "gach_ui_title", 28),
+    close(290, 460),
+    at(
+      "$img_empty",
+      0,
+      0,
+      [size(400, 200), { type: "Sprite", props: { sizeMode: 0, color: ROW } }],
+      [langText("label", 0, 0, 380, "gach_ui_none", 24)],
+    ),
+    list("sv_list", "sv_list", 0, -30, 680, 880, "guildAchieve/GuildAchieveItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const GuildGiftItem = root("GuildGiftItem", 80, 80, [pic("$img_icon", 0, 0, 70, 70, YELLOW)]);
+
+const GuildGiftPlaneItem = root("GuildGiftPlaneItem", 300, 160, [
+  pic("body", 0, 0, 260, 80, "#8a9bb0"),
+  box("$nd_role", -60, 40, 120, 120),
+  text("$lb_name", 40, -60, 220, "", 20),
+]);
+
+/** The gift layer of the guild scene: landed gifts under its first child, carriers under the second. */
+const GuildGiftView = root("GuildGiftView", 1600, 900, [box("gifts", 0, 0, 1600, 900), box("planes", 0, 0, 1600, 900)], {
+  giftItem: prefabRef("guildGift/GuildGiftItem"),
+  planeItem: prefabRef("guildGift/GuildGiftPlaneItem"),
+});
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
@@ -897,6 +1110,16 @@ export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelRwdDialog": GuildDuelRwdDialog,
   "guildDuel/GuildDuelSeasonRwdItem": GuildDuelSeasonRwdItem,
   "prefabs/GuildDuelSeasonRwdDialog": GuildDuelSeasonRwdDialog,
+  "guildBoss/GuildRankItem": GuildRankItem,
+  "guildBoss/GuildBossBoxItem": GuildBossBoxItem,
+  "prefabs/GuildBossBoxView": GuildBossBoxView,
+  "prefabs/GuildBossView": GuildBossView,
+  "guildAchieve/GuildTaskRwdItem": GuildTaskRwdItem,
+  "guildAchieve/GuildAchieveItem": GuildAchieveItem,
+  "prefabs/GuildAchievementView": GuildAchievementView,
+  "guildGift/GuildGiftItem": GuildGiftItem,
+  "guildGift/GuildGiftPlaneItem": GuildGiftPlaneItem,
+  "guild/GuildGiftView": GuildGiftView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);

@@ -121,10 +121,16 @@ const ChatItemDesc = root("ChatItemDesc", 680, 60, [
 ]);
 
 /** The sender block of a bubble: head, name and lord title, laid out from the row's edge. */
-const ChatItemInfo = root("ChatItemInfo", 680, 70, [
-  at("$nd_head", -300, 0, [size(64, 64), { type: "CommonHead" }]),
-  rich("$rt_name", -150, 12, 220, 30, 20),
-  { $prefab: "prefabs/LordTitle", name: "$nd_title", position: { x: -150, y: -18 } },
+const ChatItemInfo = root("ChatItemInfo", 680, 64, [
+  at(
+    "$nd_head",
+    -300,
+    0,
+    [size(60, 60), { type: "CommonHead" }],
+    [at("Mask", 0, 0, [size(60, 60), { type: "Mask" }], [pic("img_head", 0, 0, 60, 60, "#6a7a90")])],
+  ),
+  rich("$rt_name", -150, 14, 220, 28, 20),
+  { $prefab: "prefabs/LordTitle", name: "$nd_title", position: { x: 40, y: 14 }, scale: { x: 0.6, y: 0.6 } },
 ]);
 
 const chatInfo = (y: number): PrefabNodeData => ({
@@ -146,7 +152,7 @@ const ChatItemNormal = root(
   680,
   130,
   [
-    chatInfo(40),
+    chatInfo(32),
     box("$nd_normal", 0, -25, 680, 80, [
       ...bubble([text("$lb_mes", 0, 0, 480, "", 22)]),
       box("$nd_animate", 0, -60, 480, 30, [text("$lb_animate", 0, 0, 480, "", 20)]),
@@ -162,7 +168,7 @@ const ChatItemEmoji = root(
   "ChatItemEmoji",
   680,
   130,
-  [chatInfo(40), pic("$img_emoji", 0, -25, 80, 80, "#f2c14e", [text("$lb_emoji", 0, 0, 80, "", 16)])],
+  [chatInfo(32), pic("$img_emoji", 0, -30, 70, 70, "#f2c14e", [text("$lb_emoji", 0, -28, 80, "", 14)])],
   chatInfoRef,
 );
 
@@ -172,7 +178,7 @@ const ChatItemRank = root(
   680,
   150,
   [
-    chatInfo(50),
+    chatInfo(42),
     box("bubble", 0, -25, 680, 90, [
       ...bubble([
         rich("$rt_mes", 0, 14, 460, 40, 20),
@@ -193,7 +199,7 @@ const ChatItemCards = root(
   680,
   170,
   [
-    chatInfo(60),
+    chatInfo(52),
     pic("card", 0, -25, 520, 110, "#3d4a60", [
       box("$nd_card", -170, 0, 140, 100, [pic("$img_card", 0, 0, 110, 80, YELLOW), box("$nd_item", 0, 0, 110, 80)]),
       box("$nd_mes", 60, 20, 300, 60, [rich("rt_mes", 0, 0, 300, 56, 20)]),

@@ -242,6 +242,202 @@ const VoidFaceDialog = root(
   { list: listRef("sc_list") },
 );
 
+/** A reward cell of the pass: the item, its shade, its taken mark and its lock. */
+const VoidChargeItem = root("VoidChargeItem", 100, 100, [
+  { $prefab: "common/PropItem", name: "$nd_item" },
+  pic("$nd_mask", 0, 0, 96, 96, "#00000088"),
+  pic("$nd_get", 28, 28, 36, 36, "#3cee6e"),
+  pic("$nd_lock", 28, -28, 28, 28, GREY),
+]);
+
+const chargeRef = { nd_VoidChargeItem: prefabRef("void/VoidChargeItem") };
+const cellRow = (name: string, x: number) =>
+  at(name, x, 0, [size(230, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }]);
+
+/** A pass level: its points, the bar to the next level, the normal and advanced rewards. */
+const VoidTokenItem = root(
+  "VoidTokenItem",
+  680,
+  130,
+  [
+    pic("bg", 0, 0, 670, 124, ROW),
+    cellRow("$nd_baseRwd", -200),
+    pic("$img_score", 0, 0, 70, 70, "#8a6d3b"),
+    text("$lb_score", 0, 0, 90, "", 22),
+    bar("$pb_gq", "$pb_gq", 0, -55, 12, 60),
+    cellRow("$nd_beastRwd", 200),
+    pic("$img_shade", 0, 0, 670, 124, "#00000055"),
+  ],
+  chargeRef,
+);
+
+const redDot = (name = "img_red") => pic(name, 60, 20, 18, 18, "#ea1714");
+
+/** The pass page: its banner, time and points, the track, the claim-all and advanced pass, the next milestone. */
+const VoidTokenView = root(
+  "VoidTokenView",
+  720,
+  1080,
+  [
+    pic("bg", 0, 0, 720, 1080, PANEL),
+    box("nd_top", 0, 390, 720, 300, [
+      pic("$img_topBg", 0, 0, 720, 300, "#2a2150"),
+      pic("$img_titleBg", 0, 110, 420, 60, "#3b2a6b"),
+      langText("$lb_title", 0, 110, 400, "2000516", 30),
+      box("$nd_spine", -230, -20, 200, 200),
+      box("nd_time", 80, 60, 500, 36, [rich("$rt_time", 0, 0, 500, 36)]),
+      box("nd_tips", 80, 10, 500, 36, [
+        langText("how", 0, -40, 500, "2000536", 18),
+        text("$lb_score", 0, 0, 500, "", 24),
+      ]),
+      box("btns", 80, -100, 520, 70, [
+        button("$btn_help", -220, 0, 56, 56, BLUE),
+        button("$btn_buy", -60, 0, 160, 60, BLUE, [langText("label", 0, 0, 150, "2000559", 20)]),
+        button("$btn_fight", 130, 0, 180, 60, YELLOW, [langText("label", 0, 0, 170, "2000539", 20), redDot()]),
+      ]),
+    ]),
+    box("heads", 0, 215, 680, 40, [
+      langText("base", -200, 0, 220, "2000541", 20),
+      langText("points", 0, 0, 120, "2000556", 20),
+      langText("beast", 200, 0, 220, "2000542", 20),
+    ]),
+    list("sc_list", "sc_list", 0, -50, 700, 480, "void/VoidTokenItem"),
+    box("nd_btm", 0, -360, 700, 120, [
+      pic("bg", 0, 0, 690, 116, ROW),
+      cellRow("$nd_baseRwd", -200),
+      text("$lb_num", 0, 0, 90, "", 24),
+      cellRow("$nd_beastRwd", 200),
+    ]),
+    box("btns_btm", 0, -470, 700, 90, [
+      button("$btn_get", -170, 0, 220, 70, YELLOW, [langText("label", 0, 0, 200, "3000003", 22), redDot()]),
+      button("$btn_sup", 170, 0, 240, 70, YELLOW, [
+        text("$lb_price", 0, 0, 220, "", 24),
+        box("$nd_yj", 0, -28, 200, 20, [
+          text("$lb_disPrice", 0, 0, 200, "", 16),
+          pic("strike", 0, 0, 100, 2, "#ea1714"),
+        ]),
+        box("$nd_zk", 100, 30, 80, 30, [
+          pic("bg", 0, 0, 80, 30, "#ea1714"),
+          text("$lb_dis", -10, 0, 50, "", 16),
+          langText("value", 25, 0, 40, "8000016", 14),
+        ]),
+      ]),
+    ]),
+  ],
+  { list: listRef("sc_list"), ...chargeRef },
+);
+
+/** The advanced pass: its rewards now and over the track, and its purchase. */
+const VoidTokenRwdView = root(
+  "VoidTokenRwdView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 760, PANEL),
+    langText("title", 0, 340, 500, "void_token_sup_title", 28),
+    button("$btn_close", 280, 340, 56, 56, BLUE),
+    langText("now", 0, 260, 560, "void_token_sup_now", 20),
+    list("sv_up", "sv_up", 0, 180, 580, 110, "common/PropItem", true),
+    langText("all", 0, 90, 560, "void_token_sup_all", 20),
+    list("sv_down", "sv_down", 0, -30, 580, 200, "common/PropItem", true),
+    button("$btn_buy", 0, -280, 260, 80, YELLOW, [
+      text("$lb_price", 0, 0, 240, "", 26),
+      pic("com_btn_hui", 0, 0, 260, 80, "#5d667288"),
+    ]),
+  ],
+  { sv_up: listRef("sv_up"), sv_down: listRef("sv_down") },
+);
+
+/** A pass task: the reward, the text, the progress, and its claim or go button. */
+const VoidTokenChallengeItem = root("VoidTokenChallengeItem", 640, 140, [
+  pic("bg", 0, 0, 630, 134, ROW),
+  { $prefab: "common/PropItem", name: "$nd_item", position: { x: -250, y: 0 } },
+  rich("$rt_desc", -20, 30, 360, 40),
+  at(
+    "$pb_num",
+    -20,
+    -25,
+    [
+      size(340, 22),
+      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+      {
+        type: "ProgressBar",
+        props: { totalLength: 340, progress: 0, barSprite: { $component: "Sprite", $node: "$pb_num/bar" } },
+      },
+    ],
+    [pic("bar", -170, 0, 340, 22, "#3cee6e"), text("$lb_progress", 0, 0, 200, "", 18)],
+  ),
+  button("$btn_goto", 230, 0, 140, 60, BLUE, [langText("label", 0, 0, 130, "2000031", 20)]),
+  button("$btn_get", 230, 0, 140, 60, YELLOW, [langText("label", 0, 0, 130, "1000057", 20)]),
+  pic("$img_gou", 230, 0, 60, 60, "#3cee6e"),
+]);
+
+const tab = (name: string, x: number, label: string, red: string) =>
+  button(name, x, 0, 220, 64, BLUE, [
+    pic("tog_ck", 0, 0, 220, 64, YELLOW),
+    langText("label", 0, 0, 200, label, 22),
+    pic(red, 100, 26, 18, 18, "#ea1714"),
+  ]);
+
+/** The pass tasks: the day's with the time to the reset, and the period's. */
+const VoidTokenChallengeDialog = root(
+  "VoidTokenChallengeDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1000, PANEL),
+    langText("title", 0, 450, 500, "2000539", 30),
+    button("$btn_close", 300, 450, 56, 56, BLUE),
+    box("tabs", 0, 380, 600, 70, [
+      tab("$btn_day", -120, "void_task_day", "$img_red_day"),
+      tab("$btn_round", 120, "void_task_round", "$img_red_round"),
+    ]),
+    box("$nd_day", 0, -60, 660, 820, [
+      rich("$rt_time", 0, 380, 600, 36),
+      list("sv_day", "$nd_day/sv_day", 0, -30, 650, 760, "void/VoidTokenChallengeItem"),
+    ]),
+    box("$nd_round", 0, -60, 660, 820, [
+      list("sv_round", "$nd_round/sv_round", 0, 0, 650, 800, "void/VoidTokenChallengeItem"),
+    ]),
+  ],
+  { sv_day: listRef("$nd_day/sv_day"), sv_round: listRef("$nd_round/sv_round") },
+);
+
+/** The points purchase: packs chosen by slider or buttons, their cost and the rewards they reach. */
+const VoidBuyExpView = root(
+  "VoidBuyExpView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 720, PANEL),
+    langText("title", 0, 320, 400, "2000559", 28),
+    box("nd_cont", 0, -20, 620, 620, [
+      list("list_props", "nd_cont/list_props", 0, 200, 580, 110, "common/PropItem", true),
+      text("$lb_tip1", 0, 110, 580, "", 20),
+      at(
+        "sl_chooseNum",
+        0,
+        30,
+        [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+        [bar("$pb_exp", "nd_cont/sl_chooseNum/$pb_exp", 0, 0, 360, 16), pic("handle", 0, 0, 30, 30, YELLOW)],
+      ),
+      button("$btn_minus", -230, 30, 56, 56, BLUE),
+      button("$btn_add", 230, 30, 56, 56, BLUE),
+      text("$lb_chooseNum", 0, -30, 120, "", 24),
+      box("nd_item", 0, -90, 300, 40, [
+        pic("$img_item", -50, 0, 36, 36, "#7ad0ff"),
+        text("$lb_cost", 40, 0, 140, "", 22),
+      ]),
+      button("$btn_cancel", -140, -220, 200, 70, BLUE),
+      button("$btn_sure", 140, -220, 200, 70, YELLOW),
+    ]),
+  ],
+  {
+    list_props: listRef("nd_cont/list_props"),
+    sl_chooseNum: { $component: "Slider", $node: "nd_cont/sl_chooseNum" },
+  },
+);
+
 export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/VoidView": VoidView,
   "void/VoidStarView": VoidStarView,
@@ -251,6 +447,13 @@ export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "void/VoidPackDot": VoidPackDot,
   "void/VoidPackView": VoidPackView,
   "prefabs/VoidFaceDialog": VoidFaceDialog,
+  "void/VoidChargeItem": VoidChargeItem,
+  "void/VoidTokenItem": VoidTokenItem,
+  "void/VoidTokenView": VoidTokenView,
+  "prefabs/VoidTokenRwdView": VoidTokenRwdView,
+  "void/VoidTokenChallengeItem": VoidTokenChallengeItem,
+  "prefabs/VoidTokenChallengeDialog": VoidTokenChallengeDialog,
+  "prefabs/VoidBuyExpView": VoidBuyExpView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(VOID_PREFABS);

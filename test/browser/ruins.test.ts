@@ -29,7 +29,7 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
   const standing = (root: string): string =>
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
 
-  it("the home's ruins entry opens the chapter map, and its fight button the current stage's detail", async () => {
+  it("the home's ruins entry opens the chapter map, its fight button the current stage's detail, and both close", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await tap("fitem_607");
     await page.waitForFunction(standing("RelicView"), null, { timeout: 10000 });
@@ -38,5 +38,7 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     await page.waitForFunction(standing("RelicStageDetailView"), null, { timeout: 10000 });
     await tap("RelicStageDetailView/$btn_close");
     await page.waitForFunction(`!(${standing("RelicStageDetailView")})`, null, { timeout: 10000 });
+    await tap("RelicMainView/$btn_back");
+    await page.waitForFunction(`!(${standing("RelicMainView")})`, null, { timeout: 10000 });
   }, 60000);
 });

@@ -224,7 +224,11 @@ export const timeRechargeRecord = (
 });
 
 /** An item-route entry: diamond and cash groups of gift rows. */
-export const routeEntry = (id: number, diamond: readonly Record<string, unknown>[], cash: readonly Record<string, unknown>[] = []) => ({
+export const routeEntry = (
+  id: number,
+  diamond: readonly Record<string, unknown>[],
+  cash: readonly Record<string, unknown>[] = [],
+) => ({
   id,
   diamond: [{ type: 2026, gift_list: diamond }],
   cash: [{ type: 2027, gift_list: cash }],

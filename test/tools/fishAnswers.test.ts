@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AccountAnswers } from "../../tools/devserver/accountAnswers.js";
-import { FishAnswers } from "../../tools/devserver/fishAnswers.js";
+import { FishAnswers, installFishery } from "../../tools/devserver/fishAnswers.js";
 import { HeroAnswers } from "../../tools/devserver/heroAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import type { SummonAnswers } from "../../tools/devserver/summonAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
 let fish: FishAnswers;
 let heroes: HeroAnswers;
 let bag: Map<number, number>;
+let fishery: SummonAnswers["fishery"];
 
 interface FishOut {
   fishId: number;
@@ -36,6 +38,10 @@ beforeEach(async () => {
       for (const i of items) bag.set(i.id, (bag.get(i.id) ?? 0) + i.count);
       return items;
     },
+    reward: (items: { id: number; kind: number; count: number }[]) => ({
+      item: { itemList: items },
+      msgwin: { addItem: { items, source: "", functionId: 0 } },
+    }),
     spend: (costs: { id: number; count: number }[]) => {
       if (costs.some((c) => (bag.get(c.id) ?? 0) < c.count)) return null;
       return costs.map((c) => {
@@ -45,6 +51,18 @@ beforeEach(async () => {
     },
   } as unknown as AccountAnswers;
   fish.install(server, (_request, reply) => ({ json: reply }), account, heroes);
+  fishery = {
+    free: 0,
+    free_limit: 1,
+    ad_times: 1,
+    ad_times_limit: 1,
+    lv: 1,
+    exp: 0,
+    tip: { needNum: 50 },
+    level_rwd: [],
+    extract: 0,
+  };
+  installFishery(server, (_request, reply) => ({ json: reply }), account, fishery);
 });
 
 afterEach(async () => {
@@ -104,5 +122,19 @@ describe("the development server's fish", () => {
     const r = await post({ fish: { putIntoDragonGate: { list: [{ fishId: 1511, num: 2 }] } } });
     expect([r.s, r.u?.fish.fishInfo.dragonGate.fishs, bag.get(1511)]).toEqual([1, [2, 0, 0, 0], 1]);
     expect((await post({ fish: { upgradeDragonGate: {} } })).s).toBe(0);
+  });
+
+  it("draws the free single first, then spends tickets, and the ad draw only while ads are left", async () => {
+    type Draw = { s: number; a?: { msgwin: { addItem: { items: unknown[]; source: string } } } };
+    const draw = (fields: unknown) => postGame(server.origin, { call: { callFish: fields } }) as Promise<Draw>;
+    const free = await draw({ callNum: 1, costType: 2 });
+    expect([free.s, free.a?.msgwin.addItem.source, fishery.free]).toEqual([1, "call.callFish", 1]);
+    expect((await draw({ callNum: 10, costType: 2 })).s).toBe(0);
+    bag.set(490, 10);
+    expect((await draw({ callNum: 10, costType: 2 })).a?.msgwin.addItem.items).toHaveLength(10);
+    expect([bag.get(490), fishery.exp]).toEqual([0, 110]);
+    expect((await draw({ callNum: 10, costType: 4 })).s).toBe(1);
+    expect((await draw({ callNum: 10, costType: 4 })).s).toBe(0);
+    expect((await draw({ callNum: 3, costType: 2 })).s).toBe(0);
   });
 });

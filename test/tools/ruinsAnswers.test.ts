@@ -30,6 +30,19 @@ describe("the development server's ruins", () => {
     expect((await post("fightOver", { win: 1, level: 9, star: [] })).s).toBe(0);
   });
 
+  it("claims a reached chapter's covered star tiers once", async () => {
+    answers.level = 21;
+    expect((await post("getStarReward", { chapterId: 1 })).s).toBe(0);
+    answers.records.push({ level: 5, star: [1, 1, 1], times: 0 }, { level: 10, star: [1, 0, 0], times: 0 });
+    const got = await post("getStarReward", { chapterId: 1 });
+    expect(got.a?.ruins?.chapterInfo).toEqual([
+      { chapter_id: 1, rwd_star: [4] },
+      { chapter_id: 2, rwd_star: [] },
+    ]);
+    expect((await post("getStarReward", { chapterId: 1 })).s).toBe(0);
+    expect((await post("getStarReward", { chapterId: 3 })).s).toBe(0);
+  });
+
   it("sweeps only a three-star elite stage with uses left", async () => {
     answers.level = 8;
     answers.strength = 100;

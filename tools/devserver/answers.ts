@@ -23,6 +23,7 @@ import { heroGrowthEntry } from "./heroGrowthAnswers.js";
 import { huntEntry } from "./huntAnswers.js";
 import { ladderEntry } from "./ladderAnswers.js";
 import { lordEntry } from "./lordAnswers.js";
+import { newUserEntry } from "./newUserAnswers.js";
 import { offerEntry } from "./offerAnswers.js";
 import { profileEntry } from "./profileAnswers.js";
 import { ruinsEntry } from "./ruinsAnswers.js";
@@ -65,6 +66,7 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   fishEntry,
   sidemodeEntry,
   circleEntry,
+  newUserEntry,
   arenaEntry,
   socialEntry,
   voidEntry,

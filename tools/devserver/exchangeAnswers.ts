@@ -99,17 +99,19 @@ export class ExchangeAnswers {
       discount: 0,
       dc: 0,
     };
-    const paid = goods.map(([item, type, price, factor]): Slot => ({
-      id: 0,
-      seat: 0,
-      buy_type: type,
-      res: [{ id: item, kind: 2, count: 5 }],
-      all_limit: 1,
-      limit: 0,
-      show_price: price,
-      discount: factor,
-      dc: 0,
-    }));
+    const paid = goods.map(
+      ([item, type, price, factor]): Slot => ({
+        id: 0,
+        seat: 0,
+        buy_type: type,
+        res: [{ id: item, kind: 2, count: 5 }],
+        all_limit: 1,
+        limit: 0,
+        show_price: price,
+        discount: factor,
+        dc: 0,
+      }),
+    );
     // the free slot lands at a place of its own in each deal
     const all = [...paid];
     all.splice((this._deals * 5) % SLOTS, 0, free);
@@ -220,7 +222,10 @@ export class ExchangeAnswers {
         m.signNum++;
         m.accrueNum++;
         m.signTime = this._now();
-        return answer(request, { s: 1, a: { ...this._account.reward([{ id: 2, kind: 2, count: 10 }]), monthSign: this._monthSign() } });
+        return answer(request, {
+          s: 1,
+          a: { ...this._account.reward([{ id: 2, kind: 2, count: 10 }]), monthSign: this._monthSign() },
+        });
       })
       .onAction("huodong.hd2045Info", (request) => answer(request, { s: 1, a: { sevenSign: this._sevenSign() } }))
       .onAction("huodong.hd2045Sign", (request) => {
@@ -241,12 +246,14 @@ export class ExchangeAnswers {
       })
       .onAction("huodong.hd2052RechargeRwd", (request) => {
         const gear = this.recharge.gears.find((g) => g.id === Number(fieldsOf(request).id));
-        if (!gear || gear.state !== 1) return answer(request, { s: 0 });
+        if (gear?.state !== 1) return answer(request, { s: 0 });
         gear.state = 2;
         const granted = this._account.reward([{ id: 2, kind: 2, count: gear.diamond / 10 }]);
         return answer(request, { s: 1, a: { ...granted, recharge: this._timeRecharge() } });
       })
-      .onAction("item.getRoute", (request) => answer(request, { s: 1, a: this.itemRoute(Number(fieldsOf(request).id)) }));
+      .onAction("item.getRoute", (request) =>
+        answer(request, { s: 1, a: this.itemRoute(Number(fieldsOf(request).id)) }),
+      );
   }
 
   /** The routes of an item: a diamond gift holding it, and the use item and the page of its route row. */

@@ -10,6 +10,7 @@ import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { SummonAnswers } from "./summonAnswers.js";
 
 interface OwnedFish {
   fishId: number;
@@ -281,6 +282,65 @@ export class FishAnswers {
   }
 }
 
+/** Fish tickets, the cost of the paid draws. */
+const FISH_TICKET = 490;
+/** Experience one fish drawn adds to the fishery. */
+const EXP_PER_FISH = 10;
+/** Draws one request may ask for. */
+const DRAW_COUNTS = new Set([1, 10]);
+
+type FisheryState = SummonAnswers["fishery"];
+
+/**
+ * The fishery's draws on the summon module's fishery record: tickets, the free draw and the ad
+ * draws are spent, the fish drawn go to the bag and come back as the fishery's reward push.
+ */
+export function installFishery(
+  server: LoopbackGameServer,
+  answer: GameAnswer,
+  account: AccountAnswers,
+  fishery: FisheryState,
+): void {
+  let next = 0;
+  const state = () => ({ call: { callFishery: structuredClone(fishery) } });
+  server
+    .onAction("call.callFish", (request) => {
+      const f = fieldsOf(request);
+      const callNum = Number(f.callNum);
+      const costType = Number(f.costType);
+      if (!DRAW_COUNTS.has(callNum)) return answer(request, { s: 0 });
+      let spent: { id: number; kind: number; count: number }[] = [];
+      if (costType === 4) {
+        if (fishery.ad_times <= 0) return answer(request, { s: 0 });
+        fishery.ad_times -= 1;
+      } else if (costType === 2 && callNum === 1 && fishery.free < fishery.free_limit) {
+        fishery.free += 1;
+      } else if (costType === 2) {
+        const paid = account.spend([{ id: FISH_TICKET, count: callNum }]);
+        if (!paid) return answer(request, { s: 0 });
+        spent = paid;
+      } else return answer(request, { s: 0 });
+      const drawn = Array.from({ length: callNum }, () => {
+        const [fishId] = SAMPLE_FISH[next++ % SAMPLE_FISH.length] ?? [SAMPLE_FISH[0]?.[0] ?? 0];
+        return { id: fishId, kind: FISH_KIND, count: 1 };
+      });
+      fishery.exp += callNum * EXP_PER_FISH;
+      const a = account.reward(drawn) as {
+        item?: { itemList?: unknown[] };
+        msgwin?: { addItem?: { source?: string } };
+      };
+      if (a.msgwin?.addItem) a.msgwin.addItem.source = "call.callFish";
+      if (spent.length && a.item) a.item.itemList = [...spent, ...(a.item.itemList ?? [])];
+      return answer(request, { s: 1, a: { ...a, ...state() } });
+    })
+    .onAction("call.getFishLevelRwd", (request) => answer(request, { s: 0 }))
+    .onAction("call.getFishShopInfo", (request) => answer(request, { s: 1, a: {} }))
+    // the sample's rate-up event has no stages and no packs: nothing to claim or buy
+    .onAction("huodong.hd2133GetProgressRwd", (request) => answer(request, { s: 0 }))
+    .onAction("huodong.hd2133GetFreeRwd", (request) => answer(request, { s: 0 }))
+    .onAction("huodong.hd2133BuyDiamond", (request) => answer(request, { s: 0 }));
+}
+
 /** The fish, on the account's bag and the roster's heroes. */
 export const fishEntry: AnswersEntry = {
   name: "fish",
@@ -288,9 +348,13 @@ export const fishEntry: AnswersEntry = {
     const fish = new FishAnswers();
     const account = peer(AccountAnswers);
     const heroes = peer(HeroAnswers);
+    const summon = peer(SummonAnswers);
     return {
       module: fish,
-      install: (server, answer) => fish.install(server, answer, account, heroes),
+      install: (server, answer) => {
+        fish.install(server, answer, account, heroes);
+        installFishery(server, answer, account, summon.fishery);
+      },
       loginPushes: () => fish.loginPushes(),
     };
   },

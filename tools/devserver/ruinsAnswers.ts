@@ -49,6 +49,9 @@ const LAST_STAGE = 200;
 const ELITE_TIMES = 3;
 const MOST_AT_ONCE = 10;
 const MAX_RECORDS = 200;
+/** The star tiers of every sample chapter, as its `ruins_chapter` rows give them. */
+const STAR_TIERS = [4, 8, 12];
+const STAGES_A_CHAPTER = 20;
 /** The treasury draw's sample reward: an artifact piece. */
 const DRAW_REWARD: Item = { id: 100, kind: 2, count: 1 };
 
@@ -107,6 +110,8 @@ export class RuinsAnswers {
     },
   ];
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
+  /** The star tiers claimed, by chapter. */
+  claimed = new Map<number, number[]>();
 
   constructor(private readonly now: () => number) {}
 
@@ -127,7 +132,29 @@ export class RuinsAnswers {
 
   chapterInfo(): Record<string, unknown>[] {
     const chapters = Math.ceil(this.level / 20);
-    return Array.from({ length: Math.min(chapters, 10) }, (_, i) => ({ chapter_id: i + 1, rwd_star: [] }));
+    return Array.from({ length: Math.min(chapters, 10) }, (_, i) => ({
+      chapter_id: i + 1,
+      rwd_star: [...(this.claimed.get(i + 1) ?? [])],
+    }));
+  }
+
+  /** The stars earned on a chapter's elite stages. */
+  chapterStars(chapter: number): number {
+    const first = (chapter - 1) * STAGES_A_CHAPTER;
+    return this.records
+      .filter((r) => r.level > first && r.level <= first + STAGES_A_CHAPTER)
+      .reduce((sum, r) => sum + r.star.filter((s) => s === 1).length, 0);
+  }
+
+  /** Claims every tier of a reached chapter that its stars cover and that is not claimed yet. */
+  getStarReward(fields: Record<string, unknown>): boolean {
+    const chapter = whole(fields.chapterId);
+    if (!(chapter >= 1 && chapter <= Math.ceil(this.level / STAGES_A_CHAPTER))) return false;
+    const claimed = this.claimed.get(chapter) ?? [];
+    const due = STAR_TIERS.filter((t) => t <= this.chapterStars(chapter) && !claimed.includes(t));
+    if (due.length === 0) return false;
+    this.claimed.set(chapter, [...claimed, ...due]);
+    return true;
   }
 
   callTreasuryInfo(): Record<string, unknown> {
@@ -261,7 +288,13 @@ export class RuinsAnswers {
       .onAction("ruins.buyStrength", (request) =>
         answer(request, this.buyStrength(fieldsOf(request)) ? ok(this._info()) : { s: 0 }),
       )
-      .onAction("ruins.getRankInfo", (request) => answer(request, ok({ ruins: this.rank() })));
+      .onAction("ruins.getRankInfo", (request) => answer(request, ok({ ruins: this.rank() })))
+      .onAction("ruins.getStarReward", (request) =>
+        answer(
+          request,
+          this.getStarReward(fieldsOf(request)) ? ok({ ruins: { chapterInfo: this.chapterInfo() } }) : { s: 0 },
+        ),
+      );
   }
 }
 

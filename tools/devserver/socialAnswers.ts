@@ -1,8 +1,9 @@
 /**
  * The sample player's chat and friends (modules "chat" and "friends"): six world and four guild
- * messages on `chat.sevinfo` (an emoji, a guild operation, an envelope, a name holding markup),
- * each send echoed as an update of its channel, three friends, one application and one
- * conversation, the blacklist and the envelope requests. Every list is bounded.
+ * messages (an emoji, a guild operation, an envelope, a name holding markup), handed to each
+ * player once, with the after-login data or on `chat.sevinfo`; each send echoed as an update of
+ * its channel; three friends, one application and one conversation; the blacklist; an envelope
+ * of another player to open and one of the player's own to send. Every list is bounded.
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";

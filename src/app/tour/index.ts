@@ -21,6 +21,7 @@ import { homeScreenOpen } from "./home.js";
 import { huntingStep } from "./hunting.js";
 import { ladderStep } from "./ladder.js";
 import { lordLine } from "./lord.js";
+import { newUserLine } from "./newuser.js";
 import { offerLine } from "./offer.js";
 import { playerLine } from "./player.js";
 import { ruinsStep } from "./ruins.js";
@@ -43,6 +44,7 @@ export const TOUR = [
   townArrival,
   activityLine,
   circleLine,
+  newUserLine,
   tutorialLine,
   lordLine,
   summonLine,

@@ -641,6 +641,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.Dialog,
   },
   [UIID.NewUserView]: { bundle: PREFAB, prefab: "prefabs/NewUserView", layer: QvLayerType.UI },
+  [UIID.NewbieView]: { bundle: PREFAB, prefab: "prefabs/NewbieView", layer: QvLayerType.Dialog },
   [UIID.OptionChangeName]: { bundle: PREFAB, prefab: "prefabs/OptionChangeName", layer: QvLayerType.Dialog },
   [UIID.OptionCode]: { bundle: PREFAB, prefab: "prefabs/OptionCode", layer: QvLayerType.Dialog },
   [UIID.OptionLanguage]: { bundle: PREFAB, prefab: "prefabs/OptionLanguage", layer: QvLayerType.UI },

@@ -408,4 +408,5 @@ export enum UIID {
   RedPacketListDialog = 872,
   relicRankDialog = 880,
   RelicCollectionDialog = 881,
+  NewbieView = 910,
 }

@@ -8,6 +8,7 @@ import { wildBrawlStarter } from "./brawl/WildBrawlBattle.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
 import { ArenaCrossCtl } from "./cross/ArenaCrossCtl.js";
 import { ArenaCrossModel } from "./cross/ArenaCrossModel.js";
+import "./peak/PeakArenaFeature.js";
 
 const brawlStarter = wildBrawlStarter();
 

@@ -5,13 +5,12 @@ import type { Sprite } from "../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
-import { PlayerTables } from "../player/PlayerTables.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
 import { heroIdOf } from "./FishCardKit.js";
 import { FishModel } from "./FishModel.js";
 import { type SlotCellState, slotCellState } from "./FishSlotRules.js";
 import { FishSlotType } from "./FishsEvent.js";
-import { lang, openView, setText, show } from "./FishViewKit.js";
+import { itemIcon, lang, openView, setText, show } from "./FishViewKit.js";
 
 /** One slot of a hero's fish row or dragon-gate row: locked, open and empty, or filled. */
 export class FishCardItem extends BaseView {
@@ -58,8 +57,7 @@ export class FishCardItem extends BaseView {
     } else if (s.state === "empty") {
       setText(this.lb_name, lang(s.textId), s.color);
     } else {
-      const row = PlayerTables.row("item", s.fishId);
-      if (this.ic_fish) this.setImage(this.ic_fish, row ? `${GameResPathDefine.prop_icon}${row.icon}` : "");
+      if (this.ic_fish) this.setImage(this.ic_fish, itemIcon(s.fishId));
       const item = FishModel.sources.item(s.fishId);
       const roleIcon = model.getSortTypeIcon(model.getFishItemById(s.fishId)?.type ?? 0);
       if (this.ic_type) this.setImage(this.ic_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");

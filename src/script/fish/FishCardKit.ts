@@ -2,13 +2,12 @@ import type { Sprite } from "../../engine/ui/Sprite.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { BaseView } from "../../gamebase/view/BaseView.js";
-import { PlayerTables } from "../player/PlayerTables.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
 import type { FishEntry } from "./FishModel.js";
 import { FishModel } from "./FishModel.js";
 import { wearLine } from "./FishSlotRules.js";
 import { rowEffect } from "./FishTipsText.js";
-import { lang } from "./FishViewKit.js";
+import { itemIcon, lang } from "./FishViewKit.js";
 
 /** Ids are whole numbers below this. */
 const MAX_ID = 2 ** 53;
@@ -51,8 +50,7 @@ export function drawFishRow(
 ): { name: string; color: string; wear: string; desc: string } {
   const model = FishModel.instance;
   const fishId = entry.fish.id;
-  const item = PlayerTables.row("item", fishId);
-  if (parts.img_fish) view.setImage(parts.img_fish, item ? `${GameResPathDefine.prop_icon}${item.icon}` : "");
+  if (parts.img_fish) view.setImage(parts.img_fish, itemIcon(fishId));
   const row = model.getFishItemById(fishId) ?? entry.fish;
   const roleIcon = model.getSortTypeIcon(row.type);
   if (parts.img_type) view.setImage(parts.img_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");

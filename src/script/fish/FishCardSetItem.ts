@@ -1,14 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { PlayerTables } from "../player/PlayerTables.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
 import { heroIdOf } from "./FishCardKit.js";
 import { FishCardSetItemAuto } from "./FishCardSetItemAuto.js";
 import { FishModel } from "./FishModel.js";
 import { slotCellState } from "./FishSlotRules.js";
 import { FishEvent, FishSlotType } from "./FishsEvent.js";
-import { show } from "./FishViewKit.js";
+import { itemIcon, show } from "./FishViewKit.js";
 
 /** A slot tab of the slot set dialog: locked, open and empty, or filled; the selected one marked. */
 export class FishCardSetItem extends FishCardSetItemAuto {
@@ -44,8 +43,7 @@ export class FishCardSetItem extends FishCardSetItemAuto {
     if (s.isLock) {
       if (this.img_quality) this.setImage(this.img_quality, `${GameResPathDefine.fish}fish_btn_pao01`);
     } else if (filled) {
-      const item = PlayerTables.row("item", s.fishId);
-      if (this.img_fish) this.setImage(this.img_fish, item ? `${GameResPathDefine.prop_icon}${item.icon}` : "");
+      if (this.img_fish) this.setImage(this.img_fish, itemIcon(s.fishId));
       const roleIcon = model.getSortTypeIcon(model.getFishItemById(s.fishId)?.type ?? 0);
       if (this.img_type) this.setImage(this.img_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");
       if (this.nd_star) this.nd_star.count = model.getFishSCById(s.fishId)?.star ?? 0;

@@ -246,6 +246,21 @@ describe("the count chooser", () => {
     d.on_btn_sure_Click();
     expect(got).toEqual([1]);
   });
+
+  it("closed by its close button leaves the caller's count alone", async () => {
+    await world({ fishList: [ownedFish(101, 2)] });
+    w.bag.set(101, 3);
+    const got: number[] = [];
+    const d = await open(
+      UIID.FishChooseNumDialog,
+      { fishId: 101, selectNum: 2, totalNum: 5, cb: (n: number) => got.push(n) },
+      FishChooseNumDialog,
+    );
+    expect(d.chooser.cap).toBe(3);
+    d.on_btn_max_Click();
+    d.on_btn_close_Click();
+    expect(got).toEqual([]);
+  });
 });
 
 describe("the gate fill dialog", () => {
@@ -287,6 +302,15 @@ describe("the gate fill dialog", () => {
     d.dispatchEvent(FishEvent.FishEvent_refreshGateChoose, { id: 101, count: -4 });
     expect([d.fill?.chosen, d.lb_progress?.string]).toEqual([2, "2/3"]);
     expect(d.nd_none?.active).toBe(false);
+  });
+
+  it("with no fully starred fish to spare shows the none mark and an empty list, and confirming sends nothing", async () => {
+    await world({ fishList: [ownedFish(101, 1)], dragonGate: { lv: 1, fishs: [0, 0, 0, 0] } });
+    w.bag.set(101, 5);
+    const d = await open(UIID.FishGateUpDialog, { type: 1 }, FishGateUpDialog);
+    expect([d.nd_none?.active, d.fill?.fishList.length, d.lb_progress?.string]).toEqual([true, 0, "0/2"]);
+    d.on_btn_sure_Click();
+    expect(w.sent).toEqual([]);
   });
 });
 

@@ -33,8 +33,8 @@ export function openView(uiid: UIID, params: unknown = null): void {
   pageMgr.open(uiid, params);
 }
 
-/** The icon path of an item; "" without its row. */
+/** The icon path of an item; "" without its row or without an icon in it. */
 export function itemIcon(itemId: number): string {
-  const row = GameTables.row("item", itemId);
-  return row ? `${GameResPathDefine.prop_icon}${row.icon}` : "";
+  const icon = GameTables.row("item", itemId)?.icon;
+  return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
 }

@@ -12,7 +12,15 @@ import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { fundServices } from "../shell/models/FundServices.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
-import { pageIndex, RECHARGE_PREFABS, RechargePage, rechargeLocks, WEAL_PREFABS, WealPage, wealPageOf } from "./HubPages.js";
+import {
+  pageIndex,
+  RECHARGE_PREFABS,
+  RechargePage,
+  rechargeLocks,
+  WEAL_PREFABS,
+  WealPage,
+  wealPageOf,
+} from "./HubPages.js";
 import { RechargeActivity } from "./RechargeActivity.js";
 import { WEAL_PAGES_BUILT, WealView } from "./WealView.js";
 import "./HubViews.js";
@@ -129,7 +137,12 @@ describe("the welfare hub", () => {
     const view = await hub("prefabs/WealView", WealView);
     prepare(view);
     const switched = vi.spyOn(view, "switchChildView").mockResolvedValue();
-    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.RechargeActivity, id: 3, ui: null, params: {} });
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.RechargeActivity,
+      id: 3,
+      ui: null,
+      params: {},
+    });
     expect(switched).not.toHaveBeenCalled();
   });
 });

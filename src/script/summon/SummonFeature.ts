@@ -69,6 +69,15 @@ featureModels.register({
   seams: {
     callServantSources: () => callServantSources,
     "summonServices.callServantFree": () => () => SummonModel.instance.callServantInfo?.free ?? null,
+    "summonServices.fisheryDrawInfo": () => () => SummonModel.instance.callFisheryInfo ?? null,
+    "summonServices.fisheryUpInfo": () => () => SummonModel.instance.upRaffleFisheryInfo ?? null,
+    "summonServices.fisheryJumpAnimation": () => () => SummonModel.instance._isJumpFishAnimation,
+    "summonServices.setFisheryJumpAnimation": () => (on) => SummonModel.instance.setJumpFishAnimation(on),
+    "summonServices.fisherySelectId": () => () => SummonModel.instance._fisherySelectId,
+    "summonServices.setFisherySelectId": () => (index) => SummonModel.instance.setFisherySelectId(index),
+    "summonServices.fisheryGifts": () => () => SummonModel.instance.upRaffleFisheryGift ?? [],
+    "summonServices.isShowFisheryRwd": () => () => SummonModel.instance.isShowFisheryRwd(),
+    "summonServices.isShowFisherySelectRwd": () => () => SummonModel.instance.isShowFisherySelectRwd(),
   },
   controllers: [() => SummonCtl.instance],
 });

@@ -137,6 +137,19 @@ export class SummonModel extends BaseModel {
     summonStorage.set(StorageKeyCampPointType, value);
   }
 
+  /** Sets the skip-the-fishing-animation flag and stores it for the player ("true" or "false"). */
+  setJumpFishAnimation(on: boolean): void {
+    this._isJumpFishAnimation = on;
+    summonStorage.set(StorageKeyJumpFishAnimation, on ? "true" : "false");
+  }
+
+  /** Sets the chosen fish (0 to 2, rounded down; anything else 0) and stores it for the player. */
+  setFisherySelectId(index: number): void {
+    const i = Number.isFinite(index) ? Math.floor(index) : 0;
+    this._fisherySelectId = i >= 0 && i <= 2 ? i : 0;
+    summonStorage.set(StorageKeyFishSelectId, this._fisherySelectId);
+  }
+
   init(): void {
     const s = summonSources;
     this._supplyServantNum = s.servantNum();

@@ -164,11 +164,28 @@ export function readCallFisheryInfo(d: Fields): CallFisheryInfo {
   };
 }
 
+/** Items of one reward list beyond which the rest is dropped. */
+export const MAX_REWARD_ITEMS = 20;
+
+export interface RewardItem {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+/** The item records of a reward list, at most `MAX_REWARD_ITEMS`; non-records are dropped. */
+export function rewardItems(value: unknown): RewardItem[] {
+  return records(value)
+    .slice(0, MAX_REWARD_ITEMS)
+    .map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+}
+
 export interface FishSelectStep {
   id: number;
   extract: number;
   state: number;
-  fishs: { items: unknown }[];
+  /** The three choices; the first item of each is the fish it gives. */
+  fishs: { items: RewardItem[] }[];
 }
 
 /** The fishery's rate-up event (`upRaffleFishery.upRaffleFisheryInfo`). */
@@ -190,7 +207,9 @@ export function readUpRaffleFisheryInfo(d: Fields): UpRaffleFisheryInfo {
       id: int(s.id),
       extract: int(s.extract),
       state: int(s.state),
-      fishs: records(s.fishs).map((f) => ({ items: f.items })),
+      fishs: records(s.fishs)
+        .slice(0, 3)
+        .map((f) => ({ items: rewardItems(f.items) })),
     })),
   };
 }

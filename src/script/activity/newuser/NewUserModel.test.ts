@@ -163,7 +163,7 @@ describe("NewbieModel", () => {
     ["no tasks: the final counts", [], {}, false, 1],
     ["final taken", [2, 2, 2], { big_reward_state: 1 }, false, 0],
     ["function locked", [1, 1, 2], {}, true, 0],
-  ])("%s: badge count %#", (_name, states, over, locked, count) => {
+  ])("%s: the badge count", (_name, states, over, locked, count) => {
     vi.spyOn(pageMgr, "checkLockById").mockReturnValue(locked);
     push("newUserFuli", "info", newbieInfo(states, over));
     expect(NewbieModel.instance.redNum).toBe(count);

@@ -1,3 +1,4 @@
+/** What the brawl's two season pages share: the own-rank header and its countdown. */
 import type { Node } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";

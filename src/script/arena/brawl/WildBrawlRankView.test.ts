@@ -85,13 +85,14 @@ describe("the brawl's rank dialog", () => {
 
   it("grades: the score against the threshold in its colour, claimed rewards covered, waiting ones claimable", async () => {
     stage.world.brawlGrades = [
-      { id: 0, cup: 500, reward: 3 },
-      { id: 1, cup: 500, reward: 3 },
+      { id: 11, cup: 500, reward: 3 },
+      { id: 12, cup: 500, reward: 3 },
     ];
     stage.world.rewards.set(3, [{ id: 1, kind: 1, count: 10 }]);
+    // the server's order need not follow the grades': states are matched by id
     model.onGradeRwd([
-      { id: 11, state: 2 },
       { id: 12, state: 1 },
+      { id: 11, state: 2 },
     ]);
     model.onInfo({ starState: 1, weekUseStrength: 620 });
     let view = await open(null, 0);

@@ -9,6 +9,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
+import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { int, rec, records, text } from "../ArenaServices.js";
 import { ArenaCrossLoadingViewAuto } from "./ArenaCrossLoadingViewAuto.js";
 import { type HeldBattle, VersusState } from "./ArenaCrossMatchState.js";
@@ -52,9 +53,11 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
             () => done(heldBattle(type)?.peakArenaId === id),
             () => done(false),
           ),
-        // the tournament's own record is not part of this client: a held match counts as live
-        peakMatchLive: () => true,
-        markWatched: () => {},
+        peakMatchLive: () => {
+          const info = PeakArenaModel.instance.info;
+          return info?.is_fight_time === 1 && info.is_battle_end !== 1;
+        },
+        markWatched: (id) => PeakArenaModel.instance.addPlayedMatchId(id),
         toast: (id) => {
           if (qv.has("gui")) qv.gui.toast(id, true);
         },

@@ -588,7 +588,12 @@ describe("the relic panel", () => {
     expect(rows[2]?.active).toBe(false);
     select(view, 1);
     expect(look()[1]).toEqual([true, true, "cond5"]);
-    const plain = await open({ isBattle: true, type: EArrayingType.relic, battleParam: { relicId: 3 } });
-    expect(plain.nd_relic?.active).toBe(false);
+  });
+
+  it("hides the panel for a stage without conditions", async () => {
+    arrayingRefs.relic = { starConditions: () => [], getStarIsBling: () => true, getStarConditionStrs: () => "" };
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true, type: EArrayingType.relic, battleParam: { relicId: 3 } });
+    expect(view.nd_relic?.active).toBe(false);
   });
 });

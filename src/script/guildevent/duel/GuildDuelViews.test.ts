@@ -512,6 +512,6 @@ describe("opening the main screen against a failing server", () => {
     qv.gui.open(UIID.GuildDuelView, { uitype: 0 });
     await settle(stage.h, 4);
     expect(stage.world.posts.map(([action]) => action)).toContain(refused);
-    expect(qv.gui.getUI(UIID.GuildDuelView)?.active ?? false).toBe(false);
+    expect([qv.gui.has(UIID.GuildDuelView), qv.gui.waiting(UIID.GuildDuelView)]).toEqual([false, false]);
   });
 });

@@ -27,7 +27,9 @@ import { RelicStageDetailView } from "./RelicStageDetailView.js";
 import { RelicView } from "./RelicView.js";
 import "./RelicViews.js";
 import { qv } from "../../../framework/qv.js";
+import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { relicRef } from "./RelicFeature.js";
+import { RelicMainView } from "./RelicMainView.js";
 import { RelicStarRwdDialog } from "./RelicStarRwdDialog.js";
 import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
 import { RelicTreasuryRewardDialog } from "./RelicTreasuryRewardDialog.js";
@@ -57,6 +59,8 @@ const PREFABS = [
   "prefabs/RelicTreasuryItem",
   "prefabs/RelicStarRwdDialog",
   "prefabs/RelicStarRwdItem",
+  "prefabs/RelicMainView",
+  "common/CommonBars",
 ];
 
 beforeEach(() => {
@@ -313,5 +317,45 @@ describe("the formation's relic panel", () => {
     expect(ref.starConditions(3)).toEqual([]);
     expect(ref.starConditions(999)).toEqual([]);
     expect([ref.getStarIsBling([11, 1, 2], [7]), ref.getStarIsBling([11, 2, 2], [7])]).toEqual([true, false]);
+  });
+});
+
+describe("the main screen", () => {
+  it("gives the opening up when the ruins info is refused, without waiting", async () => {
+    lw.reply = () => ({ s: 0 });
+    const view = new RelicMainView();
+    await expect(view.onBeforeShow({}, { isDisposed: false } as never)).resolves.toBe(false);
+    expect(lw.posts.map((p) => p.action).sort()).toEqual(["info", "shopInfo"]);
+  });
+
+  it("opens on the map of the player's chapter and follows its own tab bar only", async () => {
+    RelicModel.instance._subRuinsInfo(ruinsInfo(27));
+    const view = await showDialog(h, layer, "prefabs/RelicMainView", RelicMainView, null);
+    const request = (params: unknown) =>
+      (view as unknown as { getChildViewRequest(p: unknown): { childViewIndex: number } }).getChildViewRequest(params);
+    expect(request(undefined).childViewIndex).toBe(1);
+    expect(RelicModel.instance.chapterId).toBe(2);
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: 2, id: 0 });
+    expect(view.uitype).toBe(1);
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: 30, id: 0 });
+    expect(view.uitype).toBe(0);
+    expect(request({ uitype: 1 }).childViewIndex).toBe(1);
+  });
+
+  it("asks for the ruins info once when the stamina countdown runs out, and counts again from the new time", async () => {
+    RelicModel.instance._subRuinsInfo(ruinsInfo(3, { next_strength_time: lw.now + 2 }));
+    const view = await showDialog(h, layer, "prefabs/RelicMainView", RelicMainView, null);
+    const asked = () => lw.posts.filter((p) => p.action === "info").length;
+    view._refreshTime = 2;
+    view.onSecondUpdate();
+    expect(asked()).toBe(0);
+    lw.now += 60;
+    RelicModel.instance._subRuinsInfo(ruinsInfo(3, { next_strength_time: lw.now + 300 }));
+    view._refreshTime = 1;
+    view.onSecondUpdate();
+    expect(asked()).toBe(1);
+    expect(view._refreshTime).toBe(300);
+    view.onSecondUpdate();
+    expect(asked()).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 /** The ruins screens, registered by the names their layouts use. */
+import "../../widgets/bars/CommonBars.js";
 import "../../widgets/cells/PropItem.js";
 import "../../widgets/cells/CommonHead.js";
 import "../../widgets/cells/CommonHeroAnim.js";

@@ -160,6 +160,18 @@ describe("the game's feature models", () => {
     testModels.push(model.name);
   }
 
+  /** Areas of the build that a test took out to see a seam unfilled; they are put back after it. */
+  const takenOut: FeatureModel[] = [];
+
+  /** Takes the area that fills the seam out of the registry until the test ends. */
+  function takeOutFiller(key: SeamKey): void {
+    const name = featureModels.fillerOf(key);
+    const model = name ? featureModels.model(name) : undefined;
+    if (!name || !model) return;
+    featureModels._unregisterForTest(name);
+    takenOut.push(model);
+  }
+
   beforeEach(() => {
     h = startShell();
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -168,6 +180,7 @@ describe("the game's feature models", () => {
 
   afterEach(async () => {
     for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
+    for (const model of takenOut.splice(0)) featureModels.register(model);
     featureModels.startSession();
     MainGameBaseInitStep._resetForTest();
     vi.restoreAllMocks();
@@ -194,7 +207,8 @@ describe("the game's feature models", () => {
     ["guildTipSources.guildDuel", () => guildTipSources.guildDuel.duelInfo(), (v) => expect(v).toBeNull()],
     ["guildTipSources.peakArena", () => guildTipSources.peakArena.peakInfo(), (v) => expect(v).toBeNull()],
     ["rewardSources", () => rewardSources.current.knowsCollection(1), (v) => expect(v).toBe(false)],
-  ])("keeps %s at its empty default while no model fills it", (_key, read, check) => {
+  ])("keeps %s at its empty default while no model fills it", (key, read, check) => {
+    takeOutFiller(key as SeamKey);
     featureModels.startSession();
     check(read());
   });
@@ -206,13 +220,16 @@ describe("the game's feature models", () => {
     return free.slice(0, count);
   }
 
-  /** A seam of the group that no feature of this build fills, read back through the group's own names. */
+  /** A seam of the group that no feature fills for the test, read back through the group's own names. */
   function freeSeam(
     prefix: "pageMgr" | "sessionModels",
     skip: readonly string[] = [],
   ): { key: SeamKey; member: string } {
-    const key = featureModels.keysOf(prefix).find((k) => !featureModels.fillerOf(k) && !skip.includes(k));
-    if (!key) throw new Error(`every seam of ${prefix} is filled`);
+    const keys = featureModels.keysOf(prefix).filter((k) => !skip.includes(k));
+    // once every area of the group has landed, one is taken out for the test
+    const key = keys.find((k) => !featureModels.fillerOf(k)) ?? keys[0];
+    if (!key) throw new Error(`the group ${prefix} has no seam`);
+    takeOutFiller(key);
     return { key, member: key.slice(prefix.length + 1) };
   }
 

@@ -167,6 +167,12 @@ export interface CollectionModelRef {
   getCollectionInfo(collectionId: number): CollectionInfoRef | undefined;
 }
 
+/** The seven-day tasks as the new-user host sees them: which half of the week is open. */
+export interface SevenDayTaskModelRef {
+  /** 1 the first half, 2 the second; anything else neither. */
+  readonly state: number;
+}
+
 export interface GameModelRefs {
   userModel: UserModelRef | null;
   buildModel: BuildModelRef | null;
@@ -178,6 +184,7 @@ export interface GameModelRefs {
   fishModel: FishModelRef | null;
   lordModel: LordModelRef | null;
   collectionModel: CollectionModelRef | null;
+  sevenDayTaskModel: SevenDayTaskModelRef | null;
 }
 
 function noModels(): GameModelRefs {
@@ -192,6 +199,7 @@ function noModels(): GameModelRefs {
     fishModel: null,
     lordModel: null,
     collectionModel: null,
+    sevenDayTaskModel: null,
   };
 }
 

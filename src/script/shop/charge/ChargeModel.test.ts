@@ -32,7 +32,9 @@ describe("the badge", () => {
     [[[1, 600, 1]], undefined, true, 0],
   ] as const)("gears %j, daily %j, locked %s: %i", (gears, day, locked, badge) => {
     if (locked) w.locked.add(FuncId.TimeCharge);
-    model._onTimeRecharge(timeRechargeRecord(0, gears as unknown as [number, number, number][], day ? { day_rwd: day } : {}));
+    model._onTimeRecharge(
+      timeRechargeRecord(0, gears as unknown as [number, number, number][], day ? { day_rwd: day } : {}),
+    );
     expect(model.getTimeRechargeRed() ? 1 : 0).toBe(badge);
   });
 
@@ -43,9 +45,19 @@ describe("the badge", () => {
 
 describe("gear reports", () => {
   it("reports nothing for the first record, then each change once", () => {
-    model._onTimeRecharge(timeRechargeRecord(0, [[1, 600, 1], [2, 1200, 0]]));
+    model._onTimeRecharge(
+      timeRechargeRecord(0, [
+        [1, 600, 1],
+        [2, 1200, 0],
+      ]),
+    );
     expect(w.gears).toEqual([]);
-    model._onTimeRecharge(timeRechargeRecord(1200, [[1, 600, 1], [2, 1200, 1]]));
+    model._onTimeRecharge(
+      timeRechargeRecord(1200, [
+        [1, 600, 1],
+        [2, 1200, 1],
+      ]),
+    );
     expect(w.gears).toEqual([
       {
         operate: "1",
@@ -57,9 +69,19 @@ describe("gear reports", () => {
       },
     ]);
     // the same state at the next push is not reported again
-    model._onTimeRecharge(timeRechargeRecord(1200, [[1, 600, 1], [2, 1200, 1]]));
+    model._onTimeRecharge(
+      timeRechargeRecord(1200, [
+        [1, 600, 1],
+        [2, 1200, 1],
+      ]),
+    );
     expect(w.gears).toHaveLength(1);
-    model._onTimeRecharge(timeRechargeRecord(1200, [[1, 600, 2], [2, 1200, 1]]));
+    model._onTimeRecharge(
+      timeRechargeRecord(1200, [
+        [1, 600, 2],
+        [2, 1200, 1],
+      ]),
+    );
     expect(w.gears.map((g) => [g.gear_choice, g.operate])).toEqual([
       ["2", "1"],
       ["1", "2"],
@@ -78,7 +100,12 @@ describe("gear reports", () => {
 });
 
 it("sorts taken gears last, each group by id", () => {
-  const gears = timeRechargeRecord(0, [[3, 1, 2], [4, 1, 0], [1, 1, 2], [2, 1, 1]]).rwd;
+  const gears = timeRechargeRecord(0, [
+    [3, 1, 2],
+    [4, 1, 0],
+    [1, 1, 2],
+    [2, 1, 1],
+  ]).rwd;
   expect(sortGears(gears).map((g) => g.id)).toEqual([2, 4, 1, 3]);
 });
 

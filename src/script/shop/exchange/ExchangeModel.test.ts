@@ -90,7 +90,13 @@ describe("requests and purchase records", () => {
     model.onBuyCoinShopItem(1, 3);
     expect(w.sent("buyCoinShopItem")[0]?.fields).toEqual({ id: 1, num: 3 });
     expect(w.tracked).toEqual([
-      { shopId: 4, setId: 1, setNum: 3, items: [{ id: 501, count: 1, kind: 1 }], costs: [{ item_id: 1, item_num: 250 }] },
+      {
+        shopId: 4,
+        setId: 1,
+        setNum: 3,
+        items: [{ id: 501, count: 1, kind: 1 }],
+        costs: [{ item_id: 1, item_num: 250 }],
+      },
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coinShopRow, rule, slot } from "../../../../test/support/exchange.js";
+import { baseInfo, coinShopRow, rule, slot } from "../../../../test/support/exchange.js";
 import type { AutoBuyRule, CoinShopSlot } from "./ExchangeModel.js";
 import {
   autoBuyList,
@@ -10,7 +10,6 @@ import {
   secondsToNextRefresh,
   sliderPercent,
 } from "./ExchangeRules.js";
-import { baseInfo } from "../../../../test/support/exchange.js";
 
 const at = (h: number, m = 0, s = 0): number => h * 3600 + m * 60 + s;
 
@@ -96,10 +95,7 @@ describe("the auto-buy run", () => {
   });
 
   it("sends a sold-out slot with 0 but never a count below 0", () => {
-    const slots = [
-      slot(1, { buy_type: 0, all_limit: 1, limit: 1 }),
-      slot(2, { buy_type: 0, all_limit: 0, limit: 2 }),
-    ];
+    const slots = [slot(1, { buy_type: 0, all_limit: 1, limit: 1 }), slot(2, { buy_type: 0, all_limit: 0, limit: 2 })];
     expect(run(slots, [], {})).toEqual([{ id: 1, num: 0 }]);
   });
 

@@ -1,6 +1,7 @@
 /** The treasure page's arithmetic: refresh times and labels, the auto-buy run, the catalogue offers. */
-import type { CoinShopRow } from "./ExchangeSources.js";
+
 import type { AutoBuyRule, BuyEntry, CoinShopSlot, TreasurePavilionBaseInfo } from "./ExchangeModel.js";
+import type { CoinShopRow } from "./ExchangeSources.js";
 
 const DAY = 86_400;
 const MORNING = 6 * 3600;

@@ -5,8 +5,8 @@ import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { ShopModel } from "../ShopModel.js";
 import { ExchangeModel } from "./ExchangeModel.js";
 import { sliderPercent } from "./ExchangeRules.js";
-import { type AutoBuyDialogParams, itemName } from "./ExchangeTreasureAutoBuyItem.js";
 import { ExchangeTreasureAutoBuyDiscountDialogAuto } from "./ExchangeTreasureAutoBuyDiscountDialogAuto.js";
+import { type AutoBuyDialogParams, itemName } from "./ExchangeTreasureAutoBuyItem.js";
 
 const STEP = 10;
 

@@ -34,7 +34,9 @@ async function page(): Promise<SevenSignView> {
   const prefab = await new Promise<Prefab>((resolve, reject) =>
     assetManager.loadBundle("prefab", {}, (error, bundle) => {
       if (error || !bundle) return reject(error);
-      bundle.load("weal/sevenSign/SevenSignView", { type: Prefab }, (e, p) => (e || !p ? reject(e) : resolve(p as Prefab)));
+      bundle.load("weal/sevenSign/SevenSignView", { type: Prefab }, (e, p) =>
+        e || !p ? reject(e) : resolve(p as Prefab),
+      );
     }),
   );
   const node = instantiate(prefab);

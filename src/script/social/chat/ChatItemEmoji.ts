@@ -4,7 +4,7 @@ import { socialSources } from "../SocialSources.js";
 import { ChatItemEmojiAuto } from "./ChatItemEmojiAuto.js";
 import type { ChatItemInfo } from "./ChatItemInfo.js";
 import type { chatC } from "./chatC.js";
-import { EmojiLogic } from "./EmojiLogic.js";
+import { EmojiLogic, emojiPicture } from "./EmojiLogic.js";
 
 /** The emoji shown for an id without a row. */
 const FALLBACK_EMOJI = 8;
@@ -26,9 +26,10 @@ export class ChatItemEmoji extends ChatItemEmojiAuto {
     const record = entry.chatMsgInfo;
     this.chatInfo?.setData(record, this.own);
     const row = EmojiLogic.getEmojiConfig(Number.parseInt(record.msg, 10)) ?? EmojiLogic.getEmojiConfig(FALLBACK_EMOJI);
-    // the sample has no emoji art: the row's name stands in the picture
+    if (row && this.img_emoji) this.setImage(this.img_emoji, emojiPicture(row));
+    // the name stays under the picture, for a build without emoji art
     if (this.lb_emoji) this.lb_emoji.string = row ? socialSources.lang(row.name) : "";
-    this.img_emoji?.node.setPosition(this.own ? HALF_ROW - 40 : -HALF_ROW + 40, -25);
+    this.img_emoji?.node.setPosition(this.own ? HALF_ROW - 40 : -HALF_ROW + 40, -30);
   }
 }
 

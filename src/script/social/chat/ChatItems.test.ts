@@ -9,6 +9,7 @@ import { Node } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { CommonLordTitle } from "../../widgets/cells/CommonLordTitle.js";
 import { ChatCtl } from "./ChatCtl.js";
 import { ChatEvent, ChatMsgType } from "./ChatEnum.js";
 import { ChatItemCards } from "./ChatItemCards.js";
@@ -120,6 +121,25 @@ describe("the text bubble", () => {
       true,
     ]);
     expect(row?.rowHeight).toBeGreaterThan(130);
+  });
+});
+
+describe("the sender block", () => {
+  it("stands at the left edge for others and mirrored at the right for own messages, with the title level", async () => {
+    const view = await world(
+      msg(w.now, 20, { msg: "a", user: { ...other, titleLv: 3 } }),
+      msg(w.now, 10, { msg: "b", user: mine }),
+    );
+    const [theirs, own] = rows(view.node, ChatItemNormal);
+    const look = (row: ChatItemNormal | undefined) => [
+      row?.chatInfo?.nd_head?.position.x,
+      row?.chatInfo?.rt_name?.horizontalAlign,
+      row?.chatInfo?.nd_title?.getComponent(CommonLordTitle)?.lv,
+    ];
+    expect([look(theirs), look(own)]).toEqual([
+      [-300, 0, 3],
+      [300, 2, 1],
+    ]);
   });
 });
 

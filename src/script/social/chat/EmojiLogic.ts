@@ -1,3 +1,4 @@
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { type EmojiRow, socialSources } from "../SocialSources.js";
 import { EmojiGroupId } from "./ChatEnum.js";
 
@@ -36,4 +37,9 @@ export class EmojiLogic {
     groups = null;
     byId = null;
   }
+}
+
+/** The picture of an emoji row, in the chat texture folder. */
+export function emojiPicture(row: EmojiRow): string {
+  return `${GameResPathDefine.chat}${row.icon}`;
 }

@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
+import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { featureModels, MODEL_INIT_ORDER } from "../shell/models/FeatureRegistry.js";
+import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
+import "./ArenaFeature.js";
+
+describe("the brawl in the shell", () => {
+  let h: FrameworkHarness;
+  beforeEach(() => {
+    h = startFramework();
+    featureModels.startSession();
+  });
+  afterEach(async () => {
+    httpRequest.subscribeMap.clear();
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    await h.dispose();
+  });
+
+  it("has its own place after the peak arena, and its init subscribes the brawl's pushes", () => {
+    const order = MODEL_INIT_ORDER as readonly string[];
+    expect(order.indexOf("WildBrawlModel")).toBe(order.indexOf("PeakArenaModel") + 1);
+    const before = httpRequest.subscribeMap.size;
+    featureModels.model("WildBrawlModel")?.init?.();
+    expect(httpRequest.subscribeMap.size - before).toBe(14);
+    expect(arrayingRefs.wildBrawl).toBe(WildBrawlModel.instance);
+    expect(typeof battleFlowRefs.wildBrawlBattle).toBe("function");
+  });
+});

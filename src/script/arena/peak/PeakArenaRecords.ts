@@ -1,0 +1,317 @@
+/**
+ * The peak arena's records as the server pushes them, each read through one checker that takes
+ * only the fields the client uses, of the right type and within bounds.
+ */
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { int, rec, records, text, uidOf } from "../ArenaServices.js";
+
+/** Most matches one stage of a 64-player knockout holds (its first round). */
+export const MAX_STAGE_MATCHES = 32;
+/** Most stage entries of the match tables (stages 1 to 7). */
+export const MAX_STAGES = 8;
+/** Most heroes a shown team holds. */
+export const MAX_TEAM = 10;
+/** Most rows of a ranking or a record list taken from one push. */
+export const MAX_ROWS = 5000;
+
+export interface PeakArenaHero {
+  id: number | string;
+  heroId: number;
+  star: number;
+  level: number;
+}
+
+/** The player summary every list of the tournament carries. */
+export interface PeakArenaPlayer {
+  uid: number | string;
+  name: string;
+  power: number;
+  head: number;
+  heroIcon: number;
+  head_frame: number;
+  user_title: number;
+  level: number;
+  servant: PeakArenaHero[];
+}
+
+export interface PeakArenaRankEntry {
+  rank: number;
+  userInfo: PeakArenaPlayer | null;
+}
+
+export interface PeakArenaInfo {
+  open: number;
+  sTime: number;
+  eTime: number;
+  current_stage: number;
+  stage_end_time: number;
+  is_fight_time: number;
+  is_battle_end: number;
+  click: number;
+  lastOpenTime: number;
+  lastRank: number;
+  historyRank: number;
+  nextOpenTime: number;
+  last_target_rank: PeakArenaRankEntry[];
+  predition_coin: number;
+}
+
+export interface PeakArenaMatch {
+  match_id: number;
+  group: number;
+  player1: PeakArenaPlayer | null;
+  player2: PeakArenaPlayer | null;
+  /** Present with a uid once the match is decided. */
+  winner: PeakArenaPlayer | null;
+}
+
+export interface PeakArenaStageMatches {
+  stage: number;
+  matches: PeakArenaMatch[];
+}
+
+export interface PeakArenaBetSide {
+  pvp: PeakArenaPlayer | null;
+  coin: number;
+}
+
+export interface PeakArenaMatchBet {
+  stage: number;
+  bet_match_id: number;
+  total_bets: { player1: PeakArenaBetSide; player2: PeakArenaBetSide };
+  my_bet: { player1: PeakArenaBetSide; player2: PeakArenaBetSide };
+}
+
+export interface PeakArenaBetRecord {
+  stage: number;
+  bet_match_id: number;
+  player1: PeakArenaBetSide;
+  player2: PeakArenaBetSide;
+  /** The winner's uid; "" while the match is open. */
+  winner: number | string;
+  /** Coins the bet won; 0 for a lost bet. */
+  coin: number;
+}
+
+export interface PeakArenaMyBets {
+  data: PeakArenaBetRecord[];
+  win_count: number;
+}
+
+export interface PeakArenaRedKind {
+  reward_type: number;
+  count: number;
+}
+
+export interface PeakArenaStageRedPacket {
+  red_packet_id: number;
+  stage: number;
+  has_grabbed: number;
+  previous_winner: number | string;
+  participant_count: number;
+  counts: PeakArenaRedKind[];
+}
+
+export interface PeakArenaRedPacketRecord {
+  red_packet_id: number;
+  reward_type: number;
+  player_info: PeakArenaPlayer | null;
+}
+
+export interface PeakArenaRedRecordPage {
+  stage: number;
+  records: PeakArenaRedPacketRecord[];
+}
+
+export interface PeakArenaPowerRankEntry {
+  rid: number;
+  uid: number | string;
+  name: string;
+  num: number;
+  power: number;
+  head: number;
+  heroIcon: number;
+  head_frame: number;
+  user_title: number;
+  level: number;
+}
+
+export interface PeakArenaMyPowerRank {
+  myScorerank: number;
+  myName: string;
+  myScore: number;
+}
+
+export interface PeakArenaPreBetCount {
+  uid: number | string;
+  rankList: { rank: number; count: number }[];
+}
+
+/** A shop purchase count: the goods row and how many were bought. */
+export interface PeakArenaShopEntry {
+  id: number;
+  count: number;
+}
+
+/** A player id with a value: a number or a non-empty text. */
+export function hasUid(p: { uid: number | string } | null | undefined): boolean {
+  if (!p) return false;
+  return typeof p.uid === "string" ? p.uid !== "" && p.uid !== "0" : p.uid > 0;
+}
+
+export function sameUid(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+function num(value: unknown): number {
+  return readNumeric(value);
+}
+
+export function toHero(h: Record<string, unknown>): PeakArenaHero {
+  return { id: uidOf(h.id), heroId: int(h.heroId), star: int(h.star), level: int(h.level) };
+}
+
+export function toPlayer(value: unknown): PeakArenaPlayer | null {
+  const p = rec(value);
+  if (!p) return null;
+  return {
+    uid: uidOf(p.uid),
+    name: text(p.name),
+    power: num(p.power),
+    head: int(p.head),
+    heroIcon: int(p.heroIcon),
+    head_frame: int(p.head_frame),
+    user_title: int(p.user_title),
+    level: int(p.level),
+    servant: records(p.servant).slice(0, MAX_TEAM).map(toHero),
+  };
+}
+
+export function toRankEntry(r: Record<string, unknown>): PeakArenaRankEntry {
+  const user = toPlayer(r.userInfo);
+  return { rank: int(r.rank), userInfo: user && hasUid(user) ? user : null };
+}
+
+export function toInfo(d: Record<string, unknown>): PeakArenaInfo {
+  return {
+    open: int(d.open),
+    sTime: int(d.sTime),
+    eTime: int(d.eTime),
+    current_stage: int(d.current_stage),
+    stage_end_time: int(d.stage_end_time),
+    is_fight_time: int(d.is_fight_time),
+    is_battle_end: int(d.is_battle_end),
+    click: int(d.click),
+    lastOpenTime: int(d.lastOpenTime),
+    lastRank: int(d.lastRank),
+    historyRank: int(d.historyRank),
+    nextOpenTime: int(d.nextOpenTime),
+    last_target_rank: records(d.last_target_rank).slice(0, 4).map(toRankEntry),
+    predition_coin: num(d.predition_coin),
+  };
+}
+
+export function toMatch(m: Record<string, unknown>): PeakArenaMatch {
+  const winner = toPlayer(m.winner);
+  return {
+    match_id: int(m.match_id),
+    group: int(m.group),
+    player1: toPlayer(m.player1),
+    player2: toPlayer(m.player2),
+    winner: winner && hasUid(winner) ? winner : null,
+  };
+}
+
+export function toStageMatches(s: Record<string, unknown>): PeakArenaStageMatches {
+  return { stage: int(s.stage), matches: records(s.matches).slice(0, MAX_STAGE_MATCHES).map(toMatch) };
+}
+
+function toSide(value: unknown): PeakArenaBetSide {
+  const s = rec(value);
+  return { pvp: toPlayer(s?.pvp), coin: Math.max(0, num(s?.coin)) };
+}
+
+function toSides(value: unknown): { player1: PeakArenaBetSide; player2: PeakArenaBetSide } {
+  const s = rec(value);
+  return { player1: toSide(s?.player1), player2: toSide(s?.player2) };
+}
+
+export function toMatchBet(d: Record<string, unknown>): PeakArenaMatchBet {
+  return {
+    stage: int(d.stage),
+    bet_match_id: int(d.bet_match_id),
+    total_bets: toSides(d.total_bets),
+    my_bet: toSides(d.my_bet),
+  };
+}
+
+export function toBetRecord(d: Record<string, unknown>): PeakArenaBetRecord {
+  const winner = d.winner === undefined || d.winner === null || d.winner === "" ? "" : uidOf(d.winner);
+  return {
+    stage: int(d.stage),
+    bet_match_id: int(d.bet_match_id),
+    player1: toSide(d.player1),
+    player2: toSide(d.player2),
+    winner: winner === 0 ? "" : winner,
+    coin: Math.max(0, num(d.coin)),
+  };
+}
+
+export function toMyBets(d: Record<string, unknown>): PeakArenaMyBets {
+  return { data: records(d.data).slice(0, MAX_ROWS).map(toBetRecord), win_count: Math.max(0, int(d.win_count)) };
+}
+
+export function toRedPacket(d: Record<string, unknown>): PeakArenaStageRedPacket {
+  return {
+    red_packet_id: int(d.red_packet_id),
+    stage: int(d.stage),
+    has_grabbed: int(d.has_grabbed) === 1 ? 1 : 0,
+    previous_winner: uidOf(d.previous_winner),
+    participant_count: Math.max(0, int(d.participant_count)),
+    counts: records(d.counts)
+      .slice(0, 64)
+      .map((c) => ({ reward_type: int(c.reward_type), count: Math.max(0, int(c.count)) })),
+  };
+}
+
+export function toRedRecord(d: Record<string, unknown>): PeakArenaRedPacketRecord {
+  return { red_packet_id: int(d.red_packet_id), reward_type: int(d.reward_type), player_info: toPlayer(d.player_info) };
+}
+
+export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRankEntry {
+  return {
+    rid: int(r.rid),
+    uid: uidOf(r.uid),
+    name: text(r.name),
+    num: num(r.num),
+    power: num(r.power),
+    head: int(r.head),
+    heroIcon: int(r.heroIcon),
+    head_frame: int(r.head_frame),
+    user_title: int(r.user_title),
+    level: int(r.level),
+  };
+}
+
+export function toMyPowerRank(d: Record<string, unknown>): PeakArenaMyPowerRank {
+  return { myScorerank: Math.max(0, int(d.myScorerank)), myName: text(d.myName), myScore: num(d.myScore) };
+}
+
+export function toPreBetCount(d: Record<string, unknown>): PeakArenaPreBetCount {
+  return {
+    uid: uidOf(d.uid),
+    rankList: records(d.rankList)
+      .slice(0, 4)
+      .map((r) => ({ rank: int(r.rank), count: Math.max(0, int(r.count)) })),
+  };
+}
+
+export function toShopEntry(d: Record<string, unknown>): PeakArenaShopEntry {
+  return { id: int(d.id), count: Math.max(0, int(d.count)) };
+}
+
+/** A list push: the list itself, or the record's `list`. */
+export function listOf(value: unknown): Record<string, unknown>[] {
+  return records(Array.isArray(value) ? value : rec(value)?.list).slice(0, MAX_ROWS);
+}

@@ -1,0 +1,28 @@
+import { int, num, records } from "../duel/ClubDuelRecords.js";
+
+/** Achievement records the list takes at most. */
+const MAX_TASKS = 500;
+const MAX_HEADS = 100;
+
+/** A guild achievement record as the guild holds it. */
+export interface GuildTaskRecord {
+  id: number;
+  state: number;
+  num: number;
+  need: number;
+  successNum: number;
+  successTime: number;
+  headList: { head: number }[] | null;
+}
+
+export function readTasks(value: unknown): GuildTaskRecord[] {
+  return records(value, MAX_TASKS).map((d) => ({
+    id: int(d.id),
+    state: int(d.state),
+    num: num(d.num),
+    need: num(d.need),
+    successNum: num(d.successNum),
+    successTime: num(d.successTime),
+    headList: Array.isArray(d.headList) ? records(d.headList, MAX_HEADS).map((h) => ({ head: int(h.head) })) : null,
+  }));
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type DuelStage, startDuelStage, stopDuelStage } from "../../../../test/support/guildeventStage.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { type GuildEventServices, guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { childAt } from "../duel/GuildDuelMatchItem.js";
+import { GuildBossBoxItem } from "./GuildBossBoxItem.js";
+import { GuildBossBoxView } from "./GuildBossBoxView.js";
+import { type BossMonsters, guildBossTables } from "./GuildBossSources.js";
+import { GuildBossView } from "./GuildBossView.js";
+import { GuildRankItem } from "./GuildRankItem.js";
+import "../GuildEventViews.js";
+
+let stage: DuelStage;
+let boss: Record<string, unknown>;
+let asked: number;
+let claims: number[];
+
+const BOSS: BossMonsters = {
+  monsters: [{ monsterId: 90, position: 5 } as never],
+  name: "boss_name",
+  head: "boss_head",
+  model: "m1",
+  size: 0,
+};
+
+beforeEach(() => {
+  stage = startDuelStage();
+  asked = 0;
+  claims = [];
+  boss = { normal: 2, max_recover: 3, start_time: 50, end_time: 200, box: [], get_normalRwd: [], get_superRwd: [] };
+  const services: Partial<GuildEventServices> = {
+    bossInfo: () => boss,
+    reqBossInfo: () => {
+      asked++;
+    },
+    guildHurtRanking: () => [{ rid: 1, name: "g1", hurt: 5000 }],
+    myGuildHurtRanking: () => null,
+    guildLevel: () => 3,
+    reqGetClubRwdBox: (kind, done) => {
+      claims.push(kind);
+      done();
+    },
+  };
+  Object.assign(guildEventServices, services);
+  Object.assign(guildBossTables, { bossMonsters: () => BOSS, boxLimits: () => [5, 2] });
+});
+afterEach(async () => {
+  featureModels.clear([...featureModels.keysOf("guildEventServices"), ...featureModels.keysOf("guildBossTables")]);
+  await stopDuelStage(stage);
+});
+
+async function bossView(): Promise<GuildBossView> {
+  const view = await showDialog(stage.h, stage.layer, "prefabs/GuildBossView", GuildBossView, null);
+  await settle(stage.h, 1);
+  return view;
+}
+
+describe("the boss screen", () => {
+  it.each([50, 200])("counts a server time of %i, on the window's edge, as closed", async (now) => {
+    stage.world.now = now;
+    const view = await bossView();
+    expect([view.open, view.lb_fight?.string]).toEqual([false, "8000013"]);
+  });
+
+  it("after the window ended while open shows the next opening and asks for the state every second", async () => {
+    stage.world.now = 100;
+    const view = await bossView();
+    expect([view.open, view.lb_fight?.string]).toEqual([true, "1000065(2/3)"]);
+    stage.world.now = 210;
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    expect(asked).toBe(2);
+    expect(view.rt_time?.string).toContain("9000118");
+    expect(view.img_gray?.node.active).toBe(false);
+  });
+
+  it("with no attempts left greys the button and toasts on a press", async () => {
+    boss.normal = 0;
+    stage.world.now = 100;
+    const view = await bossView();
+    expect([view.img_gray?.node.active, view.lb_fight?.string]).toEqual([true, "1000065(0/3)"]);
+    view.on_btn_fight_Click();
+    expect([stage.world.toasts, stage.world.opened]).toEqual([["1000252"], []]);
+  });
+
+  it("with the window closed shows the tip for 2 s and opens no formation", async () => {
+    stage.world.now = 10;
+    const view = await bossView();
+    view.on_btn_fight_Click();
+    expect(view.nd_Tip?.active).toBe(true);
+    stage.h.driver.run(130, 1 / 60);
+    expect([view.nd_Tip?.active, stage.world.opened]).toEqual([false, []]);
+  });
+
+  it("opens the formation against the boss with an open window and attempts", async () => {
+    stage.world.now = 100;
+    const view = await bossView();
+    view.on_btn_fight_Click();
+    const [id, params] = stage.world.opened[0] ?? [];
+    expect(id).toBe(UIID.ArrayingView);
+    expect(params).toMatchObject({
+      isBattle: true,
+      type: 2086,
+      isBigBoss: true,
+      battleParam: { leftName: "boss_name" },
+    });
+  });
+
+  it("lists only the ranked guilds and shows the unranked text for the player's guild", async () => {
+    const view = await bossView();
+    const rows = componentsBelow(view.node, GuildRankItem);
+    expect(rows.map((r) => r.node.active)).toEqual([true, false]);
+    expect([rows[0]?.lb_num?.string, rows[0]?.btn_like?.node.active]).toEqual(["5K", false]);
+    expect([view.lb_myDamage?.string, view.lb_myRank?.string]).toEqual(["6000021", "6000021"]);
+  });
+});
+
+describe("the boss boxes", () => {
+  it("with three normal boxes, one claimed and a limit of 5 shows 2 and 1/5, and recounts after a claim", async () => {
+    boss.box = [
+      { id: 1, type: 1, name: "a", hurt: 10 },
+      { id: 2, type: 1, name: "<b>", hurt: 20 },
+      { id: 3, type: 1, name: "c", hurt: 30 },
+    ];
+    boss.get_normalRwd = [{ id: 1 }];
+    stage.world.now = 100;
+    const screen = await bossView();
+    const badge = screen.img_boxRed?.node;
+    expect([badge?.active, childAt(badge, "count")?.getComponent(Label)?.string]).toEqual([true, "2"]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildBossBoxView", GuildBossBoxView, null);
+    await settle(stage.h, 2);
+    const normal = view.nd_reward1;
+    expect([
+      childAt(normal, "nd_1")?.active,
+      childAt(normal, "nd_1/lb_boxNum")?.getComponent(Label)?.string,
+      childAt(normal, "nd_1/rt_receive")?.getComponent(RichText)?.string,
+    ]).toEqual([true, "2", "l90000213(1/5)"]);
+    const texts = componentsBelow(view.node, GuildBossBoxItem)
+      .filter((r) => r.node.activeInHierarchy)
+      .map((r) => r.rt_tip?.string ?? "");
+    // newest first, and a member's name never becomes markup
+    expect(texts[0]?.startsWith("1000248(c,30)")).toBe(true);
+    expect(texts.some((t) => t.includes("<b>"))).toBe(false);
+    view.on_receive1_Click();
+    expect(claims).toEqual([1]);
+  });
+});

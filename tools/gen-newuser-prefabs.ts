@@ -1,0 +1,205 @@
+/**
+ * Writes the prefabs of the new-user event (the host screen, the time-limited draw and its slot)
+ * and of the newbie gift dialog from the compact layouts below, with the node names their views
+ * bind.
+ *
+ *   npx tsx tools/gen-newuser-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-newuser-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  box,
+  button,
+  text as label,
+  langText,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const text = (name: string, x: number, y: number, w: number, string = "", fontSize = 22) =>
+  label(name, x, y, w, string, fontSize);
+
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
+const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: path,
+  name,
+  position: { x, y },
+});
+
+/** The common tab bar along the host's bottom edge. */
+const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: prefabRef("common/ComBarItem"),
+        type,
+        uiid,
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+});
+
+const NewUserView = root(
+  "NewUserView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#18202c"),
+    box("content", 0, 40, 720, 1080),
+    tabBar(43, "NewUserView"),
+    button("$btn_close", 310, 590, 64, 64, "#4a6b8c"),
+  ],
+  { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
+);
+
+/** The board's slot holders, a ring of eight around the draw button: slot id and place. */
+const SLOTS: readonly [number, number, number][] = [
+  [1, -200, 200],
+  [2, 0, 200],
+  [3, 200, 200],
+  [4, 200, 0],
+  [5, 200, -200],
+  [6, 0, -200],
+  [7, -200, -200],
+  [8, -200, 0],
+];
+
+const TimeLimitDraw = root(
+  "TimeLimitDraw",
+  720,
+  1080,
+  [
+    pic("bg", 0, 0, 720, 1080, PANEL),
+    box("nd_top", 0, 440, 720, 160, [
+      text("$lb_title_outline", 2, 38, 560, "", 34),
+      text("$lb_title", 0, 40, 560, "", 34),
+      button("$btn_help", 300, 40, 48, 48, "#4a6b8c"),
+      box("nd_time", 0, -10, 600, 36, [
+        langText("$lb_time_title", -120, 0, 220, "2000156", 22),
+        text("$lb_time", 110, 0, 240, "", 22),
+      ]),
+      text("$lb_desc", 0, -56, 660, "", 20),
+    ]),
+    box(
+      "$nd_item",
+      0,
+      20,
+      620,
+      620,
+      SLOTS.map(([id, x, y]) => box(`i_${id}`, x, y, 150, 150)),
+    ),
+    button("$btn_gets", 0, 20, 170, 120, YELLOW, [
+      langText("caption", 0, 20, 160, "newUser_draw", 24),
+      langText("Label", 0, -24, 160, "newUser_drawFree", 20),
+      pic("red", 75, 50, 22, 22, "#e0312d"),
+    ]),
+    box("layout", 0, -340, 600, 60),
+    box("need", 0, -400, 160, 50, [pic("icon", -50, 0, 44, 44, "#5d6672"), text("Label", 30, 0, 100, "", 22)]),
+    pic("$nd_mask", 0, 0, 720, 1080, "#00000001"),
+  ],
+  {
+    itemPrefab: prefabRef("newUser/TimeLimitDrawItem"),
+    nd_layout: { $node: "layout" },
+    nd_need: { $node: "need" },
+  },
+);
+
+const TimeLimitDrawItem = root("TimeLimitDrawItem", 140, 140, [
+  pic("frame", 0, 0, 140, 140, ROW),
+  nested("common/PropItem", "$nd_item", 0, 0),
+  pic("$nd_mask", 0, 0, 140, 140, "#000000a0"),
+  pic("$nd_light", 0, 0, 150, 150, "#ffe06660"),
+]);
+
+/** One task row of the newbie gift: its text, its reward cell with the claimed mask, and its button. */
+const newbieTask = (k: number, y: number): PrefabNodeData[] => [
+  box(`$nd_task${k}`, -80, y, 460, 110, [
+    pic("bg", 0, 0, 460, 110, ROW),
+    text("lb_title", 60, 0, 300, "", 22),
+    nested("common/PropItem", "PropItem", -170, 0),
+    pic("mask_item", -170, 0, 90, 90, "#000000a0"),
+  ]),
+  button(`$btn_task${k}`, 230, y, 150, 70, "#3a4558", [
+    pic("yellow", 0, 0, 150, 70, YELLOW),
+    pic("gray", 0, 0, 150, 70, "#5d6672"),
+    pic("blue", 0, 0, 150, 70, "#3f6fb5"),
+    text("lb_1", 0, 0, 140, "", 22),
+  ]),
+];
+
+const NewbieView = root("NewbieView", 720, 1280, [
+  pic("shade", 0, 0, 720, 1280, "#000000a0"),
+  box("nd_center", 0, 0, 680, 1100, [
+    pic("bg", 0, 0, 680, 1100, PANEL),
+    langText("title", 0, 510, 600, "Functions_name_1108", 32),
+    button("$btn_close", 300, 510, 60, 60, "#4a6b8c"),
+    at("$nd_spine", 0, 300, [size(320, 300), { type: "CommonHeroAnim" }]),
+    pic("$img_quality", -200, 380, 60, 60, "#8a5cc7"),
+    text("$lb_name_outline", 2, 128, 500, "", 28),
+    text("$lb_name", 0, 130, 500, "", 28),
+    button("$btn_see", 220, 220, 120, 56, "#4a6b8c"),
+    rich("$rt_time", 0, 80, 560, 36),
+    at(
+      "$pb_task",
+      0,
+      30,
+      [
+        size(520, 24),
+        { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+        {
+          type: "ProgressBar",
+          props: {
+            totalLength: 520,
+            progress: 0,
+            barSprite: { $component: "Sprite", $node: "nd_center/$pb_task/bar" },
+          },
+        },
+      ],
+      [pic("bar", -260, 0, 520, 24, "#3cee6e"), rich("$rt_bar", 0, 0, 200, 24, 18)],
+    ),
+    ...newbieTask(1, -80),
+    ...newbieTask(2, -200),
+    ...newbieTask(3, -320),
+    button("$btn_get", 0, -460, 260, 80, "#3a4558", [
+      pic("yellow", 0, 0, 260, 80, YELLOW, [langText("lb_get_1", 0, 0, 240, "1000057", 24)]),
+      pic("gray", 0, 0, 260, 80, "#5d6672", [text("$lb_get_2", 0, 0, 240, "", 24)]),
+    ]),
+  ]),
+]);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/NewUserView": NewUserView,
+  "newUser/TimeLimitDraw": TimeLimitDraw,
+  "newUser/TimeLimitDrawItem": TimeLimitDrawItem,
+  "prefabs/NewbieView": NewbieView,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(NEW_USER_PREFABS);
