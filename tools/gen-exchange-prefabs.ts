@@ -287,6 +287,42 @@ const ShopBuyView = root(
   { list: listRef("list"), pf_item: { $asset: "common/PropItem", type: "Prefab" } },
 );
 
+/** One gear of the timed recharge: its threshold, progress, rewards and take or go button. */
+const TimeChargeItem = root(
+  "TimeChargeItem",
+  660,
+  170,
+  [
+    pic("bg", 0, 0, 650, 160, ROW),
+    text("$lb_name", -150, 55, 320, "", 22),
+    text("$lb_limit", 150, 55, 200, "", 20),
+    list("list", "list", -90, -15, 440, 100, "common/PropItem", true),
+    button("$btn_get", 240, -15, 140, 56, YELLOW, [langText("label", 0, 0, 130, "h1000229", 22)]),
+    button("$btn_go", 240, -15, 140, 56, GREEN, [langText("label", 0, 0, 130, "h1000230", 22)]),
+    pic("$nd_got", 240, -15, 100, 40, "#3cee6e"),
+  ],
+  { list: listRef("list") },
+);
+
+/** The timed recharge page: title, countdown, daily reward and the gears. */
+const TimeChargeView = root(
+  "TimeChargeView",
+  720,
+  1100,
+  [
+    pic("bg", 0, 0, 700, 1080, PANEL),
+    text("$lb_title", 0, 480, 500, "", 30),
+    button("$btn_help", 300, 480, 56, 56, BLUE, [langText("label", 0, 0, 50, "h1000226", 22)]),
+    box("$nd_time", 0, 430, 500, 36, [rich("$rt_time", 0, 0, 500, 36, 20)]),
+    button("$btn_rwd", 0, 360, 240, 64, YELLOW, [
+      text("$lb_btn", 0, 0, 220, "", 22),
+      pic("$img_red", 110, 25, 18, 18, RED),
+    ]),
+    list("list", "list", 0, -120, 680, 820, "weal/charge/TimeChargeItem"),
+  ],
+  { list: listRef("list") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/WealView": hub("WealView"),
@@ -300,6 +336,8 @@ export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "weal/sevenSign/SevenSignView": SevenSignView,
   "shop/ShopBuyItem": ShopBuyItem,
   "prefabs/ShopBuyView": ShopBuyView,
+  "weal/charge/TimeChargeItem": TimeChargeItem,
+  "weal/charge/TimeChargeView": TimeChargeView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(EXCHANGE_PREFABS);

@@ -1073,10 +1073,16 @@ const GuildGiftPlaneItem = root("GuildGiftPlaneItem", 300, 160, [
 ]);
 
 /** The gift layer of the guild scene: landed gifts under its first child, carriers under the second. */
-const GuildGiftView = root("GuildGiftView", 1600, 900, [box("gifts", 0, 0, 1600, 900), box("planes", 0, 0, 1600, 900)], {
-  giftItem: prefabRef("guildGift/GuildGiftItem"),
-  planeItem: prefabRef("guildGift/GuildGiftPlaneItem"),
-});
+const GuildGiftView = root(
+  "GuildGiftView",
+  1600,
+  900,
+  [box("gifts", 0, 0, 1600, 900), box("planes", 0, 0, 1600, 900)],
+  {
+    giftItem: prefabRef("guildGift/GuildGiftItem"),
+    planeItem: prefabRef("guildGift/GuildGiftPlaneItem"),
+  },
+);
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {

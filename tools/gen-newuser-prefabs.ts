@@ -121,15 +121,20 @@ const TimeLimitDraw = root(
       pic("red", 75, 50, 22, 22, "#e0312d"),
     ]),
     box("layout", 0, -340, 600, 60),
-    box("need", 0, -400, 160, 50, [pic("icon", -50, 0, 44, 44, "#5d6672"), text("Label", 30, 0, 100, "", 22)]),
     pic("$nd_mask", 0, 0, 720, 1080, "#00000001"),
   ],
   {
     itemPrefab: prefabRef("newUser/TimeLimitDrawItem"),
     nd_layout: { $node: "layout" },
-    nd_need: { $node: "need" },
+    nd_need: prefabRef("newUser/TimeLimitDrawNeed"),
   },
 );
+
+/** One entry of the cost row: the item's picture and the count. */
+const TimeLimitDrawNeed = box("TimeLimitDrawNeed", 0, 0, 160, 50, [
+  pic("icon", -50, 0, 44, 44, "#5d6672"),
+  text("Label", 30, 0, 100, "", 22),
+]);
 
 const TimeLimitDrawItem = root("TimeLimitDrawItem", 140, 140, [
   pic("frame", 0, 0, 140, 140, ROW),
@@ -199,6 +204,7 @@ export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/NewUserView": NewUserView,
   "newUser/TimeLimitDraw": TimeLimitDraw,
   "newUser/TimeLimitDrawItem": TimeLimitDrawItem,
+  "newUser/TimeLimitDrawNeed": TimeLimitDrawNeed,
   "prefabs/NewbieView": NewbieView,
 };
 

@@ -63,6 +63,18 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     expect(faults).toEqual([]);
     // the page asks for the history once; the login already brought the talk the home's ticker shows
     expect(harness.game.log.filter((r) => r.routeName === "chat.sevinfo")).toHaveLength(1);
+    // the envelope button lists the waiting envelope; opening it shows the result over the list
+    await tap("ChatPage/$nd_bot/$nd_send/$btn_redPacket");
+    await page.waitForFunction(standing("RedPacketListDialog"), null, { timeout: 10000 });
+    await tap("RedPacketListDialog/$nd_list/sv_redPacketList/view/content/RedPacketItem/$btn_open");
+    await page.waitForFunction(standing("GetRedRwdDialog"), null, { timeout: 10000 });
+    expect(harness.game.log.filter((r) => r.routeName === "chat.getChatRed")).toHaveLength(1);
+    // a tap beside the result's content closes it
+    const shade = await drawnRect(page, "GetRedRwdDialog/$btn_close");
+    await page.mouse.click(shade.x + shade.width / 2, shade.y + 8);
+    await page.waitForFunction(`!(${standing("GetRedRwdDialog")})`, null, { timeout: 10000 });
+    await tap("RedPacketListDialog/$btn_close");
+    await page.waitForFunction(`!(${standing("RedPacketListDialog")})`, null, { timeout: 10000 });
     await tap("ChatView/$btn_close");
     await page.waitForFunction(`!(${standing("ChatView")})`, null, { timeout: 10000 });
   }, 60000);

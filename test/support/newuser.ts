@@ -59,7 +59,7 @@ export function newbieInfo(
 ): Record<string, unknown> {
   return {
     task: states.map((s, i) => newbieTask(i + 1, s)),
-    big_reward: { id: 10001, kind: 7, count: 1 },
+    big_reward: { id: 1001, kind: 7, count: 1 },
     big_reward_state: 0,
     ...overrides,
   };

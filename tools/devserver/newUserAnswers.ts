@@ -35,7 +35,7 @@ export const CONQUER_POINTS: Readonly<Record<number, readonly number[]>> = {
 const DRAW_ORDER: readonly number[] = [3, 6, 1, 8, 2, 5, 7, 4];
 const SLOTS = 8;
 /** The newbie gift's final reward, a hero. */
-const NEWBIE_HERO = 10001;
+const NEWBIE_HERO = 1004;
 const HERO_KIND = 7;
 
 function whole(value: unknown, min: number, max: number): number | null {

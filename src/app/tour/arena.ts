@@ -74,14 +74,14 @@ export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<bool
   BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: foe.uid }, () => {
     answered = true;
   });
-  const shown = () => qv.gui.has(UIID.WildBrawlSuccView) || qv.gui.has(UIID.BattleResultFail);
+  const shown = () => qv.gui.has(UIID.WildBrawlSuccView) || qv.gui.has(UIID.WildBrawlLogView);
   if (!(await ctx.until(() => answered && shown(), maxFrames))) {
     ctx.print("[Local] brawl: the brawl was not reported");
     return false;
   }
   const won = qv.gui.has(UIID.WildBrawlSuccView);
   ctx.print(`[Local] brawl: rounds ${model.battleResultList.length}, won ${won ? 1 : 0}`);
-  for (const id of [UIID.WildBrawlSuccView, UIID.BattleResultFail]) qv.gui.remove(id);
+  for (const id of [UIID.WildBrawlSuccView, UIID.WildBrawlLogView]) qv.gui.remove(id);
   return ctx.until(() => !shown(), maxFrames);
 }
 

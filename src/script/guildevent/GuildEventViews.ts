@@ -40,3 +40,6 @@ import "./boss/GuildRankItem.js";
 import "./achieve/GuildAchieveItem.js";
 import "./achieve/GuildAchievementView.js";
 import "./achieve/GuildTaskRwdItem.js";
+import "./gift/GuildGiftItem.js";
+import "./gift/GuildGiftPlaneItem.js";
+import "./gift/GuildGiftView.js";

@@ -7,6 +7,11 @@ import { TimeLimitDrawItemAuto } from "./TimeLimitDrawItemAuto.js";
 export class TimeLimitDrawItem extends TimeLimitDrawItemAuto {
   private _data: OptionalSlot | null = null;
 
+  protected override onLoad(): void {
+    super.onLoad();
+    this.light(false);
+  }
+
   get data(): OptionalSlot | null {
     return this._data;
   }

@@ -1,6 +1,5 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
-import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlBattleStarter } from "../../shell/models/BattleFlowRefs.js";
@@ -10,11 +9,14 @@ import { WildBrawlModel } from "./WildBrawlModel.js";
 
 const TAG = "WildBrawlBattle";
 
-/** The screen a reported brawl ends on: the plunder after a win, the common defeat screen after a loss. */
+/**
+ * The screen a reported brawl ends on: the plunder after a win; after a loss the brawl's log, where
+ * the lost attack heads the list (the rounds are fought headless, so no battle screen is there for
+ * the common defeat screen to close).
+ */
 function showOutcome(outcome: BrawlOutcome): void {
   if (!outcome.reported || !qv.has("gui")) return;
-  if (outcome.won) qv.gui.open(UIID.WildBrawlSuccView);
-  else qv.gui.open(UIID.BattleResultFail, { fightScene: EArrayingType.WildBrawl });
+  qv.gui.open(outcome.won ? UIID.WildBrawlSuccView : UIID.WildBrawlLogView);
 }
 
 /**

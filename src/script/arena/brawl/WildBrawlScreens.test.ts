@@ -234,6 +234,21 @@ describe("the brawl's road through the battle model", () => {
     expect([outcomes, replies]).toEqual([[{ rounds: 2, won: true, reported: true }], [1]]);
   });
 
+  it("ends a lost brawl on its log, a won one on the plunder", () => {
+    const post = stage.world.reply;
+    stage.world.reply = (p) => {
+      const reply = post(p);
+      if (p.action === "startFight") model.onBattleUnitsList(brawlUnits([[1], [2]], [[9], [8]]));
+      return reply;
+    };
+    const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    for (const round of [2, 1]) {
+      featureModels.set("battleFlowRefs.wildBrawlBattle", wildBrawlStarter(() => round));
+      BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
+    }
+    expect(open.mock.calls.map(([id]) => id)).toEqual([UIID.WildBrawlLogView, UIID.WildBrawlSuccView]);
+  });
+
   it("without an opponent starts nothing", () => {
     featureModels.set(
       "battleFlowRefs.wildBrawlBattle",

@@ -147,15 +147,20 @@ export class ChargeModel extends BaseModel {
     }
   }
 
-  private _send(action: string, fields: Rec, callback?: (reply: ReplyEnvelope) => void): void {
+  private _send(action: string, fields: Rec, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
     const sent = this.src.post("huodong", action, fields, (reply) => {
       if (reply?.s === 1) callback?.(reply);
+      else onFail?.();
     });
-    if (!sent) logger.error(`no request proto_cs.huodong.${action}`, TAG);
+    if (!sent) {
+      logger.error(`no request proto_cs.huodong.${action}`, TAG);
+      onFail?.();
+    }
   }
 
-  reqHd2052RechargeInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    this._send("hd2052RechargeInfo", {}, callback);
+  /** Asks for the record; `onFail` runs when it failed or was refused, so a waiting page is not left waiting. */
+  reqHd2052RechargeInfo(callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
+    this._send("hd2052RechargeInfo", {}, callback, onFail);
   }
 
   reqHd2052RechargeDayRwd(callback?: (reply: ReplyEnvelope) => void): void {

@@ -1,0 +1,42 @@
+import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
+
+/** Carriers and gifts a layer takes at most from one push. */
+const MAX_PLANES = 200;
+const MAX_GIFTS = 1000;
+
+/** A gift of the guild scene. */
+export interface GiftRecord {
+  giftId: number;
+  use_itemId: number;
+  live_time: number;
+  uid: number;
+  items: { id: number; num: number }[];
+}
+
+/** One carrier of `GuildGiftPlaneEnter`. */
+export interface GiftPlane {
+  items: GiftRecord[];
+}
+
+export function readGift(d: Record<string, unknown>): GiftRecord {
+  return {
+    giftId: int(d.giftId),
+    use_itemId: int(d.use_itemId),
+    live_time: num(d.live_time),
+    uid: int(d.uid),
+    items: records(d.items, 20).map((i) => ({ id: int(i.id), num: num(i.num) })),
+  };
+}
+
+/** The payload of `GuildGiftPlaneEnter`, checked. */
+export function readPlaneEnter(value: unknown): { planes: GiftPlane[]; startIndex: number } {
+  const d = record(value);
+  const planes = records(d?.planeArr, MAX_PLANES).map((p) => ({ items: records(p.items, MAX_GIFTS).map(readGift) }));
+  return { planes, startIndex: Math.max(0, int(d?.startIndex)) };
+}
+
+/** A member's shown name and head; empty without the member. */
+export function readMember(value: unknown): { name: string; head: number } {
+  const d = record(value);
+  return { name: text(d?.name), head: int(d?.head) };
+}
