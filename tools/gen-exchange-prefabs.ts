@@ -323,6 +323,147 @@ const TimeChargeView = root(
   { list: listRef("list") },
 );
 
+/** One day of the monthly sign-in: its reward, the signed mark and the sign-again mark. */
+const SignItem = root(
+  "SignItem",
+  110,
+  120,
+  [
+    pic("bg", 0, 0, 104, 114, ROW),
+    { $prefab: "common/PropItem", name: "PropItem", position: { x: 0, y: 5 } },
+    pic("nd_getted", 30, 30, 32, 32, "#3cee6e"),
+    langText("lb_again", 0, -45, 100, "2000175", 14),
+  ],
+  { PropItem: ref("PropItem", "PropItem"), nd_getted: { $node: "nd_getted" }, lb_again: { $node: "lb_again" } },
+);
+
+const track = (i: 1 | 2, y: number): PrefabNodeData[] => [
+  at(
+    `sv_items${i}`,
+    -60,
+    y,
+    [
+      size(360, 90),
+      {
+        type: "ScrollView",
+        props: { horizontal: true, vertical: false, content: { $node: `sv_items${i}/view/content` } },
+      },
+    ],
+    [at("view", 0, 0, [size(360, 90), { type: "Mask" }], [box("content", 0, 0, 360, 90)])],
+  ),
+  button(`btn_get${i}`, 240, y, 140, 56, YELLOW, [
+    langText("label", 0, 0, 130, "h1000229", 20),
+    pic(`img_getRed${i}`, 60, 22, 16, 16, RED),
+  ]),
+];
+
+/** The monthly sign-in: the calendar, the sign buttons and the two accrued tracks. */
+const MonthSignView = root(
+  "MonthSignView",
+  720,
+  1100,
+  [
+    pic("bg", 0, 0, 700, 1080, PANEL),
+    box("nd_centre", 0, 60, 700, 900, [
+      box("nd_title", 0, 410, 600, 60, [
+        langText("$nd_title_zh", 0, 0, 600, "weal_tab_1", 30),
+        box("$nd_title_en", 0, 0, 10, 10),
+      ]),
+      at("$nd_items", 0, 100, [
+        size(660, 500),
+        { type: "Layout", props: { type: 3, spacingX: 6, spacingY: 6, constraint: 1, constraintNum: 6 } },
+      ]),
+      box("nd_sign", 0, -260, 660, 220, [
+        box("bg1", 0, 60, 660, 100, [
+          rich("$rt_total1", -240, 20, 160, 30, 18),
+          rich("$rt_total3", -240, -20, 160, 30, 18),
+        ]),
+        box("bg2", 0, -60, 660, 100, [
+          rich("$rt_total2", -240, 20, 160, 30, 18),
+          rich("$rt_total4", -240, -20, 160, 30, 18),
+        ]),
+      ]),
+    ]),
+    ...track(1, -140),
+    ...track(2, -260),
+    button("btn_sign", 0, -460, 260, 72, YELLOW, [
+      langText("label", 0, 0, 240, "h1000229", 24),
+      pic("img_signRed", 120, 28, 18, 18, RED),
+    ]),
+    button("btn_again", 0, -460, 260, 72, GREEN, [
+      text("lb_again", 0, 0, 240, "", 22),
+      pic("img_againRed", 120, 28, 18, 18, RED),
+    ]),
+    pic("nd_chooseEffect", 0, 0, 110, 120, "#f3c62566"),
+  ],
+  {
+    sv_items1: ref("ScrollView", "sv_items1"),
+    sv_items2: ref("ScrollView", "sv_items2"),
+    pf_signItem: { $asset: "weal/monthSign/SignItem", type: "Prefab" },
+    pf_commonItem: { $asset: "common/PropItem", type: "Prefab" },
+    btn_get1: ref("Button", "btn_get1"),
+    btn_get2: ref("Button", "btn_get2"),
+    btn_sign: ref("Button", "btn_sign"),
+    btn_again: ref("Button", "btn_again"),
+    lb_again: ref("Label", "btn_again/lb_again"),
+    nd_chooseEffect: { $node: "nd_chooseEffect" },
+    img_getRed1: { $node: "btn_get1/img_getRed1" },
+    img_getRed2: { $node: "btn_get2/img_getRed2" },
+    img_signRed: { $node: "btn_sign/img_signRed" },
+    img_againRed: { $node: "btn_again/img_againRed" },
+  },
+);
+
+/** One privilege line of a month card. */
+const MonthCardItem = root(
+  "MonthCardItem",
+  400,
+  30,
+  [pic("nd_dot", -190, 0, 10, 10, "#999ff2"), rich("rt_desc", 10, 0, 370, 30, 16)],
+  { rt_desc: ref("RichText", "rt_desc"), nd_dot: ref("Sprite", "nd_dot") },
+);
+
+/** One month card: titles, privileges, days left, and its claim or buy button. */
+const ShopPageCardItem = root(
+  "ShopPageCardItem",
+  660,
+  300,
+  [
+    pic("$img_bg", 0, 0, 650, 290, ROW),
+    text("$lb_title1", -150, 120, 320, "", 26),
+    text("$lb_title2", -150, 85, 320, "", 18),
+    at("lines", -110, -10, [size(400, 160), { type: "Layout", props: { type: 2, spacingY: 2 } }]),
+    box("$nd_buy", 210, 60, 200, 40, [pic("$img_time", -80, 0, 24, 24, YELLOW), rich("$rt_time", 20, 0, 160, 30, 16)]),
+    pic("$nd_done", 220, -60, 120, 40, "#3cee6e"),
+    button("$btn_pay", 220, -60, 180, 64, YELLOW, [text("label", 0, 0, 170, "", 22)]),
+    button("$btn_get", 220, -60, 180, 64, GREEN, [
+      box("$nd_layout", 0, 10, 170, 30, [
+        pic("$img_item", -40, 0, 24, 24, "#7fd7ff"),
+        text("$lb_get_num", 20, 0, 100, "", 18),
+      ]),
+      langText("$lb_get", 0, -15, 170, "h1000229", 18),
+    ]),
+    button("$btn_ads", 220, -120, 180, 48, BLUE, [langText("label", 0, 0, 170, "card_watch_ad", 18)]),
+  ],
+  { pf_line: { $asset: "recharge/card/MonthCardItem", type: "Prefab" } },
+);
+
+/** The month-card page: the cards and the daily free box. */
+const ShopPageCard = root(
+  "ShopPageCard",
+  720,
+  1100,
+  [
+    pic("bg", 0, 0, 700, 1080, PANEL),
+    list("lit", "lit", 0, -60, 680, 900, "recharge/card/ShopPageCardItem"),
+    button("btn_box", 280, 470, 90, 90, YELLOW, [
+      langText("label", 0, -30, 90, "card_free_box", 16),
+      pic("img_red", 35, 35, 18, 18, RED),
+    ]),
+  ],
+  { lit: listRef("lit"), btn_box: { $node: "btn_box" } },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/WealView": hub("WealView"),
@@ -338,6 +479,11 @@ export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ShopBuyView": ShopBuyView,
   "weal/charge/TimeChargeItem": TimeChargeItem,
   "weal/charge/TimeChargeView": TimeChargeView,
+  "weal/monthSign/SignItem": SignItem,
+  "weal/monthSign/MonthSignView": MonthSignView,
+  "recharge/card/MonthCardItem": MonthCardItem,
+  "recharge/card/ShopPageCardItem": ShopPageCardItem,
+  "recharge/card/ShopPageCard": ShopPageCard,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(EXCHANGE_PREFABS);

@@ -76,6 +76,10 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   gach_ui_none: { en: "No achievements yet", zh: "暂无成就" },
   gach_ui_finishers: { en: "Finishers", zh: "完成成员" },
   gach_ui_look: { en: "Finishers", zh: "查看" },
+  ggift_ui_title: { en: "Guild gifts", zh: "公会礼物" },
+  ggift_ui_send: { en: "Send", zh: "赠送" },
+  ggift_ui_rank: { en: "Gift ranking", zh: "礼物排行" },
+  ggift_ui_detail: { en: "Full ranking", zh: "完整排行" },
   gduel_div_1: { en: "Bronze", zh: "青铜" },
   gduel_div_2: { en: "Silver", zh: "白银" },
   gduel_div_3: { en: "Gold", zh: "黄金" },
@@ -114,6 +118,8 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000405": { en: "Fight <0>", zh: "第<0>场" },
   "9000477": { en: "Round <0>", zh: "第<0>轮" },
   "1000252": { en: "No attempts left", zh: "挑战次数不足" },
+  l90000209: { en: "Held: <0>", zh: "拥有：<0>" },
+  "8200102": { en: "Gifts can be sent in <0>", zh: "<0>后可赠送礼物" },
   "2000393": { en: "My part: done", zh: "个人：已完成" },
   "2000394": { en: "My part: not done", zh: "个人：未完成" },
   "2000395": { en: "Members finished", zh: "完成人数" },
@@ -1084,6 +1090,58 @@ const GuildGiftView = root(
   },
 );
 
+const GuildGiftSendItem = root(
+  "GuildGiftSendItem",
+  640,
+  170,
+  [
+    pic("bg", 0, 0, 640, 164, ROW),
+    nested("common/PropItem", "$nd_propItem", -250, 20),
+    text("$lb_title", -250, -55, 140, "", 18),
+    text("$lb_num", -100, 55, 200, "", 18),
+    list("sv_gift", "sv_gift", 20, -10, 300, 110, "common/PropItem", true),
+    button("$btn_send", 240, 0, 140, 70, YELLOW, [
+      pic("$img_gray", 0, 0, 140, 70, "#777777"),
+      langText("$lb_send", 0, 0, 130, "ggift_ui_send", 22),
+      box("sp_click", 0, 0, 140, 70),
+    ]),
+  ],
+  { sv_gift: listRef("sv_gift") },
+);
+
+const GuildGiftTaskItem = root("GuildGiftTaskItem", 640, 110, [
+  pic("bg", 0, 0, 640, 104, ROW),
+  pic("$img_icon", -250, 0, 80, 80, "#8fb3d9"),
+  rich("$rt_taskDesc", 0, 0, 360, 60),
+  capButton("$btn_go", 240, 0, 120, 56, "h1000230", YELLOW),
+]);
+
+const GuildGiftDialog = root(
+  "GuildGiftDialog",
+  720,
+  1280,
+  [
+    box("$nd_content", 0, 0, 700, 1100, [
+      pic("bg", 0, 0, 700, 1100, PANEL),
+      langText("title", 0, 500, 300, "ggift_ui_title", 28),
+      close(290, 500),
+      list("sv_send", "$nd_content/sv_send", 0, 130, 680, 600, "guildGift/GuildGiftSendItem"),
+      list("sv_task", "$nd_content/sv_task", 0, 130, 680, 600, "guildGift/GuildGiftTaskItem"),
+      capButton("$btn_hide", 300, -210, 56, 56, "h1000225"),
+      box("$nd_rank", 0, -370, 680, 300, [
+        langText("title", -200, 120, 200, "ggift_ui_rank", 20),
+        list("sv_rank", "$nd_content/$nd_rank/sv_rank", 0, -10, 660, 220, "guildBoss/GuildRankItem"),
+        capButton("$btn_giftRankDetail", 220, 120, 180, 44, "ggift_ui_detail"),
+      ]),
+    ]),
+  ],
+  {
+    sv_send: listRef("$nd_content/sv_send"),
+    sv_task: listRef("$nd_content/sv_task"),
+    sv_rank: listRef("$nd_content/$nd_rank/sv_rank"),
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelView": GuildDuelView,
@@ -1126,6 +1184,9 @@ export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "guildGift/GuildGiftItem": GuildGiftItem,
   "guildGift/GuildGiftPlaneItem": GuildGiftPlaneItem,
   "guild/GuildGiftView": GuildGiftView,
+  "guildGift/GuildGiftSendItem": GuildGiftSendItem,
+  "guildGift/GuildGiftTaskItem": GuildGiftTaskItem,
+  "prefabs/GuildGiftDialog": GuildGiftDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);

@@ -1,6 +1,6 @@
 /**
- * Writes the prefabs of the new-user event (the host screen, the time-limited draw and its slot)
- * and of the newbie gift dialog from the compact layouts below, with the node names their views
+ * Writes the prefabs of the new-user event (the host screen, the time-limited draw and its slot,
+ * the conquest partner pages) and of the newbie gift dialog from the compact layouts below, with the node names their views
  * bind.
  *
  *   npx tsx tools/gen-newuser-prefabs.ts           regenerate the prefabs
@@ -199,6 +199,115 @@ const NewbieView = root("NewbieView", 720, 1280, [
   ]),
 ]);
 
+/** A horizontal page view over a masked viewport; its pages are the children of "view/content". */
+const pageView = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  at(
+    name,
+    x,
+    y,
+    [size(w, h), { type: "PageView", props: { content: { $node: `${name}/view/content` } } }],
+    [at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, 0, h)])],
+  );
+
+const ConquerPartnerDialog = root(
+  "ConquerPartnerDialog",
+  720,
+  1080,
+  [
+    pic("bg", 0, 0, 720, 1080, PANEL),
+    langText("title", 0, 480, 600, "Functions_name_1202", 32),
+    box("node_time", 0, 430, 600, 36, [
+      langText("caption", -110, 0, 200, "2000156", 22),
+      text("$lb_time", 110, 0, 220, "", 22),
+    ]),
+    pageView("partners", 0, 120, 600, 560),
+    button("$btn_left", -320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000153", 18)]),
+    button("$btn_right", 320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000154", 18)]),
+    pageView("rewards", 0, -290, 600, 240),
+    button("$btn_left_reward", -320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000153", 18)]),
+    button("$btn_right_reward", 320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000154", 18)]),
+    button("$btn_get", 0, -460, 260, 80, YELLOW, [langText("label", 0, 0, 250, "3000003", 24)]),
+  ],
+  {
+    pageView: [
+      { $component: "PageView", $node: "partners" },
+      { $component: "PageView", $node: "rewards" },
+    ],
+    pageItem: prefabRef("newUser/conquer/ConquerPageItem"),
+    rewardPageItem: prefabRef("newUser/conquer/ConquerRewardPageItem"),
+  },
+);
+
+const ConquerPageItem = root(
+  "ConquerPageItem",
+  600,
+  560,
+  [
+    at("spine", 0, 80, [size(360, 360), { type: "CommonHeroAnim" }]),
+    box("$nd_unlock", 0, 0, 600, 560, [
+      pic("$img_quality", -250, 240, 60, 60, "#8a5cc7"),
+      button("$btn_look", 240, 240, 110, 56, "#4a6b8c"),
+      rich("$rt_des", 0, -170, 560, 60, 20),
+      box("$nd_notobtained", 0, -240, 560, 40, [rich("$rt_notobtained", 0, 0, 560, 40, 22)]),
+      box("$nd_obtained", 0, -240, 560, 40, [
+        text("$lb_name", -80, 0, 300, "", 24),
+        langText("got", 140, 0, 200, "1000102", 22),
+      ]),
+    ]),
+    box("$nd_lock", 0, -220, 600, 80, [pic("bg", 0, 0, 600, 80, "#000000a0"), rich("$rt_lock", 0, 0, 560, 40, 22)]),
+  ],
+  { spine: { $component: "CommonHeroAnim", $node: "spine" } },
+);
+
+const ConquerRewardPageItem = root(
+  "ConquerRewardPageItem",
+  600,
+  240,
+  [
+    at(
+      "bar",
+      0,
+      60,
+      [
+        size(520, 16),
+        { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+        {
+          type: "ProgressBar",
+          props: { totalLength: 520, progress: 0, barSprite: { $component: "Sprite", $node: "bar/fill" } },
+        },
+      ],
+      [pic("fill", -260, 0, 520, 16, "#3cee6e")],
+    ),
+    box(
+      "slots",
+      0,
+      -20,
+      600,
+      200,
+      [0, 1, 2, 3].map((k) => nested("newUser/conquer/ConquerRrewardItem", `slot_${k}`, -225 + 150 * k, 0)),
+    ),
+  ],
+  {
+    pb_reward: { $component: "ProgressBar", $node: "bar" },
+    node_reward: [0, 1, 2, 3].map((k) => ({ $node: `slots/slot_${k}` })),
+  },
+);
+
+const ConquerRrewardItem = root(
+  "ConquerRrewardItem",
+  140,
+  200,
+  [
+    nested("common/PropItem", "prop", 0, 30),
+    box("touch", 0, 30, 100, 100),
+    pic("$nd_obtained", 0, 30, 100, 100, "#000000a0"),
+    text("$lb_smapName", 0, -40, 140, "", 18),
+    box("$nd_unlock", 0, -70, 140, 28, [text("$lb_smap_unlock", 0, 0, 140, "", 18)]),
+    box("$nd_lock", 0, -70, 140, 28, [pic("bg", 0, 0, 140, 28, "#5d6672"), text("$lb_smap_lock", 0, 0, 140, "", 18)]),
+  ],
+  { propItem: { $component: "PropItem", $node: "prop" }, btn_Item: { $node: "touch" } },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/NewUserView": NewUserView,
@@ -206,6 +315,10 @@ export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "newUser/TimeLimitDrawItem": TimeLimitDrawItem,
   "newUser/TimeLimitDrawNeed": TimeLimitDrawNeed,
   "prefabs/NewbieView": NewbieView,
+  "newUser/conquer/ConquerPartnerDialog": ConquerPartnerDialog,
+  "newUser/conquer/ConquerPageItem": ConquerPageItem,
+  "newUser/conquer/ConquerRewardPageItem": ConquerRewardPageItem,
+  "newUser/conquer/ConquerRrewardItem": ConquerRrewardItem,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(NEW_USER_PREFABS);

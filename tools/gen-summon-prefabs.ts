@@ -103,7 +103,15 @@ const SummonView: PrefabNodeData = {
           "scroll",
           -55,
           0,
-          [size(610, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+          [
+            size(610, 100),
+            {
+              type: "ScrollView",
+              props: { horizontal: true, vertical: false, content: { $node: "bottom/scroll/content" } },
+            },
+            { type: "UIOpacity" },
+            { type: "Mask" },
+          ],
           [at("content", 0, 0, [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }])],
         ),
         at("back", 305, 0, [size(100, 90), { type: "Button" }], [langText("txt", 0, 0, 96, "h1000200", 26)]),

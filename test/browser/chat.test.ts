@@ -63,10 +63,17 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     expect(faults).toEqual([]);
     // the page asks for the history once; the login already brought the talk the home's ticker shows
     expect(harness.game.log.filter((r) => r.routeName === "chat.sevinfo")).toHaveLength(1);
+    // another player's message translates on a tap: the server's translation shows under it
+    await tap(`${messages}/template3/$nd_normal/$btn_translate`);
+    await page.waitForFunction(
+      `window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_translateStr").some((t) => t.startsWith("[en] "))`,
+      null,
+      { timeout: 10000 },
+    );
     // the envelope button lists the waiting envelope; opening it shows the result over the list
     await tap("ChatPage/$nd_bot/$nd_send/$btn_redPacket");
     await page.waitForFunction(standing("RedPacketListDialog"), null, { timeout: 10000 });
-    await tap("RedPacketListDialog/$nd_list/sv_redPacketList/view/content/RedPacketItem/$btn_open");
+    await tap("RedPacketListDialog/$nd_list/sv_redPacketList/view/content/template/$btn_open");
     await page.waitForFunction(standing("GetRedRwdDialog"), null, { timeout: 10000 });
     expect(harness.game.log.filter((r) => r.routeName === "chat.getChatRed")).toHaveLength(1);
     // a tap beside the result's content closes it

@@ -42,4 +42,14 @@ describe("the development server's chat", () => {
     expect(sent.s).toBe(ok);
     if (ok) expect(sent.a?.chat?.redPacket).toMatchObject({ send_list: [] });
   });
+
+  it("keeps the chat settings and the translation language, and marks a translation with that language", async () => {
+    expect((await post({ user: { setUserSet: { key: "chat_gift_msg", value: 2 } } })).s).toBe(0);
+    expect((await post({ user: { setTranslateLanguage: { language: "../x" } } })).s).toBe(0);
+    await post({ user: { setUserSet: { key: "chat_gift_msg", value: 1 } } });
+    const set = await post({ user: { setTranslateLanguage: { language: "zh" } } });
+    expect(set.a?.user?.userSet).toEqual({ chat_gift_msg: 1, translate_language: "zh" });
+    const done = await post({ user: { translate: { msg: "hola", id: "m3" } } });
+    expect(done.a?.user?.translateResult).toEqual({ id: "m3", translate: "[zh] hola" });
+  });
 });

@@ -25,6 +25,7 @@ import { ladderEntry } from "./ladderAnswers.js";
 import { lordEntry } from "./lordAnswers.js";
 import { newUserEntry } from "./newUserAnswers.js";
 import { offerEntry } from "./offerAnswers.js";
+import { peakEntry } from "./peakAnswers.js";
 import { profileEntry } from "./profileAnswers.js";
 import { ruinsEntry } from "./ruinsAnswers.js";
 import { shopEntry } from "./shopAnswers.js";
@@ -68,6 +69,7 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   circleEntry,
   newUserEntry,
   arenaEntry,
+  peakEntry,
   socialEntry,
   voidEntry,
 ];

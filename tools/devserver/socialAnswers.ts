@@ -17,6 +17,8 @@ const MAX_BLACKLIST = 50;
 /** The id of the sample player's own envelope, and the share counts its row allows. */
 const OWN_ENVELOPE = "own-1";
 const OWN_SHARES = [2, 10] as const;
+/** The chat settings a player may switch (1 off, 0 on). */
+const CHAT_SETTINGS = ["chat_gift_msg", "chat_sys_msg", "chat_interact_msg"];
 
 type SampleUser = {
   uid: number;
@@ -53,6 +55,8 @@ export class SocialAnswers {
   readonly conversations: Record<string, unknown>[];
   private _gid = 1;
   private readonly _opened = new Set<string>();
+  /** Each player's chat settings as push `user.userSet` carries them. */
+  private readonly _chatSets = new Map<number, Record<string, unknown>>();
   /** The player's own envelope waiting to be sent, until it is. */
   private _ownEnvelope = true;
   /** The order of each message, by which a player's last delivered one is known. */
@@ -136,6 +140,12 @@ export class SocialAnswers {
         redPacket: this._redPacket(),
       },
     };
+  }
+
+  private _chatSet(uid: number, key: string, value: unknown): Record<string, unknown> {
+    const set = { ...(this._chatSets.get(uid) ?? {}), [key]: value };
+    this._chatSets.set(uid, set);
+    return set;
   }
 
   private _chatRedInfo(): Record<string, unknown> {
@@ -241,6 +251,29 @@ export class SocialAnswers {
         return answer(request, ok({ chat: { redPacket: this._redPacket() } }));
       })
       .onAction("chat.addGetMyChatRedUid", (request) => answer(request, ok()))
+      .onAction("user.setUserSet", (request) => {
+        const { key, value } = fieldsOf(request);
+        if (typeof key !== "string" || !CHAT_SETTINGS.includes(key) || (value !== 0 && value !== 1))
+          return answer(request, { s: 0 });
+        return answer(request, ok({ user: { userSet: this._chatSet(uidOf(request), key, value) } }));
+      })
+      .onAction("user.setTranslateLanguage", (request) => {
+        const language = clip(fieldsOf(request).language).slice(0, 8);
+        if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language)) return answer(request, { s: 0 });
+        return answer(
+          request,
+          ok({ user: { userSet: this._chatSet(uidOf(request), "translate_language", language) } }),
+        );
+      })
+      // no translation service here: the "translation" is the text marked with the chosen language
+      .onAction("user.translate", (request) => {
+        const fields = fieldsOf(request);
+        const msg = clip(fields.msg);
+        const id = clip(fields.id).slice(0, 64);
+        if (msg === "" || id === "") return answer(request, { s: 0 });
+        const language = this._chatSets.get(uidOf(request))?.translate_language ?? "en";
+        return answer(request, ok({ user: { translateResult: { id, translate: `[${String(language)}] ${msg}` } } }));
+      })
       .onAction("friends.flist", (request) => answer(request, ok({ friends: { flist: this.friends } })))
       .onAction("friends.fapplylist", (request) => answer(request, ok({ friends: { fapplylist: this.applications } })))
       .onAction("friends.fslist", (request) => answer(request, ok({ friends: { fslist: this.conversations } })))

@@ -24,6 +24,7 @@ import { lordLine } from "./lord.js";
 import { newUserLine } from "./newuser.js";
 import { offerLine } from "./offer.js";
 import { playerLine } from "./player.js";
+import { peakArenaStep } from "./peak.js";
 import { ruinsStep } from "./ruins.js";
 import { shopPurchaseStep } from "./shop.js";
 import { sidemodeStep } from "./sidemode.js";
@@ -81,6 +82,7 @@ export const TOUR = [
   fishWearStep,
   arenaStep,
   brawlStep,
+  peakArenaStep,
   guildDuelStep,
 ] as const;
 

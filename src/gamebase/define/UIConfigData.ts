@@ -360,11 +360,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ChatView]: { bundle: PREFAB, prefab: "prefabs/ChatView", layer: QvLayerType.UI },
   [UIID.ChatSetDialog]: { bundle: PREFAB, prefab: "prefabs/ChatSetDialog", layer: QvLayerType.Dialog },
   [UIID.FriendView]: { bundle: PREFAB, prefab: "prefabs/FriendView", layer: QvLayerType.Dialog },
-  [UIID.RedPacketListDialog]: {
-    bundle: PREFAB,
-    prefab: "prefabs/RedPacketListDialog",
-    layer: QvLayerType.Dialog,
-  },
+  // the envelope list stays under the dialogs it opens (the send dialog, an opened envelope's result)
+  [UIID.RedPacketListDialog]: { bundle: PREFAB, prefab: "prefabs/RedPacketListDialog", layer: QvLayerType.PopUp },
   [UIID.CollectionAchieveView]: { bundle: PREFAB, prefab: "prefabs/CollectionAchieveView", layer: QvLayerType.UI },
   [UIID.CollectionAwakePartView]: { bundle: PREFAB, prefab: "prefabs/CollectionAwakePartView", layer: QvLayerType.UI },
   [UIID.CollectionAwakeSuccessDialog]: {
@@ -909,4 +906,18 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.TrialRwdpreviewDialog]: { bundle: PREFAB, prefab: "prefabs/TrialRwdpreviewDialog", layer: QvLayerType.Dialog },
   [UIID.ExpeditionView]: { bundle: PREFAB, prefab: "prefabs/ExpeditionView", layer: QvLayerType.UI },
   [UIID.ExpeditionMap]: { bundle: PREFAB, prefab: "prefabs/ExpeditionMap", layer: QvLayerType.UI },
+  [UIID.VoidReportDialog]: { bundle: PREFAB, prefab: "prefabs/VoidReportDialog", layer: QvLayerType.Dialog },
+  [UIID.VoidChallengeAddDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/VoidChallengeAddDialog",
+    layer: QvLayerType.Dialog,
+  },
+  [UIID.VoidRankRwdDialog]: { bundle: PREFAB, prefab: "prefabs/VoidRankRwdDialog", layer: QvLayerType.Dialog },
+  [UIID.VoidSummonRwdDialog]: { bundle: PREFAB, prefab: "prefabs/VoidSummonRwdDialog", layer: QvLayerType.Dialog },
+  [UIID.VoidPastServantSelectPop]: {
+    bundle: PREFAB,
+    prefab: "prefabs/VoidPastServantSelectPop",
+    layer: QvLayerType.Dialog,
+  },
+  [UIID.VoidProbationDialog]: { bundle: PREFAB, prefab: "prefabs/VoidProbationDialog", layer: QvLayerType.Dialog },
 };

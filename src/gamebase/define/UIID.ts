@@ -409,4 +409,10 @@ export enum UIID {
   relicRankDialog = 880,
   RelicCollectionDialog = 881,
   NewbieView = 910,
+  VoidReportDialog = 920,
+  VoidChallengeAddDialog = 921,
+  VoidRankRwdDialog = 922,
+  VoidSummonRwdDialog = 923,
+  VoidPastServantSelectPop = 924,
+  VoidProbationDialog = 925,
 }

@@ -53,6 +53,8 @@ import "../activity/circle/ActCircleModel.js";
 import "../activity/circle/ActCircleViews.js";
 import "../activity/newuser/NewUserModel.js";
 import "../activity/newuser/NewbieModel.js";
+// the new-user host, its draw page and the newbie gift, by their registered names
+import "../activity/newuser/NewUserViews.js";
 import "../activity/upstar/upStarModel.js";
 import "../artifact/ArtifactFeature.js";
 import "../fish/FishFeature.js";
@@ -86,6 +88,7 @@ import "../shop/offer/OfferViews.js";
 import "../shop/exchange/ExchangeFeature.js";
 import "../shop/exchange/ExchangeViews.js";
 import "../shop/charge/ChargeFeature.js";
+import "../shop/charge/ChargeViews.js";
 import "../shop/sign/SignFeature.js";
 import "../shop/sign/SignViews.js";
 import "../guild/GuildFeature.js";

@@ -43,3 +43,6 @@ import "./achieve/GuildTaskRwdItem.js";
 import "./gift/GuildGiftItem.js";
 import "./gift/GuildGiftPlaneItem.js";
 import "./gift/GuildGiftView.js";
+import "./gift/GuildGiftDialog.js";
+import "./gift/GuildGiftSendItem.js";
+import "./gift/GuildGiftTaskItem.js";

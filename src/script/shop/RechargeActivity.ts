@@ -16,6 +16,7 @@ const TAG = "RechargeActivity";
 /** The recharge pages this client carries; the tabs of the others are locked, so the bar falls back. */
 export const RECHARGE_PAGES_BUILT: ReadonlySet<RechargePage> = new Set([
   RechargePage.war,
+  RechargePage.card,
   RechargePage.fund,
   RechargePage.dreamland,
   RechargePage.vip,

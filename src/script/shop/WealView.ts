@@ -13,7 +13,11 @@ import { WealViewAuto } from "./WealViewAuto.js";
 
 const TAG = "WealView";
 /** The welfare pages this client carries; the tabs of the others are locked, so the bar falls back. */
-export const WEAL_PAGES_BUILT: ReadonlySet<WealPage> = new Set([WealPage.sevenSign, WealPage.timeCharge]);
+export const WEAL_PAGES_BUILT: ReadonlySet<WealPage> = new Set([
+  WealPage.sevenSign,
+  WealPage.monthSign,
+  WealPage.timeCharge,
+]);
 const WEAL_TABS = [0, 1, 2, 3, 4, 6, 7, 8, 9];
 
 /** Locks the tabs whose pages are not built, naming each in the log once per hub. */

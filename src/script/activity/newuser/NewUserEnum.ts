@@ -36,3 +36,6 @@ export const NEW_USER_PAGES: readonly string[] = [
 export function newUserPageOfTab(tab: number): number {
   return tab <= 1 ? 0 : tab - 1;
 }
+
+/** The seven-day tasks announce a change of their state by this event (an optional refresh flag, true when left out). */
+export const SEVEN_DAY_REFRESH_STATE = "SevenDay_refreshState";

@@ -9,8 +9,8 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { int, rec, records, text } from "../ArenaServices.js";
+import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { ArenaCrossLoadingViewAuto } from "./ArenaCrossLoadingViewAuto.js";
 import { type HeldBattle, VersusState } from "./ArenaCrossMatchState.js";
 

@@ -81,18 +81,19 @@ describe("PeakArenaModel phase", () => {
 
 describe("PeakArenaModel player's match", () => {
   it.each([
-    ["player1", 42, { matchId: 201, otherId: 7 }],
-    ["player2", 7, { matchId: 201, otherId: 42 }],
-  ])("as %s the other side is the opponent", (_side, myUidFirst, expected) => {
+    ["player1", [42, 7], { matchId: 201, otherId: 7 }],
+    ["player2", [7, 42], { matchId: 201, otherId: 7 }],
+    ["player1 without an opponent", [42, null], { matchId: 201, otherId: null }],
+  ])("as %s the other side is the opponent", (_side, [first, second], expected) => {
     withInfo({ current_stage: 2 });
-    const entry = stageMatches(2, { firstUid: 40 });
+    const entry = stageMatches(2, { firstUid: 100 });
     const matches = entry.matches as Record<string, unknown>[];
-    matches[0] = {
+    matches.push({
       match_id: 201,
       group: 1,
-      player1: peakPlayer(myUidFirst),
-      player2: peakPlayer(myUidFirst === 42 ? 7 : 42),
-    };
+      player1: first && peakPlayer(first),
+      player2: second && peakPlayer(second),
+    });
     model()._subPlayUserData([entry]);
     expect(model().isPlayerInMatch()).toEqual(expected);
   });
@@ -166,7 +167,11 @@ describe("PeakArenaModel pushes", () => {
     model()._subRedPacketRecordAll({ records: [{ red_packet_id: 3, reward_type: 1, player_info: peakPlayer(5) }] });
     model()._subRedPacketRecordAll({ stage: 3, records: [{ red_packet_id: 3, reward_type: 2 }] });
     model()._subRedPacketRecordAll({ stage: 2, records: [] });
-    expect(model().getRedRecordAllByStage(3).map((p) => p.records[0]?.reward_type)).toEqual([1, 2]);
+    expect(
+      model()
+        .getRedRecordAllByStage(3)
+        .map((p) => p.records[0]?.reward_type),
+    ).toEqual([1, 2]);
     expect(model().getRedRecordAllByStage(2)).toHaveLength(1);
     expect(model().getRedRecordAllByStage(4)).toEqual([]);
     expect(world.posts.at(-1)).toEqual({

@@ -3,9 +3,9 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import type { BattlePeakArenaPort } from "../../battlescreens/view/BattleModePorts.js";
@@ -215,6 +215,11 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     return this._pageSize;
   }
 
+  /** The pages of all players' envelope records of that stage, in the order they arrived. */
+  getRedRecordAllByStage(stage: number): readonly PeakArenaRedRecordPage[] {
+    return this._redRecordAllMap.get(stage) ?? [];
+  }
+
   /** The betting-match record of that match id, as it last arrived. */
   getMatchBetById(matchId: number): PeakArenaMatchBet | undefined {
     return this._matchBetMap.get(matchId);
@@ -257,7 +262,10 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     const before = this._info;
     this._info = toInfo(d);
     this.dispatchEvent(PeakArenaEvent.PeakArenaEvent_refreshMatchInfo);
-    if (before && (before.current_stage !== this._info.current_stage || before.is_fight_time !== this._info.is_fight_time))
+    if (
+      before &&
+      (before.current_stage !== this._info.current_stage || before.is_fight_time !== this._info.is_fight_time)
+    )
       this.dispatchEvent(PeakArenaEvent.PeakArenaEvent_ChangeState);
   }
 
@@ -361,7 +369,12 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     }
   }
 
-  reqMatchBet(matchId: number, betUid: number | string, count: number, callback?: (reply: ReplyEnvelope) => void): void {
+  reqMatchBet(
+    matchId: number,
+    betUid: number | string,
+    count: number,
+    callback?: (reply: ReplyEnvelope) => void,
+  ): void {
     const coins = Math.max(0, int(count));
     this._post("matchBet", { match_id: int(matchId), bet_uid: betUid, count: coins }, (reply) => {
       callback?.(reply);

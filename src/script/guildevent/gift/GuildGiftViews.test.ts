@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DuelStage, startDuelStage, stopDuelStage } from "../../../../test/support/guildeventStage.js";
-import { showCell } from "../../../../test/support/towndialog.js";
+import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { GuildGiftDialog } from "./GuildGiftDialog.js";
 import { GUILD_ADD_GIFT_TO_GUILD, GuildGiftItem } from "./GuildGiftItem.js";
+import { GuildGiftSendItem } from "./GuildGiftSendItem.js";
+import { guildGiftSources } from "./GuildGiftSources.js";
 import { GUILD_GIFT_PLANE_ENTER, GuildGiftView } from "./GuildGiftView.js";
 import "../GuildEventViews.js";
 
@@ -71,5 +76,109 @@ describe("the gift layer", () => {
     const names = (layer.giftHolder?.children ?? []).map((n) => n.name);
     expect(names).toEqual(["club_gift_1", "club_gift_2"]);
     expect(landed).toHaveLength(2);
+  });
+});
+
+describe("the gift dialog", () => {
+  const HOUR = 3600;
+  let held: Map<number, number>;
+  let sent: [number, number][];
+  let ms: number;
+
+  beforeEach(() => {
+    held = new Map([[7003, 10]]);
+    sent = [];
+    ms = 1_000_000;
+    stage.world.now = 12 * HOUR;
+    Object.assign(guildEventServices, {
+      reqSendClubGift: (id: number, count: number) => sent.push([id, count]),
+      giftRanking: () => [{ rid: 1, name: "a", num: 3, uid: 9 }],
+    });
+    Object.assign(guildGiftSources, {
+      shipRow: (id: number) => ({
+        id,
+        name_key: `ship${id}`,
+        kind: 1,
+        contents: [{ id: 1, count: 5 }],
+        gaintips: id === 7001 || id === 7002 ? 1 : 2,
+      }),
+      itemKind: () => 2,
+      gainWays: (tips: number) =>
+        tips === 1
+          ? [
+              { type: 1, param: 300 },
+              { type: 1, param: 301 },
+            ]
+          : [{ type: 1, param: 300 }],
+      pageRow: (page: number) =>
+        page === 301 ? { info: "i", icon: "", lockid: 0 } : { info: "i", icon: "", lockid: 5 },
+      isLocked: () => false,
+      itemCount: (id: number) => held.get(id) ?? 0,
+      constant: (key: string) => (key === "club_gift_open" ? 8 : 20),
+      dayStart: () => 0,
+      localMs: () => ms,
+      openPage: () => {},
+    });
+  });
+  afterEach(() => {
+    featureModels.clear(featureModels.keysOf("guildGiftSources"));
+  });
+
+  async function sendItem(): Promise<GuildGiftSendItem> {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
+    await settle(stage.h, 2);
+    const item = componentsBelow(view.node, GuildGiftSendItem).find((i) => i.record);
+    if (!item) throw new Error("no held gift row");
+    return item;
+  }
+
+  it("sends one on a tap", async () => {
+    const item = await sendItem();
+    item.press();
+    item.release();
+    expect(sent).toEqual([[7003, 1]]);
+  });
+
+  it("holding 350 ms with 10 held sends 4 and counts the label down to 6", async () => {
+    const item = await sendItem();
+    item.press();
+    for (const at of [0, 100, 200, 300, 350]) {
+      ms = 1_000_000 + at;
+      item.update();
+    }
+    expect(item.lb_num?.string).toBe("l90000209(6)");
+    item.release();
+    expect(sent).toEqual([[7003, 4]]);
+  });
+
+  it("holding longer than the held count sends exactly the held count, once", async () => {
+    held.set(7003, 2);
+    const item = await sendItem();
+    item.press();
+    for (let at = 0; at <= 1000; at += 100) {
+      ms = 1_000_000 + at;
+      item.update();
+    }
+    item.release();
+    expect(sent).toEqual([[7003, 2]]);
+  });
+
+  it.each([
+    [7, 1],
+    [21, 11],
+  ])("outside the 8-20 window at %i:00 sends nothing and toasts the wait of %i hours", async (hour, wait) => {
+    const item = await sendItem();
+    stage.world.now = hour * HOUR;
+    item.press();
+    item.release();
+    expect(sent).toEqual([]);
+    expect(stage.world.toasts).toEqual([`8200102(${TimeUtil.formatCDTime4(wait * HOUR)})`]);
+  });
+
+  it("without ships lists each unlocked page with a lock id once", async () => {
+    held.clear();
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
+    expect(view.ways.map((w) => w.param)).toEqual([300]);
+    expect([view.sv_send?.node.active, view.sv_task?.node.active]).toEqual([false, true]);
   });
 });

@@ -215,6 +215,14 @@ describe("the game's feature models", () => {
 
   /** Init-order names that no feature of this build registers, in init order: the test's own models take them. */
   function freeNames(count: number): ModelInitName[] {
+    // once the areas of the build hold nearly every name, the last ones are taken out for the test
+    for (const name of [...MODEL_INIT_ORDER].reverse()) {
+      if (MODEL_INIT_ORDER.filter((n) => !featureModels.model(n)).length >= count) break;
+      const model = featureModels.model(name);
+      if (!model) continue;
+      featureModels._unregisterForTest(name);
+      takenOut.push(model);
+    }
     const free = MODEL_INIT_ORDER.filter((name) => !featureModels.model(name));
     if (free.length < count) throw new Error(`only ${free.length} init-order names are free for the test's models`);
     return free.slice(0, count);

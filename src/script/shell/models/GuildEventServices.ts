@@ -2,7 +2,7 @@ import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 import type { ItemVo } from "./GameModels.js";
 
 /**
- * What the guild event screens (boss, boxes, rankings, achievements) read of the guild. The guild stands on
+ * What the guild event screens (boss, boxes, rankings, achievements, gifts) read of the guild. The guild stands on
  * the features' own floor, so the guild events reach it here; the records come as the guild
  * model holds them and the readers check them. Until the guild registers, there is no boss
  * state, nothing is ranked and a request does nothing.
@@ -34,6 +34,13 @@ export interface GuildEventServices {
   onGetSuccessClubTaskUserInfo(id: number, done: () => void): void;
   /** A member of the player's guild (name and head fields); null when not listed. */
   memberOf(uid: number): unknown;
+  /** The gift ranking and the player's entry of it. */
+  giftRanking(): unknown;
+  myGiftRanking(): unknown;
+  /** Asks for the gift ranking; `done` runs once it arrived. */
+  reqClubGiftRank(done: () => void): void;
+  /** Sends that many gift ships of a kind to the guild; the item counts change by push. */
+  reqSendClubGift(itemId: number, count: number, done: () => void): void;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -58,4 +65,8 @@ export const guildEventServices: GuildEventServices = featureModels.defineGroup(
   onGetClubTaskRwd: () => {},
   onGetSuccessClubTaskUserInfo: () => {},
   memberOf: () => null,
+  giftRanking: () => null,
+  myGiftRanking: () => null,
+  reqClubGiftRank: () => {},
+  reqSendClubGift: () => {},
 }));

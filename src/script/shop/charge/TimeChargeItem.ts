@@ -7,8 +7,8 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ShopModel } from "../ShopModel.js";
 import { ChargeModel, type TimeRechargeGear } from "./ChargeModel.js";
-import { gearProgress, NEW_PLAYER_SECONDS } from "./TimeChargeRules.js";
 import { TimeChargeItemAuto } from "./TimeChargeItemAuto.js";
+import { gearProgress, NEW_PLAYER_SECONDS } from "./TimeChargeRules.js";
 
 /** One gear of the timed recharge against the recharged total. */
 export class TimeChargeItem extends TimeChargeItemAuto {

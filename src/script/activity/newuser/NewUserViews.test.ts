@@ -1,0 +1,330 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { NOW, newbieInfo, newbieTask, newUserInfo, optionalInfo } from "../../../../test/support/newuser.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { memoryBundle } from "../../../../test/support/ui/index.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { NEW_USER_PREFABS } from "../../../../tools/gen-newuser-prefabs.js";
+import { BUNDLE } from "../../../../tools/prefabKit.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { PrefabNodeData } from "../../../engine/assets/types.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { BaseView } from "../../../gamebase/view/BaseView.js";
+import { userModel } from "../../player/UserModel.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { NewbieModel } from "./NewbieModel.js";
+import { NewbieView, taskButton } from "./NewbieView.js";
+import { SEVEN_DAY_REFRESH_STATE } from "./NewUserEnum.js";
+import { NewUserModel } from "./NewUserModel.js";
+import { NewUserView, sevenDayLocks, tabOf } from "./NewUserView.js";
+import { TimeLimitDraw } from "./TimeLimitDraw.js";
+import { TimeLimitDrawItem } from "./TimeLimitDrawItem.js";
+import { LightRun } from "./TimeLimitDrawRules.js";
+import "./NewUserViews.js";
+import "../../../engine/index.js";
+import "../../widgets/bars/CommonBars.js";
+
+/** A page of the host that another area builds: it only remembers what the host handed it. */
+class StubPage extends BaseView {
+  shown: unknown[] = [];
+  override onBeforeShow(params: unknown): boolean {
+    this.shown.push(params);
+    return true;
+  }
+  protected override onRefresh(params: unknown): void {
+    this.shown.push(params);
+  }
+}
+registerComponent("NewUserStubPage", StubPage);
+
+const STUB_PAGES = [
+  "newUser/sevenDayTask/SevenDayTaskView",
+  "newUser/thousandDraws/ThousandDraws",
+  "newUser/ShopPageOs",
+  "newUser/conquer/ConquerPartnerDialog",
+];
+
+let h: FrameworkHarness;
+let session: TestSession;
+let sevenDayState = 1;
+let sent: { body: Record<string, Record<string, unknown>>; reply: (r: ReplyEnvelope) => void }[];
+
+async function frames(n = 20): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.driver.run(1, 1 / 30);
+    await h.driver.flush();
+  }
+}
+
+const push = (module: string, action: string, value: unknown) =>
+  httpRequest.dealSub({ a: { [module]: { [action]: value } } });
+
+function installPrefabs(): void {
+  const prefabs: Record<string, PrefabNodeData> = {};
+  for (const path of [...Object.keys(NEW_USER_PREFABS), "common/ComBarItem", "common/PropItem"])
+    prefabs[path] = JSON.parse(readFileSync(join(BUNDLE, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+  for (const path of STUB_PAGES)
+    prefabs[path] = { name: "stub", components: [{ type: "UITransform" }, { type: "NewUserStubPage" }] };
+  memoryBundle("prefab", prefabs);
+}
+
+beforeEach(() => {
+  h = startFramework();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  sevenDayState = 1;
+  session = startTestSession({
+    seams: {
+      "gameModels.sevenDayTaskModel": {
+        get state() {
+          return sevenDayState;
+        },
+      },
+    },
+  });
+  ShellTime.setClock({ serverTime: () => NOW });
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installPrefabs();
+  qv.gui.addConfigs(UIConfigData, true);
+  sent = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  });
+  NewUserModel.instance.init();
+  NewbieModel.instance.init();
+  push("newUser", "newUserInfo", newUserInfo());
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  ShellTime.setClock(null);
+  httpRequest.removeAllSubscribe();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+const host = () => qv.gui.getUI(UIID.NewUserView)?.getComponent(NewUserView) ?? null;
+const page = <T extends BaseView>(type: abstract new (...args: never[]) => T) =>
+  componentsBelow(qv.gui.getUI(UIID.NewUserView) ?? null, type).find((c) => c.node.activeInHierarchy) ?? null;
+
+describe("the new-user host", () => {
+  it.each([
+    [2, { 0: true }],
+    [1, { 1: true }],
+    [0, { 0: true, 1: true }],
+    [undefined, { 0: true, 1: true }],
+  ])("seven-day state %s locks %j", (state, locked) => {
+    const locks = sevenDayLocks(state);
+    expect(Object.fromEntries(Object.entries(locks).map(([k, v]) => [k, v.isLock]))).toEqual(locked);
+  });
+
+  it.each([
+    [{ uitype: 0 }, 0],
+    [{ uitype: "3" }, 3],
+    [{ uitype: 2.7 }, 2],
+    [{}, undefined],
+    [null, undefined],
+  ])("reads the tab of %j as %s", (params, tab) => {
+    expect(tabOf(params)).toBe(tab);
+  });
+
+  it.each([
+    [1, 1, 0, 0],
+    [1, 0, 0, 0],
+    [2, 1, 1, 0],
+    [1, 5, 5, 4],
+    [1, 2, 2, 1],
+  ])("in seven-day state %i, uitype %i ends on tab %i and page %i", async (state, uitype, tab, index) => {
+    sevenDayState = state;
+    qv.gui.open(UIID.NewUserView, { uitype });
+    await frames();
+    expect(host()?.curTab).toBe(tab);
+    expect(host()?.currentChildIndex).toBe(index);
+    const stub = index === 3 ? null : page(StubPage);
+    if (stub) expect(stub.shown[0]).toBe(tab);
+  });
+
+  it("switches the page on a click of its own bar only and closes by its button", async () => {
+    qv.gui.open(UIID.NewUserView, { uitype: 2 });
+    await frames();
+    qv.event.emit("CommonBottomClick", { type: 14, id: 5 });
+    await frames();
+    expect(host()?.currentChildIndex).toBe(1);
+    qv.event.emit("CommonBottomClick", { type: 43, id: 4 });
+    await frames();
+    expect(host()?.currentChildIndex).toBe(3);
+    expect(page(TimeLimitDraw)).not.toBeNull();
+    host()?.on_btn_close_Click();
+    await frames();
+    expect(qv.gui.getUI(UIID.NewUserView)).toBeFalsy();
+  });
+
+  it("follows a seven-day state change: the locked tab gives way to the bar's choice", async () => {
+    sevenDayState = 2;
+    qv.gui.open(UIID.NewUserView, { uitype: 1 });
+    await frames();
+    expect(host()?.curTab).toBe(1);
+    sevenDayState = 1;
+    qv.event.emit(SEVEN_DAY_REFRESH_STATE);
+    await frames();
+    expect(host()?.curTab).toBe(0);
+    expect(host()?.currentChildIndex).toBe(0);
+  });
+});
+
+describe("the time-limited draw", () => {
+  async function openDraw(info: Record<string, unknown>): Promise<TimeLimitDraw> {
+    push("optional", "optionalInfo", info);
+    qv.gui.open(UIID.NewUserView, { uitype: 4 });
+    await frames();
+    const draw = page(TimeLimitDraw);
+    if (!draw) throw new Error("no draw page");
+    return draw;
+  }
+
+  it.each([
+    [
+      "a slot without a chosen reward",
+      { cfg: [...(optionalInfo([0, 0]).cfg as object[]), { id: 3, state: 0, select_rwd: [] }] },
+    ],
+    ["every draw used", { nums: 3 }],
+  ])("shows no draw button with %s", async (_name, over) => {
+    const draw = await openDraw(optionalInfo([0, 0, 0], over));
+    expect(draw.btn_gets?.node.active).toBe(false);
+  });
+
+  it("shows the free label and the dot for a free next draw, the count in red for a short one", async () => {
+    const draw = await openDraw(optionalInfo([0, 0, 0]));
+    const button = draw.btn_gets?.node;
+    expect([button?.active, button?.getChildByName("Label")?.active, button?.getChildByName("red")?.active]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(draw.nd_layout?.children).toHaveLength(0);
+    push("optional", "optionalInfo", optionalInfo([1, 0, 0], { nums: 1 }));
+    await frames(2);
+    draw.drawPage();
+    const need = draw.nd_layout?.children[0];
+    expect(need?.getChildByName("Label")?.getComponent(Label)?.string).toBe("1");
+    expect(need?.getChildByName("Label")?.getComponent(Label)?.color).not.toBe("#ffffff");
+    expect([button?.getChildByName("Label")?.active, button?.getChildByName("red")?.active]).toEqual([false, false]);
+  });
+
+  it("counts three undrawn lights with the second drawn: three rounds and two steps, five blinks", () => {
+    const run = new LightRun(3, 1);
+    const lit: number[] = [];
+    for (let step = run.step(); !("done" in step); step = run.step()) lit.push(step.lit);
+    expect(lit).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 0, 1, 1, -1, 1, -1, 1]);
+  });
+
+  it("runs the lights onto the drawn slot, then shows its reward; two presses in 15 frames send one draw", async () => {
+    const draw = await openDraw(optionalInfo([0, 0, 0]));
+    const popup = vi.spyOn(userModel, "subMsgwinItem").mockImplementation(() => {});
+    draw.on_btn_gets_Click();
+    draw.on_btn_gets_Click();
+    expect(sent.filter((s) => s.body.huodong?.hd2053StarGame)).toHaveLength(1);
+    push("optional", "optionalInfo", optionalInfo([0, 1, 0]));
+    expect(draw.isAnimating).toBe(true);
+    expect(draw.nd_mask?.active).toBe(true);
+    await frames(10);
+    const cells = componentsBelow(draw.nd_item, TimeLimitDrawItem);
+    expect(cells.filter((c) => c.nd_light?.active)).toHaveLength(1);
+    expect(popup).not.toHaveBeenCalled();
+    await frames(60);
+    expect(draw.isAnimating).toBe(false);
+    expect(popup).toHaveBeenCalledWith({ items: [{ id: 101, kind: 1, count: 2 }], source: "", functionId: 0 });
+    expect(cells.filter((c) => c.nd_light?.active)).toHaveLength(0);
+    expect(cells.find((c) => c.data?.id === 2)?.nd_mask?.active).toBe(true);
+    draw.on_btn_gets_Click();
+    expect(sent.filter((s) => s.body.huodong?.hd2053StarGame)).toHaveLength(2);
+  });
+
+  it("knows the last undrawn slot from the board and shows its reward at once when the page goes mid-run", async () => {
+    const draw = await openDraw(optionalInfo([1, 1, 0]));
+    const popup = vi.spyOn(userModel, "subMsgwinItem").mockImplementation(() => {});
+    // the new record says nothing of slot 3: the board alone names it
+    push("optional", "optionalInfo", optionalInfo([1, 1, 0]));
+    expect(draw.isAnimating).toBe(true);
+    await frames(3);
+    qv.event.emit("CommonBottomClick", { type: 43, id: 5 });
+    await frames(3);
+    expect(popup).toHaveBeenCalledTimes(1);
+    expect(popup).toHaveBeenCalledWith({ items: [{ id: 102, kind: 1, count: 3 }], source: "", functionId: 0 });
+    expect(draw.isAnimating).toBe(false);
+  });
+
+  it("counts the window down from the 1205 entry and says it is over at 0", async () => {
+    push("newUser", "newUserInfo", { set: [{ funtionId: 1205, sTime: NOW - 9, eTime: NOW + 2, activity_name: "x" }] });
+    const draw = await openDraw(optionalInfo([0, 0]));
+    expect(draw.restTime).toBe(1);
+    await frames(70);
+    expect(draw.restTime).toBe(0);
+    expect(draw.lb_time?.string).toBe("3000502");
+  });
+});
+
+describe("the newbie gift dialog", () => {
+  async function openNewbie(info: Record<string, unknown>): Promise<NewbieView> {
+    push("newUserFuli", "info", info);
+    qv.gui.open(UIID.NewbieView);
+    await frames();
+    const view = qv.gui.getUI(UIID.NewbieView)?.getComponent(NewbieView);
+    if (!view) throw new Error("no newbie dialog");
+    return view;
+  }
+
+  it.each([
+    [1, 0, "yellow", "1000057"],
+    [2, 1, "gray", "3000106"],
+    [0, 1, "blue", "2000031"],
+    [0, 0, "gray", "3001181"],
+  ])("a task in state %i with jump %i shows %s and %s", (state, jump, face, text) => {
+    expect(taskButton({ state, jump })).toEqual({ face, text });
+  });
+
+  it("claims a claimed task with a jump instead of jumping, and goes for an undone one", async () => {
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const view = await openNewbie(
+      newbieInfo([], { task: [newbieTask(1, 2, { jump: 7 }), newbieTask(2, 0, { jump: 9 }), newbieTask(3, 1)] }),
+    );
+    expect(view.btn_task1?.node.getChildByName("lb_1")?.getComponent(Label)?.string).toBe("3000106");
+    view.on_btn_task1_Click();
+    view.on_btn_task2_Click();
+    expect(sent.map((s) => s.body)).toEqual([{ huodong: { hd2119GetRwd: { task_id: 1 } } }]);
+    expect(open).toHaveBeenCalledWith(9);
+  });
+
+  it("keeps the final button grey without tasks and closes once the final reward is granted", async () => {
+    const view = await openNewbie(newbieInfo([]));
+    const button = view.btn_get?.node;
+    expect([button?.getChildByName("yellow")?.active, button?.getChildByName("gray")?.active]).toEqual([false, true]);
+    view.on_btn_get_Click();
+    expect(sent[0]?.body).toEqual({ huodong: { hd2119GetRwd: { task_id: 0 } } });
+    sent[0]?.reply({ s: 1 } as ReplyEnvelope);
+    await frames();
+    expect(qv.gui.getUI(UIID.NewbieView)).toBeFalsy();
+  });
+
+  it("fills the progress from the tasks done and leaves the time empty without its activity", async () => {
+    const view = await openNewbie(newbieInfo([1, 2, 0]));
+    expect(view.pb_task?.progress).toBeCloseTo(2 / 3);
+    expect(view.rt_bar?.string).toBe("2/3");
+    expect(view.rt_time?.string).toBe("");
+    expect(view.heroId).toBe(1001);
+  });
+});

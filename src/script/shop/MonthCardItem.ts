@@ -1,0 +1,39 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { Color } from "../../engine/ui/Color.js";
+import type { RichText } from "../../engine/ui/RichText.js";
+import type { Sprite } from "../../engine/ui/Sprite.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
+import { CardType } from "./CardType.js";
+
+/** The bullet colour of a card kind. */
+export function bulletColor(type: number): string {
+  switch (type) {
+    case CardType.ForeverCard:
+      return "#f7b88e";
+    case CardType.NewbieCard:
+      return "#7bcfc3";
+    case CardType.MineCard:
+      return "#8ad4ed";
+    default:
+      return "#999ff2";
+  }
+}
+
+/** One privilege line of a month card. */
+export class MonthCardItem extends BaseView {
+  rt_desc: RichText | null = null;
+  nd_dot: Sprite | null = null;
+
+  initData(text: string, type: number, _images?: readonly string[]): void {
+    const wrapped = `<color=#29415b>${text}</color>`;
+    if (this.nd_dot) this.nd_dot.color = new Color(bulletColor(type));
+    if (!this.rt_desc || this.rt_desc.string === wrapped) return;
+    this.setRichText(this.rt_desc, wrapped);
+    const height = this.rt_desc.node.getComponent(UITransform)?.height;
+    const own = this.node.getComponent(UITransform);
+    if (own && height !== undefined) own.height = height + 2;
+  }
+}
+
+registerComponent("MonthCardItem", MonthCardItem);

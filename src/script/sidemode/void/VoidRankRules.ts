@@ -1,0 +1,193 @@
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { int, isRec, recList } from "../SidemodeServices.js";
+
+/** The text of a vacant place and of an unranked player. */
+export const RANK_VACANT = "2000137";
+export const RANK_NONE = "2000136";
+/** The condition text of the summon's first three places: the draws they need. */
+export const RANK_NEED_DRAWS = "9000345";
+/** The most rows a ranking shows. */
+const MAX_RANK_ROWS = 1000;
+const MAX_NAME = 64;
+
+/** A ranked player as the rows draw it; `name` null for a vacant place. */
+export interface VoidRankRow {
+  rid: number;
+  name: string | null;
+  num: number;
+  /** The fields the head widget reads; null without a `head`. */
+  head: Record<string, unknown> | null;
+}
+
+/** A rank reward tier: places `rs` to `re` and their items. */
+export interface VoidRankTier {
+  rs: number;
+  re: number;
+  member: ItemVo[];
+}
+
+/** The player's own line: place (0 unranked), name and score. */
+export interface VoidMyRank {
+  place: number;
+  name: string;
+  score: number;
+}
+
+const nameOf = (value: unknown): string | null =>
+  typeof value === "string" || typeof value === "number" ? String(value).slice(0, MAX_NAME) : null;
+
+export function rankRow(value: Record<string, unknown>): VoidRankRow {
+  return {
+    rid: int(value.rid),
+    name: nameOf(value.name),
+    num: int(value.num),
+    head: value.head !== undefined && value.head !== null ? value : null,
+  };
+}
+
+/** The rows of a ranking push, bounded; rows that are not records are left out. */
+export function rankRows(value: unknown): VoidRankRow[] {
+  return recList(value).slice(0, MAX_RANK_ROWS).map(rankRow);
+}
+
+/** The rows of an instant rank push: a list, or a record holding one under `list`. */
+export function instantRows(value: unknown): VoidRankRow[] {
+  return rankRows(Array.isArray(value) ? value : isRec(value) ? value.list : null);
+}
+
+export const vacantRow = (rid: number): VoidRankRow => ({ rid, name: null, num: 0, head: null });
+
+/**
+ * The summon ranking: its rows of places 1 to 3 (in list order) with each empty one of the first
+ * three positions filled by a vacant place, then the others; it always starts with three rows.
+ */
+export function summonRanking(rows: readonly VoidRankRow[]): VoidRankRow[] {
+  const top = rows.filter((r) => r.rid <= 3);
+  const rest = rows.filter((r) => r.rid > 3);
+  for (let i = 0; i < 3; i++) top[i] ??= vacantRow(i + 1);
+  return [...top, ...rest];
+}
+
+export function myRank(value: unknown): VoidMyRank {
+  const rec = isRec(value) ? value : {};
+  return {
+    place: Math.max(0, int(rec.myScorerank)),
+    name: nameOf(rec.myName) ?? "",
+    score: int(rec.myScore),
+  };
+}
+
+export function rankTiers(value: unknown): VoidRankTier[] {
+  return recList(value)
+    .slice(0, MAX_RANK_ROWS)
+    .map((tier) => {
+      const rand = isRec(tier.rand) ? tier.rand : {};
+      return { rs: int(rand.rs), re: int(rand.re), member: itemList(tier.member) };
+    });
+}
+
+export function itemList(value: unknown): ItemVo[] {
+  return recList(value)
+    .slice(0, 100)
+    .map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+}
+
+/** The tier that pays a place; none for an unranked player. */
+export function tierOf(tiers: readonly VoidRankTier[], place: number): VoidRankTier | null {
+  if (place <= 0) return null;
+  return tiers.find((t) => t.rs <= place && t.re >= place) ?? null;
+}
+
+export const isMedal = (place: number): boolean => place >= 1 && place <= 3;
+
+/** A score in the short number form. */
+export const shortNumber = (n: number): string => QvStringUtil.numberToThousand(n);
+
+/** How a full-ranking row looks in the rank dialog. */
+export interface RankItemLook {
+  medal: boolean;
+  picture: string;
+  tint: string | null;
+  background: string;
+  rankText: string;
+  name: string | null;
+  score: string;
+  showScore: boolean;
+  showHead: boolean;
+  showTip: boolean;
+}
+
+export function rankItemLook(row: VoidRankRow, mode: number): RankItemLook {
+  const medal = isMedal(row.rid);
+  return {
+    medal,
+    picture: medal ? `ranking_img_phd${row.rid}` : "com_box_a2",
+    tint: medal ? null : "#82a8d4",
+    background: medal ? "#f2fefe" : "#cfdaec",
+    rankText: String(row.rid),
+    name: row.name,
+    score: shortNumber(row.num),
+    showScore: row.num !== 0,
+    showHead: row.head !== null,
+    showTip: mode === 1 && medal && row.num === 0,
+  };
+}
+
+/** How a rank reward tier looks: a single top place with its medal, else a range in a box. */
+export function tierLook(tier: VoidRankTier, mode: number): { single: boolean; picture: string; text: string; showTip: boolean; width: number } {
+  const single = tier.rs === tier.re && isMedal(tier.rs);
+  return {
+    single,
+    picture: single ? `ranking_img_phd${tier.rs}` : "com_box_a2",
+    text: single ? String(tier.rs) : `${tier.rs}-${tier.re}`,
+    showTip: mode === 1 && single,
+    width: mode === 1 ? 330 : 450,
+  };
+}
+
+/** How a row of the trial page's real-time rank looks at a place counted from 1. */
+export function trialRankLook(row: VoidRankRow | null, place: number): {
+  picture: string | null;
+  number: string | null;
+  name: string | null;
+  nameId: string | null;
+  score: string | null;
+} {
+  if (!row) {
+    return { picture: isMedal(place) ? `ranking_img_ph${place}` : null, number: null, name: null, nameId: RANK_VACANT, score: null };
+  }
+  const medal = isMedal(row.rid);
+  return {
+    picture: medal ? `ranking_img_ph${row.rid}` : null,
+    number: medal ? null : String(row.rid),
+    name: row.name ?? "",
+    nameId: null,
+    score: shortNumber(row.num),
+  };
+}
+
+/**
+ * How a row of the summon page's real-time rank looks in a slot counted from 0: the first three
+ * slots always show their place picture and a score; a row placed below 3 also shows its number.
+ */
+export function summonRankLook(row: VoidRankRow | null, slot: number): {
+  picture: string | null;
+  number: string | null;
+  name: string | null;
+  nameId: string | null;
+  score: string | null;
+} {
+  const top = slot < 3;
+  if (!row) {
+    return { picture: top ? `ranking_img_ph${slot + 1}` : null, number: null, name: null, nameId: RANK_VACANT, score: top ? "0" : null };
+  }
+  const showPicture = row.rid <= 3 || top;
+  return {
+    picture: showPicture ? `ranking_img_ph${top ? slot + 1 : row.rid}` : null,
+    number: row.rid > 3 ? String(row.rid) : null,
+    name: row.name ?? "",
+    nameId: null,
+    score: row.rid > 3 || top ? shortNumber(row.num) : null,
+  };
+}

@@ -1,0 +1,61 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fieldsOf } from "../../tools/devserver/answersEntry.js";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+/** The summon screen's tab of the fishery (tab id 1). */
+const FISHERY_TAB = "SummonView/bottom/scroll/content/ComBarItem_1";
+
+describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-fishery");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const tap = async (path: string): Promise<void> => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  const standing = (root: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const draws = () => harness.game.log.filter((r) => r.routeName === "call.callFish");
+
+  it("the summon screen's fishery tab shows the fishery page, and its single draw spends the free draw", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    // the summon screen opens from the ruins' treasury, on the treasury tab
+    await tap("fitem_607");
+    await page.waitForFunction(standing("RelicView"), null, { timeout: 10000 });
+    await tap("RelicView/$nd_mid/$btn_treasury");
+    await page.waitForFunction(standing("SummonView"), null, { timeout: 10000 });
+    await tap(FISHERY_TAB);
+    await page.waitForFunction(standing("FisheryView"), null, { timeout: 10000 });
+    expect(await page.evaluate(`window.qvWeb.labelText("FisheryView/$btn_probability/$lb_progress1")`)).toBe("lv.1");
+    // the free single draw is offered: its cell shows the free count, not a ticket count
+    const need = `window.qvWeb.labelText("FisheryView/$nd_btn/$btn_one/content/nd_layout2/lb_need")`;
+    expect(await page.evaluate(need)).toBe("Free 0/1");
+    expect(draws()).toHaveLength(0);
+    await tap("FisheryView/$nd_btn/$btn_one");
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 15000 });
+    expect(draws().map(fieldsOf)).toEqual([{ callNum: 1, costType: 2 }]);
+    // the free draw is spent: the cell now shows the tickets held over the tickets needed
+    await page.waitForFunction(`(${need}) !== "Free 0/1"`, null, { timeout: 10000 });
+    expect(await page.evaluate(need)).toMatch(/^\d[\d,]*\/\d+$/);
+    expect(lines.filter((l) => l.text.includes("no fishery draw state"))).toEqual([]);
+    const faults = lines.filter((l) => (l.type === "error" || l.type === "pageerror") && /fish|summon/i.test(l.text));
+    expect(faults).toEqual([]);
+  }, 60000);
+});
