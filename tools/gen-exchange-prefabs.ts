@@ -39,7 +39,9 @@ const bars = (y: number): PrefabNodeData => ({ name: "com_bot", $prefab: "common
 
 /** A hub: its page container and its tab bar, whose back button closes it. */
 const hub = (view: string): PrefabNodeData =>
-  root(view, 720, 1280, [box("node_content", 0, 60, 720, 1120), bars(-580)], { com_bot: ref("CommonBars", "com_bot") });
+  root(view, 720, 1280, [box("node_content", 0, 60, 720, 1120), closeButton(310, 600), bars(-580)], {
+    com_bot: ref("CommonBars", "com_bot"),
+  });
 
 /** One slot: the goods, the bought count, the price or the sold-out mark, the extra-value badge. */
 const ExchangeTreasureItemEx = root(

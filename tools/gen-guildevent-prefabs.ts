@@ -80,6 +80,11 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   ggift_ui_send: { en: "Send", zh: "赠送" },
   ggift_ui_rank: { en: "Gift ranking", zh: "礼物排行" },
   ggift_ui_detail: { en: "Full ranking", zh: "完整排行" },
+  ggift_ui_count: { en: "Gifts", zh: "赠送数" },
+  gach_ui_power: { en: "Power", zh: "战力" },
+  gboss_ui_tab_reward: { en: "Rewards", zh: "排名奖励" },
+  gboss_ui_tab_club: { en: "Guilds", zh: "公会排行" },
+  gboss_ui_tab_member: { en: "Members", zh: "成员排行" },
   gduel_div_1: { en: "Bronze", zh: "青铜" },
   gduel_div_2: { en: "Silver", zh: "白银" },
   gduel_div_3: { en: "Gold", zh: "黄金" },
@@ -118,6 +123,11 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000405": { en: "Fight <0>", zh: "第<0>场" },
   "9000477": { en: "Round <0>", zh: "第<0>轮" },
   "1000252": { en: "No attempts left", zh: "挑战次数不足" },
+  "2000070": { en: "Rank rewards", zh: "排名奖励" },
+  "1000253": { en: "Damage ranking", zh: "伤害排行" },
+  "4000058": { en: "Rank", zh: "排名" },
+  "2000069": { en: "Name", zh: "名称" },
+  "8100011": { en: "Damage", zh: "伤害" },
   l90000209: { en: "Held: <0>", zh: "拥有：<0>" },
   "8200102": { en: "Gifts can be sent in <0>", zh: "<0>后可赠送礼物" },
   "2000393": { en: "My part: done", zh: "个人：已完成" },
@@ -1142,6 +1152,163 @@ const GuildGiftDialog = root(
   },
 );
 
+/** A ranking row with a medal or plain badge, a head, a name and a score. */
+const headRankRow = (view: string, likeable: boolean) =>
+  root(
+    view,
+    640,
+    110,
+    [
+      pic("bg", 0, 0, 640, 104, ROW),
+      pic("$img_rank", -260, 0, 80, 80, "#82a8d4"),
+      text("$lb_rank", -260, 0, 80, "", 40),
+      head("head", -160, 0, 80),
+      text("$lb_userName", 0, 0, 200, "", 22),
+      text("$lb_score", 170, 0, 120, "", 22),
+      ...(likeable ? [capButton("$btn_like", 270, 0, 70, 50, "gduel_ui_like")] : []),
+    ],
+    { head: { $component: "CommonHead", $node: "head" } },
+  );
+
+const GuildGiftRankItem = headRankRow("GuildGiftRankItem", true);
+const GuildAchieveFinishItem = headRankRow("GuildAchieveFinishItem", false);
+
+const emptyMark = (textId: string) =>
+  at(
+    "$img_none",
+    0,
+    0,
+    [size(400, 200), { type: "Sprite", props: { sizeMode: 0, color: ROW } }],
+    [langText("label", 0, 0, 380, textId, 24)],
+  );
+
+const GuildGiftRankView = root(
+  "GuildGiftRankView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "ggift_ui_rank", 28),
+    close(290, 460),
+    box("$nd_title", 0, 390, 640, 40, [
+      langText("h1", -260, 0, 100, "3000911", 18),
+      langText("h2", 0, 0, 200, "9000430", 18),
+      langText("h3", 170, 0, 120, "ggift_ui_count", 18),
+    ]),
+    emptyMark("9000449"),
+    list("sv_list", "sv_list", 0, 20, 680, 700, "guildGift/GuildGiftRankItem"),
+    box("mine", 0, -420, 680, 110, [
+      pic("bg", 0, 0, 680, 104, "#ffe9b9"),
+      text("$lb_myRank", -260, 0, 120, "", 30),
+      head("myHead", -160, 0, 80),
+      text("$lb_myName", 0, 0, 200, "", 22),
+      text("$lb_myScore", 170, 0, 120, "", 22),
+    ]),
+  ],
+  { sv_list: listRef("sv_list"), head: { $component: "CommonHead", $node: "mine/myHead" } },
+);
+
+const GuildAchieveFinishView = root(
+  "GuildAchieveFinishView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "gach_ui_finishers", 28),
+    close(290, 460),
+    box("$nd_title", 0, 390, 640, 40, [
+      langText("h1", -260, 0, 100, "3000911", 18),
+      langText("h2", 0, 0, 200, "9000430", 18),
+      langText("h3", 170, 0, 120, "gach_ui_power", 18),
+    ]),
+    at(
+      "$img_empty",
+      0,
+      0,
+      [size(400, 200), { type: "Sprite", props: { sizeMode: 0, color: ROW } }],
+      [langText("label", 0, 0, 380, "9000449", 24)],
+    ),
+    list("sv_list", "sv_list", 0, -30, 680, 800, "guildAchieve/GuildAchieveFinishItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const bossTab = (name: string, x: number, textId: string): PrefabNodeData =>
+  button(name, x, 0, 200, 56, BLUE, [
+    pic("tog_bg", 0, 0, 200, 56, BLUE),
+    pic("tog_ck", 0, 0, 200, 56, YELLOW),
+    langText("label", 0, 0, 190, textId, 20),
+  ]);
+
+const GuildBossRankItem = root(
+  "GuildBossRankItem",
+  640,
+  110,
+  [
+    pic("bg", 0, 0, 640, 104, ROW),
+    pic("$img_rank", -260, 0, 80, 80, "#82a8d4"),
+    text("$lb_rank", -260, 0, 80, "", 40),
+    head("head", -160, 0, 80),
+    box("$nd_flag", -160, 0, 80, 80, [text("lb_logo", 0, 0, 80, "", 26)]),
+    text("$lb_name1", 0, 0, 200, "", 22),
+    text("$lb_num", 200, 0, 160, "", 22),
+  ],
+  { head: { $component: "CommonHead", $node: "head" } },
+);
+
+const GuildBossRankRewardItem = root("GuildBossRankRewardItem", 640, 130, [
+  pic("bg", 0, 0, 640, 124, ROW),
+  pic("$img_rank", -260, 0, 80, 80, "#82a8d4"),
+  text("$lb_rank", -260, 0, 120, "", 36),
+  at("$nd_rwd", 60, 0, [size(460, 110), { type: "Layout", props: { type: 1, spacingX: 6 } }]),
+]);
+
+const GuildBossRankView = root(
+  "GuildBossRankView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    text("$lb_title", 0, 510, 400, "", 28),
+    close(290, 510),
+    box("tabs", 0, 440, 660, 60, [
+      bossTab("$btn_reward", -210, "gboss_ui_tab_reward"),
+      bossTab("$btn_club", 0, "gboss_ui_tab_club"),
+      bossTab("$btn_member", 210, "gboss_ui_tab_member"),
+    ]),
+    box("$nd_rwd", 0, -40, 680, 900, [list("sv_rwd", "$nd_rwd/sv_rwd", 0, 0, 680, 880, "guildBoss/GuildBossRankRewardItem")]),
+    box("$nd_rank", 0, -40, 680, 900, [
+      box("$nd_title", 0, 380, 640, 40, [
+        langText("h1", -260, 0, 100, "4000058", 18),
+        langText("h2", 0, 0, 200, "2000069", 18),
+        langText("h3", 200, 0, 160, "8100011", 18),
+      ]),
+      at(
+        "$img_none",
+        0,
+        60,
+        [size(400, 200), { type: "Sprite", props: { sizeMode: 0, color: ROW } }],
+        [langText("label", 0, 0, 380, "9000449", 24)],
+      ),
+      list("sv_list", "$nd_rank/sv_list", 0, 60, 680, 620, "guildBoss/GuildBossRankItem"),
+      box("$nd_my", 0, -380, 680, 110, [
+        pic("bg", 0, 0, 680, 104, "#ffe9b9"),
+        text("$lb_myRank", -260, 0, 120, "", 30),
+        head("myHead", -160, 0, 80),
+        box("myFlag", -160, 0, 80, 80, [text("lb_logo", 0, 0, 80, "", 26)]),
+        text("$lb_myName", 0, 0, 200, "", 22),
+        text("$lb_myNum", 200, 0, 160, "", 22),
+      ]),
+    ]),
+  ],
+  {
+    sv_rwd: listRef("$nd_rwd/sv_rwd"),
+    sv_list: listRef("$nd_rank/sv_list"),
+    myHead: { $component: "CommonHead", $node: "$nd_rank/$nd_my/myHead" },
+    propItem: prefabRef("common/PropItem"),
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelView": GuildDuelView,
@@ -1187,6 +1354,13 @@ export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "guildGift/GuildGiftSendItem": GuildGiftSendItem,
   "guildGift/GuildGiftTaskItem": GuildGiftTaskItem,
   "prefabs/GuildGiftDialog": GuildGiftDialog,
+  "guildGift/GuildGiftRankItem": GuildGiftRankItem,
+  "prefabs/GuildGiftRankView": GuildGiftRankView,
+  "guildAchieve/GuildAchieveFinishItem": GuildAchieveFinishItem,
+  "prefabs/GuildAchieveFinishView": GuildAchieveFinishView,
+  "guildBoss/GuildBossRankItem": GuildBossRankItem,
+  "guildBoss/GuildBossRankRewardItem": GuildBossRankRewardItem,
+  "prefabs/GuildBossRankView": GuildBossRankView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);

@@ -297,7 +297,7 @@ const VoidSummonView = root(
       text("$lb_hero_tip", 200, 0, 200, "", 22),
     ]),
     box("nd_link", 0, -270, 680, 150, [
-      rich("tip", 0, 60, 640, 36, 16),
+      langText("tip", 0, 60, 640, "9000605", 16),
       cardCell("$nd_void_hero", -90, -15),
       pic("plus", 0, -15, 30, 30, YELLOW),
       cardCell("$nd_link_hero", 90, -15),

@@ -53,9 +53,23 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     expect(draws().map(fieldsOf)).toEqual([{ callNum: 1, costType: 2 }]);
     // the free draw is spent: the cell now shows the tickets held over the tickets needed
     await page.waitForFunction(`(${need}) !== "Free 0/1"`, null, { timeout: 10000 });
-    expect(await page.evaluate(need)).toMatch(/^\d[\d,]*\/\d+$/);
+    expect(await page.evaluate(need)).toMatch(/^\d[\d,]*\/1$/);
+    // a touch beside the reward cells closes the reward dialog (one on a cell opens its tips)
+    await page.mouse.click(180, 40);
+    await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
+    // the level display opens the odds of the level's three groups
+    await tap("FisheryView/$btn_probability");
+    await page.waitForFunction(standing("FisheryProbabilityDialog"), null, { timeout: 10000 });
+    await page.waitForFunction(
+      `window.qvWeb.tree().filter((l) => l.trimStart().startsWith("FisheryProbabilityItem ")).length === 3`,
+      null,
+      { timeout: 10000 },
+    );
+    await tap("FisheryProbabilityDialog/btn_close");
+    await page.waitForFunction(`!(${standing("FisheryProbabilityDialog")})`, null, { timeout: 10000 });
     expect(lines.filter((l) => l.text.includes("no fishery draw state"))).toEqual([]);
     const faults = lines.filter((l) => (l.type === "error" || l.type === "pageerror") && /fish|summon/i.test(l.text));
     expect(faults).toEqual([]);
+    (await import("node:fs")).writeFileSync("/tmp/fishery-lines.txt", lines.filter((l) => /ERROR|WARN|error/.test(l.text) && !/Build(Role|Position)/.test(l.text)).map((l) => `${l.type} ${l.text}`).join("\n"));
   }, 60000);
 });

@@ -227,6 +227,15 @@ export class ExchangeAnswers {
           a: { ...this._account.reward([{ id: 2, kind: 2, count: 10 }]), monthSign: this._monthSign() },
         });
       })
+      .onAction("monthSign.accrueRcv", (request) => {
+        const m = this.monthSign;
+        const count = Number(fieldsOf(request).num);
+        const track = count === 5 ? "accrueRcved5" : count === 30 ? "accrueRcved30" : null;
+        if (!track || m.accrueNum - m[track] * count < count) return answer(request, { s: 0 });
+        m[track]++;
+        const granted = this._account.reward([{ id: 2, kind: 2, count: count * 10 }]);
+        return answer(request, { s: 1, a: { ...granted, monthSign: this._monthSign() } });
+      })
       .onAction("huodong.hd2045Info", (request) => answer(request, { s: 1, a: { sevenSign: this._sevenSign() } }))
       .onAction("huodong.hd2045Sign", (request) => {
         const next = this.seven.days.length + 1;

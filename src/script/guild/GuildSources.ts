@@ -13,6 +13,7 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import { gameModels } from "../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../shell/router/PageManager.js";
 import { type ModuleRequestPost, moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
@@ -187,8 +188,9 @@ export const guildSources: GuildSources = featureModels.defineGroup("guildSource
     const r = PreTables.instance.head.GetItem(id);
     return r ? { num: r.num, model: r.model } : undefined;
   },
-  chatMessages: () => [],
-  emojiName: () => undefined,
+  // the chat fills its part of the game models; the guild reads the guild channel from there
+  chatMessages: () => gameModels.chatModel?.clubMsgs ?? [],
+  emojiName: (id) => gameModels.chatModel?.emojiName?.(id),
   open: (uiid, params, callbacks) => pageMgr.open(uiid, params ?? null, callbacks ?? null),
   close: (uiid) => pageMgr.close(uiid),
   toast: (textId, ...args) => {

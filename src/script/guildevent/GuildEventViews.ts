@@ -46,3 +46,7 @@ import "./gift/GuildGiftView.js";
 import "./gift/GuildGiftDialog.js";
 import "./gift/GuildGiftSendItem.js";
 import "./gift/GuildGiftTaskItem.js";
+import "./gift/GuildGiftRankItem.js";
+import "./gift/GuildGiftRankView.js";
+import "./achieve/GuildAchieveFinishItem.js";
+import "./achieve/GuildAchieveFinishView.js";

@@ -6,6 +6,7 @@ import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { fundServices } from "../shell/models/FundServices.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { childConfig, pageIndex, RECHARGE_PREFABS, RechargePage, rechargeLocks, rechargePageOf } from "./HubPages.js";
@@ -88,6 +89,10 @@ export class RechargeActivity extends RechargeActivityAuto {
     if (!isRecord(click) || click.type !== ECommonButtonType.RechargeActivity) return;
     this._uitype = Number(click.id) || 0;
     void this.switchChildView();
+  }
+
+  on_btn_close_Click(): void {
+    pageMgr.closeByNode(this.node);
   }
 }
 

@@ -5,6 +5,7 @@ import { logger } from "../../framework/QvLogger.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import type { CommonBarLock } from "../widgets/bars/CommonBarItem.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
@@ -104,6 +105,10 @@ export class WealView extends WealViewAuto {
     if (!isRecord(click) || click.type !== ECommonButtonType.WealView) return;
     this._uitype = Number(click.id) || 0;
     void this.switchChildView();
+  }
+
+  on_btn_close_Click(): void {
+    pageMgr.closeByNode(this.node);
   }
 }
 

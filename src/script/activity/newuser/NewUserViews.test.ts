@@ -2,7 +2,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { NOW, newbieInfo, newbieTask, newUserInfo, optionalInfo } from "../../../../test/support/newuser.js";
+import {
+  conquerInfo,
+  conquerRow,
+  NOW,
+  newbieInfo,
+  newbieTask,
+  newUserInfo,
+  optionalInfo,
+} from "../../../../test/support/newuser.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
@@ -24,6 +32,14 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import type { conquer } from "../../tables/conquer.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { MainTables } from "../../tables/MainTables.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
+import { ConquerPageItem } from "./ConquerPageItem.js";
+import { ConquerPartnerDialog } from "./ConquerPartnerDialog.js";
+import { ConquerRrewardItem } from "./ConquerRrewardItem.js";
+import { conquerProgress, stagesToGo } from "./ConquerRules.js";
 import { NewbieModel } from "./NewbieModel.js";
 import { NewbieView, taskButton } from "./NewbieView.js";
 import { SEVEN_DAY_REFRESH_STATE } from "./NewUserEnum.js";
@@ -53,7 +69,6 @@ const STUB_PAGES = [
   "newUser/sevenDayTask/SevenDayTaskView",
   "newUser/thousandDraws/ThousandDraws",
   "newUser/ShopPageOs",
-  "newUser/conquer/ConquerPartnerDialog",
 ];
 
 let h: FrameworkHarness;
@@ -326,5 +341,100 @@ describe("the newbie gift dialog", () => {
     expect(view.rt_bar?.string).toBe("2/3");
     expect(view.rt_time?.string).toBe("");
     expect(view.heroId).toBe(1001);
+  });
+});
+
+describe("the conquest partner pages", () => {
+  const ROWS = [conquerRow(1, [10, 20, 30, 40], 1001), conquerRow(2, [50, 60, 70, 80], 1002)];
+  let completed = 45;
+
+  beforeEach(() => {
+    completed = 45;
+    vi.spyOn(MainTables.instance.conquer, "GetAllItem").mockReturnValue(ROWS as unknown as conquer[]);
+    vi.spyOn(MainTables.instance.hero, "GetItem").mockImplementation(
+      (id) => ({ heroid: id, mod: `hero_${id}`, rating: 4, name: `hero ${id}` }) as never,
+    );
+    vi.spyOn(JsonData.instance, "getRewadList").mockImplementation((id) =>
+      [1, 2, 3, 4].map((k) => ({ id: Number(id) * 10 + k, kind: 1, count: k })),
+    );
+    vi.spyOn(userModel, "getCompleteSmap").mockImplementation(() => completed);
+  });
+
+  async function openConquest(points: readonly (readonly [number, number, number])[]): Promise<ConquerPartnerDialog> {
+    push("conquer", "conquerInfo", conquerInfo(points));
+    qv.gui.open(UIID.NewUserView, { uitype: 5 });
+    await frames();
+    const dialog = page(ConquerPartnerDialog);
+    if (!dialog) throw new Error("no conquest page");
+    return dialog;
+  }
+
+  const claimed1 = [10, 20, 30, 40].map((smap) => [1, smap, 2] as const);
+
+  it.each([
+    [20, 0.4],
+    [25, 0.6],
+    [5, 0],
+    [45, 1],
+    [10, 0.1],
+  ])("points 10, 20, 30, 40 with %i completed fill %f", (done, fill) => {
+    expect(conquerProgress([10, 20, 30, 40], done)).toBeCloseTo(fill);
+  });
+
+  it.each([
+    ["behind the completed stage", 40, 45, undefined, 0],
+    ["ahead in the same chapter", 40, 35, undefined, 5],
+    ["in a later chapter", 12, 5, { 12: { chapterid: 2, adventureid: 3 }, 5: { chapterid: 1, adventureid: 5 } }, 3],
+  ])("counts the stages to go %s", (_name, last, done, rows, n) => {
+    const table = (rows ?? {}) as Record<number, { chapterid: number; adventureid: number }>;
+    expect(stagesToGo(last, done, (id) => table[id])).toBe(n);
+  });
+
+  it("opens on the first chapter with a point left, shows a reached end page in colour and a far one as a shadow", async () => {
+    completed = 85;
+    const dialog = await openConquest([...claimed1, [2, 50, 1], [2, 60, 1], [2, 70, 0], [2, 80, 0]]);
+    expect(dialog.index).toBe(1);
+    const pages = componentsBelow(dialog.node, ConquerPageItem);
+    const end = pages.find((p) => p.row?.chapter === 2);
+    expect([end?.locked, end?.nd_unlock?.active, end?.lb_name?.string]).toEqual([false, true, "hero 1002"]);
+    completed = 45;
+    dialog.node.active = false;
+    dialog.node.active = true;
+    expect([end?.locked, end?.nd_lock?.active, end?.nd_unlock?.active]).toEqual([true, true, false]);
+    expect(pages.find((p) => p.row?.chapter === 1)?.nd_obtained?.active).toBe(true);
+  });
+
+  it("claims a claimable slot, opens the tip of a claimed one and sends nothing, and redraws every slot after claim-all", async () => {
+    const dialog = await openConquest([
+      [1, 10, 2],
+      [1, 20, 1],
+      [1, 30, 1],
+      [1, 40, 1],
+    ]);
+    expect(dialog.index).toBe(0);
+    const slots = componentsBelow(dialog.node, ConquerRrewardItem).filter((c) => c.data?.chapter === 1);
+    const tip = vi.spyOn(PropItem.prototype, "onClick").mockImplementation(() => {});
+    slots[0]?.onTouch();
+    expect(tip).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    slots[1]?.onTouch();
+    expect(sent.map((s) => s.body)).toEqual([{ user: { getPointRwd: { chapter: 1, smap: 20 } } }]);
+    expect([slots[0]?.nd_obtained?.active, slots[1]?.nd_obtained?.active]).toEqual([true, false]);
+    dialog.on_btn_get_Click();
+    push("conquer", "conquerInfo", conquerInfo(claimed1));
+    sent[1]?.reply({ s: 1 } as ReplyEnvelope);
+    expect(slots.map((c) => c.nd_obtained?.active)).toEqual([true, true, true, true]);
+    expect(sent[1]?.body).toEqual({ user: { oneKeyGetPointRwd: {} } });
+  });
+
+  it("turns both page views together and counts down to the end of 1202", async () => {
+    push("newUser", "newUserInfo", { set: [{ funtionId: 1202, sTime: NOW - 9, eTime: NOW + 90, activity_name: "x" }] });
+    const dialog = await openConquest(claimed1);
+    expect(dialog.index).toBe(1);
+    dialog.on_btn_left_reward_Click();
+    expect(dialog.pageView.map((v) => v.getCurrentPageIndex())).toEqual([0, 0]);
+    dialog.on_btn_left_Click();
+    expect(dialog.index).toBe(0);
+    expect(dialog.restTime).toBeGreaterThan(80);
   });
 });

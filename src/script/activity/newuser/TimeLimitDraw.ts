@@ -203,7 +203,9 @@ export class TimeLimitDraw extends TimeLimitDrawAuto {
       this.drawPage();
       return;
     }
-    this._lights.forEach((light, i) => light.light(i === step.lit));
+    this._lights.forEach((light, i) => {
+      light.light(i === step.lit);
+    });
   }
 
   private _stopLights(): void {

@@ -27,7 +27,7 @@ export interface PeakArenaPlayer {
   name: string;
   power: number;
   head: number;
-  heroIcon: number;
+  heroIcon: string;
   head_frame: number;
   user_title: number;
   level: number;
@@ -130,7 +130,7 @@ export interface PeakArenaPowerRankEntry {
   num: number;
   power: number;
   head: number;
-  heroIcon: number;
+  heroIcon: string;
   head_frame: number;
   user_title: number;
   level: number;
@@ -180,7 +180,7 @@ export function toPlayer(value: unknown): PeakArenaPlayer | null {
     name: text(p.name),
     power: num(p.power),
     head: int(p.head),
-    heroIcon: int(p.heroIcon),
+    heroIcon: text(p.heroIcon),
     head_frame: int(p.head_frame),
     user_title: int(p.user_title),
     level: int(p.level),
@@ -287,7 +287,7 @@ export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRank
     num: num(r.num),
     power: num(r.power),
     head: int(r.head),
-    heroIcon: int(r.heroIcon),
+    heroIcon: text(r.heroIcon),
     head_frame: int(r.head_frame),
     user_title: int(r.user_title),
     level: int(r.level),

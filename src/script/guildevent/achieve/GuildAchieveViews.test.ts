@@ -5,6 +5,8 @@ import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { GuildAchieveFinishItem } from "./GuildAchieveFinishItem.js";
+import { GuildAchieveFinishView } from "./GuildAchieveFinishView.js";
 import { GuildAchieveItem } from "./GuildAchieveItem.js";
 import { GUILD_UP_ACHIEVEMENT_VIEW, GuildAchievementView } from "./GuildAchievementView.js";
 import { guildAchieveSources } from "./GuildAchieveSources.js";
@@ -84,5 +86,21 @@ describe("the guild achievements", () => {
     const [reached, missing] = await list();
     expect([reached?.nd_task?.active, reached?.nd_head?.active]).toEqual([false, true]);
     expect(missing?.btn_go?.node.active).toBe(false);
+  });
+});
+
+describe("the finishers", () => {
+  it.each([
+    [[], true],
+    [[{ name: "a", power: 10 }], false],
+  ])("with %j shows the empty mark: %s", async (rows, empty) => {
+    Object.assign(guildEventServices, { successClubTaskUser: () => rows });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildAchieveFinishView", GuildAchieveFinishView, null);
+    await settle(stage.h, 2);
+    expect([view.img_empty?.node.active, view.nd_title?.active]).toEqual([empty, !empty]);
+    if (!empty) {
+      const row = componentsBelow(view.node, GuildAchieveFinishItem).find((r) => r.node.activeInHierarchy);
+      expect([row?.lb_rank?.string, row?.lb_rank?.fontSize]).toEqual(["1", 36]);
+    }
   });
 });

@@ -41,10 +41,19 @@ function readBoxLimits(level: number): number[] | null {
   }
 }
 
+/** A `club_boss_rank` row: the places it pays and its reward. */
+export interface BossRankRewardRow {
+  id: number;
+  rank_min: number;
+  rank_max: number;
+  reward: number;
+}
+
 /** What the boss screens read of the tables; tests hand in plain records. */
 export interface GuildBossTables {
   bossMonsters(): BossMonsters | null;
   boxLimits(level: number): number[] | null;
+  rankRewards(): BossRankRewardRow[];
 }
 
 declare module "../../shell/models/FeatureRegistry.js" {
@@ -57,4 +66,11 @@ declare module "../../shell/models/FeatureRegistry.js" {
 export const guildBossTables: GuildBossTables = featureModels.defineGroup("guildBossTables", () => ({
   bossMonsters: readBossMonsters,
   boxLimits: readBoxLimits,
+  rankRewards: () =>
+    (MainTables.instance.club_boss_rank?.GetAllItem() ?? []).map((r) => ({
+      id: r.id,
+      rank_min: r.rank_min,
+      rank_max: r.rank_max,
+      reward: r.reward,
+    })),
 }));

@@ -8,6 +8,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { GuildGiftDialog } from "./GuildGiftDialog.js";
 import { GUILD_ADD_GIFT_TO_GUILD, GuildGiftItem } from "./GuildGiftItem.js";
+import { GuildGiftRankView } from "./GuildGiftRankView.js";
 import { GuildGiftSendItem } from "./GuildGiftSendItem.js";
 import { guildGiftSources } from "./GuildGiftSources.js";
 import { GUILD_GIFT_PLANE_ENTER, GuildGiftView } from "./GuildGiftView.js";
@@ -180,5 +181,16 @@ describe("the gift dialog", () => {
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
     expect(view.ways.map((w) => w.param)).toEqual([300]);
     expect([view.sv_send?.node.active, view.sv_task?.node.active]).toEqual([false, true]);
+  });
+});
+
+describe("the full gift ranking", () => {
+  it.each([
+    [{ myScorerank: 0, myScore: 5, myName: "me" }, "0"],
+    [null, "6000021"],
+  ])("with the own entry %j shows the rank %s", async (mine, rank) => {
+    Object.assign(guildEventServices, { giftRanking: () => [], myGiftRanking: () => mine });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftRankView", GuildGiftRankView, null);
+    expect([view.lb_myRank?.string, view.img_none?.node.active, view.nd_title?.active]).toEqual([rank, true, false]);
   });
 });

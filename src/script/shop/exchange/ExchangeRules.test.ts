@@ -99,6 +99,11 @@ describe("the auto-buy run", () => {
     expect(run(slots, [], {})).toEqual([{ id: 1, num: 0 }]);
   });
 
+  it("never lets a slot priced below 0 raise the budget for the next", () => {
+    const slots = [gold(1, -500), gold(2, 900), gold(3, 400)];
+    expect(run(slots, [rule(50, 1)], { 1: 1000 }).map((e) => e.id)).toEqual([2]);
+  });
+
   it("answers an empty list when nothing is chosen", () => {
     expect(run([gold(1, 10)], [], { 1: 100 })).toEqual([]);
   });

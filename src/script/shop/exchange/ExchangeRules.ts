@@ -78,7 +78,8 @@ export function autoBuyList(
     const rule = ruleOf(slot);
     const off = percentOff(slot.discount);
     if (!rule?.isAutoBuy || !(rule.discount === 0 || rule.discount <= off)) continue;
-    if (left < 0) continue;
+    // a count or price below 0 would lower the running sum and let later slots past the purse
+    if (left < 0 || slot.show_price < 0) continue;
     const currency = slot.buy_type;
     const sum = (spent.get(currency) ?? 0) + slot.show_price * left;
     if (sum > held(currency)) continue;

@@ -127,13 +127,18 @@ export class MonthSignModel extends BaseModel {
     return this.monthSignAccruedConfs.find((r) => r.num === count && r.index === index);
   }
 
-  /** The preview row of a track: its place cycles through the track's own rows. */
+  /**
+   * The preview row of a track. The first cycles by its sign-in count; the second cycles through
+   * its own rows (those of its count), so every row of it is previewed in turn.
+   */
   trackRow(track: 1 | 2): MonthSignAccruedRow | undefined {
     const info = this.monthSignInfo;
     const count = track === 1 ? this.confNum1 : this.confNum2;
-    const claimed = track === 1 ? (info?.accrueRcved5 ?? 0) : (info?.accrueRcved30 ?? 0);
     if (!(count > 0)) return undefined;
-    return this.getItemConfBySignNumAndGetNum(count, (claimed % count) + 1);
+    const claimed = track === 1 ? (info?.accrueRcved5 ?? 0) : (info?.accrueRcved30 ?? 0);
+    const cycle = track === 1 ? count : this.monthSignAccruedConfs.filter((r) => r.num === count).length;
+    if (!(cycle > 0)) return undefined;
+    return this.getItemConfBySignNumAndGetNum(count, (claimed % cycle) + 1);
   }
 
   requestSign(): void {

@@ -75,7 +75,8 @@ describe("monthly sign-in", () => {
     model.init();
     model.subMonthSignInfo(monthSignRecord({ accrueRcved5: 6, accrueRcved30: 4 }));
     expect(model.trackRow(1)?.reward_sign_accrued).toBe(52);
-    expect(model.trackRow(2)?.reward_sign_accrued).toBe(32);
+    // the second track has five rows of its own: the fifth claim's preview is its fifth row
+    expect(model.trackRow(2)?.reward_sign_accrued).toBe(35);
   });
 
   it("emits its events only on a successful request", () => {

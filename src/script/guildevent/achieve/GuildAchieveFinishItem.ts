@@ -1,0 +1,20 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
+import { drawRankBadge } from "../boss/HeadRankRow.js";
+import { int, num, text } from "../duel/ClubDuelRecords.js";
+import { GuildAchieveFinishItemAuto } from "./GuildAchieveFinishItemAuto.js";
+
+/** One member who finished an achievement: numbered by position, styled by the server's `rid`. */
+export class GuildAchieveFinishItem extends GuildAchieveFinishItemAuto {
+  head: CommonHead | null = null;
+
+  setData(entry: Record<string, unknown>, position: number): void {
+    drawRankBadge(this, this, int(entry.rid), position);
+    if (this.lb_userName) this.lb_userName.string = text(entry.name);
+    if (this.lb_score) this.lb_score.string = QvStringUtil.numberToThousand(num(entry.power));
+    this.head?.show({ headData: entry as HeadData });
+  }
+}
+
+registerComponent("GuildAchieveFinishItem", GuildAchieveFinishItem);
