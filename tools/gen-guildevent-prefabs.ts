@@ -1276,7 +1276,9 @@ const GuildBossRankView = root(
       bossTab("$btn_club", 0, "gboss_ui_tab_club"),
       bossTab("$btn_member", 210, "gboss_ui_tab_member"),
     ]),
-    box("$nd_rwd", 0, -40, 680, 900, [list("sv_rwd", "$nd_rwd/sv_rwd", 0, 0, 680, 880, "guildBoss/GuildBossRankRewardItem")]),
+    box("$nd_rwd", 0, -40, 680, 900, [
+      list("sv_rwd", "$nd_rwd/sv_rwd", 0, 0, 680, 880, "guildBoss/GuildBossRankRewardItem"),
+    ]),
     box("$nd_rank", 0, -40, 680, 900, [
       box("$nd_title", 0, 380, 640, 40, [
         langText("h1", -260, 0, 100, "4000058", 18),

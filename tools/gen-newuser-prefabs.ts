@@ -1,6 +1,6 @@
 /**
  * Writes the prefabs of the new-user event (the host screen, the time-limited draw and its slot,
- * the conquest partner pages) and of the newbie gift dialog from the compact layouts below, with the node names their views
+ * the conquest partner pages), of the newbie gift dialog and of the rising-star hero chooser from the compact layouts below, with the node names their views
  * bind.
  *
  *   npx tsx tools/gen-newuser-prefabs.ts           regenerate the prefabs
@@ -15,6 +15,8 @@ import {
   button,
   text as label,
   langText,
+  list,
+  listRef,
   PANEL,
   pic,
   ROW,
@@ -308,6 +310,43 @@ const ConquerRrewardItem = root(
   { propItem: { $component: "PropItem", $node: "prop" }, btn_Item: { $node: "touch" } },
 );
 
+const UpStarHeroSelectItem = root(
+  "UpStarHeroSelectItem",
+  150,
+  170,
+  [
+    nested("prefabs/CardCell", "card", 0, 10),
+    pic("$nd_select", 0, 10, 150, 170, "#3cee6e40"),
+    button("$btn_click", 0, 0, 150, 170, "#00000001"),
+  ],
+  { cardCell: { $component: "CardCell", $node: "card" } },
+);
+
+const UpStarHeroSelectDialog = root(
+  "UpStarHeroSelectDialog",
+  720,
+  1280,
+  [
+    pic("shade", 0, 0, 720, 1280, "#000000a0"),
+    box("nd_center", 0, 0, 680, 1000, [
+      pic("bg", 0, 0, 680, 1000, PANEL),
+      text("$lb_title", 0, 460, 600, "", 30),
+      box("$nd_dx1", 0, 320, 170, 190, [
+        nested("prefabs/CardCell", "CardCell", 0, 0),
+        pic("bg_add", 0, 0, 150, 170, "#5d6672"),
+      ]),
+      nested("prefabs/HeroQuilitySelect", "quality", 0, 180),
+      list("list", "nd_center/list", 0, -120, 640, 520, "weal/upStar/UpStarHeroSelectItem"),
+      button("$btn_cancle", -150, -440, 220, 80, "#4a6b8c", [text("$lb_cancle", 0, 0, 210, "", 24)]),
+      button("$btn_save", 150, -440, 220, 80, YELLOW, [text("$lb_yes", 0, 0, 210, "", 24)]),
+    ]),
+  ],
+  {
+    list: listRef("nd_center/list"),
+    heroQuilitySelect: { $component: "HeroQuilitySelect", $node: "nd_center/quality" },
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/NewUserView": NewUserView,
@@ -319,6 +358,8 @@ export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "newUser/conquer/ConquerPageItem": ConquerPageItem,
   "newUser/conquer/ConquerRewardPageItem": ConquerRewardPageItem,
   "newUser/conquer/ConquerRrewardItem": ConquerRrewardItem,
+  "weal/upStar/UpStarHeroSelectItem": UpStarHeroSelectItem,
+  "prefabs/UpStarHeroSelectDialog": UpStarHeroSelectDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(NEW_USER_PREFABS);

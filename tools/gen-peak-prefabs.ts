@@ -8,7 +8,9 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
-import { at, box, langText, PANEL, pic, ROW, root, size, text, writePrefabs } from "./prefabKit.js";
+import { at, box, button, langText, PANEL, pic, ROW, root, size, text, writePrefabs, YELLOW } from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
 
 /** The texts of the peak arena's language ids, in the sample's languages. */
 export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
@@ -19,6 +21,27 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   "8200730": { en: "Fights end in", zh: "距离战斗结束" },
   "8200732": { en: "Your <1> match is about to begin", zh: "<1>比赛即将开始" },
   peak_ui_vs: { en: "VS", zh: "VS" },
+  peak_ui_tab_hall: { en: "Hall", zh: "大厅" },
+  peak_ui_tab_match: { en: "My match", zh: "我的比赛" },
+  peak_ui_tab_guess: { en: "Betting", zh: "竞猜" },
+  peak_ui_tab_schedule: { en: "Bracket", zh: "赛程" },
+  peak_ui_title: { en: "Peak arena", zh: "巅峰竞技场" },
+  peak_ui_rule: { en: "Rules", zh: "规则" },
+  "8200655": { en: "Season", zh: "赛季" },
+  "8200656": { en: "Last place", zh: "上届排名" },
+  "8200657": { en: "Next start", zh: "下届开启" },
+  "8200658": { en: "Entry", zh: "参赛条件" },
+  "8200663": {
+    en: "The top 64 of the cross-server power ranking take part automatically",
+    zh: "跨服战力排行前64名自动参赛",
+  },
+  "8200709": { en: "My power rank", zh: "我的战力排名" },
+  "8200733": { en: "Power ranking", zh: "战力排行" },
+  "8200661": { en: "Shop", zh: "商店" },
+  "6000006": { en: "Rewards", zh: "奖励" },
+  "8200708": { en: "In progress", zh: "进行中" },
+  l90000476: { en: "Season open", zh: "赛季开启中" },
+  "9000071": { en: "Best", zh: "历史最高" },
   peak_ui_none: { en: "No opponent", zh: "轮空" },
 };
 
@@ -68,11 +91,108 @@ const PeakArenaStartTipView = root("PeakArenaStartTipView", 520, 80, [
   text("$lb_desc", 40, 0, 420, "", 22),
 ]);
 
+const caption = (textId: string, w: number, fontSize = 20) => [langText("label", 0, 0, w - 4, textId, fontSize)];
+const capButton = (name: string, x: number, y: number, w: number, h: number, textId: string, color = BLUE) =>
+  button(name, x, y, w, h, color, caption(textId, w));
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
+/** The common tab bar along the host's bottom edge. */
+const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: prefabRef("common/ComBarItem"),
+        type,
+        uiid,
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+});
+
+const PeakArenaView = root(
+  "PeakArenaView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#18202c"),
+    langText("title", 0, 600, 400, "peak_ui_title", 30),
+    box("content", 0, 40, 720, 1080),
+    capButton("$btn_rule", -300, 600, 90, 56, "peak_ui_rule"),
+    capButton("$btn_close", 300, 600, 90, 56, "h1000220"),
+    tabBar(46, "PeakArenaView"),
+  ],
+  { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
+);
+
+/** One podium step: the empty look, or the player with power, server, name and figure. */
+const podium = (place: 1 | 2 | 3, x: number, y: number): PrefabNodeData =>
+  at(
+    `nd_rank_${place}`,
+    x,
+    y,
+    [size(220, 300), { type: "Button" }],
+    [
+      pic("bg", 0, -60, 210, 180, place === 1 ? YELLOW : ROW),
+      box("nd_rank_none", 0, 0, 200, 60, [langText("label", 0, 0, 190, "2000137", 22)]),
+      box("nd_rank_info", 0, 0, 220, 300, [
+        box("nd_spine", 0, 60, 160, 160),
+        box("nd_power", 0, -40, 200, 30, [
+          langText("title", -50, 0, 90, "1000061", 18),
+          text("lb_power", 50, 0, 110, "", 18),
+        ]),
+        text("lb_server", 0, -80, 210, "", 18),
+        text("lb_name", 0, -115, 210, "", 22),
+      ]),
+    ],
+  );
+
+const PeakArenaCommonInfo = root("PeakArenaCommonInfo", 680, 380, [
+  pic("bg", 0, 0, 680, 380, PANEL),
+  text("$lb_season_title", -250, 150, 150, "", 20),
+  text("$lb_season", -60, 150, 220, "", 20),
+  text("$lb_rank_title", -250, 105, 150, "", 20),
+  text("$lb_last_rank", -20, 105, 300, "", 20),
+  text("$lb_open_time_title", -250, 60, 150, "", 20),
+  text("$lb_open_time", -60, 60, 220, "", 20),
+  text("$lb_conditions_title", -250, 15, 150, "", 20),
+  langText("condition", 60, 15, 440, "8200663", 18),
+  text("$lb_power_rank_title", -230, -30, 190, "", 20),
+  text("$lb_power_rank", -60, -30, 160, "", 20),
+  capButton("$btn_rank", 200, -30, 220, 48, "8200733"),
+  capButton("$btn_shop", -150, -130, 200, 60, "8200661", YELLOW),
+  capButton("$btn_reward", 150, -130, 200, 60, "6000006", YELLOW),
+]);
+
+const PeakArenaHallPage = root("PeakArenaHallPage", 720, 1080, [
+  box("$nd_rank", 0, 260, 720, 420, [podium(2, -230, -20), podium(1, 0, 30), podium(3, 230, -40)]),
+  { $prefab: "peakArena/PeakArenaCommonInfo", name: "info", position: { x: 0, y: -260 } },
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
   "peakArena/PeakArenaTeam": PeakArenaTeam,
   "peakArena/PeakArenaStartTipView": PeakArenaStartTipView,
+  "prefabs/PeakArenaView": PeakArenaView,
+  "peakArena/PeakArenaCommonInfo": PeakArenaCommonInfo,
+  "peakArena/PeakArenaHallPage": PeakArenaHallPage,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

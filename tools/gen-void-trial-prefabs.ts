@@ -82,7 +82,10 @@ const VoidTrialView = root(
   [
     pic("bg", 0, 0, 720, 1080, PANEL),
     heroAnim("$nd_spine", 0, 180, 320, 380),
-    box("nd_title", 0, 490, 600, 50, [langText("title", -30, 0, 400, "2000517", 30), button("$btn_help", 220, 0, 50, 50, BLUE)]),
+    box("nd_title", 0, 490, 600, 50, [
+      langText("title", -30, 0, 400, "2000517", 30),
+      button("$btn_help", 220, 0, 50, 50, BLUE),
+    ]),
     box("nd_time", 0, 445, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
     button("$btn_report", 290, 380, 120, 56, BLUE, [langText("label", 0, 0, 110, "9000325", 18)]),
     button("$btn_rank", -220, 330, 260, 260, "#00000055", [
@@ -207,7 +210,10 @@ const VoidRankRwdDialog = root(
     pic("bg", 0, 0, 680, 1040, PANEL),
     text("$lb_title", 0, 470, 500, "", 30),
     button("btn_close", 300, 470, 56, 56, BLUE),
-    box("tabs", 0, 400, 600, 70, [tab("$btn_rank", -120, "void_rank_tab_rank"), tab("$btn_rwd", 120, "void_rank_tab_rwd")]),
+    box("tabs", 0, 400, 600, 70, [
+      tab("$btn_rank", -120, "void_rank_tab_rank"),
+      tab("$btn_rwd", 120, "void_rank_tab_rwd"),
+    ]),
     box("$nd_rank", 0, -60, 660, 840, [
       box("heads", 0, 390, 640, 36, [
         langText("place", -265, 0, 100, "void_rank_place", 18),
@@ -268,7 +274,10 @@ const VoidSummonView = root(
   [
     pic("$img_bg", 0, 0, 720, 1080, "#1f1838"),
     heroAnim("$nd_spine", 60, 160, 320, 420),
-    box("nd_title", 0, 490, 600, 50, [text("$lb_title", -30, 0, 400, "", 30), button("$btn_help", 220, 0, 50, 50, BLUE)]),
+    box("nd_title", 0, 490, 600, 50, [
+      text("$lb_title", -30, 0, 400, "", 30),
+      button("$btn_help", 220, 0, 50, 50, BLUE),
+    ]),
     box("nd_time", 0, 445, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
     button("$btn_rank", -220, 320, 260, 280, "#00000055", [
       langText("label", 0, 120, 240, "9000319", 20),
@@ -353,13 +362,9 @@ const VoidSummonRwdDialog = root(
 );
 
 /** A hero of the featured-hero choice. */
-const VoidPastServantSelectItem = root(
-  "VoidPastServantSelectItem",
-  130,
-  150,
-  [cardCell("cardCell", 0, 0)],
-  { cardCell: comp("CardCell", "cardCell") },
-);
+const VoidPastServantSelectItem = root("VoidPastServantSelectItem", 130, 150, [cardCell("cardCell", 0, 0)], {
+  cardCell: comp("CardCell", "cardCell"),
+});
 
 /** The featured-hero choice: the void heroes of this and earlier periods. */
 const VoidPastServantSelectPop = root(
@@ -389,7 +394,10 @@ const VoidProbationDialog = root(
     langText("title", 0, 430, 500, "9000322", 30),
     button("$btn_Info", 280, 430, 50, 50, BLUE),
     button("btn_close", 280, 360, 56, 56, BLUE),
-    box("nd_hero", 0, -150, 600, 50, [pic("$img_quality", -120, 0, 40, 40, YELLOW), text("$lb_name", 40, 0, 260, "", 26)]),
+    box("nd_hero", 0, -150, 600, 50, [
+      pic("$img_quality", -120, 0, 40, 40, YELLOW),
+      text("$lb_name", 40, 0, 260, "", 26),
+    ]),
     box("$nd_skill", 0, -250, 600, 130, []),
     rich("$rt_time", 0, -340, 600, 36),
     button("$btn_get", 0, -410, 260, 80, YELLOW, [
@@ -402,7 +410,7 @@ const VoidProbationDialog = root(
 );
 
 /** A function's trial uses: its name and the uses left of the limit. */
-const VoidProbationLimitItem = root("VoidProbationLimitItem", 560, 60, [
+const VoidProbationLimitItem = box("VoidProbationLimitItem", 0, 0, 560, 60, [
   pic("bg", 0, 0, 550, 56, ROW),
   box("left", -140, 0, 260, 50, [text("lb_title", 0, 0, 260, "", 22)]),
   box("right", 170, 0, 200, 50, [

@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -32,9 +40,21 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
   };
   const standing = (root: string): string =>
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  /** A touch beside the reward cells closes the reward dialog (one on a cell opens its tips); early touches may fall in its opening. */
+  const closeReward = async (): Promise<void> => {
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.click(180, 40);
+      const closed = await page
+        .waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 1000 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) return;
+    }
+    throw new Error("the reward dialog did not close");
+  };
   const draws = () => harness.game.log.filter((r) => r.routeName === "call.callFish");
 
-  it("the summon screen's fishery tab shows the fishery page, and its single draw spends the free draw", async () => {
+  it("the summon screen's fishery tab shows the fishery page; its single draw spends the free draw; its level opens the odds", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     // the summon screen opens from the ruins' treasury, on the treasury tab
     await tap("fitem_607");
@@ -54,9 +74,29 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     // the free draw is spent: the cell now shows the tickets held over the tickets needed
     await page.waitForFunction(`(${need}) !== "Free 0/1"`, null, { timeout: 10000 });
     expect(await page.evaluate(need)).toMatch(/^\d[\d,]*\/1$/);
-    // a touch beside the reward cells closes the reward dialog (one on a cell opens its tips)
-    await page.mouse.click(180, 40);
-    await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
+    await closeReward();
+    // the first draw reached the rate-up event's first stage: touching the panel claims its first choice
+    await tap("FisheryView/$nd_up/$nd_choiseRwd");
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    const claims = harness.game.log.filter((r) => r.routeName === "huodong.hd2133GetProgressRwd");
+    expect(claims.map(fieldsOf)).toEqual([{ id: 1, selectId: 1 }]);
+    await closeReward();
+    // the gift button lists the event's two packs, those left to take first
+    await tap("FisheryView/$nd_up/$btn_rwd");
+    await page.waitForFunction(standing("FisheryRwdDialog"), null, { timeout: 10000 });
+    await page.waitForFunction(
+      `window.qvWeb.tree().filter((l) => l.includes("[UITransform,FisheryRwdItem]") && !l.includes("(inactive)")).length === 2`,
+      null,
+      { timeout: 10000 },
+    );
+    // the free pack comes first; taking it sends its id
+    await tap("FisheryRwdDialog/sv_List/view/content/template/$btn_free");
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    const taken = harness.game.log.filter((r) => r.routeName === "huodong.hd2133GetFreeRwd");
+    expect(taken.map(fieldsOf)).toEqual([{ id: 1 }]);
+    await closeReward();
+    await tap("FisheryRwdDialog/$btn_close");
+    await page.waitForFunction(`!(${standing("FisheryRwdDialog")})`, null, { timeout: 10000 });
     // the level display opens the odds of the level's three groups
     await tap("FisheryView/$btn_probability");
     await page.waitForFunction(standing("FisheryProbabilityDialog"), null, { timeout: 10000 });
@@ -68,8 +108,6 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     await tap("FisheryProbabilityDialog/btn_close");
     await page.waitForFunction(`!(${standing("FisheryProbabilityDialog")})`, null, { timeout: 10000 });
     expect(lines.filter((l) => l.text.includes("no fishery draw state"))).toEqual([]);
-    const faults = lines.filter((l) => (l.type === "error" || l.type === "pageerror") && /fish|summon/i.test(l.text));
-    expect(faults).toEqual([]);
-    (await import("node:fs")).writeFileSync("/tmp/fishery-lines.txt", lines.filter((l) => /ERROR|WARN|error/.test(l.text) && !/Build(Role|Position)/.test(l.text)).map((l) => `${l.type} ${l.text}`).join("\n"));
+    expect(consoleFaults(lines, /^$/)).toEqual({ secret: [], errors: [] });
   }, 60000);
 });

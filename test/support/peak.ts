@@ -2,7 +2,14 @@
  * The peak arena's test builders: a tournament record, a 64-player knockout table, a betting
  * match and a stage envelope, plus the analytics the model hands on.
  */
+import { vi } from "vitest";
+import { Node } from "../../src/engine/Node.js";
 import { peakArenaServices } from "../../src/script/arena/peak/PeakArenaServices.js";
+import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { PEAK_PREFABS } from "../../tools/gen-peak-prefabs.js";
+import { installSamplePrefabs } from "./accountRows.js";
+import { type ArenaStage, stopArenaStage, useArenaWorld } from "./arena.js";
+import { startFramework } from "./framework.js";
 
 /** A player summary of the tournament lists. */
 export function peakPlayer(uid: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -120,4 +127,21 @@ export function trackPeak(): { events: TrackedEvent[]; fail: boolean } {
     sink.events.push({ event, props });
   };
   return sink;
+}
+
+/** The framework, the arenas' fake world, the peak prefabs and a layer, the console muted. */
+export function startPeakStage(): ArenaStage {
+  const h = startFramework();
+  const world = useArenaWorld();
+  installSamplePrefabs([...Object.keys(PEAK_PREFABS), "prefabs/CardCell", "common/ComBarItem"]);
+  const layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  return { h, world, layer };
+}
+
+/** Puts the standard services back and ends the stage. */
+export async function stopPeakStage(stage: ArenaStage): Promise<void> {
+  featureModels.clear(featureModels.keysOf("peakArenaServices"));
+  await stopArenaStage(stage);
 }

@@ -3,7 +3,7 @@ import type { AccountAnswers } from "../../tools/devserver/accountAnswers.js";
 import { FishAnswers, installFishery } from "../../tools/devserver/fishAnswers.js";
 import { HeroAnswers } from "../../tools/devserver/heroAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import type { SummonAnswers } from "../../tools/devserver/summonAnswers.js";
+import { SummonAnswers } from "../../tools/devserver/summonAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
@@ -11,6 +11,7 @@ let fish: FishAnswers;
 let heroes: HeroAnswers;
 let bag: Map<number, number>;
 let fishery: SummonAnswers["fishery"];
+let account: AccountAnswers;
 
 interface FishOut {
   fishId: number;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   fish = new FishAnswers();
   heroes = new HeroAnswers();
   bag = new Map<number, number>();
-  const account = {
+  account = {
     give: (items: { id: number; count: number }[]) => {
       for (const i of items) bag.set(i.id, (bag.get(i.id) ?? 0) + i.count);
       return items;
@@ -136,5 +137,51 @@ describe("the development server's fish", () => {
     expect((await draw({ callNum: 10, costType: 4 })).s).toBe(1);
     expect((await draw({ callNum: 10, costType: 4 })).s).toBe(0);
     expect((await draw({ callNum: 3, costType: 2 })).s).toBe(0);
+  });
+});
+
+describe("the development server's fishery rate-up event", () => {
+  type EventOut = { extract: number; fish_select: { id: number; state: number }[] };
+  type EventReply = {
+    s: number;
+    a?: {
+      item?: { itemList: { id: number; count: number }[] };
+      upRaffleFishery?: { upRaffleFisheryInfo?: EventOut; gift?: { id: number; limit: number }[] };
+    };
+  };
+  const send = (body: unknown) => postGame(server.origin, body) as Promise<EventReply>;
+  let summon: SummonAnswers;
+
+  beforeEach(() => {
+    summon = new SummonAnswers(() => 1_700_000_000);
+    installFishery(server, (_request, reply) => ({ json: reply }), account, fishery, {
+      event: summon.fisheryEvent,
+      gifts: summon.fisheryGifts,
+    });
+  });
+
+  it("counts the draws into its stages and gives a claimable stage's chosen fish once", async () => {
+    const early = await send({ huodong: { hd2133GetProgressRwd: { id: 1, selectId: 1 } } });
+    expect(early.s).toBe(0);
+    const drawn = await send({ call: { callFish: { callNum: 1, costType: 2 } } });
+    expect(drawn.a?.upRaffleFishery?.upRaffleFisheryInfo?.fish_select.map((st) => st.state)).toEqual([1, 0]);
+    const claimed = await send({ huodong: { hd2133GetProgressRwd: { id: 1, selectId: 3 } } });
+    expect([claimed.s, claimed.a?.item?.itemList.map((i) => i.id)]).toEqual([1, [1513]]);
+    expect(claimed.a?.upRaffleFishery?.upRaffleFisheryInfo?.fish_select[0]?.state).toBe(2);
+    for (const selectId of [3, 0, 4])
+      expect((await send({ huodong: { hd2133GetProgressRwd: { id: 1, selectId } } })).s).toBe(0);
+  });
+
+  it("gives the free pack while its limit lasts and sells the diamond pack only for its price", async () => {
+    const free = await send({ huodong: { hd2133GetFreeRwd: { id: 1 } } });
+    expect([free.s, free.a?.upRaffleFishery?.gift?.map((g) => g.limit)]).toEqual([1, [0, 2]]);
+    expect((await send({ huodong: { hd2133GetFreeRwd: { id: 1 } } })).s).toBe(0);
+    // the diamond pack is not free, and the free pack is not for sale
+    expect((await send({ huodong: { hd2133GetFreeRwd: { id: 2 } } })).s).toBe(0);
+    expect((await send({ huodong: { hd2133BuyDiamond: { id: 2 } } })).s).toBe(0);
+    bag.set(2, 300);
+    expect((await send({ huodong: { hd2133BuyDiamond: { id: 1 } } })).s).toBe(0);
+    const bought = await send({ huodong: { hd2133BuyDiamond: { id: 2 } } });
+    expect([bought.s, bag.get(2), bought.a?.upRaffleFishery?.gift?.[1]?.limit]).toEqual([1, 0, 1]);
   });
 });

@@ -65,7 +65,8 @@ export class ExchangeAnswers {
     diamondRefreshMaxTimes: 5,
     adFreeRefreshTimes: 3,
     adFreeRefreshMaxTimes: 3,
-    autoBuyRuleStatus: 0,
+    // switched on, so a first refresh shows the auto-buy taking the free slot
+    autoBuyRuleStatus: 1,
   };
   /** The rule text saved last; the server keeps it across sessions. */
   ruleText = "[]";

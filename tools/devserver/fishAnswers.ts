@@ -10,7 +10,7 @@ import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
-import { SummonAnswers } from "./summonAnswers.js";
+import { type FisheryEventState, type FisheryGiftState, SummonAnswers } from "./summonAnswers.js";
 
 interface OwnedFish {
   fishId: number;
@@ -290,6 +290,14 @@ const EXP_PER_FISH = 10;
 const DRAW_COUNTS = new Set([1, 10]);
 
 type FisheryState = SummonAnswers["fishery"];
+/** Diamonds, the price of the event's diamond packs. */
+const DIAMOND = 2;
+
+/** The fishery's rate-up event and its gift packs, as the summon answers hold them. */
+export interface FisheryEventAnswers {
+  event: FisheryEventState;
+  gifts: FisheryGiftState[];
+}
 
 /**
  * The fishery's draws on the summon module's fishery record: tickets, the free draw and the ad
@@ -300,9 +308,31 @@ export function installFishery(
   answer: GameAnswer,
   account: AccountAnswers,
   fishery: FisheryState,
+  rateUp: FisheryEventAnswers | null = null,
 ): void {
   let next = 0;
-  const state = () => ({ call: { callFishery: structuredClone(fishery) } });
+  const eventPush = (): Record<string, unknown> =>
+    rateUp ? { upRaffleFishery: { upRaffleFisheryInfo: structuredClone(rateUp.event) } } : {};
+  const state = () => ({ call: { callFishery: structuredClone(fishery) }, ...eventPush() });
+  /** The event counts the draws; each stage whose count is reached becomes claimable. */
+  const countDraws = (callNum: number): void => {
+    if (!rateUp) return;
+    rateUp.event.extract += callNum;
+    for (const stage of rateUp.event.fish_select)
+      if (stage.state === 0 && rateUp.event.extract >= stage.extract) stage.state = 1;
+  };
+  /** Takes one of a pack whose buy type matches and whose limit is left; the pack, or null. */
+  const takePack = (id: unknown, buyType: number): FisheryGiftState | null => {
+    const pack = rateUp?.gifts.find((g) => g.id === Number(id) && g.buy_type === buyType && g.limit > 0);
+    if (!pack) return null;
+    pack.limit -= 1;
+    return pack;
+  };
+  const packReply = (pack: FisheryGiftState, spent: { id: number; kind: number; count: number }[] = []) => {
+    const a = account.reward(pack.items) as { item?: { itemList?: unknown[] } };
+    if (spent.length && a.item) a.item.itemList = [...spent, ...(a.item.itemList ?? [])];
+    return { s: 1, a: { ...a, upRaffleFishery: { gift: structuredClone(rateUp?.gifts ?? []) } } };
+  };
   server
     .onAction("call.callFish", (request) => {
       const f = fieldsOf(request);
@@ -325,6 +355,7 @@ export function installFishery(
         return { id: fishId, kind: FISH_KIND, count: 1 };
       });
       fishery.exp += callNum * EXP_PER_FISH;
+      countDraws(callNum);
       const a = account.reward(drawn) as {
         item?: { itemList?: unknown[] };
         msgwin?: { addItem?: { source?: string } };
@@ -335,10 +366,26 @@ export function installFishery(
     })
     .onAction("call.getFishLevelRwd", (request) => answer(request, { s: 0 }))
     .onAction("call.getFishShopInfo", (request) => answer(request, { s: 1, a: {} }))
-    // the sample's rate-up event has no stages and no packs: nothing to claim or buy
-    .onAction("huodong.hd2133GetProgressRwd", (request) => answer(request, { s: 0 }))
-    .onAction("huodong.hd2133GetFreeRwd", (request) => answer(request, { s: 0 }))
-    .onAction("huodong.hd2133BuyDiamond", (request) => answer(request, { s: 0 }));
+    // a claimable stage gives the fish chosen (`selectId` 1 to 3) and is claimed
+    .onAction("huodong.hd2133GetProgressRwd", (request) => {
+      const f = fieldsOf(request);
+      const stage = rateUp?.event.fish_select.find((st) => st.id === Number(f.id) && st.state === 1);
+      const choice = stage?.fishs[Number(f.selectId) - 1];
+      if (!stage || !choice) return answer(request, { s: 0 });
+      stage.state = 2;
+      return answer(request, { s: 1, a: { ...account.reward(choice.items.slice(0, 1)), ...eventPush() } });
+    })
+    .onAction("huodong.hd2133GetFreeRwd", (request) => {
+      const pack = takePack(fieldsOf(request).id, 1);
+      return answer(request, pack ? packReply(pack) : { s: 0 });
+    })
+    .onAction("huodong.hd2133BuyDiamond", (request) => {
+      const id = fieldsOf(request).id;
+      const price = rateUp?.gifts.find((g) => g.id === Number(id) && g.buy_type === 2 && g.limit > 0)?.price;
+      const paid = price === undefined ? null : account.spend([{ id: DIAMOND, count: price }]);
+      const pack = paid ? takePack(id, 2) : null;
+      return answer(request, pack && paid ? packReply(pack, paid) : { s: 0 });
+    });
 }
 
 /** The fish, on the account's bag and the roster's heroes. */
@@ -353,7 +400,10 @@ export const fishEntry: AnswersEntry = {
       module: fish,
       install: (server, answer) => {
         fish.install(server, answer, account, heroes);
-        installFishery(server, answer, account, summon.fishery);
+        installFishery(server, answer, account, summon.fishery, {
+          event: summon.fisheryEvent,
+          gifts: summon.fisheryGifts,
+        });
       },
       loginPushes: () => fish.loginPushes(),
     };

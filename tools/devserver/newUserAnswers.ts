@@ -94,8 +94,13 @@ export class NewUserAnswers {
     };
   }
 
-  conquerInfo(): Record<string, unknown> {
+  /** Points whose stage the account has completed become claimable. */
+  private _markReached(): void {
     for (const p of this.points) if (p.state === 0 && p.smap <= this.completedStage) p.state = 1;
+  }
+
+  conquerInfo(): Record<string, unknown> {
+    this._markReached();
     return { rwd: this.points.map(({ chapter, smap, state }) => ({ chapter, smap, state })) };
   }
 
@@ -196,6 +201,7 @@ export class NewUserAnswers {
     empty("huodong.hd2198Info", "artifactRisingStar", "artifactRisingStarInfo");
     server
       .onAction("user.getPointRwd", (r) => {
+        this._markReached();
         const f = fieldsOf(r);
         const point = this.points.find(
           (p) => p.chapter === whole(f.chapter, 1, 999) && p.smap === whole(f.smap, 1, 999_999) && p.state === 1,
@@ -203,7 +209,7 @@ export class NewUserAnswers {
         return answer(r, point ? this._claimPoints([point]) : { s: 0 });
       })
       .onAction("user.oneKeyGetPointRwd", (r) => {
-        this.conquerInfo();
+        this._markReached();
         const ready = this.points.filter((p) => p.state === 1);
         return answer(r, ready.length ? this._claimPoints(ready) : { s: 0 });
       })

@@ -75,6 +75,38 @@ function costOf(table: string, count: number): { id: number; count: number } | n
   return first ? { id: whole(first.id), count: whole(first.count) } : null;
 }
 
+/** The fish the fishery's rate-up event features (items of kind `FISH_KIND`). */
+const FISHERY_UP_FISH = [1511, 1512, 1513];
+const FISH_KIND = 34;
+
+/** One stage of the fishery's rate-up event: the event draws it needs, 0 open, 1 claimable, 2 claimed. */
+export interface FisheryStageState {
+  id: number;
+  extract: number;
+  state: number;
+  fishs: { items: Item[] }[];
+}
+
+export interface FisheryEventState {
+  info: { eTime: number };
+  extract: number;
+  up_fish: { id: number }[];
+  fish_select: FisheryStageState[];
+}
+
+/** A gift pack of the fishery's rate-up event; `buy_type` 1 free, 2 diamonds. */
+export interface FisheryGiftState {
+  id: number;
+  name: string;
+  items: Item[];
+  limit: number;
+  all_limit: number;
+  is_limit: number;
+  buy_type: number;
+  price: number;
+  dc: number;
+}
+
 export class SummonAnswers {
   readonly servant = {
     free: 1,
@@ -108,6 +140,33 @@ export class SummonAnswers {
     extract: number;
     rwd: { need: number; state: number; items: Item[]; free: number }[];
   };
+  /** The fishery's rate-up event: three featured fish, two stages of three fish to choose from. */
+  readonly fisheryEvent: FisheryEventState;
+  /** The rate-up event's gift packs: one free, one for diamonds. */
+  readonly fisheryGifts: FisheryGiftState[] = [
+    {
+      id: 1,
+      name: "Free fishing pack",
+      items: [{ id: 1, kind: 2, count: 1000 }],
+      limit: 1,
+      all_limit: 1,
+      is_limit: 1,
+      buy_type: 1,
+      price: 0,
+      dc: 0,
+    },
+    {
+      id: 2,
+      name: "Fishing pack",
+      items: [{ id: 1511, kind: FISH_KIND, count: 1 }],
+      limit: 2,
+      all_limit: 2,
+      is_limit: 2,
+      buy_type: 2,
+      price: 300,
+      dc: 0,
+    },
+  ];
   readonly camp = { exp: 40, shop: [] as unknown[], day_left_callNum: 50 };
   readonly thousand = {
     count: 0,
@@ -136,6 +195,23 @@ export class SummonAnswers {
       add_prob: 50,
       extract: 0,
       rwd: [10, 30, 60].map((need) => ({ need, state: 0, items: [{ id: 2, kind: 2, count: 100 }], free: 0 })),
+    };
+    const choices = FISHERY_UP_FISH.map((id) => ({ items: [{ id, kind: FISH_KIND, count: 1 }] }));
+    this.fisheryEvent = {
+      info: { eTime: now + 7 * 86_400 },
+      extract: 0,
+      up_fish: FISHERY_UP_FISH.map((id) => ({ id })),
+      fish_select: [1, 10].map((extract, i) => ({ id: i + 1, extract, state: 0, fishs: structuredClone(choices) })),
+    };
+  }
+
+  /** The fishery rate-up event's pushes: its state and its gift packs. */
+  fisheryEventPushes(): Record<string, unknown> {
+    return {
+      upRaffleFishery: {
+        upRaffleFisheryInfo: structuredClone(this.fisheryEvent),
+        gift: structuredClone(this.fisheryGifts),
+      },
     };
   }
 
@@ -200,21 +276,7 @@ export class SummonAnswers {
         }),
       )
       // the summon model asks for the fishery's rate-up event after the first fishery record
-      .onAction("huodong.hd2133Info", (request) =>
-        answer(request, {
-          s: 1,
-          a: {
-            upRaffleFishery: {
-              upRaffleFisheryInfo: {
-                info: { eTime: this._now() + 7 * 86_400 },
-                extract: 0,
-                up_fish: [],
-                fish_select: [],
-              },
-            },
-          },
-        }),
-      )
+      .onAction("huodong.hd2133Info", (request) => answer(request, { s: 1, a: this.fisheryEventPushes() }))
       .onAction("callNormal.info", (request) =>
         answer(request, { s: 1, a: { callNormal: { info: { ...this.normal } } } }),
       )

@@ -56,6 +56,8 @@ import "../activity/newuser/NewbieModel.js";
 // the new-user host, its draw page and the newbie gift, by their registered names
 import "../activity/newuser/NewUserViews.js";
 import "../activity/upstar/upStarModel.js";
+// the rising-star hero chooser, by its registered names
+import "../activity/upstar/UpStarViews.js";
 import "../artifact/ArtifactFeature.js";
 import "../fish/FishFeature.js";
 import "../fish/FishViews.js";

@@ -50,3 +50,6 @@ import "./gift/GuildGiftRankItem.js";
 import "./gift/GuildGiftRankView.js";
 import "./achieve/GuildAchieveFinishItem.js";
 import "./achieve/GuildAchieveFinishView.js";
+import "./boss/GuildBossRankItem.js";
+import "./boss/GuildBossRankRewardItem.js";
+import "./boss/GuildBossRankView.js";

@@ -1,7 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { logger } from "../../framework/QvLogger.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { userModel } from "../player/UserModel.js";
@@ -12,8 +11,6 @@ import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/Commo
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { ShopType } from "./ShopEnum.js";
 import { ShopViewAuto } from "./ShopViewAuto.js";
-
-const TAG = "ShopView";
 
 /** The pages of the shop screen. */
 export enum ShopPage {
@@ -67,7 +64,6 @@ export class ShopView extends ShopViewAuto {
     this._uitype = (this.com_bot?.selectId ?? uitype ?? ShopType.None) as ShopType;
     const page = shopPageOf(this._uitype);
     if (!page) return null;
-    if (page === ShopPage.Treasure) logger.log("the exchange shop's page is not built", TAG);
     return {
       childViewIndex: SHOP_PAGES[page].index,
       beforeShowParam: this._uitype,

@@ -69,3 +69,6 @@ export const UP_STAR_KINDS: readonly UpStarKind[] = [
 export function upStarKindOf(type: number): UpStarKind | undefined {
   return UP_STAR_KINDS.find((k) => k.type === type);
 }
+
+/** A cell of the hero chooser tells its tap by this event, with its hero. */
+export const UP_STAR_SELECT_HERO = "UpStar_SELECT_HERO";

@@ -11,6 +11,8 @@ import type { PeakArenaModelSeam } from "../../shell/models/GameSeams.js";
 import type { ShopBuy } from "../../shell/models/ShopServices.js";
 import { PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
+// the tournament's screens come with it: the home screen's guild-tip row opens them
+import "./PeakArenaViews.js";
 
 const model = (): PeakArenaModel => PeakArenaModel.instance;
 

@@ -10,6 +10,8 @@ import { type GuildEventServices, guildEventServices } from "../../shell/models/
 import { childAt } from "../duel/GuildDuelMatchItem.js";
 import { GuildBossBoxItem } from "./GuildBossBoxItem.js";
 import { GuildBossBoxView } from "./GuildBossBoxView.js";
+import { GuildBossRankRewardItem } from "./GuildBossRankRewardItem.js";
+import { GuildBossRankView } from "./GuildBossRankView.js";
 import { type BossMonsters, guildBossTables } from "./GuildBossSources.js";
 import { GuildBossView } from "./GuildBossView.js";
 import { GuildRankItem } from "./GuildRankItem.js";
@@ -148,5 +150,32 @@ describe("the boss boxes", () => {
     expect(texts.some((t) => t.includes("<b>"))).toBe(false);
     view.on_receive1_Click();
     expect(claims).toEqual([1]);
+  });
+});
+
+describe("the boss rankings", () => {
+  it("opens on the rewards, styles 2 as a medal and 4-10 plain, and shows an empty guild tab's mark", async () => {
+    Object.assign(guildBossTables, {
+      rankRewards: () => [
+        { id: 1, rank_min: 2, rank_max: 2, reward: 9100 },
+        { id: 2, rank_min: 4, rank_max: 10, reward: 9101 },
+      ],
+    });
+    Object.assign(guildEventServices, { guildHurtRanking: () => [] });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildBossRankView", GuildBossRankView, null);
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildBossRankRewardItem).filter((r) => r.node.activeInHierarchy);
+    expect([view.tab, view.lb_title?.string]).toEqual([0, "2000070"]);
+    expect(rows.map((r) => [r.lb_rank?.string, r.lb_rank?.fontSize])).toEqual([
+      ["2", 50],
+      ["4-10", 36],
+    ]);
+    view.on_btn_club_Click();
+    expect([view.lb_title?.string, view.img_none?.node.active, view.nd_title?.active, view.lb_myRank?.string]).toEqual([
+      "1000253",
+      true,
+      false,
+      "6000021",
+    ]);
   });
 });

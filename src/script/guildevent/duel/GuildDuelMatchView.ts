@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { tween } from "../../../engine/tween/Tween.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
@@ -26,6 +27,11 @@ import { MatchTabTicker } from "./MatchRowRules.js";
 export const DUEL_DEFENCE_FORMATION = { type: EArrayingType.GuildDuel, uitype: 7, lineupType: 2 } as const;
 /** The list takes touches again this long after the opening began. */
 const OPENING_SECONDS = 2.5;
+/** The guild panels start this far below their place and rise back over 0.3 s. */
+const OPENING_DROP = 350;
+const OPENING_RISE = 0.3;
+/** When the panels start to rise: where the opening skeleton's first animation would end. */
+const OPENING_RISE_AFTER = 0.5;
 
 function show(node: Node | null | undefined, visible: boolean): void {
   if (node) node.active = visible;
@@ -97,16 +103,47 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     this.onSecondUpdate();
   }
 
-  /** The opening: the cover fades, the panels come in, the list takes touches after 2.5 s. */
+  /**
+   * The opening: the cover fades out over 1 s while the guild panels come up from below and fade
+   * in after 0.5 s; the rows are loaded once the panels are back, and take touches after 2.5 s.
+   */
   private _opening(): void {
+    const mask = this.nd_mask?.getComponent(UIOpacity) ?? null;
     if (!this.init) {
       show(this.nd_mask, false);
       return;
     }
     show(this.nd_mask, true);
-    const mask = this.nd_mask?.getComponent(UIOpacity);
-    if (mask) mask.opacity = 255;
-    this.scheduleOnce(() => show(this.nd_mask, false), 1);
+    if (mask) {
+      mask.opacity = 255;
+      tween(mask)
+        .to(1, { opacity: 0 })
+        .call(() => show(this.nd_mask, false))
+        .start();
+    }
+    this.sv_list?.reload(0);
+    const info = this.nd_info;
+    const home = info ? { x: info.position.x, y: info.position.y } : null;
+    if (info && home) {
+      info.setPosition(home.x, home.y - OPENING_DROP);
+      tween(info)
+        .delay(OPENING_RISE_AFTER)
+        .to(OPENING_RISE, { position: { x: home.x, y: home.y } })
+        .start();
+    }
+    const panels = [this.nd_mine, this.nd_enemy, this.nd_fight_time];
+    for (const node of panels) {
+      const fade = node?.getComponent(UIOpacity);
+      if (fade) fade.opacity = 0;
+    }
+    this.scheduleOnce(() => {
+      for (const node of panels) {
+        const fade = node?.getComponent(UIOpacity);
+        if (fade) tween(fade).to(1, { opacity: 255 }).start();
+      }
+      show(this.nd_fight_time, this._fightEndTime > 0);
+    }, 0.5);
+    this.scheduleOnce(() => this.sv_list?.reload(this.pageRows), OPENING_RISE_AFTER + OPENING_RISE + 0.1);
     this.scheduleOnce(() => {
       this.init = false;
       this.draw();
@@ -116,7 +153,7 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
   draw(): void {
     const model = GuildDuelModel.instance;
     const s = guildDuelViewSources;
-    for (const n of [this.nd_mine, this.nd_enemy, this.nd_fight_time]) opaque(n);
+    if (!this.init) for (const n of [this.nd_mine, this.nd_enemy, this.nd_fight_time]) opaque(n);
     this.info = model.clubDuelInfo ?? null;
     this.matchData = model.matchData ?? null;
     const end = this.info ? this.info.lun_eTime - guildDuelSources.serverTime() - 86400 : 0;
@@ -127,7 +164,7 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     const range = pageRange(this.curIndex, this.lastIndex, own.length);
     this.pageFrom = range.from;
     this.pageRows = Math.max(0, range.to - range.from);
-    this.sv_list?.reload(this.pageRows);
+    if (!this.init) this.sv_list?.reload(this.pageRows);
     const left = model.fightsLeft();
     const leftText = left > 0 && model.isJoinDuel() ? String(left) : "<color=#ffffff>0</color>";
     this._rich(this.rt_fightTime, s.lang("9000473", leftText));

@@ -83,6 +83,18 @@ describe("the match tab", () => {
     expect(view.lastIndex).toBe(pages.length - 1);
   });
 
+  it("on its first show covers the tab, loads the rows once the panels are back and takes touches after 2.5 s", async () => {
+    stage.model.subMatchData(duelMatch(members(3), members(3, 500)));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: true });
+    const rows = () => componentsBelow(view.node, GuildDuelMatchItem).filter((r) => r.node.activeInHierarchy).length;
+    expect([view.nd_mask?.active, rows()]).toEqual([true, 0]);
+    stage.h.driver.run(66, 1 / 60);
+    expect([view.nd_mask?.active, rows(), view.init]).toEqual([false, 3, true]);
+    stage.h.driver.run(100, 1 / 60);
+    expect(view.init).toBe(false);
+  });
+
   it("with both lists empty shows page 1 and asks for the season every 10 s", async () => {
     const view = await matchTab(0, 0);
     expect([view.rowCount(), view.lb_page?.string]).toEqual([0, "9000475(1)"]);

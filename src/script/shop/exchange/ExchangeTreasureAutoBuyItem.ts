@@ -1,11 +1,12 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { MainTables } from "../../tables/MainTables.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { ShopModel } from "../ShopModel.js";
-import { ExchangeModel } from "./ExchangeModel.js";
+import { CURRENCY_OF_BUY_TYPE, ExchangeModel } from "./ExchangeModel.js";
 import type { CoinShopRow } from "./ExchangeSources.js";
 import { ExchangeTreasureAutoBuyItemAuto } from "./ExchangeTreasureAutoBuyItemAuto.js";
 
@@ -49,6 +50,9 @@ export class ExchangeTreasureAutoBuyItem extends ExchangeTreasureAutoBuyItemAuto
     if (rule) this.curSelectDiscount = rule.discount;
     this._isAutoBuy = rule?.isAutoBuy ?? false;
     if (this.img_auto) this.img_auto.node.active = this._isAutoBuy;
+    const currency = CURRENCY_OF_BUY_TYPE[row.buy_type];
+    if (this.img_icon && currency !== undefined)
+      this.setImage(this.img_icon, `${GameResPathDefine.prop_icon}icon_item_${currency}`);
     if (this.lb_name) this.lb_name.string = this.res ? itemName(this.res.id) : "";
     if (this.lb_price) this.lb_price.string = QvStringUtil.numberToThousand(row.price);
   }

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { ShopModel } from "../ShopModel.js";
 import { ExchangeModel } from "./ExchangeModel.js";
 import { AUTO_BUY_TIPS_KEY, type AutoBuyDialogParams } from "./ExchangeTreasureAutoBuyItem.js";
 import { ExchangeTreasureAutoBuyTipsAuto } from "./ExchangeTreasureAutoBuyTipsAuto.js";
@@ -16,6 +17,7 @@ export class ExchangeTreasureAutoBuyTips extends ExchangeTreasureAutoBuyTipsAuto
 
   protected override onAdded(params: unknown): void {
     this._params = params as AutoBuyDialogParams | null;
+    this.setRichText(this.rt_des, ShopModel.sources.lang("exch_tips_text"));
   }
 
   override closeFunc(): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
@@ -43,6 +44,7 @@ export class ExchangeTreasureItemEx extends ExchangeTreasureItemExAuto {
           slot.buy_type === 4 ? ShopModel.instance.getPriceByDc(slot.dc) : ShopModel.sources.lang("4000008");
         this.lb_cost.color = WHITE;
       } else {
+        if (this.img_cost) this.setImage(this.img_cost, `${GameResPathDefine.prop_icon}icon_item_${currency}`);
         this.lb_cost.string = QvStringUtil.numberToThousand(slot.show_price, 1);
         this.lb_cost.color = slot.show_price > ExchangeModel.sources.itemCount(currency) ? RED : WHITE;
       }

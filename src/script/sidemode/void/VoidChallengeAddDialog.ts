@@ -17,7 +17,11 @@ export class VoidChallengeAddDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
-    this.addBtnEvents(this.findNode("btn_close")?.getComponent(Button) ?? null, "VoidChallengeAddDialog", "on_btn_close_Click");
+    this.addBtnEvents(
+      this.findNode("btn_close")?.getComponent(Button) ?? null,
+      "VoidChallengeAddDialog",
+      "on_btn_close_Click",
+    );
   }
 
   get info(): readonly VoidGainEntry[] {

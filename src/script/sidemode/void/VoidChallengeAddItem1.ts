@@ -51,7 +51,9 @@ function inTrialTeam(heroId: number): boolean {
 /** A gain's text and colour for the period's void hero: green while it applies to the trial team. */
 export function gainLine(entry: VoidGainEntry, heroId: number): { text: string; color: string } {
   const row = voidGainTables.gain(entry.buffCardId);
-  const text = row ? qv.language.formatLangByID(row.desc, voidGainTables.atrName(row.type), gainValueText(row.value)) : "";
+  const text = row
+    ? qv.language.formatLangByID(row.desc, voidGainTables.atrName(row.type), gainValueText(row.value))
+    : "";
   const on = heroId > 0 && gainApplies(entry, inTrialTeam(heroId), ownedStar(heroId));
   return { text, color: on ? GAIN_ON : GAIN_OFF };
 }

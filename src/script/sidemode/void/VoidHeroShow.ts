@@ -2,8 +2,8 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
-import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
+import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -64,7 +64,12 @@ export function drawVoidSkills(holder: Node | null, prefab: Prefab | null, heroI
 }
 
 /** Cells of a holder made from a prefab as needed: the first `count`, each with its component. */
-export function cellsOf<T>(holder: Node | null, prefab: Prefab | null, count: number, get: (node: Node) => T | null): T[] {
+export function cellsOf<T>(
+  holder: Node | null,
+  prefab: Prefab | null,
+  count: number,
+  get: (node: Node) => T | null,
+): T[] {
   if (!holder) return [];
   const cells: T[] = [];
   for (let i = 0; i < count; i++) {

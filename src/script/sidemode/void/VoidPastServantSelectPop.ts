@@ -18,13 +18,21 @@ export class VoidPastServantSelectPop extends BaseDialog {
 
   protected override onLoad(): void {
     super.onLoad();
-    this.on(VoidEvent.VoidEvent_SelectPastServant, (id: unknown) => {
-      const hero = Math.trunc(Number(id));
-      if (this._heroes.includes(hero)) this._selectId = hero;
-    }, this);
+    this.on(
+      VoidEvent.VoidEvent_SelectPastServant,
+      (id: unknown) => {
+        const hero = Math.trunc(Number(id));
+        if (this._heroes.includes(hero)) this._selectId = hero;
+      },
+      this,
+    );
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
     for (const name of ["btn_ok", "btn_cancel", "btn_close"] as const)
-      this.addBtnEvents(this.findNode(name)?.getComponent(Button) ?? null, "VoidPastServantSelectPop", `on_${name}_Click`);
+      this.addBtnEvents(
+        this.findNode(name)?.getComponent(Button) ?? null,
+        "VoidPastServantSelectPop",
+        `on_${name}_Click`,
+      );
   }
 
   protected override onAdded(): void {

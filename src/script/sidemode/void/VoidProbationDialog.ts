@@ -35,7 +35,11 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
 
   protected override onLoad(): void {
     super.onLoad();
-    this.addBtnEvents(this.findNode("btn_close")?.getComponent(Button) ?? null, "VoidProbationDialog", "on_btn_close_Click");
+    this.addBtnEvents(
+      this.findNode("btn_close")?.getComponent(Button) ?? null,
+      "VoidProbationDialog",
+      "on_btn_close_Click",
+    );
     VoidModel.instance.eventTracker.on(VoidEvent.VoidEvent_RefreshVoidCallInfo, this._onRecord, this);
   }
 

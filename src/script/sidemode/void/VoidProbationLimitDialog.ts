@@ -33,7 +33,11 @@ export class VoidProbationLimitDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
-    this.addBtnEvents(this.findNode("btn_close")?.getComponent(Button) ?? null, "VoidProbationLimitDialog", "on_btn_close_Click");
+    this.addBtnEvents(
+      this.findNode("btn_close")?.getComponent(Button) ?? null,
+      "VoidProbationLimitDialog",
+      "on_btn_close_Click",
+    );
   }
 
   protected override onAdded(): void {

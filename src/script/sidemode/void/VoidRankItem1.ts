@@ -5,8 +5,8 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { int } from "../SidemodeServices.js";
 import { VoidModel } from "./VoidModel.js";
-import { RANK_NEED_DRAWS, RANK_VACANT, rankItemLook, type VoidRankRow } from "./VoidRankRules.js";
 import { VoidRankItem1Auto } from "./VoidRankItem1Auto.js";
+import { RANK_NEED_DRAWS, RANK_VACANT, rankItemLook, type VoidRankRow } from "./VoidRankRules.js";
 
 /** The summon's top-three condition: the draws needed, from the summon record. */
 export const needDrawsText = (): string =>

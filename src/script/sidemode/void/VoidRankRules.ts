@@ -1,6 +1,6 @@
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { int, isRec, recList } from "../SidemodeServices.js";
+import { int, isRec, MAX_LIST, recList } from "../SidemodeServices.js";
 
 /** The text of a vacant place and of an unranked player. */
 export const RANK_VACANT = "2000137";
@@ -8,7 +8,7 @@ export const RANK_NONE = "2000136";
 /** The condition text of the summon's first three places: the draws they need. */
 export const RANK_NEED_DRAWS = "9000345";
 /** The most rows a ranking shows. */
-const MAX_RANK_ROWS = 1000;
+const MAX_RANK_ROWS = MAX_LIST;
 const MAX_NAME = 64;
 
 /** A ranked player as the rows draw it; `name` null for a vacant place. */
@@ -59,14 +59,20 @@ export function instantRows(value: unknown): VoidRankRow[] {
 export const vacantRow = (rid: number): VoidRankRow => ({ rid, name: null, num: 0, head: null });
 
 /**
- * The summon ranking: its rows of places 1 to 3 (in list order) with each empty one of the first
- * three positions filled by a vacant place, then the others; it always starts with three rows.
+ * The summon ranking: places 1 to 3 first, each held by its row or vacant, then the others in list
+ * order; it always starts with three rows. A top row stands at its own place, so a missing place 2
+ * does not push place 3 up into it; a second row of a top place follows the three.
  */
 export function summonRanking(rows: readonly VoidRankRow[]): VoidRankRow[] {
-  const top = rows.filter((r) => r.rid <= 3);
-  const rest = rows.filter((r) => r.rid > 3);
-  for (let i = 0; i < 3; i++) top[i] ??= vacantRow(i + 1);
-  return [...top, ...rest];
+  const top: (VoidRankRow | undefined)[] = [undefined, undefined, undefined];
+  const rest: VoidRankRow[] = [];
+  const extra: VoidRankRow[] = [];
+  for (const row of rows) {
+    if (row.rid > 3 || row.rid < 1) rest.push(row);
+    else if (top[row.rid - 1]) extra.push(row);
+    else top[row.rid - 1] = row;
+  }
+  return [...top.map((row, i) => row ?? vacantRow(i + 1)), ...extra, ...rest];
 }
 
 export function myRank(value: unknown): VoidMyRank {
@@ -135,7 +141,10 @@ export function rankItemLook(row: VoidRankRow, mode: number): RankItemLook {
 }
 
 /** How a rank reward tier looks: a single top place with its medal, else a range in a box. */
-export function tierLook(tier: VoidRankTier, mode: number): { single: boolean; picture: string; text: string; showTip: boolean; width: number } {
+export function tierLook(
+  tier: VoidRankTier,
+  mode: number,
+): { single: boolean; picture: string; text: string; showTip: boolean; width: number } {
   const single = tier.rs === tier.re && isMedal(tier.rs);
   return {
     single,
@@ -147,7 +156,10 @@ export function tierLook(tier: VoidRankTier, mode: number): { single: boolean; p
 }
 
 /** How a row of the trial page's real-time rank looks at a place counted from 1. */
-export function trialRankLook(row: VoidRankRow | null, place: number): {
+export function trialRankLook(
+  row: VoidRankRow | null,
+  place: number,
+): {
   picture: string | null;
   number: string | null;
   name: string | null;
@@ -155,7 +167,13 @@ export function trialRankLook(row: VoidRankRow | null, place: number): {
   score: string | null;
 } {
   if (!row) {
-    return { picture: isMedal(place) ? `ranking_img_ph${place}` : null, number: null, name: null, nameId: RANK_VACANT, score: null };
+    return {
+      picture: isMedal(place) ? `ranking_img_ph${place}` : null,
+      number: null,
+      name: null,
+      nameId: RANK_VACANT,
+      score: null,
+    };
   }
   const medal = isMedal(row.rid);
   return {
@@ -171,7 +189,10 @@ export function trialRankLook(row: VoidRankRow | null, place: number): {
  * How a row of the summon page's real-time rank looks in a slot counted from 0: the first three
  * slots always show their place picture and a score; a row placed below 3 also shows its number.
  */
-export function summonRankLook(row: VoidRankRow | null, slot: number): {
+export function summonRankLook(
+  row: VoidRankRow | null,
+  slot: number,
+): {
   picture: string | null;
   number: string | null;
   name: string | null;
@@ -180,7 +201,13 @@ export function summonRankLook(row: VoidRankRow | null, slot: number): {
 } {
   const top = slot < 3;
   if (!row) {
-    return { picture: top ? `ranking_img_ph${slot + 1}` : null, number: null, name: null, nameId: RANK_VACANT, score: top ? "0" : null };
+    return {
+      picture: top ? `ranking_img_ph${slot + 1}` : null,
+      number: null,
+      name: null,
+      nameId: RANK_VACANT,
+      score: top ? "0" : null,
+    };
   }
   const showPicture = row.rid <= 3 || top;
   return {

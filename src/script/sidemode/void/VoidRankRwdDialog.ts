@@ -12,7 +12,6 @@ import { isRec } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
 import { VoidRankItem1 } from "./VoidRankItem1.js";
-import { VoidRankRwdDialogAuto } from "./VoidRankRwdDialogAuto.js";
 import {
   myRank,
   RANK_NONE,
@@ -25,6 +24,7 @@ import {
   type VoidRankRow,
   type VoidRankTier,
 } from "./VoidRankRules.js";
+import { VoidRankRwdDialogAuto } from "./VoidRankRwdDialogAuto.js";
 import { VoidRwdItem1 } from "./VoidRwdItem1.js";
 
 const TAB_RANK = 1;
@@ -56,7 +56,11 @@ export class VoidRankRwdDialog extends VoidRankRwdDialogAuto {
     this.list_rank?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRank) });
     this.list_rwd?.setHandlers({ onItemRender: QvHandler.create(this, this._renderTier) });
     this.list_myRwd?.setHandlers({ onItemRender: QvHandler.create(this, this._renderMine) });
-    this.addBtnEvents(this.findNode("btn_close")?.getComponent(Button) ?? null, "VoidRankRwdDialog", "on_btn_close_Click");
+    this.addBtnEvents(
+      this.findNode("btn_close")?.getComponent(Button) ?? null,
+      "VoidRankRwdDialog",
+      "on_btn_close_Click",
+    );
     VoidModel.instance.eventTracker.on(VoidEvent.VoidEvent_RefreshVoidTrialRankAll, this._onRanks, this);
   }
 

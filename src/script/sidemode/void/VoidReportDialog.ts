@@ -25,7 +25,11 @@ export class VoidReportDialog extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     this.sv_item?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
-    this.addBtnEvents(this.findNode("btn_close")?.getComponent(Button) ?? null, "VoidReportDialog", "on_btn_close_Click");
+    this.addBtnEvents(
+      this.findNode("btn_close")?.getComponent(Button) ?? null,
+      "VoidReportDialog",
+      "on_btn_close_Click",
+    );
   }
 
   protected override onDestroy(): void {

@@ -48,7 +48,9 @@ export function limitLine(row: VoidShopRow): { id: string; text: string } | null
 }
 
 /** What a pack's button does: a free claim, a diamond purchase, a real-money order, or nothing. */
-export function shopAction(row: VoidShopRow): { kind: "free" | "diamond"; id: number } | { kind: "order"; dc: number } | null {
+export function shopAction(
+  row: VoidShopRow,
+): { kind: "free" | "diamond"; id: number } | { kind: "order"; dc: number } | null {
   if (row.limit <= 0) return null;
   if (row.buy_type === 1) return { kind: "free", id: row.id };
   if (row.buy_type === 2) return { kind: "diamond", id: row.id };

@@ -117,10 +117,14 @@ export class VoidSummonView extends VoidSummonViewAuto {
     const model = VoidModel.instance;
     const rows = instantRows(model.InstantRank);
     const top = cellsOf(this.nd_top, this.pf_rankItem, 3, (n) => n.getComponent(VoidSummonRankItem));
-    top.forEach((cell, slot) => cell.setData(rows.find((r) => r.rid === slot + 1) ?? null, slot));
+    top.forEach((cell, slot) => {
+      cell.setData(rows.find((r) => r.rid === slot + 1) ?? null, slot);
+    });
     const more = rows.filter((r) => r.rid > 3).slice(0, MORE_RANK_ROWS);
     const bot = cellsOf(this.nd_bot, this.pf_rankItem, more.length, (n) => n.getComponent(VoidSummonRankItem));
-    bot.forEach((cell, i) => cell.setData(more[i] ?? null, 3 + i));
+    bot.forEach((cell, i) => {
+      cell.setData(more[i] ?? null, 3 + i);
+    });
     this.setRichText(this.rt_myRank, myPlaceText(myRank(model.my_voidCallRank).place));
     if (this.lb_rankTip) this.lb_rankTip.string = model.voidCallInfo ? needDrawsText() : "";
     if (this.img_rank_red) this.img_rank_red.node.active = false;
@@ -190,7 +194,8 @@ export class VoidSummonView extends VoidSummonViewAuto {
 
   on_btn_prevision_Click(): void {
     const servant = int(VoidModel.instance.voidCallInfo?.servant);
-    if (servant > 0) pageMgr.open(UIID.CardShowView, { heroCfgId: servant, type: ECardSelectType.preview, isSingle: true });
+    if (servant > 0)
+      pageMgr.open(UIID.CardShowView, { heroCfgId: servant, type: ECardSelectType.preview, isSingle: true });
   }
 }
 

@@ -81,7 +81,8 @@ export function reportRows(report: unknown): VoidReportRow[] {
   const history = isRec(rec.historyLog) ? rec.historyLog : null;
   const day = isRec(rec.dayLog) ? rec.dayLog : null;
   const historyHeroes = reportHeroes(history?.servantData);
-  if (history && historyHeroes) rows.push({ kind: "history", value: int(history.historyMaxHurt), heroes: historyHeroes });
+  if (history && historyHeroes)
+    rows.push({ kind: "history", value: int(history.historyMaxHurt), heroes: historyHeroes });
   const dayHeroes = reportHeroes(day?.servantData);
   if (day && dayHeroes) rows.push({ kind: "day", value: int(day.dayMaxHurt), heroes: dayHeroes });
   return rows;

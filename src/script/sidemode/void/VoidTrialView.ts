@@ -112,7 +112,9 @@ export class VoidTrialView extends VoidTrialViewAuto {
     const model = VoidModel.instance;
     const rows = instantRows(model.voidTrialInstantRank);
     const top = cellsOf(this.nd_top, this.pf_rankItem, 3, (n) => n.getComponent(VoidTrialRankItem));
-    top.forEach((cell, i) => cell.show(rows.find((r) => r.rid === i + 1) ?? null, i + 1));
+    top.forEach((cell, i) => {
+      cell.show(rows.find((r) => r.rid === i + 1) ?? null, i + 1);
+    });
     const more: VoidRankRow[] = rows.filter((r) => r.rid > 3).slice(0, MORE_RANK_ROWS);
     const bot = cellsOf(this.nd_bot, this.pf_rankItem, more.length, (n) => n.getComponent(VoidTrialRankItem));
     bot.forEach((cell, i) => {

@@ -1,0 +1,3 @@
+// The rising-star views register their components by the names their layouts use.
+import "./UpStarHeroSelectDialog.js";
+import "./UpStarHeroSelectItem.js";
