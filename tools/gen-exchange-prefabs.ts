@@ -63,6 +63,14 @@ const ExchangeTreasureItemEx = root(
   { prop: ref("PropItem", "prop") },
 );
 
+/** The slots, three a row. */
+function slotGrid(): PrefabNodeData {
+  const node = list("list", "list", 0, -20, 680, 740, "exchange/ExchangeTreasureItemEx");
+  const core = node.components?.find((c) => c.type === "QvList");
+  if (core?.props) core.props.crossCount = 3;
+  return node;
+}
+
 /** The treasure page: banner, countdown, the slot grid and the refresh row. */
 const ExchangeTreasureView = root(
   "ExchangeTreasureView",
@@ -72,7 +80,7 @@ const ExchangeTreasureView = root(
     pic("$img_banner", 0, 440, 700, 200, PANEL),
     button("$btn_help", 300, 500, 56, 56, BLUE, [langText("label", 0, 0, 50, "h1000226", 22)]),
     box("$nd_time", 0, 380, 500, 36, [rich("$rt_time", 0, 0, 500, 36, 20)]),
-    list("list", "list", 0, -20, 680, 740, "exchange/ExchangeTreasureItemEx"),
+    slotGrid(),
     button("$btn_autoBuy", -240, -460, 180, 64, BLUE, [
       langText("label", 0, 0, 170, "exch_auto_buy", 20),
       pic("$img_auto", 70, 20, 24, 24, "#3cee6e"),

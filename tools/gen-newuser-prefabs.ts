@@ -347,6 +347,83 @@ const UpStarHeroSelectDialog = root(
   },
 );
 
+const UpStarRwdItem = root(
+  "UpStarRwdItem",
+  100,
+  100,
+  [
+    nested("common/PropItem", "prop", 0, 0),
+    pic("$img_zhe", 0, 0, 96, 96, "#000000a0"),
+    pic("$img_got", 0, 0, 40, 40, "#3cee6e"),
+    pic("$img_lock", 34, 34, 26, 26, "#5d6672"),
+  ],
+  { propItem: { $component: "PropItem", $node: "prop" } },
+);
+
+/** One face of the buy button: the diamond mark, the price and the free text. */
+const buyFace = (name: string, suffix: string, lock: boolean): PrefabNodeData =>
+  box(name, 0, 0, 180, 70, [
+    pic(`$img_diamon${suffix}`, -60, 0, 30, 30, "#5ab8e8"),
+    text(`$lb_price${suffix}`, 10, 0, 120, "", 22),
+    text(`$lb_price_free${suffix}`, 0, 0, 160, "", 22),
+    ...(lock ? [pic("$img_lock", 70, 20, 24, 24, "#5d6672")] : []),
+  ]);
+
+const UpStarItem = root(
+  "UpStarItem",
+  680,
+  160,
+  [
+    pic("bg", 0, 0, 680, 160, ROW),
+    box("$nd_baseRwd", -250, 0, 110, 110, [nested("weal/upStar/UpStarRwdItem", "free", 0, 0)]),
+    pic("$nd_shade_base", -250, 0, 130, 150, "#00000080"),
+    box("stage", -120, 0, 90, 150, [
+      at(
+        "$pb_stage",
+        0,
+        0,
+        [
+          size(12, 150),
+          { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+          {
+            type: "ProgressBar",
+            props: {
+              totalLength: 150,
+              progress: 0,
+              mode: 1,
+              barSprite: { $component: "Sprite", $node: "stage/$pb_stage/bar" },
+            },
+          },
+        ],
+        [pic("bar", 0, -75, 12, 150, "#3cee6e")],
+      ),
+      box("$nd_finish", 0, 0, 80, 80, [
+        pic("$img_pb_finish", 0, 0, 70, 70, "#3cee6e"),
+        pic("$img_pb_unfinish", 0, 0, 70, 70, "#5d6672"),
+        text("$lb_stage", 0, 0, 80, "", 18),
+      ]),
+    ]),
+    at(
+      "sv_beast",
+      80,
+      20,
+      [
+        size(240, 110),
+        { type: "ScrollView", props: { horizontal: true, vertical: false, content: { $node: "sv_beast/content" } } },
+      ],
+      [at("content", 0, 0, [size(240, 110), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }])],
+    ),
+    pic("$nd_shade_beast", 80, 20, 250, 120, "#00000080"),
+    rich("$rt_xiangou", 280, 50, 160, 30, 18),
+    button("$btn_buy", 280, -20, 180, 70, YELLOW, [
+      buyFace("$nd_lock", "", true),
+      buyFace("$nd_unlock", "_unlock", false),
+    ]),
+    pic("$img_buyover", 280, -20, 120, 50, "#8a2d2d"),
+  ],
+  { sv_beastRwd: { $component: "ScrollView", $node: "sv_beast" }, pf_rwdItem: prefabRef("weal/upStar/UpStarRwdItem") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/NewUserView": NewUserView,
@@ -359,6 +436,8 @@ export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "newUser/conquer/ConquerRewardPageItem": ConquerRewardPageItem,
   "newUser/conquer/ConquerRrewardItem": ConquerRrewardItem,
   "weal/upStar/UpStarHeroSelectItem": UpStarHeroSelectItem,
+  "weal/upStar/UpStarRwdItem": UpStarRwdItem,
+  "weal/upStar/UpStarItem": UpStarItem,
   "prefabs/UpStarHeroSelectDialog": UpStarHeroSelectDialog,
 };
 

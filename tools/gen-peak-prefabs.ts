@@ -8,7 +8,22 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
-import { at, box, button, langText, PANEL, pic, ROW, root, size, text, writePrefabs, YELLOW } from "./prefabKit.js";
+import {
+  at,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
 
 const BLUE = "#4a6b8c";
 
@@ -42,6 +57,14 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   "8200708": { en: "In progress", zh: "进行中" },
   l90000476: { en: "Season open", zh: "赛季开启中" },
   "9000071": { en: "Best", zh: "历史最高" },
+  "8200650": { en: "My matches", zh: "我的比赛" },
+  "6000010": { en: "Victory", zh: "胜利" },
+  "6000011": { en: "Failure", zh: "失败" },
+  "3001577": { en: "The line-up is locked while the stage's fights run", zh: "比赛进行中，无法调整阵容" },
+  peak_ui_schedule: { en: "My matches", zh: "我的赛程" },
+  peak_ui_team: { en: "Line-up", zh: "调整阵容" },
+  peak_ui_replay: { en: "Replay", zh: "回放" },
+  peak_ui_none_match: { en: "No matches yet", zh: "暂无比赛" },
   peak_ui_none: { en: "No opponent", zh: "轮空" },
 };
 
@@ -50,7 +73,7 @@ const head = (name: string, x: number, y: number, side = 110): PrefabNodeData =>
 
 /** One hero place of a side: the hero card, or the empty look. */
 const PeakArenaHeroHeadItem = root("PeakArenaHeroHeadItem", 100, 100, [
-  { $prefab: "prefabs/CardCell", name: "$nd_card", position: { x: 0, y: 0 } },
+  { $prefab: "prefabs/CardCell", name: "$nd_hero", position: { x: 0, y: 0 } },
   pic("$nd_none", 0, 0, 96, 96, "#2a3240"),
 ]);
 
@@ -185,6 +208,55 @@ const PeakArenaHallPage = root("PeakArenaHallPage", 720, 1080, [
   { $prefab: "peakArena/PeakArenaCommonInfo", name: "info", position: { x: 0, y: -260 } },
 ]);
 
+const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: path,
+  name,
+  position: { x, y },
+});
+
+const PeakArenaMatchPage = root("PeakArenaMatchPage", 720, 1080, [
+  box("$nd_info", 0, 120, 700, 700, [pic("bg", 0, 0, 700, 700, PANEL), box("$nd_hero", 0, 0, 400, 500)]),
+  { ...box("$nd_team", 0, 120, 700, 700, [nested("peakArena/PeakArenaTeam", "PeakArenaTeam", 0, 0)]), active: false },
+  nested("peakArena/PeakArenaStartTipView", "startTip", 0, 0),
+  box("$nd_bot", 0, -380, 700, 120, [
+    capButton("$btn_schedule", -160, 0, 240, 70, "peak_ui_schedule"),
+    capButton("$btn_team", 160, 0, 240, 70, "peak_ui_team", YELLOW),
+  ]),
+]);
+
+const matchSide = (index: 1 | 2, x: number): PrefabNodeData[] => [
+  head(`$nd_head${index}`, x, 10, 90),
+  text(`$lb_name${index}`, x, -50, 200, "", 20),
+  text(`$lb_power${index}`, x, -80, 200, "", 18),
+];
+
+const PeakArenaMatchItem = root("PeakArenaMatchItem", 660, 200, [
+  pic("bg", 0, 0, 660, 194, ROW),
+  text("$lb_num", 0, 75, 300, "", 22),
+  ...matchSide(1, -220),
+  ...matchSide(2, 220),
+  box("$nd_unstar", 0, 0, 160, 40, [langText("label", 0, 0, 150, "8000013", 20)]),
+  box("$nd_star", 0, 0, 160, 120, [
+    langText("$lb_win", 0, 30, 150, "6000010", 24),
+    langText("$lb_lose", 0, 30, 150, "6000011", 24),
+    capButton("$btn_play", 0, -25, 130, 50, "peak_ui_replay"),
+  ]),
+]);
+
+const PeakArenaMyMatchDialog = root(
+  "PeakArenaMyMatchDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "8200650", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    list("sv_List", "sv_List", 0, -30, 660, 860, "peakArena/PeakArenaMatchItem"),
+    pic("$img_none", 0, -30, 300, 60, ROW, [langText("label", 0, 0, 290, "peak_ui_none_match", 22)]),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -193,6 +265,9 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/PeakArenaView": PeakArenaView,
   "peakArena/PeakArenaCommonInfo": PeakArenaCommonInfo,
   "peakArena/PeakArenaHallPage": PeakArenaHallPage,
+  "peakArena/PeakArenaMatchItem": PeakArenaMatchItem,
+  "peakArena/PeakArenaMatchPage": PeakArenaMatchPage,
+  "prefabs/PeakArenaMyMatchDialog": PeakArenaMyMatchDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

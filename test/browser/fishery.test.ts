@@ -54,7 +54,7 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
   };
   const draws = () => harness.game.log.filter((r) => r.routeName === "call.callFish");
 
-  it("the summon screen's fishery tab shows the fishery page; its single draw spends the free draw; its level opens the odds", async () => {
+  it("the summon screen's fishery tab shows the fishery page: a free draw, a stage claim, a free pack, the odds", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     // the summon screen opens from the ruins' treasury, on the treasury tab
     await tap("fitem_607");
@@ -89,14 +89,14 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
       null,
       { timeout: 10000 },
     );
-    // the free pack comes first; taking it sends its id
+    // the free pack comes first; taking it sends its id, and its reward shows once the gift dialog closes
+    const taken = () => harness.game.log.filter((r) => r.routeName === "huodong.hd2133GetFreeRwd");
     await tap("FisheryRwdDialog/sv_List/view/content/template/$btn_free");
-    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
-    const taken = harness.game.log.filter((r) => r.routeName === "huodong.hd2133GetFreeRwd");
-    expect(taken.map(fieldsOf)).toEqual([{ id: 1 }]);
-    await closeReward();
+    await expect.poll(() => taken().map(fieldsOf), { timeout: 10000 }).toEqual([{ id: 1 }]);
     await tap("FisheryRwdDialog/$btn_close");
     await page.waitForFunction(`!(${standing("FisheryRwdDialog")})`, null, { timeout: 10000 });
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    await closeReward();
     // the level display opens the odds of the level's three groups
     await tap("FisheryView/$btn_probability");
     await page.waitForFunction(standing("FisheryProbabilityDialog"), null, { timeout: 10000 });

@@ -12,6 +12,8 @@ import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 
 const DAY = 86_400;
 const SLOTS = 12;
+/** The slots of the page's first two rows, three a row. */
+const FIRST_ROWS = 6;
 /** Entries of one batch purchase taken at most. */
 const MAX_BATCH = SLOTS;
 /** Longest rule text kept. */
@@ -113,9 +115,9 @@ export class ExchangeAnswers {
         dc: 0,
       }),
     );
-    // the free slot lands at a place of its own in each deal
+    // the free slot lands at a place of its own in each deal, within the two rows the page shows first
     const all = [...paid];
-    all.splice((this._deals * 5) % SLOTS, 0, free);
+    all.splice((this._deals * 5) % FIRST_ROWS, 0, free);
     this.slots = all.map((s, i) => ({ ...s, id: this._deals * 100 + i + 1, seat: i + 1 }));
   }
 

@@ -54,6 +54,8 @@ export class GuildAnswers {
   readonly apply: number[] = [];
   readonly guilds: SampleGuild[];
   readonly logs: { time: number; type: number; operationName: string; f_operationName: string }[] = [];
+  /** The boss boxes the player claimed, by id and kind. */
+  readonly bossClaimed: { id: number; type: number }[] = [{ id: 1, type: 1 }];
   /** The guild's daily life: applications, help, donations, technology, election, feast. */
   readonly life: GuildLifeAnswers;
 
@@ -195,6 +197,59 @@ export class GuildAnswers {
     }));
   }
 
+  /**
+   * The guild boss of the day: a window open since an hour ago for five more hours, two of three
+   * attempts left, three normal boxes (one claimed) and a super one in the log.
+   */
+  bossState(): Record<string, unknown> {
+    const now = this._now();
+    const box = (id: number, type: number, name: string, hurt: number) => ({ id, type, name, hurt });
+    return {
+      normal: 2,
+      max_recover: 3,
+      start_time: now - 3600,
+      end_time: now + 5 * 3600,
+      box: [
+        box(1, 1, "Guildmate 1", 52000),
+        box(2, 1, "Guildmate 2", 41000),
+        box(3, 1, "Guildmate 3", 30500),
+        box(4, 2, "Guildmate 1", 52000),
+      ],
+      get_normalRwd: this.bossClaimed.filter((c) => c.type === 1).map((c) => ({ id: c.id })),
+      get_superRwd: this.bossClaimed.filter((c) => c.type === 2).map((c) => ({ id: c.id })),
+    };
+  }
+
+  /** The boss state with its two rankings: the sample guild leads the guild of oaks. */
+  bossPushes(): Record<string, unknown> {
+    const g = this._guild(this.cid);
+    const ranked = (rid: number, guild: SampleGuild, hurt: number) => ({
+      rid,
+      name: guild.name,
+      hurt,
+      flag: guild.flag,
+      logo_type: guild.logo_type,
+      logo: guild.logo,
+      color: guild.color,
+    });
+    const [own, other] = this.guilds;
+    const guilds = own && other ? [ranked(1, own, 123500), ranked(2, other, 64000)] : [];
+    const mates = (g?.members ?? []).slice(0, 3).map((m, i) => ({
+      rid: i + 1,
+      name: m.name,
+      num: 52000 - i * 10500,
+      head: m.head,
+      uid: m.uid,
+    }));
+    return {
+      boss: this.bossState(),
+      clubBossHurtRankingAll: guilds,
+      myClubBossHurtRanking: guilds.find((r) => r.name === g?.name) ?? { rid: 0, name: g?.name ?? "", hurt: 0 },
+      club_ranking: mates,
+      club_ranking_my: { myScorerank: 0, myName: "You", myScore: 0, myHead: 2000 },
+    };
+  }
+
   private _reply(club: Record<string, unknown>, extra: Record<string, unknown> = {}): unknown {
     return { s: 1, a: { ...extra, club } };
   }
@@ -272,6 +327,17 @@ export class GuildAnswers {
         const me = g.members.find((m) => m.uid === uidOf(request));
         if (me) me.last_active = area;
         return answer(request, this._reply({ clubInfo: this.record(g) }));
+      })
+      .onAction("club.info", (request) =>
+        this.cid > 0 ? answer(request, this._reply(this.bossPushes())) : answer(request, { s: 0 }),
+      )
+      .onAction("club.getClubRwdBox", (request) => {
+        const kind = id(fieldsOf(request).type);
+        const state = this.bossState();
+        if (this.cid <= 0 || (kind !== 1 && kind !== 2)) return answer(request, { s: 0 });
+        for (const b of state.box as { id: number; type: number }[])
+          if (b.type === kind && !this.bossClaimed.some((c) => c.id === b.id)) this.bossClaimed.push(b);
+        return answer(request, this._reply({ boss: this.bossState() }));
       })
       .onAction("club.changeClubFlagAndLogo", (request) => {
         const g = this._guild(this.cid);

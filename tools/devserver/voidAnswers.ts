@@ -138,7 +138,11 @@ export class VoidAnswers {
       rank_rwd: [{ rand: { rs: 1, re: 10 }, member: items(100, 30) }],
       hurt_rwd: [{ hurt: 10_000, state: this.hurtClaimed ? 2 : 1, items: items(1, 300) }],
       buff: [],
-      report: [],
+      // the best fight so far; none yet today
+      report: {
+        historyLog: { historyMaxHurt: 12_000, servantData: [{ servantId: VOID_HERO, star: 3, level: 20 }] },
+        dayLog: null,
+      },
     };
   }
 
@@ -168,7 +172,7 @@ export class VoidAnswers {
     on("hd2135GetTaskRwd", (f) => {
       const list = Number(f.type) === 1 ? this.dayTasks : this.roundTasks;
       const task = list.find((t) => t.id === Number(f.taskId));
-      if (!task || task.state !== 1) return null;
+      if (task?.state !== 1) return null;
       task.state = 2;
       this.passExp += 30;
       return withActive({

@@ -11,6 +11,7 @@ import { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
 import { StartupLanguageResourceStep } from "../../gameroot/StartupLanguageResourceStep.js";
@@ -96,6 +97,13 @@ export function openTopUp(): boolean {
 export function openTasks(): boolean {
   if (!qv.isInited) return false;
   pageMgr.open(UIID.TaskView);
+  return true;
+}
+
+/** Opens the shop on its treasure page, as the shop's treasure tab does; false before the game runs. */
+export function openTreasure(): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.ShopView, { uitype: ShopType.Random });
   return true;
 }
 

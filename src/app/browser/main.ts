@@ -106,6 +106,8 @@ export interface WebPageState {
   openTopUp(): Promise<boolean>;
   /** After home: opens the task panel on its daily tab; false before the game runs. */
   openTasks(): Promise<boolean>;
+  /** After home: opens the shop on its treasure page; false before the game runs. */
+  openTreasure(): Promise<boolean>;
   /** The diamonds the player holds. */
   diamonds(): Promise<number>;
 }
@@ -305,6 +307,7 @@ async function start(): Promise<void> {
     townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
     openTopUp: async () => (await loadGamePart()).openTopUp(),
     openTasks: async () => (await loadGamePart()).openTasks(),
+    openTreasure: async () => (await loadGamePart()).openTreasure(),
     diamonds: async () => (await loadGamePart()).diamonds(),
     labelTexts: (path, name) => {
       const texts: string[] = [];

@@ -5,6 +5,8 @@ import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
 import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { featureModels, MODEL_INIT_ORDER } from "../shell/models/FeatureRegistry.js";
+import { shopRouteModes } from "../shell/models/ShopServices.js";
+import { ArenaModel } from "./arena/ArenaModel.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
 import "./ArenaFeature.js";
 
@@ -28,5 +30,27 @@ describe("the brawl in the shell", () => {
     expect(httpRequest.subscribeMap.size - before).toBe(14);
     expect(arrayingRefs.wildBrawl).toBe(WildBrawlModel.instance);
     expect(typeof battleFlowRefs.wildBrawlBattle).toBe("function");
+  });
+});
+
+describe("the arena in the item routes", () => {
+  let h: FrameworkHarness;
+  beforeEach(() => {
+    h = startFramework();
+    featureModels.startSession();
+  });
+  afterEach(async () => {
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    await h.dispose();
+  });
+
+  it("gives the routes the record's num and the free fights' line, 0 before the record", () => {
+    expect(shopRouteModes.arenaNum()).toBe(0);
+    ArenaModel.instance.onInfo({ num: 4, freeNum: 2, maxFreeNum: 5 });
+    expect([shopRouteModes.arenaNum(), shopRouteModes.arenaFightTimes()]).toEqual([
+      4,
+      ArenaModel.instance.getFightTimesString(),
+    ]);
+    expect(shopRouteModes.arenaFightTimes()).toContain("2</color>/5");
   });
 });

@@ -22,6 +22,9 @@ featureModels.register({
     battleArena: (): BattleArenaPort => ArenaModel.instance,
     "shopBuyers.arena": (): ShopBuy => (goodId, count, callback) =>
       ArenaModel.instance.reqBuyShop(goodId, count, callback),
+    // the item routes rank the arena's page by its tries and show them
+    "shopRouteModes.arenaNum": () => () => ArenaModel.instance.info?.num ?? 0,
+    "shopRouteModes.arenaFightTimes": () => () => ArenaModel.instance.getFightTimesString(),
   },
 });
 

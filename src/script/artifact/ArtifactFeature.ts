@@ -1,6 +1,7 @@
 import "../player/BagModel.js";
 import "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import "../shell/models/RisingStarServices.js";
 import { ArtifactModel } from "./ArtifactModel.js";
 // the widgets the prefabs carry, by their registered names
 import "../../gamebase/list/QvList.js";
@@ -43,6 +44,11 @@ featureModels.register({
   init: () => ArtifactModel.instance.init(),
   seams: {
     "battleFlowRefs.artifactModel": () => ArtifactModel.instance,
+    "risingStarServices.artifact": () => (id: number) => {
+      const info = ArtifactModel.instance.getArtifaceInfo(id);
+      if (!info) return null;
+      return { itemId: info.id, star: info.star, quality: info.quality, icon: info.icon };
+    },
     "bagTargetSources.artifact": () => (id: number) => {
       const info = ArtifactModel.instance.getArtifaceInfo(id);
       if (!info) return null;

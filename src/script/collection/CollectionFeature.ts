@@ -1,6 +1,7 @@
 // The collection album: its model, the bag's view of its parts, and its screens by their names.
 import "../player/BagModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import "../shell/models/RisingStarServices.js";
 import { CollectionModel } from "./CollectionModel.js";
 import "./CollectionViews.js";
 
@@ -9,6 +10,11 @@ featureModels.register({
   init: () => CollectionModel.instance.init(),
   seams: {
     "gameModels.collectionModel": () => CollectionModel.instance,
+    "risingStarServices.collection": () => (id: number) => {
+      const info = CollectionModel.instance.getCollectionInfo(id);
+      if (!info) return null;
+      return { itemId: info.id, star: info.curStar, quality: info.c.quality, icon: info.collectionIcon };
+    },
     "bagTargetSources.collection": () => (id: number) => {
       const info = CollectionModel.instance.getCollectionInfo(id);
       if (!info) return null;

@@ -355,7 +355,9 @@ describe("MainGameModelInitStep", () => {
         "FishModel.initShopData",
         "ShareModel",
       ]);
-      expect(names).toHaveLength(60);
+      // the 60 places of the game entry, and the brawl's own after the peak arena
+      expect(names).toHaveLength(61);
+      expect(names.indexOf("WildBrawlModel")).toBe(names.indexOf("PeakArenaModel") + 1);
     } finally {
       MainGameModelInitStep.order.forEach((entry, i) => {
         entry.init = saved[i]!;

@@ -13,6 +13,8 @@ import { MainGameModelInitStep } from "./MainGameModelInitStep.js";
 
 let h: ShellHarness;
 let probe: ModelInitName;
+/** The area whose place the probe borrowed, put back after the test. */
+let lent: FeatureModel | null = null;
 
 /** What the entry runs of a session before the login-next request: the base init, then the models. */
 function enterSession(): void {
@@ -30,16 +32,19 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
-  // a place of the init order that no feature holds yet, for a model of this test
-  const free = MODEL_INIT_ORDER.find(
-    (name) => !featureModels.model(name) && name !== "PlatformService.delegate.initData" && name !== "RedDotManager",
+  // a place of the init order for a model of this test: a free one, else the last area's, lent
+  const places = MODEL_INIT_ORDER.filter(
+    (name) => name !== "PlatformService.delegate.initData" && name !== "RedDotManager",
   );
-  if (!free) throw new Error("every place of the model init order is taken");
-  probe = free;
+  const free = places.find((name) => !featureModels.model(name));
+  probe = free ?? (places.at(-1) as ModelInitName);
+  lent = free ? null : (featureModels.model(probe) ?? null);
+  if (lent) featureModels._unregisterForTest(probe);
 });
 
 afterEach(async () => {
   featureModels._unregisterForTest(probe);
+  if (lent) featureModels.register(lent);
   featureModels.startSession();
   MainGameBaseInitStep._resetForTest();
   vi.restoreAllMocks();

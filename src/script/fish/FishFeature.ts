@@ -1,4 +1,5 @@
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import "../shell/models/RisingStarServices.js";
 import { FishModel } from "./FishModel.js";
 
 featureModels.register({
@@ -6,6 +7,11 @@ featureModels.register({
   init: () => FishModel.instance.init(),
   seams: {
     "gameModels.fishModel": () => FishModel.instance,
+    "risingStarServices.fish": () => (id: number) => {
+      const row = FishModel.instance.getFishItemById(id);
+      if (!row) return null;
+      return { itemId: id, star: FishModel.instance.getFishSCById(id)?.star ?? 0, quality: row.quality, icon: "" };
+    },
   },
 });
 

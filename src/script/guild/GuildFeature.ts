@@ -1,10 +1,12 @@
 /**
  * The guild's registration: the model, the page router's guild roads, the home guild tips' guild
- * source, the guild boss battle's report, the guild shop's purchases and the town plate's guild help.
+ * source, the guild boss battle's report, the guild shop's purchases, the town plate's guild help
+ * and what the guild event screens (boss, achievements, gifts) read of the guild.
  */
 import type { BattleGuildBossPort } from "../battlescreens/view/BattleModePorts.js";
 import type { GuildTipGuildSource } from "../shell/home/GuildTipSources.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import type { GuildEventServices } from "../shell/models/GuildEventServices.js";
 import type { ShopBuy } from "../shell/models/ShopServices.js";
 import type { TownGuildAssist } from "../town/TownSurfacePeers.js";
 import { GuildModel } from "./GuildModel.js";
@@ -32,6 +34,28 @@ const townAssist: TownGuildAssist = {
   onSendAssist: (assistType, id, done) => model().onSendAssist(assistType, id, done),
 };
 
+/** The guild event screens' view of the guild: the records as the model holds them, the model's requests. */
+const eventServices: GuildEventServices = {
+  bossInfo: () => model().info ?? null,
+  reqBossInfo: () => model().reqInfo(),
+  bossReward: () => model().getGuildReward(),
+  guildHurtRanking: () => model().clubBossHurtRankingAll ?? null,
+  myGuildHurtRanking: () => model().myClubBossHurtRanking ?? null,
+  memberRanking: () => model().rankList ?? null,
+  myMemberRanking: () => model().myInfo ?? null,
+  guildLevel: () => model().clubInfo?.level ?? 0,
+  reqGetClubRwdBox: (kind, done) => model().reqGetClubRwdBox(kind, done),
+  clubTask: () => model().clubTask ?? null,
+  successClubTaskUser: () => model().successClubTaskUser ?? null,
+  onGetClubTaskRwd: (id) => model().onGetClubTaskRwd(id),
+  onGetSuccessClubTaskUserInfo: (id, done) => model().onGetSuccessClubTaskUserInfo(id, done),
+  memberOf: (uid) => GuildModel.memberOf(model().clubInfo, uid) ?? null,
+  giftRanking: () => model().clubGiftRanking ?? null,
+  myGiftRanking: () => model().clubGiftRankingMy ?? null,
+  reqClubGiftRank: (done) => model().reqClubGiftRank(done),
+  reqSendClubGift: (itemId, count, done) => model().reqSendClubGift(itemId, count, done),
+};
+
 const buyGuildShop: ShopBuy = (goodId, count, callback) => model().reqBuyShop(goodId, count, callback);
 
 featureModels.register({
@@ -43,5 +67,24 @@ featureModels.register({
     battleGuildBoss: (): BattleGuildBossPort => model(),
     "shopBuyers.guild": () => buyGuildShop,
     "townSurfacePeers.guild": () => townAssist,
+    "guildEventServices.bossInfo": () => eventServices.bossInfo,
+    "guildEventServices.reqBossInfo": () => eventServices.reqBossInfo,
+    "guildEventServices.bossReward": () => eventServices.bossReward,
+    "guildEventServices.guildHurtRanking": () => eventServices.guildHurtRanking,
+    "guildEventServices.myGuildHurtRanking": () => eventServices.myGuildHurtRanking,
+    "guildEventServices.memberRanking": () => eventServices.memberRanking,
+    "guildEventServices.myMemberRanking": () => eventServices.myMemberRanking,
+    "guildEventServices.guildLevel": () => eventServices.guildLevel,
+    "guildEventServices.reqGetClubRwdBox": () => eventServices.reqGetClubRwdBox,
+    "guildEventServices.clubTask": () => eventServices.clubTask,
+    "guildEventServices.successClubTaskUser": () => eventServices.successClubTaskUser,
+    "guildEventServices.onGetClubTaskRwd": () => eventServices.onGetClubTaskRwd,
+    "guildEventServices.onGetSuccessClubTaskUserInfo": () => eventServices.onGetSuccessClubTaskUserInfo,
+    "guildEventServices.memberOf": () => eventServices.memberOf,
+    "guildEventServices.giftRanking": () => eventServices.giftRanking,
+    "guildEventServices.myGiftRanking": () => eventServices.myGiftRanking,
+    "guildEventServices.reqClubGiftRank": () => eventServices.reqClubGiftRank,
+    "guildEventServices.reqSendClubGift": () => eventServices.reqSendClubGift,
+    "shopRouteModes.guildBoss": () => () => model().info ?? null,
   },
 });

@@ -5,13 +5,16 @@ import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
+import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { guildTipSources } from "../shell/home/GuildTipSources.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { GuildArea as AreaId, GuildEvent, GuildTipState } from "./GuildEnum.js";
 import { GuildMainAuto } from "./GuildMainAuto.js";
@@ -26,6 +29,8 @@ import { guildSources } from "./GuildSources.js";
 import { guildPicture, show } from "./GuildViewEnv.js";
 
 const TAG = "GuildMain";
+/** The guild duel model's event for a changed season record. */
+const DUEL_UPDATE_INFO = "GuildDuelUpdateInfo";
 
 /** The areas by their building buttons. */
 const AREA_BUTTONS: readonly [string, number][] = [
@@ -95,6 +100,8 @@ export class GuildMain extends GuildMainAuto {
       this.on(e, () => this.updateRed(), this);
     for (const e of [GuildEvent.UpdateGuildVoteInfo, GuildEvent.UpdateGuildFeastInfo])
       this.on(e, () => this.updateBanner(), this);
+    // the duel model's season record changed (its event name; the duel lives beside the guild)
+    this.on(DUEL_UPDATE_INFO, () => this.updateDuelTips(), this);
     this.on<GuildGetGift>(GuildEvent.GuildEvent_GetGift, (p) => this.scheduleOnce(() => this._showGiftFly(p)), this);
     this.on<{ x: number; y: number }>(GuildEvent.GuildRoleGetGift, (p) => p && this._checkGiftItemClick(p), this);
     this.nd_map_build?.on(NodeEventType.TOUCH_END, (e: EventTouch) => this._onMapTap(e), this);
@@ -320,15 +327,26 @@ export class GuildMain extends GuildMainAuto {
     this._countBanner();
   }
 
-  /** The duel tip; the duel model is not there, so it reads as no season record and stays hidden. */
+  /** The duel tip from the duel season's record; without a record the tip hides and the record is asked for. */
   updateDuelTips(): void {
+    const duel = guildTipSources.guildDuel;
+    const record = duel.duelInfo();
+    const s = guildSources;
     const tip = duelTip({
-      locked: guildSources.isLocked(FuncId.GuildDuel, false),
-      info: null,
-      fighting: false,
-      answeredToday: false,
-      maxAttacks: guildSources.constant("duel_open_time", 16),
+      locked: s.isLocked(FuncId.GuildDuel, false),
+      info: record
+        ? {
+            lun: Math.trunc(readNumeric(record.lun)),
+            state: Math.trunc(readNumeric(record.state)),
+            register_state: Math.trunc(readNumeric(record.register_state)),
+            my_fightNum: Math.trunc(readNumeric(record.my_fightNum)),
+          }
+        : null,
+      fighting: record ? duel.isFighting() : false,
+      answeredToday: s.isSameDay(s.getNumber(StorageKey.GuildJoinTip), s.serverTime()),
+      maxAttacks: s.constant("duel_open_time", 16),
     });
+    if (tip.request) duel.reqDuelInfo(() => {});
     show(this.nd_duel_tip, tip.textId !== null);
     const label = this.nd_duel_tip?.getComponentInChildren(Label);
     if (label && tip.textId) label.string = guildSources.lang(tip.textId);

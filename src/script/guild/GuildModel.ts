@@ -847,9 +847,9 @@ export class GuildModel extends BaseModel {
     return this.getTechCfgs(branch).find((r) => int((r as Fields).lv) === level);
   }
 
-  /** The rewards the guild boss view lists: the boxes of the boss record. */
-  getGuildReward(): readonly Fields[] {
-    return records(this._info?.box);
+  /** The items the guild boss view previews as the boss's rewards (the boss table's reward). */
+  getGuildReward(): ItemVo[] {
+    return guildSources.bossRewards();
   }
 
   // --- merchants

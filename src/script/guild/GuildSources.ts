@@ -13,8 +13,9 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
-import { gameModels } from "../shell/models/GameModels.js";
+import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { type ModuleRequestPost, moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -97,6 +98,8 @@ export interface GuildSources {
   /** `num` of a `club_task` row (the finishers needed); undefined without the row. */
   taskNum(id: number): number | undefined;
   merchantRow(id: number): GuildMerchantRow | undefined;
+  /** The guild boss's reward preview: the `reward` cell of the `club_boss` row with key 1, as items. */
+  bossRewards(): ItemVo[];
   /** Gifts one plane of that gift item carries: the length of its `parameter` list; 0 when it flies none. */
   planeSize(itemId: number): number;
   signRows(): number;
@@ -138,6 +141,33 @@ function pairs(value: unknown): number[][] {
   return value.map((p) => (Array.isArray(p) ? p.map((n) => readNumeric(n)) : []));
 }
 
+/** The most items the boss preview shows. */
+const MAX_BOSS_REWARDS = 20;
+
+/**
+ * Items of a reward cell: item records ({`id`, `kind`, `count`}) as they are, a number as the
+ * items of that `reward` row; anything else is skipped.
+ */
+export function rewardCellItems(cell: unknown, rewardRow: (id: number) => ItemVo[]): ItemVo[] {
+  const entries = Array.isArray(cell) ? cell : cell === null || cell === undefined ? [] : [cell];
+  const out: ItemVo[] = [];
+  for (const entry of entries.slice(0, MAX_BOSS_REWARDS)) {
+    if (typeof entry === "number" || typeof entry === "string") {
+      const id = Math.trunc(readNumeric(entry));
+      if (id > 0) out.push(...rewardRow(id));
+    } else if (typeof entry === "object" && entry !== null && !Array.isArray(entry)) {
+      const r = entry as Record<string, unknown>;
+      const item = {
+        id: Math.trunc(readNumeric(r.id)),
+        kind: Math.trunc(readNumeric(r.kind)),
+        count: Math.trunc(readNumeric(r.count)),
+      };
+      if (item.id > 0 && item.count > 0) out.push(item);
+    }
+  }
+  return out.slice(0, MAX_BOSS_REWARDS);
+}
+
 export const guildSources: GuildSources = featureModels.defineGroup("guildSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
   uid: () => Math.trunc(readNumeric(userModel.user.uid)),
@@ -171,6 +201,11 @@ export const guildSources: GuildSources = featureModels.defineGroup("guildSource
       purchase: r.purchase,
       bargainCost: pairs(r.bargainCost ? JsonData.instance.getzbJson(r.bargainCost) : null),
     };
+  },
+  bossRewards: () => {
+    const r = MainTables.instance.club_boss?.GetItem(1);
+    const cell = r?.reward ? JsonData.instance.getzbJson(r.reward) : null;
+    return rewardCellItems(cell, (id) => GameLogic.getRewardItems(id));
   },
   planeSize: (itemId) => {
     const r = MainTables.instance.item.GetItem(itemId);

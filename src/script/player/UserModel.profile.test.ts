@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   decoration,
   fixServerTime,
@@ -10,6 +10,7 @@ import {
 } from "../../../test/support/player.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent, PlayerEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { ChatEvent } from "./PlayerEvents.js";
 import { questionContent } from "./QuestionRecords.js";
@@ -109,6 +110,21 @@ describe("chat, profiles and the questionnaire", () => {
     );
     expect(net.requests).toEqual([{ route: "otherUser.getFuserInfomation", fields: { fuid: 8, type: 1, side: 2 } }]);
     expect(seen).toEqual([[{ user: { uid: 8, name: "Kai" }, hero: [] }, { hero: 40 }]]);
+  });
+
+  it("tells a caller waiting on a profile when the request is lost", () => {
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, _callback, _url, errorCallback) =>
+      (errorCallback as (() => void) | null | undefined)?.(),
+    );
+    const seen: string[] = [];
+    userModel.requestGetFuserInfomation(
+      8,
+      1,
+      2,
+      () => seen.push("done"),
+      () => seen.push("failed"),
+    );
+    expect(seen).toEqual(["failed"]);
   });
 
   it("passes a random name on and tells the questionnaire views what their requests did", () => {

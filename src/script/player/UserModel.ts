@@ -1256,13 +1256,16 @@ export class UserModel extends ShellUserModel {
     type: number | null | undefined,
     side: number | null | undefined,
     callback: (() => void) | null,
+    failed?: (() => void) | null,
   ): void {
     const msg = message("otherUser", "getFuserInfomation", {
       fuid: Number(uid),
       type: type ?? undefined,
       side: side ?? undefined,
     });
-    if (msg) netChannel.sendHttpPOST(msg, () => callback?.());
+    // a lost request says so through `failed`, so that a caller waiting on the profile goes on
+    if (msg) netChannel.sendHttpPOST(msg, () => callback?.(), null, failed ? () => failed() : null);
+    else failed?.();
   }
 
   /** Asks for a random name; it comes as `UserEvent.upUserName`, then `callback` runs. */

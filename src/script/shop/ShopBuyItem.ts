@@ -38,6 +38,14 @@ export function giftBadge(gift: RouteGift, soldOut: boolean): string | null {
 }
 export const giftSoldOut = (gift: RouteGift): boolean => gift.limit <= 0 && gift.is_limit > 0;
 
+/** The tries line of a route page as its mode gives it; "" for a page without one. */
+export function fightTimesLine(pageId: number): string {
+  if (pageId === 100271) return shopBuySources.arenaFightTimes();
+  if (pageId === 100272) return shopBuySources.worldBossFightTimes();
+  const dungeon = DUNGEON_OF_PAGE[pageId];
+  return dungeon === undefined ? "" : shopBuySources.dungeonFightTimes(dungeon);
+}
+
 /** One route of the item-route view: the empty row, a bag item to use, a page to visit or a gift. */
 export class ShopBuyItem extends ShopBuyItemAuto {
   shopButton: ShopButtom | null = null;
@@ -108,8 +116,7 @@ export class ShopBuyItem extends ShopBuyItemAuto {
     if (this.lb_name) this.lb_name.string = lang(page.name);
     if (this._info?.id === ItemId.Wood && data.id === PageId.AdventureUI) this._woodHint();
     if (this.nd_recommend) this.nd_recommend.active = data.sort > 0;
-    const tries = data.id === 100271 || data.id === 100272 || DUNGEON_OF_PAGE[data.id] !== undefined;
-    const line = tries ? shopBuySources.fightTimes(data.id) : "";
+    const line = fightTimesLine(data.id);
     if (line !== "" && this.rt_limit) {
       this.rt_limit.node.active = true;
       this.setRichText(this.rt_limit, line);

@@ -111,6 +111,8 @@ describe("use items and the frame", () => {
     expect(idsOf("[1,2]")).toEqual([1, 2]);
     expect(idsOf('[{"param":100271},{"param":0}]', "param")).toEqual([100271]);
     expect(idsOf("{")).toEqual([]);
+    // a loaded table row's JSON cell holds its text under `Content`
+    expect(idsOf({ Content: '[{"param":400100}]' }, "param")).toEqual([400100]);
   });
 
   it.each([

@@ -190,12 +190,16 @@ export function useItemRows(
     .map((id) => ({ type: ItemGetRouteType.UseItem, sort: 0, id }));
 }
 
-/** The ids of a route row's JSON cell: a list of ids, or of records naming the id under `key`. */
+/**
+ * The ids of a route row's JSON cell: a list of ids, or of records naming the id under `key`; the
+ * cell as a table row holds it (its text under `Content`), as text, or parsed.
+ */
 export function idsOf(cell: unknown, key?: string): number[] {
-  let value = cell;
-  if (typeof cell === "string") {
+  const content = asRecord(cell)?.Content;
+  let value = typeof content === "string" ? content : cell;
+  if (typeof value === "string") {
     try {
-      value = JSON.parse(cell);
+      value = JSON.parse(value);
     } catch {
       return [];
     }

@@ -4,6 +4,7 @@ import { AdventureModel } from "../adventure/AdventureModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
+import { shopRouteModes } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -31,8 +32,7 @@ export interface RouteItem {
 /**
  * What the item-route view reads of the player, the router, the tables and the game modes whose
  * pages it ranks. The modes on the features' floor (arena, world boss, resource dungeons, guild
- * boss) fill their members from their own registrations; until they do, their pages rank 0 and
- * show no tries line.
+ * boss) give theirs through the shell's `shopRouteModes`, filled by their own registrations.
  */
 export interface ShopBuySources {
   serverTime(): number;
@@ -48,14 +48,18 @@ export interface ShopBuySources {
   idleSeconds(): number;
   /** The arena record's `num`. */
   arenaNum(): number;
+  /** The rich text of the arena's tries left; "" for none. */
+  arenaFightTimes(): string;
   /** The world boss record's `normal`. */
   worldBossNormal(): number;
+  /** The rich text of the world boss's tries left; "" for none. */
+  worldBossFightTimes(): string;
   /** A resource dungeon's record (type 1 to 5 or 7). */
   resourceDungeon(type: number): { normal_num: number; advertising_num: number } | null;
+  /** The rich text of a resource dungeon's tries left; "" for none. */
+  dungeonFightTimes(type: number): string;
   /** The guild boss record. */
   guildBoss(): { normal: number; start_time: number; end_time: number } | null;
-  /** The rich text of the tries left on that page; "" for none. */
-  fightTimes(pageId: number): string;
   storageNumber(key: string, fallback: number): number;
   storageSet(key: string, value: number): void;
 }
@@ -96,11 +100,13 @@ export const shopBuySources: ShopBuySources = featureModels.defineGroup("shopBuy
   isLocked: (funcId, showTip = false) => pageMgr.checkLockById(funcId, showTip),
   isExpired: (funcId) => pageMgr.checkExpireById(pageMgr.getFuncCfgById(funcId)).expire === true,
   idleSeconds: () => Number(AdventureModel.instance.guajiInfo?.cumuTime ?? 0) || 0,
-  arenaNum: () => 0,
-  worldBossNormal: () => 0,
-  resourceDungeon: () => null,
-  guildBoss: () => null,
-  fightTimes: () => "",
+  arenaNum: () => shopRouteModes.arenaNum(),
+  arenaFightTimes: () => shopRouteModes.arenaFightTimes(),
+  worldBossNormal: () => shopRouteModes.worldBossNormal(),
+  worldBossFightTimes: () => shopRouteModes.worldBossFightTimes(),
+  resourceDungeon: (type) => shopRouteModes.resourceDungeon(type),
+  dungeonFightTimes: (type) => shopRouteModes.dungeonFightTimes(type),
+  guildBoss: () => shopRouteModes.guildBoss(),
   storageNumber: (key, fallback) => qv.storage.getNumberByUid(key, fallback),
   storageSet: (key, value) => {
     qv.storage.setByUid(key, value);

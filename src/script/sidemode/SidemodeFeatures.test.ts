@@ -17,6 +17,7 @@ import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
 import { battleDreamland, battleExpedition } from "../battlescreens/view/BattleModePorts.js";
 import { cardAidPicker } from "../hero/CardCell.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { shopRouteModes } from "../shell/models/ShopServices.js";
 import { trialServices } from "../shell/models/TrialServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import "./expedition/ExpeditionFeature.js";
@@ -89,5 +90,20 @@ describe("side mode registrations", () => {
       [["getSuggestLineup", { stage: 2 }]],
       ["h1000290"],
     ]);
+  });
+
+  it("gives the item routes each resource dungeon's record and tries line, none before its push", () => {
+    expect([shopRouteModes.resourceDungeon(2), shopRouteModes.dungeonFightTimes(2)]).toEqual([null, ""]);
+    ExpeditionModel.instance.onInfoPush({
+      type: 2,
+      normal_num: 0,
+      max_normal: 3,
+      advertising_num: 1,
+      max_advertising: 2,
+    });
+    expect(shopRouteModes.resourceDungeon(2)).toMatchObject({ normal_num: 0, advertising_num: 1 });
+    expect(shopRouteModes.dungeonFightTimes(2)).toBe(ExpeditionModel.instance.getFightTimesString(2));
+    expect(shopRouteModes.dungeonFightTimes(2)).toContain("1/2");
+    expect(shopRouteModes.resourceDungeon(3)).toBeNull();
   });
 });

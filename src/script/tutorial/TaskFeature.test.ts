@@ -3,9 +3,12 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { FuncCompModels } from "../shell/home/FuncComp.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { townSurfacePeers } from "../town/TownSurfacePeers.js";
 import { RescueTaskModel } from "./task/RescueTaskModel.js";
+import { SevenDayState } from "./task/SevenDayEnumt.js";
+import { SevenDayTaskModel } from "./task/SevenDayTaskModel.js";
 import "./TaskFeature.js";
 
 describe("the tasks in the shell", () => {
@@ -27,5 +30,14 @@ describe("the tasks in the shell", () => {
     model.subRescueTaskInfo({ id: 1, endTime: 160, state: 0, task: [] });
     expect([townSurfacePeers.rescue?.state(), townSurfacePeers.rescue?.GetRescueTaskTime()]).toEqual([0, 60]);
     featureModels.clear(featureModels.keysOf("rescueSources"));
+  });
+
+  it("hands the new-user host the day-task model, whose pushed part it reads", () => {
+    const model = SevenDayTaskModel.instance;
+    expect(gameModels.sevenDayTaskModel).toBe(model);
+    model.subSevenDayTaskInfo({ state: SevenDayState.FourDay, day: 1, point: 0 });
+    expect(gameModels.sevenDayTaskModel?.state).toBe(2);
+    model.subSevenDayTaskInfo({ state: SevenDayState.ThreeDay, day: 1, point: 0 });
+    expect(gameModels.sevenDayTaskModel?.state).toBe(1);
   });
 });

@@ -15,7 +15,8 @@ featureModels.register({
 featureModels.register({
   name: "SevenDayTaskModel",
   init: () => SevenDayTaskModel.instance.init(),
-  seams: {},
+  // the new-user host opens its day-task tabs by the running part
+  seams: { "gameModels.sevenDayTaskModel": () => SevenDayTaskModel.instance },
 });
 
 const rescue = () => RescueTaskModel.instance;

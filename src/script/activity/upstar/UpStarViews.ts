@@ -1,3 +1,5 @@
 // The rising-star views register their components by the names their layouts use.
 import "./UpStarHeroSelectDialog.js";
 import "./UpStarHeroSelectItem.js";
+import "./UpStarItem.js";
+import "./UpStarRwdItem.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ArenaStage } from "../../../../test/support/arena.js";
 import { peakPlayer, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
-import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
+import { settle, showCell } from "../../../../test/support/towndialog.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -56,7 +56,7 @@ describe("the hall's podium", () => {
       ?.getChildByName("nd_rank_info")
       ?.getChildByName("nd_power")
       ?.getChildByName("lb_power");
-    expect(power?.getComponent(Label)?.string).toBe("123K");
+    expect(power?.getComponent(Label)?.string).toBe("123.4K");
   });
 
   it("opens a filled place's profile once it arrives; an empty place asks nothing", async () => {
@@ -126,25 +126,38 @@ describe("the information block", () => {
 
 describe("the tournament screen", () => {
   it.each([
-    [undefined, PeakArenaTab.Hall],
-    [{ uitype: 0 }, PeakArenaTab.Hall],
-    [{ uitype: 1 }, PeakArenaTab.Hall],
-    [{ uitype: "x" }, PeakArenaTab.Hall],
-  ])("opening %j shows tab %i", (params, tab) => {
-    expect(peakTabOf(params)).toBe(tab);
+    [undefined, 0, PeakArenaTab.Hall],
+    [undefined, 2, PeakArenaTab.Match],
+    [{}, 6, PeakArenaTab.Match],
+    [{}, 7, PeakArenaTab.Hall],
+    [{ uitype: 0 }, 2, PeakArenaTab.Hall],
+    [{ uitype: 1 }, 0, PeakArenaTab.Match],
+    [{ uitype: 2 }, 2, PeakArenaTab.Hall],
+    [{ uitype: "x" }, 2, PeakArenaTab.Hall],
+  ])("opening %j in stage %i shows tab %i", (params, current, tab) => {
+    expect(peakTabOf(params, current)).toBe(tab);
   });
+
+  const open = async () => {
+    qv.config.defaultPrefabBundle = "prefab";
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaView", PeakArenaView);
+    const ok = await view.onBeforeShow({}, view.beginUIRelease());
+    if (ok) view.runAdded({});
+    await settle(stage.h, 5);
+    return { view, ok };
+  };
 
   it("asks the record before it opens on the hall; a tab not carried says so and the hall stays", async () => {
     stage.world.reply = (post) => {
       if (post.action === "getInfo") model()._subInfo(tournament(stage.world.now));
       return { s: 1 };
     };
-    const view = await showDialog(stage.h, stage.layer, "prefabs/PeakArenaView", PeakArenaView, {});
-    await settle(stage.h, 5);
+    const { view, ok } = await open();
+    expect(ok).toBe(true);
     expect(stage.world.posts.map((p) => p.action)).toEqual(["getInfo"]);
     expect(view.tab).toBe(PeakArenaTab.Hall);
     expect(view.node_content?.children.some((c) => c.getComponent(PeakArenaHallPage))).toBe(true);
-    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.PeakArenaView, id: PeakArenaTab.Match });
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.PeakArenaView, id: PeakArenaTab.Guess });
     expect(toasts).toEqual(["h1000290"]);
     expect(view.tab).toBe(PeakArenaTab.Hall);
   });
@@ -152,8 +165,8 @@ describe("the tournament screen", () => {
   it("closes itself when the record cannot be had", async () => {
     stage.world.reply = () => ({ s: 0 });
     const close = vi.spyOn(pageMgr, "closeByNode").mockImplementation(() => {});
-    const view = await showDialog(stage.h, stage.layer, "prefabs/PeakArenaView", PeakArenaView, {});
-    await settle(stage.h, 3);
+    const { view, ok } = await open();
+    expect(ok).toBe(false);
     expect(close).toHaveBeenCalledWith(view.node);
   });
 });

@@ -30,7 +30,7 @@ export class PeakArenaHeroHeadItem extends PeakArenaHeroHeadItemAuto {
   show(record: PeakArenaHero | null | undefined, ownHeroId: number | string | null | undefined, empty: boolean): void {
     if (!this._ready) return;
     this._record = null;
-    const card = this.nd_card?.getComponent(CardCell) ?? null;
+    const card = this.nd_hero?.getComponent(CardCell) ?? null;
     let shown = false;
     if (!empty) {
       if (ownHeroId !== null && ownHeroId !== undefined && ownHeroId !== 0 && ownHeroId !== "") {
@@ -45,7 +45,7 @@ export class PeakArenaHeroHeadItem extends PeakArenaHeroHeadItemAuto {
         shown = true;
       }
     }
-    if (this.nd_card) this.nd_card.active = shown;
+    if (this.nd_hero) this.nd_hero.active = shown;
     if (this.nd_none) this.nd_none.active = !shown;
   }
 

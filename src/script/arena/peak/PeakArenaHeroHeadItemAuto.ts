@@ -4,12 +4,12 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `PeakArenaHeroHeadItem`. */
 export class PeakArenaHeroHeadItemAuto extends BaseView {
-  nd_card: Node | null = null;
+  nd_hero: Node | null = null;
   nd_none: Node | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
-    this.nd_card = this.findNode("$nd_card");
+    this.nd_hero = this.findNode("$nd_hero");
     this.nd_none = this.findNode("$nd_none");
   }
 }

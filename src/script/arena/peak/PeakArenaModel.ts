@@ -435,8 +435,9 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     this._post("preBet", { list }, () => callback?.());
   }
 
-  reqGetMatchPlayer(which: number, callback?: () => void): void {
-    this._post("getMatchPlayer", { type: int(which) }, () => callback?.());
+  /** `failed` hears a refused or lost request, so that a screen waiting on the tables does not wait for ever. */
+  reqGetMatchPlayer(which: number, callback?: () => void, failed?: () => void): void {
+    this._post("getMatchPlayer", { type: int(which) }, () => callback?.(), failed);
   }
 
   reqGetMyMatchBet(callback?: () => void): void {

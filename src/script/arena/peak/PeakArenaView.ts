@@ -9,6 +9,7 @@ import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonBars } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
+import { PeakArenaStage } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaViewAuto } from "./PeakArenaViewAuto.js";
 
@@ -23,11 +24,18 @@ export enum PeakArenaTab {
 /** The pages this client carries, by tab; a tab without one says it is not available yet. */
 export const PEAK_ARENA_PAGES: Readonly<Partial<Record<PeakArenaTab, string>>> = {
   [PeakArenaTab.Hall]: "peakArena/PeakArenaHallPage",
+  [PeakArenaTab.Match]: "peakArena/PeakArenaMatchPage",
 };
 
-/** The tab an opening names (`uitype`); the hall otherwise, and for a tab whose page is not carried. */
-export function peakTabOf(params: unknown): PeakArenaTab {
-  const value = isRecord(params) ? Number(params.uitype) : PeakArenaTab.Hall;
+/**
+ * The tab an opening names (`uitype`); without one, the match page while a stage is running and the
+ * hall otherwise. A tab whose page is not carried gives the hall.
+ */
+export function peakTabOf(params: unknown, currentStage = 0): PeakArenaTab {
+  const named = isRecord(params) && params.uitype !== undefined;
+  const running = currentStage >= PeakArenaStage.Stage_64 && currentStage <= PeakArenaStage.Stage_Final;
+  const fallback = running ? PeakArenaTab.Match : PeakArenaTab.Hall;
+  const value = named ? Number(params.uitype) : fallback;
   return Number.isInteger(value) && value in PEAK_ARENA_PAGES ? (value as PeakArenaTab) : PeakArenaTab.Hall;
 }
 
@@ -83,12 +91,12 @@ export class PeakArenaView extends PeakArenaViewAuto {
   }
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {
-    if (params !== undefined) this._select(peakTabOf(params));
+    if (params !== undefined) this._select(peakTabOf(params, PeakArenaModel.instance.info?.current_stage));
     return { childViewIndex: this._tab, beforeShowParam: this._tab, refreshParam: this._tab };
   }
 
   protected override onAdded(params: unknown): void {
-    this._select(peakTabOf(params));
+    this._select(peakTabOf(params, PeakArenaModel.instance.info?.current_stage));
     super.onAdded(params);
   }
 

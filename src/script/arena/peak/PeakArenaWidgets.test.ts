@@ -187,7 +187,7 @@ describe("the line-up panel", () => {
     expect(power(view, 2)).toBe("0");
     const empty = slots(view, 2);
     expect(empty).toHaveLength(5);
-    expect(empty.every((s) => s?.nd_none?.active === true && s.nd_card?.active === false)).toBe(true);
+    expect(empty.every((s) => s?.nd_none?.active === true && s.nd_hero?.active === false)).toBe(true);
     expect(model().pvp).toEqual({ my: other, other: null });
     expect(view.lb_schedule?.string).toBe("8200680(32)");
     expect(view.lb_status?.string).toBe("8200729");

@@ -11,5 +11,8 @@ featureModels.register({
     battleWorldBoss: (): BattleWorldBossPort => WorldBossModel.instance,
     "shopBuyers.worldBoss": (): ShopBuy => (goodId, count, callback) =>
       WorldBossModel.instance.reqBuyShop(goodId, count, callback),
+    // the item routes rank the world boss's page by its tries and show them
+    "shopRouteModes.worldBossNormal": () => () => WorldBossModel.instance.info?.normal ?? 0,
+    "shopRouteModes.worldBossFightTimes": () => () => WorldBossModel.instance.getFightTimesString(),
   },
 });

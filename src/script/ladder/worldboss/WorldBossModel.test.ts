@@ -14,7 +14,9 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { shopRouteModes } from "../../shell/models/ShopServices.js";
 import { WorldBossEvent, WorldBossModel, WorldBoxType } from "./WorldBossModel.js";
+import "./WorldBossFeature.js";
 
 let h: FrameworkHarness;
 let world: LadderWorld;
@@ -229,5 +231,17 @@ describe("WorldBossModel state", () => {
     world.locked.add(804);
     expect(m.getFightTimes()).toBe(0);
     expect(m.hasBossRwd()).toBe(false);
+  });
+});
+
+describe("WorldBossModel in the item routes", () => {
+  it("gives the routes its normal tries and their line, nothing before the info", () => {
+    expect([shopRouteModes.worldBossNormal(), shopRouteModes.worldBossFightTimes()]).toEqual([0, ""]);
+    const m = model({ normal: 2, max_normal: 3 });
+    expect([shopRouteModes.worldBossNormal(), shopRouteModes.worldBossFightTimes()]).toEqual([
+      2,
+      m.getFightTimesString(),
+    ]);
+    expect(shopRouteModes.worldBossFightTimes()).toContain("2</color>/3");
   });
 });

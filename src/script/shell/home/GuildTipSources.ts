@@ -23,6 +23,9 @@ export interface GuildDuelInfo {
   register_state?: number | null;
   my_fightNum: number;
   season_sTime: number;
+  /** The season's round and its state (the guild scene's tip hides after the last round's end). */
+  lun?: number | null;
+  state?: number | null;
 }
 
 export interface PeakArenaInfo {

@@ -44,8 +44,14 @@ export interface UserModelRef {
   readonly userHeadList?: readonly DecorationRef[] | null;
   readonly userTitleList?: readonly DecorationRef[] | null;
   readonly userBubbleList?: readonly DecorationRef[] | null;
-  /** Asks for another player's profile; `done` runs when the answer has arrived. */
-  requestGetFuserInfomation(uid: number | string, lineupId: number, side: number, done: () => void): void;
+  /** Asks for another player's profile; `done` runs when the answer has arrived, `failed` when the request is lost. */
+  requestGetFuserInfomation(
+    uid: number | string,
+    lineupId: number,
+    side: number,
+    done: () => void,
+    failed?: () => void,
+  ): void;
   otherUserInfo: object | null;
   readonly otherUserSystemInfo?: unknown;
 }

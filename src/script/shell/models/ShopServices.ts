@@ -88,3 +88,42 @@ export const shopBuyers: ShopBuyers = featureModels.defineGroup("shopBuyers", ()
     peakArena: none("peak arena"),
   };
 });
+
+/**
+ * What the item routes read of the modes whose pages they rank and whose tries they show; each
+ * mode fills its own members when it registers. A mode not registered ranks its pages 0 and shows
+ * no tries line.
+ */
+export interface ShopRouteModes {
+  /** The arena record's `num`. */
+  arenaNum(): number;
+  /** The rich text of the arena's tries left; "" for none. */
+  arenaFightTimes(): string;
+  /** The world boss record's `normal`. */
+  worldBossNormal(): number;
+  /** The rich text of the world boss's tries left; "" for none. */
+  worldBossFightTimes(): string;
+  /** A resource dungeon's record (type 1 to 5 or 7); null when none was pushed. */
+  resourceDungeon(type: number): { normal_num: number; advertising_num: number } | null;
+  /** The rich text of a resource dungeon's tries left; "" for none. */
+  dungeonFightTimes(type: number): string;
+  /** The guild boss record; null when none was pushed. */
+  guildBoss(): { normal: number; start_time: number; end_time: number } | null;
+}
+
+declare module "./FeatureRegistry.js" {
+  interface SeamGroups {
+    shopRouteModes: ShopRouteModes;
+  }
+  interface FeatureSeams extends PrefixedSeams<"shopRouteModes", ShopRouteModes> {}
+}
+
+export const shopRouteModes: ShopRouteModes = featureModels.defineGroup("shopRouteModes", () => ({
+  arenaNum: () => 0,
+  arenaFightTimes: () => "",
+  worldBossNormal: () => 0,
+  worldBossFightTimes: () => "",
+  resourceDungeon: () => null,
+  dungeonFightTimes: () => "",
+  guildBoss: () => null,
+}));

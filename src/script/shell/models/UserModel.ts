@@ -161,7 +161,13 @@ export class UserModel implements UserModelRef {
    */
   subItemLack(_item: { id: number; count: number; kind: number }): void {}
 
-  requestGetFuserInfomation(_uid: number | string, _lineupId: number, _side: number, _done: () => void): void {}
+  requestGetFuserInfomation(
+    _uid: number | string,
+    _lineupId: number,
+    _side: number,
+    _done: () => void,
+    _failed?: () => void,
+  ): void {}
 
   getItemNumByItemId(itemId: number): number {
     return this._items.get(itemId) ?? 0;

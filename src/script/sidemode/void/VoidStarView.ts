@@ -23,7 +23,6 @@ export const VOID_TIME_OVER = "3000502";
 export class VoidStarView extends VoidStarViewAuto {
   list: QvList | null = null;
   static readonly listType = QvList;
-  private _voidSoulStarInfo: unknown = null;
   private _restTime = 0;
   private _rwdList: VoidStarStep[] = [];
   private _spine: QvSpine | null = null;
@@ -63,7 +62,6 @@ export class VoidStarView extends VoidStarViewAuto {
 
   refreshUI(): void {
     const info = VoidModel.instance.voidSoulStarInfo;
-    this._voidSoulStarInfo = info;
     if (!info) return;
     this._rwdList = starSteps(info);
     const end = int((info.info as { eTime?: unknown } | undefined)?.eTime);
