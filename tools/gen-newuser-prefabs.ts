@@ -1,7 +1,7 @@
 /**
  * Writes the prefabs of the new-user event (the host screen, the time-limited draw and its slot,
- * the conquest partner pages), of the newbie gift dialog and of the rising-star hero chooser from the compact layouts below, with the node names their views
- * bind.
+ * the conquest partner pages), of the newbie gift dialog and of the rising-star page, its cells and
+ * its hero chooser from the compact layouts below, with the node names their views bind.
  *
  *   npx tsx tools/gen-newuser-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-newuser-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
@@ -424,6 +424,66 @@ const UpStarItem = root(
   { sv_beastRwd: { $component: "ScrollView", $node: "sv_beast" }, pf_rwdItem: prefabRef("weal/upStar/UpStarRwdItem") },
 );
 
+/** The rising-star target: the common hero cell's frame, picture, quality, stars and fish marks. */
+const UpStarSelectItem = root("UpStarSelectItem", 130, 150, [
+  pic("$img_card_cell_bg", 0, 0, 120, 120, "#5d6672"),
+  pic("$img_card_cell_img_hero", 0, 0, 110, 110, "#8aa0b8"),
+  at("$nd_card_cell_CommonQuaitityItem", 40, -40, [size(40, 20), { type: "CommonQuaitityItem" }]),
+  at("$nd_card_cell_CommonCardStars", 0, -60, [size(110, 20), { type: "CommonCardStars" }]),
+  text("$lb_card_cell_lv", -30, 45, 60, "", 18),
+  pic("$nd_card_cell_fish_large", 40, -40, 34, 20, "#5ab8e8"),
+  pic("$nd_card_cell_fish_rare", 40, -40, 34, 20, "#e85ab8"),
+  pic("$img_cur_change", 45, 45, 30, 30, YELLOW),
+]);
+
+/** The rising-star page of the welfare hub: the target, its countdown and the tier list. */
+const UpStarView = root(
+  "UpStarView",
+  720,
+  1100,
+  [
+    pic("$img_topBg", 0, 330, 720, 440, PANEL),
+    pic("$img_nameBg", 0, 510, 460, 60, "#4a6b8c"),
+    text("$lb_name_outline", 0, 510, 440, "", 30),
+    text("$lb_name", 0, 510, 440, "", 30),
+    box("$nd_has_select", 0, 330, 720, 440, [
+      pic("$img_other_show", -160, 0, 260, 260, "#8aa0b8"),
+      box("spine", -160, -40, 260, 300),
+      rich("$rt_time", 0, 140, 500, 36),
+      nested("weal/upStar/UpStarSelectItem", "select", 200, 60),
+      button("$btn_Item_selected", 200, 60, 130, 150, "#00000001"),
+      box("$nd_xj", 200, -50, 240, 40, [
+        pic("$img_star", -100, 0, 30, 30, YELLOW),
+        text("$lb_curstar_title", -10, 0, 140, "", 20),
+        text("$lb_curstar", 90, 0, 40, "", 22),
+      ]),
+      pic("$img_right_cur_quality", 110, -100, 40, 40, "#5d6672"),
+      pic("$img_dx", 110, -100, 40, 40, "#5ab8e8"),
+      pic("$img_xy", 110, -100, 40, 40, "#e85ab8"),
+      text("$lb_right_cur_name", 220, -100, 200, "", 22),
+      button("$btn_right_cur_check", 200, -160, 180, 56, "#4a6b8c", [text("$lb_right_cur_check", 0, 0, 170, "", 20)]),
+      button("$btn_right_cur_jump", 0, -200, 220, 64, YELLOW, [text("$lb_right_cur_jump", 0, 0, 210, "", 22)]),
+    ]),
+    box("$nd_not_select", 0, 330, 720, 440, [
+      button("$btn_not_select", 0, 0, 160, 160, "#4a6b8c", [
+        pic("$img_not_select_icon", 0, 10, 90, 90, "#8aa0b8"),
+        pic("$img_not_select_hongdian", 65, 65, 22, 22, "#e23c3c"),
+      ]),
+    ]),
+    text("$lb_base", -250, 85, 160, "", 20),
+    text("$lb_stage_rwd", -120, 85, 120, "", 20),
+    text("$lb_beast", 180, 85, 240, "", 20),
+    list("sv_upStar", "sv_upStar", 0, -240, 700, 600, "weal/upStar/UpStarItem"),
+    pic("$img_not_select_mask", 0, -240, 700, 600, "#000000a0"),
+    text("$lb_not_select_tip", 0, -240, 600, "", 24),
+  ],
+  {
+    sv_upStar: listRef("sv_upStar"),
+    sp_cur_select: { $node: "$nd_has_select/spine" },
+    item_select: { $component: "UpStarSelectItem", $node: "$nd_has_select/select" },
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/NewUserView": NewUserView,
@@ -438,6 +498,8 @@ export const NEW_USER_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "weal/upStar/UpStarHeroSelectItem": UpStarHeroSelectItem,
   "weal/upStar/UpStarRwdItem": UpStarRwdItem,
   "weal/upStar/UpStarItem": UpStarItem,
+  "weal/upStar/UpStarSelectItem": UpStarSelectItem,
+  "weal/upStar/UpStarView": UpStarView,
   "prefabs/UpStarHeroSelectDialog": UpStarHeroSelectDialog,
 };
 

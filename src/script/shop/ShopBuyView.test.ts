@@ -10,6 +10,7 @@ import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { fightTimesLine } from "./ShopBuyItem.js";
 import { ItemGetRouteType } from "./ShopBuyRoutes.js";
 import { type RouteItem, type ShopBuySources, shopBuySources } from "./ShopBuySources.js";
 import { pageRank, ShopBuyView } from "./ShopBuyView.js";
@@ -130,6 +131,21 @@ describe("the item-route view", () => {
         type === 1 ? { normal_num: 0, advertising_num: 0 } : { normal_num: 2, advertising_num: 0 },
     });
     expect([pageRank(100262), pageRank(100263), pageRank(1)]).toEqual([-1, 1, 0]);
+  });
+
+  it("takes each page's tries line from its own mode, none for other pages", () => {
+    Object.assign(shopBuySources, {
+      arenaFightTimes: () => "arena",
+      worldBossFightTimes: () => "boss",
+      dungeonFightTimes: (type: number) => `dungeon ${type}`,
+    });
+    expect([100271, 100272, 100262, 100267, 100151].map(fightTimesLine)).toEqual([
+      "arena",
+      "boss",
+      "dungeon 1",
+      "dungeon 7",
+      "",
+    ]);
   });
 
   it("closes on a money gift's purchase", async () => {

@@ -78,4 +78,11 @@ describe("the summon screen", () => {
     expect(heroPage(view)).toBe(page);
     expect(page?._uiType).toBe(CallHeroType.High);
   });
+
+  it("lays a tab for every summon page in its tab strip, the fishery's among them", async () => {
+    const view = await openScreen({ uitype: CallHeroType.High });
+    const tabs = view.node.getChildByName("bottom")?.getChildByName("scroll")?.getChildByName("content");
+    const names = (tabs?.children ?? []).filter((c) => c.active).map((c) => c.name);
+    expect(names.sort()).toEqual([0, 1, 2, 3, 4].map((id) => `ComBarItem_${id}`));
+  });
 });

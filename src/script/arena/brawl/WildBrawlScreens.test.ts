@@ -243,7 +243,10 @@ describe("the brawl's road through the battle model", () => {
     };
     const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
     for (const round of [2, 1]) {
-      featureModels.set("battleFlowRefs.wildBrawlBattle", wildBrawlStarter(() => round));
+      featureModels.set(
+        "battleFlowRefs.wildBrawlBattle",
+        wildBrawlStarter(() => round),
+      );
       BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
     }
     expect(open.mock.calls.map(([id]) => id)).toEqual([UIID.WildBrawlLogView, UIID.WildBrawlSuccView]);
