@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { componentsBelow } from "../src/app/tour/componentsBelow.js";
 import { Label } from "../src/engine/ui/Label.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
+import { GuildMainFlagCell } from "../src/script/guild/GuildMainFlagCell.js";
 import { GuildModel } from "../src/script/guild/GuildModel.js";
+import { GuildBossRankView } from "../src/script/guildevent/boss/GuildBossRankView.js";
 import { GuildBossView } from "../src/script/guildevent/boss/GuildBossView.js";
 import { SAMPLE_GUILD_ID } from "../tools/devserver/guildAnswers.js";
 import { endSampleRun, startSampleRun } from "./support/localRun.js";
@@ -36,6 +39,22 @@ describe("the local default's guild boss", () => {
       expect(view?.img_boxRed?.node.getChildByName("count")?.getComponent(Label)?.string).toBe("3");
       expect(["rank1", "rank2"].map((n) => view?.nd_rank?.getChildByName(n)?.active)).toEqual([true, true]);
       expect(view?.lb_myRank?.string).toBe("1");
+
+      // the guild ranking draws each guild's flag with the guild's own flag cell
+      view?.on_btn_rank_Click();
+      expect(await run.until(() => qv.gui.has(UIID.GuildBossRankView), 600)).toBe(true);
+      const ranking = qv.gui.getUI(UIID.GuildBossRankView)?.getComponent(GuildBossRankView) ?? null;
+      ranking?.on_btn_club_Click();
+      await run.until(() => false, 5);
+      const flags = componentsBelow(ranking?.node ?? null, GuildMainFlagCell)
+        .filter((c) => c.node.activeInHierarchy)
+        .map((c) => [c.flag, c.logo, c.word, c.scale]);
+      expect(flags).toEqual(
+        expect.arrayContaining([
+          [1, 1, "1", 0.6],
+          [1, 0, "OK", 0.6],
+        ]),
+      );
     } finally {
       await run.close();
     }

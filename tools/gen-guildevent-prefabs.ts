@@ -190,6 +190,11 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
   position: { x, y },
 });
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+/** The guild's flag cell, scaled into an 80-pixel slot of a ranking row. */
+const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
+  ...nested("prefabs/GuildMainFlagCell", name, x, y),
+  $overrides: [{ type: "GuildMainFlagCell", props: { scale: 0.6 } }],
+});
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
 
 /** The common tab bar of a bar type. */
@@ -1249,7 +1254,7 @@ const GuildBossRankItem = root(
     pic("$img_rank", -260, 0, 80, 80, "#82a8d4"),
     text("$lb_rank", -260, 0, 80, "", 40),
     head("head", -160, 0, 80),
-    box("$nd_flag", -160, 0, 80, 80, [text("lb_logo", 0, 0, 80, "", 26)]),
+    flagCell("$nd_flag", -160, 0),
     text("$lb_name1", 0, 0, 200, "", 22),
     text("$lb_num", 200, 0, 160, "", 22),
   ],
@@ -1297,7 +1302,7 @@ const GuildBossRankView = root(
         pic("bg", 0, 0, 680, 104, "#ffe9b9"),
         text("$lb_myRank", -260, 0, 120, "", 30),
         head("myHead", -160, 0, 80),
-        box("myFlag", -160, 0, 80, 80, [text("lb_logo", 0, 0, 80, "", 26)]),
+        flagCell("myFlag", -160, 0),
         text("$lb_myName", 0, 0, 200, "", 22),
         text("$lb_myNum", 200, 0, 160, "", 22),
       ]),

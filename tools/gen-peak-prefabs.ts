@@ -65,6 +65,11 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   peak_ui_team: { en: "Line-up", zh: "调整阵容" },
   peak_ui_replay: { en: "Replay", zh: "回放" },
   peak_ui_none_match: { en: "No matches yet", zh: "暂无比赛" },
+  "3001537": { en: "Group <1>", zh: "<1>组" },
+  "3000692": { en: "Victory", zh: "胜利" },
+  "3000693": { en: "Defeat", zh: "失败" },
+  peak_ui_groups: { en: "Groups", zh: "小组赛" },
+  peak_ui_finals: { en: "Finals", zh: "决赛圈" },
   peak_ui_none: { en: "No opponent", zh: "轮空" },
 };
 
@@ -257,6 +262,105 @@ const PeakArenaMyMatchDialog = root(
   { sv_List: listRef("sv_List") },
 );
 
+/** One player slot of the bracket: the empty look, or the head with name, server, marks and replay. */
+const PeakArenaHeadItem2 = root("PeakArenaHeadItem2", 90, 130, [
+  box("$nd_none", 0, 10, 80, 80, [pic("bg", 0, 0, 76, 76, "#2a3240"), langText("$lb_none", 0, 0, 76, "2000137", 14)]),
+  box("$nd_user", 0, 10, 90, 130, [
+    box("$nd_user_head", 0, 0, 80, 80, [
+      head("$nd_head", 0, 0, 76),
+      capButton("$btn_play", 28, -28, 36, 28, "peak_ui_replay"),
+    ]),
+    langText("$lb_win", 0, 32, 60, "3000692", 16),
+    langText("$lb_lose", 0, 32, 60, "3000693", 16),
+    text("$lb_name", 0, -48, 90, "", 14),
+    text("$lb_server", 0, -64, 90, "", 12),
+  ]),
+  text("$lb_stage", 0, -40, 60, "", 14),
+]);
+
+/** A row of `count` slots "nd_path1".., spread over `width`. */
+const slotRow = (name: string, y: number, count: number, width = 680): PrefabNodeData =>
+  box(
+    name,
+    0,
+    y,
+    width,
+    130,
+    Array.from({ length: count }, (_, i) =>
+      box(`nd_path${i + 1}`, (i - (count - 1) / 2) * (width / count), 0, 90, 130),
+    ),
+  );
+
+/** A row of `count` winning lines "nd_path1".. under a slot row. */
+const lineRow = (name: string, y: number, count: number, width = 680): PrefabNodeData =>
+  box(
+    name,
+    0,
+    y,
+    width,
+    20,
+    Array.from({ length: count }, (_, i) =>
+      pic(`nd_path${i + 1}`, (i - (count - 1) / 2) * (width / count), 0, 8, 40, YELLOW),
+    ),
+  );
+
+const toggleRow = (name: string, y: number, tabs: readonly { node: string; textId?: string }[], w: number) =>
+  at(
+    name,
+    0,
+    y,
+    [size(w * tabs.length, 56), { type: "ToggleContainer" }],
+    tabs.map((t, i) =>
+      at(
+        t.node,
+        (i - (tabs.length - 1) / 2) * w,
+        0,
+        [
+          size(w - 6, 52),
+          { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+          { type: "Toggle", props: { isChecked: i === 0 } },
+        ],
+        [t.textId ? langText("label", 0, 0, w - 10, t.textId, 18) : text("label", 0, 0, w - 10, "", 18)],
+      ),
+    ),
+  );
+
+const PeakArenaSchedulePage = root(
+  "PeakArenaSchedulePage",
+  720,
+  1080,
+  [
+    toggleRow(
+      "$tgc_btn",
+      500,
+      [
+        { node: "btn_0", textId: "peak_ui_groups" },
+        { node: "btn_1", textId: "peak_ui_finals" },
+      ],
+      200,
+    ),
+    toggleRow(
+      "$tgc_tab",
+      430,
+      Array.from({ length: 8 }, (_, i) => ({ node: `tab_${i}` })),
+      86,
+    ),
+    slotRow("$nd_eight_heads", -330, 8),
+    lineRow("$nd_eight", -240, 8),
+    slotRow("$nd_four_heads", -120, 4),
+    lineRow("$nd_four", -30, 4),
+    slotRow("$nd_two_heads", 90, 2),
+    lineRow("$nd_two", 180, 2),
+    box("$nd_win_head", 0, 290, 90, 130),
+    box("$nd_top_8", 0, -460, 680, 140, [
+      slotRow("$nd_top_8_head", 0, 3, 400),
+      pic("$nd_top_8_win1", -90, 0, 40, 8, YELLOW),
+      pic("$nd_top_8_win2", 90, 0, 40, 8, YELLOW),
+    ]),
+  ],
+  { pf_Player: prefabRef("peakArena/PeakArenaHeadItem2") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -268,6 +372,8 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaMatchItem": PeakArenaMatchItem,
   "peakArena/PeakArenaMatchPage": PeakArenaMatchPage,
   "prefabs/PeakArenaMyMatchDialog": PeakArenaMyMatchDialog,
+  "peakArena/PeakArenaHeadItem2": PeakArenaHeadItem2,
+  "prefabs/PeakArenaSchedulePage": PeakArenaSchedulePage,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

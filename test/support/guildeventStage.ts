@@ -15,6 +15,7 @@ import {
   guildDuelViewSources,
 } from "../../src/script/guildevent/duel/GuildDuelViewSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import "../../src/script/guild/GuildMainFlagCell.js";
 import { GUILDEVENT_PREFABS } from "../../tools/gen-guildevent-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
@@ -109,6 +110,8 @@ export function startDuelStage(): DuelStage {
     "common/PropItem",
     "common/ComBarItem",
     "prefabs/CardCell",
+    // the guild rankings' rows hold the guild's flag cell
+    "prefabs/GuildMainFlagCell",
   ]);
   const layer = new Node("layer");
   h.scene.addChild(layer);

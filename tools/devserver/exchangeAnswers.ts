@@ -268,7 +268,7 @@ export class ExchangeAnswers {
       );
   }
 
-  /** The routes of an item: a diamond gift holding it, and the use item and the page of its route row. */
+  /** The routes of an item: a diamond gift holding it; its route row in the tables names the items to use and the pages. */
   itemRoute(id: number): Record<string, unknown> {
     const safe = Number.isSafeInteger(id) ? id : 0;
     const gift = {

@@ -107,6 +107,13 @@ export function openTreasure(): boolean {
   return true;
 }
 
+/** Opens the void event on one of its pages (0 soul stars ... 4 summon); false before the game runs. */
+export function openVoid(page: number): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.VoidView, { uitype: page });
+  return true;
+}
+
 /** The diamonds the player holds. */
 export function diamonds(): number {
   return userModel.cashNum;

@@ -108,6 +108,8 @@ export interface WebPageState {
   openTasks(): Promise<boolean>;
   /** After home: opens the shop on its treasure page; false before the game runs. */
   openTreasure(): Promise<boolean>;
+  /** Opens the void event on that page. */
+  openVoid(page: number): Promise<boolean>;
   /** The diamonds the player holds. */
   diamonds(): Promise<number>;
 }
@@ -308,6 +310,7 @@ async function start(): Promise<void> {
     openTopUp: async () => (await loadGamePart()).openTopUp(),
     openTasks: async () => (await loadGamePart()).openTasks(),
     openTreasure: async () => (await loadGamePart()).openTreasure(),
+    openVoid: async (page: number) => (await loadGamePart()).openVoid(page),
     diamonds: async () => (await loadGamePart()).diamonds(),
     labelTexts: (path, name) => {
       const texts: string[] = [];

@@ -760,7 +760,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.DayFundDialog]: { bundle: PREFAB, prefab: "prefabs/DayFundDialog", layer: QvLayerType.Dialog },
   [UIID.DirectUpGiftView]: { bundle: PREFAB, prefab: "prefabs/DirectUpGiftView", layer: QvLayerType.UI },
-  [UIID.UpStarView]: { bundle: PREFAB, prefab: "prefabs/UpStarView", layer: QvLayerType.UI },
+  [UIID.UpStarView]: { bundle: PREFAB, prefab: "weal/upStar/UpStarView", layer: QvLayerType.UI },
   [UIID.UpStarHeroSelectDialog]: {
     bundle: PREFAB,
     prefab: "prefabs/UpStarHeroSelectDialog",

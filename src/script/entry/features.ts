@@ -93,6 +93,7 @@ import "../shop/charge/ChargeFeature.js";
 import "../shop/charge/ChargeViews.js";
 import "../shop/sign/SignFeature.js";
 import "../shop/sign/SignViews.js";
+import "../shop/gift/GiftViews.js";
 import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
 import "../guildevent/GuildEventFeature.js";

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { type GuildWorld, joinGuild12, ME, restoreGuild, useGuildWorld } from "../../../test/support/guild.js";
+import { Node } from "../../engine/Node.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { guildEventServices } from "../shell/models/GuildEventServices.js";
+import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { guildSources, rewardCellItems } from "./GuildSources.js";
 import "./GuildFeature.js";
 
@@ -112,6 +114,24 @@ describe("the guild event screens' view of the guild", () => {
       ["sendClubGift", { itemId: 901, count: 4 }],
     ]);
     expect(done).toBe(2);
+  });
+});
+
+describe("a ranked guild's flag", () => {
+  it.each([
+    ["a picture logo", { flag: 3, logo_type: 1, logo: "11", color: 2 }, [3, 11, "11", 2]],
+    ["a text logo", { flag: 4, logo_type: 2, logo: "AB", color: 0 }, [4, 0, "AB", 0]],
+    ["a picture logo that is no number", { flag: 4, logo_type: 1, logo: "x", color: 1 }, [4, 0, "x", 1]],
+  ])("%s goes to the guild's flag cell", (_name, look, drawn) => {
+    const cell = new Node("flag").addComponent(GuildMainFlagCell);
+    guildEventServices.drawFlag(cell.node, look);
+    expect([cell.flag, cell.logo, cell.word, cell.color]).toEqual(drawn);
+  });
+
+  it("leaves a node without a flag cell, or none, alone", () => {
+    const bare = new Node("flag");
+    expect(() => guildEventServices.drawFlag(bare, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
+    expect(() => guildEventServices.drawFlag(null, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
   });
 });
 

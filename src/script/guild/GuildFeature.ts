@@ -3,12 +3,14 @@
  * source, the guild boss battle's report, the guild shop's purchases, the town plate's guild help
  * and what the guild event screens (boss, achievements, gifts) read of the guild.
  */
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import type { BattleGuildBossPort } from "../battlescreens/view/BattleModePorts.js";
 import type { GuildTipGuildSource } from "../shell/home/GuildTipSources.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { GuildEventServices } from "../shell/models/GuildEventServices.js";
 import type { ShopBuy } from "../shell/models/ShopServices.js";
 import type { TownGuildAssist } from "../town/TownSurfacePeers.js";
+import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildModel } from "./GuildModel.js";
 
 const model = (): GuildModel => GuildModel.instance;
@@ -54,6 +56,10 @@ const eventServices: GuildEventServices = {
   myGiftRanking: () => model().clubGiftRankingMy ?? null,
   reqClubGiftRank: (done) => model().reqClubGiftRank(done),
   reqSendClubGift: (itemId, count, done) => model().reqSendClubGift(itemId, count, done),
+  drawFlag: (node, look) => {
+    const logo = look.logo_type === 1 ? Math.trunc(readNumeric(look.logo)) : 0;
+    node?.getComponent(GuildMainFlagCell)?.setData(look.flag, logo, String(look.logo), look.color);
+  },
 };
 
 const buyGuildShop: ShopBuy = (goodId, count, callback) => model().reqBuyShop(goodId, count, callback);
@@ -85,6 +91,7 @@ featureModels.register({
     "guildEventServices.myGiftRanking": () => eventServices.myGiftRanking,
     "guildEventServices.reqClubGiftRank": () => eventServices.reqClubGiftRank,
     "guildEventServices.reqSendClubGift": () => eventServices.reqSendClubGift,
+    "guildEventServices.drawFlag": () => eventServices.drawFlag,
     "shopRouteModes.guildBoss": () => () => model().info ?? null,
   },
 });

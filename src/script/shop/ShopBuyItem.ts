@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -45,6 +46,12 @@ export function fightTimesLine(pageId: number): string {
   const dungeon = DUNGEON_OF_PAGE[pageId];
   return dungeon === undefined ? "" : shopBuySources.dungeonFightTimes(dungeon);
 }
+
+/** The picture a page's tries line may show: the arena's ticket, else the advertisement icon. */
+export const fightTimesIcon = (pageId: number): string =>
+  pageId === 100271
+    ? `${GameResPathDefine.prop_icon}icon_item_${ItemId.ArenaTicket}`
+    : `${GameResPathDefine.common_icon}com_icon_shiping02`;
 
 /** One route of the item-route view: the empty row, a bag item to use, a page to visit or a gift. */
 export class ShopBuyItem extends ShopBuyItemAuto {
@@ -118,8 +125,7 @@ export class ShopBuyItem extends ShopBuyItemAuto {
     if (this.nd_recommend) this.nd_recommend.active = data.sort > 0;
     const line = fightTimesLine(data.id);
     if (line !== "" && this.rt_limit) {
-      this.rt_limit.node.active = true;
-      this.setRichText(this.rt_limit, line);
+      this.setRichTextImage(this.rt_limit, line, [fightTimesIcon(data.id)]);
     }
     this._gotoId = data.id;
     this._lockId = page.lockid;

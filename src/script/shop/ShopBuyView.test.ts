@@ -10,7 +10,7 @@ import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { fightTimesLine } from "./ShopBuyItem.js";
+import { fightTimesIcon, fightTimesLine } from "./ShopBuyItem.js";
 import { ItemGetRouteType } from "./ShopBuyRoutes.js";
 import { type RouteItem, type ShopBuySources, shopBuySources } from "./ShopBuySources.js";
 import { pageRank, ShopBuyView } from "./ShopBuyView.js";
@@ -146,6 +146,8 @@ describe("the item-route view", () => {
       "dungeon 7",
       "",
     ]);
+    // the arena's line shows its ticket, the others the advertisement icon; both have stand-ins
+    expect([fightTimesIcon(100271), fightTimesIcon(100262)]).toEqual(["item/icon_item_60", "com/com_icon_shiping02"]);
   });
 
   it("closes on a money gift's purchase", async () => {

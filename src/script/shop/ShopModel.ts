@@ -742,12 +742,14 @@ export class ShopModel extends BaseModel {
     this._send("huodong", "hd2142Buy", { id });
   }
 
-  onShopList(callback?: () => void): void {
-    this._send("shop", "shopList", {}, callback);
+  /** `failed` runs when the server refuses or the request cannot be sent. */
+  onShopList(callback?: () => void, failed?: () => void): void {
+    this._send("shop", "shopList", {}, callback, failed);
   }
 
-  onReqCallServantGiftS(callback?: () => void): void {
-    this._send("callServantGifts", "getInfo", {}, callback);
+  /** `failed` runs when the server refuses or the request cannot be sent. */
+  onReqCallServantGiftS(callback?: () => void, failed?: () => void): void {
+    this._send("callServantGifts", "getInfo", {}, callback, failed);
   }
 
   reqReqDailyRechargeInfo(callback: () => void): void {
@@ -1150,10 +1152,14 @@ export class ShopModel extends BaseModel {
   // --- requests
 
   /** Posts one request; `done` runs on success. */
-  private _send(module: string, action: string, fields: Rec, done?: () => void): void {
+  private _send(module: string, action: string, fields: Rec, done?: () => void, failed?: () => void): void {
     const sent = this.src.post(module, action, fields, (reply) => {
       if (reply?.s === 1) done?.();
+      else failed?.();
     });
-    if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+    if (!sent) {
+      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      failed?.();
+    }
   }
 }

@@ -3,3 +3,5 @@ import "./UpStarHeroSelectDialog.js";
 import "./UpStarHeroSelectItem.js";
 import "./UpStarItem.js";
 import "./UpStarRwdItem.js";
+import "./UpStarSelectItem.js";
+import "./UpStarView.js";

@@ -133,6 +133,7 @@ describe("the tournament screen", () => {
     [{ uitype: 0 }, 2, PeakArenaTab.Hall],
     [{ uitype: 1 }, 0, PeakArenaTab.Match],
     [{ uitype: 2 }, 2, PeakArenaTab.Hall],
+    [{ uitype: 3 }, 2, PeakArenaTab.Schedule],
     [{ uitype: "x" }, 2, PeakArenaTab.Hall],
   ])("opening %j in stage %i shows tab %i", (params, current, tab) => {
     expect(peakTabOf(params, current)).toBe(tab);

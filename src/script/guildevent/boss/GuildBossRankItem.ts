@@ -1,9 +1,9 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { Label } from "../../../engine/ui/Label.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import { GuildBossRankItemAuto } from "./GuildBossRankItemAuto.js";
-import type { BossRankEntry } from "./GuildBossRecords.js";
+import { type BossRankEntry, flagLook } from "./GuildBossRecords.js";
 import { drawRankBadge } from "./HeadRankRow.js";
 
 /** One place of a boss ranking: a guild (logo and damage) or a member (head and damage). */
@@ -20,8 +20,7 @@ export class GuildBossRankItem extends GuildBossRankItemAuto {
     }
     if (this.nd_flag) {
       this.nd_flag.active = guild;
-      const logo = this.nd_flag.getChildByName("lb_logo")?.getComponent(Label);
-      if (logo) logo.string = guild && entry.logo_type !== 1 ? String(entry.logo) : "";
+      if (guild) guildEventServices.drawFlag(this.nd_flag, flagLook(entry));
     }
   }
 }

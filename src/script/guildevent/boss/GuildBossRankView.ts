@@ -1,7 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
-import { Label } from "../../../engine/ui/Label.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
@@ -13,7 +12,7 @@ import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GuildBossRankItem } from "./GuildBossRankItem.js";
 import { GuildBossRankRewardItem } from "./GuildBossRankRewardItem.js";
 import { GuildBossRankViewAuto } from "./GuildBossRankViewAuto.js";
-import { type BossRankEntry, readRankEntry, readRankList } from "./GuildBossRecords.js";
+import { type BossRankEntry, flagLook, readRankEntry, readRankList } from "./GuildBossRecords.js";
 import { type BossRankRewardRow, guildBossTables } from "./GuildBossSources.js";
 
 /** The boss rankings: rank rewards on tab 0, guilds on tab 1, members on tab 2. */
@@ -74,8 +73,7 @@ export class GuildBossRankView extends GuildBossRankViewAuto {
       if (this.lb_myRank) this.lb_myRank.string = mine && mine.rid > 0 ? String(mine.rid) : none;
       if (this.lb_myName) this.lb_myName.string = mine?.name ?? "";
       if (this.lb_myNum) this.lb_myNum.string = QvStringUtil.numberToThousand(mine?.hurt ?? 0);
-      const logo = flag?.getChildByName("lb_logo")?.getComponent(Label);
-      if (logo) logo.string = mine && mine.logo_type !== 1 ? String(mine.logo) : "";
+      if (mine) guildEventServices.drawFlag(flag, flagLook(mine));
       return;
     }
     const me = record(guildEventServices.myMemberRanking());

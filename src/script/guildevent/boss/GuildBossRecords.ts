@@ -1,3 +1,4 @@
+import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
 import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
 import type { BossState } from "./GuildBossRules.js";
 
@@ -70,6 +71,11 @@ export function readRankEntry(d: Record<string, unknown>): BossRankEntry {
     logo_type: int(d.logo_type),
     logo: int(d.logo_type) === 1 ? int(d.logo) : text(d.logo),
   };
+}
+
+/** A ranked guild's flag fields as the guild's flag cell takes them. */
+export function flagLook(entry: BossRankEntry): GuildFlagLook {
+  return { flag: int(entry.flag), logo_type: entry.logo_type, logo: entry.logo, color: int(entry.color) };
 }
 
 export function readRankList(value: unknown): BossRankEntry[] {

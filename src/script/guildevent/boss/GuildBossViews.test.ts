@@ -154,6 +154,29 @@ describe("the boss boxes", () => {
 });
 
 describe("the boss rankings", () => {
+  it("the guild tab hands each ranked guild's flag and the player's guild's to the guild's flag cell", async () => {
+    const drawn: [string, unknown][] = [];
+    const flagOf = (flag: number, logo_type: number, logo: string) => ({ flag, logo_type, logo, color: 2 });
+    Object.assign(guildEventServices, {
+      guildHurtRanking: () => [
+        { rid: 1, name: "g1", hurt: 5000, ...flagOf(3, 1, "11") },
+        { rid: 2, name: "g2", hurt: 4000, ...flagOf(4, 2, "AB") },
+      ],
+      myGuildHurtRanking: () => ({ rid: 2, name: "g2", hurt: 4000, ...flagOf(4, 2, "AB") }),
+      drawFlag: (node: { name: string } | null, look: unknown) => drawn.push([node?.name ?? "", look]),
+    });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildBossRankView", GuildBossRankView, null);
+    view.on_btn_club_Click();
+    await settle(stage.h, 2);
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        ["$nd_flag", { flag: 3, logo_type: 1, logo: 11, color: 2 }],
+        ["$nd_flag", { flag: 4, logo_type: 2, logo: "AB", color: 2 }],
+        ["myFlag", { flag: 4, logo_type: 2, logo: "AB", color: 2 }],
+      ]),
+    );
+  });
+
   it("opens on the rewards, styles 2 as a medal and 4-10 plain, and shows an empty guild tab's mark", async () => {
     Object.assign(guildBossTables, {
       rankRewards: () => [

@@ -1,5 +1,14 @@
+import type { Node } from "../../../engine/Node.js";
 import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 import type { ItemVo } from "./GameModels.js";
+
+/** The flag fields of a guild as the rankings carry them (`logo` is a picture logo id when `logo_type` is 1). */
+export interface GuildFlagLook {
+  flag: number;
+  logo_type: number;
+  logo: number | string;
+  color: number;
+}
 
 /**
  * What the guild event screens (boss, boxes, rankings, achievements, gifts) read of the guild. The guild stands on
@@ -41,6 +50,8 @@ export interface GuildEventServices {
   reqClubGiftRank(done: () => void): void;
   /** Sends that many gift ships of a kind to the guild; the item counts change by push. */
   reqSendClubGift(itemId: number, count: number, done: () => void): void;
+  /** Draws a guild's flag on a node that holds the guild's flag cell; a node without one stays as it is. */
+  drawFlag(node: Node | null | undefined, look: GuildFlagLook): void;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -69,4 +80,5 @@ export const guildEventServices: GuildEventServices = featureModels.defineGroup(
   myGiftRanking: () => null,
   reqClubGiftRank: () => {},
   reqSendClubGift: () => {},
+  drawFlag: () => {},
 }));

@@ -1,0 +1,189 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { memoryBundle } from "../../../../test/support/ui/index.js";
+import { BUNDLE } from "../../../../tools/prefabKit.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../../engine/assets/types.js";
+import type { QvRelease } from "../../../framework/QvRelease.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { type GiftRow, ShopModel } from "../ShopModel.js";
+import { COUNTER_GREEN, COUNTER_RED, sortGifts } from "./GiftRows.js";
+import { ShopDayItem } from "./ShopDayItem.js";
+import { ShopDayView } from "./ShopDayView.js";
+import { ShopHeroItem } from "./ShopHeroItem.js";
+import { ShopHeroView } from "./ShopHeroView.js";
+import "./GiftViews.js";
+import "../../../engine/index.js";
+
+const PATHS = [
+  "weal/day/ShopDayView",
+  "weal/day/ShopDayItem",
+  "weal/hero/ShopHeroView",
+  "weal/hero/ShopHeroItem",
+  "shop/ShopButtom",
+  "common/PropItem",
+];
+const read = (path: string) => JSON.parse(readFileSync(join(BUNDLE, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+const NOON = 1_700_000_000;
+
+let h: FrameworkHarness;
+let session: TestSession;
+let now: number;
+
+const gift = (id: number, over: Partial<GiftRow> = {}): GiftRow => ({
+  id,
+  name: `gift_${id}`,
+  items: [{ id: 2, count: 10, kind: 1 }],
+  buy_type: 2,
+  price: 60,
+  dc: 0,
+  discount: 0.5,
+  is_limit: 1,
+  limit: 1,
+  all_limit: 1,
+  ...over,
+});
+
+beforeEach(() => {
+  h = startFramework();
+  session = startTestSession();
+  now = NOON;
+  ShellTime.setClock({ serverTime: () => now });
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  memoryBundle("prefab", Object.fromEntries(PATHS.map((p) => [p, read(p)])));
+  qv.config.defaultPrefabBundle = "prefab";
+  vi.spyOn(ShopModel.instance, "getPriceByDc").mockImplementation((dc) => `$${dc}`);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  ShellTime.setClock(null);
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+function loadPrefab(path: string): Promise<Prefab> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle("prefab", {}, (error, bundle) => {
+      if (error || !bundle) return reject(error ?? new Error("no bundle prefab"));
+      bundle.load(path, { type: Prefab }, (failure, prefab) =>
+        failure || !prefab ? reject(failure ?? new Error(path)) : resolve(prefab as Prefab),
+      );
+    });
+  });
+}
+
+async function frames(n = 5): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.driver.run(1, 1 / 30);
+    await h.driver.flush();
+  }
+}
+
+async function page<T extends ShopDayView | ShopHeroView>(path: string, type: new () => T): Promise<T> {
+  const node = instantiate(await loadPrefab(path));
+  h.scene.addChild(node);
+  await frames(1);
+  const view = node.getComponent(type);
+  if (!view) throw new Error(`no page ${path}`);
+  (view as unknown as { onRefresh(p: unknown): void }).onRefresh(null);
+  await frames();
+  return view;
+}
+
+const dayCells = (view: ShopDayView) =>
+  componentsBelow(view.node, ShopDayItem).filter((c) => c.node.activeInHierarchy && c.data);
+
+describe("the gift rows", () => {
+  it("sort buyable rows first, then by id", () => {
+    const rows = [gift(5, { limit: 0 }), gift(9), gift(2), gift(1, { limit: 0 })];
+    expect(sortGifts(rows).map((r) => r.id)).toEqual([2, 9, 1, 5]);
+  });
+});
+
+describe("the daily gift page", () => {
+  it("lists sold-out rows last with their mark, shows 100% for a discount of 0 and counts free claims in red", async () => {
+    ShopModel.instance._subShopPreference({
+      info: {},
+      rwd: [gift(5, { limit: 0 }), gift(2, { buy_type: 1, price: 0, discount: 0, limit: 2, all_limit: 3 }), gift(9)],
+    });
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    expect(view.rows.map((r) => r.id)).toEqual([2, 9, 5]);
+    const cells = dayCells(view);
+    const cell = (id: number) => cells.find((c) => c.data?.id === id);
+    expect(cell(2)?.lb_exnum?.string).toBe("100%");
+    expect(cell(2)?.rt_limit?.string).toContain(`<color=${COUNTER_RED}>1/3</color>`);
+    expect([cell(5)?.lb_done?.node.active, cell(5)?.shopButton?.node.active, cell(5)?.rt_limit?.node.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([cell(9)?.lb_done?.node.active, cell(9)?.shopButton?.node.active]).toEqual([false, true]);
+  });
+
+  it("draws a row without a purchase limit into a reused cell: its own name and price, no counter", async () => {
+    ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(3, { all_limit: 2, limit: 1 })] });
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    const cell = dayCells(view)[0];
+    cell?.setData(gift(4, { all_limit: 0, limit: 0, is_limit: 0, price: 80 }), 2);
+    expect([cell?.lb_name?.string, cell?.rt_limit?.node.active, cell?.shopButton?.lb_pay?.string]).toEqual([
+      "gift_4",
+      false,
+      "80",
+    ]);
+    const buy = vi.spyOn(ShopModel.instance, "onBuyDiamond").mockImplementation(() => {});
+    cell?.onBuy();
+    expect(buy).toHaveBeenCalledWith(2, 4);
+  });
+
+  it("asks for the new day's gifts once when the day ends", async () => {
+    now = GameTimerService.instance.getDayEndTime(NOON) - 2;
+    ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(1)] });
+    const asked = vi.spyOn(ShopModel.instance, "onShopList").mockImplementation(() => {});
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    expect(view.restTime).toBe(1);
+    for (let i = 0; i < 3; i++) view.onSecondUpdate();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["answered", true],
+    ["refused", false],
+  ])("without a record shows once the request is %s: %s", async (_name, answered) => {
+    vi.spyOn(ShopModel.instance, "onShopList").mockImplementation((done, failed) => (answered ? done?.() : failed?.()));
+    const node = instantiate(await loadPrefab("weal/day/ShopDayView"));
+    const view = node.getComponent(ShopDayView);
+    await expect(view?.onBeforeShow(null, {} as QvRelease)).resolves.toBe(answered);
+  });
+});
+
+describe("the hero gift page", () => {
+  it("counts a row with one of three bought in green and buys through the hero gift requests", async () => {
+    ShopModel.instance._subCallServantGiftsInfo({
+      info: {},
+      buy: [
+        gift(7, { buy_type: 1, limit: 2, all_limit: 3 }),
+        gift(8, { buy_type: 3, dc: 301, limit: 0, all_limit: 1 }),
+      ],
+    });
+    const view = await page("weal/hero/ShopHeroView", ShopHeroView);
+    const cells = componentsBelow(view.node, ShopHeroItem).filter((c) => c.node.activeInHierarchy && c.data);
+    const cell = (id: number) => cells.find((c) => c.data?.id === id);
+    expect(cell(7)?.rt_limit?.string).toContain(`<color=${COUNTER_GREEN}>1/3</color>`);
+    expect(cell(8)?.lb_done?.node.active).toBe(true);
+    const free = vi.spyOn(ShopModel.instance, "onGetFreeRwd_2142").mockImplementation(() => {});
+    const order = vi.spyOn(ShopModel.instance, "onOrderTest").mockImplementation(() => {});
+    cell(7)?.onBuy();
+    cell(8)?.onBuy();
+    expect([free.mock.calls, order.mock.calls.map((c) => c[0])]).toEqual([[[7]], [301]]);
+  });
+});

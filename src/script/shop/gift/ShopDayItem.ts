@@ -1,0 +1,52 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Label } from "../../../engine/ui/Label.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import type { ShopButtom } from "../ShopButton.js";
+import type { ShopItem } from "../ShopEnum.js";
+import { type GiftRow, ShopModel } from "../ShopModel.js";
+import { bindItemList, drawGiftCell, MAX_GIFT_ITEMS } from "./GiftRows.js";
+import { ShopDayItemAuto } from "./ShopDayItemAuto.js";
+
+/** A daily or opening-server gift row: free rows count their claims, the others their purchases. */
+export class ShopDayItem extends ShopDayItemAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+  lb_done: Label | null = null;
+  shopButton: ShopButtom | null = null;
+  private _data: GiftRow | null = null;
+  private _item: ShopItem[] = [];
+  private _uitype = 1;
+
+  get data(): GiftRow | null {
+    return this._data;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    bindItemList(this.list, () => this._item);
+    if (this.shopButton) this.shopButton.onPress = () => this.onBuy();
+  }
+
+  /** `uitype` is the gift kind the shop model is told: 2 the daily gifts, 3 the opening-server gifts. */
+  setData(row: GiftRow, uitype: number): void {
+    this._data = row;
+    this._uitype = uitype;
+    this._item = row.items.slice(0, MAX_GIFT_ITEMS);
+    drawGiftCell(this, this, row, {
+      textId: row.buy_type === 1 ? "9000365" : "9000290",
+      red: row.all_limit > row.limit,
+    });
+    this.list?.reload(this._item.length);
+  }
+
+  onBuy(): void {
+    const row = this._data;
+    if (!row) return;
+    const shop = ShopModel.instance;
+    if (row.buy_type === 1) shop.onGetFreeRwd(this._uitype, row.id);
+    else if (row.buy_type === 2) shop.onBuyDiamond(this._uitype, row.id);
+    else if (row.buy_type === 3) shop.onOrderTest(row.dc);
+  }
+}
+
+registerComponent("ShopDayItem", ShopDayItem);

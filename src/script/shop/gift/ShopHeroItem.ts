@@ -1,0 +1,54 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Label } from "../../../engine/ui/Label.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import type { ShopButtom } from "../ShopButton.js";
+import type { ShopItem } from "../ShopEnum.js";
+import { type GiftRow, ShopModel } from "../ShopModel.js";
+import { bindItemList, drawGiftCell, MAX_GIFT_ITEMS } from "./GiftRows.js";
+import { ShopHeroItemAuto } from "./ShopHeroItemAuto.js";
+
+/** The counter text of a hero gift row by its limit kind; none for a row without one. */
+export function heroCounterText(isLimit: number): string | null {
+  if (isLimit === 1) return "9000365";
+  if (isLimit === 2) return "9000290";
+  return null;
+}
+
+/** A hero gift row: its counter turns red once none is left. */
+export class ShopHeroItem extends ShopHeroItemAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+  lb_done: Label | null = null;
+  shopButton: ShopButtom | null = null;
+  private _data: GiftRow | null = null;
+  private _item: ShopItem[] = [];
+
+  get data(): GiftRow | null {
+    return this._data;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    bindItemList(this.list, () => this._item);
+    if (this.shopButton) this.shopButton.onPress = () => this.onBuy();
+  }
+
+  setData(row: GiftRow): void {
+    this._data = row;
+    this._item = row.items.slice(0, MAX_GIFT_ITEMS);
+    const textId = heroCounterText(row.is_limit);
+    drawGiftCell(this, this, row, textId ? { textId, red: row.limit <= 0 } : null);
+    this.list?.reload(this._item.length);
+  }
+
+  onBuy(): void {
+    const row = this._data;
+    if (!row) return;
+    const shop = ShopModel.instance;
+    if (row.buy_type === 1) shop.onGetFreeRwd_2142(row.id);
+    else if (row.buy_type === 2) shop.onGetDiamondRwd_2142(row.id);
+    else if (row.buy_type === 3) shop.onOrderTest(row.dc);
+  }
+}
+
+registerComponent("ShopHeroItem", ShopHeroItem);
