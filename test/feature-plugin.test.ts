@@ -114,8 +114,8 @@ describe("the fixture feature's answers module", () => {
       ...["monthSign", "sevenSign", "recharge"],
       ...["call", "callNormal", "upRaffle", "club"],
       ...["artifact", "guild_treasure", "fish", "circulation"],
-      // the new-user event, the newbie gift and the rising-star hero
-      ...["newUser", "conquer", "optional", "newUserFuli", "servantRisingStar"],
+      // the new-user event, the newbie gift, the rising-star hero and the welfare hub's hero gifts
+      ...["newUser", "conquer", "optional", "newUserFuli", "servantRisingStar", "callServantGifts"],
       ...["chat", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });

@@ -785,7 +785,7 @@ const GuildDuelRankDialog = root(
 const GuildDuelSeasonRankItem = root("GuildDuelSeasonRankItem", 660, 120, [
   ...rankBadge(),
   text("$lb_club_name", -80, 0, 200, "", 22),
-  box("$nd_cell", -170, 0, 70, 70, [text("lb_logo", 0, 0, 70, "", 24)]),
+  flagCell("$nd_cell", -170, 0),
   pic("$img_division", 80, 10, 60, 60, "#8fb3d9"),
   text("$lb_division", 80, -40, 120, "", 16),
   text("$lb_star", 250, 0, 100, "", 22),
@@ -809,7 +809,7 @@ const GuildDuelSeasonRankDialog = root(
       pic("bg", 0, 0, 680, 114, "#ffe9b9"),
       pic("$img_rank", -270, 0, 90, 90, "#e7995e"),
       text("$lb_mine_rank", -270, 0, 90, "", 50),
-      box("$nd_cell", -170, 0, 70, 70, [text("lb_logo", 0, 0, 70, "", 24)]),
+      flagCell("$nd_cell", -170, 0),
       text("$lb_mine_name", -60, 0, 160, "", 22),
       pic("$img_division", 80, 10, 60, 60, "#8fb3d9"),
       text("$lb_name", 80, -40, 120, "", 16),

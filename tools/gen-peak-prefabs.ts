@@ -18,6 +18,7 @@ import {
   PANEL,
   pic,
   ROW,
+  rich,
   root,
   size,
   text,
@@ -69,6 +70,8 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   "3000692": { en: "Victory", zh: "胜利" },
   "3000693": { en: "Defeat", zh: "失败" },
   peak_ui_groups: { en: "Groups", zh: "小组赛" },
+  "3001534": { en: "The peak arena opens on <1>", zh: "巅峰竞技场将于<1>开启" },
+  peak_ui_face_title: { en: "The peak arena is coming", zh: "巅峰竞技场即将开启" },
   peak_ui_finals: { en: "Finals", zh: "决赛圈" },
   peak_ui_none: { en: "No opponent", zh: "轮空" },
 };
@@ -361,6 +364,23 @@ const PeakArenaSchedulePage = root(
   { pf_Player: prefabRef("peakArena/PeakArenaHeadItem2") },
 );
 
+/** The pre-season announcement: two heroes, the start time and the prizes. */
+const PeakArenaFaceDialog = root(
+  "PeakArenaFaceDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 900, PANEL),
+    langText("title", 0, 400, 500, "peak_ui_face_title", 30),
+    capButton("$btn_close", 300, 400, 80, 56, "h1000220"),
+    box("$nd_hero1", -160, 120, 260, 420),
+    box("$nd_hero2", 160, 120, 260, 420),
+    rich("$rt_time", 0, -150, 620, 40, 24),
+    at("$nd_rwd", 0, -280, [size(620, 120), { type: "Layout", props: { type: 1, spacingX: 10 } }]),
+  ],
+  { pf_item: prefabRef("common/PropItem") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -374,6 +394,7 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/PeakArenaMyMatchDialog": PeakArenaMyMatchDialog,
   "peakArena/PeakArenaHeadItem2": PeakArenaHeadItem2,
   "prefabs/PeakArenaSchedulePage": PeakArenaSchedulePage,
+  "prefabs/PeakArenaFaceDialog": PeakArenaFaceDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

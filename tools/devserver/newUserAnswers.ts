@@ -7,6 +7,7 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { GiftAnswers } from "./giftAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 
@@ -253,15 +254,22 @@ export const newUserEntry: AnswersEntry = {
   name: "newUser",
   answers: ({ now, peer }) => {
     const answers = new NewUserAnswers(now);
+    const gifts = new GiftAnswers();
     const account = peer(AccountAnswers);
     const heroes = peer(HeroAnswers);
     answers.giveItems = (items) => account.reward(items);
+    gifts.giveItems = (items) => account.reward(items);
+    gifts.spend = (costs) => account.spend(costs);
     answers.addItems = (items) => account.give(items);
     answers.heroStar = (id) => heroes.heroes.find((h) => h.id === id)?.star;
     return {
       module: answers,
-      install: (server, answer) => answers.install(server, answer),
-      loginPushes: () => answers.loginPushes(now()),
+      install: (server, answer) => {
+        answers.install(server, answer);
+        gifts.install(server, answer);
+      },
+      // the welfare hub's daily and hero gifts come with the event's records
+      loginPushes: () => ({ ...answers.loginPushes(now()), ...gifts.loginPushes() }),
     };
   },
 };

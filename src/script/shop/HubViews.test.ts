@@ -111,7 +111,7 @@ describe("the welfare hub", () => {
   it("falls back from a tab whose page is not built and hands the page the tab it fell back to", async () => {
     const view = await hub("prefabs/WealView", WealView);
     prepare(view);
-    const req = request(view, { uitype: 2 });
+    const req = request(view, { uitype: 6 });
     expect([view._uitype, req?.beforeShowParam, req?.refreshParam]).toEqual([0, 0, 0]);
   });
 

@@ -17,6 +17,8 @@ const TAG = "WealView";
 export const WEAL_PAGES_BUILT: ReadonlySet<WealPage> = new Set([
   WealPage.sevenSign,
   WealPage.monthSign,
+  WealPage.dayGift,
+  WealPage.heroGift,
   WealPage.timeCharge,
 ]);
 const WEAL_TABS = [0, 1, 2, 3, 4, 6, 7, 8, 9];

@@ -12,6 +12,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { lastRankText, PeakArenaCommonInfo, powerRankText } from "./PeakArenaCommonInfo.js";
+import { FACE_DIALOG_KEY, faceTimeText, PeakArenaFaceDialog } from "./PeakArenaFaceDialog.js";
 import { PeakArenaHallPage } from "./PeakArenaHallPage.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaTab, PeakArenaView, peakTabOf } from "./PeakArenaView.js";
@@ -169,5 +170,25 @@ describe("the tournament screen", () => {
     const { view, ok } = await open();
     expect(ok).toBe(false);
     expect(close).toHaveBeenCalledWith(view.node);
+  });
+});
+
+describe("the pre-season announcement", () => {
+  it("keeps the day it was shown, lists the prizes of peak_show and names the start", async () => {
+    info({ sTime: stage.world.now + 86400 });
+    stage.world.constants.set("peak_show", 1002);
+    stage.world.rewards.set(1002, [
+      { id: 1, kind: 1, count: 500 },
+      { id: 2, kind: 1, count: 20 },
+    ]);
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaFaceDialog", PeakArenaFaceDialog);
+    view.runAdded({});
+    expect(stage.world.storage.get(FACE_DIALOG_KEY)).toBe(String(stage.world.now));
+    expect(view.rewards.map((r) => r.count)).toEqual([500, 20]);
+    expect(view.nd_rwd?.children.filter((c) => c.active)).toHaveLength(2);
+    expect(view.rt_time?.string).toBe(faceTimeText(stage.world.now + 86400));
+    expect(view.rt_time?.string).toMatch(
+      /^<outline color=#000000 width=2>3001534\(<color=#0fe1a8>.+<\/color>\)<\/outline>$/,
+    );
   });
 });

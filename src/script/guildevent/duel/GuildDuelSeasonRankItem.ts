@@ -1,6 +1,8 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
+import { flagOf } from "./ClubDuelRecords.js";
 import { drawRankRow } from "./DuelRankBadge.js";
 import { isOwnRow } from "./DuelRankRules.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -16,8 +18,7 @@ export class GuildDuelSeasonRankItem extends GuildDuelSeasonRankItemAuto {
     const model = GuildDuelModel.instance;
     this.own = isOwnRow(entry.rank, model.my_clubDuelStarRank?.rank);
     drawRankRow(this, this, entry.rank, this.own);
-    const logo = this.nd_cell?.getChildByName("lb_logo")?.getComponent(Label);
-    if (logo) logo.string = entry.logo_type === 1 ? "" : String(entry.logo);
+    guildEventServices.drawFlag(this.nd_cell, flagOf(entry));
     const division = model.getDuelSeasonCfg(entry.star || 0);
     if (this.img_division && division) this.setImage(this.img_division, duelPicture(division.seasonicon));
     if (this.lb_division) this.lb_division.string = division ? guildDuelViewSources.lang(division.name) : "";

@@ -25,7 +25,7 @@ export const MAX_GIFT_ITEMS = 16;
  */
 export function fillText(id: string, value: string): string {
   const text = qv.has("language") ? qv.language.formatLangByID(id, value, value) : "";
-  return text === "" ? value : text;
+  return text === "" || text === id ? value : text;
 }
 
 /** Buyable rows first, then by id; sorts the list itself, as the pages keep it. */
