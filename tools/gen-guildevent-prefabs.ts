@@ -581,7 +581,7 @@ const GuildDuelDefenseDialog = root(
 /** One guild of a round record. */
 const roundGuild = (name: string, x: number) =>
   box(name, x, 0, 220, 220, [
-    box("flag", 0, 60, 80, 80, [pic("img_flag", 0, 0, 70, 70, "#8fb3d9"), text("lb_logo", 0, 0, 70, "", 26)]),
+    flagCell("flag", 0, 60),
     box("nd_time", 0, 5, 200, 26, [
       langText("title", -40, 0, 110, "gduel_ui_fights", 16),
       text("lb_time", 60, 0, 60, "", 18),

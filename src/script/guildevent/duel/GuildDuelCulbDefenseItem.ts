@@ -2,7 +2,8 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
-import type { ClubDuelClubLog, ClubDuelClubSide } from "./ClubDuelRecords.js";
+import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { type ClubDuelClubLog, type ClubDuelClubSide, flagOf } from "./ClubDuelRecords.js";
 import { drawResult } from "./DuelResultLook.js";
 import { GuildDuelCulbDefenseItemAuto } from "./GuildDuelCulbDefenseItemAuto.js";
 import { childAt } from "./GuildDuelMatchItem.js";
@@ -37,8 +38,7 @@ export class GuildDuelCulbDefenseItem extends GuildDuelCulbDefenseItemAuto {
       const label = childAt(panel, path)?.getComponent(Label);
       if (label) label.string = value;
     };
-    // the flag picture belongs to the guild's own cell; the duel shows the guild's text logo
-    set("flag/lb_logo", guild.logo_type === 1 ? "" : String(guild.logo));
+    guildEventServices.drawFlag(childAt(panel, "flag"), flagOf(guild));
     set("nd_time/lb_time", String(guild.fightNum));
     set("nd_rank/ly_rank/lb_rank1", String(guild.startRank));
     set("nd_rank/ly_rank/lb_rank2", String(guild.endRank));
