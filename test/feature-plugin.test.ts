@@ -116,7 +116,8 @@ describe("the fixture feature's answers module", () => {
       ...["artifact", "guild_treasure", "fish", "circulation"],
       // the new-user event, the newbie gift, the rising-star hero and the welfare hub's hero gifts
       ...["newUser", "conquer", "optional", "newUserFuli", "servantRisingStar", "callServantGifts"],
-      ...["chat", "fixture"],
+      // the chat, then the void event's page badges
+      ...["chat", "voidActive", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });
     expect(await postGame(server.origin, { fixture: { greet: {} } }, query)).toEqual({

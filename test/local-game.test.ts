@@ -68,6 +68,10 @@ describe("the local default, to the home screen", () => {
       "equip.getEquipInfo",
       "club.randSearchClub",
       "collection.info",
+      // the void event's soul stars, pass and summon, as their pages ask before they first show
+      "huodong.hd2169Info",
+      "huodong.hd2135Info",
+      "huodong.hd2138Info",
     ]);
     const query = (i: number) => new URL(outcome.requests[i]!.target, "http://127.0.0.1").searchParams;
     expect([query(2).get("uid"), query(2).get("token")]).toEqual(["0", ""]);
@@ -283,6 +287,9 @@ describe("the local default when the development server starts again", () => {
         "equip.getEquipInfo",
         "club.randSearchClub",
         "collection.info",
+        "huodong.hd2169Info",
+        "huodong.hd2135Info",
+        "huodong.hd2138Info",
       ]);
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did

@@ -1,6 +1,7 @@
 /**
- * Writes the prefabs of the welfare hub's gift pages (the daily and the hero gifts, their gift
- * rows) from the compact layouts below, with the node names their views bind.
+ * Writes the prefabs of the gift pages (the welfare hub's daily and hero gifts, the new-user
+ * event's discount page, their gift rows) from the compact layouts below, with the node names
+ * their views bind.
  *
  *   npx tsx tools/gen-gift-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-gift-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
@@ -59,6 +60,7 @@ export const GIFT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "weal/day/ShopDayView": giftPage("ShopDayView", "weal/day/ShopDayItem"),
   "weal/hero/ShopHeroItem": giftItem("ShopHeroItem"),
   "weal/hero/ShopHeroView": giftPage("ShopHeroView", "weal/hero/ShopHeroItem"),
+  "newUser/ShopPageOs": giftPage("ShopPageOs", "weal/day/ShopDayItem"),
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GIFT_PREFABS);

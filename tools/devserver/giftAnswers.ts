@@ -1,7 +1,8 @@
 /**
- * The sample server's gift packs of the welfare hub: three daily gifts (free, diamonds, money) and
- * two hero gifts (free, diamonds), each with its purchase limit for the day. Free and diamond
- * purchases answer the changed record and the items; money ones go through the order road.
+ * The sample server's gift packs: three daily gifts (free, diamonds, money) and two hero gifts
+ * (free, diamonds) of the welfare hub, and three opening-server gifts of the new-user event, each
+ * with its purchase limit. Free and diamond purchases answer the changed record and the items;
+ * money ones go through the order road.
  */
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
@@ -28,6 +29,7 @@ interface Gift {
 const DIAMOND = 2;
 const GOLD = 1;
 const DAILY_KIND = 2;
+const OPEN_SERVER_KIND = 3;
 
 const gift = (id: number, buy_type: number, price: number, dc: number, all: number, items: Item[]): Gift => ({
   id,
@@ -57,6 +59,11 @@ export class GiftAnswers {
     gift(11, 1, 0, 0, 1, [{ id: GOLD, kind: 1, count: 2000 }]),
     gift(12, 2, 120, 0, 2, [{ id: DIAMOND, kind: 1, count: 40 }]),
   ];
+  readonly openServer: Gift[] = [
+    gift(21, 1, 0, 0, 1, [{ id: GOLD, kind: 1, count: 8000 }]),
+    gift(22, 2, 30, 0, 2, [{ id: DIAMOND, kind: 1, count: 15 }]),
+    gift(23, 3, 0, 102, 1, [{ id: DIAMOND, kind: 1, count: 600 }]),
+  ];
   /** Gives items and answers their pushes; takes costs or answers null when one falls short. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
   spend: ((costs: { id: number; count: number }[]) => Item[] | null) | null = null;
@@ -65,13 +72,17 @@ export class GiftAnswers {
     return { info: { day: 1 }, rwd: this.daily.map((g) => ({ ...g })) };
   }
 
+  openServerGift(): Record<string, unknown> {
+    return { info: { day: 1 }, rwd: this.openServer.map((g) => ({ ...g })) };
+  }
+
   callServantGifts(): Record<string, unknown> {
     return { info: { day: 1 }, buy: this.hero.map((g) => ({ ...g })) };
   }
 
   loginPushes(): Record<string, unknown> {
     return {
-      shop: { preference: this.preference() },
+      shop: { preference: this.preference(), openServerGift: this.openServerGift() },
       callServantGifts: { callServantGiftsInfo: this.callServantGifts() },
     };
   }
@@ -95,13 +106,19 @@ export class GiftAnswers {
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     const daily = () => ({ shop: { preference: this.preference() } });
+    const openServer = () => ({ shop: { openServerGift: this.openServerGift() } });
     const hero = () => ({ callServantGifts: { callServantGiftsInfo: this.callServantGifts() } });
-    const dailyRow = (fields: Record<string, unknown>) =>
-      Number(fields.type) === DAILY_KIND ? giftId(fields.id) : null;
+    // the kind a shop purchase names picks the list: the daily or the opening-server gifts
+    const shopSell = (fields: Record<string, unknown>, buyType: number): unknown => {
+      const kind = Number(fields.type);
+      if (kind === DAILY_KIND) return this._sell(this.daily, giftId(fields.id), buyType, daily);
+      if (kind === OPEN_SERVER_KIND) return this._sell(this.openServer, giftId(fields.id), buyType, openServer);
+      return { s: 0 };
+    };
     server
       .onAction("shop.shopList", (r) => answer(r, { s: 1, a: daily() }))
-      .onAction("shop.getFreeGift", (r) => answer(r, this._sell(this.daily, dailyRow(fieldsOf(r)), 1, daily)))
-      .onAction("shop.buyDiamondGift", (r) => answer(r, this._sell(this.daily, dailyRow(fieldsOf(r)), 2, daily)))
+      .onAction("shop.getFreeGift", (r) => answer(r, shopSell(fieldsOf(r), 1)))
+      .onAction("shop.buyDiamondGift", (r) => answer(r, shopSell(fieldsOf(r), 2)))
       .onAction("callServantGifts.getInfo", (r) => answer(r, { s: 1, a: hero() }))
       .onAction("huodong.hd2142GetFree", (r) => answer(r, this._sell(this.hero, giftId(fieldsOf(r).id), 1, hero)))
       .onAction("huodong.hd2142Buy", (r) => answer(r, this._sell(this.hero, giftId(fieldsOf(r).id), 2, hero)));

@@ -83,6 +83,8 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
 
   refreshUI(): void {
     const data = BattleModel.instance.getBattleInfo(this.type)?.data;
+    // a peak match whose battle has not come yet is titled by the pair its line-up panel showed last
+    const pvp = !data && this.type === EArrayingType.PeakArena ? PeakArenaModel.instance.pvp : null;
     const sides: [
       unknown,
       ArenaCrossLoadingView["lb_my_title"],
@@ -90,8 +92,8 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
       unknown,
       unknown,
     ][] = [
-      [data?.my, this.lb_my_title, this.lb_my_fight, this.nd_my_head, this.nd_my_team],
-      [data?.other, this.lb_other_title, this.lb_other_fight, this.nd_other_head, this.nd_other_team],
+      [data?.my ?? pvp?.my, this.lb_my_title, this.lb_my_fight, this.nd_my_head, this.nd_my_team],
+      [data?.other ?? pvp?.other, this.lb_other_title, this.lb_other_fight, this.nd_other_head, this.nd_other_team],
     ];
     for (const [player, title, power, headNode, team] of sides) {
       const p = rec(player);

@@ -36,6 +36,9 @@ export class PeakArenaHeadItem2 extends PeakArenaHeadItem2Auto {
   get matchId(): number {
     return this._matchId;
   }
+  get view(): PeakBracketView {
+    return this._view;
+  }
 
   protected override onLoad(): void {
     super.onLoad();

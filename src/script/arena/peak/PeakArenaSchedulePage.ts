@@ -225,7 +225,9 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
     const group = this._group + 1;
     this._matches(PeakArenaStage.Stage_64, group)
       .slice(0, 4)
-      .forEach((m, k) => this._pair(m, k, this.nd_eight_heads, this.nd_eight, this.nd_four_heads, true));
+      .forEach((m, k) => {
+        this._pair(m, k, this.nd_eight_heads, this.nd_eight, this.nd_four_heads, true);
+      });
     if (info.current_stage === PeakArenaStage.Stage_64) return;
     this._matches(PeakArenaStage.Stage_32, group)
       .slice(0, 2)
@@ -246,7 +248,9 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
     if (info.stage_end_time <= arenaServices.serverTime() && stage <= PeakArenaStage.Stage_8) return;
     this._matches(PeakArenaStage.Stage_8)
       .slice(0, 4)
-      .forEach((m, k) => this._pair(m, k, this.nd_eight_heads, this.nd_eight, this.nd_four_heads, true));
+      .forEach((m, k) => {
+        this._pair(m, k, this.nd_eight_heads, this.nd_eight, this.nd_four_heads, true);
+      });
     if (stage === PeakArenaStage.Stage_8) return;
     this._matches(PeakArenaStage.Stage_4)
       .slice(0, 2)

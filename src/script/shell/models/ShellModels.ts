@@ -69,6 +69,8 @@ export interface SevenSignModelRef {
 
 export interface NewUserModelRef {
   readonly newUserFuncIds: readonly number[] | null | undefined;
+  /** A new-user function's entry of the event record (its end in server seconds); none without it. */
+  getSubActivity?(funcId: number): { readonly eTime: number } | undefined;
 }
 
 export interface ActCircleModelRef {

@@ -13,6 +13,7 @@ import type { QvRelease } from "../../../framework/QvRelease.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { type GiftRow, ShopModel } from "../ShopModel.js";
 import { COUNTER_GREEN, COUNTER_RED, sortGifts } from "./GiftRows.js";
@@ -20,6 +21,7 @@ import { ShopDayItem } from "./ShopDayItem.js";
 import { ShopDayView } from "./ShopDayView.js";
 import { ShopHeroItem } from "./ShopHeroItem.js";
 import { ShopHeroView } from "./ShopHeroView.js";
+import { ShopPageOs } from "./ShopPageOs.js";
 import "./GiftViews.js";
 import "../../../engine/index.js";
 
@@ -28,6 +30,7 @@ const PATHS = [
   "weal/day/ShopDayItem",
   "weal/hero/ShopHeroView",
   "weal/hero/ShopHeroItem",
+  "newUser/ShopPageOs",
   "shop/ShopButtom",
   "common/PropItem",
 ];
@@ -37,6 +40,7 @@ const NOON = 1_700_000_000;
 let h: FrameworkHarness;
 let session: TestSession;
 let now: number;
+let discountEnd: number | null;
 
 const gift = (id: number, over: Partial<GiftRow> = {}): GiftRow => ({
   id,
@@ -54,7 +58,15 @@ const gift = (id: number, over: Partial<GiftRow> = {}): GiftRow => ({
 
 beforeEach(() => {
   h = startFramework();
-  session = startTestSession();
+  discountEnd = null;
+  session = startTestSession({
+    seams: {
+      "pageMgr.newUserModel": {
+        newUserFuncIds: [1203],
+        getSubActivity: (id: number) => (id === 1203 && discountEnd !== null ? { eTime: discountEnd } : undefined),
+      },
+    },
+  });
   now = NOON;
   ShellTime.setClock({ serverTime: () => now });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -89,7 +101,7 @@ async function frames(n = 5): Promise<void> {
   }
 }
 
-async function page<T extends ShopDayView | ShopHeroView>(path: string, type: new () => T): Promise<T> {
+async function page<T extends ShopDayView | ShopHeroView | ShopPageOs>(path: string, type: new () => T): Promise<T> {
   const node = instantiate(await loadPrefab(path));
   h.scene.addChild(node);
   await frames(1);
@@ -185,5 +197,34 @@ describe("the hero gift page", () => {
     cell(7)?.onBuy();
     cell(8)?.onBuy();
     expect([free.mock.calls, order.mock.calls.map((c) => c[0])]).toEqual([[[7]], [301]]);
+  });
+});
+
+describe("the new-user discount page", () => {
+  const offers = () =>
+    ShopModel.instance._subShopOpenServerGift({ info: {}, rwd: [gift(5, { limit: 0 }), gift(2), gift(9)] });
+
+  it.each([
+    ["61 s left", 61, 60, "60"],
+    ["its end already past", -5, -5, "3000502"],
+  ])("with %s lists 2, 9, 5 and counts from %i", async (_name, left, rest, shown) => {
+    discountEnd = NOON + left;
+    offers();
+    const view = await page("newUser/ShopPageOs", ShopPageOs);
+    expect(view.rows.map((r) => r.id)).toEqual([2, 9, 5]);
+    expect(view.restTime).toBe(rest);
+    expect(view.rt_time?.string).toContain(shown === "60" ? TimeUtil.formatCDTime3(60) : shown);
+    const bought = vi.spyOn(ShopModel.instance, "onGetFreeRwd").mockImplementation(() => {});
+    const cell = componentsBelow(view.node, ShopDayItem).find((c) => c.node.activeInHierarchy && c.data?.id === 2);
+    cell?.setData(gift(2, { buy_type: 1 }), 3);
+    cell?.onBuy();
+    expect(bought).toHaveBeenCalledWith(3, 2);
+  });
+
+  it("without the new-user record keeps its countdown at 0 and shows the offer over", async () => {
+    offers();
+    const view = await page("newUser/ShopPageOs", ShopPageOs);
+    view.onSecondUpdate();
+    expect([view.restTime, view.rt_time?.string]).toEqual([0, "3000502"]);
   });
 });

@@ -8,3 +8,4 @@ import "./ShopDayItem.js";
 import "./ShopDayView.js";
 import "./ShopHeroItem.js";
 import "./ShopHeroView.js";
+import "./ShopPageOs.js";
