@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  bar,
   box,
   button,
   langText,
@@ -74,6 +75,53 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   peak_ui_face_title: { en: "The peak arena is coming", zh: "巅峰竞技场即将开启" },
   peak_ui_finals: { en: "Finals", zh: "决赛圈" },
   peak_ui_none: { en: "No opponent", zh: "轮空" },
+  "8200664": { en: "Guess the top four before the first round", zh: "首轮开赛前竞猜前四名" },
+  "3001245": { en: "The season is over; the next one is coming", zh: "本届已结束，敬请期待下一届" },
+  "8200665": {
+    en: "Guess the top four; <1> correct guesses win <2> guess coins",
+    zh: "竞猜前四名，猜中<1>个可获得<2>竞猜币",
+  },
+  "8200667": { en: "My bets", zh: "我的竞猜" },
+  "8200668": { en: "Results", zh: "竞猜结果" },
+  "8200669": { en: "Guess", zh: "竞猜" },
+  "8200670": { en: "Last results", zh: "上届结果" },
+  "8200676": { en: "My guess coins", zh: "我的竞猜币" },
+  "8200677": { en: "Support", zh: "支持" },
+  "8200678": { en: "Support share", zh: "支持率" },
+  "8200679": { en: "Envelope records", zh: "红包记录" },
+  "8200724": { en: "You have already bet on this match", zh: "本场比赛已竞猜" },
+  "8200728": { en: "Supported", zh: "已支持" },
+  "8200731": { en: "Bets are closed while the fights run", zh: "比赛进行中，无法竞猜" },
+  peak_ui_cost_title: { en: "Bet amount", zh: "竞猜数量" },
+  peak_ui_max: { en: "Max", zh: "最大" },
+  peak_ui_minus: { en: "-", zh: "-" },
+  peak_ui_plus: { en: "+", zh: "+" },
+  peak_ui_cancel: { en: "Cancel", zh: "取消" },
+  peak_ui_sure: { en: "Bet", zh: "确定" },
+  peak_ui_envelope: { en: "Envelope", zh: "红包" },
+  "8200671": { en: "Not guessed", zh: "未竞猜" },
+  "8200672": { en: "Champion", zh: "冠军" },
+  "8200673": { en: "Runner-up", zh: "亚军" },
+  "8200674": { en: "Third", zh: "季军" },
+  "8200675": { en: "Fourth", zh: "殿军" },
+  "8200697": { en: "Won", zh: "猜中" },
+  "8200698": { en: "Missed", zh: "未猜中" },
+  "8200696": { en: "Win <1> bets", zh: "猜中<1>场" },
+  "8200710": { en: "Guess placed", zh: "竞猜成功" },
+  "8200715": { en: "Guessed as champion", zh: "已竞猜冠军" },
+  "8200716": { en: "Guessed as runner-up", zh: "已竞猜亚军" },
+  "8200717": { en: "Guessed as third", zh: "已竞猜季军" },
+  "8200718": { en: "Guessed as fourth", zh: "已竞猜殿军" },
+  "8200719": { en: "Guess the champion", zh: "竞猜冠军" },
+  "8200720": { en: "Guess the runner-up", zh: "竞猜亚军" },
+  "8200721": { en: "Guess third place", zh: "竞猜季军" },
+  "8200722": { en: "Guess fourth place", zh: "竞猜殿军" },
+  "8200723": { en: "Guesses are taken only before the first round", zh: "当前不在竞猜时间" },
+  peak_ui_guess: { en: "Guess", zh: "竞猜" },
+  peak_ui_guessed_count: { en: "Guesses", zh: "竞猜人数" },
+  peak_ui_none_bet: { en: "No settled bets yet", zh: "暂无竞猜记录" },
+  peak_ui_none_rank: { en: "No ranking yet", zh: "暂无排行" },
+  peak_ui_guess_rwd_title: { en: "Bet rewards", zh: "竞猜奖励" },
 };
 
 const head = (name: string, x: number, y: number, side = 110): PrefabNodeData =>
@@ -381,6 +429,238 @@ const PeakArenaFaceDialog = root(
   { pf_item: prefabRef("common/PropItem") },
 );
 
+/** The tab of the before state: its label is bound, so the selection can colour it. */
+const guessTab = (node: string, label: string, x: number, textId: string, checked: boolean): PrefabNodeData =>
+  at(
+    node,
+    x,
+    0,
+    [
+      size(200, 52),
+      { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+      { type: "Toggle", props: { isChecked: checked } },
+    ],
+    [langText(label, 0, 0, 190, textId, 20)],
+  );
+
+/** A row of four head places. */
+const headRow = (name: string, y: number): PrefabNodeData =>
+  at(name, 0, y, [size(680, 180), { type: "Layout", props: { type: 1, spacingX: 20 } }]);
+
+const supportButton = (index: 0 | 1, x: number): PrefabNodeData =>
+  button(`$btn_support_${index}`, x, -330, 220, 70, YELLOW, [
+    langText(`$lb_support_btn_${index}`, 0, 0, 210, "8200677", 22),
+    pic(`$nd_support_red_${index}`, 100, 28, 20, 20, "#e23b3b"),
+  ]);
+
+/** The betting page: the top-four guesses before the rounds, the stage's betting match during them. */
+const PeakArenaGuessPage = root(
+  "PeakArenaGuessPage",
+  720,
+  1080,
+  [
+    box("$nd_before", 0, 0, 720, 1080, [
+      text("$lb_tips", 0, 480, 660, "", 22),
+      rich("$rt_desc", 0, 430, 660, 40, 20),
+      at(
+        "$tgc_tab",
+        0,
+        370,
+        [size(400, 56), { type: "ToggleContainer" }],
+        [guessTab("tab_0", "$lb_tab0", -100, "8200669", true), guessTab("tab_1", "$lb_tab1", 100, "8200668", false)],
+      ),
+      box("$nd_guessBefore", 0, 220, 700, 200, [headRow("$nd_rank", 0)]),
+      {
+        ...box("$nd_guessResult", 0, 130, 700, 420, [
+          langText("lastTitle", 0, 190, 400, "8200670", 22),
+          headRow("$nd_lastResult_list", 80),
+          langText("myTitle", 0, -30, 400, "8200667", 22),
+          headRow("$nd_myResult_list", -140),
+        ]),
+        active: false,
+      },
+    ]),
+    {
+      ...box("$nd_after", 0, 0, 720, 1080, [
+        box("$nd_team", 0, 160, 700, 640, [nested("peakArena/PeakArenaTeam", "PeakArenaTeam", 0, 0)]),
+        button("$btn_pecket", -290, 440, 110, 110, "#b8322e", [
+          langText("caption", 0, 30, 100, "peak_ui_envelope", 18),
+          bar("$pb_redPacket", "$nd_after/$btn_pecket/$pb_redPacket", 0, -20, 90, 12),
+          text("$lb_redPacketTime", 0, -42, 100, "", 16),
+          pic("$nd_redPacketRed", 45, 45, 20, 20, "#e23b3b"),
+        ]),
+        capButton("$btn_redRecord", 270, 440, 160, 56, "8200679"),
+        box("$nd_startTip", 0, 160, 520, 80, [nested("peakArena/PeakArenaStartTipView", "startTip", 0, 0)]),
+        langText("myPointTitle", -120, -190, 200, "8200676", 22),
+        text("$lb_myPoint", 60, -190, 160, "", 22),
+        text("$lb_supportName_0", -220, -230, 240, "", 20),
+        text("$lb_supportName_1", 220, -230, 240, "", 20),
+        langText("supportTitle", 0, -230, 160, "8200678", 20),
+        bar("$pb_support", "$nd_after/$pb_support", 0, -265, 600, 20),
+        text("$lb_supportProgress_0", -250, -290, 120, "", 18),
+        text("$lb_supportProgress_1", 250, -290, 120, "", 18),
+        supportButton(0, -200),
+        supportButton(1, 200),
+      ]),
+      active: false,
+    },
+    box("$nd_chat", 0, -380, 700, 300),
+  ],
+  { pf_head: prefabRef("peakArena/PeakArenaHeadItem") },
+);
+
+/** The amount of guess coins put on one side of the betting match. */
+const PeakArenaGuessCostDialog = root("PeakArenaGuessCostDialog", 720, 1280, [
+  pic("bg", 0, 0, 620, 620, PANEL),
+  langText("title", 0, 270, 400, "peak_ui_cost_title", 28),
+  capButton("$btn_close", 270, 270, 70, 56, "h1000220"),
+  head("$nd_head", -200, 150, 110),
+  text("$lb_name", 20, 180, 300, "", 24),
+  box("power", 20, 130, 300, 32, [
+    langText("title", -80, 0, 120, "1000061", 20),
+    text("$lb_power", 60, 0, 160, "", 20),
+  ]),
+  langText("myPointTitle", -110, 50, 200, "8200676", 22),
+  pic("$img_icon", 20, 50, 40, 40, "#8fd3ff"),
+  text("$lb_myPoint", 110, 50, 120, "40", 22),
+  at(
+    "$sl_choose",
+    0,
+    -40,
+    [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+    [bar("$pb_num", "$sl_choose/$pb_num", 0, 0, 360, 16), pic("handle", 0, 0, 30, 30, YELLOW)],
+  ),
+  button("$btn_reduce", -230, -40, 56, 56, BLUE, caption("peak_ui_minus", 56, 26)),
+  button("$btn_add", 230, -40, 56, 56, BLUE, caption("peak_ui_plus", 56, 26)),
+  text("$lb_num", 0, -95, 160, "1", 26),
+  capButton("$btn_max", 230, -110, 100, 50, "peak_ui_max"),
+  capButton("$btn_cancel", -130, -230, 200, 70, "peak_ui_cancel"),
+  capButton("$btn_sure", 130, -230, 200, 70, "peak_ui_sure", YELLOW),
+]);
+
+/** One of the four places of the top-four guesses: the player, the empty look, or the place to guess. */
+const PeakArenaHeadItem = root("PeakArenaHeadItem", 150, 180, [
+  pic("$img_bg", 0, 0, 146, 176, ROW),
+  at("$lb_rank", 0, 70, [
+    size(140, 32),
+    { type: "Label", props: { string: "", fontSize: 22, lineHeight: 28 } },
+    { type: "GradientColor" },
+  ]),
+  box("$nd_user", 0, -10, 150, 150, [
+    head("$nd_head", 0, 10, 90),
+    text("$lb_name", 0, -50, 146, "", 16),
+    text("$lb_server", 0, -70, 146, "", 14),
+    pic("$nd_right", 40, 40, 30, 30, "#26a150"),
+  ]),
+  box("$nd_none", 0, -10, 150, 150, [
+    box("$nd_unguess", 0, 0, 140, 40, [langText("label", 0, 0, 130, "8200671", 18)]),
+    box("$nd_unknown", 0, 0, 90, 90, [pic("bg", 0, 0, 86, 86, "#2a3240"), text("mark", 0, 0, 60, "?", 40)]),
+  ]),
+  box("$nd_add", 0, -10, 100, 100, [
+    pic("bg", 0, 0, 90, 90, "#2a3240", [text("plus", 0, 0, 60, "+", 48)]),
+    pic("$img_red", 40, 40, 20, 20, "#e23b3b"),
+  ]),
+  button("$btn_head", 0, -10, 140, 140, "#00000001", [langText("label", 0, -55, 130, "peak_ui_guess", 16)]),
+]);
+
+/** One settled bet: the stage, the two sides with the winner marked, the coins won, the replay. */
+const PeakArenaGuessMineItem = root("PeakArenaGuessMineItem", 660, 220, [
+  pic("bg", 0, 0, 660, 214, ROW),
+  box("$nd_win", -270, 80, 100, 40, [langText("label", 0, 0, 96, "8200697", 20)]),
+  box("$nd_lose", -270, 80, 100, 40, [langText("$lb_wrong", 0, 0, 96, "8200698", 20)]),
+  text("$lb_schdule", 0, 80, 300, "", 22),
+  pic("$img_icon", -30, -80, 36, 36, "#8fd3ff"),
+  text("$lb_num", 40, -80, 100, "", 22),
+  capButton("$btn_play", 0, -20, 120, 50, "peak_ui_replay"),
+  box("$nd_user1", -200, -10, 200, 180, [
+    head("$nd_head1", 0, 10, 90),
+    text("$lb_name1", 0, -50, 200, "", 18),
+    text("$lb_power1", 0, -75, 200, "", 16),
+  ]),
+  box("$nd_user2", 200, -10, 200, 180, [
+    head("$nd_head2", 0, 10, 90),
+    text("$lb_name2", 0, -50, 200, "", 18),
+    text("$lb_power2", 0, -75, 200, "", 16),
+  ]),
+  langText("$lb_win", -200, 60, 100, "3000692", 20),
+  langText("$lb_lose", 200, 60, 100, "3000693", 20),
+]);
+
+const PeakArenaGuessMineDialog = root(
+  "PeakArenaGuessMineDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "8200667", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    list("sv_list", "sv_list", 0, -30, 660, 860, "peakArena/PeakArenaGuessMineItem"),
+    pic("$img_none", 0, -30, 300, 60, ROW, [langText("label", 0, 0, 290, "peak_ui_none_bet", 22)]),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+/** One player of the power ranking in the place-guess dialog. */
+const PeakArenaGuessRankItem = root("PeakArenaGuessRankItem", 660, 130, [
+  pic("$img_bg", 0, 0, 660, 124, ROW),
+  pic("$img_rank", -280, 0, 80, 80, YELLOW),
+  text("$lb_rank", -280, 0, 80, "", 50),
+  head("$nd_head", -170, 0, 90),
+  text("$lb_name", -20, 25, 200, "", 22),
+  box("power", -20, -20, 200, 30, [
+    langText("title", -50, 0, 90, "1000061", 18),
+    text("$lb_power", 50, 0, 110, "", 18),
+  ]),
+  text("$lb_guessed", 150, 0, 180, "", 18),
+  box("$nd_num", 150, 0, 180, 60, [
+    langText("title", 0, 15, 170, "peak_ui_guessed_count", 16),
+    text("$lb_num", 0, -15, 170, "", 20),
+  ]),
+  capButton("$btn_guess", 270, 0, 110, 56, "peak_ui_guess", YELLOW),
+]);
+
+const PeakArenaGuessRankDialog = root(
+  "PeakArenaGuessRankDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    text("$lb_title", 0, 460, 400, "", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    rich("$rt_desc", 0, 400, 660, 40, 20),
+    list("sv_list", "sv_list", 0, -50, 660, 820, "peakArena/PeakArenaGuessRankItem"),
+    pic("$img_none", 0, -50, 300, 60, ROW, [langText("label", 0, 0, 290, "peak_ui_none_rank", 22)]),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+/** One reward threshold of the won bets, with its items. */
+const PeakArenaGuessRwdItem = root(
+  "PeakArenaGuessRwdItem",
+  660,
+  160,
+  [
+    pic("bg", 0, 0, 660, 154, ROW),
+    text("$lb_desc", -180, 40, 280, "", 22),
+    rich("$rt_times", -180, 0, 280, 36, 20),
+    list("sv_list", "sv_list", 120, 0, 400, 130, "common/PropItem", true),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const PeakArenaGuessRwdDialog = root(
+  "PeakArenaGuessRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "peak_ui_guess_rwd_title", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    list("sv_list", "sv_list", 0, -30, 660, 860, "peakArena/PeakArenaGuessRwdItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -395,6 +675,15 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeadItem2": PeakArenaHeadItem2,
   "prefabs/PeakArenaSchedulePage": PeakArenaSchedulePage,
   "prefabs/PeakArenaFaceDialog": PeakArenaFaceDialog,
+  "peakArena/PeakArenaGuessPage": PeakArenaGuessPage,
+  "prefabs/PeakArenaGuessCostDialog": PeakArenaGuessCostDialog,
+  "peakArena/PeakArenaHeadItem": PeakArenaHeadItem,
+  "peakArena/PeakArenaGuessMineItem": PeakArenaGuessMineItem,
+  "prefabs/PeakArenaGuessMineDialog": PeakArenaGuessMineDialog,
+  "peakArena/PeakArenaGuessRankItem": PeakArenaGuessRankItem,
+  "prefabs/PeakArenaGuessRankDialog": PeakArenaGuessRankDialog,
+  "peakArena/PeakArenaGuessRwdItem": PeakArenaGuessRwdItem,
+  "prefabs/PeakArenaGuessRwdDialog": PeakArenaGuessRwdDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

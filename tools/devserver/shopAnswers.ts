@@ -72,8 +72,9 @@ export class ShopAnswers {
 
   constructor(private readonly _now: () => number) {}
 
+  /** The diamond products the top-up page lists; the gift products are sold by their features' pages. */
   private _rshop(): Product[] {
-    return this.products.map((p) => ({ ...p }));
+    return this.products.filter((p) => p.type === 1).map((p) => ({ ...p }));
   }
 
   loginPushes(now: number): Record<string, unknown> {

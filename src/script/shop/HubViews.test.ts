@@ -109,14 +109,22 @@ describe("the welfare hub", () => {
   });
 
   it("falls back from a tab whose page is not built and hands the page the tab it fell back to", async () => {
-    const view = await hub("prefabs/WealView", WealView);
-    prepare(view);
-    const req = request(view, { uitype: 6 });
-    expect([view._uitype, req?.beforeShowParam, req?.refreshParam]).toEqual([0, 0, 0]);
+    // every welfare page is built now: the rising star's is taken out for the test
+    const built = WEAL_PAGES_BUILT as Set<WealPage>;
+    built.delete(WealPage.upStar);
+    try {
+      const view = await hub("prefabs/WealView", WealView);
+      prepare(view);
+      const req = request(view, { uitype: 6 });
+      expect([view._uitype, req?.beforeShowParam, req?.refreshParam]).toEqual([0, 0, 0]);
+    } finally {
+      built.add(WealPage.upStar);
+    }
   });
 
   it("refreshes the one rising-star page when tab 7 opens over tab 6", async () => {
     const built = WEAL_PAGES_BUILT as Set<WealPage>;
+    const had = built.has(WealPage.upStar);
     built.add(WealPage.upStar);
     try {
       const view = await hub("prefabs/WealView", WealView);
@@ -129,7 +137,7 @@ describe("the welfare hub", () => {
       view.setData({ uitype: 0 }, true);
       expect(switched).toHaveBeenCalledTimes(1);
     } finally {
-      built.delete(WealPage.upStar);
+      if (!had) built.delete(WealPage.upStar);
     }
   });
 

@@ -20,6 +20,7 @@ export const WEAL_PAGES_BUILT: ReadonlySet<WealPage> = new Set([
   WealPage.dayGift,
   WealPage.heroGift,
   WealPage.timeCharge,
+  WealPage.upStar,
 ]);
 const WEAL_TABS = [0, 1, 2, 3, 4, 6, 7, 8, 9];
 

@@ -133,7 +133,8 @@ describe("the tournament screen", () => {
     [{}, 7, PeakArenaTab.Hall],
     [{ uitype: 0 }, 2, PeakArenaTab.Hall],
     [{ uitype: 1 }, 0, PeakArenaTab.Match],
-    [{ uitype: 2 }, 2, PeakArenaTab.Hall],
+    [{ uitype: 2 }, 2, PeakArenaTab.Guess],
+    [{ uitype: 9 }, 2, PeakArenaTab.Hall],
     [{ uitype: 3 }, 2, PeakArenaTab.Schedule],
     [{ uitype: "x" }, 2, PeakArenaTab.Hall],
   ])("opening %j in stage %i shows tab %i", (params, current, tab) => {
@@ -159,7 +160,7 @@ describe("the tournament screen", () => {
     expect(stage.world.posts.map((p) => p.action)).toEqual(["getInfo"]);
     expect(view.tab).toBe(PeakArenaTab.Hall);
     expect(view.node_content?.children.some((c) => c.getComponent(PeakArenaHallPage))).toBe(true);
-    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.PeakArenaView, id: PeakArenaTab.Guess });
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.PeakArenaView, id: 9 });
     expect(toasts).toEqual(["h1000290"]);
     expect(view.tab).toBe(PeakArenaTab.Hall);
   });

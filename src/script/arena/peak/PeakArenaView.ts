@@ -25,6 +25,7 @@ export enum PeakArenaTab {
 export const PEAK_ARENA_PAGES: Readonly<Partial<Record<PeakArenaTab, string>>> = {
   [PeakArenaTab.Hall]: "peakArena/PeakArenaHallPage",
   [PeakArenaTab.Match]: "peakArena/PeakArenaMatchPage",
+  [PeakArenaTab.Guess]: "peakArena/PeakArenaGuessPage",
   [PeakArenaTab.Schedule]: "prefabs/PeakArenaSchedulePage",
 };
 
