@@ -122,6 +122,36 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   peak_ui_none_bet: { en: "No settled bets yet", zh: "暂无竞猜记录" },
   peak_ui_none_rank: { en: "No ranking yet", zh: "暂无排行" },
   peak_ui_guess_rwd_title: { en: "Bet rewards", zh: "竞猜奖励" },
+  "8200685": { en: "x<1>", zh: "x<1>" },
+  "8200686": { en: "Closes in <1>", zh: "<1>后结束" },
+  "8200714": { en: "Joined", zh: "已参与" },
+  "2000301": { en: "Join", zh: "参与" },
+  peak_ui_envelope_title: { en: "Stage envelope", zh: "阶段红包" },
+  peak_ui_envelope_join: { en: "Joined", zh: "参与人数" },
+  peak_ui_envelope_rwd: { en: "Envelope reward", zh: "红包奖励" },
+  peak_ui_envelope_history: { en: "Records", zh: "记录" },
+  peak_ui_envelope_all: { en: "All players", zh: "全部玩家" },
+  peak_ui_envelope_mine: { en: "Mine", zh: "我的" },
+  peak_ui_envelope_none: { en: "No records yet", zh: "暂无记录" },
+  peak_ui_prev: { en: "<", zh: "<" },
+  peak_ui_next: { en: ">", zh: ">" },
+  rule_desc_54: {
+    en: "The top 64 of the power ranking meet in eight groups, then in the last eight, one stage a day.",
+    zh: "战力排行前64名分八组比赛，再进行八强赛，每天一个阶段。",
+  },
+  rule_desc_55: {
+    en: "Guess the top four before the first round; in each stage bet guess coins on one side of the betting match.",
+    zh: "首轮开赛前竞猜前四名；每个阶段可用竞猜币支持竞猜比赛的一方。",
+  },
+  l90000460: { en: "Top <1>", zh: "前<1>名" },
+  peak_ui_power_rank: { en: "Power ranking", zh: "战力排行" },
+  peak_ui_rank_rwd: { en: "Rewards", zh: "奖励" },
+  peak_ui_help: { en: "Help", zh: "帮助" },
+  peak_ui_help_tab0: { en: "Rules", zh: "规则" },
+  peak_ui_help_tab1: { en: "Betting", zh: "竞猜" },
+  peak_ui_help_tab2: { en: "Rewards", zh: "奖励" },
+  "3001536": { en: "Next season opens on <1>", zh: "下届将于<1>开启" },
+  peak_ui_face2_title: { en: "Season results", zh: "本届战果" },
 };
 
 const head = (name: string, x: number, y: number, side = 110): PrefabNodeData =>
@@ -661,6 +691,236 @@ const PeakArenaGuessRwdDialog = root(
   { sv_list: listRef("sv_list") },
 );
 
+/** One reward slot of the envelope: the item cell and its count. */
+const rewardSlot = (name: string, x: number): PrefabNodeData =>
+  box(name, x, 0, 150, 170, [nested("common/PropItem", "PropItem", 0, 20), text("lb_rewardNum", 0, -65, 140, "", 20)]);
+
+/** The stage's envelope: last stage's winner, the reward kinds, the players joined and the time left. */
+const PeakArenaRedPacketDialog = root("PeakArenaRedPacketDialog", 720, 1280, [
+  pic("bg", 0, 0, 620, 820, "#8c2320"),
+  langText("title", 0, 370, 400, "peak_ui_envelope_title", 28),
+  capButton("$btn_close", 270, 370, 70, 56, "h1000220"),
+  box("$nd_content", 0, 0, 620, 700, [
+    head("$nd_head", 0, 230, 110),
+    text("$lb_name", 0, 150, 400, "", 22),
+    at(
+      "$nd_reward",
+      0,
+      0,
+      [size(560, 180), { type: "Layout", props: { type: 1, spacingX: 20 } }],
+      [rewardSlot("slot_0", -170), rewardSlot("slot_1", 0), rewardSlot("slot_2", 170)],
+    ),
+    at(
+      "$sc_reward",
+      0,
+      0,
+      [
+        size(560, 180),
+        {
+          type: "ScrollView",
+          props: { horizontal: true, vertical: false, content: { $node: "$nd_content/$sc_reward/view/content" } },
+        },
+      ],
+      [
+        at(
+          "view",
+          0,
+          0,
+          [size(560, 180), { type: "Mask" }],
+          [at("content", 0, 0, [size(0, 180), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 20 } }])],
+        ),
+      ],
+    ),
+    langText("joinTitle", -60, -140, 200, "peak_ui_envelope_join", 20),
+    text("$lb_join", 80, -140, 120, "", 20),
+    text("$lb_time", 0, -190, 400, "", 20),
+    button("$btn_draw", 0, -270, 220, 70, YELLOW, [text("$lb_btn", 0, 0, 210, "", 24)]),
+  ]),
+]);
+
+/** The envelope's result: the reward kind the player received. */
+const PeakArenaRedPacketRwdDialog = root("PeakArenaRedPacketRwdDialog", 720, 1280, [
+  pic("bg", 0, 0, 520, 480, "#8c2320"),
+  langText("title", 0, 190, 400, "peak_ui_envelope_rwd", 28),
+  capButton("$btn_close", 220, 190, 70, 56, "h1000220"),
+  nested("common/PropItem", "$nd_item", 0, 20),
+  capButton("$btn_history", 0, -160, 220, 64, "peak_ui_envelope_history", YELLOW),
+]);
+
+/** One envelope result: the player (own or another's), the power, and the item received. */
+const PeakArenaRedPacketHistoryItem = root("PeakArenaRedPacketHistoryItem", 640, 120, [
+  pic("bg", 0, 0, 640, 114, ROW),
+  head("$nd_head", -250, 0, 90),
+  text("$lb_name", -60, 20, 240, "", 22),
+  box("$nd_power", -60, -20, 240, 30, [
+    langText("title", -60, 0, 100, "1000061", 18),
+    text("$lb_power", 50, 0, 130, "", 18),
+  ]),
+  box("$nd_rwd", 230, 0, 120, 110, [nested("common/PropItem", "$nd_item", 0, 0)]),
+]);
+
+const PeakArenaRedPacketHistoryDialog = root(
+  "PeakArenaRedPacketHistoryDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1000, PANEL),
+    capButton("$btn_close", 300, 460, 70, 56, "h1000220"),
+    at(
+      "$tgc_tab",
+      0,
+      460,
+      [size(400, 56), { type: "ToggleContainer" }],
+      [
+        guessTab("tab_0", "tab0", -100, "peak_ui_envelope_all", false),
+        guessTab("tab_1", "tab1", 100, "peak_ui_envelope_mine", true),
+      ],
+    ),
+    box("$nd_page1", 0, -20, 660, 900, [
+      capButton("$btn_left", -250, 390, 70, 56, "peak_ui_prev"),
+      text("$lb_stage", 0, 390, 300, "", 24),
+      capButton("$btn_right", 250, 390, 70, 56, "peak_ui_next"),
+      list("sc_record", "$nd_page1/sc_record", 0, -40, 640, 780, "peakArena/PeakArenaRedPacketHistoryItem"),
+    ]),
+    box("$nd_page2", 0, -20, 660, 900, [
+      list("sc_mine", "$nd_page2/sc_mine", 0, 0, 640, 860, "peakArena/PeakArenaRedPacketHistoryItem"),
+    ]),
+    pic("$img_none", 0, -30, 300, 60, ROW, [langText("label", 0, 0, 290, "peak_ui_envelope_none", 22)]),
+  ],
+  { sc_record: listRef("$nd_page1/sc_record"), sc_mine: listRef("$nd_page2/sc_mine") },
+);
+
+/** One player of the power ranking. */
+const PeakArenaPowerRankItem = root("PeakArenaPowerRankItem", 660, 120, [
+  pic("$img_bg", 0, 0, 660, 114, ROW),
+  pic("$img_rank", -280, 0, 80, 80, YELLOW),
+  text("$lb_rank", -280, 0, 80, "", 50),
+  head("$nd_head", -170, 0, 90),
+  text("$lb_name", 20, 20, 260, "", 22),
+  box("power", 20, -20, 260, 30, [
+    langText("title", -60, 0, 100, "1000061", 18),
+    text("$lb_power", 60, 0, 140, "", 18),
+  ]),
+]);
+
+const PeakArenaPowerRankView = root(
+  "PeakArenaPowerRankView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1060, PANEL),
+    langText("title", 0, 490, 300, "peak_ui_power_rank", 30),
+    capButton("$btn_close", 310, 490, 80, 56, "h1000220"),
+    list("list_rank", "list_rank", 0, 30, 660, 860, "peakArena/PeakArenaPowerRankItem"),
+    pic("$img_none", 0, 30, 300, 60, ROW, [langText("label", 0, 0, 290, "peak_ui_none_rank", 22)]),
+    box("own", 0, -460, 660, 120, [
+      pic("bg", 0, 0, 660, 114, ROW),
+      text("$lb_rank", -280, 0, 100, "", 30),
+      head("$nd_head", -170, 0, 90),
+      text("$lb_name", 20, 20, 260, "", 22),
+      box("power", 20, -20, 260, 30, [
+        langText("title", -60, 0, 100, "1000061", 18),
+        text("$lb_power", 60, 0, 140, "", 18),
+      ]),
+    ]),
+  ],
+  { list_rank: listRef("list_rank") },
+);
+
+/** One band of places with its rewards. */
+const PeakArenaRwdItem = root(
+  "PeakArenaRwdItem",
+  660,
+  140,
+  [
+    pic("$img_bg", 0, 0, 660, 134, ROW),
+    pic("$img_rank", -260, 0, 80, 80, YELLOW),
+    text("$lb_rank", -260, 0, 140, "", 50),
+    list("sv_list", "sv_list", 80, 0, 460, 130, "common/PropItem", true),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const PeakArenaRwdDialog = root(
+  "PeakArenaRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "peak_ui_rank_rwd", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    list("sv_List", "sv_List", 0, -30, 660, 860, "peakArena/PeakArenaRwdItem"),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
+const PeakArenaHelpDialog = root(
+  "PeakArenaHelpDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "peak_ui_help", 30),
+    capButton("$btn_close", 310, 460, 80, 56, "h1000220"),
+    at(
+      "$tgc_tab",
+      0,
+      390,
+      [size(600, 56), { type: "ToggleContainer" }],
+      [
+        guessTab("tab_0", "tab0", -200, "peak_ui_help_tab0", false),
+        guessTab("tab_1", "tab1", 0, "peak_ui_help_tab1", true),
+        guessTab("tab_2", "tab2", 200, "peak_ui_help_tab2", false),
+      ],
+    ),
+    at(
+      "$sc_help",
+      0,
+      -40,
+      [
+        size(660, 780),
+        {
+          type: "ScrollView",
+          props: { horizontal: false, vertical: true, content: { $node: "$sc_help/view/content" } },
+        },
+      ],
+      [
+        at(
+          "view",
+          0,
+          0,
+          [size(660, 780), { type: "Mask" }],
+          [box("content", 0, 0, 660, 780, [rich("$rt_help", 0, 300, 620, 600, 22)])],
+        ),
+      ],
+    ),
+    list("sv_rwdList", "sv_rwdList", 0, -40, 660, 780, "peakArena/PeakArenaRwdItem"),
+  ],
+  { sv_rwdList: listRef("sv_rwdList") },
+);
+
+/** One of the season's top three on the results pop-up. */
+const finalist = (place: 1 | 2 | 3, x: number, y: number): PrefabNodeData =>
+  box(`bg_player${place}`, x, y, 200, 220, [
+    pic("bg", 0, 0, 196, 216, place === 1 ? YELLOW : ROW),
+    head("CommonHead", 0, 30, 110),
+    text("lb_name", 0, -55, 190, "", 20),
+    text("lb_server", 0, -85, 190, "", 16),
+  ]);
+
+/** The season's results: the title effects, the top three and the next start. */
+const PeakArenaFace2Dialog = root("PeakArenaFace2Dialog", 720, 1280, [
+  pic("bg", 0, 0, 680, 820, PANEL),
+  capButton("$btn_close", 300, 370, 80, 56, "h1000220"),
+  box("$nd_spine", 0, 300, 600, 200, [
+    box("$nd_spine1", 0, 0, 600, 200),
+    langText("$lb_title", 0, 0, 400, "peak_ui_face2_title", 32),
+    box("$nd_spine2", 0, 0, 600, 200),
+  ]),
+  box("$nd_players", 0, 0, 660, 260, [finalist(2, -220, -20), finalist(1, 0, 20), finalist(3, 220, -30)]),
+  rich("$rt_time", 0, -250, 620, 40, 24),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -684,6 +944,16 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/PeakArenaGuessRankDialog": PeakArenaGuessRankDialog,
   "peakArena/PeakArenaGuessRwdItem": PeakArenaGuessRwdItem,
   "prefabs/PeakArenaGuessRwdDialog": PeakArenaGuessRwdDialog,
+  "prefabs/PeakArenaRedPacketDialog": PeakArenaRedPacketDialog,
+  "prefabs/PeakArenaRedPacketRwdDialog": PeakArenaRedPacketRwdDialog,
+  "peakArena/PeakArenaRedPacketHistoryItem": PeakArenaRedPacketHistoryItem,
+  "prefabs/PeakArenaRedPacketHistoryDialog": PeakArenaRedPacketHistoryDialog,
+  "peakArena/PeakArenaPowerRankItem": PeakArenaPowerRankItem,
+  "prefabs/PeakArenaPowerRankView": PeakArenaPowerRankView,
+  "peakArena/PeakArenaRwdItem": PeakArenaRwdItem,
+  "prefabs/PeakArenaRwdDialog": PeakArenaRwdDialog,
+  "prefabs/PeakArenaHelpDialog": PeakArenaHelpDialog,
+  "prefabs/PeakArenaFace2Dialog": PeakArenaFace2Dialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

@@ -32,8 +32,20 @@ describe.skipIf(!CHROMIUM)(`the glacier map in Chromium${CHROMIUM ? "" : " (skip
 
   it("opens from its hook on a new run's difficulty dialog, and walks into the first row's cell through its fight dialog", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    // the home's HUD stands first, as a player finds it, then gives way to the map
+    await page.waitForFunction(
+      `window.qvWeb.tree().some((l) => l.trimStart().startsWith("Home_ui opacity=255"))`,
+      null,
+      { timeout: 10000 },
+    );
     await page.evaluate("window.openDreamlandView()");
-    await page.waitForFunction(standing("DreamlandSelectDiff"), null, { timeout: 10000 });
+    // a tap while the dialog still fades in, or while the HUD still fades out over it, lands elsewhere
+    await page.waitForFunction(
+      `window.qvWeb.tree().some((l) => l.trimStart().startsWith("DreamlandSelectDiff opacity=255")) &&
+        !window.qvWeb.tree().some((l) => l.trimStart().startsWith("Home_ui ") && !l.includes("(inactive)"))`,
+      null,
+      { timeout: 10000 },
+    );
     // the sample tables hold no glacier rows, so no difficulty is offered: the dialog is closed
     await tap("DreamlandSelectDiff/$btn_close");
     await page.waitForFunction(`!(${standing("DreamlandSelectDiff")})`, null, { timeout: 10000 });

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ArenaStage } from "../../../../test/support/arena.js";
+import { peakPlayer, preBets, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
+import { showCell } from "../../../../test/support/towndialog.js";
+import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { PeakArenaHeadType } from "./PeakArenaEnum.js";
+import { settledBets } from "./PeakArenaGuessMineDialog.js";
+import { PeakArenaGuessMineItem } from "./PeakArenaGuessMineItem.js";
+import { PeakArenaGuessPage } from "./PeakArenaGuessPage.js";
+import { PeakArenaGuessRankDialog } from "./PeakArenaGuessRankDialog.js";
+import { guessCount, PeakArenaGuessRankItem } from "./PeakArenaGuessRankItem.js";
+import { winTimesText } from "./PeakArenaGuessRwdItem.js";
+import { PeakArenaHeadItem, rankStyle } from "./PeakArenaHeadItem.js";
+import { PeakArenaModel } from "./PeakArenaModel.js";
+import { toBetRecord, toPowerRankEntry } from "./PeakArenaRecords.js";
+import "./PeakArenaViews.js";
+
+let stage: ArenaStage;
+let toasts: string[];
+let opened: [number, unknown][];
+
+beforeEach(() => {
+  stage = startPeakStage();
+  toasts = [];
+  opened = [];
+  vi.spyOn(qv.gui, "toast").mockImplementation(((id: string) => {
+    toasts.push(id);
+  }) as never);
+  vi.spyOn(pageMgr, "open").mockImplementation(((id: number, params?: unknown) => {
+    opened.push([id, params]);
+  }) as never);
+});
+afterEach(async () => {
+  await stopPeakStage(stage);
+});
+
+const model = () => PeakArenaModel.instance;
+const info = (fields: Record<string, unknown> = {}) => model()._subInfo(tournament(stage.world.now, fields));
+const asked = () => stage.world.posts.map((p) => p.action);
+
+describe("the place heads", () => {
+  const head = () => showCell(stage.h, stage.layer, "peakArena/PeakArenaHeadItem", PeakArenaHeadItem);
+
+  it.each([
+    [1, "8200672", "#f4702a"],
+    [2, "8200673", "#c242f1"],
+    [3, "8200674", "#1f83ff"],
+    [4, "8200675", "#49637f"],
+  ])("place %i is titled %s, outlined %s", async (rank, title, outline) => {
+    expect([rankStyle(rank).title, rankStyle(rank).outline]).toEqual([title, outline]);
+    const item = await head();
+    item.setData(PeakArenaHeadType.Result, { rank, userInfo: null });
+    expect(item.lb_rank?.string).toBe(title);
+  });
+
+  it.each([
+    ["an empty result", PeakArenaHeadType.Result, { unknown: true, unguess: false, add: false, button: false }],
+    ["an empty own guess", PeakArenaHeadType.MyGuess, { unknown: false, unguess: true, add: false, button: false }],
+    ["a place to guess", PeakArenaHeadType.PreGuess, { unknown: false, unguess: false, add: true, button: true }],
+  ])("%s shows its empty look", async (_name, type, look) => {
+    info({ sTime: stage.world.now - 60 });
+    const item = await head();
+    item.setData(type, { rank: 2, userInfo: null });
+    expect({
+      unknown: item.nd_unknown?.active && item.nd_none?.active,
+      unguess: item.nd_unguess?.active && item.nd_none?.active,
+      add: item.nd_add?.active,
+      button: item.btn_head?.node.active,
+    }).toEqual(look);
+    if (type === PeakArenaHeadType.PreGuess) expect(item.img_red?.node.active).toBe(true);
+  });
+
+  it("marks an own guess that came true once the season ended", async () => {
+    info({ current_stage: 7, last_target_rank: [{ rank: 1, userInfo: peakPlayer(5) }] });
+    const item = await head();
+    item.setData(PeakArenaHeadType.MyGuess, { rank: 1, userInfo: model().info?.last_target_rank[0]?.userInfo ?? null });
+    expect([item.nd_user?.active, item.nd_right?.active, item.lb_name?.string]).toEqual([true, true, "Player 5"]);
+    item.setData(PeakArenaHeadType.MyGuess, { rank: 2, userInfo: model().info?.last_target_rank[0]?.userInfo ?? null });
+    expect(item.nd_right?.active).toBe(false);
+  });
+
+  it("outside the guess window says so; inside it asks the ranking, then opens the place's dialog", async () => {
+    const item = await head();
+    info({ current_stage: 1 });
+    item.setData(PeakArenaHeadType.PreGuess, { rank: 3, userInfo: null });
+    item.onClick();
+    expect([toasts, asked()]).toEqual([["8200723"], []]);
+    info({ sTime: stage.world.now, stage_end_time: stage.world.now + 10 });
+    item.onClick();
+    expect(asked()).toEqual(["getPowerRank"]);
+    expect(opened.filter(([id]) => id === UIID.PeakArenaGuessRankDialog).map(([, p]) => p)).toEqual([{ rank: 3 }]);
+    item.setData(PeakArenaHeadType.Result, { rank: 3, userInfo: null });
+    item.onClick();
+    expect(asked()).toEqual(["getPowerRank"]);
+  });
+
+  it("fills the page's rows: the guesses on tab 0, last results and own guesses on tab 1", async () => {
+    info({ last_target_rank: [{ rank: 2, userInfo: peakPlayer(8) }] });
+    model()._subPreBet(preBets(1));
+    const page = await showCell(stage.h, stage.layer, "peakArena/PeakArenaGuessPage", PeakArenaGuessPage);
+    page.runRefresh({});
+    expect(page.headsOf(page.nd_rank).map((h) => [h.rank, h.type, h.player?.uid ?? null])).toEqual([
+      [1, PeakArenaHeadType.PreGuess, 1],
+      [2, PeakArenaHeadType.PreGuess, null],
+      [3, PeakArenaHeadType.PreGuess, null],
+      [4, PeakArenaHeadType.PreGuess, null],
+    ]);
+    page.on_tgc_tab_Check(1);
+    expect([page.nd_guessBefore?.active, page.nd_guessResult?.active]).toEqual([false, true]);
+    expect(page.headsOf(page.nd_lastResult_list).map((h) => h.player?.uid ?? null)).toEqual([null, 8, null, null]);
+    expect(page.headsOf(page.nd_myResult_list).map((h) => h.type)).toEqual(Array(4).fill(PeakArenaHeadType.MyGuess));
+  });
+});
+
+describe("the place-guess dialog", () => {
+  const row = async (entry: Record<string, unknown>, place: number) => {
+    const item = await showCell(stage.h, stage.layer, "peakArena/PeakArenaGuessRankItem", PeakArenaGuessRankItem);
+    item.refreshData(toPowerRankEntry(entry), place);
+    return item;
+  };
+
+  it("shows an unplaced entry with the plain box, and nobody's guesses as 0", async () => {
+    const item = await row({ rid: 0, uid: 9, name: "Nine", power: 12345 }, 1);
+    expect([item.lb_rank?.string, item.lb_rank?.fontSize, item.lb_num?.string, item.lb_power?.string]).toEqual([
+      "6000021",
+      50,
+      "0",
+      "12.34K",
+    ]);
+    expect(guessCount([{ uid: 9, rankList: [{ rank: 2, count: 7 }] }], 9, 1)).toBe(0);
+  });
+
+  it("lists a player guessed for place 2 as guessed in place 1's dialog, still open; greyed in place 2's", async () => {
+    model()._subPreBet([{ rank: 2, userInfo: peakPlayer(9) }]);
+    model()._subPreBetRank([{ uid: 9, rankList: [{ rank: 1, count: 1200 }] }]);
+    const inOne = await row({ rid: 1, uid: 9, name: "Nine" }, 1);
+    expect([inOne.lb_guessed?.string, inOne.lb_guessed?.node.active, inOne.nd_num?.active, inOne.guessed]).toEqual([
+      "8200716",
+      true,
+      false,
+      false,
+    ]);
+    expect(inOne.lb_rank?.fontSize).toBe(60);
+    const inTwo = await row({ rid: 1, uid: 9, name: "Nine" }, 2);
+    expect(inTwo.guessed).toBe(true);
+    inTwo.on_btn_guess_Click();
+    expect(asked()).toEqual([]);
+    inOne.on_btn_guess_Click();
+    expect(stage.world.posts.at(-1)).toMatchObject({ action: "preBet", fields: { list: [{ rank: 1, uid: 9 }] } });
+    expect(toasts).toEqual(["8200710"]);
+  });
+
+  it("leaves the dialog open without a word when the guess is refused", async () => {
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    stage.world.reply = () => ({ s: 0 });
+    const item = await row({ rid: 4, uid: 9 }, 1);
+    item.on_btn_guess_Click();
+    expect([close.mock.calls.length, toasts]).toEqual([0, []]);
+  });
+
+  it("titles the place and shows the empty mark for an empty ranking", async () => {
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaGuessRankDialog", PeakArenaGuessRankDialog);
+    view.runAdded({ rank: 3 });
+    expect([view.rank, view.lb_title?.string, view.img_none?.node.active]).toEqual([3, "8200721", true]);
+    model()._subRankAll([{ rid: 1, uid: 9 }]);
+    model()._subPreBetRank([]);
+    expect(view.img_none?.node.active).toBe(false);
+  });
+});
+
+describe("the settled bets and the bet rewards", () => {
+  const record = (stageNo: number, winner: number | string, coin = 0) =>
+    toBetRecord({
+      stage: stageNo,
+      bet_match_id: 100 + stageNo,
+      player1: { pvp: peakPlayer(1), coin: 10 },
+      player2: { pvp: peakPlayer(2), coin: 20 },
+      winner,
+      coin,
+    });
+
+  it("keeps only the decided bets of earlier stages", () => {
+    const bets = [record(1, 1, 30), record(2, ""), record(3, 2)];
+    expect(settledBets(bets, 3).map((b) => b.stage)).toEqual([1]);
+    expect(settledBets(bets, 4).map((b) => b.stage)).toEqual([1, 3]);
+  });
+
+  it("puts the win mark over the right side when player2 won", async () => {
+    info({ current_stage: 4 });
+    const item = await showCell(stage.h, stage.layer, "peakArena/PeakArenaGuessMineItem", PeakArenaGuessMineItem);
+    item.refreshData(record(2, 2, 50));
+    expect(item.lb_win?.node.position.x).toBe(item.nd_user2?.position.x);
+    expect(item.lb_lose?.node.position.x).toBe(item.nd_user1?.position.x);
+    expect([item.nd_win?.active, item.nd_lose?.active, item.lb_num?.string]).toEqual([true, false, "50"]);
+    item.refreshData(record(2, 1, 0));
+    expect([item.nd_win?.active, item.lb_win?.node.position.x]).toEqual([false, item.nd_user1?.position.x]);
+  });
+
+  it.each([
+    [3, 3, "(<color=#10e1a8>3</color>/3)"],
+    [2, 3, "(<color=#eb1714>2</color>/3)"],
+  ])("%i won bets against %i read %s", (wins, needed, shown) => {
+    expect(winTimesText(wins, needed)).toBe(shown);
+  });
+});

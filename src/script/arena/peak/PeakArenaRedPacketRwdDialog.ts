@@ -1,0 +1,37 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
+import { arenaServices, int } from "../ArenaServices.js";
+import { PeakArenaModel } from "./PeakArenaModel.js";
+import { PeakArenaRedPacketRwdDialogAuto } from "./PeakArenaRedPacketRwdDialogAuto.js";
+import { peakArenaServices } from "./PeakArenaServices.js";
+
+/** The first item an envelope reward kind pays, if the kind and its reward exist. */
+export function redRewardItem(kind: number) {
+  const row = peakArenaServices.redRewardRow(kind);
+  return row ? arenaServices.rewardItems(row.reward)[0] : undefined;
+}
+
+/** The envelope's result: the item received, and the way to the records. */
+export class PeakArenaRedPacketRwdDialog extends PeakArenaRedPacketRwdDialogAuto {
+  protected override onAdded(params: unknown): void {
+    const item = redRewardItem(isRecord(params) ? int(params.rwdId) : 0);
+    if (!item) {
+      pageMgr.closeByNode(this.node);
+      return;
+    }
+    this.nd_item?.getComponent(PropItem)?.show(item);
+  }
+
+  on_btn_history_Click(): void {
+    PeakArenaModel.instance.reqGetRedPacketRecord(() => pageMgr.open(UIID.PeakArenaRedPacketHistoryDialog));
+  }
+
+  on_btn_close_Click(): void {
+    pageMgr.closeByNode(this.node);
+  }
+}
+
+registerComponent("PeakArenaRedPacketRwdDialog", PeakArenaRedPacketRwdDialog);
