@@ -1,6 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
-import { Label } from "../../../engine/ui/Label.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { QvList } from "../../../gamebase/list/QvList.js";

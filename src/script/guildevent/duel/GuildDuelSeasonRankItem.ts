@@ -1,5 +1,4 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { Label } from "../../../engine/ui/Label.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
 import { flagOf } from "./ClubDuelRecords.js";
