@@ -25,6 +25,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
@@ -69,36 +70,6 @@ const ActCirclePageView = root("ActCirclePageView", 720, 1280, [
 ]);
 
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
-
-/** The common tab bar of the host screen's pages. */
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-});
 
 const ActCircleView = root(
   "ActCircleView",

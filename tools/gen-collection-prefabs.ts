@@ -23,6 +23,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   text,
   writePrefabs,
   YELLOW,
@@ -53,36 +54,6 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
-
-/** The common tab bar of a bar type. */
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-});
 
 /** The title block of the result dialogs: two effects and the title between them. */
 const titleBlock = (y: number): PrefabNodeData =>

@@ -22,6 +22,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   text,
   writePrefabs,
   YELLOW,
@@ -196,36 +197,6 @@ const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
   $overrides: [{ type: "GuildMainFlagCell", props: { scale: 0.6 } }],
 });
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
-
-/** The common tab bar of a bar type. */
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-});
 
 const fade = (node: PrefabNodeData): PrefabNodeData => ({
   ...node,

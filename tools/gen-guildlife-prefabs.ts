@@ -21,6 +21,7 @@ import {
   ROW,
   root,
   size,
+  tabBar,
   text,
   writePrefabs,
   YELLOW,
@@ -194,35 +195,6 @@ const GuildMainRank = root(
 );
 
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
-
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-});
 
 const GuildTech = root(
   "GuildTech",

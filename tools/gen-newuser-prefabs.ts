@@ -23,6 +23,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
@@ -36,36 +37,6 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
   $prefab: path,
   name,
   position: { x, y },
-});
-
-/** The common tab bar along the host's bottom edge. */
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
 });
 
 const NewUserView = root(

@@ -22,6 +22,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   text,
   writePrefabs,
   YELLOW,
@@ -204,36 +205,6 @@ const caption = (textId: string, w: number, fontSize = 20) => [langText("label",
 const capButton = (name: string, x: number, y: number, w: number, h: number, textId: string, color = BLUE) =>
   button(name, x, y, w, h, color, caption(textId, w));
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
-
-/** The common tab bar along the host's bottom edge. */
-const tabBar = (type: number, uiid: string): PrefabNodeData => ({
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type,
-        uiid,
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-});
 
 const PeakArenaView = root(
   "PeakArenaView",

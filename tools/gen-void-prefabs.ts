@@ -23,6 +23,7 @@ import {
   rich,
   root,
   size,
+  tabBar,
   text,
   writePrefabs,
   YELLOW,
@@ -35,35 +36,6 @@ const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 /** The kind of the host's tab bar (`ECommonButtonType.VoidView`). */
 const VOID_TABS = 41;
 
-const tabBar: PrefabNodeData = {
-  name: "bottom",
-  position: { x: 0, y: -590 },
-  components: [
-    size(720, 100),
-    {
-      type: "CommonBars",
-      props: {
-        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
-        prefab: prefabRef("common/ComBarItem"),
-        type: VOID_TABS,
-        uiid: "VoidView",
-      },
-    },
-  ],
-  children: [
-    {
-      name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
-      children: [
-        {
-          name: "content",
-          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
-        },
-      ],
-    },
-  ],
-};
-
 /** The host: the page above the tab bar, and the way back. */
 const VoidView = root(
   "VoidView",
@@ -72,7 +44,7 @@ const VoidView = root(
   [
     pic("bg", 0, 0, 720, 1280, "#1a1630"),
     box("content", 0, 40, 720, 1080),
-    tabBar,
+    tabBar(VOID_TABS, "VoidView"),
     button("$btn_close", 310, 590, 64, 64, BLUE),
   ],
   { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },

@@ -158,6 +158,36 @@ export function list(
   );
 }
 
+/** The common tab bar of a bar type along the screen's bottom edge; `uiid` names the view it switches. */
+export const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: { $asset: "common/ComBarItem", type: "Prefab" },
+        type,
+        uiid,
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+});
+
 /** The root of a prefab: full screen for views and dialogs, the cell's size for cells. */
 export function root(view: string, w: number, h: number, kids: Kids, props?: Record<string, unknown>): PrefabNodeData {
   const main: PrefabComponentData = props ? { type: view, props } : { type: view };
