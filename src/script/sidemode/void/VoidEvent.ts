@@ -21,3 +21,6 @@ export const VoidEvent = {
 } as const;
 
 export type VoidEventName = (typeof VoidEvent)[keyof typeof VoidEvent];
+
+/** The text a countdown shows once the event has ended. */
+export const VOID_TIME_OVER = "3000502";

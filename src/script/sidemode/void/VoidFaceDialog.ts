@@ -16,10 +16,9 @@ import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { int, recList, sidemodeServices } from "../SidemodeServices.js";
-import { VoidEvent } from "./VoidEvent.js";
+import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
 import { VoidFaceDialogAuto } from "./VoidFaceDialogAuto.js";
 import { VoidModel } from "./VoidModel.js";
-import { VOID_TIME_OVER } from "./VoidStarView.js";
 
 /** The storage key of the day the announcement was hidden. */
 export const FACE_HIDDEN_KEY = "hd2136";

@@ -8,12 +8,13 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
+import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { int, isRec } from "../SidemodeServices.js";
+import { VOID_TIME_OVER } from "./VoidEvent.js";
 import { voidHeroSkills } from "./VoidPackView.js";
 import { VoidSkillItem } from "./VoidSkillItem.js";
-import { VOID_TIME_OVER } from "./VoidStarView.js";
 
 /** The end time of a record's `info`; 0 without one. */
 export const endTimeOf = (record: unknown): number =>
@@ -88,4 +89,24 @@ export function cellsOf<T>(
     if (extra) extra.active = false;
   }
   return cells;
+}
+
+/** A page's hero animation: made on its holder on first use, its path set only when the hero changes. */
+export class VoidHeroSpine {
+  private _spine: QvSpine | null = null;
+  private _path = "";
+
+  show(view: BaseView, holder: Node | null, heroId: number): void {
+    if (!holder || heroId <= 0) return;
+    const path = `spine/hero/${heroId}`;
+    this._spine ??= view.createSpine(holder);
+    if (path === this._path) return;
+    this._path = path;
+    this._spine.setRes(path);
+    this._spine.setAnimation("idle_1", 0);
+  }
+
+  drop(): void {
+    this._spine = null;
+  }
 }

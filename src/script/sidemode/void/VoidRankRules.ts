@@ -155,17 +155,17 @@ export function tierLook(
   };
 }
 
-/** How a row of the trial page's real-time rank looks at a place counted from 1. */
-export function trialRankLook(
-  row: VoidRankRow | null,
-  place: number,
-): {
+/** How a real-time rank row looks: its place picture or number, its name (or a text id) and score. */
+export interface VoidRankLook {
   picture: string | null;
   number: string | null;
   name: string | null;
   nameId: string | null;
   score: string | null;
-} {
+}
+
+/** How a row of the trial page's real-time rank looks at a place counted from 1. */
+export function trialRankLook(row: VoidRankRow | null, place: number): VoidRankLook {
   if (!row) {
     return {
       picture: isMedal(place) ? `ranking_img_ph${place}` : null,
@@ -189,16 +189,7 @@ export function trialRankLook(
  * How a row of the summon page's real-time rank looks in a slot counted from 0: the first three
  * slots always show their place picture and a score; a row placed below 3 also shows its number.
  */
-export function summonRankLook(
-  row: VoidRankRow | null,
-  slot: number,
-): {
-  picture: string | null;
-  number: string | null;
-  name: string | null;
-  nameId: string | null;
-  score: string | null;
-} {
+export function summonRankLook(row: VoidRankRow | null, slot: number): VoidRankLook {
   const top = slot < 3;
   if (!row) {
     return {

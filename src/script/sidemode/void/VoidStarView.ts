@@ -1,14 +1,12 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { qv } from "../../../framework/qv.js";
-import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
-import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
+import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
 import { VoidStarItem } from "./VoidStarItem.js";
 import { starSteps, type VoidStarStep } from "./VoidStarRules.js";
@@ -16,8 +14,6 @@ import { VoidStarViewAuto } from "./VoidStarViewAuto.js";
 
 /** The host's summon page. */
 const SUMMON_PAGE = 4;
-/** The text of an ended event. */
-export const VOID_TIME_OVER = "3000502";
 
 /** The soul-star page: the event hero's reward track, one row per step reached or near. */
 export class VoidStarView extends VoidStarViewAuto {
@@ -25,8 +21,7 @@ export class VoidStarView extends VoidStarViewAuto {
   static readonly listType = QvList;
   private _restTime = 0;
   private _rwdList: VoidStarStep[] = [];
-  private _spine: QvSpine | null = null;
-  private _spinePath = "";
+  private readonly _spine = new VoidHeroSpine();
   private readonly _onRecord = () => this.refreshUI();
 
   protected override onLoad(): void {
@@ -37,7 +32,7 @@ export class VoidStarView extends VoidStarViewAuto {
 
   protected override onDestroy(): void {
     VoidModel.instance.eventTracker.off(VoidEvent.VoidEvent_RefreshVoidStarInfo, this._onRecord, this);
-    this._spine = null;
+    this._spine.drop();
     super.onDestroy();
   }
 
@@ -69,38 +64,19 @@ export class VoidStarView extends VoidStarViewAuto {
     this._drawTime();
     if (this.lb_scoreStar) this.lb_scoreStar.string = String(int(info.star));
     this.list?.reload(this._rwdList.length);
-    this._showHero(int(info.servantId));
-  }
-
-  private _showHero(servantId: number): void {
-    const holder = this.nd_spine;
-    if (!holder || servantId <= 0) return;
-    const path = `spine/hero/${servantId}`;
-    this._spine ??= this.createSpine(holder);
-    if (path === this._spinePath) return;
-    this._spinePath = path;
-    this._spine.setRes(path);
-    this._spine.setAnimation("idle_1", 0);
+    this._spine.show(this, this.nd_spine, int(info.servantId));
   }
 
   private _drawTime(): void {
-    if (this._restTime > 0) {
-      const left = `<color=#ffb401>${TimeUtil.formatCDTime3(this._restTime)}</color>`;
-      this.setRichText(this.rt_time, qv.language.formatLangByID("2000535", left));
-    } else {
-      this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
-    }
+    this.setRichText(this.rt_time, timeLeftText(this._restTime));
   }
 
   onSecondUpdate(): void {
     if (this._restTime <= 0) return;
     this._restTime -= 1;
-    if (this._restTime > 0) {
-      this._drawTime();
-      return;
-    }
-    this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
-    this.refreshUI();
+    this._drawTime();
+    // at the end the page redraws once; the time left is then 0 or less and stays so
+    if (this._restTime <= 0) this.refreshUI();
   }
 
   updateItem(node: Node, index: number): void {

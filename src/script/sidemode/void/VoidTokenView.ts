@@ -4,19 +4,17 @@ import type { Node } from "../../../engine/Node.js";
 import { ScrollViewEventType } from "../../../engine/ui/ScrollView.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
-import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
+import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import type { VoidExpRow } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
-import { VOID_TIME_OVER } from "./VoidStarView.js";
 import { fillChargeCells } from "./VoidTokenCells.js";
 import { VoidTokenItem } from "./VoidTokenItem.js";
 import {
@@ -39,8 +37,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
   private _rwdList: VoidExpRow[] = [];
   private _idxs: number[] = [];
   private _targetIdx = -1;
-  private _spine: QvSpine | null = null;
-  private _spinePath = "";
+  private readonly _spine = new VoidHeroSpine();
   private readonly _onRecord = () => this.refreshUI();
 
   protected override onLoad(): void {
@@ -53,7 +50,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
   protected override onDestroy(): void {
     this.list?.node?.off(ScrollViewEventType.SCROLL_BEGAN, this._onScrollBegan, this);
     VoidModel.instance.eventTracker.off(VoidEvent.VoidEvent_RefreshVoidTokenInfo, this._onRecord, this);
-    this._spine = null;
+    this._spine.drop();
     super.onDestroy();
   }
 
@@ -104,16 +101,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     if (this.img_topBg) this.setImage(this.img_topBg, `void/void_img_zlbanner${heroId}`);
     if (this.img_titleBg) this.setImage(this.img_titleBg, `void/void_img_btbg${heroId}`);
     if (this.lb_title) this.lb_title.outlineColor = typeof info.titleCoclor === "string" ? info.titleCoclor : "#1879fe";
-    const servant = int(model.voidCallInfo?.servant);
-    if (servant > 0 && this.nd_spine) {
-      const path = `spine/hero/${servant}`;
-      this._spine ??= this.createSpine(this.nd_spine);
-      if (path !== this._spinePath) {
-        this._spinePath = path;
-        this._spine.setRes(path);
-        this._spine.setAnimation("idle_1", 0);
-      }
-    }
+    this._spine.show(this, this.nd_spine, int(model.voidCallInfo?.servant));
     this.refreshList();
   }
 
@@ -153,23 +141,15 @@ export class VoidTokenView extends VoidTokenViewAuto {
   }
 
   private _drawTime(): void {
-    if (this._restTime > 0) {
-      const left = `<color=#ffb401>${TimeUtil.formatCDTime3(this._restTime)}</color>`;
-      this.setRichText(this.rt_time, qv.language.formatLangByID("2000535", left));
-    } else {
-      this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
-    }
+    this.setRichText(this.rt_time, timeLeftText(this._restTime));
   }
 
   onSecondUpdate(): void {
     if (this._restTime <= 0) return;
     this._restTime -= 1;
-    if (this._restTime > 0) {
-      this._drawTime();
-      return;
-    }
-    this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
-    this.refreshUI();
+    this._drawTime();
+    // at the end the page redraws once; the time left is then 0 or less and stays so
+    if (this._restTime <= 0) this.refreshUI();
   }
 
   on_btn_help_Click(): void {
