@@ -61,7 +61,10 @@ describe.skipIf(!CHROMIUM)(`the emblem page in Chromium${CHROMIUM ? "" : " (skip
     );
     const recycled = harness.game.log.filter((r) => r.routeName === "treasure.recycle");
     expect(recycled).toHaveLength(1);
-    expect(await page.evaluate('!!window.qvWeb.nodeRect("EmblemOneKeyRecycleDialog")')).toBe(false);
+    // the dialog closes after the recycle's reply; on a busy machine a frame or two later
+    await expect
+      .poll(() => page.evaluate('!!window.qvWeb.nodeRect("EmblemOneKeyRecycleDialog")'), { timeout: 10000 })
+      .toBe(false);
     const faults = consoleFaults(lines, SAMPLE_GAPS);
     expect(faults.secret).toEqual([]);
     expect(faults.errors.map((l) => l.text)).toEqual([]);
