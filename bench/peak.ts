@@ -3,9 +3,9 @@
  * each taken as the model takes it (bounded, checked row by row). The time per row of 5,000 rows
  * against the time per row of 500 must stay within 1.5x: taking a list grows with its length only.
  */
-import { performance } from "node:perf_hooks";
 import { listOf, toPowerRankEntry, toRedRecord } from "../src/script/arena/peak/PeakArenaRecords.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { best } from "./shared/timing.js";
 
 const LONG = 5_000;
 const SHORT = 500;
@@ -31,17 +31,7 @@ function records(n: number): Record<string, unknown> {
 }
 
 /** The least time of the rounds, per row. */
-function perRow(rows: number, rounds: number, fn: () => number): number {
-  let least = Number.POSITIVE_INFINITY;
-  let sink = 0;
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    sink += fn();
-    least = Math.min(least, performance.now() - start);
-  }
-  if (sink === -1) throw new Error("unreachable");
-  return least / rows;
-}
+const perRow = (rows: number, rounds: number, fn: () => number): number => best(rounds, fn) / rows;
 
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const [longRanks, shortRanks] = [ranks(LONG), ranks(SHORT)];
