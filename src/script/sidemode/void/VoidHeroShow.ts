@@ -9,11 +9,11 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { int, isRec } from "../SidemodeServices.js";
 import { VOID_TIME_OVER } from "./VoidEvent.js";
-import { voidHeroSkills } from "./VoidPackView.js";
 import { VoidSkillItem } from "./VoidSkillItem.js";
 
 /** The end time of a record's `info`; 0 without one. */
@@ -32,6 +32,20 @@ export function myPlaceText(place: number): string {
   return qv.language.formatLangByID("void_my_rank", escapeRichText(shown));
 }
 
+/** The skill ids a void hero's cells show: its first skill, a soul skill for camps 4 and 5, then its others. */
+export function voidHeroSkills(heroId: number): number[] {
+  const row = HeroTables.row("hero", heroId);
+  if (!row) return [];
+  const skills: number[] = [];
+  if (row.skill1) skills.push(row.skill1);
+  if (row.camp === 4 || row.camp === 5) {
+    const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[1]?.skill_id;
+    if (soul) skills.push(soul);
+  }
+  for (const id of HeroTables.list(row.skill2)) if (int(id) > 0) skills.push(int(id));
+  return skills;
+}
+
 /** Draws a void hero's name, quality frame and animation; false without its table row. */
 export function drawVoidHero(
   view: BaseView,
@@ -48,19 +62,10 @@ export function drawVoidHero(
 
 /** Fills a holder with one skill cell per skill of the hero, reusing the cells it has and hiding the rest. */
 export function drawVoidSkills(holder: Node | null, prefab: Prefab | null, heroId: number): number {
-  if (!holder) return 0;
   const skills = voidHeroSkills(heroId);
-  for (const cell of holder.children) cell.active = false;
-  skills.forEach((id, i) => {
-    let cell = holder.children[i];
-    if (!cell && prefab) {
-      cell = instantiate(prefab);
-      holder.addChild(cell);
-    }
-    if (!cell) return;
-    cell.active = true;
-    cell.getComponent(VoidSkillItem)?.setData(id);
-  });
+  cellsOf(holder, prefab, skills.length, (n) => n.getComponent(VoidSkillItem)).forEach((cell, i) =>
+    cell.setData(skills[i] ?? 0),
+  );
   return skills.length;
 }
 

@@ -1,42 +1,23 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
-import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
-import { CardModel } from "../../hero/CardModel.js";
-import { HeroTables } from "../../hero/HeroTables.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
+import { cellsOf, drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
 import { PACK_LOCKED_TOAST, packButton, packOnSale, type VoidPack, voidPacks } from "./VoidPackRules.js";
 import { VoidPackViewAuto } from "./VoidPackViewAuto.js";
-import { VoidSkillItem } from "./VoidSkillItem.js";
-
-/** The skill ids a void hero's cells show: its first skill, a soul skill for camps 4 and 5, then its others. */
-export function voidHeroSkills(heroId: number): number[] {
-  const row = HeroTables.row("hero", heroId);
-  if (!row) return [];
-  const skills: number[] = [];
-  if (row.skill1) skills.push(row.skill1);
-  if (row.camp === 4 || row.camp === 5) {
-    const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[1]?.skill_id;
-    if (soul) skills.push(soul);
-  }
-  for (const id of HeroTables.list(row.skill2)) if (int(id) > 0) skills.push(int(id));
-  return skills;
-}
 
 /** The void event's hero packs, bought in order, one shown at a time beside the event's hero. */
 export class VoidPackView extends VoidPackViewAuto {
@@ -88,19 +69,12 @@ export class VoidPackView extends VoidPackViewAuto {
   private _draw(): void {
     const model = VoidModel.instance;
     const info = model.voidUpLevelInfo;
-    for (const dot of this._dots()) dot.active = false;
-    if (info && Array.isArray(info.rwd)) {
-      this._packs = voidPacks(info);
+    const listed = !!info && Array.isArray(info.rwd);
+    this._packs = listed ? voidPacks(info) : [];
+    // one dot a pack; without the packs every dot is hidden
+    cellsOf(this.nd_page, this.pf_dot, this._packs.length, (n) => n);
+    if (listed) {
       this._index = packOnSale(this._packs);
-      const page = this.nd_page;
-      for (let i = 0; i < this._packs.length; i++) {
-        let dot = this._dots()[i];
-        if (!dot && page && this.pf_dot) {
-          dot = instantiate(this.pf_dot);
-          page.addChild(dot);
-        }
-        if (dot) dot.active = true;
-      }
       const several = this._packs.length > 1;
       if (this.btn_left) this.btn_left.node.active = several;
       if (this.btn_right) this.btn_right.node.active = several;
@@ -110,31 +84,10 @@ export class VoidPackView extends VoidPackViewAuto {
   }
 
   private _drawHero(heroId: number): void {
-    const row = heroId > 0 ? HeroTables.row("hero", heroId) : undefined;
-    if (!row) return;
+    if (!drawVoidHero(this, heroId, { name: this.lb_servant, quality: this.img_quality, spine: this.nd_spine })) return;
     this._heroId = heroId;
-    const name = qv.language.getLangByID(row.name);
-    if (this.lb_servant) this.lb_servant.string = name;
-    if (this.lb_title_name) this.lb_title_name.string = name;
-    if (this.img_quality) this.setImage(this.img_quality, `${GameResPathDefine.common_icon}com_img_item0${row.rating}`);
-    this._drawSkills(voidHeroSkills(heroId));
-    this.nd_spine?.getComponent(CommonHeroAnim)?.create(row.mod);
-  }
-
-  private _drawSkills(skills: readonly number[]): void {
-    const holder = this.nd_skill;
-    if (!holder) return;
-    for (const cell of holder.children) cell.active = false;
-    skills.forEach((id, i) => {
-      let cell = holder.children[i];
-      if (!cell && this.pf_skill) {
-        cell = instantiate(this.pf_skill);
-        holder.addChild(cell);
-      }
-      if (!cell) return;
-      cell.active = true;
-      cell.getComponent(VoidSkillItem)?.setData(id);
-    });
+    if (this.lb_title_name) this.lb_title_name.string = this.lb_servant?.string ?? "";
+    drawVoidSkills(this.nd_skill, this.pf_skill, heroId);
   }
 
   private _showPack(): void {

@@ -1,13 +1,10 @@
-import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { VoidChargeItem } from "./VoidChargeItem.js";
+import { cellsOf } from "./VoidHeroShow.js";
 
-/**
- * Fills a row of reward cells: each item reuses the cell at its position or adds one made from
- * the prefab; cells beyond the items stay hidden for later rows.
- */
+/** Fills a row of reward cells, one an item; cells beyond the items stay hidden for later rows. */
 export function fillChargeCells(
   holder: Node | null,
   prefab: Prefab | null,
@@ -15,16 +12,8 @@ export function fillChargeCells(
   state: number,
   locked: boolean,
 ): void {
-  if (!holder) return;
-  for (const cell of holder.children) cell.active = false;
-  items.forEach((item, i) => {
-    let cell = holder.children[i];
-    if (!cell && prefab) {
-      cell = instantiate(prefab);
-      holder.addChild(cell);
-    }
-    if (!cell) return;
-    cell.active = true;
-    cell.getComponent(VoidChargeItem)?.setData(item, state, locked);
+  cellsOf(holder, prefab, items.length, (n) => n.getComponent(VoidChargeItem)).forEach((cell, i) => {
+    const item = items[i];
+    if (item) cell.setData(item, state, locked);
   });
 }
