@@ -1,5 +1,4 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
 
 /** The most members one side of a pairing lists. */
 export const MAX_MEMBERS = 200;
@@ -284,11 +283,6 @@ export function readClubLog(d: Fields): ClubDuelClubLog {
       star: num(c.star),
     })),
   };
-}
-
-/** A guild's flag fields as the guild's flag cell takes them. */
-export function flagOf(guild: ClubDuelFlag): GuildFlagLook {
-  return { flag: guild.flag, logo_type: guild.logo_type, logo: guild.logo, color: guild.color };
 }
 
 export interface ClubDuelClubRank extends ClubDuelFlag {
