@@ -63,9 +63,9 @@ export function drawVoidHero(
 /** Fills a holder with one skill cell per skill of the hero, reusing the cells it has and hiding the rest. */
 export function drawVoidSkills(holder: Node | null, prefab: Prefab | null, heroId: number): number {
   const skills = voidHeroSkills(heroId);
-  cellsOf(holder, prefab, skills.length, (n) => n.getComponent(VoidSkillItem)).forEach((cell, i) =>
-    cell.setData(skills[i] ?? 0),
-  );
+  cellsOf(holder, prefab, skills.length, (n) => n.getComponent(VoidSkillItem)).forEach((cell, i) => {
+    cell.setData(skills[i] ?? 0);
+  });
   return skills.length;
 }
 
