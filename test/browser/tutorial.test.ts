@@ -78,8 +78,12 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
     expect(saves()).toBe(3);
     // the last row ends the guide (its save names no step) and the overlay goes
     await tapUntil("rebuild");
-    await page.waitForTimeout(400);
-    await tap(BLOCK);
+    // a tap while the row still types shows it whole; the one after that ends the guide
+    const blockShown = async () => (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(BLOCK)})`)) !== null;
+    for (let i = 0; i < 8 && (await blockShown()); i++) {
+      await page.waitForTimeout(400);
+      if (await blockShown()) await tap(BLOCK);
+    }
     await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(BLOCK)}) === null`, null, { timeout: 10000 });
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
   }, 60000);
