@@ -22,12 +22,14 @@ export const SAMPLE_FUNCTION_WINDOW_IDS: readonly number[] = [1204, 1109];
 export class ActivityAnswers {
   /** The info requests answered, by the ids they named. */
   readonly infoRequests: number[][] = [];
+  /** The activities listed at login; a test may add or take out ids before the login. */
+  readonly ids: number[] = [...SAMPLE_ACTIVITY_IDS];
 
   constructor(private readonly _now: () => number) {}
 
   /** The activity list as module "huodonglist" pushes it, running from a day before to a week after now. */
   activities(now: number = this._now()): Record<string, unknown>[] {
-    return SAMPLE_ACTIVITY_IDS.map((id) => ({ id, sTime: now - DAY, eTime: now + 7 * DAY, introduce: `act_${id}` }));
+    return this.ids.map((id) => ({ id, sTime: now - DAY, eTime: now + 7 * DAY, introduce: `act_${id}` }));
   }
 
   functionWindows(now: number = this._now()): Record<string, unknown>[] {
