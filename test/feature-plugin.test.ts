@@ -108,7 +108,8 @@ describe("the fixture feature's answers module", () => {
     expect(Object.keys(data.a)).toEqual([
       ...["user", "system", "item", "gemstone", "mail", "vip", "chapterTask", "adventure"],
       ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
-      ...["upvote", "worldBoss", "mountain", "ruins", "guide", "task", "dayTask", "weekTask", "achvTask"],
+      // the listed activities' pop-overs go under "guide" first, the tutorial's record joins them there
+      ...["guide", "upvote", "worldBoss", "mountain", "ruins", "task", "dayTask", "weekTask", "achvTask"],
       ...["rescuetask", "shop", "newToken", "artifactUpLevel"],
       // the treasure pavilion, the sign-ins and the timed recharge
       ...["monthSign", "sevenSign", "recharge"],

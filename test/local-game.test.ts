@@ -64,6 +64,10 @@ describe("the local default, to the home screen", () => {
       "hero.resonanceInfo",
       "guide.loginNext",
       "huodong.hd2133Info",
+      // the home screen asks the listed events' records once at its start
+      "huodong.getHuoDongInfo",
+      // the home guild tips ask the tournament record once
+      "predictionContest.getInfo",
       "user.adok",
       "equip.getEquipInfo",
       "club.randSearchClub",
@@ -283,6 +287,9 @@ describe("the local default when the development server starts again", () => {
         "hero.resonanceInfo",
         "guide.loginNext",
         "huodong.hd2133Info",
+        "huodong.getHuoDongInfo",
+        // the home guild tips ask the tournament record once
+        "predictionContest.getInfo",
         "user.adok",
         "equip.getEquipInfo",
         "club.randSearchClub",

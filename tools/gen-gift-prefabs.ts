@@ -25,7 +25,8 @@ const giftItem = (view: string): PrefabNodeData =>
     200,
     [
       pic("bg", 0, 0, 680, 200, ROW),
-      box("nd_layout", -60, 70, 520, 40, [text("$lb_name", -120, 0, 260, "", 24), rich("$rt_limit", 150, 0, 220, 32)]),
+      // the name starts right of the value badge
+      box("nd_layout", -60, 70, 520, 40, [text("$lb_name", -85, 0, 250, "", 22), rich("$rt_limit", 150, 0, 220, 32)]),
       pic("$nd_extra", -300, 70, 70, 40, "#ea1714", [text("$lb_exnum", 0, 0, 66, "", 18)]),
       list("list", "list", -80, -20, 460, 110, "common/PropItem", true),
       nested("shop/ShopButtom", "price", 230, -20),

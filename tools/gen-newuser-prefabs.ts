@@ -179,7 +179,16 @@ const pageView = (name: string, x: number, y: number, w: number, h: number): Pre
     x,
     y,
     [size(w, h), { type: "PageView", props: { content: { $node: `${name}/view/content` } } }],
-    [at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, 0, h)])],
+    [
+      at(
+        "view",
+        0,
+        0,
+        [size(w, h), { type: "Mask" }],
+        // the pages stand side by side, the content as wide as they are together
+        [at("content", 0, 0, [size(0, h), { type: "Layout", props: { type: 1, resizeMode: 1 } }])],
+      ),
+    ],
   );
 
 const ConquerPartnerDialog = root(
@@ -194,11 +203,11 @@ const ConquerPartnerDialog = root(
       text("$lb_time", 110, 0, 220, "", 22),
     ]),
     pageView("partners", 0, 120, 600, 560),
-    button("$btn_left", -320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000153", 18)]),
-    button("$btn_right", 320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000154", 18)]),
+    button("$btn_left", -320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "h1000224", 36)]),
+    button("$btn_right", 320, 120, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "h1000225", 36)]),
     pageView("rewards", 0, -290, 600, 240),
-    button("$btn_left_reward", -320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000153", 18)]),
-    button("$btn_right_reward", 320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "1000154", 18)]),
+    button("$btn_left_reward", -320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "h1000224", 36)]),
+    button("$btn_right_reward", 320, -290, 70, 90, "#4a6b8c", [langText("label", 0, 0, 66, "h1000225", 36)]),
     button("$btn_get", 0, -460, 260, 80, YELLOW, [langText("label", 0, 0, 250, "3000003", 24)]),
   ],
   {
@@ -219,7 +228,7 @@ const ConquerPageItem = root(
     at("spine", 0, 80, [size(360, 360), { type: "CommonHeroAnim" }]),
     box("$nd_unlock", 0, 0, 600, 560, [
       pic("$img_quality", -250, 240, 60, 60, "#8a5cc7"),
-      button("$btn_look", 240, 240, 110, 56, "#4a6b8c"),
+      button("$btn_look", 240, 240, 110, 56, "#4a6b8c", [langText("caption", 0, 0, 104, "4000137", 22)]),
       rich("$rt_des", 0, -170, 560, 60, 20),
       box("$nd_notobtained", 0, -240, 560, 40, [rich("$rt_notobtained", 0, 0, 560, 40, 22)]),
       box("$nd_obtained", 0, -240, 560, 40, [
@@ -237,10 +246,11 @@ const ConquerRewardPageItem = root(
   600,
   240,
   [
+    // above the reward cells, which would cover it
     at(
       "bar",
       0,
-      60,
+      100,
       [
         size(520, 16),
         { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
@@ -271,12 +281,13 @@ const ConquerRrewardItem = root(
   140,
   200,
   [
-    nested("common/PropItem", "prop", 0, 30),
-    box("touch", 0, 30, 100, 100),
-    pic("$nd_obtained", 0, 30, 100, 100, "#000000a0"),
-    text("$lb_smapName", 0, -40, 140, "", 18),
-    box("$nd_unlock", 0, -70, 140, 28, [text("$lb_smap_unlock", 0, 0, 140, "", 18)]),
-    box("$nd_lock", 0, -70, 140, 28, [pic("bg", 0, 0, 140, 28, "#5d6672"), text("$lb_smap_lock", 0, 0, 140, "", 18)]),
+    // the cell's own name label hangs below it: the stage's name comes under that
+    nested("common/PropItem", "prop", 0, 40),
+    box("touch", 0, 40, 100, 100),
+    pic("$nd_obtained", 0, 40, 100, 100, "#000000a0"),
+    text("$lb_smapName", 0, -50, 140, "", 18),
+    box("$nd_unlock", 0, -80, 140, 28, [text("$lb_smap_unlock", 0, 0, 140, "", 18)]),
+    box("$nd_lock", 0, -80, 140, 28, [pic("bg", 0, 0, 140, 28, "#5d6672"), text("$lb_smap_lock", 0, 0, 140, "", 18)]),
   ],
   { propItem: { $component: "PropItem", $node: "prop" }, btn_Item: { $node: "touch" } },
 );
@@ -333,11 +344,11 @@ const UpStarRwdItem = root(
 
 /** One face of the buy button: the diamond mark, the price and the free text. */
 const buyFace = (name: string, suffix: string, lock: boolean): PrefabNodeData =>
-  box(name, 0, 0, 180, 70, [
-    pic(`$img_diamon${suffix}`, -60, 0, 30, 30, "#5ab8e8"),
-    text(`$lb_price${suffix}`, 10, 0, 120, "", 22),
-    text(`$lb_price_free${suffix}`, 0, 0, 160, "", 22),
-    ...(lock ? [pic("$img_lock", 70, 20, 24, 24, "#5d6672")] : []),
+  box(name, 0, 0, 150, 70, [
+    pic(`$img_diamon${suffix}`, -50, 0, 30, 30, "#5ab8e8"),
+    text(`$lb_price${suffix}`, 10, 0, 100, "", 22),
+    text(`$lb_price_free${suffix}`, 0, 0, 140, "", 22),
+    ...(lock ? [pic("$img_lock", 58, 20, 24, 24, "#5d6672")] : []),
   ]);
 
 const UpStarItem = root(
@@ -374,9 +385,10 @@ const UpStarItem = root(
         text("$lb_stage", 0, 0, 80, "", 18),
       ]),
     ]),
+    // the purchasable items, then the buy button inside the row's right edge
     at(
       "sv_beast",
-      80,
+      45,
       20,
       [
         size(240, 110),
@@ -384,13 +396,13 @@ const UpStarItem = root(
       ],
       [at("content", 0, 0, [size(240, 110), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }])],
     ),
-    pic("$nd_shade_beast", 80, 20, 250, 120, "#00000080"),
-    rich("$rt_xiangou", 280, 50, 160, 30, 18),
-    button("$btn_buy", 280, -20, 180, 70, YELLOW, [
+    pic("$nd_shade_beast", 45, 20, 250, 120, "#00000080"),
+    rich("$rt_xiangou", 255, 50, 150, 30, 18),
+    button("$btn_buy", 255, -20, 150, 70, YELLOW, [
       buyFace("$nd_lock", "", true),
       buyFace("$nd_unlock", "_unlock", false),
     ]),
-    pic("$img_buyover", 280, -20, 120, 50, "#8a2d2d"),
+    pic("$img_buyover", 255, -20, 120, 50, "#8a2d2d"),
   ],
   { sv_beastRwd: { $component: "ScrollView", $node: "sv_beast" }, pf_rwdItem: prefabRef("weal/upStar/UpStarRwdItem") },
 );
@@ -407,6 +419,13 @@ const UpStarSelectItem = root("UpStarSelectItem", 130, 150, [
   pic("$img_cur_change", 45, 45, 30, 30, YELLOW),
 ]);
 
+/** A title whose page paints it with a gradient of its own. */
+function gradientText(name: string, x: number, y: number, w: number, fontSize: number): PrefabNodeData {
+  const node = text(name, x, y, w, "", fontSize);
+  node.components?.push({ type: "GradientColor" });
+  return node;
+}
+
 /** The rising-star page of the welfare hub: the target, its countdown and the tier list. */
 const UpStarView = root(
   "UpStarView",
@@ -415,8 +434,8 @@ const UpStarView = root(
   [
     pic("$img_topBg", 0, 330, 720, 440, PANEL),
     pic("$img_nameBg", 0, 510, 460, 60, "#4a6b8c"),
-    text("$lb_name_outline", 0, 510, 440, "", 30),
-    text("$lb_name", 0, 510, 440, "", 30),
+    gradientText("$lb_name_outline", 0, 510, 440, 30),
+    gradientText("$lb_name", 0, 510, 440, 30),
     box("$nd_has_select", 0, 330, 720, 440, [
       pic("$img_other_show", -160, 0, 260, 260, "#8aa0b8"),
       box("spine", -160, -40, 260, 300),
@@ -428,12 +447,13 @@ const UpStarView = root(
         text("$lb_curstar_title", -10, 0, 140, "", 20),
         text("$lb_curstar", 90, 0, 40, "", 22),
       ]),
-      pic("$img_right_cur_quality", 110, -100, 40, 40, "#5d6672"),
-      pic("$img_dx", 110, -100, 40, 40, "#5ab8e8"),
-      pic("$img_xy", 110, -100, 40, 40, "#e85ab8"),
-      text("$lb_right_cur_name", 220, -100, 200, "", 22),
-      button("$btn_right_cur_check", 200, -160, 180, 56, "#4a6b8c", [text("$lb_right_cur_check", 0, 0, 170, "", 20)]),
-      button("$btn_right_cur_jump", 0, -200, 220, 64, YELLOW, [text("$lb_right_cur_jump", 0, 0, 210, "", 22)]),
+      pic("$img_right_cur_quality", 110, -95, 40, 40, "#5d6672"),
+      pic("$img_dx", 110, -95, 40, 40, "#5ab8e8"),
+      pic("$img_xy", 110, -95, 40, 40, "#e85ab8"),
+      text("$lb_right_cur_name", 220, -95, 200, "", 22),
+      button("$btn_right_cur_check", 200, -145, 180, 56, "#4a6b8c", [text("$lb_right_cur_check", 0, 0, 170, "", 20)]),
+      // right of the target's picture, which would cover it
+      button("$btn_right_cur_jump", 90, -205, 200, 56, YELLOW, [text("$lb_right_cur_jump", 0, 0, 190, "", 22)]),
     ]),
     box("$nd_not_select", 0, 330, 720, 440, [
       button("$btn_not_select", 0, 0, 160, 160, "#4a6b8c", [
@@ -443,7 +463,7 @@ const UpStarView = root(
     ]),
     text("$lb_base", -250, 85, 160, "", 20),
     text("$lb_stage_rwd", -120, 85, 120, "", 20),
-    text("$lb_beast", 180, 85, 240, "", 20),
+    text("$lb_beast", 130, 85, 300, "", 20),
     list("sv_upStar", "sv_upStar", 0, -240, 700, 600, "weal/upStar/UpStarItem"),
     pic("$img_not_select_mask", 0, -240, 700, 600, "#000000a0"),
     text("$lb_not_select_tip", 0, -240, 600, "", 24),

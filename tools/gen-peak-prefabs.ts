@@ -153,6 +153,11 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   peak_ui_help_tab2: { en: "Rewards", zh: "奖励" },
   "3001536": { en: "Next season opens on <1>", zh: "下届将于<1>开启" },
   peak_ui_face2_title: { en: "Season results", zh: "本届战果" },
+  "8200666": { en: "Bet rewards", zh: "竞猜奖励" },
+  "2000038": { en: "Type a message first", zh: "请输入聊天内容" },
+  "2000094": { en: "Your message is long", zh: "输入内容过长" },
+  "9000135": { en: "System", zh: "系统" },
+  Functions_name_844: { en: "Peak arena", zh: "巅峰竞技场" },
 };
 
 const head = (name: string, x: number, y: number, side = 110): PrefabNodeData =>
@@ -449,7 +454,7 @@ const headRow = (name: string, y: number): PrefabNodeData =>
   at(name, 0, y, [size(680, 180), { type: "Layout", props: { type: 1, spacingX: 20 } }]);
 
 const supportButton = (index: 0 | 1, x: number): PrefabNodeData =>
-  button(`$btn_support_${index}`, x, -330, 220, 70, YELLOW, [
+  button(`$btn_support_${index}`, x, -285, 220, 64, YELLOW, [
     langText(`$lb_support_btn_${index}`, 0, 0, 210, "8200677", 22),
     pic(`$nd_support_red_${index}`, 100, 28, 20, 20, "#e23b3b"),
   ]);
@@ -483,29 +488,33 @@ const PeakArenaGuessPage = root(
     ]),
     {
       ...box("$nd_after", 0, 0, 720, 1080, [
-        box("$nd_team", 0, 160, 700, 640, [nested("peakArena/PeakArenaTeam", "PeakArenaTeam", 0, 0)]),
-        button("$btn_pecket", -290, 440, 110, 110, "#b8322e", [
+        // the line-up stands a little smaller, so the support block and the chat room fit below it
+        {
+          ...box("$nd_team", 0, 140, 700, 640, [nested("peakArena/PeakArenaTeam", "PeakArenaTeam", 0, 0)]),
+          scale: { x: 0.85, y: 0.85 },
+        },
+        button("$btn_pecket", -290, 470, 110, 110, "#b8322e", [
           langText("caption", 0, 30, 100, "peak_ui_envelope", 18),
           bar("$pb_redPacket", "$nd_after/$btn_pecket/$pb_redPacket", 0, -20, 90, 12),
           text("$lb_redPacketTime", 0, -42, 100, "", 16),
           pic("$nd_redPacketRed", 45, 45, 20, 20, "#e23b3b"),
         ]),
-        capButton("$btn_redRecord", 270, 440, 160, 56, "8200679"),
-        box("$nd_startTip", 0, 160, 520, 80, [nested("peakArena/PeakArenaStartTipView", "startTip", 0, 0)]),
-        langText("myPointTitle", -120, -190, 200, "8200676", 22),
-        text("$lb_myPoint", 60, -190, 160, "", 22),
-        text("$lb_supportName_0", -220, -230, 240, "", 20),
-        text("$lb_supportName_1", 220, -230, 240, "", 20),
-        langText("supportTitle", 0, -230, 160, "8200678", 20),
-        bar("$pb_support", "$nd_after/$pb_support", 0, -265, 600, 20),
-        text("$lb_supportProgress_0", -250, -290, 120, "", 18),
-        text("$lb_supportProgress_1", 250, -290, 120, "", 18),
+        capButton("$btn_redRecord", 270, 470, 160, 56, "8200679"),
+        box("$nd_startTip", 0, 140, 520, 80, [nested("peakArena/PeakArenaStartTipView", "startTip", 0, 0)]),
+        langText("myPointTitle", -120, -160, 200, "8200676", 22),
+        text("$lb_myPoint", 60, -160, 160, "", 22),
+        text("$lb_supportName_0", -220, -192, 240, "", 20),
+        text("$lb_supportName_1", 220, -192, 240, "", 20),
+        langText("supportTitle", 0, -192, 160, "8200678", 20),
+        bar("$pb_support", "$nd_after/$pb_support", 0, -220, 440, 20),
+        text("$lb_supportProgress_0", -290, -220, 120, "", 18),
+        text("$lb_supportProgress_1", 290, -220, 120, "", 18),
         supportButton(0, -200),
         supportButton(1, 200),
       ]),
       active: false,
     },
-    box("$nd_chat", 0, -380, 700, 300),
+    box("$nd_chat", 0, -435, 700, 210),
   ],
   { pf_head: prefabRef("peakArena/PeakArenaHeadItem") },
 );
@@ -892,6 +901,83 @@ const PeakArenaFace2Dialog = root("PeakArenaFace2Dialog", 720, 1280, [
   rich("$rt_time", 0, -250, 620, 40, 24),
 ]);
 
+/** An edit box with its text and placeholder labels. */
+const editBox = (name: string, x: number, y: number, w: number, h: number, placeholderId: string) =>
+  at(
+    name,
+    x,
+    y,
+    [size(w, h), { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } }, { type: "EditBox" }],
+    [text("text", 0, 0, w - 20, "", 20), langText("placeholder", 0, 0, w - 20, placeholderId, 20)],
+  );
+
+/** A block of a contest text, on the left for others' messages and on the right for own ones. */
+const roomTextBlock = (name: string, x: number): PrefabNodeData =>
+  box(name, x, 0, 560, 90, [
+    text("lb_name", 0, 28, 540, "", 18),
+    pic("bg", 0, -12, 560, 56, "#e8e2d0", [rich("rt_chatMsg", 0, 0, 540, 52, 20)]),
+  ]);
+
+const ChatActivitySysItem = root("ChatActivitySysItem", 680, 96, [
+  box("$nd_normal", 0, 0, 680, 96, [roomTextBlock("top_left", -50), roomTextBlock("top_right", 50)]),
+]);
+
+/** A block of a contest emoji: the sender's name over the picture. */
+const roomEmojiBlock = (name: string, picture: string, x: number): PrefabNodeData =>
+  box(name, x, 0, 300, 110, [text("lb_name", 0, 40, 280, "", 18), pic(picture, 0, -15, 70, 70, "#f2c14e")]);
+
+const ChatActivityItemEmoji = root("ChatActivityItemEmoji", 680, 110, [
+  box("$nd_emoji", 0, 0, 680, 110, [
+    roomEmojiBlock("top_left", "emoji_left", -190),
+    roomEmojiBlock("top_right", "emoji_right", 190),
+  ]),
+]);
+
+/** The room's list: the time row, the emoji row and the text row, in the order of the row kinds. */
+function roomList(): PrefabNodeData {
+  const node = list("list", "list", 0, 35, 700, 130, "prefabs/ChatItemTime");
+  const core = node.components?.find((c) => c.type === "QvList");
+  if (core?.props) {
+    delete core.props.itemPrefab;
+    core.props.isMultiTemplate = true;
+    core.props.isDynamicSize = true;
+    core.props.itemPrefabs = [{ $node: "list/template" }, { $node: "list/template2" }, { $node: "list/template3" }];
+  }
+  node.children?.push(
+    { $prefab: "prefabs/ChatActivityItemEmoji", name: "template2", active: false },
+    { $prefab: "prefabs/ChatActivitySysItem", name: "template3", active: false },
+  );
+  return node;
+}
+
+/** The tournament's chat room, a panel of the betting page. */
+const ChatActivityView = root(
+  "ChatActivityView",
+  700,
+  210,
+  [
+    pic("bg", 0, 0, 700, 210, PANEL),
+    roomList(),
+    box("$nd_bot", 0, -70, 700, 70, [
+      capButton("$btn_reward", -290, 0, 116, 56, "8200666", YELLOW),
+      capButton("$btn_myGuess", -166, 0, 116, 56, "8200667", YELLOW),
+      box("$nd_send", 120, 0, 460, 76, [
+        editBox("$eb_chat", -60, 0, 240, 60, "2000204"),
+        capButton("$btn_emoji", 100, 0, 72, 56, "social_ui_emoji"),
+        capButton("$btn_send", 186, 0, 88, 56, "2000289", YELLOW),
+      ]),
+    ]),
+  ],
+  { list: listRef("list") },
+);
+
+/** A reminder of the home screen's guild tips (the tournament's row among them): its icon over its name. */
+const HomeGuildTipItem = root("HomeGuildTipItem", 100, 110, [
+  pic("bg", 0, 0, 96, 106, "#00000066"),
+  pic("$img_guild_state", 0, 12, 72, 72, YELLOW),
+  text("$lb_guild_state", 0, -40, 100, "", 16),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
@@ -925,6 +1011,10 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/PeakArenaRwdDialog": PeakArenaRwdDialog,
   "prefabs/PeakArenaHelpDialog": PeakArenaHelpDialog,
   "prefabs/PeakArenaFace2Dialog": PeakArenaFace2Dialog,
+  "prefabs/ChatActivitySysItem": ChatActivitySysItem,
+  "prefabs/ChatActivityItemEmoji": ChatActivityItemEmoji,
+  "chat/ChatActivityView": ChatActivityView,
+  "prefabs/HomeGuildTipItem": HomeGuildTipItem,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

@@ -205,9 +205,13 @@ const VoidFaceDialog = root(
         size(40, 40),
         { type: "Sprite", props: { sizeMode: 0, color: GREY } },
         { type: "Button" },
-        { type: "Toggle", props: { isChecked: false } },
+        // the tick shows the player the day's choice; the toggle hides it while off
+        {
+          type: "Toggle",
+          props: { isChecked: false, checkMark: { $component: "Sprite", $node: "$tg_tip/checkmark" } },
+        },
       ],
-      [langText("label", 150, 0, 240, "void_face_not_today", 20)],
+      [pic("checkmark", 0, 0, 28, 28, "#3cee6e"), langText("label", 150, 0, 240, "void_face_not_today", 20)],
     ),
     button("$btn_close", 290, 490, 56, 56, BLUE),
   ],

@@ -177,7 +177,16 @@ export const tabBar = (type: number, uiid: string): PrefabNodeData => ({
   children: [
     {
       name: "scroll",
-      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      // the bar lays its tabs in the scroll view's content: without it the strip stands empty
+      components: [
+        size(700, 100),
+        {
+          type: "ScrollView",
+          props: { horizontal: true, vertical: false, content: { $node: "bottom/scroll/content" } },
+        },
+        { type: "UIOpacity" },
+        { type: "Mask" },
+      ],
       children: [
         {
           name: "content",

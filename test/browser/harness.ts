@@ -5,6 +5,7 @@
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import { ActivityAnswers, HOME_POPOVERS } from "../../tools/devserver/activityAnswers.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile, type LoginProfile } from "../../tools/devserver/loginProfile.js";
@@ -50,8 +51,28 @@ export interface WebHarness {
 const GAME_LIFETIME_MS = 120_000;
 
 export interface HarnessOptions {
-  /** Sets up each development game server's profile (the first and every restarted one). */
+  /** Sets up each development game server's profile (the first and every restarted one), after its listing. */
   game?: (profile: GameProfile) => void;
+  /**
+   * Lists every sample activity, those whose face dialog comes over the home screen too. Off by
+   * default: see `homeListing`.
+   */
+  fullListing?: boolean;
+}
+
+/**
+ * The sample's activities without those whose face dialog comes over the home screen at login
+ * (the void event's window, 2136, with its pack page). The tests open the home and tap on it; a
+ * dialog that the home screen puts up a second after it opens, whenever its layers are free, would
+ * take their taps and cover what they read, at a moment no test chooses. A test of such a dialog,
+ * or of a page it shares its activity with, asks for `fullListing`.
+ */
+function homeListing(profile: GameProfile): void {
+  const ids = profile.answersOf(ActivityAnswers).ids;
+  for (const id of HOME_POPOVERS.keys()) {
+    const at = ids.indexOf(id);
+    if (at >= 0) ids.splice(at, 1);
+  }
 }
 
 export async function startHarness(
@@ -64,9 +85,13 @@ export async function startHarness(
   const build = await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
+  const setUp = (made: GameProfile) => {
+    if (!options.fullListing) homeListing(made);
+    options.game?.(made);
+  };
   // the player's game data is there with or without a set-up of it: `game?.(...)` alone would skip it
   const profile = installGameProfile(game, login);
-  options.game?.(profile);
+  setUp(profile);
   const logins = [login];
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
@@ -97,8 +122,7 @@ export async function startHarness(
       await game.close();
       game = await LoopbackGameServer.start({ port, lifetimeMs: GAME_LIFETIME_MS });
       login = installLoginProfile(game);
-      const restarted = installGameProfile(game, login);
-      options.game?.(restarted);
+      setUp(installGameProfile(game, login));
       logins.push(login);
     },
     async open(path, size, lines, options = {}) {

@@ -1,11 +1,21 @@
 /**
  * The void event in Chromium: its pass page with the sample player's points and the task dialog
- * opened from it, then the soul-star page and the way back out of the event.
+ * opened from it, then the soul-star page and the way back out of the event; and, with the whole
+ * sample listing, its announcement over the home screen and the day's toggle on it.
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  type Rect,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -52,4 +62,82 @@ describe.skipIf(!CHROMIUM)(`the void event in Chromium${CHROMIUM ? "" : " (skipp
       "huodong.hd2135Info",
     );
   }, 90000);
+});
+
+describe.skipIf(!CHROMIUM)(`the void event's announcement in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+  const SIZE = { width: 360, height: 640 };
+  const FACE = "VoidFaceDialog";
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-void-face", undefined, { fullListing: true });
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const faceShown = () =>
+    page.evaluate(
+      `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${FACE} `)}) && !l.includes("(inactive)"))`,
+    ) as Promise<boolean>;
+  const tap = async (path: string) => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  const onPage = (r: Rect) => r.x >= 0 && r.y >= 0 && r.x + r.width <= SIZE.width && r.y + r.height <= SIZE.height;
+  /** The page's frame clock this many frames on: a home screen looks at its pop-overs a second after it opens. */
+  const framesOn = async (count: number) => {
+    const until = ((await page.evaluate("window.qvWeb.frames()")) as number) + count;
+    await page.waitForFunction(`window.qvWeb.frames() >= ${until}`, null, { timeout: 30000 });
+  };
+  const backHome = async () => {
+    await page.reload();
+    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+      timeout: 60000,
+    });
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+  };
+
+  it("the face dialog opens on home", async () => {
+    await expect.poll(faceShown, { timeout: 15000 }).toBe(true);
+    // the summon's record the home screen asked for fills the title once it is in
+    await expect
+      .poll(() => page.evaluate(`window.qvWeb.labelTexts("${FACE}", "$lb_title")`), { timeout: 10000 })
+      .toEqual(["Void Event"]);
+    await expect
+      .poll(() => page.evaluate("window.qvWeb.drawnTexts()") as Promise<string[]>, { timeout: 10000 })
+      .toEqual(
+        expect.arrayContaining([
+          "Void Event",
+          expect.stringMatching(/^Summon ends in /),
+          "Go to summon",
+          "Don't show again today",
+        ]),
+      );
+    for (const node of ["nd_title/$lb_title", "$btn_fight", "$tg_tip", "$btn_close"])
+      expect(onPage(await drawnRect(page, `${FACE}/${node}`)), node).toBe(true);
+
+    // closed with its toggle off, it comes again with the next session's home screen
+    await tap(`${FACE}/$btn_close`);
+    await expect.poll(faceShown, { timeout: 10000 }).toBe(false);
+    expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+    await backHome();
+    await expect.poll(faceShown, { timeout: 15000 }).toBe(true);
+
+    // closed with it on, it stays away for the rest of the day
+    await tap(`${FACE}/$tg_tip`);
+    await tap(`${FACE}/$btn_close`);
+    await expect.poll(faceShown, { timeout: 10000 }).toBe(false);
+    expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+    await backHome();
+    await framesOn(240);
+    expect(await faceShown()).toBe(false);
+    expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+    expect(consoleFaults(lines, /^$/)).toEqual({ secret: [], errors: [] });
+  }, 150000);
 });

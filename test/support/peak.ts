@@ -133,7 +133,14 @@ export function trackPeak(): { events: TrackedEvent[]; fail: boolean } {
 export function startPeakStage(): ArenaStage {
   const h = startFramework();
   const world = useArenaWorld();
-  installSamplePrefabs([...Object.keys(PEAK_PREFABS), "prefabs/CardCell", "common/ComBarItem", "common/PropItem"]);
+  installSamplePrefabs([
+    ...Object.keys(PEAK_PREFABS),
+    "prefabs/CardCell",
+    "common/ComBarItem",
+    "common/PropItem",
+    // the betting page's chat room lists its time rows with chat's own
+    "prefabs/ChatItemTime",
+  ]);
   const layer = new Node("layer");
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});

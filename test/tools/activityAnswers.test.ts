@@ -54,6 +54,34 @@ describe("the development server's activities", () => {
     expect(AdFreeModel.instance.isFree).toBe(false);
   });
 
+  it.each([
+    ["the whole sample", null, [1310]],
+    ["without the void event's window", [2045, 2135, 2137, 2138, 2169], []],
+  ])("marks the home pop-overs of the listed activities: %s", (_name, ids, popovers) => {
+    if (ids) answers.ids.splice(0, answers.ids.length, ...ids);
+    const pushes = answers.loginPushes(NOW) as { guide: { functionUnlock: Record<string, unknown> } };
+    // the closed functions are the player record's own: this push leaves them be
+    expect(pushes.guide.functionUnlock).toEqual({ popoverFunctionIds: popovers });
+  });
+
+  it("lists the void summon's offers on its entry, a copy each login", () => {
+    const summon = () =>
+      (answers.activities(NOW).find((a) => a.id === 2138)?.show_rwd ?? []) as { id: number; count: number }[];
+    const offers = summon();
+    expect(offers.map((o) => [o.id, o.count])).toEqual([
+      [100, 10],
+      [1, 500],
+    ]);
+    offers[0]!.count = 0;
+    expect(summon()[0]?.count).toBe(10);
+    expect(
+      answers
+        .activities(NOW)
+        .filter((a) => "show_rwd" in a)
+        .map((a) => a.id),
+    ).toEqual([2138]);
+  });
+
   it("lays the windows around the server time the login handed out, however far the machine's clock is", () => {
     const made = activityEntry.answers({
       now: () => NOW,

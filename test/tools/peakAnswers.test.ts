@@ -74,3 +74,28 @@ describe("the development server's peak arena", () => {
     expect((await ask("buyShop", { id: 3, num: 2 })).a?.predictionContest?.shop).toEqual([{ id: 3, count: 2 }]);
   });
 });
+
+describe("the development server's tournament chat room", () => {
+  type Room = { s: number; a?: { chat?: { predictionContest?: Record<string, unknown>[] } } };
+  const chat = (action: string, fields: Record<string, unknown> = {}) =>
+    postGame(server.origin, { chat: { [action]: fields } }, `uid=${UID}`) as Promise<Room>;
+
+  it("hands the history, echoes each sent message as a push, bounds texts and refuses empty or odd ones", async () => {
+    const history = (await chat("predictionConstestChatInfo")).a?.chat?.predictionContest ?? [];
+    expect(history.length).toBeGreaterThan(0);
+    expect(history.some((m) => m.isGM === 1)).toBe(true);
+    const sent = await chat("predictionConstestSev", { msg: "x".repeat(500) });
+    expect(sent.a?.chat?.predictionContest).toEqual([
+      expect.objectContaining({ t: 0, msg: "x".repeat(200), user: expect.objectContaining({ uid: UID }) }),
+    ]);
+    expect(
+      (await chat("predictionConstestSev", { msg: "3", msgType: 1001 })).a?.chat?.predictionContest?.[0],
+    ).toMatchObject({ t: 1001, msg: "3" });
+    expect((await chat("predictionConstestSev", { msg: "  " })).s).toBe(0);
+    expect((await chat("predictionConstestSev", { msg: "<b>", msgType: 1001 })).s).toBe(0);
+    for (let i = 0; i < 120; i++) await chat("predictionConstestSev", { msg: `m${i}` });
+    const kept = (await chat("predictionConstestChatInfo")).a?.chat?.predictionContest ?? [];
+    expect(kept.length).toBe(100);
+    expect(kept.at(-1)?.msg).toBe("m119");
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * The sample player's peak arena (module "predictionContest"): a tournament in the betting period
  * of the round of 32, the player in group C of the bracket, a match open for betting, the stage's
- * envelope, a power ranking and the peak shop's counts. The replay of a match
+ * envelope, a power ranking, the peak shop's counts and the tournament's chat room (module "chat":
+ * its history and each sent message echoed back as a push). The replay of a match
  * (`getMatchBetFightData`) stays with the battle modes.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
@@ -16,6 +17,12 @@ const FIRST_RIVAL_UID = 50001;
 const MAX_PAGE = 50;
 /** Coins one bet may carry at most. */
 const MAX_BET = 1_000_000;
+/** Messages the chat room keeps; the oldest leave first. */
+const MAX_ROOM = 100;
+/** Longest text the room takes. */
+const MAX_ROOM_TEXT = 200;
+/** The emoji message type. */
+const EMOJI_TYPE = 1001;
 
 type Row = Record<string, unknown>;
 
@@ -39,8 +46,39 @@ export class PeakAnswers {
   coins = 100;
   grabbed = 0;
   readonly bought = new Map<number, number>();
+  /** The chat room's messages, oldest first. */
+  readonly room: Row[] = [];
+  private _roomSeq = 0;
 
-  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
+    const now = this._now();
+    const talker = (uid: number, name: string) => ({ uid, name, head: 1, head_frame: 0, level: 40, chat_frame: 5000 });
+    this._say(talker(FIRST_RIVAL_UID, "Contender 1"), { msg: "Good luck in the round of 32!", time: now - 900 });
+    this._say(talker(FIRST_RIVAL_UID + 2, "<b>Contender 3</b>"), {
+      msg: "<color=#ff0000>mine</color> to win",
+      time: now - 400,
+    });
+    this._say(talker(0, ""), { msg: "Bets close when the fights begin.", time: now - 300, isGM: 1 });
+    this._say(talker(FIRST_RIVAL_UID, "Contender 1"), { t: EMOJI_TYPE, msg: "2", time: now - 60 });
+  }
+
+  private _say(from: Row, fields: Row): Row {
+    const record = { gid: `pc${++this._roomSeq}`, t: 0, hold_up: 1, isGM: 0, v: "", user: from, ...fields };
+    this.room.push(record);
+    if (this.room.length > MAX_ROOM) this.room.splice(0, this.room.length - MAX_ROOM);
+    return record;
+  }
+
+  /** A message sent to the room, within the text bound; null when there is nothing to send. */
+  sendToRoom(uid: number, fields: Row): Row | null {
+    const raw = fields.msg;
+    const msg = typeof raw === "string" ? raw.slice(0, MAX_ROOM_TEXT) : typeof raw === "number" ? String(raw) : "";
+    if (msg.trim() === "") return null;
+    const t = Number(fields.msgType) === EMOJI_TYPE ? EMOJI_TYPE : 0;
+    if (t === EMOJI_TYPE && !/^\d{1,6}$/.test(msg)) return null;
+    const me = { uid, name: "You", head: 1, head_frame: 0, level: 40, chat_frame: 5000 };
+    return this._say(me, { msg, t, time: this._now() });
+  }
 
   /** The 64 players in bracket order; the player sits at seat 16. */
   players(uid: number): Row[] {
@@ -218,6 +256,13 @@ export class PeakAnswers {
         return ok(request, {
           red_packet_record_all: { stage, records: this.allRecords(uidOf(request), stage, start, size) },
         });
+      })
+      .onAction("chat.predictionConstestChatInfo", (request) =>
+        answer(request, { s: 1, a: { chat: { predictionContest: this.room } } }),
+      )
+      .onAction("chat.predictionConstestSev", (request) => {
+        const said = this.sendToRoom(uidOf(request), fieldsOf(request));
+        return said ? answer(request, { s: 1, a: { chat: { predictionContest: [said] } } }) : answer(request, { s: 0 });
       })
       .onAction("predictionContest.buyShop", (request) => {
         const f = fieldsOf(request);

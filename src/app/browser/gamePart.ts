@@ -114,6 +114,20 @@ export function openVoid(page: number): boolean {
   return true;
 }
 
+/** Opens the new-user event on one of its tabs (4 the time-limited draw); false before the game runs. */
+export function openNewUser(tab: number): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.NewUserView, { uitype: tab });
+  return true;
+}
+
+/** Opens the welfare hub on one of its tabs (2 the daily gifts, 3 the hero gifts); false before the game runs. */
+export function openWelfare(tab: number): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.WealView, { uitype: tab });
+  return true;
+}
+
 /** The diamonds the player holds. */
 export function diamonds(): number {
   return userModel.cashNum;

@@ -110,6 +110,10 @@ export interface WebPageState {
   openTreasure(): Promise<boolean>;
   /** Opens the void event on that page. */
   openVoid(page: number): Promise<boolean>;
+  /** Opens the new-user event on that tab of its bar. */
+  openNewUser(tab: number): Promise<boolean>;
+  /** Opens the welfare hub on that tab of its bar. */
+  openWelfare(tab: number): Promise<boolean>;
   /** The diamonds the player holds. */
   diamonds(): Promise<number>;
 }
@@ -311,6 +315,8 @@ async function start(): Promise<void> {
     openTasks: async () => (await loadGamePart()).openTasks(),
     openTreasure: async () => (await loadGamePart()).openTreasure(),
     openVoid: async (page: number) => (await loadGamePart()).openVoid(page),
+    openNewUser: async (tab: number) => (await loadGamePart()).openNewUser(tab),
+    openWelfare: async (tab: number) => (await loadGamePart()).openWelfare(tab),
     diamonds: async () => (await loadGamePart()).diamonds(),
     labelTexts: (path, name) => {
       const texts: string[] = [];

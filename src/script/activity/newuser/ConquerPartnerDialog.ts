@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
+import { Layout } from "../../../engine/ui/Layout.js";
 import { PAGE_TURNING, type PageView } from "../../../engine/ui/PageView.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -84,6 +85,8 @@ export class ConquerPartnerDialog extends ConquerPartnerDialogAuto {
     const build = (view: PageView | undefined, prefab: Prefab | null) => {
       if (!view || !prefab) return;
       while (view.getPages().length < this._rows.length) view.addPage(instantiate(prefab));
+      // laid out at once: the first page turn below reads where the pages stand
+      view.content?.getComponent(Layout)?.updateLayout();
     };
     build(partners, this.pageItem);
     build(rewards, this.rewardPageItem);

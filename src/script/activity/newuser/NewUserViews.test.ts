@@ -19,7 +19,9 @@ import { BUNDLE } from "../../../../tools/prefabKit.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { PrefabNodeData } from "../../../engine/assets/types.js";
+import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
@@ -171,6 +173,16 @@ describe("the new-user host", () => {
     expect(host()?.currentChildIndex).toBe(index);
     const stub = index === 3 ? null : page(StubPage);
     if (stub) expect(stub.shown[0]).toBe(tab);
+  });
+
+  it("lays out a tab on its bar for each page the seven-day state leaves open", async () => {
+    qv.gui.open(UIID.NewUserView, { uitype: 4 });
+    await frames();
+    const tabs = host()
+      ?.com_bot?.scroll?.content?.children.filter((c) => c.active)
+      .map((c) => c.name)
+      .sort();
+    expect(tabs).toEqual([0, 2, 3, 4, 5].map((id) => `ComBarItem_${id}`));
   });
 
   it("switches the page on a click of its own bar only and closes by its button", async () => {
@@ -402,6 +414,21 @@ describe("the conquest partner pages", () => {
     dialog.node.active = true;
     expect([end?.locked, end?.nd_lock?.active, end?.nd_unlock?.active]).toEqual([true, true, false]);
     expect(pages.find((p) => p.row?.chapter === 1)?.nd_obtained?.active).toBe(true);
+  });
+
+  it("lays its pages side by side and shows the chapter it opens on in the middle of both page views", async () => {
+    completed = 85;
+    const dialog = await openConquest([...claimed1, [2, 50, 1], [2, 60, 1], [2, 70, 0], [2, 80, 0]]);
+    const middle = (node: Node | undefined): number => {
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    expect(dialog.pageView).toHaveLength(2);
+    for (const view of dialog.pageView) {
+      const [first, second] = view.getPages();
+      expect(middle(second)).toBeCloseTo(middle(view.node));
+      expect(middle(first)).toBeCloseTo(middle(view.node) - 600);
+    }
   });
 
   it("claims a claimable slot, opens the tip of a claimed one and sends nothing, and redraws every slot after claim-all", async () => {

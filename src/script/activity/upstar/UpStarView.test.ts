@@ -18,10 +18,11 @@ import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import type { RisingStarTargetRef } from "../../shell/models/RisingStarServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { ActivityModel } from "../ActivityModel.js";
 import { UpStarType } from "./UpStarEnum.js";
 import { UpStarItem } from "./UpStarItem.js";
-import { fishAnimation, UpStarView } from "./UpStarView.js";
+import { fishAnimation, titleGradients, UpStarView } from "./UpStarView.js";
 import { upStarModel } from "./upStarModel.js";
 import "./UpStarViews.js";
 import "../../../engine/index.js";
@@ -176,6 +177,27 @@ describe("the rising-star page", () => {
     for (let i = 0; i < 3; i++) view.onSecondUpdate();
     expect(closed).toEqual([]);
     expect(view.restTime).toBe(0);
+  });
+
+  it("paints each kind's title with a fill and an outline gradient of its own as the shared page changes kind", async () => {
+    const view = await page(UpStarType.Hero);
+    // bottom and top of each label; the left and right corners of an edge must agree
+    const painted = () =>
+      [view.lb_name, view.lb_name_outline].map((label) => {
+        const g = label?.node.getComponent(GradientColor);
+        if (!g) return null;
+        const [lb, rb, lt, rt] = [g.colorLB, g.colorRB, g.colorLT, g.colorRT].map((c) => c.toHEX());
+        return lb === rb && lt === rt ? [lb, lt] : [lb, rb, lt, rt];
+      });
+    const looks = new Set<string>();
+    for (const kind of [UpStarType.Artifact, UpStarType.Collection, UpStarType.Fish, UpStarType.Hero]) {
+      (view as unknown as { onRefresh(kind: unknown): void }).onRefresh(kind);
+      const { fill, outline } = titleGradients(kind);
+      expect(painted()).toEqual([[...fill], [...outline]]);
+      expect(fill).not.toEqual(outline);
+      looks.add(JSON.stringify(painted()));
+    }
+    expect(looks.size).toBe(4);
   });
 
   it("opens the hero chooser from either choose button of the hero event", async () => {

@@ -12,6 +12,7 @@ import { risingStarServices } from "../../shell/models/RisingStarServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { ActivityModel } from "../ActivityModel.js";
 import { UpStarEvent, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { UpStarItem } from "./UpStarItem.js";
@@ -47,10 +48,16 @@ export interface UpStarTargetInfo {
   taskList: RisingStarTier[];
 }
 
+/** A title gradient: the colour at the bottom edge, then at the top. */
+export type TitleGradient = readonly [bottom: string, top: string];
+
 interface KindLook {
   bg: string;
   plate: string;
   title: string;
+  /** The title's fill and its outline, each a gradient of its own. */
+  fill: TitleGradient;
+  outline: TitleGradient;
   go: string;
   tip: string;
 }
@@ -60,6 +67,8 @@ const LOOKS: Readonly<Record<UpStarType, KindLook>> = {
     bg: "weal/bg/star_img_bg01",
     plate: "weal/atlas/star_img_btd01",
     title: "d100001",
+    fill: ["#ffcf5a", "#fff4d2"],
+    outline: ["#9a4a0c", "#d8861c"],
     go: "d100006",
     tip: "d100013",
   },
@@ -67,6 +76,8 @@ const LOOKS: Readonly<Record<UpStarType, KindLook>> = {
     bg: "weal/bg/star_img_bg02",
     plate: "weal/atlas/star_img_btd02",
     title: "d100002",
+    fill: ["#e2c2ff", "#faf2ff"],
+    outline: ["#5f2aa8", "#9a55e6"],
     go: "d100005",
     tip: "d100014",
   },
@@ -74,6 +85,8 @@ const LOOKS: Readonly<Record<UpStarType, KindLook>> = {
     bg: "weal/bg/star_img_bg03",
     plate: "weal/atlas/star_img_btd03",
     title: "d100003",
+    fill: ["#bff7e2", "#f1fff9"],
+    outline: ["#0f7c60", "#2bbf94"],
     go: "d100005",
     tip: "d100015",
   },
@@ -81,10 +94,22 @@ const LOOKS: Readonly<Record<UpStarType, KindLook>> = {
     bg: "weal/bg/star_img_bg04",
     plate: "weal/atlas/star_img_btd04",
     title: "d100004",
+    fill: ["#c6e9ff", "#f2faff"],
+    outline: ["#1b5bc0", "#3c9cf0"],
     go: "d100005",
     tip: "d100016",
   },
 };
+
+/** The title gradients of a kind: each rising-star event has a title look of its own. */
+export function titleGradients(kind: UpStarType): { fill: TitleGradient; outline: TitleGradient } {
+  const look = LOOKS[kind];
+  return { fill: look.fill, outline: look.outline };
+}
+
+function paintGradient(node: Node | undefined, [bottom, top]: TitleGradient): void {
+  node?.getComponent(GradientColor)?.setColor(bottom, bottom, top, top);
+}
 
 /** The skeleton animation of a fish: two fish have their own. */
 export function fishAnimation(fishId: number): string {
@@ -210,6 +235,8 @@ export class UpStarView extends UpStarViewAuto {
     if (this.img_nameBg) this.setImage(this.img_nameBg, look.plate);
     const title = lang(look.title);
     for (const label of [this.lb_name, this.lb_name_outline]) if (label) label.string = title;
+    paintGradient(this.lb_name?.node, look.fill);
+    paintGradient(this.lb_name_outline?.node, look.outline);
     if (this.lb_right_cur_jump) this.lb_right_cur_jump.string = lang(look.go);
     if (this.lb_not_select_tip) this.lb_not_select_tip.string = lang(look.tip);
   }

@@ -1,10 +1,12 @@
-import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -26,6 +28,23 @@ const RED_PACKET_SECONDS = 120;
 const TAB_ON = "#ffffff";
 const TAB_OFF = "#405970";
 const REWARD_COLOR = "#0fe1a8";
+
+const TAG = "PeakArenaGuessPage";
+/** The contest chat room: chat's panel, loaded by its prefab and reached by its component's name. */
+const CONTEST_ROOM_PREFAB = "chat/ChatActivityView";
+const CONTEST_ROOM = "ChatActivityView";
+
+/** What the page asks of the contest room: to hide its bet buttons outside the match stages. */
+export interface ContestRoomPanel {
+  updateBtn(hide: boolean): void;
+}
+
+function asRoomPanel(component: unknown): ContestRoomPanel | null {
+  if (typeof component !== "object" || component === null) return null;
+  return typeof (component as Partial<ContestRoomPanel>).updateBtn === "function"
+    ? (component as ContestRoomPanel)
+    : null;
+}
 
 /** Opens a dialog of the tournament, or says it is not available yet when this client does not carry it. */
 function openDialog(id: UIID, params?: unknown): void {
@@ -90,6 +109,8 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
   private _currentRedPacketId = 0;
   private _t = 0;
   private _ready = false;
+  private _room: ContestRoomPanel | null = null;
+  private _roomLoading = false;
 
   get uiType(): PeakGuessUi {
     return this._uiType;
@@ -108,6 +129,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
     super.onLoad();
     this._ready = true;
     this._redPacketTotalTime = Math.max(1, arenaServices.constantNum("peak_prepare", RED_PACKET_SECONDS));
+    this._loadRoom();
     const tip = this.nd_startTip?.getComponentInChildren(PeakArenaStartTipView);
     if (tip) tip.isMyMatch = false;
     const rewards = PeakArenaModel.instance.getGuessRankRewardStr();
@@ -146,9 +168,44 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
       model.reqGetStageRedPacket();
   }
 
+  /** The contest room as the page drives it; null until its panel has loaded, or in a client without chat. */
+  get room(): ContestRoomPanel | null {
+    return this._room;
+  }
+
+  /** Loads the contest room into the chat node once; the page stands without it when chat is not there. */
+  private _loadRoom(): void {
+    const holder = this.nd_chat;
+    if (!holder || this._room || this._roomLoading) return;
+    const type = getComponentClass(CONTEST_ROOM);
+    if (!type) {
+      logger.log("no contest room in this client: the betting page shows none", TAG);
+      return;
+    }
+    this._roomLoading = true;
+    this.loadPrefabNode(CONTEST_ROOM_PREFAB, {
+      bundleStr: "prefab",
+      success: QvHandler.create(this, (node: Node) => {
+        this._roomLoading = false;
+        if (!holder.isValid) {
+          node.destroy();
+          return;
+        }
+        holder.addChild(node);
+        this._room = asRoomPanel(node.getComponent(type));
+        this._room?.updateBtn(this._uiType === PeakGuessUi.Before);
+      }),
+      fail: QvHandler.create(this, () => {
+        this._roomLoading = false;
+        logger.warn(`the contest room ${CONTEST_ROOM_PREFAB} did not load`, TAG);
+      }),
+    });
+  }
+
   refreshView(): void {
     if (!this._ready) return;
     this._uiType = guessUiType(PeakArenaModel.instance.info);
+    this._room?.updateBtn(this._uiType === PeakGuessUi.Before);
     if (this._uiType === PeakGuessUi.Before) this._drawBefore();
     else {
       this._drawAfter();

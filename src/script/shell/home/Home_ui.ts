@@ -15,6 +15,8 @@ import { pageMgr } from "../router/PageManager.js";
 import { ShellTables } from "../services/ShellTables.js";
 import { EFuncZone } from "../unlock/FuncId.js";
 import { FuncComp } from "./FuncComp.js";
+// the guild tips stand on the home screen's left edge
+import "./HomeGuildTip.js";
 import { Home_uiAuto } from "./Home_uiAuto.js";
 import { sayNotAvailableYet, viewIsBuilt } from "./ViewPresence.js";
 

@@ -109,6 +109,8 @@ export interface PeakArenaInfoSeam {
 
 export interface PeakArenaModelSeam {
   readonly info: PeakArenaInfoSeam | null | undefined;
+  /** Asks the player's own bets; `callback` runs once they are in. The contest room's bet buttons call it. */
+  reqGetMyMatchBet?(callback: () => void): void;
 }
 
 /** The ad-free privilege: while it runs, every rewarded advertisement grants at once. */

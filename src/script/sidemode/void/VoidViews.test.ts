@@ -402,6 +402,7 @@ describe("the void event's announcement", () => {
     expect(face?.restTime).toBe(2);
     expect(face?.nd_des?.active).toBe(true);
     expect(face?.tg_tip?.isChecked).toBe(false);
+    expect(face?.tg_tip?.checkMark?.node.active).toBe(false);
   });
 
   it("keeps the day's choice however it is left: on by the close, off by the way to the summon", async () => {
@@ -412,6 +413,8 @@ describe("the void event's announcement", () => {
     expect(qv.storage.getByUid(FACE_HIDDEN_KEY, "")).toBe(String(NOW));
     const again = await openFace();
     expect(again?.tg_tip?.isChecked).toBe(true);
+    // the player sees the choice: the tick stands while on and goes while off
+    expect(again?.tg_tip?.checkMark?.node.active).toBe(true);
     if (again?.tg_tip) again.tg_tip.isChecked = false;
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     again?.on_btn_fight_Click();

@@ -118,9 +118,11 @@ export class ChatCtl extends BaseCtl {
     this._send("predictionConstestSev", msgType === undefined ? { msg } : { msg, msgType }, null);
   }
 
-  requestPredictionContestMsg(callback?: () => void): void {
+  /** `failed` hears a refused or lost request, so a caller waiting on the history does not wait for ever. */
+  requestPredictionContestMsg(callback?: () => void, failed?: () => void): void {
     this._post("predictionConstestChatInfo", {}, (reply) => {
       if (ok(reply)) callback?.();
+      else failed?.();
     });
   }
 
