@@ -232,3 +232,14 @@ export function writePrefabs(prefabs: Readonly<Record<string, PrefabNodeData>>):
   }
   if (stale > 0) exit(1);
 }
+
+/**
+ * The button `node` calls `handler` of the component `view` on the node at `target` (the
+ * prefab's root by default) when clicked: for views whose binding class routes no button itself.
+ */
+export function onClick(node: PrefabNodeData, view: string, handler: string, target = ""): PrefabNodeData {
+  const btn = node.components?.find((c) => c.type === "Button");
+  if (!btn) throw new Error(`onClick: node "${node.name}" has no button`);
+  btn.props = { ...btn.props, clickEvents: [{ $event: { target, component: view, handler } }] };
+  return node;
+}

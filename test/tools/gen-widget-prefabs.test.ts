@@ -3,14 +3,25 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import type { PrefabNodeData } from "../../src/engine/assets/index.js";
+import type { EventTouch } from "../../src/engine/input/EventTouch.js";
 import { NodeEventType } from "../../src/engine/Node.js";
+import { Button } from "../../src/engine/ui/Button.js";
 import { QvLangLabel } from "../../src/framework/QvLangLabel.js";
 import { QvLayerType } from "../../src/framework/QvUIEnum.js";
 import { qv } from "../../src/framework/qv.js";
+import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
+import { UIID } from "../../src/gamebase/define/UIID.js";
 import "../../src/script/hero/CardItem.js";
+import { NewChapterUnlockDialog, newFuncUnlockDialog } from "../../src/script/shell/unlock/newFuncUnlockDialog.js";
+import { unlockDialogSources } from "../../src/script/shell/unlock/UnlockDialogSources.js";
 import { CommonCallServantItem } from "../../src/script/widgets/cells/CommonCallServantItem.js";
 import { CallHeroType, callServantSources } from "../../src/script/widgets/dialogs/CallServantSources.js";
 import { CommonCallServantDialog } from "../../src/script/widgets/dialogs/CommonCallServantDialog.js";
+import { HelpDialog } from "../../src/script/widgets/dialogs/HelpDialog.js";
+import { HelpKey } from "../../src/script/widgets/dialogs/HelpKey.js";
+import { SkillTipsDialog } from "../../src/script/widgets/dialogs/SkillTipsDialog.js";
+import { TextTipsDialog } from "../../src/script/widgets/dialogs/TextTipsDialog.js";
+import { TipTexts } from "../../src/script/widgets/dialogs/TipTexts.js";
 import { WIDGET_PREFABS } from "../../tools/gen-widget-prefabs.js";
 import { prefabFile, ROOT } from "../../tools/prefabKit.js";
 import { installSamplePrefabs } from "../support/accountRows.js";
@@ -101,5 +112,165 @@ describe("the generated hero reveal, over a missing intro skeleton", () => {
     click(d.btn_sure!);
     await h.driver.flush();
     expect(qv.gui.has(DIALOG)).toBe(false);
+  });
+});
+
+/** Errors other than those of the sounds and pictures, whose bundles the harness does not mount. */
+const layoutErrors = () =>
+  vi
+    .mocked(console.error)
+    .mock.calls.map((call) => call.map(String).join(" "))
+    .filter((line) => !line.includes("no source for bundle") && !line.includes("[QvAudio]"));
+
+describe("the generated help dialog and tips, under their own view ids", () => {
+  let h: ShellHarness;
+  const ids = [UIID.HelpDialog, UIID.SkillTipsDialog, UIID.TextTipsDialog];
+
+  beforeEach(() => {
+    h = startShell();
+    mountUIRoot(h);
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    installSamplePrefabs(["prefabs/HelpDialog", "prefabs/SkillTipsDialog", "prefabs/TextTipsDialog"]);
+    qv.gui.addConfigs(Object.fromEntries(ids.map((id) => [id, UIConfigData[id]!])), true);
+    TipTexts.source = {
+      getSkillName: (id) => `skill${id}`,
+      getSkillDesc: (id) => `does ${id}`,
+      getBuffName: (id) => `buff${id}`,
+      getBuffDesc: (id) => `buffs ${id}`,
+      skillIcon: () => null,
+    };
+  });
+
+  afterEach(async () => {
+    TipTexts.reset();
+    vi.restoreAllMocks();
+    await h.dispose();
+    assetManager.reset();
+  });
+
+  it("help shows the key's rule text and closes by its captioned button", async () => {
+    qv.gui.open(UIID.HelpDialog, HelpKey.Hunt);
+    await h.driver.flush();
+    h.driver.run(30, 1 / 30);
+    const help = qv.gui.getUI(UIID.HelpDialog)?.getComponent(HelpDialog);
+    if (!help) throw new Error("the help dialog did not open");
+    expect(help.rt_help?.string).toBe("rule_desc_1");
+    const close = help.node.getChildByName("node_pop")?.getChildByName("btn_close");
+    expect(close?.getChildByName("caption")?.getComponent(QvLangLabel)?.dataID).toBe("h1000220");
+    click(close!.getComponent(Button)!);
+    await h.driver.flush();
+    expect(qv.gui.has(UIID.HelpDialog)).toBe(false);
+    expect(layoutErrors()).toEqual([]);
+  });
+
+  it.each([
+    ["skill tip", UIID.SkillTipsDialog, SkillTipsDialog, { info: { skillId: 7, lock_star: 3 } }, "skill7", "does 7"],
+    ["text tip of a buff", UIID.TextTipsDialog, TextTipsDialog, { type: 2, info: { skillId: 9 } }, "buff9", "buffs 9"],
+  ] as const)(
+    "the %s fills its bubble by the bound names and a touch closes it",
+    async (_label, id, type, record, name, desc) => {
+      qv.gui.open(id, { info: { ...record, pos: { x: 360, y: 500 }, offset: 30 } });
+      await h.driver.flush();
+      h.driver.run(10, 1 / 60);
+      const tip = qv.gui.getUI(id)?.getComponent<SkillTipsDialog | TextTipsDialog>(type);
+      if (!tip) throw new Error("the tip did not open");
+      expect([tip.nd_box, tip.nd_arrow, tip.nd_desc, tip.nd_desc_skill, tip.lb_text_title]).not.toContain(null);
+      expect(tip.lb_title_name?.string).toBe(name);
+      expect(tip.rt_text_desc?.string).toBe(desc);
+      expect(tip.lb_text_title?.string).not.toBe("");
+      if (tip instanceof SkillTipsDialog) {
+        expect(tip.lb_lock?.node.active).toBe(true);
+        expect(tip.nd_ex?.active).toBe(false);
+      }
+      const event = { preventSwallow: false } as EventTouch;
+      tip.node.emit(NodeEventType.TOUCH_START, event);
+      await h.driver.flush();
+      expect(event.preventSwallow).toBe(true);
+      expect(qv.gui.has(id)).toBe(false);
+      expect(layoutErrors()).toEqual([]);
+    },
+  );
+});
+
+describe("the generated unlock dialogs, under their own view ids", () => {
+  let h: ShellHarness;
+  const ids = [UIID.newFuncUnlockDialog, UIID.NewChapterUnlockDialog];
+  const reported: number[] = [];
+
+  beforeEach(() => {
+    h = startShell();
+    mountUIRoot(h);
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    installSamplePrefabs(["prefabs/newFuncUnlockDialog", "prefabs/NewChapterUnlockDialog"]);
+    qv.gui.addConfigs(Object.fromEntries(ids.map((id) => [id, UIConfigData[id]!])), true);
+    reported.length = 0;
+    unlockDialogSources.current = {
+      funcRow: (id) =>
+        id === 605
+          ? {
+              uiParent: "homeUI",
+              zone_type: 3,
+              name: "Mountain",
+              modal_panel_icon: "icon_mountain",
+              modal_panel_desc: "mountain_desc",
+              linkFunctionsId: 0,
+            }
+          : undefined,
+      requestFuncUnlock: (id) => reported.push(id),
+      chapterName: (id) => (id === 2 ? "chapter_2_name" : undefined),
+      constantNum: (_key, value) => value,
+    };
+  });
+
+  afterEach(async () => {
+    unlockDialogSources.reset();
+    vi.restoreAllMocks();
+    await h.dispose();
+    assetManager.reset();
+  });
+
+  it("the new function shows its row, waits out the block, and a touch closes it with no home to fly to", async () => {
+    qv.gui.open(UIID.newFuncUnlockDialog, { funcId: 605 });
+    await h.driver.flush();
+    h.driver.run(10, 1 / 30);
+    const d = qv.gui.getUI(UIID.newFuncUnlockDialog)?.getComponent(newFuncUnlockDialog);
+    if (!d) throw new Error("the new-function dialog did not open");
+    expect([
+      d.nd_pop,
+      d.img_bg,
+      d.nd_spine,
+      d.lb_title,
+      d.nd_center,
+      d.img_funcIcon,
+      d.nd_block,
+      d.nd_guide,
+    ]).not.toContain(null);
+    expect(d.lb_name?.string).toBe("Mountain");
+    expect(reported).toEqual([605]);
+    expect(d.btn_go?.node.active).toBe(false);
+    h.driver.run(40, 1 / 30);
+    expect(d.nd_block?.active).toBe(false);
+    touchAt(d.img_bg!.node, NodeEventType.TOUCH_END, 360, 640);
+    h.driver.run(30, 1 / 30);
+    await h.driver.flush();
+    expect(qv.gui.has(UIID.newFuncUnlockDialog)).toBe(false);
+    expect(layoutErrors()).toEqual([]);
+  });
+
+  it("the new chapter names it and closes by its captioned button", async () => {
+    qv.gui.open(UIID.NewChapterUnlockDialog, { chapterId: 2 });
+    await h.driver.flush();
+    h.driver.run(30, 1 / 30);
+    const d = qv.gui.getUI(UIID.NewChapterUnlockDialog)?.getComponent(NewChapterUnlockDialog);
+    if (!d) throw new Error("the new-chapter dialog did not open");
+    expect(d.lb_chapter).not.toBeNull();
+    expect(d.lb_chapter?.string).not.toBe("");
+    expect(d.lb_name?.string).toBe("chapter_2_name");
+    const close = d.node.getChildByName("bg")?.getChildByName("btn_close");
+    expect(close?.getChildByName("caption")?.getComponent(QvLangLabel)?.dataID).toBe("h1000220");
+    click(close!.getComponent(Button)!);
+    await h.driver.flush();
+    expect(qv.gui.has(UIID.NewChapterUnlockDialog)).toBe(false);
+    expect(layoutErrors()).toEqual([]);
   });
 });

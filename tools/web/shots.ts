@@ -128,6 +128,16 @@ const SCREENS: readonly Screen[] = [
       });
       await failIfBroken(page);
       await framesLater(page, 40);
+      // the sample's void event announces itself over the home a moment in: a player closes it first
+      const face = "VoidFaceDialog/$btn_close";
+      const shown = await page
+        .waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(face)})`, null, { timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (shown) await click(page, face);
+      await framesLater(page, 40);
     },
   },
   {

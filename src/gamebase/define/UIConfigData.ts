@@ -836,8 +836,9 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.System,
     hideLoading: true,
   },
+  // the hot-update view's one layout is the start-up one, in the start-up bundle
   [UIID.HotUpdateView]: {
-    bundle: PREFAB,
+    bundle: "gameroot",
     prefab: "prefabs/HotUpdateView",
     layer: QvLayerType.System,
     hideLoading: true,

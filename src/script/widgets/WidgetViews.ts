@@ -1,0 +1,6 @@
+// The shared dialogs that any feature opens by view id (the help dialog, the skill and text tips)
+// and the memory test's main view: importing this registers the components their layouts name.
+import "./dialogs/HelpDialog.js";
+import "./dialogs/SkillTipsDialog.js";
+import "./dialogs/TextTipsDialog.js";
+import "./util/UIMemoryTestView.js";
