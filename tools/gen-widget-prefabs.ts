@@ -121,6 +121,14 @@ const CommonCallServantDialog = root(
   },
 );
 
+/** Rich text that wraps at its box's width: rule texts and descriptions run to many lines. */
+function wrapped(name: string, x: number, y: number, w: number, h: number, fontSize: number): PrefabNodeData {
+  const node = rich(name, x, y, w, h, fontSize);
+  const rt = node.components?.find((c) => c.type === "RichText");
+  if (rt) rt.props = { ...rt.props, maxWidth: w };
+  return node;
+}
+
 /** The help dialog: the rule text of a feature over a panel, closed by its button or the backdrop. */
 const HelpDialog = root(
   "HelpDialog",
@@ -129,7 +137,7 @@ const HelpDialog = root(
   [
     pic("node_pop", 0, 0, 620, 860, PANEL, [
       langText("title", 0, 380, 560, "art_ui_help", 30),
-      rich("rt_help", 0, 20, 560, 640, 22),
+      wrapped("rt_help", 0, 20, 560, 640, 22),
       onClick(button("btn_close", 0, -370, 200, 64, YELLOW), "HelpDialog", "on_btn_close_Click"),
     ]),
   ],
@@ -149,7 +157,7 @@ const tipBox = (titleExtras: PrefabNodeData[], nameX: number): PrefabNodeData =>
     box("$nd_desc", 0, -50, 420, 140, [
       box("$nd_desc_skill", 0, 0, 420, 140, [
         box("com_box_a3", 0, 50, 420, 32, [text("lb_text_title", 0, 0, 400, "", 22)]),
-        rich("$rt_text_desc", 0, -20, 400, 96, 20),
+        wrapped("$rt_text_desc", 0, -20, 400, 96, 20),
       ]),
     ]),
   ]);
