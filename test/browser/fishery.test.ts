@@ -4,11 +4,11 @@ import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
-  centre,
   consoleFaults,
-  drawnRect,
   openHome,
+  standing,
   startHarness,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
 
@@ -34,12 +34,7 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     await harness?.close();
   });
 
-  const tap = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
-  const standing = (root: string): string =>
-    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const tap = (path: string): Promise<void> => tapNode(page, path);
   /** A touch beside the reward cells closes the reward dialog (one on a cell opens its tips); early touches may fall in its opening. */
   const closeReward = async (): Promise<void> => {
     for (let i = 0; i < 10; i++) {

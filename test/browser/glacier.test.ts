@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -22,12 +22,7 @@ describe.skipIf(!CHROMIUM)(`the glacier map in Chromium${CHROMIUM ? "" : " (skip
     await harness?.close();
   });
 
-  const tap = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
-  const standing = (root: string): string =>
-    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const tap = (path: string): Promise<void> => tapNode(page, path);
   const sent = (route: string) => harness.game.log.filter((r) => r.routeName === route).length;
 
   it("opens from its hook on a new run's difficulty dialog, and walks into the first row's cell through its fight dialog", async () => {

@@ -204,6 +204,16 @@ export async function drawnRect(page: Page, path: string): Promise<Rect> {
 
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+/** A click on the middle of the node at `path`, once it is laid out. */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const at = centre(await drawnRect(page, path));
+  await page.mouse.click(at.x, at.y);
+}
+
+/** A page expression: a node named `root` stands in the tree and is active. */
+export const standing = (root: string): string =>
+  `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+
 /** The console lines that carry a secret, and the errors that `gaps` (what the sample data leaves out) does not explain. */
 export function consoleFaults(
   lines: readonly ConsoleLine[],

@@ -11,11 +11,12 @@ import { NewUserAnswers } from "../../tools/devserver/newUserAnswers.js";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
-  centre,
   consoleFaults,
   drawnRect,
   openHome,
+  standing,
   startHarness,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
 
@@ -55,12 +56,7 @@ describe.skipIf(!CHROMIUM)(`the new-user event in Chromium${CHROMIUM ? "" : " (s
     await harness?.close();
   });
 
-  const tap = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
-  const standing = (root: string): string =>
-    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const tap = (path: string): Promise<void> => tapNode(page, path);
 
   /** From now on, each change of the board's lit slots as one entry ("" when none is lit), in the page's frames. */
   const recordLights = (): Promise<unknown> =>

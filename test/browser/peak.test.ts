@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, centre, drawnRect, openHome, standing, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 /** The tournament's row among the guild tips (tip kind 7). */
@@ -26,9 +26,6 @@ describe.skipIf(!CHROMIUM)(`the peak arena in Chromium${CHROMIUM ? "" : " (skipp
     await page?.close();
     await harness?.close();
   });
-
-  const standing = (root: string): string =>
-    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
 
   it("shows the guild tip's peak row, opens the tournament from it", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -22,12 +22,7 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     await harness?.close();
   });
 
-  const tap = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
-  const standing = (root: string): string =>
-    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const tap = (path: string): Promise<void> => tapNode(page, path);
 
   it("the home's ruins entry opens the chapter map, its fight button the current stage's detail, and both close", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TutorialAnswers } from "../../tools/devserver/tutorialAnswers.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, drawnRect, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 const BLOCK = "GuideView/$btn_block";
@@ -40,10 +40,7 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
 
   const texts = () => page.evaluate("window.qvWeb.drawnTexts()") as Promise<string[]>;
   const saves = () => harness.game.log.filter((r) => r.routeName === "guide.addGuide").length;
-  const tap = async (path: string) => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
+  const tap = (path: string): Promise<void> => tapNode(page, path);
   /** Taps until the texts the screen draws include `text` (a tap finishes a typing text first). */
   const tapUntil = async (text: string) => {
     for (let i = 0; i < 12 && !(await texts()).some((t) => t.includes(text)); i++) {

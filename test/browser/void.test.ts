@@ -8,12 +8,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
-  centre,
   consoleFaults,
   drawnRect,
   openHome,
   type Rect,
   startHarness,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
 
@@ -36,10 +36,7 @@ describe.skipIf(!CHROMIUM)(`the void event in Chromium${CHROMIUM ? "" : " (skipp
 
   const texts = (view: string, node: string) =>
     page.evaluate(`window.qvWeb.labelTexts(${JSON.stringify(view)}, ${JSON.stringify(node)})`) as Promise<string[]>;
-  const tap = async (path: string) => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
+  const tap = (path: string): Promise<void> => tapNode(page, path);
 
   it("shows the pass's points, opens its tasks and closes them, then the soul stars, and leaves", async () => {
     expect(await page.evaluate("window.qvWeb.openVoid(2)")).toBe(true);
@@ -85,10 +82,7 @@ describe.skipIf(!CHROMIUM)(`the void event's announcement in Chromium${CHROMIUM 
     page.evaluate(
       `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${FACE} `)}) && !l.includes("(inactive)"))`,
     ) as Promise<boolean>;
-  const tap = async (path: string) => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
+  const tap = (path: string): Promise<void> => tapNode(page, path);
   const onPage = (r: Rect) => r.x >= 0 && r.y >= 0 && r.x + r.width <= SIZE.width && r.y + r.height <= SIZE.height;
   /** The page's frame clock this many frames on: a home screen looks at its pop-overs a second after it opens. */
   const framesOn = async (count: number) => {

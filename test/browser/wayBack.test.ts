@@ -9,6 +9,7 @@ import {
   openHome,
   type Rect,
   startHarness,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
 
@@ -41,10 +42,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await harness?.close();
   });
 
-  const tap = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
-    await page.mouse.click(at.x, at.y);
-  };
+  const tap = (path: string): Promise<void> => tapNode(page, path);
   /** Whether a view's root stands in the scene, active and not faded out (a closed view may wait in the cache). */
   const standing = (root: string): string =>
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)") && !l.includes("opacity=0 "))`;
