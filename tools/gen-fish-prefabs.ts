@@ -16,6 +16,7 @@ import {
   langText,
   list,
   listRef,
+  onClick,
   PANEL,
   pic,
   ROW,
@@ -283,6 +284,105 @@ const FishGateAttrDialog = root(
     rich("$rt_desc", 0, -360, 560, 60),
   ],
   { nd_star: { $component: "CommonFishStar", $node: "nd_star" }, sv_list: listRef("$nd_attr/sv_list") },
+);
+
+// ---- handbook and attribute dialog
+
+/** The same cell as the gate's, under the name the dialogs' rows use. */
+const FishGateAttrDialogItem = root(
+  "FishGateAttrDialogItem",
+  300,
+  34,
+  FishGateAttrItem.children ?? [],
+  FishGateAttrItem.components?.[1]?.props,
+);
+
+/** One handbook level: "lb_lv" and, for places 1 and 2, an attribute's icon, name and value. */
+const FishAttrDialogLevelItem = root(
+  "FishAttrDialogLevelItem",
+  620,
+  90,
+  [
+    pic("bg", 0, 0, 620, 90, ROW),
+    text("lb_lv", -240, 0, 120, "", 22),
+    ...[1, 2].flatMap((place) => {
+      const x = place === 1 ? -140 : 80;
+      return [
+        pic(`icon_atr_${place}`, x, 0, 36, 36, "#ffffff"),
+        text(`lb_name_${place}`, x + 80, 0, 110, "", 20),
+        text(`lb_value_${place}`, x + 170, 0, 80, "", 20),
+      ];
+    }),
+  ],
+  { lb_lv: { $component: "Label", $node: "lb_lv" } },
+);
+
+const FishAttrDialogBookItem = root(
+  "FishAttrDialogBookItem",
+  600,
+  34,
+  [text("lb_name", -120, 0, 240, "", 20), text("lb_value", 120, 0, 200, "", 20)],
+  {
+    lb_name: { $component: "Label", $node: "lb_name" },
+    lb_value: { $component: "Label", $node: "lb_value" },
+  },
+);
+
+/** A tab of the attribute dialog, captioned in its prefab, calling `handler` of the dialog. */
+const attrTab = (name: string, x: number, textId: string, handler: string) =>
+  onClick(
+    button(name, x, 0, 280, 64, GREY, [
+      box("nd_content", 0, 0, 280, 60, [
+        pic("img_select", 0, 0, 280, 60, YELLOW),
+        pic("img_unSelect", 0, 0, 280, 60, GREY),
+        langText("lb_name", 0, 0, 260, textId, 22),
+      ]),
+    ]),
+    "FishAttrDialog",
+    handler,
+  );
+
+const stack = (name: string, x: number, y: number, w: number, h: number) =>
+  at(name, x, y, [size(w, h), { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 4 } }]);
+
+const FishAttrDialog = root(
+  "FishAttrDialog",
+  660,
+  1000,
+  [
+    box("content", 0, 0, 660, 1000, [
+      pic("bg", 0, 0, 660, 1000, PANEL, [cap("$btn_close", 270, 465, 90, 50, "fish_ui_close")]),
+      langText("lb_title", 0, 465, 360, "fish_ui_attr_detail", 26),
+      at(
+        "$nd_tab",
+        0,
+        390,
+        [size(620, 70)],
+        [
+          attrTab("tab_level", -150, "fish_ui_attr_levels", "onClickLevel"),
+          attrTab("tab_total", 150, "fish_ui_attr_total", "onClickTotal"),
+        ],
+      ),
+      langText("lb_level_title", -80, 320, 240, "fish_ui_book_level", 22),
+      text("$lb_level", 90, 320, 100, "", 24),
+      list("sv_list", "content/sv_list", 0, -100, 620, 780, "fish/FishAttrDialogLevelItem"),
+      box("$nd_total", 0, -100, 620, 780, [
+        box("layout", 0, 0, 620, 780, [
+          langText("lb_now", 0, 360, 400, "fish_ui_attr_now", 22),
+          stack("$nd_title_attr", 0, 200, 600, 280),
+          box("box", 0, -190, 620, 380, [
+            langText("lb_book", 0, 170, 400, "fish_ui_attr_book", 22),
+            stack("$nd_book_attr", 0, -10, 600, 320),
+          ]),
+        ]),
+      ]),
+    ]),
+  ],
+  {
+    sv_list: listRef("content/sv_list"),
+    pf_gateAttrItem: prefabRef("fish/FishGateAttrDialogItem"),
+    pf_bookAttrItem: prefabRef("fish/FishAttrDialogBookItem"),
+  },
 );
 
 const FishGateView = root(
@@ -956,6 +1056,10 @@ export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "fish/FishGateAttrItem": FishGateAttrItem,
   "prefabs/FishGateView": FishGateView,
   "prefabs/FishGateAttrDialog": FishGateAttrDialog,
+  "fish/FishGateAttrDialogItem": FishGateAttrDialogItem,
+  "fish/FishAttrDialogLevelItem": FishAttrDialogLevelItem,
+  "fish/FishAttrDialogBookItem": FishAttrDialogBookItem,
+  "prefabs/FishAttrDialog": FishAttrDialog,
   "fish/FishResonanceTabItem": FishResonanceTabItem,
   "fish/FishResonanceItem": FishResonanceItem,
   "prefabs/FishResonanceDialog": FishResonanceDialog,

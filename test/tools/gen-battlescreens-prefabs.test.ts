@@ -3,13 +3,20 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import type { PrefabNodeData } from "../../src/engine/assets/index.js";
+import type { Node } from "../../src/engine/Node.js";
 import { Button } from "../../src/engine/ui/Button.js";
+import { Sprite } from "../../src/engine/ui/Sprite.js";
 import { QvLangLabel } from "../../src/framework/QvLangLabel.js";
 import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../../src/gamebase/define/UIID.js";
 import { BattleModel } from "../../src/script/battleflow/BattleModel.js";
 import { BattleResultFail } from "../../src/script/battlescreens/result/BattleResultFail.js";
+import { gameModels, resetGameModels } from "../../src/script/shell/models/GameModels.js";
+import { RedDotId } from "../../src/script/shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../src/script/shell/reddot/RedDotMethon.js";
+import { pageMgr } from "../../src/script/shell/router/PageManager.js";
+import { FuncId } from "../../src/script/shell/unlock/FuncId.js";
 import { BATTLESCREENS_PREFABS } from "../../tools/gen-battlescreens-prefabs.js";
 import { prefabFile, ROOT } from "../../tools/prefabKit.js";
 import { installSamplePrefabs } from "../support/accountRows.js";
@@ -59,6 +66,8 @@ describe("the generated shared defeat, under its own view id", () => {
 
   afterEach(async () => {
     vi.restoreAllMocks();
+    resetGameModels();
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.LordEquip1, () => 0);
     await h.dispose();
     assetManager.reset();
   });
@@ -70,11 +79,89 @@ describe("the generated shared defeat, under its own view id", () => {
     const fail = qv.gui.getUI(UIID.BattleResultFail)?.getComponent(BattleResultFail);
     if (!fail) throw new Error("the defeat did not open");
     expect(BattleModel.instance.inSettlement).toBe(true);
-    const close = fail.node.getChildByName("nd_cont")?.getChildByName("btn_close");
+    const close = fail.node.getChildByName("$nd_cont")?.getChildByName("btn_close");
     expect(close?.getChildByName("caption")?.getComponent(QvLangLabel)?.dataID).toBe("h1000220");
     click(close!.getComponent(Button)!);
     await h.driver.flush();
     expect(qv.gui.has(UIID.BattleResultFail)).toBe(false);
     expect(BattleModel.instance.inSettlement).toBe(false);
+  });
+
+  /** What the player's state says of the three tips: locked functions and the highlight tests. */
+  interface TipState {
+    locked: number[];
+    hero: boolean;
+    equip: boolean;
+    talent: number;
+  }
+
+  async function openDefeat(state: TipState, record: Record<string, unknown> = { fightScene: 3 }) {
+    vi.spyOn(pageMgr, "checkLockById").mockImplementation((id: number) => state.locked.includes(id));
+    gameModels.heroModel = { totalPower: 0, heroRedDot: state.hero };
+    gameModels.lordModel = { skillInfo: {}, talentRed: state.talent };
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.LordEquip1, () => (state.equip ? 1 : 0));
+    qv.gui.open(UIID.BattleResultFail, record);
+    await h.driver.flush();
+    h.driver.run(30, 1 / 30);
+    const fail = qv.gui.getUI(UIID.BattleResultFail)?.getComponent(BattleResultFail);
+    if (!fail) throw new Error("the defeat did not open");
+    const cont = fail.node.getChildByName("$nd_cont");
+    const list = cont?.getChildByName("sc_tip")?.getChildByName("nd_itemList");
+    if (!cont || !list) throw new Error("the defeat's layout has no tip list");
+    return { fail, cont, list };
+  }
+
+  const tint = (row: Node) => row.getChildByName("img_bg")?.getComponent(Sprite)?.color.toHEX().toUpperCase();
+  const NONE: TipState = { locked: [], hero: false, equip: false, talent: 0 };
+
+  it.each<[string, TipState, string[], string | null]>([
+    ["nothing to improve", NONE, ["$btn_item1", "$btn_item2", "$btn_item3"], null],
+    [
+      "a better piece and an affordable talent",
+      { ...NONE, equip: true, talent: 2 },
+      ["$btn_item2", "$btn_item1", "$btn_item3"],
+      "$btn_item2",
+    ],
+    ["only talents", { ...NONE, talent: 1 }, ["$btn_item3", "$btn_item1", "$btn_item2"], "$btn_item3"],
+    ["heroes locked", { ...NONE, locked: [FuncId.Hero], hero: true }, ["$btn_item2", "$btn_item3"], null],
+  ])("shows the power-up tips of the player's state: %s", async (_c, state, order, lit) => {
+    const { list } = await openDefeat(state);
+    const shown = list.children.filter((n) => n.active);
+    expect(shown.map((n) => n.name)).toEqual(["tip_head", ...order]);
+    expect(shown.slice(1).map(tint)).toEqual(order.map((name) => (name === lit ? "#DD9D37" : "#2271AD")));
+    expect(shown.slice(1).map((n) => n.getChildByName("img_jiantou")?.active)).toEqual(order.map((n) => n === lit));
+  });
+
+  it("hides the tips when the record asks, leaving the rows as laid out", async () => {
+    const { fail, list } = await openDefeat(NONE, { fightScene: 3, hideTip: true });
+    expect(fail.sc_tip?.active).toBe(false);
+    expect(list.children.every((n) => n.active)).toBe(true);
+  });
+
+  it.each([
+    ["$btn_item1", UIID.CardView],
+    ["$btn_item2", UIID.EquipView],
+    ["$btn_item3", UIID.LordTalentView],
+  ])("%s ends the settlement, then opens its page through the router", async (name, page) => {
+    const { list } = await openDefeat(NONE);
+    const seen: [number, boolean, boolean][] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number) => {
+      seen.push([id, qv.gui.has(UIID.BattleResultFail), BattleModel.instance.inSettlement]);
+    });
+    click(list.getChildByName(name)!.getComponent(Button)!);
+    await h.driver.flush();
+    expect(seen).toEqual([[page, false, false]]);
+    expect(qv.gui.has(UIID.BattleResultFail)).toBe(false);
+  });
+
+  it("opens the defeat's statistics over the result", async () => {
+    const { cont } = await openDefeat(NONE, { fightScene: 7 });
+    const opened: unknown[] = [];
+    vi.spyOn(qv.gui, "open").mockImplementation((id: number, params?: unknown) => void opened.push([id, params]));
+    const stats = cont.getChildByName("$btn_statistics");
+    expect(stats?.getChildByName("caption")?.getComponent(QvLangLabel)?.dataID).toBe("h1000210");
+    click(stats!.getComponent(Button)!);
+    expect(opened).toEqual([[UIID.BattleStatisticView, { fightScene: 7, isWin: false }]]);
+    expect(qv.gui.has(UIID.BattleResultFail)).toBe(true);
   });
 });

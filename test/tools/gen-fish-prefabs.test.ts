@@ -24,6 +24,7 @@ describe("the fish screens' layout tool", () => {
       UIConfigData[UIID.FishUpStarSelectDialog]?.prefab,
       UIConfigData[UIID.FishGateView]?.prefab,
       UIConfigData[UIID.FishGateAttrDialog]?.prefab,
+      UIConfigData[UIID.FishAttrDialog]?.prefab,
       UIConfigData[UIID.FishResonanceDialog]?.prefab,
       UIConfigData[UIID.FishResonanceTipsDialog]?.prefab,
       UIConfigData[UIID.FishChooseNumDialog]?.prefab,

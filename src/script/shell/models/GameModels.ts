@@ -104,6 +104,8 @@ export interface HeroModelRef {
   getFightListData?(lineupId: number): readonly { readonly attribute?: Readonly<Record<number, number>> | null }[];
   /** The picture of a camp's icon. */
   getHeroCampIcon?(camp: number): string;
+  /** Some hero can be improved (level, star, one-click star-up). */
+  readonly heroRedDot?: boolean;
 }
 
 /** A player of a social list, known by uid. */
@@ -154,6 +156,8 @@ export interface LordSkillStateRef {
 export interface LordModelRef {
   /** Skill group -> its state. */
   readonly skillInfo: Readonly<Record<number, LordSkillStateRef | undefined>>;
+  /** Above 0 while a talent upgrade is affordable. */
+  readonly talentRed?: number;
 }
 
 /** A collectible as the readers outside the album see it. */
