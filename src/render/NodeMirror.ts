@@ -1,5 +1,6 @@
 import {
   Container,
+  FillGradient,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
   Text,
@@ -36,7 +37,7 @@ import {
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
-import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText } from "./paint.js";
+import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText, vertexGradient } from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
@@ -410,6 +411,19 @@ export class NodeMirror {
       fontWeight: label.isBold ? "bold" : "normal",
       fontStyle: label.isItalic ? "italic" : "normal",
     };
+    // a gradient component writes the quad's corner colours: the text is filled top to bottom with them
+    const gradient = vertexGradient(label.renderData?.vertices, label.color);
+    if (gradient)
+      style.fill = new FillGradient({
+        type: "linear",
+        start: { x: 0, y: 0 },
+        end: { x: 0, y: 1 },
+        colorStops: [
+          { offset: 0, color: gradient.top },
+          { offset: 1, color: gradient.bottom },
+        ],
+        textureSpace: "local",
+      });
     if (label.enableOutline) style.stroke = { color: rgbOf(label.outlineColor), width: label.outlineWidth * 2 };
     if (label.enableShadow) {
       const { x, y } = label.shadowOffset;

@@ -1,4 +1,4 @@
-import type { Color } from "../engine/index.js";
+import { type Color, VERTEX_COLOR_OFFSET, VERTEX_FLOATS } from "../engine/index.js";
 
 /** A colour of the engine (0..255 channels) as a number for the renderer, and its alpha as 0..1. */
 export function rgbOf(color: Readonly<Color>): number {
@@ -53,4 +53,34 @@ export function multiplyRgb(a: number, b: number): number {
 export function greyRgb(rgb: number): number {
   const y = Math.round(0.299 * ((rgb >> 16) & 255) + 0.587 * ((rgb >> 8) & 255) + 0.114 * (rgb & 255));
   return (y << 16) | (y << 8) | y;
+}
+
+/**
+ * The top and bottom colours a component wrote into a quad's corner colours (left-bottom,
+ * right-bottom, left-top, right-top; fractions of 1), each edge the mean of its two corners; null
+ * while all four are the renderer's own colour, so a plain label keeps its plain fill.
+ */
+export function vertexGradient(
+  vertices: ArrayLike<number> | null | undefined,
+  own: Readonly<Color>,
+): { top: number; bottom: number } | null {
+  if (!vertices || vertices.length < 4 * VERTEX_FLOATS) return null;
+  const channel = (corner: number, k: number): number => {
+    const v = Number(vertices[corner * VERTEX_FLOATS + VERTEX_COLOR_OFFSET + k]);
+    return Math.round(Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0)) * 255);
+  };
+  const rgb = (corner: number): [number, number, number] => [
+    channel(corner, 0),
+    channel(corner, 1),
+    channel(corner, 2),
+  ];
+  const corners = [rgb(0), rgb(1), rgb(2), rgb(3)];
+  const plain = corners.every(([r, g, b]) => r === (own.r & 255) && g === (own.g & 255) && b === (own.b & 255));
+  if (plain) return null;
+  const edge = (a: [number, number, number], b: [number, number, number]): number =>
+    (Math.round((a[0] + b[0]) / 2) << 16) | (Math.round((a[1] + b[1]) / 2) << 8) | Math.round((a[2] + b[2]) / 2);
+  return {
+    bottom: edge(corners[0] as [number, number, number], corners[1] as [number, number, number]),
+    top: edge(corners[2] as [number, number, number], corners[3] as [number, number, number]),
+  };
 }
