@@ -44,7 +44,7 @@ const BattleResultFail = root(
     box("$nd_cont", 0, 0, 720, 1280, [
       box("$nd_spine", 0, 470, 600, 200),
       pic("$nd_title", 0, 470, 420, 90, "#5a2a2a", [langText("lb_title", 0, 0, 400, "3000693", 44)]),
-      box("$nd_hero", 0, 190, 300, 400),
+      at("$nd_hero", 0, 190, [size(300, 400), { type: "CommonHeroAnim" }]),
       button("$btn_statistics", 250, 330, 160, 64, "#4a6b8c", [langText("caption", 0, 0, 150, "h1000210", 26)]),
       at(
         "sc_tip",

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import type { Button } from "../../../engine/ui/Button.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 // the layouts' tip list scrolls and stacks its rows: both classes must be registered before a layout is built
 import "../../../engine/ui/Layout.js";
@@ -14,6 +15,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
+import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { BattleResultFailAuto } from "./BattleResultFailAuto.js";
 import {
   type BattleResultParams,
@@ -22,10 +24,12 @@ import {
   powerUpOrder,
   ResultViewUidFail,
 } from "./BattleResultParams.js";
-import { playResultBanner, playResultEntry } from "./ResultFigure.js";
+import { playResultBanner, playResultEntry, resultRows } from "./ResultFigure.js";
 import { ResultSettlement } from "./ResultSettlement.js";
 
 const LIT = "#DD9D37";
+/** The box the enemy's figure is scaled down into. */
+const ENEMY_FIGURE = { width: 550, height: 400 } as const;
 const PLAIN = "#2271AD";
 
 /** One tip row's nodes. */
@@ -118,8 +122,38 @@ export class BattleResultFail extends BattleResultFailAuto {
   protected readonly settlement = new ResultSettlement();
 
   protected override onLoad(): void {
+    // A host layout carrying this component names these nodes through editor properties: its nodes
+    // bear no bound names, which the host's own binding would collect. The binding then finds
+    // nothing, so the laid-out ones stay and their buttons are routed here instead.
+    const laid = {
+      nd_cont: this.nd_cont,
+      nd_spine: this.nd_spine,
+      nd_title: this.nd_title,
+      nd_hero: this.nd_hero,
+      lb_kb: this.lb_kb,
+      btn_statistics: this.btn_statistics,
+      btn_item1: this.btn_item1,
+      btn_item2: this.btn_item2,
+      btn_item3: this.btn_item3,
+    };
     super.onLoad();
+    this.nd_cont ??= laid.nd_cont;
+    this.nd_spine ??= laid.nd_spine;
+    this.nd_title ??= laid.nd_title;
+    this.nd_hero ??= laid.nd_hero;
+    this.lb_kb ??= laid.lb_kb;
+    this.btn_statistics = this._routeLaid(this.btn_statistics, laid.btn_statistics, "on_btn_statistics_Click");
+    this.btn_item1 = this._routeLaid(this.btn_item1, laid.btn_item1, "on_btn_item1_Click");
+    this.btn_item2 = this._routeLaid(this.btn_item2, laid.btn_item2, "on_btn_item2_Click");
+    this.btn_item3 = this._routeLaid(this.btn_item3, laid.btn_item3, "on_btn_item3_Click");
     this.rows.push(...tipRowsOf([this.btn_item1, this.btn_item2, this.btn_item3]));
+  }
+
+  /** The bound button, else the laid-out one routed to its handler (each button is routed once). */
+  private _routeLaid(bound: Button | null, laid: Button | null, handler: string): Button | null {
+    if (bound || !laid) return bound;
+    this.addBtnEvents(laid, "BattleResultFail", handler);
+    return laid;
   }
 
   protected override onAdded(params: unknown): void | Promise<void> {
@@ -145,8 +179,16 @@ export class BattleResultFail extends BattleResultFailAuto {
     ]);
     const top = pickTopDamage(BattleModel.instance.getBattleReport(scene)?.[2]);
     this.enemyId = top?.configId ?? 0;
+    this._drawEnemy(this.enemyId);
     if (this.sc_tip) this.sc_tip.active = record.hideTip !== true;
     if (record.hideTip !== true) this.showPowerUpTip();
+  }
+
+  /** The enemy's best unit as the big figure: its hero skeleton, else its monster's; none without a row. */
+  private _drawEnemy(configId: number): void {
+    if (configId === 0) return;
+    const model = resultRows.hero(configId)?.mod || resultRows.monsterModel(configId);
+    if (model) this.nd_hero?.getComponent(CommonHeroAnim)?.create(model, ENEMY_FIGURE);
   }
 
   /** Shows the unlocked rows, the recommended one first and lit; returns the display order. */

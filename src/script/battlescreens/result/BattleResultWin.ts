@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import type { Button } from "../../../engine/ui/Button.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
@@ -32,6 +33,8 @@ export class BattleResultWin extends BaseView {
   nd_mvp: Node | null = null;
   lb_value: Label | null = null;
   pb_damage: ProgressBar | null = null;
+  /** The statistics button, where the host layout has one. */
+  btn_statistics: Button | null = null;
 
   protected _fightScene: number = EArrayingType.default;
   protected _scale = 1;
@@ -49,6 +52,11 @@ export class BattleResultWin extends BaseView {
 
   get cellScale(): number {
     return this._scale;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.addBtnEvents(this.btn_statistics, "BattleResultWin", "on_btn_statistics_Click");
   }
 
   protected override onAdded(params: unknown): void | Promise<void> {
@@ -101,6 +109,11 @@ export class BattleResultWin extends BaseView {
   /** Fades a host's node in with the result, over 0.6 s. */
   fideInAnimation(node: Node | null | undefined): void {
     AnimationUtil.fideIn(node, 0.6);
+  }
+
+  /** The statistics of this battle, over the result. */
+  on_btn_statistics_Click(): void {
+    if (qv.has("gui")) qv.gui.open(UIID.BattleStatisticView, { fightScene: this._fightScene, isWin: true });
   }
 
   on_btn_close_Click(): void {
