@@ -56,32 +56,33 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
     expect(await page.evaluate("window.qvWeb.tweens()")).toBe(0);
     // an entry's countdown (the rescue task's) moves once a second; nothing else may draw, waited
     // for while the bars settle
-    let drawn = -1;
-    for (let tries = 0; tries < 30; tries++) {
+    const button = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
+    // a still second: offered its frames, it draws at most the countdowns' ticks, and the canvas
+    // keeps its picture meanwhile (the campaign button looks as it did when last drawn); a marquee
+    // line or a tip that comes in starts a tween of its own, so each try stops the tweens again
+    let still = false;
+    for (let tries = 0; tries < 30 && !still; tries++) {
+      await page.evaluate("window.qvWeb.stopTweens()");
       const before = (await page.evaluate("window.qvWeb.draws()")) as number;
+      const offered = (await page.evaluate("window.qvWeb.frames()")) as number;
+      const [seen] = await pixelsAt(page, [[button.x, button.y]]);
       await framesPass(page, SECOND_OF_FRAMES);
       const after = (await page.evaluate("window.qvWeb.draws()")) as number;
-      if (after <= before + 2) {
-        drawn = after;
-        break;
-      }
+      if (after > before + 2) continue;
+      still = true;
+      expect((await page.evaluate("window.qvWeb.frames()")) as number).toBeGreaterThanOrEqual(
+        offered + SECOND_OF_FRAMES,
+      );
+      // drawn: neither the page's own background nor the canvas's clear colour
+      expect(seen?.slice(0, 3)).not.toEqual([0x10, 0x14, 0x1c]);
+      expect(seen?.slice(0, 3)).not.toEqual([0x1d, 0x24, 0x30]);
+      const [kept] = await pixelsAt(page, [[button.x, button.y]]);
+      expect(kept).toEqual(seen);
     }
-    expect(drawn, "the home never stood still but for its countdowns for a second").toBeGreaterThan(0);
-    const button = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
-    const [before] = await pixelsAt(page, [[button.x, button.y]]);
-    // drawn: neither the page's own background nor the canvas's clear colour
-    expect(before?.slice(0, 3)).not.toEqual([0x10, 0x14, 0x1c]);
-    expect(before?.slice(0, 3)).not.toEqual([0x1d, 0x24, 0x30]);
-    const offered = (await page.evaluate("window.qvWeb.frames()")) as number;
-    await framesPass(page, SECOND_OF_FRAMES);
-    expect((await page.evaluate("window.qvWeb.frames()")) as number).toBeGreaterThanOrEqual(offered + SECOND_OF_FRAMES);
-    expect(await page.evaluate("window.qvWeb.draws()")).toBeLessThanOrEqual(drawn + 2);
-    // the canvas keeps its picture meanwhile: the campaign button looks as it did when last drawn
-    const [after] = await pixelsAt(page, [[button.x, button.y]]);
-    expect(after).toEqual(before);
+    expect(still, "the home never stood still but for its countdowns for a second").toBe(true);
     // a change is drawn in the frame it comes in
-    const still = (await page.evaluate("window.qvWeb.draws()")) as number;
+    const drawn = (await page.evaluate("window.qvWeb.draws()")) as number;
     await page.setViewportSize({ width: 400, height: 844 });
-    await page.waitForFunction(`window.qvWeb.draws() > ${still}`, null, { timeout: 5000 });
+    await page.waitForFunction(`window.qvWeb.draws() > ${drawn}`, null, { timeout: 5000 });
   }, 90000);
 });
