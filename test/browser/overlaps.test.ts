@@ -58,8 +58,16 @@ describe.skipIf(!CHROMIUM)(
 
     it("shows the agreement's toast on a panel centred on the screen", async () => {
       await tap(`${LOGIN}/$nd_bottom/$btn_login`);
-      const panel = await drawnRect(page, "notify/panel");
-      const text = await drawnRect(page, "notify/lab_content");
+      // the panel takes the text's size once the text is laid out: both are read in one frame, after it
+      const rects = `[window.qvWeb.nodeRect("notify/panel"), window.qvWeb.nodeRect("notify/lab_content")]`;
+      await page
+        .waitForFunction(
+          `(([p, t]) => p && t && t.width > 0 && t.x >= p.x && t.y >= p.y && t.x + t.width <= p.x + p.width && t.y + t.height <= p.y + p.height)(${rects})`,
+          null,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+      const [panel, text] = (await page.evaluate(rects)) as [Rect, Rect];
       expect(centre(panel).x).toBeCloseTo(SIZE.width / 2, 6);
       expect(centre(text).x).toBeCloseTo(SIZE.width / 2, 6);
       expect(within(text, panel)).toBe(true);
