@@ -10,14 +10,12 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { showPvpStrip } from "./BattlePvpResult.js";
 import { BattlePvpResultFailAuto } from "./BattlePvpResultFailAuto.js";
 import { isCurrentResult, openPvpStatistics } from "./BattlePvpResultWin.js";
-import { type PowerUpRowNodes, showPowerUpRows } from "./BattleResultFail.js";
+import { type PowerUpRowNodes, showPowerUpRows, TIP_PAGES } from "./BattleResultFail.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "./BattleResultParams.js";
 import { fillMvpPanel, playResultBanner, playResultEntry } from "./ResultFigure.js";
 import { ResultSettlement } from "./ResultSettlement.js";
 
 /** The pages the three tip rows lead to, in row order. */
-const TIP_PAGES = [UIID.CardView, UIID.EquipView, UIID.LordTalentView] as const;
-
 /**
  * The shared defeat of fights between players: the strip, the enemy's best unit and the power-up
  * tips. A record whose battle is no longer the newest closes it before anything.
