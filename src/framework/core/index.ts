@@ -11,6 +11,7 @@ export * from "./QvFpVec3.js";
 export * from "./QvFraction.js";
 export * from "./QvHexUtil.js";
 export * from "./QvJson.js";
+export * from "./QvMerge.js";
 export * from "./QvNumberRead.js";
 export * from "./QvNumberUtil.js";
 export * from "./QvObjectUtil.js";

@@ -337,6 +337,15 @@ export class HttpRequest {
     });
   }
 
+  /** Takes the route's handler away, when it is still `handler` (or any handler when none is named). */
+  unsubscribe(routeClass: Pick<ProtoClass, "key">, handler?: HttpRouteHandler): void {
+    const parts = splitProtoKey(routeClass.key);
+    if (!parts) return;
+    const key = `${parts.module}_${parts.action}`;
+    const held = this.subscribeMap.get(key);
+    if (held && (handler === undefined || held.handler === handler)) this.subscribeMap.delete(key);
+  }
+
   addReceiveMessage(handler: HttpReceiveObserver | null | undefined, target: unknown): void {
     if (!handler || !target) return;
     this.receiveMessage.push({ handler, target });

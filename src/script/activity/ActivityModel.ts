@@ -8,7 +8,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ActivityModelSeam } from "../shell/models/GameSeams.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { ActCircleEvent, ActivityEvent } from "./ActivityEnum.js";
 
@@ -83,7 +83,7 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
   /** JSON text of the pushed function-time list now held; the empty start list to begin with. */
   private _functionTimeText = "[]";
   private _festivalInfo: unknown = null;
-  private readonly _post = moduleRequest("huodong");
+  private readonly _post = moduleRequestOwnFailure("huodong");
 
   init(): void {
     const push = (route: string, handler: (data: unknown) => void) => {

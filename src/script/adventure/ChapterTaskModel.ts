@@ -12,7 +12,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "ChapterTaskModel";
@@ -85,7 +85,7 @@ const standardSources: ChapterTaskSources = {
     if (!(smap > 0)) return null;
     return MainTables.instance.adventure.GetItem(smap)?.chapterid ?? null;
   },
-  post: moduleRequest("user"),
+  post: moduleRequestOwnFailure("user"),
   openUnlockDialog: (chapterId) => {
     if (qv.has("gui")) qv.gui.open(UIID.NewChapterUnlockDialog, { chapterId });
   },

@@ -20,7 +20,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   ArtifactAutoQuality,
@@ -119,8 +119,8 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"artifactSources", ArtifactSources> {}
 }
 
-const artifactPost = moduleRequest("artifact");
-const itemPost = moduleRequest("item");
+const artifactPost = moduleRequestOwnFailure("artifact");
+const itemPost = moduleRequestOwnFailure("item");
 
 const sources: ArtifactSources = featureModels.defineGroup("artifactSources", () => ({
   post: (module, action, fields, onReply) => (module === "item" ? itemPost : artifactPost)(action, fields, onReply),

@@ -17,7 +17,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CollectionEvent } from "./CollectionEnum.js";
 import {
@@ -71,7 +71,7 @@ declare module "../shell/models/FeatureRegistry.js" {
 }
 
 const sources: CollectionSources = featureModels.defineGroup("collectionSources", () => ({
-  post: moduleRequest("collection"),
+  post: moduleRequestOwnFailure("collection"),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties as never),
   isLocked: () => pageMgr.checkLockById(FuncId.Collection),

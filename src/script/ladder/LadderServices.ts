@@ -10,7 +10,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -254,7 +254,7 @@ const standard = (): LadderServices => {
           times: r.times,
           reward_item: r.reward_item,
         })),
-    post: (module, action, fields, onReply) => moduleRequest(module)(action, fields, onReply),
+    post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
     nextDayRefreshTime: (dayStart, hours) => GameTimerService.instance.getNextDayeRefreshTime(dayStart, hours),

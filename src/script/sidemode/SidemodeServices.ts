@@ -14,7 +14,7 @@ import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -398,7 +398,7 @@ const standard = (): SidemodeServices => {
     // a constant the table lacks takes its default without a warning: the run record asks again at every push
     constantNum: (key, defaultValue) =>
       JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantNum(key, defaultValue) : defaultValue,
-    post: (module, action, fields, onReply) => moduleRequest(module)(action, fields, onReply),
+    post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     openTime: () => ShellTime.clock.openTime(),
     isLocked: (funcId) => pageMgr.checkLockById(funcId),

@@ -20,7 +20,7 @@ import { CardModel } from "../hero/CardModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { type ModuleRequestPost, moduleRequest } from "../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -196,8 +196,8 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
     const icon = MainTables.instance.item.GetItem(id)?.icon;
     return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
   },
-  chatPost: moduleRequest("chat"),
-  friendPost: moduleRequest("friends"),
+  chatPost: moduleRequestOwnFailure("chat"),
+  friendPost: moduleRequestOwnFailure("friends"),
   open: (uiid, params) => pageMgr.open(uiid, params ?? null),
   isOpen: (uiid) => qv.has("gui") && qv.gui.valid(uiid),
   confirm: (config) => pageMgr.open(UIID.Window, config),

@@ -7,7 +7,7 @@ import { CardModel } from "../hero/CardModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 
@@ -293,7 +293,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
-  ) => moduleRequest(module)(action, fields, onReply),
+  ) => moduleRequestOwnFailure(module)(action, fields, onReply),
 }));
 
 /** The per-player stored choices of the summon screens. */

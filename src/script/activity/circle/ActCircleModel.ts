@@ -12,7 +12,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { type ModuleRequestPost, moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { ActCircleCtl } from "./ActCircleCtl.js";
@@ -75,8 +75,8 @@ type Callback = () => void;
 type When = "any" | "success";
 
 const posters: Record<string, ModuleRequestPost> = {
-  huodong: moduleRequest("huodong"),
-  themeParty: moduleRequest("themeParty"),
+  huodong: moduleRequestOwnFailure("huodong"),
+  themeParty: moduleRequestOwnFailure("themeParty"),
 };
 
 /** The data group of a reply that holds `module.action`: the whole-data group first, then the update. */

@@ -7,7 +7,7 @@ import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { type ModuleRequestPost, moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ConquerEvent, NEW_USER_RED_DOTS } from "./NewUserEnum.js";
 import {
@@ -23,8 +23,8 @@ import {
 const TAG = "NewUserModel";
 
 const posters: Record<string, ModuleRequestPost> = {
-  user: moduleRequest("user"),
-  huodong: moduleRequest("huodong"),
+  user: moduleRequestOwnFailure("user"),
+  huodong: moduleRequestOwnFailure("huodong"),
 };
 
 /** The new-user event's three records, its open sub-activities, five badges and three requests. */

@@ -9,13 +9,13 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
 const TAG = "NewbieModel";
 const ROUTE = "newUserFuli.info";
-const huodong = moduleRequest("huodong");
+const huodong = moduleRequestOwnFailure("huodong");
 
 /** The newbie gift: three tasks and a final hero, its badge and its two requests. */
 export class NewbieModel extends BaseModel {

@@ -17,7 +17,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
-import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { EMBLEM_TYPES, EmblemEvent } from "./EmblemEvent.js";
 import {
@@ -143,7 +143,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"emblemSources", EmblemSources> {}
 }
 
-const post = moduleRequest("treasure");
+const post = moduleRequestOwnFailure("treasure");
 
 const sources: EmblemSources = featureModels.defineGroup("emblemSources", () => ({
   post: (action, fields, onReply) => post(action, fields, onReply),

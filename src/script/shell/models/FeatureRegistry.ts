@@ -1,3 +1,5 @@
+import { requestGuard } from "../services/InFlightGuard.js";
+import { endPushSubscriptions } from "../services/PushSubscriptions.js";
 import type { UnlockDialogSources } from "../unlock/UnlockDialogSources.js";
 import type { GameModelRefs } from "./GameModels.js";
 import type { SessionModelSeams } from "./GameSeams.js";
@@ -274,6 +276,8 @@ export class FeatureRegistry {
 
   /** A new game session: every seam back to its filler or a fresh empty, every model reset in order. */
   startSession(): void {
+    endPushSubscriptions();
+    requestGuard.clear();
     this._set.clear();
     this._sessionEmpties.clear();
     for (const name of MODEL_INIT_ORDER) this._models.get(name)?.reset?.();

@@ -3,7 +3,7 @@ import type { HttpErrorCallback, HttpReplyCallback } from "../../../gamebase/net
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import { moduleRequest } from "./ModuleRequest.js";
+import { moduleRequest, moduleRequestOwnFailure } from "./ModuleRequest.js";
 
 interface Sent {
   body: string;
@@ -40,9 +40,9 @@ describe("moduleRequest", () => {
     expect(sent.map((s) => [s.body, s.url ?? null])).toEqual([[body, null]]);
   });
 
-  it("hands the reply back whatever its s, and a failure as null", () => {
+  it("hands the reply back whatever its s; the own-failure poster hands a failure back as null", () => {
     const replies: (ReplyEnvelope | null)[] = [];
-    const post = moduleRequest("hunting");
+    const post = moduleRequestOwnFailure("hunting");
     post("receive", { id: 1 }, (reply) => replies.push(reply));
     post("receive", { id: 2 }, (reply) => replies.push(reply));
     post("receive", { id: 3 }, (reply) => replies.push(reply));
@@ -50,6 +50,17 @@ describe("moduleRequest", () => {
     sent[1]?.ok?.({ s: 0 });
     if (sent[2]) failSent(sent[2]);
     expect(replies).toEqual([{ s: 1, a: {} }, { s: 0 }, null]);
+  });
+
+  it("leaves a failure to the request layer's own route unless the caller takes it", () => {
+    const onReply = vi.fn();
+    const onFailure = vi.fn();
+    moduleRequest("hunting")("receive", { id: 1 }, onReply);
+    moduleRequest("hunting")("receive", { id: 2 }, onReply, onFailure);
+    // no failure callback of its own: the layer's default (the retry-or-log-out dialog) stays in force
+    expect(sent[0]?.fail ?? null).toBeNull();
+    if (sent[1]) failSent(sent[1]);
+    expect([onReply.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([

@@ -2,32 +2,45 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 
-/** Posts one request of a server module with its fields; false when the module has no request of that name. */
+/**
+ * Posts one request of a server module with its fields; false when the module has no request of
+ * that name. Without `onFailure`, a request the request layer gives up on takes the layer's own
+ * route (its retry-or-log-out dialog) and `onReply` is not called for it; with it, the caller
+ * handles the failure itself and the layer's dialog stays away.
+ */
 export type ModuleRequestPost = (
   action: string,
   fields: Readonly<Record<string, unknown>>,
   onReply: (reply: ReplyEnvelope | null) => void,
+  onFailure?: () => void,
 ) => boolean;
 
 /**
  * The poster of one server module's requests (`proto_cs.<module>.<action>`), for a feature model's
  * sources. The request class is looked up among the request classes' own entries only, so an action
  * name reaches no other class; the fields go on the message by name. The reply comes back as it
- * is, whatever its `s`; a request the request layer reports failed comes back as null, so the
- * model has one callback to judge both by.
+ * is, whatever its `s`.
  */
 export function moduleRequest(module: string): ModuleRequestPost {
-  return (action, fields, onReply) => {
+  return (action, fields, onReply, onFailure) => {
     const type = findProtoClass("proto_cs", `${module}.${action}`);
     if (!type) return false;
     const message = new type();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply) => onReply(reply),
-      null,
-      () => onReply(null),
-    );
+    netChannel.sendHttpPOST(message, (reply) => onReply(reply), null, onFailure ? () => onFailure() : null);
     return true;
   };
+}
+
+/**
+ * A poster whose failures come back to the caller as a null reply, for models whose screens wait
+ * on the answer and must settle when it is lost (the request layer's dialog stays away).
+ */
+export function moduleRequestOwnFailure(module: string): ModuleRequestPost {
+  const post = moduleRequest(module);
+  return (action, fields, onReply, onFailure) =>
+    post(action, fields, onReply, () => {
+      onFailure?.();
+      onReply(null);
+    });
 }

@@ -6,7 +6,7 @@ import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
-import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
@@ -103,7 +103,7 @@ const sources: HuntSources = featureModels.defineGroup("huntSources", () => ({
   // without the building dialogs nothing lists the hero model's heroes to the hunting model
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
-  post: moduleRequest("hunting"),
+  post: moduleRequestOwnFailure("hunting"),
 }));
 
 /** The hunting state: information, tasks, reward tiers, the dispatch draft and the point rule. */

@@ -11,7 +11,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -78,7 +78,7 @@ const sources: RescueSources = featureModels.defineGroup("rescueSources", () => 
   locked: () => pageMgr.checkLockById(FuncId.RescueTask),
   serverTime: () => ShellTime.clock.serverTime(),
   markRed: () => RedDotManager.instance.markRedDot(RedDotId.RescueTask),
-  post: moduleRequest("task"),
+  post: moduleRequestOwnFailure("task"),
 }));
 
 /**

@@ -6,7 +6,7 @@ import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
-import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
@@ -140,7 +140,7 @@ const sources: SevenDaySources = featureModels.defineGroup("sevenDaySources", ()
       : MainTables.instance.ThreeDayProgress.GetAllItem()
     ).map((r) => ({ id: r.id, point: r.point, rwd: r.rwd })),
   serverTime: () => ShellTime.clock.serverTime(),
-  post: moduleRequest("sevenDayTask"),
+  post: moduleRequestOwnFailure("sevenDayTask"),
 }));
 
 /**
