@@ -80,6 +80,25 @@ describe("the expedition level dialog", () => {
     ]);
   });
 
+  it.each([
+    ["a normal attempt", { normal_num: 5 }, 1, []],
+    ["an advert attempt", { normal_num: 0, advertising_num: 2 }, 2, [901]],
+  ])("hands the formation screen the fight's fields one level in, for %s", async (_, attempts, useType, ads) => {
+    const view = await dialog({ nowLevel: 3, finished: 3, ...attempts });
+    view.on_btn_fight_Click();
+    const formation = stage.world.opened.find((o) => o.id === UIID.ArrayingView)?.params as
+      | { battleParam: Record<string, unknown> }
+      | undefined;
+    expect([stage.world.ads, formation?.battleParam]).toEqual([
+      ads,
+      {
+        battleParam: { fight_type: 1, level: 3, type: 1, use_type: useType, battle_type: 1, index: 1003 },
+        centreName: "d1 Lv.3",
+        totalWave: 1,
+      },
+    ]);
+  });
+
   it("plays the advert before the formation screen with only advert attempts left, and does nothing with none and a ticket", async () => {
     const view = await dialog({ normal_num: 0, advertising_num: 2, nowLevel: 2, finished: 3 });
     view.on_btn_voidefight_Click();

@@ -339,14 +339,15 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
 
   on_btn_fight_Click(): void {
     if (this.atMax) this.on_btn_sweep_Click();
-    else this._withAttempts(() => this.openFormation());
+    else this._withAttempts((useType) => this.openFormation(useType));
   }
 
   on_btn_voidefight_Click(): void {
     this.on_btn_fight_Click();
   }
 
-  openFormation(): void {
+  /** The formation screen hands `battleParam` on to the battle request whole, so the fight's own fields sit one level in. */
+  openFormation(useType = 1): void {
     const row = this._row;
     if (!row) return;
     const level = this._isDamage ? 1 : this.chosen;
@@ -364,9 +365,14 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       isBattle: true,
       type: EArrayingType.expedition,
       battleParam: {
-        type: row.id,
-        level,
-        battle_type: row.battle_type,
+        battleParam: {
+          fight_type: 1,
+          level,
+          type: row.id,
+          use_type: useType,
+          battle_type: row.battle_type,
+          index: train?.index ?? 0,
+        },
         centreName: name,
         totalWave: Math.max(1, train?.guai?.length ?? 1),
       },
