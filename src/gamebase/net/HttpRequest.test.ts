@@ -23,6 +23,7 @@ import {
   HttpRequest,
   type HttpRequestFailureInfo,
   HttpRequestFailureType,
+  MAX_REPLY_DEPTH,
   maskToken,
 } from "./HttpRequest.js";
 import { NetDataModel, NetDataOpt } from "./NetDataModel.js";
@@ -484,6 +485,63 @@ describe("reply dispatch", () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(capture.problems.some((line) => line.includes("proto class is error!!!proto_sc.broken"))).toBe(true);
+  });
+
+  it.each([
+    ["5,000 levels", 5000, false],
+    ["one level past the limit", MAX_REPLY_DEPTH - 2, false],
+    ["at the limit", MAX_REPLY_DEPTH - 3, true],
+  ])("a reply nested %s is read whole before any route is applied", async (_name, levels, applied) => {
+    // levels objects under hero.heroInfo: the deepest stands at level levels + 3 of the reply;
+    // the deep route stands last, so a dispatch that applied as it read would apply user.info first
+    const deep = `${'{"n":'.repeat(levels)}"7"${"}".repeat(levels)}`;
+    const text = `{"s":1,"a":{"user":{"info":{"lv":"3"}},"hero":{"heroInfo":${deep}}}}`;
+    const fake = new FakeHttpTransport(okText(text));
+    req.setTransport(fake);
+    const info = vi.fn();
+    const heroInfo = vi.fn();
+    req.subscribe(route("user.info"), info);
+    req.subscribe(route("hero.heroInfo"), heroInfo);
+    const callback = vi.fn();
+    const onFail = failureSpy();
+    req.post("http://g.test/s?a=1", adok(), callback, onFail);
+    for (let i = 0; i < 5; i++) {
+      await settle();
+      timers.advance(3000);
+    }
+    if (applied) {
+      expect(fake.calls).toHaveLength(1);
+      expect(info).toHaveBeenCalledWith({ lv: 3 }, false, false);
+      expect(heroInfo).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(capture.problems).toEqual([]);
+      return;
+    }
+    // refused like a reply that does not parse: asked again over the same id, nothing applied
+    expect(fake.calls).toHaveLength(5);
+    expect(new Set(fake.calls.map((call) => call.url))).toEqual(new Set(["http://g.test/s?a=1&chackActId=1"]));
+    expect(info).not.toHaveBeenCalled();
+    expect(heroInfo).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    expect(infoOf(onFail)).toEqual({
+      type: HttpRequestFailureType.ResponseInvalid,
+      isNetworkError: false,
+      canRetryRequest: false,
+    });
+    const warnings = capture.problems.filter((line) => line.includes("nests deeper than 64 levels"));
+    expect(warnings).toHaveLength(5);
+  });
+
+  it("the number rule reads a value of any depth without recursion", () => {
+    let value: Record<string, unknown> = { n: "9" };
+    const root = value;
+    for (let i = 0; i < 200_000; i++) {
+      const next: Record<string, unknown> = { n: "9" };
+      value.next = next;
+      value = next;
+    }
+    req.dealNumber(root);
+    expect(value.n).toBe(9);
   });
 
   it("reports a reply that does not parse once per request, with the token masked", async () => {

@@ -119,6 +119,11 @@ interface Flight {
   transport: HttpAttempt | null;
 }
 
+/**
+ * How deeply a reply may nest, counted from the reply itself: the deepest pushed record is a few
+ * tens of levels; a reply past this is refused whole rather than walked.
+ */
+export const MAX_REPLY_DEPTH = 64;
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
 const SLOW_REPLY_MS = 300;
 /** Characters of a reply body written to the log per attempt. */
@@ -356,22 +361,36 @@ export class HttpRequest {
     if (index >= 0) this.receiveMessage.splice(index, 1);
   }
 
-  /** Dispatches a parsed reply: each group's routes in reply order, observers first, then the handler or the push cache. */
-  dealSub(reply: Record<string, unknown>): void {
+  /**
+   * Dispatches a parsed reply: each group's routes in reply order, observers first, then the handler
+   * or the push cache. The whole reply is read first (the number rule over every route, and its
+   * depth): a reply nested deeper than `MAX_REPLY_DEPTH` is refused whole with one warning and no
+   * route of it is applied, so a request sent again can never apply half a reply twice. False then.
+   */
+  dealSub(reply: Record<string, unknown>): boolean {
+    const routes: Array<{ groupName: string; module: string; action: string; value: unknown }> = [];
     for (const groupName of Object.keys(reply)) {
       const group = reply[groupName];
       if (!isRecord(group)) continue;
-      const isUpdate = groupName === "u";
-      const isRemove = groupName === "r";
       for (const module of Object.keys(group)) {
         const actions = group[module];
         if (!isRecord(actions)) continue;
-        for (const action of Object.keys(actions)) {
-          const value = this.dealNumber(actions[action]);
-          this.dealItem(groupName, module, action, value, isUpdate, isRemove);
-        }
+        for (const action of Object.keys(actions)) routes.push({ groupName, module, action, value: actions[action] });
       }
     }
+    // a route's value is the fourth level: the reply, its group and its module stand above it
+    for (const entry of routes) {
+      if (this._numberRule(entry.value, MAX_REPLY_DEPTH - 4)) continue;
+      logger.warn(
+        `reply refused: ${entry.module}.${entry.action} nests deeper than ${MAX_REPLY_DEPTH} levels; nothing of it was applied`,
+        TAG,
+      );
+      return false;
+    }
+    for (const { groupName, module, action, value } of routes) {
+      this.dealItem(groupName, module, action, value, groupName === "u", groupName === "r");
+    }
+    return true;
   }
 
   /** One route of a reply. A throwing handler is captured; a throwing observer or push cache throws on. */
@@ -405,14 +424,32 @@ export class HttpRequest {
 
   /** The number rule, in place: short digit texts not starting with "0" become integers. */
   dealNumber<T>(value: T): T {
-    if (typeof value !== "object" || value === null) return value;
-    const container = value as Record<string, unknown>;
-    for (const name of Object.keys(container)) {
-      const member = container[name];
-      if (typeof member === "object" && member !== null) this.dealNumber(member);
-      else if (typeof member === "string" && this._isNumberText(member)) container[name] = Number.parseInt(member, 10);
-    }
+    this._numberRule(value, Number.POSITIVE_INFINITY);
     return value;
+  }
+
+  /**
+   * The number rule over a value of any depth, without recursion; false, with the walk stopped, as
+   * soon as a container stands more than `maxDepth` levels below the value.
+   */
+  private _numberRule(value: unknown, maxDepth: number): boolean {
+    if (typeof value !== "object" || value === null) return true;
+    const stack: Array<{ container: Record<string, unknown>; depth: number }> = [
+      { container: value as Record<string, unknown>, depth: 0 },
+    ];
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      const { container, depth } = top;
+      for (const name of Object.keys(container)) {
+        const member = container[name];
+        if (typeof member === "object" && member !== null) {
+          if (depth + 1 > maxDepth) return false;
+          stack.push({ container: member as Record<string, unknown>, depth: depth + 1 });
+        } else if (typeof member === "string" && this._isNumberText(member)) {
+          container[name] = Number.parseInt(member, 10);
+        }
+      }
+    }
+    return true;
   }
 
   /** Cancels and forgets every request, subscription and observer; the counter, addresses and installed objects stay. */
@@ -615,11 +652,17 @@ export class HttpRequest {
       return;
     }
     const envelope = reply as ReplyEnvelope;
+    let applied: boolean;
     try {
-      this.dealSub(envelope);
+      applied = this.dealSub(envelope);
     } catch (error) {
       logger.error(error, TAG);
       this._fail(flight, failure(HttpRequestFailureType.ResponseHandling, false, false), false);
+      return;
+    }
+    if (!applied) {
+      // nothing of it was applied: asking again over the same id is as safe as after a reply that does not parse
+      this._fail(flight, failure(HttpRequestFailureType.ResponseInvalid, false, false), true);
       return;
     }
     // A handler that cancelled every request (a relogin) cancelled this one too.
