@@ -54,3 +54,35 @@ describe("the arena in the item routes", () => {
     expect(shopRouteModes.arenaFightTimes()).toContain("2</color>/5");
   });
 });
+
+describe("the arenas' pushes across a relogin", () => {
+  let h: FrameworkHarness;
+  beforeEach(() => {
+    h = startFramework();
+    featureModels.startSession();
+  });
+  afterEach(async () => {
+    httpRequest.subscribeMap.clear();
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    await h.dispose();
+  });
+
+  const routesOf = (module: string) => [...httpRequest.subscribeMap.keys()].filter((k) => k.startsWith(`${module}_`));
+
+  it.each([
+    ["ArenaModel", "arena"],
+    ["ArenaCrossModel", "kuaArena"],
+    ["PeakArenaModel", "predictionContest"],
+    ["WildBrawlModel", "wastelandBrawl"],
+  ])("%s: a new session ends its subscriptions, and its init makes each once", (name, module) => {
+    featureModels.model(name)?.init?.();
+    const first = routesOf(module);
+    expect(first.length).toBeGreaterThan(0);
+    featureModels.startSession();
+    // the old session's model hears nothing of the new one
+    expect(routesOf(module)).toEqual([]);
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    featureModels.model(name)?.init?.();
+    expect(routesOf(module)).toEqual(first);
+  });
+});

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { msg, type SocialWorld, useSocial } from "../../../test/support/social.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { ChatMsgType } from "./chat/ChatEnum.js";
 import { ChatModel } from "./chat/ChatModel.js";
@@ -29,5 +31,19 @@ describe("what the guild scene reads of chat", () => {
     ]);
     expect(chat?.emojiName?.(2)).toBe("emoji_cry");
     expect(chat?.emojiName?.(99)).toBeUndefined();
+  });
+});
+
+describe("the social pushes across a relogin", () => {
+  const routesOf = (module: string) => [...httpRequest.subscribeMap.keys()].filter((k) => k.startsWith(`${module}_`));
+
+  it.each([
+    ["ChatModel", "chat"],
+    ["friendModel", "friends"],
+  ])("%s: a new session ends its subscriptions", (name, module) => {
+    featureModels.model(name)?.init?.();
+    expect(routesOf(module).length).toBeGreaterThan(0);
+    featureModels.startSession();
+    expect(routesOf(module)).toEqual([]);
   });
 });

@@ -4,14 +4,13 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { BattleArenaPort } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, itemList, rec, records, replyItems, text, uidOf } from "../ArenaServices.js";
 import { ArenaEvent } from "./ArenaEvent.js";
@@ -187,9 +186,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   clean(): void {}
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
+    subscribePush(this, `${MODULE}.${action}`, (data) => handler(data));
   }
 
   // ---- pushes

@@ -1,12 +1,11 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { arenaServices, int, itemList, MAX_LIST, rec, records, text, uidOf } from "../ArenaServices.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
@@ -228,11 +227,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   init(): void {
     if (this._inited) return;
     this._inited = true;
-    const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
-    };
+    const push = (action: string, handler: (data: unknown) => void) =>
+      subscribePush(this, `${MODULE}.${action}`, (data) => handler(data));
     push("info", (d) => this.onInfo(d));
     push("fightLog", (d) => this.onFightLog(d));
     push("defendLog", (d) => this.onDefendLog(d));

@@ -6,13 +6,12 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { BattleArenaCrossPort } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { arenaServices, type CrossGradeRow, int, rec, records, text, uidOf } from "../ArenaServices.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
@@ -173,9 +172,7 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
   clean(): void {}
 
   private _sub(action: string, handler: (data: unknown, isUpdate: boolean) => void): void {
-    const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data, isUpdate) => handler(data, isUpdate === true), this);
-    else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
+    subscribePush(this, `${MODULE}.${action}`, (data, isUpdate) => handler(data, isUpdate === true));
   }
 
   // ---- pushes

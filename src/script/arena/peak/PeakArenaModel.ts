@@ -3,8 +3,6 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingRefs.js";
@@ -12,6 +10,7 @@ import type { BattlePeakArenaPort } from "../../battlescreens/view/BattleModePor
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, rec } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
@@ -246,9 +245,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   clean(): void {}
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
+    subscribePush(this, `${MODULE}.${action}`, (data) => handler(data));
   }
 
   // ---- pushes

@@ -1,9 +1,8 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   type ChatRedInfo,
   type ChatRedResult,
@@ -108,11 +107,8 @@ export class ChatModel extends BaseModel {
   private _noticePending = false;
 
   init(): void {
-    const push = (module: string, action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `${module}.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
-    };
+    const push = (module: string, action: string, handler: (data: unknown) => void) =>
+      subscribePush(this, `${module}.${action}`, (data) => handler(data));
     push("chat", "sev", (d) => this.subWorldMsg(d));
     push("chat", "club", (d) => this.subClubMsg(d));
     push("chat", "predictionContest", (d) => this.subPredictionContestMsg(d));

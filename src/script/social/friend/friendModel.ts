@@ -1,10 +1,9 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { emojiKnown, relabel } from "../chat/ChatModel.js";
 import { isRecord } from "../chat/ChatRecords.js";
@@ -42,11 +41,8 @@ export class friendModel extends BaseModel {
   private _firstChat = true;
 
   init(): void {
-    const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `friends.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.friends.${action}`, TAG);
-    };
+    const push = (action: string, handler: (data: unknown) => void) =>
+      subscribePush(this, `friends.${action}`, (data) => handler(data));
     push("fapplylist", (d) => this.subFapplyList(d));
     push("fsearch", (d) => this.subSearchList(d));
     push("fslist", (d) => this.subFriendChatList(d));
