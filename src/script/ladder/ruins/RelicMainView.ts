@@ -58,12 +58,12 @@ export class RelicMainView extends RelicMainViewAuto {
     const ready = await prepareMain(RelicModel.instance, RelicCtl.instance);
     if (!ready || release.isDisposed) return false;
     this._setUpBar();
+    // Each show starts on the player's chapter; a tab switch later keeps the chapter a card chose.
+    RelicModel.instance.chapterId = RelicModel.instance.getChapterId();
     return super.onBeforeShow(params, release);
   }
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {
-    const model = RelicModel.instance;
-    model.chapterId = model.getChapterId();
     const bar = this.com_buttom;
     if (isRecord(params) && typeof params.uitype === "number" && bar) bar.selectId = params.uitype;
     this._uitype = bar ? bar.getSelectedId() : this._uitype;
@@ -73,6 +73,7 @@ export class RelicMainView extends RelicMainViewAuto {
 
   protected override onAdded(params: unknown): void {
     super.onAdded(params);
+    RelicModel.instance.chapterId = RelicModel.instance.getChapterId();
     this._restartCountdown();
   }
 

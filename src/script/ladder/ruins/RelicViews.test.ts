@@ -29,6 +29,7 @@ import "./RelicViews.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { relicRef } from "./RelicFeature.js";
+import { RelicChapterCard } from "./RelicChapterCard.js";
 import { RelicMainView } from "./RelicMainView.js";
 import { RelicStarRwdDialog } from "./RelicStarRwdDialog.js";
 import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
@@ -333,13 +334,27 @@ describe("the main screen", () => {
     const view = await showDialog(h, layer, "prefabs/RelicMainView", RelicMainView, null);
     const request = (params: unknown) =>
       (view as unknown as { getChildViewRequest(p: unknown): { childViewIndex: number } }).getChildViewRequest(params);
-    expect(request(undefined).childViewIndex).toBe(1);
     expect(RelicModel.instance.chapterId).toBe(2);
+    expect(request(undefined).childViewIndex).toBe(1);
     qv.event.emit(CommonEvent.CommonBottomClick, { type: 2, id: 0 });
     expect(view.uitype).toBe(1);
     qv.event.emit(CommonEvent.CommonBottomClick, { type: 30, id: 0 });
     expect(view.uitype).toBe(0);
     expect(request({ uitype: 1 }).childViewIndex).toBe(1);
+  });
+
+  it("switches to the map of the chapter a card was tapped for, and a new show starts on the player's chapter", async () => {
+    RelicModel.instance._subRuinsInfo(ruinsInfo(27));
+    const view = await showDialog(h, layer, "prefabs/RelicMainView", RelicMainView, { uitype: 0 });
+    const card = new Node("card").addComponent(RelicChapterCard);
+    layer.addChild(card.node);
+    card.show(0, 1);
+    card.onNodeClick();
+    h.driver.run(12, 1 / 60);
+    await settle(h);
+    expect([view.uitype, RelicModel.instance.chapterId]).toEqual([1, 1]);
+    await view.onBeforeShow(null, { isDisposed: false } as never);
+    expect(RelicModel.instance.chapterId).toBe(2);
   });
 
   it("asks for the ruins info once when the stamina countdown runs out, and counts again from the new time", async () => {
