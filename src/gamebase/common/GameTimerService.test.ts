@@ -43,17 +43,28 @@ describe("server clock", () => {
     expect(timer.loginServerTime).toBe(first);
   });
 
-  it("advances by whole device seconds and holds when the device clock is set back", () => {
+  it("advances by whole device seconds and never reads less than before when the device clock is set back", () => {
     timer.setServerTime(1000);
     h.driver.tick(2.7);
     expect(timer.getServerTime()).toBe(1002);
-    clock.shiftMs = -600000;
-    expect(timer.getServerTime()).toBe(1000);
-    clock.shiftMs = -2000;
-    expect(timer.getServerTime()).toBe(1000);
-    clock.shiftMs = 0;
+    clock.shiftMs = -86_400_000;
     expect(timer.getServerTime()).toBe(1002);
-    expect(timer.getTime()).toBe(2700);
+    h.driver.tick(0.5);
+    expect(timer.getServerTime()).toBe(1003);
+    // an hour of play after the set-back moves it an hour on, with no step back and no stall
+    const readings: number[] = [];
+    for (let minute = 0; minute < 60; minute++) {
+      h.driver.tick(60);
+      readings.push(timer.getServerTime());
+    }
+    expect(readings.at(-1)).toBe(1003 + 3600);
+    expect(readings.every((value, i) => i === 0 || value - (readings[i - 1] ?? 0) === 60)).toBe(true);
+    clock.shiftMs = -86_400_000 - 2000;
+    expect(timer.getServerTime()).toBe(1003 + 3600);
+    // a new time from the server starts the count again
+    timer.setServerTime(5000);
+    h.driver.tick(1);
+    expect(timer.getServerTime()).toBe(5001);
   });
 });
 

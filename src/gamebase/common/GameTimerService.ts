@@ -51,6 +51,11 @@ export class GameTimerService {
   private _serverTime = 0;
   private _serverTimeLocalMs = 0;
   private _loginServerLocalTimeMs = 0;
+  /** Milliseconds the clock has run since `_serverTime` was set, counted forward only. */
+  private _runMs = 0;
+  /** The device clock and the interval clock at the last reading. */
+  private _lastDeviceMs = 0;
+  private _lastIntervalMs = 0;
   private readonly _countdownMap = new Map<string, CountdownRecord>();
   private _countdownTimer: QvTimer | null = null;
   /** Calendar weekday (0 = Sunday) to the game's weekday (1 = Monday ... 7 = Sunday). */
@@ -72,14 +77,28 @@ export class GameTimerService {
     const now = deviceClock.now();
     this._serverTime = value;
     this._serverTimeLocalMs = now;
+    this._runMs = 0;
+    this._lastDeviceMs = now;
+    this._lastIntervalMs = platform.clock.now();
     if (this._loginServerLocalTimeMs === 0) this._loginServerLocalTimeMs = now;
   }
 
-  /** Seconds; a device clock set back never moves it below the value last set. */
+  /**
+   * Seconds: the time last set plus the whole seconds the device clock has run since. It never reads
+   * less than it read before: a device clock set back is a step the clock does not take, and for
+   * that step the interval clock (which the user cannot set) says how long passed, so countdowns
+   * and the day check go on from where they were.
+   */
   getServerTime(): number {
     if (this._serverTime === 0 || this._serverTimeLocalMs === 0) return 0;
-    const advanced = Math.floor((deviceClock.now() - this._serverTimeLocalMs) / 1000);
-    return this._serverTime + Math.max(0, advanced);
+    const deviceMs = deviceClock.now();
+    const intervalMs = platform.clock.now();
+    const deviceStep = deviceMs - this._lastDeviceMs;
+    const step = deviceStep >= 0 ? deviceStep : Math.max(0, intervalMs - this._lastIntervalMs);
+    if (Number.isFinite(step)) this._runMs += step;
+    this._lastDeviceMs = deviceMs;
+    this._lastIntervalMs = intervalMs;
+    return this._serverTime + Math.floor(this._runMs / 1000);
   }
 
   get initLocalTime(): number {
