@@ -7,8 +7,6 @@ import { CommonShopEvent, FuncEvent, GameEvent } from "../../gamebase/define/Gam
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -16,6 +14,8 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { EGuildRight, GuildEvent, GuildPointType, GuildTipState } from "./GuildEnum.js";
 import {
@@ -378,11 +378,8 @@ export class GuildModel extends BaseModel {
       ["smallMerchant", (d) => this._subSmallMerchant(d)],
       ["superMerchant", (d) => this._subSuperMerchant(d)],
     ];
-    for (const [action, handler] of pushes) {
-      const route = findProtoClass("proto_sc", `club.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data, isUpdate) => handler(data, isUpdate === true), this);
-      else logger.error(`no push route proto_sc.club.${action}`, TAG);
-    }
+    for (const [action, handler] of pushes)
+      subscribePush(this, `club.${action}`, (data, isUpdate) => handler(data, isUpdate === true));
     this.initConfig();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Guild, () => (this.getGuildRedDot() > 0 ? 1 : 0));
     this.on<{ id?: unknown } | null>(FuncEvent.FuncUnlock, (data) => {
@@ -459,9 +456,17 @@ export class GuildModel extends BaseModel {
         const joined = !!stored && stored.cid <= 0 && next.cid > 0;
         const left = !!stored && stored.cid > 0 && stored.cid === next.oldCid && next.cid <= 0;
         this._clubRestTime = 0;
-        if (left) this._showLeaveNotice(this._exitType);
+        const exitType = this._exitType;
+        if (left) this._showLeaveNotice(exitType);
         this._exitType = 0;
         this._storeClubMy(next, d);
+        // a voluntary leave reports at its request's reply; one by the guild reports here
+        if (left && exitType !== 1)
+          this.trackEvent(
+            exitType >= 2 ? GuildPointType.DissolveGuild : GuildPointType.RemoveGuild,
+            guildSources.uid(),
+          );
+        if (joined) this.trackEvent(GuildPointType.JoinGuild, guildSources.uid());
         this.dispatchEvent(GuildEvent.GuildUpdateClubMy, joined);
       }
     }
@@ -1169,6 +1174,33 @@ export class GuildModel extends BaseModel {
     });
   }
 
+  /**
+   * A spend or a claim: one request until its reply, so a second tap before it spends or claims
+   * nothing twice. False when one is still in flight.
+   */
+  private _claim(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): boolean {
+    return requestGuard.run(`club.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (reply) => {
+          settle();
+          done?.(reply);
+        },
+        () => {
+          settle();
+          failed?.();
+        },
+      );
+      return undefined;
+    });
+  }
+
   onGetClubInfo(cid: number, then?: () => void): void {
     this._post("getClubInfo", { cid }, () => then?.());
   }
@@ -1194,11 +1226,16 @@ export class GuildModel extends BaseModel {
   }
 
   onApplyAddClub(cid: number, then?: () => void): void {
-    this._post("applyAddClub", { cid }, () => then?.());
+    this._post("applyAddClub", { cid }, () => {
+      this.trackEvent(GuildPointType.ApplyJoin, guildSources.uid());
+      then?.();
+    });
   }
 
   onAgreeJoinClub(uid: number, agree: boolean): void {
-    this._post("agreeJoinClub", { uid, agree });
+    this._post("agreeJoinClub", { uid, agree }, () => {
+      if (agree) this.trackEvent(GuildPointType.ApproJoin, uid);
+    });
   }
 
   onRefuseAllApply(): void {
@@ -1215,7 +1252,10 @@ export class GuildModel extends BaseModel {
     this._post(
       "outClub",
       {},
-      () => then?.(),
+      () => {
+        this.trackEvent(GuildPointType.ExitGuild, guildSources.uid());
+        then?.();
+      },
       () => {
         this._exitType = 0;
       },
@@ -1223,11 +1263,27 @@ export class GuildModel extends BaseModel {
   }
 
   onExpelClub(uid: number, ok?: () => void, failed?: () => void): void {
-    this._post("expelClub", { uid }, () => ok?.(), failed);
+    this._post(
+      "expelClub",
+      { uid },
+      () => {
+        this.trackEvent(GuildPointType.KickOut, uid);
+        ok?.();
+      },
+      failed,
+    );
   }
 
   onAppointmentPost(post: number, uid: number, ok?: () => void, failed?: () => void): void {
-    this._post("appointmentPost", { post, uid }, () => ok?.(), failed);
+    this._post(
+      "appointmentPost",
+      { post, uid },
+      () => {
+        this.trackEvent(post === 1 ? GuildPointType.TransferLeader : GuildPointType.ChangeChange, uid, uid);
+        ok?.();
+      },
+      failed,
+    );
   }
 
   onImpeachPresident(): void {
@@ -1243,31 +1299,34 @@ export class GuildModel extends BaseModel {
   }
 
   onChangeClubName(name: string, ok?: () => void): void {
-    this._post("changeClubName", { name }, () => ok?.());
+    this._claim("changeClubName", { name }, () => ok?.());
   }
 
   onChangeClubOutMsg(outmsg: string, ok?: () => void): void {
-    this._post("changeClubOutMsg", { outmsg }, () => ok?.());
+    this._post("changeClubOutMsg", { outmsg }, () => {
+      this.trackEvent(GuildPointType.ModifyGuildNotice);
+      ok?.();
+    });
   }
 
   onchangeClubFlagAndLogo(flag: number, logo: number, word: string, ok?: () => void): void {
-    this._post("changeClubFlagAndLogo", { flag, logo, word }, () => ok?.());
+    this._claim("changeClubFlagAndLogo", { flag, logo, word }, () => ok?.());
   }
 
   onDonateClub(): void {
-    this._post("donateClub", {});
+    this._claim("donateClub", {});
   }
 
   onClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
-    this._post("clubTreeSign", { profession: branch }, () => ok?.(), failed);
+    this._claim("clubTreeSign", { profession: branch }, () => ok?.(), failed);
   }
 
   onOnekeyClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
-    this._post("onekeyClubTreeSign", { profession: branch }, () => ok?.(), failed);
+    this._claim("onekeyClubTreeSign", { profession: branch }, () => ok?.(), failed);
   }
 
   ongetClubTreeLvRwd(lv: number, branch: number): void {
-    this._post("getClubTreeLvRwd", { lv, profession: branch });
+    this._claim("getClubTreeLvRwd", { lv, profession: branch });
   }
 
   onGetClubContriButionRank(then?: () => void): void {
@@ -1283,7 +1342,10 @@ export class GuildModel extends BaseModel {
   }
 
   onChangeDeclaration(declaration: string, ok?: () => void): void {
-    this._post("changeDeclaration", { declaration }, () => ok?.());
+    this._post("changeDeclaration", { declaration }, () => {
+      this.trackEvent(GuildPointType.ModifyGuildDeclaration, guildSources.uid());
+      ok?.();
+    });
   }
 
   onOutVote(): void {
@@ -1299,12 +1361,12 @@ export class GuildModel extends BaseModel {
   }
 
   onGetClubFeastRwd(feastId: number, ok?: () => void): void {
-    this._post("getClubFeastRwd", { feastId }, () => ok?.());
+    this._claim("getClubFeastRwd", { feastId }, () => ok?.());
   }
 
   /** Puts a banquet food on the feast's tables. */
   onSendFeast(itemId: number, ok?: () => void): void {
-    this._post("sendFeast", { itemId }, () => ok?.());
+    this._claim("sendFeast", { itemId }, () => ok?.());
   }
 
   onGetAssistsInfo(): void {
@@ -1312,11 +1374,11 @@ export class GuildModel extends BaseModel {
   }
 
   onAssist(id: number): void {
-    this._post("assist", { id });
+    this._claim("assist", { id });
   }
 
   onOneKeyAssist(then?: () => void): void {
-    this._post("oneKeyAssist", {}, () => then?.());
+    this._claim("oneKeyAssist", {}, () => then?.());
   }
 
   onSendAssist(type: number, params: string, then?: () => void): void {
@@ -1324,15 +1386,15 @@ export class GuildModel extends BaseModel {
   }
 
   bargainMerchant(kind: number, option?: number, ok?: () => void): void {
-    this._post("bargainMerchant", option === undefined ? { type: kind } : { type: kind, option }, () => ok?.());
+    this._claim("bargainMerchant", option === undefined ? { type: kind } : { type: kind, option }, () => ok?.());
   }
 
   buyMerchant(kind: number): void {
-    this._post("buyMerchant", { type: kind });
+    this._claim("buyMerchant", { type: kind });
   }
 
   reqBuyShop(id: number, num: number, then?: () => void): void {
-    this._post("buyShop", { id, num }, () => then?.());
+    this._claim("buyShop", { id, num }, () => then?.());
   }
 
   reqInfo(then?: () => void, failed?: () => void): void {
@@ -1340,11 +1402,11 @@ export class GuildModel extends BaseModel {
   }
 
   reqGetClubRwdBox(type: number, then?: () => void): void {
-    this._post("getClubRwdBox", { type }, () => then?.());
+    this._claim("getClubRwdBox", { type }, () => then?.());
   }
 
   onGetClubTaskRwd(id: number): void {
-    this._post("getClubTaskRwd", { id });
+    this._claim("getClubTaskRwd", { id });
   }
 
   onGetSuccessClubTaskUserInfo(id: number, then?: () => void): void {
@@ -1356,10 +1418,18 @@ export class GuildModel extends BaseModel {
   }
 
   reqSendClubGift(itemId: number, count: number, then?: () => void): void {
-    this._post("sendClubGift", { itemId, count }, () => then?.());
+    this._claim("sendClubGift", { itemId, count }, () => then?.());
   }
 
   reqgetClubGift(giftIds: readonly number[], then?: (ok: boolean) => void): void {
-    this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => then?.(reply?.s === 1));
+    const sent = requestGuard.run("club.getClubGift", (settle) => {
+      this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => {
+        settle();
+        then?.(reply?.s === 1);
+      });
+      return undefined;
+    });
+    // a pick-up while one is in flight is not taken: its gifts go back to clickable
+    if (!sent) then?.(false);
   }
 }

@@ -1,3 +1,4 @@
+import { type FieldReaders, intField, numberField, textField } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 
 /** The most members one side of a pairing lists. */
@@ -97,12 +98,31 @@ export interface ClubDuelMatchUser {
   [field: string]: unknown;
 }
 
+/** The most characters of a member's name the pairing's marker shows. */
+export const MATCH_NAME_MAX = 40;
+
+/**
+ * The fields a pairing update may change, each read as the full push reads it: a refresh that
+ * carries a wrong-typed field leaves the held one as it was.
+ */
+export const MATCH_USER_READERS: FieldReaders<ClubDuelMatchUser> = {
+  id: intField(0),
+  name: textField(MATCH_NAME_MAX),
+  power: numberField(0),
+  star: numberField(0),
+  be_challenge: intField(0),
+  loseNum: intField(0),
+  head: intField(0),
+  head_frame: intField(0),
+  level: intField(0),
+};
+
 export function readMatchUser(d: Fields): ClubDuelMatchUser {
   return {
     ...d,
     uid: int(d.uid),
     id: int(d.id),
-    name: text(d.name),
+    name: text(d.name).slice(0, MATCH_NAME_MAX),
     power: num(d.power),
     star: num(d.star),
     be_challenge: int(d.be_challenge),

@@ -1,16 +1,17 @@
+import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   type ClubDuelArmyPay,
   type ClubDuelChallengeLog,
@@ -29,6 +30,7 @@ import {
   type ClubDuelShopCount,
   type Fields,
   int,
+  MATCH_USER_READERS,
   MAX_LOG,
   MAX_MEMBERS,
   MAX_RANK,
@@ -140,11 +142,7 @@ export class GuildDuelModel extends BaseModel {
       ["pvp", (d) => this.subPvpInfo(d)],
       ["fight_result", (d) => this.subFight_result(d)],
     ];
-    for (const [action, handler] of pushes) {
-      const route = findProtoClass("proto_sc", `clubDuel.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.clubDuel.${action}`, TAG);
-    }
+    for (const [action, handler] of pushes) subscribePush(this, `clubDuel.${action}`, (data) => handler(data));
     const tables = guildDuelSources.tables();
     this.duelSeason = [...tables.season];
     this.duelGuild = [...tables.guild];
@@ -263,29 +261,33 @@ export class GuildDuelModel extends BaseModel {
   }
 
   /** Merges the player's side of a refresh into the held pairing; only a changed field is news. */
+  /** A refresh of the pairing's own side: each listed member takes what the refresh carries, checked as in a full push. */
   subRefresh_matchData(data: unknown): void {
     const list = this._list("refresh_matchData", data, 2);
     if (!list) return;
     this._refresh_matchData = list;
-    const pushed = records(list[0]?.matchUserInfo, MAX_MEMBERS);
-    const held = this.matchData?.[0]?.matchUserInfo;
-    if (!held || pushed.length === 0) return;
-    const byUid = new Map<number, ClubDuelMatchUser>();
-    for (const m of held) byUid.set(m.uid, m);
+    const side = this.matchData?.[0];
+    const pushed = list[0]?.matchUserInfo;
+    if (!side || !Array.isArray(pushed) || pushed.length === 0) return;
     let changed = false;
-    for (const entry of pushed) {
-      const member = byUid.get(int(entry.uid));
-      if (!member) continue;
-      const target = member as Record<string, unknown>;
-      for (const key of Object.keys(entry)) {
-        if (key === "uid") continue;
-        const value = entry[key];
-        if (sameValue(target[key], value)) continue;
-        target[key] = value;
-        changed = true;
-      }
-    }
-    if (changed) this.dispatchEvent(GuildDuelEvent.GuildDuelRefreshMatchData);
+    const merged = mergeByKey(
+      side.matchUserInfo,
+      pushed.slice(0, MAX_MEMBERS),
+      (m) => m.uid,
+      (raw) => (int(raw.uid) > 0 ? int(raw.uid) : undefined),
+      (held, raw) => {
+        // a member the pairing does not list is not added by a refresh
+        if (!held) return null;
+        const next = mergeFields(held, raw, MATCH_USER_READERS, "clubDuel.refresh_matchData");
+        if (Object.keys(next).some((k) => !sameValue(next[k], held[k]))) changed = true;
+        return next;
+      },
+      "clubDuel.refresh_matchData",
+      MAX_MEMBERS,
+    );
+    if (!changed) return;
+    side.matchUserInfo = merged;
+    this.dispatchEvent(GuildDuelEvent.GuildDuelRefreshMatchData);
   }
 
   subPvpInfo(data: unknown): void {
@@ -310,6 +312,25 @@ export class GuildDuelModel extends BaseModel {
       logger.error(`no request class proto_cs.clubduel.${action}`, TAG);
       failed?.();
     }
+  }
+
+  /**
+   * A claim or purchase: one request until its reply, so a second tap before it spends or
+   * claims nothing twice.
+   */
+  private _claim(action: string, fields: Record<string, unknown>, done?: () => void): boolean {
+    return requestGuard.run(`clubDuel.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        () => {
+          settle();
+          done?.();
+        },
+        settle,
+      );
+      return undefined;
+    });
   }
 
   reqGetClubDuelInfo(onDone?: () => void, onFail?: () => void): void {
@@ -349,7 +370,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetDivisionRwd(danid: number): void {
-    this._post("getDivisionRwd", { danid });
+    this._claim("getDivisionRwd", { danid });
   }
 
   reqGetLunClubArmyPayInfo(onDone?: () => void): void {
@@ -357,11 +378,11 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetLunClubArmyPayRwd(uid: number): void {
-    this._post("getArmyPayRwd", { fuid: uid });
+    this._claim("getArmyPayRwd", { fuid: uid });
   }
 
   reqSendLunArmyPayRwd(onDone?: () => void): void {
-    this._post("sendArmyPay", {}, onDone);
+    this._claim("sendArmyPay", {}, onDone);
   }
 
   reqGetLunClubLog(_clubId: number, onDone?: () => void): void {
@@ -373,7 +394,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   registerNextSeasonClubDuel(onDone?: () => void): void {
-    this._post("register", {}, onDone);
+    this._claim("register", {}, onDone);
   }
 
   reqSaveSimulateFightResult(choice: 1 | 2, onDone?: () => void): void {
@@ -381,7 +402,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqClubDuelBuy(goodsId: number, count: number, onDone?: () => void): void {
-    this._post("buyShop", { id: goodsId, num: count }, onDone);
+    this._claim("buyShop", { id: goodsId, num: count }, onDone);
   }
 
   /**

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import {
+  clubMy,
+  type GuildWorld,
+  guildRecord,
+  joinGuild12,
+  restoreGuild,
+  useGuildWorld,
+} from "../../../test/support/guild.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { GuildPointType } from "./GuildEnum.js";
+import type { GuildModel } from "./GuildModel.js";
+
+let h: FrameworkHarness;
+let w: GuildWorld;
+
+beforeEach(() => {
+  h = startFramework();
+  w = useGuildWorld();
+  requestGuard.clear();
+});
+afterEach(async () => {
+  requestGuard.clear();
+  restoreGuild();
+  await h.dispose();
+});
+
+/** Every spending or claiming request of the guild, by the tap that sends it. */
+const SPENDS: [string, (m: GuildModel) => void][] = [
+  ["changeClubName", (m) => m.onChangeClubName("New")],
+  ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
+  ["donateClub", (m) => m.onDonateClub()],
+  ["clubTreeSign", (m) => m.onClubTreeSign(0)],
+  ["onekeyClubTreeSign", (m) => m.onOnekeyClubTreeSign(0)],
+  ["getClubTreeLvRwd", (m) => m.ongetClubTreeLvRwd(1, 0)],
+  ["getClubFeastRwd", (m) => m.onGetClubFeastRwd(1)],
+  ["sendFeast", (m) => m.onSendFeast(501)],
+  ["assist", (m) => m.onAssist(3)],
+  ["oneKeyAssist", (m) => m.onOneKeyAssist()],
+  ["bargainMerchant", (m) => m.bargainMerchant(1)],
+  ["buyMerchant", (m) => m.buyMerchant(1)],
+  ["buyShop", (m) => m.reqBuyShop(1, 1)],
+  ["getClubRwdBox", (m) => m.reqGetClubRwdBox(1)],
+  ["getClubTaskRwd", (m) => m.onGetClubTaskRwd(1)],
+  ["sendClubGift", (m) => m.reqSendClubGift(901, 1)],
+  ["getClubGift", (m) => m.reqgetClubGift([1])],
+];
+
+describe("GuildModel spends and claims", () => {
+  it.each(SPENDS)("%s tapped twice with the reply held sends one request", (action, tap) => {
+    w.reply = null;
+    tap(w.model);
+    tap(w.model);
+    expect(w.requests.map((r) => r.action)).toEqual([action]);
+    // the reply frees the action; a refusal frees it the same way
+    w.requests[0]?.answer({ s: 0 });
+    tap(w.model);
+    expect(w.requests.map((r) => r.action)).toEqual([action, action]);
+  });
+
+  it("a lost reply frees the action too", () => {
+    w.reply = null;
+    w.model.onChangeClubName("A");
+    w.requests[0]?.answer(null);
+    w.model.onChangeClubName("B");
+    expect(w.requests.map((r) => r.fields.name)).toEqual(["A", "B"]);
+  });
+
+  it("a gift pick-up held back gives its gifts back at once", () => {
+    w.reply = null;
+    const answers: boolean[] = [];
+    w.model.reqgetClubGift([1]);
+    w.model.reqgetClubGift([2], (ok) => answers.push(ok));
+    expect(answers).toEqual([false]);
+  });
+});
+
+describe("GuildModel analytics", () => {
+  const coc = () => w.tracked.filter((t) => t.event === "coc").map((t) => t.props.operate);
+
+  it.each<[string, GuildPointType, (m: GuildModel) => void]>([
+    ["an application", GuildPointType.ApplyJoin, (m) => m.onApplyAddClub(12)],
+    ["an approval", GuildPointType.ApproJoin, (m) => m.onAgreeJoinClub(2005, true)],
+    ["a voluntary leave", GuildPointType.ExitGuild, (m) => m.onOutClub()],
+    ["an expulsion", GuildPointType.KickOut, (m) => m.onExpelClub(2005)],
+    ["an appointment", GuildPointType.ChangeChange, (m) => m.onAppointmentPost(2, 2005)],
+    ["a hand-over", GuildPointType.TransferLeader, (m) => m.onAppointmentPost(1, 2005)],
+    ["a notice change", GuildPointType.ModifyGuildNotice, (m) => m.onChangeClubOutMsg("Hi")],
+    ["a declaration change", GuildPointType.ModifyGuildDeclaration, (m) => m.onChangeDeclaration("Vote me")],
+  ])("%s reports once, after its success", (_what, operate, act) => {
+    joinGuild12(w);
+    w.tracked.length = 0;
+    act(w.model);
+    expect(coc()).toEqual([String(operate)]);
+  });
+
+  it("a refused operation reports nothing", () => {
+    joinGuild12(w);
+    w.tracked.length = 0;
+    w.reply = () => ({ s: 0 });
+    w.model.onExpelClub(2005);
+    w.model.onChangeClubOutMsg("Hi");
+    expect(coc()).toEqual([]);
+  });
+
+  it("an expulsion names the member, an appointment the member's post before and after", () => {
+    joinGuild12(w);
+    w.tracked.length = 0;
+    w.model.onExpelClub(2005);
+    expect(w.tracked[0]?.props).toMatchObject({ target_type: "3", target_id: "2005", er_position: "3" });
+    w.tracked.length = 0;
+    w.reply = (action) => {
+      if (action === "appointmentPost") {
+        const members = (guildRecord(12).members as Record<string, unknown>[]).map((m) =>
+          m.uid === 2005 ? { ...m, post: 2 } : m,
+        );
+        w.model.subclubInfo(guildRecord(12, { members }));
+      }
+      return { s: 1 };
+    };
+    w.model.onAppointmentPost(2, 2005);
+    expect(w.tracked[0]?.props).toMatchObject({ target_ps_bf: "3", target_ps_now: "2" });
+  });
+
+  it.each([
+    [0, GuildPointType.RemoveGuild],
+    [2, GuildPointType.DissolveGuild],
+  ])("losing the guild with exit type %i reports %i; joining reports JoinGuild", (exitType, operate) => {
+    w.model._subClubMy(clubMy(12));
+    w.model.exitType = exitType;
+    w.tracked.length = 0;
+    w.model._subClubMy(clubMy(0, { oldCid: 12 }));
+    expect(coc()).toEqual([String(operate)]);
+    w.model._subClubMy(clubMy(14));
+    expect(coc()).toEqual([String(operate), String(GuildPointType.JoinGuild)]);
+  });
+});
