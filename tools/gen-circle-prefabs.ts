@@ -227,7 +227,7 @@ const ActCircleThemeView = root(
   { list: listRef("list") },
 );
 
-/** A gift row: name and limit, up to four reward cells, the free or price button and the sold-out mark. */
+/** A gift row: name and limit, up to four reward cells, the shop's price button and the sold-out mark. */
 const ActCircleThemeItem = root(
   "ActCircleThemeItem",
   680,
@@ -244,11 +244,10 @@ const ActCircleThemeItem = root(
       100,
       [0, 1, 2, 3].map((k) => nested("common/PropItem", `item${k}`, -150 + 100 * k, 0)),
     ),
-    button("btn_free", 240, -20, 160, 70, YELLOW, [langText("label", 0, 0, 150, CAPTIONS.claim.id, 22)]),
-    button("btn_pay", 240, -20, 160, 70, YELLOW, [text("lb_price", 0, 0, 150, "", 22)]),
+    nested("shop/ShopButtom", "shopButton", 240, -20),
     langText("lb_done", 240, -20, 160, "3000336", 22),
   ],
-  { btn_free: { $node: "btn_free" }, btn_pay: { $node: "btn_pay" }, lb_done: { $node: "lb_done" } },
+  { lb_done: { $node: "lb_done" }, shopButton: { $component: "ShopButtom", $node: "shopButton" } },
 );
 
 const PIECES = [11, 12, 13, 21, 22, 23, 31, 32, 33];

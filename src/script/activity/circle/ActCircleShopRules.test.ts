@@ -82,7 +82,7 @@ describe("theme gifts", () => {
     expect(giftRow(row)).toMatchObject({
       soldOut: true,
       nameColor: "#d5e6f7",
-      limit: { textId: "9000365", count: "<color = #ea1714>3/3</color>" },
+      limit: { textId: "9000365", count: "<color=#ea1714>3/3</color>" },
     });
   });
 

@@ -1,7 +1,7 @@
-import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Component } from "../../../engine/Component.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
-import { Label } from "../../../engine/ui/Label.js";
-import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -14,20 +14,43 @@ import { ActCircleThemeItemAuto } from "./ActCircleThemeItemAuto.js";
 /** The theme gift list's kind in the shop's diamond purchases. */
 export const THEME_GIFT_LIST = 6;
 const ITEM_SCALE = 0.8;
+const TAG = "ActCircleThemeItem";
+
+/** What the row asks of the shop's price button, which the shop registers under "ShopButtom". */
+interface PriceButton {
+  setData(row: ThemeGiftRow): void;
+}
+
+function isPriceButton(value: unknown): value is PriceButton & Component {
+  return typeof (value as { setData?: unknown } | null)?.setData === "function";
+}
 
 /**
- * One theme gift. Its price control is drawn here (the free claim, the diamond price or the shop's
- * money text); every purchase goes through the shop's roads and the page redraws on the server's
- * next gift record.
+ * One theme gift. Its price is drawn by the shop's price button (free, diamonds or money, with the
+ * price before the discount); every purchase goes through the shop's roads and the page redraws
+ * on the server's next gift record.
  */
 export class ActCircleThemeItem extends ActCircleThemeItemAuto {
   btn_free: Node | null = null;
   btn_pay: Node | null = null;
   lb_done: Node | null = null;
+  /** Editor property: the shop's price button (its controls are `btn_free` and `btn_pay`). */
+  shopButton: Component | null = null;
   row: ThemeGiftRow | null = null;
+
+  private get _priceButton(): PriceButton | null {
+    if (isPriceButton(this.shopButton)) return this.shopButton;
+    // a prefab that named no button: the one on the row's "shopButton" node, when the shop registered it
+    const type = getComponentClass("ShopButtom");
+    const found = type ? this.node.getChildByName("shopButton")?.getComponent(type) : null;
+    return isPriceButton(found) ? found : null;
+  }
 
   protected override onLoad(): void {
     super.onLoad();
+    const button = this._priceButton as (PriceButton & Component) | null;
+    this.btn_free ??= button?.node.getChildByName("$btn_free") ?? null;
+    this.btn_pay ??= button?.node.getChildByName("$btn_pay") ?? null;
     this.btn_free?.on(NodeEventType.TOUCH_END, this._onClickFree, this);
     this.btn_pay?.on(NodeEventType.TOUCH_END, this._onClickPay, this);
   }
@@ -47,12 +70,11 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
       this.lb_name.color = state.nameColor;
     }
     if (this.lb_done) this.lb_done.active = state.soldOut;
-    if (this.btn_free) this.btn_free.active = !state.soldOut && row.buy_type === 1;
-    if (this.btn_pay) this.btn_pay.active = !state.soldOut && row.buy_type !== 1;
-    const price = this.btn_pay?.getChildByName("lb_price")?.getComponent(Label);
-    if (price)
-      price.string =
-        row.buy_type === 3 ? shopServices.getPriceByDc(row.dc) : QvStringUtil.numberToThousand(row.price, 1);
+    const button = this._priceButton as (PriceButton & Component) | null;
+    if (button) {
+      button.node.active = !state.soldOut;
+      button.setData(row);
+    } else logger.warn(`gift ${row.id}: no price button`, TAG);
     const cells = this.node.getChildByName("nd_items")?.children ?? [];
     cells.forEach((cell, k) => {
       const item = row.items[k];

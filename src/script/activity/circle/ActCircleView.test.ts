@@ -20,6 +20,7 @@ import { startTestSession, type TestSession } from "../../../../test/support/ses
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { CIRCLE_PREFABS } from "../../../../tools/gen-circle-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
@@ -29,6 +30,7 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../../player/UserModel.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -48,6 +50,7 @@ import { ActCircleView } from "./ActCircleView.js";
 import "./ActCircleViews.js";
 import "../../../engine/index.js";
 import "../../widgets/bars/CommonBars.js";
+import "../../shop/ShopButton.js";
 
 let h: FrameworkHarness;
 let session: TestSession;
@@ -81,7 +84,7 @@ beforeEach(() => {
     for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);
   qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs([...Object.keys(CIRCLE_PREFABS), "common/ComBarItem", "common/PropItem"]);
+  installSamplePrefabs([...Object.keys(CIRCLE_PREFABS), "common/ComBarItem", "common/PropItem", "shop/ShopButtom"]);
   qv.gui.addConfigs(UIConfigData, true);
   sent = [];
   vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
@@ -157,6 +160,21 @@ describe("the circle's host and its recharge page", () => {
     expect(host?.currentChildIndex).toBe(5);
   });
 
+  it("shows the tab the bar settles on when the asked one is locked, on every road in", async () => {
+    // the tasks (1213) and the mall (1211) are locked; the puzzle (1212) is the first open tab
+    vi.spyOn(pageMgr, "checkLockById").mockImplementation((funcId) => funcId === 1213 || funcId === 1211);
+    push("puzzle", "puzzleInfo", puzzle());
+    qv.gui.open(UIID.ActCircleView, { uitype: 0 });
+    await frames();
+    const host = qv.gui.getUI(UIID.ActCircleView)?.getComponent(ActCircleView);
+    expect([host?.currentChildIndex, host?.com_bars?.selectId]).toEqual([1, 1]);
+    // the turntable's mall button opens the open host with { uitype: 6 }
+    qv.gui.open(UIID.ActCircleView, { uitype: 6 });
+    await frames();
+    expect([host?.currentChildIndex, host?.com_bars?.selectId]).toEqual([1, 1]);
+    expect(sent.map((s) => Object.keys(s.body.huodong ?? {})[0])).not.toContain("hd2068Info");
+  });
+
   it("opens the tasks with uitype 0, claimable first, and brings another page forward on the open host", async () => {
     push("activeTask", "activeTaskInfo", { info: { title: "tasks", eTime: NOW + 100 } });
     push(
@@ -213,7 +231,7 @@ describe("the circle's host and its recharge page", () => {
       rwd: [
         gift(3, 2, { buy_type: 3, dc: 77 }),
         gift(1, 0),
-        gift(2, 5),
+        gift(2, 5, { discount: 0.5 }),
         gift(4, 0, { all_limit: 0, is_limit: 0, name: "no_limit", discount: 0.5 }),
       ],
     });
@@ -223,7 +241,7 @@ describe("the circle's host and its recharge page", () => {
     const rows = componentsBelow(node ?? null, ActCircleThemeItem).filter((c) => c.node.active && c.row);
     expect(rows.map((r) => r.row?.id)).toEqual([2, 3, 1, 4]);
     const soldOut = rows.find((r) => r.row?.id === 1);
-    expect([soldOut?.lb_done?.active, soldOut?.btn_pay?.active, soldOut?.rt_limit?.node.active]).toEqual([
+    expect([soldOut?.lb_done?.active, soldOut?.btn_pay?.activeInHierarchy, soldOut?.rt_limit?.node.active]).toEqual([
       true,
       false,
       false,
@@ -233,6 +251,24 @@ describe("the circle's host and its recharge page", () => {
       "no_limit",
       false,
       "200%",
+    ]);
+    // the counter is drawn markup: the parser coloured the count, no tag is left in the text
+    qv.language.setLanguageData({ "9000365": "Limit: <1>" });
+    const limited = rows.find((r) => r.row?.id === 3);
+    limited?.setData(limited.row!);
+    const runs = limited?.rt_limit?.runs ?? [];
+    expect(runs.map((r) => [r.text, r.style.color])).toEqual([
+      ["Limit: ", undefined],
+      ["1/3", "#0fe1a8"],
+    ]);
+    // the shop's price button draws the price and the price before the discount
+    const priced = rows.find((r) => r.row?.id === 2);
+    const button = priced?.node.getChildByName("shopButton");
+    const lb = (path: string) => button?.getChildByName(path.split("/")[0]!)?.getChildByName(path.split("/")[1]!);
+    expect(lb("$btn_pay/$lb_pay")?.getComponent(Label)?.string).toBe("60");
+    expect([button?.getChildByName("$nd_yj")?.active, lb("$nd_yj/$lb_yj")?.getComponent(Label)?.string]).toEqual([
+      true,
+      "120",
     ]);
     rows.find((r) => r.row?.id === 3)?._onClickPay();
     rows.find((r) => r.row?.id === 2)?._onClickPay();

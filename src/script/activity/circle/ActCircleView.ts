@@ -43,10 +43,22 @@ export class ActCircleView extends ActCircleViewAuto {
     return super.onBeforeShow(params, release);
   }
 
-  /** `uitype` (0 included) picks the tab; without it the tab bar's selection stays. */
+  /**
+   * `uitype` (0 included) picks the tab; without it the tab bar's selection stays. The page shown
+   * is the tab the bar settles on, which moves off a tab whose sub-activity is locked or over.
+   */
   private _select(params: unknown): void {
-    this._index = hostTab(params, this.com_bars?.selectId ?? this._index);
-    if (this.com_bars) this.com_bars.selectId = this._index;
+    const bars = this.com_bars;
+    const wanted = hostTab(params, bars?.selectId ?? this._index);
+    if (!bars) {
+      this._index = wanted;
+      return;
+    }
+    bars.selectId = wanted;
+    // the host sets no locks of its own: the empty set makes the bar weigh its selection against
+    // the unlock and expiry rules now, even when the wanted tab was already the selected one
+    bars.setLockInfo(null);
+    this._index = bars.selectId;
   }
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {

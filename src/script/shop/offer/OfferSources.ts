@@ -4,8 +4,10 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
-import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
+import type { AnalyticsProperties } from "../../../gamebase/platform/PlatformTypes.js";
 import { viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
@@ -100,6 +102,28 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
+/** The pattern of a pushed gift's end in its analytics event. */
+export const PUSH_GIFT_END_PATTERN = "yyyy-MM-dd hh:mm:ss";
+
+/**
+ * The analytics properties of a private gift newly shown: its end as a date text, and its price
+ * and push count only when the gift has them (a gift without a recharge row reports no price, not
+ * an empty one).
+ */
+export function pushGiftProperties(
+  t: PushGiftTrack,
+  formatTime: (seconds: number, pattern: string) => string,
+): AnalyticsProperties {
+  return {
+    pk_id: String(t.pkId),
+    pk_type: String(t.pkType),
+    container: JSON.stringify(t.container.slice(0, 100)),
+    end_time: formatTime(t.endTime, PUSH_GIFT_END_PATTERN),
+    ...(t.pkPrice === undefined ? {} : { pk_price: String(t.pkPrice) }),
+    ...(t.pushTimes === undefined ? {} : { push_times: t.pushTimes }),
+  };
+}
+
 export const offerSources: OfferSources = featureModels.defineGroup("offerSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
   dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
@@ -127,15 +151,13 @@ export const offerSources: OfferSources = featureModels.defineGroup("offerSource
     else pageMgr.open(uiId, params);
   },
   orderRmb: (dc) => ShopModel.instance.getOrder(dc)?.rmb,
-  trackPushGift: (t) =>
-    PointEventTrackUtil.trackPushGift({
-      pkId: t.pkId,
-      pkType: t.pkType,
-      container: t.container,
-      endTime: t.endTime,
-      pkPrice: t.pkPrice ?? "",
-      pushTimes: t.pushTimes ?? 0,
-    }),
+  trackPushGift: (t) => {
+    try {
+      PlatformService.delegate.trackEvent(EShushuEvent.pkpush, pushGiftProperties(t, TimeUtil.formatTime));
+    } catch (error) {
+      logger.error(`analytics event ${EShushuEvent.pkpush} was not sent: ${String(error)}`, "OfferSources");
+    }
+  },
   passRounds: () =>
     MainTables.instance.battlepass_round.GetAllItem().map((r) => ({
       id: r.id,
