@@ -5,6 +5,8 @@ export interface FeedGroup {
   quality: number;
   need: number;
   select: { id: number; count: number }[];
+  /** The fish being raised: its own copies are never offered as other fish of its quality. */
+  upFishId?: number;
 }
 
 /** The three groups of a star-up: the fish's own copies, other quality-4 fish, other quality-5 fish. */
@@ -12,9 +14,14 @@ export function buildFeedGroups(model: FishModel, fishId: number, bagCount: (id:
   const row = model.getFishItemById(fishId);
   const res1 = row?.res1 ?? 0;
   return [
-    { quality: row?.quality ?? 0, need: res1, select: [{ id: fishId, count: Math.min(bagCount(fishId), res1) }] },
-    { quality: 4, need: row?.res2 ?? 0, select: [] },
-    { quality: 5, need: row?.res3 ?? 0, select: [] },
+    {
+      quality: row?.quality ?? 0,
+      need: res1,
+      select: [{ id: fishId, count: Math.min(bagCount(fishId), res1) }],
+      upFishId: fishId,
+    },
+    { quality: 4, need: row?.res2 ?? 0, select: [], upFishId: fishId },
+    { quality: 5, need: row?.res3 ?? 0, select: [], upFishId: fishId },
   ];
 }
 
@@ -38,7 +45,9 @@ export function feedSlotState(
   bagCount: (id: number) => number,
 ): { have: number; color: string; red: boolean } {
   const have = ownFishId ? bagCount(ownFishId) : group.select.reduce((s, e) => s + e.count, 0);
-  const available = ownFishId ? bagCount(ownFishId) : model.getQualityFishIdList(group.quality).length;
+  const available = ownFishId
+    ? bagCount(ownFishId)
+    : model.getQualityFishIdList(group.quality, group.upFishId ?? 0).length;
   return { have, color: have >= group.need ? "#1da559" : "#fc4132", red: available >= group.need && have < group.need };
 }
 
@@ -68,10 +77,12 @@ export class FeedChooser {
   readonly quality: number;
   readonly itemIdList: number[];
   readonly selectPosArr: number[] = [];
+  readonly upFishId: number;
 
   constructor(group: FeedGroup, copies: readonly number[]) {
     this.needNum = Math.max(0, group.need);
     this.quality = group.quality;
+    this.upFishId = group.upFishId ?? 0;
     this.itemIdList = [...copies];
     // the copies chosen before move to the front, marked
     let front = 0;
@@ -116,6 +127,7 @@ export class FeedChooser {
       const id = this.itemIdList[pos];
       if (id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
     }
-    return { quality: this.quality, need: this.needNum, select: [...counts].map(([id, count]) => ({ id, count })) };
+    const select = [...counts].map(([id, count]) => ({ id, count }));
+    return { quality: this.quality, need: this.needNum, select, ...(this.upFishId ? { upFishId: this.upFishId } : {}) };
   }
 }

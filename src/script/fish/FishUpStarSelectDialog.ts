@@ -15,6 +15,7 @@ function readGroup(value: unknown): FeedGroup {
   if (!isRecord(value)) return { quality: 0, need: 0, select: [] };
   const quality = Number(value.quality);
   const need = Number(value.need);
+  const upFishId = Number(value.upFishId);
   const select = (Array.isArray(value.select) ? value.select.slice(0, 64) : [])
     .filter(isRecord)
     .map((e) => ({ id: Number(e.id), count: Number(e.count) }))
@@ -23,6 +24,7 @@ function readGroup(value: unknown): FeedGroup {
     quality: Number.isInteger(quality) ? quality : 0,
     need: Number.isInteger(need) && need > 0 ? need : 0,
     select,
+    upFishId: Number.isInteger(upFishId) && upFishId > 0 ? upFishId : 0,
   };
 }
 
@@ -43,7 +45,7 @@ export class FishUpStarSelectDialog extends FishUpStarSelectDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const group = readGroup(params);
-    this.chooser = new FeedChooser(group, FishModel.instance.getQualityFishIdList(group.quality));
+    this.chooser = new FeedChooser(group, FishModel.instance.getQualityFishIdList(group.quality, group.upFishId));
     this.refresh();
   }
 

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import {
+  type FishWorld,
+  fishRow,
+  fishStars,
+  fishTables,
+  ownedFish,
+  startFishWorld,
+} from "../../../test/support/fish.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -46,8 +53,8 @@ async function frames(n = 6): Promise<void> {
   }
 }
 
-async function openPage(push?: Record<string, unknown>): Promise<FishView> {
-  w = startFishWorld();
+async function openPage(push?: Record<string, unknown>, tables = fishTables()): Promise<FishView> {
+  w = startFishWorld(tables);
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(w.h);
   qv.config.defaultPrefabBundle = "prefab";
@@ -243,6 +250,27 @@ describe("the star-up", () => {
     expect(view.groups.map((g) => g.select.length)).toEqual([1, 1, 0]);
     view.dispatchEvent(GameEvent.UpdateItemList);
     expect(view.groups.map((g) => g.select.length)).toEqual([1, 0, 0]);
+  });
+});
+
+describe("a star-up that needs other fish of its own quality", () => {
+  it("never offers the fish its own copies: the badge, the check and the chooser agree", async () => {
+    const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, res2: 1 }), ...fishStars(101, 4, 2).slice(1)] });
+    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
+    w.bag.set(101, 2);
+    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
+    await frames();
+    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    const slot = view?.nd_layout_fish?.getChildByName("fish_2")?.getComponent(FishUpStarFishItem);
+    expect([slot?.node.active, slot?.nd_red?.active, w.model.getFishCanUpStar(101)]).toEqual([true, false, false]);
+    slot?.onClickOther();
+    await frames();
+    const chooser = qv.gui.getUI(UIID.FishUpStarSelectDialog)?.getComponent(FishUpStarSelectDialog);
+    expect(chooser?.chooser.itemIdList).toEqual([]);
+    chooser?.on_btn_oneKey_Click();
+    await frames();
+    view?.on_btn_up_Click();
+    expect(w.sent.map((r) => r.fields.costItems)).toEqual([[]]);
   });
 });
 

@@ -59,12 +59,12 @@ export const GFConfig: {
     6000005: { uiid: "BuildMoveInDialog", path: "LayerPopUp/BuildMoveInDialog/bg/ly_btn/$btn_ok", next: 0 },
     6000006: {
       uiid: "SummonView",
-      path: "LayerUI/SummonView/nd_bot/CommonBars/scroll_cb/view/content/ComBarItem_2",
+      path: "LayerUI/SummonView/bottom/scroll/content/ComBarItem_2",
       next: 6000007,
     },
     6000007: {
       uiid: "SummonView",
-      path: "LayerUI/SummonView/nd_views/CallHeroView/$nd_bot/nd_common/$nd_btn/btn_one",
+      path: "LayerUI/SummonView/content/CallHeroView/$nd_bot/$nd_btn/btn_one",
       next: 0,
     },
     6000008: { uiid: "BuildInfoView", path: `${INFO}/$nd_mid_m/item/nd_right/$btn_addSpeed`, next: 6000002 },

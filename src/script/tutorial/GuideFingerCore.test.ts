@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { CommonButtomConfig } from "../widgets/bars/CommonButtomConfig.js";
+import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { GFConfig, IGuideFingerType } from "./GuideFingerConfig.js";
-import { type FingerPorts, GuideFingerCore, unlockStep } from "./GuideFingerCore.js";
+import { type FingerPorts, GuideFingerCore, MAX_CHAIN_MISSES, unlockStep } from "./GuideFingerCore.js";
 
 interface World {
   taskType: number;
@@ -19,6 +22,7 @@ interface World {
   closed: number;
   smap: number;
   buildInfo: { buildId: number; canUpgradeLv(): boolean } | null;
+  warnings: string[];
 }
 
 function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(frames: number): void } {
@@ -40,6 +44,7 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     // past every battle talk's step unless a test says otherwise
     smap: 99,
     buildInfo: null,
+    warnings: [],
     ...over,
   };
   const ports: FingerPorts = {
@@ -87,6 +92,7 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     hasAdventureInfo: () => true,
     funcLocked: () => false,
     funcUnlockParams: () => '{"step":12}',
+    warn: (message) => w.warnings.push(message),
   };
   const f = new GuideFingerCore(ports);
   return {
@@ -194,5 +200,52 @@ describe("GuideFingerCore talks", () => {
     ["x", null],
   ])("reads the unlock step of %s", (text, step) => {
     expect(unlockStep(text)).toBe(step);
+  });
+});
+
+interface PrefabNode {
+  name: string;
+  children?: PrefabNode[];
+}
+
+/** Whether the prefab has a node at the path below its root. */
+function prefabHas(file: string, path: string[]): boolean {
+  let node: PrefabNode | undefined = JSON.parse(readFileSync(`data/sample/bundles/prefab/${file}`, "utf8"));
+  for (const name of path) node = node?.children?.find((c) => c.name === name);
+  return node !== undefined;
+}
+
+describe("GuideFingerCore summon chain", () => {
+  it("points at nodes the summon screen has: its tab strip's normal pool tab and the pool page's one-draw button", () => {
+    const [layer, screen, ...tab] = NEXT[6000006].path.split("/");
+    expect([layer, screen]).toEqual(["LayerUI", "SummonView"]);
+    // the strip names its tabs "ComBarItem_<row id>" as it builds them
+    const item = tab.pop() ?? "";
+    expect(prefabHas("prefabs/SummonView.prefab.json", tab)).toBe(true);
+    const rowIds = (CommonButtomConfig[ECommonButtonType.Summon] ?? []).map((r) => `ComBarItem_${r.id}`);
+    expect(rowIds).toContain(item);
+    const [, , host, page, ...button] = NEXT[6000007].path.split("/");
+    expect(prefabHas("prefabs/SummonView.prefab.json", [host])).toBe(true);
+    expect(prefabHas("summon/CallHeroView.prefab.json", button)).toBe(true);
+    expect(page).toBe("CallHeroView");
+  });
+
+  it("gives up a chained step whose node never appears, with one warning", () => {
+    const { w, f, run } = setup({ realNext: 6000006 });
+    w.open.add("SummonView");
+    run(MAX_CHAIN_MISSES);
+    expect([w.realNext, f.shown, w.warnings.length]).toEqual([0, false, 1]);
+    expect(w.warnings[0]).toContain("6000006");
+    run(100);
+    expect(w.warnings).toHaveLength(1);
+  });
+
+  it("a node that appears before the bound is pointed at", () => {
+    const { w, f, run } = setup({ realNext: 6000006 });
+    w.open.add("SummonView");
+    run(MAX_CHAIN_MISSES - 1);
+    w.nodes.add(NEXT[6000006].path);
+    run(1);
+    expect([w.targeted, f.kind, w.warnings]).toEqual([[NEXT[6000006].path], IGuideFingerType.next, []]);
   });
 });

@@ -21,13 +21,15 @@ export class BattleVoidTrialView extends BattleModeView {
       return;
     }
     const damage = this.teamDamage(end);
+    // the reply's pushes raise the day best before the callback runs: compare with the best as it stood
+    const dayBest = QvNumberUtil.parseInt(port.voidTrialInfo?.dayMaxHurt);
     port.onGethd2137Fight(damage, 1, (ok, items) => {
       if (!this.isCurrentBattleInfo(info)) return;
       if (!ok) {
         this.closeSettlementFailedBattle(info);
         return;
       }
-      const isMax = damage > QvNumberUtil.parseInt(port.voidTrialInfo?.dayMaxHurt);
+      const isMax = damage > dayBest;
       this.openResult(
         info,
         UIID.BattleVoidTrialResultWin,

@@ -25,6 +25,7 @@ function model(): MainTaskModel {
     weekRows: () => [taskRow(11, 1, 40)],
     achvRows: () => [taskRow(301, 7), taskRow(302, 7), taskRow(401, 51), taskRow(501, 8)],
     progressRows: () => [progressRow(1, 20), progressRow(2, 100)],
+    achvProgressRows: () => [{ id: 1, point: 10, rwd: 701 }],
     taskLocked: () => locked,
     rewards: (rwd) => [{ item_id: rwd }],
     post: (module, action, fields, onReply) => {

@@ -80,6 +80,13 @@ export interface TaskProgressCfg {
   type: number;
 }
 
+/** An `achvProgress` row: a chest of the achievement bar. */
+export interface AchvProgressCfg {
+  id: number;
+  point: number;
+  rwd: number;
+}
+
 /** What the model reads of the tables, the unlocks, the views and the server; tests hand in plain records. */
 export interface TaskSources {
   /** True once `achvTask`, `taskType`, `dayTask`, `taskProgress` and `weekTask` are all loaded. */
@@ -88,6 +95,8 @@ export interface TaskSources {
   weekRows(): readonly TaskCfg[];
   achvRows(): readonly TaskCfg[];
   progressRows(): readonly TaskProgressCfg[];
+  /** The achievement chests; a table of their own, apart from the daily and weekly bars' chests. */
+  achvProgressRows(): readonly AchvProgressCfg[];
   /** True while the function `Task` is locked. */
   taskLocked(): boolean;
   /** The reward items of a reward id, as analytics reports them. */
@@ -220,6 +229,8 @@ const sources: TaskSources = featureModels.defineGroup("taskSources", () => ({
   achvRows: () => MainTables.instance.achvTask.GetAllItem().map(taskRow),
   progressRows: () =>
     MainTables.instance.taskProgress.GetAllItem().map((r) => ({ id: r.id, point: r.point, rwd: r.rwd, type: r.type })),
+  achvProgressRows: () =>
+    MainTables.instance.achvProgress.GetAllItem().map((r) => ({ id: r.id, point: r.point, rwd: r.rwd })),
   taskLocked: () => pageMgr.checkLockById(FuncId.Task),
   rewards: (rwd) => {
     const row = MainTables.instance.reward.GetItem(rwd);
@@ -324,6 +335,10 @@ export class MainTaskModel extends BaseModel {
   }
   getTaskProgressCfgById(id: number): TaskProgressCfg | undefined {
     return byId(this.taskProgressCfgs, id);
+  }
+  /** The achievement chest row named by the achievement point record's `taskProgressTaskId`. */
+  getAchvProgressCfgById(id: number): AchvProgressCfg | undefined {
+    return byId(sources.achvProgressRows(), id);
   }
 
   // ---- stored state ----

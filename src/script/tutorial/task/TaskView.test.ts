@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { achievement, chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
@@ -9,6 +9,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { JsonData } from "../../tables/JsonData.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
 import { TaskView } from "./TaskView.js";
@@ -30,6 +31,7 @@ function model(): MainTaskModel {
     weekRows: () => [taskRow(11)],
     achvRows: () => [taskRow(301, 7)],
     progressRows: () => [progressRow(1, 20), progressRow(2, 100)],
+    achvProgressRows: () => [{ id: 1, point: 10, rwd: 701 }],
     taskLocked: () => false,
     post: (module, action) => {
       posts.push(`${module}.${action}`);
@@ -147,5 +149,14 @@ describe("TaskView", () => {
     // another strip's click is not the panel's
     qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.Default, id: 1 });
     expect(view._uiType).toBe(3);
+  });
+
+  it("shows the achievement chest of its own table, claimable only when the record says so", async () => {
+    const m = model();
+    vi.spyOn(JsonData.instance, "getRewadList").mockImplementation((rwd: number) => [{ id: rwd, kind: 1, count: 1 }]);
+    m.subAchvTaskProgress({ taskProgress: 3, point: 10, taskProgressTaskId: 1, getTaskProgressState: 1 });
+    const view = await open({ uitype: 2 });
+    expect([view.nd_chest?.active, view.propItem?.item?.id, view._canGetCj]).toEqual([true, 701, true]);
+    vi.restoreAllMocks();
   });
 });

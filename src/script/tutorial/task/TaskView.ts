@@ -211,7 +211,7 @@ export class TaskView extends TaskViewAuto {
     if (this.pb_achieve) this.pb_achieve.progress = bar.need > 0 ? bar.shown / bar.need : 0;
     if (this.lb_bar_achieve) this.lb_bar_achieve.string = bar.label;
     this._canGetCj = record?.getTaskProgressState === 1;
-    const cfg = record ? model.getTaskProgressCfgById(record.taskProgressTaskId) : undefined;
+    const cfg = record ? model.getAchvProgressCfgById(record.taskProgressTaskId) : undefined;
     const reward = rewardItems(cfg?.rwd ?? 0)[0];
     show(this.nd_chest, reward !== undefined);
     if (reward && this.propItem) {
