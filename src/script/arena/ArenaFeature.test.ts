@@ -4,7 +4,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
 import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
-import { featureModels, MODEL_INIT_ORDER } from "../shell/models/FeatureRegistry.js";
+import { featureModels, MODEL_INIT_ORDER, type ModelInitName } from "../shell/models/FeatureRegistry.js";
 import { shopRouteModes } from "../shell/models/ShopServices.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
@@ -69,7 +69,7 @@ describe("the arenas' pushes across a relogin", () => {
 
   const routesOf = (module: string) => [...httpRequest.subscribeMap.keys()].filter((k) => k.startsWith(`${module}_`));
 
-  it.each([
+  it.each<[ModelInitName, string]>([
     ["ArenaModel", "arena"],
     ["ArenaCrossModel", "kuaArena"],
     ["PeakArenaModel", "predictionContest"],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { msg, type SocialWorld, useSocial } from "../../../test/support/social.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { featureModels, type ModelInitName } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { ChatMsgType } from "./chat/ChatEnum.js";
 import { ChatModel } from "./chat/ChatModel.js";
@@ -37,7 +37,7 @@ describe("what the guild scene reads of chat", () => {
 describe("the social pushes across a relogin", () => {
   const routesOf = (module: string) => [...httpRequest.subscribeMap.keys()].filter((k) => k.startsWith(`${module}_`));
 
-  it.each([
+  it.each<[ModelInitName, string]>([
     ["ChatModel", "chat"],
     ["friendModel", "friends"],
   ])("%s: a new session ends its subscriptions", (name, module) => {

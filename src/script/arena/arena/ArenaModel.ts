@@ -368,8 +368,8 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     }
   }
 
-  reqInfo(callback?: () => void): void {
-    this._post("info", {}, () => callback?.());
+  reqInfo(callback?: () => void, failed?: () => void): void {
+    this._post("info", {}, () => callback?.(), failed);
   }
 
   reqMath(callback?: () => void): void {

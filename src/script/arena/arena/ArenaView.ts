@@ -14,6 +14,7 @@ import { userModel } from "../../player/UserModel.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonTopRankItem } from "../../widgets/cells/CommonTopRankItem.js";
@@ -44,8 +45,23 @@ export class ArenaView extends ArenaViewAuto {
   weekLeft = 0;
   private readonly _podium = new Map<number, CommonTopRankItem | "loading">();
 
+  /** Asks for the arena record at every opening; a refused, lost or pushless answer leaves the screen closed. */
   override onBeforeShow(): Promise<boolean> {
-    return new Promise((resolve) => ArenaModel.instance.reqInfo(() => resolve(true)));
+    const model = ArenaModel.instance;
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqInfo(
+          () => {
+            answered = true;
+            done(true);
+          },
+          () => done(false),
+        ),
+      () => answered && model.info !== null,
+      "arena.info",
+    );
   }
 
   protected override initEvent(): void {

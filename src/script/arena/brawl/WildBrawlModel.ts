@@ -439,15 +439,25 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
 
   // ---- requests
 
-  private _post(action: string, fields: Record<string, unknown>, done?: (reply: ReplyEnvelope) => void): void {
+  /** `done` with the reply when `s` is 1; `failed` on a refusal, a lost reply or nothing sent. */
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): void {
     const sent = arenaServices.post(MODULE, action, fields, (reply) => {
       if (reply?.s === 1) done?.(reply);
+      else failed?.();
     });
-    if (!sent) logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
+    if (!sent) {
+      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
+      failed?.();
+    }
   }
 
-  onGetInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("getInfo", {}, callback);
+  onGetInfo(callback?: (reply: ReplyEnvelope) => void, failed?: () => void): void {
+    this._post("getInfo", {}, callback, failed);
   }
 
   onBuyStrength(times: number, callback?: (reply: ReplyEnvelope) => void): void {

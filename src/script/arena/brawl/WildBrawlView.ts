@@ -4,6 +4,7 @@ import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlItem } from "./WildBrawlItem.js";
@@ -18,10 +19,19 @@ function openBuilt(id: number, params: unknown = null): void {
 
 /** The brawl's main screen: the opponents found, the player's power and stamina, and the ways on. */
 export class WildBrawlView extends WildBrawlViewAuto {
+  /** Shows at once with the brawl record held, else once it came; a refused, lost or pushless answer opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = WildBrawlModel.instance;
-    if (model.wildBrawlInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onGetInfo(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) =>
+        model.onGetInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => model.wildBrawlInfo !== null,
+      "wastelandBrawl.info",
+    );
   }
 
   protected override initEvent(): void {

@@ -18,25 +18,31 @@ export class ArenaCrossCtl extends BaseCtl {
   init(): void {}
   clean(): void {}
 
-  /** `done` with the reply when `s` is 1; `always` with every reply (null on a failed request). */
+  /**
+   * `done` with the reply when `s` is 1, `failed` on a refusal, a lost reply or nothing sent;
+   * `always` instead of both with every reply (null on a failed request).
+   */
   private _post(
     action: string,
     fields: Record<string, unknown>,
     done?: (reply: ReplyEnvelope) => void,
     always?: (reply: ReplyEnvelope | null) => void,
+    failed?: () => void,
   ): void {
     const sent = arenaServices.post(MODULE, action, fields, (reply) => {
       if (always) always(reply);
       else if (reply?.s === 1) done?.(reply);
+      else failed?.();
     });
     if (!sent) {
       logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
       always?.(null);
+      if (!always) failed?.();
     }
   }
 
-  reqkuaArenaInfo(callback?: () => void): void {
-    this._post("getKuaArenaInfo", {}, () => callback?.());
+  reqkuaArenaInfo(callback?: () => void, failed?: () => void): void {
+    this._post("getKuaArenaInfo", {}, () => callback?.(), undefined, failed);
   }
 
   reqGetKuaArenaRankInfo(callback?: () => void): void {

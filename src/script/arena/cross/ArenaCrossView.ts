@@ -16,6 +16,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import { ItemArrowDirection } from "../../player/ItemEnum.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -53,9 +54,18 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
     this.img_item?.node.on(NodeEventType.TOUCH_END, () => this.onClickPropItem(), this);
   }
 
+  /** Shows at once with the season record held, else once it came; a refused, lost or pushless answer opens nothing. */
   override onBeforeShow(): Promise<boolean> {
-    if (ArenaCrossModel.instance.info) return Promise.resolve(true);
-    return new Promise((resolve) => ArenaCrossCtl.instance.reqkuaArenaInfo(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) =>
+        ArenaCrossCtl.instance.reqkuaArenaInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => ArenaCrossModel.instance.info !== null,
+      "kuaArena.info",
+    );
   }
 
   protected override initEvent(): void {

@@ -10,6 +10,7 @@ import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { lastRankText, PeakArenaCommonInfo, powerRankText } from "./PeakArenaCommonInfo.js";
 import { FACE_DIALOG_KEY, faceTimeText, PeakArenaFaceDialog } from "./PeakArenaFaceDialog.js";
@@ -165,10 +166,24 @@ describe("the tournament screen", () => {
     expect(view.tab).toBe(PeakArenaTab.Hall);
   });
 
-  it("closes itself when the record cannot be had", async () => {
-    stage.world.reply = () => ({ s: 0 });
+  it.each([
+    ["refused", { s: 0 }],
+    ["lost", null],
+    ["accepted without its push", { s: 1 }],
+  ])("closes itself when the record cannot be had: %s", async (_road, reply) => {
+    stage.world.reply = () => reply;
     const close = vi.spyOn(pageMgr, "closeByNode").mockImplementation(() => {});
-    const { view, ok } = await open();
+    qv.config.defaultPrefabBundle = "prefab";
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaView", PeakArenaView);
+    let ok: boolean | "pending" = "pending";
+    void view.onBeforeShow({}, view.beginUIRelease()).then((v) => {
+      ok = v;
+    });
+    // the wait for a push that never comes is bounded on the frame clock
+    for (let t = 0; t <= ASK_WAIT_SECONDS && ok === "pending"; t += 0.5) {
+      stage.h.driver.run(5, 0.1);
+      await stage.h.driver.flush();
+    }
     expect(ok).toBe(false);
     expect(close).toHaveBeenCalledWith(view.node);
   });

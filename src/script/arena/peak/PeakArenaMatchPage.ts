@@ -7,6 +7,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { arenaServices, int, rec } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage } from "./PeakArenaEnum.js";
@@ -74,18 +75,24 @@ export class PeakArenaMatchPage extends PeakArenaMatchPageAuto {
     if (!(matchId > 0) || otherId === null || !(Number(otherId) > 0 || typeof otherId === "string"))
       return Promise.resolve(true);
     if (sameUid(profileUid(userModel.otherUserInfo), otherId)) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      userModel.requestGetFuserInfomation(
-        otherId,
-        EArrayingType.PeakArena,
-        1,
-        () => {
-          this._keepProfile();
-          resolve(true);
-        },
-        () => resolve(true),
-      );
-    });
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        userModel.requestGetFuserInfomation(
+          otherId,
+          EArrayingType.PeakArena,
+          1,
+          () => {
+            this._keepProfile();
+            answered = true;
+            done(true);
+          },
+          () => done(false),
+        ),
+      () => answered,
+      "otherUser.getFuserInfomation",
+    ).then(() => true);
   }
 
   protected override onRefresh(): void {

@@ -10,10 +10,11 @@ import type { BattlePeakArenaPort } from "../../battlescreens/view/BattleModePor
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, rec } from "../ArenaServices.js";
-import { PeakArenaEvent, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
+import { PeakArenaEvent, PeakArenaStage, PeakArenaType, type PeakMatchTables } from "./PeakArenaEnum.js";
 import {
   listOf,
   MAX_STAGES,
@@ -435,6 +436,43 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   /** `failed` hears a refused or lost request, so that a screen waiting on the tables does not wait for ever. */
   reqGetMatchPlayer(which: number, callback?: () => void, failed?: () => void): void {
     this._post("getMatchPlayer", { type: int(which) }, () => callback?.(), failed);
+  }
+
+  /**
+   * The match tables a page needs before it opens: yes once the request was accepted (the tables
+   * it pushed are then held, an empty push included); no on a refusal, a lost reply or no answer
+   * within the wait, so the page is never left opening. `owner` is the waiting page.
+   */
+  askMatchTables(owner: object, which: PeakMatchTables): Promise<boolean> {
+    let answered = false;
+    return askAndWait(
+      owner,
+      (done) =>
+        this.reqGetMatchPlayer(
+          which,
+          () => {
+            answered = true;
+            done(true);
+          },
+          () => done(false),
+        ),
+      () => answered,
+      `predictionContest.getMatchPlayer ${which}`,
+    );
+  }
+
+  /** The tournament record before a page opens: held at once, else asked for and waited on as `askAndWait` does. */
+  askInfo(owner: object): Promise<boolean> {
+    return askAndWait(
+      owner,
+      (done) =>
+        this.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => this._info !== null,
+      "predictionContest.info",
+    );
   }
 
   reqGetMyMatchBet(callback?: () => void): void {

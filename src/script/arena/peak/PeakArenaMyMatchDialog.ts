@@ -21,17 +21,6 @@ export function myMatches(tables: readonly PeakArenaStageMatches[], uid: number 
   return entries.sort((a, b) => b.stage - a.stage);
 }
 
-/** Asks one table request; true once it answered, false when it was refused or lost. */
-function ask(which: PeakMatchTables): Promise<boolean> {
-  return new Promise((resolve) =>
-    PeakArenaModel.instance.reqGetMatchPlayer(
-      which,
-      () => resolve(true),
-      () => resolve(false),
-    ),
-  );
-}
-
 /** The player's matches, one row a stage, each won or lost match with its replay. */
 export class PeakArenaMyMatchDialog extends PeakArenaMyMatchDialogAuto {
   sv_List: QvList | null = null;
@@ -55,10 +44,13 @@ export class PeakArenaMyMatchDialog extends PeakArenaMyMatchDialogAuto {
     let ok: boolean;
     if (stage >= PeakArenaStage.Stage_8) {
       const groups = model.playUserData.find((e) => e.stage === PeakArenaStage.Stage_64);
-      ok = groups && groups.matches.length > 0 ? true : await ask(PeakMatchTables.Groups);
-      if (ok) ok = await ask(PeakMatchTables.LastEight);
+      ok =
+        groups && groups.matches.length > 0
+          ? true
+          : await PeakArenaModel.instance.askMatchTables(this, PeakMatchTables.Groups);
+      if (ok) ok = await PeakArenaModel.instance.askMatchTables(this, PeakMatchTables.LastEight);
     } else {
-      ok = await ask(PeakMatchTables.Groups);
+      ok = await PeakArenaModel.instance.askMatchTables(this, PeakMatchTables.Groups);
     }
     return ok && !release.isDisposed;
   }

@@ -53,13 +53,7 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
   override async onBeforeShow(_params: unknown, release: QvRelease): Promise<boolean> {
     const model = PeakArenaModel.instance;
     if (model.playUserData.length > 0) return true;
-    const ok = await new Promise<boolean>((resolve) =>
-      model.reqGetMatchPlayer(
-        PeakMatchTables.Groups,
-        () => resolve(true),
-        () => resolve(false),
-      ),
-    );
+    const ok = await model.askMatchTables(this, PeakMatchTables.Groups);
     return ok && !release.isDisposed;
   }
 

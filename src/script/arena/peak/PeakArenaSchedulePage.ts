@@ -112,14 +112,7 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
   override async onBeforeShow(): Promise<boolean> {
     const model = PeakArenaModel.instance;
     if (model.getPeakArenaType() < PeakArenaType.Match) return true;
-    const ask = (which: PeakMatchTables) =>
-      new Promise<boolean>((resolve) =>
-        model.reqGetMatchPlayer(
-          which,
-          () => resolve(true),
-          () => resolve(false),
-        ),
-      );
+    const ask = (which: PeakMatchTables) => model.askMatchTables(this, which);
     const stage = model.info?.current_stage ?? 0;
     if (stage < PeakArenaStage.Stage_4) return ask(PeakMatchTables.Groups);
     const groups = model.playUserData.find((e) => e.stage === PeakArenaStage.Stage_64);

@@ -73,12 +73,7 @@ export class PeakArenaView extends PeakArenaViewAuto {
     this._bind();
     const model = PeakArenaModel.instance;
     if (!model.info) {
-      const ok = await new Promise<boolean>((resolve) =>
-        model.reqInfo(
-          () => resolve(true),
-          () => resolve(false),
-        ),
-      );
+      const ok = await model.askInfo(this);
       if (!ok || release.isDisposed) {
         if (!ok && this.node?.isValid) pageMgr.closeByNode(this.node);
         return false;

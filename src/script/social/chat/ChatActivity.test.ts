@@ -9,6 +9,7 @@ import { Node } from "../../../engine/Node.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatActivityItemEmoji } from "./ChatActivityItemEmoji.js";
 import { ChatActivitySysItem, SENDER_NAME_COLOR, STAFF_NAME_COLOR } from "./ChatActivitySysItem.js";
@@ -147,12 +148,19 @@ describe("the contest room's list and buttons", () => {
   it.each([
     ["comes", good(), true],
     ["is refused", refused(), false],
+    ["is lost", null, false],
+    ["never answers", undefined, false],
   ])("standing alone over an empty list, it answers once the history %s", async (_n, answer, shown) => {
     const view = await room();
     w.requests.length = 0;
-    const showing = view.onBeforeShow();
-    w.answer("predictionConstestChatInfo", answer);
-    await expect(showing).resolves.toBe(shown);
+    let out: boolean | "pending" = "pending";
+    void Promise.resolve(view.onBeforeShow()).then((v) => {
+      out = v;
+    });
+    if (answer !== undefined) w.answer("predictionConstestChatInfo", answer);
+    // the wait is bounded on the frame clock
+    for (let t = 0; t < ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) await settle(w.harness, 30);
+    expect(out).toBe(shown);
   });
 
   it("hides the bet buttons when told, and opens each dialog once the bets are in", async () => {

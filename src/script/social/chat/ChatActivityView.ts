@@ -12,6 +12,7 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { socialSources } from "../SocialSources.js";
@@ -139,13 +140,21 @@ export class ChatActivityView extends ChatActivityViewAuto {
    */
   override onBeforeShow(): Promise<boolean> | boolean {
     if (ChatModel.instance.predictionContestMes.length > 0) return false;
-    return new Promise((resolve) => {
-      this._askedHistory = true;
-      ChatCtl.instance.requestPredictionContestMsg(
-        () => resolve(true),
-        () => resolve(false),
-      );
-    });
+    this._askedHistory = true;
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        ChatCtl.instance.requestPredictionContestMsg(
+          () => {
+            answered = true;
+            done(true);
+          },
+          () => done(false),
+        ),
+      () => answered,
+      "chat.predictionContest history",
+    );
   }
 
   /** Hides (true) or shows (false) the bet rewards and my-bets buttons. */
