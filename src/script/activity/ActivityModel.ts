@@ -2,13 +2,12 @@ import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ActivityModelSeam } from "../shell/models/GameSeams.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { ActCircleEvent, ActivityEvent } from "./ActivityEnum.js";
 
@@ -86,11 +85,8 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
   private readonly _post = moduleRequestOwnFailure("huodong");
 
   init(): void {
-    const push = (route: string, handler: (data: unknown) => void) => {
-      const type = findProtoClass("proto_sc", route);
-      if (type) netChannel.subscribeHttp(type, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${route}`, TAG);
-    };
+    const push = (route: string, handler: (data: unknown) => void) =>
+      subscribePush(this, route, (data) => handler(data));
     push("huodonglist.all", (data) => this.refreshListInfo(data));
     push("festival.festivalInfo", (data) => this._subFestivalInfo(data));
     push("functionActivity.functionTime", (data) => this.onFunctionTime(data));

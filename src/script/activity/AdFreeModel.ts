@@ -3,11 +3,10 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { AdFreeSeam } from "../shell/models/GameSeams.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { AdFreeEvent, BannerEvent } from "./ActivityEnum.js";
 import { type AdFreeRow, activitySources } from "./ActivitySources.js";
 
@@ -51,9 +50,7 @@ export class AdFreeModel extends BaseModel implements AdFreeSeam {
   private _list: AdFreeInfo[] = [];
 
   init(): void {
-    const type = findProtoClass("proto_sc", "freeAd.freeAdInfo");
-    if (type) netChannel.subscribeHttp(type, (data) => this.refreshInfo(data), this);
-    else logger.error("no push route proto_sc.freeAd.freeAdInfo", TAG);
+    subscribePush(this, "freeAd.freeAdInfo", (data) => this.refreshInfo(data));
     this.initConfig();
   }
 

@@ -7,14 +7,13 @@ import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent, GameEvent, ShopEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AD_TRACK_STEP_TEXT, AdTrackStep } from "./AdTrackStep.js";
@@ -290,11 +289,7 @@ export class ShopModel extends BaseModel {
       ["shop.dailyRecharge", (d) => this._subDailyRecharge(d)],
       ["callServantGifts.callServantGiftsInfo", (d) => this._subCallServantGiftsInfo(d)],
     ];
-    for (const [key, handler] of pushes) {
-      const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, (data, update) => handler(data, update === true), this);
-      else logger.error(`no push route proto_sc.${key}`, TAG);
-    }
+    for (const [key, handler] of pushes) subscribePush(this, key, (data, update) => handler(data, update === true));
     this.initRedDot();
     this.on(CommonShopEvent.RefreshShopData, (payload: unknown) => this.updateShopData(payload));
     for (const [event, handler] of this._platformHandlers) qv.event.on(event, handler, this);

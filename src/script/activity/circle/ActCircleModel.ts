@@ -2,8 +2,6 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -13,6 +11,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { ActCircleCtl } from "./ActCircleCtl.js";
@@ -147,9 +146,7 @@ export class ActCircleModel extends BaseModel {
 
   init(): void {
     const push = (route: string, handler: (data: unknown) => void) => {
-      const cls = findProtoClass("proto_sc", route);
-      if (cls) netChannel.subscribeHttp(cls, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${route}`, TAG);
+      subscribePush(this, route, (data) => handler(data));
     };
     push("circulation.circulationInfo", (d) => this.onCirculationInfo(d));
     push("puzzle.puzzleInfo", (d) =>

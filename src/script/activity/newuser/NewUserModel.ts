@@ -2,12 +2,11 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ConquerEvent, NEW_USER_RED_DOTS } from "./NewUserEnum.js";
 import {
@@ -53,20 +52,11 @@ export class NewUserModel extends BaseModel {
 
   init(): void {
     const push = (route: string, handler: (data: Record<string, unknown>) => void) => {
-      const cls = findProtoClass("proto_sc", route);
-      if (!cls) {
-        logger.error(`no push route proto_sc.${route}`, TAG);
-        return;
-      }
-      netChannel.subscribeHttp(
-        cls,
-        (data) => {
-          const r = asRecord(data);
-          if (r) handler(r);
-          else logger.error(`push ${route} is not a record`, TAG);
-        },
-        this,
-      );
+      subscribePush(this, route, (data) => {
+        const r = asRecord(data);
+        if (r) handler(r);
+        else logger.error(`push ${route} is not a record`, TAG);
+      });
     };
     push("newUser.newUserInfo", (r) => this._subNewUserInfo(r));
     push("conquer.conquerInfo", (r) => this._subConquerInfo(r));

@@ -2,14 +2,13 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
@@ -35,9 +34,7 @@ export class NewbieModel extends BaseModel {
   }
 
   init(): void {
-    const cls = findProtoClass("proto_sc", ROUTE);
-    if (cls) netChannel.subscribeHttp(cls, (data) => this._subNewuserFuli(data), this);
-    else logger.error(`no push route proto_sc.${ROUTE}`, TAG);
+    subscribePush(this, ROUTE, (data) => this._subNewuserFuli(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.NewbieGift, () => (this._redNum !== 0 ? 1 : 0));
   }
 

@@ -1,7 +1,5 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { CardModel } from "../../hero/CardModel.js";
@@ -10,6 +8,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { UP_STAR_KINDS, UpStarEvent, type UpStarKind, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { type RisingStarRecord, readRisingStarList } from "./UpStarRecords.js";
 
@@ -45,9 +44,7 @@ export class upStarModel extends BaseModel {
 
   init(): void {
     for (const kind of UP_STAR_KINDS) {
-      const cls = findProtoClass("proto_sc", kind.route);
-      if (cls) netChannel.subscribeHttp(cls, (data) => this._onPush(kind, data), this);
-      else logger.error(`no push route proto_sc.${kind.route}`, TAG);
+      subscribePush(this, kind.route, (data) => this._onPush(kind, data));
       RedDotMethon.instance.setRedDotDataCalcMethon(kind.redDot, () => this.redDotValue(kind.type));
     }
   }

@@ -1,12 +1,11 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
@@ -94,9 +93,7 @@ export class ChargeModel extends BaseModel {
   }
 
   init(): void {
-    const route = findProtoClass("proto_sc", "recharge.timeRecharge");
-    if (route) netChannel.subscribeHttp(route, (data) => this._onTimeRecharge(data), this);
-    else logger.error("no push route proto_sc.recharge.timeRecharge", TAG);
+    subscribePush(this, "recharge.timeRecharge", (data) => this._onTimeRecharge(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.TimeCharge, () => (this.getTimeRechargeRed() ? 1 : 0));
   }
 

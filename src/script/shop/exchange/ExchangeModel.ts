@@ -1,12 +1,11 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
@@ -222,11 +221,7 @@ export class ExchangeModel extends BaseModel {
       ["shop.shopBaseInfo", (d) => this._onShopBaseInfo(d)],
       ["shop.treasurePavilionBaseInfo", (d) => this._onTreasurePavilionBaseInfo(d)],
     ];
-    for (const [key, handler] of pushes) {
-      const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, (data, update) => handler(data, update === true), this);
-      else logger.error(`no push route proto_sc.${key}`, TAG);
-    }
+    for (const [key, handler] of pushes) subscribePush(this, key, (data, update) => handler(data, update === true));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.TreasurePavilion, () => (this.isShowRwd() ? 1 : 0));
     // The rule list is not pushed at login: without the saved one, the first close of the rule
     // dialog would send an empty list over the rules the player keeps.

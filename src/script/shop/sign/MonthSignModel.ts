@@ -1,11 +1,10 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { type MonthSignAccruedRow, type MonthSignRow, type SignSources, signSources } from "./SignSources.js";
@@ -65,9 +64,7 @@ export class MonthSignModel extends BaseModel {
     this.confNum2 = this.src.constantNum(ConstantKey.month_sign_type2, 0);
     this.monthSignConfs = [...this.src.monthSignRows()];
     this.monthSignAccruedConfs = [...this.src.monthSignAccruedRows()];
-    const route = findProtoClass("proto_sc", "monthSign.info");
-    if (route) netChannel.subscribeHttp(route, (data) => this.subMonthSignInfo(data), this);
-    else logger.error("no push route proto_sc.monthSign.info", TAG);
+    subscribePush(this, "monthSign.info", (data) => this.subMonthSignInfo(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.MonthSign, () =>
       this.getMonthSignRed() || this.getMonthSignAgainRed() ? 1 : 0,
     );

@@ -1,12 +1,11 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
 import { type SignSources, signSources } from "./SignSources.js";
@@ -80,9 +79,7 @@ export class SevenSignModel extends BaseModel {
   }
 
   init(): void {
-    const route = findProtoClass("proto_sc", "sevenSign.info");
-    if (route) netChannel.subscribeHttp(route, (data) => this._updateSevenSignInfo(data), this);
-    else logger.error("no push route proto_sc.sevenSign.info", TAG);
+    subscribePush(this, "sevenSign.info", (data) => this._updateSevenSignInfo(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.SevenSign, () => this.getRed());
   }
 

@@ -3,11 +3,10 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger, logModel } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { MountainEvent, ShopEvent } from "../../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { itemList } from "../../ShopSources.js";
@@ -247,11 +246,8 @@ export class FundModel extends BaseModel {
       ["dayTwoFund", (d, u) => this._onDayFund(d, u, FundType.DAY2)],
       ["dayTwoFundInfo", (d) => this._onProgress(d, "dayTwoFundInfo")],
     ];
-    for (const [action, handler] of pushes) {
-      const route = findProtoClass("proto_sc", `shop.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data, update) => handler(data, update === true), this);
-      else logger.error(`no push route proto_sc.shop.${action}`, TAG);
-    }
+    for (const [action, handler] of pushes)
+      subscribePush(this, `shop.${action}`, (data, update) => handler(data, update === true));
     this.initRed();
   }
 

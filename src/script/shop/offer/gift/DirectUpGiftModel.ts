@@ -2,10 +2,9 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { FuncEvent } from "../../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
+import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 import { PrivateGiftModel } from "./PrivateGiftModel.js";
@@ -95,9 +94,7 @@ export class DirectUpGiftModel extends BaseModel {
 
   init(): void {
     const push = (key: string, handler: (data: unknown) => void): void => {
-      const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${key}`, TAG);
+      subscribePush(this, key, (data) => handler(data));
     };
     push("artifactUpLevel.artifactUpLevelInfo", (d) => this.onArtifactPush(d));
     push("fishUpLevel.fishUpLevelInfo", (d) => this.onFishPush(d));

@@ -5,9 +5,8 @@ import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js"
 import { qv } from "../../../../framework/qv.js";
 import { FuncEvent, PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
+import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { itemList } from "../../ShopSources.js";
@@ -106,9 +105,7 @@ export class PrivateGiftModel extends BaseModel {
 
   init(): void {
     const push = (action: string, handler: (data: unknown) => void): void => {
-      const route = findProtoClass("proto_sc", `shop.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.shop.${action}`, TAG);
+      subscribePush(this, `shop.${action}`, (data) => handler(data));
     };
     push("privateGift", (d) => this.subPrivateGiftInfo(d));
     push("privateGiftShushu", (d) => this.subPrivateGiftShushu(d));

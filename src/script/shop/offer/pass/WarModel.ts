@@ -2,12 +2,11 @@ import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import type { TimedInfoRef } from "../../../shell/models/ShellModels.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
@@ -116,9 +115,7 @@ export class WarModel extends BaseModel {
 
   init(): void {
     this._passQuality = PassQuality.normal;
-    const route = findProtoClass("proto_sc", "newToken.newTokenInfo");
-    if (route) netChannel.subscribeHttp(route, (data) => this.refreshInfo(data), this);
-    else logger.error("no push route proto_sc.newToken.newTokenInfo", TAG);
+    subscribePush(this, "newToken.newTokenInfo", (data) => this.refreshInfo(data));
     this.initConfig();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.War, () => this.allRed);
   }
