@@ -35,6 +35,8 @@ export interface SocialWorld {
   battles: number[];
   storage: Map<string, string>;
   chatSets: [number, string][];
+  /** The answer callbacks of the chat-settings changes sent, in order. */
+  chatSetAnswers: ((ok: boolean) => void)[];
   requests: SocialRequest[];
   confirms: PromptConfig[];
   toasts: string[];
@@ -117,6 +119,7 @@ export function useSocial(): SocialWorld {
     battles: [],
     storage: new Map(),
     chatSets: [],
+    chatSetAnswers: [],
     requests: [],
     confirms: [],
     toasts: [],
@@ -217,8 +220,9 @@ export function useSocial(): SocialWorld {
     store: (key, value) => {
       w.storage.set(key, value);
     },
-    changeChatSet: (value, key) => {
+    changeChatSet: (value, key, done) => {
       w.chatSets.push([value, key]);
+      if (done) w.chatSetAnswers.push(done);
     },
     isWechat: () => w.wechat,
     pick: (count) => count - 1,

@@ -17,6 +17,7 @@ import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
 import { ArenaBattleType } from "../battleflow/BattleInfo.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { CardModel } from "../hero/CardModel.js";
+import { ChatEvent } from "../player/PlayerEvents.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -106,8 +107,11 @@ export interface SocialSources {
   /** The per-player stored text of a key; "" when none. */
   stored(key: string): string;
   store(key: string, value: string): void;
-  /** The player model's chat-settings change (1 off, 0 on). */
-  changeChatSet(value: number, key: string): void;
+  /**
+   * The player's chat-settings change (1 off, 0 on); `done` hears whether the server took it
+   * (false on a refusal or a lost reply).
+   */
+  changeChatSet(value: number, key: string, done?: (ok: boolean) => void): void;
   /** The WeChat mini-game build, where translation is not offered. */
   isWechat(): boolean;
   /** A whole number from 0 to `count` - 1, uniformly. */
@@ -122,6 +126,9 @@ declare module "../shell/models/FeatureRegistry.js" {
 }
 
 /** Longest translation a bubble shows. */
+/** The player module's poster, for the one player request the chat settings send themselves. */
+const userPost = moduleRequestOwnFailure("user");
+
 const MAX_TRANSLATION = 1000;
 /** Languages the settings offer at most. */
 const MAX_LANGUAGES = 50;
@@ -224,7 +231,20 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
   store: (key, value) => {
     if (qv.has("storage")) qv.storage.setByUid(key, value);
   },
-  changeChatSet: (value, key) => userModel.requestChangeChatSet(value, key),
+  // the player model's own request drops a refusal, so the settings dialog posts it here and hears
+  // every answer; the reply's `userSet` push still reaches the player model, and an accepted
+  // change raises the same two events
+  changeChatSet: (value, key, done) => {
+    const sent = userPost("setUserSet", { key, value }, (reply) => {
+      const ok = reply?.s === 1;
+      if (ok && qv.has("event")) {
+        qv.event.emit(ChatEvent.Chat_emptyWorldViewBySet);
+        qv.event.emit(ChatEvent.Chat_setCallBack);
+      }
+      done?.(ok);
+    });
+    if (!sent) done?.(false);
+  },
   isWechat: () => buildFlags.WECHAT,
   pick: (count) => (count <= 1 ? 0 : qv.random.randomInt(0, count, 1)),
   once: (target, seconds, fn) => {

@@ -36,12 +36,20 @@ export function chatSetOn(index: number): boolean {
   return value === "" || value === "true";
 }
 
-/** A tap on toggle `index` that was `wasOn`: stores the new state and asks the server to switch. */
-export function tapChatSet(index: number, wasOn: boolean): void {
+/**
+ * A tap on toggle `index` that was `wasOn`: stores the new state and asks the server to switch.
+ * A refused or lost change stores the old state back before `answered` hears it, so the toggle
+ * never shows a setting the server does not hold.
+ */
+export function tapChatSet(index: number, wasOn: boolean, answered?: (ok: boolean) => void): void {
   const name = CHAT_SET_NAMES[index];
   if (name === undefined) return;
-  socialSources.store(`${CHAT_SET_KEY}${index}`, wasOn ? "false" : "true");
-  socialSources.changeChatSet(wasOn ? 1 : 0, name);
+  const key = `${CHAT_SET_KEY}${index}`;
+  socialSources.store(key, wasOn ? "false" : "true");
+  socialSources.changeChatSet(wasOn ? 1 : 0, name, (ok) => {
+    if (!ok) socialSources.store(key, wasOn ? "true" : "false");
+    answered?.(ok);
+  });
 }
 
 /** The tab locks of the chat screen's tab bar: the guild tab locked without a guild. */

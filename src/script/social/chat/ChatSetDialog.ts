@@ -84,11 +84,22 @@ export class ChatSetDialog extends ChatSetDialogAuto {
     });
   }
 
-  /** A tap flips toggle `index`: stores and sends the new state, then waits for the confirmation. */
+  /**
+   * A tap flips toggle `index`: stores and sends the new state, then waits for the confirmation.
+   * A refusal or a lost reply takes both back: the toggle shows the state the server holds and
+   * the waiting layer goes.
+   */
   onCheckChatSet(index: number): void {
-    tapChatSet(index, chatSetOn(index));
+    const answer = { refused: false };
+    tapChatSet(index, chatSetOn(index), (ok) => {
+      if (ok) return;
+      answer.refused = true;
+      if (!this.node?.isValid) return;
+      this._showToggles();
+      if (this.nd_layout) this.nd_layout.active = false;
+    });
     this._showToggles();
-    if (this.nd_layout) this.nd_layout.active = true;
+    if (this.nd_layout && !answer.refused) this.nd_layout.active = true;
   }
 
   onHideLayout(): void {

@@ -219,4 +219,19 @@ describe("the chat settings", () => {
     w.timers[0]?.fire();
     expect([w.toasts, view.nd_layout?.active]).toEqual([["3000901"], false]);
   });
+
+  it("takes a refused or lost change back: the old state stored and shown, the waiting layer gone", async () => {
+    const view = await showDialog(w.harness, layer, "prefabs/ChatSetDialog", ChatSetDialog, null);
+    view.on_btn_set2_Click();
+    expect([w.storage.get("chatSet2"), view.nd_on2?.active, view.nd_layout?.active]).toEqual(["false", false, true]);
+    w.chatSetAnswers[0]?.(false);
+    expect([w.storage.get("chatSet2"), view.nd_on2?.active, view.nd_layout?.active]).toEqual(["true", true, false]);
+    expect(w.toasts).toEqual([]);
+    // the next tap sends again
+    view.on_btn_set2_Click();
+    expect(w.chatSets).toEqual([
+      [1, "chat_interact_msg"],
+      [1, "chat_interact_msg"],
+    ]);
+  });
 });
