@@ -12,6 +12,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { MailCell } from "./MailCell.js";
 import { MailDetailAuto } from "./MailDetailAuto.js";
 import { mailExpiryText } from "./MailItem.js";
@@ -57,6 +58,7 @@ export class MailDetail extends MailDetailAuto {
 
   draw(mail: MailRecord): void {
     this._mail = mail;
+    fitLabelToBox(this.lb_title, 480);
     if (this.lb_title) this.lb_title.string = String(mail.mtitle ?? "");
     if (this.lb_time) this.lb_time.string = TimeUtil.formatTime(num(mail.fts), "yyyy-MM-dd hh:mm:ss");
     this.setRichText(this.rt_mail, mailContentMarkup(String(mail.mcontent ?? "")));

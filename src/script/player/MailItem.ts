@@ -5,6 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { MailItemAuto } from "./MailItemAuto.js";
 import type { MailRecord } from "./MailList.js";
 import { MailModel } from "./MailModel.js";
@@ -52,6 +53,7 @@ export class MailItem extends MailItemAuto {
     this._stopped = false;
     this._countdown = -1;
     const now = GameTimerService.instance.getServerTime();
+    fitLabelToBox(this.lb_title, 420);
     if (this.lb_title) this.lb_title.string = String(mail.mtitle ?? "");
     if (this.lb_time) this.lb_time.string = TimeUtil.getChatTimeStr(now, Number(mail.fts) || 0);
     const opened = isMailOpened(mail);

@@ -1,4 +1,10 @@
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { logger } from "../../framework/QvLogger.js";
+import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
+
+const TAG = "MailList";
+/** The most mails the box holds; the server keeps a box well under it. */
+export const MAIL_BOX_LIMIT = 1000;
 
 /** A mail of the mail list. */
 export interface MailRecord {
@@ -58,9 +64,48 @@ function isMail(value: unknown): value is MailRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The mails of a push; anything that is no record is dropped. */
+/**
+ * The mails of a push: anything that is no record is dropped; past the mail box's limit the rest
+ * is left out with one warning; titles and texts are cut to what their screens show.
+ */
 export function readMails(data: unknown): MailRecord[] {
-  return Array.isArray(data) ? data.filter(isMail) : [];
+  if (!Array.isArray(data)) return [];
+  const out: MailRecord[] = [];
+  let left = 0;
+  for (const value of data) {
+    if (!isMail(value)) continue;
+    if (out.length >= MAIL_BOX_LIMIT) {
+      left++;
+      continue;
+    }
+    out.push(cutMail(value));
+  }
+  if (left > 0) logger.warn(`mail.mailList: ${left} mail(s) past the box's ${MAIL_BOX_LIMIT} left out`, TAG);
+  return out;
+}
+
+function cutMail(mail: MailRecord): MailRecord {
+  const title = cutText(mail.mtitle, OutsideTextLimit.title, `mail ${String(mail.id)} mtitle`);
+  const content = cutText(mail.mcontent, OutsideTextLimit.mailText, `mail ${String(mail.id)} mcontent`);
+  return title === mail.mtitle && content === mail.mcontent ? mail : { ...mail, mtitle: title, mcontent: content };
+}
+
+/**
+ * Whether two mail lists hold the same mails in the same order, each at the same version: the
+ * fields a mail changes by (read, collected) and those it is told apart by. Cheaper than comparing
+ * texts, and blind to key order.
+ */
+export function sameMails(a: readonly MailRecord[], b: readonly MailRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as MailRecord;
+    const y = b[i] as MailRecord;
+    if (mailKey(x.id) !== mailKey(y.id) || mailKey(x.id) === null) return false;
+    if (x.rts !== y.rts || x.gts !== y.gts || x.fts !== y.fts || x.mtype !== y.mtype) return false;
+    if ((Array.isArray(x.items) ? x.items.length : -1) !== (Array.isArray(y.items) ? y.items.length : -1)) return false;
+    if (x.mtitle !== y.mtitle) return false;
+  }
+  return true;
 }
 
 /**
@@ -89,11 +134,14 @@ export function mergeMails(held: readonly MailRecord[], push: readonly MailRecor
   list.forEach((mail, at) => {
     index(mailKey(mail.id), at);
   });
+  let left = 0;
   for (const mail of push) {
     const key = mailKey(mail.id);
     const at = key === null ? undefined : places.get(key);
     if (at !== undefined) list[at] = mail;
-    else index(key, list.push(mail) - 1);
+    else if (list.length < MAIL_BOX_LIMIT) index(key, list.push(mail) - 1);
+    else left++;
   }
+  if (left > 0) logger.warn(`mail.mailList: ${left} new mail(s) past the box's ${MAIL_BOX_LIMIT} left out`, TAG);
   return list;
 }

@@ -139,6 +139,18 @@ describe("settings entries", () => {
     expect(view.lb_uid?.string).toBe("9001");
     expect(view.pb_exp?.progress).toBeCloseTo(0.25);
   });
+
+  it("shows the guild the player joined though no record push named it yet", async () => {
+    pageMgr.guildModel = {
+      enterClub: () => {},
+      enterClubDetail: () => {},
+      enterClubTech: () => {},
+      enterClubBoss: () => {},
+      clubInfo: { id: 77, name: "Wolves", members: [] },
+    };
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.lb_guild?.string).toBe("Wolves");
+  });
 });
 
 describe("survey entry", () => {

@@ -3,6 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -24,6 +25,7 @@ import { EFuncZone } from "../shell/unlock/FuncId.js";
 import { CommonTitleItem } from "../widgets/bars/CommonTitleItem.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { CommonHeadFrameItem } from "../widgets/cells/CommonHeadFrameItem.js";
+import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { MsgSetItem } from "./MsgSetItem.js";
 import { OptionEntryId, OptionItem, type OptionSurveyHost } from "./OptionItem.js";
 import { OptionViewAuto } from "./OptionViewAuto.js";
@@ -81,6 +83,20 @@ export function openSurvey(): Record<string, unknown> | null {
 }
 
 /** The player's account page: settings, push switches and decorations. */
+/**
+ * The player's guild as the settings show it: the guild model's own record once the player is in
+ * one (a join changes it before any record push names the guild), else the player record's; null
+ * for no guild.
+ */
+/** How wide the info block's name and guild lines may draw. */
+const NAME_BOX = 260;
+
+function guildName(user: { clubid?: unknown; clubName?: unknown }): string | null {
+  const club = pageMgr.guildModel?.clubInfo;
+  if (club && readFinite(club.id) > 0 && typeof club.name === "string") return club.name;
+  return readFinite(Number(user.clubid)) > 0 ? String(user.clubName ?? "") : null;
+}
+
 export class OptionView extends OptionViewAuto implements OptionSurveyHost {
   /** The entry list of tab 1 and the decoration list of tab 3, set in the prefab. */
   list: QvList | null = null;
@@ -242,13 +258,15 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     const head = this.findNode("box/$nd_info/head")?.getComponent(CommonHead);
     head?.show({ headData: user as never }, true, false, EArrayingType.default);
     if (this.lb_uid) this.lb_uid.string = String(user.uid);
+    fitLabelToBox(this.lb_name, NAME_BOX);
+    fitLabelToBox(this.lb_guild, NAME_BOX);
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
     if (this.lb_level) this.lb_level.string = String(user.level || 1);
     const need = Number(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp) || 0;
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, (Number(user.exp) || 0) / need) : 0;
     if (this.lb_guild) {
-      this.lb_guild.string =
-        (Number(user.clubid) || 0) <= 0 ? qv.language.getLangByID("3000246") : String(user.clubName ?? "");
+      const name = guildName(user);
+      this.lb_guild.string = name ?? qv.language.getLangByID("3000246");
     }
     if (this.lb_server) this.lb_server.string = LoginSessionContext.instance.findServer(userModel.sevid)?.name ?? "";
     if (this.lb_power)

@@ -15,6 +15,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { ConstantKey } from "../tables/ConstantKey.js";
+import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { PlayerCommon } from "./PlayerCommon.js";
 import { PlayerContrastAuto } from "./PlayerContrastAuto.js";
 import type { PlayerHeroRecord } from "./PlayerHero.js";
@@ -80,6 +81,8 @@ export class PlayerContrast extends PlayerContrastAuto {
       if (bg) bg.active = !on;
     }
     const user = this.otherUserInfo?.user;
+    fitLabelToBox(this.lb_name1, 220);
+    fitLabelToBox(this.lb_name2, 220);
     if (this.lb_name2) this.lb_name2.string = isRecord(user) ? String(user.name ?? "") : "";
     if (this.lb_name1) this.lb_name1.string = String(userModel.user.name ?? "");
     if (this.lb_title) this.lb_title.string = qv.language.getLangByID(development ? "8200004" : "1000205");

@@ -14,6 +14,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { RankType } from "../shell/rules/RankType.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
+import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { ChatEvent, FriendEvent } from "./PlayerEvents.js";
 import { PlayerHero, type PlayerHeroRecord } from "./PlayerHero.js";
 import { PlayerViewAuto } from "./PlayerViewAuto.js";
@@ -67,6 +68,8 @@ export class PlayerView extends PlayerViewAuto {
     const head = this.findNode("box/head")?.getComponent(CommonHead);
     head?.show({ headData: { ...user, click: false } as never, click: false }, true);
     if (this.lb_uid) this.lb_uid.string = String(user.uid);
+    fitLabelToBox(this.lb_name, 260);
+    fitLabelToBox(this.lb_guild, 260);
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
     if (this.lb_guild)
       this.lb_guild.string = user.clubName ? String(user.clubName) : qv.language.getLangByID("3000246");

@@ -10,7 +10,9 @@ import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
+import { MAIL_BOX_LIMIT } from "./MailList.js";
 import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
 import { VipEvent } from "./VipEvent.js";
 
@@ -233,6 +235,21 @@ describe("the role creation report", () => {
   });
 });
 
+describe("outside names", () => {
+  beforeEach(() => start());
+
+  it("cuts the player's and the guild's name where they enter, first push and later", () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    push("user", "user", record({ name: "N".repeat(100_000), clubName: "G".repeat(5000) }));
+    expect([userModel.user.name.length, String(userModel.user.clubName).length]).toEqual([
+      OutsideTextLimit.name,
+      OutsideTextLimit.name,
+    ]);
+    push("user", "user", { name: `${"é".repeat(30)}` });
+    expect(userModel.user.name).toBe("é".repeat(OutsideTextLimit.name));
+  });
+});
+
 describe("mails", () => {
   beforeEach(() => start());
 
@@ -251,6 +268,34 @@ describe("mails", () => {
     push("mail", "mailList", [mail(4, NOW, 1)]);
     expect(userModel.mailList.map((m) => m.id)).toEqual([4]);
     expect(events).toHaveLength(3);
+  });
+
+  it("compares mails by id and version, not by their text: the same mails with their fields in another order change nothing", () => {
+    const events = heard(MailEvent.UpdateMailList);
+    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 20)]);
+    const reordered = [mail(1, NOW, 10), mail(2, NOW, 20)].map((m) => Object.fromEntries(Object.entries(m).reverse()));
+    push("mail", "mailList", reordered);
+    expect(events).toHaveLength(1);
+    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 20, { gts: NOW })]);
+    expect(events).toHaveLength(2);
+  });
+
+  it("keeps at most the box's limit, logging what was left out, and cuts titles and texts to their screens", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const many = Array.from({ length: MAIL_BOX_LIMIT + 5 }, (_, i) => mail(i + 1, NOW, 10));
+    many[0] = mail(1, NOW, 10, { mtitle: "T".repeat(100_000), mcontent: "C".repeat(100_000) });
+    push("mail", "mailList", many);
+    expect(userModel.mailList).toHaveLength(MAIL_BOX_LIMIT);
+    expect(String(userModel.mailList[0]?.mtitle)).toHaveLength(OutsideTextLimit.title);
+    expect(String(userModel.mailList[0]?.mcontent)).toHaveLength(OutsideTextLimit.mailText);
+    push("mail", "mailList", [mail(2, NOW, 10, { rts: 5 }), mail(MAIL_BOX_LIMIT + 9, NOW, 1)], "u");
+    expect(userModel.mailList).toHaveLength(MAIL_BOX_LIMIT);
+    expect(userModel.mailList[1]?.rts).toBe(5);
+    const lines = warn.mock.calls.map((call) => String(call[0]));
+    expect(lines.filter((line) => line.includes("left out"))).toEqual([
+      `mail.mailList: 5 mail(s) past the box's ${MAIL_BOX_LIMIT} left out`,
+      `mail.mailList: 1 new mail(s) past the box's ${MAIL_BOX_LIMIT} left out`,
+    ]);
   });
 
   it("an equal push beside a junk entry changes nothing", () => {

@@ -51,6 +51,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
@@ -59,7 +60,7 @@ import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecora
 import { ItemId, ItemKind } from "./ItemEnum.js";
 import { ItemListTexts } from "./ItemListTexts.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
-import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails } from "./MailList.js";
+import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails, sameMails } from "./MailList.js";
 import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
 import { type HeadFrameRow, type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
@@ -291,6 +292,19 @@ interface CurrencyChange {
  * questionnaire data. Every feature reads the player through it; the server keeps it current by
  * pushes only.
  */
+/** Another player's profile with its names cut to what a head or a row shows. */
+function cutProfileNames(profile: Record<string, unknown>): Record<string, unknown> {
+  const cut = (holder: Record<string, unknown>, what: string): void => {
+    for (const field of ["name", "clubName"]) {
+      if (typeof holder[field] === "string")
+        holder[field] = cutText(holder[field], OutsideTextLimit.name, `${what} ${field}`);
+    }
+  };
+  cut(profile, "otherUser.otherUserInfo");
+  if (isRecord(profile.user)) cut(profile.user, "otherUser.otherUserInfo user");
+  return profile;
+}
+
 export class UserModel extends ShellUserModel {
   override user: PlayerRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
   sevid = 0;
@@ -492,7 +506,7 @@ export class UserModel extends ShellUserModel {
       this.allRechargePoint = num(isRecord(data) ? data.allRechargePoint : data);
     });
     take("otherUser", "otherUserInfo", (data) => {
-      this.otherUserInfo = isRecord(data) ? data : null;
+      this.otherUserInfo = isRecord(data) ? cutProfileNames(data) : null;
     });
     take("otherUser", "systemCompleteness", (data) => {
       this.otherUserSystemInfo = isRecord(data) ? data : null;
@@ -536,6 +550,11 @@ export class UserModel extends ShellUserModel {
       return;
     }
     const push = data as Partial<PlayerRecord>;
+    // a name is shown on heads, rows and title bars: cut where it enters, as any outside text
+    for (const field of ["name", "clubName"] as const) {
+      if (typeof push[field] === "string")
+        push[field] = cutText(push[field], OutsideTextLimit.name, `user.user ${field}`);
+    }
     if (carried(push.uid)) {
       const uid = Number(push.uid);
       push.uid = Number.isFinite(uid) ? uid : 0;
@@ -941,7 +960,7 @@ export class UserModel extends ShellUserModel {
   subMailList(data: unknown, isUpdate = false): void {
     const push = readMails(data ?? []);
     // Compared with the push as read: a junk entry the reader drops is no change.
-    if (this._mailHeld && JSON.stringify(this.mailList) === JSON.stringify(push)) return;
+    if (this._mailHeld && sameMails(this.mailList, push)) return;
     this.mailList = isUpdate && this._mailHeld ? mergeMails(this.mailList, push) : push;
     this._mailHeld = true;
     this._updateMailBadges();

@@ -10,8 +10,12 @@ export interface GuildModelRef {
   enterClubBoss(): void;
   /** Asks to join a guild (a chat invitation's join button); `then` runs once the server answers. */
   onApplyAddClub?(cid: number, then?: () => void): void;
-  /** The player's guild record: its members with their posts (1 leader, 2 deputy, 3 member). */
-  readonly clubInfo?: { readonly members?: readonly { readonly uid: number | string; readonly post: number }[] } | null;
+  /** The player's guild record: its id and name, its members with their posts (1 leader, 2 deputy, 3 member). */
+  readonly clubInfo?: {
+    readonly id?: number;
+    readonly name?: string;
+    readonly members?: readonly { readonly uid: number | string; readonly post: number }[];
+  } | null;
 }
 
 export interface BattleModelRef {

@@ -14,6 +14,7 @@ import {
   PlatformAccountAction,
 } from "../../../gamebase/session/GameResetManager.js";
 import { RedDotMethon } from "../reddot/RedDotMethon.js";
+import { cutMarkup, OutsideTextLimit } from "../services/OutsideText.js";
 import { ShellTables } from "../services/ShellTables.js";
 import { featureModels } from "./FeatureRegistry.js";
 import type { UserModelRef } from "./GameModels.js";
@@ -129,15 +130,16 @@ export class UserModel implements UserModelRef {
   }
 
   /**
-   * Marquee messages of the push go to the end of the queue; the notice is told to show. Past the
-   * cap the oldest waiting messages are dropped.
+   * Marquee messages of the push go to the end of the queue, each line cut to what the strip can
+   * show; the notice is told to show. Past the cap the oldest waiting messages are dropped.
    */
   subPaomadeng(data: unknown): void {
     const list = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
     let added = 0;
     for (const item of list) {
       if (!isRecord(item)) continue;
-      this.paomadeng.push({ id: item.id, type: item.type, ob: item.ob, msg: item.msg });
+      const msg = cutMarkup(item.msg, OutsideTextLimit.marquee, "user.paomadeng msg");
+      this.paomadeng.push({ id: item.id, type: item.type, ob: item.ob, msg });
       added++;
     }
     const over = this.paomadeng.length - MARQUEE_QUEUE_CAP;

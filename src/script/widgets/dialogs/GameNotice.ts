@@ -10,8 +10,10 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameNoticeAuto } from "./GameNoticeAuto.js";
 
 const TAG = "GameNotice";
-/** Units per second, whatever the message's length. */
+/** Units per second for a line that crosses within `MAX_CROSS_SECONDS`. */
 const SPEED = 150;
+/** The longest a line stays on the strip: a longer one crosses faster, so no line holds the queue. */
+export const MAX_CROSS_SECONDS = 30;
 /** The marquee's function: while it is locked nothing is shown or consumed. */
 const NOTICE_FUNC_ID = 750;
 
@@ -102,7 +104,7 @@ export class GameNotice extends GameNoticeAuto {
     label.node.setPosition(width / 2, 0);
     const distance = labelWidth + width;
     Tween.stopAllByTarget(label.node);
-    AnimationUtil.moveBy(label.node, -distance, 0, distance / SPEED, 0, () => {
+    AnimationUtil.moveBy(label.node, -distance, 0, Math.min(distance / SPEED, MAX_CROSS_SECONDS), 0, () => {
       this._running = false;
       this.showNext();
     });

@@ -1,0 +1,43 @@
+import { logger } from "../../../framework/QvLogger.js";
+
+const TAG = "OutsideText";
+
+/**
+ * How many characters of an outside text each kind of place can show. A name, a title or a line
+ * that comes from the server (or from another player through it) is cut where it enters, so no
+ * label is ever laid out over a text a screen cannot show.
+ */
+export const OutsideTextLimit = {
+  /** A player's or a guild's name: a head, a row, a title bar. */
+  name: 24,
+  /** A mail's title on its row and in its detail. */
+  title: 64,
+  /** One marquee line, display tags included. */
+  marquee: 256,
+  /** A mail's text in its detail's scroll view. */
+  mailText: 4000,
+} as const;
+
+/**
+ * The text cut to `max` characters (never through a surrogate pair), with one warning naming
+ * `what` when it was cut; a value that is no text is given back as it is, for the reader after it.
+ */
+export function cutText<T>(value: T, max: number, what: string): T | string {
+  if (typeof value !== "string" || value.length <= max) return value;
+  let end = max;
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  logger.warn(`${what}: ${value.length} characters, cut to ${end}`, TAG);
+  return value.slice(0, end);
+}
+
+/**
+ * `cutText` for a text with display tags: a cut that would fall inside a tag falls before it, so
+ * the shown line never ends in half a tag.
+ */
+export function cutMarkup<T>(value: T, max: number, what: string): T | string {
+  const cut = cutText(value, max, what);
+  if (typeof cut !== "string" || cut === value) return cut;
+  const open = cut.lastIndexOf("<");
+  return open > cut.lastIndexOf(">") ? cut.slice(0, open) : cut;
+}
