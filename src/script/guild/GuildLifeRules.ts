@@ -108,6 +108,25 @@ export function assistExtra(r: AssistRequest): number {
   return r.extraParams === undefined ? 1 : num(r.extraParams, 1);
 }
 
+/**
+ * The asks of countdowns that have run out: the first at once, then at most one every `gap`
+ * seconds of a clock that never runs back (the frame clock). A reply that redraws a view with
+ * its end still past makes a new countdown, which would otherwise ask again at once.
+ */
+export class PastDueAsk {
+  private _last = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _gap = 1) {}
+
+  /** Whether to ask now; true takes the ask. */
+  take(now: number): boolean {
+    // a clock read below the last ask is a new clock (a new session's frame time): it may ask
+    if (now >= this._last && now - this._last < this._gap) return false;
+    this._last = now;
+    return true;
+  }
+}
+
 /** The countdown of one assist row: drawn every second, it asks for the list once when its time is up. */
 export class AssistCountdown {
   private _fetched = false;

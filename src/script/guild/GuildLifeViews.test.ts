@@ -407,7 +407,13 @@ describe("the election", () => {
     expect(w.requests.at(-1)).toMatchObject({ action: "voteOther", fields: { uid: 2 } });
     const fetches = () => w.requests.filter((r) => r.action === "getVoteInfo").length;
     const before = fetches();
-    for (let i = 0; i < 12; i++) view.onSecondUpdate();
+    let clock = qv.timer.getTime();
+    const time = vi.spyOn(qv.timer, "getTime").mockImplementation(() => clock);
+    for (let i = 0; i < 12; i++) {
+      clock += 1;
+      view.onSecondUpdate();
+    }
+    time.mockRestore();
     // 14 left after opening; twelve seconds pass 12 and 2
     expect(fetches() - before).toBe(2);
   });

@@ -1,6 +1,14 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { qv } from "../../framework/qv.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
-import { AssistCountdown, type AssistRequest, assistExtra, barOf, isAssistTitle } from "./GuildLifeRules.js";
+import {
+  AssistCountdown,
+  type AssistRequest,
+  assistExtra,
+  barOf,
+  isAssistTitle,
+  PastDueAsk,
+} from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildMainAidItemAuto } from "./GuildMainAidItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
@@ -11,6 +19,9 @@ import { show } from "./GuildViewEnv.js";
 const BUILD_MAX = 10;
 
 /** One assist row: the title row between my requests and the others', or one request with its countdown. */
+/** Every row shares one: the rows a list redraw makes anew ask once between them, then once a second. */
+const assistAsk = new PastDueAsk();
+
 export class GuildMainAidItem extends GuildMainAidItemAuto {
   private _data: AssistRequest | null = null;
   private _countdown: AssistCountdown | null = null;
@@ -49,7 +60,7 @@ export class GuildMainAidItem extends GuildMainAidItemAuto {
     const c = this._countdown;
     if (!c) return;
     const t = c.tick(guildSources.serverTime());
-    if (t.fetch) GuildModel.instance.onGetAssistsInfo();
+    if (t.fetch && assistAsk.take(qv.timer.getTime())) GuildModel.instance.onGetAssistsInfo();
     if (t.text !== null && this.lb_time) this.lb_time.string = t.text;
   }
 

@@ -2,11 +2,12 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
+import { qv } from "../../framework/qv.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { userModel } from "../player/UserModel.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { GuildEvent } from "./GuildEnum.js";
-import { myRankText, WeekCountdown, weekRemaining } from "./GuildLifeRules.js";
+import { myRankText, PastDueAsk, WeekCountdown, weekRemaining } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
 import { type Fields, num, str } from "./GuildRecords.js";
@@ -22,6 +23,7 @@ export class GuildTechRank extends GuildTechRankAuto {
 
   private _list: readonly Fields[] = [];
   private _countdown = new WeekCountdown(0);
+  private readonly _pastDue = new PastDueAsk();
 
   get shown(): readonly Fields[] {
     return this._list;
@@ -59,7 +61,7 @@ export class GuildTechRank extends GuildTechRankAuto {
     const step = this._countdown.step();
     if (!step) return;
     if (this.lb_desc) this.lb_desc.string = guildSources.lang("3000921", step.text);
-    if (step.fetch) GuildModel.instance.onGetClubContriButionRank();
+    if (step.fetch && this._pastDue.take(qv.timer.getTime())) GuildModel.instance.onGetClubContriButionRank();
   }
 
   private _renderItem(node: Node, index: number): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
+import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
@@ -11,6 +12,7 @@ import {
   type Candidate,
   type CandidateOrder,
   orderCandidates,
+  PastDueAsk,
   readCandidates,
   storedOrder,
   VoteCountdown,
@@ -37,6 +39,7 @@ export class GuildUnionTp extends GuildUnionTpAuto {
   private _total = -1;
   private _declaration = "";
   private _countdown: VoteCountdown | null = null;
+  private readonly _pastDue = new PastDueAsk();
 
   get shown(): readonly Candidate[] {
     return this._list;
@@ -124,7 +127,7 @@ export class GuildUnionTp extends GuildUnionTpAuto {
     const s = guildSources;
     if (step.left <= 0) this.setRichText(this.rt_time, s.lang(step.textId));
     else this.setRichText(this.rt_time, s.lang(step.textId, TimeUtil.formatCDTime3(step.left)));
-    if (step.fetch) GuildModel.instance.onGetVoteInfo();
+    if (step.fetch && this._pastDue.take(qv.timer.getTime())) GuildModel.instance.onGetVoteInfo();
   }
 
   private _onVoteInfo(): void {

@@ -35,6 +35,25 @@ export function bossCountdown(
     : { seconds: wait, suffix: "9000118", ask: false };
 }
 
+/**
+ * The asks of a countdown that has run out: the first at once, then at most one every `gap`
+ * seconds of a clock that never runs back (the frame clock), so a reply that redraws the view
+ * with an end still in the past cannot ask again at once.
+ */
+export class PastDueAsk {
+  private _last = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _gap = 1) {}
+
+  /** Whether to ask now; true takes the ask. */
+  take(now: number): boolean {
+    // a clock read below the last ask is a new clock (a new session's frame time): it may ask
+    if (now >= this._last && now - this._last < this._gap) return false;
+    this._last = now;
+    return true;
+  }
+}
+
 /** Seconds until the window opens, for the closed-window tip. */
 export function bossOpensIn(info: Pick<BossState, "start_time">, now: number): number {
   const wait = info.start_time - now;

@@ -3,6 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -12,7 +13,7 @@ import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { type BossInfo, readBossInfo, readRankEntry, readRankList, unclaimedBoxIds } from "./GuildBossRecords.js";
-import { bossCountdown, bossOpensIn, fightButton, fightPress, isBossWindowOpen } from "./GuildBossRules.js";
+import { bossCountdown, bossOpensIn, fightButton, fightPress, isBossWindowOpen, PastDueAsk } from "./GuildBossRules.js";
 import { GuildBossEvent, guildBossTables } from "./GuildBossSources.js";
 import { GuildBossViewAuto } from "./GuildBossViewAuto.js";
 import { GuildRankItem } from "./GuildRankItem.js";
@@ -27,6 +28,7 @@ export class GuildBossView extends GuildBossViewAuto {
   propItem: Prefab | null = null;
   info: BossInfo | null = null;
   open = false;
+  private readonly _pastDue = new PastDueAsk();
 
   protected override initEvent(): void {
     this.on(GuildBossEvent.refreshInfo, () => this.refreshView(), this);
@@ -87,12 +89,12 @@ export class GuildBossView extends GuildBossViewAuto {
     this.onSecondUpdate();
   }
 
-  /** The countdown; a window seen to have passed asks for the state again, every second until it comes. */
+  /** The countdown; a window seen to have passed asks for the state again, at most once a second until it comes. */
   onSecondUpdate(): void {
     const info = this.info;
     if (!info || !this.rt_time) return;
     const tick = bossCountdown(info, this.open, guildDuelSources.serverTime());
-    if (tick.ask) guildEventServices.reqBossInfo();
+    if (tick.ask && this._pastDue.take(qv.timer.getTime())) guildEventServices.reqBossInfo();
     const suffix = guildDuelViewSources.lang(tick.suffix);
     this.setRichText(this.rt_time, `${TimeUtil.formatCDTime3(tick.seconds)}<color=#ffffff>${suffix}</color>`);
   }

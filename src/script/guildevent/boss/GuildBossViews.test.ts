@@ -75,10 +75,30 @@ describe("the boss screen", () => {
     expect([view.open, view.lb_fight?.string]).toEqual([true, "1000065(2/3)"]);
     stage.world.now = 210;
     view.onSecondUpdate();
+    stage.h.driver.run(61, 1 / 60);
     view.onSecondUpdate();
     expect(asked).toBe(2);
     expect(view.rt_time?.string).toContain("9000118");
     expect(view.img_gray?.node.active).toBe(false);
+  });
+
+  it.each([
+    ["a window in the past", { start_time: 10, end_time: 20 }, 100],
+    ["the clock a day ahead", { start_time: 50, end_time: 200 }, 100 + 86400],
+  ])("with %s a reply that redraws asks once, then at most once a second", async (_what, times, now) => {
+    Object.assign(boss, times);
+    stage.world.now = now;
+    guildEventServices.reqBossInfo = () => {
+      asked++;
+      // the reply redraws at once, its times still past
+      view?.refreshView();
+    };
+    let view: GuildBossView | null = null;
+    view = await bossView();
+    asked = 0;
+    stage.h.driver.run(120, 1 / 60);
+    expect(asked).toBeGreaterThanOrEqual(1);
+    expect(asked).toBeLessThanOrEqual(3);
   });
 
   it("with no attempts left greys the button and toasts on a press", async () => {

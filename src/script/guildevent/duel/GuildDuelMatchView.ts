@@ -13,6 +13,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import type { ClubDuelInfo, ClubDuelMatchSide } from "./ClubDuelRecords.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
@@ -82,14 +83,22 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
 
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = GuildDuelModel.instance;
-    if (model.matchData?.[0]?.cid === guildDuelSources.clubId() && model.matchData[0].cid > 0)
-      return Promise.resolve(true);
-    // a refused pairing request cancels the opening instead of leaving it waiting for good
-    return new Promise((resolve) =>
-      model.reqGetMatchList(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    const ours = () => model.matchData?.[0]?.cid === guildDuelSources.clubId() && model.matchData[0].cid > 0;
+    if (ours()) return Promise.resolve(true);
+    // an accepted reply opens with the pairing it brought, even one of no guild yet; a refusal,
+    // a lost reply or a reply whose pairing never came ends the opening
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqGetMatchList(
+          () => {
+            answered = true;
+          },
+          () => done(false),
+        ),
+      () => ours() || (answered && model.matchData !== undefined),
+      "clubDuel.matchData",
     );
   }
 

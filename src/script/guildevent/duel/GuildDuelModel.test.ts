@@ -138,6 +138,18 @@ describe("GuildDuelModel refresh merge", () => {
     expect(m.matchData?.[0]?.matchUserInfo).toHaveLength(2);
   });
 
+  it("checks a refresh as the full push: a long name is cut, a wrong-typed power keeps the held one", () => {
+    const m = model();
+    m.subMatchData(duelMatch([duelMember(7, 12)], []));
+    const raw = { uid: 7, name: "N".repeat(5000), power: { value: 1 }, star: 3 };
+    m.subRefresh_matchData(duelMatch([raw], []));
+    const held = m.matchData?.[0]?.matchUserInfo[0];
+    expect(held?.name).toHaveLength(40);
+    expect(held?.power).toBe(12);
+    expect(held?.star).toBe(3);
+    expect(events).toContain(GuildDuelEvent.GuildDuelRefreshMatchData);
+  });
+
   it.each([
     ["before any pairing", undefined, duelMatch([duelMember(7, 1)], [])],
     ["without members", duelMatch([duelMember(7, 1)], []), [{ cid: 1 }]],

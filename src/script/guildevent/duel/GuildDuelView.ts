@@ -5,6 +5,7 @@ import type { QvRelease } from "../../../framework/QvRelease.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ChildViewRequest } from "../../shell/base/BaseModule.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import type { CommonBars } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -80,11 +81,11 @@ export class GuildDuelView extends GuildDuelViewAuto {
     this._init = true;
     const model = GuildDuelModel.instance;
     if (!model.clubDuelInfo) {
-      const ok = await new Promise<boolean>((resolve) =>
-        model.reqGetClubDuelInfo(
-          () => resolve(true),
-          () => resolve(false),
-        ),
+      const ok = await askAndWait(
+        this,
+        (done) => model.reqGetClubDuelInfo(undefined, () => done(false)),
+        () => !!GuildDuelModel.instance.clubDuelInfo,
+        "clubDuel.clubDuelInfo",
       );
       if (!ok || release.isDisposed) {
         if (!ok && this.node?.isValid) guildDuelViewSources.closeNode(this.node);

@@ -515,15 +515,23 @@ describe("the rankings, rewards and military pay", () => {
 
 describe("opening the main screen against a failing server", () => {
   it.each([
-    ["the season record", "getClubDuelInfo"],
-    ["the pairing", "getMatchList"],
-  ])("a refused request for %s cancels the opening", async (_what, refused) => {
+    ["the season record", "getClubDuelInfo", "refused"],
+    ["the season record", "getClubDuelInfo", "lost"],
+    ["the season record", "getClubDuelInfo", "pushless"],
+    ["the pairing", "getMatchList", "refused"],
+    ["the pairing", "getMatchList", "lost"],
+    ["the pairing", "getMatchList", "pushless"],
+  ])("a %s request for %s whose answer is %s ends the opening with no", async (_what, failing, how) => {
     installDuelGui(stage);
-    if (refused === "getClubDuelInfo") stage.model.clubDuelInfo = undefined;
-    stage.world.reply = (action) => ({ s: action === refused ? 0 : 1 }) as never;
+    if (failing === "getClubDuelInfo") stage.model.clubDuelInfo = undefined;
+    if (failing === "getMatchList") stage.model.matchData = undefined;
+    stage.world.reply = (action) =>
+      (action !== failing ? { s: 1 } : how === "refused" ? { s: 0 } : how === "lost" ? null : { s: 1 }) as never;
     qv.gui.open(UIID.GuildDuelView, { uitype: 0 });
     await settle(stage.h, 4);
-    expect(stage.world.posts.map(([action]) => action)).toContain(refused);
+    stage.h.driver.run(11 * 60, 1 / 60);
+    await settle(stage.h, 2);
+    expect(stage.world.posts.map(([action]) => action)).toContain(failing);
     expect([qv.gui.has(UIID.GuildDuelView), qv.gui.waiting(UIID.GuildDuelView)]).toEqual([false, false]);
   });
 });
