@@ -3,14 +3,13 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { BattleAdventurePort } from "../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import {
   type AdventureMapRow,
@@ -199,11 +198,8 @@ export class AdventureModel extends BaseModel {
   }
 
   init(): void {
-    const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `adventure.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.adventure.${action}`, TAG);
-    };
+    const push = (action: string, handler: (data: unknown) => void) =>
+      subscribePush(this, `adventure.${action}`, (data) => handler(data));
     push("mainAdventureInfo", (data) => this._subMainAdventureInfo(data));
     push("guaJi", (data) => this._subGuaJi(data));
     RoadSeekerCore.stepTimer = roadStepFrameTimer;
@@ -515,9 +511,11 @@ export class AdventureModel extends BaseModel {
     }
   }
 
-  reqInfo(callback?: () => void): void {
+  /** `onFailure` hears a refused or lost reply, so a screen waiting for the campaign can give up. */
+  reqInfo(callback?: () => void, onFailure?: () => void): void {
     this._request("getInfo", {}, (ok) => {
       if (ok) callback?.();
+      else onFailure?.();
     });
   }
 

@@ -8,6 +8,7 @@ import { qv } from "../../framework/qv.js";
 import { AdventureEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -44,8 +45,12 @@ export class AdventureUI extends AdventureUIAuto {
 
   override onBeforeShow(): Promise<boolean> {
     const model = AdventureModel.instance;
-    if (model.mainAdventureInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.reqInfo(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => !!model.mainAdventureInfo,
+      "the campaign record",
+    );
   }
 
   protected override onAdded(_params: unknown): void {

@@ -4,8 +4,6 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -13,6 +11,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "ChapterTaskModel";
@@ -109,10 +108,7 @@ export class ChapterTaskModel extends BaseModel {
 
   init(): void {
     this._allRows = [...ChapterTaskModel.sources.rows()];
-    const route = findProtoClass("proto_sc", "chapterTask.info");
-    if (route)
-      netChannel.subscribeHttp(route, (data, isUpdate) => this.onChapterTaskInfo(data, isUpdate === true), this);
-    else logger.error("no push route proto_sc.chapterTask.info", TAG);
+    subscribePush(this, "chapterTask.info", (data, isUpdate) => this.onChapterTaskInfo(data, isUpdate === true));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.ChapterTask, () => (this.isChapterTask ? this.redNum : 0));
   }
 

@@ -5,8 +5,6 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -21,6 +19,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   ArtifactAutoQuality,
@@ -308,9 +307,7 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
 
   init(): void {
     this.initConfig();
-    const route = findProtoClass("proto_sc", "artifact.artifactInfo");
-    if (route) netChannel.subscribeHttp(route, (data) => this.onArtifactInfo(data), this);
-    else logger.error("no push route proto_sc.artifact.artifactInfo", TAG);
+    subscribePush(this, "artifact.artifactInfo", (data) => this.onArtifactInfo(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Artifact, () => (this.hasRed() ? 1 : 0));
   }
 

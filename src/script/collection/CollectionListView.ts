@@ -8,6 +8,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { CardModel } from "../hero/CardModel.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { CollectionAchieveItem } from "./CollectionAchieveItem.js";
 import { CollectionEvent, RACES, RactType } from "./CollectionEnum.js";
@@ -43,13 +44,12 @@ export class CollectionListView extends CollectionListViewAuto {
   /** Ready once the album's record is there; without it the record is asked for first (a failure cancels). */
   override onBeforeShow(): Promise<boolean> {
     const model = CollectionModel.instance;
-    if (model.info?.list) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      model.reqInfo(
-        () => resolve(true),
-        () => resolve(false),
-      );
-    });
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => !!model.info?.list,
+      "the album record",
+    );
   }
 
   protected override onRefresh(): void {

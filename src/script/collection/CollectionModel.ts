@@ -4,8 +4,6 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -18,6 +16,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CollectionEvent } from "./CollectionEnum.js";
 import {
@@ -150,9 +149,7 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
   private _achieveById = new Map<number, CollectionAchieveConfig>();
 
   init(): void {
-    const route = findProtoClass("proto_sc", "collection.info");
-    if (route) netChannel.subscribeHttp(route, (data, isUpdate) => this.subInfo(data, isUpdate), this);
-    else logger.error("no push route proto_sc.collection.info", TAG);
+    subscribePush(this, "collection.info", (data, isUpdate) => this.subInfo(data, isUpdate));
     this.buildConfig();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Collection, () => (this.collectionRed ? 1 : 0));
   }

@@ -2,8 +2,6 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ELordEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -11,6 +9,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables, type LordSkillLvRow, type LordSkillStarRow } from "../shell/services/GameTables.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import type { LordOrder } from "../town/TownEnvironment.js";
 import { LordEnv } from "./LordEnv.js";
@@ -173,11 +172,8 @@ export class LordModel extends BaseModel {
   }
 
   init(): void {
-    const push = (key: string, handler: (data: unknown, isUpdate: boolean, isRemove: boolean) => void) => {
-      const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, handler, this);
-      else logger.error(`no push route proto_sc.${key}`, TAG);
-    };
+    const push = (key: string, handler: (data: unknown, isUpdate: boolean, isRemove: boolean) => void) =>
+      subscribePush(this, key, handler);
     push("boss.bossInfo", (d, u) => this._subInfo(d, u));
     push("boss.task", (d, u, r) => this._subTask(d, u, r));
     push("law.buff", (d, u, r) => this._subLawBuff(d, u, r));

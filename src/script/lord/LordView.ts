@@ -12,6 +12,7 @@ import { QvList } from "../../gamebase/list/QvList.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CommonEmpty } from "../widgets/cells/CommonEmpty.js";
@@ -39,9 +40,14 @@ export class LordView extends LordViewAuto {
   private _drawnExp = 0;
 
   override onBeforeShow(): Promise<boolean> {
-    if (AdventureModel.instance.mainAdventureInfo) return Promise.resolve(true);
     // the campaign task rows measure against the campaign's progress, so it is asked for first
-    return new Promise((resolve) => AdventureModel.instance.reqInfo(() => resolve(true)));
+    const model = AdventureModel.instance;
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => !!model.mainAdventureInfo,
+      "the campaign record",
+    );
   }
 
   protected override onLoad(): void {

@@ -1,13 +1,12 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { LordEnv } from "./LordEnv.js";
 import { affordable, costList, type MedalRow } from "./LordTables.js";
@@ -39,9 +38,7 @@ export class MedalModel extends BaseModel {
   }
 
   init(): void {
-    const route = findProtoClass("proto_sc", "medal.medalInfo");
-    if (route) netChannel.subscribeHttp(route, (data) => this.subMedalInfo(data), this);
-    else logger.error("no push route proto_sc.medal.medalInfo", TAG);
+    subscribePush(this, "medal.medalInfo", (data) => this.subMedalInfo(data));
     this.initMedalCfg();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Medal, () => this.getUpgradeRedDot());
   }

@@ -20,6 +20,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { CardModel } from "../hero/CardModel.js";
+import { askAndWait, askByEvent } from "../shell/services/AskAndWait.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { CallHeroType, type CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
@@ -51,27 +52,6 @@ const FUNC_HERO_UP_STAR = 1107;
 const AD_REFRESH_DELAY = 2;
 
 export const jumpAnimationKey = (kind: CallHeroType): string => `summon_jumpAnimation${kind}`;
-
-/** Waits for a record asked of the server; false (logged) when the request failed. */
-export function askAndWait(
-  owner: object,
-  event: string,
-  has: () => boolean,
-  what: string,
-  alsoAsk?: () => void,
-): Promise<boolean> {
-  if (has()) return Promise.resolve(true);
-  let failed = false;
-  qv.event.emit(event, { done: (ok: boolean) => (failed = !ok) });
-  alsoAsk?.();
-  return qv.timer
-    .waitUntil(owner, () => has() || failed)
-    .then((arrived) => {
-      if (arrived && has()) return true;
-      logger.warn(`${what} did not arrive; the page stays closed`, TAG);
-      return false;
-    });
-}
 
 /** The node at a "/"-separated path of child names below the node. */
 function childAt(node: Node | null | undefined, path: string): Node | null {
@@ -126,15 +106,17 @@ export class CallHeroView extends CallHeroViewAuto {
     const model = SummonModel.instance;
     if (kind === CallHeroType.Normal) {
       this.playMusic(BGMId.CallSnow);
-      return askAndWait(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool");
+      return askByEvent(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool");
     }
     this.playMusic(BGMId.CallSnowHigh);
     return askAndWait(
       this,
-      SummonEvent.Summon_getCallInfo,
+      (done) => {
+        qv.event.emit(SummonEvent.Summon_getCallInfo, { done });
+        qv.event.emit(SummonEvent.Summon_UpRaffleSend);
+      },
       () => !!model.callServantInfo,
       "the high pool",
-      () => qv.event.emit(SummonEvent.Summon_UpRaffleSend),
     );
   }
 

@@ -13,9 +13,9 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { askByEvent } from "../shell/services/AskAndWait.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
-import { askAndWait } from "./CallHeroView.js";
 import { CampCallViewAuto } from "./CampCallViewAuto.js";
 import { SummonModel } from "./SummonModel.js";
 import { CampDayPoll, ClickDebounce } from "./SummonRules.js";
@@ -53,7 +53,7 @@ export class CampCallView extends CampCallViewAuto {
   override onBeforeShow(): Promise<boolean> {
     this.playMusic(BGMId.Camp);
     const model = SummonModel.instance;
-    return askAndWait(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state");
+    return askByEvent(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state");
   }
 
   protected override onRefresh(): void {

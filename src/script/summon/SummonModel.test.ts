@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { numRow, reply, restoreSummonWorld, type SummonWorld, useSummonWorld } from "../../../test/support/summon.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { CommonShopEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
@@ -191,6 +192,30 @@ describe("summon pushes", () => {
     world.push(reply().update("upRaffleFishery", "gift", []).build());
     expect(model().upRaffleFisheryGift).toEqual([]);
     expect(events).toHaveLength(4);
+  });
+
+  it("keeps what a gift update leaves out, refuses a wrong-typed field by name, and marks a new pack", () => {
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    world.push(
+      reply()
+        .all("upRaffleFishery", "gift", [pack(1, { buy_type: 1, name: "free pack", price: 0 }), pack(2)])
+        .build(),
+    );
+    world.push(
+      reply()
+        .update("upRaffleFishery", "gift", [
+          { id: 1, limit: 0 },
+          { id: 2, price: { much: 1 } },
+          { id: 3, buy_type: 1, limit: 2 },
+        ])
+        .build(),
+    );
+    const [free, paid, added] = model().upRaffleFisheryGift ?? [];
+    expect([free?.buy_type, free?.limit, free?.name]).toEqual([1, 0, "free pack"]);
+    expect([paid?.price, paid?.limit]).toEqual([0, 1]);
+    expect([added?.id, added?.isNew, free?.isNew]).toEqual([3, true, undefined]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused price"), "QvMerge");
+    expect(model().isShowFisheryRwd()).toBe(true);
   });
 
   it("asks for the fishery's rate-up only on a fishery push while none has come", () => {

@@ -1,4 +1,3 @@
-import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -6,12 +5,11 @@ import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { CommonShopEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import {
   asRecord,
@@ -21,15 +19,15 @@ import {
   type CampDrawInfo,
   type FisheryGiftPack,
   type FisheryShopInfo,
+  mergeGiftPacks,
   readCallFisheryInfo,
   readCallNormalInfo,
   readCallServantInfo,
   readCampDrawInfo,
   readFisheryShopInfo,
-  readGiftPack,
+  readGiftPacks,
   readUpRaffleFisheryInfo,
   readUpRaffleInfo,
-  records,
   type UpRaffleFisheryInfo,
   type UpRaffleInfo,
 } from "./SummonRecords.js";
@@ -189,23 +187,14 @@ export class SummonModel extends BaseModel {
     handler: (data: Record<string, unknown>, isUpdate: boolean) => void,
     list = false,
   ): void {
-    const route = findProtoClass("proto_sc", `${module}.${action}`);
-    if (!route) {
-      logger.error(`no push route proto_sc.${module}.${action}`, TAG);
-      return;
-    }
-    netChannel.subscribeHttp(
-      route,
-      (data, isUpdate) => {
-        const d = list && Array.isArray(data) ? { list: data } : asRecord(data);
-        if (!d) {
-          logger.error(`push ${module}.${action} is not a record`, TAG);
-          return;
-        }
-        handler(d, isUpdate);
-      },
-      this,
-    );
+    subscribePush(this, `${module}.${action}`, (data, isUpdate) => {
+      const d = list && Array.isArray(data) ? { list: data } : asRecord(data);
+      if (!d) {
+        logger.error(`push ${module}.${action} is not a record`, TAG);
+        return;
+      }
+      handler(d, isUpdate === true);
+    });
   }
 
   onCallServant(d: Record<string, unknown>): void {
@@ -236,9 +225,8 @@ export class SummonModel extends BaseModel {
   }
 
   onFisheryGift(d: Record<string, unknown>, isUpdate: boolean): void {
-    const incoming = records(d.list).map(readGiftPack);
-    if (!isUpdate) this._upRaffleFisheryGift = incoming;
-    else if (this._upRaffleFisheryGift) QvArrayUtil.copyList(this._upRaffleFisheryGift, incoming, "id");
+    if (!isUpdate) this._upRaffleFisheryGift = readGiftPacks(d.list);
+    else if (this._upRaffleFisheryGift) this._upRaffleFisheryGift = mergeGiftPacks(this._upRaffleFisheryGift, d.list);
     this.dispatchEvent(SummonEvent.Summon_updateFishRwd);
   }
 

@@ -1,3 +1,11 @@
+import {
+  type FieldReaders,
+  intField,
+  mergeByKey,
+  mergeFields,
+  numberField,
+  textField,
+} from "../../framework/core/QvMerge.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { type PoolEntry, readPoolEntries } from "./SummonSources.js";
 
@@ -217,16 +225,76 @@ export function readUpRaffleFisheryInfo(d: Fields): UpRaffleFisheryInfo {
 /** A fishery gift pack; `buy_type` 1 free, 2 diamonds, 3 real money. */
 export interface FisheryGiftPack {
   id: number;
+  name: string;
+  items: RewardItem[];
   buy_type: number;
+  /** Diamonds, for a `buy_type` 2 pack. */
+  price: number;
+  /** The price code of a real-money pack. */
+  dc: number;
+  /** Purchases left. */
   limit: number;
+  all_limit: number;
+  /** 0 no limit text; 1 and 2 the two kinds of limit text. */
+  is_limit: number;
+  /** Set on a pack an update brought that the list did not hold. */
   isNew?: boolean;
-  [field: string]: unknown;
 }
 
-export function readGiftPack(d: Fields): FisheryGiftPack {
-  const pack: FisheryGiftPack = { ...d, id: int(d.id), buy_type: int(d.buy_type), limit: int(d.limit) };
-  for (const key of ["price", "dc", "all_limit", "is_limit"]) if (key in d) pack[key] = int(d[key]);
-  return pack;
+const GIFT_WHAT = "upRaffleFishery.gift";
+/** Purchases a pack may allow; the server's counts stay far below. */
+const MAX_PACK_LIMIT = 1_000_000;
+
+/** One reader per field, shared by a full list and an update, so an update can carry nothing a full list would refuse. */
+const GIFT_READERS: FieldReaders<FisheryGiftPack> = {
+  name: textField(200),
+  items: (value) => (Array.isArray(value) ? rewardItems(value) : undefined),
+  buy_type: intField(0, 9),
+  price: numberField(0, 1e12),
+  dc: intField(0),
+  limit: intField(-1, MAX_PACK_LIMIT),
+  all_limit: intField(-1, MAX_PACK_LIMIT),
+  is_limit: intField(0, 9),
+};
+
+const readPackId = (raw: Fields): number | undefined => intField(1)(raw.id);
+
+function emptyPack(id: number): FisheryGiftPack {
+  return { id, name: "", items: [], buy_type: 0, price: 0, dc: 0, limit: 0, all_limit: 0, is_limit: 0 };
+}
+
+/** A pack of a full list; null without a readable id. */
+export function readGiftPack(d: Fields): FisheryGiftPack | null {
+  const id = readPackId(d);
+  return id === undefined ? null : mergeFields(emptyPack(id), d, GIFT_READERS, GIFT_WHAT);
+}
+
+/** A full gift list: the packs whose ids read, at most `MAX_PUSH_ENTRIES`. */
+export function readGiftPacks(value: unknown): FisheryGiftPack[] {
+  return records(value)
+    .map(readGiftPack)
+    .filter((p): p is FisheryGiftPack => p !== null);
+}
+
+/**
+ * An update of the gift list: a pack of a held id takes the fields the update carries and keeps
+ * the rest; a new id is appended and marked new; an empty update empties the list.
+ */
+export function mergeGiftPacks(held: readonly FisheryGiftPack[], updates: unknown): FisheryGiftPack[] {
+  if (Array.isArray(updates) && updates.length === 0) return [];
+  return mergeByKey(
+    held,
+    updates,
+    (p) => p.id,
+    readPackId,
+    (old, raw) => {
+      if (old) return mergeFields(old, raw, GIFT_READERS, GIFT_WHAT);
+      const pack = readGiftPack(raw);
+      return pack ? { ...pack, isNew: true } : null;
+    },
+    GIFT_WHAT,
+    MAX_PUSH_ENTRIES,
+  );
 }
 
 export interface FisheryShopInfo {

@@ -5,7 +5,6 @@ import { type Node, NodeEventType } from "../../engine/Node.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -18,6 +17,7 @@ import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { CardItem } from "../hero/CardItem.js";
 import { HeroTables } from "../hero/HeroTables.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { SpineActionEnum } from "../widgets/effects/ColorConst.js";
 import type { HeroEntry } from "./SummonRecords.js";
@@ -32,7 +32,6 @@ import { ThousandDrawHeroNewItemAuto } from "./ThousandDrawHeroNewItemAuto.js";
 import { ThousandDrawsAuto } from "./ThousandDrawsAuto.js";
 import { type ThousandDrawsKeptResult, ThousandDrawsModel } from "./ThousandDrawsModel.js";
 
-const TAG = "ThousandDraws";
 const THOUSAND_ACTIVITY = 2148;
 const KEPT_SLOTS = 3;
 const FUNC_NEW_USER = 1101;
@@ -154,12 +153,11 @@ export class ThousandDraws extends ThousandDrawsAuto {
 
   override onBeforeShow(): Promise<boolean> {
     const model = ThousandDrawsModel.instance;
-    if (model.info) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      model.onHd2148Info((ok) => {
-        if (!ok || !model.info) logger.warn("the thousand-draw record did not arrive; the page stays closed", TAG);
-        resolve(ok && !!model.info);
-      }),
+    return askAndWait(
+      this,
+      (done) => model.onHd2148Info(done),
+      () => !!model.info,
+      "the thousand-draw record",
     );
   }
 

@@ -2,10 +2,10 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { asRecord, type HeroEntry, heroEntries, int, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
 import { summonUi } from "./SummonUi.js";
@@ -69,12 +69,7 @@ export class ThousandDrawsModel extends BaseModel {
   }
 
   init(): void {
-    const route = findProtoClass("proto_sc", "thousandDraws.thousandDrawsInfo");
-    if (!route) {
-      logger.error("no push route proto_sc.thousandDraws.thousandDrawsInfo", TAG);
-      return;
-    }
-    netChannel.subscribeHttp(route, (data) => this.onInfo(data), this);
+    subscribePush(this, "thousandDraws.thousandDrawsInfo", (data) => this.onInfo(data));
   }
 
   clean(): void {}
@@ -145,19 +140,35 @@ export class ThousandDrawsModel extends BaseModel {
     this._post("hd2148Info", {}, callback, true);
   }
 
-  onHd2148Summon(callback?: () => void): void {
-    this._post("hd2148Summon", {}, callback, false);
+  /** A spend or a claim: one request of the action until its reply, however often it is asked. */
+  private _spend(action: string, fields: Record<string, unknown>, callback: (() => void) | undefined): boolean {
+    return requestGuard.run(`huodong.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (ok) => {
+          settle();
+          if (ok) callback?.();
+        },
+        true,
+      );
+      return true;
+    });
   }
 
-  onHd2148Replace(id: number, callback?: () => void): void {
-    this._post("hd2148Replace", { id }, callback, false);
+  onHd2148Summon(callback?: () => void): boolean {
+    return this._spend("hd2148Summon", {}, callback);
   }
 
-  onHd2148GetReward(id: number, callback?: () => void): void {
-    this._post("hd2148GetReward", { id }, callback, false);
+  onHd2148Replace(id: number, callback?: () => void): boolean {
+    return this._spend("hd2148Replace", { id }, callback);
   }
 
-  onHd2148Reset(callback?: () => void): void {
-    this._post("hd2148Reset", {}, callback, false);
+  onHd2148GetReward(id: number, callback?: () => void): boolean {
+    return this._spend("hd2148GetReward", { id }, callback);
+  }
+
+  onHd2148Reset(callback?: () => void): boolean {
+    return this._spend("hd2148Reset", {}, callback);
   }
 }

@@ -4,8 +4,6 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -18,6 +16,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { EMBLEM_TYPES, EmblemEvent } from "./EmblemEvent.js";
 import {
@@ -281,9 +280,7 @@ export class EmblemModel extends BaseModel {
   // ---- lifecycle
 
   init(): void {
-    const route = findProtoClass("proto_sc", "guild_treasure.info");
-    if (route) netChannel.subscribeHttp(route, (data) => this.subinfo(data), this);
-    else logger.error("no push route proto_sc.guild_treasure.info", TAG);
+    subscribePush(this, "guild_treasure.info", (data) => this.subinfo(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Emblem, () => (this.getAllRed() ? 1 : 0));
   }
 

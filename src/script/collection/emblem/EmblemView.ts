@@ -8,6 +8,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { EMBLEM_TYPES, EmblemEvent, emblemQualityColor, emblemQualityStr } from "./EmblemEvent.js";
@@ -27,15 +28,14 @@ export class EmblemView extends EmblemViewAuto {
   _curItem: EmblemTreasureInfo | undefined = undefined;
 
   /** Without a state the page asks for it and shows once it has arrived; a refused request ends the wait. */
-  override async onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
+  override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = EmblemModel.instance;
-    if (model.info) return true;
-    let failed = false;
-    model.reqInfo(undefined, () => {
-      failed = true;
-    });
-    const arrived = await qv.timer.waitUntil(this, () => model.info !== undefined || failed);
-    return arrived && model.info !== undefined;
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => model.info !== undefined,
+      "the emblem record",
+    );
   }
 
   protected override onLoad(): void {

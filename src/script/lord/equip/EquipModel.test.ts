@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { costs, keyed, type LordWorld, startLord } from "../../../../test/support/lord.js";
+import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { EquipEvent } from "./EquipEnum.js";
 import { EquipModel } from "./EquipModel.js";
 
@@ -86,6 +87,24 @@ describe("EquipModel lists", () => {
     ]);
     m._subInfo([{ indexId: 1 }], false, true);
     expect(m.equipInfo?.map((p) => p.indexId)).toEqual([2, 3]);
+  });
+
+  it("keeps what an update leaves out of a piece, refuses a wrong-typed field, and empties the bag on []", () => {
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    const m = model();
+    m._subInfo([piece(1, 101, 5, [{ attrId: 4, gain: 10000 }]), piece(2, 102, 6)]);
+    m._subInfo(
+      [
+        { indexId: 1, power: 70 },
+        { indexId: 2, equipId: "much" },
+      ],
+      true,
+    );
+    expect(m.getEquipInfoById(1)).toEqual(piece(1, 101, 70, [{ attrId: 4, gain: 10000 }]));
+    expect(m.getEquipInfoById(2)?.equipId).toBe(102);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused equipId"), "QvMerge");
+    m._subInfo([], true);
+    expect([m.equipInfo, m.equipAllList]).toEqual([[], []]);
   });
 
   it("leaves a position empty when its record names an unknown piece", () => {

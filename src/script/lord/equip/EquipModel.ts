@@ -1,7 +1,13 @@
+import {
+  type FieldReaders,
+  intField,
+  listField,
+  mergeByKey,
+  mergeFields,
+  numberField,
+} from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -9,6 +15,8 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { LordEnv } from "../LordEnv.js";
 import { costList, type EquipIntensifyRow, type ItemCost, singleCost } from "../LordTables.js";
 import { asRecord, int } from "../LordTypes.js";
@@ -65,18 +73,35 @@ export interface RecycleItem {
   kind: number;
 }
 
-function readPiece(r: Record<string, unknown>): EquipPiece {
-  const entries = Array.isArray(r.entry) ? r.entry.slice(0, MAX_ENTRIES) : [];
-  const power = Number(r.power);
-  return {
-    indexId: int(r.indexId),
-    equipId: int(r.equipId),
-    power: Number.isFinite(power) ? power : 0,
-    entry: entries
-      .map(asRecord)
-      .filter((e): e is Record<string, unknown> => e !== null)
-      .map((e) => ({ attrId: int(e.attrId), gain: int(e.gain) })),
-  };
+const PIECE_WHAT = "equip.info";
+
+const readEntry = (value: unknown): EquipEntry | undefined => {
+  const e = asRecord(value);
+  const attrId = intField(0)(e?.attrId);
+  const gain = intField(0)(e?.gain);
+  return attrId === undefined || gain === undefined ? undefined : { attrId, gain };
+};
+
+/** One reader per field of a piece, shared by a full push and an update. */
+const PIECE_READERS: FieldReaders<EquipPiece> = {
+  equipId: intField(0),
+  power: numberField(0, Number.MAX_SAFE_INTEGER),
+  entry: listField(readEntry, MAX_ENTRIES),
+};
+
+const readPieceId = (r: Record<string, unknown>): number | undefined => intField(0)(r.indexId);
+
+/** A piece of a full push; null without a readable `indexId`. */
+function readPiece(r: Record<string, unknown>): EquipPiece | null {
+  const indexId = readPieceId(r);
+  if (indexId === undefined) return null;
+  return mergeFields({ indexId, equipId: 0, power: 0, entry: [] }, r, PIECE_READERS, PIECE_WHAT);
+}
+
+function readPieces(data: unknown): EquipPiece[] {
+  return records(data, MAX_EQUIP_PIECES)
+    .map(readPiece)
+    .filter((p): p is EquipPiece => p !== null);
 }
 
 function readSlot(r: Record<string, unknown>): EquipSlotData {
@@ -136,11 +161,8 @@ export class EquipModel extends BaseModel {
   }
 
   init(): void {
-    const push = (key: string, handler: (data: unknown, isUpdate: boolean, isRemove: boolean) => void) => {
-      const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, handler, this);
-      else logger.error(`no push route proto_sc.${key}`, TAG);
-    };
+    const push = (key: string, handler: (data: unknown, isUpdate: boolean, isRemove: boolean) => void) =>
+      subscribePush(this, key, (d, u, r) => handler(d, u === true, r === true));
     push("equip.info", (d, u, r) => this._subInfo(d, u, r));
     push("equip.equip_new", (d) => this._subEquipNews(d));
     push("equip.equip", (d) => this._subEquipWear(d));
@@ -157,28 +179,30 @@ export class EquipModel extends BaseModel {
    * one of the same id, new ones are appended) and a removal drops the named pieces.
    */
   _subInfo(data: unknown, isUpdate = false, isRemove = false): void {
-    const pushed = records(data, MAX_EQUIP_PIECES).map(readPiece);
     if (isUpdate || isRemove) {
       if (!this._equipInfo) return;
       if (isRemove) {
-        const gone = new Set(pushed.map((p) => p.indexId));
+        const gone = new Set(readPieces(data).map((p) => p.indexId));
         this._equipInfo = this._equipInfo.filter((p) => !gone.has(p.indexId));
-      } else {
-        const next = [...this._equipInfo];
-        const at = new Map(next.map((p, i) => [p.indexId, i]));
-        for (const piece of pushed) {
-          const i = at.get(piece.indexId);
-          if (i === undefined) {
-            if (next.length >= MAX_EQUIP_PIECES) continue;
-            at.set(piece.indexId, next.length);
-            next.push(piece);
-          } else next[i] = piece;
-        }
-        this._equipInfo = next;
-      }
-    } else this._equipInfo = pushed;
+      } else this._equipInfo = this._mergeUpdate(this._equipInfo, data);
+    } else this._equipInfo = readPieces(data);
     this._rebuild();
     this.dispatchEvent(EquipEvent.EquipEvent_onRefreshInfo);
+  }
+
+  /** A piece the update names takes the fields it carries and keeps the rest; an empty update empties the bag. */
+  private _mergeUpdate(held: readonly EquipPiece[], data: unknown): EquipPiece[] {
+    const list = Array.isArray(data) ? data : (asRecord(data)?.list ?? null);
+    if (Array.isArray(list) && list.length === 0) return [];
+    return mergeByKey(
+      held,
+      list,
+      (p) => p.indexId,
+      readPieceId,
+      (old, raw) => (old ? mergeFields(old, raw, PIECE_READERS, PIECE_WHAT) : readPiece(raw)),
+      PIECE_WHAT,
+      MAX_EQUIP_PIECES,
+    );
   }
 
   _subEquipNews(value: unknown): void {
@@ -345,6 +369,22 @@ export class EquipModel extends BaseModel {
     }
   }
 
+  /** A spending request: one of the action in flight at a time, a second tap before the reply sends nothing. */
+  private _spend(action: string, fields: Record<string, unknown>, done: () => void): boolean {
+    return requestGuard.run(`equip.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        () => {
+          settle();
+          done();
+        },
+        settle,
+      );
+      return true;
+    });
+  }
+
   private _feed(
     info: EquipFeedInfo,
     proid: number,
@@ -405,7 +445,7 @@ export class EquipModel extends BaseModel {
 
   reqDecomposeEquip(indexIds: readonly number[], callback?: () => void): void {
     const infos = indexIds.map((id) => this.getEquipFeedInfo(this.getEquipInfoById(id)));
-    this._post("decomposeEquip", { indexIds: [...indexIds] }, () => {
+    this._spend("decomposeEquip", { indexIds: [...indexIds] }, () => {
       callback?.();
       for (const info of infos) if (info) this._feed(info, 16, false, info.lv, 0);
     });
@@ -413,7 +453,7 @@ export class EquipModel extends BaseModel {
 
   reqUpgradeEquip(position: number, type: number, callback?: () => void): void {
     const oldLv = this.getEquipSoltDataByPosition(position)?.lv;
-    this._post("upgradeEquip", { position, type }, () => {
+    this._spend("upgradeEquip", { position, type }, () => {
       LordEnv.current.toast("2000035");
       callback?.();
       this._upgradeFeed(position, oldLv, 19);
@@ -422,7 +462,7 @@ export class EquipModel extends BaseModel {
 
   reqUpgradeEquipAll(callback?: () => void): void {
     const before = new Map((this._equipPosition ?? []).map((s) => [s.position, s.lv]));
-    this._post("upgradeEquipAll", {}, () => {
+    this._spend("upgradeEquipAll", {}, () => {
       LordEnv.current.toast("2000035");
       callback?.();
       for (const slot of this._equipPosition ?? []) this._upgradeFeed(slot.position, before.get(slot.position), 21);

@@ -21,7 +21,7 @@ export class EquipPage extends EquipPageAuto {
   list: readonly EquipPiece[] = [];
 
   override onBeforeShow(): Promise<boolean> {
-    return waitForEquipInfo();
+    return waitForEquipInfo(this);
   }
 
   protected override onLoad(): void {

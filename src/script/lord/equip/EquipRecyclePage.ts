@@ -33,7 +33,7 @@ export class EquipRecyclePage extends EquipRecyclePageAuto {
   readonly selection = new RecycleSelection();
 
   override onBeforeShow(): Promise<boolean> {
-    return waitForEquipInfo();
+    return waitForEquipInfo(this);
   }
 
   protected override onLoad(): void {

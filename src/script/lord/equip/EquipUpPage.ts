@@ -23,7 +23,7 @@ export class EquipUpPage extends EquipUpPageAuto {
   _curLv = 0;
 
   override onBeforeShow(): Promise<boolean> {
-    return waitForEquipInfo();
+    return waitForEquipInfo(this);
   }
 
   protected override initEvent(): void {

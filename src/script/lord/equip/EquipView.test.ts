@@ -77,6 +77,8 @@ describe("EquipView", () => {
 
   it("does not open when the equipment request is refused", async () => {
     start([], []);
+    // a refusal carries no record
+    w.onRequest = null;
     w.autoReply = 0;
     const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
     expect(view).toBeNull();

@@ -34,7 +34,7 @@ export class EquipView extends EquipViewAuto {
   /** The screen is prepared before it first loads, so the container is taken from the prefab here too. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
     this.setChildViewContainer(this.node_content);
-    if (!(await waitForEquipInfo())) return false;
+    if (!(await waitForEquipInfo(this))) return false;
     return super.onBeforeShow(params, release);
   }
 

@@ -1,11 +1,17 @@
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { EquipModel } from "./EquipModel.js";
 
 /**
- * The equipment record before a screen shows: at once when it is there, else asked for; a
- * refused or failed request ends the wait with false, so the screen does not open on nothing.
+ * The equipment record before a screen shows: at once when it is there, else asked for; a refused
+ * or lost request, or a reply whose push never came within the wait, ends it with false, so the
+ * screen does not open on nothing and a later tap asks again.
  */
-export function waitForEquipInfo(): Promise<boolean> {
+export function waitForEquipInfo(owner: object): Promise<boolean> {
   const model = EquipModel.instance;
-  if (model.equipInfo) return Promise.resolve(true);
-  return new Promise((resolve) => model.reqGetEquipInfo((ok) => resolve(ok && model.equipInfo !== null)));
+  return askAndWait(
+    owner,
+    (done) => model.reqGetEquipInfo((ok) => done(ok)),
+    () => model.equipInfo !== null,
+    "the equipment record",
+  );
 }

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reply, type SummonStage, startSummonStage, stopSummonStage } from "../../../test/support/summon.js";
+import { showCell } from "../../../test/support/towndialog.js";
+import { logger } from "../../framework/QvLogger.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
+import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
+import { CallHeroView } from "./CallHeroView.js";
+import { CampCallView } from "./CampCallView.js";
+import { ThousandDraws } from "./ThousandDrawViews.js";
+import "./SummonFeature.js";
+
+let stage: SummonStage;
+
+beforeEach(() => {
+  stage = startSummonStage({}, [
+    "summon/CallHeroView",
+    "summon/CampCallView",
+    "prefabs/SummonNeedItem",
+    "newUser/thousandDraws/ThousandDraws",
+    "prefabs/ThousandDrawHeroNewItem",
+    "card/CardItem",
+  ]);
+  vi.spyOn(logger, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await stopSummonStage(stage);
+});
+
+type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push";
+
+/** Steps frames until the opening answers or the bound (plus a second) has passed. */
+async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> {
+  let out: boolean | "pending" = "pending";
+  void answer.then((v) => {
+    out = v;
+  });
+  for (let t = 0; t <= ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) {
+    stage.h.driver.run(1, 0.5);
+    await stage.h.driver.flush();
+  }
+  return out;
+}
+
+interface Screen {
+  name: string;
+  route: string;
+  push: [string, string, Record<string, unknown>];
+  open(): Promise<{ answer: Promise<boolean> }>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: "the normal pool",
+    route: "callNormal.info",
+    push: ["callNormal", "info", { freeNum: 0, adNum: 0, bdNum: 0 }],
+    open: async () => ({
+      answer: (await showCell(stage.h, stage.layer, "summon/CallHeroView", CallHeroView)).onBeforeShow(
+        CallHeroType.Normal,
+      ),
+    }),
+  },
+  {
+    name: "the high pool",
+    route: "call.getCallInfo",
+    push: ["call", "callServant", { free: 0, free_limit: 1, ad_times: 0, ad_times_limit: 1 }],
+    open: async () => ({
+      answer: (await showCell(stage.h, stage.layer, "summon/CallHeroView", CallHeroView)).onBeforeShow(
+        CallHeroType.High,
+      ),
+    }),
+  },
+  {
+    name: "the camp page",
+    route: "draw.info",
+    push: ["draw", "info", { exp: 0, day_left_callNum: 5 }],
+    open: async () => ({
+      answer: (await showCell(stage.h, stage.layer, "summon/CampCallView", CampCallView)).onBeforeShow(),
+    }),
+  },
+  {
+    name: "the thousand-draw page",
+    route: "huodong.hd2148Info",
+    push: ["thousandDraws", "thousandDrawsInfo", { count: 0, limitCount: 100 }],
+    open: async () => ({
+      answer: (
+        await showCell(stage.h, stage.layer, "newUser/thousandDraws/ThousandDraws", ThousandDraws)
+      ).onBeforeShow(),
+    }),
+  },
+];
+
+function answerFor(screen: Screen, road: Road): ReplyEnvelope | null {
+  if (road === "lost") return null;
+  if (road === "refused") return reply(0).build();
+  if (road === "accepted without its push") return reply().build();
+  const [module, action, fields] = screen.push;
+  return reply().all(module, action, fields).build();
+}
+
+describe("the summon screens' openings settle on every road", () => {
+  const roads: [Road, boolean][] = [
+    ["refused", false],
+    ["lost", false],
+    ["accepted without its push", false],
+    ["accepted with its push", true],
+  ];
+  it.each(SCREENS.flatMap((screen) => roads.map(([road, opens]) => [screen.name, road, opens, screen] as const)))(
+    "%s, %s: opens %s",
+    async (_name, road, opens, screen) => {
+      stage.world.answers.set(screen.route, answerFor(screen, road));
+      expect(await answerOf((await screen.open()).answer)).toBe(opens);
+      const asked = stage.world.requests.filter((r) => r.route === screen.route);
+      expect(asked).toHaveLength(1);
+      if (opens) return;
+      // nothing is left waiting: a later tap asks again
+      await screen.open();
+      expect(stage.world.requests.filter((r) => r.route === screen.route)).toHaveLength(2);
+    },
+  );
+});
