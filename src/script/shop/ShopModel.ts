@@ -747,8 +747,15 @@ export class ShopModel extends BaseModel {
     this._send("callServantGifts", "getInfo", {}, callback, failed);
   }
 
-  reqReqDailyRechargeInfo(callback: () => void): void {
-    this._send("shop", "dailyRechargeInfo", {}, callback);
+  /** `done` hears true on an accepted reply, false on a refusal or a lost one, so a waiting dialog settles. */
+  reqReqDailyRechargeInfo(done: (ok: boolean) => void): void {
+    this._send(
+      "shop",
+      "dailyRechargeInfo",
+      {},
+      () => done(true),
+      () => done(false),
+    );
   }
 
   reqGet2120FreeRwd(id: number): void {

@@ -10,6 +10,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -367,20 +368,36 @@ export class ActCircleModel extends BaseModel {
     );
   }
 
+  /**
+   * A record request a page waits on: `done` hears true on an accepted reply and false on a
+   * refusal, a lost reply or a request that could not be sent, so the page never waits for good.
+   */
+  private _info(module: "huodong" | "themeParty", action: string, done?: AskDone): void {
+    this._send(
+      module,
+      action,
+      {},
+      "success",
+      () => done?.(true),
+      undefined,
+      () => done?.(false),
+    );
+  }
+
   private _party(action: string, cb?: Callback, fields: Record<string, unknown> = {}, failed?: Callback): void {
     this._send("themeParty", action, fields, "success", () => cb?.(), undefined, failed);
   }
 
-  onHd2068Info(cb?: Callback): void {
-    this._hd("hd2068Info", cb);
+  onHd2068Info(done?: AskDone): void {
+    this._info("huodong", "hd2068Info", done);
   }
 
   onHd2068ExchangeRwd(id: number, count: number, cb?: Callback): void {
     this._hd("hd2068ExchangeRwd", cb, { id, count });
   }
 
-  onHd2070Info(cb?: Callback): void {
-    this._hd("hd2070Info", cb);
+  onHd2070Info(done?: AskDone): void {
+    this._info("huodong", "hd2070Info", done);
   }
 
   onHd2070StartPuzzle(cb?: Callback): void {
@@ -397,8 +414,8 @@ export class ActCircleModel extends BaseModel {
     this._hd("hd2070GetFinishedRwd", cb, {}, ThemeOperate.PuzzleFinal);
   }
 
-  onHd2067Info(cb?: Callback): void {
-    this._hd("hd2067Info", cb);
+  onHd2067Info(done?: AskDone): void {
+    this._info("huodong", "hd2067Info", done);
   }
 
   onHd2067GetRwd(cb?: Callback): void {
@@ -409,16 +426,16 @@ export class ActCircleModel extends BaseModel {
     this._hd("hd2067RechargeDayRwd", cb);
   }
 
-  onHd2073Info(cb?: Callback): void {
-    this._hd("hd2073Info", cb);
+  onHd2073Info(done?: AskDone): void {
+    this._info("huodong", "hd2073Info", done);
   }
 
   onHd2073GetFreeRwd(id: number, cb?: Callback): void {
     this._hd("hd2073Get_free_rwd", cb, { id });
   }
 
-  onHd2074Info(cb?: Callback): void {
-    this._hd("hd2074Info", cb);
+  onHd2074Info(done?: AskDone): void {
+    this._info("huodong", "hd2074Info", done);
   }
 
   onHd2074GetRwd(id: number, cb?: Callback): void {
@@ -429,16 +446,16 @@ export class ActCircleModel extends BaseModel {
     this._hd("hd2074GetAllRwd", cb, {}, ThemeOperate.TaskReward);
   }
 
-  onHd2075Info(cb?: Callback): void {
-    this._hd("hd2075Info", cb);
+  onHd2075Info(done?: AskDone): void {
+    this._info("huodong", "hd2075Info", done);
   }
 
   onHd2075DayRwd(cb?: Callback): void {
     this._hd("hd2075DayRwd", cb, {}, ThemeOperate.DayBox);
   }
 
-  onHd2143Info(cb?: Callback): void {
-    this._hd("themedTurntableInfo", cb);
+  onHd2143Info(done?: AskDone): void {
+    this._info("huodong", "themedTurntableInfo", done);
   }
 
   /** The draw's result, the table row ids in the order shown; null when the draw failed or came back without one. */

@@ -12,6 +12,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -67,10 +68,15 @@ export class ActCirclePagePoint extends ActCirclePagePointAuto {
     super.onDestroy();
   }
 
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.pointsMall) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2068Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2068Info(done),
+      () => model.pointsMall !== undefined,
+      "the points mall record",
+    );
   }
 
   protected override onRefresh(): void {

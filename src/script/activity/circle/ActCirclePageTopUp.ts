@@ -6,6 +6,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -41,11 +42,15 @@ export class ActCirclePageTopUp extends ActCirclePageTopUpAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens when any reply arrives. */
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.dayRecharge) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2067Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2067Info(done),
+      () => model.dayRecharge !== undefined,
+      "the accumulated recharge record",
+    );
   }
 
   protected override onRefresh(): void {

@@ -5,6 +5,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
@@ -40,10 +41,15 @@ export class ActCirclePuzzle extends ActCirclePuzzleAuto {
     super.onDestroy();
   }
 
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.puzzleInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2070Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2070Info(done),
+      () => model.puzzleInfo !== undefined,
+      "the puzzle record",
+    );
   }
 
   protected override onRefresh(): void {

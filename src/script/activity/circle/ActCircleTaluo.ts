@@ -13,6 +13,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -71,15 +72,18 @@ export class ActCircleTaluo extends ActCircleTaluoAuto {
     for (let i = 0; i < 4; i++) this._box(i)?.on(NodeEventType.TOUCH_END, () => this.onTapBox(i), this);
   }
 
-  /** Opens at once with the record; else asks for it and answers no when the server refuses. */
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.themePartyInfo) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      model.onHd2141Info(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) =>
+        model.onHd2141Info(
+          () => done(true),
+          () => done(false),
+        ),
+      () => model.themePartyInfo !== undefined,
+      "the blind-box party record",
     );
   }
 

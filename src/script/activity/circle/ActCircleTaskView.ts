@@ -5,6 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActCircleEvent } from "./ActCircleEnum.js";
 import { TIME_OVER } from "./ActCircleHubRules.js";
@@ -40,11 +41,15 @@ export class ActCircleTaskView extends ActCircleTaskViewAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the header; else asks for it and opens when any reply arrives. */
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.activeTaskInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2074Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2074Info(done),
+      () => model.activeTaskInfo !== undefined,
+      "the theme tasks record",
+    );
   }
 
   protected override onRefresh(): void {

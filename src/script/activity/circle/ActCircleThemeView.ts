@@ -5,6 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActCircleEvent } from "./ActCircleEnum.js";
 import { TIME_OVER } from "./ActCircleHubRules.js";
@@ -42,10 +43,15 @@ export class ActCircleThemeView extends ActCircleThemeViewAuto {
     super.onDestroy();
   }
 
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.themeGift) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2073Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2073Info(done),
+      () => model.themeGift !== undefined,
+      "the theme gifts record",
+    );
   }
 
   protected override onRefresh(): void {

@@ -16,6 +16,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -89,10 +90,15 @@ export class ActCircleTurntableView extends ActCircleTurntableViewAuto {
     super.onDestroy();
   }
 
+  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
-    if (model.themedTurntableInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2143Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2143Info(done),
+      () => model.themedTurntableInfo !== undefined,
+      "the turntable record",
+    );
   }
 
   protected override onRefresh(): void {

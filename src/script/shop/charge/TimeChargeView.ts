@@ -8,6 +8,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { ShopModel } from "../ShopModel.js";
 import { ChargeEvent, ChargeModel, sortGears, type TimeRechargeGear } from "./ChargeModel.js";
@@ -29,12 +30,15 @@ export class TimeChargeView extends TimeChargeViewAuto {
 
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = ChargeModel.instance;
-    if (model.timeRechargeInfo) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) =>
-      model.reqHd2052RechargeInfo(
-        () => resolve(model.timeRechargeInfo !== undefined),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqHd2052RechargeInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => model.timeRechargeInfo !== undefined,
+      "the timed recharge record",
     );
   }
 

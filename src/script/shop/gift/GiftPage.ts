@@ -5,6 +5,7 @@ import type { QvRelease } from "../../../framework/QvRelease.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import type { GiftLists, GiftRow } from "../ShopModel.js";
 import { MAX_GIFT_ROWS, sortGifts } from "./GiftRows.js";
@@ -51,14 +52,17 @@ export abstract class GiftPage extends BaseView {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._render) });
   }
 
-  /** Shows at once with a record and its `info`; otherwise asks and shows on the answer, not on a refusal. */
+  /** Shows at once with a record and its `info`; otherwise asks and shows once it arrives, no on every other way out. */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
-    if (this.record()?.info) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      this.request(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) =>
+        this.request(
+          () => done(true),
+          () => done(false),
+        ),
+      () => !!this.record()?.info,
+      "the gift page's record",
     );
   }
 

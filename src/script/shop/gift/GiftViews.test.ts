@@ -168,13 +168,27 @@ describe("the daily gift page", () => {
   });
 
   it.each([
-    ["answered", true],
+    ["answered with its record", true],
     ["refused", false],
-  ])("without a record shows once the request is %s: %s", async (_name, answered) => {
-    vi.spyOn(ShopModel.instance, "onShopList").mockImplementation((done, failed) => (answered ? done?.() : failed?.()));
+    ["answered without its record", false],
+  ])("without a record, a request %s shows: %s", async (road, shown) => {
+    vi.spyOn(ShopModel.instance, "onShopList").mockImplementation((done, failed) => {
+      if (road === "refused") return failed?.();
+      if (road === "answered with its record") ShopModel.instance._subShopPreference({ info: {}, rwd: [] });
+      done?.();
+    });
     const node = instantiate(await loadPrefab("weal/day/ShopDayView"));
     const view = node.getComponent(ShopDayView);
-    await expect(view?.onBeforeShow(null, {} as QvRelease)).resolves.toBe(answered);
+    let answer: boolean | "pending" = "pending";
+    void view?.onBeforeShow(null, {} as QvRelease).then((v) => {
+      answer = v;
+    });
+    // the wait for a record that never came is bounded on the frame clock
+    for (let i = 0; i < 120 && answer === "pending"; i++) {
+      h.driver.run(1, 0.1);
+      await h.driver.flush();
+    }
+    expect(answer).toBe(shown);
   });
 });
 

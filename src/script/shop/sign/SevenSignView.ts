@@ -6,6 +6,7 @@ import type { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import type { ShopItem } from "../ShopEnum.js";
@@ -47,12 +48,15 @@ export class SevenSignView extends SevenSignViewAuto {
 
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = SevenSignModel.instance;
-    if (model.sevenSignInfo) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) =>
-      model.reqSevenSignInfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqSevenSignInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => model.sevenSignInfo !== null,
+      "the seven-day sign-in record",
     );
   }
 

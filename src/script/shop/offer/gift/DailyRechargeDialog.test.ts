@@ -7,6 +7,9 @@ import { OFFER_PREFABS } from "../../../../../tools/gen-offer-prefabs.js";
 import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
 import { Node } from "../../../../engine/Node.js";
+import { QvRelease } from "../../../../framework/QvRelease.js";
+import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
+import { ASK_WAIT_SECONDS } from "../../../shell/services/AskAndWait.js";
 import { DailyRechargeDialog } from "./DailyRechargeDialog.js";
 import { DailyRechargeItem } from "./DailyRechargeItem.js";
 import "../OfferViews.js";
@@ -139,5 +142,32 @@ describe("the daily recharge dialog", () => {
     expect(shop.sent("hd2120GetRwd").map((r) => r.fields)).toEqual([{ id: 1 }]);
     push([gear(1, { is_limit: 2, limit: 0 }), gear(2, { dc: 1 })]);
     expect(items(dialog).map(buttons)).toEqual([["btn_done"], ["btn_pay"]]);
+  });
+});
+
+describe("the daily recharge's opening", () => {
+  type Road = "accepted with its record" | "refused" | "lost" | "accepted, no record";
+  it.each<[Road, boolean]>([
+    ["accepted with its record", true],
+    ["refused", false],
+    ["lost", false],
+    ["accepted, no record", false],
+  ])("%s: opens %s, and leaves nothing waiting", async (road, shown) => {
+    const view = new DailyRechargeDialog();
+    let answer: boolean | "pending" = "pending";
+    void view.onBeforeShow(null, new QvRelease()).then((v) => {
+      answer = v;
+    });
+    const [request] = shop.sent("dailyRechargeInfo");
+    if (road === "accepted with its record")
+      shop.model._subDailyRecharge({ info: { id: 1 }, resetHour: 5, rwd: [gear(1, { buy_type: 1 })] });
+    request?.answer(road === "lost" ? null : ({ s: road === "refused" ? 0 : 1 } as ReplyEnvelope));
+    for (let t = 0; t < ASK_WAIT_SECONDS + 1 && answer === "pending"; t += 0.1) {
+      h.driver.run(1, 0.1);
+      await h.driver.flush();
+    }
+    expect(answer).toBe(shown);
+    void view.onBeforeShow(null, new QvRelease());
+    expect(shop.sent("dailyRechargeInfo")).toHaveLength(shown ? 1 : 2);
   });
 });

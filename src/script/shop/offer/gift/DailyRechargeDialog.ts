@@ -5,6 +5,7 @@ import { qv } from "../../../../framework/qv.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { ShopEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIUtil } from "../../../../gamebase/view/UIUtil.js";
+import { askAndWait } from "../../../shell/services/AskAndWait.js";
 import { ShopModel } from "../../ShopModel.js";
 import { offerSources } from "../OfferSources.js";
 import { fillChildren } from "../OfferViewKit.js";
@@ -27,12 +28,16 @@ export class DailyRechargeDialog extends DailyRechargeDialogAuto {
   resetTime = 0;
   private readonly _onInfo = (): void => this.draw();
 
-  override onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
+  /** Opens with the offer's record, asking for it first when it is missing; no on every other way out. */
+  override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
     const shop = ShopModel.instance;
-    if (shop.dailyRecharge?.info) return Promise.resolve(super.onBeforeShow(params, release));
-    return new Promise((resolve) => {
-      shop.reqReqDailyRechargeInfo(() => resolve(super.onBeforeShow(params, release)));
-    });
+    const held = await askAndWait(
+      this,
+      (done) => shop.reqReqDailyRechargeInfo(done),
+      () => shop.dailyRecharge?.info != null,
+      "the daily recharge record",
+    );
+    return held && super.onBeforeShow(params, release);
   }
 
   protected override onLoad(): void {
