@@ -11,6 +11,7 @@ import {
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { GuildPointType } from "./GuildEnum.js";
 import type { GuildModel } from "./GuildModel.js";
+import { MAX_NAME, MAX_NOTICE } from "./GuildRecords.js";
 
 let h: FrameworkHarness;
 let w: GuildWorld;
@@ -134,5 +135,24 @@ describe("GuildModel analytics", () => {
     expect(coc()).toEqual([String(operate)]);
     w.model._subClubMy(clubMy(14));
     expect(coc()).toEqual([String(operate), String(GuildPointType.JoinGuild)]);
+  });
+});
+
+describe("guild texts where they enter", () => {
+  const long = "W".repeat(100_000);
+
+  it("cuts assist, member and guild names and the notice to what their labels show", () => {
+    w.model._subClubAssist({ assistsList: [{ id: "1", uid: 2001, name: long, endTime: 1 }], assistsSign: 0 });
+    w.model._subClubMy(clubMy(12));
+    const members = [{ uid: 2001, name: long, post: 1 }];
+    w.model.subclubInfo(guildRecord(12, { name: long, outmsg: long, logo_type: 2, logo: long, members }));
+    const info = w.model.clubInfo;
+    expect(w.model.clubAssist?.assistsList[0]?.name).toHaveLength(MAX_NAME);
+    expect([info?.name.length, info?.members[0]?.name.length, info?.logo.length]).toEqual([
+      MAX_NAME,
+      MAX_NAME,
+      MAX_NAME,
+    ]);
+    expect(info?.outmsg).toHaveLength(MAX_NOTICE);
   });
 });

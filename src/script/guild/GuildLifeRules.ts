@@ -10,6 +10,7 @@ import {
   type GuildMember,
   type GuildMerchantRecord,
   int,
+  nameText,
   num,
   records,
   str,
@@ -285,7 +286,7 @@ export interface MerchantRecordRow {
 /** The newest bargains first, at most 20. */
 export function newestRecords(value: unknown): MerchantRecordRow[] {
   return records(value)
-    .map((r) => ({ time: int(r.time), name: str(r.name), value: num(r.value) }))
+    .map((r) => ({ time: int(r.time), name: nameText(r.name), value: num(r.value) }))
     .map((r, i) => ({ r, i }))
     .sort((a, b) => b.r.time - a.r.time || a.i - b.i)
     .slice(0, MERCHANT_RECORDS)
@@ -592,7 +593,7 @@ export interface Candidate {
 export function readCandidates(list: readonly Fields[]): Candidate[] {
   return list.map((c) => ({
     uid: int(c.uid),
-    name: str(c.name),
+    name: nameText(c.name),
     power: num(c.power),
     head: int(c.head),
     declaration: str(c.declaration),
@@ -700,13 +701,13 @@ export interface FeastPlate {
 export function readPlate(d: Fields): FeastPlate {
   return {
     uid: int(d.uid),
-    name: str(d.name),
+    name: nameText(d.name),
     feastId: int(d.feastId),
     id: int(d.id),
     user_log: records(d.user_log, 300).map((s) => ({
       ...s,
       uid: int(s.uid),
-      name: str(s.name),
+      name: nameText(s.name),
       rwd: records(s.rwd, 20).map((r) => ({ id: int(r.id), count: num(r.count) })),
     })),
   };

@@ -4,7 +4,7 @@ import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { applyAgo } from "./GuildLifeRules.js";
 import { GuildMainApplyItemAuto } from "./GuildMainApplyItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int, num, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 /** One applicant: head, name, power, the time since the application and the accept button. */
@@ -19,7 +19,7 @@ export class GuildMainApplyItem extends GuildMainApplyItemAuto {
     this._data = applicant ?? null;
     if (!applicant) return;
     const s = guildSources;
-    if (this.lb_name) this.lb_name.string = str(applicant.name);
+    if (this.lb_name) this.lb_name.string = nameText(applicant.name);
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(num(applicant.power));
     const ago = applyAgo(applicant.apply_time, s.serverTime());
     if (this.lb_time) {

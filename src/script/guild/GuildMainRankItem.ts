@@ -10,7 +10,7 @@ import { rankBadge, rankLeader } from "./GuildLifeRules.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildMainRankItemAuto } from "./GuildMainRankItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int, num, readFlagFields, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num, readFlagFields, str } from "./GuildRecords.js";
 import { flagArgs } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";
 
@@ -28,7 +28,7 @@ export interface RankLabels {
 export function drawRankRow(v: RankLabels, row: Fields): void {
   if (v.lb_rank) v.lb_rank.string = String(int(row.rid));
   if (v.lb_power) v.lb_power.string = QvStringUtil.numberToThousand(num(row.num));
-  if (v.lb_name) v.lb_name.string = str(row.name);
+  if (v.lb_name) v.lb_name.string = nameText(row.name);
   if (v.lb_level) v.lb_level.string = `Lv.${int(row.level)}`;
   if (v.lb_member) v.lb_member.string = rankLeader(row);
   const f = flagArgs(readFlagFields(row));

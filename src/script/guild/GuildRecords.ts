@@ -13,8 +13,12 @@ export const MAX_MEMBERS = 300;
 export const MAX_GIFTS = 10000;
 /** The most log entries kept. */
 export const MAX_LOGS = 5000;
-/** The longest text taken from a pushed name, notice or logo. */
+/** The longest text taken from any other pushed text. */
 export const MAX_TEXT = 512;
+/** The most characters of a player's or a guild's name (and a text logo) the guild screens show. */
+export const MAX_NAME = 40;
+/** The most characters of a guild notice the notice box shows (the notice dialog takes 150 at most). */
+export const MAX_NOTICE = 200;
 
 export type Fields = Record<string, unknown>;
 
@@ -39,6 +43,11 @@ export function str(value: unknown): string {
   if (typeof value === "string") return value.length > MAX_TEXT ? value.slice(0, MAX_TEXT) : value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
+}
+
+/** A pushed name, cut to what its label shows. */
+export function nameText(value: unknown): string {
+  return str(value).slice(0, MAX_NAME);
 }
 
 /** The records of a pushed list, bounded; entries that are no records are dropped. */
@@ -205,14 +214,14 @@ export interface GuildAssists {
 }
 
 export function readFlagFields(d: Fields): GuildFlagFields {
-  return { flag: int(d.flag), logo_type: int(d.logo_type), logo: str(d.logo), color: int(d.color) };
+  return { flag: int(d.flag), logo_type: int(d.logo_type), logo: nameText(d.logo), color: int(d.color) };
 }
 
 export function readMember(d: Fields): GuildMember {
   return {
     ...d,
     uid: int(d.uid),
-    name: str(d.name),
+    name: nameText(d.name),
     post: int(d.post),
     power: num(d.power),
     lastlogin: int(d.lastlogin),
@@ -231,13 +240,13 @@ export function readGuildInfo(value: unknown): GuildInfo | null {
   return {
     ...readFlagFields(d),
     id: int(d.id),
-    name: str(d.name),
+    name: nameText(d.name),
     level: int(d.level),
     exp: num(d.exp),
     postNum: int(d.postNum),
     power: num(d.power),
     rank: int(d.rank),
-    outmsg: str(d.outmsg),
+    outmsg: str(d.outmsg).slice(0, MAX_NOTICE),
     isJoin: int(d.isJoin),
     disbandTime: int(d.disbandTime),
     members: records(d.members, MAX_MEMBERS).map(readMember),
@@ -248,7 +257,7 @@ export function readSummary(d: Fields): GuildSummary {
   return {
     ...readFlagFields(d),
     id: int(d.id),
-    name: str(d.name),
+    name: nameText(d.name),
     level: int(d.level),
     postNum: int(d.postNum),
     stageId: int(d.stageId),
@@ -303,8 +312,8 @@ export function readLog(d: Fields): GuildLog {
   return {
     time: int(d.time),
     type: int(d.type),
-    operationName: str(d.operationName),
-    f_operationName: str(d.f_operationName),
+    operationName: nameText(d.operationName),
+    f_operationName: nameText(d.f_operationName),
   };
 }
 
@@ -368,6 +377,8 @@ export function readAssists(d: Fields): GuildAssists {
       ...a,
       id: str(a.id),
       uid: int(a.uid),
+      // the pushed fields ride along for the head; the name is cut to what the row shows
+      name: nameText(a.name),
       type: int(a.type),
       params: str(a.params),
       endTime: int(a.endTime),

@@ -10,7 +10,7 @@ import { GuildEvent } from "./GuildEnum.js";
 import { myRankText, PastDueAsk, WeekCountdown, weekRemaining } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, num, str } from "./GuildRecords.js";
+import { type Fields, nameText, num, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 import { GuildTechRankAuto } from "./GuildTechRankAuto.js";
 import { GuildTechRankItem } from "./GuildTechRankItem.js";
@@ -47,7 +47,7 @@ export class GuildTechRank extends GuildTechRankAuto {
     show(this.img_none?.node, this._list.length === 0);
     show(this.nd_title, this._list.length > 0);
     const my = model.myClubClubContribution;
-    if (this.lb_name) this.lb_name.string = str(my?.myName);
+    if (this.lb_name) this.lb_name.string = nameText(my?.myName);
     if (this.lb_value) this.lb_value.string = QvStringUtil.numberToThousand(num(my?.myScore));
     if (this.lb_rank) this.lb_rank.string = myRankText(my?.myScorerank) ?? s.lang("6000021");
     this.nd_head?.getComponent(CommonHead)?.show({ headData: userModel.user as unknown as HeadData });

@@ -3,7 +3,7 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { rankBadge } from "./GuildLifeRules.js";
-import { type Fields, int, num, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num, str } from "./GuildRecords.js";
 import { GuildTechRankItemAuto } from "./GuildTechRankItemAuto.js";
 
 /** One member of the contribution ranking. */
@@ -17,7 +17,7 @@ export class GuildTechRankItem extends GuildTechRankItemAuto {
   setData(row: Fields): void {
     this._data = row;
     const rid = int(row.rid);
-    if (this.lb_userName) this.lb_userName.string = str(row.name);
+    if (this.lb_userName) this.lb_userName.string = nameText(row.name);
     if (this.lb_score) this.lb_score.string = QvStringUtil.numberToThousand(num(row.num));
     if (this.lb_rank) this.lb_rank.string = String(rid);
     this.nd_head?.getComponent(CommonHead)?.show({ headData: row as unknown as HeadData });
