@@ -5,7 +5,8 @@
  * and the grid's reload), with the frame that shows the reloaded grid. Beside it, in the same run,
  * a plain filter and sort of the same 600 records by the same keys: the least any rebuild does.
  * The ratio is what to read; the goal is the update and rebuild within 20 times the plain sort.
- * Then the hero atlas merge of 5,000 entries against a Map merge of the same data, within 3x.
+ * Then a million-hero push against a 10,000-hero push, within 3x (the roster keeps its maximum), and
+ * the hero atlas merge of 5,000 entries against a Map merge of the same data, within 3x.
  */
 import { performance } from "node:perf_hooks";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
@@ -17,7 +18,7 @@ import { startShell } from "../test/support/shell.js";
 import { memoryBundle } from "../test/support/ui/index.js";
 import { mountUIRoot } from "../test/support/views.js";
 import "../src/script/hero/HeroFeature.js";
-import { CardModel, gameCardModelHost } from "../src/script/hero/CardModel.js";
+import { CardModel, gameCardModelHost, HERO_ROSTER_MAX } from "../src/script/hero/CardModel.js";
 import { CardPageView } from "../src/script/hero/CardPageView.js";
 import { type HeroCollectEntry, mergeByKey } from "../src/script/hero/CardRecords.js";
 import { CardView } from "../src/script/hero/CardView.js";
@@ -156,10 +157,11 @@ export async function run(
     lines.push(`${HEROES} heroes, ${CORES} core, one level-up reply, median of ${ROUNDS} rounds`);
     lines.push(`  plain filter and sort   ${(sortMs * 1000).toFixed(1)} µs  (1.0x)`);
     lines.push(`  update and rebuild      ${(updateMs * 1000).toFixed(1)} µs  (goal within ${GOAL}x)`);
+    const pushOver = heroInfoPushes(model, lines, figure);
     server.restore();
     hero.dispose();
     CardModel.host = gameCardModelHost;
-    over = ratio > GOAL;
+    over = ratio > GOAL || pushOver;
     if (over) lines.push(`  above the goal of ${GOAL}x`);
     lines.push(`heroes: update+rebuild ${ratio.toFixed(1)}x`);
     figure({ what: "update and rebuild / plain sort", ratio, goal: GOAL });
@@ -170,8 +172,42 @@ export async function run(
     console.error = silent.error;
   }
   for (const line of lines) print(line);
-  if (over) throw new Error(`heroes: update and rebuild above ${GOAL}x the plain sort`);
+  if (over) throw new Error("heroes: a figure above its goal");
   atlasMerge(print, figure);
+}
+
+const SMALL_PUSH = 10_000;
+const HUGE_PUSH = 1_000_000;
+const PUSH_GOAL = 3;
+
+/**
+ * A full `hero.info` of a million heroes against one of 10,000, both onto the roster the list page
+ * shows: the roster keeps its maximum of either, so the million costs at most 3x the 10,000.
+ * True when over the goal.
+ */
+function heroInfoPushes(model: CardModel, lines: string[], figure: (figure: BenchFigure) => void): boolean {
+  const huge = Array.from({ length: HUGE_PUSH }, (_, i) => record(i + 1, 3000 + (i % 40), { level: 1 + (i % 90) }));
+  const small = huge.slice(0, SMALL_PUSH);
+  const time = (list: HeroRecord[]): number => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let round = 0; round < 5; round++) {
+      const start = performance.now();
+      model.onHeroInfoPush({ hero: list }, false);
+      best = Math.min(best, performance.now() - start);
+      if (model.heroManger.heros.length > HERO_ROSTER_MAX) throw new Error("the roster passed its maximum");
+    }
+    return best;
+  };
+  time(small);
+  const a = time(small);
+  const b = time(huge);
+  const ratio = b / a;
+  lines.push(
+    `hero.info: ${SMALL_PUSH} heroes ${a.toFixed(2)} ms, ${HUGE_PUSH} heroes ${b.toFixed(2)} ms (roster ${model.heroManger.heros.length})`,
+  );
+  lines.push(`heroes: million push ${ratio.toFixed(2)}x`);
+  figure({ what: "1,000,000 / 10,000 heroes pushed", ratio, goal: PUSH_GOAL });
+  return ratio > PUSH_GOAL;
 }
 
 /**

@@ -1,10 +1,14 @@
 /**
+ * Then a full mail push of a million mails against one of 10,000, both through the player record's
+ * mail handler: the box keeps its limit of either, so the million costs at most 3x the 10,000.
+ *
  * The mail list's update merge: 10,000 pushed mails (half new counts of held ids, half new ids)
  * merged onto 10,000 held ones through `mergeMails`, against the same merge through a Map keyed by
  * id built from the held list. The figure to read is the ratio, which must stay within 3x.
  */
 import { performance } from "node:perf_hooks";
-import { type MailRecord, mergeMails } from "../src/script/player/MailList.js";
+import { MAIL_BOX_LIMIT, type MailRecord, mergeMails } from "../src/script/player/MailList.js";
+import { UserModel } from "../src/script/player/UserModel.js";
 import type { BenchFigure } from "./shared/summary.js";
 
 const HELD = 10_000;
@@ -52,4 +56,40 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(`mail: merge ${ratio.toFixed(2)}x`);
   figure({ what: "merge / Map", ratio, goal: LIMIT });
   if (ratio > LIMIT) throw new Error(`a mail merge took ${ratio.toFixed(2)}x a Map merge (limit ${LIMIT}x)`);
+  fullPushes(print, figure);
+}
+
+const SMALL_PUSH = 10_000;
+const HUGE_PUSH = 1_000_000;
+
+/** The best of a few full pushes of `list` onto a fresh player record; the box's size after each. */
+function timePush(list: readonly MailRecord[]): { ms: number; kept: number } {
+  let ms = Number.POSITIVE_INFINITY;
+  let kept = 0;
+  for (let round = 0; round < 5; round++) {
+    const model = new UserModel();
+    const start = performance.now();
+    model.subMailList(list);
+    ms = Math.min(ms, performance.now() - start);
+    kept = model.mailList.length;
+  }
+  return { ms, kept };
+}
+
+function fullPushes(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
+  const huge = parsed(Array.from({ length: HUGE_PUSH }, (_, i) => mail(i + 1, 0)));
+  const small = huge.slice(0, SMALL_PUSH);
+  timePush(small);
+  const a = timePush(small);
+  const b = timePush(huge);
+  const ratio = b.ms / a.ms;
+  print(
+    `push: ${SMALL_PUSH} mails ${a.ms.toFixed(2)} ms (kept ${a.kept}), ${HUGE_PUSH} mails ${b.ms.toFixed(2)} ms (kept ${b.kept})`,
+  );
+  print(`mail: million push ${ratio.toFixed(2)}x`);
+  figure({ what: "1,000,000 / 10,000 mails pushed", ratio, goal: LIMIT });
+  if (a.kept > MAIL_BOX_LIMIT || b.kept > MAIL_BOX_LIMIT)
+    throw new Error(`the box kept more than ${MAIL_BOX_LIMIT} mails`);
+  if (ratio > LIMIT)
+    throw new Error(`a million-mail push took ${ratio.toFixed(2)}x a 10,000-mail push (limit ${LIMIT}x)`);
 }

@@ -11,6 +11,7 @@ import {
 } from "../../../test/support/hero.js";
 import { settle } from "../../../test/support/net/index.js";
 import { type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -19,7 +20,7 @@ import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";
-import { CardModel, chooseAura, gameCardModelHost } from "./CardModel.js";
+import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
 import { EHeroType } from "./HeroEnums.js";
 
@@ -134,6 +135,20 @@ describe("CardModel hero push", () => {
       [2, 7],
     ]);
     expect(model.lastHeroPush?.hero?.map((r) => r.id)).toEqual([2]);
+  });
+
+  it("holds at most the roster's maximum, logging what a full list or an update left out", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const many = Array.from({ length: HERO_ROSTER_MAX + 7 }, (_, i) => record(i + 1, 11, { level: 5 }));
+    model.onHeroInfoPush(heroPush(...many), false);
+    expect(model.heroManger.heros).toHaveLength(HERO_ROSTER_MAX);
+    model.onHeroInfoPush(heroPush(record(2, 11, { level: 6 }), record(HERO_ROSTER_MAX + 50, 12)), true);
+    expect(model.heroManger.heros).toHaveLength(HERO_ROSTER_MAX);
+    expect(model.heroManger.getHeroById(2)?.data?.level).toBe(6);
+    expect(warn.mock.calls.map((call) => String(call[0])).filter((line) => line.includes("left out"))).toEqual([
+      `hero.info: 7 hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
+      `hero.info: 1 new hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
+    ]);
   });
 
   it("applies a lowered record when its link changed", () => {

@@ -46,6 +46,11 @@ import { type HeroBuildAdd, type HeroItemRow, type HeroRow, HeroTables } from ".
 
 const TAG = "CardModel";
 const HERO_UP_STAR_KIND = 41;
+/**
+ * The most heroes the roster holds: five times the hero bag's default limit of 600, which draws
+ * never pass and rewards pass by little; a longer list is no roster the game could show.
+ */
+export const HERO_ROSTER_MAX = 3000;
 const GUIDE_PREFIX = "guide_";
 const PICK_FULL_TIP = "1000123";
 
@@ -220,7 +225,7 @@ export class CardModel extends BaseModel {
 
   onHeroInfoPush(data: unknown, isUpdate: boolean): void {
     if (!isRecord(data)) return;
-    const list = Array.isArray(data.hero) ? (data.hero.filter(isRecord) as HeroRecord[]) : null;
+    const list = Array.isArray(data.hero) ? this._withinRoster(data.hero, isUpdate) : null;
     if (isUpdate) {
       if (!list) return;
     } else if (!list || list.length === 0 || !("heroId" in list[0])) {
@@ -233,6 +238,37 @@ export class CardModel extends BaseModel {
     else this.heroManger.createHeros(push);
     const cores = new Set((this._resonance?.list ?? []).map((entry) => String(entry.id)));
     if (this._resonance && kept.some((record) => cores.has(String(record.id)))) this.updateTotalPower();
+  }
+
+  /**
+   * The records of a hero push the roster can hold: a full list past `HERO_ROSTER_MAX` is cut there,
+   * and an update brings new heroes only up to it (heroes already owned are always refreshed);
+   * what was left out is logged once.
+   */
+  private _withinRoster(raw: readonly unknown[], isUpdate: boolean): HeroRecord[] {
+    if (!isUpdate) {
+      if (raw.length > HERO_ROSTER_MAX)
+        logger.warn(
+          `hero.info: ${raw.length - HERO_ROSTER_MAX} hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
+          TAG,
+        );
+      return raw.slice(0, HERO_ROSTER_MAX).filter(isRecord) as HeroRecord[];
+    }
+    const manager = this.heroManger;
+    let room = HERO_ROSTER_MAX - manager.heros.length;
+    let left = 0;
+    const out: HeroRecord[] = [];
+    for (const entry of raw) {
+      if (!isRecord(entry)) continue;
+      const record = entry as HeroRecord;
+      if (manager.getHeroById(record.id)) out.push(record);
+      else if (room > 0) {
+        room--;
+        out.push(record);
+      } else left++;
+    }
+    if (left > 0) logger.warn(`hero.info: ${left} new hero(es) past the roster's ${HERO_ROSTER_MAX} left out`, TAG);
+    return out;
   }
 
   private _keepsRecord(record: HeroRecord): boolean {

@@ -71,16 +71,14 @@ function isMail(value: unknown): value is MailRecord {
 export function readMails(data: unknown): MailRecord[] {
   if (!Array.isArray(data)) return [];
   const out: MailRecord[] = [];
-  let left = 0;
-  for (const value of data) {
-    if (!isMail(value)) continue;
-    if (out.length >= MAIL_BOX_LIMIT) {
-      left++;
-      continue;
-    }
-    out.push(cutMail(value));
+  let at = 0;
+  // the rest past a full box is not looked at: a push of a million entries costs what a full box does
+  for (; at < data.length && out.length < MAIL_BOX_LIMIT; at++) {
+    const value: unknown = data[at];
+    if (isMail(value)) out.push(cutMail(value));
   }
-  if (left > 0) logger.warn(`mail.mailList: ${left} mail(s) past the box's ${MAIL_BOX_LIMIT} left out`, TAG);
+  const left = data.length - at;
+  if (left > 0) logger.warn(`mail.mailList: ${left} entries past the box's ${MAIL_BOX_LIMIT} mails left out`, TAG);
   return out;
 }
 

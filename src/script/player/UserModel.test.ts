@@ -293,7 +293,7 @@ describe("mails", () => {
     expect(userModel.mailList[1]?.rts).toBe(5);
     const lines = warn.mock.calls.map((call) => String(call[0]));
     expect(lines.filter((line) => line.includes("left out"))).toEqual([
-      `mail.mailList: 5 mail(s) past the box's ${MAIL_BOX_LIMIT} left out`,
+      `mail.mailList: 5 entries past the box's ${MAIL_BOX_LIMIT} mails left out`,
       `mail.mailList: 1 new mail(s) past the box's ${MAIL_BOX_LIMIT} left out`,
     ]);
   });
