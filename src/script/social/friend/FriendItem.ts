@@ -11,9 +11,9 @@ import { FriendItemAuto } from "./FriendItemAuto.js";
 import type { FriendPlayerInfo } from "./FriendRecords.js";
 import { onlineLabel, startFriendBattle } from "./FriendScreenLogic.js";
 
-/** A gift button: greyed and taking no presses at 0, normal above. */
-function drawCount(button: Button | null, count: number): void {
-  if (!button) return;
+/** A gift button: greyed and taking no presses at 0, normal above; left as it was without a count. */
+function drawCount(button: Button | null, count: number | undefined): void {
+  if (!button || count === undefined) return;
   if (count > 0) UIUtil.setWhite(button.node);
   else UIUtil.setGray(button.node, true);
   button.interactable = count > 0;
@@ -50,9 +50,9 @@ export class FriendItem extends FriendItemAuto {
     if (mode === FriendEnum.FRIEND_LIST) {
       drawCount(this.btn_send, record.send_num);
       drawCount(this.btn_get, record.get_num);
-      if (this.lb_qmd) this.lb_qmd.string = String(record.intimacy);
+      if (this.lb_qmd && record.intimacy !== undefined) this.lb_qmd.string = String(record.intimacy);
     }
-    if (mode === FriendEnum.SEARCH_LIST) {
+    if (mode === FriendEnum.SEARCH_LIST && record.friends_status !== undefined) {
       show(this.btn_add?.node ?? null, record.friends_status === 0);
       show(this.lb_waiting?.node ?? null, record.friends_status === 1);
       show(this.lb_already?.node ?? null, record.friends_status === 2);

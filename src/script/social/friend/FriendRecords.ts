@@ -1,4 +1,15 @@
-import { type ChatMsgRecord, int, isRecord, readMessage, text } from "../chat/ChatRecords.js";
+import {
+  type FieldReaders,
+  intField,
+  mergeByKey,
+  mergeFields,
+  numberField,
+  textField,
+} from "../../../framework/core/QvMerge.js";
+import { type ChatMsgRecord, isRecord, readMessage, text } from "../chat/ChatRecords.js";
+
+/** Length a player's name keeps where it enters: more than any row can show. */
+export const MAX_NAME_LENGTH = 40;
 
 /** Players of a pushed list kept at most. */
 export const MAX_PLAYERS = 500;
@@ -6,18 +17,22 @@ export const MAX_PLAYERS = 500;
 export const MAX_CONVERSATIONS = 200;
 export const MAX_CONVERSATION_MESSAGES = 200;
 
-/** A player of the friend list, applications, search results or the blacklist; other fields ride along. */
+/**
+ * A player of the friend list, applications, search results or the blacklist. A field the server
+ * left out stays absent (the rows leave a control alone for a field they were not given); other
+ * scalar fields (the head widget's) ride along, texts cut.
+ */
 export interface FriendPlayerInfo {
   uid: number | string;
   name: string;
   power: number;
   smap: number;
-  is_online: number;
-  last_cmd_time: number;
-  send_num: number;
-  get_num: number;
-  intimacy: number;
-  friends_status: number;
+  is_online?: number;
+  last_cmd_time?: number;
+  send_num?: number;
+  get_num?: number;
+  intimacy?: number;
+  friends_status?: number;
   [field: string]: unknown;
 }
 
@@ -35,27 +50,79 @@ function uid(value: unknown): number | string {
   return typeof value === "string" ? value.slice(0, 40) : 0;
 }
 
-export function readPlayer(value: Record<string, unknown>): FriendPlayerInfo {
-  return {
-    ...value,
-    uid: uid(value.uid),
-    name: text(value.name, 100),
-    power: int(value.power),
-    smap: int(value.smap),
-    is_online: int(value.is_online),
-    last_cmd_time: int(value.last_cmd_time),
-    send_num: int(value.send_num),
-    get_num: int(value.get_num),
-    intimacy: int(value.intimacy),
-    friends_status: int(value.friends_status),
-  };
+/** Length a riding-along text keeps: enough for any head or title id. */
+const MAX_RIDING_TEXT = 100;
+
+const nameText = textField(MAX_NAME_LENGTH);
+
+/** The whole-number fields of a player, each read as a full push reads it. */
+const count = intField(0);
+const PLAYER_READERS: FieldReaders<FriendPlayerInfo> = {
+  uid: (v) => ((typeof v === "number" && Number.isFinite(v)) || typeof v === "string" ? uid(v) : undefined),
+  // the request layer turns a name of digits into a number
+  name: (v) => (typeof v === "number" && Number.isFinite(v) ? String(v) : nameText(v)),
+  power: numberField(0),
+  smap: intField(0),
+  is_online: intField(0, 1),
+  last_cmd_time: intField(0),
+  send_num: count,
+  get_num: count,
+  intimacy: count,
+  friends_status: intField(0, 2),
+};
+
+/** The scalar fields without a reader of their own (head, frame, level ...), texts cut. */
+function ridingAlong(value: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (Object.hasOwn(PLAYER_READERS, key)) continue;
+    if (typeof field === "number" ? Number.isFinite(field) : typeof field === "boolean") out[key] = field;
+    else if (typeof field === "string") out[key] = field.slice(0, MAX_RIDING_TEXT);
+  }
+  return out;
+}
+
+/**
+ * Reads a pushed player onto `held` (an update) or onto nothing: each field it carries is checked
+ * (a wrong-typed one is refused with a warning and keeps its value), a field it leaves out keeps
+ * the held value or stays absent.
+ */
+export function readPlayer(value: Record<string, unknown>, held?: FriendPlayerInfo): FriendPlayerInfo {
+  const base: FriendPlayerInfo = held ?? { uid: 0, name: "", power: 0, smap: 0 };
+  return mergeFields({ ...base, ...ridingAlong(value) }, value, PLAYER_READERS, "friends player");
+}
+
+/** The player list a push holds: a list, or a record holding `list`; null when neither. */
+function playerList(data: unknown): unknown[] | null {
+  return Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null;
+}
+
+/**
+ * An update of a held player list: players named by uid merge into their rows, new uids become
+ * rows after the others; null when the update is not a list.
+ */
+export function mergePlayers(held: readonly FriendPlayerInfo[], data: unknown): FriendPlayerInfo[] | null {
+  const list = playerList(data);
+  if (!list) return null;
+  return mergeByKey(
+    held,
+    list,
+    (p) => String(p.uid),
+    (raw) => (typeof raw.uid === "number" || typeof raw.uid === "string" ? String(uid(raw.uid)) : undefined),
+    (old, raw) => readPlayer(raw, old),
+    "friends players",
+    MAX_PLAYERS,
+  );
 }
 
 /** A pushed player list: a list, or a record holding `list`; null when neither. */
 export function readPlayers(data: unknown): FriendPlayerInfo[] | null {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null;
+  const list = playerList(data);
   if (!list) return null;
-  return list.slice(0, MAX_PLAYERS).filter(isRecord).map(readPlayer);
+  return list
+    .slice(0, MAX_PLAYERS)
+    .filter(isRecord)
+    .map((p) => readPlayer(p));
 }
 
 export function readConversations(data: unknown): FriendChatRecord[] | null {
@@ -71,6 +138,41 @@ export function readConversations(data: unknown): FriendChatRecord[] | null {
         const r = readMessage(m);
         if (r) sllist.push(r);
       }
-      return { ...c, id: uid(c.id), name: text(c.name, 100), sllist, haveNewMsg: false };
+      return { ...c, id: uid(c.id), name: text(c.name, MAX_NAME_LENGTH), sllist, haveNewMsg: false };
     });
+}
+
+/** One side of a friend battle as the result dialogs draw it: head fields, name and power. */
+export interface FriendPvpSide {
+  uid?: number | string;
+  name?: string;
+  power?: number;
+  [field: string]: unknown;
+}
+
+/** The friend battle's two sides (push `pvpUser`): the player first, then the friend. */
+export type FriendPvpData = {
+  my: FriendPvpSide;
+  other: FriendPvpSide;
+};
+
+const SIDE_READERS: FieldReaders<FriendPvpSide> = {
+  uid: PLAYER_READERS.uid,
+  name: PLAYER_READERS.name,
+  power: numberField(0),
+};
+
+function readSide(value: unknown): FriendPvpSide | null {
+  if (!isRecord(value)) return null;
+  const along = ridingAlong(value);
+  for (const key of Object.keys(SIDE_READERS)) delete along[key];
+  return mergeFields<FriendPvpSide>(along, value, SIDE_READERS, "friends.pvpUser side");
+}
+
+/** The pushed friend-battle record, checked; null unless both sides are records. */
+export function readPvpUser(value: unknown): FriendPvpData | null {
+  if (!isRecord(value)) return null;
+  const my = readSide(value.my);
+  const other = readSide(value.other);
+  return my && other ? { my, other } : null;
 }

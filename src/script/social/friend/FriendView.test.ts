@@ -84,6 +84,36 @@ describe("the friends dialog", () => {
     expect(w.requests.find((r) => r.action === "sendGift")?.fields).toEqual({ fuid: 12 });
   });
 
+  it("leaves a row's time label, gift buttons and apply button alone for fields the record lacks", async () => {
+    friendModel.instance.subFriendList([friend(11, { send_num: 0, get_num: 2 })]);
+    const view = await open(null);
+    const [row] = rows(view);
+    expect([row?.btn_send?.interactable, row?.btn_get?.interactable, row?.lb_time?.node.active]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // the reused row gets a record without the time, the counts or the status
+    friendModel.instance.subFriendList([{ uid: 11, name: "F11" }]);
+    const bare = friendModel.instance.friendList[0];
+    if (!bare || !row) throw new Error("no row");
+    row.setData(bare, FriendEnum.FRIEND_LIST);
+    expect([row.btn_send?.interactable, row.btn_get?.interactable, row.lb_time?.node.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    friendModel.instance.subSearchList([friend(11, { friends_status: 2 })]);
+    row.setData(friendModel.instance.searchList[0] ?? bare, FriendEnum.SEARCH_LIST);
+    row.setData(bare, FriendEnum.SEARCH_LIST);
+    // no apply button for a player whose status did not come
+    expect([row.btn_add?.node.active, row.lb_waiting?.node.active, row.lb_already?.node.active]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
   it("shows the search rows' status, and an empty tab its empty sign", async () => {
     const view = await open({ uitype: 4 });
     expect(view.img_none?.node.active).toBe(true);

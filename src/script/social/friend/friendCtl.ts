@@ -143,8 +143,8 @@ export class friendCtl extends BaseCtl {
   /** What was sendable and claimable is judged on the list as it stood before the request. */
   requestOnekeyGetOrSend(): void {
     const before = friendModel.instance.friendList;
-    const sendable = before.filter((f) => f.send_num > 0);
-    const claimable = before.filter((f) => f.get_num > 0);
+    const sendable = before.filter((f) => (f.send_num ?? 0) > 0);
+    const claimable = before.filter((f) => (f.get_num ?? 0) > 0);
     this._post("sendAndGetAllGift", {}, (reply) => {
       if (!ok(reply)) return;
       for (const f of sendable) this.trackFriend(FriendOperation.GiftSent, f);

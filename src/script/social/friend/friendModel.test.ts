@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { conversation, good, refused, type SocialWorld, useSocial } from "../../../../test/support/social.js";
+import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
@@ -146,5 +148,58 @@ describe("friendCtl", () => {
     ChatModel.instance.subBlackList([{ uid: 44, name: "B" }]);
     expect(friendCtl.instance.resolveFriendInfo(44)).toEqual({ uid: 44, name: "B" });
     expect(friendCtl.instance.resolveFriendInfo(45)).toEqual({ uid: 45 });
+  });
+});
+
+describe("friendModel's players and battle record as pushed", () => {
+  it("leaves a field the push does not carry absent, not 0", () => {
+    m.subFriendList([{ uid: 7, name: "Q" }]);
+    const [f] = m.friendList;
+    expect(f && ["last_cmd_time", "is_online", "send_num", "get_num", "friends_status"].filter((k) => k in f)).toEqual(
+      [],
+    );
+    expect(m.getIsCanClickOnekey()).toBe(false);
+  });
+
+  it("merges an update by uid: what it leaves out keeps its value, a wrong-typed field is refused by name", () => {
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    m.subFriendList([
+      { uid: 1, name: "A", send_num: 1, get_num: 1, is_online: 0, last_cmd_time: 500 },
+      { uid: 2, name: "B", send_num: 0 },
+    ]);
+    m.subFriendList([{ uid: 1, get_num: 0, send_num: "x", name: "n".repeat(5000) }, { uid: 3 }], true);
+    expect(m.friendList.map((f) => [f.uid, f.name.length, f.send_num, f.get_num, f.last_cmd_time])).toEqual([
+      [1, 40, 1, 0, 500],
+      [2, 1, 0, undefined, undefined],
+      [3, 0, undefined, undefined, undefined],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused send_num"), "QvMerge");
+    // a full push still replaces the whole list
+    m.subFriendList([{ uid: 2 }]);
+    expect(m.friendList.map((f) => f.uid)).toEqual([2]);
+  });
+
+  it.each([
+    ["not a record", 5],
+    ["one side missing", { my: { name: "me" } }],
+    ["a side that is no record", { my: { name: "me" }, other: "x" }],
+  ])("refuses a battle record that is %s, keeping the one held", (_what, pushed) => {
+    vi.spyOn(logger, "error").mockImplementation(() => {});
+    m.subPvpData({ my: { uid: 1, name: "me" }, other: { uid: 2, name: "you" } });
+    m.subPvpData(pushed);
+    expect(m.pvpData?.other.name).toBe("you");
+  });
+
+  it("keeps a battle record's sides checked: names cut, a wrong power refused, nested values dropped", () => {
+    vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    m.subPvpData({
+      my: { uid: 1, name: "me", power: 900, head: 3 },
+      other: { uid: 2, name: "y".repeat(100_000), power: { big: 1 }, deep: { a: 1 } },
+      extra: [1, 2],
+    });
+    expect(m.pvpData).toEqual({
+      my: { uid: 1, name: "me", power: 900, head: 3 },
+      other: { uid: 2, name: "y".repeat(40) },
+    });
   });
 });

@@ -6,17 +6,19 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { emojiKnown, relabel } from "../chat/ChatModel.js";
-import { isRecord } from "../chat/ChatRecords.js";
 import { chatC } from "../chat/chatC.js";
 import { chatTimeStr, socialSources } from "../SocialSources.js";
 import { FriendEvent } from "./FriendEnum.js";
 import {
   type FriendChatRecord,
   type FriendPlayerInfo,
+  type FriendPvpData,
   MAX_CONVERSATION_MESSAGES,
   MAX_CONVERSATIONS,
+  mergePlayers,
   readConversations,
   readPlayers,
+  readPvpUser,
 } from "./FriendRecords.js";
 
 const TAG = "friendModel";
@@ -37,16 +39,16 @@ export class friendModel extends BaseModel {
   private _searchList: FriendPlayerInfo[] = [];
   private _recordList: FriendChatRecord[] = [];
   private _friendList: FriendPlayerInfo[] = [];
-  private _pvpData: Record<string, unknown> | undefined = undefined;
+  private _pvpData: FriendPvpData | undefined = undefined;
   private _firstChat = true;
 
   init(): void {
-    const push = (action: string, handler: (data: unknown) => void) =>
-      subscribePush(this, `friends.${action}`, (data) => handler(data));
-    push("fapplylist", (d) => this.subFapplyList(d));
-    push("fsearch", (d) => this.subSearchList(d));
+    const push = (action: string, handler: (data: unknown, isUpdate: boolean) => void) =>
+      subscribePush(this, `friends.${action}`, (data, isUpdate) => handler(data, isUpdate === true));
+    push("fapplylist", (d, u) => this.subFapplyList(d, u));
+    push("fsearch", (d, u) => this.subSearchList(d, u));
     push("fslist", (d) => this.subFriendChatList(d));
-    push("flist", (d) => this.subFriendList(d));
+    push("flist", (d, u) => this.subFriendList(d, u));
     push("pvpUser", (d) => this.subPvpData(d));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Friend, () => (this.isShowFriendRed() ? 1 : 0));
   }
@@ -69,29 +71,35 @@ export class friendModel extends BaseModel {
     return this._friendList;
   }
 
-  get pvpData(): Record<string, unknown> | undefined {
+  get pvpData(): FriendPvpData | undefined {
     return this._pvpData;
   }
 
-  subFapplyList(data: unknown): void {
-    const list = readPlayers(data);
+  /** A full push replaces the list; an update merges into it by uid, keeping what it leaves out. */
+  private _players(held: readonly FriendPlayerInfo[], data: unknown, isUpdate: boolean): FriendPlayerInfo[] | null {
+    return isUpdate ? mergePlayers(held, data) : readPlayers(data);
+  }
+
+  subFapplyList(data: unknown, isUpdate = false): void {
+    const list = this._players(this._fapplyList, data, isUpdate);
     if (list) this._fapplyList = list;
     else logger.error("push friends.fapplylist is not a list", TAG);
   }
 
-  subSearchList(data: unknown): void {
-    const list = readPlayers(data);
+  subSearchList(data: unknown, isUpdate = false): void {
+    const list = this._players(this._searchList, data, isUpdate);
     if (list) this._searchList = list;
     else logger.error("push friends.fsearch is not a list", TAG);
   }
 
   subPvpData(data: unknown): void {
-    if (isRecord(data)) this._pvpData = data;
-    else logger.error("push friends.pvpUser is not a record", TAG);
+    const read = readPvpUser(data);
+    if (read) this._pvpData = read;
+    else logger.error("push friends.pvpUser is not a record of two sides", TAG);
   }
 
-  subFriendList(data: unknown): void {
-    const list = readPlayers(data);
+  subFriendList(data: unknown, isUpdate = false): void {
+    const list = this._players(this._friendList, data, isUpdate);
     if (!list) {
       logger.error("push friends.flist is not a list", TAG);
       return;
@@ -171,7 +179,7 @@ export class friendModel extends BaseModel {
   }
 
   getIsCanClickOnekey(): boolean {
-    return this._friendList.some((f) => f.get_num > 0 || f.send_num > 0);
+    return this._friendList.some((f) => (f.get_num ?? 0) > 0 || (f.send_num ?? 0) > 0);
   }
 
   isShowFriendRed(): boolean {
