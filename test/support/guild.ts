@@ -11,6 +11,7 @@ import { GuildModel } from "../../src/script/guild/GuildModel.js";
 import type { GuildFlagRow, GuildSources } from "../../src/script/guild/GuildSources.js";
 import { guildSources } from "../../src/script/guild/GuildSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 
 /** The player's uid in every guild fixture. */
 export const ME = 1001;
@@ -266,6 +267,8 @@ export function useGuildWorld(records: GuildRecords = {}): GuildWorld {
 
 /** Puts the sources back and drops the model. */
 export function restoreGuild(): void {
+  // a request a test left unanswered must not hold its action back in the next test
+  requestGuard.clear();
   featureModels.clear(featureModels.keysOf("guildSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 }

@@ -17,6 +17,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { type GuildDuelSources, guildDuelSources } from "./GuildDuelSources.js";
@@ -71,6 +72,7 @@ beforeEach(() => {
   for (const e of Object.values(GuildDuelEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
+  requestGuard.clear();
   featureModels.clear(featureModels.keysOf("guildDuelSources"));
   featureModels.clear(featureModels.keysOf("guildDuelViewSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
@@ -306,5 +308,29 @@ describe("GuildDuelModel init", () => {
     ]);
     m.subArmyPay([duelPay(1, 1, { get_state: 2 })]);
     expect(calc(RedDotId.GuildDuelArmyPay)).toBe(0);
+  });
+});
+
+describe("GuildDuelModel claims and purchases", () => {
+  it.each<[string, (m: GuildDuelModel) => void]>([
+    ["getDivisionRwd", (m) => m.reqGetDivisionRwd(1)],
+    ["getArmyPayRwd", (m) => m.reqGetLunClubArmyPayRwd(2)],
+    ["sendArmyPay", (m) => m.reqSendLunArmyPayRwd()],
+    ["register", (m) => m.registerNextSeasonClubDuel()],
+    ["buyShop", (m) => m.reqClubDuelBuy(1, 1)],
+  ])("%s tapped twice with the reply held sends one request", (action, tap) => {
+    const held: ((r: ReplyEnvelope | null) => void)[] = [];
+    const m = model();
+    guildDuelSources.post = (a, fields, onReply) => {
+      posts.push([a, fields]);
+      held.push(onReply);
+      return true;
+    };
+    tap(m);
+    tap(m);
+    expect(posts.map(([a]) => a)).toEqual([action]);
+    held[0]?.(null);
+    tap(m);
+    expect(posts.map(([a]) => a)).toEqual([action, action]);
   });
 });
