@@ -1,7 +1,7 @@
 import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { SpriteFrame } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
-import { Node } from "../../../engine/Node.js";
+import { Node, NodeEventType } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { ELabelOverflow, Label } from "../../../engine/ui/Label.js";
@@ -82,6 +82,14 @@ export class Home_ui extends Home_uiAuto {
     if (zone === EFuncZone.top) return this.nd_funcs_top;
     if (zone === EFuncZone.right) return this.nd_funcs_right;
     if (zone === EFuncZone.right_bot) return this.nd_right_bot;
+    if (zone === EFuncZone.menu) return this.nd_menu;
+    return null;
+  }
+
+  /** The container of a row's entry: its home zone, or the expedition panel for the side modes. */
+  private _containerOf(row: { readonly uiParent: string; readonly zone_type: number }): Node | null {
+    if (row.uiParent === "homeUI") return this.zoneOf(row.zone_type);
+    if (row.uiParent === "yuanzhengUI") return this.nd_expedition;
     return null;
   }
 
@@ -94,6 +102,8 @@ export class Home_ui extends Home_uiAuto {
   /** Fades out, then leaves the node inactive: a HUD faded out must not take the touches of what lies under it. */
   animationHide(): void {
     this._shown = false;
+    // a screen opened from a panel's entry comes back to home with its panels closed
+    this.closePanels();
     this._fade(0, () => {
       if (!this._shown && isValid(this.node)) this.node.active = false;
     });
@@ -118,8 +128,31 @@ export class Home_ui extends Home_uiAuto {
     if (this.nd_right_top) this.nd_right_top.active = !this.nd_right_top.active;
   }
 
+  /** The menu opens its panel of entries and closes the expedition panel, so one panel stands at a time. */
   on_btn_menu_Click(): void {
-    if (this.nd_menu) this.nd_menu.active = !this.nd_menu.active;
+    this._togglePanel(this.nd_menu, this.nd_expedition);
+  }
+
+  /** The bottom bar's expedition entry: the panel of the side modes (the trial, ruins, mountain, ...). */
+  on_btn_expedition_Click(): void {
+    this._togglePanel(this.nd_expedition, this.nd_menu);
+  }
+
+  /** Closes the menu and the expedition panel. */
+  closePanels(): void {
+    if (this.nd_menu) this.nd_menu.active = false;
+    if (this.nd_expedition) this.nd_expedition.active = false;
+  }
+
+  private _togglePanel(panel: Node | null, other: Node | null): void {
+    if (!panel) return;
+    if (other) other.active = false;
+    panel.active = !panel.active;
+    // an empty panel would open to nothing a player can see
+    if (panel.active && panel.children.length === 0) {
+      panel.active = false;
+      sayNotAvailableYet();
+    }
   }
 
   on_btn_onHook_Click(): void {
@@ -147,7 +180,7 @@ export class Home_ui extends Home_uiAuto {
     else sayNotAvailableYet();
   }
 
-  /** The bottom bar's entries whose screens are not built yet (manager, expedition). */
+  /** The bottom bar's entries whose screens are not built yet (the manager). */
   on_btn_notBuilt_Click(): void {
     sayNotAvailableYet();
   }
@@ -159,8 +192,7 @@ export class Home_ui extends Home_uiAuto {
    */
   private _placeEntries(): void {
     for (const row of ShellTables.source.functionsUnlock()) {
-      if (row.uiParent !== "homeUI") continue;
-      const parent = this.zoneOf(row.zone_type);
+      const parent = this._containerOf(row);
       const name = `fitem_${row.id}`;
       if (!parent || parent.getChildByName(name)) continue;
       const entry = new Node(name);
@@ -181,6 +213,9 @@ export class Home_ui extends Home_uiAuto {
       func.lb_name = label;
       func.FuncId = row.id;
       parent.addChild(entry);
+      // a tap on a panel's entry closes the panel once the entry has answered it
+      if (parent === this.nd_menu || parent === this.nd_expedition)
+        entry.on(NodeEventType.TOUCH_END, () => this.scheduleOnce(() => this.closePanels(), 0), this);
     }
   }
 

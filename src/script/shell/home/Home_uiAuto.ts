@@ -34,6 +34,7 @@ export class Home_uiAuto extends BaseView {
   img_chat: Sprite | null = null;
   nd_chatRed: Node | null = null;
   rt_chat: RichText | null = null;
+  nd_expedition: Node | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -63,6 +64,7 @@ export class Home_uiAuto extends BaseView {
     this.img_chat = this.findNode("$nd_bottom/$nd_chat/$img_chat")?.getComponent(Sprite) ?? null;
     this.nd_chatRed = this.findNode("$nd_bottom/$nd_chat/$nd_chatRed");
     this.rt_chat = this.findNode("$nd_bottom/$nd_chat/$rt_chat")?.getComponent(RichText) ?? null;
+    this.nd_expedition = this.findNode("$nd_bottom/$nd_expedition");
     this.addBtnEvents(this.btn_head, "Home_ui", "on_btn_head_Click");
     this.addBtnEvents(this.btn_battle, "Home_ui", "on_btn_battle_Click");
     this.addBtnEvents(this.btn_battle1, "Home_ui", "on_btn_battle1_Click");

@@ -1,0 +1,66 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+/** What a player taps on home to open a panel, the entry tapped in it, and the screen it opens. */
+const ENTRIES: ReadonlyArray<{ feature: string; panel: string; entry: string; root: string }> = [
+  { feature: "tasks", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_403", root: "TaskView" },
+  { feature: "top-up", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_409", root: "ShopPagePay" },
+  { feature: "welfare and sign-ins", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_1003", root: "WealView" },
+  {
+    feature: "funds, pass and gifts",
+    panel: "Home_ui/$nd_right/$btn_menu",
+    entry: "fitem_1401",
+    root: "RechargeActivity",
+  },
+  { feature: "summoning", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_110", root: "SummonView" },
+  { feature: "the trial", panel: "btn_expedition", entry: "fitem_870", root: "TrialView" },
+  { feature: "resource expeditions", panel: "btn_expedition", entry: "fitem_801", root: "ExpeditionView" },
+  { feature: "the world boss", panel: "btn_expedition", entry: "fitem_806", root: "WorldBossView" },
+];
+
+describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-home-entries");
+    page = await openHome(harness, lines);
+  }, 60000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  it.each(ENTRIES)(
+    "reaches $feature by taps from home and back",
+    async ({ panel, entry, root }) => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      await tapNode(page, panel);
+      await tapNode(page, entry);
+      await page.waitForFunction(standing(root), null, { timeout: 10000 });
+      await page.keyboard.press("Escape");
+      await page.waitForFunction(`!(${standing(root)})`, null, { timeout: 10000 });
+      await page.waitForFunction("window.qvWeb.home()", null, { timeout: 10000 });
+    },
+    30000,
+  );
+
+  it("the panels close one another and the menu's entries read their captions", async () => {
+    await tapNode(page, "Home_ui/$nd_right/$btn_menu");
+    const captions = await page.evaluate(
+      `["fitem_403", "fitem_409", "fitem_1003"].map((e) => window.qvWeb.labelText(e + "/name"))`,
+    );
+    expect(captions).toEqual(["Tasks", "Top-up", "Welfare"]);
+    await tapNode(page, "btn_expedition");
+    expect(await page.evaluate(standing("$nd_menu"))).toBe(false);
+    expect(await page.evaluate(standing("$nd_expedition"))).toBe(true);
+    await tapNode(page, "btn_expedition");
+    expect(await page.evaluate(standing("$nd_expedition"))).toBe(false);
+  }, 30000);
+});
