@@ -9,6 +9,7 @@ import {
   type ShopWorld,
   useShopWorld,
 } from "../../../test/support/shop.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
@@ -465,5 +466,58 @@ describe("rewarded ads", () => {
     late?.answer(ok);
     expect(rewarded).toBe(0);
     expect(model._adContext?.functionId).toBe(15);
+  });
+});
+
+describe("gift record updates", () => {
+  it.each([
+    ["the hero gifts", "callServantGifts.callServantGiftsInfo", "buy"],
+    ["the daily gifts", "shop.preference", "rwd"],
+    ["the diamond gifts", "shop.diamond", "week"],
+  ] as const)("%s: an update keeps what it leaves out and refuses a wrong-typed field", (_name, route, list) => {
+    const { model } = world();
+    const refusals = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    const sub = (data: unknown, update: boolean) =>
+      route === "shop.preference"
+        ? model._subShopPreference(data, update)
+        : route === "shop.diamond"
+          ? model._subShopDiamond(data, update)
+          : model._subCallServantGiftsInfo(data, update);
+    const read = () =>
+      (route === "shop.preference"
+        ? model.preference
+        : route === "shop.diamond"
+          ? model.shopDiamond
+          : model.callSevantGifts)?.[list] as { id: number; buy_type: number; limit: number; name: string }[];
+    sub(
+      {
+        info: { title: "t" },
+        [list]: [
+          { id: 1, name: "a", buy_type: 1, limit: 2, all_limit: 3 },
+          { id: 2, buy_type: 2 },
+        ],
+      },
+      false,
+    );
+    sub(
+      {
+        [list]: [
+          { id: 1, limit: 0 },
+          { id: 3, buy_type: 3, name: "x".repeat(5000) },
+        ],
+      },
+      true,
+    );
+    expect(read().map((g) => [g.id, g.buy_type, g.limit, g.name.length])).toEqual([
+      [1, 1, 0, 1],
+      [2, 2, 0, 0],
+      [3, 3, 0, 64],
+    ]);
+    sub({ [list]: [{ id: 1, limit: "many", buy_type: { a: 1 } }] }, true);
+    expect(read()[0]).toMatchObject({ buy_type: 1, limit: 0 });
+    expect(refusals).toHaveBeenCalledWith(expect.stringContaining("limit, buy_type"), "QvMerge");
+    // a full push still replaces the record whole
+    sub({ [list]: [{ id: 9 }] }, false);
+    expect(read().map((g) => g.id)).toEqual([9]);
   });
 });

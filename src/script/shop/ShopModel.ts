@@ -1,4 +1,5 @@
 import { asRecord } from "../../framework/core/QvJson.js";
+import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../framework/core/QvMerge.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -158,11 +159,19 @@ export interface VoucherDialogParams {
   callback: (() => void) | undefined;
 }
 
+/** Characters of a gift's name kept where it enters: a name or its language id fits a row's label. */
+export const GIFT_NAME_MAX = 64;
+
+function giftName(value: unknown): string | undefined {
+  if (typeof value === "string") return value.slice(0, GIFT_NAME_MAX);
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
 function giftRow(r: Rec): GiftRow {
   return {
     ...r,
     id: num(r.id),
-    name: typeof r.name === "string" ? r.name : String(r.name ?? ""),
+    name: giftName(r.name) ?? "",
     items: itemList(r.items),
     buy_type: num(r.buy_type),
     price: num(r.price),
@@ -180,6 +189,51 @@ function giftLists(data: unknown, lists: readonly string[]): GiftLists | null {
   if (!d) return null;
   const out: GiftLists = { info: asRecord(d.info) };
   for (const key of lists) out[key] = rows(d[key]).map(giftRow);
+  return out;
+}
+
+const anyValue = (value: unknown): unknown => value;
+
+/** The readers of a gift row's fields in an update: what a full push would take, nothing looser. */
+const GIFT_FIELDS: FieldReaders<GiftRow> = {
+  name: giftName,
+  items: (v) => (Array.isArray(v) ? itemList(v) : undefined),
+  buy_type: intField(0, 3),
+  price: numberField(0),
+  dc: intField(0),
+  discount: numberField(0),
+  is_limit: intField(0),
+  limit: intField(),
+  all_limit: intField(),
+  showPrice: anyValue,
+};
+
+/** A gift row's id in an update, when it has one. */
+const giftKey = (raw: Record<string, unknown>): number | undefined => intField()(raw.id);
+
+/**
+ * An update of a gift record: the rows it names merge by id into the held ones (what a row leaves
+ * out keeps its value; a new id becomes a row), the lists it leaves out stay whole, and its `info`
+ * fields replace only the held fields of the same name.
+ */
+function mergeGiftLists(held: GiftLists, data: unknown, lists: readonly string[], route: string): GiftLists | null {
+  const d = asRecord(data);
+  if (!d) return null;
+  const out: GiftLists = { ...held };
+  const info = asRecord(d.info);
+  if (info) out.info = { ...(held.info ?? {}), ...info };
+  for (const key of lists) {
+    if (!(key in d)) continue;
+    out[key] = mergeByKey(
+      giftsOf(held, key),
+      d[key],
+      (row) => row.id,
+      giftKey,
+      (old, raw) => (old ? mergeFields(old, raw, GIFT_FIELDS, `${route} ${key} ${old.id}`) : giftRow(raw)),
+      `${route} ${key}`,
+      MAX_ROWS,
+    );
+  }
   return out;
 }
 
@@ -272,22 +326,22 @@ export class ShopModel extends BaseModel {
     this._rechargeCfgs = [...this.src.recharges()];
     const pushes: [string, (data: unknown, update: boolean) => void][] = [
       ["shop.mooncard", (d, update) => this._subShopMoonCard(d, update)],
-      ["shop.straight", (d) => this._subShopStraight(d)],
+      ["shop.straight", (d, update) => this._subShopStraight(d, update)],
       ["shop.rshop", (d) => this._subShopRshop(d)],
-      ["shop.diamond", (d) => this._subShopDiamond(d)],
-      ["shop.preference", (d) => this._subShopPreference(d)],
-      ["shop.openServerGift", (d) => this._subShopOpenServerGift(d)],
+      ["shop.diamond", (d, update) => this._subShopDiamond(d, update)],
+      ["shop.preference", (d, update) => this._subShopPreference(d, update)],
+      ["shop.openServerGift", (d, update) => this._subShopOpenServerGift(d, update)],
       ["shop.Firstrecharge", (d) => this._subFirstrecharge(d)],
       ["shop.NewUserFirstCharge", (d) => this._subNewFirstCharge(d)],
       ["shop.pushGift_attend", (d) => this._subPushAttend(d)],
-      ["shop.diamondLimitShop", (d) => this._subDiamondLimitShop(d)],
+      ["shop.diamondLimitShop", (d, update) => this._subDiamondLimitShop(d, update)],
       ["order.rorder", (d) => this._subRorder(d)],
       ["item.getRoute", (d) => this._subGetRoute(d)],
       ["order.back", (d) => this.subOrderBack(d)],
       ["shop.loseFight", (d) => this._subLoseFight(d)],
       ["optionalGift.optionalGiftInfo", (d) => this._subOptionalGift(d)],
-      ["shop.dailyRecharge", (d) => this._subDailyRecharge(d)],
-      ["callServantGifts.callServantGiftsInfo", (d) => this._subCallServantGiftsInfo(d)],
+      ["shop.dailyRecharge", (d, update) => this._subDailyRecharge(d, update)],
+      ["callServantGifts.callServantGiftsInfo", (d, update) => this._subCallServantGiftsInfo(d, update)],
     ];
     for (const [key, handler] of pushes) subscribePush(this, key, (data, update) => handler(data, update === true));
     this.initRedDot();
@@ -399,14 +453,21 @@ export class ShopModel extends BaseModel {
     this.dispatchEvent(GameEvent.UpdateMonthlyCardAddAttr, active);
   }
 
-  private _storeGifts(data: unknown, route: string, lists: readonly string[]): GiftLists | null {
-    const gifts = giftLists(data, lists);
+  /** A full push replaces the record; an update merges into the one held (a first update starts from empty lists). */
+  private _storeGifts(
+    data: unknown,
+    route: string,
+    lists: readonly string[],
+    update = false,
+    held?: GiftLists,
+  ): GiftLists | null {
+    const gifts = update ? mergeGiftLists(held ?? { info: null }, data, lists, route) : giftLists(data, lists);
     if (!gifts) logger.error(`push ${route} is not a record`, TAG);
     return gifts;
   }
 
-  _subShopStraight(data: unknown): void {
-    const g = this._storeGifts(data, "shop.straight", ["rwd"]);
+  _subShopStraight(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "shop.straight", ["rwd"], update, this._shopStraight);
     if (!g) return;
     this._shopStraight = g;
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
@@ -431,22 +492,22 @@ export class ShopModel extends BaseModel {
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
   }
 
-  _subShopDiamond(data: unknown): void {
-    const g = this._storeGifts(data, "shop.diamond", ["week", "month"]);
+  _subShopDiamond(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "shop.diamond", ["week", "month"], update, this._shopDiamond);
     if (!g) return;
     this._shopDiamond = g;
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
   }
 
-  _subShopPreference(data: unknown): void {
-    const g = this._storeGifts(data, "shop.preference", ["rwd"]);
+  _subShopPreference(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "shop.preference", ["rwd"], update, this._preference);
     if (!g) return;
     this._preference = g;
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
   }
 
-  _subShopOpenServerGift(data: unknown): void {
-    const g = this._storeGifts(data, "shop.openServerGift", ["rwd"]);
+  _subShopOpenServerGift(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "shop.openServerGift", ["rwd"], update, this._openServerGift);
     if (!g) return;
     this._openServerGift = g;
     this._hasOpenServer = giftsOf(g, "rwd").some((r) => r.limit > 0);
@@ -479,8 +540,8 @@ export class ShopModel extends BaseModel {
     this._isNewPush = true;
   }
 
-  _subDiamondLimitShop(data: unknown): void {
-    const g = this._storeGifts(data, "shop.diamondLimitShop", ["rwd"]);
+  _subDiamondLimitShop(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "shop.diamondLimitShop", ["rwd"], update, this._diamondLimitShop);
     if (!g) return;
     this._diamondLimitShop = g;
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
@@ -510,22 +571,33 @@ export class ShopModel extends BaseModel {
     this.dispatchEvent(ShopEvent.UpdateOptionalInfo);
   }
 
-  _subDailyRecharge(data: unknown): void {
+  _subDailyRecharge(data: unknown, update = false): void {
     const d = asRecord(data);
     if (!d) {
       logger.error("push shop.dailyRecharge is not a record", TAG);
       return;
     }
-    this._dailyRecharge = {
-      info: asRecord(d.info),
-      resetHour: num(d.resetHour),
-      rwd: rows(d.rwd).map(giftRow),
-    };
+    const held = this._dailyRecharge;
+    if (update && held) {
+      const merged = mergeGiftLists({ info: held.info, rwd: held.rwd }, d, ["rwd"], "shop.dailyRecharge");
+      const hour = intField(0, 23)(d.resetHour);
+      if (d.resetHour !== undefined && hour === undefined) logger.warn("shop.dailyRecharge: refused resetHour", TAG);
+      this._dailyRecharge = {
+        info: merged?.info ?? held.info,
+        resetHour: hour ?? held.resetHour,
+        rwd: giftsOf(merged ?? undefined, "rwd"),
+      };
+    } else
+      this._dailyRecharge = {
+        info: asRecord(d.info),
+        resetHour: num(d.resetHour),
+        rwd: rows(d.rwd).map(giftRow),
+      };
     this.dispatchEvent(ShopEvent.UpDailyRechargeInfo);
   }
 
-  _subCallServantGiftsInfo(data: unknown): void {
-    const g = this._storeGifts(data, "callServantGifts.callServantGiftsInfo", ["buy"]);
+  _subCallServantGiftsInfo(data: unknown, update = false): void {
+    const g = this._storeGifts(data, "callServantGifts.callServantGiftsInfo", ["buy"], update, this._callSevantGifts);
     if (!g) return;
     this._callSevantGifts = g;
     this.dispatchEvent(ShopEvent.RefreshCallServantGifts);
