@@ -8,9 +8,11 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
+import { limitLine, shopRows } from "./VoidSummonRules.js";
 
 let h: FrameworkHarness;
 let world: SidemodeWorld;
@@ -28,6 +30,7 @@ beforeEach(() => {
   world = useSidemodeWorld();
 });
 afterEach(async () => {
+  requestGuard.clear();
   vi.restoreAllMocks();
   dropSidemodeWorld();
   httpRequest.subscribeMap.clear();
@@ -214,5 +217,59 @@ describe("VoidModel requests", () => {
     m.onHd2135BuyExp(3, done);
     expect(world.posts.map((p) => p.fields)).toEqual([{ num: 2 }, { num: 3 }]);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("VoidModel spending and claiming", () => {
+  /** Holds every reply until the test answers it. */
+  function held(): (() => void)[] {
+    const pending: (() => void)[] = [];
+    sidemodeServices.post = (module, action, fields, onReply) => {
+      world.posts.push({ module, action, fields });
+      pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
+      return true;
+    };
+    return pending;
+  }
+
+  it.each([
+    ["hd2135GetTaskRwd", (m: VoidModel) => m.onHd2135GetTaskRwd(1, 5)],
+    ["hd2135OneKeyGetExpRwd", (m: VoidModel) => m.onHd2135OneKeyGetExpRwd()],
+    ["hd2135BuyExp", (m: VoidModel) => m.onHd2135BuyExp(2)],
+    ["hd2137GetHurtRwd", (m: VoidModel) => m.onGethd2137GetHurtRwd()],
+    ["hd2138Call", (m: VoidModel) => m.onGethd2138Call(1)],
+    ["hd2138TestUseServant", (m: VoidModel) => m.onGehd2138TestUseServant()],
+    ["hd2138GetTestServantRecord", (m: VoidModel) => m.onGetHd2138GetTestServantRecord(3)],
+    ["hd2138GetFreeRwd", (m: VoidModel) => m.onGethd2138GetFreeRwd(4)],
+    ["hd2138BuyDiamond", (m: VoidModel) => m.onGethd2138BuyDiamond(4)],
+    ["hd2169GetRwd", (m: VoidModel) => m.onHd2169GetRwd(3)],
+    ["hd2169GetFreeRwd", (m: VoidModel) => m.onHd2169GetFreeRwd()],
+  ])("%s tapped twice before its reply sends one request, and again after it", (action, tap) => {
+    const m = model();
+    const pending = held();
+    tap(m);
+    tap(m);
+    expect(actions()).toEqual([action]);
+    pending.shift()?.();
+    tap(m);
+    expect(actions()).toEqual([action, action]);
+  });
+
+  it("a lost reply frees the action", () => {
+    const m = model();
+    world.reply = () => null;
+    m.onGethd2138BuyDiamond(4);
+    m.onGethd2138BuyDiamond(4);
+    expect(actions()).toEqual(["hd2138BuyDiamond", "hd2138BuyDiamond"]);
+  });
+
+  it.each([
+    ["a limit past any count", { limit: 1e308, all_limit: 1 }, "1/1"],
+    ["a negative limit", { limit: -5, all_limit: 3 }, "3/3"],
+    ["a total past any count", { limit: 1, all_limit: Number.MAX_VALUE }, "0/0"],
+    ["counts as texts", { limit: "1", all_limit: "3" }, "2/3"],
+  ])("a shop pack's limit line with %s reads a bounded count", (_case, counts, text) => {
+    const [row] = shopRows({ rwd: [{ id: 1, is_limit: 1, buy_type: 2, ...counts }] });
+    expect(row && limitLine(row)?.text).toBe(text);
   });
 });

@@ -1,16 +1,18 @@
-import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
+import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil, type TrackItemCount } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import type { AskDone } from "../../shell/services/AskAndWait.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
+import { wholeField } from "./VoidNumbers.js";
 
 const TAG = "VoidModel";
 
@@ -61,6 +63,9 @@ export const VOID_PAGES = [
 const itemCounts = (value: unknown): TrackItemCount[] =>
   recList(value).map((item) => ({ id: int(item.id), count: int(item.count) }));
 
+/** Most pass points a record can hold. */
+const MAX_POINTS = 1e12;
+
 /** A pushed level or task list, bounded, rows with their key read as a number. */
 function keyedRows<T extends VoidRecord>(value: unknown, key: string): T[] {
   return recList(value).map((row) => ({ ...row, [key]: int(row[key]) }) as T);
@@ -88,10 +93,8 @@ export class VoidModel extends BaseModel {
   private _voidTrialRankAll: VoidRecord[] | null = null;
   private _voidTokenInfo: VoidTokenInfo | null = null;
   private _voidSoulStarInfo: VoidRecord | null = null;
-  /** The exp purchase in flight: its callback, so a second tap does not buy twice. */
-  private _buyExpInfo: { count: number } | null = null;
   /** The info requests in flight, each with the callbacks waiting on its reply. */
-  private readonly _isResquest = new Map<string, (() => void)[]>();
+  private readonly _isResquest = new Map<string, AskDone[]>();
   voidPreviewBattleData: unknown = null;
 
   get voidActiveInfo(): VoidRecord | null {
@@ -156,10 +159,8 @@ export class VoidModel extends BaseModel {
 
   clean(): void {}
 
-  private _sub(module: string, action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `${module}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+  private _sub(module: string, action: string, handler: (data: unknown, isUpdate: boolean) => void): void {
+    subscribePush(this, `${module}.${action}`, (data, isUpdate) => handler(data, isUpdate));
   }
 
   /** A pushed record, or null with the fault logged. */
@@ -167,6 +168,16 @@ export class VoidModel extends BaseModel {
     if (isRec(data)) return data;
     logger.error(`push ${push} is not a record`, TAG);
     return null;
+  }
+
+  /**
+   * A pushed record as it now stands: a full push replaces the held one, an update changes only
+   * the fields it carries (what it leaves out keeps its value).
+   */
+  private _merged(push: string, held: VoidRecord | null, data: unknown, isUpdate: boolean): VoidRecord | null {
+    const record = this._record(push, data);
+    if (!record) return null;
+    return isUpdate && held ? { ...held, ...record } : record;
   }
 
   private _list(push: string, data: unknown): VoidRecord[] | null {
@@ -177,15 +188,15 @@ export class VoidModel extends BaseModel {
 
   // ---- pushes
 
-  _subVoidActiveInfo(data: unknown): void {
-    const record = this._record("voidActive.voidActiveInfo", data);
+  _subVoidActiveInfo(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidActive.voidActiveInfo", this._voidActiveInfo, data, isUpdate);
     if (!record) return;
     this._voidActiveInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidActiveInfo);
   }
 
-  _subVoidUpLevelInfo(data: unknown): void {
-    const record = this._record("voidUpLevel.voidUpLevelInfo", data);
+  _subVoidUpLevelInfo(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidUpLevel.voidUpLevelInfo", this._voidUpLevelInfo, data, isUpdate);
     if (!record) return;
     this._voidUpLevelInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidUpLevelInfo);
@@ -203,15 +214,15 @@ export class VoidModel extends BaseModel {
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidCallRankAll);
   }
 
-  _subVoidCallInfo(data: unknown): void {
-    const record = this._record("voidCall.voidCallInfo", data);
+  _subVoidCallInfo(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidCall.voidCallInfo", this._voidCallInfo, data, isUpdate);
     if (!record) return;
     this._voidCallInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidCallInfo);
   }
 
-  _subMy_voidCallRank(data: unknown): void {
-    const record = this._record("voidCall.my_voidCallRank", data);
+  _subMy_voidCallRank(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidCall.my_voidCallRank", this._my_voidCallRank, data, isUpdate);
     if (!record) return;
     this._my_voidCallRank = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshMy_voidCallRank);
@@ -224,8 +235,8 @@ export class VoidModel extends BaseModel {
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshTestServantState);
   }
 
-  _subVoidTrialInfo(data: unknown): void {
-    const record = this._record("voidTrial.voidTrialInfo", data);
+  _subVoidTrialInfo(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidTrial.voidTrialInfo", this._voidTrialInfo, data, isUpdate);
     if (!record) return;
     this._voidTrialInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTrialInfo);
@@ -236,8 +247,8 @@ export class VoidModel extends BaseModel {
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTrialInstantRank);
   }
 
-  _submy_voidTrialRank(data: unknown): void {
-    const record = this._record("voidTrial.my_voidTrialRank", data);
+  _submy_voidTrialRank(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidTrial.my_voidTrialRank", this._my_voidTrialRank, data, isUpdate);
     if (!record) return;
     this._my_voidTrialRank = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshMy_voidTrialRank);
@@ -251,45 +262,67 @@ export class VoidModel extends BaseModel {
   }
 
   /**
-   * The first pass push becomes the record; later ones replace level rows in place by their
-   * `need_exp`, merge the task lists by `id` and replace any other field.
+   * The first pass push becomes the record; later ones merge into it: level rows by their
+   * `need_exp` (a level the record lacks is not added), task rows by `id` (new tasks appended),
+   * each row keeping the fields the push leaves out; the pass points and the bought mark are
+   * read as whole numbers in both; any other field is replaced.
    */
   _subVoidTokenInfo(data: unknown): void {
     const pushed = this._record("voidToken.voidTokenInfo", data);
     if (!pushed) return;
     const held = this._voidTokenInfo;
-    if (!held) {
-      const record: VoidTokenInfo = { ...pushed };
-      if ("exp_rwd" in pushed) record.exp_rwd = keyedRows<VoidExpRow>(pushed.exp_rwd, "need_exp");
-      if ("day_task" in pushed) record.day_task = keyedRows<VoidTaskRow>(pushed.day_task, "id");
-      if ("round_task" in pushed) record.round_task = keyedRows<VoidTaskRow>(pushed.round_task, "id");
-      this._voidTokenInfo = record;
-    } else {
-      for (const [key, value] of Object.entries(pushed)) {
-        if (key === "exp_rwd" && Array.isArray(held.exp_rwd)) {
-          const rows = held.exp_rwd;
-          for (const row of keyedRows<VoidExpRow>(value, "need_exp")) {
-            const at = rows.findIndex((r) => r.need_exp === row.need_exp);
-            if (at >= 0) rows[at] = row;
-          }
-        } else if ((key === "day_task" || key === "round_task") && Array.isArray(held[key])) {
-          const rows = held[key] as VoidTaskRow[];
-          QvArrayUtil.copyList(rows, keyedRows<VoidTaskRow>(value, "id"), "id", true);
-          if (rows.length > MAX_LIST) rows.length = MAX_LIST;
-        } else if (key === "exp_rwd") {
-          held.exp_rwd = keyedRows<VoidExpRow>(value, "need_exp");
-        } else if (key === "day_task" || key === "round_task") {
-          held[key] = keyedRows<VoidTaskRow>(value, "id");
-        } else {
-          held[key] = value;
-        }
+    const record: VoidTokenInfo = held ? { ...held } : {};
+    for (const [key, value] of Object.entries(pushed)) {
+      if (key === "exp_rwd") {
+        const rows = held?.exp_rwd;
+        record.exp_rwd = rows
+          ? mergeByKey(
+              rows,
+              value,
+              (r) => r.need_exp,
+              (raw) => int(raw.need_exp),
+              (old, raw) => (old ? ({ ...old, ...raw, need_exp: old.need_exp } as VoidExpRow) : null),
+              "voidToken.voidTokenInfo.exp_rwd",
+              MAX_LIST,
+            )
+          : keyedRows<VoidExpRow>(value, "need_exp");
+      } else if (key === "day_task" || key === "round_task") {
+        const rows = held?.[key];
+        if (!rows) record[key] = keyedRows<VoidTaskRow>(value, "id");
+        // an empty task list is the server emptying it
+        else if (Array.isArray(value) && value.length === 0) record[key] = [];
+        else
+          record[key] = mergeByKey(
+            rows,
+            value,
+            (r) => r.id,
+            (raw) => int(raw.id),
+            // a task the record did not hold comes in marked new
+            (old, raw) => ({ ...(old ?? { isNew: true }), ...raw, id: int(raw.id) }) as VoidTaskRow,
+            `voidToken.voidTokenInfo.${key}`,
+            MAX_LIST,
+          );
+      } else if (key !== "exp" && key !== "buy") {
+        record[key] = value;
       }
     }
+    const counts = mergeFields<{ exp?: number; buy?: number }>(
+      {
+        exp: held?.exp === undefined ? undefined : int(held.exp),
+        buy: held?.buy === undefined ? undefined : int(held.buy),
+      },
+      pushed,
+      { exp: wholeField(0, MAX_POINTS), buy: wholeField(0, 1) },
+      "voidToken.voidTokenInfo",
+    );
+    if (counts.exp !== undefined) record.exp = counts.exp;
+    if (counts.buy !== undefined) record.buy = counts.buy;
+    this._voidTokenInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTokenInfo);
   }
 
-  _subVoidSoulStarInfo(data: unknown): void {
-    const record = this._record("voidSoulStar.voidSoulStarInfo", data);
+  _subVoidSoulStarInfo(data: unknown, isUpdate = false): void {
+    const record = this._merged("voidSoulStar.voidSoulStarInfo", this._voidSoulStarInfo, data, isUpdate);
     if (!record) return;
     this._voidSoulStarInfo = record;
     this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidStarInfo);
@@ -383,8 +416,29 @@ export class VoidModel extends BaseModel {
     }
   }
 
-  /** An info request: one in flight at a time; callers meanwhile wait on that one's reply. */
-  private _info(action: string, done?: () => void): void {
+  /**
+   * A spending or claiming request: one in flight per action, so a second tap before the reply
+   * sends nothing. False when it was not sent (one in flight, or no request class).
+   */
+  private _spend(
+    action: string,
+    fields: Record<string, unknown>,
+    onReply: (reply: ReplyEnvelope | null) => void,
+  ): boolean {
+    return requestGuard.run(`huodong.${action}`, (settle) => {
+      this._post(action, fields, (reply) => {
+        settle();
+        onReply(reply);
+      });
+      return true;
+    });
+  }
+
+  /**
+   * An info request: one in flight at a time; callers meanwhile wait on that one's reply. Every
+   * waiting caller hears how it ended: true once accepted, false when refused or lost.
+   */
+  private _info(action: string, done?: AskDone): void {
     const waiting = this._isResquest.get(action);
     if (waiting) {
       if (done) waiting.push(done);
@@ -394,8 +448,7 @@ export class VoidModel extends BaseModel {
     this._post(action, {}, (reply) => {
       const callbacks = this._isResquest.get(action) ?? [];
       this._isResquest.delete(action);
-      if (!reply) return;
-      for (const callback of callbacks) callback();
+      for (const callback of callbacks) callback(reply !== null);
     });
   }
 
@@ -403,28 +456,28 @@ export class VoidModel extends BaseModel {
     return sidemodeServices.itemInfo(replyItems(reply));
   }
 
-  onHd2135Info(done?: () => void): void {
+  onHd2135Info(done?: AskDone): void {
     this._info("hd2135Info", done);
   }
 
-  onHd2136Info(done?: () => void): void {
+  onHd2136Info(done?: AskDone): void {
     this._info("hd2136Info", done);
   }
 
-  onHd2169Info(done?: () => void): void {
+  onHd2169Info(done?: AskDone): void {
     this._info("hd2169Info", done);
   }
 
-  onGethd2138Info(done?: () => void): void {
+  onGethd2138Info(done?: AskDone): void {
     this._info("hd2138Info", done);
   }
 
-  onHd2137Info(done?: () => void): void {
+  onHd2137Info(done?: AskDone): void {
     this._info("hd2137Info", done);
   }
 
   onHd2135GetTaskRwd(type: number, taskId: number, done?: () => void): void {
-    this._post("hd2135GetTaskRwd", { type, taskId }, (reply) => {
+    this._spend("hd2135GetTaskRwd", { type, taskId }, (reply) => {
       if (!reply) return;
       PointEventTrackUtil.trackVoidEvent({ operate: type === 1 ? 1 : 2, rewards: this._rewards(reply) });
       done?.();
@@ -432,7 +485,7 @@ export class VoidModel extends BaseModel {
   }
 
   onHd2135OneKeyGetExpRwd(done?: (reply: ReplyEnvelope) => void): void {
-    this._post("hd2135OneKeyGetExpRwd", {}, (reply) => {
+    this._spend("hd2135OneKeyGetExpRwd", {}, (reply) => {
       if (!reply) return;
       PointEventTrackUtil.trackVoidEvent({ operate: 3, rewards: this._rewards(reply) });
       done?.(reply);
@@ -442,10 +495,8 @@ export class VoidModel extends BaseModel {
   /** Buys `count` exp packs; a failure tells the purchase dialog, which unlocks its button. */
   onHd2135BuyExp(count: number, done?: () => void): void {
     const num = Math.trunc(count);
-    if (this._buyExpInfo || !(num > 0)) return;
-    this._buyExpInfo = { count: num };
-    this._post("hd2135BuyExp", { num }, (reply) => {
-      this._buyExpInfo = null;
+    if (!(num > 0)) return;
+    this._spend("hd2135BuyExp", { num }, (reply) => {
       if (!reply) {
         this.dispatchEvent(VoidEvent.VoidEvent_war_buyExpFail);
         return;
@@ -472,7 +523,7 @@ export class VoidModel extends BaseModel {
   }
 
   onGethd2137GetHurtRwd(): void {
-    this._post("hd2137GetHurtRwd", {}, () => {});
+    this._spend("hd2137GetHurtRwd", {}, () => {});
   }
 
   /** One draw, or ten with `type` 2; the draw is reported with the record as it stood before. */
@@ -482,7 +533,7 @@ export class VoidModel extends BaseModel {
     const chosen = before?.chooseServant;
     const operate = chosen === before?.servant ? 6 : 7;
     const costs = PointEventTrackUtil.multiplyFeedCosts(itemCounts(before?.costItems), recruitNum);
-    this._post("hd2138Call", { type }, (reply) => {
+    this._spend("hd2138Call", { type }, (reply) => {
       if (!reply) return;
       const draws = int(this._voidCallInfo?.all_extract);
       PointEventTrackUtil.trackRecruit({
@@ -499,7 +550,7 @@ export class VoidModel extends BaseModel {
   }
 
   onGehd2138TestUseServant(done?: () => void): void {
-    this._post("hd2138TestUseServant", {}, (reply) => {
+    this._spend("hd2138TestUseServant", {}, (reply) => {
       if (reply) done?.();
     });
   }
@@ -511,26 +562,26 @@ export class VoidModel extends BaseModel {
   }
 
   onGetHd2138GetTestServantRecord(heroRecordId: number, done?: () => void): void {
-    this._post("hd2138GetTestServantRecord", { id: heroRecordId }, (reply) => {
+    this._spend("hd2138GetTestServantRecord", { id: heroRecordId }, (reply) => {
       if (reply) done?.();
     });
   }
 
   onGethd2138GetFreeRwd(rowId: number): void {
-    this._post("hd2138GetFreeRwd", { id: rowId }, () => {});
+    this._spend("hd2138GetFreeRwd", { id: rowId }, () => {});
   }
 
   onGethd2138BuyDiamond(rowId: number): void {
-    this._post("hd2138BuyDiamond", { id: rowId }, () => {});
+    this._spend("hd2138BuyDiamond", { id: rowId }, () => {});
   }
 
   onHd2169GetRwd(star: number): void {
-    this._post("hd2169GetRwd", { star }, () => {});
+    this._spend("hd2169GetRwd", { star }, () => {});
   }
 
   /** With a step's star, the free extra reward of that step; without, the free rewards reached. */
   onHd2169GetFreeRwd(star?: number): void {
-    this._post("hd2169GetFreeRwd", star === undefined ? {} : { star }, () => {});
+    this._spend("hd2169GetFreeRwd", star === undefined ? {} : { star }, () => {});
   }
 
   /** The void hero's battle preview is not part of this client yet. */

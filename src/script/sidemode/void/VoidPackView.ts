@@ -11,6 +11,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -54,8 +55,12 @@ export class VoidPackView extends VoidPackViewAuto {
 
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
-    if (model.voidUpLevelInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2136Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2136Info(done),
+      () => model.voidUpLevelInfo !== null,
+      "the void hero packs",
+    );
   }
 
   protected override onRefresh(): void {

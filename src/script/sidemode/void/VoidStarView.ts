@@ -4,6 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
@@ -47,8 +48,12 @@ export class VoidStarView extends VoidStarViewAuto {
   /** Shows at once with the record; else asks for it and shows when it is answered. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
-    if (model.voidSoulStarInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2169Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2169Info(done),
+      () => model.voidSoulStarInfo !== null,
+      "the soul-star record",
+    );
   }
 
   protected override onRefresh(): void {

@@ -1,5 +1,6 @@
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { int, isRec, MAX_LIST, numberList, recList } from "../SidemodeServices.js";
+import { countOf } from "./VoidNumbers.js";
 import { itemList } from "./VoidRankRules.js";
 
 const MAX_NAME = 64;
@@ -28,11 +29,11 @@ export function shopRows(info: unknown): VoidShopRow[] {
       id: int(r.id),
       name: typeof r.name === "string" ? r.name.slice(0, MAX_NAME) : "",
       items: itemList(r.items),
-      limit: int(r.limit),
-      all_limit: int(r.all_limit),
+      limit: countOf(r.limit),
+      all_limit: countOf(r.all_limit),
       is_limit: int(r.is_limit),
       buy_type: int(r.buy_type),
-      price: int(r.price),
+      price: countOf(r.price),
       discount: Number.isFinite(Number(r.discount)) ? Number(r.discount) : 0,
       dc: int(r.dc),
       showPrice: r.showPrice,
@@ -44,7 +45,8 @@ export function shopRows(info: unknown): VoidShopRow[] {
 /** The limit line of a pack: its text id and the bought count of the whole; null when it has none. */
 export function limitLine(row: VoidShopRow): { id: string; text: string } | null {
   if (row.is_limit !== 1 && row.is_limit !== 2) return null;
-  return { id: row.is_limit === 1 ? "9000365" : "9000290", text: `${row.all_limit - row.limit}/${row.all_limit}` };
+  const bought = Math.min(Math.max(0, row.all_limit - row.limit), row.all_limit);
+  return { id: row.is_limit === 1 ? "9000365" : "9000290", text: `${bought}/${row.all_limit}` };
 }
 
 /** What a pack's button does: a free claim, a diamond purchase, a real-money order, or nothing. */

@@ -9,6 +9,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -58,8 +59,12 @@ export class VoidSummonView extends VoidSummonViewAuto {
 
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
-    if (model.voidCallInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onGethd2138Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onGethd2138Info(done),
+      () => model.voidCallInfo !== null,
+      "the void summon record",
+    );
   }
 
   protected override onRefresh(): void {

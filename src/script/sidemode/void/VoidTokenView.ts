@@ -9,6 +9,7 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -64,8 +65,12 @@ export class VoidTokenView extends VoidTokenViewAuto {
 
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
-    if (model.voidTokenInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2135Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2135Info(done),
+      () => model.voidTokenInfo !== null,
+      "the void pass record",
+    );
   }
 
   protected override onRefresh(): void {

@@ -14,6 +14,7 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VoidBuyExpView } from "./VoidBuyExpView.js";
 import { VoidChargeItem } from "./VoidChargeItem.js";
@@ -85,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  requestGuard.clear();
   vi.restoreAllMocks();
   ShellTime.setClock(null);
   httpRequest.removeAllSubscribe();
@@ -157,6 +159,10 @@ describe("the void pass page", () => {
     expect([locked?.nd_lock?.active, locked?.state, taken?.nd_get?.active]).toEqual([true, 1, true]);
     taken?._onClick();
     locked?._onClick();
+    // one claim at a time: the button's press waits for the cell's reply
+    view?.on_btn_get_Click();
+    expect(sent.map((s) => s.action)).toEqual(["hd2135OneKeyGetExpRwd"]);
+    sent[0]?.reply({ s: 1 } as ReplyEnvelope);
     view?.on_btn_get_Click();
     expect(sent.map((s) => s.action)).toEqual(["hd2135OneKeyGetExpRwd", "hd2135OneKeyGetExpRwd"]);
   });

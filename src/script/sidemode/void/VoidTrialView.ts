@@ -6,6 +6,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { int, isRec, sidemodeServices } from "../SidemodeServices.js";
 import { gainLine } from "./VoidChallengeAddItem1.js";
@@ -68,8 +69,12 @@ export class VoidTrialView extends VoidTrialViewAuto {
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     if (!model.voidCallInfo) model.onGethd2138Info();
-    if (model.voidTrialInfo) return Promise.resolve(true);
-    return new Promise((resolve) => model.onHd2137Info(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) => model.onHd2137Info(done),
+      () => model.voidTrialInfo !== null,
+      "the void trial record",
+    );
   }
 
   protected override onRefresh(): void {

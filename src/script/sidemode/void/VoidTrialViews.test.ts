@@ -20,6 +20,7 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { voidGainTables } from "./VoidChallengeAddItem1.js";
 import { VoidModel } from "./VoidModel.js";
@@ -121,6 +122,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  requestGuard.clear();
   vi.restoreAllMocks();
   HeroTables.setSource(null);
   ShellTime.setClock(null);
@@ -485,6 +487,9 @@ describe("the summon page and its dialogs", () => {
     for (const id of [2, 3, 1]) byId(id)?.onClickGetRwd();
     expect(sent.map((s) => [s.action, s.fields])).toEqual([["hd2138GetFreeRwd", { id: 2 }]]);
     expect(orders).toEqual([63]);
+    // a second tap before the reply claims nothing more
+    byId(2)?.onClickGetRwd();
+    expect(sent).toHaveLength(1);
   });
 
   it("marks the featured hero at once, confirms it, and closes only when the server has set it", async () => {

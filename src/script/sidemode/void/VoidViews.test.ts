@@ -17,6 +17,7 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FACE_HIDDEN_KEY, gradientPair, VoidFaceDialog } from "./VoidFaceDialog.js";
 import { voidHeroSkills } from "./VoidHeroShow.js";
@@ -100,6 +101,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  requestGuard.clear();
   vi.restoreAllMocks();
   HeroTables.setSource(null);
   ShellTime.setClock(null);

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heroRow, useHeroRows } from "../../../../test/support/hero.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { voidCallInfo, voidTokenInfo } from "../../../../test/support/void.js";
+import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
+import { VOID_TRIAL_PREFABS } from "../../../../tools/gen-void-trial-prefabs.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import type { BaseView } from "../../../gamebase/view/BaseView.js";
+import { HeroTables } from "../../hero/HeroTables.js";
+import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { VOID_PAGES, VoidModel } from "./VoidModel.js";
+import { VoidPackView } from "./VoidPackView.js";
+import { VoidStarView } from "./VoidStarView.js";
+import { VoidSummonView } from "./VoidSummonView.js";
+import { VoidTokenView } from "./VoidTokenView.js";
+import { VoidTrialView } from "./VoidTrialView.js";
+import "./VoidViews.js";
+import "../../../engine/index.js";
+import "../../widgets/bars/CommonBars.js";
+
+const NOW = 1_000_000;
+let h: FrameworkHarness;
+let session: TestSession;
+let sent: { action: string; reply: (r: ReplyEnvelope) => void; lose: () => void }[];
+
+beforeEach(() => {
+  h = startFramework();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session = startTestSession({ seams: { "shopServices.getPriceByDc": (dc) => `price${dc}` } });
+  ShellTime.setClock({ serverTime: () => NOW });
+  GameTimerService.instance.setServerTime(NOW);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([
+    ...Object.keys(VOID_PREFABS),
+    ...Object.keys(VOID_TRIAL_PREFABS),
+    "common/ComBarItem",
+    "common/PropItem",
+    "prefabs/CardCell",
+    "shop/ShopButtom",
+  ]);
+  qv.gui.addConfigs(UIConfigData, true);
+  sent = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _target, failed) => {
+    const body = JSON.parse(message.getJson()) as { huodong?: Record<string, unknown> };
+    const [action] = Object.keys(body.huodong ?? {});
+    sent.push({ action: action ?? "", reply: (r) => callback?.(r), lose: () => failed?.() });
+  });
+  VoidModel.instance.init();
+  useHeroRows({ hero: [heroRow(2001, { name: "Nyx", star_min: 3 }), heroRow(1901)] });
+});
+
+afterEach(async () => {
+  requestGuard.clear();
+  vi.restoreAllMocks();
+  HeroTables.setSource(null);
+  ShellTime.setClock(null);
+  httpRequest.removeAllSubscribe();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+/** Each page: the record it asks for and a push that brings it. */
+const PAGES = [
+  ["VoidStarView", 0, "hd2169Info", { voidSoulStar: { voidSoulStarInfo: { info: { eTime: NOW + 60 }, rwd: [] } } }],
+  ["VoidPackView", 1, "hd2136Info", { voidUpLevel: { voidUpLevelInfo: { info: { eTime: NOW + 60 }, list: [] } } }],
+  ["VoidTokenView", 2, "hd2135Info", { voidToken: { voidTokenInfo: voidTokenInfo() } }],
+  ["VoidTrialView", 3, "hd2137Info", { voidTrial: { voidTrialInfo: { info: { eTime: NOW + 60 }, dayMaxHurt: 0 } } }],
+  ["VoidSummonView", 4, "hd2138Info", { voidCall: { voidCallInfo: voidCallInfo() } }],
+] as const;
+
+type Outcome = "refused" | "lost" | "pushless";
+const OUTCOMES: Outcome[] = ["refused", "lost", "pushless"];
+
+async function pageAt(index: number): Promise<BaseView> {
+  const node = await qv.asset.instantiatePrefab(VOID_PAGES[index]?.prefab ?? "", { bundleStr: "prefab" });
+  const type = [VoidStarView, VoidPackView, VoidTokenView, VoidTrialView, VoidSummonView][index];
+  const view: BaseView | null | undefined = type && node?.getComponent(type as never);
+  if (!view) throw new Error(`no page ${index}`);
+  return view;
+}
+
+/** Runs the frame clock until the opening answers or `seconds` pass; the answer, or "pending". */
+async function answer(open: Promise<boolean>, seconds: number): Promise<boolean | "pending"> {
+  let result: boolean | "pending" = "pending";
+  void open.then((ok) => {
+    result = ok;
+  });
+  for (let i = 0; i < seconds * 30 && result === "pending"; i++) {
+    h.driver.run(1, 1 / 30);
+    await h.driver.flush();
+  }
+  return result;
+}
+
+describe("the void pages' openings", () => {
+  it.each(PAGES.flatMap(([name, index, action]) => OUTCOMES.map((outcome) => [name, outcome, index, action] as const)))(
+    "%s answers no on a %s reply, within the bound, and a later opening asks again",
+    async (_n, outcome, index, action) => {
+      const view = await pageAt(index);
+      const open = view.onBeforeShow(null, view.beginUIRelease());
+      const request = sent.find((s) => s.action === action);
+      expect(request).toBeDefined();
+      if (outcome === "refused") request?.reply({ s: 0 } as ReplyEnvelope);
+      else if (outcome === "lost") request?.lose();
+      else request?.reply({ s: 1 } as ReplyEnvelope);
+      expect(await answer(open, ASK_WAIT_SECONDS + 1)).toBe(false);
+      const before = sent.filter((s) => s.action === action).length;
+      void view.onBeforeShow(null, view.beginUIRelease());
+      expect(sent.filter((s) => s.action === action)).toHaveLength(before + 1);
+    },
+  );
+
+  it.each(PAGES)("%s opens once its record's push came with the reply", async (_n, index, action, push) => {
+    const view = await pageAt(index);
+    const open = view.onBeforeShow(null, view.beginUIRelease());
+    httpRequest.dealSub({ a: push });
+    sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
+    expect(await answer(open, 1)).toBe(true);
+  });
+});
