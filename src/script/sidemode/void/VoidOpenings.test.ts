@@ -57,7 +57,11 @@ beforeEach(() => {
   vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _target, failed) => {
     const body = JSON.parse(message.getJson()) as { huodong?: Record<string, unknown> };
     const [action] = Object.keys(body.huodong ?? {});
-    sent.push({ action: action ?? "", reply: (r) => callback?.(r), lose: () => failed?.() });
+    sent.push({
+      action: action ?? "",
+      reply: (r) => callback?.(r),
+      lose: () => failed?.(...([] as unknown as Parameters<NonNullable<typeof failed>>)),
+    });
   });
   VoidModel.instance.init();
   useHeroRows({ hero: [heroRow(2001, { name: "Nyx", star_min: 3 }), heroRow(1901)] });
@@ -112,7 +116,7 @@ describe("the void pages' openings", () => {
     "%s answers no on a %s reply, within the bound, and a later opening asks again",
     async (_n, outcome, index, action) => {
       const view = await pageAt(index);
-      const open = view.onBeforeShow(null, view.beginUIRelease());
+      const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
       const request = sent.find((s) => s.action === action);
       expect(request).toBeDefined();
       if (outcome === "refused") request?.reply({ s: 0 } as ReplyEnvelope);
@@ -127,7 +131,7 @@ describe("the void pages' openings", () => {
 
   it.each(PAGES)("%s opens once its record's push came with the reply", async (_n, index, action, push) => {
     const view = await pageAt(index);
-    const open = view.onBeforeShow(null, view.beginUIRelease());
+    const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
     httpRequest.dealSub({ a: push });
     sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
     expect(await answer(open, 1)).toBe(true);
