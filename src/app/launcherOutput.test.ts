@@ -1,18 +1,64 @@
 import { describe, expect, it } from "vitest";
-import { installQuietConsole, type LauncherConsoleLevel, QuietLineFilter, wantsVerbose } from "./launcherOutput.js";
+import {
+  BootEventLines,
+  installQuietConsole,
+  type LauncherConsoleLevel,
+  QuietLineFilter,
+  wantsVerbose,
+} from "./launcherOutput.js";
 
-const progress = (value: number, message: string): string =>
-  `[Local] BootLoad.Progress ${JSON.stringify({ progress: value, maxProgress: 1, message })}`;
+describe("the launcher's boot lines", () => {
+  const progress = (value: unknown, message: unknown) => [
+    "BootLoad.Progress",
+    { progress: value, maxProgress: 1, message },
+  ];
+
+  it("prints the bar's share and message, one line per message, and other events by name", () => {
+    const events: unknown[][] = [
+      progress(0.02, ""),
+      progress(0.42, "Platform configuration loaded"),
+      // the share creeps on under the same message: no new line
+      progress(0.43, "Platform configuration loaded"),
+      // 0.58 * 100 is 57.99…: the share is rounded, not cut
+      progress(0.58, "Server list loaded"),
+      progress(0.885, "Loaded login"),
+      progress(0.885, "Loading prelogin tables…"),
+      // a message may come back after another one
+      progress(0.9, "Loaded login"),
+      ["BootLoad.Message", { message: "hello" }],
+      ["BootLoad.Finish", undefined],
+    ];
+    const lines = new BootEventLines();
+    expect(events.map(([event, args]) => lines.line(event as string, args)).filter((l) => l !== null)).toEqual([
+      "[Local] start-up 2%",
+      "[Local] start-up 42% Platform configuration loaded",
+      "[Local] start-up 58% Server list loaded",
+      "[Local] start-up 89% Loaded login",
+      "[Local] start-up 89% Loading prelogin tables…",
+      "[Local] start-up 90% Loaded login",
+      '[Local] BootLoad.Message {"message":"hello"}',
+      "[Local] BootLoad.Finish",
+    ]);
+  });
+
+  it.each([
+    ["a share past the whole", progress(1.5, "Done"), "[Local] start-up 100% Done"],
+    ["no number for a share", progress("half", "Loading"), "[Local] start-up Loading"],
+    ["a share that is no finite number", progress(Number.NaN, "Loading"), "[Local] start-up Loading"],
+    ["a message that is no text", progress(0.5, 7), "[Local] start-up 50%"],
+    ["no payload at all", ["BootLoad.Progress", undefined], "[Local] start-up"],
+  ])("reads %s as far as it goes", (_name, [event, args], line) => {
+    expect(new BootEventLines().line(event as string, args)).toBe(line);
+  });
+});
 
 describe("the quiet launcher's filter", () => {
   it("keeps state lines, warnings and errors, one line per stage, and drops the system's trace", () => {
     const lines: Array<[LauncherConsoleLevel, string]> = [
       ["log", "[Local] development game server at http://127.0.0.1:1"],
-      ["log", progress(0.02, "")],
+      ["log", "[Local] start-up 2%"],
       ["log", "[StartupProgress] time=... event=target"],
-      ["log", progress(0.42, "Platform configuration loaded")],
-      ["log", progress(0.89, "Loading prelogin tables…")],
-      ["log", progress(0.9, "Loading prelogin tables…")],
+      ["log", "[Local] start-up 42% Platform configuration loaded"],
       ["log", "14:55:00.615 [WARN] [StartupHotUpdate] skipped"],
       ["log", "[WARN][BuildBase] in simple mode"],
       ["log", "14:55:00.617 [LOG] load language json: en"],
@@ -29,9 +75,8 @@ describe("the quiet launcher's filter", () => {
     const filter = new QuietLineFilter();
     expect(lines.filter(([level, text]) => filter.accept(level, text)).map(([, text]) => text)).toEqual([
       "[Local] development game server at http://127.0.0.1:1",
-      progress(0.02, ""),
-      progress(0.42, "Platform configuration loaded"),
-      progress(0.89, "Loading prelogin tables…"),
+      "[Local] start-up 2%",
+      "[Local] start-up 42% Platform configuration loaded",
       "14:55:00.615 [WARN] [StartupHotUpdate] skipped",
       "[WARN][BuildBase] in simple mode",
       "[Local] entry 50% 加载主表数据",

@@ -10,7 +10,7 @@ export const VERBOSE_ENV = "QV_VERBOSE";
 
 /** A logger line's head at warning or error level: "HH:MM:SS.mmm [WARN]..." or "[ERROR]..." in simple mode. */
 const TROUBLE_HEAD = /^(\d\d:\d\d:\d\d\.\d{3} )?\[(WARN|ERROR)\]/;
-const PROGRESS = "[Local] BootLoad.Progress";
+const PROGRESS_EVENT = "BootLoad.Progress";
 const ENTRY = /^\[Local\] entry \d+% (.*)$/;
 const SERVER = "[Local] server ";
 
@@ -23,45 +23,64 @@ export function wantsVerbose(args: readonly string[], env: Readonly<Record<strin
 
 /**
  * What a quiet launcher lets through: every warning and error (by console level or by the
- * logger's head), and the launcher's own "[Local]" state lines, one per stage: the boot bar's
- * progress only when its message changes, the game entry's percentages only when its step does,
- * and no line per request to the development server. Everything else is the system's own trace,
- * which `--verbose` shows.
+ * logger's head), and the launcher's own "[Local]" state lines, one per stage: the game entry's
+ * percentages only when its step does, and no line per request to the development server.
+ * Everything else is the system's own trace, which `--verbose` shows.
  */
 export class QuietLineFilter {
-  private _progressMessage: string | null = null;
   private _entryStep: string | null = null;
 
   accept(level: LauncherConsoleLevel, text: string): boolean {
     if (level === "warn" || level === "error" || TROUBLE_HEAD.test(text)) return true;
     if (!text.startsWith("[Local] ")) return false;
     if (text.startsWith(SERVER)) return false;
-    if (text.startsWith(PROGRESS)) return this._changed("_progressMessage", progressMessage(text));
     const entry = ENTRY.exec(text);
-    if (entry) return this._changed("_entryStep", entry[1] ?? "");
-    return true;
-  }
-
-  private _changed(field: "_progressMessage" | "_entryStep", value: string): boolean {
-    if (this[field] === value) return false;
-    this[field] = value;
+    if (entry) {
+      const step = entry[1] ?? "";
+      if (this._entryStep === step) return false;
+      this._entryStep = step;
+    }
     return true;
   }
 }
 
-/** The message of a boot progress line ("[Local] BootLoad.Progress {...}"); the whole text when it carries none. */
-function progressMessage(text: string): string {
-  const payload = text.slice(PROGRESS.length).trim();
+/** A boot event's payload as it follows the event's name on a line. */
+function payloadText(args: unknown): string {
+  if (args === undefined) return "";
   try {
-    const parsed: unknown = JSON.parse(payload);
-    if (typeof parsed === "object" && parsed !== null) {
-      const message = (parsed as { message?: unknown }).message;
-      if (typeof message === "string") return message;
-    }
+    return ` ${JSON.stringify(args)}`;
   } catch {
-    // a payload that is not a record is compared as it stands
+    return "";
   }
-  return payload;
+}
+
+/**
+ * The launcher's lines of the boot's events, as a person reads them: a progress event becomes
+ * "[Local] start-up 42% Platform configuration loaded", once per message (the bar creeps on under
+ * the same message, which says nothing new); every other event keeps its name and payload.
+ */
+export class BootEventLines {
+  private _message: string | null = null;
+
+  /** The line of one event, or null when it would repeat the message of the last progress line. */
+  line(event: string, args: unknown): string | null {
+    if (event !== PROGRESS_EVENT) return `[Local] ${event}${payloadText(args)}`;
+    const { progress, message } = progressOf(args);
+    if (message === this._message) return null;
+    this._message = message;
+    const percent = progress === null ? "" : ` ${Math.round(progress * 100)}%`;
+    return `[Local] start-up${percent}${message === "" ? "" : ` ${message}`}`;
+  }
+}
+
+/** The share and message a progress event carries; what is not a finite share or a text counts as none. */
+function progressOf(args: unknown): { progress: number | null; message: string } {
+  if (typeof args !== "object" || args === null) return { progress: null, message: "" };
+  const { progress, message } = args as { progress?: unknown; message?: unknown };
+  return {
+    progress: typeof progress === "number" && Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : null,
+    message: typeof message === "string" ? message.trim() : "",
+  };
 }
 
 /**

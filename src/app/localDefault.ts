@@ -12,6 +12,7 @@ import { qv } from "../framework/qv.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../main/BootScene.js";
+import { BootEventLines } from "./launcherOutput.js";
 import {
   installLocalChannelRuntime,
   installTablePacks,
@@ -50,16 +51,6 @@ const BOOT_EVENTS = Object.values(BootLoadEvent);
 export async function settleTurn(driver: FrameDriver): Promise<void> {
   await driver.flush();
   await new Promise((resolve) => setTimeout(resolve, 1));
-}
-
-/** A boot event's payload as it follows the event's name on a log line. */
-export function describeArgs(args: unknown): string {
-  if (args === undefined) return "";
-  try {
-    return ` ${JSON.stringify(args)}`;
-  } catch {
-    return "";
-  }
 }
 
 /** What the host app holds for one run besides the sample account and the start-up bundles. */
@@ -118,11 +109,13 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
       print(`[Local] stage ${stage}`);
     }
   };
+  const bootLines = new BootEventLines();
   const listeners = BOOT_EVENTS.map((event) => {
     const listener = (args?: unknown): void => {
       noteStage();
       bootEvents.push({ event, args });
-      print(`[Local] ${event}${describeArgs(args)}`);
+      const line = bootLines.line(event, args);
+      if (line !== null) print(line);
     };
     director.on(event, listener);
     return { event, listener };

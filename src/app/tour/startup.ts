@@ -7,7 +7,7 @@ import { director } from "../../engine/director.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { BootLoadEvent } from "../../gamebase/platform/BootLoadEvent.js";
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
-import { describeArgs } from "../localDefault.js";
+import { BootEventLines } from "../launcherOutput.js";
 import { homeOpen } from "./home.js";
 import { type ArrivalStep, type TourContext, tourState } from "./TourStep.js";
 
@@ -31,8 +31,12 @@ export const startupAndLogin: ArrivalStep = {
   name: "startup",
 
   begin(ctx) {
+    const lines = new BootEventLines();
     const listeners = Object.values(BootLoadEvent).map((event) => {
-      const listener = (args?: unknown): void => ctx.print(`[Local] ${event}${describeArgs(args)}`);
+      const listener = (args?: unknown): void => {
+        const line = lines.line(event, args);
+        if (line !== null) ctx.print(line);
+      };
       director.on(event, listener);
       return { event, listener };
     });
