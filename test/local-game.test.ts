@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { format } from "node:util";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LocalGameRun, runLocalGame } from "../src/app/localGame.js";
 import { homeOpen } from "../src/app/tour/home.js";
 import { huntOnce } from "../src/app/tour/hunting.js";
@@ -44,6 +45,12 @@ describe("the local default, to the home screen", () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
+    // what reaches the console, through whatever the start-up lays over it
+    const consoleLines: { level: string; text: string }[] = [];
+    for (const level of ["log", "info", "warn", "error"] as const)
+      vi.mocked(console[level]).mockImplementation((...args: unknown[]) => {
+        consoleLines.push({ level, text: format(...args) });
+      });
     const lines: string[] = [];
     const outcome = await runLocalGame({
       print: (line) => lines.push(line),
@@ -54,6 +61,18 @@ describe("the local default, to the home screen", () => {
     // the home screen is the last step; the campaign's state is printed right after it
     expect(lines.slice(-2)).toEqual(["[Local] home screen open", "[Local] campaign: stage 1-1"]);
     expect(lines).toContain("[Local] entry 100% 进入游戏完成");
+    // the boot bar's progress as a person reads it: its share and message, one line per message
+    const startup = lines.filter((line) => line.startsWith("[Local] start-up"));
+    expect(startup.slice(0, 2)).toEqual(["[Local] start-up 2%", "[Local] start-up 42% Platform configuration loaded"]);
+    const messages = startup.map((line) => line.replace(/^\[Local\] start-up \d+%/, ""));
+    expect(new Set(messages).size).toBe(messages.length);
+    expect(lines.filter((line) => line.includes("BootLoad.Progress"))).toEqual([]);
+    // a newcomer's first run warns of nothing on the way home but the hot update it skips
+    expect(
+      consoleLines
+        .filter((l) => l.level === "warn" || l.level === "error" || /\[(WARN|ERROR)\]/.test(l.text))
+        .map((l) => l.text.replace(/^\d\d:\d\d:\d\d\.\d{3} /, "")),
+    ).toEqual([expect.stringMatching(/^\[WARN\] \[StartupHotUpdate\] .*跳过热更新$/)]);
 
     const road = outcome.requests.map((r) => r.route ?? r.path);
     expect(road).toEqual([

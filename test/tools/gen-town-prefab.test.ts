@@ -30,10 +30,12 @@ describe("the town prefab tool", () => {
     }
   });
 
-  it("places on the map the buildings of the build table, no more and no fewer", () => {
+  it("places on the map the buildings of the build table, no more and no fewer, and the refugees' spot", () => {
     const rows = JSON.parse(readFileSync(`${ROOT}/data/sample/tables/main/build.json`, "utf8")) as { ID: number }[];
     const town = readTownSource(JSON.parse(readFileSync(`${ROOT}/data/sample/town/town.json`, "utf8")));
-    expect(town.buildings.map((b) => b.id).sort()).toEqual(rows.map((r) => r.ID).sort());
+    const ids = town.buildings.map((b) => b.id);
+    expect(ids.filter((id) => id > 0).sort()).toEqual(rows.map((r) => r.ID).sort());
+    expect(ids.filter((id) => id < 0)).toEqual([-1]);
   });
 
   it("gives the body and floor parts the nodes their components look for, on the map layer", () => {
@@ -66,12 +68,16 @@ describe("the town prefab tool", () => {
     for (const [file, data] of Object.entries(parts)) expect([file, data.layer]).toEqual([file, GameLayers.MAP]);
   });
 
-  it("gives the sample town eleven buildings on the map layer, the farm with 3 seats and 2 waiting places", () => {
+  it("gives the sample town eleven buildings and the refugees' three spots on the map layer, the farm with 3 seats and 2 waiting places", () => {
     const root = instantiate(new Prefab({ name: "BuildView", data: JSON.parse(expectedTownPrefab()) }));
     const builds = root.getChildByName("$nd_map")?.getChildByName("$nd_builds");
     const infos = (builds?.children ?? []).map((child) => child.getComponent(BuildInfo));
-    expect(infos).toHaveLength(11);
-    expect(new Set(infos.map((info) => info?.buildId)).size).toBe(11);
+    expect(infos).toHaveLength(12);
+    expect(new Set(infos.map((info) => info?.buildId)).size).toBe(12);
+    // the refugees wait in line at a placement of their own, spots 1 to 3, until a house takes them in
+    const spot = infos.find((info) => info?.buildId === -1);
+    spot?.collectGrids();
+    expect(spot?.dots.map((dot) => dot.grid.buildId).sort()).toEqual([1, 2, 3]);
     const farm = infos.find((info) => info?.buildId === 3001);
     farm?.collectGrids();
     // the meal's places are the farm's waiting markers: the first CBuildConfig.eatingSeatCount are seats

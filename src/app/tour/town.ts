@@ -38,7 +38,7 @@ export function townLines(): string[] {
   const phase = model.getDayPhase();
   const camera = view.camera;
   const lines = [
-    `[Local] town: ${view.buildInfos.length} buildings on the map, ${built.length} built (${built.join(", ")}), main level ${model.mainLevel}, ${phase === null ? "no day cycle" : `${EBuildTime[phase]} phase`}, camera ${camera ? `at ${camera.cameraPos.x},${camera.cameraPos.y} zoom ${camera.cameraScale}` : "unbound"}`,
+    `[Local] town: ${view.buildInfos.filter((info) => info.buildId > 0).length} buildings on the map, ${built.length} built (${built.join(", ")}), main level ${model.mainLevel}, ${phase === null ? "no day cycle" : `${EBuildTime[phase]} phase`}, camera ${camera ? `at ${camera.cameraPos.x},${camera.cameraPos.y} zoom ${camera.cameraScale}` : "unbound"}`,
   ];
   const roles = view.runtime?.roles;
   if (roles)

@@ -161,7 +161,8 @@ describe("the town view's set-up", () => {
     expect(view).toBeInstanceOf(ShellBuildView);
     expect(model.buildController?.ui).toBe(view);
     expect(model.buildController?.camera).toBe(GameRootContext.instance.mapRoot?.getComponent(MapCamera));
-    expect(model.buildController?.builds.map((b) => b.buildId)).toEqual(SAMPLE_IDS);
+    // and the refugees' spot, a placement of its own without a row or a body
+    expect(model.buildController?.builds.map((b) => b.buildId)).toEqual([...SAMPLE_IDS, -1]);
     const bodies = SAMPLE_IDS.map((id) => {
       const body = view.node_ground?.getChildByName(`BuildHouse_${id}`);
       const at = view.buildInfos.find((info) => info.buildId === id)?.buildPosition;
