@@ -13,6 +13,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices } from "../ArenaServices.js";
+import { CountdownAsk } from "../CountdownAsk.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaMatchItem } from "./ArenaMatchItem.js";
 import { ArenaMatchViewAuto } from "./ArenaMatchViewAuto.js";
@@ -30,6 +31,8 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
 
   private _tipOpen = false;
   private _stepLeft = 0;
+  /** The recovery's asks once it has ended: a reply that leaves it ended redraws the header, which must not ask again at once. */
+  readonly recoveryAsk = new CountdownAsk(() => arenaServices.serverTime());
 
   protected override onLoad(): void {
     super.onLoad();
@@ -105,8 +108,9 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
     if (start > now) return;
     const left = period - (now - start);
     if (left >= 0 && left <= period) {
+      this.recoveryAsk.reset();
       this.setRichText(this.rt_time, arenaServices.lang("8200001", TimeUtil.formatCDTime1(left)));
-    } else if (left < 0) {
+    } else if (left < 0 && this.recoveryAsk.tryAsk()) {
       this._tipOpen = false;
       if (this.nd_tip) this.nd_tip.active = false;
       model.reqInfo(() => qv.event.emit(ArenaEvent.Arena_refreshMatch));

@@ -71,6 +71,28 @@ describe("the opponent list", () => {
     expect(view.lb_freeTimes?.string).toBe("5/5");
   });
 
+  it("asks once when the recovery has ended, then backs off, however often the replies redraw it", async () => {
+    // the device clock a day ahead: every record leaves the recovery ended
+    const ended = arenaInfo({ freeNum: 2, maxFreeNum: 5, recoverTime: stage.world.now - 86_400, recoverSpeed: 600 });
+    model.onInfo(ended);
+    stage.world.reply = (post) => {
+      if (post.action === "info") model.onInfo(ended);
+      return { s: 1 };
+    };
+    await list();
+    const asks = () => stage.world.posts.filter((p) => p.action === "info").length;
+    stage.h.driver.run(120, 1 / 60);
+    expect(asks()).toBe(1);
+    const seen: number[] = [];
+    for (let second = 1; second <= 7; second++) {
+      stage.world.now++;
+      stage.h.driver.run(60, 1 / 60);
+      seen.push(asks());
+    }
+    // gaps of 1, 2 and 4 seconds
+    expect(seen).toEqual([2, 2, 3, 3, 3, 3, 4]);
+  });
+
   it("springs the quick-fight toggle back below the threshold", async () => {
     const view = await list();
     if (view.toggle) view.toggle.isChecked = true;

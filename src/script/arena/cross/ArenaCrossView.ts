@@ -20,6 +20,7 @@ import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { arenaServices } from "../ArenaServices.js";
+import { CountdownAsk } from "../CountdownAsk.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 import { ArenaCrossGrade } from "./ArenaCrossGrade.js";
@@ -45,6 +46,12 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
   /** Seconds until the next ticket; -1 while no refill runs. */
   _propTime = -1;
   _seasonTime = -1;
+  /**
+   * The re-asks when a countdown reaches 0: the refresh a reply brings runs one step at once, so
+   * a record that leaves a countdown at its last second would otherwise ask again on each reply.
+   */
+  readonly refillAsk = new CountdownAsk(() => arenaServices.serverTime());
+  readonly seasonAsk = new CountdownAsk(() => arenaServices.serverTime());
   private readonly _heroLoads = new Set<number>();
 
   protected override onLoad(): void {
@@ -110,14 +117,16 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
       this._propTime--;
       if (this._propTime === 0) {
         if (this.lb_prop_time) this.lb_prop_time.string = "";
-        ArenaCrossCtl.instance.reqkuaArenaInfo();
-      } else if (this.lb_prop_time) {
-        this.lb_prop_time.string = `（${TimeUtil.formatCDTime(this._propTime)}）`;
+        if (this.refillAsk.tryAsk()) ArenaCrossCtl.instance.reqkuaArenaInfo();
+      } else {
+        this.refillAsk.reset();
+        if (this.lb_prop_time) this.lb_prop_time.string = `（${TimeUtil.formatCDTime(this._propTime)}）`;
       }
     }
     if (this._seasonTime > 0) {
       this._seasonTime--;
-      if (this._seasonTime === 0) ArenaCrossCtl.instance.reqkuaArenaInfo();
+      if (this._seasonTime > 0) this.seasonAsk.reset();
+      else if (this.seasonAsk.tryAsk()) ArenaCrossCtl.instance.reqkuaArenaInfo();
       const left = `<color=#10e1a8>${TimeUtil.formatCDTime3(this._seasonTime)}</color>`;
       this.setRichText(this.rt_time, arenaServices.lang("8200310", left));
     }

@@ -140,6 +140,24 @@ describe("the season screen", () => {
     expect([view.lb_prop_time?.string, infoRequests() - before]).toEqual(["", 1]);
   });
 
+  it.each([
+    ["the refill", { normal_num: 1, recover_time: 1_000_000 - 59 }],
+    ["the season", { normal_num: 5, end_time: 1_000_000 + 1 }],
+  ])("asks once when %s falls due though each reply leaves it at its last second", async (_what, fields) => {
+    const { view } = await screen(fields);
+    // each reply pushes the same record, whose redraw runs a step at once
+    stage.world.reply = (post) => {
+      if (post.action === "getKuaArenaInfo") ArenaCrossModel.instance.onInfo(season(fields));
+      return { s: 1 };
+    };
+    view.refreshUI();
+    expect(infoRequests()).toBe(1);
+    stage.world.now++;
+    view.refreshUI();
+    view.onSecondUpdate();
+    expect(infoRequests()).toBe(1);
+  });
+
   it("offers the ticket purchase without a ticket and the formation with one", async () => {
     const { view, opened } = await screen({ normal_num: 0 });
     view.on_btn_fight_Click();

@@ -13,6 +13,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices } from "../ArenaServices.js";
+import { CountdownAsk } from "../CountdownAsk.js";
 import { PeakArenaEvent, PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaGuessPageAuto } from "./PeakArenaGuessPageAuto.js";
 import { PeakArenaHeadItem } from "./PeakArenaHeadItem.js";
@@ -105,6 +106,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
   private _uiType = PeakGuessUi.Before;
   private _tabType = 0;
   private _redPacketTime = -1;
+  private readonly _packetAsk = new CountdownAsk(() => arenaServices.serverTime());
   private _redPacketTotalTime = RED_PACKET_SECONDS;
   private _currentRedPacketId = 0;
   private _t = 0;
@@ -337,8 +339,13 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
     if (this._redPacketTime < 0) return;
     this._redPacketTime--;
     this._drawRedPacketTime();
-    if (this._redPacketTime > 0) return;
+    if (this._redPacketTime > 0) {
+      this._packetAsk.reset();
+      return;
+    }
     this._redPacketTime = -1;
+    // a redraw can start the countdown again at its last second: the asks stay spaced
+    if (!this._packetAsk.tryAsk()) return;
     const packetId = this._currentRedPacketId;
     const model = PeakArenaModel.instance;
     model.reqGetRedPacketRecord(() => {
