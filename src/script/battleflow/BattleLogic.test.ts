@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { driveFlow, handOverSampleTables, teamAllDieEntries } from "../../../test/support/battleflow/drive.js";
 import { ARENA_1_HASH, sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
 import { BattleRecordDataType, BattleStatus, SkillUseMode } from "../../battle/config/battle-enum.js";
+import { logger } from "../../framework/QvLogger.js";
 import { BattleLogic } from "./BattleLogic.js";
 import type { ServerBattleUnit } from "./ServerBattleData.js";
 
@@ -161,5 +162,50 @@ describe("one battle, one stream", () => {
         { id: 1, frame: 1, type: BattleRecordDataType.TeamAllDie, params: { teamAllDie: { teamId: 2, dieCount: 1 } } },
       ]),
     ).toEqual([{ teamId: 2, dieCount: 1 }]);
+  });
+});
+
+describe("BattleLogic record check", () => {
+  const enemy = (fields: Partial<ServerBattleUnit>) =>
+    serverUnit({
+      ids: [20],
+      teamId: 2,
+      unitType: 8,
+      skills: [101001],
+      atrList: [{ 1: 10, 2: 300, 5: 10000 }],
+      ...fields,
+    });
+
+  it.each([
+    ["an infinite hp", { hp: Number.POSITIVE_INFINITY }, "hp"],
+    ["a NaN hp", { hp: Number.NaN }, "hp"],
+    ["an infinite attribute", { atrList: [{ 1: 10, 2: Number.POSITIVE_INFINITY }] }, "atrList"],
+  ])("a unit with %s is left out with one line naming it; the battle starts with the rest", (_name, bad, field) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    logic.initBattle(waves([1, enemy({ ids: [77], configId: 4242, ...bad } as Partial<ServerBattleUnit>)]));
+    expect(logic.refusal).toBeNull();
+    expect(logic.getBattleMgr().battleStatus).not.toBe(BattleStatus.None);
+    const lines = warn.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`battleData.units[2].${field} is not a sound value (configId 4242, team 2, ids 77)`);
+    expect(logic.getEnemyTeamUnitIds().map((ref) => ref.id)).not.toContain("77");
+    warn.mockRestore();
+  });
+
+  it("a side left with no sound unit is refused: nothing starts", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    const only = serverBattle([
+      serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000 }] }),
+      enemy({ hp: Number.NaN }),
+    ]);
+    logic.initBattle(only);
+    expect(logic.refusal).toBe("battleData.units hold no sound unit of team 2");
+    expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.None);
+    logic.updateBattle(1);
+    expect(logic.getRecord()).toEqual([]);
+    expect(warn.mock.calls.map((call) => String(call[0])).at(-1)).toContain("the battle is refused");
+    warn.mockRestore();
   });
 });

@@ -4,8 +4,10 @@ import { type BattleHandler, BattleManager } from "../../battle/core/battle-mana
 import type { BattleRecordData } from "../../battle/core/battle-record-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import type { BattleUnitInit } from "../../battle/unit/battle-unit-data.js";
+import { logger } from "../../framework/QvLogger.js";
 import { MainTables } from "../tables/MainTables.js";
 import { GameBattleDataConvert } from "./GameBattleDataConvert.js";
+import { checkServerBattleData } from "./ServerBattleCheck.js";
 import type {
   BattleConfigLookup,
   BattleWaveData,
@@ -13,6 +15,8 @@ import type {
   ServerBattleData,
   TeamUnitRef,
 } from "./ServerBattleData.js";
+
+const TAG = "BattleLogic";
 
 const FRAME_MS = BattleCommon.BattleFrameTime;
 
@@ -52,6 +56,7 @@ export class BattleLogic {
   private _myPlayerSkill: PlayerSkillRef | null = null;
   private _enemyPlayerSkill: PlayerSkillRef | null = null;
   private _isSkip = false;
+  private _refusal: string | null = null;
 
   constructor(private readonly _lookup: BattleConfigLookup = mainTablesLookup()) {}
 
@@ -62,7 +67,22 @@ export class BattleLogic {
     return mgr;
   }
 
-  initBattle(data: ServerBattleData): void {
+  /**
+   * Starts a battle from a server record. Every road in (a mode's reply, a replay, a brawl round,
+   * a duel record, the tutorial's battle) passes the same check as a reply's record: a unit the
+   * engine could not take (a non-finite hp or attribute, a wrong id) is left out with one line
+   * naming it, and a record without a sound unit on a side is refused: nothing starts, and
+   * `refusal` says why until the next battle.
+   */
+  initBattle(record: ServerBattleData): void {
+    const checked = checkServerBattleData(record as unknown as Record<string, unknown>, "battleData");
+    this._refusal = checked.ok ? null : checked.reason;
+    if (!checked.ok) {
+      logger.warn(`${checked.reason}; the battle is refused`, TAG);
+      return;
+    }
+    for (const line of checked.dropped) logger.warn(`${line}; the entry is left out`, TAG);
+    const data = checked.data;
     this._queue = [];
     this._lastBatch = [];
     this._lastRecordId = 0;
@@ -77,6 +97,11 @@ export class BattleLogic {
     this.parseBattleInfo(data);
     this._mgr.init(data.width, data.height, data.battleTime * 1000);
     this.startBattle(this._waveData, data.randomSeed);
+  }
+
+  /** Why the last record handed to `initBattle` was refused; null when it started. */
+  get refusal(): string | null {
+    return this._refusal;
   }
 
   parseBattleInfo(data: ServerBattleData): void {

@@ -69,7 +69,7 @@ const HIDDEN_PAGE_TYPES: Readonly<Record<number, EArrayingType>> = {
 };
 
 /** The box shown when the server's battle record cannot be played. */
-const RECORD_REFUSED_TEXT = "l90000520";
+export const RECORD_REFUSED_TEXT = "l90000520";
 
 /** A request's parameters: each mode reads its own. */
 export type BattleRequestParams = Record<string, unknown>;

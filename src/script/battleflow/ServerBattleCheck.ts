@@ -110,6 +110,12 @@ function badEntryField(entry: Record<string, unknown>): string | null {
   return null;
 }
 
+/** The unit an entry stands for, as a log line names it. */
+function unitName(entry: Record<string, unknown>): string {
+  const ids = Array.isArray(entry.ids) ? entry.ids.slice(0, 3).map(String).join(",") : "none";
+  return `configId ${String(entry.configId).slice(0, 24)}, team ${String(entry.teamId).slice(0, 8)}, ids ${ids.slice(0, 64)}`;
+}
+
 /**
  * Checks a server battle record before anything of it is published or reaches the engine. Every
  * field the engine reads is checked for its type and range: a bad unit entry is left out (each
@@ -151,7 +157,7 @@ export function checkServerBattleData(
       return refuse(`${at}.ids holds ${entry.ids.length} ids, above the most one entry holds (${MAX_IDS_PER_ENTRY})`);
     const bad = badEntryField(entry);
     if (bad !== null) {
-      dropped.push(`${at}.${bad} is not a sound value`);
+      dropped.push(`${at}.${bad} is not a sound value (${unitName(entry)})`);
       continue;
     }
     const team = integerOf(entry.teamId) as number;

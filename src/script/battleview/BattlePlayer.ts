@@ -21,10 +21,11 @@ import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import type { BattleEffectCfg } from "../battleflow/BattleDisplayCfg.js";
 import { BattleLogic, type TeamAllDieEntry } from "../battleflow/BattleLogic.js";
-import { BattleModel } from "../battleflow/BattleModel.js";
+import { BattleModel, RECORD_REFUSED_TEXT } from "../battleflow/BattleModel.js";
 import { type BattleFlyInfo, BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import type { ServerBattleData } from "../battleflow/ServerBattleData.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -531,6 +532,12 @@ export class BattlePlayer extends Component {
     this._isExitBattle = false;
     this._battleActive = true;
     logic.initBattle(data);
+    if (logic.refusal !== null) {
+      // a record no sound battle can come of: said once, and nothing plays
+      this._battleActive = false;
+      tips.alert(qv.has("language") ? qv.language.getLangByID(RECORD_REFUSED_TEXT) : RECORD_REFUSED_TEXT);
+      return;
+    }
     if (this._isSkip) logic.startSkipBattle();
   }
 
