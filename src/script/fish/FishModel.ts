@@ -3,8 +3,6 @@ import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -19,6 +17,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   FishEvent,
@@ -283,9 +282,7 @@ export class FishModel extends BaseModel {
 
   init(): void {
     this.initCfg();
-    const route = findProtoClass("proto_sc", "fish.fishInfo");
-    if (route) netChannel.subscribeHttp(route, (data) => this._subFishInfo(data), this);
-    else logger.error("no push route proto_sc.fish.fishInfo", TAG);
+    subscribePush(this, "fish.fishInfo", (data) => this._subFishInfo(data));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Fish, () => (this.getFishRed() ? 1 : 0));
   }
 

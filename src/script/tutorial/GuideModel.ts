@@ -4,11 +4,10 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import type { GuideModelSeam } from "../shell/models/GameSeams.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import type { GuideBattleTarget } from "./GuideBattleData.js";
 import { GuideCondition, type GuideTaskConfig } from "./GuideCondition.js";
 import { EGuideEvent, guideStepName } from "./GuideConfig.js";
@@ -174,9 +173,7 @@ export class GuideModel extends BaseModel implements GuideModelSeam {
 
   init(): void {
     const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `guide.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.guide.${action}`, TAG);
+      subscribePush(this, `guide.${action}`, (data) => handler(data));
     };
     push("guideInfo", (data) => this._subGuideInfo(data));
     // consumed and dropped: the client has no use for it

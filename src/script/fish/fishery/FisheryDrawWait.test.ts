@@ -1,41 +1,80 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { logger } from "../../../framework/QvLogger.js";
-import { waitForDrawState } from "./FisheryDrawWait.js";
+import { qv } from "../../../framework/qv.js";
+import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
+import { doneOf } from "../../shell/services/AskAndWait.js";
+import { askDrawState, DRAW_STATE_WAIT_SECONDS } from "./FisheryDrawWait.js";
 
 let h: FrameworkHarness;
+let draw: FisheryDrawInfo | null;
+let asked: number;
 
 beforeEach(() => {
   h = startFramework();
+  draw = null;
+  asked = 0;
+  featureModels.set("summonServices.fisheryDrawInfo", () => draw);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  featureModels.clear(["summonServices.fisheryDrawInfo"]);
   await h.dispose();
 });
 
+/** The summon controller's side: how the ask ends. */
+function answerWith(outcome: "refused" | "lost" | "pushless" | "pushed"): void {
+  qv.event.on(
+    SummonEvent.Summon_getCallInfo,
+    (data: unknown) => {
+      asked++;
+      const done = doneOf(data);
+      if (outcome === "refused" || outcome === "lost") done?.(false);
+      else if (outcome === "pushed") draw = {} as FisheryDrawInfo;
+    },
+    {},
+  );
+}
+
+async function settle(answer: Promise<boolean>, seconds: number): Promise<boolean | "pending"> {
+  let result: boolean | "pending" = "pending";
+  void answer.then((v) => {
+    result = v;
+  });
+  for (let i = 0; i < seconds * 10 && result === "pending"; i++) {
+    h.driver.run(1, 0.1);
+    await h.driver.flush();
+  }
+  return result;
+}
+
 describe("the fishery page's wait for the draw state", () => {
-  it("answers yes once the state arrives", async () => {
-    let held = false;
-    const answer = waitForDrawState({}, () => held);
-    h.driver.run(30, 0.1);
-    held = true;
-    await h.driver.step(0.1);
-    await expect(answer).resolves.toBe(true);
+  it.each([
+    ["refused", false, 0.5],
+    ["lost", false, 0.5],
+    ["pushless", false, DRAW_STATE_WAIT_SECONDS + 0.5],
+    ["pushed", true, 0.5],
+  ] as const)("a %s reply answers %s within %s s", async (outcome, ok, within) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    answerWith(outcome);
+    expect(await settle(askDrawState({}), within)).toBe(ok);
+    expect(asked).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(ok ? 0 : 1);
   });
 
-  it("answers no after 10 s without a reply, logged", async () => {
-    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
-    let done: boolean | undefined;
-    void waitForDrawState({}, () => false).then((v) => {
-      done = v;
-    });
-    h.driver.run(99, 0.1);
-    await h.driver.flush();
-    expect(done).toBeUndefined();
-    h.driver.run(2, 0.1);
-    await h.driver.flush();
-    expect(done).toBe(false);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no fishery draw state after 10 s"), "FisheryView");
+  it("waits the whole 10 s for a push that is late, not less", async () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    answerWith("pushless");
+    expect(await settle(askDrawState({}), DRAW_STATE_WAIT_SECONDS - 0.5)).toBe("pending");
+  });
+
+  it("asks nothing when the state is held", async () => {
+    draw = {} as FisheryDrawInfo;
+    answerWith("pushed");
+    await expect(askDrawState({})).resolves.toBe(true);
+    expect(asked).toBe(0);
   });
 });

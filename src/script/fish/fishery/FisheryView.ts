@@ -32,7 +32,7 @@ import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { FishModel } from "../FishModel.js";
 import { lang, openView, setText, show } from "../FishViewKit.js";
 import { FISH_TICKET, FisheryDraw } from "./FisheryDraw.js";
-import { waitForDrawState } from "./FisheryDrawWait.js";
+import { askDrawState } from "./FisheryDrawWait.js";
 import {
   currentStage,
   type DrawCell,
@@ -93,8 +93,7 @@ export class FisheryView extends FisheryViewAuto {
     this.playMusic(BGMId.Fishing);
     if (summonServices.fisheryDrawInfo()) return true;
     if (!summonServices.fisheryUpInfo()) this.dispatchEvent(SummonEvent.Summon_upRaffleFisheryInfo);
-    this.dispatchEvent(SummonEvent.Summon_getCallInfo);
-    return waitForDrawState(this, () => summonServices.fisheryDrawInfo() !== null);
+    return askDrawState(this);
   }
 
   protected override onEnable(): void {

@@ -9,6 +9,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
@@ -271,5 +272,18 @@ describe("VoidModel spending and claiming", () => {
   ])("a shop pack's limit line with %s reads a bounded count", (_case, counts, text) => {
     const [row] = shopRows({ rwd: [{ id: 1, is_limit: 1, buy_type: 2, ...counts }] });
     expect(row && limitLine(row)?.text).toBe(text);
+  });
+});
+
+describe("VoidModel push subscriptions", () => {
+  it("subscribes through the session's helper, so a new session's model alone hears a push", () => {
+    const old = model();
+    expect(pushRoutes()).toEqual(expect.arrayContaining(["voidToken.voidTokenInfo", "voidCall.voidCallInfo"]));
+    endPushSubscriptions();
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    const fresh = model();
+    expect(fresh).not.toBe(old);
+    httpRequest.dealSub({ a: { voidToken: { voidTokenInfo: { exp: 3 } } } });
+    expect([old.voidTokenInfo, fresh.voidTokenInfo?.exp]).toEqual([null, 3]);
   });
 });

@@ -1,20 +1,17 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { guideSources } from "../GuideSources.js";
 import { TaskEvent } from "./TaskEvent.js";
 
-const TAG = "MainTaskCtl";
 /** The most main-line tasks one push may carry; more is not a main line. */
 const MAX_TASKS = 100;
 /** The longest finished list the client reads; a longer text is cut to it. */
@@ -68,9 +65,7 @@ export class MainTaskCtl extends BaseCtl {
 
   init(): void {
     const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `task.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.task.${action}`, TAG);
+      subscribePush(this, `task.${action}`, (data) => handler(data));
     };
     push("tmain", (data) => this.subMainTask(data));
     push("finishedTask", (data) => this._subFinishedTask(data));

@@ -3,8 +3,6 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil, type TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -14,6 +12,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { TopTipsEvent } from "./TaskEvent.js";
@@ -271,9 +270,7 @@ export class MainTaskModel extends BaseModel {
 
   init(): void {
     const push = (module: string, action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `${module}.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+      subscribePush(this, `${module}.${action}`, (data) => handler(data));
     };
     push("dayTask", "dayTaskInfo", (d) => this.subDayTaskInfo(d));
     push("dayTask", "taskProgressInfo", (d) => this.subTaskProgressInfo(d));

@@ -2,8 +2,6 @@ import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
@@ -12,6 +10,7 @@ import { RedDotManager } from "../../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -103,9 +102,7 @@ export class RescueTaskModel extends BaseModel {
   private _refreshedKey = "";
 
   init(): void {
-    const route = findProtoClass("proto_sc", RESCUE_ROUTE);
-    if (route) netChannel.subscribeHttp(route, (data) => this.subRescueTaskInfo(data), this);
-    else logger.error(`no push route proto_sc.${RESCUE_ROUTE}`, TAG);
+    subscribePush(this, RESCUE_ROUTE, (data) => this.subRescueTaskInfo(data));
     RedDotManager.instance.addRedDot(RedDotId.RescueTask, RESCUE_ROUTE);
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.RescueTask, () => this.redValue());
   }

@@ -1,12 +1,11 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
@@ -165,9 +164,7 @@ export class SevenDayTaskModel extends BaseModel {
   private _chests = new Map<number, SevenDayChestRecord>();
 
   init(): void {
-    const route = findProtoClass("proto_sc", SEVEN_DAY_ROUTE);
-    if (route) netChannel.subscribeHttp(route, (data) => this.subSevenDayTaskInfo(data), this);
-    else logger.error(`no push route proto_sc.${SEVEN_DAY_ROUTE}`, TAG);
+    subscribePush(this, SEVEN_DAY_ROUTE, (data) => this.subSevenDayTaskInfo(data));
   }
 
   /** 2 four-day part, 1 three-day part, 0 none. */
