@@ -22,12 +22,31 @@ const post = (action: string, fields: Record<string, unknown> = {}) =>
 const info = (reply: Reply) => reply.a?.ruins?.ruinsInfo as Record<string, unknown> | undefined;
 
 describe("the development server's ruins", () => {
-  it("moves the player on by one for a won frontier stage and keeps a lost one in place", async () => {
+  it("moves the player on by one for a won frontier stage, in the reply after its settlement, and keeps a lost one in place", async () => {
     expect(info(await post("info"))).toMatchObject({ level: 1, strength: 60 });
     const won = await post("fightOver", { win: 1, level: 1, star: [0, 0, 0] });
-    expect(info(won)).toMatchObject({ level: 2, strength: 54 });
+    expect(info(won)).toMatchObject({ level: 1, strength: 54 });
+    expect(info(await post("info"))).toMatchObject({ level: 2 });
     expect(info(await post("fightOver", { win: 0, level: 2, star: [0, 0, 0] }))).toMatchObject({ level: 2 });
     expect((await post("fightOver", { win: 1, level: 9, star: [] })).s).toBe(0);
+  });
+
+  it("lets a hidden run chain: each settlement reads the stage fought as the frontier, each start the next", async () => {
+    answers.strength = 100;
+    answers.battles = () => ({ s: 1, a: { ruins: { battleInfo: { battleData: {} } } } });
+    let frontier = 1;
+    const chained: number[] = [];
+    // the ruins model goes on while the stage fought equals the settlement's `level`
+    for (let k = 0; k < 3; k++) {
+      const start = await post("startFight", { level: frontier });
+      expect([start.s, info(start)?.level]).toEqual([1, frontier]);
+      const settled = info(await post("fightOver", { win: 1, level: frontier, star: [0, 0, 0] }));
+      if (settled?.level !== frontier) break;
+      chained.push(frontier);
+      frontier += 1;
+    }
+    expect(chained).toEqual([1, 2, 3]);
+    expect((await post("startFight", { level: 9 })).s).toBe(0);
   });
 
   it("claims a reached chapter's covered star tiers once", async () => {

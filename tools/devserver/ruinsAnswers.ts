@@ -7,14 +7,19 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { BattleModeAnswers, SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
+import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
 import { SAMPLE_RANK_PLAYERS } from "./ladderAnswers.js";
 
 interface Item {
   id: number;
   kind: number;
   count: number;
+}
+
+interface StartReply {
+  s: number;
+  a: Record<string, Record<string, unknown>>;
 }
 
 interface StageRecord {
@@ -110,16 +115,19 @@ export class RuinsAnswers {
     },
   ];
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
+  /** The sample battle of a fight's start, from the modes' answers. */
+  battles: ((request: LoopbackRequest) => StartReply | null) | null = null;
   /** The star tiers claimed, by chapter. */
   claimed = new Map<number, number[]>();
 
   constructor(private readonly now: () => number) {}
 
-  ruinsInfo(): Record<string, unknown> {
+  /** The record; `level` may be given as the frontier a settlement reports against. */
+  ruinsInfo(level = this.level): Record<string, unknown> {
     const now = this.now();
     const short = Math.max(0, STRENGTH_CAP - this.strength);
     return {
-      level: this.level,
+      level,
       strength: this.strength,
       next_strength_time: short > 0 ? now + 300 : 0,
       full_strength_time: short > 0 ? now + short * 300 : 0,
@@ -180,8 +188,11 @@ export class RuinsAnswers {
     return this.giveItems?.(items) ?? { msgwin: { addItem: { items } } };
   }
 
-  private _info(extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { ...extra, ruins: { ...((extra.ruins as Record<string, unknown>) ?? {}), ruinsInfo: this.ruinsInfo() } };
+  private _info(extra: Record<string, unknown> = {}, level = this.level): Record<string, unknown> {
+    return {
+      ...extra,
+      ruins: { ...((extra.ruins as Record<string, unknown>) ?? {}), ruinsInfo: this.ruinsInfo(level) },
+    };
   }
 
   private _record(level: number): StageRecord {
@@ -264,8 +275,21 @@ export class RuinsAnswers {
         answer(request, ok({ ruins: { ruinsInfo: this.ruinsInfo(), chapterInfo: this.chapterInfo() } })),
       )
       .onAction("ruins.fightOver", (request) => {
-        const got = this.fightOver(fieldsOf(request));
-        return answer(request, got ? ok(this._info(got)) : { s: 0 });
+        const fields = fieldsOf(request);
+        const frontier = this.level;
+        const got = this.fightOver(fields);
+        // The settlement of a won frontier stage still reads the stage as the frontier, so that a
+        // hidden run goes on; the record past it comes with the next ruins reply (the next fight's
+        // start or the info the result window asks for).
+        const settled = whole(fields.level) === frontier && this.level > frontier ? frontier : this.level;
+        return answer(request, got ? ok(this._info(got, settled)) : { s: 0 });
+      })
+      .onAction("ruins.startFight", (request) => {
+        const level = whole(fieldsOf(request).level);
+        const start = level >= 1 && level <= this.level && level <= LAST_STAGE ? this.battles?.(request) : null;
+        if (start?.s !== 1) return answer(request, { s: 0 });
+        const ruins = { ...(start.a.ruins ?? {}), ruinsInfo: this.ruinsInfo() };
+        return answer(request, { s: 1, a: { ...start.a, ruins } });
       })
       .onAction("ruins.sweepOver", (request) => {
         const got = this.sweepOver(fieldsOf(request));
@@ -304,6 +328,8 @@ export const ruinsEntry: AnswersEntry = {
     const ruins = new RuinsAnswers(now);
     const account = peer(AccountAnswers);
     ruins.giveItems = (items) => account.reward(items);
+    const modes = peer(BattleModeAnswers);
+    ruins.battles = () => modes.startReply("ruins.startFight") as StartReply;
     return {
       module: ruins,
       install: (server, answer) => ruins.install(server, answer),

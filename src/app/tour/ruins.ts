@@ -53,11 +53,66 @@ export async function ruinsOnce(ctx: TourContext, maxFrames = 60 * 120): Promise
     return false;
   }
   const won = qv.gui.has(UIID.BattleRelicResultWin);
+  // the record moves past a won frontier stage in the reply the result window asks for
+  if (won) await ctx.until(() => model.getStageId() > stage, 600);
   ctx.print(`[Local] ruins: ${name} ${won ? "won" : "lost"}, level ${model.getStageId()}`);
-  for (const id of [UIID.BattleRelicResultWin, UIID.BattleRelicResultFail, UIID.BattleResultFail, UIID.BattleRelicView])
-    qv.gui.remove(id);
-  if (!(await ctx.until(() => !qv.gui.has(UIID.BattleRelicView) && !ended(), 600))) return false;
+  if (!(await closeResults(ctx))) return false;
+  if (won && !(await hiddenRun(ctx, maxFrames))) return false;
   return ruinsScreens(ctx);
+}
+
+const RESULT_VIEWS = [
+  UIID.BattleRelicResultWin,
+  UIID.BattleRelicResultFail,
+  UIID.BattleResultFail,
+  UIID.BattleRelicView,
+];
+
+function resultShown(): boolean {
+  return [UIID.BattleRelicResultWin, UIID.BattleRelicResultFail, UIID.BattleResultFail].some((id) => qv.gui.has(id));
+}
+
+async function closeResults(ctx: TourContext): Promise<boolean> {
+  for (const id of RESULT_VIEWS) qv.gui.remove(id);
+  return ctx.until(() => !qv.gui.has(UIID.BattleRelicView) && !resultShown(), 600);
+}
+
+/**
+ * The frontier stage fought with its battle hidden, as the battle screen's hide button leaves it:
+ * each won fight starts the next stage by itself until the run stops (the chapter's boss, too
+ * little stamina, a loss) and one result window shows the run.
+ */
+async function hiddenRun(ctx: TourContext, maxFrames: number): Promise<boolean> {
+  const model = RelicModel.instance;
+  const battle = BattleModel.instance;
+  const first = model.getStageId();
+  const name = model.getStageStrById(first);
+  let refused = false;
+  battle.requestBattle(
+    EArrayingType.relic,
+    { relicId: first, relicType: RelicFightType.RelicFightType_Normal, leftName: name },
+    (reply) => {
+      if (reply?.s !== 1) refused = true;
+      else {
+        battle.hideBattlePageId = PageId.RelicMainView;
+        battle.hideBattleLevel = first;
+      }
+    },
+    () => {
+      refused = true;
+    },
+  );
+  if (!(await ctx.until(() => refused || resultShown(), maxFrames * 20)) || refused) {
+    ctx.print(`[Local] ruins: the hidden run from ${name} gave no result`);
+    battle.hideBattlePageId = PageId.None;
+    return false;
+  }
+  const last = model.levelId;
+  const won = qv.gui.has(UIID.BattleRelicResultWin);
+  const chained = last - first + (won ? 1 : 0);
+  ctx.print(`[Local] ruins: hidden run chained ${chained} stages, from ${name} to ${model.getStageStrById(last)}`);
+  battle.hideBattlePageId = PageId.None;
+  return closeResults(ctx);
 }
 
 /** The ruins' page opens on the map of the player's chapter, and the map's fight opens the stage's detail. */

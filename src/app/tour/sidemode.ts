@@ -3,10 +3,18 @@
  * trial's state and every resource dungeon's record, each asked once.
  */
 import { qv } from "../../framework/qv.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RuntimeGlobal } from "../../gamebase/platform/RuntimeGlobal.js";
+import { BattleModel } from "../../script/battleflow/BattleModel.js";
+import { ArrayingView } from "../../script/battlescreens/formation/ArrayingView.js";
 import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { ExpeditionModel } from "../../script/sidemode/expedition/ExpeditionModel.js";
+import {
+  ExpeditionItem,
+  ExpeditionSelectDialog,
+  ExpeditionView,
+} from "../../script/sidemode/expedition/ExpeditionViews.js";
 import { DreamlandFightView } from "../../script/sidemode/glacier/DreamlandFightView.js";
 import { type DreamlandCell, DreamlandView } from "../../script/sidemode/glacier/DreamlandMapView.js";
 import { DreamlandModel } from "../../script/sidemode/glacier/DreamlandModel.js";
@@ -45,7 +53,67 @@ export async function sidemodeOnce(ctx: TourContext): Promise<boolean> {
   ctx.print(
     `[Local] glacier: floor ${glacier.info.floorid}, state ${glacier.info.glacier_state}; trial stage ${trial.getCurStage()}; expeditions ${open} open`,
   );
-  return walkGlacierCell(ctx);
+  return (await expeditionFight(ctx)) && walkGlacierCell(ctx);
+}
+
+/**
+ * Dungeon 1 fought as a player reaches it: its entry of the dungeon list opens the level dialog,
+ * whose fight opens the formation; the formation's battle request is sent as its start sends it.
+ */
+async function expeditionFight(ctx: TourContext): Promise<boolean> {
+  const model = ExpeditionModel.instance;
+  pageMgr.open(UIID.ExpeditionView, null, {
+    onErr: (reason) => ctx.print(`[Local] expedition: the dungeon list did not open: ${reason}`),
+  });
+  const entry = (): ExpeditionItem | null => {
+    const content = qv.gui.getUI(UIID.ExpeditionView)?.getComponent(ExpeditionView)?.nd_content;
+    for (const child of content?.children ?? []) {
+      const item = child.getComponent(ExpeditionItem);
+      if (item?.row?.id === 1) return item;
+    }
+    return null;
+  };
+  if (!(await ctx.until(() => entry() !== null, 600))) {
+    ctx.print(
+      `[Local] expedition: dungeon 1 is not listed (${qv.gui.has(UIID.ExpeditionView) ? "list open" : "no list"})`,
+    );
+    return false;
+  }
+  entry()?.on_btn_challenge_Click();
+  const dialog = () => qv.gui.getUI(UIID.ExpeditionSelectDialog)?.getComponent(ExpeditionSelectDialog) ?? null;
+  if (!(await ctx.until(() => dialog() !== null, 600))) {
+    ctx.print("[Local] expedition: the level dialog did not open");
+    return false;
+  }
+  dialog()?.on_btn_fight_Click();
+  const formation = () => qv.gui.getUI(UIID.ArrayingView)?.getComponent(ArrayingView) ?? null;
+  if (!(await ctx.until(() => formation() !== null, 600))) {
+    ctx.print("[Local] expedition: the formation did not open");
+    return false;
+  }
+  const params = formation()?.battleParam ?? {};
+  pageMgr.close(UIID.ArrayingView);
+  let refused = false;
+  BattleModel.instance.requestBattle(EArrayingType.expedition, params, undefined, () => {
+    refused = true;
+  });
+  const ended = () => qv.gui.has(UIID.BattleExpeditionResultWin) || qv.gui.has(UIID.BattleResultFail);
+  if (!(await ctx.until(() => refused || ended(), 60 * 120)) || refused) {
+    ctx.print("[Local] expedition: the fight of dungeon 1 gave no result");
+    return false;
+  }
+  await ctx.until(() => (model.getResourceEctypeInfo(1)?.finished ?? 0) > 0, 600);
+  const record = model.getResourceEctypeInfo(1);
+  ctx.print(`[Local] expedition: dungeon 1 fought, level ${record?.finished ?? 0}`);
+  for (const id of [
+    UIID.BattleExpeditionResultWin,
+    UIID.BattleResultFail,
+    UIID.BattleExpeditionView,
+    UIID.ExpeditionSelectDialog,
+  ])
+    qv.gui.remove(id);
+  pageMgr.close(UIID.ExpeditionView);
+  return ctx.until(() => !qv.gui.has(UIID.ExpeditionView) && !qv.gui.has(UIID.BattleExpeditionView), 600);
 }
 
 /** The map opened as its hook opens it, a cell of the next row entered from its fight dialog. */

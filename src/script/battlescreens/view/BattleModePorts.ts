@@ -167,6 +167,8 @@ export interface BattleRelicPort {
   getStageStrById?(stageId?: number): string;
   /** Starts a ruins fight; a sweep hands its rewards to the callback without a battle. */
   startFight?(stageId: number, fightType: RelicFightType, callback: (items?: ItemVo[]) => void, count?: number): void;
+  /** Asks the server for the ruins record again: a won frontier stage moves the record on only after its report. */
+  refreshRuinsInfo?(): void;
 }
 
 /** How a ruins fight is started. */

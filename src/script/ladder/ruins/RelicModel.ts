@@ -325,6 +325,11 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     RelicCtl.instance.reqRuinsInfo();
   }
 
+  /** The record after a settlement at the frontier: the server moves `level` on only once the report is settled. */
+  refreshRuinsInfo(): void {
+    RelicCtl.instance.reqRuinsInfo();
+  }
+
   /** Asks for the shop list again when the shop's refresh countdown ends. */
   onShopInfo(): void {
     RelicCtl.instance.reqShopInfo();

@@ -56,7 +56,13 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
     const fought = record.battleRevision !== undefined;
     const levelId = Number(port?.levelId) || 0;
     const recordLevel = Number(port?.ruinsInfo?.level) || 0;
-    this._nextStage = fought && !hidden && port?.startFight && recordLevel > levelId ? recordLevel : 0;
+    // The record still stands at a frontier stage just won (it moves on after the report), so the
+    // next stage is the one after it, when the ruins have one; the record itself is asked again.
+    const atFrontier = fought && levelId > 0 && recordLevel === levelId;
+    if (atFrontier) port?.refreshRuinsInfo?.();
+    const after = atFrontier && port?.getStageStrById?.(levelId + 1) ? levelId + 1 : 0;
+    const next = recordLevel > levelId ? recordLevel : after;
+    this._nextStage = fought && !hidden && port?.startFight ? next : 0;
     if (this.nd_sweep) this.nd_sweep.active = false;
     if (this.nd_hideBattle) this.nd_hideBattle.active = hidden;
     if (this.nd_next) this.nd_next.active = fought && !hidden;

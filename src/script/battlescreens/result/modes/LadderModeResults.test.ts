@@ -254,6 +254,25 @@ describe("ruins victory", () => {
     ]);
   });
 
+  it.each([
+    ["hidden", PageId.RelicMainView, false],
+    ["visible", PageId.None, true],
+  ])(
+    "after a %s frontier win the record is asked again; the next stage is the one after it",
+    async (_c, page, next) => {
+      let asked = 0;
+      relic.refreshRuinsInfo = () => void asked++;
+      stage.model.hideBattlePageId = page;
+      vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(true);
+      const view = await open({ items: gathered, battleRevision: 1 });
+      expect([asked, view?.btn_next?.node.active]).toEqual([1, next]);
+      if (next) {
+        view?.on_btn_next_Click();
+        expect(started).toEqual([[34, RelicFightType.RelicFightType_Normal]]);
+      }
+    },
+  );
+
   it("a sweep shows only its rewards; the component's close removes this view", async () => {
     const view = await open({ items: gathered });
     expect(groups(view)).toEqual([false, false, false]);
