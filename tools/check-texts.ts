@@ -24,6 +24,7 @@ import { isHitArea } from "./buttonCaptions.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const BUNDLES = "data/sample/bundles";
+const TABLES = "data/sample/tables";
 const MAIN_PACKS = "language/json";
 const OWN_PACKS = "lang_json";
 const STARTUP_FILE = "gamebase/assets/language/startup-language.json";
@@ -47,8 +48,17 @@ export interface MissingText {
   where: string[];
 }
 
+/** A text that is written in another language's script than its pack's (Chinese in English, English alone in Chinese). */
+export interface WrongScript {
+  id: string;
+  language: string;
+  text: string;
+}
+
 export interface TextCheck {
   languages: string[];
+  /** Texts in the other language's script: the player would read a language the settings did not choose. */
+  wrongScript: WrongScript[];
   /** Distinct ids checked. */
   checked: number;
   missing: MissingText[];
@@ -133,6 +143,39 @@ export function uncaptionedButtons(prefab: unknown, file: string): string[] {
   };
   walk(prefab, "");
   return found;
+}
+
+/** The columns of the sample tables whose cells name a text the screens show. */
+const TEXT_COLUMN = /(^|_)(name|desc|title|tips?|text|content|des|describe)(_key|_unlock|\d)?$/i;
+/** A cell that is a text id: the code's forms, or a key of lower-case words joined by "_" ("guild_right_6"). */
+const TABLE_ID = /^(\d{7}|[a-z]\d{6,8}|[a-z][a-z0-9]*(_[a-z0-9]+)+)$/;
+
+/** The text ids the rows of one sample table name in its text columns, each with its table, row and column. */
+export function tableTextIds(rows: unknown, table: string): TextUse[] {
+  const uses: TextUse[] = [];
+  if (!Array.isArray(rows)) return uses;
+  rows.forEach((row, index) => {
+    if (!isRecord(row)) return;
+    const key = row.id ?? row.index ?? index;
+    for (const [column, value] of Object.entries(row)) {
+      if (!TEXT_COLUMN.test(column) || typeof value !== "string" || !TABLE_ID.test(value)) continue;
+      uses.push({ id: value, where: `${table} row ${String(key)} ${column}` });
+    }
+  });
+  return uses;
+}
+
+/** Han, kana and the full-width forms: what an English text must not carry. */
+const CJK = /[\u3000-\u303f\u3040-\u30ff\u3400-\u9fff\uff00-\uffef]/;
+/** A word of Latin letters that is no abbreviation a Chinese screen keeps as it is (VIP, SSR, MAX, Lv). */
+const LATIN_WORD = /[A-Za-z]*[a-z][A-Za-z]*/g;
+
+/** Whether a text of `language` is written in the other language's script. */
+export function inWrongScript(language: string, text: string): boolean {
+  if (language === "en") return CJK.test(text);
+  if (language === "zh")
+    return !CJK.test(text) && (text.replace(/<[^>]*>/g, "").match(LATIN_WORD) ?? []).some((word) => word.length >= 3);
+  return false;
 }
 
 /** The quoted text ids of one source text, each with its file and line. */
@@ -225,8 +268,12 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
   for (const file of sources)
     for (const use of codeTextIds(readFileSync(file, "utf8"), slashed(relative(root, file))))
       setFor(use.id, null).uses.push(use);
+  for (const file of filesUnder(join(root, TABLES), (f) => f.endsWith(".json")))
+    for (const use of tableTextIds(readJson(file, root), slashed(relative(join(root, TABLES), file))))
+      main.uses.push(use);
 
   const missing: MissingText[] = [];
+  const wrongScript: WrongScript[] = [];
   const checked = new Set<string>();
   for (const set of sets) {
     const byId = new Map<string, string[]>();
@@ -238,12 +285,14 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
     for (const [id, where] of [...byId].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
       checked.add(id);
       for (const language of languages) {
-        if (set.texts(language).get(id)) continue;
+        const text = set.texts(language).get(id);
+        if (text && inWrongScript(language, text)) wrongScript.push({ id, language, text });
+        if (text) continue;
         missing.push({ id, language, pack: `${BUNDLES}/${set.pack(language)}`, where });
       }
     }
   }
-  return { languages, checked: checked.size, missing, uncaptioned };
+  return { languages, checked: checked.size, missing, uncaptioned, wrongScript };
 }
 
 /** The command: prints each missing text and exits 1 when there is one. */
@@ -256,7 +305,7 @@ export function main(print: (line: string) => void = console.log, root?: string)
     return 2;
   }
   const languages = result.languages.join(" and ");
-  if (result.missing.length === 0 && result.uncaptioned.length === 0) {
+  if (result.missing.length === 0 && result.uncaptioned.length === 0 && result.wrongScript.length === 0) {
     print(`every one of the ${result.checked} text ids of the sample views and the code has a text in ${languages}`);
     return 0;
   }
@@ -266,6 +315,10 @@ export function main(print: (line: string) => void = console.log, root?: string)
       const more = m.where.length > 3 ? ` and ${m.where.length - 3} more` : "";
       print(`  "${m.id}" ${m.language} in ${m.pack}: used by ${m.where.slice(0, 3).join(", ")}${more}`);
     }
+  }
+  if (result.wrongScript.length > 0) {
+    print(`${result.wrongScript.length} text(s) in the other language's script:`);
+    for (const w of result.wrongScript) print(`  "${w.id}" ${w.language}: ${JSON.stringify(w.text)}`);
   }
   if (result.uncaptioned.length > 0) {
     print(`${result.uncaptioned.length} button(s) without a caption (a label with a text id at or below the button):`);

@@ -2,13 +2,21 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkTexts, codeTextIds, main, uncaptionedButtons } from "../../tools/check-texts.js";
+import {
+  checkTexts,
+  codeTextIds,
+  inWrongScript,
+  main,
+  tableTextIds,
+  uncaptionedButtons,
+} from "../../tools/check-texts.js";
 
 describe("the sample texts", () => {
   it("hold a text in every sample language for each id the sample views and the code use", () => {
     const result = checkTexts();
     expect(result.languages).toEqual(["zh", "en"]);
     expect(result.missing).toEqual([]);
+    expect(result.wrongScript).toEqual([]);
     // the login views alone use some forty ids, the code more than a hundred
     expect(result.checked).toBeGreaterThan(150);
   });
@@ -29,6 +37,37 @@ describe("finding text ids in code", () => {
     ['const n = 3000012; const p = "907318"; lang("l" + (90000010 + n)); "builtin."; "12345678"', []],
   ])("%s", (source, ids) => {
     expect(codeTextIds(source, "a.ts").map((u) => u.id)).toEqual(ids);
+  });
+});
+
+describe("text ids the sample tables name", () => {
+  it("reads the text columns' ids, and leaves icons, numbers and plain words alone", () => {
+    const rows = [
+      { id: 1, name: "3000101", desc: "guild_right_1", icon: "head_1001", name_key: "Fish 1513" },
+      { id: 2, title: "y10000017", tips: 5, desc_unlock: "mountain_chapter_2", model: "hero_1001" },
+      "not a row",
+    ];
+    expect(tableTextIds(rows, "main/t.json")).toEqual([
+      { id: "3000101", where: "main/t.json row 1 name" },
+      { id: "guild_right_1", where: "main/t.json row 1 desc" },
+      { id: "y10000017", where: "main/t.json row 2 title" },
+      { id: "mountain_chapter_2", where: "main/t.json row 2 desc_unlock" },
+    ]);
+    expect(tableTextIds({ rows: [] }, "x")).toEqual([]);
+  });
+
+  it.each([
+    ["en", "Top 1-3", false],
+    ["en", "数量：3", true],
+    ["en", "Lv.3【max】", true],
+    ["zh", "前1-3名", false],
+    ["zh", "Top 1-3", true],
+    ["zh", "SSR", false],
+    ["zh", "Checking for resource updates…", true],
+    ["zh", "VIP<0>", false],
+    ["zh", "<color=#fff>Rewards</color>", true],
+  ])("%s text %j is in the other script: %s", (language, text, wrong) => {
+    expect(inWrongScript(language, text)).toBe(wrong);
   });
 });
 
