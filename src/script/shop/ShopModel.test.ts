@@ -16,6 +16,7 @@ import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AdTrackStep } from "./AdTrackStep.js";
@@ -53,6 +54,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
+  requestGuard.clear();
   disposeShopWorld();
   vi.restoreAllMocks();
   await h.dispose();
@@ -519,5 +521,29 @@ describe("gift record updates", () => {
     // a full push still replaces the record whole
     sub({ [list]: [{ id: 9 }] }, false);
     expect(read().map((g) => g.id)).toEqual([9]);
+  });
+});
+
+describe("one spending or claiming request per tap until its reply", () => {
+  const taps: [string, (m: ShopWorld["model"]) => void][] = [
+    ["buyDiamondGift", (m) => m.onBuyDiamond(6, 2)],
+    ["getFreeGift", (m) => m.onGetFreeRwd(1, 2)],
+    ["hd2142GetFree", (m) => m.onGetFreeRwd_2142(3)],
+    ["hd2142Buy", (m) => m.onGetDiamondRwd_2142(3)],
+    ["getMoonCardRwd", (m) => m.onGetCardRwd(1)],
+    ["hd2120GetRwd", (m) => m.reqGet2120FreeRwd(1)],
+    ["getFirstrechargeRwd", (m) => m.onGetFirstrechargeRwd(1)],
+  ];
+  it.each(taps)("%s: a second tap with the reply held sends nothing; the reply frees it", (action, tap) => {
+    const { model } = world();
+    tap(model);
+    tap(model);
+    expect(w.sent(action)).toHaveLength(1);
+    w.sent(action)[0]?.answer(refused);
+    tap(model);
+    expect(w.sent(action)).toHaveLength(2);
+    w.sent(action)[1]?.answer(null);
+    tap(model);
+    expect(w.sent(action)).toHaveLength(3);
   });
 });

@@ -21,6 +21,7 @@ import { AD_TRACK_STEP_TEXT, AdTrackStep } from "./AdTrackStep.js";
 import { CardType } from "./CardType.js";
 import { type ShopGoodsList, type ShopItem, ShopType } from "./ShopEnum.js";
 import { buildShopGoods } from "./ShopGoods.js";
+import { sendOnce, targetOf } from "./ShopSend.js";
 import {
   type AdFunctionRow,
   itemList,
@@ -793,8 +794,18 @@ export class ShopModel extends BaseModel {
   ): void {
     const fields: Rec = { type: uitype, id: giftId };
     if (count !== undefined) fields.num = count;
-    const sent = this.src.post("shop", "buyDiamondGift", fields, (reply) => callback?.({ s: num(reply?.s) }));
-    if (!sent) logger.error("no request class proto_cs.shop.buyDiamondGift", TAG);
+    // one purchase of a gift at a time: a second tap before the reply spends nothing
+    const result = sendOnce(
+      "shop",
+      "buyDiamondGift",
+      (settle) =>
+        this.src.post("shop", "buyDiamondGift", fields, (reply) => {
+          settle();
+          callback?.({ s: num(reply?.s) });
+        }),
+      `${uitype}/${giftId}`,
+    );
+    if (result === "unsent") logger.error("no request class proto_cs.shop.buyDiamondGift", TAG);
   }
 
   onGetFreeRwd(uitype: number, giftId: number, callback?: () => void): void {
@@ -1227,11 +1238,18 @@ export class ShopModel extends BaseModel {
 
   /** Posts one request; `done` runs on success. */
   private _send(module: string, action: string, fields: Rec, done?: () => void, failed?: () => void): void {
-    const sent = this.src.post(module, action, fields, (reply) => {
-      if (reply?.s === 1) done?.();
-      else failed?.();
-    });
-    if (!sent) {
+    const result = sendOnce(
+      module,
+      action,
+      (settle) =>
+        this.src.post(module, action, fields, (reply) => {
+          settle();
+          if (reply?.s === 1) done?.();
+          else failed?.();
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") {
       logger.error(`no request class proto_cs.${module}.${action}`, TAG);
       failed?.();
     }

@@ -282,3 +282,40 @@ describe("ActCircleModel: requests", () => {
     expect(theme.mock.calls[0]?.[0]).toMatchObject({ operate: 2, costs: [{ id: 818, count: 2 }] });
   });
 });
+
+describe("ActCircleModel: one spending or claiming request per tap until its reply", () => {
+  const claims: [string, (m: ActCircleModel) => void][] = [
+    ["hd2074GetRwd", (m) => m.onHd2074GetRwd(7)],
+    ["hd2074GetAllRwd", (m) => m.onHd2074GetAllRwd()],
+    ["hd2075DayRwd", (m) => m.onHd2075DayRwd()],
+    ["hd2067GetRwd", (m) => m.onHd2067GetRwd()],
+    ["hd2068ExchangeRwd", (m) => m.onHd2068ExchangeRwd(1, 1)],
+    ["hd2070StartPuzzle", (m) => m.onHd2070StartPuzzle()],
+    ["hd2070GetPuzzleRwd", (m) => m.onHd2070GetPuzzleRwd(14)],
+    ["hd2070GetFinishedRwd", (m) => m.onHd2070GetFinishedRwd()],
+    ["hd2073Get_free_rwd", (m) => m.onHd2073GetFreeRwd(1)],
+    ["themedTurntableStart", (m) => m.onHd2143Start(10)],
+    ["hd2143GetProgressRwd", (m) => m.onHd2143GetProgressRwd()],
+    ["starParty", (m) => m.reqStarParty(1)],
+    ["closeParty", (m) => m.reqCloseParty()],
+    ["findRwd", (m) => m.reqFindRwd()],
+    ["getPartyRwd", (m) => m.reqGetPartyRwd(1)],
+  ];
+  it.each(claims)(
+    "%s: a second tap with the reply held sends nothing; after the reply one more goes",
+    (action, tap) => {
+      vi.spyOn(PointEventTrackUtil, "trackThemeEvent").mockImplementation(() => {});
+      tap(model);
+      tap(model);
+      const actions = () => sent.map((s) => Object.keys(Object.values(s.body)[0] ?? {})[0]);
+      expect(actions()).toEqual([action]);
+      sent[0]?.reply({ s: 1 });
+      tap(model);
+      expect(actions()).toEqual([action, action]);
+      // a lost reply frees the action too
+      sent[1]?.reply(null);
+      tap(model);
+      expect(sent).toHaveLength(3);
+    },
+  );
+});

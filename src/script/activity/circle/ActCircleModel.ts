@@ -15,6 +15,7 @@ import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/ser
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
+import { sendOnce, targetOf } from "../ActivitySend.js";
 import { ActCircleCtl } from "./ActCircleCtl.js";
 import { ActCircleEvent, ActCircleType, DEL_HEIDONG_KEY } from "./ActCircleEnum.js";
 import {
@@ -326,17 +327,24 @@ export class ActCircleModel extends BaseModel {
     failed?: Callback,
   ): void {
     const post = posters[module];
-    const sent = post?.(action, fields, (r) => {
-      if (!r) {
-        failed?.();
-        return;
-      }
-      const ok = r.s === 1;
-      if (when === "any" || ok) reply?.(r);
-      else failed?.();
-      if (ok && track) this._track(r, track.operate, track.costs);
-    });
-    if (!sent) {
+    const result = sendOnce(
+      module,
+      action,
+      (settle) =>
+        post?.(action, fields, (r) => {
+          settle();
+          if (!r) {
+            failed?.();
+            return;
+          }
+          const ok = r.s === 1;
+          if (when === "any" || ok) reply?.(r);
+          else failed?.();
+          if (ok && track) this._track(r, track.operate, track.costs);
+        }) ?? false,
+      targetOf(fields),
+    );
+    if (result === "unsent") {
       logger.error(`no request class proto_cs.${module}.${action}`, TAG);
       failed?.();
     }

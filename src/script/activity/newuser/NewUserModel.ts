@@ -8,6 +8,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import { sendOnce, targetOf } from "../ActivitySend.js";
 import { ConquerEvent, NEW_USER_RED_DOTS } from "./NewUserEnum.js";
 import {
   type ConquerInfo,
@@ -112,10 +113,17 @@ export class NewUserModel extends BaseModel {
 
   /** The callback runs when a reply comes, whatever its `s`; a request that fails for good runs nothing. */
   private _send(module: string, action: string, fields: Record<string, unknown>, cb?: () => void): void {
-    const sent = posters[module]?.(action, fields, (reply) => {
-      if (reply) cb?.();
-    });
-    if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+    const result = sendOnce(
+      module,
+      action,
+      (settle) =>
+        posters[module]?.(action, fields, (reply) => {
+          settle();
+          if (reply) cb?.();
+        }) ?? false,
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request class proto_cs.${module}.${action}`, TAG);
   }
 }
 

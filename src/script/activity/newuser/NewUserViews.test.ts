@@ -266,6 +266,7 @@ describe("the time-limited draw", () => {
     draw.on_btn_gets_Click();
     expect(sent.filter((s) => s.body.huodong?.hd2053StarGame)).toHaveLength(1);
     push("optional", "optionalInfo", optionalInfo([0, 1, 0]));
+    sent.find((s) => s.body.huodong?.hd2053StarGame)?.reply({ s: 1 } as ReplyEnvelope);
     expect(draw.isAnimating).toBe(true);
     expect(draw.nd_mask?.active).toBe(true);
     await frames(10);

@@ -10,6 +10,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
+import { sendOnce, targetOf } from "../ActivitySend.js";
 import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
 const TAG = "NewbieModel";
@@ -71,8 +72,17 @@ export class NewbieModel extends BaseModel {
 
   /** `done` gets whether the reply said yes, or null when no reply came. */
   private _send(action: string, fields: Record<string, unknown>, done: (ok: boolean | null) => void): void {
-    const sent = huodong(action, fields, (reply) => done(reply ? reply.s === 1 : null));
-    if (!sent) logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+    const result = sendOnce(
+      "huodong",
+      action,
+      (settle) =>
+        huodong(action, fields, (reply) => {
+          settle();
+          done(reply ? reply.s === 1 : null);
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request class proto_cs.huodong.${action}`, TAG);
   }
 }
 

@@ -9,6 +9,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../ActivitySend.js";
 import { UP_STAR_KINDS, UpStarEvent, type UpStarKind, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { type RisingStarRecord, readRisingStarList } from "./UpStarRecords.js";
 
@@ -173,12 +174,19 @@ export class upStarModel extends BaseModel {
 
   /** The callback, then the analytics, run on a reply whose `s` is 1 only. */
   private _send(action: string, fields: Record<string, unknown>, cb?: () => void, after?: () => void): void {
-    const sent = huodong(action, fields, (reply) => {
-      if (reply?.s !== 1) return;
-      cb?.();
-      after?.();
-    });
-    if (!sent) logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+    const result = sendOnce(
+      "huodong",
+      action,
+      (settle) =>
+        huodong(action, fields, (reply) => {
+          settle();
+          if (reply?.s !== 1) return;
+          cb?.();
+          after?.();
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request class proto_cs.huodong.${action}`, TAG);
   }
 }
 

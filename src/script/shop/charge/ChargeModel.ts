@@ -8,6 +8,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
+import { sendOnce, targetOf } from "../ShopSend.js";
 import { itemList } from "../ShopSources.js";
 import { type ChargeSources, chargeSources } from "./ChargeSources.js";
 
@@ -145,11 +146,18 @@ export class ChargeModel extends BaseModel {
   }
 
   private _send(action: string, fields: Rec, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
-    const sent = this.src.post("huodong", action, fields, (reply) => {
-      if (reply?.s === 1) callback?.(reply);
-      else onFail?.();
-    });
-    if (!sent) {
+    const result = sendOnce(
+      "huodong",
+      action,
+      (settle) =>
+        this.src.post("huodong", action, fields, (reply) => {
+          settle();
+          if (reply?.s === 1) callback?.(reply);
+          else onFail?.();
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") {
       logger.error(`no request proto_cs.huodong.${action}`, TAG);
       onFail?.();
     }

@@ -8,6 +8,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
+import { sendOnce, targetOf } from "../ShopSend.js";
 import { itemList } from "../ShopSources.js";
 import { type ExchangeSources, exchangeSources } from "./ExchangeSources.js";
 
@@ -341,11 +342,18 @@ export class ExchangeModel extends BaseModel {
   // --- requests
 
   private _send(action: string, fields: Rec, onOk: (reply: ReplyEnvelope) => void, logFailure: boolean): void {
-    const sent = this.src.post("shop", action, fields, (reply) => {
-      if (reply?.s === 1) onOk(reply);
-      else if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
-    });
-    if (!sent) logger.error(`no request proto_cs.shop.${action}`, TAG);
+    const result = sendOnce(
+      "shop",
+      action,
+      (settle) =>
+        this.src.post("shop", action, fields, (reply) => {
+          settle();
+          if (reply?.s === 1) onOk(reply);
+          else if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request proto_cs.shop.${action}`, TAG);
   }
 
   onGetCoinShopInfo(callback?: Callback): void {

@@ -7,6 +7,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
+import { sendOnce, targetOf } from "../ShopSend.js";
 import { type MonthSignAccruedRow, type MonthSignRow, type SignSources, signSources } from "./SignSources.js";
 
 const TAG = "MonthSignModel";
@@ -147,9 +148,16 @@ export class MonthSignModel extends BaseModel {
   }
 
   private _send(action: string, fields: Record<string, unknown>, event: MonthSignEvent): void {
-    const sent = this.src.post("monthSign", action, fields, (reply) => {
-      if (reply?.s === 1) this.dispatchEvent(event);
-    });
-    if (!sent) logger.error(`no request proto_cs.monthSign.${action}`, TAG);
+    const result = sendOnce(
+      "monthSign",
+      action,
+      (settle) =>
+        this.src.post("monthSign", action, fields, (reply) => {
+          settle();
+          if (reply?.s === 1) this.dispatchEvent(event);
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request proto_cs.monthSign.${action}`, TAG);
   }
 }

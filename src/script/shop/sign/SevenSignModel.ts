@@ -7,6 +7,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import type { ShopItem } from "../ShopEnum.js";
+import { sendOnce } from "../ShopSend.js";
 import { itemList } from "../ShopSources.js";
 import { type SignSources, signSources } from "./SignSources.js";
 
@@ -117,11 +118,14 @@ export class SevenSignModel extends BaseModel {
   }
 
   private _send(action: string, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
-    const sent = this.src.post("huodong", action, {}, (reply) => {
-      if (reply?.s === 1) callback?.(reply);
-      else onFail?.();
-    });
-    if (!sent) {
+    const result = sendOnce("huodong", action, (settle) =>
+      this.src.post("huodong", action, {}, (reply) => {
+        settle();
+        if (reply?.s === 1) callback?.(reply);
+        else onFail?.();
+      }),
+    );
+    if (result === "unsent") {
       logger.error(`no request proto_cs.huodong.${action}`, TAG);
       onFail?.();
     }

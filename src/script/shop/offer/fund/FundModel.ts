@@ -9,6 +9,7 @@ import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
+import { sendOnce } from "../../ShopSend.js";
 import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 
@@ -378,7 +379,13 @@ export class FundModel extends BaseModel {
 
   /** The server pushes the changed record; the reply itself carries nothing to read. */
   private _send(action: string, periods: number): void {
-    const sent = FundModel.sources.post("shop", action, { periods }, () => {});
-    if (!sent) logger.error(`no request class proto_cs.shop.${action}`, TAG);
+    // one claim per fund period at a time: the key names the period, so another period's claim still goes
+    const result = sendOnce(
+      "shop",
+      action,
+      (settle) => FundModel.sources.post("shop", action, { periods }, () => settle()),
+      `periods=${periods}`,
+    );
+    if (result === "unsent") logger.error(`no request class proto_cs.shop.${action}`, TAG);
   }
 }

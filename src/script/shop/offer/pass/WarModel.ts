@@ -8,6 +8,7 @@ import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import type { ShopItem } from "../../ShopEnum.js";
+import { sendOnce, targetOf } from "../../ShopSend.js";
 import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 import { PassQuality, type WarAward, WarEvent, WarLevelInfo, WarRoundInfo, WarTaskInfo } from "./WarInfo.js";
@@ -214,11 +215,18 @@ export class WarModel extends BaseModel {
   // --- requests
 
   private _post(action: string, fields: Rec, onOk?: () => void, onRefused?: () => void): void {
-    const sent = this._src().post("token", action, fields, (reply) => {
-      if (reply?.s === 1) onOk?.();
-      else onRefused?.();
-    });
-    if (!sent) logger.error(`no request class proto_cs.token.${action}`, TAG);
+    const result = sendOnce(
+      "token",
+      action,
+      (settle) =>
+        this._src().post("token", action, fields, (reply) => {
+          settle();
+          if (reply?.s === 1) onOk?.();
+          else onRefused?.();
+        }),
+      targetOf(fields),
+    );
+    if (result === "unsent") logger.error(`no request class proto_cs.token.${action}`, TAG);
   }
 
   reqRefreshInfo(open = false): void {

@@ -1,0 +1,47 @@
+import { logger } from "../../framework/QvLogger.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+
+const TAG = "ActivitySend";
+
+/** How a request fared: sent, held back while the same one is in flight, or not sendable at all. */
+export type SendResult = "sent" | "busy" | "unsent";
+
+/** A record request, which a page may ask again at any time; everything else spends or claims. */
+export function isRecordRequest(action: string): boolean {
+  return /info$/i.test(action);
+}
+
+/** The entry a request names, when its fields name one: a claim of one row does not hold back another's. */
+export function targetOf(fields: Readonly<Record<string, unknown>>): string | undefined {
+  for (const name of ["id", "task_id", "taskId"]) {
+    const v = fields[name];
+    if (typeof v === "number" || typeof v === "string") return `${name}=${v}`;
+  }
+  return undefined;
+}
+
+/**
+ * Sends "module.action" once until its reply: while a spending or claiming request is in flight, a
+ * second one (of the same `target`, when one is named) sends nothing and calls nothing (the
+ * player's double tap). `post` sends the request and must call `settle` on its reply, whatever it
+ * says, and on a lost one; it answers whether a request went out. Record requests go out every time.
+ */
+export function sendOnce(
+  module: string,
+  action: string,
+  post: (settle: () => void) => boolean,
+  target?: string,
+): SendResult {
+  if (isRecordRequest(action)) return post(() => {}) ? "sent" : "unsent";
+  const key = target === undefined ? `${module}.${action}` : `${module}.${action}:${target}`;
+  if (requestGuard.busy(key)) {
+    logger.log(`${key} is still waiting for its reply: not sent again`, TAG);
+    return "busy";
+  }
+  let sent = false;
+  requestGuard.run(key, (settle) => {
+    sent = post(settle);
+    return sent;
+  });
+  return sent ? "sent" : "unsent";
+}
