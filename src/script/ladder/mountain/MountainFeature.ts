@@ -8,5 +8,7 @@ featureModels.register({
   seams: {
     // the mountain battle screen reports its wins and hands the settlement to this model
     battleMountain: (): BattleMountainPort => MountainModel.instance,
+    // the mountain growth fund counts its milestones by the player's current mountain
+    "mountainInfoServices.mountainId": () => () => MountainModel.instance.mountainInfo?.mountainId ?? 0,
   },
 });

@@ -8,7 +8,10 @@ import {
   stopLadderStage,
 } from "../../../../test/support/ladder.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { mountainInfoServices } from "../../shell/models/MountainInfoServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import "./MountainFeature.js";
 import { MountainModel } from "./MountainModel.js";
 import { MountainView } from "./MountainView.js";
 import { MountainViewState } from "./MountainViewState.js";
@@ -84,6 +87,15 @@ describe("the mountain screen", () => {
       MountainViewState.PassAll,
       false,
       true,
+    ]);
+  });
+
+  it("opens the growth fund's page on the mountain tab, whose milestones count by the current mountain", async () => {
+    const view = await screen(7, 2);
+    view.on_btn_jj_Click();
+    expect([stage.world.opened.at(-1), mountainInfoServices.mountainId()]).toEqual([
+      { id: UIID.RechargeActivity, params: { uitype: 3 } },
+      7,
     ]);
   });
 });

@@ -14,7 +14,6 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
-import { sayNotAvailableYet } from "../../shell/home/ViewPresence.js";
 import { FundType, fundServices } from "../../shell/models/FundServices.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
@@ -51,6 +50,9 @@ const WORKER_SKELETON = "spine/folk/folk_model_1006";
  * progress and rewards, the main button by state, and the entries to the fund, the leaderboard
  * and the assist offers. The tower is built once; a won floor climbs it, floor by floor.
  */
+/** The recharge hub's tab of the mountain growth fund (`MOUNTAIN` of the fund kinds). */
+const MOUNTAIN_FUND_TAB = 3;
+
 export class MountainView extends MountainViewAuto {
   itemPrefab: Node | null = null;
   list_awd: QvList | null = null;
@@ -425,8 +427,9 @@ export class MountainView extends MountainViewAuto {
   }
 
   /** The growth fund's screen belongs to the shop's funds, which this client does not carry yet. */
+  /** The growth fund's page of the recharge hub, under the mountain fund's tab. */
   on_btn_jj_Click(): void {
-    sayNotAvailableYet();
+    ladderServices.openView(UIID.RechargeActivity, { uitype: MOUNTAIN_FUND_TAB });
   }
 
   on_btn_rank_Click(): void {
