@@ -17,6 +17,7 @@ import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTy
 import { LordEnv } from "../../src/script/lord/LordEnv.js";
 import type {} from "../../src/script/lord/LordTables.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { townLord } from "../../src/script/town/TownEnvironment.js";
 import "../../src/script/shell/reddot/RedDotNode.js";
 import { LORD_PREFABS } from "../../tools/gen-lord-prefabs.js";
@@ -61,6 +62,8 @@ export interface LordWorld {
 export function startLord(rows: GameRows = {}): LordWorld {
   const h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  // each world is a new session: no spend of an earlier one is still in flight
+  requestGuard.clear();
   useGameRows(rows);
   const world: LordWorld = {
     h,

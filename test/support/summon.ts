@@ -12,6 +12,7 @@ import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { RecruitTrackRecord } from "../../src/gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { SummonCtl } from "../../src/script/summon/SummonCtl.js";
 import { SummonModel } from "../../src/script/summon/SummonModel.js";
 import {
@@ -91,6 +92,8 @@ export interface SummonWorld {
 /** Fresh summon models over the rows, with the controller started. */
 export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  // each world is a new session: no spend of an earlier one is still in flight
+  requestGuard.clear();
   const world: SummonWorld = {
     requests: [],
     answers: new Map(),

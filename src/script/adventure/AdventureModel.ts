@@ -9,6 +9,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import {
@@ -22,6 +23,14 @@ import { RoadSeekerCore } from "./map/RoadSeekerCore.js";
 import { roadStepFrameTimer } from "./RoadStepFrameTimer.js";
 
 const TAG = "adventure";
+/** The requests that claim rewards or spend on a speed-up: one of each in flight at a time. */
+export const ADVENTURE_CLAIMS: ReadonlySet<string> = new Set([
+  "addIdleRwd",
+  "getBox",
+  "getIdleRwd",
+  "getProgress",
+  "quickIdle",
+]);
 
 /** Kinds of map items; an item's key is the kind's text, "_" and its id. */
 export enum AdventureEditObjType {
@@ -504,11 +513,25 @@ export class AdventureModel extends BaseModel {
   onUnlockAdventure(_data: unknown): void {}
 
   private _request(action: string, fields: Record<string, unknown>, done?: (ok: boolean) => void): void {
-    const sent = AdventureSeams.services.post(action, fields, (reply) => done?.(reply !== null && reply.s === 1));
-    if (!sent) {
-      logger.error(`no request class proto_cs.adventure.${action}`, TAG);
-      done?.(false);
+    const send = (answered: (ok: boolean) => void): boolean => {
+      const sent = AdventureSeams.services.post(action, fields, (reply) => answered(reply !== null && reply.s === 1));
+      if (!sent) {
+        logger.error(`no request class proto_cs.adventure.${action}`, TAG);
+        answered(false);
+      }
+      return sent;
+    };
+    if (!ADVENTURE_CLAIMS.has(action)) {
+      send((ok) => done?.(ok));
+      return;
     }
+    // a claim or a paid speed-up goes out once until its reply, however often it is tapped
+    requestGuard.run(`adventure.${action}`, (settle) =>
+      send((ok) => {
+        settle();
+        done?.(ok);
+      }),
+    );
   }
 
   /** `onFailure` hears a refused or lost reply, so a screen waiting for the campaign can give up. */

@@ -10,6 +10,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -186,10 +187,17 @@ export class ChapterTaskModel extends BaseModel {
   }
 
   private _post(action: string, fields: Record<string, unknown>, onSuccess?: () => void): void {
-    const sent = ChapterTaskModel.sources.post(action, fields, (reply) => {
-      if (reply?.s === 1) onSuccess?.();
-    });
-    if (!sent) logger.error(`no request class proto_cs.user.${action}`, TAG);
+    const send = (settle: () => void): boolean => {
+      const sent = ChapterTaskModel.sources.post(action, fields, (reply) => {
+        settle();
+        if (reply?.s === 1) onSuccess?.();
+      });
+      if (!sent) logger.error(`no request class proto_cs.user.${action}`, TAG);
+      return sent;
+    };
+    // a reward claim goes out once until its reply, however often it is tapped
+    if (action === "getChapterTaskInfo") send(() => {});
+    else requestGuard.run(`user.${action}`, send);
   }
 
   reqGetChapterTaskInfo(onSuccess?: () => void): void {

@@ -18,6 +18,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -117,6 +118,16 @@ declare module "../shell/models/FeatureRegistry.js" {
   }
   interface FeatureSeams extends PrefixedSeams<"artifactSources", ArtifactSources> {}
 }
+
+/** The requests that spend items: one of each in flight at a time. */
+export const ARTIFACT_SPENDS: ReadonlySet<string> = new Set([
+  "combineArtifact",
+  "upgradeArtifactLv",
+  "upgradeArtifactStar",
+  "wishArtifact",
+  "saveArtifactWish",
+  "resetArtifactLv",
+]);
 
 const artifactPost = moduleRequestOwnFailure("artifact");
 const itemPost = moduleRequestOwnFailure("item");
@@ -722,11 +733,25 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
     fields: Record<string, unknown>,
     done: (ok: boolean) => void,
   ): void {
-    const sent = ArtifactModel.sources.post(module, action, fields, (reply) => done(reply?.s === 1));
-    if (!sent) {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
-      done(false);
+    const send = (answered: (ok: boolean) => void): boolean => {
+      const sent = ArtifactModel.sources.post(module, action, fields, (reply) => answered(reply?.s === 1));
+      if (!sent) {
+        logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+        answered(false);
+      }
+      return sent;
+    };
+    if (!ARTIFACT_SPENDS.has(action)) {
+      send(done);
+      return;
     }
+    // a spend goes out once until its reply, however often it is tapped
+    requestGuard.run(`${module}.${action}`, (settle) =>
+      send((ok) => {
+        settle();
+        done(ok);
+      }),
+    );
   }
 
   private _feed(

@@ -15,6 +15,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -379,11 +380,25 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
   }
 
   private _post(action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
-    const sent = CollectionModel.sources.post(action, fields, (reply) => done(reply?.s === 1));
-    if (!sent) {
-      logger.error(`no request class proto_cs.collection.${action}`, TAG);
-      done(false);
+    const send = (answered: (ok: boolean) => void): boolean => {
+      const sent = CollectionModel.sources.post(action, fields, (reply) => answered(reply?.s === 1));
+      if (!sent) {
+        logger.error(`no request class proto_cs.collection.${action}`, TAG);
+        answered(false);
+      }
+      return sent;
+    };
+    if (action === "info") {
+      send(done);
+      return;
     }
+    // unlocking, a star and an awakening spend parts: one request until its reply
+    requestGuard.run(`collection.${action}`, (settle) =>
+      send((ok) => {
+        settle();
+        done(ok);
+      }),
+    );
   }
 
   /** Asks for the record; `failure` on a refusal or a final failure of the request. */

@@ -9,6 +9,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables, type LordSkillLvRow, type LordSkillStarRow } from "../shell/services/GameTables.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import type { LordOrder } from "../town/TownEnvironment.js";
@@ -32,6 +33,16 @@ import {
 } from "./LordTypes.js";
 
 const TAG = "LordModel";
+/** The requests that spend items or claim rewards: one of each in flight at a time. */
+export const LORD_SPENDS: ReadonlySet<string> = new Set([
+  "boss.bossOrderUp",
+  "boss.bossSkillStarUp",
+  "boss.bossSkillUp",
+  "boss.bossTalentUp",
+  "boss.bossTitleUp",
+  "boss.getTaskRwd",
+  "law.issuingLaw",
+]);
 
 /** The feed numbers of the lord's growth actions. */
 const FEED = { skill: 8, talent: 7, order: 5 } as const;
@@ -448,11 +459,25 @@ export class LordModel extends BaseModel {
 
   /** `ok` with the reply's success; a request that cannot be sent counts as refused. */
   private _post(module: string, action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
-    const sent = LordEnv.current.post(module, action, fields, (reply) => done(reply?.s === 1));
-    if (!sent) {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
-      done(false);
+    const send = (answered: (ok: boolean) => void): boolean => {
+      const sent = LordEnv.current.post(module, action, fields, (reply) => answered(reply?.s === 1));
+      if (!sent) {
+        logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+        answered(false);
+      }
+      return sent;
+    };
+    if (!LORD_SPENDS.has(`${module}.${action}`)) {
+      send(done);
+      return;
     }
+    // a spend or a claim goes out once until its reply, however often it is tapped
+    requestGuard.run(`${module}.${action}`, (settle) =>
+      send((ok) => {
+        settle();
+        done(ok);
+      }),
+    );
   }
 
   onBossSkillUse(skillId: number, use: number, callback?: () => void): void {

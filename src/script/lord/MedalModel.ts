@@ -6,6 +6,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { LordEnv } from "./LordEnv.js";
@@ -102,7 +103,18 @@ export class MedalModel extends BaseModel {
   reqUpgrageMedal(onSuccess?: () => void): void {
     const oldLv = this.getCurLevel();
     const oldRow = GameTables.row("medal", oldLv);
+    // one upgrade until its reply, however often it is tapped
+    requestGuard.run("user.upgradeMedal", (settle) => this._sendUpgrade(oldLv, oldRow, settle, onSuccess));
+  }
+
+  private _sendUpgrade(
+    oldLv: number,
+    oldRow: ReturnType<typeof GameTables.row<"medal">>,
+    settle: () => void,
+    onSuccess?: () => void,
+  ): boolean {
     const sent = LordEnv.current.post("user", "upgradeMedal", {}, (reply) => {
+      settle();
       if (reply?.s !== 1) return;
       onSuccess?.();
       const lv = this.getCurLevel();
@@ -122,5 +134,6 @@ export class MedalModel extends BaseModel {
       });
     });
     if (!sent) logger.error("no request class proto_cs.user.upgradeMedal", TAG);
+    return sent;
   }
 }

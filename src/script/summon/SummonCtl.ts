@@ -4,6 +4,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../shell/base/BaseCtl.js";
 import { CtlManager } from "../shell/base/CtlManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import type { CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { SummonModel } from "./SummonModel.js";
@@ -16,6 +17,25 @@ const TAG = "SummonCtl";
 export const DEFAULT_HERO_BAG_LIMIT = 600;
 /** The fishery's cost code of a draw paid with fish tickets. */
 const FISH_TICKET_COST = 2;
+
+/** The requests that spend or claim: one of each in flight at a time. */
+export const SUMMON_SPENDS: ReadonlySet<string> = new Set([
+  "call.callServant",
+  "callNormal.call",
+  "call.callFish",
+  "call.getServantLevelRwd",
+  "call.getFishLevelRwd",
+  "call.buyShop",
+  "call.resetRandShop",
+  "user.adok",
+  "huodong.hd2102GetProgressRwd",
+  "huodong.hd2133GetProgressRwd",
+  "huodong.hd2133GetFreeRwd",
+  "huodong.hd2133BuyDiamond",
+  "draw.get",
+  "draw.exchange",
+  "draw.buy",
+]);
 
 /** The payload of a draw of the high or the normal pool. */
 export type SummonDrawParam = CallParams;
@@ -95,11 +115,22 @@ export class SummonCtl extends BaseCtl {
     fields: Record<string, unknown>,
     onReply?: (reply: Reply) => void,
   ): void {
-    const sent = summonSources.post(module, action, fields, (reply) => onReply?.(reply));
-    if (!sent) {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
-      onReply?.(null);
-    }
+    const route = `${module}.${action}`;
+    const send = (settle: () => void): boolean => {
+      const sent = summonSources.post(module, action, fields, (reply) => {
+        settle();
+        onReply?.(reply);
+      });
+      if (!sent) {
+        logger.error(`no request class proto_cs.${route}`, TAG);
+        settle();
+        onReply?.(null);
+      }
+      return sent;
+    };
+    // a draw, a purchase or a claim goes out once until its reply, however often it is asked
+    if (SUMMON_SPENDS.has(route)) requestGuard.run(route, send);
+    else send(() => {});
   }
 
   /** Refuses a draw that would pass the hero bag's limit, and offers the way to make room. */

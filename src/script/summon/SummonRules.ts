@@ -409,7 +409,7 @@ export function bestHero(
 
 /** Draws left and allowed, in heroes. */
 export function thousandDrawCounts(count: number, limitCount: number): { left: number; max: number } {
-  return { left: 10 * (limitCount - count), max: 10 * limitCount };
+  return { left: 10 * Math.max(0, limitCount - count), max: 10 * limitCount };
 }
 
 /** The start delay of a revealed card: its place, plus half a second for a high-quality hero. */

@@ -51,6 +51,17 @@ describe("the thousand-draw page", () => {
     expect([page.btn_draw?.node.active, page.btn_reset?.node.active]).toEqual([true, false]);
   });
 
+  it.each([
+    ["infinite counts", { count: -1e308, limitCount: 1e308 }, ["0", "0"]],
+    ["more draws made than allowed", { count: 120, limitCount: 100 }, ["0", "1000"]],
+    ["counts as texts of fractions", { count: "3.7", limitCount: 10 }, ["70", "100"]],
+  ])("draws only counts in range: %s", async (_name, fields, labels) => {
+    push(fields);
+    const page = await showCell(stage.h, stage.layer, "newUser/thousandDraws/ThousandDraws", ThousandDraws);
+    page.fill();
+    expect([page.lb_draw_time?.string, page.lb_max_draw_time?.string]).toEqual(labels);
+  });
+
   it("stays closed, false, when the record's request is refused", async () => {
     stage.world.answers.set("huodong.hd2148Info", { s: 0 });
     const page = await showCell(stage.h, stage.layer, "newUser/thousandDraws/ThousandDraws", ThousandDraws);

@@ -1,3 +1,4 @@
+import { intField } from "../../framework/core/QvMerge.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
@@ -34,14 +35,24 @@ export interface ThousandDrawsData {
   rwd_record: ThousandDrawsKeptResult[] | undefined;
 }
 
+/** Ten-draws an event may allow; the counts reach the page's labels, so they are read within it. */
+const MAX_DRAWS = 100_000;
+/** Recharge points (hundredths of the price unit) a reset may ask for. */
+const MAX_RECHARGE = 1_000_000_000;
+
+/** A whole count in [0, max]; anything else reads 0, so no label shows "-Infinity" or "1e+306". */
+function count(value: unknown, max: number): number {
+  return intField(0, max)(int(value)) ?? 0;
+}
+
 export function readThousandDraws(d: Record<string, unknown>): ThousandDrawsData {
   return {
-    count: int(d.count),
-    limitCount: int(d.limitCount),
-    rwd_count: int(d.rwd_count),
-    reset: int(d.reset),
-    recharge: int(d.recharge),
-    limitRecharge: int(d.limitRecharge),
+    count: count(d.count, MAX_DRAWS),
+    limitCount: count(d.limitCount, MAX_DRAWS),
+    rwd_count: count(d.rwd_count, MAX_KEPT),
+    reset: count(d.reset, 1),
+    recharge: count(d.recharge, MAX_RECHARGE),
+    limitRecharge: count(d.limitRecharge, MAX_RECHARGE),
     rwd_buff: Array.isArray(d.rwd_buff) ? heroEntries(d.rwd_buff) : undefined,
     rwd_record: Array.isArray(d.rwd_record)
       ? records(d.rwd_record)

@@ -15,6 +15,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { JsonData } from "../../tables/JsonData.js";
@@ -143,6 +144,9 @@ declare module "../../shell/models/FeatureRegistry.js" {
 }
 
 const post = moduleRequestOwnFailure("treasure");
+
+/** The requests that spend items or emblems: one of each in flight at a time. */
+export const EMBLEM_SPENDS: ReadonlySet<string> = new Set(["build", "recycle", "train", "wash"]);
 
 const sources: EmblemSources = featureModels.defineGroup("emblemSources", () => ({
   post: (action, fields, onReply) => post(action, fields, onReply),
@@ -660,14 +664,22 @@ export class EmblemModel extends BaseModel {
   // ---- requests
 
   private _send(action: string, fields: Record<string, unknown>, onSuccess: () => void, onFail?: () => void): void {
-    const sent = EmblemModel.sources.post(action, fields, (reply) => {
-      if (reply?.s === 1) onSuccess();
-      else onFail?.();
-    });
-    if (!sent) {
-      logger.error(`request treasure.${action} is not known`, TAG);
-      onFail?.();
-    }
+    const send = (settle: () => void): boolean => {
+      const sent = EmblemModel.sources.post(action, fields, (reply) => {
+        settle();
+        if (reply?.s === 1) onSuccess();
+        else onFail?.();
+      });
+      if (!sent) {
+        logger.error(`request treasure.${action} is not known`, TAG);
+        settle();
+        onFail?.();
+      }
+      return sent;
+    };
+    // a spend goes out once until its reply, however often it is tapped
+    if (EMBLEM_SPENDS.has(action)) requestGuard.run(`treasure.${action}`, send);
+    else send(() => {});
   }
 
   private _feed(info: EmblemFeedInfo, proid: number, extra: Record<string, unknown>): void {

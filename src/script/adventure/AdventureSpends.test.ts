@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { ADVENTURE_CLAIMS, AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
+
+let h: FrameworkHarness;
+
+beforeEach(() => {
+  h = startFramework();
+});
+
+afterEach(async () => {
+  AdventureSeams.setServices(null);
+  requestGuard.clear();
+  await h.dispose();
+});
+
+const TAPS: [string, (m: AdventureModel) => void][] = [
+  ["getBox", (m) => m.reqGetBox(1)],
+  ["getIdleRwd", (m) => m.reqGetIdleRwd()],
+  ["addIdleRwd", (m) => m.reqAddIdleRwd()],
+  ["quickIdle", (m) => m.reqGetQuickIdleIncomeTime(1)],
+  ["getProgress", (m) => m.reqGetProgress(1)],
+];
+
+describe("a campaign claim tapped twice before its reply sends one request", () => {
+  it("covers every guarded request", () => {
+    expect(new Set(TAPS.map(([action]) => action))).toEqual(ADVENTURE_CLAIMS);
+  });
+
+  it.each(TAPS)("adventure.%s", (action, tap) => {
+    const held: { action: string; answer: (reply: ReplyEnvelope | null) => void }[] = [];
+    AdventureSeams.setServices({
+      post: (a, _fields, onReply) => {
+        held.push({ action: a, answer: onReply });
+        return true;
+      },
+    });
+    const model = AdventureModel.instance;
+    tap(model);
+    tap(model);
+    expect(held.map((r) => r.action)).toEqual([action]);
+    held[0]?.answer(null);
+    tap(model);
+    expect(held.map((r) => r.action)).toEqual([action, action]);
+  });
+});

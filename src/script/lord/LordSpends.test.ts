@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LordWorld, startLord } from "../../../test/support/lord.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { EquipModel } from "./equip/EquipModel.js";
+import { LORD_SPENDS, LordModel } from "./LordModel.js";
+import { MedalModel } from "./MedalModel.js";
+import "./LordFeature.js";
+
+let w: LordWorld;
+
+beforeEach(() => {
+  w = startLord();
+  w.autoReply = null;
+});
+
+afterEach(async () => {
+  await w.dispose();
+});
+
+const lord = () => LordModel.instance;
+const equip = () => EquipModel.instance;
+/** Every spending or claiming request of the lord's models, and the call a button makes. */
+const TAPS: [route: string, tap: () => void][] = [
+  ["boss.bossTitleUp", () => lord().onBossTitleUp()],
+  ["boss.getTaskRwd", () => lord().onGetTaskRwd(1)],
+  ["boss.bossOrderUp", () => lord().onBossOrderUp(1)],
+  ["boss.bossSkillUp", () => lord().onBossSkillUp(101)],
+  ["boss.bossSkillStarUp", () => lord().onBossSkillStarUp(101)],
+  ["boss.bossTalentUp", () => lord().onBossTalentUp(1)],
+  ["law.issuingLaw", () => lord().onLawIssuing(1)],
+  ["user.upgradeMedal", () => MedalModel.instance.reqUpgrageMedal()],
+  ["equip.upgradeEquip", () => equip().reqUpgradeEquip(1, 1)],
+  ["equip.upgradeEquipAll", () => equip().reqUpgradeEquipAll()],
+  ["equip.decomposeEquip", () => equip().reqDecomposeEquip([1])],
+];
+
+describe("a lord spend or claim tapped twice before its reply sends one request", () => {
+  it("covers every guarded route of the lord model", () => {
+    const routes = TAPS.map(([route]) => route).filter((r) => r.startsWith("boss.") || r.startsWith("law."));
+    expect(new Set(routes)).toEqual(LORD_SPENDS);
+  });
+
+  it.each(TAPS)("%s", (route, tap) => {
+    const sent = () => w.requests.filter((r) => `${r.module}.${r.action}` === route);
+    tap();
+    tap();
+    expect(sent()).toHaveLength(1);
+    // a lost reply frees the action as a success would
+    sent()[0]?.answer(null as ReplyEnvelope | null);
+    tap();
+    expect(sent()).toHaveLength(2);
+  });
+});
