@@ -266,3 +266,35 @@ describe("requests", () => {
     expect(w.sent).toEqual([]);
   });
 });
+
+describe("requests held in flight", () => {
+  beforeEach(() => {
+    w = startFishWorld();
+    w.heroes.set(1, { star: 7, name: "h", fishs: [] });
+    w.model._subFishInfo({ fishList: [ownedFish(201, 0), ownedFish(101, 0)], dragonGate: { lv: 1, fishs: [] } });
+  });
+
+  it.each([
+    ["fish.upgradeHandbookLv", () => w.model.onUpgradeHandbookLv()],
+    ["fish.upgradeStar", () => w.model.onUpgradeStar(101, [])],
+    ["fish.activateResonance", () => w.model.onActivateResonance(1)],
+    ["fish.upgradeResonanceLv", () => w.model.onUpgradeResonanceLv(1)],
+    ["hero.oneKeyDressFish", () => w.model.onOneKeyDressFish(1, FISH)],
+    ["hero.dressFish", () => w.model.onDressFish(1, 1, 101)],
+    ["hero.unDressFish", () => w.model.onUnDressFish(1, 1, 101)],
+    ["hero.dressDragonGateFish", () => w.model.onDressDragonGateFish(1, 1, 101)],
+    ["hero.unDressDragonGateFish", () => w.model.onUnDressDragonGateFish(1, 1, 101)],
+    ["hero.replaceFish", () => w.model.onReplaceFish(1, 2, 1, 101)],
+    ["hero.replaceDragonGateFish", () => w.model.onReplaceDrgaonFish(1, 2, 1, 101)],
+    ["fish.putIntoDragonGate", () => w.model.onFishPutIntoDragonGate([{ fishId: 101, num: 1 }])],
+    ["fish.upgradeDragonGate", () => w.model.onUpgradeDragonGate()],
+  ])("%s tapped twice before its reply sends one request, and again after it", (route, tap) => {
+    const sent = () => w.sent.filter((r) => `${r.module}.${r.action}` === route);
+    tap();
+    tap();
+    expect(sent()).toHaveLength(1);
+    sent()[0]?.answer(0);
+    tap();
+    expect(sent()).toHaveLength(2);
+  });
+});

@@ -16,6 +16,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -858,9 +859,25 @@ export class FishModel extends BaseModel {
     if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
   }
 
+  /**
+   * A request that spends (copies, points) or changes what a hero wears: one in flight per action,
+   * so a second tap before the reply sends nothing. A failure takes the request layer's route
+   * (retry or log out); a reply that never comes frees the action after the guard's limit.
+   */
+  private _spend(module: "fish" | "hero", action: string, fields: Record<string, unknown>, done: () => void): void {
+    requestGuard.run(`${module}.${action}`, (settle) => {
+      const sent = FishModel.sources.post(module, action, fields, (reply) => {
+        settle();
+        if (reply?.s === 1) done();
+      });
+      if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      return sent;
+    });
+  }
+
   onUpgradeHandbookLv(cb?: () => void): void {
     const before = this.fishInfo?.handbookLv;
-    this._post("fish", "upgradeHandbookLv", {}, () => {
+    this._spend("fish", "upgradeHandbookLv", {}, () => {
       const after = this.fishInfo?.handbookLv ?? 0;
       if (before !== undefined && after > before && this._atlas.has(after)) {
         this._feed(after, "鱼图鉴", 9, {
@@ -876,7 +893,7 @@ export class FishModel extends BaseModel {
 
   onUpgradeStar(fishId: number, costItems: { id: number; count: number }[], cb?: () => void): void {
     const before = this.getFishSCById(fishId)?.star ?? 0;
-    this._post("fish", "upgradeStar", { fishId, costItems }, () => {
+    this._spend("fish", "upgradeStar", { fishId, costItems }, () => {
       const item = FishModel.sources.item(fishId);
       if (item) {
         const after = this.getFishSCById(fishId)?.star ?? 0;
@@ -893,7 +910,7 @@ export class FishModel extends BaseModel {
 
   private _resonanceReq(action: string, proid: number, resonanceId: number, cb?: () => void): void {
     const before = this.getResonanceLv(resonanceId);
-    this._post("fish", action, { resonanceId }, () => {
+    this._spend("fish", action, { resonanceId }, () => {
       const after = this.getResonanceLv(resonanceId);
       const row = this._resonanceRows.get(resonanceId)?.get(after);
       this._feed(resonanceId, "鱼共鸣", proid, {
@@ -923,7 +940,7 @@ export class FishModel extends BaseModel {
       FishModel.sources.toast("8200353");
       return;
     }
-    this._post("hero", "oneKeyDressFish", { id: heroId, fishList: list }, () => cb?.());
+    this._spend("hero", "oneKeyDressFish", { id: heroId, fishList: list }, () => cb?.());
   }
 
   onOneKeyDressDragonFish(heroId: number, slotType: number, cb?: () => void): void {
@@ -932,7 +949,7 @@ export class FishModel extends BaseModel {
       FishModel.sources.toast("8200353");
       return;
     }
-    this._post("hero", "oneKeyDressDragonGateFish", { id: heroId, fishList: list }, () => cb?.());
+    this._spend("hero", "oneKeyDressDragonGateFish", { id: heroId, fishList: list }, () => cb?.());
   }
 
   /** The list has as many ids as the hero's slot list and each id already sits in slot i + 1. */
@@ -942,23 +959,23 @@ export class FishModel extends BaseModel {
   }
 
   onDressFish(heroId: number, slotId: number, fishId: number, cb?: () => void): void {
-    this._post("hero", "dressFish", { id: heroId, slotId, fishId }, () => cb?.());
+    this._spend("hero", "dressFish", { id: heroId, slotId, fishId }, () => cb?.());
   }
 
   onUnDressFish(heroId: number, slotId: number, fishId: number, cb?: () => void): void {
-    this._post("hero", "unDressFish", { id: heroId, slotId, fishId }, () => cb?.());
+    this._spend("hero", "unDressFish", { id: heroId, slotId, fishId }, () => cb?.());
   }
 
   onDressDragonGateFish(heroId: number, slotId: number, fishId: number, cb?: () => void): void {
-    this._post("hero", "dressDragonGateFish", { id: heroId, slotId, fishId }, () => cb?.());
+    this._spend("hero", "dressDragonGateFish", { id: heroId, slotId, fishId }, () => cb?.());
   }
 
   onUnDressDragonGateFish(heroId: number, slotId: number, fishId: number, cb?: () => void): void {
-    this._post("hero", "unDressDragonGateFish", { id: heroId, slotId, fishId }, () => cb?.());
+    this._spend("hero", "unDressDragonGateFish", { id: heroId, slotId, fishId }, () => cb?.());
   }
 
   onReplaceFish(targetHeroId: number, wearerHeroId: number, slotId: number, fishId: number, cb?: () => void): void {
-    this._post("hero", "replaceFish", { id: targetHeroId, wearId: wearerHeroId, slotId, fishId }, () => cb?.());
+    this._spend("hero", "replaceFish", { id: targetHeroId, wearId: wearerHeroId, slotId, fishId }, () => cb?.());
   }
 
   onReplaceDrgaonFish(
@@ -968,7 +985,7 @@ export class FishModel extends BaseModel {
     fishId: number,
     cb?: () => void,
   ): void {
-    this._post("hero", "replaceDragonGateFish", { id: targetHeroId, wearId: wearerHeroId, slotId, fishId }, () =>
+    this._spend("hero", "replaceDragonGateFish", { id: targetHeroId, wearId: wearerHeroId, slotId, fishId }, () =>
       cb?.(),
     );
   }
@@ -977,10 +994,10 @@ export class FishModel extends BaseModel {
   onFishPutIntoDragonGate(list: { fishId: number; num: number }[], cb?: () => void): void {
     const entries = list.filter((e) => e.fishId > 0 && e.num > 0);
     if (entries.length === 0) return;
-    this._post("fish", "putIntoDragonGate", { list: entries }, () => cb?.());
+    this._spend("fish", "putIntoDragonGate", { list: entries }, () => cb?.());
   }
 
   onUpgradeDragonGate(cb?: () => void): void {
-    this._post("fish", "upgradeDragonGate", {}, () => cb?.());
+    this._spend("fish", "upgradeDragonGate", {}, () => cb?.());
   }
 }

@@ -6,6 +6,7 @@ import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { JsonData } from "../../tables/JsonData.js";
@@ -53,7 +54,6 @@ export class MainTaskCtl extends BaseCtl {
   private _tmainText = "";
   private _finishIds: string[] = [];
   private _finishedNum = 0;
-  private _isGettingMainTaskRwd = false;
 
   get tmain(): readonly MainTaskRecord[] | undefined {
     return this._tmain;
@@ -90,30 +90,32 @@ export class MainTaskCtl extends BaseCtl {
   }
 
   requestGetTaskInfoRwd(claim: MainTaskClaim): void {
-    if (this._isGettingMainTaskRwd) return;
-    this._isGettingMainTaskRwd = true;
     const taskId = int(claim.taskId);
-    guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
-      this._isGettingMainTaskRwd = false;
-      // a failed request after the request layer's retries ends here: no dialog, event or callback
-      if (reply === null) return;
-      if (reply.s !== 1) {
-        this.requestGetTaskInfo();
-        return;
-      }
-      this.dispatchEvent(TaskEvent.TaskEvent_UpdateMainTask, claim);
-      const row = guideSources.tables.mainTaskRow(taskId);
-      if (row) {
-        PointEventTrackUtil.trackTaskReward({
-          taskId: "1_1_1",
-          taskName: "主线任务",
-          missionId: taskId,
-          taskLogic: row.taskLogic,
-          condition: row.condition,
-          rewards: userModel.getItemInfo(rewardItems(row.rwd)),
-        });
-      }
-      claim.cb?.();
+    // one claim in flight: a second tap before the reply claims nothing more
+    requestGuard.run("task.getRwd", (settle) => {
+      guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
+        settle();
+        // a failed request after the request layer's retries ends here: no dialog, event or callback
+        if (reply === null) return;
+        if (reply.s !== 1) {
+          this.requestGetTaskInfo();
+          return;
+        }
+        this.dispatchEvent(TaskEvent.TaskEvent_UpdateMainTask, claim);
+        const row = guideSources.tables.mainTaskRow(taskId);
+        if (row) {
+          PointEventTrackUtil.trackTaskReward({
+            taskId: "1_1_1",
+            taskName: "主线任务",
+            missionId: taskId,
+            taskLogic: row.taskLogic,
+            condition: row.condition,
+            rewards: userModel.getItemInfo(rewardItems(row.rwd)),
+          });
+        }
+        claim.cb?.();
+      });
+      return true;
     });
   }
 
@@ -155,9 +157,7 @@ export class MainTaskCtl extends BaseCtl {
     this.dispatchEvent(HomeEvent.HomeEvent_MainTaskUpdate);
   }
 
-  clean(): void {
-    this._isGettingMainTaskRwd = false;
-  }
+  clean(): void {}
 }
 
 function rewardItems(rwd: number): { id: number; count: number }[] {

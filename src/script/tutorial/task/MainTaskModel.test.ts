@@ -7,6 +7,7 @@ import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
 import { TopTipsEvent } from "./TaskEvent.js";
 
@@ -54,6 +55,7 @@ beforeEach(() => {
   for (const e of Object.values(TaskEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
+  requestGuard.clear();
   featureModels.clear(featureModels.keysOf("taskSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -191,6 +193,35 @@ describe("MainTaskModel claims", () => {
     m.onRcGetRwd(42);
     expect(posts).toHaveLength(1);
     expect(tracks).toEqual([]);
+  });
+});
+
+describe("MainTaskModel claims held in flight", () => {
+  it.each([
+    ["daily.getRwd", (m: MainTaskModel) => m.onRcGetRwd(1)],
+    ["daily.getWeekRwd", (m: MainTaskModel) => m.onWeekRcGetRwd(11)],
+    ["daily.getTaskProgreeRwd", (m: MainTaskModel) => m.onRcGetTaskProgressRwd(1)],
+    ["daily.getWeekTaskProgreeRwd", (m: MainTaskModel) => m.onWeekRcGetTaskProgressRwd(2)],
+    ["daily.oneKeyGetRwd", (m: MainTaskModel) => m.onOneKeyGetRwd()],
+    ["daily.oneKeyGetWeekRwd", (m: MainTaskModel) => m.onOneKeyGetWeekRwd()],
+    ["chengjiu.getRwd", (m: MainTaskModel) => m.onCjGetRwd(301)],
+    ["chengjiu.getTaskProgressRwd", (m: MainTaskModel) => m.onGetTaskProgressRwd()],
+    ["chengjiu.oneKeyGetRwd", (m: MainTaskModel) => m.oneKeyAchieveGetRwd()],
+  ])("%s tapped twice before its reply sends one claim, and again after it", (route, tap) => {
+    const m = model();
+    const held: (() => void)[] = [];
+    MainTaskModel.sources.post = (module, action, _fields, onReply) => {
+      posts.push([module, action, {}]);
+      held.push(() => onReply({ s: 1 } as never));
+      return true;
+    };
+    tap(m);
+    tap(m);
+    const sent = () => posts.filter(([module, action]) => `${module}.${action}` === route).length;
+    expect(sent()).toBe(1);
+    held.shift()?.();
+    tap(m);
+    expect(sent()).toBe(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -502,6 +503,27 @@ export class MainTaskModel extends BaseModel {
     if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
   }
 
+  /**
+   * A claim: one in flight per action, so a second tap before the reply claims nothing more. A
+   * failure takes the request layer's route (retry or log out); a reply that never comes frees
+   * the action after the guard's limit.
+   */
+  private _claim(
+    module: "daily" | "chengjiu",
+    action: string,
+    fields: Record<string, unknown> = {},
+    onOk?: () => void,
+  ): void {
+    requestGuard.run(`${module}.${action}`, (settle) => {
+      const sent = sources.post(module, action, fields, (reply) => {
+        settle();
+        if (reply && int(reply.s) === 1) onOk?.();
+      });
+      if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
+      return sent;
+    });
+  }
+
   private _claimTrack(kind: "day" | "week", id: number): () => void {
     const cfg = kind === "day" ? this.getDayTaskCfgById(id) : this.getWeekTaskCfgById(id);
     const valueBf = (kind === "day" ? this._taskProgressInfo : this._weekTaskProgressInfo)?.taskProgress ?? 0;
@@ -529,26 +551,26 @@ export class MainTaskModel extends BaseModel {
     this._post("daily", "getWeekInfo");
   }
   onRcGetRwd(id: number): void {
-    this._post("daily", "getRwd", { id }, this._claimTrack("day", id));
+    this._claim("daily", "getRwd", { id }, this._claimTrack("day", id));
   }
   onWeekRcGetRwd(id: number): void {
-    this._post("daily", "getWeekRwd", { id }, this._claimTrack("week", id));
+    this._claim("daily", "getWeekRwd", { id }, this._claimTrack("week", id));
   }
   onRcGetTaskProgressRwd(id: number): void {
-    this._post("daily", "getTaskProgreeRwd", { id });
+    this._claim("daily", "getTaskProgreeRwd", { id });
   }
   onWeekRcGetTaskProgressRwd(id: number): void {
-    this._post("daily", "getWeekTaskProgreeRwd", { id });
+    this._claim("daily", "getWeekTaskProgreeRwd", { id });
   }
   onOneKeyGetRwd(): void {
-    this._post("daily", "oneKeyGetRwd");
+    this._claim("daily", "oneKeyGetRwd");
   }
   onOneKeyGetWeekRwd(): void {
-    this._post("daily", "oneKeyGetWeekRwd");
+    this._claim("daily", "oneKeyGetWeekRwd");
   }
   onCjGetRwd(id: number): void {
     const cfg = this.getAchieveCfgById(id);
-    this._post("chengjiu", "getRwd", { id }, () => {
+    this._claim("chengjiu", "getRwd", { id }, () => {
       if (!cfg) return;
       sources.track({
         taskId: "3_1_1",
@@ -564,9 +586,9 @@ export class MainTaskModel extends BaseModel {
     this._post("chengjiu", "getInfo");
   }
   onGetTaskProgressRwd(): void {
-    this._post("chengjiu", "getTaskProgressRwd");
+    this._claim("chengjiu", "getTaskProgressRwd");
   }
   oneKeyAchieveGetRwd(): void {
-    this._post("chengjiu", "oneKeyGetRwd");
+    this._claim("chengjiu", "oneKeyGetRwd");
   }
 }

@@ -6,6 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { missionParams } from "./RescueTaskInfo.js";
 import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   qv.event.on(RescueTaskEvent.UpdateTaskMission, () => events++);
 });
 afterEach(async () => {
+  requestGuard.clear();
   featureModels.clear(featureModels.keysOf("rescueSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -114,12 +116,14 @@ describe("RescueTaskModel", () => {
     expect(missionParams(3, [3], missions[2])).toEqual([3]);
   });
 
-  it("calls the claim callback on success only", () => {
+  it("calls the claim callback on success only, and claims once until the reply", () => {
     const m = model();
     const got: string[] = [];
     m.reqgetRescueTaskRwd(() => got.push("ok"));
-    m.reqgetRescueTaskRwd(() => got.push("bad"));
+    m.reqgetRescueTaskRwd(() => got.push("twice"));
+    expect(posts.filter((p) => p === "getRescueTaskRwd")).toHaveLength(1);
     pending[0]({ s: 1 } as never);
+    m.reqgetRescueTaskRwd(() => got.push("bad"));
     pending[1]({ s: 0 } as never);
     expect(got).toEqual(["ok"]);
   });

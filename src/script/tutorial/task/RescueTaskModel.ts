@@ -9,6 +9,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -207,10 +208,15 @@ export class RescueTaskModel extends BaseModel {
     if (!sent) logger.error("no request proto_cs.task.getRescueTaskInfo", TAG);
   }
 
+  /** The rescue reward: one claim in flight, so a second tap before the reply claims nothing more. */
   reqgetRescueTaskRwd(onSuccess?: () => void): void {
-    const sent = sources.post("getRescueTaskRwd", {}, (reply) => {
-      if (reply && Math.trunc(readNumeric(reply.s)) === 1) onSuccess?.();
+    requestGuard.run("task.getRescueTaskRwd", (settle) => {
+      const sent = sources.post("getRescueTaskRwd", {}, (reply) => {
+        settle();
+        if (reply && Math.trunc(readNumeric(reply.s)) === 1) onSuccess?.();
+      });
+      if (!sent) logger.error("no request proto_cs.task.getRescueTaskRwd", TAG);
+      return sent;
     });
-    if (!sent) logger.error("no request proto_cs.task.getRescueTaskRwd", TAG);
   }
 }

@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -269,8 +270,13 @@ export class SevenDayTaskModel extends BaseModel {
     return this._maxRwd(SevenDayState.ThreeDay);
   }
 
+  /** A claim: one in flight per action, so a second tap before the reply claims nothing more. */
   private _post(action: string, fields: Record<string, unknown> = {}): void {
-    if (!sources.post(action, fields, () => {})) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
+    requestGuard.run(`sevenDayTask.${action}`, (settle) => {
+      const sent = sources.post(action, fields, () => settle());
+      if (!sent) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
+      return sent;
+    });
   }
 
   reqGetTaskRwd(id: number): void {
