@@ -306,12 +306,40 @@ describe("real-money purchase", () => {
     expect(w.sent("createOrder")).toHaveLength(2);
   });
 
-  it("starts nothing while a purchase is pending", () => {
+  it("starts nothing while a purchase is pending, and says so", () => {
     const { model } = world({ orders });
     paid();
     model.onOrderTest(6);
+    model.onOrderTest(5);
     expect(logs).toContain("purchase of recharge 6 not started: recharge 5 is being paid");
     expect(w.sent("createOrder")).toHaveLength(1);
+    expect(w.toasts).toEqual(["shop_order_pending", "shop_order_pending"]);
+  });
+
+  it.each([
+    ["the order's reply is lost", "lost"],
+    ["the order's results never come", "no result"],
+  ] as const)("tells the player once when the wait ends unsettled: %s", (_name, road) => {
+    const { model } = world({ orders });
+    paid();
+    if (road === "lost") w.sent("createOrder")[0]?.answer(null);
+    else {
+      model._subRorder({ orderId: "A1", dc: 5 });
+      qv.event.emit(PlatformEvents.PaySuccess, { success: true });
+      let answered = 0;
+      for (let t = 0; t < 120; t += 0.5) {
+        h.driver.tick(0.5);
+        for (const check of w.sent("checkOrder").slice(answered)) check.answer(null);
+        answered = w.sent("checkOrder").length;
+      }
+      expect(answered).toBe(18);
+    }
+    expect(w.toasts).toEqual(["shop_order_given_up"]);
+    expect(model._pendingPayDc).toBe(0);
+    // a refused order says nothing more: the request layer or the server said why
+    paid();
+    w.sent("createOrder").at(-1)?.answer(refused);
+    expect(w.toasts).toEqual(["shop_order_given_up"]);
   });
 
   it("polls after a platform failure as after success, on the fixed back-off, one timer at a time", () => {

@@ -263,6 +263,10 @@ export class ShopModel extends BaseModel {
 
   /** The toast when money payment is closed and vouchers cannot pay. */
   static paymentClosedTipLangId = "shop_pay_closed";
+  /** The toast of a purchase tap while another purchase waits for its result. */
+  static orderPendingTipLangId = "shop_order_pending";
+  /** The toast when a purchase's result stopped being awaited without coming. */
+  static orderGivenUpTipLangId = "shop_order_given_up";
 
   private _shopMap = new Map<ShopType, ShopGoodsList>();
   private _monthlyCardCfgs: MonthlyCardRow[] = [];
@@ -919,6 +923,7 @@ export class ShopModel extends BaseModel {
   onOrderTest(dc: number, extra: string | null = "", askVoucher: boolean | null = true, callback?: () => void): void {
     if (this._pendingPayDc !== 0) {
       logger.log(`purchase of recharge ${dc} not started: recharge ${this._pendingPayDc} is being paid`, TAG);
+      this.src.toast(this.src.lang(ShopModel.orderPendingTipLangId));
       return;
     }
     const row = this.getOrder(dc);
@@ -969,6 +974,7 @@ export class ShopModel extends BaseModel {
   _createPaymentOrder(row: OrderRow, dc: number, extra: string, callback?: () => void): void {
     if (this._pendingPayDc !== 0) {
       logger.log(`purchase of recharge ${dc} not started: recharge ${this._pendingPayDc} is being paid`, TAG);
+      this.src.toast(this.src.lang(ShopModel.orderPendingTipLangId));
       return;
     }
     this._pendingPayDc = dc;
@@ -978,10 +984,15 @@ export class ShopModel extends BaseModel {
     const sent = this.src.post("order", "createOrder", { dc, extra }, (reply) => {
       if (this._pending !== pending || pending.orderId !== "") return;
       logger.log(
-        reply?.s === 1 ? `order of recharge ${dc} came without an order` : `order of recharge ${dc} was refused`,
+        reply === null
+          ? `order of recharge ${dc} was lost`
+          : reply.s === 1
+            ? `order of recharge ${dc} came without an order`
+            : `order of recharge ${dc} was refused`,
         TAG,
       );
-      this._endPurchase();
+      // a lost order request kept the player waiting through its retries: tell them it is over
+      this._endPurchase(reply === null);
     });
     if (!sent) {
       logger.error("no request class proto_cs.order.createOrder", TAG);
@@ -1035,7 +1046,7 @@ export class ShopModel extends BaseModel {
       const dc = this._pendingPayDc;
       this._stopOrderBackPolling();
       logger.log(`order of recharge ${dc} not settled after ${this._orderBackDelayList.length} requests`, TAG);
-      this._endPurchase();
+      this._endPurchase(true);
       return;
     }
     const delay = (this._orderBackDelayList[this._orderBackAttemptCount] ?? 0) / 1000;
@@ -1081,10 +1092,13 @@ export class ShopModel extends BaseModel {
     else logger.log(`order ${orderId} of recharge ${pending.dc} was not paid`, TAG);
   }
 
-  private _endPurchase(): void {
+  /** Ends the purchase in progress; `givenUp` tells the player, once, that its result never came. */
+  private _endPurchase(givenUp = false): void {
     if (qv.has("timer")) qv.timer.unschedule(this, this._payAnswerWaitFn);
+    const had = this._pending !== null;
     this._pending = null;
     this._pendingPayDc = 0;
+    if (givenUp && had) this.src.toast(this.src.lang(ShopModel.orderGivenUpTipLangId));
   }
 
   // --- rewarded ads
