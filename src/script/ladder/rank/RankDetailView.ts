@@ -9,6 +9,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { MainTables } from "../../tables/MainTables.js";
 import type { CommonBars, CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
@@ -39,6 +40,7 @@ export class RankDetailView extends RankDetailViewAuto {
 
   _uitype = 0;
   _type = 0;
+  private _pendingType: number | null = null;
   _data: RankListEntry[] | null = null;
   _myData: MyRankInfo | null = null;
   private readonly _podium: (CommonTopRankItem | null | "loading")[] = [null, null, null];
@@ -56,12 +58,19 @@ export class RankDetailView extends RankDetailViewAuto {
   override onBeforeShow(params: unknown): Promise<boolean> {
     const kind = kindOf(params);
     if (kind === null) return Promise.resolve(false);
-    return new Promise((resolve) =>
-      RankModel.instance.reqGetRankInfo(
-        kind,
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    let got = false;
+    return askAndWait(
+      this,
+      (done) =>
+        RankModel.instance.reqGetRankInfo(
+          kind,
+          () => {
+            got = true;
+          },
+          () => done(false),
+        ),
+      () => got,
+      "the ranking list",
     );
   }
 
@@ -76,13 +85,35 @@ export class RankDetailView extends RankDetailViewAuto {
     this.fill();
   }
 
+  /**
+   * A tab asks for its kind's list; the screen takes the kind only with the reply, so after a
+   * refusal the list, the reward button and the badge still follow the kind shown, and the bar
+   * goes back to its tab.
+   */
   private _onTab(d: CommonBottomClickPayload | null): void {
     const bar = this._uitype === 0 ? ECommonButtonType.PowerRankView : ECommonButtonType.PlayRankView;
     if (!d || d.type !== bar) return;
-    this._type = d.id;
-    RankModel.instance.reqGetRankInfo(d.id, () => {
-      if (this.node?.isValid && this._type === d.id) this.fill();
-    });
+    const kind = d.id;
+    this._pendingType = kind;
+    RankModel.instance.reqGetRankInfo(
+      kind,
+      () => {
+        if (!this.node?.isValid || this._pendingType !== kind) return;
+        this._pendingType = null;
+        this._type = kind;
+        if (this.com_bot) this.com_bot.selectId = kind;
+        this.fill();
+      },
+      () => {
+        if (!this.node?.isValid || this._pendingType !== kind) return;
+        this._pendingType = null;
+        if (this.com_bot) this.com_bot.selectId = this._type;
+      },
+    );
+  }
+
+  get type(): number {
+    return this._type;
   }
 
   fill(): void {

@@ -10,7 +10,10 @@ import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import type { Component } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { qv } from "../../../framework/qv.js";
+import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { RankDetailItem } from "./RankDetailItem.js";
 import { RankDetailView } from "./RankDetailView.js";
 import { RankType } from "./RankEnum.js";
@@ -102,6 +105,20 @@ describe("the rank detail screen", () => {
     expect(stage.world.alerts[0]?.content).toBe("2000071(10)");
     stage.world.alerts[0]?.ok();
     expect(stage.world.posts.at(-1)).toMatchObject({ action: "sendUpvoteToChat" });
+  });
+});
+
+describe("the rank detail's tabs", () => {
+  it.each([
+    ["refused", () => ({ s: 0 }), RankType.PowerRank, "player 1"],
+    ["accepted", () => ({ s: 1 }), RankType.LvRank, "level 1"],
+  ])("take the tab's kind only with its reply: %s", async (_c, reply, kind, first) => {
+    const view = await detail([rankEntry(1)]);
+    model.onRankList(RankType.LvRank, [{ ...rankEntry(1), name: "level 1" }]);
+    stage.world.reply = reply as never;
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.PowerRankView, id: RankType.LvRank });
+    await settle(stage.h, 2);
+    expect([view.type, view.com_bot?.selectId, view.podiumItem(0)?.lb_name?.string]).toEqual([kind, kind, first]);
   });
 });
 
