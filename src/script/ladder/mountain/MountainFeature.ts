@@ -1,5 +1,6 @@
 import type { BattleMountainPort } from "../../battlescreens/view/BattleModePorts.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import "../../shell/models/MountainInfoServices.js";
 import { MountainModel } from "./MountainModel.js";
 
 featureModels.register({
