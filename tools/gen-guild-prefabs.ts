@@ -268,103 +268,134 @@ const GuildMainDetail = root(
 const plate = (name: string, x: number, y: number, kids: PrefabNodeData[]): PrefabNodeData =>
   box(name, x, y, 200, 60, [box("name_build", 0, 0, 200, 60, kids)]);
 
-const building = (name: string, x: number, y: number, textId: string) =>
-  button(name, x, y, 160, 140, "#5b4a3a", [langText("label", 0, -50, 150, textId, 20)]);
+const building = (name: string, x: number, y: number, textId: string, skeleton?: string) =>
+  button(name, x, y, 160, 140, "#5b4a3a", [
+    ...(skeleton ? [buildSkeleton(skeleton, 0, 10, 140, 100)] : []),
+    langText("label", 0, -50, 150, textId, 20),
+  ]);
 
 const MAP = "root_map/$sc_map";
+const BUILD = `${MAP}/view/content/map/$nd_map_build`;
 
-const GuildMain = root("GuildMain", 720, 1280, [
-  at(
-    "root_map",
-    0,
-    0,
-    [size(720, 1280)],
-    [
-      at(
-        "$sc_map",
-        0,
-        0,
-        [
-          size(720, 1280),
-          {
-            type: "ScrollView",
-            props: { horizontal: true, vertical: true, content: { $node: `${MAP}/view/content` } },
-          },
-        ],
-        [
-          at(
-            "view",
-            0,
-            0,
-            [size(720, 1280), { type: "Mask" }],
-            [
-              box("content", 0, 0, 1566, 1902, [
-                box("map", 0, 0, 1566, 1902, [
-                  pic("$nd_map_bg_sky", 0, 700, 1566, 500, "#6fa8dc"),
-                  box("$nd_map_build", 0, 0, 1566, 1902, [
-                    box("$nd_sky", 0, 800, 1566, 300),
-                    box("gonghui_diaosu", 0, 200, 160, 200, [
-                      pic("statue", 0, 0, 120, 180, "#9a9a9a"),
-                      langText("$nd_dx_title", 0, 110, 160, "guild_ui_statue", 18),
-                      text("$lb_dx", 0, -110, 200, "", 20),
+/** A stand-in building skeleton: one bone, its "animation" a slow breath. */
+const buildSkeleton = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  at(name, x, y, [
+    size(w, h),
+    { type: "QvSkeleton", props: { skeletonData: { $asset: "guild/GuildMainBuild", type: "SkeletonData" } } },
+  ]);
+const skeletonRef = (path: string) => ({ $component: "QvSkeleton", $node: path });
+
+const GuildMain = root(
+  "GuildMain",
+  720,
+  1280,
+  [
+    at(
+      "root_map",
+      0,
+      0,
+      [size(720, 1280)],
+      [
+        at(
+          "$sc_map",
+          0,
+          0,
+          [
+            size(720, 1280),
+            {
+              type: "ScrollView",
+              props: { horizontal: true, vertical: true, content: { $node: `${MAP}/view/content` } },
+            },
+          ],
+          [
+            at(
+              "view",
+              0,
+              0,
+              [size(720, 1280), { type: "Mask" }],
+              [
+                box("content", 0, 0, 1566, 1902, [
+                  box("map", 0, 0, 1566, 1902, [
+                    buildSkeleton("sp_bg", 0, 0, 1566, 1902),
+                    pic("$nd_map_bg_sky", 0, 700, 1566, 500, "#6fa8dc"),
+                    box("$nd_map_build", 0, 0, 1566, 1902, [
+                      box("$nd_sky", 0, 800, 1566, 300),
+                      box("gonghui_diaosu", 0, 60, 160, 200, [
+                        pic("statue", 0, 0, 120, 180, "#9a9a9a"),
+                        buildSkeleton("sp_diaoxiang", 0, 0, 120, 180),
+                        langText("$nd_dx_title", 0, 110, 160, "guild_ui_statue", 18),
+                        text("$lb_dx", 0, -110, 200, "", 20),
+                      ]),
+                      building("$btn_info", 0, 320, "guild_ui_hall", "sp_dabenying"),
+                      building("$btn_boss", -450, 100, "guild_ui_boss", "sp_boss"),
+                      building("$btn_shop", 450, 100, "guild_ui_shop", "sp_shangdian"),
+                      building("$btn_tech", -400, -400, "guild_ui_tech", "sp_qiyuan"),
+                      building("$btn_s", 400, -400, "guild_ui_vote", "sp_huiyidating"),
+                      building("$btn_qdsr", 0, -650, "guild_ui_merchant"),
                     ]),
-                    building("$btn_info", 0, 500, "guild_ui_hall"),
-                    building("$btn_boss", -450, 100, "guild_ui_boss"),
-                    building("$btn_shop", 450, 100, "guild_ui_shop"),
-                    building("$btn_tech", -400, -400, "guild_ui_tech"),
-                    building("$btn_s", 400, -400, "guild_ui_vote"),
-                    building("$btn_qdsr", 0, -650, "guild_ui_merchant"),
+                    pic("$nd_map_bg_bot", 0, -800, 1566, 300, "#4d7a3a"),
                   ]),
-                  pic("$nd_map_bg_bot", 0, -800, 1566, 300, "#4d7a3a"),
+                  box("$nd_role_name", 0, 0, 1566, 1902),
+                  box("$nd_build_name", 0, 0, 1566, 1902, [
+                    // the hall's name stands below the phase banner of the top bar
+                    plate("nd_info", 0, 420, [
+                      text("$lb_cname_club", 0, 0, 200, "", 22),
+                      redMark("$img_red_info", 90, 20),
+                    ]),
+                    box("nd_flag", -170, 420, 120, 140, [
+                      flagCell("$nd_flag", 0, 0),
+                      text("$lb_lv_club", 0, -80, 100, "", 18),
+                    ]),
+                    plate("nd_tech", -400, -300, [redMark("$img_red_tech", 90, 20)]),
+                    plate("nd_boss", -450, 200, [
+                      redMark("$img_red_boss", 90, 20),
+                      text("$lb_bossTime", 0, -30, 200, "", 16),
+                    ]),
+                    plate("nd_s", 400, -300, [redMark("$img_red_s", 90, 20)]),
+                    plate("nd_qdsr", 0, -550, [redMark("$img_red_qdsr", 90, 20)]),
+                  ]),
+                  box("$nd_scroll_gift", 0, 0, 1566, 1902),
                 ]),
-                box("$nd_role_name", 0, 0, 1566, 1902),
-                box("$nd_build_name", 0, 0, 1566, 1902, [
-                  plate("nd_info", 0, 600, [
-                    text("$lb_cname_club", 0, 0, 200, "", 22),
-                    redMark("$img_red_info", 90, 20),
-                  ]),
-                  box("nd_flag", -140, 600, 120, 140, [
-                    flagCell("$nd_flag", 0, 0),
-                    text("$lb_lv_club", 0, -80, 100, "", 18),
-                  ]),
-                  plate("nd_tech", -400, -300, [redMark("$img_red_tech", 90, 20)]),
-                  plate("nd_boss", -450, 200, [
-                    redMark("$img_red_boss", 90, 20),
-                    text("$lb_bossTime", 0, -30, 200, "", 16),
-                  ]),
-                  plate("nd_s", 400, -300, [redMark("$img_red_s", 90, 20)]),
-                  plate("nd_qdsr", 0, -550, [redMark("$img_red_qdsr", 90, 20)]),
-                ]),
-                box("$nd_scroll_gift", 0, 0, 1566, 1902),
-              ]),
-            ],
-          ),
-        ],
-      ),
-    ],
-  ),
-  box("node_top", 0, 560, 720, 160, [
-    button("$btn_banner", 0, 0, 420, 100, "#00000060", [
-      pic("$img_banner", 0, 0, 420, 100, "#0089f2"),
-      text("$lb_banner_outline", 0, 20, 400, "", 24),
-      text("$lb_banner_name", 0, 20, 400, "", 24),
-      text("$lb_banner", 0, -10, 400, "", 18),
-      text("$lb_bannerTime", 0, -34, 300, "", 18),
+              ],
+            ),
+          ],
+        ),
+      ],
+    ),
+    box("node_top", 0, 560, 720, 160, [
+      button("$btn_banner", 0, 0, 420, 100, "#00000060", [
+        pic("$img_banner", 0, 0, 420, 100, "#0089f2"),
+        text("$lb_banner_outline", 0, 20, 400, "", 24),
+        text("$lb_banner_name", 0, 20, 400, "", 24),
+        text("$lb_banner", 0, -10, 400, "", 18),
+        text("$lb_bannerTime", 0, -34, 300, "", 18),
+      ]),
+      closeButton(320, 40),
     ]),
-    closeButton(320, 40),
-  ]),
-  box("node_buttom", 0, -560, 720, 160, [
-    wordButton("$btn_duel", -280, 40, 120, 60, "guild_ui_duel"),
-    wordButton("$btn_right", 280, 40, 120, 60, "guild_ui_detail"),
-    box("$nd_btns", 0, -30, 720, 80, [
-      wordButton("$btn_gift", -200, 0, 140, 60, "guild_ui_gift", [redMark("$img_red_gift", 62, 22)]),
-      wordButton("$btn_achievement", 0, 0, 140, 60, "guild_ui_achievement", [redMark("$img_red_achievement", 62, 22)]),
-      wordButton("$btn_aid", 200, 0, 140, 60, "guild_ui_aid", [redMark("$img_red_aid", 62, 22)]),
+    box("node_buttom", 0, -560, 720, 160, [
+      wordButton("$btn_duel", -280, 40, 120, 60, "guild_ui_duel"),
+      wordButton("$btn_right", 280, 40, 120, 60, "guild_ui_detail"),
+      box("$nd_btns", 0, -30, 720, 80, [
+        wordButton("$btn_gift", -200, 0, 140, 60, "guild_ui_gift", [redMark("$img_red_gift", 62, 22)]),
+        wordButton("$btn_achievement", 0, 0, 140, 60, "guild_ui_achievement", [
+          redMark("$img_red_achievement", 62, 22),
+        ]),
+        wordButton("$btn_aid", 200, 0, 140, 60, "guild_ui_aid", [redMark("$img_red_aid", 62, 22)]),
+      ]),
+      pic("$nd_duel_tip", -280, 100, 220, 40, "#000000a0", [text("label", 0, 0, 210, "", 16)]),
+      pic("$nd_bag", 300, -30, 60, 60, "#a0783c"),
     ]),
-    pic("$nd_duel_tip", -280, 100, 220, 40, "#000000a0", [text("label", 0, 0, 210, "", 16)]),
-    pic("$nd_bag", 300, -30, 60, 60, "#a0783c"),
-  ]),
-]);
+  ],
+  {
+    sp_bg: skeletonRef(`${MAP}/view/content/map/sp_bg`),
+    sp_boss: skeletonRef(`${BUILD}/$btn_boss/sp_boss`),
+    sp_dabenying: skeletonRef(`${BUILD}/$btn_info/sp_dabenying`),
+    sp_diaoxiang: skeletonRef(`${BUILD}/gonghui_diaosu/sp_diaoxiang`),
+    sp_huiyidating: skeletonRef(`${BUILD}/$btn_s/sp_huiyidating`),
+    sp_qiyuan: skeletonRef(`${BUILD}/$btn_tech/sp_qiyuan`),
+    sp_shangdian: skeletonRef(`${BUILD}/$btn_shop/sp_shangdian`),
+  },
+);
 
 const GuildMainRole = root(
   "GuildMainRole",

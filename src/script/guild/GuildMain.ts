@@ -1,12 +1,14 @@
 import { getComponentClass, registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
+import type { Vec3Like } from "../../engine/Node.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
+import type { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
@@ -88,6 +90,20 @@ export class GuildMain extends GuildMainAuto {
   _t = 0;
   _duelTipShowTime = 0;
   _bossRedDayStart = 0;
+  /** Editor properties: the animated background and buildings. */
+  sp_bg: QvSkeleton | null = null;
+  sp_boss: QvSkeleton | null = null;
+  sp_dabenying: QvSkeleton | null = null;
+  sp_diaoxiang: QvSkeleton | null = null;
+  sp_huiyidating: QvSkeleton | null = null;
+  sp_qiyuan: QvSkeleton | null = null;
+  sp_shangdian: QvSkeleton | null = null;
+  /** World position of the sky node at start; the parallax moves it from there. */
+  _skyWPos: Vec3Like | null = null;
+  readonly _skyMoveMul = 0.1;
+  readonly _maskMoveMul = 0.4;
+  /** The map content's position at start: the scroll the parallax follows is measured from it. */
+  private _contentStart: { x: number; y: number } | null = null;
   /** The phase end the banner last counted to; a refreshed end already past is not fetched again. */
   private _fetchedEnd = 0;
   private _bagPulsing = false;
@@ -115,6 +131,13 @@ export class GuildMain extends GuildMainAuto {
       this._buildNameComs.push(com);
       AnimationUtil.displayNodeByOpacity(child, 0.22, i);
     });
+    const sky = this.nd_sky;
+    if (sky) this._skyWPos = { ...sky.worldPosition };
+    this.nd_map_bg_sky?.setPosition(0, 0);
+    const content = this.sc_map?.content;
+    if (content) this._contentStart = { x: content.position.x, y: content.position.y };
+    this.sc_map?.node.on("scrolling", () => this._onMapScroll(), this);
+    for (const sp of this.skeletons) sp?.playLoop("animation");
     this._loadGiftLayer();
     AnimationUtil.move2(this.nd_btns, -150);
   }
@@ -125,6 +148,57 @@ export class GuildMain extends GuildMainAuto {
     this.updateRed();
     this.updateBanner();
     this.updateDuelTips();
+    // a later showing of a scene whose gift layer is there starts the show again
+    if (this._guildGiftView?.isValid) this._startGiftShow();
+  }
+
+  protected override onRemove(): void | Promise<void> {
+    // closed, the scene takes no new planes, and the map's layers go back to where they started
+    GuildModel.instance.isRefreshPlane = false;
+    this._resetSky();
+    return super.onRemove();
+  }
+
+  /** The seven skeletons of the background and the buildings. */
+  get skeletons(): (QvSkeleton | null)[] {
+    return [
+      this.sp_bg,
+      this.sp_boss,
+      this.sp_dabenying,
+      this.sp_diaoxiang,
+      this.sp_huiyidating,
+      this.sp_qiyuan,
+      this.sp_shangdian,
+    ];
+  }
+
+  /** The gifts' show of one entry: the planes fly in, and gifts that arrive while open fly too. */
+  private _startGiftShow(): void {
+    const model = GuildModel.instance;
+    model.isRefreshPlane = true;
+    model.getClubGiftPlane();
+  }
+
+  /**
+   * The parallax: as the map scrolls, the sky follows a tenth of the scroll from where it stood at
+   * start, and the sky background four tenths, so the far layers stay behind.
+   */
+  private _onMapScroll(): void {
+    const content = this.sc_map?.content;
+    const start = this._contentStart;
+    if (!this.node?.isValid || !content || !start) return;
+    const dx = content.position.x - start.x;
+    const dy = content.position.y - start.y;
+    const sky = this._skyWPos;
+    if (sky) this.nd_sky?.setWorldPosition(sky.x + dx * this._skyMoveMul, sky.y + dy * this._skyMoveMul, sky.z);
+    this.nd_map_bg_sky?.setPosition(-dx * (1 - this._maskMoveMul), -dy * (1 - this._maskMoveMul));
+    for (const plate of this._buildNameComs) plate.updatePos();
+  }
+
+  private _resetSky(): void {
+    const sky = this._skyWPos;
+    if (sky) this.nd_sky?.setWorldPosition(sky.x, sky.y, sky.z);
+    this.nd_map_bg_sky?.setPosition(0, 0);
   }
 
   private _readAreas(): void {
@@ -154,6 +228,7 @@ export class GuildMain extends GuildMainAuto {
         }
         this._guildGiftView = layer;
         this.nd_scroll_gift.addChild(layer);
+        this._startGiftShow();
       }),
       fail: QvHandler.create(this, () => logger.log(`gift layer ${this.pathGift}: not available`, TAG)),
     });
@@ -487,8 +562,24 @@ export class GuildMain extends GuildMainAuto {
     GuildModel.instance.enterClubVote();
   }
 
+  /** The duel tip drawn again from the duel's records. */
+  _refreshDuelTip(): void {
+    this.updateDuelTips();
+  }
+
   on_btn_duel_Click(): void {
     if (!this.node?.isValid || guildSources.isLocked(FuncId.GuildDuel, true)) return;
+    this._refreshDuelTip();
+    const duel = guildTipSources.guildDuel;
+    const entries = duel.matchEntries?.() ?? null;
+    if (duel.isFighting() && entries) {
+      const anyOpponents = entries.some((e) => e.matchUserInfo.length > 0);
+      if (anyOpponents && !(duel.isInMatch?.() ?? false)) guildSources.toast("9000779");
+      else if (!anyOpponents && this._duelTipShowTime === 0) {
+        this._duelTipShowTime++;
+        guildSources.toast("5300069");
+      }
+    }
     guildSources.open(UIID.GuildDuelView);
   }
 

@@ -1095,7 +1095,12 @@ export class GuildModel extends BaseModel {
       startIndex = resumeIndex(now - this.LastEnterTime, fly, this._oldFlyPlaneList);
       this._oldFlyPlaneList = fly;
     }
-    this.dispatchEvent(GuildEvent.GuildGiftPlaneEnter, { planeArr: fly, startIndex });
+    // the gift layer lays the ground's gifts down beside the flying ones
+    this.dispatchEvent(GuildEvent.GuildGiftPlaneEnter, {
+      planeArr: fly,
+      startIndex,
+      groundArr: this._clubAreaGiftList,
+    });
     this._isShowClubGiftList = uniqueGifts(
       fly.flatMap((p) => p.items),
       this._clubAreaGiftList,

@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import {
   clubMy,
   type GuildWorld,
+  gifts,
   guildRecord,
   joinGuild12,
   logs3Days,
@@ -18,9 +20,11 @@ import { loadDialogPrefab, settle, showDialog } from "../../../test/support/town
 import { GUILD_PREFABS } from "../../../tools/gen-guild-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate } from "../../engine/assets/index.js";
+import { Prefab, SkeletonData } from "../../engine/assets/types.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { GuildMain } from "./GuildMain.js";
 import { GuildMainAdd } from "./GuildMainAdd.js";
@@ -35,6 +39,14 @@ import { guildSources } from "./GuildSources.js";
 import "./GuildViews.js";
 import "../shell/reddot/RedDotNode.js";
 
+/** The sample's stand-in building skeleton. */
+const BUILD_SKELETON: unknown = JSON.parse(
+  readFileSync(
+    new URL("../../../data/sample/bundles/prefab/guild/GuildMainBuild.skeleton.json", import.meta.url),
+    "utf8",
+  ),
+);
+
 let h: FrameworkHarness;
 let w: GuildWorld;
 let layer: Node;
@@ -42,7 +54,12 @@ let layer: Node;
 beforeEach(() => {
   h = startFramework();
   w = useGuildWorld();
-  installSamplePrefabs([...Object.keys(GUILD_PREFABS), "common/CommonBars", "common/CommonBarItem"]);
+  const prefabs = installSamplePrefabs([...Object.keys(GUILD_PREFABS), "common/CommonBars", "common/CommonBarItem"]);
+  prefabs.add(
+    "guild/GuildMainBuild",
+    SkeletonData,
+    () => new SkeletonData({ name: "GuildMainBuild", skeletonJson: BUILD_SKELETON }),
+  );
   layer = new Node("layer");
   h.scene.addChild(layer);
   roleRandom.next = () => 0.5;
@@ -250,6 +267,85 @@ describe("the scene", () => {
     expect(view.nd_role_name?.getChildByName("club_name_2001")).toBeNull();
     expect(view.lb_bossTime?.string).toBe("3001171");
   });
+});
+
+describe("the scene's show", () => {
+  async function scene(): Promise<GuildMain> {
+    w.model._subClubMy(clubMy(12));
+    w.model.subclubInfo(guildRecord(12));
+    const view = await showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+    await settle(h, 3);
+    return view;
+  }
+
+  it("starts the gifts' show once its gift layer is there, and flies gifts that arrive while open", async () => {
+    const enters: unknown[] = [];
+    qv.event.on(GuildEvent.GuildGiftPlaneEnter, (p: unknown) => enters.push(p));
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    const prefabs = installSamplePrefabs(["prefabs/GuildMain"]);
+    prefabs.add("guild/GuildGiftView", Prefab, () => new Prefab({ name: "GuildGiftView", data: { name: "layer" } }));
+    w.model._subClubMy(clubMy(12, { club_gifts: gifts(3) }));
+    w.model.subclubInfo(guildRecord(12));
+    const view = await showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+    await settle(h, 3);
+    expect(view.nd_scroll_gift?.children.map((c) => c.name)).toEqual(["layer"]);
+    expect(w.model.isRefreshPlane).toBe(true);
+    expect(enters).toHaveLength(1);
+    expect((enters[0] as { planeArr: unknown[] }).planeArr).toHaveLength(1);
+    w.model._subClubMy({ club_gifts: [...gifts(3), ...gifts(3, { first: 10, uid: 2002, live_time: NOW + 900 })] });
+    expect(enters).toHaveLength(2);
+    expect((enters[1] as { planeArr: unknown[] }).planeArr).toHaveLength(1);
+  });
+
+  it("loops the seven building skeletons on their animation", async () => {
+    const view = await scene();
+    const playing = view.skeletons.map((sp) => sp?.animation ?? null);
+    expect(playing).toEqual(Array(7).fill("animation"));
+    expect(view.skeletons.every((sp) => sp?.loop === true)).toBe(true);
+  });
+
+  it("follows the map's scroll with the sky at a tenth and its background at four tenths, and resets on close", async () => {
+    const view = await scene();
+    const sky = view.nd_sky;
+    const content = view.sc_map?.content;
+    if (!sky || !content) throw new Error("the scene has no sky or content");
+    const skyAt = { ...sky.worldPosition };
+    content.setPosition(content.position.x - 100, content.position.y + 50);
+    view.sc_map?.node.emit("scrolling");
+    expect(sky.worldPosition.x).toBeCloseTo(skyAt.x - 10);
+    expect(sky.worldPosition.y).toBeCloseTo(skyAt.y + 5);
+    expect(view.nd_map_bg_sky?.position.x).toBeCloseTo(60);
+    expect(view.nd_map_bg_sky?.position.y).toBeCloseTo(-30);
+    (view as unknown as { onRemove(): void }).onRemove();
+    expect(sky.worldPosition.x).toBeCloseTo(skyAt.x);
+    expect(view.nd_map_bg_sky?.position.x).toBe(0);
+    expect(w.model.isRefreshPlane).toBe(false);
+  });
+
+  it.each([
+    ["opponents listed and the guild in no match", [{ matchUserInfo: [{}] }], false, ["9000779", "9000779"]],
+    ["opponents listed and the guild in its match", [{ matchUserInfo: [{}] }], true, []],
+    ["no opponents: the first press only", [{ matchUserInfo: [] }], false, ["5300069"]],
+  ])(
+    "the duel button pressed twice with %s toasts as it should, then opens the duel",
+    async (_what, entries, inMatch, toasts) => {
+      const { guildTipSources } = await import("../shell/home/GuildTipSources.js");
+      Object.assign(guildTipSources.guildDuel, {
+        duelInfo: () => null,
+        isFighting: () => true,
+        reqDuelInfo: () => {},
+        matchEntries: () => entries,
+        isInMatch: () => inMatch,
+      });
+      const view = await scene();
+      view.on_btn_duel_Click();
+      view.on_btn_duel_Click();
+      expect(w.toasts).toEqual(toasts);
+      expect(w.opened.filter((o) => o.uiid === UIID.GuildDuelView)).toHaveLength(2);
+      featureModels.clear(["guildTipSources.guildDuel"]);
+    },
+  );
 });
 
 describe("the scene's banner and bag", () => {

@@ -17,6 +17,8 @@ const tipSource: GuildTipDuelSource = {
   isInTrucePeriod: () => model().isInTrucePeriod(),
   isFighting: () => model().isFighting(),
   reqDuelInfo: (done) => model().reqGetClubDuelInfo(done, done),
+  matchEntries: () => model().matchData ?? null,
+  isInMatch: () => model().isInMatch(),
 };
 
 const buyDuelShop: ShopBuy = (goodId, count, callback) => model().reqClubDuelBuy(goodId, count, callback);

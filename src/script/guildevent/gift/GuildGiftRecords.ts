@@ -29,10 +29,15 @@ export function readGift(d: Record<string, unknown>): GiftRecord {
 }
 
 /** The payload of `GuildGiftPlaneEnter`, checked. */
-export function readPlaneEnter(value: unknown): { planes: GiftPlane[]; startIndex: number } {
+export function readPlaneEnter(value: unknown): {
+  planes: GiftPlane[];
+  startIndex: number;
+  ground: GiftPlane["items"];
+} {
   const d = record(value);
   const planes = records(d?.planeArr, MAX_PLANES).map((p) => ({ items: records(p.items, MAX_GIFTS).map(readGift) }));
-  return { planes, startIndex: Math.max(0, int(d?.startIndex)) };
+  const ground = records(d?.groundArr, MAX_GIFTS).map(readGift);
+  return { planes, startIndex: Math.max(0, int(d?.startIndex)), ground };
 }
 
 /** A member's shown name and head; empty without the member. */

@@ -49,7 +49,8 @@ export class GuildGiftView extends BaseView {
   }
 
   enter(payload: unknown): void {
-    const { planes, startIndex } = readPlaneEnter(payload);
+    const { planes, startIndex, ground } = readPlaneEnter(payload);
+    this._layDown(ground);
     planes.slice(startIndex).forEach((plane, i) => {
       const holder = this.planeHolder;
       if (!holder || !this.planeItem || plane.items.length === 0) return;
@@ -60,6 +61,22 @@ export class GuildGiftView extends BaseView {
       node.getComponent(GuildGiftPlaneItem)?.show(sender);
       this.flights.push({ node, plane, dropped: false });
     });
+  }
+
+  /** The gifts that arrived before this entry lie where they fell, without the landing effect; each once. */
+  private _layDown(gifts: readonly GiftPlane["items"][number][]): void {
+    const holder = this.giftHolder;
+    if (!holder || !this.giftItem) return;
+    const lying = new Set(
+      holder.children.map((n) => n.getComponent(GuildGiftItem)?.getGiftData()?.giftId).filter((id) => id !== undefined),
+    );
+    for (const gift of gifts) {
+      if (lying.has(gift.giftId)) continue;
+      lying.add(gift.giftId);
+      const node = instantiate(this.giftItem);
+      holder.addChild(node);
+      node.getComponent(GuildGiftItem)?.show({ giftData: gift, pos: this._spot(), isEffect: false });
+    }
   }
 
   /** A random landing spot inside the layer. */

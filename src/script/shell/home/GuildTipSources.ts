@@ -63,6 +63,10 @@ export interface GuildTipDuelSource {
   isInTrucePeriod(): boolean;
   isFighting(): boolean;
   reqDuelInfo: TipRequest;
+  /** The pairing's entries, each with its listed members; null before the first pairing push. */
+  matchEntries?(): readonly { readonly matchUserInfo: readonly unknown[] }[] | null;
+  /** The player's guild is in a pairing of the running round. */
+  isInMatch?(): boolean;
 }
 
 /** What the home guild tips read of the peak-arena tournament. */
