@@ -319,7 +319,7 @@ describe("GuildModel gift planes", () => {
 
   it("no gifts: no planes, and a new flight lasts (W + 380) / 390 s", () => {
     w.model.getClubGiftPlane();
-    expect(planes()).toEqual({ planeArr: [], startIndex: 0 });
+    expect(planes()).toEqual({ planeArr: [], startIndex: 0, groundArr: [] });
     expect(w.model._planeDuringTime).toBeCloseTo((750 + 380) / 390);
     expect(w.stored.get(GuildStorageKey.EnterGuildTime)).toBe(NOW);
   });
