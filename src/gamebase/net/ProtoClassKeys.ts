@@ -270,6 +270,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_sc.user.info",
   "proto_sc.user.onlineTimeAndRecharge",
   "proto_sc.user.paomadeng",
+  "proto_sc.user.skullInfo",
   "proto_sc.user.pushMsg",
   "proto_sc.user.systemCompleteness",
   "proto_sc.user.translateResult",

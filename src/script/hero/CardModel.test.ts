@@ -17,8 +17,10 @@ import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";
 import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
@@ -126,6 +128,13 @@ const events = (name: string) => {
 describe("CardModel hero push", () => {
   beforeEach(() => {
     model.onHeroInfoPush(heroPush(record(1, 11, { level: 5 }), record(2, 12, { level: 5, link: 0 })), false);
+  });
+
+  it("subscribes its pushes through the session's subscriptions, which a new session ends", () => {
+    const routes = ["info", "collect", "guide", "resonance", "fightList", "upHeroStarInfo"].map((a) => `hero.${a}`);
+    expect(pushRoutes()).toEqual(expect.arrayContaining(routes));
+    featureModels.startSession();
+    expect(pushRoutes()).toEqual([]);
   });
 
   it("keeps a lowered record of the same link and applies the rest of the push", () => {

@@ -7,7 +7,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -19,6 +19,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
 import {
   type CampAuraInfo,
@@ -198,10 +199,7 @@ export class CardModel extends BaseModel {
       ["upHeroStarInfo", (data) => this.onUpHeroStarInfoPush(data)],
     ];
     for (const [action, handler] of pushes) {
-      const route = proto_sc.hero?.[action];
-      if (route)
-        netChannel.subscribeHttp(route, (data: unknown, isUpdate?: boolean) => handler(data, !!isUpdate), this);
-      else logger.error(`no push route hero.${action}`, TAG);
+      subscribePush(this, `hero.${action}`, (data: unknown, isUpdate?: boolean) => handler(data, !!isUpdate));
     }
     this.off(GameEvent.UpdateItemList);
     this.on(GameEvent.UpdateItemList, (items: unknown) => this.onItemList(items), this);

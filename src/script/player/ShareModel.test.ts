@@ -6,6 +6,7 @@ import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { EShareLink } from "./ShareEnum.js";
 import { ShareModel } from "./ShareModel.js";
 
@@ -63,6 +64,7 @@ describe("ShareModel", () => {
     const model = ShareModel.instance;
     model.init();
     expect(pageMgr.shareModel).toBe(model);
+    expect(pushRoutes()).toEqual(expect.arrayContaining(["share.screenShare", "share.lashinShare"]));
     const heard = vi.fn();
     qv.event.on(ShareEvent.UpdateShareInfo, heard, null);
     net = answerRoutes({

@@ -6,12 +6,13 @@ import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
 import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
 
@@ -97,19 +98,10 @@ export class ShareModel extends BaseModel {
   clean(): void {}
 
   private _subscribe(action: string, store: (data: unknown) => void): void {
-    const route = proto_sc.share?.[action];
-    if (!route) {
-      logger.error(`no push route share.${action}`, TAG);
-      return;
-    }
-    netChannel.subscribeHttp(
-      route,
-      (data: unknown) => {
-        store(data);
-        this.dispatchEvent(ShareEvent.UpdateShareInfo);
-      },
-      this,
-    );
+    subscribePush(this, `share.${action}`, (data: unknown) => {
+      store(data);
+      this.dispatchEvent(ShareEvent.UpdateShareInfo);
+    });
   }
 
   getShareUserByCode(code: string): unknown {

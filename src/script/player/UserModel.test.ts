@@ -7,10 +7,12 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
 import { MAIL_BOX_LIMIT } from "./MailList.js";
 import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
@@ -40,6 +42,17 @@ afterEach(async () => {
 
 describe("the record push", () => {
   beforeEach(() => start());
+
+  it("subscribes through the session's subscriptions: after a new session the old record hears nothing", () => {
+    expect(pushRoutes()).toEqual(
+      expect.arrayContaining(["user.user", "mail.mailList", "item.itemList", "user.paomadeng", "loginMod.error"]),
+    );
+    const old = userModel;
+    featureModels.startSession();
+    expect(pushRoutes()).toEqual([]);
+    push("user", "user", record({ name: "Later" }));
+    expect(old.user.name).not.toBe("Later");
+  });
 
   it("keeps the first push whole and reports the login, the properties and the unlock progress", () => {
     const setFuncId = vi.spyOn(pageMgr, "setFuncId");

@@ -52,6 +52,7 @@ import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
@@ -455,12 +456,7 @@ export class UserModel extends ShellUserModel {
     if (this._subscribedAll) return;
     this._subscribedAll = true;
     const take = (module: string, action: string, handler: (data: unknown, isUpdate: boolean) => void): void => {
-      const routeClass = route(module, action);
-      if (!routeClass) {
-        logger.error(`no route class "proto_sc.${module}.${action}"`, TAG);
-        return;
-      }
-      netChannel.subscribeHttp(routeClass, (data, isUpdate) => handler.call(this, data, isUpdate), this);
+      subscribePush(this, `${module}.${action}`, (data, isUpdate) => handler.call(this, data, isUpdate));
     };
     const keep = (module: string, action: string): void =>
       take(module, action, (data) => this._stored.set(`${module}.${action}`, data));

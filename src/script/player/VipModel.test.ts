@@ -16,9 +16,11 @@ import {
 } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
@@ -71,6 +73,15 @@ afterEach(async () => {
   resetAccountRows();
   vi.restoreAllMocks();
   await h.dispose();
+});
+
+describe("VipModel pushes", () => {
+  it("subscribes through the session's subscriptions, which a new session ends", () => {
+    start();
+    expect(pushRoutes()).toContain("vip.info");
+    featureModels.startSession();
+    expect(pushRoutes()).not.toContain("vip.info");
+  });
 });
 
 describe("VipModel privileges", () => {

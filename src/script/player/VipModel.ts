@@ -6,13 +6,14 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
@@ -71,9 +72,7 @@ export class VipModel extends BaseModel {
   }
 
   init(): void {
-    const route = proto_sc.vip?.info;
-    if (route) netChannel.subscribeHttp(route, (data: unknown) => this.subVipInfo(data), this);
-    else logger.error("no push route vip.info", TAG);
+    subscribePush(this, "vip.info", (data: unknown) => this.subVipInfo(data));
     this.initCfg();
     this.updateVipAddAttr();
     this.off(VipEvent.RefreshVipExp);

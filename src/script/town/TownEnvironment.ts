@@ -11,6 +11,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
 
@@ -118,7 +119,7 @@ export const gameTownEnvironment: TownEnvironment = {
     return true;
   },
   subscribe: (route, handler) => {
-    netChannel.subscribeHttp({ key: route }, (data: unknown) => handler(data));
+    subscribePush(gameTownEnvironment, route.replace(/^proto_sc\./, ""), (data: unknown) => handler(data));
   },
   emit: (event, arg) => {
     if (qv.has("event")) qv.event.emit(event, arg);

@@ -3,7 +3,6 @@ import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { NetDataModel } from "../../../gamebase/net/NetDataModel.js";
 import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
@@ -15,6 +14,7 @@ import {
 } from "../../../gamebase/session/GameResetManager.js";
 import { RedDotMethon } from "../reddot/RedDotMethon.js";
 import { cutMarkup, OutsideTextLimit } from "../services/OutsideText.js";
+import { subscribePush } from "../services/PushSubscriptions.js";
 import { ShellTables } from "../services/ShellTables.js";
 import { featureModels } from "./FeatureRegistry.js";
 import type { UserModelRef } from "./GameModels.js";
@@ -94,10 +94,8 @@ export class UserModel implements UserModelRef {
   init(): void {
     if (!this._subscribed) {
       this._subscribed = true;
-      const route = proto_sc.user?.paomadeng;
-      if (route) netChannel.subscribeHttp(route, (data) => this.subPaomadeng(data), this);
-      const loginError = proto_sc.loginMod?.error;
-      if (loginError) netChannel.subscribeHttp(loginError, () => this.subLoginError(), this);
+      subscribePush(this, "user.paomadeng", (data) => this.subPaomadeng(data));
+      subscribePush(this, "loginMod.error", () => this.subLoginError());
     }
   }
 

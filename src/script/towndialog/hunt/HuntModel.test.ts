@@ -3,6 +3,7 @@ import { type FrameworkHarness, startFramework } from "../../../../test/support/
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { pushRoutes } from "../../shell/services/PushSubscriptions.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
 import { type HuntHero, HuntModel, type HuntSources } from "./HuntModel.js";
 
@@ -52,6 +53,15 @@ afterEach(async () => {
   featureModels.clear(featureModels.keysOf("huntSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
+});
+
+describe("HuntModel pushes", () => {
+  it("subscribes through the session's subscriptions, which a new session ends", () => {
+    model();
+    expect(pushRoutes()).toEqual(expect.arrayContaining(["hunting.info", "hunting.task"]));
+    featureModels.startSession();
+    expect(pushRoutes()).toEqual([]);
+  });
 });
 
 describe("HuntModel", () => {

@@ -1,12 +1,11 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
@@ -124,9 +123,7 @@ export class HuntModel extends BaseModel {
 
   init(): void {
     const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `hunting.${action}`);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.hunting.${action}`, TAG);
+      subscribePush(this, `hunting.${action}`, (data) => handler(data));
     };
     push("info", (data) => this._onInfo(data));
     push("task", (data) => this._onTasks(data));

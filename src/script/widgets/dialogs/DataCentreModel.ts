@@ -2,9 +2,9 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 
 /** An entry of the skull-info push; the tracker reads `power` only. */
 export interface skullInfoC {
@@ -90,7 +90,7 @@ export class DataCentreModel extends BaseModel {
   };
 
   init(): void {
-    netChannel.subscribeHttp({ key: "proto_sc.user.skullInfo" }, (data) => this.subSkullInfo(data), this);
+    subscribePush(this, "user.skullInfo", (data) => this.subSkullInfo(data));
   }
 
   clean(): void {}
