@@ -8,6 +8,7 @@ import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { qv } from "../../src/framework/qv.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { RecruitTrackRecord } from "../../src/gamebase/platform/PointEventTrackUtil.js";
@@ -69,6 +70,8 @@ export interface SummonWorld {
   readonly constants: Map<string, number[]>;
   recharge: number;
   ownedHeroes: number;
+  /** The hero-summon gift packs the shop offers. */
+  heroGiftPacks: number;
   now: number;
   /** The device clock in ms, for the click debounce. */
   nowMs: number;
@@ -103,6 +106,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     constants: new Map(Object.entries(rows.constants ?? {})),
     recharge: 0,
     ownedHeroes: 0,
+    heroGiftPacks: 0,
     now: 1_000_000,
     nowMs: 5_000_000,
     nextDay: undefined,
@@ -145,6 +149,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     nextDay: () => world.nextDay,
     secondsToDayRefresh: (nextDay) => nextDay + 86_400 - world.now,
     nowMs: () => world.nowMs,
+    heroGiftPacks: () => world.heroGiftPacks,
     post: (module, action, fields, onReply) => {
       const route = `${module}.${action}`;
       const request: SummonRequest = {
@@ -171,6 +176,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     },
     remove: (uiid) => world.removed.push(uiid),
     close: (uiid) => world.closed.push(uiid),
+    closeByNode: (node) => qv.gui.removeByNode(node),
     showReward: (reward) => world.rewards.push(reward),
     playAd: (id, rewarded) => {
       world.ads.push(id);

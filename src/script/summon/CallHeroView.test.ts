@@ -12,7 +12,7 @@ import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
-import { SummonEvent } from "../../gamebase/define/GameEvent.js";
+import { ShopEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { CallHeroView } from "./CallHeroView.js";
@@ -156,6 +156,16 @@ describe("the hero summon page", () => {
     const ready = view.onBeforeShow(CallHeroType.Normal);
     await settle(stage.h, 2);
     expect(await ready).toBe(false);
+  });
+
+  it("shows the gift button while the shop offers hero-summon packs, and redraws it when they change", async () => {
+    const view = await page(CallHeroType.High);
+    expect(view.btn_rwd?.node.active).toBe(false);
+    world.heroGiftPacks = 2;
+    qv.event.emit(ShopEvent.RefreshCallServantGifts);
+    expect(view.btn_rwd?.node.active).toBe(true);
+    view.on_btn_rwd_Click();
+    expect(world.opened.at(-1)).toEqual([UIID.WealView, { uitype: 3 }]);
   });
 
   it("opens the odds dialog with the pool and, for the high pool, the rate-up summary", async () => {

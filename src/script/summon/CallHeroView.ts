@@ -224,8 +224,7 @@ export class CallHeroView extends CallHeroViewAuto {
   }
 
   updateActiveBtn(): void {
-    // no hero gift packs are offered until the shop lists them
-    this._show(this.btn_rwd?.node, false);
+    this._show(this.btn_rwd?.node, summonSources.heroGiftPacks() > 0);
     this._show(this.btn_upstarhero?.node, !summonSources.isLocked(FUNC_HERO_UP_STAR));
   }
 

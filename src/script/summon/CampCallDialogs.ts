@@ -126,7 +126,7 @@ export class CampCallPointDialog extends CampCallPointDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 
@@ -182,7 +182,7 @@ export class CampCallServentDialog extends CampCallServentDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 

@@ -169,7 +169,7 @@ export class ServantXyd extends ServantXydAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 

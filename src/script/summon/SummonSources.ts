@@ -121,6 +121,11 @@ export interface SummonSources {
   secondsToDayRefresh(nextDay: number): number;
   /** Milliseconds of the device clock, for the click debounce. */
   nowMs(): number;
+  /**
+   * The hero-summon gift packs the shop offers now (its `callSevantGifts`); the shop stands on this
+   * floor, so it fills this seam, and until it does no pack is offered.
+   */
+  heroGiftPacks(): number;
   post(
     module: string,
     action: string,
@@ -282,6 +287,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
   ownedHeroCount: () => CardModel.instance.heroManger.heros.length,
   ownsHero: (heroId: number) => Boolean(CardModel.instance.heroManger.getHeroByHeroId(heroId)),
   serverTime: () => GameTimerService.instance.getServerTime(),
+  heroGiftPacks: () => 0,
   nextDay: () => {
     const value = userModel.sys?.nextday;
     return typeof value === "number" && Number.isFinite(value) ? value : undefined;

@@ -1,3 +1,4 @@
+import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import type { RecruitTrackRecord } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -25,6 +26,8 @@ export interface SummonUi {
   remove(uiid: number): void;
   /** Closes a page of the page router. */
   close(uiid: number): void;
+  /** Closes the page or dialog of this node through the page router. */
+  closeByNode(node: Node): void;
   playAd(adFuncId: number, onRewarded: () => void): void;
   /** The general reward pop-up of a reward record. */
   showReward(reward: unknown): void;
@@ -63,6 +66,9 @@ export const summonUi: SummonUi = featureModels.defineGroup("summonUi", () => ({
     if (qv.has("gui")) qv.gui.remove(uiid);
   },
   close: (uiid: number) => pageMgr.close(uiid),
+  closeByNode: (node: Node) => {
+    if (qv.has("gui")) pageMgr.closeByNode(node);
+  },
   playAd: (adFuncId: number, onRewarded: () => void) => shopServices.playAd(adFuncId, onRewarded),
   showReward: (reward: unknown) => {
     if (typeof reward === "object" && reward !== null) tips.showRewardDialog(reward as RewardRecord);

@@ -171,7 +171,7 @@ export class ThousandDraws extends ThousandDrawsAuto {
 
   onSecondUpdate(): void {
     if (this._restTime <= 0) {
-      if (qv.has("gui")) qv.gui.removeByNode(this.node);
+      summonUi.closeByNode(this.node);
       return;
     }
     this._restTime -= 1;
@@ -324,7 +324,7 @@ export class ThousandCallDialog extends ThousandCallDialogAuto {
   }
 
   on_btn_sure_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
     if ((ThousandDrawsModel.instance.info?.rwd_buff?.length ?? 0) > 0) summonUi.open(UIID.ThousandDrawdResetDialog);
   }
 }
@@ -355,7 +355,7 @@ export class ThousandDrawdResetDialog extends ThousandDrawdResetDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 
@@ -378,7 +378,7 @@ export class ThousandDrawdGetDialog extends ThousandDrawdGetDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 
@@ -409,7 +409,7 @@ export class ThousandDrawdTip extends ThousandDrawdTipAuto {
   }
 
   on_btn_close_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    summonUi.closeByNode(this.node);
   }
 }
 

@@ -28,6 +28,7 @@ import {
   tipRecycleStep,
 } from "./EmblemRecycleRules.js";
 import { tipsBaseRows, tipsLayout } from "./EmblemTipsRules.js";
+import { affixScopeText } from "./EmblemWashItem.js";
 import { EmblemWashSelection } from "./EmblemWashRules.js";
 
 let w: EmblemWorld;
@@ -306,5 +307,22 @@ describe("washing", () => {
     server.flush();
     expect(model.info?.treasureList[0]?.affix).toEqual(["12-attr1-1"]);
     expect(sel.afterPush()).toBe("closeAndOffer");
+  });
+});
+
+describe("the affix scope text", () => {
+  it.each([
+    ["attr_add", "8200434"],
+    ["attr_life", "8200434"],
+    ["attr_all_add", "8200435"],
+    ["attr_all_life", "8200435"],
+    ["attr_unknown", "8200435"],
+  ])("%s reads %s", async (column, id) => {
+    const world = startEmblemWorld();
+    try {
+      expect(affixScopeText(column, 1)).toBe(id);
+    } finally {
+      await world.dispose();
+    }
   });
 });

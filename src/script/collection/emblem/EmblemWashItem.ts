@@ -5,12 +5,15 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { EmblemEvent, emblemQualityColor, emblemTypeName } from "./EmblemEvent.js";
-import { EmblemModel, type EmblemSpAttr, isAllTypeAffix } from "./EmblemModel.js";
+import { EmblemModel, type EmblemSpAttr } from "./EmblemModel.js";
 import { attrName, lang, setColor, setText, show } from "./EmblemViewKit.js";
 
-/** "8200434" with the type's name for own-type affixes, "8200435" for all-type ones. */
+/** The affix columns that act on their own emblem type only; every other column reads as all types. */
+const OWN_TYPE_COLUMNS: ReadonlySet<string> = new Set(["attr_add", "attr_life"]);
+
+/** "8200434" with the type's name for own-type affixes, "8200435" for any other column. */
 export function affixScopeText(atrName: string, type: number): string {
-  return isAllTypeAffix(atrName) ? lang("8200435") : lang("8200434", lang(emblemTypeName(type)));
+  return OWN_TYPE_COLUMNS.has(atrName) ? lang("8200434", lang(emblemTypeName(type))) : lang("8200435");
 }
 
 /** The text of an affix row: level, scope, attribute name and value. */
