@@ -78,6 +78,21 @@ function cells(page: FishView): FishBookItem[] {
 }
 
 describe("the fish page", () => {
+  it.each([
+    ["an open fishery leads there", false, [[UIID.SummonView, { uitype: 1 }]]],
+    ["a locked fishery says why and opens nothing", true, []],
+  ])("the beach without its page row: %s", async (_case, locked, opened) => {
+    const page = await openPage({ handbookLv: 1 });
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const lock = vi.spyOn(pageMgr, "checkLockById").mockImplementation((id, showTip) => {
+      expect([id, showTip]).toEqual([907, true]);
+      return locked;
+    });
+    page.on_btn_beach_Click();
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual(opened);
+    expect(lock).toHaveBeenCalledTimes(1);
+  });
+
   it("asks for the fish info and draws nothing before it arrives, then the first quality type", async () => {
     const page = await openPage();
     expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo"]);
