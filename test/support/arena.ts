@@ -14,6 +14,7 @@ import {
   type CrossRewardRow,
 } from "../../src/script/arena/ArenaServices.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { ARENA_PREFABS } from "../../tools/gen-arena-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
@@ -28,12 +29,17 @@ export interface ArenaWorld {
   posts: ArenaPost[];
   /** The reply to each post; `{s: 1}` unless set. */
   reply: (post: ArenaPost) => { s: number; a?: unknown } | null;
+  /** While set, replies wait in `held` (each answers its post when called) instead of coming at once. */
+  hold: boolean;
+  held: (() => void)[];
   now: number;
   deviceMs: number;
   storage: Map<string, string>;
   locked: Set<number>;
   constants: Map<string, number>;
   items: Map<number, number>;
+  /** The shortages whose route started, in order. */
+  lacks: { id: number; count: number }[];
   /** Ids the item table has. */
   itemIds: Set<number>;
   challengePrices: Map<number, number>;
@@ -54,15 +60,20 @@ export interface ArenaWorld {
 }
 
 export function useArenaWorld(): ArenaWorld {
+  // a request a test left unanswered holds its action back no longer
+  requestGuard.clear();
   const world: ArenaWorld = {
     posts: [],
     reply: () => ({ s: 1 }),
+    hold: false,
+    held: [],
     now: 1_000_000,
     deviceMs: 1_700_000_000_000,
     storage: new Map(),
     locked: new Set(),
     constants: new Map(),
     items: new Map(),
+    lacks: [],
     itemIds: new Set([1, 2, 60, 61]),
     challengePrices: new Map(),
     crossConstants: new Map(),
@@ -80,7 +91,8 @@ export function useArenaWorld(): ArenaWorld {
     post: (module, action, fields, onReply) => {
       const post = { module, action, fields: { ...fields } };
       world.posts.push(post);
-      onReply(world.reply(post) as never);
+      if (world.hold) world.held.push(() => onReply(world.reply(post) as never));
+      else onReply(world.reply(post) as never);
       return true;
     },
     serverTime: () => world.now,
@@ -92,6 +104,11 @@ export function useArenaWorld(): ArenaWorld {
     },
     constantNum: (key, d) => world.constants.get(key) || d,
     itemCount: (id) => world.items.get(id) ?? 0,
+    enough: (id, count) => {
+      const held = (world.items.get(id) ?? 0) >= count;
+      if (!held) world.lacks.push({ id, count });
+      return held;
+    },
     hasItem: (id) => world.itemIds.has(id),
     itemTexts: (id) => ({ name: `item_name_${id}`, desc: `item_desc_${id}` }),
     itemIcon: (id) => `item/${world.itemIds.has(id) ? id : 2}`,

@@ -8,6 +8,7 @@ import { qv } from "../../src/framework/qv.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { PromptConfig } from "../../src/gamebase/ui/PromptConfig.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { EmojiLogic } from "../../src/script/social/chat/EmojiLogic.js";
 import type { EmojiRow, EnvelopePropRow, SocialSources } from "../../src/script/social/SocialSources.js";
 import { socialSources } from "../../src/script/social/SocialSources.js";
@@ -108,6 +109,8 @@ export function envelopeEntry(gid: string, endTime: number, fields: Record<strin
 export function useSocial(): SocialWorld {
   const harness = startFramework();
   EmojiLogic._resetForTest();
+  // a request a test left unanswered holds its action back no longer
+  requestGuard.clear();
   const w: SocialWorld = {
     harness,
     now: 100_000,

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccountAnswers } from "../../tools/devserver/accountAnswers.js";
 import { ArenaAnswers } from "../../tools/devserver/arenaAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { ProfileAnswers } from "../../tools/devserver/profileAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
 
 type Reply = { s: number; a?: Record<string, Record<string, unknown>> };
 
+let arena: ArenaAnswers;
+
 beforeEach(async () => {
   server = await LoopbackGameServer.start();
-  new ArenaAnswers(() => 1_700_000_000).install(server, (_request, reply) => ({ json: reply }));
+  arena = new ArenaAnswers(() => 1_700_000_000);
+  arena.install(server, (_request, reply) => ({ json: reply }));
 });
 
 afterEach(async () => {
@@ -52,5 +57,21 @@ describe("the development server's arenas", () => {
     expect(log.a?.wastelandBrawl?.fightLog).toMatchObject([{ result: 1, reward: [{ id: 1, count: 750 }] }]);
     const ranks = await post({ wastelandBrawl: { getRankInfo: {} } });
     expect(ranks.a?.wastelandBrawl?.wastelandBrawlAll).toHaveLength(1);
+  });
+
+  it("sells arena tickets for the sample's prices in diamonds, and refuses what the player cannot pay", async () => {
+    const account = new AccountAnswers(() => 1_700_000_000);
+    const wallet = new ProfileAnswers(() => 1_700_000_000);
+    Object.assign(arena, { account, wallet });
+    wallet.cash = 100;
+    const bought = (await post({ arena: { buyTicket: { count: 2 } } })) as Reply & { u?: { user?: unknown } };
+    expect(bought.s).toBe(1);
+    expect([wallet.cash, account.count(60)]).toEqual([60, 2]);
+    expect(bought.u?.user).toEqual({ user: { cash: 60 } });
+    expect(bought.a?.item?.itemList).toEqual([{ id: 60, kind: 2, count: 2 }]);
+    expect(bought.a?.arena?.info).toMatchObject({ buyNum: 2 });
+    // the third and fourth cost 40 each
+    expect((await post({ arena: { buyTicket: { count: 2 } } })).s).toBe(0);
+    expect([wallet.cash, account.count(60)]).toEqual([60, 2]);
   });
 });

@@ -7,10 +7,21 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { ProfileAnswers } from "./profileAnswers.js";
 
 const SAMPLE_PVP_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
+const TICKET_PRICES = fileURLToPath(new URL("../../data/sample/tables/main/arena_challenge.json", import.meta.url));
+/** The arena ticket. */
+const ARENA_TICKET = 60;
+
+/** The price of each purchase of the day by its number, from the sample's price rows. */
+function ticketPrices(): Map<number, number> {
+  const rows = JSON.parse(readFileSync(TICKET_PRICES, "utf8")) as { num?: number; price?: number }[];
+  return new Map(rows.map((r) => [Number(r.num), Number(r.price) || 0]));
+}
 
 /** Score a won fight gains and a lost one loses. */
 const WIN_SCORE = 25;
@@ -40,6 +51,10 @@ export class ArenaAnswers {
   readonly maxFreeNum = 5;
   buyNum = 0;
   readonly maxBuyNum = 10;
+  readonly ticketPrices = ticketPrices();
+  /** The account that holds the tickets and the record whose diamonds pay for them; none in a test of the arena alone. */
+  account: AccountAnswers | null = null;
+  wallet: ProfileAnswers | null = null;
   readonly opponents: Opponent[] = [1, 2, 3].map((i) => ({
     uid: 20000 + i,
     name: `Rival ${i}`,
@@ -220,8 +235,18 @@ export class ArenaAnswers {
       .onAction("arena.buyTicket", (request) => {
         const count = Math.trunc(Number(fieldsOf(request).count));
         if (!(count >= 1) || this.buyNum + count > this.maxBuyNum) return answer(request, { s: 0 });
+        // the k-th purchase of the day costs the k-th price of the sample's price rows
+        let price = 0;
+        for (let k = this.buyNum + 1; k <= this.buyNum + count; k++) price += this.ticketPrices.get(k) ?? 0;
+        if (this.wallet && this.wallet.cash < price) return answer(request, { s: 0 });
         this.buyNum += count;
-        return answer(request, this._arena());
+        const a: Record<string, unknown> = { arena: this.arenaPushes() };
+        if (this.wallet) this.wallet.cash -= price;
+        if (this.account) Object.assign(a, this.account.reward([{ id: ARENA_TICKET, kind: 2, count }]));
+        return answer(
+          request,
+          this.wallet ? { s: 1, a, u: { user: { user: { cash: this.wallet.cash } } } } : { s: 1, a },
+        );
       })
       .onAction("arena.buyShop", (request) => {
         const fields = fieldsOf(request);
@@ -277,6 +302,8 @@ export const arenaEntry: AnswersEntry = {
   name: "arena",
   answers: (context) => {
     const arena = new ArenaAnswers(() => context.now());
+    arena.account = context.peer(AccountAnswers);
+    arena.wallet = context.peer(ProfileAnswers);
     return { module: arena, install: (server, answer) => arena.install(server, answer) };
   },
 };

@@ -71,6 +71,8 @@ export interface ArenaServices {
   /** A number of the constant table; the default when missing or 0. */
   constantNum(key: string, defaultValue: number): number;
   itemCount(itemId: number): number;
+  /** Whether the player holds that many; when not, the shortage route starts (the lack prompt). */
+  enough(itemId: number, count: number): boolean;
   /** Whether the item table has that id. */
   hasItem(itemId: number): boolean;
   /** The language ids of the item's name and description; "" without the row. */
@@ -136,6 +138,7 @@ const standard = (): ArenaServices => {
     constantArr: (key, defaultValue) => JsonData.instance.getConstantArrNumber(key, defaultValue) ?? defaultValue,
     constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
     itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
+    enough: (itemId, count) => userModel.isEnoughItem(itemId, count, true),
     hasItem: (itemId) => t().item.GetItem(itemId) !== undefined,
     itemTexts: (itemId) => {
       const r = t().item.GetItem(itemId);

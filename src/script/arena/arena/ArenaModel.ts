@@ -10,6 +10,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, itemList, rec, records, replyItems, text, uidOf } from "../ArenaServices.js";
@@ -368,6 +369,30 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     }
   }
 
+  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): void {
+    requestGuard.run(`${MODULE}.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (reply) => {
+          settle();
+          done?.(reply);
+        },
+        () => {
+          settle();
+          failed?.();
+        },
+      );
+      return true;
+    });
+  }
+
   reqInfo(callback?: () => void, failed?: () => void): void {
     this._post("info", {}, () => callback?.(), failed);
   }
@@ -377,7 +402,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   }
 
   reqRefreshMath(): void {
-    this._post("refreshMatch", {});
+    this._spend("refreshMatch", {});
   }
 
   reqLog(callback?: () => void): void {
@@ -394,11 +419,11 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   }
 
   reqBuyCertificate(count: number, callback?: () => void): void {
-    this._post("buyTicket", { count: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyTicket", { count: Math.max(1, int(count)) }, () => callback?.());
   }
 
   reqBuyShop(goodId: number, count: number, callback?: () => void): void {
-    this._post("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
   }
 }
 

@@ -122,6 +122,7 @@ describe("the ticket purchase", () => {
     ]);
     stage.world.crossConstants.set(27, [10]);
     ArenaCrossModel.instance.onInfo({ buyFightNum: 4 });
+    stage.world.items.set(2, 50);
     const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, { id: 61 });
     view.on_btn_add_Click();
     view.on_btn_add_Click();
@@ -133,12 +134,24 @@ describe("the ticket purchase", () => {
   it("with no purchase left keeps 1, shows the bar full and still buys 1", async () => {
     model.onInfo(arenaInfo({ buyNum: 10, maxBuyNum: 10 }));
     stage.world.challengePrices.set(11, 80);
+    stage.world.items.set(2, 80);
     const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, null);
     view.on_btn_add_Click();
     view.on_btn_max_Click();
     expect([view.chooser.count, view.pb_exp?.progress, view.price]).toEqual([1, 1, 80]);
     view.on_btn_sure_Click();
     expect(stage.world.posts.at(-1)).toEqual({ module: "arena", action: "buyTicket", fields: { count: 1 } });
+  });
+
+  it("short of diamonds, takes the shortage route and buys nothing", async () => {
+    stage.world.challengePrices.set(1, 20);
+    stage.world.items.set(2, 19);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, null);
+    view.on_btn_sure_Click();
+    expect([stage.world.posts.filter((p) => p.action === "buyTicket"), stage.world.lacks]).toEqual([
+      [],
+      [{ id: 2, count: 20 }],
+    ]);
   });
 });
 

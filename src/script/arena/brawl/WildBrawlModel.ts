@@ -5,6 +5,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { arenaServices, int, itemList, MAX_LIST, rec, records, text, uidOf } from "../ArenaServices.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
@@ -456,12 +457,36 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     }
   }
 
+  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): void {
+    requestGuard.run(`${MODULE}.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (reply) => {
+          settle();
+          done?.(reply);
+        },
+        () => {
+          settle();
+          failed?.();
+        },
+      );
+      return true;
+    });
+  }
+
   onGetInfo(callback?: (reply: ReplyEnvelope) => void, failed?: () => void): void {
     this._post("getInfo", {}, callback, failed);
   }
 
   onBuyStrength(times: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("buyStrength", { times: Math.max(1, int(times)) }, callback);
+    this._spend("buyStrength", { times: Math.max(1, int(times)) }, callback);
   }
 
   onStartFight(fuid: number | string, callback?: (reply: ReplyEnvelope) => void): void {
@@ -497,11 +522,11 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onGetGradeReward(id: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("getGradeReward", { id: int(id) }, callback);
+    this._spend("getGradeReward", { id: int(id) }, callback);
   }
 
   onUseProtectTicket(count?: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("useProtectTicket", { count: int(count) || 1 }, callback);
+    this._spend("useProtectTicket", { count: int(count) || 1 }, callback);
   }
 
   onGetRankInfo(callback?: (reply: ReplyEnvelope) => void): void {
@@ -509,7 +534,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onPayRefreshOpponent(callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("payRefreshOpponent", {}, callback);
+    this._spend("payRefreshOpponent", {}, callback);
   }
 
   onGetOpponentUserFightList(fuid: number | string, callback?: (reply: ReplyEnvelope) => void): void {

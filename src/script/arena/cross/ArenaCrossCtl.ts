@@ -3,6 +3,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { arenaServices, int, rec, replyItems } from "../ArenaServices.js";
 
 const TAG = "ArenaCrossCtl";
@@ -41,6 +42,23 @@ export class ArenaCrossCtl extends BaseCtl {
     }
   }
 
+  /** A purchase: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(action: string, fields: Record<string, unknown>, done?: (reply: ReplyEnvelope) => void): void {
+    requestGuard.run(`${MODULE}.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (reply) => {
+          settle();
+          done?.(reply);
+        },
+        undefined,
+        settle,
+      );
+      return true;
+    });
+  }
+
   reqkuaArenaInfo(callback?: () => void, failed?: () => void): void {
     this._post("getKuaArenaInfo", {}, () => callback?.(), undefined, failed);
   }
@@ -50,7 +68,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqBuyChallengeNum(count: number, callback?: () => void): void {
-    this._post("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
   }
 
   reqGetKuaArenaShop(callback?: () => void): void {
@@ -58,7 +76,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqBuyKuaArenaShop(goodId: number, count: number, callback?: () => void): void {
-    this._post("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
   }
 
   reqGetAllFightLogs(callback?: () => void): void {

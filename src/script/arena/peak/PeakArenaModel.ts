@@ -11,6 +11,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, rec } from "../ArenaServices.js";
@@ -374,7 +375,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     callback?: (reply: ReplyEnvelope) => void,
   ): void {
     const coins = Math.max(0, int(count));
-    this._post("matchBet", { match_id: int(matchId), bet_uid: betUid, count: coins }, (reply) => {
+    this._spend("matchBet", { match_id: int(matchId), bet_uid: betUid, count: coins }, (reply) => {
       callback?.(reply);
       const bet = this._matchBet;
       const entry = this._playUserData.find((e) => e.stage === bet?.stage);
@@ -391,7 +392,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   reqDrawRedPacket(redPacketId: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("drawRedPacket", { red_packet_id: int(redPacketId) }, (reply) => {
+    this._spend("drawRedPacket", { red_packet_id: int(redPacketId) }, (reply) => {
       callback?.(reply);
       this.reportPredictioncontest({
         operate: 4,
@@ -405,6 +406,30 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   /** The push `info` arrives before `callback`; `failed` hears a refused or lost request. */
+  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): void {
+    requestGuard.run(`${MODULE}.${action}`, (settle) => {
+      this._post(
+        action,
+        fields,
+        (reply) => {
+          settle();
+          done?.(reply);
+        },
+        () => {
+          settle();
+          failed?.();
+        },
+      );
+      return true;
+    });
+  }
+
   reqInfo(callback?: () => void, failed?: () => void): void {
     this._post("getInfo", {}, () => callback?.(), failed);
   }
@@ -430,7 +455,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
 
   reqPreBet(guesses: readonly PeakPreBetGuess[], callback?: () => void): void {
     const list = guesses.slice(0, 4).map((g) => ({ rank: int(g.rank), uid: g.uid }));
-    this._post("preBet", { list }, () => callback?.());
+    this._spend("preBet", { list }, () => callback?.());
   }
 
   /** `failed` hears a refused or lost request, so that a screen waiting on the tables does not wait for ever. */
@@ -502,7 +527,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   reqBuy(goodId: number, count: number, callback?: () => void): void {
-    this._post("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
   }
 
   // ---- the line-up screen's hook

@@ -5,6 +5,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { FriendEvent } from "../../player/PlayerEvents.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatEvent, ChatTrackChannel } from "./ChatEnum.js";
@@ -78,6 +79,18 @@ export class ChatCtl extends BaseCtl {
     if (!sent) logger.error(`no request class proto_cs.chat.${action}`, TAG);
   }
 
+  /** An envelope sent or grabbed: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
+    requestGuard.run(`chat.${action}`, (settle) => {
+      const sent = socialSources.chatPost(action, fields, (reply) => {
+        settle();
+        onReply?.(reply);
+      });
+      if (!sent) logger.error(`no request class proto_cs.chat.${action}`, TAG);
+      return sent;
+    });
+  }
+
   private _trackSend(channel: ChatTrackChannel, msg: string): void {
     const me = socialSources.me();
     socialSources.trackRoleChat(channel, msg, { roleId: me.uid, roleName: me.name, serverId: me.sevid });
@@ -132,7 +145,7 @@ export class ChatCtl extends BaseCtl {
 
   requestGetChatRed(gid: unknown): void {
     const id = text(gid, 64);
-    this._post("getChatRed", { gid: id }, (reply) => {
+    this._spend("getChatRed", { gid: id }, (reply) => {
       if (!ok(reply)) {
         this.requestGetChatRedInfo();
         return;
@@ -204,7 +217,7 @@ export class ChatCtl extends BaseCtl {
 
   requestSendRedPacket(data: unknown): void {
     if (!isRecord(data)) return;
-    this._post("sendRedPacket", { count: int(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
+    this._spend("sendRedPacket", { count: int(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
       if (!ok(reply)) return;
       this.dispatchEvent(ChatEvent.Chat_closeSendRedDialog);
       socialSources.toast("2000290");
@@ -212,7 +225,7 @@ export class ChatCtl extends BaseCtl {
   }
 
   requestSendAllRedPacket(): void {
-    this._post("sendAllRedPacket", {}, (reply) => {
+    this._spend("sendAllRedPacket", {}, (reply) => {
       if (ok(reply)) socialSources.toast("2000290");
     });
   }

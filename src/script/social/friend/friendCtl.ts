@@ -3,6 +3,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ChatEvent, ChatTrackChannel } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { int, isRecord, MAX_TEXT_LENGTH, text } from "../chat/ChatRecords.js";
@@ -66,6 +67,18 @@ export class friendCtl extends BaseCtl {
   private _post(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
     const sent = socialSources.friendPost(action, fields, (reply) => onReply?.(reply));
     if (!sent) logger.error(`no request class proto_cs.friends.${action}`, TAG);
+  }
+
+  /** A gift sent or claimed: one request of the action in flight, a second tap before its reply sends nothing. */
+  private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
+    requestGuard.run(`friends.${action}`, (settle) => {
+      const sent = socialSources.friendPost(action, fields, (reply) => {
+        settle();
+        onReply?.(reply);
+      });
+      if (!sent) logger.error(`no request class proto_cs.friends.${action}`, TAG);
+      return sent;
+    });
   }
 
   /** The player of an event: the record itself, or the first list's record of a bare uid. */
@@ -133,7 +146,7 @@ export class friendCtl extends BaseCtl {
 
   requestGetReward(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._post("getGiftReward", { fuid: this._uid(record) }, (reply) => {
+    this._spend("getGiftReward", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.GiftClaimed, record);
       this._refresh(false);
@@ -145,7 +158,7 @@ export class friendCtl extends BaseCtl {
     const before = friendModel.instance.friendList;
     const sendable = before.filter((f) => (f.send_num ?? 0) > 0);
     const claimable = before.filter((f) => (f.get_num ?? 0) > 0);
-    this._post("sendAndGetAllGift", {}, (reply) => {
+    this._spend("sendAndGetAllGift", {}, (reply) => {
       if (!ok(reply)) return;
       for (const f of sendable) this.trackFriend(FriendOperation.GiftSent, f);
       for (const f of claimable) this.trackFriend(FriendOperation.GiftClaimed, f);
@@ -234,7 +247,7 @@ export class friendCtl extends BaseCtl {
 
   requestSendReward(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._post("sendGift", { fuid: this._uid(record) }, (reply) => {
+    this._spend("sendGift", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.GiftSent, record);
       this._refresh(false);
