@@ -606,6 +606,43 @@ describe("cancelling everything", () => {
 });
 
 describe("tips and log lines", () => {
+  it("keeps the tips open from the first attempt to the last while a server down refuses each at once", async () => {
+    let open = 0;
+    const tips = { openTips: vi.fn(() => open++), colseTips: vi.fn(() => open--) };
+    const fake = new FakeHttpTransport({ error: new Error("connection refused") });
+    req.setTransport(fake);
+    req.setNetWorkOpenTips(tips, null, null);
+    const onFail = failureSpy();
+    req.post("http://g.test/a?x=1", adok(), null, onFail);
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await settle();
+      seen.push(open);
+      timers.advance(3000);
+    }
+    await settle();
+    expect(fake.calls).toHaveLength(5);
+    // open through every wait between attempts, closed once with the final failure
+    expect(seen).toEqual([1, 1, 1, 1, 0]);
+    expect(tips.openTips).toHaveBeenCalledTimes(1);
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["in flight", { never: true } as FakeHttpReply],
+    ["waiting for its next attempt", { error: new Error("connection refused") } as FakeHttpReply],
+  ])("cancelling everything closes the tips of a request %s", async (_name, answer) => {
+    let open = 0;
+    req.setTransport(new FakeHttpTransport(answer));
+    req.setNetWorkOpenTips({ openTips: () => open++, colseTips: () => open-- }, null, null);
+    req.post("http://g.test/a?x=1", adok(), null);
+    req.post("http://g.test/a?x=2", adok("other"), null);
+    await settle();
+    expect(open).toBe(2);
+    req.removeAllSubscribe();
+    expect(open).toBe(0);
+  });
+
   it("opens and closes the tips once per attempt unless the message is filtered or tips are off", async () => {
     const tips = { openTips: vi.fn(), colseTips: vi.fn() };
     const fake = new FakeHttpTransport(reply(1).ok());

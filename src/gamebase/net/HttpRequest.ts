@@ -107,6 +107,12 @@ interface RequestState {
   requestId: number;
   attempt: number;
   parseErrorReported: boolean;
+  /**
+   * The tips this request opened stay open while it waits for its next attempt: a server that
+   * refuses at once would otherwise close them between attempts, and the player would see no
+   * sign of the wait until the last attempt failed.
+   */
+  tipsHeld: boolean;
 }
 
 /** One attempt of a request. */
@@ -317,6 +323,7 @@ export class HttpRequest {
       requestId,
       attempt,
       parseErrorReported,
+      tipsHeld: false,
     };
     if (!url) {
       // Nothing to send to; the requester still hears of it, or an awaiting caller would hang.
@@ -458,6 +465,7 @@ export class HttpRequest {
     for (const [timer, state] of this._retryTimers) {
       platform.timers.clearTimeout(timer);
       cancelled.push(state);
+      this._releaseHeldTips(state);
     }
     this._retryTimers.clear();
     for (const [attempt, state] of this._activeXhrs) {
@@ -469,7 +477,12 @@ export class HttpRequest {
       }
     }
     this._activeXhrs.clear();
-    for (const flight of this._flights) flight.finished = true;
+    // every wait ends here, so the tips count the cancelled requests opened goes back with them
+    let openTips = 0;
+    for (const flight of this._flights) {
+      flight.finished = true;
+      if (flight.state.isPost && this._openTips.get(flight.key) === true) openTips++;
+    }
     this._flights.clear();
     this.subscribeMap.clear();
     this.urls.clear();
@@ -477,6 +490,7 @@ export class HttpRequest {
     this.paramsList.clear();
     this._openTips.clear();
     this.receiveMessage = [];
+    for (let i = 0; i < openTips; i++) this._networkOpenTips?.colseTips();
     for (const state of cancelled) {
       const errorCallback = state.errorCallback;
       if (errorCallback && this._cancelAware.has(errorCallback)) {
@@ -537,6 +551,7 @@ export class HttpRequest {
       key = `${fullAddress}${fullAddress.includes("?") ? "&" : "?"}${body}`;
     }
     if (this.urls.has(key) && this.reqparams.get(key) === body) {
+      this._releaseHeldTips(state);
       logger.warn(`地址【${maskToken(fullAddress)}】已正在请求中，不能重复请求`, TAG);
       this._callFailure(state, state.ownErrorCallback, failure(HttpRequestFailureType.RequestState, false, false));
       return;
@@ -550,7 +565,10 @@ export class HttpRequest {
       this.reqparams.set(key, body);
       this.paramsList.set(key, message);
       this._openTips.set(key, opensTips);
-      if (opensTips) this._networkOpenTips?.openTips();
+      if (opensTips && !state.tipsHeld) this._networkOpenTips?.openTips();
+      else if (!opensTips) this._releaseHeldTips(state);
+      // from here the flight holds them
+      state.tipsHeld = false;
     } else {
       logNet(`发送GET请求：${maskToken(key)}`);
     }
@@ -689,11 +707,15 @@ export class HttpRequest {
     }
   }
 
-  /** Ends the attempt; a failure worth another try is retried after the delay while attempts remain. */
+  /**
+   * Ends the attempt; a failure worth another try is retried after the delay while attempts remain,
+   * its tips kept open through the delay.
+   */
   private _fail(flight: Flight, info: HttpRequestFailureInfo, retried: boolean): void {
-    this._finishFlight(flight);
     const state = flight.state;
-    if (retried && state.attempt + 1 < HttpRequest._maxRequestAttempts) {
+    const again = retried && state.attempt + 1 < HttpRequest._maxRequestAttempts;
+    this._finishFlight(flight, again);
+    if (again) {
       const timer = platform.timers.setTimeout(() => {
         this._retryTimers.delete(timer);
         // The same request again: same id, the failure callback in force, the next attempt.
@@ -705,7 +727,8 @@ export class HttpRequest {
     this._callFailure(state, state.errorCallback, info);
   }
 
-  private _finishFlight(flight: Flight): void {
+  /** Ends an attempt; `holdTips` keeps the tips it opened open for the request's next attempt. */
+  private _finishFlight(flight: Flight, holdTips = false): void {
     if (flight.finished) return;
     flight.finished = true;
     this._flights.delete(flight);
@@ -713,8 +736,16 @@ export class HttpRequest {
     if (flight.state.isPost) {
       const opened = this._openTips.get(flight.key) === true;
       this._deleteRecord(flight.key);
-      if (opened) this._networkOpenTips?.colseTips();
+      if (opened && holdTips) flight.state.tipsHeld = true;
+      else if (opened) this._networkOpenTips?.colseTips();
     }
+  }
+
+  /** Closes the tips a request kept open for an attempt that will not come. */
+  private _releaseHeldTips(state: RequestState): void {
+    if (!state.tipsHeld) return;
+    state.tipsHeld = false;
+    this._networkOpenTips?.colseTips();
   }
 
   private _deleteRecord(key: string): void {

@@ -120,7 +120,11 @@ describe("relogin requests", () => {
     await settle();
     expect([httpRequest._retryTimers.size, httpRequest._activeXhrs.size]).toEqual([1, 1]);
 
+    const clearNetWait = vi.fn();
+    GameResetManager.clearNetWait = clearNetWait;
     GameResetManager.requestRelogin({ loginAction: LoginAction.Manual });
+    GameResetManager.clearNetWait = null;
+    expect(clearNetWait).toHaveBeenCalledOnce();
     expect(restart).toHaveBeenCalledOnce();
     for (let second = 0; second < 120; second++) {
       h.driver.timers.advance(1000);
@@ -252,6 +256,7 @@ describe("soft relogin", () => {
     vi.spyOn(qv.audio, "stopAll").mockImplementation(note("stopAudio"));
     vi.spyOn(GameTimerService.instance, "clearCountdowns").mockImplementation(note("clearTimers"));
     vi.spyOn(httpRequest, "removeAllSubscribe").mockImplementation(note("clearHttpSubscriptions"));
+    GameResetManager.clearNetWait = note("clearNetWait");
     const clear = vi.spyOn(qv.gui, "clear").mockImplementation(() => {
       journal.push("clearUI");
       throw new Error("layer broke");
@@ -269,6 +274,7 @@ describe("soft relogin", () => {
       "stopAudio",
       "clearTimers",
       "clearHttpSubscriptions",
+      "clearNetWait",
       "clearUI",
       'destroy game {"type":"serverChanged"}',
       `open ${StartupUIID.LoginLauncher}`,
@@ -276,6 +282,7 @@ describe("soft relogin", () => {
     expect(logger.error).toHaveBeenCalledWith(expect.any(Error), "GameResetManager.clearUI");
     expect(restart).not.toHaveBeenCalled();
     clear.mockRestore();
+    GameResetManager.clearNetWait = null;
   });
 
   it("clears the map of the session and keeps the map's camera for the next one", () => {

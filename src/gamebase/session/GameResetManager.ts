@@ -109,6 +109,11 @@ export class GameResetManager {
    * failed, so that an SDK that never answers cannot block every later relogin.
    */
   static logoutTimeoutMs = 10_000;
+  /**
+   * Ends every wait the network wait sign counts (the game's failure handling installs it): a
+   * relogin leaves nothing of the old session waiting, so the sign must not stay for good.
+   */
+  static clearNetWait: (() => void) | null = null;
   private static _exitGameParamsProvider: ExitGameParamsProvider | null = null;
   private static _pendingReloginOperation: ReloginOperation | null = null;
   private static _pendingTimer: TimerId | null = null;
@@ -299,6 +304,7 @@ export class GameResetManager {
     // The request layer outlives the restart: a retry of the old session would fire into the new
     // login, and its final failure would open the retry dialog over the login view.
     GameResetManager._runCleanupStep("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
+    GameResetManager._runCleanupStep("clearNetWait", () => GameResetManager.clearNetWait?.());
     GameResetManager._runCleanupStep("stopAudio", () => qv.audio.stopAll());
     void GameResetManager._restartGame();
   }
@@ -320,6 +326,8 @@ export class GameResetManager {
     step("stopAudio", () => qv.audio.stopAll());
     step("clearTimers", () => GameTimerService.instance.clearCountdowns());
     step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
+    // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
+    step("clearNetWait", () => GameResetManager.clearNetWait?.());
     step("stopRootTweens", () => GameResetManager._stopRootTweens());
     step("clearUI", () => qv.gui.clear(false));
     step("clearMap", () => {

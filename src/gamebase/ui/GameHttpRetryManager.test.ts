@@ -93,6 +93,20 @@ describe("request-failure dialog", () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it("the wait sign stands while the server is down, and a relogin ends every wait it still counts", async () => {
+    GameHttpRetryManager.instance.install();
+    netChannel.sendHttpPOST(adok("a"), () => {});
+    netChannel.sendHttpPOST(adok("b"), () => {});
+    await settle();
+    expect(tips.netInstableCount).toBe(2);
+    // a wait the request layer does not own (a load that never ended) still holds the sign
+    tips.netInstableOpen();
+    httpRequest.removeAllSubscribe();
+    expect(tips.netInstableCount).toBe(1);
+    GameResetManager.clearNetWait?.();
+    expect(tips.netInstableCount).toBe(0);
+  });
+
   it("a request with its own failure callback never reaches the dialog", async () => {
     GameHttpRetryManager.instance.install();
     const own = vi.fn();

@@ -66,6 +66,7 @@ export class GameHttpRetryManager {
     if (this._installed) return;
     this._installed = true;
     httpRequest.setNetWorkOpenTips(new NetOpenTips(), new NetPlatformModel(), this._onRequestErrorBound);
+    GameResetManager.clearNetWait = () => tips.networkRecovery();
   }
 
   _onRequestError(
@@ -145,6 +146,7 @@ export class GameHttpRetryManager {
   /** @internal tests start uninstalled */
   static _resetForTest(): void {
     if (GameHttpRetryManager._instance?._installed) httpRequest.setNetWorkOpenTips(null, null, null);
+    GameResetManager.clearNetWait = null;
     GameHttpRetryManager._instance = null;
     GameHttpRetryManager.heartbeat = null;
   }
