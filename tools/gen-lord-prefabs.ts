@@ -94,8 +94,21 @@ const LordView = root(
         langText("$lb_up", 0, 0, 200, "lord_ui_up", 24),
         pic("$nd_red_zl", 100, 30, 16, 16, "#e23b3b"),
       ]),
-      box("rewards", 0, 120, 700, 160),
+      at(
+        "$sc_scroll",
+        0,
+        120,
+        [
+          size(700, 160),
+          {
+            type: "ScrollView",
+            props: { horizontal: true, vertical: false, content: { $node: "$nd_zw/$sc_scroll/view/content" } },
+          },
+        ],
+        [box("view", 0, 0, 700, 160, [box("content", 0, 0, 700, 160)])],
+      ),
     ]),
+    pic("$nd_layout", 0, -470, 660, 4, "#c9c9c9"),
     emptyState("$nd_CommonEmpty", 0, -540),
   ],
   { list: listRef("$nd_task/list"), pf_propItem: prefabRef("prefabs/LordPropItem") },

@@ -32,6 +32,8 @@ export class LordTaskItem extends LordTaskItemAuto {
     if (this.lb_num) this.lb_num.string = reward ? String(reward.count) : "";
     const icon = reward ? GameTables.row("item", reward.id)?.icon : undefined;
     if (this.img_item && icon) this.setImage(this.img_item, `item/${icon}`);
+    // a claimed task's reward is shown greyed
+    if (this.img_item) this.img_item.grayscale = task.state === 2;
     const progress = taskProgress(task, AdventureModel.instance.mainAdventureInfo);
     if (this.pb_num) this.pb_num.progress = progress;
     if (this.lb_percent) this.lb_percent.string = percentText(progress);

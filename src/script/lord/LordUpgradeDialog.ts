@@ -5,12 +5,14 @@ import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
+import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { CardUpStepSuccessItem } from "../hero/CardUpStepSuccessItem.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { CommonLordTitle } from "../widgets/cells/CommonLordTitle.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { LordModel } from "./LordModel.js";
 import { LordPropItem } from "./LordPropItem.js";
 import { LordUpgradeDialogAuto } from "./LordUpgradeDialogAuto.js";
@@ -28,6 +30,7 @@ export class LordUpgradeDialog extends LordUpgradeDialogAuto {
   bought = false;
   /** The pass tab to open; unset without a pass row for the new title. */
   passTab: number | undefined = undefined;
+  private readonly _banner = new TitleBanner(this);
 
   protected override onLoad(): void {
     super.onLoad();
@@ -39,12 +42,20 @@ export class LordUpgradeDialog extends LordUpgradeDialogAuto {
     if (row) node.getComponent(CardUpStepSuccessItem)?.setData(row, index);
   }
 
+  /** The shared entrance: a 0.5 s fade, then 0.1 s in the title skeletons and the content. */
   protected override onAdded(_params: unknown): void {
     if (this.nd_spine) this.nd_spine.active = false;
+    AnimationUtil.fideIn(this.node, 0.5);
     this.scheduleOnce(() => {
       if (this.nd_spine) this.nd_spine.active = true;
+      this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
       this.draw();
     }, 0.1);
+  }
+
+  protected override onDestroy(): void {
+    this._banner.release();
+    super.onDestroy();
   }
 
   draw(): void {

@@ -10,6 +10,11 @@ import {
   startLord,
 } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
+import { qv } from "../../framework/qv.js";
+import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
@@ -110,6 +115,39 @@ describe("LordUpgradeDialog", () => {
     expect(view?.passTab).toBe(0);
     view?.on_btn_goto_Click();
     expect(open).toHaveBeenCalledWith(UIID.ZlView, { type: 0 });
+  });
+});
+
+describe("LordUpgradeDialog's entrance", () => {
+  it("fades in over 0.5 s, then plays both title skeletons once and loops them, and draws after 0.1 s", async () => {
+    start();
+    LordModel.instance._subInfo(lordInfo(2));
+    const plays: [string, string, number][] = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      plays.push([this.node.parent?.name ?? "", name, typeof times === "number" ? times : 1]);
+      done?.runWith({ isTimeComplete: true });
+    });
+    const draw = vi.spyOn(LordUpgradeDialog.prototype, "draw");
+    qv.gui.addConfigs(
+      { [UIID.LordUpgradeDialog]: { ...UIConfigData[UIID.LordUpgradeDialog], bundle: "prefab" } },
+      true,
+    );
+    const view = await openLordView(w, UIID.LordUpgradeDialog, LordUpgradeDialog);
+    // eight frames in: the skeletons and the content came at 0.1 s, the fade is still running
+    expect(view?.node.getComponent(UIOpacity)?.opacity).toBeLessThan(255);
+    await settle(w.h, 40);
+    expect(view?.node.getComponent(UIOpacity)?.opacity).toBe(255);
+    expect([view?.nd_spine?.active, draw.mock.calls.length]).toEqual([true, 1]);
+    for (const holder of ["$nd_spine1", "$nd_spine2"])
+      expect(plays.filter(([parent]) => parent === holder)).toEqual([
+        [holder, "animation1", 1],
+        [holder, "animation2", -1],
+      ]);
   });
 });
 

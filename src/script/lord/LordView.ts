@@ -97,6 +97,7 @@ export class LordView extends LordViewAuto {
     this._drawBar(user.level, user.exp);
     const next = nextTitleRow(model.titleLv);
     if (this.nd_zw) this.nd_zw.active = next !== undefined;
+    if (this.nd_layout) this.nd_layout.active = next !== undefined;
     if (next) this._drawPreview(next);
     const empty = this.nd_CommonEmpty?.getComponent(CommonEmpty);
     if (empty) {
@@ -108,8 +109,9 @@ export class LordView extends LordViewAuto {
 
   /** The rewards the next title reaches: cells "item_<i>" kept, made or dropped to match. */
   private _drawPreview(row: LordPassRow): void {
-    const holder = this.nd_zw?.getChildByName("rewards");
+    const holder = this.sc_scroll?.content;
     if (!holder) return;
+    holder.setPosition(0, 0);
     const free = passItems(row.reward);
     const items = [...free, ...passItems(row.paidreward)];
     const unlocked = LordModel.instance.info?.unlockRwd[row.starlv - 1] === 1;

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { ProgressBar } from "../../engine/ui/ProgressBar.js";
+import { ScrollView } from "../../engine/ui/ScrollView.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 
@@ -32,6 +33,8 @@ export class LordViewAuto extends BaseView {
   nd_up_yellow: Node | null = null;
   lb_up: Label | null = null;
   nd_red_zl: Node | null = null;
+  sc_scroll: ScrollView | null = null;
+  nd_layout: Node | null = null;
   nd_CommonEmpty: Node | null = null;
   img_empty: Sprite | null = null;
   lb_empty: Label | null = null;
@@ -62,6 +65,8 @@ export class LordViewAuto extends BaseView {
     this.nd_up_yellow = this.findNode("$nd_zw/$btn_up/$nd_up_yellow");
     this.lb_up = this.findNode("$nd_zw/$btn_up/$lb_up")?.getComponent(Label) ?? null;
     this.nd_red_zl = this.findNode("$nd_zw/$btn_up/$nd_red_zl");
+    this.sc_scroll = this.findNode("$nd_zw/$sc_scroll")?.getComponent(ScrollView) ?? null;
+    this.nd_layout = this.findNode("$nd_layout");
     this.nd_CommonEmpty = this.findNode("$nd_CommonEmpty");
     this.img_empty = this.findNode("$nd_CommonEmpty/$img_empty")?.getComponent(Sprite) ?? null;
     this.lb_empty = this.findNode("$nd_CommonEmpty/$img_empty/$lb_empty")?.getComponent(Label) ?? null;
