@@ -22,6 +22,7 @@ import {
   ROW,
   rich,
   root,
+  size,
   text,
   writePrefabs,
   YELLOW,
@@ -533,18 +534,29 @@ const DreamlandTaskView = root(
   },
 );
 
-const ExpeditionItem = root("ExpeditionItem", 640, 220, [
-  pic("$img_itembg", 0, 0, 640, 220, ROW),
-  text("$lb_name", -180, 80, 240, "", 26),
-  box("$nd_unlock", 0, 0, 640, 220, [
-    pic("$img_ticket", -250, 30, 30, 30, "#ffffff"),
-    rich("$lb_num", -160, 30, 140, 30, 20),
-    rich("$rt_time", -160, -5, 240, 30, 18),
-    button("$btn_challenge", 220, -60, 160, 56, YELLOW, [langText("label", 0, 0, 150, "sidemode_ui_challenge", 22)]),
-  ]),
-  box("$nd_lock", 0, 0, 640, 220, [text("$lb_lock", 120, 0, 360, "", 20)]),
-  box("$nd_reward", -100, -60, 360, 90),
-]);
+const ExpeditionItem = root(
+  "ExpeditionItem",
+  640,
+  220,
+  [
+    pic("$img_itembg", 0, 0, 640, 220, ROW),
+    text("$lb_name", -180, 80, 240, "", 26),
+    box("$nd_unlock", 0, 0, 640, 220, [
+      pic("$img_ticket", -250, 30, 30, 30, "#ffffff"),
+      rich("$lb_num", -160, 30, 140, 30, 20),
+      rich("$rt_time", -160, -5, 240, 30, 18),
+      button("$btn_challenge", 220, -60, 160, 56, YELLOW, [langText("label", 0, 0, 150, "sidemode_ui_challenge", 22)]),
+    ]),
+    box("$nd_lock", 0, 0, 640, 220, [text("$lb_lock", 120, 0, 360, "", 20)]),
+    box("$nd_reward", -100, -60, 360, 90),
+    at("spine_bg", 0, 0, [size(640, 220), { type: "QvSkeleton" }]),
+    at("spine_boss", 200, 20, [size(160, 200), { type: "QvSkeleton" }]),
+  ],
+  {
+    spine_bg: { $component: "QvSkeleton", $node: "spine_bg" },
+    spine_boss: { $component: "QvSkeleton", $node: "spine_boss" },
+  },
+);
 
 const ExpeditionView = root(
   "ExpeditionView",

@@ -98,6 +98,12 @@ export interface PveTrainRow {
 }
 
 /** A dungeon type of the resource expeditions. */
+/** A table's skeleton name as a path part: letters, digits, "_" and "-", at most 64. */
+export function skeletonName(value: unknown): string {
+  const name = typeof value === "string" ? value : "";
+  return /^[\w-]{1,64}$/.test(name) ? name : "";
+}
+
 export interface PveManageRow {
   readonly id: number;
   readonly functionId: number;
@@ -105,6 +111,8 @@ export interface PveManageRow {
   readonly sort: number;
   readonly battle_type: number;
   readonly name: string;
+  /** The boss's skeleton name under "spine/hero/"; "" when the cell names none a path can hold. */
+  readonly mon?: string;
   readonly rwd: readonly number[];
   readonly rwd_desc: string;
   readonly functions_id: number;
@@ -366,6 +374,7 @@ const standard = (): SidemodeServices => {
           sort: r.sort,
           battle_type: r.battle_type,
           name: String(r.name ?? ""),
+          mon: skeletonName(r.mon),
           rwd: numberList(r.rwd),
           rwd_desc: String(r.rwd_desc ?? ""),
           functions_id: r.functions_id,

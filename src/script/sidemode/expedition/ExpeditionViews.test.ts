@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   expeditionRecord,
   pveTrainRows,
@@ -11,7 +11,7 @@ import { RichText } from "../../../engine/ui/RichText.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { PveManageRow } from "../SidemodeServices.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
-import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView } from "./ExpeditionViews.js";
+import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView, nextIdle } from "./ExpeditionViews.js";
 
 let stage: SidemodeStage;
 
@@ -60,6 +60,33 @@ describe("the expedition list", () => {
     ]);
     const num = items[0]?.findNode("$nd_unlock/$lb_num")?.getComponent(RichText)?.string;
     expect([num, stage.world.opened.map((o) => o.id)]).toEqual(["2/3", [UIID.ExpeditionSelectDialog]]);
+  });
+});
+
+describe("the expedition entry's figures", () => {
+  it.each([
+    ["idle_1", true, ["idle_2", 2]],
+    ["idle_2", true, ["stand", 1]],
+    ["idle_2", false, ["idle_1", 1]],
+    ["stand", true, ["idle_1", 1]],
+  ])("after %s (stand %s) plays %j", (done, stand, next) => {
+    expect(nextIdle(done, stand)).toEqual(next);
+  });
+
+  it("loads the boss and the dungeon's effect once, and pauses both while the dungeon is locked", async () => {
+    stage.world.pveManage = [dungeon(3, { mon: "hero_1004" })];
+    ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 3, unlock: 0 })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, null);
+    const item = view.nd_content?.children[0]?.getComponent(ExpeditionItem);
+    const paths = [item?.spine_boss?.getRes(), item?.spine_bg?.getRes()];
+    expect(paths).toEqual(["spine/hero/hero_1004", "spine/expedition/ui_effect_fuben1"]);
+    const spines = [item?.spine_boss, item?.spine_bg].filter((k) => k !== null && k !== undefined);
+    const resumed = spines.map((k) => vi.spyOn(k, "resume"));
+    const loads = spines.map((k) => vi.spyOn(k, "loadRes"));
+    expect(spines.map((k) => k.paused)).toEqual([true, true]);
+    ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 3, unlock: 1 })]);
+    item?.redraw();
+    expect([...resumed, ...loads].map((spy) => spy.mock.calls.length > 0)).toEqual([true, true, false, false]);
   });
 });
 

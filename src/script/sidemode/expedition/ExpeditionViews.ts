@@ -12,6 +12,8 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
+import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -53,9 +55,26 @@ export function listedDungeons(rows: readonly PveManageRow[]): PveManageRow[] {
   return rows.filter((r) => r.type === 1 && r.hide === 0).sort((a, b) => a.sort - b.sort);
 }
 
+/** The background effect of a dungeon's entry. */
+export function dungeonEffect(id: number): string {
+  if (id === 3) return "spine/expedition/ui_effect_fuben1";
+  if (id === 6) return "spine/expedition/ui_effect_fuben2";
+  return `spine/expedition/ui_effect_fuben${id}`;
+}
+
+/** The boss's idle cycle: what follows an animation's end, and how many times it plays. */
+export function nextIdle(done: string, hasStand: boolean): [string, number] {
+  if (done === "idle_1") return ["idle_2", 2];
+  if (done === "idle_2") return hasStand ? ["stand", 1] : ["idle_1", 1];
+  return ["idle_1", 1];
+}
+
 /** One dungeon of the list. */
 export class ExpeditionItem extends ExpeditionItemAuto {
   propPrefab: Prefab | null = null;
+  spine_bg: QvSkeleton | null = null;
+  spine_boss: QvSkeleton | null = null;
+  private _spinesLoaded = false;
   private _pos = 0;
   private _row: PveManageRow | null = null;
   private _countdown = false;
@@ -92,6 +111,7 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     const open = record.unlock === 1;
     if (this.nd_unlock) this.nd_unlock.active = open;
     if (this.nd_lock) this.nd_lock.active = !open;
+    this._drawSpines(row, open);
     this._drawRewards(row);
     if (this.img_itembg)
       this.setImage(this.img_itembg, `${GameResPathDefine.Texture}expedition/bg/expedition_img_fb${row.id}`);
@@ -115,6 +135,41 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     this._asked = false;
     if (this.rt_time) this.rt_time.node.active = this._countdown;
     this._since = 1;
+  }
+
+  /** The boss and the background effect load once; later draws only pause them while locked. */
+  private _drawSpines(row: PveManageRow, open: boolean): void {
+    const boss = this.spine_boss;
+    if (!this._spinesLoaded) {
+      this._spinesLoaded = true;
+      if (boss && row.mon) {
+        boss.loadRes(`spine/hero/${row.mon}`);
+        this._playIdle("idle_1", 1);
+      }
+      if (this.spine_bg) {
+        this.spine_bg.loadRes(dungeonEffect(row.id));
+        this.spine_bg.playLoop("animation");
+      }
+    }
+    for (const spine of [boss, this.spine_bg]) {
+      if (!spine) continue;
+      if (open) spine.resume();
+      else spine.pause();
+    }
+  }
+
+  private _playIdle(animation: string, times: number): void {
+    const boss = this.spine_boss;
+    if (!boss) return;
+    boss.play(
+      animation,
+      times,
+      QvHandler.create(this, () => {
+        if (!this.node?.isValid) return;
+        const [next, count] = nextIdle(animation, boss.findAnimation("stand") !== null);
+        this._playIdle(next, count);
+      }),
+    );
   }
 
   private _drawRewards(row: PveManageRow): void {
