@@ -47,6 +47,16 @@ describe("the development server's gift packs", () => {
     expect((await post({ huodong: { hd2142GetFree: { id: 999_999_999 } } })).s).toBe(0);
   });
 
+  it("lists the diamond shop at login and sells its goods under the shop's kind", async () => {
+    const gifts = new GiftAnswers();
+    const listed = (gifts.loginPushes().shop as { diamondLimitShop: { rwd: Row[] } }).diamondLimitShop.rwd;
+    expect(listed.map((r) => r.id)).toEqual([31, 32, 33]);
+    account.give([{ id: 2, kind: 1, count: 100 }]);
+    const reply = await post({ shop: { buyDiamondGift: { type: 5, id: 32 } } });
+    expect([reply.s, left(reply.a?.shop?.diamondLimitShop?.rwd, 32)]).toEqual([1, 4]);
+    expect((await post({ shop: { getFreeGift: { type: 5, id: 31 } } })).s).toBe(1);
+  });
+
   it("answers the hero gifts and gives the free one once", async () => {
     expect(
       left((await post({ callServantGifts: { getInfo: {} } })).a?.callServantGifts?.callServantGiftsInfo?.buy, 11),

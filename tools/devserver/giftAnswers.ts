@@ -1,7 +1,7 @@
 /**
  * The sample server's gift packs: three daily gifts (free, diamonds, money) and two hero gifts
- * (free, diamonds) of the welfare hub, and three opening-server gifts of the new-user event, each
- * with its purchase limit. Free and diamond purchases answer the changed record and the items;
+ * (free, diamonds) of the welfare hub, three opening-server gifts of the new-user event and the
+ * shop screen's diamond goods, each with its purchase limit. Free and diamond purchases answer the changed record and the items;
  * money ones go through the order road.
  */
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
@@ -30,6 +30,8 @@ const DIAMOND = 2;
 const GOLD = 1;
 const DAILY_KIND = 2;
 const OPEN_SERVER_KIND = 3;
+const DIAMOND_SHOP_KIND = 5;
+const SAMPLE_ITEM = 101;
 
 const gift = (id: number, buy_type: number, price: number, dc: number, all: number, items: Item[]): Gift => ({
   id,
@@ -64,6 +66,12 @@ export class GiftAnswers {
     gift(22, 2, 30, 0, 2, [{ id: DIAMOND, kind: 1, count: 15 }]),
     gift(23, 3, 0, 102, 1, [{ id: DIAMOND, kind: 1, count: 600 }]),
   ];
+  /** The diamond shop of the shop screen: goods for diamonds, one free. */
+  readonly diamondShop: Gift[] = [
+    gift(31, 1, 0, 0, 1, [{ id: GOLD, kind: 1, count: 1000 }]),
+    gift(32, 2, 50, 0, 5, [{ id: GOLD, kind: 1, count: 20000 }]),
+    gift(33, 2, 100, 0, 3, [{ id: SAMPLE_ITEM, kind: 1, count: 5 }]),
+  ];
   /** Gives items and answers their pushes; takes costs or answers null when one falls short. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
   spend: ((costs: { id: number; count: number }[]) => Item[] | null) | null = null;
@@ -80,9 +88,17 @@ export class GiftAnswers {
     return { info: { day: 1 }, buy: this.hero.map((g) => ({ ...g })) };
   }
 
+  diamondLimitShop(): Record<string, unknown> {
+    return { info: {}, rwd: this.diamondShop.map((g) => ({ ...g })) };
+  }
+
   loginPushes(): Record<string, unknown> {
     return {
-      shop: { preference: this.preference(), openServerGift: this.openServerGift() },
+      shop: {
+        preference: this.preference(),
+        openServerGift: this.openServerGift(),
+        diamondLimitShop: this.diamondLimitShop(),
+      },
       callServantGifts: { callServantGiftsInfo: this.callServantGifts() },
     };
   }
@@ -108,11 +124,13 @@ export class GiftAnswers {
     const daily = () => ({ shop: { preference: this.preference() } });
     const openServer = () => ({ shop: { openServerGift: this.openServerGift() } });
     const hero = () => ({ callServantGifts: { callServantGiftsInfo: this.callServantGifts() } });
+    const diamondShop = () => ({ shop: { diamondLimitShop: this.diamondLimitShop() } });
     // the kind a shop purchase names picks the list: the daily or the opening-server gifts
     const shopSell = (fields: Record<string, unknown>, buyType: number): unknown => {
       const kind = Number(fields.type);
       if (kind === DAILY_KIND) return this._sell(this.daily, giftId(fields.id), buyType, daily);
       if (kind === OPEN_SERVER_KIND) return this._sell(this.openServer, giftId(fields.id), buyType, openServer);
+      if (kind === DIAMOND_SHOP_KIND) return this._sell(this.diamondShop, giftId(fields.id), buyType, diamondShop);
       return { s: 0 };
     };
     server

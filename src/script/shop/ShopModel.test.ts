@@ -21,6 +21,7 @@ import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AdTrackStep } from "./AdTrackStep.js";
 import { CardType } from "./CardType.js";
+import { ShopType } from "./ShopEnum.js";
 import type { OptionalGiftSlot } from "./ShopModel.js";
 
 let h: FrameworkHarness;
@@ -573,5 +574,39 @@ describe("one spending or claiming request per tap until its reply", () => {
     w.sent(action)[1]?.answer(null);
     tap(model);
     expect(w.sent(action)).toHaveLength(3);
+  });
+});
+
+describe("the diamond shop's goods", () => {
+  it("are the diamond limit shop's rows, each priced in diamonds", () => {
+    const { model } = world();
+    model._subDiamondLimitShop({
+      info: {},
+      rwd: [
+        {
+          id: 32,
+          items: [{ id: 1, kind: 1, count: 20000 }],
+          buy_type: 2,
+          price: 50,
+          is_limit: 1,
+          limit: 0,
+          all_limit: 5,
+        },
+        {
+          id: 31,
+          items: [{ id: 1, kind: 1, count: 1000 }],
+          buy_type: 1,
+          price: 0,
+          is_limit: 1,
+          limit: 1,
+          all_limit: 1,
+        },
+      ],
+    });
+    const goods = model.getShopGoods(ShopType.Diamond)?.shopList ?? [];
+    expect(goods.map((g) => [g.id, g.need_item?.id, g.need_item?.count, g.limit])).toEqual([
+      [31, ItemId.Diamond, 0, 1],
+      [32, ItemId.Diamond, 50, 0],
+    ]);
   });
 });

@@ -551,6 +551,8 @@ export class ShopModel extends BaseModel {
     this._diamondLimitShop = g;
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
     this.dispatchEvent(ShopEvent.UpdateDiamondLimit);
+    // the diamond shop's goods are these rows: the shop screen's diamond page lists them
+    this.updateShopData({ type: ShopType.Diamond, data: giftsOf(g, "rwd") });
   }
 
   _subGetRoute(data: unknown): void {
