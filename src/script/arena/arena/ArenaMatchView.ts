@@ -9,7 +9,6 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { SpecialAddModel } from "../../player/SpecialAddModel.js";
-import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -123,7 +122,7 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
 
   on_btn_refresh_Click(): void {
     const cost = ArenaModel.instance.getRefresjCost();
-    if (userModel.isEnoughItem(cost.id, cost.count, true)) ArenaModel.instance.reqRefreshMath();
+    if (arenaServices.enough(cost.id, cost.count)) ArenaModel.instance.reqRefreshMath();
   }
 
   on_btn_add_Click(): void {
