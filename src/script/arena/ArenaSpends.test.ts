@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ArenaStage, arenaInfo, startArenaStage, stopArenaStage } from "../../../test/support/arena.js";
 import { showDialog } from "../../../test/support/towndialog.js";
+import type { QvBaseUI } from "../../framework/QvBaseUI.js";
 import { ArenaBuyKeyView } from "./arena/ArenaBuyKeyView.js";
 import { ArenaMatchView } from "./arena/ArenaMatchView.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
@@ -27,7 +28,7 @@ afterEach(async () => {
 type Tap = (s: ArenaStage) => Promise<() => void>;
 
 const onScreen =
-  <T extends { node: unknown }>(
+  <T extends QvBaseUI>(
     prefab: string,
     type: abstract new (...args: never[]) => T,
     press: (view: T) => void,
