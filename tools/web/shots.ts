@@ -21,7 +21,7 @@ export const SHOT_SIZES = {
 export type ShotSize = keyof typeof SHOT_SIZES;
 
 /** The screenshots the README shows. */
-export const DOC_SHOTS = ["login-phone", "home-desktop"] as const;
+export const DOC_SHOTS = ["home-phone", "tasks-phone"] as const;
 
 const OUT = join(REPO_ROOT, "build/shots");
 const DOCS = join(REPO_ROOT, "docs/shots");
@@ -79,6 +79,25 @@ async function click(page: Page, path: string): Promise<void> {
 
 const held: Route[] = [];
 
+/** The home screen as a player finds it: logged in by itself, the void event's announcement closed. */
+async function reachHome(page: Page): Promise<void> {
+  await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+    timeout: WAIT_MS,
+  });
+  await failIfBroken(page);
+  await framesLater(page, 40);
+  // the sample's void event announces itself over the home a moment in: a player closes it first
+  const face = "VoidFaceDialog/$btn_close";
+  const shown = await page
+    .waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(face)})`, null, { timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (shown) await click(page, face);
+  await framesLater(page, 40);
+}
+
 const SCREENS: readonly Screen[] = [
   {
     // the game server held back: the start-up waits on its first request with the boot bar up
@@ -122,22 +141,18 @@ const SCREENS: readonly Screen[] = [
   {
     name: "home",
     path: "/?login=auto",
+    reach: reachHome,
+  },
+  {
+    // a feature as a player reaches it: home's menu, then its task entry
+    name: "tasks",
+    path: "/?login=auto",
     async reach(page) {
-      await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-        timeout: WAIT_MS,
-      });
-      await failIfBroken(page);
-      await framesLater(page, 40);
-      // the sample's void event announces itself over the home a moment in: a player closes it first
-      const face = "VoidFaceDialog/$btn_close";
-      const shown = await page
-        .waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(face)})`, null, { timeout: 3000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (shown) await click(page, face);
-      await framesLater(page, 40);
+      await reachHome(page);
+      await click(page, "Home_ui/$nd_right/$btn_menu");
+      await click(page, "fitem_403");
+      await page.waitForFunction("window.qvWeb.nodeRect('TaskView')", null, { timeout: WAIT_MS });
+      await framesLater(page, 60);
     },
   },
   {
