@@ -219,6 +219,14 @@ export function text(value: unknown): string {
   return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
+/** Characters a player's name keeps where it enters: more than a ranking row or a head plate shows. */
+export const MAX_NAME = 40;
+
+/** A player's name as the server sends it (digits may come as a number), cut to `MAX_NAME`. */
+export function nameText(value: unknown): string {
+  return text(value).slice(0, MAX_NAME);
+}
+
 /** A player id as the server sends it: text or a number. */
 export function uidOf(value: unknown): number | string {
   return typeof value === "string" ? value.slice(0, 64) : int(value);

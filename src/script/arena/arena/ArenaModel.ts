@@ -13,7 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices, int, itemList, rec, records, replyItems, text, uidOf } from "../ArenaServices.js";
+import { arenaServices, int, itemList, nameText, rec, records, replyItems, uidOf } from "../ArenaServices.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 
 const TAG = "ArenaModel";
@@ -133,7 +133,7 @@ function toOpponent(d: Record<string, unknown>): ArenaOpponent {
   return {
     ...d,
     uid: uidOf(d.uid),
-    name: text(d.name),
+    name: nameText(d.name),
     score: readNumeric(d.score),
     power: readNumeric(d.power),
     battle_rwd: itemList(d.battle_rwd),
@@ -215,7 +215,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
         ...r,
         uid: uidOf(r.uid),
         rid: int(r.rid),
-        name: text(r.name),
+        name: nameText(r.name),
         num: readNumeric(r.num),
         head: int(r.head),
         ...(r.heroId !== undefined ? { heroId: int(r.heroId) } : {}),
@@ -236,7 +236,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     this.logList = records(list).map((l) => {
       const u = rec(l.fUser) ?? {};
       return {
-        fUser: { ...u, uid: uidOf(u.uid), name: text(u.name), power: readNumeric(u.power) },
+        fUser: { ...u, uid: uidOf(u.uid), name: nameText(u.name), power: readNumeric(u.power) },
         change: readNumeric(l.change),
         win: int(l.win),
         avenge: int(l.avenge),

@@ -7,7 +7,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { arenaServices, int, itemList, MAX_LIST, rec, records, text, uidOf } from "../ArenaServices.js";
+import { arenaServices, int, itemList, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
 const TAG = "WildBrawlModel";
@@ -268,7 +268,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ...l,
       result: int(l.result),
       reward: itemList(l.reward),
-      name: text(l.name),
+      name: nameText(l.name),
     }));
   }
 
@@ -304,7 +304,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._wildBrawRankAll = records(listOf(data)).map((r) => ({
       ...r,
       rid: int(r.rid),
-      name: text(r.name),
+      name: nameText(r.name),
       num: readNumeric(r.num),
     }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankAll);
@@ -314,7 +314,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._opponentList = records(listOf(data)).map((o) => ({
       ...o,
       uid: uidOf(o.uid),
-      name: text(o.name),
+      name: nameText(o.name),
       power: readNumeric(o.power),
       state: int(o.state),
       resource: records(o.resource).map((r) => ({

@@ -12,7 +12,7 @@ import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { arenaServices, type CrossGradeRow, int, rec, records, text, uidOf } from "../ArenaServices.js";
+import { arenaServices, type CrossGradeRow, int, nameText, rec, records, uidOf } from "../ArenaServices.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 
@@ -197,7 +197,7 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
 
   onRankAll(data: unknown): void {
     const list = Array.isArray(data) ? data : rec(data)?.list;
-    this._rankAll = records(list).map((r) => ({ ...r, rid: int(r.rid), uid: uidOf(r.uid), name: text(r.name) }));
+    this._rankAll = records(list).map((r) => ({ ...r, rid: int(r.rid), uid: uidOf(r.uid), name: nameText(r.name) }));
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
   }
 

@@ -1,6 +1,6 @@
 /** What a fight report of the cross-server arena shows, and the statistics it opens with. */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { int, records, text } from "../ArenaServices.js";
+import { int, nameText, records } from "../ArenaServices.js";
 import type { ArenaCrossFightLog, ArenaCrossLogUnit } from "./ArenaCrossModel.js";
 
 /** A report row's two heights: collapsed and expanded. */
@@ -18,7 +18,7 @@ export function reportSummary(log: ArenaCrossFightLog) {
     star: change === 0 ? null : { text: change === 1 ? "+1" : "-1", color: change === 1 ? GREEN : RED },
     protect: change === 0,
     head: { head: int(log.fuid_head), level: int(log.fuid_level) || 1 },
-    name: text(log.fuid_name),
+    name: nameText(log.fuid_name),
     grade: int(log.fuid_grade),
   };
 }

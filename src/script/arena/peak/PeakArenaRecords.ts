@@ -3,7 +3,7 @@
  * only the fields the client uses, of the right type and within bounds.
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { int, rec, records, text, uidOf } from "../ArenaServices.js";
+import { int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
 
 /** Most matches one stage of a 64-player knockout holds (its first round). */
 export const MAX_STAGE_MATCHES = 32;
@@ -177,7 +177,7 @@ export function toPlayer(value: unknown): PeakArenaPlayer | null {
   if (!p) return null;
   return {
     uid: uidOf(p.uid),
-    name: text(p.name),
+    name: nameText(p.name),
     power: num(p.power),
     head: int(p.head),
     heroIcon: text(p.heroIcon),
@@ -283,7 +283,7 @@ export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRank
   return {
     rid: int(r.rid),
     uid: uidOf(r.uid),
-    name: text(r.name),
+    name: nameText(r.name),
     num: num(r.num),
     power: num(r.power),
     head: int(r.head),
