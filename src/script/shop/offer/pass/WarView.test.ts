@@ -8,8 +8,9 @@ import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
 import { Node } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
+import { tips } from "../../../../gamebase/ui/TipsManager.js";
 import { WarBuyExpView } from "./WarBuyExpView.js";
-import { PassQuality } from "./WarInfo.js";
+import { PassQuality, WarEvent } from "./WarInfo.js";
 import { WarItem } from "./WarItem.js";
 import { WarModel } from "./WarModel.js";
 import { WarView } from "./WarView.js";
@@ -111,6 +112,21 @@ describe("the pass page", () => {
     view.on_btn_buy1_Click();
     view.on_btn_buy2_Click();
     expect(buy.mock.calls).toEqual([[3]]);
+  });
+
+  it("flies the earned experience from its button into the bar, then redraws the line", async () => {
+    push(PassQuality.normal, 2);
+    const view = await open("recharge/war/WarView", WarView);
+    const fly = vi.spyOn(tips, "showGoldFlyInEffect").mockImplementation(() => {});
+    const from = new Node("btn_get");
+    WarModel.instance.dispatchEvent(WarEvent.war_showFlyExp, from);
+    expect(fly).toHaveBeenCalledTimes(1);
+    const [owner, effect, start, end, layer, landed, id, offset, radius, count, scale] = fly.mock.calls[0] ?? [];
+    expect([owner, effect, start, end, layer]).toEqual([view, null, from, view.pb_curexp?.node, view.node]);
+    expect([id, offset, radius, count, scale]).toEqual([3700005, { x: 0, y: 0 }, 100, 10, 0.6]);
+    const redraw = vi.spyOn(view, "drawExpLine");
+    landed?.();
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 
   it("shows MAX with a full bar and no experience purchase at the top level, even in the last week", async () => {

@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
-import type { Node } from "../../../../engine/Node.js";
+import { Node } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { Sprite } from "../../../../engine/ui/Sprite.js";
 import { UITransform } from "../../../../engine/ui/UITransform.js";
@@ -9,6 +9,7 @@ import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../../gamebase/list/QvListTypes.js";
+import { tips } from "../../../../gamebase/ui/TipsManager.js";
 import { ShopModel } from "../../ShopModel.js";
 import { offerSources } from "../OfferSources.js";
 import { PassQuality, WarEvent } from "./WarInfo.js";
@@ -24,6 +25,8 @@ const TIME_COLOR = "#ffb401";
 /** The experience bar's layouts: beside the buy-experience button, or alone. */
 const SHORT_BAR = { width: 497, length: 493, labelX: 248 };
 const LONG_BAR = { width: 664, length: 660, labelX: 330 };
+/** The experience fly-in: the pass experience item's icon, its ring and how many icons fly. */
+export const EXP_FLY = { itemId: 3700005, radius: 100, count: 10, scale: 0.6 };
 
 /** The battle pass page: levels and tasks under two tabs, the experience line and the two pass purchases. */
 export class WarView extends WarViewAuto {
@@ -43,13 +46,27 @@ export class WarView extends WarViewAuto {
 
   protected override initEvent(): void {
     this.on(WarEvent.War_refreshList, () => this.redraw(), this);
-    this.on(
-      WarEvent.war_showFlyExp,
+    this.on(WarEvent.war_showFlyExp, (from: unknown) => this.showFlyExp(from instanceof Node ? from : null), this);
+  }
+
+  /** The earned experience flies from the node that earned it into the bar; the line and list redraw when it lands. */
+  showFlyExp(from: Node | null): void {
+    tips.showGoldFlyInEffect(
+      this,
+      null,
+      from,
+      this.pb_curexp?.node ?? null,
+      this.node,
       () => {
+        if (!this.node?.isValid) return;
         this.drawExpLine();
         this.drawList();
       },
-      this,
+      EXP_FLY.itemId,
+      { x: 0, y: 0 },
+      EXP_FLY.radius,
+      EXP_FLY.count,
+      EXP_FLY.scale,
     );
   }
 
