@@ -10,6 +10,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -317,4 +318,46 @@ export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
     .slice(0, MAX_LIST)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
     .map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+}
+
+/** The ladders' requests that spend or claim: one of each in flight, so a second tap before the reply sends nothing. */
+export const LADDERSERVICES_SPENDS: ReadonlySet<string> = new Set([
+  "ruins.getStarReward",
+  "ruins.callTreasury",
+  "ruins.sweepOver",
+  "ruins.buyShop",
+  "ruins.buyStrength",
+  "wordboss.buyShop",
+  "wordboss.getAllHurtRwd",
+  "mountain.getSoreRwd",
+  "mountain.getAllSoreRwd",
+  "mountain.getAssistRwd",
+  "ranking.getProgressAward",
+  "ranking.upvoteRankUser",
+  "ranking.sendUpvoteToChat",
+]);
+
+/**
+ * `post` of the services, through the shared in-flight guard for the spending and claiming
+ * routes: while one is in flight another send of it is dropped (answered true, its callback never
+ * runs: the reply in flight answers the tap); the guard frees on the reply, whatever it is.
+ */
+export function guardedPost(
+  module: string,
+  action: string,
+  fields: Record<string, unknown>,
+  onReply: (reply: ReplyEnvelope | null) => void,
+): boolean {
+  const key = `${module}.${action}`;
+  if (!LADDERSERVICES_SPENDS.has(key)) return ladderServices.post(module, action, fields, onReply);
+  if (requestGuard.busy(key)) return true;
+  let sent = false;
+  requestGuard.run(key, (settle) => {
+    sent = ladderServices.post(module, action, fields, (reply) => {
+      settle();
+      onReply(reply);
+    });
+    return sent;
+  });
+  return sent;
 }

@@ -14,6 +14,7 @@ import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -480,4 +481,43 @@ export function mergeItems(items: readonly ItemVo[]): ItemVo[] {
     else byKey.set(key, { ...item });
   }
   return [...byKey.values()];
+}
+
+/** The side modes' requests that spend or claim: one of each in flight, so a second tap before the reply sends nothing. */
+export const SIDEMODESERVICES_SPENDS: ReadonlySet<string> = new Set([
+  "glacier.useRebirthItem",
+  "glacier.getLayerReward",
+  "glacier.oneKeyClear",
+  "glacier.buyShop",
+  "glacier.getTaskRwd",
+  "glacierToken.getLevelRwd",
+  "glacierToken.oneClickGetLevelRwd",
+  "glacierToken.buyExp",
+  "trial.getDayRwd",
+  "trial.oneKeyGetWaveRwd",
+]);
+
+/**
+ * `post` of the services, through the shared in-flight guard for the spending and claiming
+ * routes: while one is in flight another send of it is dropped (answered true, its callback never
+ * runs: the reply in flight answers the tap); the guard frees on the reply, whatever it is.
+ */
+export function guardedPost(
+  module: string,
+  action: string,
+  fields: Record<string, unknown>,
+  onReply: (reply: ReplyEnvelope | null) => void,
+): boolean {
+  const key = `${module}.${action}`;
+  if (!SIDEMODESERVICES_SPENDS.has(key)) return sidemodeServices.post(module, action, fields, onReply);
+  if (requestGuard.busy(key)) return true;
+  let sent = false;
+  requestGuard.run(key, (settle) => {
+    sent = sidemodeServices.post(module, action, fields, (reply) => {
+      settle();
+      onReply(reply);
+    });
+    return sent;
+  });
+  return sent;
 }

@@ -20,7 +20,7 @@ import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
-import { ladderServices, MAX_LIST, type PveMountainRow, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderServices, MAX_LIST, type PveMountainRow, replyItems } from "../LadderServices.js";
 
 export { MountainEvent };
 
@@ -272,7 +272,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = ladderServices.post("mountain", action, fields, (reply) => {
+    const sent = guardedPost("mountain", action, fields, (reply) => {
       if (reply?.s === 1) done?.(reply);
       else failed?.();
     });
@@ -295,11 +295,8 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   }
 
   startFight(callback?: (reply: ReplyEnvelope | null) => void): void {
-    const sent = ladderServices.post(
-      "mountain",
-      "startFight",
-      { mountainId: this._mountainInfo?.mountainId ?? 0 },
-      (reply) => callback?.(reply),
+    const sent = guardedPost("mountain", "startFight", { mountainId: this._mountainInfo?.mountainId ?? 0 }, (reply) =>
+      callback?.(reply),
     );
     if (!sent) logger.error("no request class proto_cs.mountain.startFight", TAG);
   }

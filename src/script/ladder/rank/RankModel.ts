@@ -12,7 +12,7 @@ import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import type { RankEntry } from "../../widgets/cells/CommonTopRankItem.js";
-import { ladderServices, MAX_LIST, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderServices, MAX_LIST, replyItems } from "../LadderServices.js";
 import type { ProgressData, ProgressRewardState } from "./ProgressData.js";
 import { RANK_FUNC_ID, RANK_KINDS, RANK_RED_KINDS, RANK_STAR, RankEvent, RankType } from "./RankEnum.js";
 
@@ -271,7 +271,7 @@ export class RankModel extends BaseModel {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = ladderServices.post(module, action, fields, (reply) => {
+    const sent = guardedPost(module, action, fields, (reply) => {
       if (reply?.s === 1) done?.(reply);
       else failed?.();
     });

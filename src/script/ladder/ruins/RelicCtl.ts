@@ -3,7 +3,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { ladderServices, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderServices, replyItems } from "../LadderServices.js";
 import { relicServices } from "./RelicServices.js";
 
 const TAG = "RelicCtl";
@@ -35,7 +35,7 @@ export class RelicCtl extends BaseCtl {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = ladderServices.post("ruins", action, fields, (reply) => {
+    const sent = guardedPost("ruins", action, fields, (reply) => {
       if (reply?.s === 1) done?.(reply);
       else failed?.();
     });

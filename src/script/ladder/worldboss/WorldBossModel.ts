@@ -19,7 +19,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { ladderServices, MAX_LIST, numberList, replyItems, type WorldBossRow } from "../LadderServices.js";
+import { guardedPost, ladderServices, MAX_LIST, numberList, replyItems, type WorldBossRow } from "../LadderServices.js";
 
 export { WorldBossEvent };
 
@@ -468,7 +468,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = ladderServices.post("wordboss", action, fields, (reply) => {
+    const sent = guardedPost("wordboss", action, fields, (reply) => {
       if (reply?.s === 1) done?.(reply);
       else failed?.();
     });

@@ -13,7 +13,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
-import { int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
+import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
 import { EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
 
 const TAG = "DreamlandModel";
@@ -535,7 +535,7 @@ export class DreamlandModel extends BaseModel {
     done?: () => void,
     failed?: () => void,
   ): void {
-    const sent = sidemodeServices.post(module, action, fields, (reply) => {
+    const sent = guardedPost(module, action, fields, (reply) => {
       if (reply?.s === 1) done?.();
       else failed?.();
     });

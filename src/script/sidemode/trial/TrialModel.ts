@@ -14,6 +14,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import {
+  guardedPost,
   int,
   isRec,
   mergeItems,
@@ -338,7 +339,7 @@ export class TrialModel extends BaseModel {
     fields: Record<string, unknown>,
     onReply: (ok: boolean, reply: ReplyEnvelope | null) => void,
   ): void {
-    const sent = sidemodeServices.post("trial", action, fields, (reply) => onReply(reply?.s === 1, reply));
+    const sent = guardedPost("trial", action, fields, (reply) => onReply(reply?.s === 1, reply));
     if (!sent) {
       logger.error(`no request class proto_cs.trial.${action}`, TAG);
       onReply(false, null);

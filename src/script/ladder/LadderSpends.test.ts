@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { dropLadderWorld, type LadderWorld, useLadderWorld } from "../../../test/support/ladder.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { ladderServices } from "./LadderServices.js";
+import { MountainModel } from "./mountain/MountainModel.js";
+import { RankModel } from "./rank/RankModel.js";
+import { RelicCtl } from "./ruins/RelicCtl.js";
+import { WorldBossModel } from "./worldboss/WorldBossModel.js";
+
+let h: FrameworkHarness;
+let lw: LadderWorld;
+let held: { route: string; answer: (reply: ReplyEnvelope | null) => void }[];
+
+beforeEach(() => {
+  h = startFramework();
+  lw = useLadderWorld();
+  held = [];
+  ladderServices.post = (module, action, _fields, onReply) => {
+    held.push({ route: `${module}.${action}`, answer: onReply });
+    return true;
+  };
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  requestGuard.clear();
+  dropLadderWorld();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+/** What each spending or claiming button of the ladders sends, as its handler sends it. */
+const TAPS: [string, () => void][] = [
+  ["ruins.buyStrength", () => RelicCtl.instance.reqBuyStrength(1)],
+  ["ruins.callTreasury", () => RelicCtl.instance.reqCallTreasury(1, 2, 10)],
+  ["ruins.buyShop", () => RelicCtl.instance.reqBuyShopInfo(2, 1)],
+  ["ruins.getStarReward", () => RelicCtl.instance.reqGetStarReward(1)],
+  ["ruins.sweepOver", () => RelicCtl.instance.reqSweepOver(5, 1)],
+  ["wordboss.buyShop", () => WorldBossModel.instance.reqBuyShop(1, 1)],
+  ["wordboss.getAllHurtRwd", () => WorldBossModel.instance.reqGetAllHurtRwd(1)],
+  ["mountain.getSoreRwd", () => MountainModel.instance.onGetSoreRwd(1)],
+  ["mountain.getAllSoreRwd", () => MountainModel.instance.onGetAllRwds()],
+  ["mountain.getAssistRwd", () => MountainModel.instance.onBuyPushGift(1)],
+  ["ranking.getProgressAward", () => RankModel.instance.reqGetProgressAward(2, 1)],
+  ["ranking.upvoteRankUser", () => RankModel.instance.reqUpvoteRankUser(7)],
+  ["ranking.sendUpvoteToChat", () => RankModel.instance.reqSendUpvoteToChat()],
+];
+
+describe("the ladders' spending and claiming requests", () => {
+  it.each(TAPS)("%s: two taps with the reply held send one, and the reply frees the next", (route, tap) => {
+    tap();
+    tap();
+    expect(held.map((p) => p.route)).toEqual([route]);
+    held[0]?.answer({ s: 0 } as ReplyEnvelope);
+    tap();
+    expect(held.map((p) => p.route)).toEqual([route, route]);
+    held[1]?.answer(null);
+    tap();
+    expect(held).toHaveLength(3);
+  });
+
+  it("leaves the asking requests unguarded", () => {
+    RelicCtl.instance.reqRuinsInfo();
+    RelicCtl.instance.reqRuinsInfo();
+    expect(held.map((p) => p.route)).toEqual(["ruins.info", "ruins.info"]);
+    expect(lw.posts).toEqual([]);
+  });
+});
