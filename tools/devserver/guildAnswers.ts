@@ -47,6 +47,10 @@ interface SampleGuild {
   members: SampleMember[];
 }
 
+/** The gift ship the sample's guildmates send (three gifts a ship) and what each gift holds. */
+const GIFT_SHIP = 7001;
+const GIFT_ITEM = 105;
+
 export class GuildAnswers {
   cid = 0;
   oldCid = 0;
@@ -58,6 +62,14 @@ export class GuildAnswers {
   readonly bossClaimed: { id: number; type: number }[] = [{ id: 1, type: 1 }];
   /** The guild's daily life: applications, help, donations, technology, election, feast. */
   readonly life: GuildLifeAnswers;
+  /** The gifts waiting in the guild scene: two guildmates' ships of three gifts each, sent at the join. */
+  gifts: {
+    giftId: number;
+    use_itemId: number;
+    live_time: number;
+    uid: number;
+    items: { id: number; num: number }[];
+  }[] = [];
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     const now = this._now();
@@ -177,7 +189,7 @@ export class GuildAnswers {
       flag_list: [],
       logo_list: [],
       clubTreeSignNum: 0,
-      club_gifts: [],
+      club_gifts: this.gifts,
       ...this.life.myFields(),
     };
   }
@@ -273,6 +285,17 @@ export class GuildAnswers {
         last_active: 1,
       });
     this.logs.push({ time: this._now(), type: 53, operationName: "", f_operationName: name });
+    // two guildmates welcome the newcomer with a gift ship each: three gifts a ship
+    const senders = g.members.filter((m) => m.uid !== uid).slice(0, 2);
+    this.gifts = senders.flatMap((m, k) =>
+      [0, 1, 2].map((i) => ({
+        giftId: 100 + k * 3 + i,
+        use_itemId: GIFT_SHIP,
+        live_time: this._now() + 3600 + k,
+        uid: m.uid,
+        items: [{ id: GIFT_ITEM, num: 1 }],
+      })),
+    );
   }
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
@@ -338,6 +361,14 @@ export class GuildAnswers {
         for (const b of state.box as { id: number; type: number }[])
           if (b.type === kind && !this.bossClaimed.some((c) => c.id === b.id)) this.bossClaimed.push(b);
         return answer(request, this._reply({ boss: this.bossState() }));
+      })
+      .onAction("club.getClubGift", (request) => {
+        const asked = fieldsOf(request).giftIds;
+        const ids = new Set(Array.isArray(asked) ? asked.slice(0, 100).map(id) : []);
+        const picked = this.gifts.filter((g) => ids.has(g.giftId));
+        if (this.cid <= 0 || picked.length === 0) return answer(request, { s: 0 });
+        this.gifts = this.gifts.filter((g) => !ids.has(g.giftId));
+        return answer(request, this._reply({ club_my: this.clubMy() }));
       })
       .onAction("club.changeClubFlagAndLogo", (request) => {
         const g = this._guild(this.cid);

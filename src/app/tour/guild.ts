@@ -3,17 +3,23 @@
  * player would: the join list from the guild entry, its apply button, and the scene that opens;
  * then a member's day in it: a donation, the technology tree and the election.
  */
+
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { GuildEvent } from "../../script/guild/GuildEnum.js";
 import { signUpOpen, treeEntry } from "../../script/guild/GuildLifeRules.js";
+import { GuildMain } from "../../script/guild/GuildMain.js";
 import { GuildMainAdd } from "../../script/guild/GuildMainAdd.js";
 import { GuildMainAddItem } from "../../script/guild/GuildMainAddItem.js";
 import { GuildMainGave } from "../../script/guild/GuildMainGave.js";
 import { GuildModel } from "../../script/guild/GuildModel.js";
 import { guildSources } from "../../script/guild/GuildSources.js";
 import { GuildTechView } from "../../script/guild/GuildTechView.js";
+import { GuildGiftItem } from "../../script/guildevent/gift/GuildGiftItem.js";
+import { GuildGiftView } from "../../script/guildevent/gift/GuildGiftView.js";
 import { componentsBelow } from "./componentsBelow.js";
-import type { ArrivalStep, RoadStep } from "./TourStep.js";
+import type { ArrivalStep, RoadStep, TourContext } from "./TourStep.js";
 
 export const guildLine: ArrivalStep = {
   kind: "arrival",
@@ -52,10 +58,43 @@ export const guildJoinStep: RoadStep<"guildJoin"> = {
     if (!(await ctx.until(() => qv.gui.has(UIID.GuildMain), 900))) return "the guild scene did not open after joining";
     const info = model.clubInfo;
     ctx.print(`[Local] guild: joined ${info?.name ?? "?"} Lv ${info?.level ?? 0}, ${info?.postNum ?? 0} members`);
+    const gifts = await pickUpGifts(ctx);
+    if (typeof gifts === "string") return gifts;
+    ctx.print(`[Local] guild gifts: ${gifts.planes} planes, ${gifts.picked} picked`);
     qv.gui.remove(UIID.GuildMain);
     return null;
   },
 };
+
+/**
+ * The welcome gifts as a player sees them in the open scene: the planes fly in and drop their
+ * gifts, and the player's walk to each gift picks it up.
+ */
+async function pickUpGifts(ctx: TourContext): Promise<{ planes: number; picked: number } | string> {
+  const model = GuildModel.instance;
+  const scene = () => qv.gui.getUI(UIID.GuildMain)?.getComponent(GuildMain) ?? null;
+  const layer = () => componentsBelow(scene()?.node ?? null, GuildGiftView)[0] ?? null;
+  const waiting = model.clubMy?.club_gifts?.length ?? 0;
+  if (!(await ctx.until(() => layer() !== null, 600))) return "the guild scene's gift layer did not load";
+  const landed = () => componentsBelow(layer()?.giftHolder ?? null, GuildGiftItem).filter((g) => g.getClickType());
+  let planes = 0;
+  const flown = () => {
+    const flying = layer()?.flights.length ?? 1;
+    planes = Math.max(planes, flying);
+    return flying === 0 && landed().length >= waiting;
+  };
+  if (!(await ctx.until(flown, 900))) return "the gift planes did not land their gifts";
+  const build = scene()?.nd_map_build?.getComponent(UITransform);
+  const first = landed()[0];
+  const at = first ? build?.convertToNodeSpaceAR(first.node.worldPosition) : null;
+  if (!at) return "no landed gift to pick up";
+  // the scene closes as the pick-up is answered: the bag's fly-in needs the effect prefab, which the sample lacks
+  qv.event.once(GuildEvent.GuildEvent_GetGift, () => qv.gui.remove(UIID.GuildMain), null);
+  // the player's role stands just below the gift: it takes every gift lying within its reach
+  scene()?._checkGiftItemClick({ x: at.x, y: at.y + 1 });
+  if (!(await ctx.until(() => (model.clubMy?.club_gifts?.length ?? 0) < waiting, 600))) return "no gift was picked up";
+  return { planes, picked: waiting - (model.clubMy?.club_gifts?.length ?? 0) };
+}
 
 /** A member's day once in the guild: a donation from its dialog, the technology tree, the election. */
 export const guildLifeStep: RoadStep<"guildLife"> = {

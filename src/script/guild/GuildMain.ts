@@ -228,7 +228,8 @@ export class GuildMain extends GuildMainAuto {
         }
         this._guildGiftView = layer;
         this.nd_scroll_gift.addChild(layer);
-        this._startGiftShow();
+        // the layer hears the planes once its own start-up ran, on the next frame
+        this.scheduleOnce(() => this.node?.isValid && this._startGiftShow());
       }),
       fail: QvHandler.create(this, () => logger.log(`gift layer ${this.pathGift}: not available`, TAG)),
     });
@@ -470,7 +471,8 @@ export class GuildMain extends GuildMainAuto {
 
   /** Flies the picked-up gift to the bag; the bag pulses and hides after the last effect. */
   _showGiftFly(payload: GuildGetGift | null): void {
-    if (!this.node?.isValid || !payload) return;
+    // a scene closed before the next frame flies nothing: its gifts went with it
+    if (!this.node?.isValid || !this.node.activeInHierarchy || !payload) return;
     const bag = this.nd_bag;
     const start = payload.startNode;
     for (const entry of payload.propIds) {
