@@ -605,6 +605,16 @@ const LordOrderSuccess = root(
   { list: listRef("bg/list") },
 );
 
+/** A comparison row of an order's gain: an item's count or a building's share, before and after. */
+const LordOrderSuccessItem = root("LordOrderSuccessItem", 500, 50, [
+  pic("$img_icon_item", -210, 0, 44, 44, GREY),
+  text("$lb_name", -90, 0, 180, "", 20),
+  text("$lb_cur", 40, 0, 100, "", 20),
+  pic("$nd_star_arrow", 110, 0, 30, 16, "#c9c9c9"),
+  text("$lb_nex", 180, 0, 100, "", 20),
+  pic("$img_up", 236, 0, 20, 20, "#3cee6e"),
+]);
+
 /** A talent's icon: the frame of its kind, the round mask of a normal talent, the picture. */
 const LordTalentIcon = root("LordTalentIcon", 110, 110, [
   pic("$nd_bg_1", 0, 0, 110, 110, "#4a6b8c"),
@@ -894,6 +904,7 @@ export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/LordOrderPage": LordOrderPage,
   "prefabs/LordOrderView": LordOrderView,
   "prefabs/LordOrderSuccess": LordOrderSuccess,
+  "prefabs/LordOrderSuccessItem": LordOrderSuccessItem,
   "prefabs/LordTalentIcon": LordTalentIcon,
   "prefabs/LordTalentItem": LordTalentItem,
   "prefabs/LordTalentView": LordTalentView,

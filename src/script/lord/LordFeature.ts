@@ -28,6 +28,7 @@ import "./LordOrderDesc.js";
 import "./LordOrderItem.js";
 import "./LordOrderPage.js";
 import "./LordOrderSuccess.js";
+import "./LordOrderSuccessItem.js";
 import "./LordOrderView.js";
 import "./LordPropItem.js";
 import "./LordSkillDialog.js";

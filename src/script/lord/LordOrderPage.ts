@@ -1,12 +1,16 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { tween } from "../../engine/tween/Tween.js";
+import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { LordEnv } from "./LordEnv.js";
@@ -21,6 +25,12 @@ import { int, type LawInfo } from "./LordTypes.js";
 
 /** How long the details fade, in seconds. */
 const FADE = 10 / 60;
+/** The order book's skeleton: it idles on "animation2" and turns a page with "animation1". */
+const BOOK_SKELETON = "spine/lord/lord_order_book";
+const BOOK_IDLE = "animation2";
+const BOOK_TURN = "animation1";
+/** Seconds past the page turn's length after which the page comes back whatever the skeleton did. */
+const BOOK_TURN_SLACK = 0.2;
 
 /** The orders: the list, the selected order's details, its cost, cooldown, bonus and issue button. */
 export class LordOrderPage extends LordOrderPageAuto {
@@ -35,6 +45,9 @@ export class LordOrderPage extends LordOrderPageAuto {
   cooldown = 0;
   bonus = 0;
   readonly gate = new OrderIssueGate();
+  /** The book's animation now: "animation2" idling, "animation1" while a new order is picked. */
+  bookState = BOOK_IDLE;
+  private _book: QvSpine | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -62,13 +75,33 @@ export class LordOrderPage extends LordOrderPageAuto {
     if (row) node.getComponent(LordOrderDesc)?.setData(row, index);
   }
 
-  private _fade(to: number): void {
-    const opacity = this.nd_info?.getComponent(UIOpacity) ?? this.nd_info?.addComponent(UIOpacity);
-    if (opacity) opacity.opacity = to;
+  /** Fades the details to `to` over 10/60 s; `then` runs once the fade is done. */
+  private _fade(to: number, then?: () => void): void {
+    const node = this.nd_info;
+    if (!node) {
+      then?.();
+      return;
+    }
+    if (!node.getComponent(UIOpacity)) node.addComponent(UIOpacity);
+    tweenSystem.stopAllByTarget(node);
+    tween(node)
+      .to(FADE, { opacity: to })
+      .call(() => then?.())
+      .start();
   }
 
-  /** Showing the page: issuing allowed again, the details faded in, everything drawn. */
+  /** The book's skeleton, made on first use on its holder. */
+  private _bookSpine(): QvSpine | null {
+    if (this._book || !this.nd_sp_book) return this._book;
+    this._book = this.createSpine(this.nd_sp_book);
+    this._book.setRes(BOOK_SKELETON);
+    return this._book;
+  }
+
+  /** Showing the page: the book's idle looped, issuing allowed again, the details faded in, everything drawn. */
   showPage(): void {
+    this.bookState = BOOK_IDLE;
+    this._bookSpine()?.setAnimation(BOOK_IDLE, 0);
     this.gate.allowed = true;
     this._fade(255);
     this.draw();
@@ -132,8 +165,28 @@ export class LordOrderPage extends LordOrderPageAuto {
   select(index: number): void {
     this.selectedIndex = index;
     this.gate.allowed = false;
-    this._fade(0);
-    this.scheduleOnce(() => this.showPage(), FADE);
+    this._fade(0, () => this._turnPage());
+  }
+
+  /** The book turns its page once; done in that state, it idles again and the page shows the new order. */
+  private _turnPage(): void {
+    const spine = this._bookSpine();
+    this.bookState = BOOK_TURN;
+    if (!spine) {
+      this.showPage();
+      return;
+    }
+    const back = () => {
+      if (this.bookState === BOOK_TURN && this.node?.isValid) this.showPage();
+    };
+    spine.setAnimation(BOOK_TURN, 1, QvHandler.create(this, back));
+    // a book whose skeleton is still loading, or never loads, does not keep the page from coming back
+    const turn = spine.getStatus() === QvAsyncStatus.Success ? spine.getAnimationTime(BOOK_TURN) : 0;
+    this.scheduleOnce(back, turn + BOOK_TURN_SLACK);
+  }
+
+  protected override onBeforeDestroy(): void {
+    this._book = null;
   }
 
   on_btn_bb_Click(): void {

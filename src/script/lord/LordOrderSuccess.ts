@@ -4,7 +4,9 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
+import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { LordModel } from "./LordModel.js";
 import { LordOrderDesc } from "./LordOrderDesc.js";
 import { LordOrderSuccessAuto } from "./LordOrderSuccessAuto.js";
@@ -17,6 +19,7 @@ export class LordOrderSuccess extends LordOrderSuccessAuto {
   list: QvList | null = null;
   static readonly listType = QvList;
   rows: LawRow[] = [];
+  private readonly _banner = new TitleBanner(this);
 
   protected override onLoad(): void {
     super.onLoad();
@@ -31,8 +34,26 @@ export class LordOrderSuccess extends LordOrderSuccessAuto {
   protected override onAdded(params: unknown): void {
     const data = isRecord(params) && isRecord(params.data) ? params.data : {};
     const orderid = int(data.orderid);
-    // the first order has no title effect: its dialog shows without the title strip
-    if (this.nd_spine) this.nd_spine.active = orderid !== 1;
+    if (this.nd_spine) this.nd_spine.active = false;
+    AnimationUtil.fideIn(this.node, 0.5);
+    // the first order has no title effect: its dialog is drawn at once, without the title strip
+    if (orderid === 1) {
+      this.draw(orderid);
+      return;
+    }
+    this.scheduleOnce(() => {
+      if (this.nd_spine) this.nd_spine.active = true;
+      this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
+      this.draw(orderid);
+    }, 0.1);
+  }
+
+  protected override onDestroy(): void {
+    this._banner.release();
+    super.onDestroy();
+  }
+
+  draw(orderid: number): void {
     const entry = LordModel.instance.lawList.find((l) => l.orderid === orderid);
     if (!entry) return;
     const current = lawRow(orderid, entry.orderlv);

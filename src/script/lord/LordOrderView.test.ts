@@ -9,10 +9,15 @@ import {
   startLord,
 } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
 import { LordOrderPage } from "./LordOrderPage.js";
+import { LordOrderSuccess } from "./LordOrderSuccess.js";
+import { orderGainRow } from "./LordOrderSuccessItem.js";
 import { LordOrderView } from "./LordOrderView.js";
 import "./LordFeature.js";
 
@@ -65,9 +70,41 @@ describe("LordOrderPage", () => {
     p?.select(1);
     p?.on_btn_bb_Click();
     expect(w.requests).toHaveLength(1);
-    await settle(w.h, 20);
+    // the details fade out (10/60 s), the book turns its page (0.5 s), then the page shows again
+    await settle(w.h, 50);
     p?.on_btn_bb_Click();
     expect(w.requests.map((r) => r.fields)).toEqual([{ orderId: 1 }, { orderId: 2 }]);
+  });
+
+  it("idles the book, fades the details out, turns the page once and fades them in on a new pick", async () => {
+    const plays: [string, number][] = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      plays.push([name, typeof times === "number" ? times : 1]);
+      if (name === "animation1") done?.runWith({ isTimeComplete: true });
+    });
+    const p = await page([
+      { orderid: 1, orderlv: 1, upgrade: 0, nextUseTime: 0 },
+      { orderid: 2, orderlv: 1, upgrade: 0, nextUseTime: 0 },
+    ]);
+    await settle(w.h, 2);
+    const opacity = () => p?.nd_info?.getComponent(UIOpacity)?.opacity;
+    expect([p?.bookState, opacity()]).toEqual(["animation2", 255]);
+    plays.length = 0;
+    p?.select(1);
+    expect(p?.bookState).toBe("animation2");
+    await settle(w.h, 4);
+    expect(opacity()).toBeLessThan(255);
+    await settle(w.h, 30);
+    expect(plays).toEqual([
+      ["animation1", 1],
+      ["animation2", -1],
+    ]);
+    expect([p?.bookState, opacity(), p?.shown?.orderid]).toEqual(["animation2", 255, 2]);
   });
 
   it("opens the success dialog only when the order's level rose", async () => {
@@ -78,5 +115,45 @@ describe("LordOrderPage", () => {
     w.onRequest = () => LordModel.instance._subLawList([{ orderid: 1, orderlv: 2, upgrade: 0, nextUseTime: 0 }]);
     p?.on_btn_bb_Click();
     expect(open).toHaveBeenCalledWith(UIID.LordOrderSuccess, { data: expect.objectContaining({ orderlv: 2 }) });
+  });
+});
+
+describe("LordOrderSuccess", () => {
+  it.each([
+    ["order 1: no title strip, drawn at once", 1, false, []],
+    ["order 2: the title skeletons once then looped", 2, true, ["animation1", "animation2"]],
+  ])("%s", async (_name, orderid, strip, animations) => {
+    w = startLord({ law: LAW });
+    screens = lordScreens(w);
+    LordModel.instance.init();
+    LordModel.instance._subLawList([{ orderid, orderlv: 2, upgrade: 0, nextUseTime: 0 }]);
+    const plays: string[] = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      _times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      if (this.node.parent?.name === "$nd_spine1") plays.push(name);
+      done?.runWith({ isTimeComplete: true });
+    });
+    const view = await openLordView(w, UIID.LordOrderSuccess, LordOrderSuccess, { data: { orderid, orderlv: 2 } });
+    await settle(w.h, 40);
+    expect(view?.node.getComponent(UIOpacity)?.opacity).toBe(255);
+    expect([view?.nd_spine?.active, plays]).toEqual([strip, animations]);
+    expect(view?.lb_res_cur_lv?.string).toBe("2");
+  });
+});
+
+describe("LordOrderSuccessItem's rows", () => {
+  it.each([
+    ["an item's counts, shortened", { id: 5, preNum: 1200, curNum: 2500000 }, ["1.2K", "2.5M"]],
+    ["a building's shares as percentages", { type: 3001, preNum: 150, curNum: 275 }, ["1.5%", "2.75%"]],
+    ["neither", { preNum: 1 }, null],
+  ])("%s", (_name, record, texts) => {
+    w = startLord({ item: keyed([{ id: 5, kind: 1, icon: "5", name_key: "stone" }], (r) => r.id) });
+    screens = lordScreens(w);
+    const row = orderGainRow(record);
+    expect(row ? [row.cur, row.nex] : null).toEqual(texts);
   });
 });
