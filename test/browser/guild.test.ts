@@ -44,5 +44,16 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
       timeout: 10000,
     });
     await drawnRect(page, "GuildMain/node_top/$btn_close");
+    // the guildmates' welcome: the planes cross the map and land their gifts on it
+    await page.waitForFunction(
+      `window.qvWeb.tree().some((l) => l.trimStart().startsWith("GuildGiftPlaneItem"))`,
+      null,
+      {
+        timeout: 10000,
+      },
+    );
+    await page.waitForFunction(`window.qvWeb.tree().some((l) => l.trimStart().startsWith("club_gift_1"))`, null, {
+      timeout: 15000,
+    });
   }, 60000);
 });
