@@ -90,6 +90,22 @@ describe("the expedition entry's figures", () => {
   });
 });
 
+describe("the expedition entry's recovery", () => {
+  it("asks once for a recovery that stays due, then after gaps of two, four and eight seconds", async () => {
+    // the device clock a day ahead: every answer still shows the recovery due
+    const due = expeditionRecord({ type: 1, normal_num: 1, recover_time: stage.world.now - 86400 });
+    ExpeditionModel.instance.onInfoPush([due]);
+    stage.world.reply = (post) => {
+      if (post.action === "getInfo") ExpeditionModel.instance.onInfoPush([due]);
+      return { s: 1 } as never;
+    };
+    await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, null);
+    const asked = () => stage.world.posts.filter((p) => p.action === "getInfo").length;
+    stage.h.driver.run(60 * 10, 1 / 60);
+    expect(asked()).toBe(3);
+  });
+});
+
 describe("the expedition level dialog", () => {
   it("stops the right arrow at one above the cleared level", async () => {
     const view = await dialog({ finished: 4, nowLevel: 4 });

@@ -45,6 +45,8 @@ import { ExpeditionViewAuto } from "./ExpeditionViewAuto.js";
 const FIRST_DUNGEON_PAGE = 100261;
 const RED = "#d12539";
 const DAMAGE_DUNGEON = 2;
+/** Seconds at most between two asks for a recovery that stays due. */
+const MAX_ASK_GAP = 60;
 
 function rich(owner: { findNode(path: string): Node | null }, path: string): RichText | null {
   return owner.findNode(path)?.getComponent(RichText) ?? null;
@@ -80,6 +82,8 @@ export class ExpeditionItem extends ExpeditionItemAuto {
   private _countdown = false;
   private _asked = false;
   private _since = 1;
+  private _sinceAsk = Number.POSITIVE_INFINITY;
+  private _askGap = 1;
 
   get row(): PveManageRow | null {
     return this._row;
@@ -187,6 +191,7 @@ export class ExpeditionItem extends ExpeditionItemAuto {
 
   /** The recovery countdown, at most twice a second while it runs. */
   override update(dt: number): void {
+    this._sinceAsk += dt;
     if (!this._countdown) return;
     this._since += dt;
     if (this._since < 0.5) return;
@@ -200,10 +205,15 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     if (left > 0 && left <= record.recover_speed) {
       const time = left < 3600 ? TimeUtil.formatCDTime1(left).slice(-5) : TimeUtil.formatCDTime1(left);
       this.setRichText(this.rt_time, sidemodeServices.lang("8200001", time));
+      this._askGap = 1;
       return;
     }
-    if (this._asked) return;
+    // A recovery that stays due after its answer (a clock ahead of the server's) asks again only
+    // after a gap that doubles each time, from a second up to a minute.
+    if (this._asked || this._sinceAsk < this._askGap) return;
     this._asked = true;
+    this._sinceAsk = 0;
+    this._askGap = Math.min(MAX_ASK_GAP, this._askGap * 2);
     if (this.rt_time) this.rt_time.node.active = false;
     this._countdown = false;
     ExpeditionModel.instance.requestInfo({ type: row.id });
