@@ -63,13 +63,13 @@ const FishBookItem = root(
   110,
   [
     pic("bg", 0, 0, 660, 110, ROW),
-    pic("img_icon", -260, 0, 90, 90, "#ffffff"),
+    { $prefab: "fish/FishHeadItem", name: "head", position: { x: -260, y: 0 } },
     text("lb_name", -60, 0, 280, "", 22),
     pic("nd_mask", 0, 0, 660, 110, "#00000088"),
     cap("btn_up", 240, 0, 140, 56, "fish_ui_star_up", YELLOW),
   ],
   {
-    img_icon: { $component: "Sprite", $node: "img_icon" },
+    head: { $component: "FishHeadItem", $node: "head" },
     lb_name: { $component: "Label", $node: "lb_name" },
     nd_mask: { $node: "nd_mask" },
     btn_up: { $node: "btn_up" },
@@ -702,22 +702,70 @@ const FishCardItem = root(
   },
 );
 
-/** The hero fish page's bound nodes; the page behind them is the hero screen's own. */
-/** Without a view component of its own: the page behind these nodes is not built here. */
-const FishCardView: PrefabNodeData = box("FishCardView", 0, 0, 720, 1000, [
-  pic("bg", 0, 0, 720, 1000, PANEL),
-  text("$lb_servantName", 0, 440, 400, "", 26),
-  text("$lb_fight", 0, 400, 300, "", 22),
-  cap("$btn_left", -300, 440, 70, 56, "fish_ui_left"),
-  cap("$btn_right", 300, 440, 70, 56, "fish_ui_right"),
-  at("$nd_tab", 0, 340, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
-  at("$nd_content", 0, 60, [
-    size(660, 420),
-    { type: "Layout", props: { type: 3, resizeMode: 1, spacingX: 10, spacingY: 10 } },
+/**
+ * The hero fish page: the hero's name and power, paging to the other heroes, and one slot cell per
+ * slot of the fish row and of the dragon-gate row (rows built by the page under "$nd_content").
+ */
+const FishCardView = root(
+  "FishCardView",
+  720,
+  1000,
+  [
+    pic("bg", 0, 0, 720, 1000, PANEL),
+    text("$lb_servantName", 0, 440, 400, "", 26),
+    text("$lb_fight", 0, 400, 300, "", 22),
+    cap("$btn_left", -300, 440, 70, 56, "fish_ui_left"),
+    cap("$btn_right", 300, 440, 70, 56, "fish_ui_right"),
+    cap("$btn_close", 300, -470, 120, 50, "fish_ui_close"),
+    at("$nd_tab", 0, 340, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+    at("$nd_content", 0, 60, [size(660, 420), { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 20 } }]),
+    cap("$btn_fish", 0, -300, 200, 60, "fish_ui_title"),
+    cap("$btn_down", -200, -400, 160, 60, "fish_ui_undress"),
+    cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
+  ],
+  { pf_item: prefabRef("fish/FishCardItem") },
+);
+
+/** A hero fish page without paging: the bindings of `FishPartnerViewAuto`. */
+const FishPartnerView = root(
+  "FishPartnerView",
+  720,
+  1000,
+  [
+    pic("bg", 0, 0, 720, 1000, PANEL),
+    box("$nd_content", 0, 0, 720, 1000, [
+      box("nd_servant", 0, 420, 500, 100, [
+        text("$lb_servantName", 0, 20, 400, "", 26),
+        box("nd_fight", 0, -20, 300, 30, [text("$lb_fight", 0, 0, 300, "", 22)]),
+      ]),
+      at("$nd_tab", 0, 330, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+      at("nd_rows", 0, 60, [size(660, 420), { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 20 } }]),
+      cap("$btn_fish", 0, -300, 200, 60, "fish_ui_title"),
+      cap("$btn_down", -200, -400, 160, 60, "fish_ui_undress"),
+      cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
+      cap("btn_close", 300, -470, 120, 50, "fish_ui_close"),
+    ]),
+  ],
+  { pf_item: prefabRef("fish/FishCardItem") },
+);
+
+/** A quality chooser: the four quality types under "nd_crace", the selection ring "$nd_card_race_select". */
+const FishQuilitySelect = root("FishQuilitySelect", 660, 90, [
+  box("bg_crs", 0, 0, 660, 90, [
+    box(
+      "$nd_crace",
+      0,
+      0,
+      640,
+      80,
+      [1, 2, 3, 4].map((n) =>
+        button(`quality_${n}`, -240 + 160 * (n - 1), 0, 150, 70, GREY, [
+          langText("label", 0, 0, 140, `${2000451 + n}`, 20),
+        ]),
+      ),
+    ),
   ]),
-  cap("$btn_fish", 0, -300, 200, 60, "fish_ui_title"),
-  cap("$btn_down", -200, -400, 160, 60, "fish_ui_undress"),
-  cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
+  pic("$nd_card_race_select", -240, 0, 156, 76, "#f5c54266"),
 ]);
 
 // ---- fishery
@@ -1027,6 +1075,7 @@ const FishView = root(
         cap("$btn_resonance", 0, 110, 120, 60, "fish_ui_resonance", BLUE, [red("$nd_resonance_red", 54, 24)]),
         cap("$btn_beach", 0, 30, 120, 60, "fish_ui_beach"),
         cap("$btn_door", 0, -50, 120, 60, "fish_ui_door", BLUE, [red("$nd_red_gate", 54, 24)]),
+        cap("btn_heroFish", 0, -130, 120, 60, "fish_card_title"),
       ]),
       box("nd_blood", -200, 220, 320, 200, [
         cap("$btn_detail", 100, 80, 100, 44, "fish_ui_detail"),
@@ -1075,6 +1124,8 @@ export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/FishCardChangeDialog": FishCardChangeDialog,
   "fish/FishCardItem": FishCardItem,
   "fish/FishCardView": FishCardView,
+  "fish/FishPartnerView": FishPartnerView,
+  "fish/FishQuilitySelect": FishQuilitySelect,
   "fishery/FisheryView": FisheryView,
   "fishery/FisheryItem": FisheryItem,
   "fishery/FisheryProbabilityItem": FisheryProbabilityItem,

@@ -106,6 +106,7 @@ export function startFishWorld(tables: FishTableRows = fishTables()): FishWorld 
     item: (id) => (quality.has(id) ? { name_key: `fish_${id}`, quality: quality.get(id) ?? 0 } : null),
     itemCount: (id) => bag.get(id) ?? 0,
     hero: (id) => heroes.get(id) ?? null,
+    heroIds: () => [...heroes.keys()],
     attrs: fixtureAttrs,
     power: (attrs) => Object.values(attrs).reduce((a, b) => a + b, 0),
     isLocked: (id) => locked.has(id),

@@ -144,10 +144,12 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.ArtifactWishAtrDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactWishAtrDialog", layer: QvLayerType.Dialog },
   [UIID.ArtifactWishTip]: { bundle: PREFAB, prefab: "prefabs/ArtifactWishTip", layer: QvLayerType.Dialog },
-  [UIID.BagItemReceive]: { bundle: PREFAB, prefab: "prefabs/BagItemReceive", layer: QvLayerType.Dialog },
-  [UIID.BagItemUse]: { bundle: PREFAB, prefab: "prefabs/BagItemUse", layer: QvLayerType.Dialog },
+  // the bag's amount dialogs stand below the dialog layer: the box they open and the reward
+  // their use brings show over them at once, instead of waiting for them to close
+  [UIID.BagItemReceive]: { bundle: PREFAB, prefab: "prefabs/BagItemReceive", layer: QvLayerType.PopUp },
+  [UIID.BagItemUse]: { bundle: PREFAB, prefab: "prefabs/BagItemUse", layer: QvLayerType.PopUp },
   [UIID.BagItemSpeed]: { bundle: PREFAB, prefab: "prefabs/BagItemSpeed", layer: QvLayerType.Dialog },
-  [UIID.BagItemSynthesis]: { bundle: PREFAB, prefab: "prefabs/BagItemSynthesis", layer: QvLayerType.Dialog },
+  [UIID.BagItemSynthesis]: { bundle: PREFAB, prefab: "prefabs/BagItemSynthesis", layer: QvLayerType.PopUp },
   [UIID.BagView]: { bundle: PREFAB, prefab: "prefabs/BagView", layer: QvLayerType.UI },
   [UIID.BattleAdventureResultFail]: {
     bundle: PREFAB,
@@ -473,6 +475,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.FishAttrDialog]: { bundle: PREFAB, prefab: "prefabs/FishAttrDialog", layer: QvLayerType.Dialog },
   [UIID.FishCardChangeDialog]: { bundle: PREFAB, prefab: "prefabs/FishCardChangeDialog", layer: QvLayerType.Dialog },
   [UIID.FishCardSetDialog]: { bundle: PREFAB, prefab: "prefabs/FishCardSetDialog", layer: QvLayerType.PopUp },
+  [UIID.FishCardView]: { bundle: PREFAB, prefab: "fish/FishCardView", layer: QvLayerType.UI },
   [UIID.FishChooseNumDialog]: { bundle: PREFAB, prefab: "prefabs/FishChooseNumDialog", layer: QvLayerType.Dialog },
   [UIID.FisheryProbabilityDialog]: {
     bundle: PREFAB,

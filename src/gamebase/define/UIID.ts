@@ -191,6 +191,7 @@ export enum UIID {
   FishUpStarDialog = 185,
   FishUpStarSelectDialog = 186,
   FisherySeletctFishDialog = 960,
+  FishCardView = 961,
   GameNotice = 187,
   GetMyRedDialog = 188,
   GetRedRwdDialog = 189,

@@ -1,18 +1,18 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
-import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { bookCellState } from "./FishBookRules.js";
+import type { FishHeadItem } from "./FishHeadItem.js";
 import type { FishEntry } from "./FishModel.js";
 import { FishModel } from "./FishModel.js";
-import { itemIcon, lang, openView, setText, show } from "./FishViewKit.js";
+import { lang, openView, setText, show } from "./FishViewKit.js";
 
-/** One cell of the fish list: icon, name in its quality colour, star-up button, mask when not owned. */
+/** One cell of the fish list: the fish's head, name in its quality colour, star-up button, mask when not owned. */
 export class FishBookItem extends BaseView {
   /** Set in the prefab. */
-  img_icon: Sprite | null = null;
+  head: FishHeadItem | null = null;
   lb_name: Label | null = null;
   nd_mask: Node | null = null;
   btn_up: Node | null = null;
@@ -27,7 +27,8 @@ export class FishBookItem extends BaseView {
   refreshData(entry: FishEntry): void {
     this.fishItem = entry;
     const state = bookCellState(FishModel.instance, entry);
-    if (this.img_icon) this.setImage(this.img_icon, itemIcon(entry.fish.id));
+    // the head shows the fish as the tips do; the touch belongs to the cell, which opens them
+    this.head?.show(entry.fish.id, false);
     setText(this.lb_name, lang(FishModel.sources.item(entry.fish.id)?.name_key ?? ""), state.nameColor);
     show(this.btn_up, state.showUp);
     show(this.nd_mask, state.masked);

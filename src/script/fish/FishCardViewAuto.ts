@@ -10,6 +10,7 @@ export class FishCardViewAuto extends BaseView {
   lb_fight: Label | null = null;
   btn_left: Button | null = null;
   btn_right: Button | null = null;
+  btn_close: Button | null = null;
   nd_tab: Node | null = null;
   nd_content: Node | null = null;
   btn_fish: Button | null = null;
@@ -22,6 +23,7 @@ export class FishCardViewAuto extends BaseView {
     this.lb_fight = this.findNode("$lb_fight")?.getComponent(Label) ?? null;
     this.btn_left = this.findNode("$btn_left")?.getComponent(Button) ?? null;
     this.btn_right = this.findNode("$btn_right")?.getComponent(Button) ?? null;
+    this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
     this.nd_tab = this.findNode("$nd_tab");
     this.nd_content = this.findNode("$nd_content");
     this.btn_fish = this.findNode("$btn_fish")?.getComponent(Button) ?? null;
@@ -29,6 +31,7 @@ export class FishCardViewAuto extends BaseView {
     this.btn_up = this.findNode("$btn_up")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_left, "FishCardView", "on_btn_left_Click");
     this.addBtnEvents(this.btn_right, "FishCardView", "on_btn_right_Click");
+    this.addBtnEvents(this.btn_close, "FishCardView", "on_btn_close_Click");
     this.addBtnEvents(this.btn_fish, "FishCardView", "on_btn_fish_Click");
     this.addBtnEvents(this.btn_down, "FishCardView", "on_btn_down_Click");
     this.addBtnEvents(this.btn_up, "FishCardView", "on_btn_up_Click");

@@ -113,6 +113,8 @@ export interface FishHero {
   /** The hero table row id and the level, for a head cell of the hero. */
   rowId?: number;
   level?: number;
+  /** The hero's power. */
+  power?: number;
 }
 
 export interface FishItem {
@@ -126,6 +128,8 @@ export interface FishSources {
   item(itemId: number): FishItem | null;
   itemCount(itemId: number): number;
   hero(heroId: number): FishHero | null;
+  /** The player's own heroes, the strongest first: the order the hero fish page pages through. */
+  heroIds(): number[];
   attrs(attrId: number): AttrSet;
   power(attrs: AttrSet): number;
   isLocked(funcId: number): boolean;
@@ -168,8 +172,14 @@ const sources: FishSources = featureModels.defineGroup("fishSources", () => ({
       dragonGate: h.data.dragonGate,
       rowId: h.cfg.heroid,
       level: h.data.level ?? 0,
+      power: h.power,
     };
   },
+  heroIds: () =>
+    [...CardModel.instance.heroManger.heros]
+      .sort((a, b) => b.power - a.power || Number(a.data.id) - Number(b.data.id))
+      .map((h) => Number(h.data.id))
+      .filter((heroId) => Number.isInteger(heroId) && heroId > 0),
   attrs: (attrId) => (attrId ? GameLogic.getCommonAttr(attrId) : {}),
   power: (attrs) => GameLogic.getPowerNum(attrs),
   isLocked: (funcId) => pageMgr.checkLockById(funcId),

@@ -12,6 +12,7 @@ import { qv } from "../../framework/qv.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishCardChangeDialog } from "./FishCardChangeDialog.js";
 import { FishCardChangeItem } from "./FishCardChangeItem.js";
 import { FishCardItem } from "./FishCardItem.js";
@@ -19,9 +20,12 @@ import { FishCardSetDialog } from "./FishCardSetDialog.js";
 import { FishCardFishItem } from "./FishCardSetFishItem.js";
 import { FishCardSetItem } from "./FishCardSetItem.js";
 import { FishCardSortItem } from "./FishCardSortItem.js";
+import { FishCardView } from "./FishCardView.js";
 import { FishChooseNumDialog } from "./FishChooseNumDialog.js";
 import { FishGateChooseItem } from "./FishGateChooseItem.js";
 import { FishGateUpDialog } from "./FishGateUpDialog.js";
+import { FishPartnerView } from "./FishPartnerView.js";
+import { FishQuilitySelect } from "./FishQuilitySelect.js";
 import { FishResonanceTipsDialog } from "./FishResonanceTipsDialog.js";
 import { FishEvent, FishSlotType } from "./FishsEvent.js";
 import "./FishViews.js";
@@ -328,5 +332,92 @@ describe("the resonance tips", () => {
     expect(qv.gui.getUI(UIID.FishResonanceTipsDialog)).toBeFalsy();
     const none = await open(UIID.FishResonanceTipsDialog, { id: 9, pos: null }, FishResonanceTipsDialog);
     expect(none.layout_resonance?.children).toHaveLength(0);
+  });
+});
+
+describe("the hero fish page", () => {
+  async function page(push: Record<string, unknown> = {}): Promise<FishCardView> {
+    await world(push);
+    return open(UIID.FishCardView, { heroId: HERO }, FishCardView);
+  }
+  const states = (view: FishCardView, slotType: number) =>
+    (view.slots?.cells(slotType) ?? []).map((c) => c.state?.state);
+
+  it("shows the hero's name, power and one cell per slot of each row, and pages through the heroes", async () => {
+    const view = await page({ fishList: [ownedFish(101, 0)] });
+    w.heroes.set(HERO, { star: 6, name: "hero_7", fishs: [], dragonGate: [], power: 12345 });
+    view.refreshUI();
+    expect([view.lb_servantName?.string, view.lb_fight?.string]).toEqual([
+      "hero_7",
+      qv.language.formatLangByID("fish_card_power", "12,345"),
+    ]);
+    expect(states(view, FishSlotType.FishSlotType_fish)).toEqual(["empty", "locked"]);
+    expect(states(view, FishSlotType.FishSlotType_gate)).toEqual(["locked", "locked"]);
+    expect([view.btn_left?.node.active, view.btn_right?.node.active]).toEqual([false, true]);
+    view.on_btn_right_Click();
+    expect([view.heroId, view.lb_servantName?.string, view.btn_left?.node.active]).toEqual([OTHER, "hero_8", true]);
+    expect(states(view, FishSlotType.FishSlotType_fish)).toEqual(["empty", "empty"]);
+    view.on_btn_right_Click();
+    expect(view.heroId).toBe(OTHER);
+    view.on_btn_left_Click();
+    expect(view.heroId).toBe(HERO);
+  });
+
+  it("leaves the gate row out while the dragon gate is locked", async () => {
+    await world({});
+    w.locked.add(FuncId.HeroFishDragon);
+    const view = await open(UIID.FishCardView, { heroId: HERO }, FishCardView);
+    expect([states(view, FishSlotType.FishSlotType_fish).length, states(view, FishSlotType.FishSlotType_gate)]).toEqual(
+      [2, []],
+    );
+  });
+
+  it("opens the slot set dialog from an open slot, and from there the replace dialog for a fish at its limit", async () => {
+    const view = await page({ fishList: [ownedFish(101, 0, [OTHER, 9])] });
+    view.slots?.cells(FishSlotType.FishSlotType_fish)[0]?.onClickItem();
+    await frames();
+    const set = qv.gui.getUI(UIID.FishCardSetDialog)?.getComponent(FishCardSetDialog);
+    expect([set?.heroId, set?.curSlotId]).toEqual([HERO, 1]);
+    const [row] = listed(set?.sv_list, FishCardFishItem);
+    row?.on_btn_wear();
+    await frames();
+    expect(qv.gui.getUI(UIID.FishCardChangeDialog)?.getComponent(FishCardChangeDialog)).toBeTruthy();
+    expect(w.sent).toEqual([]);
+  });
+
+  it("dresses each row shown with one key, and goes back with its close and fish buttons", async () => {
+    const view = await page({ fishList: [ownedFish(101, 0)], dragonGate: { lv: 1, fishs: [0, 0, 0, 0] } });
+    view.on_btn_up_Click();
+    expect(w.sent.map((r) => r.action)).toEqual(["oneKeyDressFish", "oneKeyDressDragonGateFish"]);
+    view.on_btn_fish_Click();
+    await frames();
+    expect(qv.gui.getUI(UIID.FishCardView)).toBeFalsy();
+  });
+});
+
+describe("the hero fish page without paging and the quality chooser", () => {
+  it("shows one hero's rows and closes", async () => {
+    await world({});
+    qv.gui.addConfigs({ 990103: { bundle: "prefab", prefab: "fish/FishPartnerView", layer: QvLayerType.UI } }, true);
+    const view = await open(990103, { heroId: OTHER }, FishPartnerView);
+    expect([view.lb_servantName?.string, view.slots?.cells(FishSlotType.FishSlotType_fish).length]).toEqual([
+      "hero_8",
+      2,
+    ]);
+    view.on_btn_fish_Click();
+    await frames();
+    expect(qv.gui.getUI(990103)).toBeFalsy();
+  });
+
+  it("moves its ring over the quality touched and tells of the change once", async () => {
+    await world({});
+    qv.gui.addConfigs({ 990104: { bundle: "prefab", prefab: "fish/FishQuilitySelect", layer: QvLayerType.UI } }, true);
+    const chooser = await open(990104, null, FishQuilitySelect);
+    const heard: number[] = [];
+    chooser.onChange = (t) => heard.push(t);
+    const third = chooser.nd_crace?.children[2];
+    third?.emit(NodeEventType.TOUCH_END, new EventTouch(NodeEventType.TOUCH_END, [], []));
+    chooser.choose(3);
+    expect([chooser.selected, heard, chooser.nd_card_race_select?.position.x]).toEqual([3, [3], third?.position.x]);
   });
 });

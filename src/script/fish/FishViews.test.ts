@@ -78,6 +78,23 @@ function cells(page: FishView): FishBookItem[] {
 }
 
 describe("the fish page", () => {
+  it("draws each cell's fish as a head cell with its star row", async () => {
+    const page = await openPage({ fishList: [ownedFish(101, 1)], handbookLv: 1 });
+    const [cell] = cells(page);
+    expect([cell?.head?.fishId, cell?.head?.nd_star?.count, cell?.head?.nd_star?.node.active]).toEqual([101, 1, true]);
+  });
+
+  it.each([
+    ["opens the first hero's fish slots", [7, 8], [[UIID.FishCardView, { heroId: 7 }]], []],
+    ["says there is no hero yet", [], [], ["fish_card_none"]],
+  ])("the hero fish button %s", async (_case, heroes, opened, toasts) => {
+    const page = await openPage({ handbookLv: 1 });
+    for (const id of heroes) w.heroes.set(id, { star: 5, name: `hero_${id}` });
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    page.on_btn_heroFish_Click();
+    expect([open.mock.calls.map((c) => [c[0], c[1]]), w.toasts]).toEqual([opened, toasts]);
+  });
+
   it.each([
     ["an open fishery leads there", false, [[UIID.SummonView, { uitype: 1 }]]],
     ["a locked fishery says why and opens nothing", true, []],
