@@ -31,6 +31,39 @@ const DAY = 86_400;
 const SIGN_EXP = 10;
 
 const REWARD_ROWS = new URL("../../data/sample/tables/main/reward.json", import.meta.url);
+const ITEM_ROWS = new URL("../../data/sample/tables/main/item.json", import.meta.url);
+/** `bag_type` of a fragment and the item kind of a hero. */
+const CHIP_BAG = 2;
+const HERO_KIND = 7;
+
+/** What combining a fragment takes and makes: copies per combination and the hero it makes, if one. */
+interface FragmentRow {
+  need: number;
+  heroId: number | null;
+}
+
+/** The sample's fragments by item id. */
+function readFragmentRows(): Map<number, FragmentRow> {
+  const rows = new Map<number, FragmentRow>();
+  try {
+    const list = JSON.parse(readFileSync(ITEM_ROWS, "utf8")) as {
+      id: number;
+      bag_type?: number;
+      synthesis_num?: number;
+      parameter?: { Content?: string } | null;
+    }[];
+    for (const row of list) {
+      const need = Number(row.synthesis_num ?? 0);
+      if (row.bag_type !== CHIP_BAG || !(need > 0)) continue;
+      const parameter = JSON.parse(row.parameter?.Content ?? "[]") as unknown[];
+      const heroId = parameter[0] === "servant" && Number.isInteger(parameter[1]) ? (parameter[1] as number) : null;
+      rows.set(row.id, { need, heroId });
+    }
+  } catch {
+    // without the rows a fragment combines into nothing but is still taken
+  }
+  return rows;
+}
 
 /** The choices of the sample reward rows, by row id. */
 function readRewardRows(): Map<number, Item[]> {
@@ -55,6 +88,9 @@ export class AccountAnswers {
   private _vipExp = 0;
   private _seeded = false;
   private readonly _rewards = readRewardRows();
+  private readonly _fragments = readFragmentRows();
+  /** Adds heroes to the roster (the hero answers install it); the pushes that tell the client. */
+  addHeroes: ((heroIds: number[]) => Record<string, unknown>) | null = null;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
@@ -133,6 +169,18 @@ export class AccountAnswers {
     });
   }
 
+  /** Combines `count` sets of a fragment: each takes `need` copies and makes its hero. */
+  private _combine(itemId: number, fragment: FragmentRow, count: number | null): unknown {
+    if (count === null || count <= 0) return { s: 0 };
+    const left = this._take(itemId, count * fragment.need);
+    if (!left) return { s: 0 };
+    if (fragment.heroId === null) return this._itemReply([left], []);
+    const heroIds = Array.from({ length: count }, () => fragment.heroId as number);
+    const heroes = (this.addHeroes?.(heroIds) ?? {}) as { u?: Record<string, unknown> };
+    const gained = [{ id: fragment.heroId, kind: HERO_KIND, count }];
+    return { ...(this._itemReply([left], gained) as Record<string, unknown>), ...(heroes.u ? { u: heroes.u } : {}) };
+  }
+
   private _itemReply(changed: Item[], gained: Item[]): unknown {
     const a: Record<string, unknown> = { item: { itemList: changed } };
     if (gained.length) a.msgwin = { addItem: { items: gained, source: "", functionId: 0 } };
@@ -189,6 +237,8 @@ export class AccountAnswers {
         const itemId = whole(f.itemId);
         const count = whole(f.count);
         const choice = whole(f.id) ?? 0;
+        const fragment = itemId === null ? undefined : this._fragments.get(itemId);
+        if (fragment && itemId !== null) return answer(request, this._combine(itemId, fragment, count));
         const left = itemId === null || count === null ? null : this._take(itemId, count);
         if (!left || count === null) return answer(request, { s: 0 });
         const rows = [...this._rewards.values()].flat();

@@ -411,6 +411,16 @@ export const heroesEntry: AnswersEntry = {
   answers: ({ peer }) => {
     const heroes = new HeroAnswers();
     const account = peer(AccountAnswers);
+    // a combined fragment's hero joins the roster
+    account.addHeroes = (heroIds) => {
+      const added = heroIds.map((heroId) => {
+        const id = heroes.heroes.reduce((max, h) => Math.max(max, h.id), 0) + 1;
+        const hero = { id, heroId, level: 1, star: 1, stage: 0, link: 0, power: 100, lock: 0, startStages: [] };
+        heroes.heroes.push(hero);
+        return { ...hero };
+      });
+      return added.length ? { u: { hero: { info: { hero: added } } } } : {};
+    };
     return {
       module: heroes,
       install: (server, answer) => heroes.install(server, answer, account),

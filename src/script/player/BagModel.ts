@@ -8,6 +8,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -184,16 +185,26 @@ export class BagModel extends BaseModel {
     this._post("useitem", { id: request.id, count: request.count }, request.callback);
   }
 
+  /**
+   * One use request at a time per action: a second tap before the reply would spend the items
+   * again. A lost request keeps the request layer's own retry route, whose reply settles it.
+   */
   private _post(action: string, fields: Record<string, unknown>, callback?: (() => void) | null): void {
-    const MessageClass = proto_cs.item?.[action];
-    if (!MessageClass) {
-      logger.error(`no request class item.${action}`, TAG);
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
-    // the counts and rewards come as pushes of the reply, applied before this runs
-    netChannel.sendHttpPOST(message, () => callback?.());
+    requestGuard.run(`item.${action}`, (settle) => {
+      const MessageClass = proto_cs.item?.[action];
+      if (!MessageClass) {
+        logger.error(`no request class item.${action}`, TAG);
+        return false;
+      }
+      const message = new MessageClass();
+      Object.assign(message, fields);
+      // the counts and rewards come as pushes of the reply, applied before this runs
+      netChannel.sendHttpPOST(message, () => {
+        settle();
+        callback?.();
+      });
+      return true;
+    });
   }
 }
 

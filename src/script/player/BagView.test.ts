@@ -154,6 +154,19 @@ describe("the bag", () => {
     expect([art.lb_num?.string, art.img_hongdian?.node.active]).toEqual(["4/max", false]);
   });
 
+  it("a use of part of a plain item redraws its count on the bag", async () => {
+    start([item(PROP, 10)], () => reply(1).all("item", "itemList", [item(PROP, 9)]));
+    const bag = await openBag();
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.BagView, id: BagType.BagType_Prop });
+    await h.settle(2);
+    const before = cell(bag, PROP);
+    expect(before?.propItem?.lb_num?.string).toBe("10");
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(PROP));
+    click(use.btn_sure!);
+    await h.settle(2);
+    expect(cell(bag, PROP)?.propItem?.lb_num?.string).toBe("9");
+  });
+
   it("rebuilds when an item runs out: the cell asks with 0", async () => {
     start([item(PROP, 1), item(CHIP, 5)]);
     const bag = await openBag();
@@ -221,6 +234,24 @@ describe("the item dialogs", () => {
     expect(heard).toEqual([0, 0]);
     await h.settle(2);
     expect(qv.gui.has(UIID.BagItemUse)).toBe(false);
+  });
+
+  it("a box's Use opens the box dialog over it at once, the Use dialog staying beneath", async () => {
+    start([item(CHOICE, 4)]);
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(CHOICE));
+    click(use.btn_sure!);
+    await h.settle(6);
+    const box = qv.gui.getUI(UIID.BagItemReceive);
+    expect(box?.getComponent(BagItemReceive)?.node.activeInHierarchy).toBe(true);
+    expect(qv.gui.getUI(UIID.BagItemUse)?.activeInHierarchy).toBe(true);
+  });
+
+  it("a second tap before the reply sends nothing more", async () => {
+    start([item(PROP, 10)], () => null);
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(PROP));
+    click(use.btn_sure!);
+    click(use.btn_sure!);
+    expect(served.routes()).toEqual(["item.useitem"]);
   });
 
   it("a partial use that only changes the count names the item", async () => {

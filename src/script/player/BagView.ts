@@ -122,7 +122,10 @@ export class BagView extends BagViewAuto {
     }
     const at = this._entries.findIndex((entry) => num(entry.ItemInfo.id) === id);
     if (at < 0) return;
-    this.list?.getItemNode(at)?.getComponent(BagItem)?.updateCount();
+    const cell = this.list?.getItemNode(at)?.getComponent(BagItem);
+    // a plain item's count is drawn by its item cell, which only a full redraw touches
+    if (num(this._entries[at]?.item.synthesis_num) > 0) cell?.updateCount();
+    else cell?.show();
     if (at === this._selected) this._drawDetail();
   }
 
