@@ -4,7 +4,7 @@ import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { applyAgo } from "./GuildLifeRules.js";
 import { GuildMainApplyItemAuto } from "./GuildMainApplyItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int, nameText, num, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 /** One applicant: head, name, power, the time since the application and the accept button. */

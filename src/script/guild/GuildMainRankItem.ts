@@ -10,7 +10,7 @@ import { rankBadge, rankLeader } from "./GuildLifeRules.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildMainRankItemAuto } from "./GuildMainRankItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int, nameText, num, readFlagFields, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num, readFlagFields } from "./GuildRecords.js";
 import { flagArgs } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";
 

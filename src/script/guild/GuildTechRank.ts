@@ -10,7 +10,7 @@ import { GuildEvent } from "./GuildEnum.js";
 import { myRankText, PastDueAsk, WeekCountdown, weekRemaining } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, nameText, num, str } from "./GuildRecords.js";
+import { type Fields, nameText, num } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 import { GuildTechRankAuto } from "./GuildTechRankAuto.js";
 import { GuildTechRankItem } from "./GuildTechRankItem.js";

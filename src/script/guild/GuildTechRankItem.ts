@@ -3,7 +3,7 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { rankBadge } from "./GuildLifeRules.js";
-import { type Fields, int, nameText, num, str } from "./GuildRecords.js";
+import { type Fields, int, nameText, num } from "./GuildRecords.js";
 import { GuildTechRankItemAuto } from "./GuildTechRankItemAuto.js";
 
 /** One member of the contribution ranking. */

@@ -18,6 +18,7 @@ import {
 } from "../../../test/support/guild.js";
 import { loadDialogPrefab, settle, showDialog } from "../../../test/support/towndialog.js";
 import { GUILD_PREFABS } from "../../../tools/gen-guild-prefabs.js";
+import { componentsBelow } from "../../app/tour/componentsBelow.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate } from "../../engine/assets/index.js";
 import { Prefab, SkeletonData } from "../../engine/assets/types.js";
@@ -25,6 +26,7 @@ import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { GradientColor } from "../widgets/effects/GradientColor.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { GuildMain } from "./GuildMain.js";
 import { GuildMainAdd } from "./GuildMainAdd.js";
@@ -32,6 +34,7 @@ import { GuildMainAddItem } from "./GuildMainAddItem.js";
 import { GuildMainDetail } from "./GuildMainDetail.js";
 import { GuildMainDetailLogs } from "./GuildMainDetailLogs.js";
 import { GuildMainDetailMbs } from "./GuildMainDetailMbs.js";
+import { GuildMainDetailMbsItem } from "./GuildMainDetailMbsItem.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildMainFlagSelect } from "./GuildMainFlagSelect.js";
 import { GuildMainRole, roleRandom } from "./GuildMainRole.js";
@@ -230,6 +233,30 @@ describe("the detail's members and log", () => {
     w.model._subClubMy(clubMy(12, { joinClubTime: NOW - 600 }));
     page.on_btn_exit_Click();
     expect(w.toasts.at(-1)?.startsWith("8200602:")).toBe(true);
+  });
+
+  it("paints the leader's and the deputies' posts with their gradients and lowers the medal numbers by 7", async () => {
+    joinGuild12(w);
+    const info = w.model.clubInfo;
+    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, {
+      clubId: 12,
+      clubInfo: info,
+      post: 1,
+    });
+    await settle(h, 3);
+    const rows = componentsBelow(page.node, GuildMainDetailMbsItem).filter((r) => r.node.activeInHierarchy);
+    const byPost = (post: number) =>
+      rows.find((r) => r.lb_post?.string === ["", "3000872", "3000873", "3000874"][post]);
+    const corners = (post: number) => {
+      const g = byPost(post)?.lb_post?.node.getComponent(GradientColor);
+      return g?.enabled ? [g.colorLB, g.colorRB, g.colorLT, g.colorRT].map((c) => c.toHEX()) : null;
+    };
+    expect(corners(1)).toEqual(["#fbf1a3", "#fbf1a3", "#fff6dc", "#fff6dc"]);
+    expect(corners(2)).toEqual(["#bdf8ff", "#bdf8ff", "#e7fffe", "#e7fffe"]);
+    expect(corners(3)).toBeNull();
+    const ys = rows.map((r) => r.lb_rank?.node.position.y ?? 0);
+    const base = ys[3] ?? 0;
+    expect(ys.slice(0, 4)).toEqual([base - 7, base - 7, base - 7, base]);
   });
 
   it("groups three days of logs under three headers; an empty log shows the empty mark", async () => {
