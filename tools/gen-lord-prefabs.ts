@@ -787,6 +787,18 @@ const EquipAttrItem = root("EquipAttrItem", 500, 40, [
   rich("rt_val", 130, 0, 220, 36, 20),
 ]);
 
+/** The recycle tip: a title bar with its close button, one line of text, cancel and sure. */
+const EquipRecycleTipDialog = root("EquipRecycleTipDialog", 720, 1280, [
+  button("block", 0, 0, 720, 1280, "#00000088"),
+  pic("CommonTipBag", 0, 0, 560, 360, PANEL, [
+    langText("$lb_title", 0, 140, 400, "3000006", 28),
+    button("$btn_close", 240, 140, 80, 56, BLUE, [langText("label", 0, 0, 76, "h1000220", 18)]),
+  ]),
+  box("$nd_desc_1", 0, 30, 500, 120, [langText("label", 0, 0, 480, "r8000044", 22)]),
+  button("$btn_cancel", -120, -110, 200, 64, GREY, [langText("label", 0, 0, 190, "1000002", 22)]),
+  button("$btn_sure", 120, -110, 200, 64, YELLOW, [langText("label", 0, 0, 190, "1000001", 22)]),
+]);
+
 const EquipAttrsView = root(
   "EquipAttrsView",
   720,
@@ -886,6 +898,7 @@ export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/EquipRecycleItem": EquipRecycleItem,
   "prefabs/EquipRecycleSelectItem": EquipRecycleSelectItem,
   "prefabs/EquipRecyclePage": EquipRecyclePage,
+  "prefabs/EquipRecycleTipDialog": EquipRecycleTipDialog,
   "prefabs/EquipView": EquipView,
   "prefabs/ZlPagePropItem": ZlPagePropItem,
   "prefabs/ZlPageLordItem": ZlPageLordItem,

@@ -17,6 +17,7 @@ import "./equip/EquipPage.js";
 import "./equip/EquipRecycleItem.js";
 import "./equip/EquipRecyclePage.js";
 import "./equip/EquipRecycleSelectItem.js";
+import "./equip/EquipRecycleTipDialog.js";
 import "./equip/EquipSlotItem.js";
 import "./equip/EquipTipsItem.js";
 import "./equip/EquipTipsView.js";

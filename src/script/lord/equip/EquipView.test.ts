@@ -1,11 +1,24 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../../test/support/lord.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  costs,
+  keyed,
+  type LordWorld,
+  lordScreens,
+  openLordView,
+  showLordView,
+  startLord,
+} from "../../../../test/support/lord.js";
 import { settle } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
+import type { QvHandler } from "../../../framework/QvHandler.js";
+import { QvSkeleton } from "../../../framework/QvSkeleton.js";
+import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
 import { EquipRecyclePage } from "./EquipRecyclePage.js";
+import { EquipRecycleTipDialog } from "./EquipRecycleTipDialog.js";
+import { EquipTopInfo } from "./EquipTopInfo.js";
 import { EquipUpPage } from "./EquipUpPage.js";
 import { EquipView } from "./EquipView.js";
 import "../LordFeature.js";
@@ -50,6 +63,7 @@ function start(pieces: unknown[], worn: unknown[]): void {
 }
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   screens.done();
   await w.dispose();
 });
@@ -73,6 +87,27 @@ describe("EquipView", () => {
     expect(guided).toBeTruthy();
     page?.on_btn_oneKeyWear_Click();
     expect(w.requests.at(-1)?.fields).toEqual({ indexId: -1 });
+  });
+
+  it("shows the lord's skeleton in its idle loop, made once and started again on every draw", async () => {
+    const plays: [string, string, number][] = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      times?: number | QvHandler | null,
+    ) {
+      plays.push([this.node.parent?.name ?? "", name, typeof times === "number" ? times : 1]);
+    });
+    start([piece(1, 101, 5)], []);
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
+    const page = view?.node.getComponentInChildren(EquipPage);
+    const holder = page?.nd_topInfo?.getComponent(EquipTopInfo)?.nd_spine;
+    expect(holder?.children).toHaveLength(1);
+    page?.nd_topInfo?.getComponent(EquipTopInfo)?.onRefreshUI();
+    expect(holder?.children).toHaveLength(1);
+    const idles = plays.filter(([parent]) => parent === holder?.name);
+    expect(idles.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(idles.map(([, name, times]) => `${name}x${times}`))).toEqual(new Set(["idle_01x-1"]));
   });
 
   it("does not open when the equipment request is refused", async () => {
@@ -117,5 +152,21 @@ describe("EquipView", () => {
     page?.on_btn_recycle_Click();
     await settle(w.h);
     expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
+  });
+});
+
+describe("EquipRecycleTipDialog", () => {
+  it.each<[string, (d: EquipRecycleTipDialog) => void, boolean]>([
+    ["close", (d) => d.on_btn_close_Click(), true],
+    ["cancel", (d) => d.on_btn_cancel_Click(), true],
+    ["sure", (d) => d.on_btn_sure_Click(), false],
+  ])("%s closes it: %s", async (_name, press, closes) => {
+    start([], []);
+    const dialog = await showLordView(w, screens.layer, "prefabs/EquipRecycleTipDialog", EquipRecycleTipDialog);
+    const removed = vi.spyOn(qv.gui, "removeByNode").mockImplementation(() => {});
+    expect(dialog.ids).toBeUndefined();
+    press(dialog);
+    expect(removed.mock.calls.length).toBe(closes ? 1 : 0);
+    expect(w.requests.filter((r) => r.action === "decomposeEquip")).toEqual([]);
   });
 });
