@@ -16,6 +16,7 @@ import { GUILD_LIFE_PREFABS } from "../../../tools/gen-guildlife-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -525,7 +526,13 @@ describe("the merchants", () => {
     small({ totalBargainPrice: 720 });
     expect(view.floats).toEqual([-120]);
     expect(view.animating).toBe(true);
+    const float = view.nd_float?.children[0];
+    h.driver.run(24, 1 / 60);
+    // 0.4 s in: half way up, half faded
+    expect(float?.position.y).toBeCloseTo(90, 0);
+    expect(float?.getComponent(UIOpacity)?.opacity).toBeCloseTo(127.5, -1);
     await settle(h, 70);
+    expect(float?.isValid).toBe(false);
     expect(view.shownPrice).toBe(280);
     expect(view.animating).toBe(false);
     view.on_tog_Click(2);

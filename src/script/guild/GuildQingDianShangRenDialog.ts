@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -31,6 +32,10 @@ import { guildPicture, show } from "./GuildViewEnv.js";
 type Kind = 1 | 2;
 
 /** The celebration merchants: one at a time, its goods, price, talk, bargain records and the daily refresh. */
+/** The floating bargain number rises this far while it fades out, over this long. */
+const FLOAT_RISE = 180;
+const FLOAT_SECONDS = 0.8;
+
 export class GuildQingDianShangRenDialog extends GuildQingDianShangRenDialogAuto {
   propItem: Prefab | null = null;
   rewardsContent: Node | null = null;
@@ -237,8 +242,12 @@ export class GuildQingDianShangRenDialog extends GuildQingDianShangRenDialogAuto
     const label = node.getChildByName("label")?.getComponent(Label);
     if (label) label.string = String(diff);
     host.addChild(node);
+    const from = node.position;
+    const opacity = node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
+    // the number rises and fades out together, then goes
+    tween(opacity).to(FLOAT_SECONDS, { opacity: 0 }).start();
     tween(node)
-      .to(0.8, { position: { x: 0, y: 180, z: 0 } })
+      .to(FLOAT_SECONDS, { position: { x: from.x, y: from.y + FLOAT_RISE, z: from.z } })
       .call(() => node.destroy())
       .start();
   }
