@@ -1,3 +1,4 @@
+import { intField, textField } from "../../framework/core/QvMerge.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { qv } from "../../framework/qv.js";
@@ -360,4 +361,21 @@ export function guardedPost(
     return sent;
   });
   return sent;
+}
+
+/** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */
+export const MAX_PLACE = 100_000;
+/** Characters of a player name a ranking row can show. */
+export const RANK_NAME_MAX = 24;
+const placeField = intField(0, MAX_PLACE);
+const rankNameField = textField(RANK_NAME_MAX);
+
+/** A ranking place from outside (a push, a table cell) for a label or a medal path: 0 to `MAX_PLACE`. */
+export function readPlace(value: unknown): number {
+  return placeField(Math.trunc(readNumeric(value))) ?? 0;
+}
+
+/** A player name of a ranking, cut where it enters to what a row can show. */
+export function readRankName(value: unknown): string {
+  return rankNameField(value) ?? "";
 }

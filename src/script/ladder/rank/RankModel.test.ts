@@ -13,8 +13,9 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { RANK_NAME_MAX } from "../LadderServices.js";
 import { RANK_KINDS, RankEvent, RankType } from "./RankEnum.js";
-import { RankModel } from "./RankModel.js";
+import { RankModel, toRankEntry } from "./RankModel.js";
 
 let h: FrameworkHarness;
 let world: LadderWorld;
@@ -172,3 +173,19 @@ describe("RankModel", () => {
 function calc(id: number): number {
   return RedDotMethon.instance.getRedDotDataCalcMethon(id)?.(id) ?? -1;
 }
+
+describe("ranking places and names from outside", () => {
+  it.each([
+    [1e308, 0],
+    [-5, 0],
+    ["12", 12],
+    [3.7, 3],
+    [Number.NaN, 0],
+  ])("reads place %s as %s, so no medal path or label carries a raw number", (rid, place) => {
+    expect(toRankEntry({ rid, uid: 1, name: "x", num: 1 })?.rid).toBe(place);
+  });
+
+  it("cuts a name where it enters to what a row shows", () => {
+    expect(toRankEntry({ rid: 1, uid: 1, name: "n".repeat(100_000), num: 1 })?.name).toHaveLength(RANK_NAME_MAX);
+  });
+});

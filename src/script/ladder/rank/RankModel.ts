@@ -12,7 +12,7 @@ import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import type { RankEntry } from "../../widgets/cells/CommonTopRankItem.js";
-import { guardedPost, ladderServices, MAX_LIST, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderServices, MAX_LIST, readPlace, readRankName, replyItems } from "../LadderServices.js";
 import type { ProgressData, ProgressRewardState } from "./ProgressData.js";
 import { RANK_FUNC_ID, RANK_KINDS, RANK_RED_KINDS, RANK_STAR, RankEvent, RankType } from "./RankEnum.js";
 
@@ -51,9 +51,9 @@ function uidOf(value: unknown): number | string {
 export function toRankEntry(value: unknown): RankListEntry | null {
   if (!isRecord(value)) return null;
   const entry: RankListEntry = {
-    rid: int(value.rid),
+    rid: readPlace(value.rid),
     uid: uidOf(value.uid),
-    name: text(value.name),
+    name: readRankName(value.name),
     num: readNumeric(value.num),
     head: int(value.head),
     user_title: int(value.user_title),

@@ -15,7 +15,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
-import { ladderServices, MAX_LIST } from "../LadderServices.js";
+import { ladderServices, MAX_LIST, readPlace, readRankName } from "../LadderServices.js";
 import { RelicCtl, setRelicAttendTimes } from "./RelicCtl.js";
 import { RelicEvent, RelicFightType, RelicStarCondition, STAR_CONDITION_TEXT } from "./RelicEvent.js";
 import { type RuinsRow, relicServices } from "./RelicServices.js";
@@ -296,8 +296,8 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._rankData = records(data, 1000).map((e) => ({
       ...e,
-      rid: int(e.rid),
-      name: text(e.name),
+      rid: readPlace(e.rid),
+      name: readRankName(e.name),
       num: int(e.num),
       mode: int(e.mode),
     }));

@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import type { BossRankRow } from "../LadderServices.js";
+import { type BossRankRow, readPlace } from "../LadderServices.js";
 import { rewardItems } from "../rank/RankProgressRwdItem.js";
 import { WorldBossAwardPreItemAuto } from "./WorldBossAwardPreItemAuto.js";
 
@@ -22,9 +22,9 @@ export class WorldBossAwardPreItem extends WorldBossAwardPreItemAuto {
 
   refreshView(row: BossRankRow | null | undefined): void {
     if (!row) return;
-    const first = row.rank[0] ?? 0;
-    const last = row.rank[1] ?? first;
-    const medal = first <= 3;
+    const first = readPlace(row.rank[0]);
+    const last = readPlace(row.rank[1] ?? first);
+    const medal = first >= 1 && first <= 3;
     if (this.img_rank) {
       this.setImage(this.img_rank, medal ? `com/ranking_img_phd${first}` : "com/com_box_a2");
       this.img_rank.color = new Color(medal ? "#ffffff" : "#82a8d4");

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LadderStage, startLadderStage, stopLadderStage } from "../../../../test/support/ladder.js";
 import { showCell } from "../../../../test/support/towndialog.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { qv } from "../../../framework/qv.js";
 import { BattleEvent } from "../../battlescreens/view/BattleEvent.js";
+import { WorldBossAwardPreItem } from "./WorldBossAwardPreItem.js";
 import { WorldBossFightRankItem } from "./WorldBossFightRankItem.js";
 import { WorldBossEvent } from "./WorldBossModel.js";
 import { WorldDropBox } from "./WorldDropBox.js";
@@ -69,5 +70,18 @@ describe("the damage ranking row", () => {
     row.refreshView({ uid: 1, name: "Aster", rid: index + 1, num: 123456 }, index);
     expect([row.img_rank?.node.active, row.lb_rank?.node.active, row.lb_rank?.string]).toEqual([medal, !medal, number]);
     expect(row.lb_name?.string).toBe("Aster");
+  });
+});
+
+describe("the damage reward preview row", () => {
+  it.each([
+    [[2, 2], "com/ranking_img_phd2", "2"],
+    [[1e308, 1e308], "com/com_box_a2", "0-0"],
+    [[-1e308, 10], "com/com_box_a2", "0-10"],
+  ])("places %j: picture %s, label %s", async (rank, picture, label) => {
+    const row = await showCell(stage.h, stage.layer, "prefabs/WorldBossAwardPreItem", WorldBossAwardPreItem);
+    const pictures = vi.spyOn(row, "setImage");
+    row.refreshView({ index: 1, rank, rwd: 0 });
+    expect([pictures.mock.calls[0]?.[1], row.lb_rank?.string]).toEqual([picture, label]);
   });
 });

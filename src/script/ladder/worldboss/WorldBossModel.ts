@@ -19,7 +19,16 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { guardedPost, ladderServices, MAX_LIST, numberList, replyItems, type WorldBossRow } from "../LadderServices.js";
+import {
+  guardedPost,
+  ladderServices,
+  MAX_LIST,
+  numberList,
+  readPlace,
+  readRankName,
+  replyItems,
+  type WorldBossRow,
+} from "../LadderServices.js";
 
 export { WorldBossEvent };
 
@@ -215,8 +224,8 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
       .map((r) => ({
         ...r,
         uid: typeof r.uid === "string" ? r.uid : int(r.uid),
-        name: text(r.name),
-        rid: int(r.rid),
+        name: readRankName(r.name),
+        rid: readPlace(r.rid),
         num: readNumeric(r.num),
       }))
       .sort((a, b) => a.rid - b.rid);
