@@ -52,22 +52,33 @@ const entry = ([funcId, x, y]: [number, number, number]) =>
     pic("img_red", 125, 50, 24, 24, "#e0312d"),
   ]);
 
-const ActCirclePageView = root("ActCirclePageView", 720, 1280, [
-  pic("$img_bg", 0, 0, 720, 1280, PANEL),
-  pic("$img_top", 0, 480, 720, 240, "#3b4a66"),
-  box("nd_top", 0, 540, 720, 120, [
-    text("$lb_title", 0, 20, 600, "", 32),
-    box("nd_time", 0, -30, 600, 36, [box("nd_layout", 0, 0, 600, 36, [rich("$rt_time", 0, 0, 600, 36)])]),
-  ]),
-  button("$btn_close", 310, 590, 64, 64, "#4a6b8c"),
-  box("$nd_content", 0, -60, 700, 900, [
-    ...ENTRIES.map(entry),
-    button("$btn_rwd", 160, -180, 280, 130, YELLOW, [
-      text("$lb_btn", 0, -40, 260, "", 24),
-      pic("$img_red", 125, 50, 24, 24, "#e0312d"),
+/** A stand-in skeleton of the prefab bundle: a bare box with the animations its view plays. */
+const skeleton = (name: string, x: number, y: number, w: number, h: number, data: string): PrefabNodeData =>
+  at(name, x, y, [size(w, h), { type: "QvSkeleton", props: { skeletonData: { $asset: data, type: "SkeletonData" } } }]);
+
+const ActCirclePageView = root(
+  "ActCirclePageView",
+  720,
+  1280,
+  [
+    pic("$img_bg", 0, 0, 720, 1280, PANEL),
+    pic("$img_top", 0, 480, 720, 240, "#3b4a66"),
+    box("nd_top", 0, 540, 720, 120, [
+      text("$lb_title", 0, 20, 600, "", 32),
+      box("nd_time", 0, -30, 600, 36, [box("nd_layout", 0, 0, 600, 36, [rich("$rt_time", 0, 0, 600, 36)])]),
     ]),
-  ]),
-]);
+    button("$btn_close", 310, 590, 64, 64, "#4a6b8c"),
+    box("$nd_content", 0, -60, 700, 900, [
+      ...ENTRIES.map(entry),
+      button("$btn_rwd", 160, -180, 280, 130, YELLOW, [
+        skeleton("sp_box", 0, 10, 120, 110, "actCircle/ActCircleBox"),
+        text("$lb_btn", 0, -40, 260, "", 24),
+        pic("$img_red", 125, 50, 24, 24, "#e0312d"),
+      ]),
+    ]),
+  ],
+  { sp_box: { $component: "QvSkeleton", $node: "$nd_content/$btn_rwd/sp_box" } },
+);
 
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
@@ -421,8 +432,9 @@ const partyBox = (i: number): PrefabNodeData[] => {
   const x = i % 2 === 0 ? -150 : 150;
   const y = i < 2 ? 130 : -130;
   return [
+    // the holder sits where the box skeleton's rest point (-120, 122) lands on the box's centre
     box(`nd_box${i}`, x, y, 240, 240, [
-      pic("spine", 0, 0, 180, 180, "#8a5a2e"),
+      box("spine", 120, -122, 180, 180),
       pic("icon_boxRwd", 10, -10, 80, 80, "#5d6672"),
       text(`$lb_show${i}`, 0, -100, 200, "", 22),
     ]),
@@ -447,7 +459,7 @@ const ActCircleTaluo = root(
       box("$nd_boxZone", 0, 20, 640, 560, [
         ...[0, 1, 2, 3].flatMap(partyBox),
         ...[1, 2, 3, 4].map((k) => box(`sp_light${k}`, 0, 0, 600, 500)),
-        pic("$nd_heidong", 0, 0, 200, 200, "#120b1f"),
+        box("$nd_heidong", 0, 0, 200, 200),
       ]),
       box("nd_gameBottom", 0, -400, 720, 200, [
         box("$nd_rwds", -200, 40, 400, 100),
@@ -498,7 +510,19 @@ const partyDialog = (view: string, title: string, tips: string, second: PrefabNo
       pic("shade", 0, 0, 720, 1280, "#000000a0"),
       box("nd_center", 0, 0, 640, 700, [
         pic("bg", 0, 0, 640, 700, PANEL),
-        box("$nd_spine", 0, 240, 400, 160, [langText("$lb_gongxi", 0, 0, 400, title, 34)]),
+        at(
+          "$nd_spine",
+          0,
+          240,
+          [
+            size(400, 160),
+            {
+              type: "QvSkeleton",
+              props: { skeletonData: { $asset: "actCircle/ActCircleTaluoResult", type: "SkeletonData" } },
+            },
+          ],
+          [langText("$lb_gongxi", 0, 0, 400, title, 34)],
+        ),
         box("$nd_prop", 0, 60, 560, 120),
         langText("$lb_tips", 0, 110, 560, tips, 22),
         button("$btn_ad", 150, -240, 220, 80, YELLOW, [langText("label", 0, 0, 210, "actCircle_partyAd", 22)]),

@@ -2,6 +2,11 @@
  * Small records of the activity circle, as the server pushes them, and a scripted party server
  * (the boxes of each level) for the party's tests.
  */
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { MemoryBundleSource } from "../../src/engine/assets/MemoryBundleSource.js";
+import { SkeletonData } from "../../src/engine/assets/types.js";
 
 export const NOW = 10_000;
 
@@ -167,4 +172,26 @@ export class ScriptedParty {
       showRwd: this.showRwd,
     });
   }
+}
+
+/**
+ * The circle's stand-in skeletons of the sample data, added to a memory bundle: the hub box and
+ * the party dialogs' effect in "prefab", the party's boxes, black hole and lights in "bundle".
+ */
+export function addCircleSkeletons(prefab: MemoryBundleSource, bundle: MemoryBundleSource | null = null): void {
+  const root = join(dirname(fileURLToPath(import.meta.url)), "../../data/sample/bundles");
+  const add = (source: MemoryBundleSource, dir: string, path: string) =>
+    source.add(
+      path,
+      SkeletonData,
+      () =>
+        new SkeletonData({
+          name: path.split("/").pop() ?? path,
+          skeletonJson: JSON.parse(readFileSync(join(root, dir, `${path}.skeleton.json`), "utf8")),
+        }),
+    );
+  for (const path of ["actCircle/ActCircleBox", "actCircle/ActCircleTaluoResult"]) add(prefab, "prefab", path);
+  if (bundle)
+    for (const name of ["mhpd_kx", "mhpd_hd", "mhpd_bxcx_h", "mhpd_bxcx_q", "mhpd_zc_h", "mhpd_zc_q"])
+      add(bundle, "bundle", `spine/actCircle/${name}`);
 }

@@ -1,11 +1,16 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
+import { Tween, tween } from "../../../engine/tween/Tween.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { ActCirclePageTopUpItemAuto } from "./ActCirclePageTopUpItemAuto.js";
 import type { CircleItem } from "./ActCircleRecords.js";
 
-/** One reward of a recharge gear: its icon and count, masked once the gear is claimed; a touch shows its tips. */
+/** The reward cell's breath: down to this scale and back, each way in this many seconds, for ever. */
+export const BREATH = { scale: 0.9, seconds: 1.5 };
+
+/** One reward of a recharge gear: its icon and count, masked once the gear is claimed, breathing; a touch shows its tips. */
 export class ActCirclePageTopUpItem extends ActCirclePageTopUpItemAuto {
   item: CircleItem | null = null;
 
@@ -15,15 +20,23 @@ export class ActCirclePageTopUpItem extends ActCirclePageTopUpItemAuto {
   }
 
   protected override onDestroy(): void {
+    if (this.node) Tween.stopAllByTarget(this.node);
     this.node?.off(NodeEventType.TOUCH_END, this.onTouch, this);
     super.onDestroy();
   }
 
   setData(item: CircleItem, state: number): void {
     this.item = item;
-    this.setImage(this.img_item, `${GameResPathDefine.prop_icon}icon_item_${item.id}`);
+    const icon = GameTables.row("item", item.id)?.icon;
+    if (icon) this.setImage(this.img_item, `${GameResPathDefine.prop_icon}${icon}`);
     if (this.lb_count) this.lb_count.string = `x${item.count}`;
     if (this.nd_mask) this.nd_mask.active = state === 2;
+    // a redrawn cell starts its breath again rather than stacking a second one
+    Tween.stopAllByTarget(this.node);
+    this.node.setScale(1, 1, 1);
+    tween(this.node)
+      .repeatForever(tween(this.node).to(BREATH.seconds, { scale: BREATH.scale }).to(BREATH.seconds, { scale: 1 }))
+      .start();
   }
 
   onTouch(): void {

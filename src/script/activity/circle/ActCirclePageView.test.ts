@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { circulation, NOW } from "../../../../test/support/circle.js";
+import { addCircleSkeletons, circulation, NOW } from "../../../../test/support/circle.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
@@ -39,7 +39,7 @@ beforeEach(() => {
   h = startFramework();
   session = startTestSession();
   ShellTime.setClock({ serverTime: () => NOW });
-  memoryBundle("prefab", { ...CIRCLE_PREFABS });
+  addCircleSkeletons(memoryBundle("prefab", { ...CIRCLE_PREFABS }));
   layer = new Node("layer");
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -116,6 +116,23 @@ describe("the circle's hub", () => {
     view.on_btn_rwd_Click();
     expect(sent.map((s) => s.body)).toEqual([{ huodong: { hd2075DayRwd: {} } }]);
     expect(view.img_red?.node.active).toBe(false);
+  });
+
+  it("loops the box's claimable animation, opens it on the claim's reply and loops idle after", async () => {
+    ActivityModel.instance.refreshListInfo([{ id: 2075, sTime: NOW - 10, eTime: NOW + 100 }]);
+    circle({ day_state: 1 });
+    const view = await open();
+    const box = view.sp_box;
+    expect([box?.animation, box?.getCurrent(0)?.loop]).toEqual(["animation2", true]);
+    view.on_btn_rwd_Click();
+    circle({ day_state: 2 });
+    // the push redrew the hub while the box is opening: it keeps its loop until the reply
+    expect(box?.animation).toBe("animation2");
+    sent[0]?.reply({ s: 1 } as ReplyEnvelope);
+    await frames(2);
+    expect([box?.animation, box?.getCurrent(0)?.loop]).toEqual(["animation3", false]);
+    await frames(70);
+    expect([view.box.opening, box?.animation, box?.getCurrent(0)?.loop]).toEqual([false, "animation1", true]);
   });
 
   it("toasts an ended entry and opens nothing", async () => {

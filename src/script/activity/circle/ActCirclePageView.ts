@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { logger } from "../../../framework/QvLogger.js";
+import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -16,9 +17,12 @@ import { ActCirclePageViewAuto } from "./ActCirclePageViewAuto.js";
 const TAG = "ActCirclePageView";
 /** The box stays marked opening this long after the claim's reply. */
 const OPENING_SECONDS = 1;
+const BOX_OPENING = "animation3";
 
 /** The circle's hub: its theme, time left, one entry per sub-activity and the daily box. */
 export class ActCirclePageView extends ActCirclePageViewAuto {
+  /** Editor property: the daily box's skeleton ("animation1" idle, "animation2" claimable, "animation3" opening). */
+  sp_box: QvSkeleton | null = null;
   state: HubState | null = null;
   readonly box = new DailyBox();
   private readonly _onCircle = () => this.refresh();
@@ -64,6 +68,9 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
     }
     if (this.img_red) this.img_red.node.active = state.canClaim && !this.box.opening;
     if (this.lb_btn) this.lb_btn.string = langOrText(state.boxLabel);
+    // an opening box keeps playing its opening; the next drawing after it picks the loop again
+    if (!this.box.opening && this.sp_box && this.sp_box.animation !== state.boxAnimation)
+      this.sp_box.playLoop(state.boxAnimation);
   }
 
   private _drawTime(): void {
@@ -94,8 +101,15 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
     }
     if (this.img_red) this.img_red.node.active = false;
     ActCircleModel.instance.onHd2075DayRwd(() => {
-      if (this.node?.isValid) this.scheduleOnce(() => this.box.settled(), OPENING_SECONDS);
-      else this.box.settled();
+      if (!this.node?.isValid) {
+        this.box.settled();
+        return;
+      }
+      this.sp_box?.play(BOX_OPENING, 1);
+      this.scheduleOnce(() => {
+        this.box.settled();
+        this.refresh();
+      }, OPENING_SECONDS);
     });
   }
 

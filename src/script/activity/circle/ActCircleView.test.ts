@@ -31,6 +31,7 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -136,6 +137,27 @@ describe("the circle's host and its recharge page", () => {
       [5, true],
     ]);
     expect(p?.lb_price?.string).toBe("$6");
+    // each cell breathes: down to 0.9 in 1.5 s and back in 1.5 s, again and again
+    const cell = cells[0]?.node;
+    const scales: number[] = [];
+    for (let i = 0; i < 180; i++) {
+      await frames(1);
+      scales.push(cell?.scale.x ?? 0);
+    }
+    expect(Math.min(...scales)).toBeCloseTo(0.9, 2);
+    expect(Math.max(...scales)).toBeCloseTo(1, 2);
+    // one breath takes 3 s (90 frames): the cell is where it was a breath ago
+    expect(scales[150]).toBeCloseTo(scales[60] ?? 0, 5);
+  });
+
+  it("draws a reward's icon from its item row", async () => {
+    vi.spyOn(GameTables, "row").mockImplementation(((table: string, id: number) =>
+      table === "item" ? { id, icon: `pic_${id}` } : undefined) as typeof GameTables.row);
+    push("recharge", "dayRecharge", dayRecharge([1], { rwd: [{ id: 1, state: 1, items: [item(7)] }] }));
+    const image = vi.spyOn(ActCirclePageTopUpItem.prototype, "setImage");
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    expect(image.mock.calls.map(([, path]) => path)).toContain("item/pic_7");
   });
 
   it("toasts when no claim is left and sends nothing", async () => {
