@@ -1,7 +1,11 @@
 /**
  * The fish as the game entry left them (owned fish, handbook level, gate level), and one fish
- * worn on slot 1 of the first hero whose star opens it, through the fish model's dressing request.
+ * worn on slot 1 of the first hero whose star opens it, through the fish model's dressing request;
+ * then that hero's fish card, its open fish slots counted as the page draws them.
  */
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { FishCardView } from "../../script/fish/FishCardView.js";
 import { FishModel } from "../../script/fish/FishModel.js";
 import { FishSlotType } from "../../script/fish/FishsEvent.js";
 import { CardModel } from "../../script/hero/CardModel.js";
@@ -42,7 +46,23 @@ async function wearOnce(ctx: TourContext, maxFrames = 600): Promise<boolean> {
     return false;
   }
   ctx.print(`[Local] fish: hero ${heroId} slot 1 wears ${fish.fish.id}`);
-  return true;
+  return fishCard(ctx, heroId, maxFrames);
+}
+
+/** Opens the hero's fish card, counts the fish slots it draws open, and closes it. */
+async function fishCard(ctx: TourContext, heroId: number, maxFrames: number): Promise<boolean> {
+  qv.gui.open(UIID.FishCardView, { heroId });
+  const view = () => qv.gui.getUI(UIID.FishCardView)?.getComponent(FishCardView) ?? null;
+  const cells = () => view()?.slots?.cells(FishSlotType.FishSlotType_fish) ?? [];
+  if (!(await ctx.until(() => view()?.heroId === heroId && cells().length > 0, maxFrames))) {
+    ctx.print(`[Local] fish: hero ${heroId} fish card did not open`);
+    qv.gui.remove(UIID.FishCardView);
+    return false;
+  }
+  const open = cells().filter((c) => !c.isLock).length;
+  ctx.print(`[Local] fish: hero ${heroId} fish card, ${open} slots`);
+  qv.gui.remove(UIID.FishCardView);
+  return ctx.until(() => view() === null, maxFrames);
 }
 
 export const fishWearStep = roadStep("fishWear", "fishWear", "no fish was worn", (ctx) => wearOnce(ctx));

@@ -16,8 +16,12 @@ export const tasksLine = arrivalLines("tasks", () => {
   const rescueText = rescue.rescueTaksInfo
     ? `rescue ends in ${TimeUtil.formatCDTime(Math.max(0, rescue.GetRescueTaskTime()))}`
     : "no rescue";
+  // the achievement bar's chest is a row of its own table, named by the point record
+  const record = m.achvTaskProgress;
+  const chest = record ? m.getAchvProgressCfgById(record.taskProgressTaskId) : undefined;
   return [
     `[Local] tasks: daily ${m.dayTaskInfo.length} (${claimable} to claim), weekly ${m.weekTaskInfo.length}, achievements ${m.achieveInfo.length}; ${rescueText}`,
+    chest ? `[Local] tasks: achievement chest ${chest.rwd}` : "[Local] tasks: no achievement chest",
   ];
 });
 
