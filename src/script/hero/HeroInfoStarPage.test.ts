@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cell, heroPush, heroRow, record, starRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
+import type { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
+import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
@@ -52,6 +55,19 @@ async function starPage(records: HeroRecord[], five?: HeroStarRow, heroId = 1): 
 }
 
 const main = record(1, 11, { star: 5, level: 100 });
+
+describe("HeroInfoStarPage captions", () => {
+  it("captions both star-up buttons with language texts, never with an id", async () => {
+    const page = await starPage([main]);
+    const caption = (button: { node: Node } | null | undefined) => {
+      const txt = button?.node.getChildByName("txt");
+      return [txt?.getComponent(QvLangLabel)?.dataID, txt?.getComponent(Label)?.string];
+    };
+    expect(caption(page.btn_upStarQuick)[0]).toBe("3001299");
+    expect(caption(page.btn_upstar)[0]).toBe("1000287");
+    expect(caption(page.btn_upStarQuick)[1]).not.toBe("1000287+");
+  });
+});
 
 describe("HeroInfoStarPage pre-selection and slots", () => {
   it.each([
