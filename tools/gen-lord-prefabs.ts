@@ -123,14 +123,29 @@ const MedalLevelItem = root("MedalLevelItem", 400, 50, [
   ]),
 ]);
 
-const MedalAttrItem = root("MedalAttrItem", 600, 44, [
-  pic("bg", 0, 0, 600, 44, ROW),
-  text("$lb_name", -200, 0, 180, "", 20),
-  text("$lb_cur", 20, 0, 140, "", 20),
-  pic("$nd_arrow", 110, 0, 30, 16, "#c9c9c9"),
-  text("$lb_next", 200, 0, 140, "", 20),
-  text("$lb_max", 120, 0, 240, "", 20),
-]);
+/** The medal's upgrade flash, a stand-in skeleton whose "animation" plays once. */
+const upgradeSkeleton = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  at(name, x, y, [
+    size(w, h),
+    { type: "QvSkeleton", props: { skeletonData: { $asset: "lord/MedalUpgrade", type: "SkeletonData" } } },
+  ]);
+const skeletonRef = (path: string) => ({ $component: "QvSkeleton", $node: path });
+
+const MedalAttrItem = root(
+  "MedalAttrItem",
+  600,
+  44,
+  [
+    pic("bg", 0, 0, 600, 44, ROW),
+    text("$lb_name", -200, 0, 180, "", 20),
+    text("$lb_cur", 20, 0, 140, "", 20),
+    pic("$nd_arrow", 110, 0, 30, 16, "#c9c9c9"),
+    text("$lb_next", 200, 0, 140, "", 20),
+    text("$lb_max", 120, 0, 240, "", 20),
+    upgradeSkeleton("sp_upgrade", 0, 0, 600, 44),
+  ],
+  { sp_upgrade: skeletonRef("sp_upgrade") },
+);
 
 const medalLevel = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "prefabs/MedalLevelItem",
@@ -146,6 +161,7 @@ const MedalView = root(
     pic("bg", 0, 0, 720, 1280, PANEL),
     box("nd_top", 0, 460, 700, 300, [
       pic("$img_medal", 0, 40, 180, 180, "#8a6d2e"),
+      upgradeSkeleton("sp_upgrade", 0, 40, 240, 240),
       text("$lb_level", 0, -80, 200, "", 26),
       text("$lb_name", 0, -120, 300, "", 26),
     ]),
@@ -165,7 +181,11 @@ const MedalView = root(
       langText("$lb_max", 0, -20, 300, "4000102", 26),
     ]),
   ],
-  { list_attr: listRef("nd_cont/list_attr"), list_attr_extra: listRef("nd_cont/list_attr_extra") },
+  {
+    list_attr: listRef("nd_cont/list_attr"),
+    list_attr_extra: listRef("nd_cont/list_attr_extra"),
+    sp_upgrade: skeletonRef("nd_top/sp_upgrade"),
+  },
 );
 
 /** A piece cell: the item, its level and the better-piece arrow. */

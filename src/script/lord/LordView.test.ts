@@ -20,6 +20,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
 import { LordUpgradeDialog } from "./LordUpgradeDialog.js";
 import { LordView } from "./LordView.js";
+import { MedalAttrItem } from "./MedalAttrItem.js";
 import { MedalModel } from "./MedalModel.js";
 import { MedalView } from "./MedalView.js";
 import "./LordFeature.js";
@@ -159,6 +160,36 @@ describe("MedalView", () => {
     expect(view.lb_level?.string).toBe("2");
     expect(view.lb_tips?.node.active).toBe(true);
     expect([view.btn_upgrade?.node.active, view.lb_max?.node.active]).toEqual([true, false]);
+  });
+
+  it("a successful upgrade flashes the medal and every attribute row once, each hiding when done", async () => {
+    start();
+    w.items.set(3, 5);
+    MedalModel.instance.subMedalInfo({ lv: 1 });
+    const plays: [string, string, number][] = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      plays.push([this.node.parent?.name ?? "", name, typeof times === "number" ? times : 1]);
+      expect(this.node.active).toBe(true);
+      done?.runWith({ isTimeComplete: true });
+    });
+    const view = await showLordView(w, screens.layer, "prefabs/MedalView", MedalView);
+    const row = await showLordView(w, screens.layer, "prefabs/MedalAttrItem", MedalAttrItem);
+    expect([view.sp_upgrade?.node.active, row.sp_upgrade?.node.active]).toEqual([false, false]);
+    w.autoReply = null;
+    view.on_btn_upgrade_Click();
+    view.on_btn_upgrade_Click();
+    expect(plays).toEqual([]);
+    w.requests.at(-1)?.answer({ s: 1 } as never);
+    expect(plays).toEqual([
+      ["nd_top", "animation", 1],
+      ["MedalAttrItem", "animation", 1],
+    ]);
+    expect([view.sp_upgrade?.node.active, row.sp_upgrade?.node.active]).toEqual([false, false]);
   });
 
   it("at the top level hides the cost and the button and shows the max label", async () => {

@@ -1,14 +1,15 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { qv } from "../../framework/qv.js";
+import type { QvSkeleton } from "../../framework/QvSkeleton.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { costList, type MedalRow } from "./LordTables.js";
 import { lang } from "./LordTexts.js";
-import { MedalAttrItem, type MedalAttrRow, medalAttrRows } from "./MedalAttrItem.js";
+import { MedalAttrItem, type MedalAttrRow, medalAttrRows, playFlash } from "./MedalAttrItem.js";
 import { MedalEvent } from "./MedalEvent.js";
 import { MedalLevelItem } from "./MedalLevelItem.js";
 import { MedalModel } from "./MedalModel.js";
@@ -18,6 +19,7 @@ import { MedalViewAuto } from "./MedalViewAuto.js";
 export class MedalView extends MedalViewAuto {
   list_attr: QvList | null = null;
   list_attr_extra: QvList | null = null;
+  sp_upgrade: QvSkeleton | null = null;
 
   /** The rows the two lists draw. */
   attrRows: MedalAttrRow[] = [];
@@ -27,10 +29,17 @@ export class MedalView extends MedalViewAuto {
     super.onLoad();
     this.list_attr?.setHandlers({ onItemRender: QvHandler.create(this, this._renderAttr) });
     this.list_attr_extra?.setHandlers({ onItemRender: QvHandler.create(this, this._renderExtra) });
+    if (this.sp_upgrade) this.sp_upgrade.node.active = false;
   }
 
   protected override initEvent(): void {
     this.on(MedalEvent.RefreshMedalView, () => this.showUI(), this);
+    this.on(MedalEvent.MedalUpgrade, () => this.playUpgradeEffect(), this);
+  }
+
+  /** The medal's flash after a successful upgrade; each attribute row plays its own on the same event. */
+  playUpgradeEffect(): void {
+    playFlash(this, this.sp_upgrade);
   }
 
   protected override onAdded(_params: unknown): void {
@@ -88,7 +97,7 @@ export class MedalView extends MedalViewAuto {
   }
 
   on_btn_back_Click(): void {
-    if (qv.has("gui")) qv.gui.removeByNode(this.node);
+    pageMgr.closeByNode(this.node);
   }
 }
 
