@@ -32,7 +32,6 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["changeClubName", (m) => m.onChangeClubName("New")],
   ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
   ["donateClub", (m) => m.onDonateClub()],
-  ["clubTreeSign", (m) => m.onClubTreeSign(0)],
   ["onekeyClubTreeSign", (m) => m.onOnekeyClubTreeSign(0)],
   ["getClubTreeLvRwd", (m) => m.ongetClubTreeLvRwd(1, 0)],
   ["getClubFeastRwd", (m) => m.onGetClubFeastRwd(1)],

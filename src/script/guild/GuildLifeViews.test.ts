@@ -274,6 +274,39 @@ describe("the technology screen", () => {
     expect(view.hold.holding).toBe(false);
   });
 
+  it("a mouse sliding off the donate button ends a hold as a lifted finger does", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0()]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    view.hold.touchStart(0, 0);
+    expect(view.hold.holding).toBe(true);
+    view.btn_jx?.node.emit("mouse-leave");
+    expect(view.hold.holding).toBe(false);
+  });
+
+  it("a donation's gains float up as copies of the float template, with the up picture and the text", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0()]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    expect(view.nd_float_attr?.active).toBe(false);
+    tree([
+      branch0({
+        ability: [
+          { type: 1, value: 70 },
+          { type: 2, value: 50 },
+        ],
+      }),
+    ]);
+    const floats = view.nd_effect?.children ?? [];
+    expect(floats.map((f) => f.name)).toEqual(["attr_up"]);
+    const float = floats[0];
+    expect([float?.getChildByName("attr_up")?.active, float?.getChildByName("attr_down")?.active]).toEqual([
+      true,
+      false,
+    ]);
+    expect(float?.getChildByName("lb_float")?.getComponent(Label)?.string).toContain("+");
+  });
+
   it("a full level shows its label; the one-key switch is stored; arrows wrap", async () => {
     joinGuild12(w);
     tree([branch0({ cumulative_ability: 800 })]);
@@ -316,8 +349,13 @@ describe("the technology dialogs", () => {
     await settle(h, 30);
     expect(view.lb_times?.string).toBe("7");
     expect(view.lb_cost?.string).toBe("10");
-    const rows = cells(view, GuildTechAtrItem2).map((r) => r.lb_add?.string);
-    expect(rows).toEqual(["(+30)", "(+9)"]);
+    const rows = cells(view, GuildTechAtrItem2);
+    expect(rows.map((r) => r.lb_add?.string)).toEqual(["(+30)", "(+9)"]);
+    // the light sweeps alternate: the second kind on even rows, the first on odd ones
+    expect(rows.map((r) => r.lightPath)).toEqual([
+      "spine/card/ui_effect_shengjie_saoguang2",
+      "spine/card/ui_effect_shengjie_saoguang1",
+    ]);
   });
 
   it("level rewards: at the level claimable, above it not reached, claimed only marked", async () => {

@@ -1322,8 +1322,9 @@ export class GuildModel extends BaseModel {
     this._claim("donateClub", {});
   }
 
+  /** A held donate button repeats this every 30 frames, its reply in or not: the hold is its pace, not a guard. */
   onClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
-    this._claim("clubTreeSign", { profession: branch }, () => ok?.(), failed);
+    this._post("clubTreeSign", { profession: branch }, () => ok?.(), failed);
   }
 
   onOnekeyClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {

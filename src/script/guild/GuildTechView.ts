@@ -4,6 +4,7 @@ import { Node, NodeEventType } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
@@ -36,6 +37,31 @@ import { GuildTechViewAuto } from "./GuildTechViewAuto.js";
 import { show } from "./GuildViewEnv.js";
 
 const TAG = "GuildTechView";
+
+/** A shown copy of the float template: its pictures with their tint and frame, its label with its size. */
+function copyFloatTemplate(template: Node): Node {
+  const copy = new Node(template.name);
+  const size = template.getComponent(UITransform);
+  if (size) copy.addComponent(UITransform).setContentSize(size.width, size.height);
+  for (const child of template.children) {
+    const part = new Node(child.name);
+    part.setPosition(child.position.x, child.position.y, child.position.z);
+    const box = child.getComponent(UITransform);
+    if (box) part.addComponent(UITransform).setContentSize(box.width, box.height);
+    const picture = child.getComponent(Sprite);
+    if (picture) {
+      const sprite = part.addComponent(Sprite);
+      sprite.spriteFrame = picture.spriteFrame;
+      sprite.color = picture.color;
+    }
+    const text = child.getComponent(Label);
+    if (text) part.addComponent(Label).fontSize = text.fontSize;
+    copy.addChild(part);
+  }
+  return copy;
+}
+/** The pointer leaving the donate button (a mouse that slid off it): it ends a hold as a lifted finger does. */
+const MOUSE_LEAVE = "mouse-leave";
 
 /** The guild technology screen: one branch's level, progress, attributes and the donations. */
 export class GuildTechView extends GuildTechViewAuto {
@@ -101,7 +127,7 @@ export class GuildTechView extends GuildTechViewAuto {
         },
         this,
       );
-      for (const type of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL, NodeEventType.MOUSE_UP])
+      for (const type of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL, NodeEventType.MOUSE_UP, MOUSE_LEAVE])
         jx.on(type, () => this._hold.end(), this);
     }
     this._tabs().forEach((tab, i) => {
@@ -110,6 +136,8 @@ export class GuildTechView extends GuildTechViewAuto {
   }
 
   protected override onAdded(_params: unknown): void {
+    // the float template only lends its look to the copies
+    show(this.nd_float_attr, false);
     this.refresh();
   }
 
@@ -237,13 +265,15 @@ export class GuildTechView extends GuildTechViewAuto {
     });
   }
 
-  /** A change text that rises from the attributes and fades. */
+  /** A change text copied from the float template: its up or down picture, its text, rising from the attributes. */
   private _float(f: ReturnType<typeof attrFloat>, order: number): void {
     const host = this.nd_effect;
-    if (!host) return;
-    const node = new Node(f.node);
-    node.addComponent(Label);
-    const label = node.getComponent(Label);
+    const template = this.nd_float_attr;
+    if (!host || !template) return;
+    const node = copyFloatTemplate(template);
+    node.name = f.node;
+    for (const mark of ["attr_up", "attr_down"]) show(node.getChildByName(mark), mark === f.node);
+    const label = node.getChildByName("lb_float")?.getComponent(Label);
     if (label) {
       label.string = f.text;
       label.color = f.color;
