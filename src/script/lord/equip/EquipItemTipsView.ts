@@ -8,7 +8,6 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { view } from "../../../engine/ui/View.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
-import { placeItemTip } from "../../player/ItemTipsPlacement.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -16,6 +15,7 @@ import { numberList } from "../LordTables.js";
 import { lang } from "../LordTexts.js";
 import { EquipQualityBgs, NameOutline } from "./EquipEnum.js";
 import { EquipItemTipsViewAuto } from "./EquipItemTipsViewAuto.js";
+import { placeEquipItemTip } from "./EquipRules.js";
 import { EquipTipsItem } from "./EquipTipsItem.js";
 
 function sizeOf(node: Node | null): { width: number; height: number } {
@@ -116,16 +116,7 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
     this._tipOpacity().opacity = 255;
     const boxSize = sizeOf(boxNode);
     const arrowSize = sizeOf(this.nd_arrow);
-    const where = placeItemTip({
-      spot: this._pos,
-      boxWidth: boxSize.width,
-      boxHeight: boxSize.height,
-      arrowWidth: arrowSize.width,
-      arrowHeight: arrowSize.height,
-      offset: this._offset,
-      showType: 0,
-      safe: view.getSafeAreaRect(),
-    });
+    const where = placeEquipItemTip(this._pos, boxSize, arrowSize.height, this._offset, view.getSafeAreaRect());
     const local = parent.convertToNodeSpaceAR({ x: where.boxX, y: where.boxY });
     if (local) boxNode.setPosition(local.x, local.y, 0);
     const arrow = this.nd_arrow;

@@ -8,6 +8,7 @@ import {
   intensifyAttrRows,
   intensifyPage,
   oneKeyPreview,
+  placeEquipItemTip,
   RecycleSelection,
   recycleStages,
   salvageNeedsConfirm,
@@ -169,5 +170,20 @@ describe("recycle page", () => {
     expect(s.ids).toEqual([1]);
     s.chooseQuality(pieces, 0);
     expect(s.ids).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("placeEquipItemTip", () => {
+  // a 720 x 1280 safe area from (0, 0): maxY is 1275, the flip line 1125
+  const safe = { x: 0, y: 0, width: 720, height: 1280 };
+  const box = { width: 200, height: 100 };
+  it.each([
+    ["above, clear of the flip line", { x: 360, y: 1000 }, { boxX: 260, boxY: 1120, flipped: false, arrowY: 1020.5 }],
+    ["below past maxY − 150 (not the bare top − 150)", { x: 360, y: 1006 }, { boxX: 260, boxY: 986, flipped: true }],
+    ["shifted in from the left, the arrow on the anchor", { x: 20, y: 500 }, { boxX: 5, arrowX: 20, flipped: false }],
+    ["shifted in from the right", { x: 700, y: 500 }, { boxX: 515, arrowX: 700 }],
+    ["kept above the bottom", { x: 360, y: -60 }, { boxY: 105 }],
+  ])("%s", (_name, anchor, expected) => {
+    expect(placeEquipItemTip(anchor, box, 10, 10, safe)).toMatchObject(expected);
   });
 });

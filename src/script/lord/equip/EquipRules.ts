@@ -160,3 +160,58 @@ export class RecycleSelection {
     this.ids = togglePick(this.ids, indexId);
   }
 }
+
+/** A rectangle by its bottom-left corner and size. */
+export interface TipArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the item bubble stands (its top-left corner) and its arrow (centre), and whether it hangs below. */
+export interface EquipTipPlace {
+  readonly boxX: number;
+  readonly boxY: number;
+  readonly arrowX: number;
+  readonly arrowY: number;
+  readonly flipped: boolean;
+}
+
+/** The bubble keeps this far inside the safe area on every side. */
+const TIP_MARGIN = 5;
+/** A bubble whose top would come within this of the inner top goes below the anchor. */
+const TIP_TOP_ROOM = 150;
+
+/**
+ * Places the equipment item bubble by its top-left corner: above the anchor, or below it (arrow
+ * flipped) when its top would pass `maxY − 150`, where `maxY` is the safe area's top less 5; then
+ * shifted inside the shrunk safe area, left before right and bottom before top. The arrow stays on
+ * the anchor's x and follows the bubble's unshifted height.
+ */
+export function placeEquipItemTip(
+  anchor: { readonly x: number; readonly y: number },
+  box: { readonly width: number; readonly height: number },
+  arrowHeight: number,
+  offset: number,
+  safe: TipArea,
+): EquipTipPlace {
+  const minX = safe.x + TIP_MARGIN;
+  const maxX = safe.x + safe.width - TIP_MARGIN;
+  const minY = safe.y + TIP_MARGIN;
+  const maxY = safe.y + safe.height - TIP_MARGIN;
+  const { width: w, height: h } = box;
+  const a = arrowHeight;
+  const x = anchor.x - w / 2;
+  let y = anchor.y + h + a + offset;
+  const flipped = y > maxY - TIP_TOP_ROOM;
+  if (flipped) y = anchor.y - offset - a;
+  let dx = 0;
+  if (x < minX) dx = minX - x;
+  else if (x + w > maxX) dx = maxX - (x + w);
+  let dy = 0;
+  if (y - h < minY) dy = minY - (y - h);
+  else if (y > maxY) dy = maxY - y;
+  const arrowY = flipped ? y + a / 2 - 5.5 : y - h - a / 2 + 5.5;
+  return { boxX: x + dx, boxY: y + dy, arrowX: anchor.x, arrowY, flipped };
+}
