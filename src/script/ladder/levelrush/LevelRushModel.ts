@@ -2,10 +2,9 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ladderServices, MAX_LIST } from "../LadderServices.js";
 import { type MyRankInfo, type RankListEntry, toMyRank, toRankList } from "../rank/RankModel.js";
 import { LevelRushEvent } from "./LevelRushEnum.js";
@@ -48,20 +47,16 @@ export class LevelRushModel extends BaseModel {
   private _info: LevelRushInfo | null = null;
   private _rankList: RankListEntry[] | null = null;
   private _myRank: MyRankInfo | null = null;
-  private _inited = false;
 
   init(): void {
-    if (this._inited) return;
-    this._inited = true;
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
     this._sub("pveRushRankInfo", (d) => this.onInfo(d));
     this._sub("pveRushRank_all", (d) => this.onRankAll(d));
     this._sub("pveRushRank_my", (d) => this.onMyRank(d));
   }
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `pveRushRank.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.pveRushRank.${action}`, TAG);
+    subscribePush(this, `pveRushRank.${action}`, (data) => handler(data));
   }
 
   onInfo(data: unknown): void {

@@ -6,8 +6,6 @@ import { StorageKey } from "../../../gamebase/common/StorageKey.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { FuncEvent, MountainEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { BattleMountainPort } from "../../battlescreens/view/BattleModePorts.js";
@@ -19,6 +17,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { guardedPost, ladderServices, MAX_LIST, type PveMountainRow, replyItems } from "../LadderServices.js";
 
@@ -90,10 +89,11 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   init(): void {
     this.clean();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Mountain, () => (this.getMountainRedDot() ? 1 : 0));
-    if (this._inited) return;
-    this._inited = true;
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
     this._sub("mountainInfo", (d) => this.onMountainInfoPush(d));
     this._sub("assistRwd", (d) => this.onAssistRwd(d));
+    if (this._inited) return;
+    this._inited = true;
     this.on(FuncEvent.FuncUnlock, (id: unknown) => this._onFuncUnlock(id), this);
   }
 
@@ -102,9 +102,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   }
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `mountain.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.mountain.${action}`, TAG);
+    subscribePush(this, `mountain.${action}`, (data) => handler(data));
   }
 
   private _onFuncUnlock(data: unknown): void {

@@ -2,8 +2,6 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -11,6 +9,7 @@ import type { MyRankRef, UpvoteRef } from "../../shell/models/RankServices.js";
 import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import type { RankEntry } from "../../widgets/cells/CommonTopRankItem.js";
 import { guardedPost, ladderServices, MAX_LIST, readPlace, readRankName, replyItems } from "../LadderServices.js";
 import type { ProgressData, ProgressRewardState } from "./ProgressData.js";
@@ -134,12 +133,10 @@ export class RankModel extends BaseModel {
   /** Row id to the kind's entry, so a progress push only looks rows up. */
   private readonly _progressById = new Map<number, ProgressData>();
   private _upvoteInfo: UpvoteInfo | null = null;
-  private _inited = false;
 
   init(): void {
     this._fillMaps();
-    if (this._inited) return;
-    this._inited = true;
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
     for (const [kind, info] of RANK_KINDS) {
       this._sub("ranking", info.list, (data) => this.onRankList(kind, data));
       this._sub("ranking", info.my, (data) => this.onMyRank(kind, data));
@@ -156,9 +153,7 @@ export class RankModel extends BaseModel {
   clean(): void {}
 
   private _sub(module: string, action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `${module}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+    subscribePush(this, `${module}.${action}`, (data) => handler(data));
   }
 
   private _fillMaps(): void {

@@ -4,8 +4,6 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType, HeroQualityName } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { BattleRelicPort, RelicFightRecord } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -14,6 +12,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ladderServices, MAX_LIST, readPlace, readRankName } from "../LadderServices.js";
 import { RelicCtl, setRelicAttendTimes } from "./RelicCtl.js";
@@ -172,20 +171,17 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   readonly ruinsCfgs = new Map<number, RuinsRow[]>();
   private _levelId = 0;
   private _rows: Map<number, RuinsRow> | null = null;
-  private _inited = false;
 
   init(): void {
     setRelicAttendTimes(() => this._callTreasuryInfo?.minimum_count ?? 0);
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Relic, () => (this.getRelicRed() ? 1 : 0));
-    if (!this._inited) {
-      this._inited = true;
-      this._sub("chapterInfo", (d) => this._subChapterInfo(d));
-      this._sub("ruinsInfo", (d) => this._subRuinsInfo(d));
-      this._sub("shopInfo", (d) => this._subShopInfo(d));
-      this._sub("my_rank", (d) => this._subMyRank(d));
-      this._sub("rank_all", (d) => this._subRankAll(d));
-      this._sub("callTreasuryInfo", (d) => this._subCallTreasuryInfo(d));
-    }
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
+    this._sub("chapterInfo", (d) => this._subChapterInfo(d));
+    this._sub("ruinsInfo", (d) => this._subRuinsInfo(d));
+    this._sub("shopInfo", (d) => this._subShopInfo(d));
+    this._sub("my_rank", (d) => this._subMyRank(d));
+    this._sub("rank_all", (d) => this._subRankAll(d));
+    this._sub("callTreasuryInfo", (d) => this._subCallTreasuryInfo(d));
     this.initCfg();
   }
 
@@ -195,9 +191,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   }
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `ruins.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.ruins.${action}`, TAG);
+    subscribePush(this, `ruins.${action}`, (data) => handler(data));
   }
 
   /** Groups the stages by chapter. */

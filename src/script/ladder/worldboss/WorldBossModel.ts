@@ -5,8 +5,6 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import {
   type BattleWorldBossPort,
@@ -18,6 +16,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
   guardedPost,
@@ -176,14 +175,12 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   private _dropTimes: [number[], number[], number[]] = [[], [], []];
   /** The boss's row of the current fight, read once at its start. */
   private _fightRow: WorldBossRow | undefined = undefined;
-  private _inited = false;
 
   init(): void {
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.WorldBoss, () =>
       this.getFightTimes() > 0 || this.hasBossRwd() ? 1 : 0,
     );
-    if (this._inited) return;
-    this._inited = true;
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
     this._sub("worldBossInfo", (d) => this.onInfo(d));
     this._sub("worldBoss_all", (d) => this.onRankAll(d));
     this._sub("worldBoss_my", (d) => this.onMyInfo(d));
@@ -195,9 +192,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   clean(): void {}
 
   private _sub(action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `worldBoss.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.worldBoss.${action}`, TAG);
+    subscribePush(this, `worldBoss.${action}`, (data) => handler(data));
   }
 
   // ---- pushes

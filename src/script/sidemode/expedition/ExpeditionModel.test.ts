@@ -10,6 +10,7 @@ import {
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
 import {
@@ -146,5 +147,17 @@ describe("ExpeditionModel", () => {
       1002,
       undefined,
     ]);
+  });
+});
+
+describe("the expedition push after a session's reset", () => {
+  it("subscribes anew at the next session's init, once", () => {
+    const model = ExpeditionModel.instance;
+    model.init();
+    endPushSubscriptions();
+    model.init();
+    model.init();
+    expect(pushRoutes().filter((r) => r === "resourceEctype.info")).toEqual(["resourceEctype.info"]);
+    expect([...httpRequest.subscribeMap.keys()].filter((k) => k === "resourceEctype_info")).toHaveLength(1);
   });
 });

@@ -2,14 +2,13 @@ import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { ExpeditionFightRecord } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   int,
   isRec,
@@ -79,19 +78,14 @@ export class ExpeditionModel extends BaseModel {
 
   private readonly _records = new Map<number, ResourceEctypeInfo>();
   private _isSweepRequesting = false;
-  private _subscribed = false;
 
   get isSweepRequesting(): boolean {
     return this._isSweepRequesting;
   }
 
   init(): void {
-    if (!this._subscribed) {
-      this._subscribed = true;
-      const route = findProtoClass("proto_sc", "resourceEctype.info");
-      if (route) netChannel.subscribeHttp(route, (data) => this.onInfoPush(data), this);
-      else logger.error("no push route proto_sc.resourceEctype.info", TAG);
-    }
+    // a session's reset ends the subscription; each init of the next session makes it anew
+    subscribePush(this, "resourceEctype.info", (data) => this.onInfoPush(data));
     // the dot shows while an open dungeon has a normal attempt left
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Expedition, () =>
       [...this._records.values()].some((r) => r.unlock === 1 && r.normal_num > 0) ? 1 : 0,

@@ -4,14 +4,13 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { RuntimeGlobal } from "../../../gamebase/platform/RuntimeGlobal.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
 import { EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
@@ -343,9 +342,7 @@ export class DreamlandModel extends BaseModel {
   }
 
   private _sub(module: string, action: string, handler: (data: unknown) => void): void {
-    const route = findProtoClass("proto_sc", `${module}.${action}`);
-    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-    else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+    subscribePush(this, `${module}.${action}`, (data) => handler(data));
   }
 
   // ---- pushes
