@@ -198,6 +198,16 @@ describe("the shortcut rows", () => {
     expect([row.nd_layout?.children.length, row.poolSize]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["an upgrade", M.UPGRADE],
+    ["a building at its top", M.UNUPGRADE],
+  ])("%s row sets the level apart from the building's name", (_name, state) => {
+    const build = staffBuild(3012, { lv: 3 });
+    const { first } = buildRowTexts({ type: 2, state, build, red: 0 });
+    expect(first).toMatch(/[^ >]+ Lv\.3/);
+    expect(first).not.toMatch(/[^ >]Lv\./);
+  });
+
   it("leaves the warehouse's upgrade line empty and shows the workers of every other building", () => {
     const second = (id: number) =>
       buildRowTexts({ type: 2, state: M.UPGRADE, build: staffBuild(id, { curDots: 3, useDots: 2 }), red: 1 }).second;

@@ -60,9 +60,9 @@ export function buildRowTexts(entry: BarEntry): { first: string; second: string 
       return { first: plain, second: colored(ENOUGH_COLOR, lang(word)) };
     }
     case EBuildManagerState.UPGRADE:
-      return { first: `${colored(LINE_COLOR, `${name}Lv.${level}`)} (${lang("8200248")})`, second: staffLine };
+      return { first: `${colored(LINE_COLOR, `${name} Lv.${level}`)} (${lang("8200248")})`, second: staffLine };
     case EBuildManagerState.UNUPGRADE:
-      return { first: colored(LINE_COLOR, `${name}Lv.${level}`), second: staffLine };
+      return { first: colored(LINE_COLOR, `${name} Lv.${level}`), second: staffLine };
     case EBuildManagerState.UNMAKE:
       return { first: plain, second: "" };
     case EBuildManagerState.MAKEING:
