@@ -24,8 +24,8 @@ function ticketPrices(): Map<number, number> {
 }
 
 /** Score a won fight gains and a lost one loses. */
-const WIN_SCORE = 25;
-const LOST_SCORE = 12;
+export const WIN_SCORE = 25;
+export const LOST_SCORE = 12;
 /** Most results a brawl report is taken with. */
 const MAX_ROUNDS = 64;
 
@@ -70,6 +70,27 @@ export class ArenaAnswers {
   strength = 10;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  /**
+   * The defence each opponent shows on the formation screen: five sample heroes on the first five
+   * stations, as the server sends another player's heroes.
+   */
+  opponentProfiles(): [number, { user: Record<string, unknown>; hero: Record<string, unknown>[] }][] {
+    return this.opponents.map((o, i) => [
+      o.uid,
+      {
+        user: { uid: o.uid, name: o.name, level: 30 + i, head: o.head, power: o.power },
+        hero: [1001, 1002, 1003, 1004, 1005].map((heroId, slot) => ({
+          heroId,
+          station: slot + 1,
+          level: 30 + i,
+          star: 5,
+          stage: 1,
+          power: Math.floor(o.power / 5),
+        })),
+      },
+    ]);
+  }
 
   arenaPushes(): Record<string, unknown> {
     return {
@@ -304,6 +325,7 @@ export const arenaEntry: AnswersEntry = {
     const arena = new ArenaAnswers(() => context.now());
     arena.account = context.peer(AccountAnswers);
     arena.wallet = context.peer(ProfileAnswers);
+    for (const [uid, profile] of arena.opponentProfiles()) arena.wallet.others.set(uid, profile);
     return { module: arena, install: (server, answer) => arena.install(server, answer) };
   },
 };

@@ -7,6 +7,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { AnswersEntry, GameAnswer } from "./answersEntry.js";
+import { LOST_SCORE, WIN_SCORE } from "./arenaAnswers.js";
 import { SAMPLE_ADVENTURE_BATTLE } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
 
@@ -88,7 +89,13 @@ export function sampleArenaSelectReply(): unknown {
   const battleData = readBattle(SAMPLE_PVP_BATTLE);
   return {
     s: 1,
-    a: { arena: { battleInfo: { battleData }, pvp: { l: [battleData.other, battleData.my], win: 0, lost: 0 } } },
+    // the scores the arena's report then moves by, so the result shows the change the score makes
+    a: {
+      arena: {
+        battleInfo: { battleData },
+        pvp: { l: [battleData.other, battleData.my], win: WIN_SCORE, lost: LOST_SCORE },
+      },
+    },
   };
 }
 

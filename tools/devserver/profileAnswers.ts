@@ -48,6 +48,8 @@ export class ProfileAnswers {
   readonly usedCodes = new Set<string>();
   readonly switches = new Map<number, number>();
   surveyState = 1;
+  /** Profiles other modules add (the arena's opponents), by uid, beside the fixed ones. */
+  readonly others = new Map<number, { user: Record<string, unknown>; hero: Record<string, unknown>[] }>();
   private _randIndex = 0;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
@@ -168,6 +170,11 @@ export class ProfileAnswers {
         return answer(request, { s: 1, a: { user: { headInfo: this.headInfo() } } });
       })
       .onAction("otherUser.getFuserInfomation", (request) => {
+        const added = this.others.get(Number(fieldsOf(request).fuid));
+        if (added) {
+          const otherUserInfo = structuredClone(added);
+          return answer(request, { s: 1, a: { otherUser: { otherUserInfo } } });
+        }
         const user = OTHER_PLAYERS[Number(fieldsOf(request).fuid)];
         if (!user) return answer(request, { s: 0 });
         return answer(request, {

@@ -44,7 +44,7 @@ export class ArenaLogItem extends ArenaLogItemAuto {
       qv.event.emit(ArenaEvent.Arena_ShowBuyKey);
       return;
     }
-    openArenaFormation(entry.fUser.uid, 2);
+    openArenaFormation(entry.fUser.uid, 2, entry.fUser);
   }
 }
 

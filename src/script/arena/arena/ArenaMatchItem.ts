@@ -28,9 +28,14 @@ export function enemyList(otherUserInfo: Record<string, unknown> | null): Record
 
 /**
  * The formation road of a challenge (type 1) or a revenge (type 2): the opponent's defence is
- * asked for, and the formation screen opens against it.
+ * asked for, and the formation screen opens against it. Without the profile (a refused request)
+ * the opponent's own record names the enemy side, so it never opens blank.
  */
-export function openArenaFormation(uid: number | string, arenaType: 1 | 2): void {
+export function openArenaFormation(
+  uid: number | string,
+  arenaType: 1 | 2,
+  foe: { name: string; power: number; [field: string]: unknown } | null = null,
+): void {
   userModel.requestGetFuserInfomation(uid, EArrayingType.Arena, EBattleType.defence, () => {
     const other = userModel.otherUserInfo;
     pageMgr.open(UIID.ArrayingView, {
@@ -38,7 +43,7 @@ export function openArenaFormation(uid: number | string, arenaType: 1 | 2): void
       type: EArrayingType.Arena,
       battleParam: { arena_uid: uid, arena_type: arenaType, pvp: ArenaModel.instance.pvpInfo },
       enemyInfo: { list: enemyList(other) },
-      enemyTopInfo: other,
+      enemyTopInfo: other ?? (foe ? { user: { ...foe, uid } } : null),
     });
     userModel.otherUserInfo = null;
   });
@@ -85,7 +90,7 @@ export class ArenaMatchItem extends ArenaMatchItemAuto {
       return;
     }
     if (entry === "formation") {
-      openArenaFormation(foe.uid, 1);
+      openArenaFormation(foe.uid, 1, foe);
       return;
     }
     BattleModel.instance.requestBattle(EArrayingType.Arena, {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ArenaStage,
   arenaInfo,
@@ -10,6 +10,9 @@ import {
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { userModel } from "../../player/UserModel.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { ArenaCrossModel } from "../cross/ArenaCrossModel.js";
 import { ArenaAwardPreView } from "./ArenaAwardPreView.js";
 import { ArenaBuyKeyView } from "./ArenaBuyKeyView.js";
@@ -91,6 +94,31 @@ describe("the opponent list", () => {
     }
     // gaps of 1, 2 and 4 seconds
     expect(seen).toEqual([2, 2, 3, 3, 3, 3, 4]);
+  });
+
+  it.each([
+    [
+      "with the opponent's profile",
+      { user: { uid: 3, name: "Profiled", power: 7 }, hero: [{ heroId: 1001, station: 2 }] },
+      "Profiled",
+      1,
+    ],
+    ["whose profile was refused", null, "p3", 0],
+  ])("opens the formation against a row %s, never blank", async (_n, profile, name, heroes) => {
+    const view = await list();
+    vi.spyOn(userModel, "requestGetFuserInfomation").mockImplementation((_uid, _type, _side, callback) => {
+      userModel.otherUserInfo = profile;
+      callback?.();
+    });
+    const opened: unknown[] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
+      if (id === UIID.ArrayingView) opened.push(params);
+    });
+    componentsBelow(view.node, ArenaMatchItem)
+      .find((r) => r.data?.uid === 3)
+      ?.on_btn_fight_Click();
+    const params = opened[0] as { enemyTopInfo: { user: { name: string } }; enemyInfo: { list: unknown[] } };
+    expect([params.enemyTopInfo.user.name, params.enemyInfo.list.length]).toEqual([name, heroes]);
   });
 
   it("springs the quick-fight toggle back below the threshold", async () => {

@@ -356,6 +356,27 @@ describe("the enemy side", () => {
     expect(view.grid(5, true)?.heroId).toBe(900);
   });
 
+  it("opened again for a player after a big boss, draws the player's heroes plainly; then with no enemy, none", async () => {
+    start([record(1, 11)]);
+    const view = await open({
+      isBattle: true,
+      isBigBoss: true,
+      enemyInfo: { list: [{ type: 2, id: 900, cfgId: 900, fieldId: 5, monsterVo: { monsterLv: 3 } }] },
+      enemyTopInfo: { user: { name: "boss", power: 0 } },
+    });
+    view.runAdded({
+      isBattle: true,
+      type: EArrayingType.Arena,
+      enemyInfo: { list: [{ type: 3, id: 11, cfgId: 11, fieldId: 5 }] },
+      enemyTopInfo: { user: { name: "Rival 1", power: 54000 } },
+    });
+    const figure = view.otherHero(5);
+    expect([figure?.nd_bg_hero?.active, Math.abs(figure?.nd_sp_hero?.scale.x ?? 0) === 1.2]).toEqual([true, false]);
+    expect([view.lb_name_df?.string, view.lb_power_df?.string]).toEqual(["Rival 1", "54K"]);
+    view.runAdded({ isBattle: true, type: EArrayingType.Arena });
+    expect([view.lb_name_df?.string, view.lb_power_df?.string, view.otherHero(5)]).toEqual(["", "", undefined]);
+  });
+
   it.each([
     [{ centreName: "c", leftName: "l" }, "c"],
     [{ leftName: "l" }, "l"],

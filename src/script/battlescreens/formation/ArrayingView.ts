@@ -306,7 +306,10 @@ export class ArrayingView extends ArrayingViewAuto {
     this._type = typeof p.type === "number" ? p.type : EArrayingType.Adventure;
     this._isBattle = p.isBattle === true;
     this._battleParam = isRecord(p.battleParam) ? p.battleParam : {};
-    this._isBigBoss = p.isBigBoss === true;
+    const bigBoss = p.isBigBoss === true;
+    // figures drawn for a big boss carry its scale and no plate: another kind of enemy gets new ones
+    if (bigBoss !== this._isBigBoss) this._dropEnemyFigures();
+    this._isBigBoss = bigBoss;
     this._lineupType = p.lineupType === 2 ? 2 : 1;
     this._enemyInfo = isRecord(p.enemyInfo) && Array.isArray(p.enemyInfo.list) ? p.enemyInfo : { list: [] };
     this._enemyTopInfo = isRecord(p.enemyTopInfo) ? p.enemyTopInfo : null;
@@ -476,8 +479,10 @@ export class ArrayingView extends ArrayingViewAuto {
         if (!this._isBigBoss) this.lb_power_df.color = new Color(this._ownPower > power ? "#46D34B" : "#FF7A68");
       }
     } else {
+      // a screen kept from an earlier opening shows no enemy of that opening
       const name = this._battleParam.centreName ?? this._battleParam.leftName;
-      if (typeof name === "string" && this.lb_name_df) this.lb_name_df.string = name;
+      if (this.lb_name_df) this.lb_name_df.string = typeof name === "string" ? name : "";
+      if (this.lb_power_df) this.lb_power_df.string = "";
     }
     this.nd_arraying_img_wf?.off("touch-end");
     this.nd_arraying_img_wf?.on("touch-end", () =>
@@ -868,6 +873,15 @@ export class ArrayingView extends ArrayingViewAuto {
     }
     const aura = CardModel.instance.getFightListType(2, asSlots(list as unknown as LineupEntry[]));
     this._drawAura(aura, this.img_job_df, this.pb_df, this.img_job_df_mask?.node ?? null);
+  }
+
+  private _dropEnemyFigures(): void {
+    for (const figure of this._otherHeros.values()) {
+      if (!figure.isValid) continue;
+      figure.node.destroy();
+      this._performanceMetrics.enemyHeroDestroyCount += 1;
+    }
+    this._otherHeros.clear();
   }
 
   private _bigBoss(figure: ArrayingHero, entry: ArrayingEnemyEntry): void {
