@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FishWorld, fishStars, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishEvent, FishSlotType, FishTypeSort } from "./FishsEvent.js";
 
@@ -28,6 +29,17 @@ describe("the fish info push", () => {
     expect(w.tracked).toHaveLength(1);
     expect(w.tracked[0]?.properties).toMatchObject({ feed_id: 201, proid: 1, proname: 1, lv: 2, lv_add: 2, type: 2 });
     expect(seen).toEqual(["refresh", "refresh", "refresh"]);
+  });
+
+  it("an update of a fish changes only what it carries; a wrong-typed star is refused with a warning", () => {
+    w.model._subFishInfo({ fishList: [ownedFish(101, 1, [7, 8])] });
+    w.model._subFishInfo({ fishList: [{ fishId: 101, star: 2 }] });
+    expect(w.model.getFishSCById(101)).toEqual({ fishId: 101, star: 2, servants: [7, 8] });
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    w.model._subFishInfo({ fishList: [{ fishId: 101, star: "high", servants: [] }] });
+    expect(w.model.getFishSCById(101)).toEqual({ fishId: 101, star: 2, servants: [] });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("star"), "QvMerge");
+    warn.mockRestore();
   });
 
   it("keeps the held resonance and gate on an empty list or a missing gate; handbook 0 replaces", () => {

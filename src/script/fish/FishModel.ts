@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { type FieldReaders, mergeByKey, mergeFields } from "../../framework/core/QvMerge.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -210,6 +211,15 @@ function readFishRecord(value: unknown): FishRecord | null {
   return { fishId, star: Math.max(0, whole(value.star)), servants };
 }
 
+/** What an update of one fish may carry: its star and its wearers, read as a full record reads them. */
+const FISH_FIELDS: FieldReaders<FishRecord> = {
+  star: (value) => {
+    const n = readNumeric(value, Number.NaN);
+    return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : undefined;
+  },
+  servants: (value) => (Array.isArray(value) ? value.slice(0, MAX_SERVANTS).map(id).filter(Boolean) : undefined),
+};
+
 function readResonance(value: unknown): ResonanceRecord | null {
   if (!isRecord(value)) return null;
   const rid = id(value.id);
@@ -370,14 +380,29 @@ export class FishModel extends BaseModel {
       this.fishInfo = info;
       this._owned = new Map((info.fishList ?? []).map((f) => [f.fishId, f]));
     } else {
-      for (const rec of fishList ?? []) {
-        const list = (held.fishList ??= []);
-        const before = this._owned.get(rec.fishId);
-        if (before) list[list.indexOf(before)] = rec;
-        else if (list.length < MAX_FISH) list.push(rec);
-        else continue;
-        this._owned.set(rec.fishId, rec);
-        if (!before) this._trackNewFish(rec);
+      if (Array.isArray(data.fishList)) {
+        // an update carries what changed: a record without `servants` keeps its wearers
+        const added: FishRecord[] = [];
+        held.fishList = mergeByKey(
+          held.fishList ?? [],
+          data.fishList.filter((v) => isRecord(v) && id(v.fishId) > 0),
+          (r) => r.fishId,
+          (raw) => id(raw.fishId),
+          (old, raw) => {
+            const rec = mergeFields(
+              old ?? { fishId: id(raw.fishId), star: 0, servants: [] },
+              raw,
+              FISH_FIELDS,
+              "fish.fishInfo",
+            );
+            if (!old) added.push(rec);
+            return rec;
+          },
+          "fish.fishInfo.fishList",
+          MAX_FISH,
+        );
+        this._owned = new Map(held.fishList.map((f) => [f.fishId, f]));
+        for (const rec of added) if (this._owned.get(rec.fishId) === rec) this._trackNewFish(rec);
       }
       if (resonance && resonance.length > 0) {
         const list = (held.resonance ??= []);

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { achievement, chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
+import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
@@ -137,6 +138,28 @@ describe("MainTaskModel pushes", () => {
       [7, 0],
     ]);
     expect(events).toEqual([TaskEvent.UpdateDayTaskInfo, TaskEvent.UpdateDayTaskInfo]);
+  });
+
+  it.each([
+    ["daily", (m: MainTaskModel, d: unknown) => m.subDayTaskInfo(d), (m: MainTaskModel) => m.dayTaskInfo],
+    ["weekly", (m: MainTaskModel, d: unknown) => m.subWeekTaskInfo(d), (m: MainTaskModel) => m.weekTaskInfo],
+  ])("a %s update changes only what it carries; a wrong-typed field is refused with a warning", (_k, push, held) => {
+    const m = model();
+    push(m, [task(2, 3, 5, 1)]);
+    push(m, [{ id: 2, state: 2 }]);
+    expect(held(m)).toEqual([task(2, 3, 5, 2)]);
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    push(m, [{ id: 2, num: { x: 1 }, state: 0 }]);
+    expect(held(m)).toEqual([task(2, 3, 5, 0)]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("num"), "QvMerge");
+    warn.mockRestore();
+  });
+
+  it("an achievement update keeps the counts it leaves out", () => {
+    const m = model();
+    m.subAchvTaskInfo([achievement(301, 2, 5)]);
+    m.subAchvTaskInfo([{ id: 301, num: 4 }]);
+    expect(m.achieveInfo).toEqual([achievement(301, 4, 5)]);
   });
 
   it("skips records that are no records and reads numbers out of text", () => {

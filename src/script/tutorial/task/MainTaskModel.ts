@@ -1,3 +1,4 @@
+import { type FieldReader, type FieldReaders, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -201,19 +202,41 @@ function readAchvPoint(value: unknown): AchvPointRecord | null {
   };
 }
 
-/** Replaces records of the same id in place and appends new ones; the list keeps first-arrival order. */
-function mergeById<T extends { id: number }>(stored: T[], pushed: readonly T[]): void {
-  const at = new Map<number, number>();
-  for (let i = 0; i < stored.length; i++) at.set(stored[i].id, i);
-  for (const rec of pushed) {
-    const i = at.get(rec.id);
-    if (i !== undefined) stored[i] = rec;
-    else if (stored.length < MAX_TASK_RECORDS) {
-      at.set(rec.id, stored.length);
-      stored.push(rec);
-    }
-  }
+/** A whole number sent as a number or its text; anything else is refused. */
+const wholeNumber: FieldReader<number> = (value) => {
+  const n = readNumeric(value, Number.NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+};
+
+const TASK_FIELDS: FieldReaders<TaskRecord> = { num: wholeNumber, need: wholeNumber, state: wholeNumber };
+const ACHIEVE_FIELDS: FieldReaders<AchieveRecord> = { num: wholeNumber, need: wholeNumber };
+
+/**
+ * Merges a pushed list into the held records by id: a pushed record changes only the fields it
+ * carries (a claim's push of `{id, state}` keeps the counts), a new id is appended with 0 for what
+ * it leaves out; the list keeps first-arrival order. Entries that are no records with an id are left out.
+ */
+function mergeById<T extends { id: number }>(
+  stored: readonly T[],
+  data: unknown,
+  readers: FieldReaders<T>,
+  blank: (id: number) => T,
+  what: string,
+): T[] {
+  const pushed = list(data, MAX_TASK_RECORDS).filter((v) => record(v)?.id !== undefined);
+  return mergeByKey(
+    stored,
+    pushed,
+    (r) => r.id,
+    (raw) => int(raw.id),
+    (old, raw) => mergeFields(old ?? blank(int(raw.id)), raw, readers, what),
+    what,
+    MAX_TASK_RECORDS,
+  );
 }
+
+const blankTask = (id: number): TaskRecord => ({ id, num: 0, need: 0, state: 0 });
+const blankAchieve = (id: number): AchieveRecord => ({ id, num: 0, need: 0 });
 
 function byId<T extends { id: number }>(rows: readonly T[], id: number): T | undefined {
   return rows.find((r) => r.id === id);
@@ -366,7 +389,7 @@ export class MainTaskModel extends BaseModel {
   // ---- pushes ----
 
   subDayTaskInfo(data: unknown): void {
-    mergeById(this._dayTaskInfo, this._readTasks(data));
+    this._dayTaskInfo = mergeById(this._dayTaskInfo, data, TASK_FIELDS, blankTask, "dayTask.dayTaskInfo");
     this.dispatchEvent(TaskEvent.UpdateDayTaskInfo);
   }
 
@@ -376,7 +399,7 @@ export class MainTaskModel extends BaseModel {
   }
 
   subWeekTaskInfo(data: unknown): void {
-    mergeById(this._weekTaskInfo, this._readTasks(data));
+    this._weekTaskInfo = mergeById(this._weekTaskInfo, data, TASK_FIELDS, blankTask, "weekTask.weekTaskInfo");
     this.dispatchEvent(TaskEvent.UpdateWeekTaskInfo);
   }
 
@@ -386,13 +409,7 @@ export class MainTaskModel extends BaseModel {
   }
 
   subAchvTaskInfo(data: unknown): void {
-    const pushed: AchieveRecord[] = [];
-    for (const v of list(data, MAX_TASK_RECORDS)) {
-      const r = readAchieveRecord(v);
-      if (r) pushed.push(r);
-    }
-    if (this._achieveInfo.length === 0) this._achieveInfo = pushed.slice(0, MAX_TASK_RECORDS);
-    else mergeById(this._achieveInfo, pushed);
+    this._achieveInfo = mergeById(this._achieveInfo, data, ACHIEVE_FIELDS, blankAchieve, "achvTask.achvTask_info");
     this.dispatchEvent(TaskEvent.UpdateAchvTask);
   }
 
@@ -408,15 +425,6 @@ export class MainTaskModel extends BaseModel {
   subAchvTaskProgress(data: unknown): void {
     this._achvTaskProgress = readAchvPoint(data) ?? undefined;
     this.dispatchEvent(TaskEvent.UpdateAchvTask);
-  }
-
-  private _readTasks(data: unknown): TaskRecord[] {
-    const out: TaskRecord[] = [];
-    for (const v of list(data, MAX_TASK_RECORDS)) {
-      const r = readTaskRecord(v);
-      if (r) out.push(r);
-    }
-    return out;
   }
 
   // ---- derived ----
