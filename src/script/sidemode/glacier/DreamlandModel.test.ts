@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import {
   dropSidemodeWorld,
@@ -9,6 +9,7 @@ import {
   tokenRecord,
   useSidemodeWorld,
 } from "../../../../test/support/sidemode.js";
+import { baseLogger as logger } from "../../../framework/core/QvBaseLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
@@ -127,6 +128,25 @@ describe("DreamlandModel run record", () => {
 });
 
 describe("DreamlandModel tasks and pass", () => {
+  it("refuses a wrong-typed field of a track update with a warning, and copies nothing unchecked", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const m = model();
+    m.onTokenPush(tokenRecord([{ type: 1, unlock: 1, rwd: [[1, 0]] }]));
+    m.onTokenPush({ levelInfo: [{ type: 1, unlock: { x: 1 }, dc: 7, note: "n".repeat(100_000), deep: { a: 1 } }] });
+    const track = m.tokenInfo?.levelInfo?.[0];
+    expect([track?.unlock, track?.dc, track?.note, track?.deep, track?.rwd.length]).toEqual([
+      1,
+      7,
+      undefined,
+      undefined,
+      1,
+    ]);
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("refused unlock"))).toBe(true);
+    m.onTokenPush({ levelInfo: [{ type: 3, name: "t".repeat(100_000), deep: { a: 1 }, rwd: [] }] });
+    const added = m.tokenInfo?.levelInfo?.[1];
+    expect([String(added?.name).length, added?.deep]).toEqual([256, undefined]);
+  });
+
   it("counts claimable tasks and knows when all are claimed", () => {
     const m = model();
     m.onTaskPush([0, 1, 2, 1].map((state, i) => ({ id: i + 1, num: 1, need: 1, state })));

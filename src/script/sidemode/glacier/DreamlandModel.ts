@@ -1,3 +1,4 @@
+import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -208,9 +209,30 @@ export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
   };
 }
 
+/** The plain fields of an outside record a screen may read beyond the named ones: short texts, finite numbers, flags. */
+function scalars(record: Record<string, unknown>): Record<string, string | number | boolean> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const [name, value] of Object.entries(record).slice(0, MAX_FIELDS)) {
+    if (typeof value === "string") out[name] = value.slice(0, MAX_TEXT);
+    else if ((typeof value === "number" && Number.isFinite(value)) || typeof value === "boolean") out[name] = value;
+  }
+  return out;
+}
+
+const MAX_FIELDS = 64;
+const MAX_TEXT = 256;
+
+/** What an update of a pass track may change, each read as in a full push. */
+const wholeField = (value: unknown): number | undefined => intField()(Math.trunc(readNumeric(value, Number.NaN)));
+const TRACK_READERS: FieldReaders<DreamlandTokenTrack> = {
+  unlock: wholeField,
+  dc: wholeField,
+  discount: (value) => numberField()(readNumeric(value, Number.NaN)),
+};
+
 function toTrack(t: Record<string, unknown>): DreamlandTokenTrack {
   return {
-    ...t,
+    ...scalars(t),
     type: int(t.type),
     unlock: int(t.unlock),
     dc: int(t.dc),
@@ -224,14 +246,14 @@ function toRewards(value: unknown): DreamlandTokenReward[] {
 }
 
 const TOKEN_NUMBERS = ["roundId", "nowLevel", "nowExp", "levelNeedExp"] as const;
-const TRACK_NUMBERS: readonly string[] = ["type", "unlock", "dc"];
 
 /** One pushed field of the pass record, checked; undefined when it cannot be read. */
 function tokenField(name: string, value: unknown): unknown {
   if ((TOKEN_NUMBERS as readonly string[]).includes(name)) return int(value);
   if (name === "info") return isRec(value) ? { ...value, eTime: int(value.eTime) } : undefined;
   if (name === "levelInfo") return recList(value).map(toTrack);
-  return value;
+  if (typeof value === "string") return value.slice(0, MAX_TEXT);
+  return (typeof value === "number" && Number.isFinite(value)) || typeof value === "boolean" ? value : undefined;
 }
 
 /**
@@ -416,24 +438,34 @@ export class DreamlandModel extends BaseModel {
     this.dispatchEvent(DreamlandEvent.DreamlandUpdateTokenInfo);
   }
 
-  /** Only the keys a pushed track holds change the held one: a push may carry part of a track. */
+  /**
+   * Only the keys a pushed track holds change the held one (a push may carry part of a track),
+   * each read as in a full push; a reward level changes only where the track holds it.
+   */
   private _mergeTracks(held: DreamlandTokenInfo, pushed: Record<string, unknown>[]): void {
-    const tracks = (held.levelInfo ??= []);
-    for (const raw of pushed) {
-      const known = tracks.find((t) => t.type === int(raw.type));
-      if (!known) {
-        if (tracks.length < MAX_LIST) tracks.push(toTrack(raw));
-        continue;
-      }
-      for (const [name, value] of Object.entries(raw)) {
-        if (name === "rwd") continue;
-        known[name] = name === "discount" ? readNumeric(value) : TRACK_NUMBERS.includes(name) ? int(value) : value;
-      }
-      for (const entry of toRewards(raw.rwd)) {
-        const at = known.rwd.findIndex((r) => r.level === entry.level);
-        if (at >= 0) known.rwd[at] = entry;
-      }
-    }
+    held.levelInfo = mergeByKey(
+      held.levelInfo ?? [],
+      pushed,
+      (t) => t.type,
+      (raw) => intField()(raw.type),
+      (old, raw) => {
+        if (!old) return toTrack(raw);
+        const merged = mergeFields(old, raw, TRACK_READERS, "glacierToken.levelInfo");
+        if (raw.rwd === undefined) return merged;
+        const rwd = mergeByKey(
+          old.rwd,
+          recList(raw.rwd),
+          (r) => r.level,
+          (r) => intField()(r.level),
+          (known, r) => (known ? { level: known.level, state: int(r.state) } : null),
+          "glacierToken.levelInfo.rwd",
+          MAX_LIST,
+        );
+        return { ...merged, rwd };
+      },
+      "glacierToken.levelInfo",
+      MAX_LIST,
+    );
   }
 
   // ---- reads
