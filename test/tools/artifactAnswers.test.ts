@@ -71,7 +71,10 @@ describe("the development server's artifacts", () => {
     if (record) record.star = 5;
     const up = changed(await post({ artifact: { upgradeArtifactStar: { artifactId: 8005 } } }))[0];
     expect([up?.star, up?.stageStatus]).toEqual([5, 1]);
-    expect(await post({ artifact: { upgradeArtifactStar: { artifactId: 8005 } } })).toEqual({ s: 0 });
+    expect(await post({ artifact: { upgradeArtifactStar: { artifactId: 8005 } } })).toMatchObject({
+      s: 0,
+      a: { system: { itemLack: { id: 8105 } } },
+    });
     account.give([{ id: 8105, kind: 4, count: 10 }]);
     const next = changed(await post({ artifact: { upgradeArtifactStar: { artifactId: 8005 } } }))[0];
     expect([next?.star, next?.stageStatus]).toEqual([6, 0]);

@@ -56,13 +56,18 @@ describe("the development server's album", () => {
   it("unlocks once from parts and refuses what the account cannot pay", async () => {
     expect(changed(await post({ collection: { unlock: { cId: 5004 } } }))[0]).toMatchObject({ cId: 5004, star: 0 });
     expect(await post({ collection: { unlock: { cId: 5004 } } })).toEqual({ s: 0 });
-    expect(await post({ collection: { unlock: { cId: 5005 } } })).toEqual({ s: 0 });
+    // a refusal for want of parts says which, so the client opens the shortage route
+    expect(await post({ collection: { unlock: { cId: 5005 } } })).toMatchObject({
+      s: 0,
+      a: { system: { itemLack: { id: expect.any(Number), count: expect.any(Number) } } },
+    });
   });
 
   it("awakens only a top-star collectible, with items held", async () => {
     expect(await post({ collection: { awake: { cId: 5003, items: [] } } })).toEqual({ s: 0 });
     expect(await post({ collection: { awake: { cId: 5001, items: [{ itemId: 5104, count: 99 }] } } })).toEqual({
       s: 0,
+      a: { system: { itemLack: { id: 5104, count: 99, kind: 4 } } },
     });
     const awake = await post({ collection: { awake: { cId: 5001, items: [{ itemId: 5104, count: 3 }] } } });
     expect(changed(awake)[0]?.isAwake).toBe(1);

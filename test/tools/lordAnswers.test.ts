@@ -74,4 +74,13 @@ describe("the development server's lord", () => {
     expect(up.a?.equip?.equip.find((s) => s.position === 1)?.lv).toBe(1);
     expect(held.get(600)).toBe(94);
   });
+
+  it.each([
+    ["one position", { upgradeEquip: { position: 1, type: 1 } }],
+    ["every position", { upgradeEquipAll: {} }],
+  ])("refuses to intensify %s without stones, naming the short stones", async (_name, body) => {
+    held.set(600, 0);
+    lord.lack = (costs) => ({ system: { itemLack: { id: costs[0]?.id, count: costs[0]?.count } } });
+    expect(await post({ equip: body })).toEqual({ s: 0, a: { system: { itemLack: { id: 600, count: 6 } } } });
+  });
 });

@@ -63,6 +63,31 @@ function rows<T>(name: string): T[] {
   }
 }
 
+let itemKinds: Map<number, number> | null = null;
+
+/**
+ * The shortage push of the first cost the account cannot pay, as the game server sends it with a
+ * refusal (`system.itemLack`), so the client opens the item's route or says it cannot be had; an
+ * empty record when every cost is held.
+ */
+export function itemLackPush(
+  account: Pick<AccountAnswers, "count">,
+  costs: readonly { id: number; count: number }[],
+): Record<string, unknown> {
+  const short = costs.find((c) => account.count(c.id) < c.count);
+  if (!short) return {};
+  itemKinds ??= new Map(rows<{ id: number; kind: number }>("item").map((r) => [Number(r.id), Number(r.kind) || 0]));
+  return { system: { itemLack: { id: short.id, count: short.count, kind: itemKinds.get(short.id) ?? 0 } } };
+}
+
+/** A refusal for want of items: `s` 0 with the shortage push. */
+export function lackReply(
+  account: Pick<AccountAnswers, "count">,
+  costs: readonly { id: number; count: number }[],
+): unknown {
+  return { s: 0, a: itemLackPush(account, costs) };
+}
+
 function costs(cell: { Content: string } | undefined): { id: number; count: number }[] {
   try {
     const list: unknown = JSON.parse(cell?.Content ?? "[]");
@@ -188,7 +213,7 @@ export class ArtifactAnswers {
         const need = this._chipNeed.get(id);
         if (need === undefined || this.records.has(id)) return answer(request, { s: 0 });
         const spent = account.spend([{ id: id + 100, count: need }]);
-        if (!spent) return answer(request, { s: 0 });
+        if (!spent) return answer(request, lackReply(account, [{ id: id + 100, count: need }]));
         const record: ArtifactRecordOut = {
           artifactId: id,
           star: 0,
@@ -209,7 +234,7 @@ export class ArtifactAnswers {
           const locked = record.wishAtr.filter((e) => e.lock === 1).length;
           const cost = 10 + ([0, 5, 15, 30][locked] ?? 30);
           const spent = account.spend([{ id: 551, count: cost }]);
-          if (!spent) return { s: 0 };
+          if (!spent) return lackReply(account, [{ id: 551, count: cost }]);
           record.wishShow = this._roll(record);
           record.wishNum++;
           return this._reply([record], spent);
@@ -247,7 +272,9 @@ export class ArtifactAnswers {
             record.lv++;
             done++;
           }
-          return done > 0 ? this._reply([record], items) : { s: 0 };
+          return done > 0
+            ? this._reply([record], items)
+            : lackReply(account, [{ id: 550, count: this._strength.get(record.lv) ?? 0 }]);
         }),
       )
       .onAction(
@@ -266,13 +293,13 @@ export class ArtifactAnswers {
           if (!row) return { s: 0 };
           if (row.type === 1 && row.start_up === 1 && record.stageStatus === 0) {
             const spent = account.spend(costs(row.up_need));
-            if (!spent) return { s: 0 };
+            if (!spent) return lackReply(account, costs(row.up_need));
             record.stageStatus = 1;
             return this._reply([record], spent);
           }
           if (!this._row(record.artifactId, record.star + 1)) return { s: 0 };
           const spent = account.spend(costs(row.res));
-          if (!spent) return { s: 0 };
+          if (!spent) return lackReply(account, costs(row.res));
           record.star++;
           record.stageStatus = 0;
           const open = this._slots(record.artifactId, record.star);

@@ -8,6 +8,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { lackReply } from "./artifactAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 
 interface Item {
@@ -144,7 +145,7 @@ export class CollectionAnswers {
         const row = this._cols.get(cId);
         if (!row || this.entries.has(cId)) return answer(request, { s: 0 });
         const spent = account.spend(costs(row.unlock));
-        if (!spent) return answer(request, { s: 0 });
+        if (!spent) return answer(request, lackReply(account, costs(row.unlock)));
         const entry: CollectionEntryOut = { cId, star: 0, starNode: 0, isAwake: 0, task: {} };
         this.entries.set(cId, entry);
         return answer(request, this._reply(entry, spent));
@@ -154,7 +155,7 @@ export class CollectionAnswers {
         const step = entry ? this._step(entry) : null;
         if (!step) return answer(request, { s: 0 });
         const spent = account.spend(step.cost);
-        if (!spent) return answer(request, { s: 0 });
+        if (!spent) return answer(request, lackReply(account, step.cost));
         this.entries.set(step.next.cId, step.next);
         return answer(request, this._reply(step.next, spent));
       })
@@ -167,7 +168,7 @@ export class CollectionAnswers {
         if (cost.some((c) => !Number.isInteger(c.id) || !Number.isInteger(c.count) || c.count < 0))
           return answer(request, { s: 0 });
         const spent = account.spend(cost);
-        if (!spent) return answer(request, { s: 0 });
+        if (!spent) return answer(request, lackReply(account, cost));
         const next = { ...entry, isAwake: 1 };
         this.entries.set(next.cId, next);
         return answer(request, this._reply(next, spent));

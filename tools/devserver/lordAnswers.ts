@@ -100,6 +100,10 @@ export class LordAnswers {
   spend: (costs: readonly Cost[]) => Record<string, unknown> | null = () => ({});
   /** Gives items: the pushes of the changed items and the reward pop-up. */
   give: (items: readonly Item[]) => Record<string, unknown> = () => ({});
+  /** The shortage push of the first cost the account cannot pay (empty when it can), for a refusal. */
+  lack: (costs: readonly Cost[]) => Record<string, unknown> = () => ({});
+  /** The costs of the last intensify level the account could not pay. */
+  private _short: Cost[] = [];
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     for (const row of this._stars) {
@@ -342,7 +346,10 @@ export class LordAnswers {
     const row = this._intensify.find((r) => whole(r.id) === 10000 * position + slot.lv + 1);
     if (!row) return null;
     const paid = this.spend(costs(row.consume));
-    if (!paid) return null;
+    if (!paid) {
+      this._short = costs(row.consume);
+      return null;
+    }
     slot.lv += 1;
     this.slots.set(position, slot);
     return paid;
@@ -373,12 +380,21 @@ export class LordAnswers {
       )
       .onAction("equip.decomposeEquip", (request) => answer(request, this._decompose(request)))
       .onAction("equip.upgradeEquip", (request) => {
+        this._short = [];
         const paid = this._raise(whole(fieldsOf(request).position));
-        return answer(request, paid ? this._ok(paid, true) : { s: 0 });
+        return answer(request, paid ? this._ok(paid, true) : { s: 0, a: this.lack(this._short) });
       })
       .onAction("equip.upgradeEquipAll", (request) => {
-        const paid = [1, 2, 3, 4, 5, 6, 7, 8].map((p) => this._raise(p)).filter((p) => p !== null);
-        return answer(request, paid.length > 0 ? this._ok(Object.assign({}, ...paid), true) : { s: 0 });
+        this._short = [];
+        // positions from the lowest level up, as the one-key preview counts them
+        const order = [1, 2, 3, 4, 5, 6, 7, 8].sort(
+          (a, b) => (this.slots.get(a)?.lv ?? 0) - (this.slots.get(b)?.lv ?? 0) || a - b,
+        );
+        const paid = order.map((p) => this._raise(p)).filter((p) => p !== null);
+        return answer(
+          request,
+          paid.length > 0 ? this._ok(Object.assign({}, ...paid), true) : { s: 0, a: this.lack(this._short) },
+        );
       });
   }
 }
@@ -395,6 +411,12 @@ export const lordEntry: AnswersEntry = {
       return changed.length > 0 ? { item: { itemList: changed } } : {};
     };
     lord.give = (items) => account.reward(items);
+    lord.lack = (list) => {
+      const short = list.find((c) => account.count(c.id) < c.count);
+      if (!short) return {};
+      const kind = whole(table("item").find((r) => whole(r.id) === short.id)?.kind);
+      return { system: { itemLack: { id: short.id, count: short.count, kind } } };
+    };
     return {
       module: lord,
       install: (server, answer) => lord.install(server, answer),
