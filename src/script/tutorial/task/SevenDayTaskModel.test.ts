@@ -84,6 +84,15 @@ describe("SevenDayTaskModel", () => {
     expect(m.threeMaxRwdCfg).toEqual({ rwdId: 509 });
   });
 
+  it("an update keeps the part, day, points and task counts it leaves out", () => {
+    const m = model();
+    m.subSevenDayTaskInfo({ state: 1, day: 1, point: 20, task: [{ id: 12, num: 2, need: 3, state: 0 }] });
+    m.subSevenDayTaskInfo({ task: [{ id: 12, state: 1 }] });
+    expect([m.kind, m.day, m.point]).toEqual([SevenDayState.FourDay, 1, 20]);
+    const row = m.getDayTasks(SevenDayState.FourDay, 1).find((e) => e.c.id === 12);
+    expect(row && [row.state, row.num, row.need]).toEqual([1, 2, 3]);
+  });
+
   it("claims a task and a chest by their row ids", () => {
     const m = model();
     m.reqGetTaskRwd(11);

@@ -1,3 +1,4 @@
+import { type FieldReader, mergeFields } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -10,6 +11,13 @@ import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
+
+/** A whole number sent as a number or its text; anything else is refused. */
+const wholeNumber: FieldReader<number> = (value) => {
+  const n = readNumeric(value, Number.NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+};
+const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: wholeNumber };
 
 const TAG = "SevenDayTaskModel";
 export const SEVEN_DAY_ROUTE = "sevenDayTask.sevenDayTaskInfo";
@@ -194,20 +202,27 @@ export class SevenDayTaskModel extends BaseModel {
   subSevenDayTaskInfo(data: unknown): void {
     const r = record(data);
     if (!r) return;
-    const raw = int(r.state);
-    const kind = raw === SevenDayState.FourDay || raw === SevenDayState.ThreeDay ? (raw as SevenDayState) : null;
+    // an update carries what changed: a field it leaves out keeps its value
+    let kind = this._kind;
+    if (r.state !== undefined) {
+      const raw = int(r.state);
+      kind = raw === SevenDayState.FourDay || raw === SevenDayState.ThreeDay ? (raw as SevenDayState) : null;
+    }
     const kindChanged = kind !== this._kind;
     this._kind = kind;
-    this._day = Math.min(MAX_DAY, Math.max(0, int(r.day)));
-    this._point = Math.max(0, int(r.point));
-    this._eTime = int(r.eTime);
+    if (r.day !== undefined) this._day = Math.min(MAX_DAY, Math.max(0, int(r.day)));
+    if (r.point !== undefined) this._point = Math.max(0, int(r.point));
+    if (r.eTime !== undefined) this._eTime = int(r.eTime);
     if (kindChanged) {
       this._tasks.clear();
       this._chests.clear();
     }
     if (r.task !== undefined) {
-      for (const t of records(r.task))
-        this._tasks.set(int(t.id), { id: int(t.id), num: int(t.num), need: int(t.need), state: int(t.state) });
+      for (const t of records(r.task)) {
+        const taskId = int(t.id);
+        const held = this._tasks.get(taskId) ?? { id: taskId, num: 0, need: 0, state: 0 };
+        this._tasks.set(taskId, mergeFields(held, t, TASK_FIELDS, SEVEN_DAY_ROUTE));
+      }
       this.dispatchEvent(SevenDayEvent.SevenDay_refreshTask);
     }
     if (r.progress !== undefined || r.point !== undefined) {
