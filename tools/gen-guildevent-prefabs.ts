@@ -228,7 +228,8 @@ const guildPanel = (name: string, x: number, color: string) =>
   fade(
     box(name, x, 0, 330, 200, [
       pic("bg", 0, 0, 330, 200, color),
-      pic("img_division", -110, 30, 80, 80, "#8fb3d9"),
+      // the division picture is drawn at 0.3 of its size, the size its opening pop ends at
+      { ...pic("img_division", -110, 30, 260, 260, "#8fb3d9"), scale: { x: 0.3, y: 0.3 } },
       text("lb_name", -110, -40, 120, "", 18),
       text("lb_clubname", 50, 60, 220, "", 22),
       rich("rt_num", 50, 10, 220, 30),
@@ -273,9 +274,12 @@ const GuildDuelMatchView = root(
       capButton("$btn_log", 280, -70, 130, 60, "gduel_ui_log"),
     ]),
     fade(pic("$nd_mask", 0, 0, 720, 1080, "#000000")),
-    box("spine", 0, 0, 400, 400),
+    at("spine", 0, 0, [
+      size(400, 400),
+      { type: "QvSkeleton", props: { skeletonData: { $asset: "guildDuel/GuildDuelMatchOpen", type: "SkeletonData" } } },
+    ]),
   ],
-  { sv_list: listRef("sv_list") },
+  { sv_list: listRef("sv_list"), spine: { $component: "QvSkeleton", $node: "spine" } },
 );
 
 /** One half of a match row: background, member panel and sign panel. */

@@ -1,4 +1,5 @@
 /** The duel screens' test stage: the framework, the duel's sources answered from a plain world, its prefabs. */
+import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Component } from "../../src/engine/Component.js";
@@ -16,6 +17,7 @@ import {
 } from "../../src/script/guildevent/duel/GuildDuelViewSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import "../../src/script/guild/GuildMainFlagCell.js";
+import { SkeletonData } from "../../src/engine/assets/types.js";
 import { GUILDEVENT_PREFABS } from "../../tools/gen-guildevent-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
@@ -105,7 +107,7 @@ export function startDuelStage(): DuelStage {
     componentClass: () => (world.chat ? FakeChatTicker : null),
   };
   Object.assign(guildDuelViewSources, views);
-  installSamplePrefabs([
+  const bundle = installSamplePrefabs([
     ...Object.keys(GUILDEVENT_PREFABS),
     "common/PropItem",
     "common/ComBarItem",
@@ -113,6 +115,17 @@ export function startDuelStage(): DuelStage {
     // the guild rankings' rows hold the guild's flag cell
     "prefabs/GuildMainFlagCell",
   ]);
+  // the match tab's opening skeleton, as the sample carries it
+  const opening = new URL(
+    "../../data/sample/bundles/prefab/guildDuel/GuildDuelMatchOpen.skeleton.json",
+    import.meta.url,
+  );
+  const openingJson: unknown = JSON.parse(readFileSync(opening, "utf8"));
+  bundle.add(
+    "guildDuel/GuildDuelMatchOpen",
+    SkeletonData,
+    () => new SkeletonData({ name: "GuildDuelMatchOpen", skeletonJson: openingJson }),
+  );
   const layer = new Node("layer");
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});

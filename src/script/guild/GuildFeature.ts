@@ -60,6 +60,7 @@ const eventServices: GuildEventServices = {
     const logo = look.logo_type === 1 ? Math.trunc(readNumeric(look.logo)) : 0;
     node?.getComponent(GuildMainFlagCell)?.setData(look.flag, logo, String(look.logo), look.color);
   },
+  tempWord: () => model().tempWord,
 };
 
 const buyGuildShop: ShopBuy = (goodId, count, callback) => model().reqBuyShop(goodId, count, callback);
@@ -80,6 +81,7 @@ featureModels.register({
     "guildEventServices.myGuildHurtRanking": () => eventServices.myGuildHurtRanking,
     "guildEventServices.memberRanking": () => eventServices.memberRanking,
     "guildEventServices.myMemberRanking": () => eventServices.myMemberRanking,
+    "guildEventServices.tempWord": () => eventServices.tempWord,
     "guildEventServices.guildLevel": () => eventServices.guildLevel,
     "guildEventServices.reqGetClubRwdBox": () => eventServices.reqGetClubRwdBox,
     "guildEventServices.clubTask": () => eventServices.clubTask,

@@ -1,8 +1,10 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { tween } from "../../../engine/tween/Tween.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -17,6 +19,10 @@ const MARK_GREEN = "#24D471";
 const MARK_GREY = "#534e5d";
 /** Odd rows stand this much further right, so the two columns read as staggered. */
 const STAGGER = 20;
+/** In the opening each row enters this much after the one above, its opponent half half as much after its own. */
+const ENTRY_STEP = 0.07;
+/** A half's background fades and scales in over this long. */
+const ENTRY_BG_SECONDS = 0.5;
 
 /** A descendant by its path of names. */
 export function childAt(node: Node | null | undefined, path: string): Node | null {
@@ -62,6 +68,50 @@ export class GuildDuelMatchItem extends GuildDuelMatchItemAuto {
     this.enemy = this.info?.[1]?.matchUserInfo[index] ?? null;
     this._drawHalf(this.nd_mine, this.own, false, 0);
     this._drawHalf(this.nd_enemy, this.enemy, true, 1);
+    this.unscheduleAllCallbacks();
+    if (!init) return;
+    this._enter(this.nd_mine, ENTRY_STEP * index);
+    this._enter(this.nd_enemy, ENTRY_STEP * index + ENTRY_STEP / 2);
+  }
+
+  /**
+   * A half's entry in the opening: hidden, then its background alone fades in over 0.5 s while it
+   * scales through 0.7, 1.3 and 1, then the member panel (the sign panel outside the fighting)
+   * fades in over 1 s.
+   */
+  private _enter(half: Node | null, delay: number): void {
+    if (!half) return;
+    const [bg] = half.children;
+    const bgShown = bg?.active ?? false;
+    half.active = false;
+    this.scheduleOnce(() => {
+      if (!half.isValid) return;
+      half.active = true;
+      for (const child of half.children) child.active = child === bg;
+      const panel = half.getChildByName(GuildDuelModel.instance.isFighting() ? "nd_info" : "nd_sign");
+      const reveal = (): void => {
+        if (!half.isValid) return;
+        if (bg) bg.active = bgShown;
+        if (!panel) return;
+        panel.active = true;
+        const fade = panel.getComponent(UIOpacity) ?? panel.addComponent(UIOpacity);
+        fade.opacity = 0;
+        tween(fade).to(1, { opacity: 255 }).start();
+      };
+      if (!bg) {
+        reveal();
+        return;
+      }
+      const fade = bg.getComponent(UIOpacity) ?? bg.addComponent(UIOpacity);
+      fade.opacity = 0;
+      tween(fade).to(ENTRY_BG_SECONDS, { opacity: 255 }).start();
+      bg.setScale(0.7, 0.7);
+      tween(bg)
+        .to(ENTRY_BG_SECONDS / 2, { scale: 1.3 })
+        .to(ENTRY_BG_SECONDS / 2, { scale: 1 })
+        .call(reveal)
+        .start();
+    }, delay);
   }
 
   private _drawHalf(half: Node | null, member: ClubDuelMatchUser | null, enemy: boolean, side: number): void {

@@ -8,6 +8,7 @@ import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
+import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -31,8 +32,14 @@ const OPENING_SECONDS = 2.5;
 /** The guild panels start this far below their place and rise back over 0.3 s. */
 const OPENING_DROP = 350;
 const OPENING_RISE = 0.3;
-/** When the panels start to rise: where the opening skeleton's first animation would end. */
+/** When the panels rise without the opening skeleton (its first animation ends that rise otherwise). */
 const OPENING_RISE_AFTER = 0.5;
+/** After the rise, the rows load this much later. */
+const OPENING_ROWS_AFTER = 0.1;
+/** The panels and the fight time show and fade in this long into the opening, over 1 s. */
+const OPENING_PANELS_AFTER = 0.5;
+/** Each scale of a division picture's or name's pop lasts this long. */
+const POP_STEP = 0.15;
 
 function show(node: Node | null | undefined, visible: boolean): void {
   if (node) node.active = visible;
@@ -42,6 +49,16 @@ function show(node: Node | null | undefined, visible: boolean): void {
 function grey(node: Node | null | undefined, greyed: boolean): void {
   if (greyed) UIUtil.setGray(node);
   else UIUtil.setWhite(node);
+}
+
+/** A scale pop: the node starts at the first scale and passes through the others in turn. */
+function pop(node: Node | null | undefined, scales: readonly number[]): void {
+  if (!node || scales.length === 0) return;
+  const [first = 1, ...rest] = scales;
+  node.setScale(first, first);
+  let t = tween(node);
+  for (const k of rest) t = t.to(POP_STEP, { scale: k });
+  t.start();
 }
 
 function opaque(node: Node | null | undefined): void {
@@ -66,10 +83,26 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
   pageRows = 0;
   init = false;
   readonly ticker = new MatchTabTicker();
+  /** Editor property: the opening's skeleton. */
+  spine: QvSkeleton | null = null;
+  /** Where the background stands with the list at its top. */
+  private _bgHome: { x: number; y: number } | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
-    this.sv_list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRow) });
+    const bg = this.nd_bg;
+    if (bg) this._bgHome = { x: bg.position.x, y: bg.position.y };
+    this.sv_list?.setHandlers({
+      onItemRender: QvHandler.create(this, this._renderRow),
+      // the background scrolls with the rows
+      onScrolling: QvHandler.create(this, () => this._followList()),
+    });
+  }
+
+  private _followList(): void {
+    const home = this._bgHome;
+    if (!home || !this.sv_list) return;
+    this.nd_bg?.setPosition(home.x, home.y + this.sv_list.getScrollOffset());
   }
 
   protected override initEvent(): void {
@@ -113,8 +146,10 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
   }
 
   /**
-   * The opening: the cover fades out over 1 s while the guild panels come up from below and fade
-   * in after 0.5 s; the rows are loaded once the panels are back, and take touches after 2.5 s.
+   * The opening: the list empties and takes no touch, the guild panels drop below and the cover
+   * fades out over 1 s; the skeleton plays its first animation, at whose end the panels rise back
+   * and the rows load, then loops its second; after 0.5 s the panels fade in with their division
+   * pictures and names popping; the list takes touches after 2.5 s.
    */
   private _opening(): void {
     const mask = this.nd_mask?.getComponent(UIOpacity) ?? null;
@@ -122,6 +157,10 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
       show(this.nd_mask, false);
       return;
     }
+    const home = this._bgHome;
+    if (home) this.nd_bg?.setPosition(home.x, home.y);
+    this.sv_list?.reload(0);
+    this.sv_list?.setInteractionEnabled(false);
     show(this.nd_mask, true);
     if (mask) {
       mask.opacity = 255;
@@ -130,31 +169,50 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
         .call(() => show(this.nd_mask, false))
         .start();
     }
-    this.sv_list?.reload(0);
     const info = this.nd_info;
-    const home = info ? { x: info.position.x, y: info.position.y } : null;
-    if (info && home) {
-      info.setPosition(home.x, home.y - OPENING_DROP);
-      tween(info)
-        .delay(OPENING_RISE_AFTER)
-        .to(OPENING_RISE, { position: { x: home.x, y: home.y } })
-        .start();
-    }
-    const panels = [this.nd_mine, this.nd_enemy, this.nd_fight_time];
-    for (const node of panels) {
-      const fade = node?.getComponent(UIOpacity);
-      if (fade) fade.opacity = 0;
-    }
+    const place = info ? { x: info.position.x, y: info.position.y } : null;
+    if (info && place) info.setPosition(place.x, place.y - OPENING_DROP);
+    const rise = (): void => {
+      if (!this.node?.isValid) return;
+      if (info && place) tween(info).to(OPENING_RISE, { position: place }).start();
+      this.scheduleOnce(() => this.sv_list?.reload(this.pageRows), OPENING_RISE + OPENING_ROWS_AFTER);
+    };
+    const spine = this.spine;
+    if (spine?.hasSkeletonData()) {
+      spine.play(
+        "Animation",
+        1,
+        QvHandler.create(this, () => {
+          rise();
+          spine.playLoop("Animation2");
+        }),
+      );
+    } else this.scheduleOnce(rise, OPENING_RISE_AFTER);
+    const panels = [this.nd_mine, this.nd_enemy];
+    for (const node of [...panels, this.nd_fight_time]) show(node, false);
+    for (const panel of panels) show(panel?.getChildByName("lb_name"), false);
     this.scheduleOnce(() => {
-      for (const node of panels) {
+      for (const node of [...panels, this.nd_fight_time]) {
         const fade = node?.getComponent(UIOpacity);
-        if (fade) tween(fade).to(1, { opacity: 255 }).start();
+        if (fade) {
+          fade.opacity = 0;
+          tween(fade).to(1, { opacity: 255 }).start();
+        }
+      }
+      for (const panel of panels) {
+        show(panel, true);
+        const picture = panel?.getChildByName("img_division");
+        const name = panel?.getChildByName("lb_name");
+        // a division's name shows exactly when its picture does
+        show(name, !!picture?.active);
+        pop(picture, [0.1, 0.35, 0.3]);
+        pop(name, [0.5, 1.1, 1]);
       }
       show(this.nd_fight_time, this._fightEndTime > 0);
-    }, 0.5);
-    this.scheduleOnce(() => this.sv_list?.reload(this.pageRows), OPENING_RISE_AFTER + OPENING_RISE + 0.1);
+    }, OPENING_PANELS_AFTER);
     this.scheduleOnce(() => {
       this.init = false;
+      this.sv_list?.setInteractionEnabled(true);
       this.draw();
     }, OPENING_SECONDS);
   }

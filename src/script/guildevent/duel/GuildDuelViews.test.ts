@@ -13,6 +13,7 @@ import { RichText } from "../../../engine/ui/RichText.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
 import { GuildDueDefenseItem } from "./GuildDueDefenseItem.js";
 import { GuildDuelClubDefenseDialog } from "./GuildDuelClubDefenseDialog.js";
@@ -89,10 +90,34 @@ describe("the match tab", () => {
     view.runRefresh({ init: true });
     const rows = () => componentsBelow(view.node, GuildDuelMatchItem).filter((r) => r.node.activeInHierarchy).length;
     expect([view.nd_mask?.active, rows()]).toEqual([true, 0]);
-    stage.h.driver.run(66, 1 / 60);
+    // the skeleton's first animation lasts 1 s; the panels then rise over 0.3 s and the rows load 0.1 s later
+    stage.h.driver.run(90, 1 / 60);
     expect([view.nd_mask?.active, rows(), view.init]).toEqual([false, 3, true]);
     stage.h.driver.run(100, 1 / 60);
     expect(view.init).toBe(false);
+  });
+
+  it("opens with the skeleton's first animation, then its loop, the panels' division pops and the rows' entries", async () => {
+    stage.model.subMatchData(duelMatch(members(3), members(3, 500)));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: true });
+    expect(view.spine?.animation).toBe("Animation");
+    expect(view.nd_mine?.active).toBe(false);
+    expect(view.sv_list?.isListRuntimeEnabled).toBe(false);
+    stage.h.driver.run(70, 1 / 60);
+    expect([view.spine?.animation, view.spine?.loop]).toEqual(["Animation2", true]);
+    const picture = view.nd_mine?.getChildByName("img_division");
+    const name = view.nd_mine?.getChildByName("lb_name");
+    expect([view.nd_mine?.active, name?.active]).toEqual([true, picture?.active]);
+    expect(picture?.scale.x).toBeCloseTo(0.3);
+    expect(name?.scale.x).toBeCloseTo(1);
+    stage.h.driver.run(60, 1 / 60);
+    // every row's halves came in: background at full size and opacity, then the member panel
+    const row = componentsBelow(view.node, GuildDuelMatchItem).find((r) => r.node.activeInHierarchy);
+    const bg = row?.nd_enemy?.children[0];
+    expect([bg?.scale.x, row?.nd_enemy?.getChildByName("nd_info")?.active]).toEqual([1, true]);
+    stage.h.driver.run(60, 1 / 60);
+    expect([view.init, view.sv_list?.isListRuntimeEnabled]).toEqual([false, true]);
   });
 
   it("with both lists empty shows page 1 and asks for the season every 10 s", async () => {
@@ -263,6 +288,20 @@ describe("the season and between-rounds pages", () => {
     const names = (view.nd_club?.children ?? []).map((slot) => childAt(slot, "lb_name")?.getComponent(Label)?.string);
     expect(view.nd_time?.active).toBe(false);
     expect(names).toEqual(["g1", "g2", "9000467", "9000467", "9000467", "9000467"]);
+  });
+
+  it("writes a text logo, and for a guild without one the text logo the guild holds", async () => {
+    const { guildEventServices } = await import("../../shell/models/GuildEventServices.js");
+    guildEventServices.tempWord = () => "TW";
+    const ranks = duelClubRanks(2).map((r, i) => ({ ...r, logo_type: 2, logo: i === 0 ? "AB" : "" }));
+    stage.model.subClubDuelStarRank(ranks);
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDueloffMatchView", GuildDueloffMatchView, null);
+    view.runRefresh(null);
+    const logos = (view.nd_club?.children ?? [])
+      .slice(0, 2)
+      .map((slot) => childAt(slot, "img_rank/lb_logo")?.getComponent(Label)?.string);
+    expect(logos).toEqual(["AB", "TW"]);
+    featureModels.clear(["guildEventServices.tempWord"]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
+import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
@@ -79,7 +80,7 @@ export class GuildDueloffMatchView extends GuildDueloffMatchViewAuto {
       const sprite = logoPic?.getComponent(Sprite);
       if (icon && sprite) this.setImage(sprite, `${GameResPathDefine.guild}${icon}`);
       if (text) text.string = "";
-    } else if (text) text.string = String(guild.logo ?? "");
+    } else if (text) text.string = String(guild.logo ?? "") || guildEventServices.tempWord();
   }
 
   private _time(): void {

@@ -52,6 +52,8 @@ export interface GuildEventServices {
   reqSendClubGift(itemId: number, count: number, done: () => void): void;
   /** Draws a guild's flag on a node that holds the guild's flag cell; a node without one stays as it is. */
   drawFlag(node: Node | null | undefined, look: GuildFlagLook): void;
+  /** The text logo the guild model holds for a guild without one of its own ("" without a guild). */
+  tempWord(): string;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -81,4 +83,5 @@ export const guildEventServices: GuildEventServices = featureModels.defineGroup(
   reqClubGiftRank: () => {},
   reqSendClubGift: () => {},
   drawFlag: () => {},
+  tempWord: () => "",
 }));
