@@ -364,7 +364,8 @@ const FriendChatView = root(
     box("$nd_btns", -180, 510, 340, 60, [
       pageTab("$btn_list", -85, "social_ui_friends"),
       pageTab("$btn_record", 85, "social_ui_records", [pic("$img_recordRed", 65, 22, 18, 18, "#e04a4a")]),
-      button("$btn_chat", -85, 0, 150, 56, BLUE, [caption(150, "social_ui_back")]),
+      // the back button stands where the conversations button stood: the friend list's stays in a chat
+      button("$btn_chat", 85, 0, 150, 56, BLUE, [caption(150, "social_ui_back")]),
     ]),
     text("$lb_friend_name", 60, 510, 240, "", 24),
   ],
@@ -407,9 +408,10 @@ const FriendItem = root("FriendItem", 660, 110, [
   box("$nd_blacklist", 250, 0, 140, 60, [rowButton("$btn_cancel", 0, "2000239", BLUE)]),
 ]);
 
-/** A tab of the friends dialog: its caption, its selected look and, for two of them, a mark. */
+/** A tab of the friends dialog: its caption, its plain and its selected look and, for two of them, a mark. */
 const friendTab = (n: number, textId: string, kids: PrefabNodeData[] = []) =>
   button(`$btn_tab${n}`, -225 + (n - 1) * 150, 0, 144, 60, BLUE, [
+    pic("tog_bg", 0, 0, 144, 60, BLUE),
     pic("tog_ck", 0, 0, 144, 60, YELLOW),
     caption(144, textId),
     ...kids,

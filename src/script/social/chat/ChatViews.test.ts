@@ -200,8 +200,14 @@ describe("the friends tab", () => {
     expect(rows(friends.node, friendRecordItem).map((r) => r.lb_msg?.string)).toEqual(["m0", "m0"]);
     qv.event.emit(ChatEvent.Chat_friendChat, { id: 9002, name: "F9002" });
     expect([friends._mode, friends.lb_friend_name?.string]).toEqual([FriendChatMode.Chat, "F9002"]);
+    // in a chat the friend list's button stays, beside the back button
+    const shown = [friends.btn_list, friends.btn_record, friends.btn_chat].map((b) => b?.node.active);
+    expect(shown).toEqual([true, false, true]);
     friends.on_btn_chat_Click();
     expect(friends._mode).toBe(FriendChatMode.Records);
+    qv.event.emit(ChatEvent.Chat_friendChat, { id: 9002, name: "F9002" });
+    friends.on_btn_list_Click();
+    expect(friends._mode).toBe(FriendChatMode.List);
   });
 });
 

@@ -99,8 +99,9 @@ export class FriendChatView extends FriendChatViewAuto {
     const chatting = mode === FriendChatMode.Chat;
     this._light(this.btn_list?.node, mode === FriendChatMode.List);
     this._light(this.btn_record?.node, mode === FriendChatMode.Records);
+    // the friend list stays reachable from a chat; the back button stands in for the conversations
     if (this.btn_record) this.btn_record.node.active = !chatting;
-    if (this.btn_list) this.btn_list.node.active = !chatting;
+    if (this.btn_list) this.btn_list.node.active = true;
     if (this.btn_chat) this.btn_chat.node.active = chatting;
     if (this.friendList) this.friendList.node.active = mode === FriendChatMode.List;
     if (this.recordList) this.recordList.node.active = mode === FriendChatMode.Records;

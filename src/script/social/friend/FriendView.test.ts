@@ -66,6 +66,12 @@ describe("the friends dialog", () => {
   ])("opened with %j shows tab %s and asks for the friend and application lists", async (params, tab) => {
     const view = await open(params);
     expect(view._tab).toBe(tab);
+    // the current tab shows its selected look, every other its plain one
+    const looks = [view.btn_tab1, view.btn_tab2, view.btn_tab3, view.btn_tab4].map((b) => [
+      b?.node.getChildByName("tog_ck")?.active,
+      b?.node.getChildByName("tog_bg")?.active,
+    ]);
+    expect(looks).toEqual([1, 2, 3, 4].map((n) => [n === tab, n !== tab]));
     expect([view.nd_list?.active, view.nd_add?.active]).toEqual([tab === FriendEnum.FRIEND_LIST, tab === 3]);
     expect(w.routes()).toEqual(expect.arrayContaining(["friends.flist", "friends.fapplylist"]));
   });

@@ -54,8 +54,11 @@ export class FriendView extends FriendViewAuto {
   showTab(): void {
     const tabs = [this.btn_tab1, this.btn_tab2, this.btn_tab3, this.btn_tab4];
     tabs.forEach((tab, i) => {
+      const current = i + 1 === this._tab;
       const selected = tab?.node.getChildByName("tog_ck");
-      if (selected) selected.active = i + 1 === this._tab;
+      if (selected) selected.active = current;
+      const plain = tab?.node.getChildByName("tog_bg");
+      if (plain) plain.active = !current;
     });
     const panes = [this.nd_list, this.nd_apply, this.nd_add, this.nd_blackList];
     panes.forEach((pane, i) => {
