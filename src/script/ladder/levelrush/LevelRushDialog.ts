@@ -12,6 +12,7 @@ import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ladderServices } from "../LadderServices.js";
@@ -41,11 +42,11 @@ export class LevelRushDialog extends LevelRushDialogAuto {
   override onBeforeShow(): boolean | Promise<boolean> {
     const model = LevelRushModel.instance;
     if (model.info) return true;
-    return new Promise((resolve) =>
-      model.reqInfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => model.info !== null,
+      "the level rush race",
     );
   }
 

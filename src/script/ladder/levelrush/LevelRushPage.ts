@@ -8,6 +8,7 @@ import { userModel } from "../../player/UserModel.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ladderServices } from "../LadderServices.js";
@@ -46,11 +47,18 @@ export class LevelRushPage extends LevelRushPageAuto {
 
   /** Every opening fetches the race afresh; a refusal gives the opening up. */
   override onBeforeShow(): Promise<boolean> {
-    return new Promise((resolve) =>
-      LevelRushModel.instance.reqInfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    let got = false;
+    return askAndWait(
+      this,
+      (done) =>
+        LevelRushModel.instance.reqInfo(
+          () => {
+            got = true;
+          },
+          () => done(false),
+        ),
+      () => got,
+      "the level rush race",
     );
   }
 

@@ -6,6 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ChildViewRequest } from "../../shell/base/BaseModule.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import type { CommonBars, CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { RankModel } from "./RankModel.js";
@@ -30,11 +31,18 @@ export class RankView extends RankViewAuto {
 
   /** The first places arrive before the page is prepared; a refusal gives the opening up. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
-    const fetched = await new Promise<boolean>((resolve) =>
-      RankModel.instance.reqGetTop(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    let got = false;
+    const fetched = await askAndWait(
+      this,
+      (done) =>
+        RankModel.instance.reqGetTop(
+          () => {
+            got = true;
+          },
+          () => done(false),
+        ),
+      () => got,
+      "the leaderboards' first places",
     );
     if (!fetched || release.isDisposed) return false;
     // the layout's references are all in place by now, whichever road opened the hub

@@ -55,7 +55,7 @@ export class RelicMainView extends RelicMainViewAuto {
 
   /** Waits for the ruins state; a refused request gives the opening up so that it can be tried again. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
-    const ready = await prepareMain(RelicModel.instance, RelicCtl.instance);
+    const ready = await prepareMain(RelicModel.instance, RelicCtl.instance, this);
     if (!ready || release.isDisposed) return false;
     this._setUpBar();
     // Each show starts on the player's chapter; a tab switch later keeps the chapter a card chose.

@@ -1,4 +1,5 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
 import { treasuryChances, treasuryShares } from "./RelicRules.js";
 import { type RelicRewardItem, type RuinsRow, relicServices, type TreasuryItemRow } from "./RelicServices.js";
@@ -117,12 +118,19 @@ export function tierTap(state: number): "claim" | "preview" {
 export function prepareMain(
   model: RelicModel,
   ctl: { reqRuinsInfo(cb: (ok: boolean) => void): void; reqShopInfo(cb?: () => void): void },
+  owner: object = model,
 ): Promise<boolean> {
-  if (model.ruinsInfo) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    if (!model.shopInfo) ctl.reqShopInfo();
-    ctl.reqRuinsInfo((ok) => resolve(ok && model.ruinsInfo !== null));
-  });
+  return askAndWait(
+    owner,
+    (done) => {
+      if (!model.shopInfo) ctl.reqShopInfo();
+      ctl.reqRuinsInfo((ok) => {
+        if (!ok) done(false);
+      });
+    },
+    () => model.ruinsInfo !== null,
+    "the ruins info",
+  );
 }
 
 // ---- stage detail

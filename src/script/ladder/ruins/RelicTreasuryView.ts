@@ -8,6 +8,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { ladderServices } from "../LadderServices.js";
 import { RelicCtl } from "./RelicCtl.js";
@@ -33,11 +34,11 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
   /** Opens at once with a known draw state; else after it arrived, and not at all when refused. */
   override onBeforeShow(): boolean | Promise<boolean> {
     if (RelicModel.instance.callTreasuryInfo) return true;
-    return new Promise((resolve) =>
-      RelicCtl.instance.reqCallInfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) => RelicCtl.instance.reqCallInfo(undefined, () => done(false)),
+      () => RelicModel.instance.callTreasuryInfo !== null,
+      "the treasury's draw state",
     );
   }
 

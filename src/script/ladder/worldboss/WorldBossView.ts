@@ -16,6 +16,7 @@ import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { GameLogic, type MonsterVo } from "../../shell/rules/GameLogic.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { MainTables } from "../../tables/MainTables.js";
 import type { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
@@ -93,11 +94,11 @@ export class WorldBossView extends WorldBossViewAuto {
     const model = WorldBossModel.instance;
     model.reqGetAllHurtAndRwdInfo();
     if (model.info) return true;
-    return new Promise((resolve) =>
-      model.reqInfo(
-        () => resolve(model.info !== null),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) => model.reqInfo(undefined, () => done(false)),
+      () => model.info !== null,
+      "the world boss info",
     );
   }
 

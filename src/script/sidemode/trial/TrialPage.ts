@@ -2,6 +2,7 @@
  * The trial page: a card per stage, the current stage's milestone rewards, the daily reward and
  * the fight that starts a run of waves at the stage in play.
  */
+
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
@@ -15,6 +16,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
@@ -131,11 +133,18 @@ export class TrialView extends TrialViewAuto {
 
   /** Opens only when the state was fetched; a refusal gives the opening up. */
   override onBeforeShow(_beforeParams: unknown, _release: QvRelease): boolean | Promise<boolean> {
-    return new Promise<boolean>((resolve) =>
-      TrialModel.instance.onGetTrialnfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    let got = false;
+    return askAndWait(
+      this,
+      (done) =>
+        TrialModel.instance.onGetTrialnfo(
+          () => {
+            got = true;
+          },
+          () => done(false),
+        ),
+      () => got,
+      "the trial state",
     );
   }
 

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { dropLadderWorld, type LadderWorld, useLadderWorld } from "../../../test/support/ladder.js";
+import { dropRuinsWorld, ruinsRows, useRuinsWorld } from "../../../test/support/ruins.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { LevelRushDialog } from "./levelrush/LevelRushDialog.js";
+import { LevelRushModel } from "./levelrush/LevelRushModel.js";
+import { RelicMainView } from "./ruins/RelicMainView.js";
+import { RelicModel } from "./ruins/RelicModel.js";
+import { RelicTreasuryView } from "./ruins/RelicTreasuryView.js";
+import { WorldBossModel } from "./worldboss/WorldBossModel.js";
+import { WorldBossView } from "./worldboss/WorldBossView.js";
+
+let h: FrameworkHarness;
+let lw: LadderWorld;
+
+beforeEach(() => {
+  h = startFramework();
+  lw = useLadderWorld();
+  useRuinsWorld(ruinsRows(1));
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  RelicModel.instance.init();
+  WorldBossModel.instance.init();
+  LevelRushModel.instance.init();
+});
+afterEach(async () => {
+  dropRuinsWorld();
+  dropLadderWorld();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+type Opening = () => boolean | Promise<boolean>;
+const release = { isDisposed: false } as never;
+
+/** The screens of the ladders that ask before they open, each asked with nothing held. */
+const SCREENS: [string, Opening][] = [
+  ["RelicMainView", () => new RelicMainView().onBeforeShow({}, release)],
+  ["RelicTreasuryView", () => new RelicTreasuryView().onBeforeShow()],
+  ["WorldBossView", () => new WorldBossView().onBeforeShow()],
+  ["LevelRushDialog", () => new LevelRushDialog().onBeforeShow()],
+];
+
+const WAYS: [string, ReplyEnvelope | null][] = [
+  ["refused", { s: 0 } as ReplyEnvelope],
+  ["lost", null],
+  ["accepted without its push", { s: 1 } as ReplyEnvelope],
+];
+
+describe("the ladders' openings", () => {
+  describe.each(SCREENS)("%s", (_name, open) => {
+    it.each(WAYS)("ends the open with no when the reply is %s, within the bound", async (_way, reply) => {
+      lw.reply = () => reply;
+      let answer: boolean | null = null;
+      void Promise.resolve(open()).then((ok) => {
+        answer = ok;
+      });
+      for (let s = 0; s < 11 && answer === null; s++) {
+        h.driver.run(60, 1 / 60);
+        await h.driver.flush();
+      }
+      expect(answer).toBe(false);
+    });
+  });
+});
