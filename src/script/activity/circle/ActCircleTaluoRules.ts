@@ -138,3 +138,41 @@ export class PartyTable {
     return true;
   }
 }
+
+/** A point of the table, in its holder's or zone's space. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where a dealt box skeleton rests in its holder, and where a cleared one starts its exit from. */
+export const BOX_REST: Point = { x: -120, y: 122 };
+export const BOX_EXIT_FROM: Point = { x: -126, y: 122 };
+/** Where a box's item icon rests in its box. */
+export const ICON_REST: Point = { x: 10, y: -10 };
+/** How far a cleared box and its icon fly up. */
+export const EXIT_RISE = 700;
+
+/**
+ * The centre point of box `i` (0 to 3) from a rest point: boxes 0 and 2 shifted 170 right, 1 and
+ * 3 170 left, 0 and 1 130 down, 2 and 3 130 up, so the four rise out of the middle of their 2 by 2
+ * grid and spread to their places.
+ */
+export function centrePoint(i: number, rest: Point): Point {
+  return { x: rest.x + (i % 2 === 0 ? 170 : -170), y: rest.y + (i < 2 ? -130 : 130) };
+}
+
+/** The cubic Bézier curve through p0, p1, p2, p3 at t (0 to 1), x and y each on its own. */
+export function bezierAt(p0: Point, p1: Point, p2: Point, p3: Point, t: number): Point {
+  const u = 1 - t;
+  const a = u * u * u;
+  const b = 3 * u * u * t;
+  const c = 3 * u * t * t;
+  const d = t * t * t;
+  return { x: a * p0.x + b * p1.x + c * p2.x + d * p3.x, y: a * p0.y + b * p1.y + c * p2.y + d * p3.y };
+}
+
+/** The pull point of a pot item's curve into the hole, from two draws in [0, 1). */
+export function suckControl(hole: Point, r1: number, r2: number): Point {
+  return { x: hole.x - 250 * r1, y: hole.y - 150 * r2 - 150 };
+}
