@@ -22,8 +22,9 @@ export class MailModel extends BaseModel {
 
   clean(): void {}
 
-  onGetMail(callback: MailCallback = null): void {
-    this._post("getMail", {}, callback);
+  /** `onFail`, when given, hears of a lost request instead of the request layer's retry dialog. */
+  onGetMail(callback: MailCallback = null, onFail?: (() => void) | null): void {
+    this._post("getMail", {}, callback, onFail);
   }
 
   /** `type` 4 for the guild tab; the system tab sends none. */
@@ -47,14 +48,20 @@ export class MailModel extends BaseModel {
     this._post("redMails", { mid }, null);
   }
 
-  private _post(action: string, fields: Record<string, unknown>, callback: MailCallback): void {
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    callback: MailCallback,
+    onFail?: (() => void) | null,
+  ): void {
     const MessageClass = proto_cs.mail?.[action];
     if (!MessageClass) {
       logger.error(`no request class mail.${action}`, TAG);
+      onFail?.();
       return;
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
+    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply), null, onFail ? () => onFail() : null);
   }
 }

@@ -6,9 +6,11 @@ import { type Node, NodeEventType } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { CommonBars } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { MailDetail } from "./MailDetail.js";
@@ -169,5 +171,28 @@ describe("the mail detail", () => {
     expect(served.requests.at(-1)).toEqual({ route: "mail.redMails", fields: { mid: 1 } });
     push("mail", "mailList", [mail(1, NOW, DAY, { items: ITEMS, gts: NOW })]);
     expect([d.btn_get?.node.active, d.btn_del?.node.active]).toEqual([false, true]);
+  });
+});
+
+describe("the mail box's opening", () => {
+  it.each([
+    ["refused", "refuse"],
+    ["lost", "lose"],
+  ] as const)("a %s mail request leaves the box closed, and a later tap opens it", async (_name, fault) => {
+    h = startAccountScreens({}, {});
+    fixServerTime(NOW);
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const post = vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
+      if (fault === "refuse") callback?.(reply(0).build() as never);
+      else (onFail as (() => void) | null | undefined)?.();
+    });
+    qv.gui.open(UIID.MailView);
+    await h.settle(6);
+    expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeFalsy();
+    post.mockRestore();
+    serveRequests((request) => (request.route === "mail.getMail" ? reply(1).all("mail", "mailList", []) : reply(1)));
+    qv.gui.open(UIID.MailView);
+    await h.settle(6);
+    expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeTruthy();
   });
 });

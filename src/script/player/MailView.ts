@@ -10,6 +10,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { MailCtl } from "./MailCtl.js";
@@ -51,8 +52,22 @@ export class MailView extends MailViewAuto {
     return this._shown;
   }
 
+  /** Asks for the mail list and opens on its answer; a refused or lost request leaves the box closed. */
   override onBeforeShow(): Promise<boolean> {
-    return new Promise((resolve) => MailModel.instance.onGetMail(() => resolve(true)));
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        MailModel.instance.onGetMail(
+          (reply) => {
+            answered = replyAccepted(reply);
+            done(answered);
+          },
+          () => done(false),
+        ),
+      () => answered,
+      "mail.getMail",
+    );
   }
 
   protected override onLoad(): void {

@@ -5,6 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { UserEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
 import { ConstantKey } from "../tables/ConstantKey.js";
 import { ItemId } from "./ItemEnum.js";
 import { OptionChangeNameAuto } from "./OptionChangeNameAuto.js";
@@ -31,8 +32,22 @@ export class OptionChangeName extends OptionChangeNameAuto {
   time = 0;
   _canBuy = true;
 
+  /** Asks for a random name and opens on its answer; a refused or lost request leaves the dialog closed. */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
-    return new Promise((resolve) => userModel.requestRandName(() => resolve(true)));
+    let answered = false;
+    return askAndWait(
+      this,
+      (done) =>
+        userModel.requestRandName(
+          (reply) => {
+            answered = replyAccepted(reply);
+            done(answered);
+          },
+          () => done(false),
+        ),
+      () => answered,
+      "user.randName",
+    );
   }
 
   // bound on load: the name asked for on showing arrives before the first frame

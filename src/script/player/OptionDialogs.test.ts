@@ -12,6 +12,7 @@ import {
 } from "../../../test/support/player.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { SdkEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -87,6 +88,20 @@ describe("rename", () => {
     const view = await openAccountView(h, UIID.OptionChangeName, null, OptionChangeName);
     return { view, server };
   }
+
+  it.each([
+    ["refused", "refuse"],
+    ["lost", "lose"],
+  ] as const)("a %s random name leaves the dialog closed", async (_name, fault) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
+      if (fault === "refuse") callback?.(reply(0).build());
+      else (onFail as unknown as (() => void) | null)?.();
+    });
+    qv.gui.open(UIID.OptionChangeName);
+    await heroFrames(h, 6);
+    expect(qv.gui.getUI(UIID.OptionChangeName)?.getComponent(OptionChangeName)).toBeFalsy();
+  });
 
   it("opens after a random name, asks for a second when shown and keeps the later one", async () => {
     const { view, server } = await openRename(0, 0);

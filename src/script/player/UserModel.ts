@@ -1284,9 +1284,14 @@ export class UserModel extends ShellUserModel {
   }
 
   /** Asks for a random name; it comes as `UserEvent.upUserName`, then `callback` runs. */
-  requestRandName(callback?: (() => void) | null): void {
+  /** `onReply` hears the reply; `onFail`, when given, a lost request (else the request layer's route). */
+  requestRandName(onReply?: ((reply: ReplyEnvelope) => void) | null, onFail?: (() => void) | null): void {
     const msg = message("user", "randName");
-    if (msg) netChannel.sendHttpPOST(msg, () => callback?.());
+    if (!msg) {
+      onFail?.();
+      return;
+    }
+    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
   }
 
   reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {

@@ -15,8 +15,10 @@ import {
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 import { VipPage } from "./VipPage.js";
@@ -151,6 +153,16 @@ describe("the VIP page", () => {
     expect(served.routes()).toEqual(["vip.info"]);
     expect(page).toBeNull();
     expect(qv.gui.has(UIID.VipView)).toBe(false);
+  });
+
+  it("gives the screen up when the record never comes with an accepted answer", async () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const page = await open({ info: null, answer: () => reply(1) });
+    expect(page).toBeNull();
+    h.driver.run(ASK_WAIT_SECONDS * 10 + 2, 0.1);
+    await h.settle(2);
+    expect(qv.gui.has(UIID.VipView)).toBe(false);
+    expect(warn.mock.calls.some((call) => String(call[0]).includes("vip.info did not arrive"))).toBe(true);
   });
 
   it("follows a new level on the whole page, so buying buys the level shown", async () => {

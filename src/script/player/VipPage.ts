@@ -9,6 +9,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables, type VipRow } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
@@ -56,12 +57,15 @@ export class VipPage extends VipPageAuto {
   /** Waits for the VIP record; a refused or lost request gives the page up instead of hanging. */
   override onBeforeShow(): Promise<boolean> {
     const model = VipModel.instance;
-    if (model.vipInfo) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      model.reqInfo(
-        () => resolve(true),
-        () => resolve(false),
-      ),
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqInfo(
+          (reply) => done(replyAccepted(reply)),
+          () => done(false),
+        ),
+      () => model.vipInfo !== null,
+      "vip.info",
     );
   }
 

@@ -238,8 +238,9 @@ export class HuntModel extends BaseModel {
     }
   }
 
-  reqInfo(callback?: () => void): void {
-    this._post("getInfo", {}, callback);
+  /** `failed` hears of a refused or lost request. */
+  reqInfo(callback?: () => void, failed?: () => void): void {
+    this._post("getInfo", {}, callback, failed);
   }
 
   reqReceive(id: number, callback?: () => void): void {

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FrameworkHarness } from "../../../../test/support/framework.js";
 import { type HuntStage, type HuntWorld, startHuntStage, stopHuntStage } from "../../../../test/support/hunt.js";
 import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { huntDialogSeams } from "./HuntDialogEnv.js";
 import type { HuntTask } from "./HuntModel.js";
 import { HuntTaskDialog, refreshPrice } from "./HuntTaskDialog.js";
@@ -117,8 +119,24 @@ describe("HuntTaskDialog", () => {
     void Promise.resolve(shown).then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
+    info();
     world.requests[0]?.answer({ s: 1 } as never);
+    h.driver.run(2, 0.1);
     await expect(Promise.resolve(shown)).resolves.toBe(true);
+  });
+
+  it.each([
+    ["refused", (answer: (reply: never) => void) => answer({ s: 0 } as never)],
+    ["lost", (answer: (reply: never) => void) => answer(null as never)],
+    ["accepted without its record", (answer: (reply: never) => void) => answer({ s: 1 } as never)],
+  ])("an information request %s ends the opening with no within the bound", async (_name, reply) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    world.autoAnswer = false;
+    const view = new HuntTaskDialog();
+    const shown = Promise.resolve(view.onBeforeShow());
+    reply((r) => world.requests[0]?.answer(r));
+    h.driver.run(ASK_WAIT_SECONDS * 10 + 2, 0.1);
+    await expect(shown).resolves.toBe(false);
   });
 
   it("draws the level, the experience and the intelligence points against the cap", async () => {

@@ -8,6 +8,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { lang, openView, serverTime, show, toast } from "../TownDialogEnv.js";
 import { huntDialogSeams } from "./HuntDialogEnv.js";
@@ -58,8 +59,16 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
 
   override onBeforeShow(): boolean | Promise<boolean> {
     const model = HuntModel.instance;
-    if (model.info) return true;
-    return new Promise((resolve) => model.reqInfo(() => resolve(true)));
+    return askAndWait(
+      this,
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => model.info !== undefined,
+      "hunting.getInfo",
+    );
   }
 
   protected override onInit(): void | Promise<void> {
