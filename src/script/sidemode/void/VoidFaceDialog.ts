@@ -19,6 +19,7 @@ import { int, recList, sidemodeServices } from "../SidemodeServices.js";
 import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
 import { VoidFaceDialogAuto } from "./VoidFaceDialogAuto.js";
 import { VoidModel } from "./VoidModel.js";
+import { timeOf } from "./VoidNumbers.js";
 
 /** The storage key of the day the announcement was hidden. */
 export const FACE_HIDDEN_KEY = "hd2136";
@@ -91,7 +92,7 @@ export class VoidFaceDialog extends VoidFaceDialogAuto {
     if (this.lb_title_outline) this.lb_title_outline.string = title;
     const heroRow = HeroTables.row("hero", int(info.servant));
     if (heroRow) this.nd_spine?.getComponent(CommonHeroAnim)?.create(heroRow.mod);
-    const end = int((info.info as { eTime?: unknown } | undefined)?.eTime);
+    const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
     this._drawTime();
     if (this.tg_tip) this.tg_tip.isChecked = TimeUtil.getIsSameDayByKey(FACE_HIDDEN_KEY);

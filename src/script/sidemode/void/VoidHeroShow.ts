@@ -14,11 +14,12 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { int, isRec } from "../SidemodeServices.js";
 import { VOID_TIME_OVER } from "./VoidEvent.js";
+import { timeOf } from "./VoidNumbers.js";
 import { VoidSkillItem } from "./VoidSkillItem.js";
 
 /** The end time of a record's `info`; 0 without one. */
 export const endTimeOf = (record: unknown): number =>
-  isRec(record) && isRec(record.info) ? int(record.info.eTime) : 0;
+  isRec(record) && isRec(record.info) ? timeOf(record.info.eTime) : 0;
 
 /** The countdown text of a page: the time left in the event's colour, or the end once it has run out. */
 export function timeLeftText(rest: number): string {

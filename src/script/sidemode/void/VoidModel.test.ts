@@ -12,7 +12,10 @@ import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
+import { endTimeOf } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf, MAX_COUNT, timeOf } from "./VoidNumbers.js";
+import { starSteps } from "./VoidStarRules.js";
 import { limitLine, shopRows } from "./VoidSummonRules.js";
 
 let h: FrameworkHarness;
@@ -285,5 +288,25 @@ describe("VoidModel push subscriptions", () => {
     expect(fresh).not.toBe(old);
     httpRequest.dealSub({ a: { voidToken: { voidTokenInfo: { exp: 3 } } } });
     expect([old.voidTokenInfo, fresh.voidTokenInfo?.exp]).toEqual([null, 3]);
+  });
+});
+
+describe("the event's numbers on screen", () => {
+  it.each([
+    [1e308, 0, 0],
+    [-1e308, 0, 0],
+    [Number.NaN, 0, 0],
+    ["12", 12, 12],
+    [3.7, 0, 0],
+    [MAX_COUNT + 1, 0, 0],
+    [2_000_000_000, 2_000_000_000, 2_000_000_000],
+  ])("%s reads as the count %s and the time %s", (value, count, time) => {
+    expect([countOf(value), timeOf(value)]).toEqual([count, time]);
+  });
+
+  it("an end time or a star past any count reads as none", () => {
+    expect(endTimeOf({ info: { eTime: 1e308 } })).toBe(0);
+    const [step] = starSteps({ star: 1e308, rwd: [{ star: 1e308, price: -1e308, buy_type: 2 }] });
+    expect(step && [step.star, step.price]).toEqual([0, 0]);
   });
 });

@@ -16,3 +16,11 @@ export function wholeField(min: number, max: number): FieldReader<number> {
 export function countOf(value: unknown, max = MAX_COUNT): number {
   return wholeField(0, max)(value) ?? 0;
 }
+
+/** Latest server second an event's time is believed to: past it, a time is read as none. */
+export const MAX_TIME = 1e10;
+
+/** A server time of the event (an end time), in [0, MAX_TIME]; 0 for anything else. */
+export function timeOf(value: unknown): number {
+  return countOf(value, MAX_TIME);
+}

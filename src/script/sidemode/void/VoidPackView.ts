@@ -17,6 +17,7 @@ import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
+import { timeOf } from "./VoidNumbers.js";
 import { PACK_LOCKED_TOAST, packButton, packOnSale, type VoidPack, voidPacks } from "./VoidPackRules.js";
 import { VoidPackViewAuto } from "./VoidPackViewAuto.js";
 
@@ -103,7 +104,7 @@ export class VoidPackView extends VoidPackViewAuto {
     };
     gray(this.btn_left, this._index <= 0);
     gray(this.btn_right, this._index >= last);
-    const end = int((VoidModel.instance.voidUpLevelInfo?.info as { eTime?: unknown } | undefined)?.eTime);
+    const end = timeOf((VoidModel.instance.voidUpLevelInfo?.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
     this._drawTime();
     const pack = this._packs[this._index];

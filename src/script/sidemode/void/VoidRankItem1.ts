@@ -3,14 +3,14 @@ import { Color } from "../../../engine/ui/Color.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
-import { int } from "../SidemodeServices.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf } from "./VoidNumbers.js";
 import { VoidRankItem1Auto } from "./VoidRankItem1Auto.js";
 import { RANK_NEED_DRAWS, RANK_VACANT, rankItemLook, type VoidRankRow } from "./VoidRankRules.js";
 
 /** The summon's top-three condition: the draws needed, from the summon record. */
 export const needDrawsText = (): string =>
-  qv.language.formatLangByID(RANK_NEED_DRAWS, int(VoidModel.instance.voidCallInfo?.need_extract));
+  qv.language.formatLangByID(RANK_NEED_DRAWS, countOf(VoidModel.instance.voidCallInfo?.need_extract));
 
 /** A ranked player of the rank dialog; `mode` 0 the trial, 1 the summon. */
 export class VoidRankItem1 extends VoidRankItem1Auto {

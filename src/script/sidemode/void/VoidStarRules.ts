@@ -1,6 +1,7 @@
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { int, recList } from "../SidemodeServices.js";
 import type { VoidRecord } from "./VoidModel.js";
+import { countOf } from "./VoidNumbers.js";
 
 /** One soul-star step as its row draws it. */
 export interface VoidStarStep {
@@ -27,17 +28,17 @@ const items = (value: unknown): ItemVo[] =>
 /** The steps listed for the record: those shown from the stars reached, in record order. */
 export function starSteps(record: VoidRecord | null): VoidStarStep[] {
   if (!record) return [];
-  const reached = int(record.star);
+  const reached = countOf(record.star);
   return recList(record.rwd)
     .map((row) => ({
-      star: int(row.star),
-      showStar: int(row.show_star),
+      star: countOf(row.star),
+      showStar: countOf(row.show_star),
       freeItem: items(row.free_items)[0] ?? null,
       freeState: int(row.free_state),
       buyItems: items(row.buy_items),
       buyState: int(row.buy_state),
       buyType: int(row.buy_type),
-      price: int(row.price),
+      price: countOf(row.price),
       dc: int(row.dc),
     }))
     .filter((step) => step.showStar <= reached);

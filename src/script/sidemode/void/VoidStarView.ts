@@ -9,6 +9,7 @@ import { int, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf, timeOf } from "./VoidNumbers.js";
 import { VoidStarItem } from "./VoidStarItem.js";
 import { starSteps, type VoidStarStep } from "./VoidStarRules.js";
 import { VoidStarViewAuto } from "./VoidStarViewAuto.js";
@@ -64,10 +65,10 @@ export class VoidStarView extends VoidStarViewAuto {
     const info = VoidModel.instance.voidSoulStarInfo;
     if (!info) return;
     this._rwdList = starSteps(info);
-    const end = int((info.info as { eTime?: unknown } | undefined)?.eTime);
+    const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
     this._drawTime();
-    if (this.lb_scoreStar) this.lb_scoreStar.string = String(int(info.star));
+    if (this.lb_scoreStar) this.lb_scoreStar.string = String(countOf(info.star));
     this.list?.reload(this._rwdList.length);
     this._spine.show(this, this.nd_spine, int(info.servantId));
   }

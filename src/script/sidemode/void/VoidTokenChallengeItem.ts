@@ -6,6 +6,7 @@ import { PropItem } from "../../widgets/cells/PropItem.js";
 import { int } from "../SidemodeServices.js";
 import type { VoidTaskRow } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf } from "./VoidNumbers.js";
 import { VoidTokenChallengeItemAuto } from "./VoidTokenChallengeItemAuto.js";
 import { itemsOf, taskArgs, taskRow } from "./VoidTokenRules.js";
 
@@ -30,7 +31,7 @@ export class VoidTokenChallengeItem extends VoidTokenChallengeItemAuto {
     if (this.nd_item) this.nd_item.active = reward !== undefined;
     if (this.pb_num) this.pb_num.progress = look.progress;
     if (this.lb_progress)
-      this.lb_progress.string = `${QvStringUtil.numberToThousand(int(task.now_num))}/${QvStringUtil.numberToThousand(int(task.target_num))}`;
+      this.lb_progress.string = `${QvStringUtil.numberToThousand(countOf(task.now_num))}/${QvStringUtil.numberToThousand(countOf(task.target_num))}`;
     this.setRichText(this.rt_desc, getTaskDesc(int(task.taskLogic), taskArgs(task.condition), TASK_TEXT, TASK_TEXT));
     if (this.btn_goto) this.btn_goto.node.active = look.goto;
     if (this.btn_get) this.btn_get.node.active = look.get;

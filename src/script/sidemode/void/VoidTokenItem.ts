@@ -3,6 +3,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { int } from "../SidemodeServices.js";
 import type { VoidExpRow } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf } from "./VoidNumbers.js";
 import { fillChargeCells } from "./VoidTokenCells.js";
 import { VoidTokenItemAuto } from "./VoidTokenItemAuto.js";
 import { itemsOf, levelBar } from "./VoidTokenRules.js";
@@ -21,7 +22,7 @@ export class VoidTokenItem extends VoidTokenItemAuto {
     const info = VoidModel.instance.voidTokenInfo;
     const reached = int(level.free_state) !== 0;
     if (this.lb_score) {
-      this.lb_score.string = String(level.need_exp);
+      this.lb_score.string = String(countOf(level.need_exp));
       this.lb_score.color = reached ? "#925400" : "#4e3617";
     }
     if (this.img_shade) this.img_shade.node.active = !reached;

@@ -16,6 +16,7 @@ import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import type { VoidExpRow } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
+import { countOf, timeOf } from "./VoidNumbers.js";
 import { fillChargeCells } from "./VoidTokenCells.js";
 import { VoidTokenItem } from "./VoidTokenItem.js";
 import {
@@ -81,7 +82,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     const model = VoidModel.instance;
     const info = model.voidTokenInfo;
     if (!info) return;
-    const end = int((info.info as { eTime?: unknown } | undefined)?.eTime);
+    const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
     this._rwdList = levelsOf(info);
     this._drawTime();
@@ -95,7 +96,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     const offer = passOffer(info);
     if (offer.bought) UIUtil.setGray(this.btn_sup?.node);
     else UIUtil.setWhite(this.btn_sup?.node);
-    if (this.lb_score) this.lb_score.string = qv.language.formatLangByID("2000537", int(info.exp));
+    if (this.lb_score) this.lb_score.string = qv.language.formatLangByID("2000537", countOf(info.exp));
     if (this.lb_price)
       this.lb_price.string = offer.bought ? qv.language.getLangByID("4000150") : shopServices.getPriceByDc(offer.dc);
     if (this.lb_disPrice) this.lb_disPrice.string = shopServices.getPriceByDc(offer.dc, offer.factor);
@@ -124,7 +125,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     const level = this._rwdList[index];
     if (!level) return;
     this._targetIdx = index;
-    if (this.lb_num) this.lb_num.string = String(level.need_exp);
+    if (this.lb_num) this.lb_num.string = String(countOf(level.need_exp));
     const locked = int(VoidModel.instance.voidTokenInfo?.buy) === 0;
     fillChargeCells(this.nd_baseRwd, this.nd_VoidChargeItem, itemsOf(level.free_items), int(level.free_state), false);
     fillChargeCells(this.nd_beastRwd, this.nd_VoidChargeItem, itemsOf(level.buy_items), int(level.buy_state), locked);

@@ -155,6 +155,15 @@ describe("MainTaskModel pushes", () => {
     warn.mockRestore();
   });
 
+  it("a count past any count or a state past 2 is refused, so no label shows it", () => {
+    const m = model();
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    m.subDayTaskInfo([{ id: 3, num: 1e308, need: 5, state: 7 }]);
+    expect(m.dayTaskInfo).toEqual([task(3, 0, 5, 0)]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it("an achievement update keeps the counts it leaves out", () => {
     const m = model();
     m.subAchvTaskInfo([achievement(301, 2, 5)]);

@@ -202,13 +202,19 @@ function readAchvPoint(value: unknown): AchvPointRecord | null {
   };
 }
 
-/** A whole number sent as a number or its text; anything else is refused. */
-const wholeNumber: FieldReader<number> = (value) => {
-  const n = readNumeric(value, Number.NaN);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-};
+/** A whole number in [min, max], sent as a number or its text; anything else is refused. */
+const wholeIn =
+  (min: number, max: number): FieldReader<number> =>
+  (value) => {
+    const n = readNumeric(value, Number.NaN);
+    return Number.isFinite(n) && n >= min && n <= max ? Math.trunc(n) : undefined;
+  };
+/** A task's progress counts, as a label shows them. */
+const wholeNumber = wholeIn(0, 1e12);
+/** A task's state: 0 in progress, 1 to claim, 2 claimed. */
+const taskState = wholeIn(0, 2);
 
-const TASK_FIELDS: FieldReaders<TaskRecord> = { num: wholeNumber, need: wholeNumber, state: wholeNumber };
+const TASK_FIELDS: FieldReaders<TaskRecord> = { num: wholeNumber, need: wholeNumber, state: taskState };
 const ACHIEVE_FIELDS: FieldReaders<AchieveRecord> = { num: wholeNumber, need: wholeNumber };
 
 /**

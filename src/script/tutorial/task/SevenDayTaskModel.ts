@@ -12,12 +12,18 @@ import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
 
-/** A whole number sent as a number or its text; anything else is refused. */
-const wholeNumber: FieldReader<number> = (value) => {
-  const n = readNumeric(value, Number.NaN);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-};
-const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: wholeNumber };
+/** A whole number in [min, max], sent as a number or its text; anything else is refused. */
+const wholeIn =
+  (min: number, max: number): FieldReader<number> =>
+  (value) => {
+    const n = readNumeric(value, Number.NaN);
+    return Number.isFinite(n) && n >= min && n <= max ? Math.trunc(n) : undefined;
+  };
+/** A task's progress counts, as a label shows them. */
+const wholeNumber = wholeIn(0, 1e12);
+/** A task's state: 0 in progress, 1 to claim, 2 claimed. */
+const taskState = wholeIn(0, 2);
+const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: taskState };
 
 const TAG = "SevenDayTaskModel";
 export const SEVEN_DAY_ROUTE = "sevenDayTask.sevenDayTaskInfo";
