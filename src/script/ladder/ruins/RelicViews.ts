@@ -7,6 +7,7 @@ import "../../widgets/cells/CommonCardStars.js";
 import "./RelicBuyDialog.js";
 import "./RelicTreasuryView.js";
 import "./RelicRankItem.js";
+import "./RelicRankRwdItem.js";
 import "./relicRankDialog.js";
 import "./RelicMainView.js";
 import "./RelicChapterView.js";

@@ -5,11 +5,13 @@ import { dropLadderWorld, rankEntry, useLadderWorld } from "../../../../test/sup
 import { dropRuinsWorld, type RuinsWorld, ruinsRows, useRuinsWorld } from "../../../../test/support/ruins.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { getComponentClass } from "../../../engine/assets/componentRegistry.js";
 import { Node } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { RelicModel } from "./RelicModel.js";
 import { RelicRankItem } from "./RelicRankItem.js";
+import { RelicRankRwdItem } from "./RelicRankRwdItem.js";
 import { relicRankDialog } from "./relicRankDialog.js";
 import "./RelicViews.js";
 
@@ -69,5 +71,14 @@ describe("the ruins rank list", () => {
       ["2", "1-12"],
       ["3", "1-12"],
     ]);
+  });
+
+  it("registers the rank reward row, whose data leaves it as it was", () => {
+    const Row = getComponentClass("RelicRankRwdItem");
+    expect(Row).toBe(RelicRankRwdItem);
+    const row = new Node("row").addComponent(RelicRankRwdItem);
+    const before = row.node.children.length;
+    row.setData(rankEntry(1), 0);
+    expect(row.node.children.length).toBe(before);
   });
 });
