@@ -832,6 +832,15 @@ const ArenaCrossRewardItem = root(
   { sv_List: listRef("sv_List") },
 );
 
+/** An item of the cross-server arena with its received mark. */
+const ArenaCrossPropItem = root("ArenaCrossPropItem", 120, 120, [
+  itemCell("$nd_propItem", 0, 0),
+  pic("nd_get", 30, 30, 40, 40, "#26a14f", [langText("label", 0, 0, 40, "3000106", 14)]),
+]);
+
+/** A cell of the cross-server arena's team: a hero cell, drawn by no screen. */
+const ArenaCrossTeamItem = root("ArenaCrossTeamItem", 120, 140, [pic("bg", 0, 0, 116, 136, ROW)]);
+
 const rewardTab = (name: string, x: number, textId: string): PrefabNodeData =>
   button(name, x, 430, 200, 60, BLUE, [
     pic("tog_bg", 0, 0, 200, 60, BLUE),
@@ -998,6 +1007,8 @@ export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaCrossReportItem": ArenaCrossReportItem,
   "prefabs/ArenaCrossReportDialog": ArenaCrossReportDialog,
   "prefabs/ArenaCrossRewardItem": ArenaCrossRewardItem,
+  "prefabs/ArenaCrossPropItem": ArenaCrossPropItem,
+  "prefabs/ArenaCrossTeamItem": ArenaCrossTeamItem,
   "prefabs/ArenaCrossRewardDialog": ArenaCrossRewardDialog,
   "prefabs/WildBrawlRankItem": WildBrawlRankItem,
   "prefabs/WildBrawlSeasonPageItem": WildBrawlSeasonPageItem,

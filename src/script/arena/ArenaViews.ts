@@ -41,4 +41,6 @@ import "./cross/ArenaCrossReportItem.js";
 import "./cross/ArenaCrossReportServantItem.js";
 import "./cross/ArenaCrossRewardDialog.js";
 import "./cross/ArenaCrossRewardItem.js";
+import "./cross/ArenaCrossPropItem.js";
+import "./cross/ArenaCrossTeamItem.js";
 import "./cross/ArenaCrossView.js";

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ArenaStage, season, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
-import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ArenaCrossLoadingView } from "./ArenaCrossLoadingView.js";
 import { ArenaCrossMatching } from "./ArenaCrossMatching.js";
 import { ArenaCrossModel } from "./ArenaCrossModel.js";
 import { ArenaCrossNew } from "./ArenaCrossNew.js";
+import { ArenaCrossPropItem } from "./ArenaCrossPropItem.js";
+import { ArenaCrossTeamItem } from "./ArenaCrossTeamItem.js";
 import { ArenaCrossView } from "./ArenaCrossView.js";
 import "../ArenaViews.js";
 
@@ -183,5 +186,24 @@ describe("the new-season greeting", () => {
     ArenaCrossModel.instance.onInfo(season({ grade: 99 }));
     const bare = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossNew", ArenaCrossNew, null);
     expect([bare.nd_rwd?.active, bare.lb_tip?.node.active]).toEqual([false, true]);
+  });
+});
+
+describe("the cross-server arena's item and team cells", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])("an item given the flag %s shows it in its cell, its received mark shown %s", async (flag, shown) => {
+    const cell = await showCell(stage.h, stage.layer, "prefabs/ArenaCrossPropItem", ArenaCrossPropItem);
+    cell.setData({ id: 61, kind: 2, count: 3 }, flag);
+    expect(cell.node.getChildByName("nd_get")?.active).toBe(shown);
+    expect(cell.nd_propItem?.getComponent(PropItem)?.lb_num?.string).toBe("3");
+  });
+
+  it("a team cell's redraw leaves it as laid out", async () => {
+    const cell = await showCell(stage.h, stage.layer, "prefabs/ArenaCrossTeamItem", ArenaCrossTeamItem);
+    const before = cell.node.children.map((c) => c.active);
+    cell.refreshView();
+    expect(cell.node.children.map((c) => c.active)).toEqual(before);
   });
 });
