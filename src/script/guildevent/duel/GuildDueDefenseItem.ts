@@ -8,17 +8,17 @@ import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import type { ClubDuelDefendLog, ClubDuelLogUser } from "./ClubDuelRecords.js";
 import { fillCells } from "./DuelCells.js";
 import { defenceRowNumber } from "./DuelLogRules.js";
+import { OFFICER_LOOK, type PostLook, paintPost } from "./DuelPostLabel.js";
 import { drawResult } from "./DuelResultLook.js";
 import { GuildDueDefenseItemAuto } from "./GuildDueDefenseItemAuto.js";
 import { GuildDuelHeadItem } from "./GuildDuelHeadItem.js";
 import { childAt } from "./GuildDuelMatchItem.js";
 import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
-/** The post label's look: text id, text colour and outline. */
-export const POST_LOOK: Readonly<Record<number, { textId: string; color: string; outline: string }>> = {
-  1: { textId: "3000872", color: "#ffffff", outline: "#f4702a" },
-  2: { textId: "3000873", color: "#ffffff", outline: "#1f83ff" },
-  3: { textId: "3000874", color: "#657c8e", outline: "#ffffff" },
+/** The post label's look: the officers with their gradients, a member plain grey with a white outline. */
+export const POST_LOOK: Readonly<Record<number, PostLook>> = {
+  ...OFFICER_LOOK,
+  3: { textId: "3000874", color: "#657c8e", outline: "#ffffff", gradient: null },
 };
 
 /** One logged fight against a defender: both fighters, their heroes and who won. */
@@ -49,12 +49,7 @@ export class GuildDueDefenseItem extends GuildDueDefenseItemAuto {
     set("nd_power/lb_power", QvStringUtil.numberToThousand(user.power, 2));
     set("lb_name", user.name);
     const look = POST_LOOK[user.post] ?? POST_LOOK[3];
-    const post = childAt(panel, "lb_post")?.getComponent(Label);
-    if (post && look) {
-      post.string = guildDuelViewSources.lang(look.textId);
-      post.color = look.color;
-      post.outlineColor = look.outline;
-    }
+    paintPost(childAt(panel, "lb_post")?.getComponent(Label), look, (id) => guildDuelViewSources.lang(id));
     const heroes = user.servant.filter((s) => s.servantId !== 0);
     fillCells(childAt(panel, "nd_servant"), this.servantItem, heroes, (cell, slot) =>
       cell.getComponent(GuildDuelHeadItem)?.show(slot, true),

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
@@ -14,7 +15,11 @@ import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 import { type PayRow, payRows, sendButtonState } from "./MilitaryPayRules.js";
 
 /** The round's military pay: five officer rows, claims, and the officer's send button. */
+/** How much longer the list is while the send button is hidden: the button's row. */
+const LIST_LONGER = 100;
+
 export class GuildDuelSeasonMilitaryPayDialog extends GuildDuelSeasonMilitaryPayDialogAuto {
+  private _listBase: { height: number; y: number } | null = null;
   sv_list: QvList | null = null;
   static readonly listType = QvList;
   round = 1;
@@ -43,7 +48,6 @@ export class GuildDuelSeasonMilitaryPayDialog extends GuildDuelSeasonMilitaryPay
     this.rows = payRows(model.armyPay);
     this.own = this.rows.find((r) => r.record?.uid === uid)?.record ?? null;
     this.ownPost = guildDuelSources.guildPost();
-    this.sv_list?.reload(this.rows.length);
     if (this.lb_tip) this.lb_tip.string = guildDuelViewSources.lang("9000431", this.round);
     this.sendState = sendButtonState(
       this.ownPost,
@@ -51,11 +55,24 @@ export class GuildDuelSeasonMilitaryPayDialog extends GuildDuelSeasonMilitaryPay
       model.clubDuelInfo?.state,
       model.isSendtArmyPay(this.ownPost),
     );
+    this._fitList(this.sendState === "hidden");
+    this.sv_list?.reload(this.rows.length);
     const button = this.btn_send;
     if (!button) return;
     button.node.active = this.sendState !== "hidden";
     if (this.sendState === "active") UIUtil.setWhite(button.node);
     else UIUtil.setGray(button.node, true);
+  }
+
+  /** Without the send button the list reaches down into its place. */
+  private _fitList(long: boolean): void {
+    const node = this.sv_list?.node;
+    const box = node?.getComponent(UITransform);
+    if (!node || !box) return;
+    this._listBase ??= { height: box.height, y: node.position.y };
+    const extra = long ? LIST_LONGER : 0;
+    box.height = this._listBase.height + extra;
+    node.setPosition(node.position.x, this._listBase.y - extra / 2);
   }
 
   private _renderRow(node: Node, index: number): void {

@@ -2,12 +2,13 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import type { ClubDuelArmyPay } from "./ClubDuelRecords.js";
+import { OFFICER_LOOK, paintPost } from "./DuelPostLabel.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { GuildDuelPropItem } from "./GuildDuelPropItem.js";
 import { GuildDuelSeasonMilitaryPayItemAuto } from "./GuildDuelSeasonMilitaryPayItemAuto.js";
 import { guildDuelSources } from "./GuildDuelSources.js";
 import { guildDuelViewSources } from "./GuildDuelViewSources.js";
-import { payRewardId, payRowMarks, postLabelId } from "./MilitaryPayRules.js";
+import { payRewardId, payRowMarks } from "./MilitaryPayRules.js";
 
 /** The pay of a post in a round: the first reward of its wages entry; null without one. */
 export function postPay(round: number, post: number) {
@@ -24,17 +25,16 @@ export class GuildDuelSeasonMilitaryPayItem extends GuildDuelSeasonMilitaryPayIt
     const s = guildDuelViewSources;
     this.record = record;
     this.post = record ? record.post : index === 0 ? 1 : 2;
-    const label = postLabelId(this.post);
     if (this.nd_none) this.nd_none.active = !record;
     if (this.nd_own) this.nd_own.active = !!record;
     if (!record) {
-      if (this.lb_post_none) this.lb_post_none.string = label ? s.lang(label) : "";
+      paintPost(this.lb_post_none, OFFICER_LOOK[this.post], (id) => s.lang(id));
       return;
     }
     this.nd_head
       ?.getComponent(CommonHead)
       ?.show({ headData: record as HeadData }, false, false, EArrayingType.GuildDuel, EBattleType.defence);
-    if (this.lb_post_own) this.lb_post_own.string = label ? s.lang(label) : "";
+    paintPost(this.lb_post_own, OFFICER_LOOK[this.post], (id) => s.lang(id));
     if (this.lb_name) this.lb_name.string = record.name;
     const marks = payRowMarks(record);
     if (this.lb_unsend) this.lb_unsend.node.active = marks.unsent;

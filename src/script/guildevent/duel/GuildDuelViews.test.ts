@@ -11,10 +11,12 @@ import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { GuildDueDefenseItem } from "./GuildDueDefenseItem.js";
 import { GuildDuelClubDefenseDialog } from "./GuildDuelClubDefenseDialog.js";
 import { GuildDuelCulbDefenseItem } from "./GuildDuelCulbDefenseItem.js";
@@ -527,6 +529,15 @@ describe("the rankings, rewards and military pay", () => {
       [0, 2],
     ]);
     expect(rows[3]?.lb_post_none?.string).toBe("3000873");
+    const corners = (label: Label | null | undefined) => {
+      const g = label?.node.getComponent(GradientColor);
+      return g?.enabled ? [g.colorLB.toHEX(), g.colorLT.toHEX()] : null;
+    };
+    expect(corners(rows[0]?.lb_post_own)).toEqual(["#fbf1a3", "#fff6dc"]);
+    expect(corners(rows[3]?.lb_post_none)).toEqual(["#bdf8ff", "#e7fffe"]);
+    // a plain member has no send button: the list reaches down into its place
+    const list = view.sv_list?.node.getComponent(UITransform);
+    expect([view.btn_send?.node.active, list?.height]).toEqual([false, 860]);
   });
 
   it("round 3 pays from the third wages row, and a running round greys every send", async () => {

@@ -4,11 +4,6 @@ import type { DuelWagesRow } from "./GuildDuelSources.js";
 /** Rows the military pay list always has: a leader and four deputies. */
 export const PAY_ROWS = 5;
 
-/** Guild post label ids: post 1 leader, post 2 deputy; any other none. */
-export function postLabelId(post: number): string {
-  return post === 1 ? "3000872" : post === 2 ? "3000873" : "";
-}
-
 /** One row of the pay list: an officer's record, or a vacant post. */
 export interface PayRow {
   record: ClubDuelArmyPay | null;
