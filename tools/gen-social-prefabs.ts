@@ -220,9 +220,12 @@ const ChatItemCards = root(
   { ...chatInfoRef, rt_mes: { $component: "RichText", $node: "card/$nd_mes/rt_mes" } },
 );
 
-/** The channel list: one template per row kind, in the order of the page's row kinds. */
+/**
+ * The channel list: one template per row kind, in the order of the page's row kinds. It ends
+ * above the band of the new-messages button, so the button never covers the newest line.
+ */
 function chatList(): PrefabNodeData {
-  const node = list("list", "list", 0, 30, 700, 900, "prefabs/ChatItemTime");
+  const node = list("list", "list", 0, 70, 700, 820, "prefabs/ChatItemTime");
   const core = node.components?.find((c) => c.type === "QvList");
   if (core?.props) {
     delete core.props.itemPrefab;

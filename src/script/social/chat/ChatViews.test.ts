@@ -7,6 +7,7 @@ import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Component } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { FriendChatMode, FriendChatView } from "../friend/FriendChatView.js";
 import { friendCtl } from "../friend/friendCtl.js";
@@ -66,6 +67,18 @@ function type(view: ChatPage, text: string): void {
 }
 
 describe("the chat page", () => {
+  it("shows the new-messages button beside the list, never over its newest line", async () => {
+    ChatModel.instance.subWorldMsg([msg(w.now, 400)]);
+    ChatModel.instance.subWorldMsg([msg(w.now, 10, { user: { uid: ME, name: "Me" } })]);
+    const view = await page(0);
+    expect([view.btn_newTip?.node.active, view.lb_newNum?.string]).toEqual([true, "1"]);
+    const box = (n: Node | undefined) => n?.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const tip = box(view.btn_newTip?.node);
+    const list = box(view.list?.node);
+    if (!tip || !list) throw new Error("no layout");
+    expect(tip.y + tip.height).toBeLessThanOrEqual(list.y);
+  });
+
   it("draws each entry kind in its own row, player text as text, names escaped", async () => {
     ChatModel.instance.subWorldMsg([
       msg(w.now, 400, { msg: "<b>plain</b>", user: { uid: 8001, name: "<color=#f00>Eve</color>" } }),
