@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Toggle } from "../../../engine/ui/Toggle.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
@@ -18,6 +19,7 @@ export class GuildDuelRankDialog extends GuildDuelRankDialogAuto {
   myClubId = 0;
   eneryClubId = 0;
   tab = 1;
+  private _listBase: { height: number; y: number } | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -34,8 +36,9 @@ export class GuildDuelRankDialog extends GuildDuelRankDialogAuto {
     const model = GuildDuelModel.instance;
     const rows = model.clubDuelStarAndPointsRank ?? [];
     if (this.nd_empty) this.nd_empty.active = rows.length === 0;
-    this.sv_list?.reload(rows.length);
     if (this.nd_mine) this.nd_mine.active = this.tab === 1;
+    this._fitList(this.tab === 1);
+    this.sv_list?.reload(rows.length);
     const mine = model.my_clubDuelStarAndPointsRank;
     if (this.tab !== 1 || !mine) return;
     if (this.lb_mine_rank)
@@ -46,6 +49,17 @@ export class GuildDuelRankDialog extends GuildDuelRankDialogAuto {
     if (this.lb_mine_name) this.lb_mine_name.string = mine.name;
     if (this.lb_mine_star) this.lb_mine_star.string = String(mine.star);
     if (this.lb_mine_point) this.lb_mine_point.string = String(mine.points);
+  }
+
+  /** On the own guild's tab the list ends higher, so the own panel fits below it; its top stays. */
+  private _fitList(short: boolean): void {
+    const node = this.sv_list?.node;
+    const box = node?.getComponent(UITransform);
+    if (!node || !box) return;
+    this._listBase ??= { height: box.height, y: node.position.y };
+    const cut = short ? (this.nd_mine?.getComponent(UITransform)?.height ?? 0) : 0;
+    box.height = this._listBase.height - cut;
+    node.setPosition(node.position.x, this._listBase.y + cut / 2);
   }
 
   private _renderRow(node: Node, index: number): void {

@@ -21,10 +21,30 @@ export class GuildDuelRwdDialog extends GuildDuelRwdDialogAuto {
   pf_rwd: Prefab | null = null;
   rows: readonly DuelSeasonRow[] = [];
   index = 0;
+  /** The player moved the list since it was last centred on a division. */
+  private _swiped = false;
 
   protected override onLoad(): void {
     super.onLoad();
-    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderDivision) });
+    this.list?.setHandlers({
+      onItemRender: QvHandler.create(this, this._renderDivision),
+      onCenterItemChange: QvHandler.create(this, this.onCenterItemChange),
+      onScrolling: QvHandler.create(this, () => {
+        if (this.list?.isTouching()) this._swiped = true;
+      }),
+    });
+  }
+
+  /**
+   * A swipe that brings another division to the centre makes it the current one. Only a swipe:
+   * the list's own centring (which cannot bring the first division to the very centre) changes
+   * nothing.
+   */
+  onCenterItemChange(index: number): void {
+    if (!this._swiped && !this.list?.isTouching()) return;
+    if (index === this.index || index < 0 || index >= this.rows.length) return;
+    this.index = index;
+    this.draw();
   }
 
   protected override onAdded(): void {
@@ -37,6 +57,7 @@ export class GuildDuelRwdDialog extends GuildDuelRwdDialogAuto {
   }
 
   private _centre(): void {
+    this._swiped = false;
     if (this.rows.length > 0) this.list?.scrollToIndex(this.index, { align: QvListScrollAlign.CENTER });
   }
 

@@ -6,6 +6,7 @@ import {
   startDuelStage,
   stopDuelStage,
 } from "../../../../test/support/guildeventStage.js";
+import { Finger } from "../../../../test/support/list/touch.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -14,6 +15,7 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
@@ -29,6 +31,7 @@ import { childAt, GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
 import { GuildDuelMatchView } from "./GuildDuelMatchView.js";
 import { GuildDueloffMatchView } from "./GuildDueloffMatchView.js";
 import { GuildDuelPropItem } from "./GuildDuelPropItem.js";
+import { GuildDuelRankDialog } from "./GuildDuelRankDialog.js";
 import { GuildDuelRecommendDialog } from "./GuildDuelRecommendDialog.js";
 import { GuildDuelRwdDialog } from "./GuildDuelRwdDialog.js";
 import { GuildDuelRwdItem } from "./GuildDuelRwdItem.js";
@@ -487,6 +490,34 @@ describe("the rankings, rewards and military pay", () => {
     expect([view.index, grey(view.btn_right?.node)]).toEqual([2, true]);
     const boxes = componentsBelow(view.nd_rwdlist ?? view.node, GuildDuelRwdItem);
     expect(boxes.map((b) => b.lb_title?.string)).toEqual(["9000373", "9000374", "9000375"]);
+  });
+
+  it("takes the division a swipe brings to the centre as the current one", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelRwdDialog", GuildDuelRwdDialog, null);
+    await settle(stage.h, 2);
+    expect(view.index).toBe(0);
+    // the list's own centring moved nothing
+    view.list?.scrollToIndex(1, { align: QvListScrollAlign.CENTER });
+    await settle(stage.h, 30);
+    expect(view.index).toBe(0);
+    const at = view.list?.node.worldPosition ?? { x: 0, y: 0 };
+    new Finger(stage.h.driver).down(at.x, at.y).drag(-400, 0, 8).up();
+    await settle(stage.h, 60);
+    expect(view.index).toBeGreaterThan(0);
+    const boxes = componentsBelow(view.nd_rwdlist ?? view.node, GuildDuelRwdItem);
+    expect(boxes).toHaveLength(3);
+  });
+
+  it("the match ranking's list ends higher on the own guild's tab, where the own panel stands below it", async () => {
+    stage.model.subClubDuelStarAndPointsRank([]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelRankDialog", GuildDuelRankDialog, {
+      myClubId: 1,
+      eneryClubId: 2,
+    });
+    const height = () => view.sv_list?.node.getComponent(UITransform)?.height;
+    expect([view.tab, view.nd_mine?.active, height()]).toEqual([1, true, 580]);
+    view.selectTab(0);
+    expect([view.tab, view.nd_mine?.active, height()]).toEqual([0, false, 700]);
   });
 
   it("a claim redraws the first-reach row as claimed and puts the tab's dot out", async () => {
