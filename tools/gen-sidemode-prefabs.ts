@@ -79,6 +79,8 @@ export const SIDEMODE_TEXTS: Readonly<Record<string, { en: string; zh: string }>
   "8200035": { en: "Resource bonus <1>", zh: "资源加成<1>" },
   "8200036": { en: "Month card bonus", zh: "月卡加成" },
   sidemode_ui_cleared: { en: "Cleared", zh: "已通关" },
+  sidemode_ui_no_stage: { en: "This stage has no fight yet", zh: "该关卡暂无战斗" },
+  sidemode_ui_back: { en: "Back", zh: "返回" },
   sidemode_ui_reward_waiting: { en: "Reward waiting", zh: "有奖励可领" },
   sidemode_ui_locked: { en: "Not reached", zh: "未解锁" },
   sidemode_ui_tip: { en: "Bonus", zh: "加成" },
@@ -661,6 +663,7 @@ const TrialView = root(
   [
     pic("bg", 0, 0, 720, 1280, PANEL),
     box("$nd_cont", 0, 120, 680, 860),
+    button("$btn_close", 300, 600, 100, 56, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_back", 18)]),
     button("$btn_rwd", -280, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_daily", 18)]),
     button("$btn_rwdPreview", -160, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_rewards", 18)]),
     button("$btn_rank", 220, 560, 200, 60, BLUE, [

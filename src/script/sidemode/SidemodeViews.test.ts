@@ -375,6 +375,17 @@ describe("the trial page", () => {
     expect(stage.world.opened.at(-1)?.params).toMatchObject({ type: 2130, battleParam: { startId: 25 } });
   });
 
+  it("says why a stage without a fight cannot be challenged, and closes by its drawn back button", async () => {
+    stage.world.trail = [1].map((s) => trailRow(s));
+    TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1 }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/TrialView", TrialView, null);
+    view.on_btn_fight_Click();
+    expect([stage.world.toasts, stage.world.opened]).toEqual([["sidemode_ui_no_stage"], []]);
+    expect(view.btn_close?.node.active).toBe(true);
+    view.on_btn_close_Click();
+    expect(stage.world.closed).toEqual([UIID.TrialView]);
+  });
+
   it("gives the opening up when the state is refused", async () => {
     stage.world.reply = () => ({ s: 0 }) as never;
     const page = new TrialView();

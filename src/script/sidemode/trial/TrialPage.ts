@@ -233,12 +233,20 @@ export class TrialView extends TrialViewAuto {
     const model = TrialModel.instance;
     const stage = model.getCurStage();
     const startId = model.getStageStartId(stage);
-    if (startId === undefined) return;
+    if (startId === undefined) {
+      // a stage the tables give no fight for says so rather than doing nothing
+      sidemodeServices.toast("sidemode_ui_no_stage");
+      return;
+    }
     sidemodeServices.openView(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.trial,
       battleParam: { startId, centreName: `${sidemodeServices.lang("Functions_name_870")}${stage}-1` },
     });
+  }
+
+  on_btn_close_Click(): void {
+    sidemodeServices.closeView(UIID.TrialView);
   }
 
   on_btn_rwd_Click(): void {

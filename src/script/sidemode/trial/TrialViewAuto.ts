@@ -10,6 +10,7 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 /** The bound nodes of the prefab of `TrialView`. */
 export class TrialViewAuto extends BaseView {
   nd_cont: Node | null = null;
+  btn_close: Button | null = null;
   btn_rwd: Button | null = null;
   btn_rwdPreview: Button | null = null;
   btn_rank: Button | null = null;
@@ -29,6 +30,7 @@ export class TrialViewAuto extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_cont = this.findNode("$nd_cont");
+    this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
     this.btn_rwd = this.findNode("$btn_rwd")?.getComponent(Button) ?? null;
     this.btn_rwdPreview = this.findNode("$btn_rwdPreview")?.getComponent(Button) ?? null;
     this.btn_rank = this.findNode("$btn_rank")?.getComponent(Button) ?? null;
@@ -44,6 +46,7 @@ export class TrialViewAuto extends BaseView {
     this.nd_rwdlList = this.findNode("bottom/$nd_rwdlList");
     this.btn_fight = this.findNode("bottom/$btn_fight")?.getComponent(Button) ?? null;
     this.nd_zhe = this.findNode("$nd_zhe");
+    this.addBtnEvents(this.btn_close, "TrialView", "on_btn_close_Click");
     this.addBtnEvents(this.btn_rwd, "TrialView", "on_btn_rwd_Click");
     this.addBtnEvents(this.btn_rwdPreview, "TrialView", "on_btn_rwdPreview_Click");
     this.addBtnEvents(this.btn_rank, "TrialView", "on_btn_rank_Click");
