@@ -8,6 +8,7 @@
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { ProfileAnswers } from "./profileAnswers.js";
 
 interface Item {
   id: number;
@@ -159,10 +160,11 @@ export class CircleAnswers {
 
   /** A reply with the named module's records and, for a claim, its granted items. */
   private _reply(module: string, gained: Item[] = [], extra: Record<string, unknown> = {}): unknown {
-    const a: Record<string, unknown> = { ...(gained.length ? (this.giveItems?.(gained) ?? {}) : {}), ...extra };
+    const { u, ...given } = (gained.length ? (this.giveItems?.(gained) ?? {}) : {}) as { u?: unknown };
+    const a: Record<string, unknown> = { ...given, ...extra };
     const own = a[module];
     a[module] = { ...(typeof own === "object" && own !== null ? own : {}), ...this.records()[module] };
-    return { s: 1, a };
+    return u === undefined ? { s: 1, a } : { s: 1, a, u };
   }
 
   private _partyPick(id: number): unknown {
@@ -334,13 +336,23 @@ export class CircleAnswers {
   }
 }
 
-/** The activity circle on the server time the login handed out; granted items are the account's. */
+/** The activity circle on the server time the login handed out; granted diamonds are the record's cash, other items the account's. */
 export const circleEntry: AnswersEntry = {
   name: "circle",
   answers: ({ now, peer }) => {
     const circle = new CircleAnswers(now);
     const account = peer(AccountAnswers);
-    circle.giveItems = (items) => account.reward(items);
+    const profile = peer(ProfileAnswers);
+    // diamonds are the player's cash, not a bag item: they land on the record, the rest in the bag
+    circle.giveItems = (items) => {
+      const diamonds = items.filter((i) => i.id === DIAMOND).reduce((n, i) => n + i.count, 0);
+      const rest = items.filter((i) => i.id !== DIAMOND);
+      const given = rest.length ? account.reward(rest) : {};
+      const popup = { msgwin: { addItem: { items: items.map((i) => ({ ...i })), source: "", functionId: 0 } } };
+      if (diamonds === 0) return { ...given, ...popup };
+      profile.cash += diamonds;
+      return { ...given, ...popup, u: { user: { user: { cash: profile.cash } } } };
+    };
     return {
       module: circle,
       install: (server, answer) => circle.install(server, answer),
