@@ -96,32 +96,78 @@ export class NodeMirror {
     this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);
   }
 
-  /** Brings the mirror in line with the node for the flags given. */
-  sync(flags: number): void {
+  /**
+   * Brings the mirror in line with the node for the flags given; answers whether what it draws
+   * changed (a node set to the place, size or opacity it already had changes nothing on screen).
+   */
+  sync(flags: number): boolean {
     const node = this.node;
+    const group = this.group;
+    let changed = false;
     if (flags & EDirty.Transform || flags & EDirty.Created) {
       const p = node.position;
       const s = node.scale;
-      this.group.position.set(p.x, p.y);
-      this.group.scale.set(s.x, s.y);
-      this.group.rotation = node.angle * DEG;
+      const rotation = node.angle * DEG;
+      if (group.x !== p.x || group.y !== p.y) {
+        group.position.set(p.x, p.y);
+        changed = true;
+      }
+      if (group.scale.x !== s.x || group.scale.y !== s.y) {
+        group.scale.set(s.x, s.y);
+        changed = true;
+      }
+      if (group.rotation !== rotation) {
+        group.rotation = rotation;
+        changed = true;
+      }
       const turned = s.x < 0 !== s.y < 0;
       if (turned !== this._turned) {
         this._turned = turned;
         this._faceTextsBelow();
       }
     }
-    if (flags & (EDirty.Active | EDirty.Created)) this.group.visible = node.active;
+    if (flags & (EDirty.Active | EDirty.Created) && group.visible !== node.active) {
+      group.visible = node.active;
+      changed = true;
+    }
     if (flags & (EDirty.Opacity | EDirty.Components | EDirty.Created)) {
       const opacity = node.getComponent(UIOpacity);
-      this.group.alpha = opacity?.enabled ? opacity.opacity / 255 : 1;
+      const alpha = opacity?.enabled ? opacity.opacity / 255 : 1;
+      if (group.alpha !== alpha) {
+        group.alpha = alpha;
+        // a see-through node shows nothing of itself or below it: its drawings are left out of the frame
+        group.renderable = alpha > 0;
+        changed = true;
+      }
     }
-    if (flags & CONTENT_FLAGS) this._redraw();
+    if (flags & CONTENT_FLAGS) {
+      this._redraw();
+      changed = true;
+    }
+    return changed;
   }
 
-  /** Shows the node's own drawing only to cameras that see its layer. */
+  /** Whether the mirror's own drawing is in the picture: its group and every group above it shown, up to `stage`. */
+  shownUnder(stage: Container): boolean {
+    for (let item: Container | null = this.group; item; item = item.parent) {
+      if (item === stage) return true;
+      if (!item.visible || !item.renderable) return false;
+    }
+    return false;
+  }
+
+  /** Whether the node draws anything of its own (its children aside). */
+  get drawsItself(): boolean {
+    return this.content.children.length > 0;
+  }
+
+  /**
+   * Shows the node's own drawing only to cameras that see its layer. A node that draws nothing of
+   * its own is left as it is: each change of what is shown makes the drawing library gather the
+   * frame's drawings afresh, and most nodes only hold others.
+   */
   setLayerVisible(visible: boolean): void {
-    this.content.visible = visible;
+    if (this.content.children.length > 0) this.content.visible = visible;
   }
 
   /** The engine's drawing order: the node's own drawing, then its children's groups in sibling order. */

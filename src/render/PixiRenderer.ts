@@ -22,6 +22,7 @@ import {
   view,
 } from "../engine/index.js";
 import { cameraView } from "./cameraView.js";
+import { nowMs, renderCosts } from "./frameCosts.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
 import { TextureStore } from "./TextureStore.js";
@@ -43,6 +44,12 @@ export interface PixiRendererOptions {
   framelessStandIns?: boolean;
   /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
   preference?: "webgl" | "canvas";
+  /**
+   * Multisampled edges (default false). Texts come smoothed from their own canvases and the
+   * stand-ins are upright boxes; four samples a pixel on a canvas the browser draws in software
+   * halved the home screen's frame rate (28 frames/s against 60 at 390 x 844).
+   */
+  antialias?: boolean;
 }
 
 /**
@@ -112,7 +119,7 @@ export class PixiRenderer {
       height: Math.max(1, height),
       resolution: canvasResolution(options.resolution),
       autoDensity: false,
-      antialias: true,
+      antialias: options.antialias ?? false,
       background: options.background ?? 0x000000,
       // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
     });
@@ -229,35 +236,59 @@ export class PixiRenderer {
   }
 
   private readonly _onChanges = (changes: readonly NodeChange[]): void => {
+    const start = nowMs();
+    this._mirror(changes);
+    renderCosts.mirrorMs += nowMs() - start;
+  };
+
+  /**
+   * Follows one frame's hand-out. The picture goes stale only for a change it can show: to a node
+   * whose drawing was in the picture before the change or is after it. A change under a hidden or
+   * see-through ancestor (a town left running under a full-screen page), or one that sets a node
+   * to what it already was, leaves the last frame standing.
+   */
+  private _mirror(changes: readonly NodeChange[]): void {
     const parents = new Set<Node>();
+    /** Mirrors whose place in the picture is known only once the new children are in place. */
+    const placed: NodeMirror[] = [];
     for (const { node, id, flags } of changes) {
-      // a node hidden by an inactive ancestor (or itself) shows none of its own changes
-      if (flags & SHOWN_FLAGS || !node.isValid || node.activeInHierarchy) this._stale = true;
       if (flags & CAMERA_FLAGS) this._cameras = null;
+      const mirror = this._mirrors.get(id);
       if (flags & EDirty.Destroyed) {
-        this._mirrors.get(id)?.destroy();
-        this._mirrors.delete(id);
+        if (mirror) {
+          if (!this._stale && mirror.shownUnder(this.stage)) this._stale = true;
+          mirror.destroy();
+          this._mirrors.delete(id);
+        }
         continue;
       }
-      const mirror = this._mirrors.get(id);
       if (!mirror) {
         // a node joins the drawing when it (or an ancestor) is placed under the running scene
         if (node.parent && this._inScene(node)) parents.add(node.parent);
         continue;
       }
-      mirror.sync(flags);
+      const before = this._stale || mirror.shownUnder(this.stage);
+      const changed = mirror.sync(flags);
       if (flags & (EDirty.Hierarchy | EDirty.Created)) {
         if (node.parent && this._inScene(node)) parents.add(node.parent);
         else if (node !== this._scene) mirror.group.removeFromParent();
       }
+      if (this._stale) continue;
+      if (flags & SHOWN_FLAGS) {
+        if (before) this._stale = true;
+        else placed.push(mirror);
+      } else if (changed && (before || mirror.shownUnder(this.stage))) this._stale = true;
     }
     for (const parent of parents) {
       if (!parent.isValid) continue;
       const mirror = this._mirrors.get(parent.id);
-      if (mirror) mirror.setChildren(parent.children.map((child) => this._build(child)));
-      else if (parent.parent) parents.add(parent.parent);
+      if (mirror) {
+        mirror.setChildren(parent.children.map((child) => this._build(child)));
+        placed.push(mirror);
+      } else if (parent.parent) parents.add(parent.parent);
     }
-  };
+    if (!this._stale) this._stale = placed.some((mirror) => mirror.shownUnder(this.stage));
+  }
 
   private _camerasNow(): Camera[] {
     if (this._cameras) return this._cameras;
@@ -284,6 +315,12 @@ export class PixiRenderer {
    * canvas keeps the picture it has and the frame costs nothing.
    */
   render(): void {
+    const start = nowMs();
+    this._draw();
+    renderCosts.drawMs += nowMs() - start;
+  }
+
+  private _draw(): void {
     this._frames += 1;
     const { width, height } = view.windowSize;
     const visibleNow = view.getVisibleSize();
@@ -305,8 +342,15 @@ export class PixiRenderer {
       const sy = view.getScaleY();
       const visible = view.getVisibleSize();
       cameras.forEach((camera, index) => {
-        for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
+        let sees = 0;
+        for (const mirror of this._mirrors.values()) {
+          const seen = camera.isVisible(mirror.node);
+          mirror.setLayerVisible(seen);
+          if (seen && mirror.drawsItself) sees += 1;
+        }
         const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
+        // a camera that sees nothing drawn and clears nothing leaves the picture as it is
+        if (sees === 0 && !clears) return;
         const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
         // the camera's world position at the middle of the visible area, zoomed by its height
         const look = cameraView(camera);

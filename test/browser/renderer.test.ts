@@ -88,6 +88,33 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(redOnly(shown as Pixel)).toBe(true);
   });
 
+  it("draws no frame for a change it cannot show, and draws the next change that shows", async () => {
+    const draws = () => page.evaluate("window.qvCheck.draws()") as Promise<number>;
+    const idle = async (): Promise<number> => {
+      // a frame or two may still be drawing what came before
+      let before = await draws();
+      for (let settled = 0; settled < 10; ) {
+        await apply("none");
+        const now = await draws();
+        settled = now === before ? settled + 1 : 0;
+        before = now;
+      }
+      return before;
+    };
+    const start = await idle();
+    // moved and tinted under a see-through parent, and a node set to where it stands
+    await apply("stirVeiled");
+    await apply("stayPut");
+    for (let i = 0; i < 5; i++) await apply("none");
+    expect(await draws()).toBe(start);
+    expect(await at(["veiled", 0.5, 0.5])).toEqual([BACKGROUND]);
+    await apply("unveil");
+    expect(await draws()).toBeGreaterThan(start);
+    // the child shows as it stands now: moved up a fifth of its box and red
+    const [shown] = await at(["veiled_child", 0.5, 0.5]);
+    expect(redOnly(shown as Pixel)).toBe(true);
+  });
+
   it("clips a child to its parent's mask", async () => {
     const [outside, inside] = await at(["masked_child", 0.1, 0.5], ["masked", 0.5, 0.15]);
     expect(outside).toEqual(BACKGROUND);

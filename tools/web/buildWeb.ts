@@ -47,6 +47,11 @@ export interface WebBuildOptions {
   minify?: boolean;
   /** Write the gzip and brotli copies (default true). */
   compress?: boolean;
+  /**
+   * Build the browser entry's on-demand modules beside the entry (default: only when the entry is
+   * the browser entry): an entry that wraps the browser entry, as a benchmark's page does, needs them.
+   */
+  onDemand?: boolean;
 }
 
 /** One file of the build and what it weighs as sent: raw, and each compressed copy written. */
@@ -120,7 +125,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
   const entry = options.entry ?? WEB_ENTRY;
   // the browser entry's on-demand modules are entries of their own, at the addresses it imports them by
   const onDemand =
-    entry === WEB_ENTRY
+    (options.onDemand ?? entry === WEB_ENTRY)
       ? Object.entries(ON_DEMAND_MODULES).map(([url, source]) => ({ in: source, out: url.replace(/\.js$/, "") }))
       : [];
   const result = await build({

@@ -44,6 +44,8 @@ interface CheckPage {
   /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
   readCapture(): { bottom: number[]; top: number[]; size: number } | null;
   frames(): number;
+  /** Frames the renderer drew: only those after something it shows changed. */
+  draws(): number;
   /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
   holdDrawings(name: string): number;
   heldDrawingsFreed(): boolean;
@@ -107,6 +109,8 @@ function buildWidgets(root: Node, changes: Map<string, () => void>): void {
 
 function build(root: Node): Map<string, () => void> {
   const changes = new Map<string, () => void>();
+  // frames go by and nothing changes
+  changes.set("none", () => {});
   // sibling order: the later sibling covers the earlier one where they overlap
   block(root, "order_red", -260, 500, 160, 160, RED);
   const blue = block(root, "order_blue", -180, 500, 160, 160, BLUE);
@@ -118,6 +122,19 @@ function build(root: Node): Map<string, () => void> {
   opacity.opacity = 0;
   changes.set("unfade", () => {
     opacity.opacity = 255;
+  });
+  // changes the picture cannot show: under a see-through parent, or a node set to where it stands
+  const veiled = sized(root, "veiled", 280, 500, 100, 100);
+  const veiledChild = block(veiled, "veiled_child", 0, 0, 100, 100, BLUE);
+  const veil = veiled.addComponent(UIOpacity);
+  veil.opacity = 0;
+  changes.set("stirVeiled", () => {
+    veiledChild.node.setPosition(0, 20);
+    veiledChild.color = RED;
+  });
+  changes.set("stayPut", () => blue.node.setPosition(blue.node.position.x, blue.node.position.y));
+  changes.set("unveil", () => {
+    veil.opacity = 255;
   });
   // a rectangular mask clips a larger child
   const masked = sized(root, "masked", -200, 150, 100, 100);
@@ -268,6 +285,7 @@ async function start(): Promise<void> {
       run();
     },
     frames: () => renderer?.frames ?? 0,
+    draws: () => renderer?.draws ?? 0,
     heard: { clicks: 0, keys: [], wheel: [] },
     readCapture: () => {
       const pixels = capture.readPixels();

@@ -1,0 +1,258 @@
+/**
+ * Frame cost of the game's own screens in Chromium, at phone size (390 x 844 CSS pixels), all in
+ * one page and one run: the idle home, the idle campaign map, the town at dusk, a campaign battle
+ * and the arena battle. The page is the browser entry as it ships, logged in against the
+ * development game server and walked from home by taps as a player walks it; for each screen the
+ * frames of a few seconds give the frame rate, the main thread's time per frame split into the
+ * game's step, the mirror (the change feed turned into the scene graph) and the renderer's draw,
+ * and the draws per second. Run by `npm run bench -- render-screens`; without a chromium it says
+ * so and stops.
+ *
+ * Goals, ratios of the same run: the idle campaign map at least 0.9x the idle home's frame rate,
+ * drawing nothing (0 draws per second) once nothing on it moves; a battle at least 0.6x the idle
+ * home's frame rate; a battle frame's mirror and draw together at most 2x its game step.
+ *
+ * QV_BENCH_PROFILE=<folder> also takes a Chromium CPU profile of each screen (the DevTools
+ * protocol's sampling profiler, after the timed stretch, so its cost stays out of the figures),
+ * writes it there as <screen>.cpuprofile and prints the functions with the most time of their own
+ * and the nodes the change feed hands out most often.
+ */
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { CDPSession, Page } from "playwright-core";
+import { findChromium, launchChromium } from "../test/browser/chromium.js";
+import { centre, drawnRect, standing } from "../test/browser/harness.js";
+import { ADVENTURE_1_HASH, ARENA_1_HASH } from "../test/support/battleflow/index.js";
+import { ActivityAnswers, HOME_POPOVERS } from "../tools/devserver/activityAnswers.js";
+import { installGameProfile } from "../tools/devserver/gameProfile.js";
+import { LoopbackGameServer } from "../tools/devserver/LoopbackGameServer.js";
+import { installLoginProfile } from "../tools/devserver/loginProfile.js";
+import { TownAnswers } from "../tools/devserver/townAnswers.js";
+import { buildWeb } from "../tools/web/buildWeb.js";
+import { startStaticServer } from "../tools/web/staticServer.js";
+import type { BenchFigure } from "./shared/summary.js";
+
+const PHONE = { width: 390, height: 844 };
+/** How long each screen is timed. */
+const STRETCH_MS = 3000;
+/** Seconds from the login to dusk: after the idle home and the campaign map have been timed. */
+const DUSK_IN = 50;
+/** Longest wait for a screen to stop drawing before its idle stretch is timed anyway. */
+const SETTLE_MS = 15000;
+const MAP = "AdventureUI/$nd_map/GameMap";
+
+const GOALS = { mapRate: 0.9, battleRate: 0.6, battleDrawPerStep: 2 } as const;
+
+interface StretchCosts {
+  seconds: number;
+  frames: number;
+  stepMs: number;
+  mirrorMs: number;
+  drawMs: number;
+  draws: number;
+  longestMs: number;
+}
+
+interface ScreenFigures {
+  name: string;
+  fps: number;
+  /** Main-thread milliseconds per frame. */
+  step: number;
+  mirror: number;
+  draw: number;
+  drawsPerSecond: number;
+  longestMs: number;
+}
+
+function figuresOf(name: string, c: StretchCosts): ScreenFigures {
+  const per = (ms: number) => ms / Math.max(1, c.frames);
+  return {
+    name,
+    fps: c.frames / c.seconds,
+    step: per(c.stepMs),
+    mirror: per(c.mirrorMs),
+    draw: per(c.drawMs),
+    drawsPerSecond: c.draws / c.seconds,
+    longestMs: c.longestMs,
+  };
+}
+
+const measure = (page: Page, ms = STRETCH_MS) =>
+  page.evaluate(`window.qvScreens.measure(${ms})`) as Promise<StretchCosts>;
+
+/** Waits until half a second goes by without a draw, or gives up after `SETTLE_MS`. */
+async function settle(page: Page): Promise<boolean> {
+  const until = Date.now() + SETTLE_MS;
+  while (Date.now() < until) if ((await measure(page, 500)).draws === 0) return true;
+  return false;
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const at = centre(await drawnRect(page, path));
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The functions with the most samples of their own in a CPU profile, with their share of the time. */
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+function topSelfTime(profile: { nodes: ProfileNode[] }, count: number): string[] {
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const hits = node.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url.split("/").pop() ?? "";
+    const key = `${functionName || "(anonymous)"}${file ? ` ${file}:${lineNumber + 1}` : ""}`;
+    byName.set(key, (byName.get(key) ?? 0) + hits);
+  }
+  return [...byName.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, hits]) => `${((hits * 100) / Math.max(1, total)).toFixed(1).padStart(5)}%  ${key}`);
+}
+
+async function profileStretch(
+  cdp: CDPSession,
+  page: Page,
+  folder: string,
+  name: string,
+  print: (line: string) => void,
+): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await measure(page, 2000);
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: ProfileNode[] } };
+  const file = join(folder, `${name.replaceAll(" ", "-")}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  print(`    profile ${file}, most time of their own:`);
+  for (const line of topSelfTime(profile, 8)) print(`      ${line}`);
+}
+
+export async function run(
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void = () => {},
+): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) {
+    print("render-screens: skipped, no chromium on PATH and none named by QV_CHROMIUM");
+    return;
+  }
+  const profileFolder = process.env.QV_BENCH_PROFILE ?? null;
+  if (profileFolder) mkdirSync(profileFolder, { recursive: true });
+  const outDir = fileURLToPath(new URL("../build/bench-screens", import.meta.url));
+  await buildWeb({ outDir, entry: "bench/page/screensBench.ts", onDemand: true, compress: false });
+  const server = await LoopbackGameServer.start({ lifetimeMs: 600_000 });
+  const profile = installGameProfile(server, installLoginProfile(server));
+  // the home's announcement would come over the screens being timed, at a moment of its own
+  const ids = profile.answersOf(ActivityAnswers).ids;
+  for (const id of HOME_POPOVERS.keys()) if (ids.includes(id)) ids.splice(ids.indexOf(id), 1);
+  profile.answersOf(TownAnswers).duskIn = DUSK_IN;
+  const files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: server.origin } });
+  const browser = await launchChromium(chromium);
+  const screens: ScreenFigures[] = [];
+  try {
+    const page = await browser.newPage({ viewport: PHONE });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const cdp = await page.context().newCDPSession(page);
+    const timed = async (name: string, idle: boolean): Promise<void> => {
+      if (idle && !(await settle(page))) print(`  (${name}: still drawing after ${SETTLE_MS / 1000} s)`);
+      screens.push(figuresOf(name, await measure(page)));
+      if (!profileFolder) return;
+      await profileStretch(cdp, page, profileFolder, name, print);
+      print("    changed most often in a second:");
+      for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[]) print(`      ${line}`);
+    };
+    await page.goto(`${files.origin}/?login=auto`);
+    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+      timeout: 60000,
+    });
+    const error = await page.evaluate("window.qvWeb.error");
+    if (error) throw new Error(`the page did not reach home: ${String(error)}`);
+    // the player's private gift comes over home once, soon after it opens: closed as a player would
+    const gift = await page
+      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gift) {
+      await tap(page, "PrivateGiftDialog/$btn_close");
+      await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
+    }
+    await timed("idle home", true);
+
+    await tap(page, "Home_ui/$nd_up/$btn_battle");
+    await drawnRect(page, `${MAP}/layer/entityLayer/player`);
+    await timed("idle campaign map", true);
+    // the browser's Back key closes the top view: home again
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(`!(${standing("AdventureUI")}) && window.qvWeb.home()`, null, { timeout: 10000 });
+
+    // dusk: the villagers go to their meal (the page asks the server for it as they sit down)
+    const meals = () => server.log.filter((r) => r.routeName === "operate.eatFood").length;
+    const duskBy = Date.now() + (DUSK_IN + 30) * 1000;
+    while (meals() === 0 && Date.now() < duskBy) await page.waitForTimeout(100);
+    if (meals() === 0) throw new Error("the town met no dusk");
+    await timed("town at dusk", false);
+
+    await page.evaluate("window.__fight = window.qvWeb.campaignFight(); 0");
+    await page.waitForFunction(
+      "window.qvWeb.campaignBattleRate().then((r) => (window.__rate = r)) && window.__rate",
+      null,
+      {
+        timeout: 60000,
+      },
+    );
+    await timed("campaign battle", false);
+    const fight = (await page.evaluate("window.__fight")) as { hash?: string; error?: string };
+    if (fight.hash !== ADVENTURE_1_HASH)
+      throw new Error(`the campaign fight's stream is ${fight.hash ?? fight.error}, not ${ADVENTURE_1_HASH}`);
+
+    await page.evaluate("window.__arena = window.qvScreens.fightArena(); 0");
+    await page.waitForFunction("window.qvScreens.arenaStanding()", null, { timeout: 60000 });
+    await timed("arena battle", false);
+    const arena = (await page.evaluate("window.__arena")) as string;
+    if (arena !== ARENA_1_HASH) throw new Error(`the arena fight's stream is ${arena}, not ${ARENA_1_HASH}`);
+    if (errors.length > 0) print(`  page errors: ${errors.slice(0, 3).join(" | ")}`);
+
+    print(`render-screens: ${STRETCH_MS / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium`);
+    print("  screen               frames/s   step  mirror   draw ms/frame   longest  draws/s");
+    for (const s of screens)
+      print(
+        `  ${s.name.padEnd(20)} ${s.fps.toFixed(1).padStart(8)} ${s.step.toFixed(2).padStart(6)} ${s.mirror.toFixed(2).padStart(7)} ${s.draw.toFixed(2).padStart(6)}          ${s.longestMs.toFixed(1).padStart(7)} ${s.drawsPerSecond.toFixed(1).padStart(8)}`,
+      );
+    print(`  streams: campaign ${fight.hash}, arena ${arena} (pinned)`);
+    const by = (name: string) => screens.find((s) => s.name === name) as ScreenFigures;
+    const home = by("idle home");
+    const map = by("idle campaign map");
+    figure({ what: "campaign map / home frames/s", ratio: map.fps / home.fps, goal: GOALS.mapRate, sense: "at least" });
+    figure({ what: "idle campaign map", ratio: map.drawsPerSecond, goal: 0, unit: "draws/s" });
+    for (const name of ["campaign battle", "arena battle"]) {
+      const battle = by(name);
+      figure({
+        what: `${name} / home frames/s`,
+        ratio: battle.fps / home.fps,
+        goal: GOALS.battleRate,
+        sense: "at least",
+      });
+      figure({
+        what: `${name} (mirror + draw) / step`,
+        ratio: (battle.mirror + battle.draw) / Math.max(1e-6, battle.step),
+        goal: GOALS.battleDrawPerStep,
+      });
+    }
+    figure({ what: "town at dusk / home frames/s", ratio: by("town at dusk").fps / home.fps });
+  } finally {
+    await browser.close();
+    await files.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}.meta.json`, { force: true });
+  }
+}
