@@ -21,9 +21,10 @@ const post = (module: string, action: string, fields: Record<string, unknown> = 
   postGame(server.origin, { [module]: { [action]: fields } }) as Promise<Reply>;
 
 describe("the development server's ladders", () => {
-  it("answers a like with one like fewer, and refuses one when none is left", async () => {
+  it("answers a like with one like fewer and its gold, and refuses one when none is left", async () => {
     const first = await post("ranking", "upvoteRankUser", { uid: 20001 });
     expect(first.a?.upvote?.upvoteInfo).toMatchObject({ upvoteNum: 2 });
+    expect(first.a?.msgwin?.addItem).toEqual({ items: [{ id: 1, kind: 2, count: 20 }] });
     await post("ranking", "upvoteRankUser", { uid: 20002 });
     await post("ranking", "upvoteRankUser", { uid: 20003 });
     expect((await post("ranking", "upvoteRankUser", { uid: 20004 })).s).toBe(0);

@@ -74,6 +74,9 @@ function sampleRankRows(): { id: number; ranktype: number }[] {
   }
 }
 
+/** What one like pays the liker. */
+const LIKE_REWARD: Item = { id: 1, kind: 2, count: 20 };
+
 export class LadderAnswers {
   upvoteNum = 3;
   /** Progress row id to status: 2 claimable, 1 claimed. */
@@ -253,7 +256,8 @@ export class LadderAnswers {
         if (this.upvoteNum <= 0 || !Number.isSafeInteger(uid)) return answer(request, { s: 0 });
         this.upvoteNum -= 1;
         if (this.liked.length < MAX_ROWS) this.liked.push(uid);
-        return answer(request, ok({ upvote: { upvoteInfo: this.upvoteInfo() } }));
+        // a like pays the liker a little gold, which the reward pop-up shows
+        return answer(request, ok({ ...this._items([{ ...LIKE_REWARD }]), upvote: { upvoteInfo: this.upvoteInfo() } }));
       })
       .onAction("ranking.sendUpvoteToChat", (request) => answer(request, ok()))
       .onAction("huodong.hd2083Info", (request) => answer(request, ok({ pveRushRank: this.levelRush() })))
