@@ -1,3 +1,4 @@
+import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -40,13 +41,24 @@ import {
   readTaskInfo,
   readThemeGift,
   readTurntable,
-  records,
   type ThemeGiftInfo,
   type ThemePartyInfo,
   type TurntableInfo,
 } from "./ActCircleRecords.js";
 
 const TAG = "ActCircleModel";
+
+/** The readers of a theme task's fields in a push naming a held task: what a whole task would take. */
+const TASK_FIELDS: FieldReaders<ActiveTask> = {
+  taskLogic: intField(),
+  condition: (v) => (typeof v === "object" && v !== null ? readTask({ condition: v }).condition : undefined),
+  now_num: numberField(),
+  target_num: numberField(),
+  state: intField(0, 2),
+  jump: intField(),
+  refresh_type: intField(),
+  rwd: (v) => (Array.isArray(v) ? readItems(v) : undefined),
+};
 
 /** The badges of the seven sub-activities; each is its function id times 100. */
 export const CIRCLE_RED_DOTS: readonly number[] = [
@@ -231,13 +243,16 @@ export class ActCircleModel extends BaseModel {
       logger.error("push activeTask.activeTaskList is not a list", TAG);
       return;
     }
-    for (const entry of records(data)) {
-      const task = readTask(entry);
-      const at = this.activeTaskList.findIndex((t) => t.id === task.id);
-      if (at >= 0) this.activeTaskList[at] = task;
-      else if (this.activeTaskList.length < MAX_CIRCLE_LIST) this.activeTaskList.push(task);
-      else logger.warn(`push activeTask.activeTaskList: task ${task.id} skipped, ${MAX_CIRCLE_LIST} are held`, TAG);
-    }
+    // a task the push names merges into the held one: what the push leaves out keeps its value
+    this.activeTaskList = mergeByKey(
+      this.activeTaskList,
+      data,
+      (t) => t.id,
+      (raw) => intField()(raw.id),
+      (old, raw) => (old ? mergeFields(old, raw, TASK_FIELDS, `activeTask.activeTaskList ${old.id}`) : readTask(raw)),
+      "activeTask.activeTaskList",
+      MAX_CIRCLE_LIST,
+    );
     this.dispatchEvent(ActCircleEvent.UpdateActiveTaskInfo);
   }
 
