@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   glacierGrid,
   glacierRun,
@@ -9,11 +9,12 @@ import {
   trailRow,
   trialState,
 } from "../../../test/support/sidemode.js";
-import { settle, showDialog } from "../../../test/support/towndialog.js";
+import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { PropItem } from "../widgets/cells/PropItem.js";
 import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
 import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
 import { DreamlandView } from "./glacier/DreamlandMapView.js";
@@ -27,7 +28,7 @@ import {
 import { DreamlandShopItem, DreamlandShopView, DreamlandTaskView } from "./glacier/DreamlandShopViews.js";
 import { DreamlandLevaDialog } from "./glacier/DreamlandViews.js";
 import { TrialModel } from "./trial/TrialModel.js";
-import { TrialServantItem, TrialView } from "./trial/TrialPage.js";
+import { TrialRwdItem, TrialServantItem, TrialView } from "./trial/TrialPage.js";
 import { TrialRecommendDialog } from "./trial/TrialRecommend.js";
 import { TrialGainDialog, TrialSelectCardDialog, TrialSelectCardItem, teamHeads } from "./trial/TrialViews.js";
 
@@ -390,6 +391,22 @@ describe("the trial page", () => {
     stage.world.reply = () => ({ s: 0 }) as never;
     const page = new TrialView();
     expect(await page.onBeforeShow(null, null as never)).toBe(false);
+  });
+});
+
+describe("the trial's milestone cell", () => {
+  it.each([
+    ["claimable", 1, [false, false]],
+    ["claimed", 2, [true, true]],
+    ["not yet arrived at", 0, [true, true]],
+  ])("shows the item again with flags of an entry %s", async (_c, state, flags) => {
+    stage.world.rewards.set(7, [{ id: 1, kind: 2, count: 5 }]);
+    const getRwd = state === 0 ? [] : [{ id: 6, state }];
+    TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1, getRwd }));
+    const cell = await showCell(stage.h, stage.layer, "prefabs/TrialRwdItem", TrialRwdItem);
+    const shows = vi.spyOn(cell.propItem as PropItem, "show");
+    cell.show({ info: { wave: 6, rwd: 7 }, stage: 1 });
+    expect(shows.mock.calls.at(-1)?.slice(1)).toEqual(flags);
   });
 });
 

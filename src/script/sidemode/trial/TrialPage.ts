@@ -112,6 +112,10 @@ export class TrialRwdItem extends TrialRwdItemAuto {
     if (this.img_bg1) this.img_bg1.node.active = arrived;
     if (this.img_bg2) this.img_bg2.node.active = !arrived;
     if (this.lb_wave) this.lb_wave.color = new Color(arrived ? "#29415b" : "#d5e6f6");
+    // an entry that cannot be claimed lets its cell take the tap (item tip) and show the count;
+    // a claimable one leaves the tap to the milestone
+    const flag = !this.canGet;
+    if (first) this.propItem?.show(first, flag, flag);
   }
 
   get canGet(): boolean {
