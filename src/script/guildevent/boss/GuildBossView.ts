@@ -8,6 +8,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
@@ -47,8 +48,11 @@ export class GuildBossView extends GuildBossViewAuto {
     const boss = guildBossTables.bossMonsters();
     if (!boss) return;
     if (this.lb_name) this.lb_name.string = guildDuelViewSources.lang(boss.name);
+    const node = this.nd_spine;
+    if (!node) return;
+    (node.getComponent(CommonHeroAnim) ?? node.addComponent(CommonHeroAnim)).create(boss.model);
     const scale = boss.size === 0 ? 0.25 : boss.size / 10000;
-    this.nd_spine?.setScale(scale, scale);
+    node.setScale(scale, scale);
   }
 
   private _drawRewards(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DuelStage, startDuelStage, stopDuelStage } from "../../../../test/support/guildeventStage.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
@@ -7,8 +7,9 @@ import { RichText } from "../../../engine/ui/RichText.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { type GuildEventServices, guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { childAt } from "../duel/GuildDuelMatchItem.js";
-import { GuildBossBoxItem } from "./GuildBossBoxItem.js";
+import { boxLine, GuildBossBoxItem } from "./GuildBossBoxItem.js";
 import { GuildBossBoxView } from "./GuildBossBoxView.js";
 import { GuildBossRankRewardItem } from "./GuildBossRankRewardItem.js";
 import { GuildBossRankView } from "./GuildBossRankView.js";
@@ -101,6 +102,19 @@ describe("the boss screen", () => {
     expect(asked).toBeLessThanOrEqual(3);
   });
 
+  it("stands the boss's figure from its monster's model on the figure node, scaled to its size", async () => {
+    const made: string[] = [];
+    const create = vi.spyOn(CommonHeroAnim.prototype, "create").mockImplementation((model: string) => {
+      made.push(model);
+    });
+    stage.world.now = 100;
+    const view = await bossView();
+    expect(made).toEqual(["m1"]);
+    expect(view.nd_spine?.getComponent(CommonHeroAnim)).not.toBeNull();
+    expect(view.nd_spine?.scale.x).toBe(0.25);
+    create.mockRestore();
+  });
+
   it("with no attempts left greys the button and toasts on a press", async () => {
     boss.normal = 0;
     stage.world.now = 100;
@@ -168,6 +182,9 @@ describe("the boss boxes", () => {
     // newest first, and a member's name never becomes markup
     expect(texts[0]?.startsWith("1000248(c,30)")).toBe(true);
     expect(texts.some((t) => t.includes("<b>"))).toBe(false);
+    // each line carries its box's picture inline, the normal one or the super one
+    expect(texts[0]).toContain("<img src='guild/guild_icon_bx01'/><color=#24d471>X1</color>");
+    expect(boxLine({ id: 9, type: 2, name: "d", hurt: 1 })).toContain("<img src='guild/guild_icon_bx02'/>");
     view.on_receive1_Click();
     expect(claims).toEqual([1]);
   });
