@@ -2,6 +2,7 @@ import type { UIID } from "../../src/gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
 import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
+import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import type { TownModelView } from "../../src/script/town/BuildController.js";
 import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
 import {
@@ -177,6 +178,8 @@ export function buildRow(ID: number, over: Partial<BuildRow> = {}): BuildRow {
 export function useTownEnvironment(): FakeTownEnvironment {
   const env = new FakeTownEnvironment();
   TownEnv.set(env);
+  // a request a test left unanswered is no request of the next test's town
+  requestGuard.clear();
   return env;
 }
 

@@ -217,6 +217,19 @@ describe("CardModel level-up throttle", () => {
     expect(server.routes().filter((r) => r === "hero.heroLevelUp")).toHaveLength(2);
   });
 
+  it.each([
+    ["a reset", (id: number) => model.onHeroReset(id), "heroReset"],
+    ["a resonance raise", () => model.onHeroResonanceUp(), "resonanceUp"],
+  ])("two taps on %s before its answer send one request", async (_name, tap, action) => {
+    tap(1);
+    tap(1);
+    await settle(10);
+    expect(server.routes().filter((r) => r === `hero.${action}`)).toHaveLength(1);
+    tap(1);
+    await settle(10);
+    expect(server.routes().filter((r) => r === `hero.${action}`)).toHaveLength(2);
+  });
+
   it("sends both when the taps are on two heroes", async () => {
     model.onHeroLevelUp(1, 1);
     model.onHeroLevelUp(2, 3);

@@ -19,6 +19,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
 import {
@@ -52,6 +53,22 @@ const HERO_UP_STAR_KIND = 41;
  * never pass and rewards pass by little; a longer list is no roster the game could show.
  */
 export const HERO_ROSTER_MAX = 3000;
+/** The hero requests that spend or claim: one in flight at a time each. */
+const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
+  "collectUp",
+  "guideRwd",
+  "heroLevelUp",
+  "heroPotential",
+  "heroReset",
+  "heroStageUp",
+  "heroStarUp",
+  "linkVoidHero",
+  "oneKeyHeroStarUp",
+  "quickUpHeroStar",
+  "resonanceUp",
+  "rollBack",
+  "upgradeVoidHero",
+]);
 const GUIDE_PREFIX = "guide_";
 const PICK_FULL_TIP = "1000123";
 
@@ -852,12 +869,24 @@ export class CardModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply: ReplyEnvelope) => done(reply.s === 1),
-      null,
-      () => done(false),
-    );
+    const send = (settle: () => void): boolean => {
+      netChannel.sendHttpPOST(
+        message,
+        (reply: ReplyEnvelope) => {
+          settle();
+          done(reply.s === 1);
+        },
+        null,
+        () => {
+          settle();
+          done(false);
+        },
+      );
+      return true;
+    };
+    // what spends materials or claims a reward goes out once until its answer: a second tap would pay twice
+    if (SPENDING_ACTIONS.has(action)) requestGuard.run(`hero.${action}:${String(fields.id ?? "")}`, send);
+    else send(() => {});
   }
 
   private _snapshot(id: number | string): HeroSnapshot | undefined {

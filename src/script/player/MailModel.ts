@@ -4,8 +4,12 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 
 const TAG = "MailModel";
+
+/** The mail requests that collect attachments. */
+const CLAIMS: ReadonlySet<string> = new Set(["redMails", "redAllMails"]);
 
 type MailCallback = ((reply: ReplyEnvelope) => void) | null | undefined;
 
@@ -62,6 +66,25 @@ export class MailModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply), null, onFail ? () => onFail() : null);
+    const send = (settle: () => void): boolean => {
+      netChannel.sendHttpPOST(
+        message,
+        (reply: ReplyEnvelope) => {
+          settle();
+          callback?.(reply);
+        },
+        null,
+        onFail
+          ? () => {
+              settle();
+              onFail();
+            }
+          : null,
+      );
+      return true;
+    };
+    // collecting attachments claims them: one request per mail (or tab) until its answer
+    if (CLAIMS.has(action)) requestGuard.run(`mail.${action}:${String(fields.mid ?? fields.type ?? "")}`, send);
+    else send(() => {});
   }
 }

@@ -51,6 +51,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
@@ -1297,13 +1298,35 @@ export class UserModel extends ShellUserModel {
   reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {
     const msg = message("user", "resetName", { name });
     if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
+    // a rename past the free ones spends diamonds: one request until its answer
+    requestGuard.run("user.resetName", (settle) => {
+      netChannel.sendHttpPOST(
+        msg,
+        (reply) => {
+          settle();
+          onReply?.(reply);
+        },
+        null,
+        onFail
+          ? () => {
+              settle();
+              onFail();
+            }
+          : null,
+      );
+      return true;
+    });
   }
 
   subCode(code: string): void {
     if (typeof code !== "string" || code === "") return;
     const msg = message("recode", "useRecode", { code });
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    if (!msg) return;
+    // a code claims its gift: one request until its answer
+    requestGuard.run("recode.useRecode", (settle) => {
+      netChannel.sendHttpPOST(msg, () => settle());
+      return true;
+    });
   }
 
   // --- chat
@@ -1384,10 +1407,14 @@ export class UserModel extends ShellUserModel {
   requestGetSurveyRwd(surveyId: number): void {
     const msg = message("survey", "getRwd", { surveyId });
     if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
-      if (reply.s !== 1) return;
-      this._emit(PlayerEvent.CloseQuestionNaireView);
-      this._emit(UserEvent.upQuestionRed);
+    requestGuard.run("survey.getRwd", (settle) => {
+      netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+        settle();
+        if (reply.s !== 1) return;
+        this._emit(PlayerEvent.CloseQuestionNaireView);
+        this._emit(UserEvent.upQuestionRed);
+      });
+      return true;
     });
   }
 

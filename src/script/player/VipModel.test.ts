@@ -197,6 +197,20 @@ describe("VipModel requests", () => {
     net = null;
   });
 
+  it("a second sign or buy before the answer sends nothing more", async () => {
+    const model = start();
+    net = answerRoutes({ "vip.buy": { s: 1 }, "vip.sign": { s: 1 } });
+    model.reqSign(() => {});
+    model.reqSign(() => {});
+    model.reqBuy(3, () => {});
+    model.reqBuy(3, () => {});
+    await settle(10);
+    expect(net.transport.calls.map((c) => c.body)).toEqual(['{"vip":{"sign":{}}}', '{"vip":{"buy":{"lv":3}}}']);
+    model.reqSign(() => {});
+    await settle(10);
+    expect(net.transport.calls).toHaveLength(3);
+  });
+
   it("buys the gift of a level, takes the record pushed with the reply and calls back only on success", async () => {
     const model = start();
     const refreshed = vi.fn();

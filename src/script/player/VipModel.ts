@@ -13,6 +13,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { AccountPlayers } from "./AccountPlayer.js";
@@ -198,15 +199,28 @@ export class VipModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply: ReplyEnvelope) => {
-        if (reply.s === 1) callback(reply);
-        else onFail?.();
-      },
-      null,
-      onFail ? () => onFail() : null,
-    );
+    const send = (settle: () => void): boolean => {
+      netChannel.sendHttpPOST(
+        message,
+        (reply: ReplyEnvelope) => {
+          settle();
+          if (reply.s === 1) callback(reply);
+          else onFail?.();
+        },
+        null,
+        // without its own failure handling a lost request keeps the request layer's route, whose resend settles it
+        onFail
+          ? () => {
+              settle();
+              onFail();
+            }
+          : null,
+      );
+      return true;
+    };
+    // the sign claims and the gift spends: each goes out once until its answer
+    if (action === "info") send(() => {});
+    else requestGuard.run(`vip.${action}`, send);
   }
 }
 

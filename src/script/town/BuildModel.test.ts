@@ -186,6 +186,19 @@ describe("requests", () => {
     expect(env.tracked[0]?.[1]).toMatchObject({ old_level: 0, new_level: 1, is_skip: true, cost_diamond: cost });
   });
 
+  it("two upgrade taps of a building before the answer send one; another building's goes", () => {
+    model.onUpgrade(1, 2001);
+    model.onUpgrade(1, 2001);
+    model.onUpgrade(1, 1001);
+    expect(env.sent.map((sent) => [sent.route, sent.fields.id])).toEqual([
+      ["proto_cs.operate.upgrade", 2001],
+      ["proto_cs.operate.upgrade", 1001],
+    ]);
+    env.sent[0]?.answer({ s: 1 });
+    model.onUpgrade(1, 2001);
+    expect(env.sent).toHaveLength(3);
+  });
+
   it("a failed reply calls nobody and reports nothing", () => {
     let called = 0;
     model.onUpgrade(1, 2001, () => called++);

@@ -10,6 +10,7 @@ import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { readCosts } from "./BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildState, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
@@ -464,10 +465,18 @@ export class BuildModel extends BaseModel {
     return count;
   }
 
+  /**
+   * A build, an upgrade or a dispatch of one building (and hero) goes out once until its answer:
+   * a second tap would pay twice. Another building's request is another action.
+   */
   private _post(route: string, fields: Record<string, unknown>, onSuccess: () => void): void {
-    TownEnv.current.send(route, fields, (reply) => {
-      if (isSuccess(reply)) onSuccess();
-    });
+    const key = `${route.replace(/^proto_cs\./, "")}:${String(fields.id ?? "")}:${String(fields.heroId ?? "")}`;
+    requestGuard.run(key, (settle) =>
+      TownEnv.current.send(route, fields, (reply) => {
+        settle();
+        if (isSuccess(reply)) onSuccess();
+      }),
+    );
   }
 
   private _track(

@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -227,15 +228,22 @@ export class HuntModel extends BaseModel {
   }
 
   /** `done` on success; `failed` when the server refuses, the request fails or cannot be sent. */
+  /** Every request but the information spends or claims: each goes out once until its answer. */
   private _post(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): void {
-    const sent = HuntModel.sources.post(action, fields, (reply) => {
-      if (reply?.s === 1) done?.();
-      else failed?.();
-    });
-    if (!sent) {
-      logger.error(`no request class proto_cs.hunting.${action}`, TAG);
-      failed?.();
-    }
+    const send = (settle: () => void): boolean => {
+      const sent = HuntModel.sources.post(action, fields, (reply) => {
+        settle();
+        if (reply?.s === 1) done?.();
+        else failed?.();
+      });
+      if (!sent) {
+        logger.error(`no request class proto_cs.hunting.${action}`, TAG);
+        failed?.();
+      }
+      return sent;
+    };
+    if (action === "getInfo") send(() => {});
+    else requestGuard.run(`hunting.${action}:${String(fields.id ?? "")}`, send);
   }
 
   /** `failed` hears of a refused or lost request. */
