@@ -8,6 +8,7 @@ import {
   useExchangeWorld,
 } from "../../../../test/support/exchange.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { AUTO_BUY_RULE_KEY, BourseEvent, ExchangeModel, parseRuleText, ruleText } from "./ExchangeModel.js";
@@ -42,6 +43,14 @@ describe("slot pushes", () => {
     // the update named only the seat and count: the rest of the slot stays
     expect(held[0]?.show_price).toBe(100);
     expect(held[3]?.isNew).toBe(true);
+    // a wrong-typed field of an update is refused, by name, and keeps its value
+    const refused = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    model._onTreasurePavilionInfo([{ id: 1, limit: "many", res: 7 }], true);
+    expect([model.treasurePavilionInfo?.find((s) => s.id === 1)?.limit]).toEqual([1]);
+    expect(refused).toHaveBeenCalledWith(
+      "shop.treasurePavilionInfo 1: refused limit, res (wrong type or out of range)",
+      "QvMerge",
+    );
   });
 
   it.each([true, false])("empties the slots on an empty push (update %s)", (update) => {

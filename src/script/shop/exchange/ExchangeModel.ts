@@ -1,4 +1,5 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
+import { type FieldReaders, mergeFields } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -116,17 +117,14 @@ export function readSlot(r: Rec): CoinShopSlot {
   };
 }
 
-/** The fields an update carries, each only when set. */
-function readSlotUpdate(r: Rec): Partial<CoinShopSlot> {
-  const out: Partial<Record<(typeof SLOT_FIELDS)[number], number>> = {};
-  for (const f of SLOT_FIELDS) {
-    const v = finite(r[f]);
-    if (v !== undefined) out[f] = v;
-  }
-  const slot: Partial<CoinShopSlot> = { ...out };
-  if (Array.isArray(r.res)) slot.res = itemList(r.res, 20);
-  return slot;
-}
+/**
+ * The readers of a slot's fields in an update: numbers as a whole slot reads them (number texts
+ * included), its reward list as a list; the slot's id names it and is not rewritten.
+ */
+const SLOT_READERS: FieldReaders<CoinShopSlot> = {
+  ...Object.fromEntries(SLOT_FIELDS.filter((f) => f !== "id").map((f) => [f, finite])),
+  res: (v) => (Array.isArray(v) ? itemList(v, 20) : undefined),
+};
 
 export function readBaseInfo(data: unknown): TreasurePavilionBaseInfo | null {
   const d = asRecord(data);
@@ -241,9 +239,10 @@ export class ExchangeModel extends BaseModel {
       if (!held) return;
       if (pushed.length === 0) held.length = 0;
       for (const r of pushed) {
-        const update = readSlotUpdate(r);
-        const at = held.find((s) => s.id === update.id);
-        if (at) Object.assign(at, update);
+        const id = finite(r.id);
+        const at = held.findIndex((slot) => slot.id === id);
+        const slot = held[at];
+        if (slot) held[at] = mergeFields(slot, r, SLOT_READERS, `shop.treasurePavilionInfo ${slot.id}`);
         else if (held.length < MAX_SLOTS) held.push({ ...readSlot(r), isNew: true });
       }
     } else {
