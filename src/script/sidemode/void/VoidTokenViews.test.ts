@@ -212,6 +212,21 @@ describe("the pass tasks and the points purchase", () => {
     expect([dialog?.tab, dialog?.nd_round?.active, dialog?.nd_day?.active]).toEqual([2, true, false]);
   });
 
+  it("asks for the new day's tasks once when its countdown ends, not once a frame after", async () => {
+    push(voidTokenInfo());
+    qv.gui.open(UIID.VoidTokenChallengeDialog, {});
+    await frames();
+    const dialog = qv.gui.getUI(UIID.VoidTokenChallengeDialog)?.getComponent(VoidTokenChallengeDialog);
+    const asks = () => sent.filter((s) => s.action === "hd2135Info").length;
+    const before = asks();
+    (dialog as unknown as { _restTime: number })._restTime = 1;
+    for (let i = 0; i < 10; i++) {
+      dialog?.onSecondUpdate();
+      push(voidTokenInfo());
+    }
+    expect(asks() - before).toBe(1);
+  });
+
   it("offers the packs that reach the last level, and starts one purchase for two taps", async () => {
     push(
       voidTokenInfo({
