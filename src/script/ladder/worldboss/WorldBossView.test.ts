@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   bossCycleRow,
   bossInfo,
@@ -8,7 +8,9 @@ import {
   worldBossRow,
 } from "../../../../test/support/ladder.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { ELayoutAxisDirection, Layout } from "../../../engine/ui/Layout.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { qv } from "../../../framework/qv.js";
 import { ladderServices } from "../LadderServices.js";
 import { WorldBossModel } from "./WorldBossModel.js";
 import { noticeText, WorldBossView } from "./WorldBossView.js";
@@ -38,6 +40,19 @@ const grey = (node: { getComponent(t: typeof Sprite): Sprite | null } | undefine
   node?.getComponent(Sprite)?.grayscale === true;
 
 describe("the world boss screen", () => {
+  it.each([
+    ["en", ELayoutAxisDirection.BACKWARD, true],
+    ["zh", ELayoutAxisDirection.FORWARD, false],
+  ])("lays the time row out for %s", async (code, direction, swapped) => {
+    vi.spyOn(qv.language, "current", "get").mockReturnValue(code);
+    const view = await screen({ normal: 1 });
+    const x = (name: "lb_time" | "lb_time2") => view[name]?.node.position.x ?? 0;
+    expect([view.nd_time?.getComponent(Layout)?.horizontalDirection, x("lb_time") > x("lb_time2")]).toEqual([
+      direction,
+      swapped,
+    ]);
+  });
+
   it("shows the no-tries node without tries, ads or tickets", async () => {
     const view = await screen({ normal: 0, advertising_num: 0, advertising_check: 0 });
     expect([view.btn_fight?.node.active, view.nd_notimes?.active]).toEqual([false, true]);

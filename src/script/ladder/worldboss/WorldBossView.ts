@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { type Tween, tween } from "../../../engine/tween/Tween.js";
+import { ELayoutAxisDirection, ELayoutType, Layout } from "../../../engine/ui/Layout.js";
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
@@ -59,6 +60,9 @@ function firstMonster(bossId: number): { vo: MonsterVo; row: { name: string; hea
  * countdown, the possible drops, the live ranking, the notices, and the roads to the fight, the
  * boss shop and the reward preview.
  */
+/** Pixels between the two parts of the time row. */
+const TIME_ROW_GAP = 8;
+
 export class WorldBossView extends WorldBossViewAuto {
   spboss: CommonHeroAnim | null = null;
   spboss2: CommonHeroAnim | null = null;
@@ -149,10 +153,23 @@ export class WorldBossView extends WorldBossViewAuto {
     return WorldBossModel.instance.getBossArr()[this.index] ?? null;
   }
 
+  /** The time row reads right to left in English, where its two parts trade places. */
+  layoutTimeRow(): void {
+    const row = this.nd_time;
+    if (!row) return;
+    const layout = row.getComponent(Layout) ?? row.addComponent(Layout);
+    layout.type = ELayoutType.HORIZONTAL;
+    layout.spacingX = TIME_ROW_GAP;
+    const english = qv.has("language") && qv.language.current === "en";
+    layout.horizontalDirection = english ? ELayoutAxisDirection.BACKWARD : ELayoutAxisDirection.FORWARD;
+    layout.updateLayout();
+  }
+
   refreshBossShow(): void {
     const model = WorldBossModel.instance;
     const info = model.info;
     if (!info) return;
+    this.layoutTimeRow();
     const tickets = ladderServices.itemCount(ItemId.WorldBossTicket);
     const state = fightButtonState(info, tickets, (id) => ladderServices.lang(id));
     const today = this.index === 0;
