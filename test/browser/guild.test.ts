@@ -44,6 +44,18 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
       timeout: 10000,
     });
     await drawnRect(page, "GuildMain/node_top/$btn_close");
+    // the phase banner of the top bar stands clear of the hall's guild name
+    const banner = await drawnRect(page, "GuildMain/node_top/$btn_banner");
+    const name = await drawnRect(
+      page,
+      "GuildMain/root_map/$sc_map/view/content/$nd_build_name/nd_info/name_build/$lb_cname_club",
+    );
+    const apart =
+      banner.x + banner.width <= name.x ||
+      name.x + name.width <= banner.x ||
+      banner.y + banner.height <= name.y ||
+      name.y + name.height <= banner.y;
+    expect(apart).toBe(true);
     // the guildmates' welcome: the planes cross the map and land their gifts on it
     await page.waitForFunction(
       `window.qvWeb.tree().some((l) => l.trimStart().startsWith("GuildGiftPlaneItem"))`,
