@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readFinite, readNumeric } from "./QvNumberRead.js";
+import { readFinite, readInRange, readNumeric } from "./QvNumberRead.js";
 import { QvNumberUtil } from "./QvNumberUtil.js";
 
 const FALLBACK = -7;
@@ -51,5 +51,28 @@ describe("QvNumberRead", () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("readInRange", () => {
+  it.each([
+    ["a number inside", 12, 12],
+    ["the low bound", 0, 0],
+    ["the high bound", 100, 100],
+    ["a numeric text inside", " 7 ", 7],
+    ["one above", 101, -1],
+    ["one below", -0.5, -1],
+    ["a huge number", 1e308, -1],
+    ["minus infinity", Number.NEGATIVE_INFINITY, -1],
+    ["NaN", Number.NaN, -1],
+    ["a text that is no number", "12abc", -1],
+    ["an object", { valueOf: (): number => 3 }, -1],
+  ])("%s: %s gives %s", (_name, value, expected) => {
+    expect(readInRange(value, 0, 100, -1)).toBe(expected);
+  });
+
+  it("gives 0 without a fallback, or the fallback of another type", () => {
+    expect(readInRange(1e308, 0, 10)).toBe(0);
+    expect(readInRange("x", 0, 10, null)).toBeNull();
   });
 });

@@ -36,3 +36,23 @@ export function readNumeric(value: unknown, fallback: unknown = 0): unknown {
   // only a blank text reads as 0 without a digit in it, so the trim is paid for zeros alone
   return n === 0 && value.trim() === "" ? fallback : n;
 }
+
+/**
+ * `readNumeric` held to a range: a number (or numeric text) in [min, max] as it is; anything out of
+ * range, or no number at all, gives the fallback (0 unless told). For values that reach a label or
+ * a path, where a number the screen cannot mean ("1e+308", "-Infinity") must not show.
+ */
+export function readInRange(value: unknown, min: number, max: number, fallback?: number): number;
+export function readInRange<F>(value: unknown, min: number, max: number, fallback: F): number | F;
+export function readInRange(value: unknown, min: number, max: number, fallback: unknown = 0): unknown {
+  const n = readNumeric(value, null);
+  return n !== null && n >= min && n <= max ? n : fallback;
+}
+
+/** The ranges the game's labels hold numbers to. */
+export const ShownRange = {
+  /** A level of a player, a hero, a building, a VIP rank. */
+  level: [0, 99_999],
+  /** A count of items or currency. */
+  count: [0, 1e15],
+} as const satisfies Record<string, readonly [number, number]>;

@@ -4,7 +4,7 @@ import { NodeEventType } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Color } from "../../engine/ui/Color.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric as num, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -168,7 +168,7 @@ export class CardItem extends CardItemAuto {
     const star = num(data?.star);
     this._drawCommon(hero.cfg, star);
     if (this.lb_lv) {
-      this.lb_lv.string = `Lv.${num(data?.level)}`;
+      this.lb_lv.string = `Lv.${readInRange(data?.level, 0, ShownRange.level[1])}`;
       this.lb_lv.color = new Color(hero.isCore || this._mode === ECardItemType.ARRAYING ? LEVEL_WHITE : LEVEL_GREEN);
     }
     show(this.lb_lv?.node, true);

@@ -3,7 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
-import { readFinite } from "../../framework/core/QvNumberRead.js";
+import { readFinite, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -261,7 +261,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     fitLabelToBox(this.lb_name, NAME_BOX);
     fitLabelToBox(this.lb_guild, NAME_BOX);
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
-    if (this.lb_level) this.lb_level.string = String(user.level || 1);
+    if (this.lb_level) this.lb_level.string = String(readInRange(user.level, 1, ShownRange.level[1], 1));
     const need = Number(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp) || 0;
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, (Number(user.exp) || 0) / need) : 0;
     if (this.lb_guild) {

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric as num, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -118,7 +118,7 @@ export class VipPage extends VipPageAuto {
     this._curIndex = level;
     const target = lang("l90000142", top.targetLevel);
     for (const label of [this.lb_vip, this.lb_vip_outline]) if (label) label.string = target;
-    if (this.lb_lv) this.lb_lv.string = String(level);
+    if (this.lb_lv) this.lb_lv.string = String(readInRange(level, 0, ShownRange.level[1]));
     if (this.lb_title) this.lb_title.string = lang(top.atMax ? "l90000153" : "l90000141");
     for (const label of [this.lb_count, this.lb_count_outline]) {
       if (!label) continue;

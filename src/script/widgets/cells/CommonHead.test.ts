@@ -160,6 +160,9 @@ describe("CommonHead", () => {
     [{ level: 12 }, false, true, "12"],
     [{ level: 12 }, true, false, ""],
     [{}, false, false, ""],
+    [{ level: 1e308 }, false, false, ""],
+    [{ level: Number.NEGATIVE_INFINITY }, false, false, ""],
+    [{ level: "7" }, false, true, "7"],
   ])("level data %j with hideLv %s shows the badge %s", (data, hideLv, shown, text) => {
     head.show({ headData: data, hideLv });
     expect(head.nd_lv?.active).toBe(shown);

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readInRange, ShownRange } from "../../../framework/core/QvNumberRead.js";
 import { HeadEnum, TitleEnum } from "../../../gamebase/define/DecorationEnums.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -139,7 +140,8 @@ export class CommonHead extends CommonHeadAuto {
     if (!this.nd_lv) return;
     this.nd_lv.active = !this._hideLv;
     if (!source || this._hideLv) return;
-    const level = source.level;
+    // another player's level comes from outside: one no level can be hides the badge
+    const level = readInRange(source.level, 1, ShownRange.level[1], 0);
     if (!level) {
       this.nd_lv.active = false;
       return;
@@ -223,7 +225,8 @@ export class CommonHead extends CommonHeadAuto {
     if (!snapshot || !live || !this._isOwn(snapshot)) return;
     if (Number(live.level ?? 0) > Number(snapshot.level ?? 0)) {
       this._snapshot = JSON.parse(JSON.stringify(live)) as HeadData;
-      if (this.lb_lv && live.level) this.lb_lv.string = String(live.level);
+      const level = readInRange(live.level, 1, ShownRange.level[1], 0);
+      if (this.lb_lv && level) this.lb_lv.string = String(level);
     }
   }
 

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readInRange, ShownRange } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -99,7 +100,8 @@ export class PropItem extends PropItemAuto {
     if (this.lb_name) this.lb_name.string = row && qv.has("language") ? qv.language.formatLangByID(row.name_key) : "";
     if (this.lb_num) {
       this.lb_num.node.active = count;
-      this.lb_num.string = count ? QvStringUtil.numberToThousand(item.count) : "";
+      const shown = readInRange(item.count, ShownRange.count[0], ShownRange.count[1]);
+      this.lb_num.string = count ? QvStringUtil.numberToThousand(shown) : "";
     }
     for (const mark of [this.nd_artifact, this.nd_prob, this.nd_hero, this.nd_time]) if (mark) mark.active = false;
   }
