@@ -7,7 +7,7 @@ let server: LoopbackGameServer;
 let guild: GuildAnswers;
 
 type Club = Record<string, unknown> & {
-  club_my?: { cid: number; apply: { id: number }[] };
+  club_my?: { cid: number; apply: { id: number }[]; club_gifts?: { giftId: number; uid: number }[] };
   clubInfo?: { postNum: number };
 };
 type Reply = { s: number; a?: { club?: Club; user?: { user: { clubid: number } } } };
@@ -36,6 +36,17 @@ describe("the development server's guild", () => {
     expect(joined.a?.user?.user.clubid).toBe(SAMPLE_GUILD_ID);
     expect(await post({ club: { applyAddClub: { cid: SAMPLE_GUILD_ID } } })).toEqual({ s: 0 });
     expect((await post({ club: { getClubLog: {} } })).a?.club?.clubLog).toHaveLength(4);
+  });
+
+  it("welcomes a newcomer with two guildmates' ships of three gifts, and a pick-up takes the picked ones", async () => {
+    const joined = await post({ club: { applyAddClub: { cid: SAMPLE_GUILD_ID } } });
+    const gifts = joined.a?.club?.club_my?.club_gifts ?? [];
+    expect(gifts).toHaveLength(6);
+    expect(new Set(gifts.map((g) => g.uid)).size).toBe(2);
+    const picked = await post({ club: { getClubGift: { giftIds: [gifts[0]?.giftId, gifts[1]?.giftId] } } });
+    const left = picked.a?.club?.club_my?.club_gifts;
+    expect(left).toHaveLength(4);
+    expect(await post({ club: { getClubGift: { giftIds: [gifts[0]?.giftId] } } })).toEqual({ s: 0 });
   });
 
   it("refuses unknown guilds, bad areas and a flag change without a guild", async () => {
