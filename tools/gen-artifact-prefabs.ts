@@ -320,15 +320,17 @@ const ArtifactShowView = root(
             prefab: prefabRef("common/ComBarItem"),
             type: 8,
             uiid: "ArtifactShowView",
+            // the bar's own way back, drawn while the bar stands (the screen's back button hides then)
+            btn_back: { $node: "bottom/back" },
           },
         },
       ],
       children: [
         {
           name: "scroll",
-          position: { x: 0, y: 0 },
+          position: { x: -55, y: 0 },
           components: [
-            size(700, 100),
+            size(590, 100),
             { type: "UIOpacity" },
             {
               type: "ScrollView",
@@ -343,6 +345,7 @@ const ArtifactShowView = root(
             },
           ],
         },
+        cap("back", 305, 0, 100, 90, "art_ui_back"),
       ],
     },
   ],

@@ -179,6 +179,27 @@ const raceTab = (i: number): PrefabNodeData =>
     redDot("img_red", 70, 30),
   ]);
 
+/**
+ * The common tab bar with its drawn way back: the tab strip moved left to make room and a back
+ * button the bar closes its screen with.
+ */
+const tabBarWithBack = (type: number, uiid: string): PrefabNodeData => {
+  const bar = tabBar(type, uiid);
+  const props = bar.components?.find((c) => c.type === "CommonBars")?.props;
+  if (props) props.btn_back = { $node: "bottom/back" };
+  const strip = bar.children?.find((c) => "name" in c && c.name === "scroll");
+  if (strip && "components" in strip) {
+    strip.position = { x: -55, y: 0 };
+    const frame = strip.components?.find((c) => c.type === "UITransform");
+    if (frame?.props) frame.props.width = 590;
+  }
+  bar.children = [
+    ...(bar.children ?? []),
+    at("back", 305, 0, [size(100, 90), { type: "Button" }], [langText("txt", 0, 0, 96, "h1000200", 26)]),
+  ];
+  return bar;
+};
+
 const CollectionListView = root(
   "CollectionListView",
   720,
@@ -201,7 +222,7 @@ const CollectionView = root(
   "CollectionView",
   720,
   1280,
-  [pic("bg", 0, 0, 720, 1280, "#18202c"), box("content", 0, 40, 720, 1080), tabBar(13, "CollectionView")],
+  [pic("bg", 0, 0, 720, 1280, "#18202c"), box("content", 0, 40, 720, 1080), tabBarWithBack(13, "CollectionView")],
   { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
 );
 
@@ -248,7 +269,7 @@ const CollectionShowView = root(
     pic("img_bot", 0, -240, 720, 760, PANEL),
     box("content", 0, -240, 720, 560),
     nested("collection/CollectionShowBot", "bot", 0, -470),
-    tabBar(36, "CollectionShowView"),
+    tabBarWithBack(36, "CollectionShowView"),
   ],
   {
     node_content: { $node: "content" },

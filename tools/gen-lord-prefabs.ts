@@ -336,6 +336,7 @@ const EquipView = root(
     pic("bg", 0, 0, 720, 1280, PANEL),
     box("page", 0, 60, 720, 1080),
     { $prefab: "common/CommonBars", name: "com_bot", position: { x: 0, y: -590 } },
+    button("btn_back", 300, 590, 100, 56, BLUE, [langText("label", 0, 0, 96, "h1000200", 22)]),
   ],
   { node_content: { $node: "page" }, com_bot: { $component: "CommonBars", $node: "com_bot" } },
 );
@@ -499,6 +500,7 @@ const LordSkillView = root("LordSkillView", 720, 1280, [
   pic("bg", 0, 0, 720, 1280, PANEL),
   box("page", 0, 60, 720, 1080),
   nested("common/CommonBars", "com_bot", 0, -590),
+  button("btn_back", 300, 590, 100, 56, BLUE, [langText("label", 0, 0, 96, "h1000200", 22)]),
 ]);
 
 const LordSkillLevelItem = root("LordSkillLevelItem", 560, 40, [
@@ -600,6 +602,7 @@ const LordOrderView = root("LordOrderView", 720, 1280, [
   box("$nd_top", 0, 590, 720, 100, [langText("$nd_CommonTitle", 0, 0, 400, "lord_tab_orders", 30)]),
   box("$nd_page", 0, 40, 720, 1080),
   box("$nd_bot", 0, -590, 720, 100, [nested("common/CommonBars", "$nd_CommonBars", 0, 0)]),
+  button("btn_back", 300, 590, 100, 56, BLUE, [langText("label", 0, 0, 96, "h1000200", 22)]),
 ]);
 
 const LordOrderSuccess = root(

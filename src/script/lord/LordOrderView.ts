@@ -3,6 +3,9 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonBars, type CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { LordOrderViewAuto } from "./LordOrderViewAuto.js";
@@ -18,6 +21,8 @@ export class LordOrderView extends LordOrderViewAuto {
 
   protected override onLoad(): void {
     super.onLoad();
+    // the drawn way back beside the tab bar
+    UIUtil.bindClickEventHandle(this.node.getChildByName("btn_back"), this.node, "LordOrderView", "onBackClick");
     const bars = this.nd_CommonBars?.getComponent(CommonBars);
     if (bars) {
       bars.type = ECommonButtonType.LordOrderView;
@@ -62,6 +67,10 @@ export class LordOrderView extends LordOrderViewAuto {
     node.name = name;
     container.addChild(node);
     node.active = node.name === `page_${this.uitype}`;
+  }
+
+  onBackClick(): void {
+    pageMgr.close(UIID.LordOrderView);
   }
 }
 

@@ -4,7 +4,10 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonBars, type CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 
@@ -22,6 +25,8 @@ export class LordSkillView extends BaseView {
 
   protected override onLoad(): void {
     super.onLoad();
+    // the drawn way back beside the tab bar
+    UIUtil.bindClickEventHandle(this.node.getChildByName("btn_back"), this.node, "LordSkillView", "onBackClick");
     this._page = this.node.getChildByName("page");
     const bars = this.node.getComponentInChildren(CommonBars);
     if (bars) {
@@ -71,6 +76,10 @@ export class LordSkillView extends BaseView {
 
   private _show(node: Node): void {
     node.active = node.name === `page_${this.uitype}`;
+  }
+
+  onBackClick(): void {
+    pageMgr.close(UIID.LordSkillView);
   }
 }
 

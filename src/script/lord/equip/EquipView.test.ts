@@ -9,11 +9,15 @@ import {
   startLord,
 } from "../../../../test/support/lord.js";
 import { settle } from "../../../../test/support/towndialog.js";
+import { LORD_PREFABS } from "../../../../tools/gen-lord-prefabs.js";
 import type { Node } from "../../../engine/Node.js";
 import type { QvHandler } from "../../../framework/QvHandler.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { LordOrderView } from "../LordOrderView.js";
+import { LordSkillView } from "../LordSkillView.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
 import { EquipRecyclePage } from "./EquipRecyclePage.js";
@@ -168,5 +172,22 @@ describe("EquipRecycleTipDialog", () => {
     press(dialog);
     expect(removed.mock.calls.length).toBe(closes ? 1 : 0);
     expect(w.requests.filter((r) => r.action === "decomposeEquip")).toEqual([]);
+  });
+});
+
+describe("the lord screens' drawn way back", () => {
+  it.each<[string, UIID, { prototype: { onBackClick(): void } }]>([
+    ["EquipView", UIID.EquipView, EquipView],
+    ["LordOrderView", UIID.LordOrderView, LordOrderView],
+    ["LordSkillView", UIID.LordSkillView, LordSkillView],
+  ])("%s has a captioned back button that closes it", (name, id, type) => {
+    start([], []);
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    const back = LORD_PREFABS[`prefabs/${name}`]?.children?.find((c) => "name" in c && c.name === "btn_back");
+    const parts = back && "components" in back ? (back.components ?? []).map((c) => c.type) : [];
+    expect(parts).toContain("Button");
+    expect(back && "children" in back ? back.children?.length : 0).toBe(1);
+    type.prototype.onBackClick.call(null);
+    expect(close).toHaveBeenCalledWith(id);
   });
 });

@@ -3,7 +3,10 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ChildViewRequest } from "../../shell/base/BaseModule.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonBars, type CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { EquipViewAuto } from "./EquipViewAuto.js";
@@ -23,6 +26,8 @@ export class EquipView extends EquipViewAuto {
 
   protected override onLoad(): void {
     super.onLoad();
+    // the drawn way back beside the tab bar
+    UIUtil.bindClickEventHandle(this.node.getChildByName("btn_back"), this.node, "EquipView", "onBackClick");
     this.com_bot ??= this.node.getComponentInChildren(CommonBars);
     this.setChildViewContainer(this.node_content);
     if (this.com_bot) {
@@ -57,6 +62,10 @@ export class EquipView extends EquipViewAuto {
     if (payload?.type !== ECommonButtonType.EquipView) return;
     this._uitype = payload.id;
     void this.switchChildView();
+  }
+
+  onBackClick(): void {
+    pageMgr.close(UIID.EquipView);
   }
 }
 
