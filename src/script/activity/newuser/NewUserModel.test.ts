@@ -140,15 +140,20 @@ describe("NewUserModel: requests", () => {
       { user: { oneKeyGetPointRwd: {} } },
     ],
     ["onHd2053StarGame", () => NewUserModel.instance.onHd2053StarGame(cb), { huodong: { hd2053StarGame: {} } }],
-  ])("%s posts its fields and calls back on any reply, never on a failed one", (_name, send, body) => {
-    calls = 0;
-    send();
-    send();
-    expect(sent[0]?.body).toEqual(body);
-    sent[0]?.reply({ s: 0 } as ReplyEnvelope);
-    sent[1]?.reply(null);
-    expect(calls).toBe(1);
-  });
+  ])(
+    "%s posts its fields once until its reply and calls back on any reply, never on a failed one",
+    (_name, send, body) => {
+      calls = 0;
+      send();
+      send();
+      expect(sent.map((x) => x.body)).toEqual([body]);
+      sent[0]?.reply({ s: 0 } as ReplyEnvelope);
+      send();
+      expect(sent).toHaveLength(2);
+      sent[1]?.reply(null);
+      expect(calls).toBe(1);
+    },
+  );
 });
 
 let calls = 0;

@@ -10,6 +10,7 @@ import {
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { qv } from "../../../framework/qv.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { AUTO_BUY_RULE_KEY, BourseEvent, ExchangeModel, parseRuleText, ruleText } from "./ExchangeModel.js";
 
@@ -187,5 +188,25 @@ describe("auto-buy rules", () => {
     expect(model.ruleForRow({ res: [{ id: 5, count: 3 }], buy_type: 1 })?.discount).toBe(20);
     expect(model.ruleForSlot(slot(1, { res: [{ id: 5, count: 3 }] }))?.discount).toBe(10);
     expect(model.ruleForSlot(slot(1, { res: [{ id: 5, count: 3 }], buy_type: 2 }))).toBeUndefined();
+  });
+});
+
+describe("one spending or claiming request per tap until its reply", () => {
+  it.each<[string, (m: ExchangeModel) => void]>([
+    ["buyCoinShopItem", (m) => m.onBuyCoinShopItem(1, 1)],
+    ["batchBuyCoinShopItem", (m) => m.onBatchBuyCoinShop([{ id: 1, num: 1 }])],
+    ["refreshCoinShop", (m) => m.onRefreshCoinShop(1)],
+    ["getFreeGift", (m) => m.onGetFreeGift(1)],
+    ["getDiamondGift", (m) => m.onGetDiamondGift(1)],
+    ["getFreeDailyReward", (m) => m.onGetFreeDailyReward()],
+  ])("%s: a second tap with the reply held sends nothing; the reply frees it", (action, tap) => {
+    w.autoAnswer = null;
+    tap(model);
+    tap(model);
+    expect(w.sent(action)).toHaveLength(1);
+    w.sent(action)[0]?.answer({ s: 0 } as ReplyEnvelope);
+    tap(model);
+    expect(w.sent(action)).toHaveLength(2);
+    w.sent(action)[1]?.answer(null);
   });
 });
