@@ -7,6 +7,7 @@ import {
   usePlayerRows,
 } from "../../../test/support/accountRows.js";
 import { settle } from "../../../test/support/net/index.js";
+import { push } from "../../../test/support/player.js";
 import {
   answerRoutes,
   fixServerTime,
@@ -195,6 +196,13 @@ describe("VipModel requests", () => {
   afterEach(() => {
     net?.restore();
     net = null;
+  });
+
+  it("an update of the record changes only what it carries", () => {
+    const model = start();
+    push("vip", "info", { signTime: 5, signDay: 3, gifts: [1, 0] });
+    push("vip", "info", { signTime: 9 }, "u");
+    expect(model.vipInfo).toEqual({ signTime: 9, signDay: 3, gifts: [1, 0] });
   });
 
   it("a second sign or buy before the answer sends nothing more", async () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
@@ -61,6 +62,37 @@ describe("HuntModel pushes", () => {
     expect(pushRoutes()).toEqual(expect.arrayContaining(["hunting.info", "hunting.task"]));
     featureModels.startSession();
     expect(pushRoutes()).toEqual([]);
+  });
+});
+
+describe("HuntModel updates", () => {
+  it("an info update changes what it carries, keeps what it leaves out, and refuses a wrong type with a warning", () => {
+    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    const m = model();
+    m._onInfo({ lv: 3, exp: 40, all_exp: 900, maxItemLimitEndTime: 50, buy: 1, dc: 7 });
+    m._onInfo({ exp: 55, buy: "yes" }, true);
+    expect(m.info).toMatchObject({ lv: 3, exp: 55, all_exp: 900, maxItemLimitEndTime: 50, buy: 1, dc: 7 });
+    expect(warn).toHaveBeenCalledWith("hunting.info: refused buy (wrong type or out of range)", "QvMerge");
+  });
+
+  it("a task update merges by id: a row that leaves out its end keeps it, a new id is added", () => {
+    const m = model();
+    m._onTasks([
+      { id: 1, cfgId: 11, endTime: 500 },
+      { id: 2, cfgId: 12, endTime: 0 },
+    ]);
+    m._onTasks(
+      [
+        { id: 1, cfgId: 13 },
+        { id: 3, cfgId: 11, endTime: 9 },
+      ],
+      true,
+    );
+    expect(m.taskInfo.map((t) => [t.id, t.cfgId, t.endTime])).toEqual([
+      [1, 13, 500],
+      [2, 12, 0],
+      [3, 11, 9],
+    ]);
   });
 });
 

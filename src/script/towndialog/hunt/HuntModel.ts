@@ -1,3 +1,4 @@
+import { type FieldReaders, intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -30,6 +31,19 @@ export interface HuntInfo {
 }
 
 /** A hunting task; `endTime` 0 no heroes sent, later than now under way, else finished with its reward waiting. */
+/** How an update's fields of the hunting record are read. */
+const HUNT_INFO_FIELDS: FieldReaders<HuntInfo> = {
+  lv: intField(0),
+  exp: intField(0),
+  all_exp: intField(0),
+  maxItemLimitEndTime: intField(0),
+  buy: intField(0),
+  dc: intField(0),
+};
+
+/** How an update's fields of a hunting task are read. */
+const HUNT_TASK_FIELDS: FieldReaders<HuntTask> = { cfgId: intField(0), endTime: intField(0) };
+
 export interface HuntTask {
   id: number;
   /** The task's `huntingtask` row. */
@@ -123,11 +137,11 @@ export class HuntModel extends BaseModel {
   private _tempDispatchHeroIds: number[] = [];
 
   init(): void {
-    const push = (action: string, handler: (data: unknown) => void) => {
-      subscribePush(this, `hunting.${action}`, (data) => handler(data));
+    const push = (action: string, handler: (data: unknown, isUpdate: boolean) => void) => {
+      subscribePush(this, `hunting.${action}`, (data, isUpdate) => handler(data, isUpdate));
     };
-    push("info", (data) => this._onInfo(data));
-    push("task", (data) => this._onTasks(data));
+    push("info", (data, isUpdate) => this._onInfo(data, isUpdate));
+    push("task", (data, isUpdate) => this._onTasks(data, isUpdate));
     this.huntRwdMap = {};
     for (const tier of HuntModel.sources.rewardTiers()) (this.huntRwdMap[tier.tasktype] ??= []).push(tier);
     for (const tiers of Object.values(this.huntRwdMap))
@@ -135,35 +149,54 @@ export class HuntModel extends BaseModel {
     this.initTempDispatchHeroIds();
   }
 
-  _onInfo(data: unknown): void {
+  /** A whole record replaces the held one; an update changes only the fields it carries. */
+  _onInfo(data: unknown, isUpdate = false): void {
     const d = record(data);
     if (!d) {
       logger.error("push hunting.info is not a record", TAG);
       return;
     }
-    this.info = {
-      ...d,
-      lv: int(d.lv),
-      exp: int(d.exp),
-      all_exp: int(d.all_exp),
-      maxItemLimitEndTime: int(d.maxItemLimitEndTime),
-      buy: int(d.buy),
-      dc: int(d.dc),
-    };
+    if (isUpdate && this.info) {
+      this.info = mergeFields(this.info, d, HUNT_INFO_FIELDS, "hunting.info");
+    } else
+      this.info = {
+        ...d,
+        lv: int(d.lv),
+        exp: int(d.exp),
+        all_exp: int(d.all_exp),
+        maxItemLimitEndTime: int(d.maxItemLimitEndTime),
+        buy: int(d.buy),
+        dc: int(d.dc),
+      };
     if (typeof d.isAutoDispatch === "number" || typeof d.isAutoDispatch === "boolean")
       this.isAutoDispatch = Boolean(d.isAutoDispatch);
     this.dispatchEvent(HuntEvent.HuntEvent_refreshInfo);
   }
 
-  _onTasks(data: unknown): void {
+  /** A whole list replaces the held tasks; an update changes the tasks it names, by id, keeping what a row leaves out. */
+  _onTasks(data: unknown, isUpdate = false): void {
     const list = Array.isArray(data) ? data : (record(data)?.list ?? null);
     if (!Array.isArray(list)) {
       logger.error("push hunting.task is not a list", TAG);
       return;
     }
     const before = new Map(this.taskInfo.map((t) => [t.id, t.endTime]));
-    const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
-    this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), cfgId: int(t.cfgId), endTime: int(t.endTime) }));
+    if (isUpdate) {
+      this.taskInfo = mergeByKey(
+        this.taskInfo,
+        list,
+        (task) => task.id,
+        (raw) => intField(1)(raw.id),
+        (held, raw) =>
+          held
+            ? mergeFields(held, raw, HUNT_TASK_FIELDS, "hunting.task")
+            : { ...raw, id: int(raw.id), cfgId: int(raw.cfgId), endTime: int(raw.endTime) },
+        "hunting.task",
+      );
+    } else {
+      const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
+      this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), cfgId: int(t.cfgId), endTime: int(t.endTime) }));
+    }
     const sameTasks = before.size === this.taskInfo.length && this.taskInfo.every((t) => before.has(t.id));
     if (sameTasks) {
       if (this.taskInfo.some((t) => before.get(t.id) !== t.endTime))
