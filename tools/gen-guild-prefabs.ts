@@ -28,6 +28,17 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
+/** A label of a name from outside: it keeps its box and shrinks a long name into it. */
+const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
+  const node = text(...args);
+  return {
+    ...node,
+    components: (node.components ?? []).map((c) =>
+      c.type === "Label" ? { ...c, props: { ...c.props, overflow: 2 } } : c,
+    ),
+  };
+};
+
 const BLUE = "#4a6b8c";
 const RED_DOT = "#e03030";
 
@@ -69,7 +80,7 @@ const GuildMainFlagCell = root(
 const GuildMainAddItem = root("GuildMainAddItem", 640, 150, [
   pic("bg", 0, 0, 640, 150, ROW),
   flagCell("$nd_flag", -250, 0),
-  text("$lb_name", -60, 45, 300, "", 26),
+  fitText("$lb_name", -60, 45, 300, "", 26),
   text("$lb_level", 150, 45, 100, "", 22),
   text("$lb_member", -60, 5, 300, "", 20),
   text("$lb_limit", -60, -35, 300, "", 20),
@@ -222,7 +233,7 @@ const GuildMainDetailMbsItem = root("GuildMainDetailMbsItem", 700, 110, [
   pic("$img_rank", -300, 0, 70, 70, "#82a8d4"),
   text("$lb_rank", -300, 0, 70, "", 50),
   at("$nd_head", -200, 0, [size(90, 90), { type: "CommonHead" }]),
-  text("$lb_name", -40, 25, 200, "", 22),
+  fitText("$lb_name", -40, 25, 200, "", 22),
   text("$lb_post", -40, -15, 200, "", 18),
   pic("$img_time", 60, -15, 20, 20, "#33BF70"),
   text("$lb_time", 140, -15, 140, "", 16),
@@ -324,7 +335,7 @@ const GuildMain = root(
                         pic("statue", 0, 0, 120, 180, "#9a9a9a"),
                         buildSkeleton("sp_diaoxiang", 0, 0, 120, 180),
                         langText("$nd_dx_title", 0, 110, 160, "guild_ui_statue", 18),
-                        text("$lb_dx", 0, -110, 200, "", 20),
+                        fitText("$lb_dx", 0, -110, 200, "", 20),
                       ]),
                       building("$btn_info", 0, 320, "guild_ui_hall", "sp_dabenying"),
                       building("$btn_boss", -450, 100, "guild_ui_boss", "sp_boss"),
@@ -339,7 +350,7 @@ const GuildMain = root(
                   box("$nd_build_name", 0, 0, 1566, 1902, [
                     // the hall's name stands below the phase banner of the top bar
                     plate("nd_info", 0, 420, [
-                      text("$lb_cname_club", 0, 0, 200, "", 22),
+                      fitText("$lb_cname_club", 0, 0, 200, "", 22),
                       redMark("$img_red_info", 90, 20),
                     ]),
                     box("nd_flag", -170, 420, 120, 140, [
@@ -415,7 +426,7 @@ const GuildMainRoleChat = root("GuildMainRoleChat", 220, 60, [
   text("lb_say", 0, 0, 210, "", 18),
 ]);
 
-const GuildMainRoleName = root("GuildMainRoleName", 160, 30, [text("$lb_name", 0, 0, 160, "", 18)]);
+const GuildMainRoleName = root("GuildMainRoleName", 160, 30, [fitText("$lb_name", 0, 0, 160, "", 18)]);
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {

@@ -27,6 +27,17 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
+/** A label of a name from outside: it keeps its box and shrinks a long name into it. */
+const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
+  const node = text(...args);
+  return {
+    ...node,
+    components: (node.components ?? []).map((c) =>
+      c.type === "Label" ? { ...c, props: { ...c.props, overflow: 2 } } : c,
+    ),
+  };
+};
+
 const BLUE = "#4a6b8c";
 const GREY = "#808080";
 
@@ -73,7 +84,7 @@ const panel = (title: string, kids: PrefabNodeData[], h = 1000) =>
 const GuildMainApplyItem = root("GuildMainApplyItem", 640, 120, [
   pic("bg", 0, 0, 640, 120, ROW),
   head("$nd_head", -250, 0),
-  text("$lb_name", -60, 25, 260, "", 24),
+  fitText("$lb_name", -60, 25, 260, "", 24),
   text("$lb_power", -60, -15, 260, "", 20),
   pic("$img_time", 110, -15, 20, 20, "#26a14f"),
   text("$lb_time", 170, -15, 100, "", 16),
@@ -104,7 +115,7 @@ const GuildMainAidItem = root("GuildMainAidItem", 640, 130, [
   box("$nd_item", 0, 0, 640, 130, [
     pic("$img_bg", 0, 0, 640, 130, ROW),
     head("$nd_head", -250, 0),
-    text("$lb_name", -60, 40, 260, "", 22),
+    fitText("$lb_name", -60, 40, 260, "", 22),
     text("$lb_desc", -60, 5, 300, "", 18),
     bar("$pb_num", "$nd_item/$pb_num", -60, -35, 260, 18),
     text("$lb_bar", -60, -35, 200, "", 16),
@@ -165,7 +176,7 @@ const GuildMainRankItem = root("GuildMainRankItem", 660, 130, [
   pic("$img_rank", -290, 0, 60, 60, "#82a8d4"),
   text("$lb_rank", -290, 0, 60, "", 30),
   flagCell("$nd_flag", -180, 0),
-  text("$lb_name", -20, 35, 220, "", 22),
+  fitText("$lb_name", -20, 35, 220, "", 22),
   text("$lb_level", 130, 35, 100, "", 20),
   text("$lb_member", -20, 0, 220, "", 18),
   text("$lb_power", -20, -35, 220, "", 18),
@@ -184,7 +195,7 @@ const GuildMainRank = root(
         pic("bg", 0, 0, 660, 140, "#4a5a3a"),
         text("$lb_rank", -290, 0, 60, "", 30),
         flagCell("$nd_flag", -180, 0),
-        text("$lb_name", -20, 35, 220, "", 22),
+        fitText("$lb_name", -20, 35, 220, "", 22),
         text("$lb_level", 130, 35, 100, "", 20),
         text("$lb_member", -20, 0, 220, "", 18),
         text("$lb_power", -20, -35, 220, "", 18),
@@ -206,7 +217,7 @@ const GuildTech = root(
 
 const GuildTechAtrItem = root("GuildTechAtrItem", 600, 50, [
   pic("$img_atr", -260, 0, 40, 40, "#82a8d4"),
-  text("$lb_name", -140, 0, 180, "", 20),
+  fitText("$lb_name", -140, 0, 180, "", 20),
   text("$lb_value", 60, 0, 180, "", 20),
   text("$lb_add", 220, 0, 120, "", 20),
 ]);
@@ -265,7 +276,7 @@ const GuildTechView = root("GuildTechView", 720, 1080, [
 
 const GuildTechAtrItem2 = root("GuildTechAtrItem2", 560, 50, [
   pic("$img_bg", 0, 0, 560, 50, ROW),
-  text("$lb_name", -160, 0, 200, "", 20),
+  fitText("$lb_name", -160, 0, 200, "", 20),
   box("$nd_spine", 0, 0, 10, 10),
   text("$lb_cur", 60, 0, 160, "", 20),
   text("$lb_add", 200, 0, 140, "", 20),
@@ -316,7 +327,7 @@ const GuildTechRank = root(
         pic("bg", 0, 0, 640, 110, "#4a5a3a"),
         text("$lb_rank", -270, 0, 120, "", 24),
         head("$nd_head", -170, 0),
-        text("$lb_name", 0, 0, 220, "", 22),
+        fitText("$lb_name", 0, 0, 220, "", 22),
         text("$lb_value", 220, 0, 160, "", 22),
       ]),
     ]),
@@ -396,7 +407,7 @@ const GuildUnionTpItem = root("GuildUnionTpItem", 660, 200, [
   pic("$img_other", 0, 0, 660, 200, ROW),
   pic("$img_mine", 0, 0, 660, 200, "#4a5a3a"),
   box("$nd_role", -260, -20, 120, 160),
-  text("$lb_name", -80, 70, 240, "", 24),
+  fitText("$lb_name", -80, 70, 240, "", 24),
   text("$lb_power", 120, 70, 160, "", 20),
   at(
     "lb_notice_view",
@@ -457,7 +468,7 @@ const GuildUnionFeastPz = root("GuildUnionFeastPz", 140, 140, [
 const GuildUnionFoodItem = root("GuildUnionFoodItem", 130, 150, [
   pic("$img_selete", 0, 0, 126, 146, "#3cee6e"),
   pic("$img_icon", 0, 15, 90, 90, "#c08040"),
-  text("$lb_name", 0, -55, 130, "", 16),
+  fitText("$lb_name", 0, -55, 130, "", 16),
   box("$nd_num", 40, 45, 50, 24, [text("$lb_num", 0, 0, 50, "", 16)]),
 ]);
 
@@ -489,7 +500,7 @@ const GuildUnionFeastLogItem = root("GuildUnionFeastLogItem", 600, 100, [
   pic("$img_bg", 0, 0, 600, 100, "#FFE097"),
   pic("$img_line", 0, -48, 600, 4, "#e8ba64"),
   at("$nd_CommonHead", -240, 0, [size(80, 80), { type: "CommonHead" }]),
-  text("$lb_name", -60, 0, 220, "", 20),
+  fitText("$lb_name", -60, 0, 220, "", 20),
   pic("$img_item", 130, 0, 50, 50, "#c08040"),
   text("$lb_num", 200, 0, 80, "", 20),
   pic("$img_best", 260, 30, 40, 30, "#f0d000"),
@@ -503,7 +514,7 @@ const GuildUnionFeastLog = root(
     panel("guild_ui_feast_log", [
       closeButton(300, 460),
       head("$nd_head", -230, 360),
-      text("$lb_name", -60, 380, 240, "", 22),
+      fitText("$lb_name", -60, 380, 240, "", 22),
       text("$lb_job", -60, 340, 240, "", 18),
       pic("$img_item", 200, 360, 70, 70, "#c08040"),
       pic("$img_icon", 120, 290, 40, 40, "#c08040"),
