@@ -71,6 +71,9 @@ export abstract class GiftPage extends BaseView {
     this.list?.scrollToTop({ duration: 0.3 });
   }
 
+  /** Server seconds of the last ask at the day's end. */
+  private _askedAt = Number.NEGATIVE_INFINITY;
+
   protected _showUI(): void {
     const record = this.record();
     if (!record) return;
@@ -82,11 +85,23 @@ export abstract class GiftPage extends BaseView {
     if (this.scrollOnDraw) this.list?.scrollToTop({ duration: 0.3 });
   }
 
+  /**
+   * The day's end asks for the new day's gifts, at most once a second: a reply that still draws
+   * the old day (the clocks a second apart) keeps the countdown at its last second and asks again
+   * on the next tick, never at once.
+   */
   onSecondUpdate(): void {
     if (this._restTime <= 0) return;
     this._restTime -= 1;
     this.setRichText(this.rt_time, this.timeText(this._restTime));
-    if (this._restTime <= 0) this.request();
+    if (this._restTime > 0) return;
+    const now = ShellTime.clock.serverTime();
+    if (now - this._askedAt < 1) {
+      this._restTime = 1;
+      return;
+    }
+    this._askedAt = now;
+    this.request();
   }
 
   private _render(node: Node, index: number): void {

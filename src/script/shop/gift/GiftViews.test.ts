@@ -192,6 +192,28 @@ describe("the daily gift page", () => {
   });
 });
 
+describe("the daily gift page's day end", () => {
+  it("asks for the new day at most once a second while the replies still draw the old day", async () => {
+    ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(1)] });
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    // the clocks a second apart: every redraw has one second left, which its own tick takes
+    vi.spyOn(GameTimerService.instance, "getDayEndTime").mockImplementation((t) => t + 1);
+    let asks = 0;
+    vi.spyOn(ShopModel.instance, "onShopList").mockImplementation((done) => {
+      asks++;
+      ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(1)] });
+      done?.();
+    });
+    (view as unknown as { onRefresh(p: unknown): void }).onRefresh(null);
+    for (let second = 0; second < 3; second++) {
+      await frames(30);
+      now += 1;
+    }
+    expect(asks).toBeGreaterThan(1);
+    expect(asks).toBeLessThanOrEqual(4);
+  });
+});
+
 describe("the hero gift page", () => {
   it("counts a row with one of three bought in green and buys through the hero gift requests", async () => {
     ShopModel.instance._subCallServantGiftsInfo({
