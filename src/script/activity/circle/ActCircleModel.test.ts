@@ -176,7 +176,10 @@ describe("ActCircleModel: other pushes", () => {
 
   it("keeps what a task's push leaves out, and refuses a wrong-typed field", () => {
     push("activeTask", "activeTaskList", [task(1, 0, { now_num: 2, target_num: 9, jump: 301 })]);
-    push("activeTask", "activeTaskList", [{ id: 1, state: 1 }, { id: 1, now_num: "lots" }]);
+    push("activeTask", "activeTaskList", [
+      { id: 1, state: 1 },
+      { id: 1, now_num: "lots" },
+    ]);
     expect(model.activeTaskList.map((t) => [t.id, t.state, t.now_num, t.target_num, t.jump])).toEqual([
       [1, 1, 2, 9, 301],
     ]);
