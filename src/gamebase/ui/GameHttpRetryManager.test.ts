@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetLoginState } from "../../../test/support/login/index.js";
 import { FakeHttpTransport, reply, settle } from "../../../test/support/net/index.js";
@@ -105,6 +105,24 @@ describe("request-failure dialog", () => {
     expect(tips.netInstableCount).toBe(1);
     GameResetManager.clearNetWait?.();
     expect(tips.netInstableCount).toBe(0);
+  });
+
+  it("a reply whose handling broke part way is asked about but never sent again", async () => {
+    GameHttpRetryManager.instance.install();
+    transport.fallback = { status: 200, text: reply(1).all("user", "info", { lv: 1 }).text() };
+    const target = {};
+    const observer = (): void => {
+      throw new Error("observer broke");
+    };
+    httpRequest.addReceiveMessage(observer, target);
+    onTestFinished(() => httpRequest.delReceiveMessage(observer, target));
+    netChannel.sendHttpPOST(adok("paid"), () => {});
+    await settle();
+    expect(transport.calls).toHaveLength(1);
+    expect(promptLog.map((p) => p.uiId)).toEqual([UIID.WindowNetWork]);
+    pressOk(UIID.WindowNetWork);
+    await settle();
+    expect(transport.calls).toHaveLength(1);
   });
 
   it("a request with its own failure callback never reaches the dialog", async () => {

@@ -5,10 +5,11 @@ import {
   type HttpErrorCallback,
   type HttpReplyCallback,
   type HttpRequestFailureInfo,
+  HttpRequestFailureType,
   httpRequest,
 } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
-import type { ProtoMessage } from "../net/ProtoFactory.js";
+import { type ProtoMessage, protoKeyOf } from "../net/ProtoFactory.js";
 import { GameResetManager } from "../session/GameResetManager.js";
 import { NetOpenTips } from "./NetOpenTips.js";
 import { NetPlatformModel } from "./NetPlatformModel.js";
@@ -76,9 +77,13 @@ export class GameHttpRetryManager {
     callback: HttpCallback | null,
     errorCallback: HttpErrorCallback | null,
     responseType: HttpResponseType,
-    _failureInfo: HttpRequestFailureInfo,
+    failureInfo: HttpRequestFailureInfo,
   ): void {
-    this._failed.push({ url, message, isPost, callback, errorCallback, responseType });
+    // a reply whose handling broke part way has had its first routes applied: sending the request
+    // again would apply them twice (a purchase twice), so the question is asked but it is not resent
+    if (failureInfo?.type === HttpRequestFailureType.ResponseHandling) {
+      logNet(`request ${protoKeyOf(message) || url} failed while its reply was applied; it is not sent again`);
+    } else this._failed.push({ url, message, isPost, callback, errorCallback, responseType });
     if (this._asking) {
       // the open question already covers this one; its network tips still end here
       tips.netInstableClose();
