@@ -4,6 +4,11 @@ import { instantiateBattlePrefab } from "../../../../test/support/battleview.js"
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents.js";
+import { ELabelOverflow } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
+import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -123,6 +128,36 @@ describe("PvP results", () => {
       expect([view.mvpId, view.nd_mvp?.active, model.inSettlement]).toEqual([mvp, true, true]);
       expect(view.lb_value?.string).toBe(mvp === 1102 ? "70(70.00%)" : "10(50.00%)");
       expect(view.pvpNameList).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["win", UIID.BattlePvpResultWin, BattlePvpResultWin, "3000692"],
+    ["defeat", UIID.BattlePvpResultFail, BattlePvpResultFail, "3000693"],
+  ] as const)(
+    "the arena's %s stands on an opaque backdrop under its title, both names inside the screen",
+    async (_c, uiId, type, title) => {
+      vi.spyOn(model, "isCurrentBattleInfo").mockReturnValue(true);
+      const long = { uid: 3, name: "N".repeat(40), head: 3 };
+      const view = await open<BattlePvpResultWin | BattlePvpResultFail>(uiId, type, {
+        pvp: { l: [long, long], win: 25, lost: 12 },
+        fightScene: EArrayingType.Arena,
+      });
+      if (!view) throw new Error("no result opened");
+      // the entry's moves end where the sides rest
+      await frames(40);
+      const backdrop = view.node.children[0];
+      const sprite = backdrop?.getComponent(Sprite);
+      expect([backdrop?.getComponent(BlockInputEvents) !== null, sprite?.color.a]).toEqual([true, 255]);
+      expect(view.nd_title?.getChildByName("lb_title")?.getComponent(QvLangLabel)?.dataID).toBe(title);
+      const s = strip(view);
+      const screen = view.node.getComponent(UITransform)?.getBoundingBoxToWorld();
+      for (const label of [s.lb_myName, s.lb_enemyName]) {
+        const box = label?.node.getComponent(UITransform)?.getBoundingBoxToWorld();
+        if (!box || !screen) throw new Error("no layout");
+        expect([box.x >= screen.x, box.x + box.width <= screen.x + screen.width]).toEqual([true, true]);
+        expect(label?.overflow).toBe(ELabelOverflow.SHRINK);
+      }
     },
   );
 
