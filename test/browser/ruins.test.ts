@@ -36,4 +36,36 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     await tap("RelicMainView/$btn_back");
     await page.waitForFunction(`!(${standing("RelicMainView")})`, null, { timeout: 10000 });
   }, 60000);
+
+  it("a chapter card of the chapter list opens the map of its own chapter", async () => {
+    await tap("fitem_607");
+    // the tab bar takes taps once the screen has faded in
+    await page.waitForFunction(
+      `${standing("RelicView")} && window.qvWeb.tree().some((l) => l.trimStart().startsWith("RelicMainView opacity=255"))`,
+      null,
+      { timeout: 10000 },
+    );
+    // the bar's tabs settle a moment after the screen: a tab tapped too early is tapped again
+    await expect
+      .poll(
+        async () => {
+          if (await page.evaluate(standing("RelicChapterView"))) return true;
+          await tap("RelicMainView/com_buttom/scroll/content/ComBarItem_0");
+          return false;
+        },
+        { timeout: 10000, interval: 500 },
+      )
+      .toBe(true);
+    // the first card is the player's own chapter; the cards after it are locked
+    await tap("RelicChapterView/sv_stageList/view/content/template");
+    await page.waitForFunction(`${standing("RelicView")} && !(${standing("RelicChapterView")})`, null, {
+      timeout: 10000,
+    });
+    const title = await page.evaluate(
+      `window.qvWeb.tree().find((l) => l.trimStart().startsWith("$lb_title ") && !l.includes("(inactive)")) ?? ""`,
+    );
+    expect(title).not.toBe("");
+    await tap("RelicMainView/$btn_back");
+    await page.waitForFunction(`!(${standing("RelicMainView")})`, null, { timeout: 10000 });
+  }, 60000);
 });
