@@ -35,6 +35,17 @@ const GREEN = "#3c8c5a";
 const GREY = "#5d6672";
 const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
+/** A label of a name from outside: it keeps its box and shrinks a long name into it. */
+const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
+  const node = text(...args);
+  return {
+    ...node,
+    components: (node.components ?? []).map((c) =>
+      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
+    ),
+  };
+};
+
 /** One gear: its title, its rewards in a row, the daily allowance and one of three buttons. */
 const DailyRechargeItem = root(
   "DailyRechargeItem",
@@ -42,7 +53,7 @@ const DailyRechargeItem = root(
   170,
   [
     pic("bg", 0, 0, 630, 160, ROW),
-    text("$lb_name", -150, 60, 300, "", 24),
+    fitText("$lb_name", -150, 60, 300, "", 24),
     at(
       "$sc_list",
       -90,
