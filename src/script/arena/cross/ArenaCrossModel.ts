@@ -1,4 +1,5 @@
 import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
+import { intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -12,7 +13,7 @@ import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { arenaServices, type CrossGradeRow, int, nameText, rec, records, uidOf } from "../ArenaServices.js";
+import { arenaServices, type CrossGradeRow, int, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 
@@ -97,6 +98,9 @@ function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
     season_prop: int(d.season_prop),
   };
 }
+
+/** The fields of a goods entry, read the same in a full push and an update. */
+const SHOP_READERS = { id: intField(1), limit: intField(0) } as const;
 
 function toShop(value: unknown): ArenaCrossShopEntry[] {
   return records(value).map((g) => ({ id: int(g.id), limit: int(g.limit) }));
@@ -202,16 +206,21 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
   }
 
   /** An update merges by id (replaced in place, new ones appended); a whole push, or an update with no shop held, replaces. */
+  /** A full push replaces the goods; an update merges by id, keeping what it leaves out (a bought count it does not carry). */
   onShopInfo(data: unknown, isUpdate: boolean): void {
-    const pushed = toShop(rec(data)?.shop);
+    const raw = rec(data)?.shop;
     if (isUpdate && this._shopInfo) {
-      const held = this._shopInfo.shop;
-      for (const entry of pushed) {
-        const at = held.findIndex((h) => h.id === entry.id);
-        if (at >= 0) held[at] = entry;
-        else held.push(entry);
-      }
-    } else this._shopInfo = { shop: pushed };
+      const shop = mergeByKey(
+        this._shopInfo.shop,
+        raw ?? [],
+        (e) => e.id,
+        (r) => SHOP_READERS.id(r.id),
+        (old, r) => mergeFields(old ?? { id: 0, limit: 0 }, r, SHOP_READERS, "kuaArena.shopInfo"),
+        "kuaArena.shopInfo",
+        MAX_LIST,
+      );
+      this._shopInfo = { shop };
+    } else this._shopInfo = { shop: toShop(raw) };
     qv.event.emit(CommonShopEvent.RefreshShopData, { type: ShopType.ArenaCross, data: this._shopInfo.shop });
   }
 
