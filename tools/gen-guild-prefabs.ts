@@ -28,13 +28,13 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-/** A label of a name from outside: it keeps its box and shrinks a long name into it. */
+/** A label of a name from outside: it keeps its box and shrinks a long name into it (the mode goes first, so the empty text never takes the box). */
 const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
   const node = text(...args);
   return {
     ...node,
     components: (node.components ?? []).map((c) =>
-      c.type === "Label" ? { ...c, props: { ...c.props, overflow: 2 } } : c,
+      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
     ),
   };
 };
