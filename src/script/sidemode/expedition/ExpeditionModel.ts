@@ -120,12 +120,21 @@ export class ExpeditionModel extends BaseModel {
     return this.getPve_trainForType(type).find((r) => r.level === level);
   }
 
-  /** Asks for one dungeon's record; its push redraws the entries. */
-  requestInfo(req: { type: number }, callback?: () => void): void {
+  /** Asks for one dungeon's record (type 0: every dungeon's); its push redraws the entries. */
+  requestInfo(req: { type: number }, callback?: () => void, failed?: () => void): void {
     const sent = sidemodeServices.post("pvetrain", "getInfo", { type: int(req.type) }, (reply) => {
       if (reply?.s === 1) callback?.();
+      else failed?.();
     });
-    if (!sent) logger.error("no request class proto_cs.pvetrain.getInfo", TAG);
+    if (!sent) {
+      logger.error("no request class proto_cs.pvetrain.getInfo", TAG);
+      failed?.();
+    }
+  }
+
+  /** Whether any dungeon's record has arrived. */
+  get hasRecords(): boolean {
+    return this._records.size > 0;
   }
 
   /**

@@ -46,6 +46,18 @@ async function dialog(record: Record<string, unknown>): Promise<ExpeditionSelect
 }
 
 describe("the expedition list", () => {
+  it.each([
+    ["with the records pushed", true, true],
+    ["refused", false, false],
+  ])("asks for every dungeon's record before it opens: %s", async (_c, ok, opens) => {
+    stage.world.reply = (post) => {
+      if (ok && post.action === "getInfo") ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 1 })]);
+      return { s: ok ? 1 : 0 } as never;
+    };
+    const answer = await new ExpeditionView().onBeforeShow();
+    expect([answer, stage.world.posts.map((p) => [p.action, p.fields])]).toEqual([opens, [["getInfo", { type: 0 }]]]);
+  });
+
   it("lists the shown dungeons by sort, and opens the dungeon that uitype names", async () => {
     ExpeditionModel.instance.onInfoPush([
       expeditionRecord({ type: 1, normal_num: 0, advertising_num: 2 }),

@@ -22,6 +22,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
 import { type PveManageRow, type PveTrainRow, sidemodeServices } from "../SidemodeServices.js";
 import "./ExpeditionCtl.js";
@@ -235,6 +236,24 @@ export class ExpeditionItem extends ExpeditionItemAuto {
 export class ExpeditionView extends ExpeditionViewAuto {
   expeditionItem: Prefab | null = null;
   propPrefab: Prefab | null = null;
+
+  /** The list draws from the dungeons' records: every opening asks for them all first. */
+  override onBeforeShow(): Promise<boolean> {
+    let got = false;
+    return askAndWait(
+      this,
+      (done) =>
+        ExpeditionModel.instance.requestInfo(
+          { type: 0 },
+          () => {
+            got = ExpeditionModel.instance.hasRecords;
+          },
+          () => done(false),
+        ),
+      () => got,
+      "the resource dungeons' records",
+    );
+  }
 
   protected override onAdded(params: unknown): void {
     const rows = listedDungeons(sidemodeServices.pveManageRows());

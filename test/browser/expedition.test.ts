@@ -1,0 +1,71 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+describe.skipIf(!CHROMIUM)(
+  `the resource expeditions in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`,
+  () => {
+    let harness: WebHarness;
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      harness = await startHarness(CHROMIUM as string, "web-expedition");
+      page = await openHome(harness, lines);
+    }, 40000);
+
+    afterAll(async () => {
+      await page?.close();
+      await harness?.close();
+    });
+
+    const tap = (path: string): Promise<void> => tapNode(page, path);
+    const shown = (root: string) =>
+      `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} opacity=255`)}))`;
+    /** Taps until the view stands: a tap while a screen still fades in lands on nothing. */
+    const tapUntil = async (path: string, view: string): Promise<void> => {
+      await expect
+        .poll(
+          async () => {
+            if (await page.evaluate(standing(view))) return true;
+            await tap(path);
+            return false;
+          },
+          { timeout: 15000, interval: 600 },
+        )
+        .toBe(true);
+    };
+    const started = () =>
+      harness.game.log
+        .filter((r) => r.routeName === "pvetrain.startFight")
+        .map((r) => (JSON.parse(r.body) as { pvetrain: { startFight: Record<string, unknown> } }).pvetrain.startFight);
+
+    it("fights dungeon 1 from the side modes' screen: list, level dialog, formation, battle", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      await page.waitForFunction(shown("Home_ui"), null, { timeout: 10000 });
+      await tapUntil("btn_expedition", "$nd_expedition");
+      await tapUntil("$nd_expedition/fitem_801", "ExpeditionView");
+      await page.waitForFunction(shown("ExpeditionView"), null, { timeout: 10000 });
+      await tapUntil("ExpeditionView/$nd_content/ExpeditionItem1/$nd_unlock/$btn_challenge", "ExpeditionSelectDialog");
+      await tapUntil("ExpeditionSelectDialog/$btn_fight", "ArrayingView");
+      await expect
+        .poll(
+          async () => {
+            if (started().length > 0) return true;
+            await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_fight");
+            return false;
+          },
+          { timeout: 15000, interval: 800 },
+        )
+        .toBe(true);
+      expect(started()).toHaveLength(1);
+      expect(started()[0]).toEqual({ type: 1, level: 1 });
+      await page.waitForFunction(standing("BattleExpeditionView"), null, { timeout: 15000 });
+    }, 90000);
+  },
+);
