@@ -9,6 +9,7 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { PreTables } from "../../tables/PreTables.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { ladderServices } from "../LadderServices.js";
 import { RankType } from "./RankEnum.js";
 import { heroRecord } from "./RankHeroes.js";
@@ -35,17 +36,59 @@ interface CardStyle {
   frame: string;
   bg: string;
   none: string;
+  /** The title's outline. */
+  titleOutline: string;
+  /** The first-place label's gradient, bottom then top, and its outline. */
+  topGradient: readonly [string, string];
+  topOutline: string;
 }
 
 /** The double cards' kinds keep a look of their own; the others share the default. */
 const STYLES: Readonly<Partial<Record<RankType, CardStyle>>> = {
-  [RankType.MzRank]: { title: "l90000050", frame: "ranking_img_dk7", bg: "#f5656c", none: "#ec5361" },
-  [RankType.RlRank]: { title: "l90000049", frame: "ranking_img_dk6", bg: "#39d597", none: "#30c389" },
-  [RankType.JlRank]: { title: "l90000052", frame: "ranking_img_dk9", bg: "#39c5e0", none: "#28b0cb" },
-  [RankType.WlRank]: { title: "l90000051", frame: "ranking_img_dk8", bg: "#9964e1", none: "#8256d1" },
+  [RankType.MzRank]: {
+    title: "l90000050",
+    frame: "ranking_img_dk7",
+    bg: "#f5656c",
+    none: "#ec5361",
+    titleOutline: "#df434b",
+    topGradient: ["#fbcca3", "#ffeddc"],
+    topOutline: "#ed4059",
+  },
+  [RankType.RlRank]: {
+    title: "l90000049",
+    frame: "ranking_img_dk6",
+    bg: "#39d597",
+    none: "#30c389",
+    titleOutline: "#1c9967",
+    topGradient: ["#bcfba3", "#fff6dc"],
+    topOutline: "#00b06a",
+  },
+  [RankType.JlRank]: {
+    title: "l90000052",
+    frame: "ranking_img_dk9",
+    bg: "#39c5e0",
+    none: "#28b0cb",
+    titleOutline: "#078aa5",
+    topGradient: ["#a3fbfa", "#dcfffd"],
+    topOutline: "#0097ad",
+  },
+  [RankType.WlRank]: {
+    title: "l90000051",
+    frame: "ranking_img_dk8",
+    bg: "#9964e1",
+    none: "#8256d1",
+    titleOutline: "#5a41b7",
+    topGradient: ["#e7a3fb", "#f8e7ff"],
+    topOutline: "#7d41f7",
+  },
 };
 
 const DEFAULT_HEAD = 2000;
+
+function outline(label: Label, color: string): void {
+  label.enableOutline = true;
+  label.outlineColor = color;
+}
 
 /** The skeleton a first place shows: its hero's model, else its head's villager or hero model. */
 export function cardSpine(record: TopRankInfo): { path: string; idle: string } | null {
@@ -72,6 +115,16 @@ export function fillCardHalf(
     if (nodes.img_bg) nodes.img_bg.color = new Color(style.bg);
     if (nodes.img_none) nodes.img_none.color = new Color(style.none);
     if (nodes.img_frame) view.setImage(nodes.img_frame, `${GameResPathDefine.rank_icon}${style.frame}`);
+    if (nodes.lb_title) outline(nodes.lb_title, style.titleOutline);
+    if (nodes.lb_top) {
+      outline(nodes.lb_top, style.topOutline);
+      const gradient = nodes.lb_top.node.getComponent(GradientColor) ?? nodes.lb_top.node.addComponent(GradientColor);
+      const [bottom, top] = style.topGradient;
+      gradient.colorLB = bottom;
+      gradient.colorRB = bottom;
+      gradient.colorLT = top;
+      gradient.colorRT = top;
+    }
   }
   if (nodes.lb_title) nodes.lb_title.string = ladderServices.lang(style?.title ?? model.getScoreTitle(kind));
   const has = record !== null;

@@ -14,6 +14,7 @@ import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { RankDetailItem } from "./RankDetailItem.js";
 import { RankDetailView } from "./RankDetailView.js";
 import { RankType } from "./RankEnum.js";
@@ -181,6 +182,17 @@ describe("the hub", () => {
     ]);
     const pair = doubles[0];
     expect([pair?.lb_name1?.string, pair?.lb_name2?.string]).toEqual(["Rl first", "2000137"]);
+    // each half wears its kind's outlines and the first-place label's gradient, bottom to top
+    const top = pair?.lb_top1;
+    const gradient = top?.node.getComponent(GradientColor);
+    expect([
+      pair?.lb_title1?.enableOutline,
+      pair?.lb_title1?.outlineColor.toHEX(),
+      top?.outlineColor.toHEX(),
+      gradient?.colorLB.toHEX(),
+      gradient?.colorLT.toHEX(),
+      pair?.lb_title2?.outlineColor.toHEX(),
+    ]).toEqual([true, "#1c9967", "#00b06a", "#bcfba3", "#fff6dc", "#df434b"]);
     // the power kinds have progress rows in this world, the others none
     expect([singles[0]?.btn_rwd?.node.active, singles[1]?.btn_rwd?.node.active]).toEqual([true, false]);
   });
