@@ -290,16 +290,17 @@ const CollectionUpStarPage = root(
   [
     box("$nd_upstar", 0, 0, 720, 560, [
       at("$nd_atr", 0, 200, [size(600, 120), { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 4 } }]),
-      box("$nd_bonus", 0, 20, 660, 240, [
+      box("$nd_bonus", 0, 40, 660, 200, [
         list("list", "$nd_upstar/$nd_bonus/list", 0, 0, 640, 120, "collection/CollectionSkillItem"),
         pic("$img_bot_mask", 0, -70, 660, 20, PANEL),
       ]),
-      langText("$lb_max", 0, -160, 400, "col_ui_max", 24),
-      box("$ly_btn", 0, -180, 660, 160, [
-        at("$nd_need", 0, 50, [size(300, 40), { type: "CommonNeeds" }]),
-        cap("$btn_unlock", 0, -20, 220, 64, "col_ui_unlock", YELLOW, [redDot("$img_red_unlock", 100, 28)]),
-        button("$btn_lock", 0, -20, 220, 64, GREY, [langText("$lb_lock", 0, 0, 200, "col_ui_get_parts", 20)]),
-        cap("$btn_level", 0, -20, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red_level", 100, 28)]),
+      // the buttons stand clear of the chooser strip the show view lays over the page's foot
+      langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
+      box("$ly_btn", 0, -95, 660, 130, [
+        at("$nd_need", 0, 30, [size(300, 40), { type: "CommonNeeds" }]),
+        cap("$btn_unlock", 0, -30, 220, 64, "col_ui_unlock", YELLOW, [redDot("$img_red_unlock", 100, 28)]),
+        button("$btn_lock", 0, -30, 220, 64, GREY, [langText("$lb_lock", 0, 0, 200, "col_ui_get_parts", 20)]),
+        cap("$btn_level", 0, -30, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red_level", 100, 28)]),
       ]),
     ]),
   ],
@@ -318,10 +319,11 @@ const CollectionMagicPage = root(
         pic("marker", 0, 0, 30, 30, "#f5c542", [pic("img_lock", 0, 0, 20, 20, GREY)]),
       ]),
     ]),
-    list("list_skill", "list_skill", 0, -40, 640, 120, "collection/CollectionSkillItem"),
-    langText("$lb_max", 0, -160, 400, "col_ui_max", 24),
-    at("$nd_need", 0, -140, [size(300, 40), { type: "CommonNeeds" }]),
-    cap("$btn_up", 0, -210, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red", 100, 28)]),
+    list("list_skill", "list_skill", 0, 0, 640, 120, "collection/CollectionSkillItem"),
+    // the button stands clear of the chooser strip the show view lays over the page's foot
+    langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
+    at("$nd_need", 0, -80, [size(300, 40), { type: "CommonNeeds" }]),
+    cap("$btn_up", 0, -125, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red", 100, 28)]),
   ],
   { list_atr: listRef("list_atr"), list_skill: listRef("list_skill") },
 );
@@ -407,8 +409,15 @@ const CollectionPartChooseView = root(
   { sl_chooseNum: { $component: "Slider", $node: "$nd_cont/$sl_chooseNum" } },
 );
 
+/** An album result dialog: its panel, its content and the drawn way back in the panel's corner. */
 const resultDialog = (view: string, kids: PrefabNodeData[], props: Record<string, unknown>) =>
-  root(view, 720, 1280, [pic("bg", 0, 0, 680, 980, PANEL), ...kids], props);
+  root(
+    view,
+    720,
+    1280,
+    [pic("bg", 0, 0, 680, 980, PANEL), ...kids, cap("btn_close", 270, 450, 110, 56, "col_ui_close")],
+    props,
+  );
 
 const CollectionUnlockDialog = resultDialog(
   "CollectionUnlockDialog",

@@ -3,6 +3,8 @@ import type { Prefab } from "../../engine/assets/types.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { CollectionAtrItem4 } from "./CollectionAtrItem4.js";
 import { CollectionAwakeSuccessDialogAuto } from "./CollectionAwakeSuccessDialogAuto.js";
@@ -17,6 +19,21 @@ export class CollectionAwakeSuccessDialog extends CollectionAwakeSuccessDialogAu
   pf_item: Prefab | null = null;
   _collectionId = 0;
   private _banner: TitleBanner | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    UIUtil.bindClickEventHandle(
+      this.node.getChildByName("btn_close"),
+      this.node,
+      "CollectionAwakeSuccessDialog",
+      "onCloseClick",
+    );
+  }
+
+  /** The dialog's drawn way back. */
+  onCloseClick(): void {
+    pageMgr.closeByNode(this.node);
+  }
 
   protected override onAdded(params: unknown): void {
     this._collectionId = pageParams(params).collectionId;

@@ -3,6 +3,8 @@ import type { Prefab } from "../../engine/assets/types.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { CollectionAtrItem3 } from "./CollectionAtrItem3.js";
 import { CollectionLvUpSuccessDialogAuto } from "./CollectionLvUpSuccessDialogAuto.js";
@@ -18,6 +20,21 @@ export class CollectionLvUpSuccessDialog extends CollectionLvUpSuccessDialogAuto
   _collectionId = 0;
   _isMagic = false;
   private _banner: TitleBanner | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    UIUtil.bindClickEventHandle(
+      this.node.getChildByName("btn_close"),
+      this.node,
+      "CollectionLvUpSuccessDialog",
+      "onCloseClick",
+    );
+  }
+
+  /** The dialog's drawn way back. */
+  onCloseClick(): void {
+    pageMgr.closeByNode(this.node);
+  }
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};

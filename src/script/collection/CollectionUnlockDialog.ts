@@ -4,6 +4,8 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { CollectionAtrItem4 } from "./CollectionAtrItem4.js";
@@ -19,6 +21,21 @@ export class CollectionUnlockDialog extends CollectionUnlockDialogAuto {
   pf_item: Prefab | null = null;
   _collectionId = 0;
   private _banner: TitleBanner | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    UIUtil.bindClickEventHandle(
+      this.node.getChildByName("btn_close"),
+      this.node,
+      "CollectionUnlockDialog",
+      "onCloseClick",
+    );
+  }
+
+  /** The dialog's drawn way back. */
+  onCloseClick(): void {
+    pageMgr.closeByNode(this.node);
+  }
 
   protected override onAdded(params: unknown): void {
     this._collectionId = pageParams(params).collectionId;
