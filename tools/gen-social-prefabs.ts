@@ -225,7 +225,7 @@ const ChatItemCards = root(
  * above the band of the new-messages button, so the button never covers the newest line.
  */
 function chatList(): PrefabNodeData {
-  const node = list("list", "list", 0, 70, 700, 820, "prefabs/ChatItemTime");
+  const node = list("list", "list", 0, 50, 700, 860, "prefabs/ChatItemTime");
   const core = node.components?.find((c) => c.type === "QvList");
   if (core?.props) {
     delete core.props.itemPrefab;
@@ -269,7 +269,7 @@ const ChatPage = root(
     chatList(),
     box("$nd_bot", 0, -480, 720, 120, [
       box("$nd_send", 0, 0, 720, 120, [
-        button("$btn_newTip", 0, 100, 160, 48, YELLOW, [
+        button("$btn_newTip", 0, 76, 160, 48, YELLOW, [
           langText("label", -20, 0, 90, "social_ui_new", 18),
           text("$lb_newNum", 50, 0, 50, "", 18),
         ]),
