@@ -376,6 +376,22 @@ describe("the trial page", () => {
     expect(stage.world.opened.at(-1)?.params).toMatchObject({ type: 2130, battleParam: { startId: 25 } });
   });
 
+  it("plays the current stage card's three effects once, on its three effect nodes", async () => {
+    stage.world.trail_mon = trailMonRows(3);
+    stage.world.trail = [1, 2, 3].map((s) => trailRow(s));
+    TrialModel.instance.onTrialMirageInfo(trialState({ id: 29, stage: 2 }));
+    const played = vi.spyOn(TrialServantItem.prototype, "playSpineEffect");
+    const view = await showDialog(stage.h, stage.layer, "prefabs/TrialView", TrialView, null);
+    const cards = (view.nd_cont?.children ?? []).map((n) => n.getComponent(TrialServantItem));
+    const current = cards.find((c) => c?.nd_spine1?.active);
+    current?.refreshUI();
+    expect(played.mock.calls.map((c) => [c[0].name, c[1], c[2], c[3]])).toEqual([
+      ["$nd_spine1", "spine/trial/ui_effect_hjguang", "animation", 0],
+      ["$nd_spine2", "spine/trial/ui_effect_hjxingxing", "animation", 0],
+      ["$nd_spine3", "spine/trial/ui_effect_hjlizi", "animation", 0],
+    ]);
+  });
+
   it("says why a stage without a fight cannot be challenged, and closes by its drawn back button", async () => {
     stage.world.trail = [1].map((s) => trailRow(s));
     TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1 }));

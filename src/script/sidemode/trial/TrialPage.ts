@@ -30,7 +30,15 @@ import { TrialViewAuto } from "./TrialViewAuto.js";
 const CARD_HEIGHT = 210;
 
 /** A stage card. */
+/** The effects of the current stage's card, one to each of its three effect nodes. */
+const STAGE_EFFECTS = [
+  "spine/trial/ui_effect_hjguang",
+  "spine/trial/ui_effect_hjxingxing",
+  "spine/trial/ui_effect_hjlizi",
+] as const;
+
 export class TrialServantItem extends TrialServantItemAuto {
+  private _effectsFor = 0;
   private _row: TrailRow | null = null;
   private _index = 0;
   private _shown = "";
@@ -64,7 +72,16 @@ export class TrialServantItem extends TrialServantItemAuto {
       this.nd_sp?.getComponent(CommonHeroAnim)?.create(row.show);
     }
     const current = row.stage === c;
-    for (const spine of [this.nd_spine1, this.nd_spine2, this.nd_spine3]) if (spine) spine.active = current;
+    const holders = [this.nd_spine1, this.nd_spine2, this.nd_spine3];
+    for (const holder of holders) if (holder) holder.active = current;
+    // the current stage's glow, stars and sparks play once each time a card becomes that stage
+    if (current && this._effectsFor !== row.stage) {
+      this._effectsFor = row.stage;
+      holders.forEach((holder, k) => {
+        if (holder) this.playSpineEffect(holder, STAGE_EFFECTS[k] ?? "", "animation", 0);
+      });
+    }
+    if (!current) this._effectsFor = 0;
   }
 
   on_btn_tip_Click(): void {
