@@ -6,8 +6,10 @@ import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import type { QvHandler } from "../../../framework/QvHandler.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { CommonTopRankItem, type RankEntry, type TopRankSourceSet, topRankSources } from "./CommonTopRankItem.js";
 
 const POWER = 5;
@@ -112,6 +114,20 @@ describe("CommonTopRankItem", () => {
     expect(item.lb_score_power!.string).toBe(power);
     expect(item.nd_power!.active).toBe(type === POWER);
     expect(item.btn_like!.node.active).toBe(ranking);
+  });
+
+  it.each([
+    ["a podium place", { rid: 2 }, "com/ranking_img_ph2", "Ann"],
+    ["a place no podium has", { rid: 1e308 }, undefined, "Ann"],
+    ["a huge name", { name: "N".repeat(100_000) }, "com/ranking_img_ph1", "N".repeat(OutsideTextLimit.name)],
+  ])("%s draws its picture and name within bounds", (_name, over, picture, name) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const { item } = place();
+    const images = vi.spyOn(item, "setImage").mockImplementation(() => {});
+    item.setData(entry(over), LEVEL, 1, true);
+    expect(images.mock.calls.find((call) => call[0] === item.img_rank)?.[1]).toBe(picture);
+    expect(item.lb_name?.string).toBe(name);
+    expect(item.img_rank?.node.active).toBe(picture !== undefined);
   });
 
   it.each([

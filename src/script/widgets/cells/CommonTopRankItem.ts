@@ -6,6 +6,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readInRange } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -14,6 +15,8 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { SpineUtils } from "../../../gamebase/view/SpineUtils.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
+import { cutText, OutsideTextLimit } from "../../shell/services/OutsideText.js";
+import { fitLabelToBox } from "../util/FitLabel.js";
 
 /** A place of a top-three list. */
 export interface RankEntry {
@@ -69,6 +72,10 @@ const STYLES: Readonly<Record<number, { outline: string; bottom: string; top: st
   3: { outline: "#1f83ff", bottom: "#bdf8ff", top: "#e7fffe" },
 };
 const DEFAULT_HEAD = 2000;
+/** The places the podium draws, each with its own badge picture. */
+const TOP_PLACES = 3;
+/** How wide a podium name may draw. */
+const NAME_BOX = 220;
 const DEFAULT_TITLE = 3000;
 
 /** A badge that draws a title. */
@@ -127,10 +134,18 @@ export class CommonTopRankItem extends CommonTopRankItemAuto {
     this._uid = entry.uid;
     this._isRanking = isRanking;
     this._scale = scale;
-    if (this.img_rank) this.setImage(this.img_rank, `com/ranking_img_ph${entry.rid}`);
-    const style = STYLES[entry.rid];
+    // a place and a name from the rankings reach a picture path and a label: held to what they can be
+    const rid = readInRange(entry.rid, 1, TOP_PLACES, 0);
+    if (this.img_rank) {
+      this.img_rank.node.active = rid > 0;
+      if (rid > 0) this.setImage(this.img_rank, `com/ranking_img_ph${rid}`);
+    }
+    const style = STYLES[rid];
     if (this.lb_name) {
-      this.lb_name.string = entry.name;
+      fitLabelToBox(this.lb_name, NAME_BOX);
+      this.lb_name.string = String(
+        cutText(typeof entry.name === "string" ? entry.name : "", OutsideTextLimit.name, "rank name"),
+      );
       if (style) {
         this.lb_name.outlineColor = new Color(style.outline);
         const gradient = this.lb_name.node.components.find((c) => typeof (c as Gradient).setColors === "function") as
