@@ -2,7 +2,6 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
-import { qv } from "../../../framework/qv.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { GuildGiftItem } from "./GuildGiftItem.js";
@@ -75,14 +74,21 @@ export class GuildGiftView extends BaseView {
       lying.add(gift.giftId);
       const node = instantiate(this.giftItem);
       holder.addChild(node);
-      node.getComponent(GuildGiftItem)?.show({ giftData: gift, pos: this._spot(), isEffect: false });
+      node.getComponent(GuildGiftItem)?.show({ giftData: gift, pos: this._spot(gift.giftId), isEffect: false });
     }
   }
 
-  /** A random landing spot inside the layer. */
-  private _spot(): { x: number; y: number } {
-    const pick = (half: number) => (qv.has("random") ? qv.random.randomFloat(-half, half) : 0);
-    return { x: pick(HALF_WIDTH - 100), y: pick(HALF_HEIGHT - 50) };
+  /**
+   * A gift's landing spot inside the layer, scattered by its id: the same gift lies on the same
+   * spot at every visit, and a run of the game lays its gifts out the same way each time.
+   */
+  private _spot(giftId: number): { x: number; y: number } {
+    const spread = (seed: number, half: number) => {
+      // a small integer hash of the id, spread over [-half, half]
+      const h = Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) >>> 0;
+      return ((h % 10_000) / 10_000) * 2 * half - half;
+    };
+    return { x: spread(giftId, HALF_WIDTH - 100), y: spread(giftId * 31 + 7, HALF_HEIGHT - 50) };
   }
 
   private _drop(flight: Flight): void {
@@ -93,7 +99,7 @@ export class GuildGiftView extends BaseView {
       const node = instantiate(this.giftItem);
       node.setPosition(flight.node.position.x, flight.node.position.y);
       holder.addChild(node);
-      node.getComponent(GuildGiftItem)?.show({ giftData: gift, pos: this._spot(), isEffect: true });
+      node.getComponent(GuildGiftItem)?.show({ giftData: gift, pos: this._spot(gift.giftId), isEffect: true });
     }
   }
 
