@@ -273,6 +273,7 @@ const DreamlandFightView = root(
   [
     pic("bg", 0, 0, 660, 860, PANEL),
     button("$btn_close", 290, 390, 56, 56, BLUE),
+    at("$nd_CommonHead", -250, 300, [size(90, 90), { type: "CommonHead" }]),
     text("$lb_pname", -80, 330, 360, "", 28),
     text("$lb_ptype", 200, 330, 200, "", 22),
     box("$nd_sl", 200, 330, 200, 40, [langText("label", 0, 0, 190, "sidemode_ui_boss", 22)]),

@@ -14,6 +14,8 @@ import { UnitType } from "../../battle/config/battle-enum.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { userModel } from "../player/UserModel.js";
+import { CommonHead } from "../widgets/cells/CommonHead.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
 import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
 import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
@@ -184,6 +186,15 @@ describe("the glacier fight dialog", () => {
   ])("run power %i against 1000 shows the skip: %s", async (power, shown) => {
     const view = await fight(power, 1000);
     expect(view.btn_skip?.node.active).toBe(shown);
+  });
+
+  it("shows the enemy's head at the player's own level", async () => {
+    const shown = vi.spyOn(CommonHead.prototype, "show");
+    Object.assign(userModel.user, { level: 37 });
+    DreamlandModel.instance.onInfoPush(glacierRun({ battle_power: 100 }));
+    const data = { ...cell(1000), battle_head: "2005" };
+    await showDialog(stage.h, stage.layer, "prefabs/DreamlandFightView", DreamlandFightView, { data, force: false });
+    expect(shown.mock.calls.map((c) => c[0].headData)).toContainEqual({ head: 2005, level: 37 });
   });
 
   it("chooses a cell not under way before the formation screen, and keeps the cell for the battle screen", async () => {

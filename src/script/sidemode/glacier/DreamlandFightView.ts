@@ -7,6 +7,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -16,6 +17,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { userModel } from "../../player/UserModel.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { MonsterVo } from "../../shell/rules/MonsterVo.js";
+import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices } from "../SidemodeServices.js";
@@ -73,6 +75,10 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
       this.lb_ptype.string = sidemodeServices.lang(fightKindText(grid.eventid));
     }
     if (this.lb_pname) this.lb_pname.string = grid.battle_name;
+    // the enemy's head at the player's own level, as the run's enemies stand level with the player
+    this.nd_CommonHead?.getComponent(CommonHead)?.show({
+      headData: { head: Math.trunc(readNumeric(grid.battle_head)), level: userModel.user.level ?? 0 },
+    });
     this.nd_power?.getComponent(CommonPowerItem)?.setData(enemyPower(grid));
     this._drawMonsters(grid);
     this._drawRewards(grid.eventreward > 0 ? GameLogic.getRewardItems(grid.eventreward) : []);

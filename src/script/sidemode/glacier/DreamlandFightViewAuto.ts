@@ -9,6 +9,7 @@ import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 /** The bound nodes of the prefab of `DreamlandFightView`. */
 export class DreamlandFightViewAuto extends BaseDialog {
   btn_close: Button | null = null;
+  nd_CommonHead: Node | null = null;
   lb_pname: Label | null = null;
   lb_ptype: Label | null = null;
   nd_sl: Node | null = null;
@@ -24,6 +25,7 @@ export class DreamlandFightViewAuto extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
+    this.nd_CommonHead = this.findNode("$nd_CommonHead");
     this.lb_pname = this.findNode("$lb_pname")?.getComponent(Label) ?? null;
     this.lb_ptype = this.findNode("$lb_ptype")?.getComponent(Label) ?? null;
     this.nd_sl = this.findNode("$nd_sl");
