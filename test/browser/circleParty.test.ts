@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityAnswers } from "../../tools/devserver/activityAnswers.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import { type ConsoleLine, drawnRect, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 /** The circle's own activity, whose window the hub and its pages run in. */
@@ -40,15 +40,21 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
   const tap = (path: string): Promise<void> => tapNode(page, path);
   const routes = (name: string): number => harness.game.log.filter((r) => r.routeName === name).length;
 
-  it("plays a level to its reward and cashes the pot out", async (ctx) => {
+  it("plays a level to its reward and cashes the pot out", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-    // the circle has no entry at home yet: the page's open helper stands in for the home's tap
-    const opener = await page.evaluate("typeof window.qvWeb.openCircle");
-    if (opener !== "function") {
-      ctx.skip();
-      return;
-    }
-    expect(await page.evaluate(`window.qvWeb.openCircle(${PARTY_TAB})`)).toBe(true);
+    // home's events entry opens the circle's host; the party is its tab
+    await tap("fitem_1102");
+    await page.waitForFunction(standing("ActCircleView"), null, { timeout: 15000 });
+    // the bar lays its tabs out once the host has its record
+    await page.waitForFunction(
+      `window.qvWeb.labelTexts("ActCircleView/bottom/scroll/content/ComBarItem_${PARTY_TAB}", "name").length > 0`,
+      null,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(500);
+    // the tab stands half under the bar's right edge on a phone: tap its visible part
+    const tab = await drawnRect(page, `ActCircleView/bottom/scroll/content/ComBarItem_${PARTY_TAB}`);
+    await page.mouse.click(tab.x + tab.width / 4, tab.y + tab.height / 2);
     await page.waitForFunction(standing("$nd_start"), null, { timeout: 15000 });
     await tap(`${PARTY}/$nd_start/$btn_start`);
     // the deal: the holders fade in after 0.25 s and the table takes taps after 0.5 s
