@@ -132,7 +132,7 @@ async function profileStretch(
   const file = join(folder, `${name.replaceAll(" ", "-")}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
   print(`    profile ${file}, most time of their own:`);
-  for (const line of topSelfTime(profile, 8)) print(`      ${line}`);
+  for (const line of topSelfTime(profile, 14)) print(`      ${line}`);
 }
 
 export async function run(
@@ -147,7 +147,14 @@ export async function run(
   const profileFolder = process.env.QV_BENCH_PROFILE ?? null;
   if (profileFolder) mkdirSync(profileFolder, { recursive: true });
   const outDir = fileURLToPath(new URL("../build/bench-screens", import.meta.url));
-  await buildWeb({ outDir, entry: "bench/page/screensBench.ts", onDemand: true, compress: false });
+  // a profile names the functions as the sources do
+  await buildWeb({
+    outDir,
+    entry: "bench/page/screensBench.ts",
+    onDemand: true,
+    compress: false,
+    minify: profileFolder === null,
+  });
   const server = await LoopbackGameServer.start({ lifetimeMs: 600_000 });
   const profile = installGameProfile(server, installLoginProfile(server));
   // the home's announcement would come over the screens being timed, at a moment of its own

@@ -96,7 +96,7 @@ export class PixiRenderer {
    */
   private _stale = true;
   /** The window and fit the last drawn frame was drawn for; a change of them draws again. */
-  private _drawnFor = "";
+  private readonly _drawnFor = [0, 0, 0, 0, 0, 0];
   private readonly _textures = new TextureStore((url) => {
     for (const mirror of this._mirrors.values()) if (mirror.showsImage(url)) mirror.redraw();
     this._stale = true;
@@ -324,13 +324,30 @@ export class PixiRenderer {
     this._frames += 1;
     const { width, height } = view.windowSize;
     const visibleNow = view.getVisibleSize();
-    const drawnFor = `${width}x${height} ${view.getScaleX()},${view.getScaleY()} ${visibleNow.width}x${visibleNow.height}`;
-    if (drawnFor !== this._drawnFor) this._stale = true;
+    // compared field by field, with no text made of them every frame
+    const d = this._drawnFor;
+    const sx = view.getScaleX();
+    const sy = view.getScaleY();
+    if (
+      d[0] !== width ||
+      d[1] !== height ||
+      d[2] !== sx ||
+      d[3] !== sy ||
+      d[4] !== visibleNow.width ||
+      d[5] !== visibleNow.height
+    ) {
+      this._stale = true;
+      d[0] = width;
+      d[1] = height;
+      d[2] = sx;
+      d[3] = sy;
+      d[4] = visibleNow.width;
+      d[5] = visibleNow.height;
+    }
     if (!this._stale) return;
     this._stale = false;
-    this._drawnFor = drawnFor;
     this._draws += 1;
-    this.stage.scale.set(view.getScaleX(), -view.getScaleY());
+    this.stage.scale.set(sx, -sy);
     this.stage.position.set(0, height);
     if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
     const cameras = this._camerasNow();
@@ -338,15 +355,15 @@ export class PixiRenderer {
       for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
       this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
     } else {
-      const sx = view.getScaleX();
-      const sy = view.getScaleY();
-      const visible = view.getVisibleSize();
+      const visible = visibleNow;
       cameras.forEach((camera, index) => {
         let sees = 0;
         for (const mirror of this._mirrors.values()) {
+          // a node that draws nothing of its own is no camera's concern
+          if (!mirror.drawsItself) continue;
           const seen = camera.isVisible(mirror.node);
           mirror.setLayerVisible(seen);
-          if (seen && mirror.drawsItself) sees += 1;
+          if (seen) sees += 1;
         }
         const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
         // a camera that sees nothing drawn and clears nothing leaves the picture as it is
@@ -362,8 +379,12 @@ export class PixiRenderer {
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
       });
       // between frames the stage shows what any camera drew, not only what the last one saw
-      for (const mirror of this._mirrors.values())
-        mirror.setLayerVisible(cameras.some((camera) => camera.isVisible(mirror.node)));
+      for (const mirror of this._mirrors.values()) {
+        if (!mirror.drawsItself) continue;
+        let seen = false;
+        for (let i = 0; i < cameras.length && !seen; i++) seen = (cameras[i] as Camera).isVisible(mirror.node);
+        mirror.setLayerVisible(seen);
+      }
       this.stage.scale.set(sx, -sy);
       this.stage.position.set(0, height);
     }
