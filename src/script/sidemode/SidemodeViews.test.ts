@@ -11,6 +11,7 @@ import {
 } from "../../../test/support/sidemode.js";
 import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
+import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -139,6 +140,18 @@ describe("the glacier map", () => {
     cells[1]?.onTap();
     expect(stage.world.opened.map((o) => o.id)).toEqual([UIID.DreamlandFightView]);
     expect(stage.world.opened[0]?.params).toMatchObject({ force: false });
+  });
+
+  it("floats the next cell's arrow up and down, and keeps the top mask on the content as the map scrolls", async () => {
+    const view = await openMap({});
+    const arrow = view.cells()[2]?.img_arrow?.node;
+    const y0 = arrow?.position.y ?? 0;
+    stage.h.driver.run(30, 1 / 60);
+    expect((arrow?.position.y ?? 0) - y0).toBeGreaterThan(3);
+    const content = view.sc_maps?.content;
+    content?.setPosition(0, (content?.position.y ?? 0) + 150, 0);
+    view.sc_maps?.node.emit(ScrollViewEventType.SCROLLING, view.sc_maps);
+    expect(view.nd_mask_top?.position.y).toBe(content?.position.y);
   });
 
   it("ignores a record of a fight under way and answers a missing side screen as not available", async () => {

@@ -2,11 +2,13 @@
  * The glacier map: the floor's rows of event cells bottom to top, the player on the cell where the
  * run stands, the dialog the run's state asks for, and the mode's side screens from its buttons.
  */
+
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents.js";
+import { ScrollViewEventType } from "../../../engine/ui/ScrollView.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,6 +16,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
@@ -73,6 +76,11 @@ export class DreamlandCell extends DreamlandCellAuto {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_root?.on(NodeEventType.TOUCH_END, () => this.onTap(), this);
+  }
+
+  protected override start(): void {
+    // the next cell's arrow floats up and down for as long as the cell lives
+    if (this.img_arrow) AnimationUtil.loopUpDown(this.img_arrow.node);
   }
 
   setData(grid: DreamlandGrid, standRow: number, visible: boolean): void {
@@ -183,6 +191,7 @@ export class DreamlandView extends DreamlandViewAuto {
     const view = this;
     this.on(DreamlandEvent.DreamlandInfoUpdate, () => this.onInfoUpdate(), this);
     this.on(DreamlandEvent.DreamlandTaskUpdate, () => this._showTaskButton(), this);
+    this.sc_maps?.node.on(ScrollViewEventType.SCROLLING, () => this.followContent(), this);
     installDreamlandScrollTo({
       get isValid() {
         return view.node?.isValid === true;
@@ -314,6 +323,15 @@ export class DreamlandView extends DreamlandViewAuto {
       const mask = topMaskHeight(layout.standRow, keys.length, height);
       this.nd_mask_top.getComponent(UITransform)?.setContentSize(720, Math.max(0, mask));
     }
+    this.followContent();
+  }
+
+  /** The top mask stands at the content's position, so it covers the far rows however the map scrolls. */
+  followContent(): void {
+    const content = this.sc_maps?.content;
+    const mask = this.nd_mask_top;
+    if (!content || !mask) return;
+    mask.setPosition(content.position.x, content.position.y, mask.position.z);
   }
 
   private _scroll(standRow: number, keyCount: number): void {
