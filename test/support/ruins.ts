@@ -79,7 +79,7 @@ export interface RuinsWorld {
   chapterCount: number;
   supply: { group: number; weight: number; drop: number }[];
   jackpots: Map<number, { id: number; prob: number }[]>;
-  items: Map<number, { id: number; kind: number; quality: number }>;
+  items: Map<number, { id: number; kind: number; quality: number; icon?: string }>;
 }
 
 /** Replaces the ruins services for a session; the session reset puts the standard ones back. */

@@ -379,3 +379,9 @@ export function readPlace(value: unknown): number {
 export function readRankName(value: unknown): string {
   return rankNameField(value) ?? "";
 }
+
+/** A table's asset name as a path part: letters, digits, "_" and "-", at most 64; "" for anything else. */
+export function skeletonName(value: unknown): string {
+  const name = typeof value === "string" ? value : "";
+  return /^[\w-]{1,64}$/.test(name) ? name : "";
+}

@@ -9,7 +9,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { MAX_LIST, numberList } from "../LadderServices.js";
+import { MAX_LIST, numberList, skeletonName } from "../LadderServices.js";
 import type { JackpotEntry, SupplyDetailRow } from "./RelicRules.js";
 
 /** A `ruins` row with its JSON cells parsed and bounded. */
@@ -126,6 +126,8 @@ export interface TreasuryItemRow {
   readonly id: number;
   readonly kind: number;
   readonly quality: number;
+  /** The picture name of the item's icon; "" without one. */
+  readonly icon?: string;
 }
 
 /** An item a stage gives; `prob` set on a drop with a chance. */
@@ -288,7 +290,7 @@ const standard = (): RelicServices => {
     jackpot: (id) => rewardCell(JsonData.instance.getDropList(id)).map((e) => ({ id: e.id, prob: e.prob ?? 0 })),
     itemRow: (id) => {
       const r = t().item.GetItem(id);
-      return r ? { id: r.id, kind: r.kind, quality: r.quality } : undefined;
+      return r ? { id: r.id, kind: r.kind, quality: r.quality, icon: skeletonName(r.icon) } : undefined;
     },
     monsterLook: (id) => {
       const r = t().monster.GetItem(id);

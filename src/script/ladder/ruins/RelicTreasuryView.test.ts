@@ -82,6 +82,22 @@ describe("the ruins treasury page", () => {
     expect(lw.posts.at(-1)?.fields).toEqual({ supplyId: 11, costType: 2, callNum: 10 });
   });
 
+  it("shows the pool's artifacts in its showcase slots, each floating up and down by 10 from its rest", async () => {
+    rw.items.set(7, { id: 7, kind: 4, quality: 5, icon: "artifact_8001" });
+    const pictures = vi.spyOn(RelicTreasuryView.prototype, "setImage");
+    const view = await page({ free: 0, freeTime: 0, ad_times: 0, minimum_count: 0 });
+    const slots = view.nd_sp?.children ?? [];
+    expect(slots.map((s) => s.active)).toEqual([true, true, false]);
+    expect(pictures.mock.calls.map((c) => c[1])).toContain("artifact/artifact_8001");
+    // the layout stands the slots at y 0
+    const rest = 0;
+    h.driver.run(30, 1 / 60);
+    const risen = (slots[0]?.position.y ?? 0) - rest;
+    // a redraw starts the float again from the rest, so floats never pile up
+    view.refreshUI();
+    expect([risen > 3, slots[0]?.position.y]).toEqual([true, rest]);
+  });
+
   it("draws by advert only while advert draws are left", async () => {
     const ads: number[] = [];
     shopServices.playAd = (id) => ads.push(id);

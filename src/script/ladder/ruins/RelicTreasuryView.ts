@@ -1,10 +1,14 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { Tween } from "../../../engine/tween/Tween.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { AdFuncId } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -27,6 +31,7 @@ const colored = (text: string, color: string): string => `<color=${color}>${text
 
 /** The ruins treasury: the first pool's draws (free, paid, advert), its costs, pity line and red dots. */
 export class RelicTreasuryView extends RelicTreasuryViewAuto {
+  private readonly _slotRest: number[] = [];
   treasuryList: readonly TreasuryPool[] = [];
   /** 1-based place of the shown pool in `treasuryList`; the page shows the first. */
   readonly _curId = 1;
@@ -76,15 +81,29 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
     );
     if (this.lb_up_bc_t) this.lb_up_bc_t.string = ladderServices.lang("9000238", info?.minimum_count ?? 0);
     this.setRichText(this.rt_up_bc, `<i>${ladderServices.lang("l90000023")}</i>`);
-    const slots = this.nd_sp?.children ?? [];
-    slots.forEach((slot, i) => {
-      slot.active = i < (pool?.show.length ?? 0);
-    });
+    this._drawShowcase(pool?.show ?? []);
     this._red(this.btn_shop?.node, model.getShopRed());
     this._red(this.btn_one?.node, model.getCjRed());
     this._red(this.btn_ten?.node, ten.dot);
     if (this.btn_ad) this.btn_ad.node.active = (info?.ad_times ?? 0) > 0;
     this.onSecondUpdate();
+  }
+
+  /** Each shown id's artifact picture in the slot of its place, floating up and down by 10 from its rest. */
+  private _drawShowcase(ids: readonly number[]): void {
+    const slots = this.nd_sp?.children ?? [];
+    slots.forEach((slot, i) => {
+      const id = ids[i];
+      slot.active = id !== undefined;
+      if (id === undefined) return;
+      const icon = relicServices.itemRow(id)?.icon ?? "";
+      const sprite = slot.getComponent(Sprite);
+      if (sprite) this.setImage(sprite, icon ? `${GameResPathDefine.artifact}${icon}` : "");
+      Tween.stopAllByTarget(slot);
+      const rest = (this._slotRest[i] ??= slot.position.y);
+      slot.setPosition(slot.position.x, rest, slot.position.z);
+      AnimationUtil.loopUpDown(slot, 10);
+    });
   }
 
   private _red(node: { getChildByName(name: string): { active: boolean } | null } | undefined, on: boolean): void {
