@@ -23,6 +23,7 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate } from "../../engine/assets/index.js";
 import { Prefab, SkeletonData } from "../../engine/assets/types.js";
 import { Node } from "../../engine/Node.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -32,6 +33,7 @@ import { GuildMain } from "./GuildMain.js";
 import { GuildMainAdd } from "./GuildMainAdd.js";
 import { GuildMainAddItem } from "./GuildMainAddItem.js";
 import { GuildMainDetail } from "./GuildMainDetail.js";
+import { GuildMainDetailLogItem } from "./GuildMainDetailLogItem.js";
 import { GuildMainDetailLogs } from "./GuildMainDetailLogs.js";
 import { GuildMainDetailMbs } from "./GuildMainDetailMbs.js";
 import { GuildMainDetailMbsItem } from "./GuildMainDetailMbsItem.js";
@@ -265,6 +267,13 @@ describe("the detail's members and log", () => {
     const page = await showDialog(h, layer, "prefabs/GuildMainDetailLogs", GuildMainDetailLogs, null);
     expect(page.rows.filter((r) => r.log === null)).toHaveLength(3);
     expect(page.img_none?.node.active).toBe(false);
+    // the rows' parts fade in as the list loads them
+    const parts = componentsBelow(page.node, GuildMainDetailLogItem)
+      .filter((r) => r.node.activeInHierarchy)
+      .map((r) => (r.nd_top?.active ? r.nd_top : r.nd_item));
+    expect(parts.length).toBeGreaterThan(0);
+    await settle(h, 30);
+    expect(parts.every((p) => p?.getComponent(UIOpacity)?.opacity === 255)).toBe(true);
     w.model._subClubLog([]);
     page.onRefreshLogs();
     expect(page.img_none?.node.active).toBe(true);
