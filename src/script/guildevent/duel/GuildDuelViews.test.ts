@@ -125,6 +125,16 @@ describe("the match tab", () => {
     expect([view.init, view.sv_list?.isListRuntimeEnabled]).toEqual([false, true]);
   });
 
+  it("moves its background with the rows as the list scrolls", async () => {
+    const view = await matchTab(25, 25);
+    const home = view.nd_bg?.position.y ?? 0;
+    view.sv_list?.scrollToIndex(20);
+    await settle(stage.h, 30);
+    const offset = view.sv_list?.getScrollOffset() ?? 0;
+    expect(offset).toBeGreaterThan(0);
+    expect(view.nd_bg?.position.y).toBeCloseTo(home + offset);
+  });
+
   it("with both lists empty shows page 1 and asks for the season every 10 s", async () => {
     const view = await matchTab(0, 0);
     expect([view.rowCount(), view.lb_page?.string]).toEqual([0, "9000475(1)"]);
