@@ -27,6 +27,7 @@ import {
   setOutline,
   setText,
   show,
+  showNamedItem,
   toast,
 } from "./EmblemViewKit.js";
 
@@ -120,7 +121,7 @@ export class EmblemTipsView extends EmblemTipsViewAuto {
     const item = row ? GameTables.row("item", row.itemid) : undefined;
     if (!row || !item) return;
     const quality = item.quality ?? 0;
-    cell?.show({ id: item.id, kind: item.kind, count: 0 }, false, false);
+    showNamedItem(cell, { id: item.id, kind: item.kind, count: 0 });
     setText(name, lang(item.name_key));
     setOutline(name, nameOutline[quality] ?? "");
     setText(desc, `${lang("8200436")}：${row.star}`);

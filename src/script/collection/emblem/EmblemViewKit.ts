@@ -6,8 +6,10 @@ import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { UIID } from "../../../gamebase/define/UIID.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import type { PropItem } from "../../widgets/cells/PropItem.js";
 
 /** Shows or hides a node that may be missing. */
 export function show(node: Node | null | undefined, on: boolean): void {
@@ -116,4 +118,14 @@ export function rebuildChildren<T>(
     parent.addChild(node);
     fill(node, entry, i);
   });
+}
+
+/**
+ * Shows an emblem's item in a cell whose screen writes the emblem's name beside it: the cell's own
+ * name label is hidden, so the name is drawn once.
+ */
+export function showNamedItem(cell: PropItem | null | undefined, item: ItemVo): void {
+  if (!cell) return;
+  cell.show(item, false, false);
+  if (cell.lb_name) cell.lb_name.node.active = false;
 }

@@ -130,6 +130,14 @@ describe("the emblem dialogs", () => {
       tips?.btn_wash?.node.active,
     ]).toEqual([true, true, true, false]);
     expect(text(tips?.lb_salvageNum_1)).toBe("10");
+    // each side names its emblem once: beside the cell, not also in it
+    for (const [cell, name] of [
+      [tips?.propItem_2, tips?.lb_propName_2],
+      [tips?.propItem_3, tips?.lb_propName_3],
+    ] as const) {
+      expect(cell?.lb_name?.node.active).toBe(false);
+      expect(text(name)).not.toBe("");
+    }
   });
 
   it("grading: nothing worn shows the make button only, which opens making and closes grading", async () => {

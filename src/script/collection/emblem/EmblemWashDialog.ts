@@ -10,7 +10,7 @@ import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { EmblemEvent } from "./EmblemEvent.js";
 import { EMBLEM_AFFIX_SLOTS, type EmblemId, EmblemModel } from "./EmblemModel.js";
 import { paramId } from "./EmblemTipsView.js";
-import { fillChildren, lang, openView, setText, toast } from "./EmblemViewKit.js";
+import { fillChildren, lang, openView, setText, showNamedItem, toast } from "./EmblemViewKit.js";
 import { EmblemWashDialogAuto } from "./EmblemWashDialogAuto.js";
 import { EmblemWashItem } from "./EmblemWashItem.js";
 import { EmblemWashSelection } from "./EmblemWashRules.js";
@@ -53,7 +53,7 @@ export class EmblemWashDialog extends EmblemWashDialogAuto {
     const drawSide = (id: EmblemId, cell: PropItem | null, name: Label | null, desc: Label | null) => {
       const row = model.getTreasureRow(id);
       const item = row ? GameTables.row("item", row.itemid) : undefined;
-      if (item) cell?.show({ id: item.id, kind: item.kind, count: 1 }, false, false);
+      if (item) showNamedItem(cell, { id: item.id, kind: item.kind, count: 1 });
       setText(name, item ? lang(item.name_key) : "");
       setText(desc, `${lang("8200436")}：${row?.star ?? 0}`);
       return row?.type ?? 0;
