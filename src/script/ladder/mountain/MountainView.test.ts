@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type LadderStage,
   mountainInfo,
@@ -8,12 +8,14 @@ import {
   stopLadderStage,
 } from "../../../../test/support/ladder.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { mountainInfoServices } from "../../shell/models/MountainInfoServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import "./MountainFeature.js";
 import { MountainModel } from "./MountainModel.js";
-import { MountainView } from "./MountainView.js";
+import { MountainView, monsterIdleNext } from "./MountainView.js";
 import { MountainViewState } from "./MountainViewState.js";
 import "./MountainViews.js";
 
@@ -97,5 +99,49 @@ describe("the mountain screen", () => {
       { id: UIID.RechargeActivity, params: { uitype: 3 } },
       7,
     ]);
+  });
+
+  it("plays the loading effect's three parts in order and hides it; the climb plays its effects", async () => {
+    const played: string[] = [];
+    const real = QvSpine.prototype.setAnimation;
+    vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(function (this: QvSpine, name, times, done) {
+      played.push(`${this.node?.parent?.name}:${name}:${times}`);
+      real.call(this, name, times, null);
+      // the sample's stand-in parts end at once
+      if (times === 1) done?.run();
+    });
+    const view = await screen(7, 2);
+    expect(played.filter((p) => p.startsWith("sp_loading"))).toEqual([
+      "sp_loading:animation1:1",
+      "sp_loading:animation2:1",
+      "sp_loading:animation3:1",
+    ]);
+    expect(view.sp_loading?.active).toBe(false);
+    view.moveAnimation(false);
+    expect(played.filter((p) => /^spine\d/.test(p))).toEqual([
+      "spine1:animation2:1",
+      "spine2:animation:0",
+      "spine3:animation:0",
+    ]);
+  });
+
+  it.each([
+    ["idle_1", true, ["idle_2", 2]],
+    ["idle_2", true, ["stand", 1]],
+    ["idle_2", false, ["idle_1", 1]],
+    ["stand", true, ["idle_1", 1]],
+  ])("the floor monster plays after %s (stand %s): %j", (done, stand, next) => {
+    expect(monsterIdleNext(done, stand)).toEqual(next);
+  });
+
+  it("recycles a background tile past half the screen's own height", async () => {
+    const view = await screen(7, 2);
+    view.node.getComponent(UITransform)?.setContentSize(720, 1600);
+    const tiles = view.nd_bg?.children ?? [];
+    const holderY = view.nd_bg?.position.y ?? 0;
+    // above 640 + 413 but below 800 + 413: a fixed 640 would move it, the screen's height does not
+    tiles[0]?.setPosition(0, 1100 - holderY, 0);
+    view.onMoveBg();
+    expect(tiles[0]?.position.y).toBe(1100 - holderY);
   });
 });

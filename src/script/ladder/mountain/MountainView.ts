@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { tween } from "../../../engine/tween/Tween.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -44,6 +45,21 @@ const WALL_STEP = 723;
 /** Seconds of one floor's climb, and of the chained climbs after it. */
 const CLIMB_STEP = 0.33;
 const WORKER_SKELETON = "spine/folk/folk_model_1006";
+/** The loading effect and its three parts, in order. */
+const LOADING_EFFECT = "spine/mountain/ui_effect_loading";
+const LOADING_PARTS = ["animation1", "animation2", "animation3"] as const;
+/** The climb's middle effect (played once) and the side effects (looped). */
+const CLIMB_EFFECT = "spine/mountain/ui_effect_climb";
+const CLIMB_SIDE_EFFECT = "spine/mountain/ui_effect_climb_side";
+/** The screen's height when its node carries no size. */
+const DESIGN_HEIGHT = 1280;
+
+/** The floor monster's idle cycle: what follows an animation's end, and how many times it plays. */
+export function monsterIdleNext(done: string, hasStand: boolean): [string, number] {
+  if (done === "idle_1") return ["idle_2", 2];
+  if (done === "idle_2") return hasStand ? ["stand", 1] : ["idle_1", 1];
+  return ["idle_1", 1];
+}
 
 /**
  * The mountain tower: the current floor's monster and rewards, the floors above it, the chapter's
@@ -77,6 +93,10 @@ export class MountainView extends MountainViewAuto {
   readonly _commonH = FLOOR_HEIGHT;
   private _passedAll = false;
   private _hero: QvSpine | null = null;
+  private _loading: QvSpine | null = null;
+  private _climb: QvSpine | null = null;
+  private readonly _sides: (QvSpine | undefined)[] = [];
+  private readonly _workers = new Map<Node, QvSpine>();
 
   protected override onLoad(): void {
     super.onLoad();
@@ -95,6 +115,7 @@ export class MountainView extends MountainViewAuto {
   }
 
   protected override onAdded(): void {
+    this.registerSpineEvents();
     this._showUI();
     this.upJJRed();
     this.updateRankRed();
@@ -246,7 +267,30 @@ export class MountainView extends MountainViewAuto {
     return cell;
   }
 
-  /** The current floor's monster loops its idle. */
+  /** The loading effect plays its three parts one after another, then hides. */
+  registerSpineEvents(): void {
+    const holder = this.sp_loading;
+    if (!holder) return;
+    holder.active = true;
+    const spine = this._loading ?? this.createSpine(holder);
+    this._loading = spine;
+    spine.setRes(LOADING_EFFECT);
+    const play = (k: number): void => {
+      const name = LOADING_PARTS[k];
+      if (!name) {
+        holder.active = false;
+        return;
+      }
+      spine.setAnimation(
+        name,
+        1,
+        QvHandler.create(this, () => play(k + 1)),
+      );
+    };
+    play(0);
+  }
+
+  /** The current floor's monster runs its idle cycle. */
   setMonsterSpine(row: PveMountainRow | undefined): void {
     const holder = this.sp_hero;
     const model = floorMonsterModel(row);
@@ -255,7 +299,19 @@ export class MountainView extends MountainViewAuto {
     this._hero = spine;
     spine.setRes(
       `spine/hero/${model}`,
-      QvHandler.create(null, () => spine.setAnimation("idle_1", 0)),
+      QvHandler.create(this, () => this._idle(spine, "idle_1", 1)),
+    );
+  }
+
+  private _idle(spine: QvSpine, animation: string, times: number): void {
+    spine.setAnimation(
+      animation,
+      times,
+      QvHandler.create(this, () => {
+        if (!this.node?.isValid || this._hero !== spine || spine.getAnimation() === "die") return;
+        const [next, count] = monsterIdleNext(animation, spine.findAnimation("stand") !== null);
+        this._idle(spine, next, count);
+      }),
     );
   }
 
@@ -263,15 +319,17 @@ export class MountainView extends MountainViewAuto {
     this.setMonsterSpine(this._mountainCfg);
   }
 
+  /** The tower stands; the loading effect goes on to its end and hides itself. */
   onAnimationComplete(): void {
-    if (this.sp_loading) this.sp_loading.active = false;
+    if (this.sp_loading && !this._loading) this.sp_loading.active = false;
   }
 
   /** Tiles that left the top of the screen go below the last one. */
   onMoveBg(): void {
+    const half = (this.node.getComponent(UITransform)?.height ?? DESIGN_HEIGHT) / 2;
     const recycle = (holder: Node | null, step: number) => {
       const tiles = holder?.children ?? [];
-      const limit = 640 + step;
+      const limit = half + step;
       tiles.forEach((tile, i) => {
         const y = tile.position.y + (holder?.position.y ?? 0);
         if (y <= limit) return;
@@ -324,21 +382,29 @@ export class MountainView extends MountainViewAuto {
     this._isLastNum -= 1;
   }
 
+  /** Each worker idles, fades in over 0.3 and then loops its work. */
   private _showWorkers(): void {
     for (const worker of this.nd_bear?.children ?? []) {
       worker.active = true;
-      const spine = this.createSpine(worker);
-      spine.setRes(
-        WORKER_SKELETON,
-        QvHandler.create(null, () => spine.setAnimation("work_2", 0)),
-      );
+      const spine = this._workers.get(worker) ?? this.createSpine(worker);
+      if (!this._workers.has(worker)) {
+        this._workers.set(worker, spine);
+        spine.setRes(WORKER_SKELETON);
+      }
+      spine.setAnimation("idle_1", 0);
+      const fade = worker.getComponent(UIOpacity) ?? worker.addComponent(UIOpacity);
+      fade.opacity = 0;
+      tween(fade)
+        .to(0.3, { opacity: 255 })
+        .call(() => spine.setAnimation("work_2", 0))
+        .start();
     }
   }
 
   /** One floor's climb: three steps of the walls, the background and the floor column. */
   moveAnimation(chained: boolean): void {
     this.onMoveBg();
-    for (const node of [this.spine2, this.spine3]) if (node) node.active = true;
+    this._climbEffects();
     for (let step = 0; step < 3; step++) {
       this.scheduleOnce(
         () => {
@@ -362,6 +428,24 @@ export class MountainView extends MountainViewAuto {
         this.moveAnimation(true);
       }
     }, last + 0.1);
+  }
+
+  /** The climb's effects: the middle one plays once, the two side ones loop. */
+  private _climbEffects(): void {
+    if (this.spine1) {
+      const middle = this._climb ?? this.createSpine(this.spine1);
+      this._climb = middle;
+      middle.setRes(CLIMB_EFFECT);
+      middle.setAnimation("animation2", 1);
+    }
+    [this.spine2, this.spine3].forEach((node, k) => {
+      if (!node) return;
+      node.active = true;
+      const side = this._sides[k] ?? this.createSpine(node);
+      this._sides[k] = side;
+      side.setRes(CLIMB_SIDE_EFFECT);
+      side.setAnimation("animation", 0);
+    });
   }
 
   /** The bottom floor goes on top of the column and shows the floor three above the current one. */
