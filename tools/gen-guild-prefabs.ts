@@ -195,7 +195,14 @@ const GuildMainDetailInfo = root("GuildMainDetailInfo", 720, 640, [
   text("$lb_power", 0, 150, 360, "", 20),
   bar("$pb_jx", "$pb_jx", 0, 100, 420, 20),
   text("$lb_bar", 0, 100, 300, "", 16),
-  text("$lb_notice", 0, -20, 640, "", 20),
+  // the notice wraps inside its width, its height following its lines
+  {
+    ...text("$lb_notice", 0, -20, 640, "", 20),
+    components: [
+      size(640, 28),
+      { type: "Label", props: { overflow: 3, enableWrapText: true, string: "", fontSize: 20, lineHeight: 26 } },
+    ],
+  },
   wordButton("$btn_jx", -240, -250, 140, 54, "guild_ui_donate", [redMark("$img_red_jx", 62, 20)]),
   wordButton("$btn_refresh", -80, -250, 140, 54, "guild_ui_flag"),
   wordButton("$btn_change_name", 80, -250, 140, 54, "guild_ui_rename"),
