@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { Node } from "../../engine/Node.js";
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
+import { AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureUI } from "./AdventureUI.js";
+
+let h: FrameworkHarness;
+
+beforeEach(() => {
+  h = startFramework();
+  // each road starts without the campaign record
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  vi.spyOn(logger, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  AdventureSeams.setServices(null);
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+/** Steps frames until the opening answers or the bound (plus a second) has passed. */
+async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> {
+  let out: boolean | "pending" = "pending";
+  void answer.then((v) => {
+    out = v;
+  });
+  for (let t = 0; t <= ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) {
+    h.driver.run(1, 0.5);
+    await h.driver.flush();
+  }
+  return out;
+}
+
+describe("the campaign screen's opening settles on every road", () => {
+  it.each<[string, ReplyEnvelope | null, boolean, boolean]>([
+    ["refused", { s: 0 } as ReplyEnvelope, false, false],
+    ["lost", null, false, false],
+    ["accepted without its push", { s: 1 } as ReplyEnvelope, false, false],
+    ["accepted with its push", { s: 1 } as ReplyEnvelope, true, true],
+  ])("campaign record %s", async (_road, reply, pushes, opens) => {
+    const sent: string[] = [];
+    AdventureSeams.setServices({
+      post: (action, _fields, onReply) => {
+        sent.push(action);
+        if (pushes) AdventureModel.instance._subMainAdventureInfo({ chapterid: 1, id: 1, next: 0 });
+        onReply(reply);
+        return true;
+      },
+    });
+    const view = new Node("AdventureUI").addComponent(AdventureUI);
+    expect(await answerOf(view.onBeforeShow())).toBe(opens);
+    expect(sent).toEqual(["getInfo"]);
+  });
+});
