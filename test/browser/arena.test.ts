@@ -43,6 +43,14 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
   };
 
+  /** Waits for the rewards pop-up to stand and its entry to end, and closes it with a tap beside its content. */
+  const closeRewards = async (): Promise<void> => {
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    await page.waitForTimeout(2500);
+    await page.mouse.click(30, 40);
+    await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
+  };
+
   it("the home's arena entry asks for the arena once and opens its screen; its back button leads home", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     expect(await page.evaluate("window.qvWeb.labelText('fitem_803/name')")).toBe("Arena");
@@ -58,6 +66,57 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     });
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
   }, 60000);
+
+  it("the opponents' ticket + buys a ticket, and a fight's result stands over the list with its title and scores", async () => {
+    await closeGift();
+    await tap("fitem_803");
+    await page.waitForFunction(standing("ArenaView"), null, { timeout: 10000 });
+    await tap("ArenaView/match/$btn_match");
+    await page.waitForFunction(standing("ArenaMatchView"), null, { timeout: 10000 });
+    expect(await page.evaluate("window.qvWeb.labelText('ArenaMatchView/$lb_item_num')")).toBe("0");
+    await tap("ArenaMatchView/$btn_add");
+    await page.waitForFunction(standing("ArenaBuyKeyView"), null, { timeout: 10000 });
+    await tap("ArenaBuyKeyView/$btn_sure");
+    await page.waitForFunction(`!(${standing("ArenaBuyKeyView")})`, null, { timeout: 10000 });
+    await page.waitForFunction("window.qvWeb.labelText('ArenaMatchView/$lb_item_num') === '1'", null, {
+      timeout: 10000,
+    });
+    expect(harness.game.log.filter((r) => r.routeName === "arena.buyTicket")).toHaveLength(1);
+    // the bought ticket shows in the rewards pop-up; a tap beside it closes it
+    await closeRewards();
+    // the formation shows the opponent's name and defence, never a blank side
+    await tap("ArenaMatchView/list_match/view/content/ArenaMatchItem_0/$btn_fight");
+    await page.waitForFunction(standing("ArrayingView"), null, { timeout: 10000 });
+    await page.waitForFunction(
+      "window.qvWeb.labelText('ArrayingView/$nd_top/$nd_arraying_img_df/$lb_name_df') !== ''",
+      null,
+      {
+        timeout: 10000,
+      },
+    );
+    await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_onekey");
+    await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_fight");
+    await page.waitForFunction(standing("BattlePvpResultWin"), null, { timeout: 30000 });
+    const strip = "BattlePvpResultWin/$nd_pvp_head";
+    await page.waitForFunction(
+      "window.qvWeb.labelText('BattlePvpResultWin/$nd_cont/$nd_title/lb_title') === 'Victory'",
+      null,
+      { timeout: 10000 },
+    );
+    expect(await page.evaluate(`window.qvWeb.labelText('${strip}/$nd_mine/$lb_my_score')`)).toBe("+25");
+    expect(await page.evaluate(`window.qvWeb.labelText('${strip}/$nd_enemy/$lb_enemy_score')`)).toBe("-12");
+    // the won rewards come over it, then each screen closes in turn
+    await closeRewards();
+    await tap("BattlePvpResultWin/btn_close");
+    await page.waitForFunction(`!(${standing("BattlePvpResultWin")})`, null, { timeout: 10000 });
+    await tap("ArenaMatchView/$btn_close");
+    await page.waitForFunction(`!(${standing("ArenaMatchView")})`, null, { timeout: 10000 });
+    await tap("ArenaView/$btn_back");
+    await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
+      timeout: 10000,
+    });
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+  }, 90000);
 
   it("the home's cross-server entry opens the season screen; its back button leads home", async () => {
     await tap("fitem_860");
