@@ -8,7 +8,7 @@ import {
   WebGLRenderer,
 } from "pixi.js";
 import {
-  type Camera,
+  Camera,
   changeFeed,
   Director,
   director,
@@ -84,6 +84,8 @@ export class PixiRenderer {
   private _scene: Node | null = null;
   private _cameras: Camera[] | null = null;
   private _textureCameras: Camera[] = [];
+  /** The mirrored nodes that hold a camera: the camera list is made from them, not from a walk of the tree. */
+  private readonly _cameraNodes = new Set<Node>();
   /** What each camera with a render texture drew last, by engine texture. */
   private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
   private _unsubscribe: (() => void) | null = null;
@@ -214,7 +216,7 @@ export class PixiRenderer {
     const node = scene as Node;
     this._scene = node;
     this.stage.removeChildren();
-    this.stage.addChild(this._build(node).group);
+    this.stage.addChild(this._build(node, true).group);
     this._cameras = null;
     this._stale = true;
   }
@@ -224,15 +226,29 @@ export class PixiRenderer {
     return false;
   }
 
-  /** Mirrors a node and everything under it (the parts already mirrored are reused). */
-  private _build(node: Node): NodeMirror {
+  /**
+   * Mirrors a node and everything under it that has no mirror yet. A node mirrored and in place
+   * keeps its children as the feed's hand-outs left them, so a sibling moved among many costs the
+   * siblings, not the subtrees below them; a new node, one coming back from outside the drawing,
+   * and every node under them (`deep`) are mirrored all the way down.
+   */
+  private _build(node: Node, deep = false): NodeMirror {
     let mirror = this._mirrors.get(node.id);
+    const whole = deep || !mirror || mirror.group.parent === null;
     if (!mirror) {
       mirror = new NodeMirror(node, this._textures, this._framelessStandIns);
       this._mirrors.set(node.id, mirror);
     }
-    mirror.setChildren(node.children.map((child) => this._build(child)));
+    if (whole) {
+      this._noteCamera(node);
+      mirror.setChildren(node.children.map((child) => this._build(child, true)));
+    }
     return mirror;
+  }
+
+  private _noteCamera(node: Node): void {
+    if (node.getComponent(Camera)) this._cameraNodes.add(node);
+    else this._cameraNodes.delete(node);
   }
 
   private readonly _onChanges = (changes: readonly NodeChange[]): void => {
@@ -255,6 +271,7 @@ export class PixiRenderer {
       if (flags & CAMERA_FLAGS) this._cameras = null;
       const mirror = this._mirrors.get(id);
       if (flags & EDirty.Destroyed) {
+        this._cameraNodes.delete(node);
         if (mirror) {
           if (!this._stale && mirror.shownUnder(this.stage)) this._stale = true;
           mirror.destroy();
@@ -267,6 +284,7 @@ export class PixiRenderer {
         if (node.parent && this._inScene(node)) parents.add(node.parent);
         continue;
       }
+      if (flags & EDirty.Components) this._noteCamera(node);
       const before = this._stale || mirror.shownUnder(this.stage);
       const changed = mirror.sync(flags);
       if (flags & (EDirty.Hierarchy | EDirty.Created)) {
@@ -294,15 +312,13 @@ export class PixiRenderer {
     if (this._cameras) return this._cameras;
     const found: Camera[] = [];
     const toTextures: Camera[] = [];
-    const walk = (node: Node): void => {
-      if (!node.activeInHierarchy) return;
+    const nodes = [...this._cameraNodes].filter((node) => node.isValid && this._inScene(node)).sort(treeOrder);
+    for (const node of nodes) {
       const camera = screenCamera(node);
       if (camera) found.push(camera);
       const capture = textureCamera(node);
       if (capture) toTextures.push(capture);
-      for (const child of node.children) walk(child);
-    };
-    if (this._scene?.isValid) walk(this._scene);
+    }
     // a stable sort keeps cameras of equal priority in tree order
     found.sort((a, b) => a.priority - b.priority);
     this._cameras = found;
@@ -438,4 +454,21 @@ export class PixiRenderer {
     }
     return out;
   };
+}
+
+/** Two nodes of one tree in the order a walk from its root meets them (a parent before its children). */
+function treeOrder(a: Node, b: Node): number {
+  const chain = (node: Node): Node[] => {
+    const nodes: Node[] = [];
+    for (let n: Node | null = node; n; n = n.parent) nodes.push(n);
+    return nodes.reverse();
+  };
+  const ca = chain(a);
+  const cb = chain(b);
+  for (let i = 1; i < Math.min(ca.length, cb.length); i++) {
+    const x = ca[i] as Node;
+    const y = cb[i] as Node;
+    if (x !== y) return (x.parent?.children.indexOf(x) ?? 0) - (y.parent?.children.indexOf(y) ?? 0);
+  }
+  return ca.length - cb.length;
 }
