@@ -153,6 +153,25 @@ describe("the emblem dialogs", () => {
     expect(qv.gui.getUI(UIID.EmblemGradeUpDialog)).toBeFalsy();
   });
 
+  it.each<[string, (d: EmblemGradeUpDialog) => void]>([["train", (d) => d.on_btn_one_Click()]])(
+    "%s tapped twice with the reply held sends one treasure.train",
+    async (_name, tap) => {
+      start();
+      w.server.push(emblemState([treasure(1, 101)], [wear(1, 0, 0, 0)]));
+      qv.gui.open(UIID.EmblemGradeUpDialog, { type: 0 });
+      await frames();
+      const grade = ui(UIID.EmblemGradeUpDialog, EmblemGradeUpDialog);
+      if (!grade) throw new Error("no grading dialog");
+      tap(grade);
+      tap(grade);
+      const trains = () => w.server.requests.filter((r) => r.action === "train");
+      expect(trains()).toHaveLength(1);
+      w.server.flush();
+      tap(grade);
+      expect(trains()).toHaveLength(2);
+    },
+  );
+
   it("grading at full progress below the top grade offers the breakthrough only", async () => {
     start();
     w.server.push(emblemState([treasure(1, 101)], [wear(1, 0, 0, 30)]));

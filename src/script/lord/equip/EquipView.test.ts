@@ -146,6 +146,25 @@ describe("EquipView", () => {
     expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
   });
 
+  it.each<[string, string, (page: EquipUpPage) => void]>([
+    ["Intensify", "upgradeEquip", (page) => page.on_btn_up_Click()],
+    ["Intensify all", "upgradeEquipAll", (page) => page.on_btn_oneKeyUp_Click()],
+  ])("%s tapped twice with the reply held sends one %s", async (_name, action, tap) => {
+    start([], []);
+    w.level = 10;
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 0 });
+    const page = view?.node.getComponentInChildren(EquipUpPage);
+    if (!page) throw new Error("no intensify page");
+    w.autoReply = null;
+    tap(page);
+    tap(page);
+    const sent = () => w.requests.filter((r) => r.action === action);
+    expect(sent()).toHaveLength(1);
+    sent()[0]?.answer({ s: 1 } as never);
+    tap(page);
+    expect(sent()).toHaveLength(2);
+  });
+
   it("toasts an empty recycle and asks before recycling an empty position's piece", async () => {
     start([piece(1, 101, 5), piece(2, 201, 3)], [{ position: 1, equipIndexId: 1, lv: 0 }]);
     const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 1 });
