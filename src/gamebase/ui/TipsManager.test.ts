@@ -183,7 +183,7 @@ describe("standard boxes", () => {
 
 class GoldFlyInEffect extends Component {
   static played: GoldFlyInRecord[] = [];
-  play(record: GoldFlyInRecord): void {
+  show(record: GoldFlyInRecord): void {
     GoldFlyInEffect.played.push(record);
     record.callback();
   }
@@ -220,8 +220,8 @@ describe("gold fly-in", () => {
     await h.driver.flush();
     expect(layer.getChildByName("GoldFlyInEffect")).not.toBeNull();
     expect(GoldFlyInEffect.played[0]).toMatchObject({
-      start: { x: 0, y: 0 },
-      end: { x: 50, y: 60 },
+      startPos: { x: 0, y: 0 },
+      endPos: { x: 50, y: 60 },
       id: 2,
       count: 15,
       r: 130,

@@ -40,10 +40,10 @@ export interface RewardRecord {
   [key: string]: unknown;
 }
 
-/** What the gold fly-in effect component is started with. */
+/** What the gold fly-in effect component is started with: positions in the layer node's space. */
 export interface GoldFlyInRecord {
-  start: Point2;
-  end: Point2;
+  startPos: Point2;
+  endPos: Point2;
   id: number;
   count: number;
   scale: number;
@@ -53,13 +53,13 @@ export interface GoldFlyInRecord {
 
 /** The fly-in effect component of the common widgets, found on the effect node by name. */
 interface GoldFlyInEffectLike {
-  play(record: GoldFlyInRecord): void;
+  show(record: GoldFlyInRecord): void;
 }
 
 const NOOP: Action = () => {};
 
 function isGoldFlyIn(value: unknown): value is GoldFlyInEffectLike {
-  return !!value && typeof (value as Partial<GoldFlyInEffectLike>).play === "function";
+  return !!value && typeof (value as Partial<GoldFlyInEffectLike>).show === "function";
 }
 
 function alive(node: Node | null | undefined): node is Node {
@@ -214,7 +214,8 @@ export class TipsManager {
     const end = ViewUtil.calculateASpaceToBSpacePos(endNode, layerNode, { x: 0, y: 0 }) ?? { x: 0, y: 0 };
     const play = (node: Node) => {
       const effect = node.components.find((c) => c.constructor.name === "GoldFlyInEffect" || isGoldFlyIn(c));
-      if (isGoldFlyIn(effect)) effect.play({ start, end, id, count, scale, r: radius, callback: () => callback?.() });
+      if (isGoldFlyIn(effect))
+        effect.show({ startPos: start, endPos: end, id, count, scale, r: radius, callback: () => callback?.() });
     };
     if (effectNode) {
       play(effectNode);
