@@ -51,7 +51,7 @@ describe.skipIf(!CHROMIUM)(
       await tapUntil("btn_expedition", "$nd_expedition");
       await tapUntil("$nd_expedition/fitem_801", "ExpeditionView");
       await page.waitForFunction(shown("ExpeditionView"), null, { timeout: 10000 });
-      await tapUntil("ExpeditionView/$nd_content/ExpeditionItem1/$nd_unlock/$btn_challenge", "ExpeditionSelectDialog");
+      await tapUntil("ExpeditionView/$nd_content/ExpeditionItem1/$nd_unlock/$btn_tiaozhan", "ExpeditionSelectDialog");
       await tapUntil("ExpeditionSelectDialog/$btn_fight", "ArrayingView");
       await expect
         .poll(

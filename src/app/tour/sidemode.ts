@@ -79,7 +79,7 @@ async function expeditionFight(ctx: TourContext): Promise<boolean> {
     );
     return false;
   }
-  entry()?.on_btn_challenge_Click();
+  entry()?.on_btn_tiaozhan_Click();
   const dialog = () => qv.gui.getUI(UIID.ExpeditionSelectDialog)?.getComponent(ExpeditionSelectDialog) ?? null;
   if (!(await ctx.until(() => dialog() !== null, 600))) {
     ctx.print("[Local] expedition: the level dialog did not open");

@@ -14,10 +14,10 @@ export class ExpeditionItemAuto extends BaseView {
   img_ticket: Sprite | null = null;
   lb_num: Label | null = null;
   rt_time: RichText | null = null;
-  btn_challenge: Button | null = null;
+  btn_tiaozhan: Button | null = null;
   nd_lock: Node | null = null;
   lb_lock: Label | null = null;
-  nd_reward: Node | null = null;
+  nd_items: Node | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -27,10 +27,10 @@ export class ExpeditionItemAuto extends BaseView {
     this.img_ticket = this.findNode("$nd_unlock/$img_ticket")?.getComponent(Sprite) ?? null;
     this.lb_num = this.findNode("$nd_unlock/$lb_num")?.getComponent(Label) ?? null;
     this.rt_time = this.findNode("$nd_unlock/$rt_time")?.getComponent(RichText) ?? null;
-    this.btn_challenge = this.findNode("$nd_unlock/$btn_challenge")?.getComponent(Button) ?? null;
+    this.btn_tiaozhan = this.findNode("$nd_unlock/$btn_tiaozhan")?.getComponent(Button) ?? null;
     this.nd_lock = this.findNode("$nd_lock");
     this.lb_lock = this.findNode("$nd_lock/$lb_lock")?.getComponent(Label) ?? null;
-    this.nd_reward = this.findNode("$nd_reward");
-    this.addBtnEvents(this.btn_challenge, "ExpeditionItem", "on_btn_challenge_Click");
+    this.nd_items = this.findNode("$nd_items");
+    this.addBtnEvents(this.btn_tiaozhan, "ExpeditionItem", "on_btn_tiaozhan_Click");
   }
 }

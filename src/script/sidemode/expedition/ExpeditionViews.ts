@@ -178,7 +178,7 @@ export class ExpeditionItem extends ExpeditionItemAuto {
   }
 
   private _drawRewards(row: PveManageRow): void {
-    const box = this.nd_reward;
+    const box = this.nd_items;
     if (!box || !this.propPrefab || box.children.length > 0) return;
     row.rwd.forEach((id, i) => {
       if (!sidemodeServices.itemRow(id)) return;
@@ -220,7 +220,7 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     ExpeditionModel.instance.requestInfo({ type: row.id });
   }
 
-  on_btn_challenge_Click(): void {
+  on_btn_tiaozhan_Click(): void {
     const row = this._row;
     if (!row) return;
     if (sidemodeServices.isServerClosed(FIRST_DUNGEON_PAGE + this._pos)) {
