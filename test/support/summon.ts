@@ -8,11 +8,11 @@ import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
-import { qv } from "../../src/framework/qv.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { RecruitTrackRecord } from "../../src/gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { pageMgr } from "../../src/script/shell/router/PageManager.js";
 import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { SummonCtl } from "../../src/script/summon/SummonCtl.js";
 import { SummonModel } from "../../src/script/summon/SummonModel.js";
@@ -176,7 +176,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     },
     remove: (uiid) => world.removed.push(uiid),
     close: (uiid) => world.closed.push(uiid),
-    closeByNode: (node) => qv.gui.removeByNode(node),
+    closeByNode: (node) => pageMgr.closeByNode(node),
     showReward: (reward) => world.rewards.push(reward),
     playAd: (id, rewarded) => {
       world.ads.push(id);

@@ -3,6 +3,7 @@ import { reply, type SummonStage, startSummonStage, stopSummonStage } from "../.
 import { settle, showCell } from "../../../test/support/towndialog.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { ThousandDrawHeroNewItem, ThousandDraws } from "./ThousandDrawViews.js";
 import "./SummonFeature.js";
 
@@ -72,8 +73,11 @@ describe("the thousand-draw page", () => {
     push({});
     const page = await showCell(stage.h, stage.layer, "newUser/thousandDraws/ThousandDraws", ThousandDraws);
     const removed = vi.spyOn(qv.gui, "removeByNode").mockImplementation(() => {});
+    const closed = vi.spyOn(pageMgr, "closeByNode");
     page.runRefresh(null);
     await settle(stage.h, 1);
+    // through the page router, as every summon page and dialog closes itself
+    expect(closed).toHaveBeenCalledWith(page.node);
     expect(removed).toHaveBeenCalledWith(page.node);
   });
 
