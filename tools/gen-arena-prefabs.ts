@@ -977,6 +977,17 @@ const WildBrawlRankView = root("WildBrawlRankView", 720, 1280, [
 ]);
 
 /** Every prefab, by its path in the bundle "prefab". */
+/**
+ * Player names come from outside: every name label of these layouts keeps its box and shrinks a
+ * long name into it rather than growing past its row.
+ */
+function fitNames(node: PrefabNodeData): void {
+  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
+    for (const c of node.components ?? [])
+      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
+  for (const child of node.children ?? []) fitNames(child);
+}
+
 export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaMatchItem": ArenaMatchItem,
   "prefabs/ArenaMatchView": ArenaMatchView,
@@ -1019,5 +1030,7 @@ export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "wildBrawl/WildBrawlRewardPage": WildBrawlRewardPage,
   "prefabs/WildBrawlRankView": WildBrawlRankView,
 };
+
+for (const prefab of Object.values(ARENA_PREFABS)) fitNames(prefab);
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(ARENA_PREFABS);

@@ -979,6 +979,17 @@ const HomeGuildTipItem = root("HomeGuildTipItem", 100, 110, [
 ]);
 
 /** Every prefab, by its path in the bundle "prefab". */
+/**
+ * Player names come from outside: every name label of these layouts keeps its box and shrinks a
+ * long name into it rather than growing past its row.
+ */
+function fitNames(node: PrefabNodeData): void {
+  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
+    for (const c of node.components ?? [])
+      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
+  for (const child of node.children ?? []) fitNames(child);
+}
+
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,
   "peakArena/PeakArenaTeam": PeakArenaTeam,
@@ -1016,5 +1027,7 @@ export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "chat/ChatActivityView": ChatActivityView,
   "prefabs/HomeGuildTipItem": HomeGuildTipItem,
 };
+
+for (const prefab of Object.values(PEAK_PREFABS)) fitNames(prefab);
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(PEAK_PREFABS);

@@ -641,6 +641,17 @@ const GetMyRedDialog = root("GetMyRedDialog", 720, 1280, [
 ]);
 
 /** Every prefab, by its path in the bundle "prefab". */
+/**
+ * Player names come from outside: every name label of these layouts keeps its box and shrinks a
+ * long name into it rather than growing past its row.
+ */
+function fitNames(node: PrefabNodeData): void {
+  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
+    for (const c of node.components ?? [])
+      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
+  for (const child of node.children ?? []) fitNames(child);
+}
+
 export const SOCIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ChatItemTime": ChatItemTime,
   "prefabs/ChatItemDesc": ChatItemDesc,
@@ -667,5 +678,7 @@ export const SOCIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GetRedRwdDialog": GetRedRwdDialog,
   "prefabs/GetMyRedDialog": GetMyRedDialog,
 };
+
+for (const prefab of Object.values(SOCIAL_PREFABS)) fitNames(prefab);
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(SOCIAL_PREFABS);

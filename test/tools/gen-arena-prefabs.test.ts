@@ -35,3 +35,23 @@ describe("the arena views' layout tool", () => {
     expect(own.filter((id) => en[id] !== ARENA_TEXTS[id]?.en || zh[id] !== ARENA_TEXTS[id]?.zh)).toEqual([]);
   });
 });
+
+describe("the arenas' name labels", () => {
+  /** Each name label of a layout, with whether it keeps its box and shrinks its text into it. */
+  function nameLabels(node: PrefabNodeData, path = ""): [string, boolean][] {
+    const here = `${path}/${node.name ?? ""}`;
+    const label = (node.components ?? []).find((c) => c.type === "Label");
+    const own: [string, boolean][] =
+      label && /lb_\w*name\d*$/i.test(node.name ?? "")
+        ? [[here, label.props?.overflow === 2 && label.props?.enableWrapText === false]]
+        : [];
+    return [...own, ...(node.children ?? []).flatMap((c) => nameLabels(c, here))];
+  }
+
+  it("keep their box, so a long player name shrinks into its row instead of running past it", async () => {
+    const { PEAK_PREFABS } = await import("../../tools/gen-peak-prefabs.js");
+    const labels = [ARENA_PREFABS, PEAK_PREFABS].flatMap((set) => Object.values(set).flatMap((p) => nameLabels(p)));
+    expect(labels.length).toBeGreaterThan(20);
+    expect(labels.filter(([, fits]) => !fits)).toEqual([]);
+  });
+});
