@@ -30,6 +30,10 @@ export const NodeEventType = {
   MOUSE_MOVE: "mouse-move",
   MOUSE_UP: "mouse-up",
   MOUSE_WHEEL: "mouse-wheel",
+  /** The mouse came over the node's rectangle (reported with the move that brought it). */
+  MOUSE_ENTER: "mouse-enter",
+  /** The mouse left the node's rectangle, or the screen. */
+  MOUSE_LEAVE: "mouse-leave",
 } as const;
 
 export interface Vec3Like {

@@ -41,6 +41,9 @@ export class BrowserInput {
     this._listen(_surface, "pointerup", (e) => this._onUp(e as PointerEvent, false));
     this._listen(_surface, "pointercancel", (e) => this._onUp(e as PointerEvent, true));
     this._listen(_surface, "wheel", (e) => this._onWheel(e as WheelEvent), { passive: false });
+    this._listen(_surface, "pointerleave", (e) => {
+      if ((e as PointerEvent).pointerType === "mouse") input.dispatchMouseLeaveScreen();
+    });
     this._listen(_surface, "contextmenu", (e) => e.preventDefault());
     this._listen(keyTarget, "keydown", (e) => input.keyDown((e as KeyboardEvent).keyCode));
     this._listen(keyTarget, "keyup", (e) => input.keyUp((e as KeyboardEvent).keyCode));

@@ -324,6 +324,34 @@ describe("node events", () => {
   });
 });
 
+describe("the mouse coming and going", () => {
+  it("tells a node when the mouse comes over it and when it leaves it or the screen", () => {
+    const panel = box("panel", canvas, 100, 100, 100, 100);
+    const seen: string[] = [];
+    panel.on(NodeEventType.MOUSE_ENTER, (e: EventMouse) => seen.push(`enter ${e.target?.name}`));
+    panel.on(NodeEventType.MOUSE_LEAVE, (e: EventMouse) => seen.push(`leave ${e.target?.name}`));
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 400, 400);
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 100, 100);
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 110, 100);
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 400, 400);
+    input.dispatchMouse(Input.EventType.MOUSE_DOWN, 100, 100);
+    input.dispatchMouseLeaveScreen();
+    expect(seen).toEqual(["enter panel", "leave panel", "enter panel", "leave panel"]);
+  });
+
+  it("forgets a node that went inactive while the mouse was over it", () => {
+    const panel = box("panel", canvas, 100, 100, 100, 100);
+    const seen: string[] = [];
+    panel.on(NodeEventType.MOUSE_LEAVE, () => seen.push("leave"));
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 100, 100);
+    panel.active = false;
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 400, 400);
+    panel.active = true;
+    input.dispatchMouse(Input.EventType.MOUSE_MOVE, 400, 400);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe("global listeners", () => {
   it("get every report after the nodes, with all changed touches and UI locations", () => {
     view.setWindowSize(1440, 2560);

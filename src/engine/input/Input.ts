@@ -50,6 +50,8 @@ const TOUCH_TYPES: readonly string[] = [
   NodeEventType.TOUCH_END,
   NodeEventType.TOUCH_CANCEL,
 ];
+/** The events of the mouse coming over a node and leaving it. */
+const HOVER_TYPES: readonly string[] = [NodeEventType.MOUSE_ENTER, NodeEventType.MOUSE_LEAVE];
 const MOUSE_TYPES: readonly string[] = [
   NodeEventType.MOUSE_DOWN,
   NodeEventType.MOUSE_MOVE,
@@ -96,6 +98,8 @@ export class Input extends EventTarget {
   static readonly EventType = InputEventType;
 
   private readonly _touches = new Map<number, Touch>();
+  /** The nodes listening for enter and leave that the mouse is over. */
+  private readonly _hovered = new Set<Node>();
   /** For every touch on the screen, the nodes its start reached: one claim per hit node. */
   private readonly _claims = new Map<number, Claim[]>();
 
@@ -150,8 +154,42 @@ export class Input extends EventTarget {
   /** The mouse went down, moved or went up at a point in screen pixels. */
   dispatchMouse(type: MouseEventType, x: number, y: number, button: number = EMouseButton.LEFT): void {
     const make = (): EventMouse => new EventMouse(type, x, y, button);
-    this._deliver(MOUSE_TYPES, view.screenToUI(x, y), make);
+    const point = view.screenToUI(x, y);
+    this._updateHover(point, x, y, button);
+    this._deliver(MOUSE_TYPES, point, make);
     this.emit(type, make());
+  }
+
+  /** The mouse left the screen: every node it was over hears it leave. */
+  dispatchMouseLeaveScreen(x = 0, y = 0): void {
+    this._updateHover(null, x, y, EMouseButton.LEFT);
+  }
+
+  /**
+   * Tells the nodes that listen for the mouse coming and going whether it is over them now: a
+   * leave to each it was over and is not, an enter to each it is over and was not. A node that
+   * went away or became inactive meanwhile simply drops out.
+   */
+  private _updateHover(point: { x: number; y: number } | null, x: number, y: number, button: number): void {
+    const scene = director.getScene();
+    const now = new Set(point && scene ? collectHits(scene, HOVER_TYPES, point) : []);
+    for (const node of [...this._hovered]) {
+      if (now.has(node)) continue;
+      this._hovered.delete(node);
+      if (reachable(node))
+        node._deliverEvent(this._hoverEvent(NodeEventType.MOUSE_LEAVE, node, x, y, button), EEventPhase.AT_TARGET);
+    }
+    for (const node of now) {
+      if (this._hovered.has(node)) continue;
+      this._hovered.add(node);
+      node._deliverEvent(this._hoverEvent(NodeEventType.MOUSE_ENTER, node, x, y, button), EEventPhase.AT_TARGET);
+    }
+  }
+
+  private _hoverEvent(type: string, node: Node, x: number, y: number, button: number): EventMouse {
+    const event = new EventMouse(type, x, y, button);
+    event.target = node;
+    return event;
   }
 
   /** The mouse wheel turned with the pointer at a point in screen pixels. */

@@ -60,9 +60,6 @@ function copyFloatTemplate(template: Node): Node {
   }
   return copy;
 }
-/** The pointer leaving the donate button (a mouse that slid off it): it ends a hold as a lifted finger does. */
-const MOUSE_LEAVE = "mouse-leave";
-
 /** The guild technology screen: one branch's level, progress, attributes and the donations. */
 export class GuildTechView extends GuildTechViewAuto {
   private _branch = 0;
@@ -127,7 +124,13 @@ export class GuildTechView extends GuildTechViewAuto {
         },
         this,
       );
-      for (const type of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL, NodeEventType.MOUSE_UP, MOUSE_LEAVE])
+      // a mouse that slides off the donate button ends a hold as a lifted finger does
+      for (const type of [
+        NodeEventType.TOUCH_END,
+        NodeEventType.TOUCH_CANCEL,
+        NodeEventType.MOUSE_UP,
+        NodeEventType.MOUSE_LEAVE,
+      ])
         jx.on(type, () => this._hold.end(), this);
     }
     this._tabs().forEach((tab, i) => {
