@@ -11,6 +11,8 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
+import { DreamlandModel } from "../glacier/DreamlandModel.js";
+import { TrialModel } from "../trial/TrialModel.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
 import {
@@ -150,7 +152,17 @@ describe("ExpeditionModel", () => {
   });
 });
 
-describe("the expedition push after a session's reset", () => {
+describe("the side modes' pushes after a session's reset", () => {
+  it.each([
+    ["glacier", () => DreamlandModel.instance.init(), "glacier.info"],
+    ["trial", () => TrialModel.instance.init(), "trialMirage.trialMirageInfo"],
+  ])("the %s subscribes anew at the next session's init", (_name, init, route) => {
+    init();
+    endPushSubscriptions();
+    init();
+    expect(pushRoutes()).toContain(route);
+  });
+
   it("subscribes anew at the next session's init, once", () => {
     const model = ExpeditionModel.instance;
     model.init();

@@ -280,7 +280,6 @@ export class DreamlandModel extends BaseModel {
   private _tokenRedNum = 0;
   private _tokenDisplayDay = 7;
   private _tempGridData: DreamlandGrid | null = null;
-  private _subscribed = false;
 
   get info(): DreamlandInfo | null {
     return this._info;
@@ -350,13 +349,11 @@ export class DreamlandModel extends BaseModel {
       this.onGlacierInfo(() => {
         if (qv.has("gui")) qv.gui.open(UIID.DreamlandView);
       });
-    if (!this._subscribed) {
-      this._subscribed = true;
-      this._sub("glacier", "info", (d) => this.onInfoPush(d));
-      this._sub("glacier", "shopInfo", (d) => this.onShopPush(d));
-      this._sub("glacier", "task", (d) => this.onTaskPush(d));
-      this._sub("glacierToken", "glacierTokenInfo", (d) => this.onTokenPush(d));
-    }
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
+    this._sub("glacier", "info", (d) => this.onInfoPush(d));
+    this._sub("glacier", "shopInfo", (d) => this.onShopPush(d));
+    this._sub("glacier", "task", (d) => this.onTaskPush(d));
+    this._sub("glacierToken", "glacierTokenInfo", (d) => this.onTokenPush(d));
     this._openServerTime = sidemodeServices.openTime() || 0;
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandTask, () => this._taskRedNum);
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandToken, () => this._tokenRedNum);

@@ -94,7 +94,6 @@ export class TrialModel extends BaseModel {
   private _suggestLineup: unknown = null;
   private _trialMonId: number | null = null;
   private _stage: number | null = null;
-  private _subscribed = false;
 
   get trialMirageInfo(): TrialMirageInfo | null {
     return this._trialMirageInfo;
@@ -125,26 +124,24 @@ export class TrialModel extends BaseModel {
   }
 
   init(): void {
-    if (!this._subscribed) {
-      this._subscribed = true;
-      this._sub("trialMirageInfo", (d) => this.onTrialMirageInfo(d));
-      this._sub("InstantRank", (d) => {
-        this._InstantRank = d;
-        this.dispatchEvent(TrialEvent.RefreshInstantRank);
-      });
-      this._sub("my_trialMirageRank", (d) => {
-        this._my_trialMirageRank = d;
-        this.dispatchEvent(TrialEvent.RefreshMy_trialMirageRank);
-      });
-      this._sub("trialMirageRankAll", (d) => {
-        this._trialMirageRankAll = d;
-        this.dispatchEvent(TrialEvent.RefreshTrialMirageRankAll);
-      });
-      this._sub("suggestLineup", (d) => {
-        this._suggestLineup = d;
-        this.dispatchEvent(TrialEvent.RefreshSuggestLineup);
-      });
-    }
+    // a session's reset ends the subscriptions: each init makes them anew (one handler a route)
+    this._sub("trialMirageInfo", (d) => this.onTrialMirageInfo(d));
+    this._sub("InstantRank", (d) => {
+      this._InstantRank = d;
+      this.dispatchEvent(TrialEvent.RefreshInstantRank);
+    });
+    this._sub("my_trialMirageRank", (d) => {
+      this._my_trialMirageRank = d;
+      this.dispatchEvent(TrialEvent.RefreshMy_trialMirageRank);
+    });
+    this._sub("trialMirageRankAll", (d) => {
+      this._trialMirageRankAll = d;
+      this.dispatchEvent(TrialEvent.RefreshTrialMirageRankAll);
+    });
+    this._sub("suggestLineup", (d) => {
+      this._suggestLineup = d;
+      this.dispatchEvent(TrialEvent.RefreshSuggestLineup);
+    });
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Trial, () => (this.getTrialRed() ? 1 : 0));
   }
 
