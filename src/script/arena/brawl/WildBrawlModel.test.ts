@@ -164,3 +164,16 @@ describe("the brawl's rounds", () => {
     expect(outcome).toEqual({ rounds: 3, won: true, reported: true });
   });
 });
+
+describe("the brawl's record asked for by the badges", () => {
+  it("is asked once however often the badges look in one second, again after a second", () => {
+    world.reply = () => ({ s: 0 });
+    const m = WildBrawlModel.instance;
+    for (let i = 0; i < 20; i++) m.isWildBrawlOpen();
+    const asks = () => world.posts.filter((p) => p.action === "getInfo").length;
+    expect(asks()).toBe(1);
+    world.now += 1;
+    m.isWildBrawlOpen();
+    expect(asks()).toBe(2);
+  });
+});

@@ -8,6 +8,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { arenaServices, int, itemList, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
+import { CountdownAsk } from "../CountdownAsk.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
 const TAG = "WildBrawlModel";
@@ -165,6 +166,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   private _randomSeed = 0;
   private _battleResultList: number[] = [];
   private _unitsHp = new Map<number | string, number>();
+  private readonly _infoAsk = new CountdownAsk(() => arenaServices.serverTime());
   private _inited = false;
 
   get wildBrawlInfo(): WildBrawlInfo | null {
@@ -373,10 +375,13 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
 
   // ---- tests and rounds
 
-  /** Open once the season record says so; without one (and unlocked) it is asked for. */
+  /**
+   * Open once the season record says so; without one (and unlocked) it is asked for, spaced out
+   * as an ended countdown's asks are, since the badges ask this many times a second.
+   */
   isWildBrawlOpen(): boolean {
     const unlocked = !arenaServices.isLocked(WILD_BRAWL_FUNC_ID);
-    if (!this._wildBrawlInfo && unlocked) this.onGetInfo();
+    if (!this._wildBrawlInfo && unlocked && this._infoAsk.tryAsk()) this.onGetInfo();
     return unlocked && this._wildBrawlInfo?.starState === 1;
   }
 
