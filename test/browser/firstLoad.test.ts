@@ -50,6 +50,27 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
     expect(toHome.length, toHome.join("\n")).toBeLessThanOrEqual(HOME_REQUESTS);
   });
 
+  it("draws no frame on the idle campaign map, though the town under it goes on moving", async () => {
+    await page.waitForFunction("window.qvWeb.tweens() > 0", null, { timeout: 10000 });
+    const entry = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
+    await page.mouse.click(entry.x, entry.y);
+    await drawnRect(page, "AdventureUI/$nd_map/GameMap/layer/entityLayer/player");
+    // a still second once the map has come in: its idle countdown ticks, nothing else draws
+    let still = false;
+    for (let tries = 0; tries < 10 && !still; tries++) {
+      const before = (await page.evaluate("window.qvWeb.draws()")) as number;
+      await framesPass(page, SECOND_OF_FRAMES);
+      still = ((await page.evaluate("window.qvWeb.draws()")) as number) <= before + 2;
+    }
+    expect(still, "the idle campaign map never stood still for a second").toBe(true);
+    // the town's markers breathe on under the map all the while
+    expect(await page.evaluate("window.qvWeb.tweens()")).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
+      timeout: 10000,
+    });
+  }, 60000);
+
   it("draws no frame on the idle home but its countdowns' ticks: a second of frames draws at most twice", async () => {
     // the home's markers breathe for ever and its bars ease in: the idle home is the one whose tweens stopped
     await page.evaluate("window.qvWeb.stopTweens()");
