@@ -84,7 +84,7 @@ export function toMyRank(value: unknown): MyRankInfo | null {
     myScorerank: int(value.myScorerank),
     myScore: readNumeric(value.myScore),
   };
-  if (typeof value.myName === "string") my.myName = text(value.myName);
+  if (typeof value.myName === "string") my.myName = readRankName(value.myName);
   const heroId = optInt(value.heroId);
   if (heroId) my.heroId = heroId;
   return my;

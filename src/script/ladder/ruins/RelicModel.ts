@@ -276,7 +276,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     this._myRank = {
       ...data,
       myScorerank: int(data.myScorerank),
-      myName: text(data.myName),
+      myName: readRankName(data.myName),
       myScore: int(data.myScore),
       myMode: int(data.myMode),
     };
