@@ -170,7 +170,10 @@ export async function run(
     page.on("pageerror", (e) => errors.push(e.message));
     const cdp = await page.context().newCDPSession(page);
     const timed = async (name: string, idle: boolean): Promise<void> => {
-      if (idle && !(await settle(page))) print(`  (${name}: still drawing after ${SETTLE_MS / 1000} s)`);
+      if (idle && !(await settle(page)))
+        print(
+          `  (${name}: still drawing after ${SETTLE_MS / 1000} s, ${String(await page.evaluate("window.qvWeb.tweens()"))} tweens running)`,
+        );
       screens.push(figuresOf(name, await measure(page)));
       if (!profileFolder) return;
       await profileStretch(cdp, page, profileFolder, name, print);
