@@ -61,6 +61,9 @@ export async function ruinsOnce(ctx: TourContext, maxFrames = 60 * 120): Promise
   return ruinsScreens(ctx);
 }
 
+/** Stages a hidden run chains by itself before the tour brings the battle back into view. */
+const CHAINED_BEFORE_RETURN = 2;
+
 const RESULT_VIEWS = [
   UIID.BattleRelicResultWin,
   UIID.BattleRelicResultFail,
@@ -102,7 +105,11 @@ async function hiddenRun(ctx: TourContext, maxFrames: number): Promise<boolean> 
       refused = true;
     },
   );
-  if (!(await ctx.until(() => refused || resultShown(), maxFrames * 20)) || refused) {
+  // two stages chained by themselves, the player brings the battle back into view: the run ends
+  // with the stage then fought, and one result window shows the whole run
+  await ctx.until(() => refused || resultShown() || model.levelId >= first + CHAINED_BEFORE_RETURN, maxFrames * 3);
+  if (battle.hideBattlePageId === PageId.RelicMainView && !resultShown()) battle.hideBattlePageId = PageId.None;
+  if (!(await ctx.until(() => refused || resultShown(), maxFrames)) || refused) {
     ctx.print(`[Local] ruins: the hidden run from ${name} gave no result`);
     battle.hideBattlePageId = PageId.None;
     return false;
