@@ -53,4 +53,19 @@ describe("the shop's registration", () => {
     huntDialogSeams.buyPrivilege(5);
     expect(w.sent("createOrder").map((r) => r.fields)).toEqual([{ dc: 5, extra: "" }]);
   });
+
+  it("tells the summon screen how many hero-summon packs are on sale", () => {
+    expect(shopServices.callServantGiftPacks()).toBe(0);
+    ShopModel.instance._subCallServantGiftsInfo(
+      {
+        info: {},
+        buy: [
+          { id: 1, buy_type: 1 },
+          { id: 2, buy_type: 2 },
+        ],
+      },
+      false,
+    );
+    expect(shopServices.callServantGiftPacks()).toBe(2);
+  });
 });

@@ -24,6 +24,10 @@ featureModels.register({
     "shopServices.onBuyDiamond": () => (uitype, giftId, callback, count) =>
       shop().onBuyDiamond(uitype, giftId, callback, count),
     "shopServices.onGetFreeRwd": () => (uitype, giftId, callback) => shop().onGetFreeRwd(uitype, giftId, callback),
+    "shopServices.callServantGiftPacks": () => () => {
+      const packs = shop().callSevantGifts?.buy;
+      return Array.isArray(packs) ? packs.length : 0;
+    },
     "funcCompModels.dailyRecharge": () => () => shop().dailyRecharge,
     "idleUpgradeSources.cardEnd": () => (type) => shop().getShopMonthCard(type)?.days ?? null,
     "huntDialogSeams.privilegePrice": () => (dc) => shop().getPriceByDc(dc),

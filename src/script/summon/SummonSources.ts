@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { CardModel } from "../hero/CardModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -287,7 +288,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
   ownedHeroCount: () => CardModel.instance.heroManger.heros.length,
   ownsHero: (heroId: number) => Boolean(CardModel.instance.heroManger.getHeroByHeroId(heroId)),
   serverTime: () => GameTimerService.instance.getServerTime(),
-  heroGiftPacks: () => 0,
+  heroGiftPacks: () => shopServices.callServantGiftPacks(),
   nextDay: () => {
     const value = userModel.sys?.nextday;
     return typeof value === "number" && Number.isFinite(value) ? value : undefined;

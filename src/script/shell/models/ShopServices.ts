@@ -32,6 +32,8 @@ export interface ShopServices {
   ): void;
   /** Claims a free gift of the gift list `uitype` names. */
   onGetFreeRwd(uitype: number, giftId: number, callback?: () => void): void;
+  /** How many hero-summon gift packs the shop holds on sale (the summon screen's gift button shows while any). */
+  callServantGiftPacks(): number;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -56,6 +58,7 @@ export const shopServices: ShopServices = featureModels.defineGroup("shopService
   getCardsAttrByKey: (): number => 0,
   onBuyDiamond: (uitype: number, giftId: number): void => notAvailable(`diamond gift ${uitype}/${giftId}`),
   onGetFreeRwd: (uitype: number, giftId: number): void => notAvailable(`free gift ${uitype}/${giftId}`),
+  callServantGiftPacks: (): number => 0,
 }));
 
 /** A mode's purchase from its own shop: the callback runs once the server accepted it. */
