@@ -24,7 +24,7 @@ describe("the local default's battle flow", () => {
     });
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     const home = lines.indexOf("[Local] home screen open");
-    expect(lines[home - 1]).toBe("[Local] battle tables: 16 stores, 88 rows, 7 constants");
+    expect(lines[home - 1]).toBe("[Local] battle tables: 16 stores, 97 rows, 7 constants");
     expect(lines.at(-1)).toBe(`[Local] quick fight: winner 1, frames 612, stream ${ARENA_1_HASH}`);
     expect(lines).toContain("[Local] server POST /game/s1.php arena.select");
   }, 60000);

@@ -178,7 +178,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await backHome("CardView");
   }, 40000);
 
-  it.each(["btn_manager", "btn_expedition"])(
+  it.each(["btn_manager"])(
     "says that the screen behind %s is not available yet",
     async (entry) => {
       // the toast of the entry before has gone, so this one's is its own

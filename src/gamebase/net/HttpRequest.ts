@@ -248,6 +248,11 @@ export class HttpRequest {
     this._cancelAware.add(errorCallback);
   }
 
+  /** The failure route of requests that bring none of their own (the retry-or-log-out dialog), or null. */
+  get defaultErrorCallback(): HttpErrorCallback | null {
+    return this._errorCallback;
+  }
+
   setNetWorkOpenTips(
     tipsObject: NetworkOpenTips | null,
     platformModel: NetPlatformModelLike | null,

@@ -6,7 +6,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ActivityModelSeam } from "../shell/models/GameSeams.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { ActCircleEvent, ActivityEvent } from "./ActivityEnum.js";
@@ -82,7 +82,7 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
   /** JSON text of the pushed function-time list now held; the empty start list to begin with. */
   private _functionTimeText = "[]";
   private _festivalInfo: unknown = null;
-  private readonly _post = moduleRequestOwnFailure("huodong");
+  private readonly _post = moduleRequestSettled("huodong");
 
   init(): void {
     const push = (route: string, handler: (data: unknown) => void) =>

@@ -8,7 +8,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 
 /**
@@ -75,7 +75,7 @@ const standard = (): AdventureServices => ({
   serverTime: () => ShellTime.clock.serverTime(),
   formatTime: (seconds, pattern) => TimeUtil.formatTime(seconds, pattern),
   userNumber: (key, defaultValue) => (qv.has("storage") ? qv.storage.getNumberByUid(key, defaultValue) : defaultValue),
-  post: moduleRequestOwnFailure("adventure"),
+  post: moduleRequestSettled("adventure"),
   isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
   openPage: (id, params, onShown) => pageMgr.open(id, params ?? null, onShown ? { onAdded: () => onShown() } : null),
   hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,

@@ -11,7 +11,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { MainTables } from "../tables/MainTables.js";
 
@@ -85,7 +85,7 @@ const standardSources: ChapterTaskSources = {
     if (!(smap > 0)) return null;
     return MainTables.instance.adventure.GetItem(smap)?.chapterid ?? null;
   },
-  post: moduleRequestOwnFailure("user"),
+  post: moduleRequestSettled("user"),
   openUnlockDialog: (chapterId) => {
     if (qv.has("gui")) qv.gui.open(UIID.NewChapterUnlockDialog, { chapterId });
   },

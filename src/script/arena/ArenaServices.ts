@@ -14,7 +14,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -127,7 +127,7 @@ function zbJson(cell: unknown): unknown {
 const standard = (): ArenaServices => {
   const t = () => MainTables.instance;
   return {
-    post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+    post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     deviceNowMs: () => deviceClock.now(),
     isLocked: (funcId) => pageMgr.checkLockById(funcId),

@@ -19,7 +19,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
@@ -129,8 +129,8 @@ export const ARTIFACT_SPENDS: ReadonlySet<string> = new Set([
   "resetArtifactLv",
 ]);
 
-const artifactPost = moduleRequestOwnFailure("artifact");
-const itemPost = moduleRequestOwnFailure("item");
+const artifactPost = moduleRequestSettled("artifact");
+const itemPost = moduleRequestSettled("item");
 
 const sources: ArtifactSources = featureModels.defineGroup("artifactSources", () => ({
   post: (module, action, fields, onReply) => (module === "item" ? itemPost : artifactPost)(action, fields, onReply),

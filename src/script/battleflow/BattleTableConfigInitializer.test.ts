@@ -151,7 +151,7 @@ describe("BattleTableConfigInitializer", () => {
   it("the sample 5v5 from the packed main tables keeps its pinned stream", async () => {
     const tables = await sampleMainTables();
     const summary = BattleTableConfigInitializer.initialize(mainTableSource(tables));
-    expect(summary).toEqual({ stores: 16, rows: 88, constants: 7, missingConstants: [] });
+    expect(summary).toEqual({ stores: 16, rows: 97, constants: 7, missingConstants: [] });
     const setup = readSampleBattle(SAMPLE_BATTLE_FILE);
     const hashes = [33, 50].map((chunk) => {
       const mgr = new BattleManager(MapType.Hex);

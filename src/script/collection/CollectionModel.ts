@@ -16,7 +16,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CollectionEvent } from "./CollectionEnum.js";
@@ -71,7 +71,7 @@ declare module "../shell/models/FeatureRegistry.js" {
 }
 
 const sources: CollectionSources = featureModels.defineGroup("collectionSources", () => ({
-  post: moduleRequestOwnFailure("collection"),
+  post: moduleRequestSettled("collection"),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties as never),
   isLocked: () => pageMgr.checkLockById(FuncId.Collection),

@@ -16,7 +16,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { type ModuleRequestPost, moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -179,7 +179,7 @@ export const guildSources: GuildSources = featureModels.defineGroup("guildSource
   itemNum: (itemId) => userModel.getItemNumByItemId(itemId),
   isFuncClosed: (pageId) => userModel.isCloseFuncById(pageId, 1),
   isLocked: (funcId, showTip) => pageMgr.checkLockById(funcId, showTip),
-  post: moduleRequestOwnFailure("club"),
+  post: moduleRequestSettled("club"),
   visibleWidth: () => view.getVisibleSize().width,
   constant: (key, fallback) => JsonData.instance.getConstantNum(key, fallback),
   flagRows: () => MainTables.instance.club_flag.GetAllItem().map(flagRow),

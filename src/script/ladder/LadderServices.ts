@@ -12,7 +12,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -256,7 +256,7 @@ const standard = (): LadderServices => {
           times: r.times,
           reward_item: r.reward_item,
         })),
-    post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+    post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
     nextDayRefreshTime: (dayStart, hours) => GameTimerService.instance.getNextDayeRefreshTime(dayStart, hours),

@@ -10,7 +10,7 @@ import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 
 export interface LordEnvironment {
@@ -36,7 +36,7 @@ export interface LordEnvironment {
   recyclePercent(): number;
 }
 
-const posters = new Map<string, ReturnType<typeof moduleRequestOwnFailure>>();
+const posters = new Map<string, ReturnType<typeof moduleRequestSettled>>();
 
 export const gameLordEnvironment: LordEnvironment = {
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
@@ -50,7 +50,7 @@ export const gameLordEnvironment: LordEnvironment = {
   post: (module, action, fields, onReply) => {
     let post = posters.get(module);
     if (!post) {
-      post = moduleRequestOwnFailure(module);
+      post = moduleRequestSettled(module);
       posters.set(module, post);
     }
     return post(action, fields, onReply);

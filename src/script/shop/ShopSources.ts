@@ -17,7 +17,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -251,7 +251,7 @@ const MONTHLY_COLUMNS = [
 
 export const shopSources: ShopSources = featureModels.defineGroup("shopSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
-  post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
   recharges: () =>
     tables()
       .recharge.GetAllItem()

@@ -15,7 +15,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -408,7 +408,7 @@ const standard = (): SidemodeServices => {
     // a constant the table lacks takes its default without a warning: the run record asks again at every push
     constantNum: (key, defaultValue) =>
       JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantNum(key, defaultValue) : defaultValue,
-    post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+    post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     openTime: () => ShellTime.clock.openTime(),
     isLocked: (funcId) => pageMgr.checkLockById(funcId),

@@ -21,7 +21,7 @@ import { ChatEvent } from "../player/PlayerEvents.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { type ModuleRequestPost, moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -127,7 +127,7 @@ declare module "../shell/models/FeatureRegistry.js" {
 
 /** Longest translation a bubble shows. */
 /** The player module's poster, for the one player request the chat settings send themselves. */
-const userPost = moduleRequestOwnFailure("user");
+const userPost = moduleRequestSettled("user");
 
 const MAX_TRANSLATION = 1000;
 /** Languages the settings offer at most. */
@@ -203,8 +203,8 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
     const icon = MainTables.instance.item.GetItem(id)?.icon;
     return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
   },
-  chatPost: moduleRequestOwnFailure("chat"),
-  friendPost: moduleRequestOwnFailure("friends"),
+  chatPost: moduleRequestSettled("chat"),
+  friendPost: moduleRequestSettled("friends"),
   open: (uiid, params) => pageMgr.open(uiid, params ?? null),
   isOpen: (uiid) => qv.has("gui") && qv.gui.valid(uiid),
   confirm: (config) => pageMgr.open(UIID.Window, config),

@@ -8,7 +8,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 
@@ -300,7 +300,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
-  ) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  ) => moduleRequestSettled(module)(action, fields, onReply),
 }));
 
 /** The per-player stored choices of the summon screens. */

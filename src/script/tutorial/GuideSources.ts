@@ -13,7 +13,7 @@ import { HomeCtl } from "../shell/home/HomeCtl.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { summonServices } from "../shell/models/SummonServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import type { guide_list } from "../tables/guide_list.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -296,8 +296,8 @@ function intList(value: unknown): number[] {
 }
 
 const post = {
-  guide: moduleRequestOwnFailure("guide"),
-  task: moduleRequestOwnFailure("task"),
+  guide: moduleRequestSettled("guide"),
+  task: moduleRequestSettled("task"),
 };
 
 const worldSources = (): GuideWorld => ({

@@ -12,7 +12,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
-import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
@@ -88,8 +88,8 @@ type Callback = () => void;
 type When = "any" | "success";
 
 const posters: Record<string, ModuleRequestPost> = {
-  huodong: moduleRequestOwnFailure("huodong"),
-  themeParty: moduleRequestOwnFailure("themeParty"),
+  huodong: moduleRequestSettled("huodong"),
+  themeParty: moduleRequestSettled("themeParty"),
 };
 
 /** The data group of a reply that holds `module.action`: the whole-data group first, then the update. */

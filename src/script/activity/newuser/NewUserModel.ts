@@ -5,7 +5,7 @@ import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { type ModuleRequestPost, moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { sendOnce, targetOf } from "../ActivitySend.js";
@@ -23,8 +23,8 @@ import {
 const TAG = "NewUserModel";
 
 const posters: Record<string, ModuleRequestPost> = {
-  user: moduleRequestOwnFailure("user"),
-  huodong: moduleRequestOwnFailure("huodong"),
+  user: moduleRequestSettled("user"),
+  huodong: moduleRequestSettled("huodong"),
 };
 
 /** The new-user event's three records, its open sub-activities, five badges and three requests. */

@@ -7,7 +7,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { sendOnce, targetOf } from "../ActivitySend.js";
@@ -15,7 +15,7 @@ import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
 const TAG = "NewbieModel";
 const ROUTE = "newUserFuli.info";
-const huodong = moduleRequestOwnFailure("huodong");
+const huodong = moduleRequestSettled("huodong");
 
 /** The newbie gift: three tasks and a final hero, its badge and its two requests. */
 export class NewbieModel extends BaseModel {

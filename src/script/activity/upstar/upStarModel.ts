@@ -7,14 +7,14 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../ActivitySend.js";
 import { UP_STAR_KINDS, UpStarEvent, type UpStarKind, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { type RisingStarRecord, readRisingStarList } from "./UpStarRecords.js";
 
 const TAG = "upStarModel";
-const huodong = moduleRequestOwnFailure("huodong");
+const huodong = moduleRequestSettled("huodong");
 
 /** Claim of a tier's free reward (1) or of its purchasable reward when free or priced in diamonds (2). */
 export type UpStarClaimType = 1 | 2;

@@ -16,7 +16,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { EMBLEM_TYPES, EmblemEvent } from "./EmblemEvent.js";
@@ -143,7 +143,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"emblemSources", EmblemSources> {}
 }
 
-const post = moduleRequestOwnFailure("treasure");
+const post = moduleRequestSettled("treasure");
 
 /** The requests that spend items or emblems: one of each in flight at a time. */
 export const EMBLEM_SPENDS: ReadonlySet<string> = new Set(["build", "recycle", "train", "wash"]);

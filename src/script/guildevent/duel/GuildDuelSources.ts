@@ -8,7 +8,7 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -130,7 +130,7 @@ function readTables(): DuelTables {
 export const guildDuelSources: GuildDuelSources = featureModels.defineGroup("guildDuelSources", () => ({
   tables: readTables,
   serverTime: () => ShellTime.clock.serverTime(),
-  post: moduleRequestOwnFailure("clubduel"),
+  post: moduleRequestSettled("clubduel"),
   uid: () => Math.trunc(readNumeric(userModel.user.uid)),
   power: () => readNumeric(userModel.user.power),
   clubId: () => Math.trunc(readNumeric(userModel.user.clubid)),

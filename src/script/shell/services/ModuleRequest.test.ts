@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpErrorCallback, HttpReplyCallback } from "../../../gamebase/net/HttpRequest.js";
+import { type HttpErrorCallback, type HttpReplyCallback, httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import { moduleRequest, moduleRequestOwnFailure } from "./ModuleRequest.js";
+import { moduleRequest, moduleRequestSettled } from "./ModuleRequest.js";
 
 interface Sent {
   body: string;
@@ -40,9 +40,11 @@ describe("moduleRequest", () => {
     expect(sent.map((s) => [s.body, s.url ?? null])).toEqual([[body, null]]);
   });
 
-  it("hands the reply back whatever its s; the own-failure poster hands a failure back as null", () => {
+  it("hands the reply back whatever its s; the settled poster shows the layer's failure and answers null", () => {
+    const layerRoute = vi.fn();
+    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
     const replies: (ReplyEnvelope | null)[] = [];
-    const post = moduleRequestOwnFailure("hunting");
+    const post = moduleRequestSettled("hunting");
     post("receive", { id: 1 }, (reply) => replies.push(reply));
     post("receive", { id: 2 }, (reply) => replies.push(reply));
     post("receive", { id: 3 }, (reply) => replies.push(reply));
@@ -50,6 +52,7 @@ describe("moduleRequest", () => {
     sent[1]?.ok?.({ s: 0 });
     if (sent[2]) failSent(sent[2]);
     expect(replies).toEqual([{ s: 1, a: {} }, { s: 0 }, null]);
+    expect(layerRoute).toHaveBeenCalledTimes(1);
   });
 
   it("leaves a failure to the request layer's own route unless the caller takes it", () => {

@@ -1,3 +1,4 @@
+import { type HttpErrorCallback, httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -12,7 +13,7 @@ export type ModuleRequestPost = (
   action: string,
   fields: Readonly<Record<string, unknown>>,
   onReply: (reply: ReplyEnvelope | null) => void,
-  onFailure?: () => void,
+  onFailure?: HttpErrorCallback,
 ) => boolean;
 
 /**
@@ -27,20 +28,25 @@ export function moduleRequest(module: string): ModuleRequestPost {
     if (!type) return false;
     const message = new type();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply) => onReply(reply), null, onFailure ? () => onFailure() : null);
+    netChannel.sendHttpPOST(message, (reply) => onReply(reply), null, onFailure ?? null);
     return true;
   };
 }
 
 /**
- * A poster whose failures come back to the caller as a null reply, for models whose screens wait
- * on the answer and must settle when it is lost (the request layer's dialog stays away).
+ * A poster for models whose screens wait on the answer: a failed request still takes the request
+ * layer's own route (the player sees its dialog), and the caller hears it as a null reply as well,
+ * so the waiting screen settles. A retry from that dialog that succeeds later brings its reply too.
  */
-export function moduleRequestOwnFailure(module: string): ModuleRequestPost {
+export function moduleRequestSettled(module: string): ModuleRequestPost {
   const post = moduleRequest(module);
   return (action, fields, onReply, onFailure) =>
-    post(action, fields, onReply, () => {
-      onFailure?.();
-      onReply(null);
+    post(action, fields, onReply, (...failure: Parameters<HttpErrorCallback>) => {
+      try {
+        httpRequest.defaultErrorCallback?.(...failure);
+      } finally {
+        onFailure?.(...failure);
+        onReply(null);
+      }
     });
 }

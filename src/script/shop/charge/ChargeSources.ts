@@ -3,7 +3,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { userModel } from "../../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 
 /** A recharge-gear report as analytics takes it. */
@@ -41,7 +41,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 export const chargeSources: ChargeSources = featureModels.defineGroup("chargeSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
-  post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
   isLocked: (funcId) => pageMgr.checkLockById(funcId, false),
   itemInfo: (items) => userModel.getItemInfo(items),
   trackGear: (report) => PointEventTrackUtil.trackGearctiveEvent(report),

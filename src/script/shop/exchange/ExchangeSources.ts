@@ -5,7 +5,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { userModel } from "../../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -69,7 +69,7 @@ export const exchangeSources: ExchangeSources = featureModels.defineGroup("excha
     const d = new Date(seconds * 1000);
     return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
   },
-  post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
   isLocked: (funcId) => pageMgr.checkLockById(funcId, false),
   itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
   itemInfo: (costs) => userModel.getItemInfo(costs),

@@ -13,7 +13,7 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { getTaskDesc } from "../../shell/rules/format.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -127,7 +127,7 @@ export function pushGiftProperties(
 export const offerSources: OfferSources = featureModels.defineGroup("offerSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
   dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
-  post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
   isLocked: (funcId) => pageMgr.checkLockById(funcId, false),
   isFuncListed: (funcId) => pageMgr.funcUnlockList.some((r) => r.functionId === funcId),
   storageNumber: (key) => qv.storage.getNumberByUid(key, 0),

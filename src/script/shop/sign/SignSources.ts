@@ -3,7 +3,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -61,7 +61,7 @@ export const signSources: SignSources = featureModels.defineGroup("signSources",
   isSameDay: (a, b) => GameTimerService.instance.checkIsSameDay(a, b),
   dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
   localMonth: () => new Date().getMonth() + 1,
-  post: (module, action, fields, onReply) => moduleRequestOwnFailure(module)(action, fields, onReply),
+  post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
   isLocked: (funcId) => pageMgr.checkLockById(funcId, false),
   activityEnd: (activityId) => {
     const info = sessionModels.activity.getActivityInfo(activityId);

@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -117,7 +117,7 @@ const sources: HuntSources = featureModels.defineGroup("huntSources", () => ({
   // without the building dialogs nothing lists the hero model's heroes to the hunting model
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
-  post: moduleRequestOwnFailure("hunting"),
+  post: moduleRequestSettled("hunting"),
 }));
 
 /** The hunting state: information, tasks, reward tiers, the dispatch draft and the point rule. */

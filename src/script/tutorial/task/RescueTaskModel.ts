@@ -10,7 +10,7 @@ import { RedDotManager } from "../../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -78,7 +78,7 @@ const sources: RescueSources = featureModels.defineGroup("rescueSources", () => 
   locked: () => pageMgr.checkLockById(FuncId.RescueTask),
   serverTime: () => ShellTime.clock.serverTime(),
   markRed: () => RedDotManager.instance.markRedDot(RedDotId.RescueTask),
-  post: moduleRequestOwnFailure("task"),
+  post: moduleRequestSettled("task"),
 }));
 
 /**

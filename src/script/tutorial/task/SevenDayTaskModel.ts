@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { moduleRequestOwnFailure } from "../../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -154,7 +154,7 @@ const sources: SevenDaySources = featureModels.defineGroup("sevenDaySources", ()
       : MainTables.instance.ThreeDayProgress.GetAllItem()
     ).map((r) => ({ id: r.id, point: r.point, rwd: r.rwd })),
   serverTime: () => ShellTime.clock.serverTime(),
-  post: moduleRequestOwnFailure("sevenDayTask"),
+  post: moduleRequestSettled("sevenDayTask"),
 }));
 
 /**
