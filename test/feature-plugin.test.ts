@@ -110,7 +110,8 @@ describe("the fixture feature's answers module", () => {
       ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
       // the listed activities' pop-overs go under "guide" first, the tutorial's record joins them there
       ...["guide", "upvote", "worldBoss", "mountain", "ruins", "task", "dayTask", "weekTask", "achvTask"],
-      ...["rescuetask", "shop", "newToken", "artifactUpLevel"],
+      // the arena's shop goods come with the shop's own
+      ...["rescuetask", "arena", "shop", "newToken", "artifactUpLevel"],
       // the treasure pavilion, the sign-ins and the timed recharge
       ...["monthSign", "sevenSign", "recharge"],
       ...["call", "callNormal", "upRaffle", "club"],

@@ -56,7 +56,7 @@ export class ArenaAnswers {
   account: AccountAnswers | null = null;
   wallet: ProfileAnswers | null = null;
   readonly opponents: Opponent[] = [1, 2, 3].map((i) => ({
-    uid: 20000 + i,
+    uid: 21000 + i,
     name: `Rival ${i}`,
     score: 900 + i * 60,
     power: 50000 + i * 4000,

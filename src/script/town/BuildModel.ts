@@ -566,7 +566,10 @@ export class BuildModel extends BaseModel {
 
   /** The villagers' meal: the food item's cost, asked of the server. */
   onEatFood(callback?: Callback): void {
-    this._post(townData.requests.eatFood, {}, () => callback?.());
+    // the town asks for its meals by the clock, not by a tap: nothing to hold back
+    TownEnv.current.send(townData.requests.eatFood, {}, (reply) => {
+      if (isSuccess(reply)) callback?.();
+    });
   }
 
   checkEnoughFood(): boolean {
