@@ -42,7 +42,8 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
 
   it("plays a level to its reward and cashes the pot out", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-    // home's events entry opens the circle's host; the party is its tab
+    // home's menu holds the events entry, which opens the circle's host; the party is its tab
+    await tap("Home_ui/$nd_right/$btn_menu");
     await tap("fitem_1102");
     await page.waitForFunction(standing("ActCircleView"), null, { timeout: 15000 });
     // the bar lays its tabs out once the host has its record
