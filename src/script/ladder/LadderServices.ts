@@ -11,8 +11,8 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -340,28 +340,12 @@ export const LADDERSERVICES_SPENDS: ReadonlySet<string> = new Set([
 
 /**
  * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes: while one is in flight another send of it is dropped (answered true, its callback never
- * runs: the reply in flight answers the tap); the guard frees on the reply, whatever it is.
+ * routes: while one is in flight another send of it is dropped; the guard frees on the reply.
  */
-export function guardedPost(
-  module: string,
-  action: string,
-  fields: Record<string, unknown>,
-  onReply: (reply: ReplyEnvelope | null) => void,
-): boolean {
-  const key = `${module}.${action}`;
-  if (!LADDERSERVICES_SPENDS.has(key)) return ladderServices.post(module, action, fields, onReply);
-  if (requestGuard.busy(key)) return true;
-  let sent = false;
-  requestGuard.run(key, (settle) => {
-    sent = ladderServices.post(module, action, fields, (reply) => {
-      settle();
-      onReply(reply);
-    });
-    return sent;
-  });
-  return sent;
-}
+export const guardedPost = guardSpends<ReplyEnvelope>(
+  LADDERSERVICES_SPENDS,
+  () => (module, action, fields, onReply) => ladderServices.post(module, action, fields, onReply),
+);
 
 /** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */
 export const MAX_PLACE = 100_000;

@@ -15,13 +15,13 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AD_TRACK_STEP_TEXT, AdTrackStep } from "./AdTrackStep.js";
 import { CardType } from "./CardType.js";
 import { type ShopGoodsList, type ShopItem, ShopType } from "./ShopEnum.js";
 import { buildShopGoods } from "./ShopGoods.js";
-import { sendOnce, targetOf } from "./ShopSend.js";
 import {
   type AdFunctionRow,
   itemList,

@@ -14,8 +14,8 @@ import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -499,25 +499,9 @@ export const SIDEMODESERVICES_SPENDS: ReadonlySet<string> = new Set([
 
 /**
  * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes: while one is in flight another send of it is dropped (answered true, its callback never
- * runs: the reply in flight answers the tap); the guard frees on the reply, whatever it is.
+ * routes: while one is in flight another send of it is dropped; the guard frees on the reply.
  */
-export function guardedPost(
-  module: string,
-  action: string,
-  fields: Record<string, unknown>,
-  onReply: (reply: ReplyEnvelope | null) => void,
-): boolean {
-  const key = `${module}.${action}`;
-  if (!SIDEMODESERVICES_SPENDS.has(key)) return sidemodeServices.post(module, action, fields, onReply);
-  if (requestGuard.busy(key)) return true;
-  let sent = false;
-  requestGuard.run(key, (settle) => {
-    sent = sidemodeServices.post(module, action, fields, (reply) => {
-      settle();
-      onReply(reply);
-    });
-    return sent;
-  });
-  return sent;
-}
+export const guardedPost = guardSpends<ReplyEnvelope>(
+  SIDEMODESERVICES_SPENDS,
+  () => (module, action, fields, onReply) => sidemodeServices.post(module, action, fields, onReply),
+);

@@ -14,9 +14,9 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { sendOnce, targetOf } from "../ActivitySend.js";
 import { ActCircleCtl } from "./ActCircleCtl.js";
 import { ActCircleEvent, ActCircleType, DEL_HEIDONG_KEY } from "./ActCircleEnum.js";
 import {

@@ -7,8 +7,8 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
-import { sendOnce, targetOf } from "../ActivitySend.js";
 import { ConquerEvent, NEW_USER_RED_DOTS } from "./NewUserEnum.js";
 import {
   type ConquerInfo,

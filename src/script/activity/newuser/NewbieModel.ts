@@ -9,8 +9,8 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
-import { sendOnce, targetOf } from "../ActivitySend.js";
 import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
 const TAG = "NewbieModel";

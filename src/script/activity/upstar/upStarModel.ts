@@ -9,7 +9,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../ActivitySend.js";
+import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { UP_STAR_KINDS, UpStarEvent, type UpStarKind, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { type RisingStarRecord, readRisingStarList } from "./UpStarRecords.js";
 

@@ -5,9 +5,9 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
-import { sendOnce, targetOf } from "../ShopSend.js";
 import { type MonthSignAccruedRow, type MonthSignRow, type SignSources, signSources } from "./SignSources.js";
 
 const TAG = "MonthSignModel";

@@ -7,9 +7,9 @@ import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
+import { sendOnce } from "../../../shell/services/SendOnce.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
-import { sendOnce } from "../../ShopSend.js";
 import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 

@@ -1,7 +1,7 @@
-import { logger } from "../../framework/QvLogger.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { requestGuard } from "./InFlightGuard.js";
 
-const TAG = "ActivitySend";
+const TAG = "SendOnce";
 
 /** How a request fared: sent, held back while the same one is in flight, or not sendable at all. */
 export type SendResult = "sent" | "busy" | "unsent";
@@ -44,4 +44,34 @@ export function sendOnce(
     return sent;
   });
   return sent ? "sent" : "unsent";
+}
+
+/** A poster of "module.action" with its fields, answering whether the request went out. */
+export type FieldPost<R> = (
+  module: string,
+  action: string,
+  fields: Record<string, unknown>,
+  onReply: (reply: R | null) => void,
+) => boolean;
+
+/**
+ * A poster that sends the spending and claiming routes `spends` names ("module.action") once until
+ * their reply: while one is in flight another send of it is dropped (answered true, its callback
+ * never runs: the reply in flight answers the tap). Every other route goes straight to `post`.
+ */
+export function guardSpends<R>(spends: ReadonlySet<string>, post: () => FieldPost<R>): FieldPost<R> {
+  return (module, action, fields, onReply) => {
+    const key = `${module}.${action}`;
+    if (!spends.has(key)) return post()(module, action, fields, onReply);
+    if (requestGuard.busy(key)) return true;
+    let sent = false;
+    requestGuard.run(key, (settle) => {
+      sent = post()(module, action, fields, (reply) => {
+        settle();
+        onReply(reply);
+      });
+      return sent;
+    });
+    return sent;
+  };
 }
