@@ -16,6 +16,7 @@ import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { spendOnce } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { EGuildRight, GuildEvent, GuildPointType, GuildTipState } from "./GuildEnum.js";
 import {
@@ -1189,21 +1190,12 @@ export class GuildModel extends BaseModel {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): boolean {
-    return requestGuard.run(`club.${action}`, (settle) => {
-      this._post(
-        action,
-        fields,
-        (reply) => {
-          settle();
-          done?.(reply);
-        },
-        () => {
-          settle();
-          failed?.();
-        },
-      );
-      return undefined;
-    });
+    return spendOnce<ReplyEnvelope>(
+      `club.${action}`,
+      (replied, lost) => this._post(action, fields, replied, lost),
+      done,
+      failed,
+    );
   }
 
   onGetClubInfo(cid: number, then?: () => void): void {

@@ -10,8 +10,8 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { spendOnce } from "../../shell/services/SendOnce.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, itemList, nameText, rec, records, replyItems, uidOf } from "../ArenaServices.js";
 import { ArenaEvent } from "./ArenaEvent.js";
@@ -376,21 +376,12 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    requestGuard.run(`${MODULE}.${action}`, (settle) => {
-      this._post(
-        action,
-        fields,
-        (reply) => {
-          settle();
-          done?.(reply);
-        },
-        () => {
-          settle();
-          failed?.();
-        },
-      );
-      return true;
-    });
+    spendOnce<ReplyEnvelope>(
+      `${MODULE}.${action}`,
+      (replied, lost) => this._post(action, fields, replied, lost),
+      done,
+      failed,
+    );
   }
 
   reqInfo(callback?: () => void, failed?: () => void): void {

@@ -5,8 +5,8 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { spendOnce } from "../../shell/services/SendOnce.js";
 import { arenaServices, int, itemList, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
@@ -469,21 +469,12 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    requestGuard.run(`${MODULE}.${action}`, (settle) => {
-      this._post(
-        action,
-        fields,
-        (reply) => {
-          settle();
-          done?.(reply);
-        },
-        () => {
-          settle();
-          failed?.();
-        },
-      );
-      return true;
-    });
+    spendOnce<ReplyEnvelope>(
+      `${MODULE}.${action}`,
+      (replied, lost) => this._post(action, fields, replied, lost),
+      done,
+      failed,
+    );
   }
 
   onGetInfo(callback?: (reply: ReplyEnvelope) => void, failed?: () => void): void {

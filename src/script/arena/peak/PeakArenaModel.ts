@@ -11,8 +11,8 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { spendOnce } from "../../shell/services/SendOnce.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { arenaServices, int, rec } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType, type PeakMatchTables } from "./PeakArenaEnum.js";
@@ -413,21 +413,12 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    requestGuard.run(`${MODULE}.${action}`, (settle) => {
-      this._post(
-        action,
-        fields,
-        (reply) => {
-          settle();
-          done?.(reply);
-        },
-        () => {
-          settle();
-          failed?.();
-        },
-      );
-      return true;
-    });
+    spendOnce<ReplyEnvelope>(
+      `${MODULE}.${action}`,
+      (replied, lost) => this._post(action, fields, replied, lost),
+      done,
+      failed,
+    );
   }
 
   reqInfo(callback?: () => void, failed?: () => void): void {

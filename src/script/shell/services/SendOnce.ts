@@ -75,3 +75,29 @@ export function guardSpends<R>(spends: ReadonlySet<string>, post: () => FieldPos
     return sent;
   };
 }
+
+/**
+ * Sends one spend or claim of `key` until its answer: `post` sends it with the two ends it must
+ * call (the reply, a refused or lost request); a second call while it is in flight sends nothing.
+ * True when the request went out.
+ */
+export function spendOnce<R>(
+  key: string,
+  post: (replied: (reply: R) => void, failed: () => void) => void,
+  done?: (reply: R) => void,
+  failed?: () => void,
+): boolean {
+  return requestGuard.run(key, (settle) => {
+    post(
+      (reply) => {
+        settle();
+        done?.(reply);
+      },
+      () => {
+        settle();
+        failed?.();
+      },
+    );
+    return true;
+  });
+}
