@@ -310,7 +310,12 @@ export function gameMapUIPrefab(): PrefabNodeData {
             name: "tg_auto",
             position: at(160, 0),
             components: [ut(80, 80), { type: "Sprite" }, { type: "Toggle", props: { isChecked: false } }],
-            children: [{ name: "txt", components: [ut(80, 80), label("Auto", 20)] }],
+            children: [
+              {
+                name: "txt",
+                components: [ut(80, 80), label("Auto", 20), { type: "QvLangLabel", props: { _dataID: "h1000255" } }],
+              },
+            ],
           },
           {
             name: "$nd_lock",

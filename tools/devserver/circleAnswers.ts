@@ -69,7 +69,8 @@ export class CircleAnswers {
   }));
   readonly gifts = [1, 2, 3].map((id) => ({
     id,
-    name: `gift_${id}`,
+    // a text id of the sample packs, as a theme gift's name reaches the page
+    name: `circle_gift_${id}`,
     items: [item(DIAMOND, 100 * id)],
     buy_type: id,
     price: id === 2 ? 60 : 0,
