@@ -17,6 +17,7 @@ import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
+import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
 import { BaseDialog } from "../src/gamebase/ui/BaseDialog.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { NO_WAY_BACK, NOT_OPENED, SILENT } from "./buttons-answer.exceptions.js";
@@ -48,6 +49,8 @@ const MAX_CELLS = 3;
 const CLOSE_FRAMES = 20;
 /** Frames before a silent press is tried again. */
 const RETRY_FRAMES = 30;
+/** Frames the walk waits at most for the requests in flight to be answered. */
+const QUIET_FRAMES = 60;
 
 function openViews(): Set<number> {
   const out = new Set<number>();
@@ -151,6 +154,11 @@ function registeredViews(): { id: number; name: string }[] {
   });
 }
 
+/** Dialogs that read a record the screen they open over asked for first, with that screen. */
+const OPENED_OVER: Readonly<Record<string, string>> = {
+  ArenaBuyKeyView: "ArenaView",
+};
+
 interface WalkResult {
   notOpened: string[];
   silent: string[];
@@ -169,6 +177,8 @@ describe("every registered view on the sample", () => {
       const frames = async (n: number): Promise<void> => {
         for (let i = 0; i < n; i++) await run.frame();
       };
+      // every press starts with the replies of the presses before it in: what they change is theirs
+      const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0, QUIET_FRAMES);
       let asked = 0;
       const realOpen = qv.gui.open.bind(qv.gui);
       qv.gui.open = (...args: Parameters<typeof qv.gui.open>) => {
@@ -200,7 +210,16 @@ describe("every registered view on the sample", () => {
           await run.until(() => qv.gui.getUI(id)?.activeInHierarchy === true, OPEN_FRAMES);
           return qv.gui.getUI(id);
         };
+        // the screen a dialog opens over asks the server for the record the dialog reads
+        const over = OPENED_OVER[name];
+        const overId = over === undefined ? undefined : (UIID as unknown as Record<string, number>)[over];
+        if (overId !== undefined) {
+          pageMgr.open(overId, null);
+          await run.until(() => qv.gui.getUI(overId)?.activeInHierarchy === true, OPEN_FRAMES);
+          await frames(ANSWER_FRAMES);
+        }
         let root = await open();
+        await quiet();
         if (!root) {
           result.notOpened.push(name);
           await closeAllBut(null);
@@ -226,6 +245,7 @@ describe("every registered view on the sample", () => {
             let answered = false;
             for (let attempt = 0; attempt < 2 && !answered && qv.gui.getUI(id); attempt++) {
               if (attempt > 0) await frames(RETRY_FRAMES);
+              await quiet();
               const before = snapshot(scene);
               const views = openViews();
               const requests = run.requests.length;
