@@ -18,6 +18,7 @@ const ENTRIES: ReadonlyArray<{ feature: string; panel: string; entry: string; ro
   },
   { feature: "summoning", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_110", root: "SummonView" },
   { feature: "the trial", panel: "btn_expedition", entry: "fitem_870", root: "TrialView" },
+  { feature: "the glacier run", panel: "btn_expedition", entry: "fitem_809", root: "DreamlandView" },
   { feature: "resource expeditions", panel: "btn_expedition", entry: "fitem_801", root: "ExpeditionView" },
   { feature: "the world boss", panel: "btn_expedition", entry: "fitem_806", root: "WorldBossView" },
 ];
@@ -44,7 +45,11 @@ describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROM
       await tapNode(page, panel);
       await tapNode(page, entry);
       await page.waitForFunction(standing(root), null, { timeout: 10000 });
-      await page.keyboard.press("Escape");
+      // a screen may open a first dialog over itself (the glacier's difficulty): each Escape closes the top one
+      for (let i = 0; i < 3 && (await page.evaluate(standing(root))); i++) {
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(600);
+      }
       await page.waitForFunction(`!(${standing(root)})`, null, { timeout: 10000 });
       await page.waitForFunction("window.qvWeb.home()", null, { timeout: 10000 });
     },
