@@ -313,7 +313,8 @@ const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
     where: "the sample server's newbie task titles are ids, and NewbieView draws a title as it comes",
   },
   { text: /^(Welcome|Notice|Event)$/, where: "the sample server's mail titles are English words" },
-  { text: /^OK$/, where: "the sample server's guild list gives a guild the text logo OK" },
+  // not a fault: a guild's text logo is its players' own entry, as a name is ("OK", Guild of Oaks)
+  { text: /^OK$/, where: "the sample server's guild of Oaks has the text logo OK" },
 ];
 
 /** Console errors the walk still meets, made in a feature's code: SevenSignView plays "Idle_1" on a hero skeleton whose cycles are "idle_1". */
