@@ -301,13 +301,6 @@ const RAW: readonly RegExp[] = [
  * exact drawn text, with where it is made, until its own area mends it.
  */
 const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
-  { text: /^【.+】$/, where: "EmblemView's quality title puts full-width brackets round the quality's text" },
-  { text: /^挑战$/, where: "MountainViewState's challenge caption is a Chinese literal" },
-  {
-    text: /^(Weekly rewards in|Paid in)：/,
-    where: "ArenaView and ArenaAwardPreView join their heads with a full-width colon",
-  },
-  { text: /^（\d\d:\d\d:\d\d）$/, where: "ArenaCrossView's ticket countdown sits in full-width parentheses" },
   {
     text: /^newbie_task_\d$/,
     where: "the sample server's newbie task titles are ids, and NewbieView draws a title as it comes",
@@ -317,8 +310,8 @@ const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
   { text: /^OK$/, where: "the sample server's guild of Oaks has the text logo OK" },
 ];
 
-/** Console errors the walk still meets, made in a feature's code: SevenSignView plays "Idle_1" on a hero skeleton whose cycles are "idle_1". */
-const KNOWN_CONSOLE = /Animation not found: Idle_1/;
+/** Console errors the walk still meets, made in a feature's code: none today, so the pattern matches nothing. */
+const KNOWN_CONSOLE = /(?!)/;
 
 /** Han characters and the full-width punctuation of Chinese text. */
 const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;

@@ -13,6 +13,7 @@ import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { localPunctuation } from "../../shell/rules/format.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -83,7 +84,9 @@ export class ArenaView extends ArenaViewAuto {
   onSecondUpdate(): void {
     if (this.weekLeft <= 0) return;
     this.weekLeft--;
-    const text = `${arenaServices.lang("l90000474")}：<color=#10e1a8>${TimeUtil.formatCDTime3(this.weekLeft)}</color>`;
+    const text = localPunctuation(
+      `${arenaServices.lang("l90000474")}：<color=#10e1a8>${TimeUtil.formatCDTime3(this.weekLeft)}</color>`,
+    );
     this.setRichText(this.rt_time, text);
     if (this.weekLeft === 0) ArenaModel.instance.reqInfo();
   }

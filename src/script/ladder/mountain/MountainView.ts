@@ -162,7 +162,8 @@ export class MountainView extends MountainViewAuto {
     const label = MOUNTAIN_STATE_LABEL[state];
     if (this.btn_pk) this.btn_pk.node.active = label !== null;
     if (this.nd_done) this.nd_done.active = label === null;
-    if (label !== null && this.lb_pk) this.lb_pk.string = label;
+    // the labels are the Chinese texts, each a key of the language packs
+    if (label !== null && this.lb_pk) this.lb_pk.string = ladderServices.lang(label);
   }
 
   private _doneOrNext(): boolean {

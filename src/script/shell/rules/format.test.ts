@@ -10,6 +10,7 @@ import {
   getSkillName,
   getTaskDesc,
   getWeekStr,
+  localPunctuation,
 } from "./format.js";
 
 const ROWS: GameRows = {
@@ -65,6 +66,19 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   await h.dispose();
+});
+
+describe("localPunctuation", () => {
+  it.each([
+    ["en", "【Rare】", "[Rare]"],
+    ["en", "Ends in：<color=#10e1a8>1d</color>", "Ends in: <color=#10e1a8>1d</color>"],
+    ["en", "Rank：", "Rank:"],
+    ["en", "（02:59:59）", "(02:59:59)"],
+    ["zh", "【稀有】（1）：", "【稀有】（1）："],
+    ["zh-cn", "：", "："],
+  ])("in %s %j reads %j", (language, text, shown) => {
+    expect(localPunctuation(text, language)).toBe(shown);
+  });
 });
 
 describe("skill and buff texts", () => {

@@ -177,3 +177,24 @@ export function checkNum(value: unknown): boolean {
 
 /** Kept for its callers; it draws nothing. */
 export function formatBuffDesc(_id: number, _count = 1, _color = "#E86A15"): void {}
+
+/** The full-width marks a Chinese line uses, and what a line of any other language writes for each. */
+const FULL_WIDTH: ReadonlyArray<readonly [RegExp, string]> = [
+  [/【/g, "["],
+  [/】/g, "]"],
+  [/（/g, "("],
+  [/）/g, ")"],
+  [/：/g, ": "],
+];
+
+/**
+ * A line written with Chinese punctuation, as the language it is shown in writes it: unchanged in
+ * Chinese, with the plain marks ("[", "(", ": ") in any other language, so an English screen draws
+ * no full-width mark.
+ */
+export function localPunctuation(text: string, language: string = qv.language.current): string {
+  if (language.toLowerCase().startsWith("zh")) return text;
+  let out = text;
+  for (const [mark, plain] of FULL_WIDTH) out = out.replace(mark, plain);
+  return out.trimEnd();
+}

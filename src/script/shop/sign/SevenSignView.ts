@@ -96,7 +96,7 @@ export class SevenSignView extends SevenSignViewAuto {
     if (!this._heroSpine && this.nd_rwd) {
       this._heroSpine = this.createSpine(this.nd_rwd);
       this._heroSpine.setRes("spine/hero/523001");
-      this._heroSpine.setAnimation("Idle_1", 0);
+      this._heroSpine.setAnimation("idle_1", 0);
     }
   }
 
@@ -133,7 +133,7 @@ export class SevenSignView extends SevenSignViewAuto {
         this._daySpines.add(String(d));
         const spine = this.createSpine(holder);
         spine.setRes(`spine/hero/${first.id}`);
-        spine.setAnimation("Idle_1", 0);
+        spine.setAnimation("idle_1", 0);
       }
     }
   }
