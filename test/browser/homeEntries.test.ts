@@ -21,6 +21,7 @@ const ENTRIES: ReadonlyArray<{ feature: string; panel: string; entry: string; ro
   { feature: "the glacier run", panel: "btn_expedition", entry: "fitem_809", root: "DreamlandView" },
   { feature: "resource expeditions", panel: "btn_expedition", entry: "fitem_801", root: "ExpeditionView" },
   { feature: "the world boss", panel: "btn_expedition", entry: "fitem_806", root: "WorldBossView" },
+  { feature: "the wasteland brawl", panel: "btn_expedition", entry: "fitem_842", root: "WildBrawlView" },
 ];
 
 describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
