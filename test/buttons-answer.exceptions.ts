@@ -46,6 +46,7 @@ export const SILENT: Readonly<Record<string, string>> = {
   "ArenaAwardPreView/$btn_week": CURRENT_TAB,
   "ArenaCrossRewardDialog/$btn_season": CURRENT_TAB,
   "ArtifactResetDialog/$btn_reset": BARE,
+  "ArrayingView/$nd_bg_bot/$btn_bd": "known gap: the formation's bond button is bound without behaviour of its own",
   "ArrayingView/$nd_bg_bot/$btn_skill": "known gap: the formation's skill button is bound without behaviour of its own",
   "BagItemReceive/*": BARE,
   "BagItemSpeed/*": BARE,

@@ -159,6 +159,11 @@ const OPENED_OVER: Readonly<Record<string, string>> = {
   ArenaBuyKeyView: "ArenaView",
 };
 
+/** Whether the table lists the key, or every button of its view. */
+function listed(key: string, table: Readonly<Record<string, string>>): boolean {
+  return key in table || `${key.split("/")[0]}/*` in table;
+}
+
 interface WalkResult {
   notOpened: string[];
   silent: string[];
@@ -203,13 +208,6 @@ describe("every registered view on the sample", () => {
 
       for (const { id, name } of registeredViews()) {
         if (home.has(id)) continue;
-        const open = async (): Promise<Node | null> => {
-          // a dialog still playing its close would take the new open into its queue
-          await run.until(() => !qv.gui.has(id), CLOSE_FRAMES);
-          pageMgr.open(id, null);
-          await run.until(() => qv.gui.getUI(id)?.activeInHierarchy === true, OPEN_FRAMES);
-          return qv.gui.getUI(id);
-        };
         // the screen a dialog opens over asks the server for the record the dialog reads
         const over = OPENED_OVER[name];
         const overId = over === undefined ? undefined : (UIID as unknown as Record<string, number>)[over];
@@ -218,6 +216,18 @@ describe("every registered view on the sample", () => {
           await run.until(() => qv.gui.getUI(overId)?.activeInHierarchy === true, OPEN_FRAMES);
           await frames(ANSWER_FRAMES);
         }
+        const open = async (): Promise<Node | null> => {
+          // a dialog still playing its close would take the new open into its queue
+          await run.until(() => !qv.gui.has(id), CLOSE_FRAMES);
+          pageMgr.open(id, null);
+          await run.until(() => {
+            // a reward that a late reply popped up keeps the dialog waiting in the queue behind it
+            if (qv.gui.waiting(id))
+              for (const v of openViews()) if (!home.has(v) && v !== id && v !== overId) qv.gui.remove(v, false);
+            return qv.gui.getUI(id)?.activeInHierarchy === true;
+          }, OPEN_FRAMES);
+          return qv.gui.getUI(id);
+        };
         let root = await open();
         await quiet();
         if (!root) {
@@ -240,18 +250,14 @@ describe("every registered view on the sample", () => {
             const button = nodesAt(root, path)[cell]?.getComponent(Button);
             if (!button) break;
             if (!button.interactable || !button.enabledInHierarchy || button instanceof Toggle) continue;
-            // a press that found nothing to show is tried once more after a pause, so a reply or a
-            // debounce left over from the press before does not count against it
-            let answered = false;
-            for (let attempt = 0; attempt < 2 && !answered && qv.gui.getUI(id); attempt++) {
-              if (attempt > 0) await frames(RETRY_FRAMES);
+            const pressOnce = async (target: Button, moving: ReadonlySet<string>): Promise<boolean> => {
               await quiet();
               const before = snapshot(scene);
               const views = openViews();
               const requests = run.requests.length;
               const answers = asked;
               try {
-                press(button.node);
+                press(target.node);
               } catch (error) {
                 result.threw.push(`${name}/${path}: ${String(error)}`);
               }
@@ -259,12 +265,30 @@ describe("every registered view on the sample", () => {
               const after = openViews();
               // a press that leaves for another screen is no way back; home and the town under it come back
               if (!after.has(id) && [...after].every((v) => views.has(v) || home.has(v))) closes = true;
-              answered =
+              return (
                 run.requests.length > requests ||
                 asked > answers ||
                 [...views].some((v) => !after.has(v)) ||
                 [...after].some((v) => !views.has(v)) ||
-                changes(before, snapshot(scene), drift).length > 0;
+                changes(before, snapshot(scene), moving).length > 0
+              );
+            };
+            let answered = await pressOnce(button, drift);
+            // a silent press not on the list is tried again on the view opened afresh, so what the
+            // presses before it left behind (a reply, a debounce, a closing dialog) does not count
+            if (!answered && !listed(`${name}/${path}`, SILENT)) {
+              await closeAllBut(null);
+              qv.gui.remove(id, false);
+              await frames(RETRY_FRAMES);
+              root = await open();
+              await quiet();
+              if (root) {
+                const again = snapshot(scene);
+                await frames(DRIFT_FRAMES);
+                const moving = new Set(changes(again, snapshot(scene), new Set()));
+                const retry = nodesAt(root, path)[cell]?.getComponent(Button);
+                if (retry?.interactable && retry.enabledInHierarchy) answered = await pressOnce(retry, moving);
+              }
             }
             if (!answered) result.silent.push(`${name}/${path}`);
             await closeAllBut(id);
@@ -312,8 +336,8 @@ describe("every registered view on the sample", () => {
       if (process.env.W10_DUMP) writeFileSync(process.env.W10_DUMP, JSON.stringify(result, null, 1));
       await run.close();
     }
-    const unlisted = (found: readonly string[], listed: Readonly<Record<string, string>>) =>
-      [...new Set(found)].filter((key) => !(key in listed) && !(`${key.split("/")[0]}/*` in listed));
+    const unlisted = (found: readonly string[], table: Readonly<Record<string, string>>) =>
+      [...new Set(found)].filter((key) => !listed(key, table));
     expect(result.threw).toEqual([]);
     expect(unlisted(result.notOpened, NOT_OPENED)).toEqual([]);
     expect(unlisted(result.silent, SILENT)).toEqual([]);
