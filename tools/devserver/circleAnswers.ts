@@ -39,7 +39,8 @@ export class CircleAnswers {
   readonly tasks = [1, 2, 3].map((id) => ({
     id,
     taskLogic: 1,
-    condition: { 1: 5 * id },
+    // upgrade the furnace (1001) to a level: the task text names the building and the level
+    condition: { 1: 1001, 2: 2 + id },
     now_num: id === 1 ? 5 : 1,
     target_num: 5 * id,
     state: id === 1 ? 1 : 0,
