@@ -42,7 +42,9 @@ describe("the folder READMEs", () => {
     const mayImport = text.slice(text.indexOf("May import:"));
     expect(mayImport.startsWith("May import:")).toBe(true);
     for (const referenced of referencedTops(top)) {
-      const named = referenced.startsWith("script/") ? /src\/script/.test(mayImport) : mayImport.includes(`src/${referenced}`);
+      const named = referenced.startsWith("script/")
+        ? /src\/script/.test(mayImport)
+        : mayImport.includes(`src/${referenced}`);
       expect(named, `${path} does not name src/${referenced}, which its projects reference`).toBe(true);
     }
   });
@@ -59,7 +61,9 @@ describe("the README", () => {
   });
 
   it("names only paths that exist", () => {
-    const paths = [...readme.matchAll(/`((?:src|test|tools|bench|data|docs|\.ci)\/[^`\s*<>]*)`/g)].map((m) => m[1] ?? "");
+    const paths = [...readme.matchAll(/`((?:src|test|tools|bench|data|docs|\.ci)\/[^`\s*<>]*)`/g)].map(
+      (m) => m[1] ?? "",
+    );
     expect(paths.length).toBeGreaterThan(3);
     expect(paths.filter((path) => !existsSync(join(ROOT, path.replace(/\/$/, ""))))).toEqual([]);
   });
