@@ -296,16 +296,13 @@ const RAW: readonly RegExp[] = [
   /\de\+\d/,
 ];
 /**
- * What the walk still sees drawn wrong, made outside the sample's texts and the home entries (in a
- * feature's code or the sample server's records): each is kept out of the walk's faults by its
- * exact drawn text, with where it is made, until its own area mends it.
+ * Texts the walk sees that are not the client's own, so no language pack holds them: what the
+ * server or a player wrote. Each is kept out of the walk's faults by its exact drawn text.
  */
 const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
-  {
-    text: /^newbie_task_\d$/,
-    where: "the sample server's newbie task titles are ids, and NewbieView draws a title as it comes",
-  },
+  // not a fault: the server writes its own texts (mail and newbie task titles) in one language, the sample's in English
   { text: /^(Welcome|Notice|Event)$/, where: "the sample server's mail titles are English words" },
+  { text: /^(Log in today|Clear stage 1-3|Raise a hero to 5 stars)$/, where: "the sample server's newbie task titles" },
   // not a fault: a guild's text logo is its players' own entry, as a name is ("OK", Guild of Oaks)
   { text: /^OK$/, where: "the sample server's guild of Oaks has the text logo OK" },
 ];

@@ -59,7 +59,8 @@ export class NewUserAnswers {
   readonly newbieTasks = [1, 2, 3].map((task_id) => ({
     task_id,
     state: task_id === 1 ? 1 : task_id === 2 ? 2 : 0,
-    title: `newbie_task_${task_id}`,
+    // the server writes its task titles in the player's language; the sample's are English, as its mails are
+    title: ["Log in today", "Clear stage 1-3", "Raise a hero to 5 stars"][task_id - 1] ?? "",
     reward: item(DIAMOND, 20 * task_id),
     jump: task_id === 3 ? 1 : 0,
   }));
