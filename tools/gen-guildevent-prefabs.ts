@@ -22,7 +22,7 @@ import {
   rich,
   root,
   size,
-  tabBar,
+  tabBarWithBack,
   text,
   writePrefabs,
   YELLOW,
@@ -214,7 +214,7 @@ const GuildDuelView = root(
     box("content", 0, 40, 720, 1080),
     box("chat", 0, -480, 700, 60),
     capButton("$btn_guild", 300, 600, 110, 56, "gduel_ui_guild"),
-    tabBar(44, "GuildDuelView"),
+    tabBarWithBack(44, "GuildDuelView"),
   ],
   {
     node_content: { $node: "content" },

@@ -21,7 +21,7 @@ import {
   ROW,
   root,
   size,
-  tabBar,
+  tabBarWithBack,
   text,
   writePrefabs,
   YELLOW,
@@ -211,7 +211,7 @@ const GuildTech = root(
   "GuildTech",
   720,
   1280,
-  [pic("bg", 0, 0, 720, 1280, "#18202c"), box("content", 0, 40, 720, 1080), tabBar(40, "GuildTech")],
+  [pic("bg", 0, 0, 720, 1280, "#18202c"), box("content", 0, 40, 720, 1080), tabBarWithBack(40, "GuildTech")],
   { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
 );
 

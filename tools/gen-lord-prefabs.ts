@@ -415,6 +415,7 @@ const ZlView = root("ZlView", 720, 1280, [
     nested("prefabs/ZlPageLord", "$nd_ZlPageLord", 0, 60),
     nested("common/CommonBars", "$nd_CommonBars", 0, -590),
   ]),
+  button("btn_back", 300, 590, 100, 56, BLUE, [langText("label", 0, 0, 96, "h1000200", 22)]),
 ]);
 
 const ZlLordDialog = root(

@@ -197,6 +197,27 @@ export const tabBar = (type: number, uiid: string): PrefabNodeData => ({
   ],
 });
 
+/**
+ * The common tab bar with its drawn way back: the tab strip moved left to make room and a back
+ * button the bar closes its screen with.
+ */
+export const tabBarWithBack = (type: number, uiid: string): PrefabNodeData => {
+  const bar = tabBar(type, uiid);
+  const props = bar.components?.find((c) => c.type === "CommonBars")?.props;
+  if (props) props.btn_back = { $node: "bottom/back" };
+  const strip = bar.children?.find((c) => "name" in c && c.name === "scroll");
+  if (strip && "components" in strip) {
+    strip.position = { x: -55, y: 0 };
+    const frame = strip.components?.find((c) => c.type === "UITransform");
+    if (frame?.props) frame.props.width = 590;
+  }
+  bar.children = [
+    ...(bar.children ?? []),
+    at("back", 305, 0, [size(100, 90), { type: "Button" }], [langText("txt", 0, 0, 96, "h1000200", 26)]),
+  ];
+  return bar;
+};
+
 /** The root of a prefab: full screen for views and dialogs, the cell's size for cells. */
 export function root(view: string, w: number, h: number, kids: Kids, props?: Record<string, unknown>): PrefabNodeData {
   const main: PrefabComponentData = props ? { type: view, props } : { type: view };

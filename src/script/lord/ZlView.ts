@@ -1,6 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { CommonEvent, ELordEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import type { CommonBarLock } from "../widgets/bars/CommonBarItem.js";
 import { CommonBars, type CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
@@ -32,6 +35,8 @@ export class ZlView extends ZlViewAuto {
 
   protected override onLoad(): void {
     super.onLoad();
+    // the drawn way back beside the tab bar
+    UIUtil.bindClickEventHandle(this.node.getChildByName("btn_back"), this.node, "ZlView", "onBackClick");
     const bars = this._bars();
     if (bars) {
       bars.type = ECommonButtonType.ZlView;
@@ -47,6 +52,10 @@ export class ZlView extends ZlViewAuto {
     const type = isRecord(params) ? params.type : undefined;
     if (bars && typeof type === "number") bars.selectId = type;
     this._page()?.showUI(bars?.selectId ?? 0, true);
+  }
+
+  onBackClick(): void {
+    pageMgr.close(UIID.ZlView);
   }
 
   _checkMenus(): void {

@@ -18,6 +18,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { LordOrderView } from "../LordOrderView.js";
 import { LordSkillView } from "../LordSkillView.js";
+import { ZlView } from "../ZlView.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
 import { EquipRecyclePage } from "./EquipRecyclePage.js";
@@ -199,6 +200,7 @@ describe("the lord screens' drawn way back", () => {
     ["EquipView", UIID.EquipView, EquipView],
     ["LordOrderView", UIID.LordOrderView, LordOrderView],
     ["LordSkillView", UIID.LordSkillView, LordSkillView],
+    ["ZlView", UIID.ZlView, ZlView],
   ])("%s has a captioned back button that closes it", (name, id, type) => {
     start([], []);
     const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
