@@ -46,8 +46,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "ArenaAwardPreView/$btn_week": CURRENT_TAB,
   "ArenaCrossRewardDialog/$btn_season": CURRENT_TAB,
   "ArtifactResetDialog/$btn_reset": BARE,
-  "ArrayingView/$nd_bg_bot/$btn_bd": "known gap: the formation's bond button is bound without behaviour of its own",
-  "ArrayingView/$nd_bg_bot/$btn_skill": "known gap: the formation's skill button is bound without behaviour of its own",
   "BagItemReceive/*": BARE,
   "BagItemSpeed/*": BARE,
   "BagItemSynthesis/*": BARE,
@@ -114,8 +112,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "HuntPrivilegeDialog/*": BARE,
   "LevelRushView/content/LevelRushPage/$btn_rwd": CURRENT_TAB,
   "LordTalentDialog/*": BARE,
-  "LordView/$nd_task/list/view/content/template/$btn_go":
-    "known gap: the go points the town's camera at the task's building under the lord screen, which stays open over it",
   "MountainAssist/$nd_mask": "the mask closes the list only once its opening guard has run out",
   "OptionView/box/tog_set": CURRENT_TAB,
   "PeakArenaSchedulePage/*": NO_REPLAY,
@@ -184,8 +180,4 @@ export const NO_WAY_BACK: Readonly<Record<string, string>> = {
   PeakArenaSchedulePage: "a page of the peak arena screen, whose close and tab bar stand over it",
   UpStarView: "a page of the welfare hub, whose close stands over it",
   UIMemoryTestView: "a developer view no screen opens",
-  CardTView: "known gap: the hero atlas hub's tab bar draws no back arrow",
-  GuildDuelView: "known gap: the guild duel hub's tab bar draws no back arrow",
-  GuildTech: "known gap: the guild tech hub's tab bar draws no back arrow",
-  ZlView: "known gap: the order pass screen draws no close button",
 };

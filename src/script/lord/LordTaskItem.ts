@@ -1,5 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -45,7 +47,10 @@ export class LordTaskItem extends LordTaskItemAuto {
 
   on_btn_go_Click(): void {
     const row = this.task ? GameTables.row("lord_task", this.task.id) : undefined;
-    if (row) GameLogic.gotoTaskJump(row.taskLogic, row.condition);
+    if (!row) return;
+    // the lord screen gives way: a jump that points the town at a building would move it unseen below
+    pageMgr.close(UIID.LordView);
+    GameLogic.gotoTaskJump(row.taskLogic, row.condition);
   }
 }
 

@@ -178,6 +178,18 @@ describe("gift code", () => {
     ]);
     expect(qv.gui.getUI(UIID.OptionCode)).toBeTruthy();
   });
+
+  it.each([
+    ["a refusal without a word says the code did not take", reply(0), ["h1000950"]],
+    ["a refusal that names its reason adds nothing", reply(0).all("recode", "error", { msg: "used" }), []],
+    ["a code that takes says nothing of its own", reply(1), []],
+  ])("%s", async (_name, answer, said) => {
+    serveRequests(() => answer);
+    const view = await openAccountView(h, UIID.OptionCode, null, OptionCode);
+    typeInto(view.eb_box, "DEVGIFT");
+    tap(view.btn_ok?.node);
+    expect(toasts).toEqual(said);
+  });
 });
 
 describe("language", () => {

@@ -294,6 +294,9 @@ interface CurrencyChange {
  * questionnaire data. Every feature reads the player through it; the server keeps it current by
  * pushes only.
  */
+/** Said when a gift code is refused with no reason of its own. */
+const CODE_REFUSED = "h1000950";
+
 /** Another player's profile with its names cut to what a head or a row shows. */
 function cutProfileNames(profile: Record<string, unknown>): Record<string, unknown> {
   const cut = (holder: Record<string, unknown>, what: string): void => {
@@ -1324,7 +1327,11 @@ export class UserModel extends ShellUserModel {
     if (!msg) return;
     // a code claims its gift: one request until its answer
     requestGuard.run("recode.useRecode", (settle) => {
-      netChannel.sendHttpPOST(msg, () => settle());
+      netChannel.sendHttpPOST(msg, (reply) => {
+        settle();
+        // a used or unknown code comes back refused without a word: the player still hears it did not take
+        if (reply.s !== 1 && reply.a === undefined) qv.gui.toast(CODE_REFUSED, true);
+      });
       return true;
     });
   }

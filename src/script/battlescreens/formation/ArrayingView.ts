@@ -28,6 +28,7 @@ import { CardTables } from "../../hero/CardTables.js";
 import type { CHero } from "../../hero/CHero.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
 import { userModel } from "../../player/UserModel.js";
+import { sayNotAvailableYet } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { CommonBars, type CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
@@ -982,10 +983,14 @@ export class ArrayingView extends ArrayingViewAuto {
   }
 
   /** Bound without behaviour of its own. */
-  on_btn_bd_Click(): void {}
+  /** The bond and skill overviews are not built: the buttons say so rather than do nothing. */
+  on_btn_bd_Click(): void {
+    sayNotAvailableYet();
+  }
 
-  /** Bound without behaviour of its own. */
-  on_btn_skill_Click(): void {}
+  on_btn_skill_Click(): void {
+    sayNotAvailableYet();
+  }
 
   on_btn_back_Click(): void {
     if (this._isBattle) pageMgr.close(UIID.ArrayingView);
