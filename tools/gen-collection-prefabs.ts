@@ -24,6 +24,7 @@ import {
   root,
   size,
   tabBar,
+  tabBarWithBack,
   text,
   writePrefabs,
   YELLOW,
@@ -178,27 +179,6 @@ const raceTab = (i: number): PrefabNodeData =>
     text("lb_name", 20, 0, 110, "", 20),
     redDot("img_red", 70, 30),
   ]);
-
-/**
- * The common tab bar with its drawn way back: the tab strip moved left to make room and a back
- * button the bar closes its screen with.
- */
-const tabBarWithBack = (type: number, uiid: string): PrefabNodeData => {
-  const bar = tabBar(type, uiid);
-  const props = bar.components?.find((c) => c.type === "CommonBars")?.props;
-  if (props) props.btn_back = { $node: "bottom/back" };
-  const strip = bar.children?.find((c) => "name" in c && c.name === "scroll");
-  if (strip && "components" in strip) {
-    strip.position = { x: -55, y: 0 };
-    const frame = strip.components?.find((c) => c.type === "UITransform");
-    if (frame?.props) frame.props.width = 590;
-  }
-  bar.children = [
-    ...(bar.children ?? []),
-    at("back", 305, 0, [size(100, 90), { type: "Button" }], [langText("txt", 0, 0, 96, "h1000200", 26)]),
-  ];
-  return bar;
-};
 
 const CollectionListView = root(
   "CollectionListView",
