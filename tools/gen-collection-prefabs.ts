@@ -23,7 +23,6 @@ import {
   rich,
   root,
   size,
-  tabBar,
   tabBarWithBack,
   text,
   writePrefabs,
