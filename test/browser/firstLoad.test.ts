@@ -73,8 +73,8 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
 
   it("draws no frame on the idle home but its countdowns' ticks: a second of frames draws at most twice", async () => {
     // the home's markers breathe for ever and its bars ease in: the idle home is the one whose tweens stopped
-    await page.evaluate("window.qvWeb.stopTweens()");
-    expect(await page.evaluate("window.qvWeb.tweens()")).toBe(0);
+    // stopped and counted in one task of the page, so no frame starts a tween in between
+    expect(await page.evaluate("(() => { window.qvWeb.stopTweens(); return window.qvWeb.tweens(); })()")).toBe(0);
     // an entry's countdown (the rescue task's) moves once a second; nothing else may draw, waited
     // for while the bars settle
     const button = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
