@@ -6,6 +6,7 @@ import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -15,6 +16,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { spendOnce } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -206,6 +208,45 @@ const standard = (): ArenaServices => {
 export const arenaServices: ArenaServices = featureModels.defineGroup("arenaServices", standard);
 
 /** A record of a reply or push, or null. */
+/**
+ * Posts "module.action" of one of the arenas: `done` hears an accepted reply (`s` 1), `failed` a
+ * refusal, a lost request, or an action no request class has (logged under `tag`).
+ */
+export function postArena(
+  module: string,
+  tag: string,
+  action: string,
+  fields: Record<string, unknown>,
+  done?: (reply: ReplyEnvelope) => void,
+  failed?: () => void,
+): void {
+  const sent = arenaServices.post(module, action, fields, (reply) => {
+    if (reply?.s === 1) done?.(reply);
+    else failed?.();
+  });
+  if (!sent) {
+    logger.error(`no request class proto_cs.${module}.${action}`, tag);
+    failed?.();
+  }
+}
+
+/** `postArena` for a spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+export function spendArena(
+  module: string,
+  tag: string,
+  action: string,
+  fields: Record<string, unknown>,
+  done?: (reply: ReplyEnvelope) => void,
+  failed?: () => void,
+): void {
+  spendOnce<ReplyEnvelope>(
+    `${module}.${action}`,
+    (replied, lost) => postArena(module, tag, action, fields, replied, lost),
+    done,
+    failed,
+  );
+}
+
 export function rec(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }

@@ -11,9 +11,19 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { spendOnce } from "../../shell/services/SendOnce.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices, int, itemList, nameText, rec, records, replyItems, uidOf } from "../ArenaServices.js";
+import {
+  arenaServices,
+  int,
+  itemList,
+  nameText,
+  postArena,
+  rec,
+  records,
+  replyItems,
+  spendArena,
+  uidOf,
+} from "../ArenaServices.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 
 const TAG = "ArenaModel";
@@ -359,14 +369,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
-      if (reply?.s === 1) done?.(reply);
-      else failed?.();
-    });
-    if (!sent) {
-      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
-      failed?.();
-    }
+    postArena(MODULE, TAG, action, fields, done, failed);
   }
 
   /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
@@ -376,12 +379,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    spendOnce<ReplyEnvelope>(
-      `${MODULE}.${action}`,
-      (replied, lost) => this._post(action, fields, replied, lost),
-      done,
-      failed,
-    );
+    spendArena(MODULE, TAG, action, fields, done, failed);
   }
 
   reqInfo(callback?: () => void, failed?: () => void): void {

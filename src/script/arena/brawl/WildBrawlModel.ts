@@ -6,8 +6,18 @@ import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { spendOnce } from "../../shell/services/SendOnce.js";
-import { arenaServices, int, itemList, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
+import {
+  arenaServices,
+  int,
+  itemList,
+  MAX_LIST,
+  nameText,
+  postArena,
+  rec,
+  records,
+  spendArena,
+  uidOf,
+} from "../ArenaServices.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
@@ -452,14 +462,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
-      if (reply?.s === 1) done?.(reply);
-      else failed?.();
-    });
-    if (!sent) {
-      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
-      failed?.();
-    }
+    postArena(MODULE, TAG, action, fields, done, failed);
   }
 
   /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
@@ -469,12 +472,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    spendOnce<ReplyEnvelope>(
-      `${MODULE}.${action}`,
-      (replied, lost) => this._post(action, fields, replied, lost),
-      done,
-      failed,
-    );
+    spendArena(MODULE, TAG, action, fields, done, failed);
   }
 
   onGetInfo(callback?: (reply: ReplyEnvelope) => void, failed?: () => void): void {

@@ -12,9 +12,8 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { spendOnce } from "../../shell/services/SendOnce.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices, int, rec } from "../ArenaServices.js";
+import { arenaServices, int, postArena, rec, spendArena } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType, type PeakMatchTables } from "./PeakArenaEnum.js";
 import {
   listOf,
@@ -358,14 +357,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
-      if (reply?.s === 1) done?.(reply);
-      else failed?.();
-    });
-    if (!sent) {
-      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
-      failed?.();
-    }
+    postArena(MODULE, TAG, action, fields, done, failed);
   }
 
   reqMatchBet(
@@ -405,7 +397,6 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     });
   }
 
-  /** The push `info` arrives before `callback`; `failed` hears a refused or lost request. */
   /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
   private _spend(
     action: string,
@@ -413,12 +404,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
   ): void {
-    spendOnce<ReplyEnvelope>(
-      `${MODULE}.${action}`,
-      (replied, lost) => this._post(action, fields, replied, lost),
-      done,
-      failed,
-    );
+    spendArena(MODULE, TAG, action, fields, done, failed);
   }
 
   reqInfo(callback?: () => void, failed?: () => void): void {
