@@ -1,3 +1,4 @@
+import { platform } from "../../../engine/platform.js";
 import { logger } from "../../../framework/QvLogger.js";
 
 const TAG = "InFlightGuard";
@@ -15,7 +16,7 @@ export class InFlightGuard {
   private readonly _since = new Map<string, number>();
 
   constructor(
-    private readonly _now: () => number = () => Date.now(),
+    private readonly _now: () => number = () => platform.clock.now(),
     private readonly _limitMs = IN_FLIGHT_LIMIT_MS,
   ) {}
 
