@@ -40,6 +40,8 @@ export const SILENT: Readonly<Record<string, string>> = {
   "ActCircleTaluoLossView/nd_center/$btn_ad": AD,
   "ActCircleTaluoSuccessView/nd_center/$btn_ad": AD,
   "AdventureBossDialog/*": BARE,
+  // its tick takes the press too; whether the walk presses the tick or the tab first depends on the layout's order
+  "ArtifactChooseView/nd_cont/$nd_tog/tog_0/tog_ck": CURRENT_TAB,
   "AdventureLevelTipDialog/content/$nd_speed/$btn_speedGo": "no speed-ups left today: the button is greyed",
   "AdventureUI/$nd_map/GameMap/GameMap_UI/$btn_auto": "the auto-fight switch flips a flag the next fight reads",
   "AdventureWorldMap/$btn_right": FIRST_ENTRY,
