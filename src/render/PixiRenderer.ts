@@ -25,6 +25,8 @@ import { cameraView } from "./cameraView.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
+import type { DrawnText } from "./textBoxes.js";
+import { traceTexts } from "./textTrace.js";
 import { TextureStore } from "./TextureStore.js";
 
 export interface PixiRendererOptions {
@@ -99,6 +101,10 @@ export class PixiRenderer {
   private _stale = true;
   /** The window and fit the last drawn frame was drawn for; a change of them draws again. */
   private readonly _drawnFor = [0, 0, 0, 0, 0, 0];
+  /** Whether each drawn frame notes where its texts stood (off unless a check asks: it measures every text). */
+  private _tracing = false;
+  private readonly _traced = new Map<Text, DrawnText>();
+  private _tracedFrame: DrawnText[] = [];
   private readonly _textures = new TextureStore((url) => {
     for (const mirror of this._mirrors.values()) if (mirror.showsImage(url)) mirror.redraw();
     this._stale = true;
@@ -150,6 +156,22 @@ export class PixiRenderer {
     };
     walk(this.stage);
     return texts;
+  }
+
+  /**
+   * Starts or stops noting, frame by frame, where each text is drawn; starting draws a frame
+   * afresh, so the note is there once the next frame is drawn.
+   */
+  traceTexts(on: boolean): void {
+    this._tracing = on;
+    this._traced.clear();
+    this._tracedFrame = [];
+    if (on) this._stale = true;
+  }
+
+  /** Where each text stood in the last frame drawn while tracing: glyph rectangles, clipped, in CSS pixels. */
+  tracedTexts(): readonly DrawnText[] {
+    return this._tracedFrame;
   }
 
   /** Draws the next frame even though nothing the renderer hears of changed. */
@@ -367,9 +389,11 @@ export class PixiRenderer {
     this.stage.position.set(0, height);
     if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
     const cameras = this._camerasNow();
+    if (this._tracing) this._traced.clear();
     if (cameras.length === 0) {
       for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
       this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
+      if (this._tracing) traceTexts(this.stage, this._traced);
     } else {
       const visible = visibleNow;
       cameras.forEach((camera, index) => {
@@ -393,6 +417,7 @@ export class PixiRenderer {
           height - sy * (visible.height / 2 - look.centreY * look.zoom),
         );
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
+        if (this._tracing) traceTexts(this.stage, this._traced);
       });
       // between frames the stage shows what any camera drew, not only what the last one saw
       for (const mirror of this._mirrors.values()) {
@@ -404,6 +429,7 @@ export class PixiRenderer {
       this.stage.scale.set(sx, -sy);
       this.stage.position.set(0, height);
     }
+    if (this._tracing) this._tracedFrame = [...this._traced.values()];
     for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
   }
 

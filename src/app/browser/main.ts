@@ -33,7 +33,7 @@ import { QvLangData } from "../../framework/QvLangData.js";
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
-import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
+import { cameraOf, cameraView, type DrawnText, PixiRenderer, worldToDesign } from "../../render/index.js";
 import { battlePageFight, battlePageScreen } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
@@ -89,6 +89,16 @@ export interface WebPageState {
   draws(): number;
   /** The texts the renderer draws now. */
   drawnTexts(): string[];
+  /**
+   * Starts (or stops) the renderer noting where it draws each text; the next drawn frame has the
+   * note, and so does each one after, until it stops.
+   */
+  traceTexts(on: boolean): void;
+  /**
+   * Each text of the last frame drawn while tracing: its node's path, its string, where its glyphs
+   * stood (clipped, CSS pixels, top left origin), its colour, outline and opacity.
+   */
+  textBoxes(): readonly DrawnText[];
   /** Tweens running now (a forever tween, such as a breathing marker, counts while it rests too). */
   tweens(): number;
   /** Stops every running tween: what stands on the screen then moves only when something happens. */
@@ -263,6 +273,8 @@ async function start(): Promise<void> {
     frames: () => renderer?.frames ?? 0,
     draws: () => renderer?.draws ?? 0,
     drawnTexts: () => renderer?.drawnTexts() ?? [],
+    traceTexts: (on) => renderer?.traceTexts(on),
+    textBoxes: () => renderer?.tracedTexts() ?? [],
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),
     tree: () => {
