@@ -25,9 +25,9 @@ import { cameraView } from "./cameraView.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
+import { TextureStore } from "./TextureStore.js";
 import type { DrawnText } from "./textBoxes.js";
 import { traceTexts } from "./textTrace.js";
-import { TextureStore } from "./TextureStore.js";
 
 export interface PixiRendererOptions {
   /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */

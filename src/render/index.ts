@@ -7,5 +7,5 @@ export * from "./frameCosts.js";
 export * from "./NodeMirror.js";
 export * from "./PixiRenderer.js";
 export * from "./paint.js";
-export * from "./textBoxes.js";
 export * from "./TextureStore.js";
+export * from "./textBoxes.js";
