@@ -122,7 +122,7 @@ export const SILENT: Readonly<Record<string, string>> = {
   "RechargeActivity/node_content/WarView/$btn_award": CURRENT_TAB,
   "RedPacketListDialog/toggles/tog_list": CURRENT_TAB,
   "RelicStarRwdDialog/list/view/content/template/$btn_cant":
-    "a milestone not reached: its button is drawn as not claimable",
+    "an elite stage beyond the player's: its button marks it locked and has nothing to start",
   "RelicTreasuryRewardDialog/$btn_collection": CURRENT_TAB,
   "SendRedPacketDialog/*": AT_BOUND,
   "ServantXyd/*": BARE,

@@ -407,7 +407,7 @@ const RelicStarRwdItem = root(
     list("sv_item", "sv_item", -80, -20, 440, 120, "prefabs/RelicStageRwdPropItem", true),
     button("$btn_mopUp", 230, -20, 130, 60, YELLOW, [langText("label", 0, 0, 126, "1000066", 20)]),
     button("$btn_supplement", 230, -20, 130, 60, BLUE, [langText("label", 0, 0, 126, "1000065", 20)]),
-    button("$btn_cant", 230, -20, 130, 60, "#555555", [langText("label", 0, 0, 126, "1000065", 20)]),
+    button("$btn_cant", 230, -20, 130, 60, "#555555", [langText("label", 0, 0, 126, "9000489", 20)]),
     button("$btn_challenge", 230, -20, 130, 60, YELLOW, [langText("label", 0, 0, 126, "1000065", 20)]),
   ],
   { sv_item: listRef("sv_item") },

@@ -5,7 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { heroIdOf } from "./FishCardKit.js";
 import { FishCardViewAuto } from "./FishCardViewAuto.js";
-import { FishHeroSlots, heroLines, slotRows } from "./FishHeroSlots.js";
+import { FishHeroSlots, heroLines, runUndressAll, slotRows, wornFish } from "./FishHeroSlots.js";
 import { FishModel } from "./FishModel.js";
 import { FishEvent, FishSlotType } from "./FishsEvent.js";
 import { setText, show } from "./FishViewKit.js";
@@ -13,7 +13,7 @@ import { setText, show } from "./FishViewKit.js";
 /**
  * The hero fish page: one hero's name and power and its fish and dragon-gate slots, paging left
  * and right through the player's heroes. A slot opens the slot set dialog (and from there the
- * replace dialog); the wear button dresses every slot row at once.
+ * replace dialog); the wear button dresses every slot row at once, the take-off button empties them.
  */
 export class FishCardView extends FishCardViewAuto {
   /** Set in the prefab. */
@@ -37,9 +37,8 @@ export class FishCardView extends FishCardViewAuto {
     this.heroIds = FishModel.sources.heroIds();
     const asked = heroIdOf(isRecord(params) ? params.heroId : params);
     this.index = Math.max(0, this.heroIds.indexOf(asked));
-    // one page of slots: the tabs and the take-off-all button have no request behind them
+    // one page of slots: the tabs have nothing behind them
     show(this.nd_tab, false);
-    show(this.btn_down?.node, false);
     this.refreshUI();
   }
 
@@ -50,6 +49,7 @@ export class FishCardView extends FishCardViewAuto {
     show(this.btn_left?.node, this.index > 0);
     show(this.btn_right?.node, this.index < this.heroIds.length - 1);
     show(this.btn_up?.node, this.heroId > 0);
+    show(this.btn_down?.node, wornFish(FishModel.instance, this.heroId).length > 0);
     this._slots?.draw(this.heroId);
   }
 
@@ -76,7 +76,10 @@ export class FishCardView extends FishCardViewAuto {
     }
   }
 
-  on_btn_down_Click(): void {}
+  /** Takes off every fish the hero wears; the page redraws from the hero pushes. */
+  on_btn_down_Click(): void {
+    runUndressAll(FishModel.instance, this.heroId, () => FishModel.sources.toast("8200382"));
+  }
 
   /** Back to the fish page this page was opened from. */
   on_btn_fish_Click(): void {

@@ -22,6 +22,47 @@ export function slotRows(model: FishModel): { slotType: number; count: number }[
   return rows.filter((r) => r.count > 0);
 }
 
+/** A fish a hero wears: the slot row, the slot and the fish. */
+export interface WornFish {
+  slotType: number;
+  slotId: number;
+  fishId: number;
+}
+
+/** The fish the hero wears on the slot rows a hero page shows, row by row in slot order. */
+export function wornFish(model: FishModel, heroId: number): WornFish[] {
+  if (!heroId) return [];
+  return slotRows(model).flatMap(({ slotType }) =>
+    (model.getHeroSlots(heroId, slotType) ?? [])
+      .filter((s) => s.fishId > 0)
+      .sort((a, b) => a.slotId - b.slotId)
+      .map((s) => ({ slotType, slotId: s.slotId, fishId: s.fishId })),
+  );
+}
+
+/**
+ * Takes every fish off the hero, one request after the other (each waits for the reply of the one
+ * before), and runs `done` once the last is off; a refused request ends the run there. False when
+ * the hero wears nothing, and nothing is sent.
+ */
+export function runUndressAll(model: FishModel, heroId: number, done: () => void): boolean {
+  const worn = wornFish(model, heroId);
+  if (worn.length === 0) return false;
+  const step = (i: number): void => {
+    const fish = worn[i];
+    if (!fish) {
+      done();
+      return;
+    }
+    const next = () => step(i + 1);
+    if (fish.slotType === FishSlotType.FishSlotType_gate)
+      model.onUnDressDragonGateFish(heroId, fish.slotId, fish.fishId, next);
+    else model.onUnDressFish(heroId, fish.slotId, fish.fishId, next);
+  };
+  step(0);
+  return true;
+}
+
 /** The name and power lines of a hero page; empty for a hero the player does not hold. */
 export function heroLines(heroId: number): { name: string; power: string } {
   const hero = heroId ? FishModel.sources.hero(heroId) : null;

@@ -5,7 +5,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { heroIdOf } from "./FishCardKit.js";
-import { FishHeroSlots, heroLines, slotRows } from "./FishHeroSlots.js";
+import { FishHeroSlots, heroLines, runUndressAll, slotRows, wornFish } from "./FishHeroSlots.js";
 import { FishModel } from "./FishModel.js";
 import { FishPartnerViewAuto } from "./FishPartnerViewAuto.js";
 import { FishEvent, FishSlotType } from "./FishsEvent.js";
@@ -32,7 +32,6 @@ export class FishPartnerView extends FishPartnerViewAuto {
     this.on(FishEvent.FishEvent_refreshInfo, () => this.refreshUI(), this);
     this.on(ECardEvent.CardUpdateInfo, () => this.refreshUI(), this);
     this.heroId = heroIdOf(isRecord(params) ? params.heroId : params);
-    show(this.btn_down?.node, false);
     this.refreshUI();
   }
 
@@ -41,6 +40,7 @@ export class FishPartnerView extends FishPartnerViewAuto {
     setText(this.lb_servantName, lines.name);
     setText(this.lb_fight, lines.power);
     show(this.btn_up?.node, this.heroId > 0);
+    show(this.btn_down?.node, wornFish(FishModel.instance, this.heroId).length > 0);
     this._slots?.draw(this.heroId);
   }
 
@@ -53,7 +53,10 @@ export class FishPartnerView extends FishPartnerViewAuto {
     }
   }
 
-  on_btn_down_Click(): void {}
+  /** Takes off every fish the hero wears; the page redraws from the hero pushes. */
+  on_btn_down_Click(): void {
+    runUndressAll(FishModel.instance, this.heroId, () => FishModel.sources.toast("8200382"));
+  }
 
   on_btn_fish_Click(): void {
     if (qv.has("gui")) qv.gui.removeByNode(this.node);

@@ -395,6 +395,54 @@ describe("the hero fish page", () => {
   });
 });
 
+describe("taking every fish off a hero", () => {
+  const PARTNER = 990103;
+  async function heroPage(kind: "paging" | "single"): Promise<FishCardView | FishPartnerView> {
+    if (kind === "paging") return open(UIID.FishCardView, { heroId: HERO }, FishCardView);
+    qv.gui.addConfigs({ [PARTNER]: { bundle: "prefab", prefab: "fish/FishPartnerView", layer: QvLayerType.UI } }, true);
+    return open(PARTNER, { heroId: HERO }, FishPartnerView);
+  }
+  const wearing = () =>
+    w.heroes.set(HERO, {
+      star: 6,
+      name: "hero_7",
+      fishs: [{ slotId: 1, fishId: 101 }],
+      dragonGate: [{ slotId: 2, fishId: 102 }],
+    });
+
+  it.each(["paging", "single"] as const)(
+    "on the %s page: one request after the other, the toast once the last is off",
+    async (kind) => {
+      await world({
+        fishList: [ownedFish(101, 0, [HERO]), ownedFish(102, 0, [HERO])],
+        dragonGate: { lv: 4, fishs: [] },
+      });
+      wearing();
+      const view = await heroPage(kind);
+      expect(view.btn_down?.node.active).toBe(true);
+      view.on_btn_down_Click();
+      expect(w.sent.map((r) => [r.action, r.fields])).toEqual([["unDressFish", { id: HERO, slotId: 1, fishId: 101 }]]);
+      w.sent[0]?.answer();
+      expect(w.sent.map((r) => r.action)).toEqual(["unDressFish", "unDressDragonGateFish"]);
+      expect(w.toasts).toEqual([]);
+      w.sent[1]?.answer();
+      expect(w.toasts).toEqual(["8200382"]);
+    },
+  );
+
+  it("stops at a refused request, and is hidden on a hero who wears nothing", async () => {
+    await world({ fishList: [ownedFish(101, 0, [HERO]), ownedFish(102, 0, [HERO])], dragonGate: { lv: 4, fishs: [] } });
+    wearing();
+    const view = await heroPage("paging");
+    view.on_btn_down_Click();
+    w.sent[0]?.answer(0);
+    expect([w.sent.length, w.toasts]).toEqual([1, []]);
+    w.heroes.set(HERO, { star: 6, name: "hero_7", fishs: [], dragonGate: [] });
+    view.refreshUI();
+    expect(view.btn_down?.node.active).toBe(false);
+  });
+});
+
 describe("the hero fish page without paging and the quality chooser", () => {
   it("shows one hero's rows and closes", async () => {
     await world({});

@@ -76,6 +76,7 @@ export class GuildMainAddItem extends GuildMainAddItemAuto {
     });
   }
 
+  /** The applied marker: the application is already on its way. */
   on_btn_done_Click(): void {}
 
   /** The guild's detail; closing it comes back to the join list. */

@@ -65,7 +65,7 @@ export class GuildMainDetailMbs extends GuildMainDetailMbsAuto {
     show(this.btn_exit?.node, post > 0);
     if (post === 0) {
       const my = model.clubMy;
-      const wait = (my?.outClubTime ?? 0) - s.serverTime();
+      const wait = this._joinWait();
       const applied = !!my && !!info && my.apply.some((a) => a.id === info.id);
       show(this.btn_done?.node, applied && wait <= 0);
       show(this.btn_enter?.node, ((my?.cid ?? 0) <= 0 && !applied) || (applied && wait > 0));
@@ -75,6 +75,11 @@ export class GuildMainDetailMbs extends GuildMainDetailMbsAuto {
     }
     this._members = info ? sortMembers(info.members, this.sortType) : [];
     this.list?.reload(this._members.length);
+  }
+
+  /** Seconds until the player may join a guild again; 0 or less once it may. */
+  private _joinWait(): number {
+    return (GuildModel.instance.clubMy?.outClubTime ?? 0) - guildSources.serverTime();
   }
 
   private _renderItem(node: Node, index: number): void {
@@ -101,8 +106,20 @@ export class GuildMainDetailMbs extends GuildMainDetailMbsAuto {
     this._setSort(1);
   }
 
-  on_btn_enter_Click(): void {}
+  /** Joins from the member page as from the join list: an application, or the wait's toast. */
+  on_btn_enter_Click(): void {
+    const info = this._params?.clubInfo;
+    if (!info) return;
+    if (this._joinWait() > 0) {
+      guildSources.toast("3000924");
+      return;
+    }
+    GuildModel.instance.onApplyAddClub(info.id, () => {
+      if (this.node?.isValid) this.draw();
+    });
+  }
 
+  /** The applied marker: the application is already on its way. */
   on_btn_done_Click(): void {}
 
   on_btn_exit_Click(): void {

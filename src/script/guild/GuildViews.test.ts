@@ -237,6 +237,27 @@ describe("the detail's members and log", () => {
     expect(w.toasts.at(-1)?.startsWith("8200602:")).toBe(true);
   });
 
+  it("a viewer without a guild joins from the member page, or hears the wait; the applied marker sends nothing", async () => {
+    w.model._subClubMy(clubMy(0));
+    w.model.subclubInfo(guildRecord(30, { members: members15() }));
+    const params = { clubId: 30, clubInfo: w.model.clubInfo, post: 0 };
+    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, params);
+    expect([page.btn_enter?.node.active, page.btn_done?.node.active]).toEqual([true, false]);
+    page.on_btn_enter_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "applyAddClub", fields: { cid: 30 } });
+    w.model._subClubMy(clubMy(0, { apply: [{ id: 30 }] }));
+    page.draw();
+    expect([page.btn_enter?.node.active, page.btn_done?.node.active]).toEqual([false, true]);
+    const sent = w.requests.length;
+    page.on_btn_done_Click();
+    w.model._subClubMy(clubMy(0, { apply: [{ id: 30 }], outClubTime: NOW + 600 }));
+    page.draw();
+    expect(page.btn_enter?.node.active).toBe(true);
+    page.on_btn_enter_Click();
+    expect(w.toasts).toEqual(["3000924"]);
+    expect(w.requests.length).toBe(sent);
+  });
+
   it("paints the leader's and the deputies' posts with their gradients and lowers the medal numbers by 7", async () => {
     joinGuild12(w);
     const info = w.model.clubInfo;

@@ -82,6 +82,7 @@ export class ShopPageCardItem extends ShopPageCardItemAuto {
     if (record?.type === 1) ShopModel.instance.onGetCardRwd(record.id);
   }
 
+  /** Never shown: no advertised function pays out a card (see `setData`). */
   on_btn_ads_Click(): void {}
 }
 

@@ -57,4 +57,18 @@ describe("the assist offers", () => {
     open?.on_btn_buy_Click();
     expect(stage.world.posts.at(-1)).toEqual({ module: "mountain", action: "getAssistRwd", fields: { rwdId: 1 } });
   });
+
+  it("draws a bought offer as sold out, whose button says so and buys nothing", async () => {
+    MountainModel.instance.onAssistRwd([{ id: 1, times: 1 }]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/MountainAssist", MountainAssist, null);
+    await settle(stage.h, 3);
+    const walk = (n: typeof view.node): MountainAssistItem[] =>
+      n.children.flatMap((c) => [...c.getComponents(MountainAssistItem), ...walk(c)]);
+    const bought = walk(view.node).find((r) => r.rowId === 1);
+    expect([bought?.btn_soldOut?.node.active, bought?.nd_buy?.active]).toEqual([true, false]);
+    const posts = stage.world.posts.length;
+    bought?.on_btn_soldOut_Click();
+    expect(stage.world.toasts).toEqual(["3000336"]);
+    expect(stage.world.posts.length).toBe(posts);
+  });
 });

@@ -65,7 +65,10 @@ export class MountainAssistItem extends MountainAssistItemAuto {
     MountainModel.instance.onBuyPushGift(this.rowId);
   }
 
-  on_btn_soldOut_Click(): void {}
+  /** A bought offer is drawn as sold out; its button says so. */
+  on_btn_soldOut_Click(): void {
+    ladderServices.toast("3000336");
+  }
 
   on_btn_go_Click(): void {
     pageMgr.close(UIID.MountainAssist);
