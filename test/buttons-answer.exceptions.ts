@@ -175,7 +175,6 @@ export const NO_WAY_BACK: Readonly<Record<string, string>> = {
   AdventureUI: "the campaign's main screen: the home bar under it leads to the town and the other main screens",
   ArrayingSkillTips: "a tip: it closes when the press that shows it ends",
   CommonFightNumDialog: "the power change float: it fades and closes itself",
-  CommonCallServantDialog: "a summon's reveal: its buttons come with the draw it is opened with, and the walk has none",
   DreamlandSelectCards: "the glacier's bonus card choice: it closes only through a choice",
   TrialSelectCardDialog: "the trial's card choice: it closes only through a choice",
   GuideView: "the tutorial's overlay: it closes with its step",

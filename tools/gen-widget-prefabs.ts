@@ -33,7 +33,10 @@ const FILL = { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlign
 const full = (name: string, kids: PrefabNodeData[] = []): PrefabNodeData =>
   at(name, 0, 0, [size(720, 1280), { type: "Widget", props: FILL }], kids);
 
-/** One hero cell: the card between the effect behind it and the one in front, its name part fading in. */
+/**
+ * One hero cell: the card between the effect behind it and the one in front. The name part lies
+ * where the card draws its name; the cell moves that name into it, so the name fades in with it.
+ */
 const CommonCallServantItem = root(
   "CommonCallServantItem",
   140,
@@ -42,7 +45,7 @@ const CommonCallServantItem = root(
     box("effect2", 0, 0, 140, 180),
     { $prefab: "card/CardItem", name: "card", position: { x: 0, y: 0 } },
     box("effect1", 0, 0, 140, 180),
-    at("info", 0, -100, [size(140, 30), { type: "UIOpacity" }], [text("name", 0, 0, 140, "", 16)]),
+    at("info", 0, -100, [size(140, 30), { type: "UIOpacity" }]),
   ],
   {
     nd_effect1: { $node: "effect1" },
@@ -115,7 +118,6 @@ const CommonCallServantDialog = root(
     ),
   ],
   {
-    isTouchBlank: false,
     isPopIn: false,
     pb_servant: { $asset: "prefabs/CommonCallServantItem", type: "Prefab" },
   },

@@ -4,18 +4,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import type { PrefabNodeData } from "../../src/engine/assets/index.js";
 import type { EventTouch } from "../../src/engine/input/EventTouch.js";
+import type { Node } from "../../src/engine/Node.js";
 import { NodeEventType } from "../../src/engine/Node.js";
 import { Button } from "../../src/engine/ui/Button.js";
+import { Label } from "../../src/engine/ui/Label.js";
+import { UIOpacity } from "../../src/engine/ui/UIOpacity.js";
 import { QvLangLabel } from "../../src/framework/QvLangLabel.js";
 import { QvLayerType } from "../../src/framework/QvUIEnum.js";
 import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../../src/gamebase/define/UIID.js";
+import type { CardItem } from "../../src/script/hero/CardItem.js";
 import "../../src/script/hero/CardItem.js";
 import { NewChapterUnlockDialog, newFuncUnlockDialog } from "../../src/script/shell/unlock/newFuncUnlockDialog.js";
 import { unlockDialogSources } from "../../src/script/shell/unlock/UnlockDialogSources.js";
 import { CommonCallServantItem } from "../../src/script/widgets/cells/CommonCallServantItem.js";
-import { CallHeroType, callServantSources } from "../../src/script/widgets/dialogs/CallServantSources.js";
+import {
+  CallHeroType,
+  callServantSources,
+  type HeroRowView,
+} from "../../src/script/widgets/dialogs/CallServantSources.js";
 import { CommonCallServantDialog } from "../../src/script/widgets/dialogs/CommonCallServantDialog.js";
 import { HelpDialog } from "../../src/script/widgets/dialogs/HelpDialog.js";
 import { HelpKey } from "../../src/script/widgets/dialogs/HelpKey.js";
@@ -26,6 +34,7 @@ import { WIDGET_PREFABS } from "../../tools/gen-widget-prefabs.js";
 import { prefabFile, ROOT } from "../../tools/prefabKit.js";
 import { installSamplePrefabs } from "../support/accountRows.js";
 import { click } from "../support/clicks.js";
+import { Finger } from "../support/list/touch.js";
 import { fixServerTime, type ShellHarness, startShell } from "../support/shell.js";
 import { touchAt } from "../support/townSurface.js";
 import { mountUIRoot } from "../support/views.js";
@@ -110,6 +119,81 @@ describe("the generated hero reveal, over a missing intro skeleton", () => {
     expect(d.btn_sure?.node.active).toBe(true);
     expect(d.btn_sure?.node.getChildByName("label")?.getComponent(QvLangLabel)?.dataID).toBe("1000001");
     click(d.btn_sure!);
+    await h.driver.flush();
+    expect(qv.gui.has(DIALOG)).toBe(false);
+  });
+});
+
+describe("the generated hero reveal's name part and way back", () => {
+  let h: ShellHarness;
+
+  beforeEach(() => {
+    h = startShell();
+    fixServerTime(1_800_000_000);
+    mountUIRoot(h);
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    installSamplePrefabs(["prefabs/CommonCallServantDialog", "prefabs/CommonCallServantItem", "card/CardItem"]);
+    qv.gui.addConfigs(
+      { [DIALOG]: { bundle: "prefab", prefab: "prefabs/CommonCallServantDialog", layer: QvLayerType.PopUp } },
+      true,
+    );
+    vi.spyOn(qv.storage, "getBooleanByUid").mockReturnValue(false);
+    callServantSources.current = {
+      ...callServantSources.current,
+      itemQuality: () => 5,
+      heroRow: (id) => ({ star_min: 3, rating: 2, heroid: id, name: `hero${id}` }) as HeroRowView,
+    };
+  });
+
+  afterEach(async () => {
+    callServantSources.reset();
+    vi.restoreAllMocks();
+    await h.dispose();
+    assetManager.reset();
+  });
+
+  /** The opacity a node is drawn with: the product of its own and its ancestors' opacities. */
+  const drawnOpacity = (node: Node): number => {
+    let alpha = 1;
+    for (let n: Node | null = node; n; n = n.parent) alpha *= (n.getComponent(UIOpacity)?.opacity ?? 255) / 255;
+    return Math.round(alpha * 255);
+  };
+
+  async function reveal(): Promise<{ d: CommonCallServantDialog; name: Node }> {
+    qv.gui.open(DIALOG, { itemList: [{ id: 101, count: 1, kind: 7 }], type: CallHeroType.High });
+    await h.driver.flush();
+    const d = qv.gui.getUI(DIALOG)?.getComponent(CommonCallServantDialog);
+    if (!d) throw new Error("the reveal did not open");
+    touchAt(d.nd_spine!, NodeEventType.TOUCH_START, 0, 0);
+    h.driver.run(2, 0.05);
+    const cell = d.nd_rwd1!.children[0]?.children[0]?.getComponent(CommonCallServantItem);
+    const name = (cell?.cardItem as CardItem | null)?.lb_name?.node;
+    if (!cell || !name) throw new Error("the reveal drew no hero cell");
+    return { d, name };
+  }
+
+  it("draws the card's name in the cell's name part: hidden while the card turns, then shown in place", async () => {
+    const { name } = await reveal();
+    const info = name.parent;
+    expect(info?.name).toBe("info");
+    // the name keeps the place the card gives it: the strip under the card
+    expect(name.worldPosition.y).toBe(info?.worldPosition.y);
+    expect(name.getComponent(Label)?.string).toBe("hero101");
+    expect(drawnOpacity(name)).toBe(1);
+    // a hero of rating 2 shows its name 0.28 s after its card starts to turn
+    h.driver.run(10, 0.05);
+    expect(drawnOpacity(name)).toBe(255);
+  });
+
+  it("closes by a tap on its backdrop once the buttons show; a tap during the reveal only cuts it short", async () => {
+    const { d } = await reveal();
+    const above = d.nd_rwd!.worldPosition;
+    new Finger(h.driver).down(above.x, above.y + 400).up();
+    await h.driver.flush();
+    expect(qv.gui.has(DIALOG)).toBe(true);
+    h.driver.run(20, 0.05);
+    expect(d.btn_sure?.node.active).toBe(true);
+    new Finger(h.driver).down(above.x, above.y + 400).up();
     await h.driver.flush();
     expect(qv.gui.has(DIALOG)).toBe(false);
   });

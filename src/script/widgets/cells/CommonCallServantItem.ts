@@ -19,9 +19,10 @@ import type { RewardEntry } from "../dialogs/RewardSources.js";
 
 const BACK_EFFECT = "spine/summon/effect_sp_bin_cp_dz3";
 
-/** The hero card a cell fills in draw form. */
+/** The hero card a cell fills in draw form; its name label, when it has one, is drawn in the cell's name part. */
 interface DrawCard extends Component {
   setDraw(row: HeroRowView, entry: RewardEntry): void;
+  lb_name?: { node: Node } | null;
 }
 
 function isDrawCard(c: Component | null): c is DrawCard {
@@ -54,6 +55,20 @@ export class CommonCallServantItem extends BaseView {
     this.on(ECardEvent.UnlockNewHero, () => this.setIsShowUnlock(), this);
   }
 
+  /**
+   * The card draws the hero's name itself; moved under the name part, in the same place on screen,
+   * it stays hidden while the card turns and shows when the name part does. Done at the first
+   * showing: the card binds its label only when it loads, after the cell.
+   */
+  private _adoptCardName(): void {
+    const part = this.nd_info?.node;
+    const name = isDrawCard(this.cardItem) ? this.cardItem.lb_name?.node : undefined;
+    if (!part || !name || name.parent === part) return;
+    const at = name.worldPosition;
+    name.setParent(part);
+    name.setWorldPosition(at);
+  }
+
   setIsShowUnlock(): void {
     this._isShowUnlock = true;
   }
@@ -71,6 +86,7 @@ export class CommonCallServantItem extends BaseView {
   }
 
   createProp(entry: RewardEntry): void {
+    this._adoptCardName();
     if (this.nd_info) this.nd_info.opacity = 1;
     const quality = this._sources.itemQuality(entry.id);
     this._row = this._sources.heroRow(entry.id);
