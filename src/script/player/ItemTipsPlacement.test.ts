@@ -66,6 +66,15 @@ describe("placeItemTip", () => {
     expect(placeItemTip({ ...tip, spot, showType })).toEqual(expected);
   });
 
+  // the flip line is the safe top less 150 (1090 here), not the equipment bubble's line 5 lower
+  it.each([
+    [861, false],
+    [864, false],
+    [865, true],
+  ])("a tip whose top stands at %d + 226: flipped %s", (y, flipped) => {
+    expect(placeItemTip({ ...tip, spot: { x: 360, y } }).flipped).toBe(flipped);
+  });
+
   it("a flipped tip near the bottom too stays 5 inside", () => {
     const place = placeItemTip({ ...tip, spot: { x: 360, y: 1200 }, safe: { x: 0, y: 0, width: 720, height: 1280 } });
     expect(place.flipped).toBe(true);
