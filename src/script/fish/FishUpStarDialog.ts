@@ -23,7 +23,7 @@ import {
   upStarPress,
   visibleSlots,
 } from "./FishUpStarRules.js";
-import { lang, setText, show } from "./FishViewKit.js";
+import { lang, marks, setText, show } from "./FishViewKit.js";
 
 const SLOT_NAMES = ["fish_1", "fish_2", "fish_3"] as const;
 
@@ -106,7 +106,9 @@ export class FishUpStarDialog extends FishUpStarDialogAuto {
     if (this.img_type) this.setImage(this.img_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");
     this.setRichText(
       this.rt_tip,
-      `<color=29415b>${lang("8200369")}：</color>${lang("8200378")}<color=#1da559>+${row?.value ?? 0}</color>，${lang("8200379")}<color=#1da559>+${row?.num ?? 0}</color>`,
+      marks(
+        `<color=29415b>${lang("8200369")}：</color>${lang("8200378")}<color=#1da559>+${row?.value ?? 0}</color>，${lang("8200379")}<color=#1da559>+${row?.num ?? 0}</color>`,
+      ),
     );
     const shown = visibleSlots(model, id);
     for (const [i, name] of SLOT_NAMES.entries()) {
@@ -116,7 +118,7 @@ export class FishUpStarDialog extends FishUpStarDialogAuto {
       if (slot && group && shown[i]) slot.getComponent(FishUpStarFishItem)?.setData(group, i === 0 ? id : undefined);
     }
     const title = star === 0 ? lang("8200380") : lang("8200381", star);
-    this.setRichText(this.rt_desc, row ? `【${title}】\n${rowEffect(row)}` : "");
+    this.setRichText(this.rt_desc, row ? `${marks(`【${title}】`)}\n${rowEffect(row)}` : "");
   }
 
   private _onChosen(value: unknown): void {

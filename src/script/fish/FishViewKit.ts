@@ -5,6 +5,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { localPunctuation } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
 
 /** Shows or hides a node that may be missing. */
@@ -16,6 +17,11 @@ export function show(node: Node | null | undefined, on: boolean): void {
 export function lang(id: string, ...args: unknown[]): string {
   if (!qv.has("language")) return id;
   return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
+}
+
+/** A line written with Chinese marks, as the current language writes them (unchanged without one). */
+export function marks(text: string): string {
+  return qv.has("language") ? localPunctuation(text) : text;
 }
 
 export function setText(label: Label | null | undefined, value: string, color?: string): void {

@@ -12,6 +12,7 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
@@ -426,6 +427,24 @@ describe("the resonance", () => {
 });
 
 describe("the gate level browser", () => {
+  it.each([
+    ["en", /^\S+: \S+$/, /^[^：（）]*\(\S*<color=#fc4132>0<\/color>\)$/],
+    ["zh", /^\S+：\S+$/, /（\S*<color=#fc4132>0<\/color>）$/],
+  ])("writes its level and slot lines with the marks of %s", async (language, level, slots) => {
+    const was = QvLangData.current;
+    QvLangData.current = language;
+    try {
+      await openPage({ dragonGate: { lv: 0, fishs: [0, 0, 0, 0] }, handbookLv: 1 });
+      qv.gui.open(UIID.FishGateAttrDialog, { level: 0 });
+      await frames();
+      const view = qv.gui.getUI(UIID.FishGateAttrDialog)?.getComponent(FishGateAttrDialog);
+      expect(view?.lb_level?.string).toMatch(level);
+      expect(view?.rt_desc?.string).toMatch(slots);
+    } finally {
+      QvLangData.current = was;
+    }
+  });
+
   it("opens a gate at 0 on level 1, reads the gate level 0 in red and moves only between rows", async () => {
     await openPage({ dragonGate: { lv: 0, fishs: [0, 0, 0, 0] }, handbookLv: 1 });
     qv.gui.open(UIID.FishGateAttrDialog, { level: 0 });

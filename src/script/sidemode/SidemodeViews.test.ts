@@ -12,6 +12,7 @@ import {
 import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -299,6 +300,27 @@ describe("the glacier run dialogs", () => {
     items()[2]?.onTap();
     view.on_btn_select_Click();
     expect(stage.world.posts.map((p) => [p.action, p.fields])).toEqual([["chooseEffect", { id: 13 }]]);
+  });
+
+  it.each([
+    ["en", /^\[[^【】[\]]+\]$/],
+    ["zh", /^【[^【】[\]]+】$/],
+  ])("writes a card's kind in the brackets of %s", async (language, shown) => {
+    const grid = toDreamlandInfo(
+      glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(2, 1, 1, { effectids: [11, 12, 13] })] }] }),
+    ).map[0]?.mapData[0];
+    const was = QvLangData.current;
+    QvLangData.current = language;
+    try {
+      const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandSelectCards", DreamlandSelectCards, {
+        data: grid,
+        force: true,
+      });
+      const kind = view.nd_layout?.children[0]?.getComponent(DreamlandSelectCardItem)?.lb_type?.string;
+      expect(kind).toMatch(shown);
+    } finally {
+      QvLangData.current = was;
+    }
   });
 
   it("merges the sweep's items, lists a completed run's twice, and greys a swept run's button", async () => {

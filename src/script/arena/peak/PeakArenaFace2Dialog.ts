@@ -4,13 +4,13 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { TitleBanner } from "../../widgets/effects/TitleBanner.js";
 import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaFace2DialogAuto } from "./PeakArenaFace2DialogAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
+import { peakServerTag } from "./PeakArenaServerTag.js";
 
 const TIME_COLOR = "#0fe1a8";
 /** Seconds after the fade begins before the title effects show. */
@@ -53,7 +53,7 @@ export class PeakArenaFace2Dialog extends PeakArenaFace2DialogAuto {
       const name = slot.getChildByName("lb_name")?.getComponent(Label);
       const server = slot.getChildByName("lb_server")?.getComponent(Label);
       if (name) name.string = player?.name ?? "";
-      if (server) server.string = player ? `【${userModel.getServerNameByUid(player.uid)}】` : "";
+      if (server) server.string = player ? peakServerTag(player.uid) : "";
       if (!player) continue;
       slot
         .getChildByName("CommonHead")

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ArenaStage } from "../../../../test/support/arena.js";
 import { peakPlayer, preBets, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
 import { showCell } from "../../../../test/support/towndialog.js";
+import { QvLangData } from "../../../framework/QvLangData.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PeakArenaHeadType } from "./PeakArenaEnum.js";
 import { settledBets } from "./PeakArenaGuessMineDialog.js";
@@ -70,6 +72,26 @@ describe("the place heads", () => {
       button: item.btn_head?.node.active,
     }).toEqual(look);
     if (type === PeakArenaHeadType.PreGuess) expect(item.img_red?.node.active).toBe(true);
+  });
+
+  it.each([
+    ["en", "[S1]"],
+    ["zh", "【S1】"],
+  ])("writes a player's server in the brackets of %s", async (language, shown) => {
+    vi.spyOn(userModel, "getServerNameByUid").mockReturnValue("S1");
+    const was = QvLangData.current;
+    QvLangData.current = language;
+    try {
+      info({ current_stage: 7, last_target_rank: [{ rank: 1, userInfo: peakPlayer(5) }] });
+      const item = await head();
+      item.setData(PeakArenaHeadType.Result, {
+        rank: 1,
+        userInfo: model().info?.last_target_rank[0]?.userInfo ?? null,
+      });
+      expect(item.lb_server?.string).toBe(shown);
+    } finally {
+      QvLangData.current = was;
+    }
   });
 
   it("marks an own guess that came true once the season ended", async () => {

@@ -13,6 +13,7 @@ import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaHallPageAuto } from "./PeakArenaHallPageAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import type { PeakArenaPlayer } from "./PeakArenaRecords.js";
+import { peakServerTag } from "./PeakArenaServerTag.js";
 
 /** The podium's places. */
 const PLACES = [1, 2, 3] as const;
@@ -68,7 +69,7 @@ export class PeakArenaHallPage extends PeakArenaHallPageAuto {
       const power = info.getChildByName("nd_power")?.getChildByName("lb_power")?.getComponent(Label);
       if (power) power.string = QvStringUtil.numberToThousand(player.power);
       const server = label("lb_server");
-      if (server) server.string = `【${userModel.getServerNameByUid(player.uid)}】`;
+      if (server) server.string = peakServerTag(player.uid);
       const name = label("lb_name");
       if (name) name.string = player.name;
       this._drawFigure(place, info.getChildByName("nd_spine"), player.head);

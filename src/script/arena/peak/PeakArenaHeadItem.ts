@@ -2,7 +2,6 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { userModel } from "../../player/UserModel.js";
 import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
@@ -12,6 +11,7 @@ import { PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnu
 import { PeakArenaHeadItemAuto } from "./PeakArenaHeadItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { type PeakArenaPlayer, type PeakArenaRankEntry, sameUid } from "./PeakArenaRecords.js";
+import { peakServerTag } from "./PeakArenaServerTag.js";
 
 /** The look of a place's title: text, gradient top and bottom, outline. */
 export interface PeakRankStyle {
@@ -89,7 +89,7 @@ export class PeakArenaHeadItem extends PeakArenaHeadItemAuto {
     this._drawRank();
     const model = PeakArenaModel.instance;
     if (player) {
-      if (this.lb_server) this.lb_server.string = `【${userModel.getServerNameByUid(player.uid)}】`;
+      if (this.lb_server) this.lb_server.string = peakServerTag(player.uid);
       if (this.lb_name) this.lb_name.string = player.name;
       this.nd_head?.getComponent(CommonHead)?.show(
         {

@@ -1,12 +1,12 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import { userModel } from "../../player/UserModel.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaHeadItem2Auto } from "./PeakArenaHeadItem2Auto.js";
 import { hasUid, type PeakArenaPlayer, sameUid } from "./PeakArenaRecords.js";
 import { replayPeakMatch } from "./PeakArenaReplay.js";
+import { peakServerTag } from "./PeakArenaServerTag.js";
 
 /** The bracket's views: the groups, or the last eight. */
 export enum PeakBracketView {
@@ -100,7 +100,7 @@ export class PeakArenaHeadItem2 extends PeakArenaHeadItem2Auto {
       this.lb_name.color = color;
     }
     if (this.lb_server) {
-      this.lb_server.string = `【${userModel.getServerNameByUid(player.uid)}】`;
+      this.lb_server.string = peakServerTag(player.uid);
       this.lb_server.color = color;
     }
     if (this.btn_play) this.btn_play.node.active = matchId > 0;

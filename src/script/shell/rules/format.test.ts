@@ -74,6 +74,9 @@ describe("localPunctuation", () => {
     ["en", "Ends in：<color=#10e1a8>1d</color>", "Ends in: <color=#10e1a8>1d</color>"],
     ["en", "Rank：", "Rank:"],
     ["en", "（02:59:59）", "(02:59:59)"],
+    ["en", "Slots 3（Owned 2）", "Slots 3 (Owned 2)"],
+    ["en", "Gold+5，Power+9", "Gold+5, Power+9"],
+    ["en", "Server【S1】", "Server [S1]"],
     ["zh", "【稀有】（1）：", "【稀有】（1）："],
     ["zh-cn", "：", "："],
   ])("in %s %j reads %j", (language, text, shown) => {

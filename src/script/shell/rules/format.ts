@@ -180,16 +180,20 @@ export function formatBuffDesc(_id: number, _count = 1, _color = "#E86A15"): voi
 
 /** The full-width marks a Chinese line uses, and what a line of any other language writes for each. */
 const FULL_WIDTH: ReadonlyArray<readonly [RegExp, string]> = [
+  // an opening mark right after a letter or digit takes the space a plain mark is written with
+  [/([\p{L}\p{N}])【/gu, "$1 ["],
   [/【/g, "["],
   [/】/g, "]"],
+  [/([\p{L}\p{N}])（/gu, "$1 ("],
   [/（/g, "("],
   [/）/g, ")"],
   [/：/g, ": "],
+  [/，\s*/g, ", "],
 ];
 
 /**
  * A line written with Chinese punctuation, as the language it is shown in writes it: unchanged in
- * Chinese, with the plain marks ("[", "(", ": ") in any other language, so an English screen draws
+ * Chinese, with the plain marks ("[", "(", ": ", ", ") in any other language, so an English screen draws
  * no full-width mark.
  */
 export function localPunctuation(text: string, language: string = qv.language.current): string {

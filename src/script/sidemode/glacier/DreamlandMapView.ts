@@ -42,7 +42,7 @@ import {
 import { DreamlandViewAuto } from "./DreamlandViewAuto.js";
 
 const TAG = "DreamlandView";
-/** The text of the reset dialog, shown as it is. */
+/** The reset dialog's text key; the language packs carry it in each language. */
 const RESET_TEXT = "当前已重置，请退出后重新进入";
 const CELL_SPACING = 220;
 

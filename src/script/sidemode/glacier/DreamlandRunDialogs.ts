@@ -17,6 +17,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { localPunctuation } from "../../shell/rules/format.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { cardColor } from "../trial/TrialModel.js";
@@ -82,7 +83,10 @@ export class DreamlandSelectCardItem extends DreamlandSelectCardItemAuto {
     if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.skill}${skill.icon}`);
     if (this.nd_light) this.nd_light.active = index === selected;
     const quality = cardQuality(cardId, sidemodeServices.glacierEffects());
-    if (this.lb_type) this.lb_type.string = `【${sidemodeServices.lang(cardTypeTextId(quality))}】`;
+    if (this.lb_type) {
+      const type = `【${sidemodeServices.lang(cardTypeTextId(quality))}】`;
+      this.lb_type.string = qv.has("language") ? localPunctuation(type) : type;
+    }
     if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.common_icon}com_img_zyk${quality}`);
     const colour = cardColor(quality);
     for (const label of [this.lb_name, this.lb_type]) {
