@@ -67,7 +67,7 @@ describe("CardTalentView", () => {
     expect(rows.map((row) => row.lb_desc?.string)).toEqual([
       "1阶 atk+5",
       "3星 护盾",
-      "3阶 atk+5，hp+6\n def+7，crit+3%",
+      "3阶 atk+5, hp+6\n def+7, crit+3%",
       "",
     ]);
     expect(rows.map((row) => row.img_star?.node.active)).toEqual([false, true, false, false]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cell, heroRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -63,12 +64,25 @@ describe("stage change rows and talent text", () => {
     [
       "three attributes: two on the first line, the third alone",
       11,
+      "",
+      "atk<color=#26a150>+1</color>, hp<color=#26a150>+2</color>\ndef<color=#26a150>+3</color>",
+    ],
+    [
+      "in Chinese, with the full-width comma",
+      11,
+      "zh",
       "atk<color=#26a150>+1</color>，hp<color=#26a150>+2</color>\ndef<color=#26a150>+3</color>",
     ],
-    ["a skill: its name only", 12, "skill_700"],
-  ])("%s", (_label, heroid, text) => {
-    expect(reachedTalentText(heroid, 1, 1)).toBe(text);
-    expect(reachedTalentText(heroid, 0, 1)).toBe("");
+    ["a skill: its name only", 12, "", "skill_700"],
+  ])("%s", (_label, heroid, language, text) => {
+    const before = QvLangData.current;
+    QvLangData.current = language;
+    try {
+      expect(reachedTalentText(heroid, 1, 1)).toBe(text);
+      expect(reachedTalentText(heroid, 0, 1)).toBe("");
+    } finally {
+      QvLangData.current = before;
+    }
   });
 });
 
