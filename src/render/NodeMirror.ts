@@ -37,7 +37,16 @@ import {
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
-import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText, vertexGradient } from "./paint.js";
+import {
+  alphaOf,
+  greyRgb,
+  multiplyRgb,
+  placeholderRgb,
+  plainMarks,
+  rgbOf,
+  rgbOfText,
+  vertexGradient,
+} from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
@@ -90,6 +99,8 @@ export class NodeMirror {
     private readonly _textures: TextureStore | null = null,
     /** A sprite without any frame stands in as a rectangle named after its node (else it draws nothing). */
     private readonly _framelessStandIns = false,
+    /** Whether texts are drawn with the plain forms of full-width marks (a page not in Chinese). */
+    private readonly _plainMarks: () => boolean = () => false,
   ) {
     this.group.label = node.name;
     this.group.addChild(this.content, this.kids);
@@ -235,7 +246,8 @@ export class NodeMirror {
   }
 
   private _text(value: string, style: TextStyleOptions): Text {
-    const text = new Text({ text: value, style: new TextStyle({ fontFamily: RENDER_FONT_FAMILY, ...style }) });
+    const shown = this._plainMarks() ? plainMarks(value) : value;
+    const text = new Text({ text: shown, style: new TextStyle({ fontFamily: RENDER_FONT_FAMILY, ...style }) });
     // the renderer's space is y-up: a text stands upright only when flipped back
     text.scale.y = -1;
     this.content.addChild(text);

@@ -44,6 +44,11 @@ export interface PixiRendererOptions {
    * comes without art (default false: they draw nothing, as frameless sprites do).
    */
   framelessStandIns?: boolean;
+  /**
+   * Asked as each text is laid out: whether its full-width marks are drawn in their plain forms
+   * (the page is not in Chinese, and the Latin faces have no glyph for them). Default never.
+   */
+  plainMarks?: () => boolean;
   /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
   preference?: "webgl" | "canvas";
   /**
@@ -114,6 +119,7 @@ export class PixiRenderer {
     readonly renderer: Renderer,
     private readonly _background: number,
     private readonly _framelessStandIns: boolean,
+    private readonly _plainMarks: () => boolean,
   ) {}
 
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
@@ -131,7 +137,12 @@ export class PixiRenderer {
       background: options.background ?? 0x000000,
       // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
     });
-    const mirror = new PixiRenderer(renderer, options.background ?? 0x000000, options.framelessStandIns ?? false);
+    const mirror = new PixiRenderer(
+      renderer,
+      options.background ?? 0x000000,
+      options.framelessStandIns ?? false,
+      options.plainMarks ?? (() => false),
+    );
     mirror._attach();
     return mirror;
   }
@@ -258,7 +269,7 @@ export class PixiRenderer {
     let mirror = this._mirrors.get(node.id);
     const whole = deep || !mirror || mirror.group.parent === null;
     if (!mirror) {
-      mirror = new NodeMirror(node, this._textures, this._framelessStandIns);
+      mirror = new NodeMirror(node, this._textures, this._framelessStandIns, this._plainMarks);
       this._mirrors.set(node.id, mirror);
     }
     if (whole) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Color, VERTEX_COLOR_OFFSET, VERTEX_FLOATS } from "../engine/index.js";
-import { vertexGradient } from "./paint.js";
+import { placeholderRgb, plainMarks, vertexGradient } from "./paint.js";
 
 /** Corner colours (0..255) written as a quad's vertices: left-bottom, right-bottom, left-top, right-top. */
 function quad(...corners: Array<[number, number, number]>): Float32Array {
@@ -41,5 +41,39 @@ describe("the fill a gradient component asks of a label", () => {
     ],
   ])("%s", (_name, vertices, expected) => {
     expect(vertexGradient(vertices, white)).toEqual(expected);
+  });
+});
+
+/** WCAG relative luminance of a colour number. */
+function luminance(rgb: number): number {
+  const lin = (v: number): number => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((rgb >> 16) & 255) + 0.7152 * lin((rgb >> 8) & 255) + 0.0722 * lin(rgb & 255);
+}
+
+describe("the stand-ins of frames without an image", () => {
+  it("leave white text readable at 3:1 on every one, and tell names apart", () => {
+    const names = Array.from({ length: 400 }, (_, i) => `frame_${i}`).concat(["bg", "bg1", "icon", "line"]);
+    const colours = names.map(placeholderRgb);
+    const worst = Math.min(...colours.map((c) => 1.05 / (luminance(c) + 0.05)));
+    expect(worst).toBeGreaterThanOrEqual(3);
+    expect(new Set(colours).size).toBeGreaterThan(100);
+  });
+});
+
+describe("the plain forms of full-width marks", () => {
+  it.each([
+    ["数量：3", "数量: 3"],
+    ["Guild：Oaks", "Guild: Oaks"],
+    ["Name：", "Name:"],
+    ["Reward【Gold】", "Reward [Gold]"],
+    ["【Gold】（x2）", "[Gold](x2)"],
+    ["A，B！C？", "A, B!C?"],
+    ["plain: text", "plain: text"],
+    ["two\nlines：", "two\nlines:"],
+  ])("draws %j as %j", (text, drawn) => {
+    expect(plainMarks(text)).toBe(drawn);
   });
 });

@@ -17,9 +17,13 @@ export function rgbOfText(text: string | undefined): number | null {
 }
 
 /**
- * The stand-in colour of a frame without an image: one steady mid-tone per frame name, so
- * different frames tell apart on screen and the same frame looks the same everywhere.
+ * The stand-in colour of a frame without an image: one steady tone per frame name, so different
+ * frames tell apart on screen and the same frame looks the same everywhere. Dark enough for the
+ * white a label is drawn in by default to read on it at 3:1 or better, whatever the hue.
  */
+/** The stand-ins' lightness (HSL): a yellow, the brightest hue, stays under a quarter of white's luminance. */
+const STAND_IN_LIGHTNESS = 0.38;
+
 export function placeholderRgb(name: string): number {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) {
@@ -27,7 +31,7 @@ export function placeholderRgb(name: string): number {
     h = Math.imul(h, 16777619) >>> 0;
   }
   const hue = (h % 360) / 360;
-  return hslToRgb(hue, 0.45, 0.55);
+  return hslToRgb(hue, 0.45, STAND_IN_LIGHTNESS);
 }
 
 function hslToRgb(h: number, s: number, l: number): number {
@@ -83,4 +87,33 @@ export function vertexGradient(
     bottom: edge(corners[0] as [number, number, number], corners[1] as [number, number, number]),
     top: edge(corners[2] as [number, number, number], corners[3] as [number, number, number]),
   };
+}
+
+/** The full-width marks of Chinese text, and what a face without them draws instead. */
+const FULL_WIDTH_MARKS: ReadonlyArray<readonly [RegExp, string]> = [
+  // an opening mark right after a letter or digit takes the space a plain mark is written with
+  [/([\p{L}\p{N}])【/gu, "$1 ["],
+  [/【/g, "["],
+  [/】/g, "]"],
+  [/([\p{L}\p{N}])（/gu, "$1 ("],
+  [/（/g, "("],
+  [/）/g, ")"],
+  [/：\s*/g, ": "],
+  [/，\s*/g, ", "],
+  [/！/g, "!"],
+  [/？/g, "?"],
+  [/；\s*/g, "; "],
+  [/\u3000/g, " "],
+];
+
+/**
+ * A text with the full-width marks of Chinese written as their plain forms: what a page in
+ * another language draws, where the Latin faces of its font stack have no glyph for them and a
+ * player would see a box (a server's text keeps its marks whatever the page's language).
+ */
+export function plainMarks(text: string): string {
+  if (!/[【】（）：，！？；\u3000]/.test(text)) return text;
+  let out = text;
+  for (const [mark, plain] of FULL_WIDTH_MARKS) out = out.replace(mark, plain);
+  return out.replace(/ +$/gm, "");
 }

@@ -368,6 +368,8 @@ async function start(): Promise<void> {
     background: 0x1d2430,
     // the sample data comes without art: its sprites stand in as named rectangles
     framelessStandIns: true,
+    // the Latin faces have no full-width marks, and a server's text keeps them in every language
+    plainMarks: () => QvLangData.current !== "" && !QvLangData.current.toLowerCase().startsWith("zh"),
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   // `&screen=<mode>`: that mode's own battle screen, from its layout, fights the sample arena record
