@@ -85,9 +85,10 @@ const DayTaskProItem = root(
   [
     box("pro_item", 0, 10, 80, 80, [propItem("cell", 0, 0)]),
     box("$nd_item", 0, 10, 80, 80),
-    pic("$img_get", 0, -50, 24, 24, GREEN),
-    pic("$img_none", 0, -50, 24, 24, "#5d6672"),
-    text("$lb_bar", 0, -50, 80, "", 18),
+    // the points a chest opens at stand over it: its item's name takes the line under it
+    pic("$img_get", 0, 62, 24, 24, GREEN),
+    pic("$img_none", 0, 62, 24, 24, "#5d6672"),
+    text("$lb_bar", 0, 62, 80, "", 18),
     pic("mask", 0, 10, 80, 80, "#000000"),
     // a touch area over the chest: its own picture says what it is
     button("$btn_click", 0, 10, 80, 80, "#00000000"),
