@@ -27,7 +27,8 @@ export interface AdventureServices {
   hangTimeAddPercent(itemId: number): number;
   /** `CardModel.getHeroFightInfo` of a formation type. */
   heroFightInfo(arrayingType: number): unknown;
-  isFuncLocked(funcId: number): boolean;
+  /** Whether a function is still locked; with `showTip`, a locked one says what opens it. */
+  isFuncLocked(funcId: number, showTip?: boolean): boolean;
   /** A toast of a language id formatted with its arguments. */
   toastLang(id: string, ...args: unknown[]): void;
   trackEvent(eventName: string, record: Record<string, unknown>): void;
@@ -67,7 +68,7 @@ const standard = (): AdventureServices => ({
   mainLevel: () => 0,
   hangTimeAddPercent: (itemId) => SpecialAddModel.instance.getHangTimeEquipAddPercent(itemId || undefined),
   heroFightInfo: () => null,
-  isFuncLocked: (funcId) => pageMgr.checkLockById(funcId),
+  isFuncLocked: (funcId, showTip) => pageMgr.checkLockById(funcId, showTip),
   toastLang: (id, ...args) => {
     if (qv.has("gui")) qv.gui.toast(qv.has("language") ? qv.language.formatLangByID(id, ...args) : id);
   },

@@ -13,6 +13,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
@@ -189,6 +190,30 @@ describe("the mask over the map while exploring", () => {
 });
 
 describe("hunting points", () => {
+  it.each([
+    [false, [[UIID.HuntTaskDialog]]],
+    [true, []],
+  ])("tapped while hunting is locked %s: open %j, the lock asked with its tip", (locked, opened) => {
+    const asked: [number, boolean | undefined][] = [];
+    const opens: unknown[][] = [];
+    AdventureSeams.setServices({
+      ...recordingServices().services,
+      isViewOpen: () => true,
+      isFuncLocked: (id, showTip) => {
+        asked.push([id, showTip]);
+        return locked;
+      },
+      openPage: (id) => {
+        opens.push([id]);
+      },
+    });
+    const ui = open();
+    asked.length = 0;
+    ui.on_btn_hunt_Click();
+    expect(asked).toEqual([[871, true]]);
+    expect(opens).toEqual(opened);
+  });
+
   it("show the points held against the cap of the hunting level", () => {
     HuntModel.sources.levelCap = (lv) => lv * 1000;
     try {

@@ -6,6 +6,7 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
@@ -152,8 +153,12 @@ export class AdventureUI extends AdventureUIAuto {
     if (this.pb_huntNum) this.pb_huntNum.progress = max > 0 ? Math.min(1, held / max) : 0;
   }
 
-  /** The hunting display takes no taps. */
-  on_btn_hunt_Click(): void {}
+  /** The hunting points lead to the hunting tasks; while hunting is locked, the tap says what opens it. */
+  on_btn_hunt_Click(): void {
+    const services = AdventureSeams.services;
+    if (services.isFuncLocked(HUNT_FUNC, true)) return;
+    services.openPage(UIID.HuntTaskDialog);
+  }
 
   private _switchChanged(shown: boolean): void {
     if (qv.has("event")) qv.event.emit(HomeEvent.HomeEvent_AdventureSwitchChanged, shown);
