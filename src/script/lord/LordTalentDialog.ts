@@ -83,6 +83,7 @@ export class LordTalentDialog extends LordTalentDialogAuto {
     });
   }
 
+  /** The done mark of an unlocked talent: there is nothing left to do with it. */
   on_btn_done_Click(): void {}
 
   on_btn_close_Click(): void {

@@ -95,7 +95,7 @@ export class BagItemSpeed extends BagItemSpeedAuto {
     this._drawTime();
   }
 
-  /** Spending the amount against the timer is the caller's; the dialog only chooses it. */
+  /** Confirming spends nothing: no timer takes speed-up items from this dialog, and no screen opens it yet. */
   on_btn_use_Click(): void {}
 
   on_btn_close_Click(): void {

@@ -173,8 +173,10 @@ export class BagView extends BagViewAuto {
     userModel.subItemLack({ id: num(entry.ItemInfo.id), count: Math.max(1, actions.lack), kind: num(entry.item.kind) });
   }
 
+  /** Never shown: the panel offers use, combine and the shortage route, and no item leads elsewhere. */
   on_btn_go_Click(): void {}
 
+  /** Never shown: the fish tab lists the fish held, and catching more is the fishing screen's. */
   on_btn_fishGet_Click(): void {}
 
   on_btn_close_Click(): void {
