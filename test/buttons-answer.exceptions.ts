@@ -62,7 +62,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "BuildInfoView/*": BARE,
   "BuildMakeView/*": BARE,
   "BuildMoveOnDialog/*": BARE,
-  "BuildSpeedDialog/*": BARE,
   "BuildUpgradeView/*": BARE,
   "BuildUseItemDialog/*": BARE,
   "BuildUseItemTips1/*": BARE,
