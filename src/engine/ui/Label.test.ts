@@ -73,3 +73,41 @@ describe("Label", () => {
     expect(n.hasEventListener(NodeEventType.SIZE_CHANGED)).toBe(false);
   });
 });
+
+describe("a label laid out prop by prop, as a layout file gives them", () => {
+  /** The node's size from the layout, then the label's props in the layout's order. */
+  function laidOut(props: Partial<Pick<Label, "string" | "fontSize" | "lineHeight" | "overflow">>): Label {
+    const node = new Node("name");
+    node.addComponent(UITransform).setContentSize(110, 30);
+    const label = node.addComponent(Label);
+    Object.assign(label, props);
+    return label;
+  }
+
+  it.each([
+    ["shrinks to", ELabelOverflow.SHRINK, { width: 110, height: 30 }],
+    ["clips to", ELabelOverflow.CLAMP, { width: 110, height: 30 }],
+  ])("%s the size the layout gave, not the text's before the overflow came", (_n, overflow, size) => {
+    const label = laidOut({ string: "", fontSize: 22, lineHeight: 28, overflow });
+    label.string = "Rising star: collection";
+    const t = label.node.getComponent(UITransform) as UITransform;
+    expect({ width: t.width, height: t.height }).toEqual(size);
+  });
+
+  it("keeps the layout's width and takes the lines' height when it grows downwards", () => {
+    const label = laidOut({ fontSize: 22, lineHeight: 28, overflow: ELabelOverflow.RESIZE_HEIGHT });
+    label.string = "one";
+    const t = label.node.getComponent(UITransform) as UITransform;
+    expect({ width: t.width, height: t.height }).toEqual({ width: 110, height: 28 });
+  });
+
+  it("still fits the node to its text without an overflow, and a size set after the fit stands", () => {
+    const label = laidOut({ string: "abc", fontSize: 22 });
+    const t = label.node.getComponent(UITransform) as UITransform;
+    expect(t.width).toBeGreaterThan(0);
+    expect(t.width).not.toBe(110);
+    t.setContentSize(200, 40);
+    label.overflow = ELabelOverflow.SHRINK;
+    expect({ width: t.width, height: t.height }).toEqual({ width: 200, height: 40 });
+  });
+});

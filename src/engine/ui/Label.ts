@@ -47,6 +47,14 @@ export class Label extends UIRenderer {
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow = ELabelOverflow.NONE;
+  /**
+   * The node's size before the label first sized it to its text (overflow NONE): a layout sets a
+   * label's size, then its font and then its overflow, one after the other, and an overflow that
+   * keeps the size takes back the one the layout gave rather than the text's of the moment.
+   */
+  private _sizeBeforeFit: { width: number; height: number } | null = null;
+  /** The size the text last fitted the node to: a size set since is someone's own, and stands. */
+  private _fittedSize: { width: number; height: number } | null = null;
   private _enableWrapText = true;
   private _lines: string[] = [""];
   private _boundTransform = false;
@@ -215,6 +223,16 @@ export class Label extends UIRenderer {
 
   set overflow(value: ELabelOverflow) {
     if (value === this._overflow) return;
+    const before = this._sizeBeforeFit;
+    const transform = this.node?.isValid ? this.node.getComponent(UITransform) : null;
+    const fitted = this._fittedSize;
+    const untouched = !!transform && !!fitted && transform.width === fitted.width && transform.height === fitted.height;
+    if (this._overflow === ELabelOverflow.NONE && before && transform && untouched) {
+      // an overflow that keeps the node's size keeps the size the node had before the text fitted it
+      transform.setContentSize(before.width, value === ELabelOverflow.RESIZE_HEIGHT ? transform.height : before.height);
+    }
+    this._sizeBeforeFit = null;
+    this._fittedSize = null;
     this._overflow = value;
     this.updateRenderData();
   }
@@ -249,8 +267,10 @@ export class Label extends UIRenderer {
       node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
     }
     if (this._overflow === ELabelOverflow.NONE) {
+      this._sizeBeforeFit ??= { width: transform.width, height: transform.height };
       this._lines = layoutLines(this._string, this._fontSize, 0);
       transform.setContentSize(measureLines(this._lines, this._fontSize), this._lines.length * this._lineHeight);
+      this._fittedSize = { width: transform.width, height: transform.height };
       return;
     }
     const wrapWidth = this._enableWrapText ? transform.width : 0;
