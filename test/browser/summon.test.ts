@@ -57,13 +57,19 @@ describe.skipIf(!CHROMIUM)(`summoning in Chromium${CHROMIUM ? "" : " (skipped: n
     await page.waitForFunction(row("$nd_animation"), null, { timeout: 10000 });
     await page.waitForFunction(row("$nd_btn"), null, { timeout: 20000 });
     expect(await page.evaluate(row("$nd_animation"))).toBe(false);
-    const hero = (await label(
-      `${REVEAL}/$nd_rwd/$nd_rwd1/slot0/CommonCallServantItem/card/$nd_card/$lb_name`,
-    )) as string;
+    // the card's name is drawn in the cell's name part, which has shown by the time the buttons come
+    const hero = (await label(`${REVEAL}/$nd_rwd/$nd_rwd1/slot0/CommonCallServantItem/info/$lb_name`)) as string;
     expect(hero.length).toBeGreaterThan(0);
     expect(await page.evaluate("window.qvWeb.drawnTexts()")).toContain(hero);
-    // the reveal of a pool draw offers drawing again, not a close button: the way back is Escape
-    await page.keyboard.press("Escape");
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    await page.waitForFunction(
+      `window.qvWeb.textBoxes().some((t) => t.path.endsWith("/info/$lb_name") && t.opacity === 1)`,
+      null,
+      { timeout: 10000 },
+    );
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    // the reveal of a pool draw offers drawing again, not a close button: a tap beside the buttons closes it
+    await tapNode(page, `${REVEAL}/touchBlankNode`);
     await page.waitForFunction(`!(${standing(REVEAL)})`, null, { timeout: 10000 });
     // the free draw is spent: the one-draw button now asks for its ticket
     await page.waitForFunction(
