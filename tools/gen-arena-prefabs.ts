@@ -9,6 +9,7 @@ import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { QvListDirection } from "../src/gamebase/list/QvListTypes.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -116,8 +117,7 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   "9000427": { en: "First-reach reward", zh: "首次达成奖励" },
 };
 
-const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
-  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number, side = 90): PrefabNodeData => headAt(name, x, y, side);
 const caption = (textId: string, w: number, fontSize = 20) => [langText("label", 0, 0, w - 4, textId, fontSize)];
 const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 const itemCell = (name: string, x: number, y: number): PrefabNodeData => ({

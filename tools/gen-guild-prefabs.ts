@@ -9,6 +9,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -239,7 +240,7 @@ const GuildMainDetailMbsItem = root("GuildMainDetailMbsItem", 700, 110, [
   pic("$img_bg2", 0, 0, 700, 110, "#4a5a3a"),
   pic("$img_rank", -300, 0, 70, 70, "#82a8d4"),
   text("$lb_rank", -300, 0, 70, "", 50),
-  at("$nd_head", -200, 0, [size(90, 90), { type: "CommonHead" }]),
+  headAt("$nd_head", -200, 0, 90),
   fitText("$lb_name", -40, 25, 200, "", 22),
   text("$lb_post", -40, -15, 200, "", 18),
   pic("$img_time", 60, -15, 20, 20, "#33BF70"),

@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   box,
@@ -183,8 +184,7 @@ const close = (x: number, y: number) => button("$btn_close", x, y, 90, 56, BLUE)
 const caption = (textId: string, w: number, fontSize = 20): Kids => [langText("label", 0, 0, w - 8, textId, fontSize)];
 const capButton = (name: string, x: number, y: number, w: number, h: number, textId: string, color = BLUE) =>
   button(name, x, y, w, h, color, caption(textId, w));
-const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
-  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number, side = 90): PrefabNodeData => headAt(name, x, y, side);
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,
   name,

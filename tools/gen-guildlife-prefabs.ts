@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -68,7 +69,7 @@ const lookButton = (
     ...kids,
   ]);
 
-const head = (name: string, x: number, y: number) => at(name, x, y, [size(90, 90), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number) => headAt(name, x, y, 90);
 
 const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "prefabs/GuildMainFlagCell",
@@ -499,7 +500,7 @@ const GuildUnionFeast = root(
 const GuildUnionFeastLogItem = root("GuildUnionFeastLogItem", 600, 100, [
   pic("$img_bg", 0, 0, 600, 100, "#FFE097"),
   pic("$img_line", 0, -48, 600, 4, "#e8ba64"),
-  at("$nd_CommonHead", -240, 0, [size(80, 80), { type: "CommonHead" }]),
+  headAt("$nd_CommonHead", -240, 0, 80),
   fitText("$lb_name", -60, 0, 220, "", 20),
   pic("$img_item", 130, 0, 50, 50, "#c08040"),
   text("$lb_num", 200, 0, 80, "", 20),

@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -130,8 +131,7 @@ export const LADDER_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
   ladder_tab_1002: { en: "Ruins", zh: "遗迹" },
 };
 
-const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
-  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number, side = 90): PrefabNodeData => headAt(name, x, y, side);
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
 const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 const helpButton = (x: number, y: number) => button("$btn_help", x, y, 44, 44, BLUE);

@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -160,8 +161,7 @@ export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = 
   Functions_name_844: { en: "Peak arena", zh: "巅峰竞技场" },
 };
 
-const head = (name: string, x: number, y: number, side = 110): PrefabNodeData =>
-  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number, side = 110): PrefabNodeData => headAt(name, x, y, side);
 
 /** One hero place of a side: the hero card, or the empty look. */
 const PeakArenaHeroHeadItem = root("PeakArenaHeroHeadItem", 100, 100, [

@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -142,8 +143,7 @@ const RelicTreasuryView = root("RelicTreasuryView", 720, 1280, [
   button("$btn_ad", 0, -520, 200, 64, BLUE, [langText("label", 0, 0, 196, "ruins_ui_draw_ad", 22)]),
 ]);
 
-const head = (name: string, x: number, y: number, side = 80): PrefabNodeData =>
-  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number, side = 80): PrefabNodeData => headAt(name, x, y, side);
 
 const headRef = { commonHead: { $component: "CommonHead", $node: "commonHead" } };
 

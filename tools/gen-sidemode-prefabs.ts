@@ -9,6 +9,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -273,7 +274,7 @@ const DreamlandFightView = root(
   [
     pic("bg", 0, 0, 660, 860, PANEL),
     button("$btn_close", 290, 390, 56, 56, BLUE),
-    at("$nd_CommonHead", -250, 300, [size(90, 90), { type: "CommonHead" }]),
+    headAt("$nd_CommonHead", -250, 300, 90),
     text("$lb_pname", -80, 330, 360, "", 28),
     text("$lb_ptype", 200, 330, 200, "", 22),
     box("$nd_sl", 200, 330, 200, 40, [langText("label", 0, 0, 190, "sidemode_ui_boss", 22)]),

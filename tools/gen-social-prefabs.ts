@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -122,13 +123,7 @@ const ChatItemDesc = root("ChatItemDesc", 680, 60, [
 
 /** The sender block of a bubble: head, name and lord title, laid out from the row's edge. */
 const ChatItemInfo = root("ChatItemInfo", 680, 64, [
-  at(
-    "$nd_head",
-    -300,
-    0,
-    [size(60, 60), { type: "CommonHead" }],
-    [at("Mask", 0, 0, [size(60, 60), { type: "Mask" }], [pic("img_head", 0, 0, 60, 60, "#6a7a90")])],
-  ),
+  headAt("$nd_head", -300, 0, 60),
   rich("$rt_name", -150, 14, 220, 28, 20),
   { $prefab: "prefabs/LordTitle", name: "$nd_title", position: { x: 40, y: 14 }, scale: { x: 0.6, y: 0.6 } },
 ]);
@@ -336,21 +331,38 @@ const ChatSetDialog = root("ChatSetDialog", 720, 1280, [
   button("$btn_close", 250, 220, 100, 56, BLUE, [caption(100, "social_ui_close")]),
 ]);
 
-const friendListItem = root("friendListItem", 660, 100, [
-  pic("bg", 0, 0, 660, 100, ROW),
-  text("$lb_name", -130, 22, 360, "", 24),
-  text("$lb_fightNum", -130, -20, 360, "", 20),
-  text("$lb_time", 140, 22, 160, "", 18),
-  button("$btn_chat", 250, -10, 120, 56, YELLOW, [caption(120, "social_ui_friend_chat")]),
-]);
+/** The row's head, bound by the row's own property. */
+const HEAD_REF = { commonHead: { $component: "CommonHead", $node: "commonHead" } };
 
-const friendRecordItem = root("friendRecordItem", 660, 100, [
-  pic("bg", 0, 0, 660, 100, ROW),
-  text("$lb_name", -130, 22, 360, "", 24),
-  text("$lb_msg", -50, -20, 520, "", 20),
-  text("$lb_time", 220, 22, 180, "", 18),
-  pic("$img_red", 310, 36, 20, 20, "#e04a4a"),
-]);
+const friendListItem = root(
+  "friendListItem",
+  660,
+  100,
+  [
+    pic("bg", 0, 0, 660, 100, ROW),
+    headAt("commonHead", -270, 0, 80),
+    text("$lb_name", -80, 22, 260, "", 24),
+    text("$lb_fightNum", -80, -20, 260, "", 20),
+    text("$lb_time", 140, 22, 160, "", 18),
+    button("$btn_chat", 250, -10, 120, 56, YELLOW, [caption(120, "social_ui_friend_chat")]),
+  ],
+  HEAD_REF,
+);
+
+const friendRecordItem = root(
+  "friendRecordItem",
+  660,
+  100,
+  [
+    pic("bg", 0, 0, 660, 100, ROW),
+    headAt("commonHead", -270, 0, 80),
+    text("$lb_name", -80, 22, 260, "", 24),
+    text("$lb_msg", 0, -20, 420, "", 20),
+    text("$lb_time", 220, 22, 180, "", 18),
+    pic("$img_red", 310, 36, 20, 20, "#e04a4a"),
+  ],
+  HEAD_REF,
+);
 
 /** A tab button of the private-chat page: its lit background under its caption. */
 const pageTab = (name: string, x: number, textId: string, kids: PrefabNodeData[] = []) =>
@@ -382,34 +394,41 @@ const FriendChatView = root(
 const rowButton = (name: string, x: number, textId: string, color = YELLOW) =>
   button(name, x, 0, 110, 52, color, [caption(110, textId, 20)]);
 
-const FriendItem = root("FriendItem", 660, 110, [
-  pic("bg", 0, 0, 660, 110, ROW),
-  text("$lb_name", -170, 30, 300, "", 24),
-  text("$lb_fightNum", -170, -4, 300, "", 20),
-  text("$lb_gq", -170, -36, 300, "", 18),
-  text("$lb_time", 40, 30, 160, "", 18),
-  box("$nd_qm", 40, -20, 160, 30, [
-    langText("label", -40, 0, 80, "social_ui_intimacy", 18),
-    text("$lb_qmd", 40, 0, 80, "", 18),
-  ]),
-  box("$nd_list", 200, 0, 250, 110, [
-    box("gifts", 0, 26, 250, 52, [
-      rowButton("$btn_send", -62, "social_ui_send"),
-      rowButton("$btn_get", 62, "social_ui_claim"),
+const FriendItem = root(
+  "FriendItem",
+  660,
+  110,
+  [
+    pic("bg", 0, 0, 660, 110, ROW),
+    headAt("commonHead", -270, 0, 90),
+    text("$lb_name", -120, 30, 200, "", 24),
+    text("$lb_fightNum", -120, -4, 200, "", 20),
+    text("$lb_gq", -120, -36, 200, "", 18),
+    text("$lb_time", 40, 30, 160, "", 18),
+    box("$nd_qm", 40, -20, 160, 30, [
+      langText("label", -40, 0, 80, "social_ui_intimacy", 18),
+      text("$lb_qmd", 40, 0, 80, "", 18),
     ]),
-    box("battle", 0, -28, 250, 52, [rowButton("$btn_fight", 62, "social_ui_fight", BLUE)]),
-  ]),
-  box("$nd_apply", 200, 0, 250, 60, [
-    rowButton("$btn_consent", -62, "social_ui_accept"),
-    rowButton("$btn_refuse", 62, "social_ui_refuse", BLUE),
-  ]),
-  box("$nd_add", 250, 0, 140, 60, [
-    rowButton("$btn_add", 0, "social_ui_apply"),
-    langText("$lb_waiting", 0, 0, 130, "social_ui_waiting", 20),
-    langText("$lb_already", 0, 0, 130, "social_ui_already", 20),
-  ]),
-  box("$nd_blacklist", 250, 0, 140, 60, [rowButton("$btn_cancel", 0, "2000239", BLUE)]),
-]);
+    box("$nd_list", 200, 0, 250, 110, [
+      box("gifts", 0, 26, 250, 52, [
+        rowButton("$btn_send", -62, "social_ui_send"),
+        rowButton("$btn_get", 62, "social_ui_claim"),
+      ]),
+      box("battle", 0, -28, 250, 52, [rowButton("$btn_fight", 62, "social_ui_fight", BLUE)]),
+    ]),
+    box("$nd_apply", 200, 0, 250, 60, [
+      rowButton("$btn_consent", -62, "social_ui_accept"),
+      rowButton("$btn_refuse", 62, "social_ui_refuse", BLUE),
+    ]),
+    box("$nd_add", 250, 0, 140, 60, [
+      rowButton("$btn_add", 0, "social_ui_apply"),
+      langText("$lb_waiting", 0, 0, 130, "social_ui_waiting", 20),
+      langText("$lb_already", 0, 0, 130, "social_ui_already", 20),
+    ]),
+    box("$nd_blacklist", 250, 0, 140, 60, [rowButton("$btn_cancel", 0, "2000239", BLUE)]),
+  ],
+  HEAD_REF,
+);
 
 /** A tab of the friends dialog: its caption, its plain and its selected look and, for two of them, a mark. */
 const friendTab = (n: number, textId: string, kids: PrefabNodeData[] = []) =>
@@ -589,7 +608,7 @@ const SendRedPacketDialog = root("SendRedPacketDialog", 720, 1280, [
 const GetRedRwdDialogListItem = root("GetRedRwdDialogListItem", 560, 90, [
   pic("$img_bg", 0, 0, 560, 90, GOLD),
   pic("$img_line", 0, -44, 560, 2, "#e8ba64"),
-  at("$nd_CommonHead", -230, 0, [size(70, 70), { type: "CommonHead" }]),
+  headAt("$nd_CommonHead", -230, 0, 70),
   text("$lb_name", -60, 0, 240, "", 22),
   pic("icon_item", 140, 0, 40, 40, "#8fd3ff"),
   text("$lb_num", 210, 0, 90, "", 22),
@@ -606,7 +625,7 @@ const GetRedRwdDialog = root(
       pic("bg", 0, 0, 620, 960, RED),
       box("spine", 0, 380, 300, 160),
       text("$lb_title", 0, 420, 500, "", 28),
-      at("$nd_CommonHead", 0, 310, [size(100, 100), { type: "CommonHead" }]),
+      headAt("$nd_CommonHead", 0, 310),
       text("$lb_userName", 0, 240, 400, "", 24),
       box("$nd_reward", 0, 170, 500, 70, [
         pic("icon_reward", -60, 0, 56, 56, "#8fd3ff"),

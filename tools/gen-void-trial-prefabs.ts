@@ -10,6 +10,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   bar,
@@ -36,7 +37,7 @@ const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 const comp = (type: string, node: string) => ({ $component: type, $node: node });
 const heroAnim = (name: string, x: number, y: number, w: number, h: number) =>
   at(name, x, y, [size(w, h), { type: "CommonHeroAnim" }]);
-const head = (name: string, x: number, y: number) => at(name, x, y, [size(90, 90), { type: "CommonHead" }]);
+const head = (name: string, x: number, y: number) => headAt(name, x, y, 90);
 const cardCell = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "prefabs/CardCell",
   name,

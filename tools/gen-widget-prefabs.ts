@@ -1,6 +1,6 @@
 /**
  * Writes the prefabs of the shared widgets (the hero reveal after a draw and its hero cell, the
- * help dialog and the skill and text tips, the home-only memory test's stand-in for the town) and
+ * player head, the help dialog and the skill and text tips, the home-only memory test's stand-in for the town) and
  * of the shell's unlock dialogs from the compact layouts below, with the node names their views bind.
  *
  *   npx tsx tools/gen-widget-prefabs.ts           regenerate the prefabs
@@ -9,6 +9,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { COMMON_HEAD_PREFAB, CommonHead } from "./commonHead.js";
 import {
   at,
   box,
@@ -249,6 +250,7 @@ const NewChapterUnlockDialog = root("NewChapterUnlockDialog", 720, 1280, [
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const WIDGET_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  [COMMON_HEAD_PREFAB]: CommonHead,
   "prefabs/CommonCallServantItem": CommonCallServantItem,
   "prefabs/CommonCallServantDialog": CommonCallServantDialog,
   "prefabs/HelpDialog": HelpDialog,

@@ -62,12 +62,24 @@ export function resetAccountRows(): void {
   AccountPlayers.setSource(null);
 }
 
-/** The sample prefabs of the prefab bundle at these paths ("prefabs/ItemTipsView"), in a memory bundle "prefab". */
+/**
+ * The sample prefabs of the prefab bundle at these paths ("prefabs/ItemTipsView"), in a memory
+ * bundle "prefab", with the prefabs they nest (a player head) brought along.
+ */
 export function installSamplePrefabs(paths: readonly string[]): MemoryBundleSource {
   const dir = join(dirname(fileURLToPath(import.meta.url)), "../../data/sample/bundles/prefab");
   const prefabs: Record<string, PrefabNodeData> = {};
-  for (const path of paths) {
-    prefabs[path] = JSON.parse(readFileSync(join(dir, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+  const nestedIn = (node: PrefabNodeData, out: string[]): string[] => {
+    if (typeof node.$prefab === "string") out.push(node.$prefab);
+    for (const child of node.children ?? []) nestedIn(child, out);
+    return out;
+  };
+  const queue = [...paths];
+  for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+    if (path in prefabs) continue;
+    const data = JSON.parse(readFileSync(join(dir, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+    prefabs[path] = data;
+    queue.push(...nestedIn(data, []));
   }
   return memoryBundle("prefab", prefabs);
 }

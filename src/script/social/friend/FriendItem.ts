@@ -4,7 +4,9 @@ import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
+import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
+import { headDataOf } from "../redpacket/RedPacketLogic.js";
 import { socialSources } from "../SocialSources.js";
 import { FriendEnum, FriendEvent } from "./FriendEnum.js";
 import { FriendItemAuto } from "./FriendItemAuto.js";
@@ -21,12 +23,15 @@ function drawCount(button: Button | null, count: number | undefined): void {
 
 /** A player row of the friends dialog, drawn for one of its four tabs. */
 export class FriendItem extends FriendItemAuto {
+  /** The player's head, set by the layout. */
+  commonHead: CommonHead | null = null;
   _record: FriendPlayerInfo | null = null;
   _mode: FriendEnum = FriendEnum.FRIEND_LIST;
 
   setData(record: FriendPlayerInfo, mode: FriendEnum): void {
     this._record = record;
     this._mode = mode;
+    this.commonHead?.show({ headData: headDataOf(record) });
     // names stay in labels: markup in them is never read
     if (this.lb_name) this.lb_name.string = record.name;
     if (this.lb_fightNum) this.lb_fightNum.string = QvStringUtil.numberToThousand(record.power);

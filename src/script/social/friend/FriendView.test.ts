@@ -1,10 +1,14 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { SAMPLE_BUNDLES_DIR } from "../../../app/localHost.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
+import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatCtl } from "../chat/ChatCtl.js";
 import { FriendEnum } from "./FriendEnum.js";
 import { FriendItem } from "./FriendItem.js";
@@ -88,6 +92,24 @@ describe("the friends dialog", () => {
     ]);
     rows(view)[1]?.on_btn_send_Click();
     expect(w.requests.find((r) => r.action === "sendGift")?.fields).toEqual({ fuid: 12 });
+  });
+
+  it("draws each friend's head from the record, with a head picture the sample carries", async () => {
+    const drawn: string[] = [];
+    vi.spyOn(CommonHead.prototype, "setImage").mockImplementation((_target, path) => {
+      drawn.push(path);
+    });
+    friendModel.instance.subFriendList([friend(11, { head: 2000, level: 12 }), friend(12, { head: 0 })]);
+    const view = await open(null);
+    const heads = rows(view).map((row) => row.commonHead);
+    expect(heads.map((head) => [head?.img_head?.node.parent?.name, head?.headData?.uid])).toEqual([
+      ["Mask", 11],
+      ["Mask", 12],
+    ]);
+    expect(heads.map((head) => (head?.nd_lv?.active ? head.lb_lv?.string : null))).toEqual(["12", null]);
+    // the default head has no row of its own: the sample's lord head stands for it
+    expect(drawn).toEqual(["hero/head/lord_m_head_1", "hero/head/lord_m_head_1"]);
+    for (const path of drawn) expect(existsSync(join(SAMPLE_BUNDLES_DIR, "texture_res", `${path}.png`))).toBe(true);
   });
 
   it("leaves a row's time label, gift buttons and apply button alone for fields the record lacks", async () => {

@@ -1,6 +1,8 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
+import { headDataOf } from "../redpacket/RedPacketLogic.js";
 import { socialSources } from "../SocialSources.js";
 import type { FriendPlayerInfo } from "./FriendRecords.js";
 import { onlineLabel } from "./FriendScreenLogic.js";
@@ -12,6 +14,8 @@ const OFFLINE = "#647C8D";
 /** A friend on the private-chat page: name, power, last seen, and the button to talk to them. */
 export class friendListItem extends friendListItemAuto {
   _record: FriendPlayerInfo | null = null;
+  /** The friend's head, set by the layout. */
+  commonHead: CommonHead | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -20,6 +24,7 @@ export class friendListItem extends friendListItemAuto {
 
   setData(record: FriendPlayerInfo): void {
     this._record = record;
+    this.commonHead?.show({ headData: headDataOf(record) });
     // names stay in labels: markup in them is never read
     if (this.lb_name) this.lb_name.string = record.name;
     if (this.lb_fightNum) this.lb_fightNum.string = QvStringUtil.numberToThousand(record.power);

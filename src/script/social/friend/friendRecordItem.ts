@@ -1,6 +1,8 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatMsgType } from "../chat/ChatEnum.js";
 import { EmojiLogic } from "../chat/EmojiLogic.js";
+import { headDataOf } from "../redpacket/RedPacketLogic.js";
 import { chatTimeStr, socialSources } from "../SocialSources.js";
 import type { FriendChatRecord } from "./FriendRecords.js";
 import { friendRecordItemAuto } from "./friendRecordItemAuto.js";
@@ -16,7 +18,12 @@ export function lastMessageText(record: FriendChatRecord): string {
 
 /** A conversation: the other player, the last message, its time and the new-message mark. */
 export class friendRecordItem extends friendRecordItemAuto {
+  /** The other player's head, set by the layout. */
+  commonHead: CommonHead | null = null;
+
   setData(record: FriendChatRecord): void {
+    // the conversation carries the other player's head fields; its id is that player's uid
+    this.commonHead?.show({ headData: headDataOf({ ...record, uid: record.id }) });
     if (this.lb_name) this.lb_name.string = record.name;
     if (this.lb_msg) this.lb_msg.string = lastMessageText(record);
     const info = record.sllist.at(-1)?.userInfo as Record<string, unknown> | undefined;

@@ -165,7 +165,7 @@ function whole(value: unknown): number | undefined {
 }
 
 /** The head widget's data of a pushed player record; only the head fields, checked. */
-export function headDataOf(user: ChatUser | undefined): HeadData | null {
+export function headDataOf(user: (Pick<ChatUser, "uid"> & Record<string, unknown>) | undefined): HeadData | null {
   if (!user) return null;
   const data: HeadData = { uid: user.uid };
   const head = whole(user.head);

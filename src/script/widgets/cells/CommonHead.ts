@@ -2,6 +2,8 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+// the head's layout clips its picture with a mask: the class is there wherever a head is built
+import "../../../engine/ui/Mask.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { readInRange, ShownRange } from "../../../framework/core/QvNumberRead.js";
 import { HeadEnum, TitleEnum } from "../../../gamebase/define/DecorationEnums.js";
