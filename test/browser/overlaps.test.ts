@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, drawnRect, pixelsAt, type Rect, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  drawnRect,
+  pixelsAt,
+  type Rect,
+  standing,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -101,5 +111,438 @@ describe.skipIf(!CHROMIUM)(
       },
       20000,
     );
+  },
+);
+
+/**
+ * The screens a player reaches from home by taps, each with its way back. A panel's button in
+ * `open` is pressed until the entry after it stands; `tabs` are tapped in turn on the screen,
+ * each page checked as it shows.
+ */
+interface Reach {
+  open: string[];
+  root: string;
+  tabs?: string[];
+  close: string[];
+}
+
+const MENU = "Home_ui/$nd_right/$btn_menu";
+const EXPEDITION = "btn_expedition";
+const tabOf = (bar: string, n: number): string => `${bar}/scroll/content/ComBarItem_${n}`;
+
+const REACH: readonly Reach[] = [
+  {
+    open: ["btn_hero"],
+    root: "CardView",
+    tabs: [1, 2, 3, 0].map((n) => tabOf("CardView/bottom", n)),
+    close: ["CardView/bottom/back"],
+  },
+  { open: ["btn_lord"], root: "LordView", close: ["LordView/$nd_top/$btn_back"] },
+  { open: ["btn_guild"], root: "GuildMainAdd", close: ["Escape"] },
+  {
+    open: [MENU, "fitem_403"],
+    root: "TaskView",
+    tabs: [3, 2, 1].map((n) => tabOf("TaskView/commonBar", n)),
+    close: ["TaskView/nd_top/$btn_back"],
+  },
+  { open: [MENU, "fitem_409"], root: "ShopPagePay", close: ["ShopPagePay/$btn_close"] },
+  { open: [MENU, "fitem_1003"], root: "WealView", close: ["WealView/$btn_close"] },
+  { open: [MENU, "fitem_1401"], root: "RechargeActivity", close: ["RechargeActivity/$btn_close"] },
+  { open: [MENU, "fitem_110"], root: "SummonView", close: ["SummonView/bottom/back"] },
+  { open: [MENU, "fitem_1101"], root: "NewUserView", close: ["NewUserView/$btn_close"] },
+  { open: [MENU, "fitem_1108"], root: "NewbieView", close: ["NewbieView/nd_center/$btn_close"] },
+  { open: [MENU, "fitem_1102"], root: "ActCircleView", close: ["ActCircleView/$btn_close"] },
+  { open: [MENU, "fitem_1310"], root: "VoidView", close: ["VoidView/$btn_close"] },
+  { open: [EXPEDITION, "fitem_870"], root: "TrialView", close: ["TrialView/$btn_close"] },
+  { open: [EXPEDITION, "fitem_850"], root: "RelicMainView", close: ["RelicMainView/$btn_back"] },
+  { open: [EXPEDITION, "fitem_802"], root: "MountainView", close: ["MountainView/$btn_back"] },
+  {
+    open: [EXPEDITION, "fitem_809"],
+    root: "DreamlandSelectDiff",
+    close: ["DreamlandSelectDiff/$btn_close", "DreamlandView/$btn_back"],
+  },
+  { open: [EXPEDITION, "fitem_801"], root: "ExpeditionView", close: ["ExpeditionView/$btn_close"] },
+  { open: [EXPEDITION, "fitem_806"], root: "WorldBossView", close: ["WorldBossView/$btn_back"] },
+  { open: [EXPEDITION, "fitem_810"], root: "LevelRushDialog", close: ["LevelRushDialog/$btn_close"] },
+  { open: ["fitem_803"], root: "ArenaView", close: ["ArenaView/$btn_back"] },
+  { open: ["fitem_860"], root: "ArenaCrossView", close: ["ArenaCrossView/$btn_back"] },
+  { open: ["guildTip/HomeGuildTipItem7"], root: "PeakArenaView", close: ["PeakArenaView/$btn_close"] },
+  {
+    open: ["fitem_305"],
+    root: "RankView",
+    tabs: [1, 0].map((n) => tabOf("RankView/com_bot", n)),
+    close: ["RankView/$btn_back"],
+  },
+  { open: ["Home_ui/$nd_bottom/$nd_chat"], root: "ChatView", close: ["ChatView/$btn_close"] },
+  { open: ["fitem_304"], root: "MailView", close: ["MailView/$btn_close"] },
+  {
+    open: ["fitem_400"],
+    root: "BagView",
+    tabs: [1, 2, 3, 0].map((n) => tabOf("BagView/com_bot", n)),
+    close: ["BagView/$btn_close"],
+  },
+  { open: ["fitem_1000"], root: "VipView", close: ["VipView/$btn_close"] },
+  { open: ["Home_ui/$nd_up/$btn_head"], root: "OptionView", close: ["OptionView/box/$btn_close"] },
+  { open: ["Home_ui/$nd_up/$btn_battle"], root: "AdventureUI", close: ["Home_ui/$nd_up/$btn_battle1"] },
+];
+
+/** A text as the screenshot shows it: whether its ink is on the screen at all, and its contrast with what lies behind it. */
+interface Seen {
+  seen: boolean;
+  contrast: number;
+}
+
+/**
+ * Reads the page's screenshot around each text: what lies behind it is the middle colour of a
+ * thin ring just outside its glyphs, its ink the pixel inside nearest to its colour (blended by
+ * its opacity). A text whose colour is found nowhere inside is covered by something drawn over
+ * it (a dialog's dimmer, a full screen) and is no player's to read.
+ */
+async function seenTexts(page: Page, texts: readonly DrawnText[]): Promise<Seen[]> {
+  const png = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    `(async (texts) => {
+      const img = new Image();
+      img.src = "data:image/png;base64,${png}";
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width; c.height = img.height;
+      const g = c.getContext("2d");
+      g.drawImage(img, 0, 0);
+      const data = g.getImageData(0, 0, c.width, c.height).data;
+      const k = img.width / window.innerWidth;
+      const px = (x, y) => {
+        const i = Math.floor(x * k), j = Math.floor(y * k);
+        if (i < 0 || j < 0 || i >= c.width || j >= c.height) return null;
+        const o = (j * c.width + i) * 4;
+        return [data[o], data[o + 1], data[o + 2]];
+      };
+      const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      const lum = (p) => {
+        const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+        return 0.2126 * f(p[0]) + 0.7152 * f(p[1]) + 0.0722 * f(p[2]);
+      };
+      const ratio = (a, b) => { const x = lum(a), y = lum(b); return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05); };
+      const median = (ps) => [0, 1, 2].map((ch) => { const v = ps.map((p) => p[ch]).sort((a, b) => a - b); return v[Math.floor(v.length / 2)]; });
+      return texts.map(({ rect, color, opacity, outline }) => {
+        const ring = [];
+        const out = 3;
+        for (let x = rect.x - out; x <= rect.x + rect.width + out; x += 1 / k) ring.push(px(x, rect.y - out), px(x, rect.y + rect.height + out));
+        for (let y = rect.y - out; y <= rect.y + rect.height + out; y += 1 / k) ring.push(px(rect.x - out, y), px(rect.x + rect.width + out, y));
+        const around = ring.filter((p) => p);
+        if (around.length === 0) return { seen: false, contrast: 0 };
+        const back = median(around);
+        const fill = rgb(color);
+        const expected = fill.map((v, i) => v * opacity + back[i] * (1 - opacity));
+        let best = Infinity, ink = null;
+        for (let y = rect.y; y < rect.y + rect.height; y += 1 / k)
+          for (let x = rect.x; x < rect.x + rect.width; x += 1 / k) {
+            const p = px(x, y);
+            if (!p) continue;
+            const d = Math.max(...p.map((v, i) => Math.abs(v - expected[i])));
+            if (d < best) { best = d; ink = p; }
+          }
+        if (!ink || best > 40) return { seen: false, contrast: 0 };
+        // an outline of another shade keeps a text readable on any ground
+        const edged = outline && outline.width >= 2 ? ratio(fill, rgb(outline.color)) : 0;
+        return { seen: true, contrast: Math.max(ratio(ink, back), edged) };
+      });
+    })(${JSON.stringify(texts)})`,
+  );
+}
+
+/** How far two texts may overlap, in CSS pixels each way: glyph boxes hold a font's whole ascent and descent. */
+const OVERLAP_PX = 3;
+/** The least contrast of a text with what lies behind it. */
+const MIN_CONTRAST = 3;
+
+type Check = "overlap" | "off the screen" | "contrast";
+
+/** Deliberate cases the walk leaves out, each by the text's node path and why. */
+const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
+  {
+    path: /\/GameNotice\//,
+    check: "overlap",
+    why: "the marquee crosses the top of every screen while its message scrolls, on a backdrop of its own",
+  },
+  {
+    path: /^[^/]+\/[^/]+\/[^/]+\/LayerNotify\/notify\//,
+    check: "overlap",
+    why: "a toast stands over the screen for its moment",
+  },
+  {
+    path: /\/nd_flyFont\//,
+    check: "overlap",
+    why: "a fight's damage figures rise from the fighters and pass over each other as they fly",
+  },
+];
+
+/**
+ * Found by the walk and not mended yet, each with where it stands; the walk still fails on
+ * anything else, and on each of these once its path no longer matches what it meets.
+ */
+const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
+  {
+    path: /\/BagView\/sv_list\/view\/content\/template\/(\$lb_num|propItem\/\$lb_name)$/,
+    check: "overlap",
+    why: "a fragment's bar and count stand on the bag cell's line of its item's name",
+  },
+  {
+    path: /\/LordView\/\$nd_zw\/\$sc_scroll\/view\/content\/item_\d+\/\$lb_jllx$/,
+    check: "overlap",
+    why: "the lord's rewards strip writes Free and Paid on its items' names",
+  },
+  {
+    path: /\/EmblemView\/\$nd_layout_slot\/mainItem_\d+\/lb_item_grade$/,
+    check: "overlap",
+    why: "an emblem slot's grade stands on its emblem's name",
+  },
+  {
+    path: /\/CallHeroView\/\$nd_upRaffleTask\/.*\/item\d+\/\$lb_ne[^/]*$/,
+    check: "overlap",
+    why: "the summon's draw-count rewards write their counts on their items' names",
+  },
+  {
+    path: /\/AdventureUI\/bg_top\/\$btn_hunt\/\$lb_huntNum$/,
+    check: "overlap",
+    why: "the campaign's hunt count stands under the home bar's Campaign button",
+  },
+  {
+    path: /\/WorldBossView\/\$nd_rank\/\$btn_hide\/caption$/,
+    check: "off the screen",
+    why: "the boss rank's Hide tab hangs off the right edge",
+  },
+  {
+    path: /\/VipView\/node_content\/VipPage\/\$btn_rwd\/Label$/,
+    check: "off the screen",
+    why: "the VIP page's Daily rewards button stands at the right edge, its caption past it",
+  },
+  // on the sample's picture stand-ins: their tints are bright full hues, so white on them reads at about 2:1
+  {
+    path: /\/(CardItem_\d+|core_\d+)\/\$nd_card\/\$lb_lv$/,
+    check: "contrast",
+    why: "a hero card's level on its picture stand-in",
+  },
+  {
+    path: /\/LordView\/\$nd_task\/.*\/\$rt_des$/,
+    check: "contrast",
+    why: "the lord's task lines on their row's picture stand-in",
+  },
+  {
+    path: /\/RankPage\/list\/.*\/\$lb_name\d?$/,
+    check: "contrast",
+    why: "a leaderboard row's name on its picture stand-in",
+  },
+  {
+    path: /\/ChatPage\/list\/.*\/(\$lb_mes|\$lb_emoji)$/,
+    check: "contrast",
+    why: "a chat line on its bubble's picture stand-in",
+  },
+  {
+    path: /\/MailView\/list\/.*\/\$lb_(title|time|expire)$/,
+    check: "contrast",
+    why: "a mail row's lines on its picture stand-in",
+  },
+  {
+    path: /\/VipPage\/list_lv\/.*\/\$lb_vip$/,
+    check: "contrast",
+    why: "the VIP levels' tabs on their picture stand-ins",
+  },
+  {
+    path: /\/WarView\/\$btn_task\/\$lb_task$/,
+    check: "contrast",
+    why: "the battle pass's Tasks caption on its button's picture stand-in",
+  },
+  {
+    path: /\/Home_ui\/.*\/fitem_\d+\/name$/,
+    check: "contrast",
+    why: "a home entry's name over the campaign map's picture stand-ins",
+  },
+  {
+    path: /\/Home_ui\/\$nd_bottom\/\$nd_chat\/\$rt_chat$/,
+    check: "contrast",
+    why: "the home chat line's speaker names in their colour",
+  },
+];
+
+/** The open cases the walk met, by their place in `OPEN`: one it never meets is mended, and leaves the list. */
+const openMet = new Set<number>();
+
+function known(check: Check, ...paths: string[]): boolean {
+  if (KNOWN.some((k) => k.check === check && paths.some((p) => k.path.test(p)))) return true;
+  const at = OPEN.findIndex((k) => k.check === check && paths.some((p) => k.path.test(p)));
+  if (at >= 0) openMet.add(at);
+  return at >= 0;
+}
+
+/** Two texts of one string in one place are one text drawn twice (an outline or a shadow under it). */
+const layered = (a: DrawnText, b: DrawnText): boolean =>
+  a.text === b.text &&
+  Math.abs(a.rect.x - b.rect.x) <= 2 &&
+  Math.abs(a.rect.y - b.rect.y) <= 2 &&
+  Math.abs(a.rect.width - b.rect.width) <= 4 &&
+  Math.abs(a.rect.height - b.rect.height) <= 4;
+
+/** What is wrong with a screen's texts: over each other, off the screen, or too faint to read. */
+function textFaults(
+  screen: string,
+  texts: readonly DrawnText[],
+  seen: readonly Seen[],
+  size: { width: number; height: number },
+): string[] {
+  const faults: string[] = [];
+  const shown = texts.filter((_t, i) => seen[i]?.seen);
+  for (const [i, t] of texts.entries()) {
+    const r = t.rect;
+    const off = r.x < -1 || r.y < -1 || r.x + r.width > size.width + 1 || r.y + r.height > size.height + 1;
+    if (off && !known("off the screen", t.path))
+      faults.push(`${screen}: "${t.text}" (${t.path}) off the screen at ${JSON.stringify(r)}`);
+    const s = seen[i];
+    if (s?.seen && s.contrast < MIN_CONTRAST && !known("contrast", t.path))
+      faults.push(`${screen}: "${t.text}" (${t.path}) hard to read, contrast ${s.contrast.toFixed(2)}`);
+  }
+  for (const [i, a] of shown.entries())
+    for (const b of shown.slice(i + 1)) {
+      if (a.path === b.path || layered(a, b)) continue;
+      const w = Math.min(a.rect.x + a.rect.width, b.rect.x + b.rect.width) - Math.max(a.rect.x, b.rect.x);
+      const h = Math.min(a.rect.y + a.rect.height, b.rect.y + b.rect.height) - Math.max(a.rect.y, b.rect.y);
+      if (w > OVERLAP_PX && h > OVERLAP_PX && !known("overlap", a.path, b.path))
+        faults.push(`${screen}: "${a.text}" (${a.path}) and "${b.text}" (${b.path}) drawn over each other`);
+    }
+  return faults;
+}
+
+const PHONE = { width: 390, height: 844 };
+
+describe.skipIf(!CHROMIUM)(
+  `every screen a player reaches from home, its texts apart, on the screen and readable${CHROMIUM ? "" : " (skipped)"}`,
+  () => {
+    let harness: WebHarness;
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      harness = await startHarness(CHROMIUM as string, "overlaps-walk");
+      page = await harness.open("/?login=auto", PHONE, lines, { deviceScaleFactor: 2 });
+      await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+        timeout: 60000,
+      });
+    }, 90000);
+
+    afterAll(async () => {
+      await page?.close();
+      await harness?.close();
+    });
+
+    const frames = async (count: number): Promise<void> => {
+      const now = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${now + count}`, null, { polling: 50 });
+    };
+    /** A tap on the node at `path` once it is laid out; false when it never is. */
+    const press = async (path: string): Promise<boolean> => {
+      if (path === "Escape") {
+        await page.keyboard.press("Escape");
+        return true;
+      }
+      const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+      const laid = await page
+        .waitForFunction(`(${rect}) && (${rect}).width > 0`, null, { timeout: 4000, polling: 50 })
+        .then(() => true)
+        .catch(() => false);
+      if (!laid) return false;
+      const at = centre((await page.evaluate(rect)) as Rect);
+      await page.mouse.click(at.x, at.y);
+      return true;
+    };
+    const until = (condition: string, timeout = 4000): Promise<boolean> =>
+      page
+        .waitForFunction(condition, null, { timeout, polling: 50 })
+        .then(() => true)
+        .catch(() => false);
+    /** Pressed again while the screen still settles in and takes no tap, until `answer` holds. */
+    const pressUntil = async (path: string, answer: string): Promise<boolean> => {
+      for (let attempt = 0; attempt < 4; attempt++) {
+        if (!(await press(path))) return false;
+        if (await until(answer)) return true;
+      }
+      return false;
+    };
+    /** The texts of the screen as it stands once its entrance and tweens are over. */
+    const inspect = async (screen: string, on: Page = page): Promise<string[]> => {
+      const now = (await on.evaluate("window.qvWeb.frames()")) as number;
+      await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
+      await on.evaluate("window.qvWeb.stopTweens()");
+      const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
+      await on.evaluate("window.qvWeb.traceTexts(true)");
+      await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
+      const texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      const seen = await seenTexts(on, texts);
+      await on.evaluate("window.qvWeb.traceTexts(false)");
+      if (process.env.QV_SHOT)
+        await on.screenshot({ path: `${process.env.QV_SHOT}-${screen.replace(/\W+/g, "_")}.png` });
+      return textFaults(screen, texts, seen, PHONE);
+    };
+    const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
+
+    it("draws home's texts apart, on the screen and readable", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await until(AT_HOME, 20000)).toBe(true);
+      expect(await inspect("home")).toEqual([]);
+    }, 30000);
+
+    it("draws every screen's texts apart, on the screen and readable", async () => {
+      const faults: string[] = [];
+      for (const { open, root, tabs, close } of REACH) {
+        for (const [i, path] of open.entries()) {
+          const next = open[i + 1] ?? root;
+          if (!(await pressUntil(path, standing(next.split("/").at(-1) ?? next)))) {
+            faults.push(`${root}: ${path} showed no ${next}`);
+            break;
+          }
+        }
+        if (await page.evaluate(standing(root))) {
+          faults.push(...(await inspect(root)));
+          for (const tab of tabs ?? []) {
+            if (!(await press(tab))) {
+              faults.push(`${root}: no tab ${tab}`);
+              continue;
+            }
+            faults.push(...(await inspect(`${root} ${tab.split("/").at(-1)}`)));
+          }
+        }
+        for (const path of close) {
+          await frames(10);
+          if (!(await press(path))) faults.push(`${root}: no ${path} to close it`);
+        }
+        if (!(await until(AT_HOME, 5000))) {
+          faults.push(`${root}: not back home`);
+          for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
+            await page.keyboard.press("Escape");
+            await page.waitForTimeout(300);
+          }
+        }
+      }
+      expect(faults).toEqual([]);
+      expect(OPEN.filter((_k, i) => !openMet.has(i)).map((k) => k.why)).toEqual([]);
+    }, 300000);
+
+    it("draws the arena battle's title bar with each side's name apart from its power", async () => {
+      const fight = await harness.open("/?mode=battle&screen=Arena&speed=1", PHONE, lines, { deviceScaleFactor: 2 });
+      try {
+        await fight.waitForFunction(
+          "window.qvWeb && (window.qvWeb.error || (window.qvWeb.battleScreen && window.qvWeb.battleScreen().frames > 30))",
+          null,
+          { timeout: 40000, polling: 50 },
+        );
+        expect(await fight.evaluate("window.qvWeb.error")).toBeNull();
+        const title = (await fight.evaluate(
+          `window.qvWeb.labelTexts("BattleArenaView", "$lb_myName").concat(window.qvWeb.labelTexts("BattleArenaView", "$lb_myPower"))`,
+        )) as string[];
+        expect(title.every((t) => t !== "")).toBe(true);
+        expect(await inspect("arena battle", fight)).toEqual([]);
+      } finally {
+        await fight.close();
+      }
+    }, 60000);
   },
 );
