@@ -59,6 +59,9 @@ describe("the stand-ins of frames without an image", () => {
     const colours = names.map(placeholderRgb);
     const worst = Math.min(...colours.map((c) => 1.05 / (luminance(c) + 0.05)));
     expect(worst).toBeGreaterThanOrEqual(3);
+    // a tint multiplies the stand-in: every channel has enough to show it
+    const channels = colours.flatMap((c) => [(c >> 16) & 255, (c >> 8) & 255, c & 255]);
+    expect(Math.min(...channels)).toBeGreaterThan(64);
     expect(new Set(colours).size).toBeGreaterThan(100);
   });
 });

@@ -21,8 +21,13 @@ export function rgbOfText(text: string | undefined): number | null {
  * frames tell apart on screen and the same frame looks the same everywhere. Dark enough for the
  * white a label is drawn in by default to read on it at 3:1 or better, whatever the hue.
  */
-/** The stand-ins' lightness (HSL): a yellow, the brightest hue, stays under a quarter of white's luminance. */
-const STAND_IN_LIGHTNESS = 0.38;
+/**
+ * The stand-ins' lightness and saturation (HSL): a yellow, the brightest hue, stays under a
+ * quarter of white's luminance, and every channel stays over a quarter of full, so a tint (a red
+ * sprite, a blue one) still shows in its own colour.
+ */
+const STAND_IN_LIGHTNESS = 0.42;
+const STAND_IN_SATURATION = 0.3;
 
 export function placeholderRgb(name: string): number {
   let h = 2166136261;
@@ -31,7 +36,7 @@ export function placeholderRgb(name: string): number {
     h = Math.imul(h, 16777619) >>> 0;
   }
   const hue = (h % 360) / 360;
-  return hslToRgb(hue, 0.45, STAND_IN_LIGHTNESS);
+  return hslToRgb(hue, STAND_IN_SATURATION, STAND_IN_LIGHTNESS);
 }
 
 function hslToRgb(h: number, s: number, l: number): number {
