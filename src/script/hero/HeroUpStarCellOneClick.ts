@@ -76,7 +76,7 @@ export class HeroUpStarCellOneClick extends HeroUpStarCellOneClickAuto {
     if (stars) stars.count = star;
   }
 
-  // A tap on a row does nothing: the buttons are there for the layout's pressed look only.
+  // A tap on a row does nothing: the row only lists what the climb needs and how much is held.
   on_btn_common_Click(): void {}
   on_btn_click_Click(): void {}
 }

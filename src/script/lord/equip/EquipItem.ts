@@ -38,7 +38,7 @@ export class EquipItem extends EquipItemAuto {
     pageMgr.open(UIID.EquipTipsView, { id: this.piece.indexId });
   }
 
-  /** The arrow only marks a piece that beats the worn one; the cell's own touch opens its tips. */
+  /** The arrow only marks a piece that beats the worn one; a tap on it does nothing of its own. */
   on_btn_up_Click(): void {}
 }
 
