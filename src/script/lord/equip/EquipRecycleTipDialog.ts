@@ -18,6 +18,7 @@ export class EquipRecycleTipDialog extends EquipRecycleTipDialogAuto {
     pageMgr.closeByNode(this.node);
   }
 
+  /** Nothing opens this tip with pieces to recycle, so sure has nothing to act on. */
   on_btn_sure_Click(): void {}
 }
 
