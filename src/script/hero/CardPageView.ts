@@ -369,7 +369,7 @@ export class CardPageView extends CardPageViewAuto {
   on_btn_core_Click(): void {
     pageMgr.open(UIID.CardCoreView);
   }
-  // The two sort marks only show the list's order; a tap on them changes nothing.
+  // These two are drawn with no action of their own: a tap on them changes nothing.
   on_btn_sz_Click(): void {}
   on_btn_zz_Click(): void {}
 
