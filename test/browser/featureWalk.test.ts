@@ -25,7 +25,11 @@ interface Act {
   close?: string;
 }
 
-/** A screen from home: the taps that open it (the last one opens `root`), its actions, and the taps back home on its drawn buttons. */
+/**
+ * A screen from home: the taps that open it (the last one opens `root`), its actions, and the taps
+ * back home on its drawn buttons. An opening tap "town:<building>" taps that building of the town
+ * once it stands still; the avatar walks there and the building's dialog opens on arrival.
+ */
 interface Screen {
   open: string[];
   root: string;
@@ -38,6 +42,21 @@ const EXPEDITION = "btn_expedition";
 const tab = (bar: string, n: number): string => `${bar}/scroll/content/ComBarItem_${n}`;
 
 const SCREENS: readonly Screen[] = [
+  {
+    // the town first, while its camera still stands where home opened it
+    open: ["town:BuildHouse_1001"],
+    root: "BuildInfoView",
+    acts: [
+      {
+        area: "town buildings",
+        tap: "BuildInfoView/$nd_build_box_jdt1/$nd_mid_m/otItem/nd_right/$btn_equipOutput",
+        shows: "BuildEquipQualityDialog",
+        close: "BuildEquipQualityDialog/bg/$btn_close",
+      },
+    ],
+    // a tap above the building's box, on its backdrop
+    close: ["BuildInfoView/$btn_block@top"],
+  },
   {
     open: ["btn_hero"],
     root: "CardView",
@@ -218,6 +237,12 @@ const SCREENS: readonly Screen[] = [
     close: ["RankView/$btn_back"],
   },
   {
+    open: [MENU, "fitem_308"],
+    root: "FriendView",
+    acts: [{ area: "friends", tap: "FriendView/$nd_tabs/$btn_tab3" }],
+    close: ["FriendView/$btn_close"],
+  },
+  {
     open: ["Home_ui/$nd_bottom/$nd_chat"],
     root: "ChatView",
     acts: [{ area: "chat and friends", tap: tab("ChatView/com_bot", 2) }],
@@ -391,8 +416,24 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
         // a screen on its side asks to be turned upright; the player plays on anyway
         if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
 
+        /** A tap on a building of the town once it stands still: the camera may still glide. */
+        const pressBuilding = async (name: string): Promise<boolean> => {
+          const rect = `window.qvWeb.nodeRect(${JSON.stringify(`$nd_ground/${name}`)})`;
+          for (let look = 0; look < 20; look++) {
+            const before = (await page.evaluate(rect)) as Rect | null;
+            await page.waitForTimeout(150);
+            const box = (await page.evaluate(rect)) as Rect | null;
+            if (!box || !before || box.width <= 0 || before.x !== box.x || before.y !== box.y) continue;
+            const at = centre(box);
+            if (touch) await page.touchscreen.tap(at.x, at.y);
+            else await page.mouse.click(at.x, at.y);
+            return true;
+          }
+          return false;
+        };
         /** A tap on the middle of the node at `path` once it is laid out; false when it never is. */
         const press = async (target: string): Promise<boolean> => {
+          if (target.startsWith("town:")) return pressBuilding(target.slice("town:".length));
           const top = target.endsWith("@top");
           const path = top ? target.slice(0, -4) : target;
           const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
@@ -410,11 +451,13 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
         /** A tap, again while the screen still settles in and takes no tap, until `answer` holds. */
         const pressUntil = async (path: string, answer: string): Promise<boolean> => {
           const view = path.replace(/@top$/, "").split("/")[0] ?? path;
+          // a building opens once the avatar has walked to it
+          const wait = path.startsWith("town:") ? 10000 : 4000;
           for (let attempt = 0; attempt < 4; attempt++) {
             // a view fading out has taken the tap: a second one would land on what lies under it
             if (attempt > 0 && !(await page.evaluate(steady(view)))) {
               const late = await page
-                .waitForFunction(answer, null, { timeout: 4000, polling: 50 })
+                .waitForFunction(answer, null, { timeout: wait, polling: 50 })
                 .then(() => true)
                 .catch(() => false);
               if (late) return true;
@@ -424,7 +467,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
               return false;
             }
             const done = await page
-              .waitForFunction(answer, null, { timeout: 4000, polling: 50 })
+              .waitForFunction(answer, null, { timeout: wait, polling: 50 })
               .then(() => true)
               .catch(() => false);
             if (done) return true;

@@ -17,6 +17,7 @@ const ENTRIES: ReadonlyArray<{ feature: string; panel: string; entry: string; ro
     root: "RechargeActivity",
   },
   { feature: "summoning", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_110", root: "SummonView" },
+  { feature: "friends", panel: "Home_ui/$nd_right/$btn_menu", entry: "fitem_308", root: "FriendView" },
   { feature: "the trial", panel: "btn_expedition", entry: "fitem_870", root: "TrialView" },
   { feature: "the glacier run", panel: "btn_expedition", entry: "fitem_809", root: "DreamlandView" },
   { feature: "resource expeditions", panel: "btn_expedition", entry: "fitem_801", root: "ExpeditionView" },

@@ -67,7 +67,7 @@ describe("the friends dialog", () => {
     [{ uitype: 3 }, FriendEnum.SEARCH_LIST],
     [{ uitype: 0 }, FriendEnum.FRIEND_LIST],
     [null, FriendEnum.FRIEND_LIST],
-  ])("opened with %j shows tab %s and asks for the friend and application lists", async (params, tab) => {
+  ])("opened with %j shows tab %s of what the model holds, asking for nothing", async (params, tab) => {
     const view = await open(params);
     expect(view._tab).toBe(tab);
     // the current tab shows its selected look, every other its plain one
@@ -77,7 +77,7 @@ describe("the friends dialog", () => {
     ]);
     expect(looks).toEqual([1, 2, 3, 4].map((n) => [n === tab, n !== tab]));
     expect([view.nd_list?.active, view.nd_add?.active]).toEqual([tab === FriendEnum.FRIEND_LIST, tab === 3]);
-    expect(w.routes()).toEqual(expect.arrayContaining(["friends.flist", "friends.fapplylist"]));
+    expect(w.routes()).toEqual([]);
   });
 
   it("draws friends with their gift buttons and marks, and a row's send raises its uid", async () => {

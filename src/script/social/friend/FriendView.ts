@@ -39,9 +39,8 @@ export class FriendView extends FriendViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    // the dialog shows what the model holds; the two lists it opens on are asked for afresh
-    this.dispatchEvent(FriendEvent.Friend_friendList);
-    this.dispatchEvent(FriendEvent.Friend_fapplylist);
+    // the dialog shows what the model holds: its entry asks for the two lists before it opens,
+    // since their replies redraw nothing and a list asked for here would show only at the next redraw
     this._tab = openingTab(params);
     this.showTab();
   }
