@@ -64,9 +64,10 @@ export function resetAccountRows(): void {
 
 /**
  * The sample prefabs of the prefab bundle at these paths ("prefabs/ItemTipsView"), in a memory
- * bundle "prefab", with the prefabs they nest (a player head) brought along.
+ * bundle "prefab", with the prefabs they nest (a player head) brought along, except those the
+ * caller stands in for itself (`standIns`): the bundle answers a path with its first entry.
  */
-export function installSamplePrefabs(paths: readonly string[]): MemoryBundleSource {
+export function installSamplePrefabs(paths: readonly string[], standIns: readonly string[] = []): MemoryBundleSource {
   const dir = join(dirname(fileURLToPath(import.meta.url)), "../../data/sample/bundles/prefab");
   const prefabs: Record<string, PrefabNodeData> = {};
   const nestedIn = (node: PrefabNodeData, out: string[]): string[] => {
@@ -76,7 +77,7 @@ export function installSamplePrefabs(paths: readonly string[]): MemoryBundleSour
   };
   const queue = [...paths];
   for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
-    if (path in prefabs) continue;
+    if (path in prefabs || (standIns.includes(path) && !paths.includes(path))) continue;
     const data = JSON.parse(readFileSync(join(dir, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
     prefabs[path] = data;
     queue.push(...nestedIn(data, []));

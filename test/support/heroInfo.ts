@@ -137,7 +137,10 @@ export function startHeroInfo(
     for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   qv.config.defaultPrefabBundle = "prefab";
   const extraPrefabs = more.prefabs ?? [];
-  const bundle = installSamplePrefabs([...HERO_INFO_PREFABS, ...extraPrefabs]);
+  const bundle = installSamplePrefabs(
+    [...HERO_INFO_PREFABS, ...extraPrefabs],
+    ["card/HeroInfoSoulPage", "artifact/ArtifactItem"],
+  );
   if (!extraPrefabs.includes("card/HeroInfoSoulPage"))
     bundle.add(
       "card/HeroInfoSoulPage",
