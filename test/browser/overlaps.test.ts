@@ -344,11 +344,6 @@ const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
     why: "a mail row's lines on its picture stand-in",
   },
   {
-    path: /\/VipPage\/list_lv\/.*\/\$lb_vip$/,
-    check: "contrast",
-    why: "the VIP levels' tabs on their picture stand-ins",
-  },
-  {
     path: /\/WarView\/\$btn_task\/\$lb_task$/,
     check: "contrast",
     why: "the battle pass's Tasks caption on its button's picture stand-in",
