@@ -66,6 +66,28 @@ describe.skipIf(!CHROMIUM)(
       expect(apart(await drawnRect(page, `${status}/icon`), await drawnRect(page, `${status}/lb_status`))).toBe(true);
     }, 20000);
 
+    it("is told where the login button's caption was drawn: its glyphs, inside the button, in its ink", async () => {
+      const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+      await page.evaluate("window.qvWeb.traceTexts(true)");
+      await page.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
+      const texts = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      await page.evaluate("window.qvWeb.traceTexts(false)");
+      const path = `${LOGIN}/$nd_bottom/$btn_login`;
+      const caption = texts.find((t) => t.path.endsWith(path) || t.path.includes(`${path}/`));
+      expect(caption?.text).toBeTruthy();
+      const text = caption as DrawnText;
+      const button = await drawnRect(page, path);
+      expect(within(text.rect, button)).toBe(true);
+      // the glyphs, not the caption node's box: narrower and lower than the button
+      expect(text.rect.width).toBeLessThan(button.width * 0.8);
+      expect(text.rect.height).toBeLessThan(button.height);
+      const [seen] = await seenTexts(page, [text]);
+      expect(seen).toEqual({ seen: true, contrast: expect.any(Number) });
+      expect(seen?.contrast).toBeGreaterThan(MIN_CONTRAST);
+      // once the tracing stops, nothing is told
+      expect(await page.evaluate("window.qvWeb.textBoxes().length")).toBe(0);
+    }, 20000);
+
     it("shows the agreement's toast on a panel centred on the screen", async () => {
       await tap(`${LOGIN}/$nd_bottom/$btn_login`);
       // the panel takes the text's size once the text is laid out: both are read in one frame, after it
