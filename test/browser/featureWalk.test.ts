@@ -330,6 +330,8 @@ const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
   { text: /^(Log in today|Clear stage 1-3|Raise a hero to 5 stars)$/, where: "the sample server's newbie task titles" },
   // not a fault: a guild's text logo is its players' own entry, as a name is ("OK", Guild of Oaks)
   { text: /^OK$/, where: "the sample server's guild of Oaks has the text logo OK" },
+  // not a fault: a player's name is their own, even where a hero of the sample is called the same
+  { text: /^Ayla$/, where: "the sample player is called Ayla, as a hero whose name has a Chinese text is" },
 ];
 
 /** Console errors the walk still meets, made in a feature's code: none today, so the pattern matches nothing. */
@@ -367,6 +369,8 @@ const steady = (name: string): string =>
   `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${name} `)}) && !l.includes("(inactive)") && (!l.includes("opacity=") || l.includes("opacity=255 ")))`;
 /** The views standing on the layers, by their roots' names. */
 const VIEWS = `window.qvWeb.tree().filter((l) => /^    \\S/.test(l) && !l.includes("(inactive)") && !l.includes("opacity=0 ")).map((l) => l.trim().split(" ")[0])`;
+/** No view on the layers is fading in or out: a tap now lands on what is drawn, not on what a fading screen lets through. */
+const STILL = `window.qvWeb.tree().every((l) => !/^    \\S/.test(l) || l.includes("(inactive)") || !/opacity=(?!0 |255 )/.test(l))`;
 const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
 
 interface Run {
@@ -505,6 +509,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           await check(root);
           for (const act of acts) {
             const shown = JSON.stringify(await drawn());
+            await page.waitForFunction(STILL, null, { timeout: 3000, polling: 50 }).catch(() => undefined);
             const answer = act.shows
               ? standing(act.shows)
               : `JSON.stringify(window.qvWeb.drawnTexts()) !== ${JSON.stringify(shown)}`;
@@ -529,7 +534,12 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
             const first = path.split("/")[0] ?? root;
             const view = first === "Home_ui" ? root : first;
             // a view still fading in after the one over it closed takes no tap yet
-            await page.waitForFunction(standing(view), null, { timeout: 3000, polling: 50 }).catch(() => undefined);
+            const stands = await page
+              .waitForFunction(standing(view), null, { timeout: 3000, polling: 50 })
+              .then(() => true)
+              .catch(() => false);
+            // one that went with the dialog over it is not tapped: the tap would land on what lies under it
+            if (!stands) continue;
             if (!(await pressUntil(path, `!(${standing(view)})`))) faults.push(`${root}: ${path} closed nothing`);
           }
           const home = await page
