@@ -43,7 +43,9 @@ export const SILENT: Readonly<Record<string, string>> = {
   // its tick takes the press too; whether the walk presses the tick or the tab first depends on the layout's order
   "ArtifactChooseView/nd_cont/$nd_tog/tog_0/tog_ck": CURRENT_TAB,
   "AdventureLevelTipDialog/content/$nd_speed/$btn_speedGo": "no speed-ups left today: the button is greyed",
-  "AdventureUI/$nd_map/GameMap/GameMap_UI/$btn_auto": "the auto-fight switch flips a flag the next fight reads",
+  "ArenaBuyKeyView/$btn_minus": AT_BOUND,
+  "ArtifactAutoDialog/$btn_wish": BARE,
+  "BattlePeakArenaResultWin/$btn_replay": BARE,
   "AdventureWorldMap/$btn_right": FIRST_ENTRY,
   "ArenaAwardPreView/$btn_week": CURRENT_TAB,
   "ArenaCrossRewardDialog/$btn_season": CURRENT_TAB,
@@ -95,13 +97,14 @@ export const SILENT: Readonly<Record<string, string>> = {
   "FishChooseNumDialog/$btn_max": AT_BOUND,
   "FishChooseNumDialog/$btn_reduce": AT_BOUND,
   "FishGateAttrDialog/$btn_left": FIRST_ENTRY,
+  "FriendView/$nd_tabs/$btn_tab1": CURRENT_TAB,
   "GuideView/$btn_block": "the tutorial's input blocker: it takes the touches around a step's target",
   "GuildBossRankView/tabs/$btn_reward": CURRENT_TAB,
   "GuildDuelFightDialog/*": BARE,
   "GuildDuelRwdDialog/$btn_left": FIRST_ENTRY,
-  "GuildDuelRwdDialog/$btn_right": FIRST_ENTRY,
   "GuildDuelView/content/GuildDuelMatchView/bottom/$btn_left": FIRST_ENTRY,
   "GuildDuelView/content/GuildDuelMatchView/bottom/$btn_right": FIRST_ENTRY,
+  "GuildMainDetail/$nd_top/$btn_thmz": BARE,
   "GuildMainAid/bg/$btn_aid": "nobody of the sample guild asks for help, so the one-key help has no one to help",
   "GuildMainDetail/node_content/GuildMainDetailInfo/$btn_jx": POST_ONLY,
   "GuildMainDetail/node_content/GuildMainDetailInfo/$btn_refresh": POST_ONLY,
@@ -114,6 +117,7 @@ export const SILENT: Readonly<Record<string, string>> = {
   "LevelRushView/content/LevelRushPage/$btn_rwd": CURRENT_TAB,
   "LordTalentDialog/*": BARE,
   "MountainAssist/$nd_mask": "the mask closes the list only once its opening guard has run out",
+  "newFuncUnlockDialog/$nd_pop/$nd_center/$btn_go": BARE,
   "OptionView/box/tog_set": CURRENT_TAB,
   "PeakArenaSchedulePage/*": NO_REPLAY,
   "PlayerContrast/box/tog_development": CURRENT_TAB,
@@ -134,6 +138,7 @@ export const SILENT: Readonly<Record<string, string>> = {
   "TrialSelectCardDialog/$btn_ok": NOT_CHOSEN,
   "TrialView/$btn_hideRank": "it hides the rank tip, which no press has shown yet",
   "UpStarHeroSelectDialog/*": BARE,
+  "UpStarView/$nd_has_select/$btn_right_cur_check": BARE,
   "VoidBuyExpView/nd_cont/$btn_minus": AT_BOUND,
   "VoidPastServantSelectPop/btn_ok": NOT_CHOSEN,
   "VoidRankRwdDialog/tabs/$btn_rank": CURRENT_TAB,
@@ -142,12 +147,20 @@ export const SILENT: Readonly<Record<string, string>> = {
   "WarBuyExpView/$btn_minus": AT_BOUND,
   "WildBrawlBuyDialog/$btn_reduce": AT_BOUND,
   "WildBrawlLogView/$tgc_tab/$btn_tab0": CURRENT_TAB,
-  "WildBrawlLogView/$tgc_tab/$btn_tab1":
-    "both of the log's tabs are empty on the sample: the other tab shows the same empty list",
   "WildBrawlTeamTip/*": BARE,
   "WorldBossAwardPreView/$btn_world": CURRENT_TAB,
   "WorldBossView/$btn_left": FIRST_ENTRY,
-  "ZlLordDialog/*": BARE,
+};
+
+/**
+ * Push buttons whose answer the walk cannot always see: it may be under way already when they are
+ * pressed, or come from what an earlier press left behind. They must still be drawn and pressed.
+ */
+export const MAY_ANSWER: Readonly<Record<string, string>> = {
+  "AdventureUI/$nd_map/GameMap/GameMap_UI/$btn_auto":
+    "it sends the avatar walking to the next step: while the avatar walks already, the walk takes its moves for the screen's own",
+  "ZlLordDialog/bg/$btn_pay":
+    "opened by its id alone it names no recharge and does nothing; while a purchase an earlier press started still waits, it says so",
 };
 
 const FIGHTING = "a battle screen: while the fight plays it is left by its result, not by a way back";
@@ -181,3 +194,69 @@ export const NO_WAY_BACK: Readonly<Record<string, string>> = {
   UpStarView: "a page of the welfare hub, whose close stands over it",
   UIMemoryTestView: "a developer view no screen opens",
 };
+
+/** What the walk met: the keys as in the lists above. */
+export interface WalkResult {
+  notOpened: string[];
+  silent: string[];
+  noWayBack: string[];
+  threw: string[];
+  /** The views that stood when opened. */
+  opened: string[];
+  /** Every push button pressed, whether it answered or not. */
+  pressed: string[];
+}
+
+export interface ExceptionLists {
+  NOT_OPENED: Readonly<Record<string, string>>;
+  SILENT: Readonly<Record<string, string>>;
+  NO_WAY_BACK: Readonly<Record<string, string>>;
+  MAY_ANSWER?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The entries the walk no longer needs, each as the line to remove and why: a view or button it
+ * never met, a button that answered every time it was pressed, a view that opened or showed its
+ * way back. `walked` holds every registered view with a sample layout, opened or not.
+ */
+export function staleExceptions(result: WalkResult, walked: ReadonlySet<string>, lists: ExceptionLists): string[] {
+  const opened = new Set(result.opened);
+  const pressed = new Set(result.pressed);
+  const silent = new Set(result.silent);
+  const notOpened = new Set(result.notOpened);
+  const noWayBack = new Set(result.noWayBack);
+  const viewOf = (key: string): string => key.split("/")[0] ?? key;
+  const remove = (list: keyof ExceptionLists, key: string, why: string): string =>
+    `remove ${list}[${JSON.stringify(key)}] from test/buttons-answer.exceptions.ts: ${why}`;
+  const unknown = "no registered view of that name has a sample layout";
+  const out: string[] = [];
+  for (const key of Object.keys(lists.NOT_OPENED)) {
+    if (!walked.has(key)) out.push(remove("NOT_OPENED", key, unknown));
+    else if (!notOpened.has(key)) out.push(remove("NOT_OPENED", key, "the view now opens by its id alone"));
+  }
+  for (const key of Object.keys(lists.SILENT)) {
+    const view = viewOf(key);
+    const all = key === `${view}/*`;
+    const met = all ? [...pressed].some((k) => viewOf(k) === view) : pressed.has(key);
+    const quiet = all ? [...silent].some((k) => viewOf(k) === view) : silent.has(key);
+    if (!walked.has(view)) out.push(remove("SILENT", key, unknown));
+    else if (!opened.has(view))
+      out.push(remove("SILENT", key, "the view does not open, so no button of it is pressed"));
+    else if (!met)
+      out.push(remove("SILENT", key, all ? "the view draws no push button" : "no such push button is drawn"));
+    else if (!quiet) out.push(remove("SILENT", key, "its press now answers"));
+  }
+  for (const key of Object.keys(lists.MAY_ANSWER ?? {})) {
+    const view = viewOf(key);
+    if (!walked.has(view)) out.push(remove("MAY_ANSWER", key, unknown));
+    else if (!opened.has(view))
+      out.push(remove("MAY_ANSWER", key, "the view does not open, so no button of it is pressed"));
+    else if (!pressed.has(key)) out.push(remove("MAY_ANSWER", key, "no such push button is drawn"));
+  }
+  for (const key of Object.keys(lists.NO_WAY_BACK)) {
+    if (!walked.has(key)) out.push(remove("NO_WAY_BACK", key, unknown));
+    else if (!opened.has(key)) out.push(remove("NO_WAY_BACK", key, "the view does not open"));
+    else if (!noWayBack.has(key)) out.push(remove("NO_WAY_BACK", key, "the walk now finds its drawn way back"));
+  }
+  return out;
+}

@@ -18,9 +18,17 @@ import { qv } from "../src/framework/qv.js";
 import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
+import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { BaseDialog } from "../src/gamebase/ui/BaseDialog.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { NO_WAY_BACK, NOT_OPENED, SILENT } from "./buttons-answer.exceptions.js";
+import {
+  MAY_ANSWER,
+  NO_WAY_BACK,
+  NOT_OPENED,
+  SILENT,
+  staleExceptions,
+  type WalkResult,
+} from "./buttons-answer.exceptions.js";
 import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
@@ -159,31 +167,38 @@ const OPENED_OVER: Readonly<Record<string, string>> = {
   ArenaBuyKeyView: "ArenaView",
 };
 
+/** The buttons that may be pressed without an answer the walk sees. */
+const MAYBE_SILENT: Readonly<Record<string, string>> = { ...SILENT, ...MAY_ANSWER };
+
 /** Whether the table lists the key, or every button of its view. */
 function listed(key: string, table: Readonly<Record<string, string>>): boolean {
   return key in table || `${key.split("/")[0]}/*` in table;
 }
 
-interface WalkResult {
-  notOpened: string[];
-  silent: string[];
-  noWayBack: string[];
-  threw: string[];
-}
-
 describe("every registered view on the sample", () => {
   it("answers every push button and has a drawn way back", { timeout: 120_000 }, async () => {
     const run = await startSampleRun({ print: () => {} });
-    const result: WalkResult = { notOpened: [], silent: [], noWayBack: [], threw: [] };
+    const result: WalkResult = { notOpened: [], silent: [], noWayBack: [], threw: [], opened: [], pressed: [] };
+    const walked = new Set<string>();
+    const answers: Record<string, string[][]> = {};
     try {
       expect(await run.toHome()).toMatchObject({ ok: true });
+      // the heartbeat asks the server on its own clock: its request is no press's answer
+      GameHeartbeatManager.instance.stop();
       const home = openViews();
-      const scene = qv.gui.root as Node;
       const frames = async (n: number): Promise<void> => {
         for (let i = 0; i < n; i++) await run.frame();
       };
       // every press starts with the replies of the presses before it in: what they change is theirs
-      const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0, QUIET_FRAMES);
+      // and the pictures it asked for have landed: one landing later would pass for the next press's answer
+      let loading = 0;
+      const assets = qv.asset;
+      const realGet = assets.get.bind(assets);
+      assets.get = ((...args: Parameters<typeof realGet>) => {
+        loading++;
+        return realGet(...args).finally(() => loading--);
+      }) as typeof assets.get;
+      const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0 && loading === 0, QUIET_FRAMES);
       let asked = 0;
       const realOpen = qv.gui.open.bind(qv.gui);
       qv.gui.open = (...args: Parameters<typeof qv.gui.open>) => {
@@ -208,6 +223,7 @@ describe("every registered view on the sample", () => {
 
       for (const { id, name } of registeredViews()) {
         if (home.has(id)) continue;
+        walked.add(name);
         // the screen a dialog opens over asks the server for the record the dialog reads
         const over = OPENED_OVER[name];
         const overId = over === undefined ? undefined : (UIID as unknown as Record<string, number>)[over];
@@ -235,9 +251,10 @@ describe("every registered view on the sample", () => {
           await closeAllBut(null);
           continue;
         }
-        const still = snapshot(scene);
+        result.opened.push(name);
+        const still = snapshot(root);
         await frames(DRIFT_FRAMES);
-        const drift = new Set(changes(still, snapshot(scene), new Set()));
+        const drift = new Set(changes(still, snapshot(root), new Set()));
         let closes = false;
         const paths = [...new Set(pushButtons(root).map((b) => pathOf(b.node, root as Node)))];
         for (const path of paths) {
@@ -250,9 +267,18 @@ describe("every registered view on the sample", () => {
             const button = nodesAt(root, path)[cell]?.getComponent(Button);
             if (!button) break;
             if (!button.interactable || !button.enabledInHierarchy || button instanceof Toggle) continue;
-            const pressOnce = async (target: Button, moving: ReadonlySet<string>): Promise<boolean> => {
+            /** What the press answered with, for the walk's dump; empty when it changed nothing. */
+            const pressOnce = async (target: Button, moving: ReadonlySet<string>): Promise<string[]> => {
               await quiet();
-              const before = snapshot(scene);
+              // the view's own tree: the town under home walks and counts down by itself, and a
+              // reward or toast an earlier press left plays out; what else a press opens counts as a view
+              const seen = root as Node;
+              // what moves in a stretch as long as the answer's, untouched, is no answer: a walking
+              // figure or a scroll still gliding may start after the view's first look
+              const idle = snapshot(seen);
+              await frames(ANSWER_FRAMES);
+              const before = snapshot(seen);
+              const drifting = new Set([...moving, ...changes(idle, before, new Set())]);
               const views = openViews();
               const requests = run.requests.length;
               const answers = asked;
@@ -262,35 +288,39 @@ describe("every registered view on the sample", () => {
                 result.threw.push(`${name}/${path}: ${String(error)}`);
               }
               await frames(ANSWER_FRAMES);
+              // the pictures the press asked for are part of its answer
+              await run.until(() => loading === 0, QUIET_FRAMES);
               const after = openViews();
               // a press that leaves for another screen is no way back; home and the town under it come back
               if (!after.has(id) && [...after].every((v) => views.has(v) || home.has(v))) closes = true;
-              return (
-                run.requests.length > requests ||
-                asked > answers ||
-                [...views].some((v) => !after.has(v)) ||
-                [...after].some((v) => !views.has(v)) ||
-                changes(before, snapshot(scene), moving).length > 0
-              );
+              return [
+                ...run.requests.slice(requests).map((r) => `request ${r.route ?? r.target}`),
+                ...(asked > answers ? ["a view asked for or a toast"] : []),
+                ...[...views].filter((v) => !after.has(v)).map((v) => `closed ${UIID[v] ?? v}`),
+                ...[...after].filter((v) => !views.has(v)).map((v) => `opened ${UIID[v] ?? v}`),
+                ...changes(before, snapshot(seen), drifting).map((k) => `changed ${k}`),
+              ];
             };
-            let answered = await pressOnce(button, drift);
+            let answer = await pressOnce(button, drift);
             // a silent press not on the list is tried again on the view opened afresh, so what the
             // presses before it left behind (a reply, a debounce, a closing dialog) does not count
-            if (!answered && !listed(`${name}/${path}`, SILENT)) {
+            if (answer.length === 0 && !listed(`${name}/${path}`, MAYBE_SILENT)) {
               await closeAllBut(null);
               qv.gui.remove(id, false);
               await frames(RETRY_FRAMES);
               root = await open();
               await quiet();
               if (root) {
-                const again = snapshot(scene);
+                const again = snapshot(root);
                 await frames(DRIFT_FRAMES);
-                const moving = new Set(changes(again, snapshot(scene), new Set()));
+                const moving = new Set(changes(again, snapshot(root), new Set()));
                 const retry = nodesAt(root, path)[cell]?.getComponent(Button);
-                if (retry?.interactable && retry.enabledInHierarchy) answered = await pressOnce(retry, moving);
+                if (retry?.interactable && retry.enabledInHierarchy) answer = await pressOnce(retry, moving);
               }
             }
-            if (!answered) result.silent.push(`${name}/${path}`);
+            result.pressed.push(`${name}/${path}`);
+            if (answer.length === 0) result.silent.push(`${name}/${path}`);
+            else if (process.env.W10_DUMP) (answers[`${name}/${path}`] ??= []).push(answer.slice(0, 6));
             await closeAllBut(id);
           }
         }
@@ -333,14 +363,16 @@ describe("every registered view on the sample", () => {
         await closeAllBut(null);
       }
     } finally {
-      if (process.env.W10_DUMP) writeFileSync(process.env.W10_DUMP, JSON.stringify(result, null, 1));
+      if (process.env.W10_DUMP) writeFileSync(process.env.W10_DUMP, JSON.stringify({ ...result, answers }, null, 1));
       await run.close();
     }
     const unlisted = (found: readonly string[], table: Readonly<Record<string, string>>) =>
       [...new Set(found)].filter((key) => !listed(key, table));
-    expect(result.threw).toEqual([]);
-    expect(unlisted(result.notOpened, NOT_OPENED)).toEqual([]);
-    expect(unlisted(result.silent, SILENT)).toEqual([]);
-    expect(unlisted(result.noWayBack, NO_WAY_BACK)).toEqual([]);
+    // each list is told in full, so one run names every entry to add or remove
+    expect.soft(result.threw).toEqual([]);
+    expect.soft(unlisted(result.notOpened, NOT_OPENED)).toEqual([]);
+    expect.soft(unlisted(result.silent, MAYBE_SILENT)).toEqual([]);
+    expect.soft(unlisted(result.noWayBack, NO_WAY_BACK)).toEqual([]);
+    expect.soft(staleExceptions(result, walked, { NOT_OPENED, SILENT, NO_WAY_BACK, MAY_ANSWER })).toEqual([]);
   });
 });
