@@ -49,7 +49,17 @@ export function readList(text: string): StandInList {
   return data as StandInList;
 }
 
-/** A colour of its own for a name: its hue from the name's hash, never too dark to see. */
+/**
+ * A stand-in channel's floor and the span a hue adds over it: every channel stays over a quarter
+ * of full, so a stand-in is never black and a node's tint over it still shows, and the brightest
+ * hue (yellow) stays dark enough for white, the default ink of a label, to read on it at 4.5:1.
+ */
+const TINT_FLOOR = 64;
+const TINT_SPAN = 56;
+/** How much lighter the rim is than the face: enough to mark the edges, not enough to spoil a text over them. */
+const RIM_LIFT = 24;
+
+/** A colour of its own for a name: its hue from the name's hash, muted and dark, never black. */
 export function tintOf(name: string): [number, number, number] {
   let hash = 2166136261;
   for (const ch of name) hash = Math.imul(hash ^ (ch.codePointAt(0) ?? 0), 16777619) >>> 0;
@@ -67,14 +77,14 @@ export function tintOf(name: string): [number, number, number] {
             : hue < 5
               ? [x, 0, 1]
               : [1, 0, x];
-  const level = (c: number) => Math.round(90 + c * 130);
+  const level = (c: number) => Math.round(TINT_FLOOR + c * TINT_SPAN);
   return [level(r), level(g), level(b)];
 }
 
 /** A tinted square with a lighter rim, so its edges show on the page. */
 export function standInPicture(name: string): Buffer {
   const [r, g, b] = tintOf(name);
-  const light = (c: number) => Math.min(255, c + 50);
+  const light = (c: number) => Math.min(255, c + RIM_LIFT);
   return png(SIDE, SIDE, (x, y) =>
     x === 0 || y === 0 || x === SIDE - 1 || y === SIDE - 1 ? [light(r), light(g), light(b)] : [r, g, b],
   );

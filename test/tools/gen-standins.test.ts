@@ -2,6 +2,12 @@ import { describe, expect, it } from "vitest";
 import { pngSize } from "../../src/engine/assets/pngSize.js";
 import { readList, staleStandIns, standInFiles, standInPicture, tintOf } from "../../tools/gen-standins.js";
 
+/** The relative luminance of a colour, as contrast ratios are reckoned. */
+function luminance(rgb: readonly number[]): number {
+  const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(rgb[0] ?? 0) + 0.7152 * lin(rgb[1] ?? 0) + 0.0722 * lin(rgb[2] ?? 0);
+}
+
 describe("the sample's stand-ins for missing pictures and skeletons", () => {
   it("are all written as the list names them: regenerating changes nothing", () => {
     expect(staleStandIns().map(([path]) => path)).toEqual([]);
@@ -24,10 +30,17 @@ describe("the sample's stand-ins for missing pictures and skeletons", () => {
     expect(skeleton.bones).toEqual([{ name: "root" }]);
   });
 
-  it("tints two names apart, never too dark to see", () => {
+  it("tints two names apart, never black, and dark enough for white text to read on at 4.5:1", () => {
     expect(standInPicture("a/one").equals(standInPicture("a/two"))).toBe(false);
-    for (const name of ["a", "emblem/treasure_img_0", "spine/common/ui_effect_scp_ur2"])
-      for (const c of tintOf(name)) expect(c).toBeGreaterThanOrEqual(90);
+    const names = Array.from({ length: 400 }, (_, i) => `texture_res/probe/${i}`);
+    const tints = names.map(tintOf);
+    for (const tint of tints) {
+      for (const c of tint) expect(c).toBeGreaterThanOrEqual(64);
+      expect(1.05 / (luminance(tint) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    }
+    // the hue is kept: each of the three channels leads for some name, so stand-ins stay told apart
+    const leads = new Set(tints.map((t) => t.indexOf(Math.max(...t))));
+    expect([...leads].sort()).toEqual([0, 1, 2]);
   });
 
   it.each([
