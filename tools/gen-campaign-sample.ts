@@ -247,7 +247,8 @@ export function adventureUIPrefab(): PrefabNodeData {
       {
         name: "bg_top",
         position: { x: -250, y: 600, z: 0 },
-        components: [ut(220, 60)],
+        // below the home's top bar, which stays over the campaign screen with its own buttons
+        components: [ut(220, 60), { type: "Widget", props: { isAlignTop: true, top: 290 } }],
         children: [
           {
             name: "$btn_hunt",

@@ -79,12 +79,13 @@ const EmblemMainItem = root(
   170,
   [
     pic("bg", 0, 0, 150, 170, ROW),
-    text("lb_item_type", 0, 66, 140, "", 20),
-    nested("common/PropItem", "nd_propItem", 0, 5),
-    pic("ic_add", 0, 5, 60, 60, GREY),
+    text("lb_item_type", 0, 68, 140, "", 20),
+    nested("common/PropItem", "nd_propItem", 0, 10),
+    pic("ic_add", 0, 10, 60, 60, GREY),
     pic("ic_select", 0, 0, 150, 170, "#f5c54255"),
-    text("lb_item_grade", 0, -55, 140, "", 18),
-    text("lb_item_starLv", -40, 40, 60, "", 16),
+    // under the emblem's name, which the item cell writes below its picture
+    text("lb_item_grade", 0, -72, 140, "", 18),
+    text("lb_item_starLv", -40, 45, 60, "", 16),
     red("ic_red", 62, 72),
   ],
   {

@@ -430,7 +430,8 @@ const WorldBossView = root(
         langText("label", 0, 0, 96, "ladder_ui_rewards", 18),
         redDot("$img_rewrad_red", 45, 18),
       ]),
-      button("$btn_hide", 150, 190, 40, 40, BLUE),
+      // inside the panel's right edge, which is the screen's: its caption stays on the screen
+      button("$btn_hide", 120, 190, 60, 40, BLUE),
     ]),
     button("$btn_shop", -280, -480, 100, 60, BLUE, [langText("label", 0, 0, 96, "ladder_ui_shop", 20)]),
     button("$btn_fight", 0, -500, 240, 80, YELLOW, [

@@ -55,7 +55,8 @@ const LordTaskItem = root("LordTaskItem", 640, 150, [
   rich("$rt_des", -60, 5, 460),
   bar("$pb_num", "$pb_num", -80, -40, 360, 18),
   text("$lb_percent", -80, -40, 120, "", 18),
-  pic("$img_item", 200, 20, 60, 60, "#ffffff", [text("$lb_num", 0, -40, 80, "", 18)]),
+  // the reward's count stands above the claim and go buttons, not under them
+  pic("$img_item", 200, 40, 60, 60, "#ffffff", [text("$lb_num", 0, -40, 80, "", 18)]),
   button("$btn_get", 250, -40, 120, 50, YELLOW),
   button("$btn_go", 250, -40, 120, 50, BLUE),
   pic("$img_done", 250, -40, 100, 40, "#3a7a4a", [langText("label", 0, 0, 90, "lord_ui_done", 18)]),
@@ -86,7 +87,8 @@ const LordView = root(
         button("$btn_tf", -260, -40, 110, 60, BLUE),
       ]),
     ]),
-    box("$nd_task", 0, -200, 700, 600, [list("list", "$nd_task/list", 0, 60, 660, 460, "prefabs/LordTaskItem")]),
+    // the task rows end above the reward strip, the divider between them
+    box("$nd_task", 0, -200, 700, 600, [list("list", "$nd_task/list", 0, 100, 660, 460, "prefabs/LordTaskItem")]),
     box("$nd_zw", 0, -540, 700, 120, [
       button("$btn_up", 0, 0, 220, 70, GREY, [
         pic("$nd_up_gray", 0, 0, 220, 70, GREY),
@@ -108,7 +110,7 @@ const LordView = root(
         [box("view", 0, 0, 700, 160, [box("content", 0, 0, 700, 160)])],
       ),
     ]),
-    pic("$nd_layout", 0, -470, 660, 4, "#c9c9c9"),
+    pic("$nd_layout", 0, -338, 660, 4, "#c9c9c9"),
     emptyState("$nd_CommonEmpty", 0, -540),
   ],
   { list: listRef("$nd_task/list"), pf_propItem: prefabRef("prefabs/LordPropItem") },
@@ -839,10 +841,11 @@ const EquipAttrsView = root(
 
 /** A pass reward of the lord screen and the title dialog: free or paid, with its label and badge. */
 const LordPropItem = root("LordPropItem", 120, 150, [
-  nested("prefabs/ZlPagePropItem", "$nd_ZlPagePropItem", 0, 10),
-  text("$lb_jllx", 0, -60, 110, "", 16),
-  button("$btn_click", 0, 10, 110, 120, "#00000001"),
-  pic("$nd_red", 48, 58, 16, 16, "#e23b3b"),
+  // the item's name stands under its picture: Free or Paid goes below the name
+  nested("prefabs/ZlPagePropItem", "$nd_ZlPagePropItem", 0, 20),
+  text("$lb_jllx", 0, -62, 110, "", 16),
+  button("$btn_click", 0, 20, 110, 120, "#00000001"),
+  pic("$nd_red", 48, 66, 16, 16, "#e23b3b"),
 ]);
 
 const LordUpgradeDialog = root(

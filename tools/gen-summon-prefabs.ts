@@ -154,13 +154,14 @@ const CallHeroView = root(
     ]),
     box("$nd_up_time", 0, 430, 600, 40, [rich("$rt_up_time", 0, 0, 560, 36)]),
     box("$nd_none", 0, 250, 600, 80, [langText("label", 0, 0, 560, "summon_ui_no_event", 22)]),
-    box("$nd_upRaffleTask", 0, 0, 700, 160, [
+    // the step cells stand over the track, each item's name above the bar and its draw count on it
+    box("$nd_upRaffleTask", 0, 0, 700, 180, [
       at(
         "$sc_raffle",
         0,
-        10,
+        5,
         [
-          size(620, 130),
+          size(620, 150),
           {
             type: "ScrollView",
             props: {
@@ -175,17 +176,17 @@ const CallHeroView = root(
             "view",
             0,
             0,
-            [size(620, 130), { type: "Mask" }],
+            [size(620, 150), { type: "Mask" }],
             [
-              box("content", 0, 0, 620, 130, [
-                bar("$pb_upRaffle", "$nd_upRaffleTask/$sc_raffle/view/content/$pb_upRaffle", 0, -40, 300, 16),
-                box("$nd_upRaffleRwd", -310, 10, 0, 100),
+              box("content", 0, 0, 620, 150, [
+                bar("$pb_upRaffle", "$nd_upRaffleTask/$sc_raffle/view/content/$pb_upRaffle", 0, -55, 300, 16),
+                box("$nd_upRaffleRwd", -310, 0, 0, 130),
               ]),
             ],
           ),
         ],
       ),
-      text("$lb_progress_draw", 0, -65, 300, "", 20),
+      text("$lb_progress_draw", 0, -85, 300, "", 20),
     ]),
     box("$nd_xyd", 0, 120, 600, 100, [
       button("$btn_xyd_1", -100, 0, 100, 100, BLUE, [langText("label", 0, 0, 96, "summon_ui_wish", 18)]),
@@ -228,18 +229,19 @@ const CallHeroView = root(
 const SummonUpRaffleTaskItem = root(
   "SummonUpRaffleTaskItem",
   96,
-  110,
+  130,
   [
-    box("$nd_prop", 0, 10, 90, 90, [
+    box("$nd_prop", 0, 24, 90, 90, [
       pic("$img_mask", 0, 0, 90, 90, "#000000"),
       pic("$img_lock", 0, 0, 30, 30, "#5d6672"),
       pic("$img_got", 0, 0, 40, 40, "#3cee6e"),
     ]),
-    text("$lb_need", 0, -45, 90, "", 18),
+    // on the track's bar, under the item's name
+    text("$lb_need", 0, -55, 90, "", 18),
   ],
   { prop: { $component: "PropItem", $node: "prop" } },
 );
-SummonUpRaffleTaskItem.children?.unshift(propItem("prop", 0, 10));
+SummonUpRaffleTaskItem.children?.unshift(propItem("prop", 0, 24));
 
 /** One cost cell of a draw button's cost list: the item's picture and the held / needed count. */
 const SummonNeedItem = root("SummonNeedItem", 140, 32, [

@@ -304,41 +304,6 @@ const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
  * anything else, and on each of these once its path no longer matches what it meets.
  */
 const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
-  {
-    path: /\/BagView\/sv_list\/view\/content\/template\/(\$lb_num|propItem\/\$lb_name)$/,
-    check: "overlap",
-    why: "a fragment's bar and count stand on the bag cell's line of its item's name",
-  },
-  {
-    path: /\/LordView\/\$nd_zw\/\$sc_scroll\/view\/content\/item_\d+\/\$lb_jllx$/,
-    check: "overlap",
-    why: "the lord's rewards strip writes Free and Paid on its items' names",
-  },
-  {
-    path: /\/EmblemView\/\$nd_layout_slot\/mainItem_\d+\/lb_item_grade$/,
-    check: "overlap",
-    why: "an emblem slot's grade stands on its emblem's name",
-  },
-  {
-    path: /\/CallHeroView\/\$nd_upRaffleTask\/.*\/item\d+\/\$lb_ne[^/]*$/,
-    check: "overlap",
-    why: "the summon's draw-count rewards write their counts on their items' names",
-  },
-  {
-    path: /\/AdventureUI\/bg_top\/\$btn_hunt\/\$lb_huntNum$/,
-    check: "overlap",
-    why: "the campaign's hunt count stands under the home bar's Campaign button",
-  },
-  {
-    path: /\/WorldBossView\/\$nd_rank\/\$btn_hide\/caption$/,
-    check: "off the screen",
-    why: "the boss rank's Hide tab hangs off the right edge",
-  },
-  {
-    path: /\/VipView\/node_content\/VipPage\/\$btn_rwd\/Label$/,
-    check: "off the screen",
-    why: "the VIP page's Daily rewards button stands at the right edge, its caption past it",
-  },
   // on the sample's picture stand-ins: their tints are bright full hues, so white on them reads at about 2:1
   {
     path: /\/(CardItem_\d+|core_\d+)\/\$nd_card\/\$lb_lv$/,
