@@ -341,8 +341,9 @@ const friendListItem = root(
   [
     pic("bg", 0, 0, 660, 100, ROW),
     headAt("commonHead", -270, 0, 80),
-    text("$lb_name", -80, 22, 260, "", 24),
-    text("$lb_fightNum", -80, -20, 260, "", 20),
+    text("$lb_name", -80, 28, 260, "", 24),
+    text("$lb_fightNum", -80, -2, 260, "", 20),
+    text("$lb_gq", -80, -30, 260, "", 18),
     text("$lb_time", 140, 22, 160, "", 18),
     button("$btn_chat", 250, -10, 120, 56, YELLOW, [caption(120, "social_ui_friend_chat")]),
   ],

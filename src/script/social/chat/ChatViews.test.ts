@@ -9,8 +9,10 @@ import type { Component } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { FriendChatMode, FriendChatView } from "../friend/FriendChatView.js";
 import { friendCtl } from "../friend/friendCtl.js";
+import { friendListItem } from "../friend/friendListItem.js";
 import { friendModel } from "../friend/friendModel.js";
 import { friendRecordItem } from "../friend/friendRecordItem.js";
 import { ChatCtl } from "./ChatCtl.js";
@@ -221,6 +223,25 @@ describe("the friends tab", () => {
     qv.event.emit(ChatEvent.Chat_friendChat, { id: 9002, name: "F9002" });
     friends.on_btn_list_Click();
     expect(friends._mode).toBe(FriendChatMode.List);
+  });
+});
+
+describe("the friend rows of the private-chat page", () => {
+  it("show each friend's campaign progress as chapter and stage", async () => {
+    vi.spyOn(GameTables, "row").mockImplementation(((table: string, id: number) =>
+      table === "adventure" && id === 14 ? { id, chapterid: 2, adventureid: 4 } : undefined) as typeof GameTables.row);
+    const friend = (uid: number, smap: number) => ({ uid, name: `F${uid}`, power: 1200, smap, is_online: 1 });
+    friendModel.instance.subFriendList([friend(11, 14), friend(12, 0)]);
+    const view = await chatView({ uitype: 2 });
+    const [friends] = rows(view.node, FriendChatView);
+    if (!friends) throw new Error("no friends page");
+    friends.on_btn_list_Click();
+    await settle(w.harness, 3);
+    const drawn = rows(friends.node, friendListItem).map((r) => [r.lb_name?.string, r.lb_gq?.string]);
+    expect(drawn).toEqual([
+      ["F11", "2-4"],
+      ["F12", "1-1"],
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { RankType } from "../../shell/rules/RankType.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { headDataOf } from "../redpacket/RedPacketLogic.js";
@@ -11,7 +13,7 @@ import { friendListItemAuto } from "./friendListItemAuto.js";
 /** The colour of the time of a friend offline on this page. */
 const OFFLINE = "#647C8D";
 
-/** A friend on the private-chat page: name, power, last seen, and the button to talk to them. */
+/** A friend on the private-chat page: name, power, campaign progress, last seen, and the button to talk to them. */
 export class friendListItem extends friendListItemAuto {
   _record: FriendPlayerInfo | null = null;
   /** The friend's head, set by the layout. */
@@ -28,6 +30,7 @@ export class friendListItem extends friendListItemAuto {
     // names stay in labels: markup in them is never read
     if (this.lb_name) this.lb_name.string = record.name;
     if (this.lb_fightNum) this.lb_fightNum.string = QvStringUtil.numberToThousand(record.power);
+    if (this.lb_gq) this.lb_gq.string = GameLogic.getScoreStr(RankType.AdventureRank, record.smap);
     const time = onlineLabel(record as unknown as Record<string, unknown>, socialSources.serverTime(), OFFLINE);
     const label = this.lb_time;
     if (!label) return;

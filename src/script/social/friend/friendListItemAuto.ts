@@ -7,6 +7,7 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 export class friendListItemAuto extends BaseView {
   lb_name: Label | null = null;
   lb_fightNum: Label | null = null;
+  lb_gq: Label | null = null;
   lb_time: Label | null = null;
   btn_chat: Button | null = null;
 
@@ -14,6 +15,7 @@ export class friendListItemAuto extends BaseView {
     super.onLoad();
     this.lb_name = this.findNode("$lb_name")?.getComponent(Label) ?? null;
     this.lb_fightNum = this.findNode("$lb_fightNum")?.getComponent(Label) ?? null;
+    this.lb_gq = this.findNode("$lb_gq")?.getComponent(Label) ?? null;
     this.lb_time = this.findNode("$lb_time")?.getComponent(Label) ?? null;
     this.btn_chat = this.findNode("$btn_chat")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_chat, "friendListItem", "on_btn_chat_Click");
