@@ -297,6 +297,11 @@ const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
     check: "overlap",
     why: "a fight's damage figures rise from the fighters and pass over each other as they fly",
   },
+  {
+    path: /\/LayerDialog\/NewbieView\/nd_center\/title$/,
+    check: "overlap",
+    why: "on a desktop the newbie pack's panel covers the names of home's top entries, and its white title over them reads to the screenshot as their ink",
+  },
 ];
 
 /**
@@ -304,46 +309,42 @@ const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
  * anything else, and on each of these once its path no longer matches what it meets.
  */
 const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
-  // on the sample's picture stand-ins: their tints are bright full hues, so white on them reads at about 2:1
+  // each text in the colour its screen gives it, on a ground the sample draws that does not suit it
   {
     path: /\/(CardItem_\d+|core_\d+)\/\$nd_card\/\$lb_lv$/,
     check: "contrast",
-    why: "a hero card's level on its picture stand-in",
+    why: "a hero card's level, green or white by its kind, on the body of the hero's half-length picture, as light or as green",
   },
   {
     path: /\/LordView\/\$nd_task\/.*\/\$rt_des$/,
     check: "contrast",
-    why: "the lord's task lines on their row's picture stand-in",
+    why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground",
   },
   {
     path: /\/RankPage\/list\/.*\/\$lb_name\d?$/,
     check: "contrast",
-    why: "a leaderboard row's name on its picture stand-in",
-  },
-  {
-    path: /\/ChatPage\/list\/.*\/(\$lb_mes|\$lb_emoji)$/,
-    check: "contrast",
-    why: "a chat line on its bubble's picture stand-in",
+    why: "a leaderboard row's name, dark ink meant for a light row, on the row's dark ground",
   },
   {
     path: /\/MailView\/list\/.*\/\$lb_(title|time|expire)$/,
     check: "contrast",
-    why: "a mail row's lines on its picture stand-in",
+    why: "an opened mail's grey lines on its row's opened ground, a mid tone",
   },
   {
     path: /\/WarView\/\$btn_task\/\$lb_task$/,
     check: "contrast",
-    why: "the battle pass's Tasks caption on its button's picture stand-in",
+    why: "the battle pass's Tasks caption, a blue grey, on the blue of a button without art",
   },
   {
     path: /\/Home_ui\/.*\/fitem_\d+\/name$/,
     check: "contrast",
-    why: "a home entry's name over the campaign map's picture stand-ins",
+    why: "a home entry's white name over the campaign map's light squares",
   },
+  // the Chinese page on a desktop
   {
-    path: /\/Home_ui\/\$nd_bottom\/\$nd_chat\/\$rt_chat$/,
-    check: "contrast",
-    why: "the home chat line's speaker names in their colour",
+    path: /\/MountainView\/list_floorAwd\/view\/content\/template\/(\$lb_level|\$nd_item\/\$lb_name)$/,
+    check: "overlap",
+    why: "the peak's floor rewards write their floor too close under their item's name for a Chinese line's height",
   },
 ];
 
@@ -396,119 +397,183 @@ function textFaults(
 
 const PHONE = { width: 390, height: 844 };
 
+/** One walk of every screen: its page's language and size, tapped by mouse. */
+interface Walk {
+  name: string;
+  locale: string;
+  size: { width: number; height: number };
+  deviceScaleFactor: number;
+}
+
+const WALKS: readonly Walk[] = [
+  { name: "English on a 390 x 844 phone", locale: "en-US", size: PHONE, deviceScaleFactor: 2 },
+  {
+    name: "Chinese on a 1280 x 800 desktop",
+    locale: "zh-CN",
+    size: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+  },
+];
+
+/** A walk's page with the taps and looks it walks by. */
+interface Walker {
+  readonly walk: Walk;
+  readonly page: Page;
+  frames(count: number): Promise<void>;
+  press(path: string): Promise<boolean>;
+  until(condition: string, timeout?: number): Promise<boolean>;
+  pressUntil(path: string, answer: string): Promise<boolean>;
+  inspect(screen: string, on?: Page): Promise<string[]>;
+}
+
+function walker(walk: Walk, page: Page): Walker {
+  const frames = async (count: number): Promise<void> => {
+    const now = (await page.evaluate("window.qvWeb.frames()")) as number;
+    await page.waitForFunction(`window.qvWeb.frames() > ${now + count}`, null, { polling: 50 });
+  };
+  /** A tap on the node at `path` once it is laid out; false when it never is. */
+  const press = async (path: string): Promise<boolean> => {
+    if (path === "Escape") {
+      await page.keyboard.press("Escape");
+      return true;
+    }
+    const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+    const laid = await page
+      .waitForFunction(`(${rect}) && (${rect}).width > 0`, null, { timeout: 4000, polling: 50 })
+      .then(() => true)
+      .catch(() => false);
+    if (!laid) return false;
+    const at = centre((await page.evaluate(rect)) as Rect);
+    await page.mouse.click(at.x, at.y);
+    return true;
+  };
+  const until = (condition: string, timeout = 4000): Promise<boolean> =>
+    page
+      .waitForFunction(condition, null, { timeout, polling: 50 })
+      .then(() => true)
+      .catch(() => false);
+  /** Pressed again while the screen still settles in and takes no tap, until `answer` holds. */
+  const pressUntil = async (path: string, answer: string): Promise<boolean> => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      if (!(await press(path))) return false;
+      if (await until(answer)) return true;
+    }
+    return false;
+  };
+  /** The texts of the screen as it stands once its entrance and tweens are over. */
+  const inspect = async (screen: string, on: Page = page): Promise<string[]> => {
+    const now = (await on.evaluate("window.qvWeb.frames()")) as number;
+    await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
+    await on.evaluate("window.qvWeb.stopTweens()");
+    const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
+    await on.evaluate("window.qvWeb.traceTexts(true)");
+    await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
+    const texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    const seen = await seenTexts(on, texts);
+    await on.evaluate("window.qvWeb.traceTexts(false)");
+    if (process.env.QV_SHOT)
+      await on.screenshot({ path: `${process.env.QV_SHOT}-${walk.locale}-${screen.replace(/\W+/g, "_")}.png` });
+    return textFaults(screen, texts, seen, walk.size);
+  };
+  return { walk, page, frames, press, until, pressUntil, inspect };
+}
+
+const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
+
+/** Every screen of `REACH` from home and back, each page's faults named by its screen. */
+async function walkEveryScreen({ page, frames, press, until, pressUntil, inspect }: Walker): Promise<string[]> {
+  const faults: string[] = [];
+  for (const { open, root, tabs, close } of REACH) {
+    for (const [i, path] of open.entries()) {
+      const next = open[i + 1] ?? root;
+      if (!(await pressUntil(path, standing(next.split("/").at(-1) ?? next)))) {
+        faults.push(`${root}: ${path} showed no ${next}`);
+        break;
+      }
+    }
+    if (await page.evaluate(standing(root))) {
+      faults.push(...(await inspect(root)));
+      for (const tab of tabs ?? []) {
+        if (!(await press(tab))) {
+          faults.push(`${root}: no tab ${tab}`);
+          continue;
+        }
+        faults.push(...(await inspect(`${root} ${tab.split("/").at(-1)}`)));
+      }
+    }
+    for (const path of close) {
+      await frames(10);
+      if (!(await press(path))) faults.push(`${root}: no ${path} to close it`);
+    }
+    if (!(await until(AT_HOME, 5000))) {
+      faults.push(`${root}: not back home`);
+      for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(300);
+      }
+    }
+  }
+  return faults;
+}
+
 describe.skipIf(!CHROMIUM)(
   `every screen a player reaches from home, its texts apart, on the screen and readable${CHROMIUM ? "" : " (skipped)"}`,
   () => {
-    let harness: WebHarness;
-    let page: Page;
+    // one page a walk, each with its own build and game server, walked side by side to keep the time down
+    const harnesses: WebHarness[] = [];
+    const walkers: Walker[] = [];
     const lines: ConsoleLine[] = [];
 
     beforeAll(async () => {
-      harness = await startHarness(CHROMIUM as string, "overlaps-walk");
-      page = await harness.open("/?login=auto", PHONE, lines, { deviceScaleFactor: 2 });
-      await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-        timeout: 60000,
-      });
-    }, 90000);
+      await Promise.all(
+        WALKS.map(async (walk, i) => {
+          const harness = await startHarness(CHROMIUM as string, `overlaps-walk-${walk.locale}`);
+          harnesses[i] = harness;
+          const page = await harness.browser.newPage({
+            viewport: walk.size,
+            locale: walk.locale,
+            deviceScaleFactor: walk.deviceScaleFactor,
+          });
+          page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+          page.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
+          walkers[i] = walker(walk, page);
+          await page.goto(`${harness.origin}/?login=auto`);
+          await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+            timeout: 60000,
+          });
+          // a screen on its side asks to be turned upright; the player plays on anyway
+          if (walk.size.width > walk.size.height) await page.click("#portrait-notice button", { timeout: 10000 });
+        }),
+      );
+    }, 120000);
 
     afterAll(async () => {
-      await page?.close();
-      await harness?.close();
+      await Promise.all(walkers.map((w) => w.page.close()));
+      await Promise.all(harnesses.map((h) => h.close()));
     });
 
-    const frames = async (count: number): Promise<void> => {
-      const now = (await page.evaluate("window.qvWeb.frames()")) as number;
-      await page.waitForFunction(`window.qvWeb.frames() > ${now + count}`, null, { polling: 50 });
-    };
-    /** A tap on the node at `path` once it is laid out; false when it never is. */
-    const press = async (path: string): Promise<boolean> => {
-      if (path === "Escape") {
-        await page.keyboard.press("Escape");
-        return true;
-      }
-      const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-      const laid = await page
-        .waitForFunction(`(${rect}) && (${rect}).width > 0`, null, { timeout: 4000, polling: 50 })
-        .then(() => true)
-        .catch(() => false);
-      if (!laid) return false;
-      const at = centre((await page.evaluate(rect)) as Rect);
-      await page.mouse.click(at.x, at.y);
-      return true;
-    };
-    const until = (condition: string, timeout = 4000): Promise<boolean> =>
-      page
-        .waitForFunction(condition, null, { timeout, polling: 50 })
-        .then(() => true)
-        .catch(() => false);
-    /** Pressed again while the screen still settles in and takes no tap, until `answer` holds. */
-    const pressUntil = async (path: string, answer: string): Promise<boolean> => {
-      for (let attempt = 0; attempt < 4; attempt++) {
-        if (!(await press(path))) return false;
-        if (await until(answer)) return true;
-      }
-      return false;
-    };
-    /** The texts of the screen as it stands once its entrance and tweens are over. */
-    const inspect = async (screen: string, on: Page = page): Promise<string[]> => {
-      const now = (await on.evaluate("window.qvWeb.frames()")) as number;
-      await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
-      await on.evaluate("window.qvWeb.stopTweens()");
-      const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
-      await on.evaluate("window.qvWeb.traceTexts(true)");
-      await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
-      const texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
-      const seen = await seenTexts(on, texts);
-      await on.evaluate("window.qvWeb.traceTexts(false)");
-      if (process.env.QV_SHOT)
-        await on.screenshot({ path: `${process.env.QV_SHOT}-${screen.replace(/\W+/g, "_")}.png` });
-      return textFaults(screen, texts, seen, PHONE);
-    };
-    const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
+    it.each(WALKS.map((walk, i) => ({ ...walk, i })))(
+      "draws home's texts apart, on the screen and readable in $name",
+      async ({ i }) => {
+        const w = walkers[i] as Walker;
+        expect(await w.page.evaluate("window.qvWeb.error")).toBeNull();
+        expect(await w.until(AT_HOME, 20000)).toBe(true);
+        expect(await w.inspect("home")).toEqual([]);
+      },
+      30000,
+    );
 
-    it("draws home's texts apart, on the screen and readable", async () => {
-      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-      expect(await until(AT_HOME, 20000)).toBe(true);
-      expect(await inspect("home")).toEqual([]);
-    }, 30000);
-
-    it("draws every screen's texts apart, on the screen and readable", async () => {
-      const faults: string[] = [];
-      for (const { open, root, tabs, close } of REACH) {
-        for (const [i, path] of open.entries()) {
-          const next = open[i + 1] ?? root;
-          if (!(await pressUntil(path, standing(next.split("/").at(-1) ?? next)))) {
-            faults.push(`${root}: ${path} showed no ${next}`);
-            break;
-          }
-        }
-        if (await page.evaluate(standing(root))) {
-          faults.push(...(await inspect(root)));
-          for (const tab of tabs ?? []) {
-            if (!(await press(tab))) {
-              faults.push(`${root}: no tab ${tab}`);
-              continue;
-            }
-            faults.push(...(await inspect(`${root} ${tab.split("/").at(-1)}`)));
-          }
-        }
-        for (const path of close) {
-          await frames(10);
-          if (!(await press(path))) faults.push(`${root}: no ${path} to close it`);
-        }
-        if (!(await until(AT_HOME, 5000))) {
-          faults.push(`${root}: not back home`);
-          for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
-            await page.keyboard.press("Escape");
-            await page.waitForTimeout(300);
-          }
-        }
-      }
-      expect(faults).toEqual([]);
+    it("draws every screen's texts apart, on the screen and readable, in each walk", async () => {
+      const faults = await Promise.all(walkers.map(walkEveryScreen));
+      // soft: an open case that is mended is told even while another fault stands
+      expect
+        .soft(Object.fromEntries(WALKS.map((w, i) => [w.name, faults[i]])))
+        .toEqual(Object.fromEntries(WALKS.map((w) => [w.name, []])));
       expect(OPEN.filter((_k, i) => !openMet.has(i)).map((k) => k.why)).toEqual([]);
     }, 300000);
 
     it("draws the arena battle's title bar with each side's name apart from its power", async () => {
+      const harness = harnesses[0] as WebHarness;
       const fight = await harness.open("/?mode=battle&screen=Arena&speed=1", PHONE, lines, { deviceScaleFactor: 2 });
       try {
         await fight.waitForFunction(
@@ -521,7 +586,7 @@ describe.skipIf(!CHROMIUM)(
           `window.qvWeb.labelTexts("BattleArenaView", "$lb_myName").concat(window.qvWeb.labelTexts("BattleArenaView", "$lb_myPower"))`,
         )) as string[];
         expect(title.every((t) => t !== "")).toBe(true);
-        expect(await inspect("arena battle", fight)).toEqual([]);
+        expect(await (walkers[0] as Walker).inspect("arena battle", fight)).toEqual([]);
       } finally {
         await fight.close();
       }
