@@ -8,7 +8,7 @@
  */
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
-import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
   bar,
@@ -35,6 +35,12 @@ export { prefabFile, ROOT } from "./prefabKit.js";
 const redDot = (): PrefabNodeData => ({ $prefab: "redDot/RedDotBase", name: "RedDotBase", position: { x: 24, y: 24 } });
 
 const GREY = "#5d6672";
+
+/** A holder's size with its origin on the middle of its bottom edge. */
+const bottomAnchored = (w: number, h: number): PrefabComponentData => ({
+  type: "UITransform",
+  props: { width: w, height: h, anchorY: 0 },
+});
 
 /** The yellow and grey faces of a make button. */
 function faces(yellow: string, gray: string): Kids {
@@ -289,37 +295,44 @@ const BuildInfoView = root(
   1280,
   [
     button("$btn_block", 0, 0, 720, 1280, "#00000001", []),
-    box("$nd_build_box_jdt1", 0, -640, 720, 900, [
-      pic("bg", 0, 0, 720, 900, PANEL),
-      box("$nd_top", 0, 400, 720, 100, [
-        rich("$rt_title", -348, 0, 420, 44),
-        bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16),
-        box("$nd_sp_dot", -256, -30, 20, 20),
-        button("$btn_up", 320, 0, 80, 80, "#4a6b8c", [
-          pic("$nd_up_yellow", 0, 0, 80, 80, YELLOW),
-          pic("$nd_up_gray", 0, 0, 80, 80, GREY),
+    // anchored at its bottom edge, so the slide-in rests it on the screen's bottom, not half below it
+    at(
+      "$nd_build_box_jdt1",
+      0,
+      -640,
+      [bottomAnchored(720, 900)],
+      [
+        pic("bg", 0, 450, 720, 900, PANEL),
+        box("$nd_top", 0, 850, 720, 100, [
+          rich("$rt_title", -348, 0, 420, 44),
+          bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16),
+          box("$nd_sp_dot", -256, -30, 20, 20),
+          button("$btn_up", 320, 0, 80, 80, "#4a6b8c", [
+            pic("$nd_up_yellow", 0, 0, 80, 80, YELLOW),
+            pic("$nd_up_gray", 0, 0, 80, 80, GREY),
+          ]),
+          pic("$nd_build_img_jt1", 320, 0, 30, 30, "#ffffff"),
+          langText("$nd_up_tip", 260, 40, 100, "town_ui_can_upgrade", 18),
         ]),
-        pic("$nd_build_img_jt1", 320, 0, 30, 30, "#ffffff"),
-        langText("$nd_up_tip", 260, 40, 100, "town_ui_can_upgrade", 18),
-      ]),
-      box("$nd_mid_t", 0, 260, 700, 150),
-      box("$nd_mid_m", 0, 40, 700, 300),
-      box("$nd_mid_a", 0, -100, 700, 110),
-      box("$nd_mid_ck", 0, 100, 700, 360),
-      box("$nd_mid_gf", 0, 100, 700, 420),
-      box("$nd_bot", 0, -250, 720, 120, [
-        list("list_man", "$nd_build_box_jdt1/$nd_bot/list_man", -60, 0, 520, 100, "prefabs/BuildInfoManItem", true),
-        box("$nd_build_box_dk4", 280, 0, 140, 110, [
-          button("$btn_sub", -35, 0, 56, 56, "#a04040"),
-          button("$btn_add", 35, 0, 56, 56, "#40a040", [pic("$img_add_red", 22, 22, 14, 14, "#e03030")]),
+        box("$nd_mid_t", 0, 710, 700, 150),
+        box("$nd_mid_m", 0, 490, 700, 300),
+        box("$nd_mid_a", 0, 350, 700, 110),
+        box("$nd_mid_ck", 0, 550, 700, 360),
+        box("$nd_mid_gf", 0, 550, 700, 420),
+        box("$nd_bot", 0, 200, 720, 120, [
+          list("list_man", "$nd_build_box_jdt1/$nd_bot/list_man", -60, 0, 520, 100, "prefabs/BuildInfoManItem", true),
+          box("$nd_build_box_dk4", 280, 0, 140, 110, [
+            button("$btn_sub", -35, 0, 56, 56, "#a04040"),
+            button("$btn_add", 35, 0, 56, 56, "#40a040", [pic("$img_add_red", 22, 22, 14, 14, "#e03030")]),
+          ]),
         ]),
-      ]),
-      list("list_hero", "$nd_build_box_jdt1/list_hero", 0, -380, 680, 150, "prefabs/BuildInfoDispatchItem", true),
-      box("$nd_layout_heros", 0, -380, 680, 150),
-      box("$nd_dispatch", 0, -300, 300, 30, [langText("$lb_pqyx", 0, 0, 300, "3002508", 20)]),
-      box("$nd_com_box_a3", 0, -200, 300, 30, [text("$lb_jztj", 0, 0, 300, "", 20)]),
-      box("$nd_empty", 0, 0, 10, 10),
-    ]),
+        list("list_hero", "$nd_build_box_jdt1/list_hero", 0, 70, 680, 150, "prefabs/BuildInfoDispatchItem", true),
+        box("$nd_layout_heros", 0, 70, 680, 150),
+        box("$nd_dispatch", 0, 150, 300, 30, [langText("$lb_pqyx", 0, 0, 300, "3002508", 20)]),
+        box("$nd_com_box_a3", 0, 250, 300, 30, [text("$lb_jztj", 0, 0, 300, "", 20)]),
+        box("$nd_empty", 0, 450, 10, 10),
+      ],
+    ),
     box("$nd_fly", 0, 0, 60, 20, [box("$nd_sp_fly", 0, 0, 60, 20)]),
     at("sp_finger", 0, 0, [size(60, 60), { type: "UIOpacity", props: { opacity: 0 } }]),
   ],

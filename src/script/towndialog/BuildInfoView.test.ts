@@ -18,6 +18,7 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildTime } from "../town/BuildConfig.js";
@@ -296,6 +297,24 @@ describe("BuildInfoView", () => {
     await settle(h, 50);
     const finger = view.node.getChildByName("sp_finger")?.getComponent(UIOpacity);
     expect(finger?.opacity).toBe(opacity);
+  });
+
+  it("rests its box on the screen's bottom edge, wholly on the screen", async () => {
+    town([dialogRecord(1001, 3)]);
+    const view = await showDialog(h, layer, "prefabs/BuildInfoView", BuildInfoView, { build: dialogBuild(1001) });
+    const world = (node: Node | null | undefined) => {
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) throw new Error("no layout");
+      return { bottom: Math.round(box.y), top: Math.round(box.y + box.height) };
+    };
+    const screen = world(view.node);
+    await settle(h, 30);
+    const rest = world(view.nd_build_box_jdt1);
+    expect(rest.bottom).toBe(screen.bottom);
+    expect(rest.top).toBeLessThanOrEqual(screen.top);
+    // what the box holds stands inside it: the header at its top, the worker line above its bottom
+    const header = world(view.nd_build_box_jdt1?.getChildByName("$nd_top"));
+    expect([header.top <= rest.top, header.bottom > rest.bottom]).toEqual([true, true]);
   });
 
   it("closing restores the zoom and tells the home screen to show its buttons again", async () => {
