@@ -48,7 +48,8 @@ export class BuildMakeItem extends BuildMakeItemAuto {
       met = requirementMet(type, key, amount);
       const row = TownTables.build(type);
       if (row) {
-        desc = `${lang(row.name)}${lang("1000286", key)}`;
+        // the name and its level stand apart, joined as each language writes them
+        desc = lang("town_ui_name_level", lang(row.name), lang("1000286", key));
         icon = `build/${String(buildColumn(row, "build_icon") ?? "")}`;
       }
       show(this.btn_goto?.node, !met);

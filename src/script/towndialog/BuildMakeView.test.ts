@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FrameworkHarness } from "../../../test/support/framework.js";
 import { buildRow, type FakeTownEnvironment } from "../../../test/support/town.js";
@@ -15,6 +16,7 @@ import {
 } from "../../../test/support/towndialog.js";
 import type { FakeUserModel } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
@@ -146,6 +148,17 @@ describe("condition row", () => {
     expect(row.setData(type, key, amount)).toBe(result);
     expect({ goto: row.btn_goto?.node.active, more: row.btn_more?.node.active }).toEqual(buttons);
     expect(row.img_v?.node.active).toBe(result === 1);
+  });
+
+  it.each([
+    ["en", "Farm Lv.3"],
+    ["zh", "Farm 3级"],
+  ])("a building row in %s sets the building's name apart from its level", async (code, shown) => {
+    const url = new URL(`../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
+    qv.language.setLanguageData({ ...JSON.parse(readFileSync(url, "utf8")), build_3001: "Farm" }, true);
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    row.setData(FARM, 3, 0);
+    expect(row.lb_desc?.string).toBe(shown);
   });
 
   it("the more button asks for the item with the amount in count", async () => {
