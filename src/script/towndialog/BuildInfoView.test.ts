@@ -109,7 +109,7 @@ describe("BuildInfoView", () => {
       true,
       ["nd_mid_t:item", "nd_mid_m:otItem", "nd_mid_a:item"],
     ],
-    ["a tool building shows production and the tool panel", 3012, true, ["nd_mid_t:item", "nd_mid_m:item"]],
+    ["a tool building shows production and the tool panel", 3001, true, ["nd_mid_t:item", "nd_mid_m:item"]],
   ])("%s", async (_name, id, recorded, expected) => {
     town(recorded ? [dialogRecord(id, 1, { mans: [{ id: 8, startTime: 0 }] })] : []);
     // without a record the building has no level row; give the workshop one to get past the level check
