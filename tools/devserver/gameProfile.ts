@@ -23,11 +23,6 @@ export function sampleLoginPushes(): Record<string, unknown> {
   };
 }
 
-/** The development server's clock: the machine's, in whole seconds. */
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 /** The pushes of the after-login data reply, gathered from each feature's own sample. */
 export function sampleAfterLoginPushes(uid: number, now: number): Record<string, unknown> {
   return { ...sampleAccountPushes(uid, now), ...sampleCampaignPushes() };
@@ -55,7 +50,7 @@ export class GameProfile {
       .onAction("guide.loginNew", (request) => answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => answer(request, { s: 1 }))
       .onAction("guide.loginNext", (request) =>
-        answer(request, { s: 1, a: this.loginPushes(Number(request.query.get("uid")), nowSeconds()) }),
+        answer(request, { s: 1, a: this.loginPushes(Number(request.query.get("uid")), this._login.now()) }),
       )
       .setFallback((request) => answer(request, { s: 1 }));
     for (const entry of answers) {
