@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   bossCycleRow,
@@ -15,6 +16,11 @@ import { ladderServices } from "../LadderServices.js";
 import { WorldBossModel } from "./WorldBossModel.js";
 import { noticeText, WorldBossView } from "./WorldBossView.js";
 import "./WorldBossViews.js";
+
+function samplePack(code: string): Record<string, string> {
+  const file = new URL(`../../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+}
 
 let stage: LadderStage;
 let model: WorldBossModel;
@@ -51,6 +57,24 @@ describe("the world boss screen", () => {
       direction,
       swapped,
     ]);
+  });
+
+  // the sample's own texts, in the order the row lays them: each language reads as a sentence
+  it.each([
+    ["en", 4000, /^\S+ until the refresh$/],
+    ["en", 300, /^\S+ until the next boss opens$/],
+    ["zh", 4000, /^刷新倒计时 \S+$/],
+    ["zh", 300, /^结算中，下次开启 \S+$/],
+  ])("reads the %s time row left to right as a sentence (%i s to the refresh)", async (code, left, reads) => {
+    vi.spyOn(qv.language, "current", "get").mockReturnValue(code);
+    const texts = samplePack(code);
+    Object.assign(ladderServices, { lang: (id: string) => texts[id] ?? id });
+    const view = await screen({});
+    model.refreshTime = left;
+    view.updateCountdown();
+    view.layoutTimeRow();
+    const parts = [view.lb_time, view.lb_time2].sort((a, b) => (a?.node.position.x ?? 0) - (b?.node.position.x ?? 0));
+    expect(parts.map((label) => label?.string ?? "").join("").replace(/\s+/g, " ")).toMatch(reads);
   });
 
   it("shows the no-tries node without tries, ads or tickets", async () => {
