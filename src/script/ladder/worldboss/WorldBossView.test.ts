@@ -74,7 +74,12 @@ describe("the world boss screen", () => {
     view.updateCountdown();
     view.layoutTimeRow();
     const parts = [view.lb_time, view.lb_time2].sort((a, b) => (a?.node.position.x ?? 0) - (b?.node.position.x ?? 0));
-    expect(parts.map((label) => label?.string ?? "").join("").replace(/\s+/g, " ")).toMatch(reads);
+    expect(
+      parts
+        .map((label) => label?.string ?? "")
+        .join("")
+        .replace(/\s+/g, " "),
+    ).toMatch(reads);
   });
 
   it("shows the no-tries node without tries, ads or tickets", async () => {
