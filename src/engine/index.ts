@@ -81,6 +81,7 @@ export * from "./ui/Layout.js";
 export * from "./ui/Mask.js";
 export * from "./ui/PageView.js";
 export * from "./ui/ProgressBar.js";
+export * from "./ui/plainMarks.js";
 export * from "./ui/RichText.js";
 export * from "./ui/richTextMarkup.js";
 export * from "./ui/SafeArea.js";

@@ -1,3 +1,4 @@
+import { plainMarks } from "../../../engine/index.js";
 import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -178,19 +179,6 @@ export function checkNum(value: unknown): boolean {
 /** Kept for its callers; it draws nothing. */
 export function formatBuffDesc(_id: number, _count = 1, _color = "#E86A15"): void {}
 
-/** The full-width marks a Chinese line uses, and what a line of any other language writes for each. */
-const FULL_WIDTH: ReadonlyArray<readonly [RegExp, string]> = [
-  // an opening mark right after a letter or digit takes the space a plain mark is written with
-  [/([\p{L}\p{N}])【/gu, "$1 ["],
-  [/【/g, "["],
-  [/】/g, "]"],
-  [/([\p{L}\p{N}])（/gu, "$1 ("],
-  [/（/g, "("],
-  [/）/g, ")"],
-  [/：/g, ": "],
-  [/，\s*/g, ", "],
-];
-
 /**
  * A line written with Chinese punctuation, as the language it is shown in writes it: unchanged in
  * Chinese, with the plain marks ("[", "(", ": ", ", ") in any other language, so an English screen draws
@@ -198,7 +186,5 @@ const FULL_WIDTH: ReadonlyArray<readonly [RegExp, string]> = [
  */
 export function localPunctuation(text: string, language: string = qv.language.current): string {
   if (language.toLowerCase().startsWith("zh")) return text;
-  let out = text;
-  for (const [mark, plain] of FULL_WIDTH) out = out.replace(mark, plain);
-  return out.trimEnd();
+  return plainMarks(text).trimEnd();
 }
