@@ -64,7 +64,7 @@ describe("the sample's lord tasks", () => {
       for (const task of tasks) {
         item.setData({ id: task.id, state: 0, num: 0, need: 1 });
         const [building, level] = JSON.parse(task.condition.Content) as [number, number];
-        const name = builds.find((b) => b.ID === building)?.name ?? "";
+        const name = texts[builds.find((b) => b.ID === building)?.name ?? ""] ?? "";
         const des = item.rt_des?.string.replace(markup, "") ?? "";
         expect(name, `task ${task.id}`).not.toBe("");
         expect(des).not.toMatch(/<\d+>/);

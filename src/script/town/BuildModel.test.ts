@@ -7,6 +7,7 @@ import {
   useTownRows,
 } from "../../../test/support/town.js";
 import { Node } from "../../engine/Node.js";
+import { createLangTable, QvLangData } from "../../framework/QvLangData.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -479,7 +480,7 @@ describe("the build screen", () => {
   beforeEach(() => {
     battles.length = 0;
     townPeers.enterGuideBattle = (data) => battles.push(data);
-    useTownRows({ build: [buildRow(2002, { buildmonster: 77 }), buildRow(3005, { name: "mill" })] });
+    useTownRows({ build: [buildRow(2002, { buildmonster: 77 }), buildRow(3005, { name: "build_name_mill" })] });
     model.init();
     withBuilding(2002);
     withBuilding(3005);
@@ -509,12 +510,18 @@ describe("the build screen", () => {
     expect(env.opened.map(([uiid]) => uiid)).toEqual([UIID.BuildMakeView]);
   });
 
-  it("while the tutorial runs and a building is under construction it only toasts", () => {
-    env.push("list", [record(3005, 0, { lvTime: env.now + 9 })]);
-    env.guideModel.guiding = true;
-    model.enterMakeView(2002);
-    model.enterMakeView(4242);
-    expect([env.toasts, battles, env.opened]).toEqual([[["3002516", ["mill"]]], [], []]);
+  it("while the tutorial runs and a building is under construction it only toasts, naming it in the player's language", () => {
+    const texts = QvLangData.data;
+    QvLangData.data = Object.assign(createLangTable(), { build_name_mill: "Mill" });
+    try {
+      env.push("list", [record(3005, 0, { lvTime: env.now + 9 })]);
+      env.guideModel.guiding = true;
+      model.enterMakeView(2002);
+      model.enterMakeView(4242);
+      expect([env.toasts, battles, env.opened]).toEqual([[["3002516", ["Mill"]]], [], []]);
+    } finally {
+      QvLangData.data = texts;
+    }
   });
 });
 

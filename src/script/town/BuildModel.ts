@@ -1,3 +1,4 @@
+import { QvLangData } from "../../framework/QvLangData.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -640,7 +641,8 @@ export class BuildModel extends BaseModel {
     const env = TownEnv.current;
     const building = this.buildController?.getBuildMake();
     if (env.guide().isGuiding() && building) {
-      env.toast("3002516", building.config?.name ?? "");
+      // the toast fills its placeholder as given: the row's name is a text id
+      env.toast("3002516", QvLangData.getLangByID(building.config?.name ?? ""));
       return;
     }
     const monster = build.config?.buildmonster ?? 0;
