@@ -7,7 +7,7 @@
  */
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
-import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
@@ -403,6 +403,12 @@ const LevelRushView = root(
   { content: { $node: "content" } },
 );
 
+/** A holder's box that rises from its origin, as a figure stands on its feet. */
+const standing = (w: number, h: number): PrefabComponentData => ({
+  type: "UITransform",
+  props: { width: w, height: h, anchorY: 0 },
+});
+
 const skillIcon = (i: number) =>
   at(`skill${i}`, -160 + 80 * i, 0, [size(64, 64)], [pic("icon_skill", 0, 0, 60, 60, "#6a5acd")]);
 
@@ -412,8 +418,11 @@ const WorldBossView = root(
   1280,
   [
     pic("bg", 0, 0, 720, 1280, PANEL),
-    at("spboss", 0, 785, [size(400, 400), { type: "CommonHeroAnim" }]),
-    at("spboss2", 450, 647, [size(400, 400), { type: "CommonHeroAnim" }]),
+    // the bosses' places are measured from the screen's bottom edge, each standing on its feet
+    box("nd_boss", 0, -640, 720, 0, [
+      at("spboss", 0, 785, [standing(400, 400), { type: "CommonHeroAnim" }]),
+      at("spboss2", 450, 647, [standing(400, 400), { type: "CommonHeroAnim" }]),
+    ]),
     text("$lb_bossName", 0, 520, 400, "", 30),
     button("$btn_left", -320, 300, 60, 80, BLUE),
     button("$btn_right", 320, 300, 60, 80, BLUE),
@@ -446,8 +455,8 @@ const WorldBossView = root(
     button("$btn_back", 320, 600, 56, 56, BLUE),
   ],
   {
-    spboss: { $component: "CommonHeroAnim", $node: "spboss" },
-    spboss2: { $component: "CommonHeroAnim", $node: "spboss2" },
+    spboss: { $component: "CommonHeroAnim", $node: "nd_boss/spboss" },
+    spboss2: { $component: "CommonHeroAnim", $node: "nd_boss/spboss2" },
     list: listRef("list"),
     rankList: { $component: "QvList", $node: "$nd_rank/$nd_content/rankList" },
   },

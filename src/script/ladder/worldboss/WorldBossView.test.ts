@@ -9,9 +9,16 @@ import {
   worldBossRow,
 } from "../../../../test/support/ladder.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { MemoryBundleSource } from "../../../engine/assets/MemoryBundleSource.js";
+import { SkeletonData } from "../../../engine/assets/types.js";
+import type { Node } from "../../../engine/Node.js";
 import { ELayoutAxisDirection, Layout } from "../../../engine/ui/Layout.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
+import { GameLogic, type MonsterVo } from "../../shell/rules/GameLogic.js";
+import { MainTables } from "../../tables/MainTables.js";
 import { ladderServices } from "../LadderServices.js";
 import { WorldBossModel } from "./WorldBossModel.js";
 import { noticeText, WorldBossView } from "./WorldBossView.js";
@@ -20,6 +27,18 @@ import "./WorldBossViews.js";
 function samplePack(code: string): Record<string, string> {
   const file = new URL(`../../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+}
+
+/** Every boss is the sample's stand-in monster skeleton (240 x 360, its root at its feet). */
+function bossSkeleton(): void {
+  const file = new URL("../../../../data/sample/bundles/bundle/spine/hero/513004.skeleton.json", import.meta.url);
+  const json: unknown = JSON.parse(readFileSync(file, "utf8"));
+  const source = new MemoryBundleSource();
+  source.add("spine/hero/513004", SkeletonData, () => new SkeletonData({ name: "513004", skeletonJson: json }));
+  assetManager.addBundleSource("bundle", source);
+  vi.spyOn(GameLogic, "getMonsterList").mockReturnValue([{ monsterId: 1 } as MonsterVo]);
+  const monsters = MainTables.instance.monster;
+  if (monsters) vi.spyOn(monsters, "GetItem").mockReturnValue({ name: "boss", head: "", model: 513004 } as never);
 }
 
 let stage: LadderStage;
@@ -31,6 +50,7 @@ beforeEach(() => {
   model.init();
 });
 afterEach(async () => {
+  assetManager.removeBundleSource("bundle");
   await stopLadderStage(stage);
 });
 
@@ -101,6 +121,29 @@ describe("the world boss screen", () => {
     model.refreshTime = 4000;
     view.updateCountdown();
     expect([view.lb_time?.string, grey(view.btn_fight?.node)]).toEqual(["4000039", false]);
+  });
+
+  it("stands both bosses inside the screen, the one of the day and the one swapped in", async () => {
+    bossSkeleton();
+    const view = await screen({});
+    await settle(stage.h, 3);
+    const box = (node: Node | undefined) => node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const within = (node: Node | undefined) => {
+      const [inner, outer] = [box(node), box(view.node)];
+      if (!inner || !outer || inner.width <= 0 || inner.height <= 0) return false;
+      return (
+        inner.x >= outer.x &&
+        inner.y >= outer.y &&
+        inner.x + inner.width <= outer.x + outer.width &&
+        inner.y + inner.height <= outer.y + outer.height
+      );
+    };
+    // its feet at its place, measured from the screen's bottom edge
+    const feet = (box(view.spboss?.spine?.node)?.y ?? 0) - (box(view.node)?.y ?? 0);
+    expect([view.spboss?.node.position.y, feet, within(view.spboss?.spine?.node)]).toEqual([785, 785, true]);
+    view.on_btn_right_Click();
+    await settle(stage.h, 30);
+    expect([view.spboss2?.node.active, within(view.spboss2?.spine?.node)]).toEqual([true, true]);
   });
 
   it("ignores the arrows while the bosses swap", async () => {

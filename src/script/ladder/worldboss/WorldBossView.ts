@@ -138,7 +138,10 @@ export class WorldBossView extends WorldBossViewAuto {
     bosses.forEach((boss, i) => {
       const monster = firstMonster(boss.id);
       const display = i === 0 ? this.spboss : this.spboss2;
-      if (monster && display) display.create(String(monster.row.model), { width: 1000, height: 1000 });
+      if (!monster || !display) return;
+      display.create(String(monster.row.model), { width: 1000, height: 1000 });
+      // a skeleton's origin is its feet: its box rises from the place it is given
+      display.spine?.node.getComponent(UITransform)?.setAnchorPoint(0.5, 0);
     });
     this.spboss?.node.setPosition(0, BOSS_Y, 0);
     this.spboss?.node.setScale(1, 1, 1);
