@@ -83,10 +83,9 @@ describe("the sample player's day start against the server clock the client is g
     expect(nextday - serverTime).toBeLessThanOrEqual(DAY);
     expect(nextday % DAY).toBe(0);
 
-    // the world boss's refresh countdown, read the way the screen reads it
+    // the world boss's refresh countdown, and the day countdowns of the summon and void task screens (hour 0)
     GameTimerService.instance.setServerTime(serverTime);
-    const left = GameTimerService.instance.getNextDayeRefreshTime(nextday, REFRESH_HOUR);
-    expect(left).toBeGreaterThan(0);
-    expect(left).toBeLessThanOrEqual(DAY);
+    const left = [REFRESH_HOUR, 0].map((hour) => GameTimerService.instance.getNextDayeRefreshTime(nextday, hour));
+    expect(left.every((l) => l > 0 && l <= DAY)).toBe(true);
   });
 });
