@@ -48,6 +48,7 @@ import {
   vertexGradient,
 } from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
+import { markNodeGroup } from "./textTrace.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
@@ -103,6 +104,7 @@ export class NodeMirror {
     private readonly _plainMarks: () => boolean = () => false,
   ) {
     this.group.label = node.name;
+    markNodeGroup(this.group, node.id);
     this.group.addChild(this.content, this.kids);
     this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);
   }

@@ -117,6 +117,11 @@ export function glyphRect(m: MeasuredText, t: Affine, clips: readonly ScreenRect
 export interface DrawnText {
   /** The names of the nodes from the scene down to the text's node, "/"-joined. */
   path: string;
+  /**
+   * The id of the node that draws it (-1 for none): the cells of a list are clones of one
+   * template under one name, and only this tells their texts apart.
+   */
+  node: number;
   text: string;
   /** Its glyphs on the screen, clipped (CSS pixels). */
   rect: ScreenRect;

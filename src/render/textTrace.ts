@@ -3,6 +3,14 @@ import { type DrawnText, glyphRect, hexOf, type ScreenRect } from "./textBoxes.j
 
 const scratch = new Matrix();
 
+/** The scene node each node's group stands for: two clones of one cell share their names, never their node. */
+const nodeOfGroup = new WeakMap<Container, number>();
+
+/** Marks `group` as the drawing of the node with this id, for the trace to tell which node drew a text. */
+export function markNodeGroup(group: Container, nodeId: number): void {
+  nodeOfGroup.set(group, nodeId);
+}
+
 /** A fill's colour as a number: a gradient's first stop, else the fill's own colour. */
 function fillRgb(text: Text): number {
   const fill = text.style._fill;
@@ -27,8 +35,15 @@ function boundsOf(item: Container): ScreenRect {
  * camera drew it.
  */
 export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
-  const walk = (item: Container, path: readonly string[], opacity: number, clips: readonly ScreenRect[]): void => {
+  const walk = (
+    item: Container,
+    path: readonly string[],
+    node: number,
+    opacity: number,
+    clips: readonly ScreenRect[],
+  ): void => {
     if (!item.visible || !item.renderable || item.alpha <= 0) return;
+    const owner = nodeOfGroup.get(item) ?? node;
     const shown = opacity * item.alpha;
     let cut = clips;
     const mask = item.mask;
@@ -59,6 +74,7 @@ export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
       }
       into.set(item, {
         path: path.join("/"),
+        node: owner,
         text: item.text,
         rect,
         full,
@@ -70,7 +86,7 @@ export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
     }
     // a node's group carries its name; its drawing and children's holders carry none
     const named = item.label ? [...path, item.label] : path;
-    for (const child of item.children) walk(child, named, shown, cut);
+    for (const child of item.children) walk(child, named, owner, shown, cut);
   };
-  walk(stage, [], 1, []);
+  walk(stage, [], -1, 1, []);
 }

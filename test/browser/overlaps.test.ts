@@ -377,6 +377,9 @@ const layered = (a: DrawnText, b: DrawnText): boolean =>
   Math.abs(a.rect.width - b.rect.width) <= 4 &&
   Math.abs(a.rect.height - b.rect.height) <= 4;
 
+/** Pairs of texts the walk set side by side that share a node path (cells of one list), by walk. */
+const clonePairs = new Map<string, number>();
+
 /** What is wrong with a screen's texts: over each other, off the screen, or too faint to read. */
 function textFaults(
   screen: string,
@@ -397,7 +400,9 @@ function textFaults(
   }
   for (const [i, a] of shown.entries())
     for (const b of shown.slice(i + 1)) {
-      if (a.path === b.path || layered(a, b)) continue;
+      // one node's texts (a rich text's runs) lie side by side as it lays them; a list's cells are clones of one name
+      if (a.node === b.node || layered(a, b)) continue;
+      if (a.path === b.path) clonePairs.set(screen, (clonePairs.get(screen) ?? 0) + 1);
       const w = Math.min(a.rect.x + a.rect.width, b.rect.x + b.rect.width) - Math.max(a.rect.x, b.rect.x);
       const h = Math.min(a.rect.y + a.rect.height, b.rect.y + b.rect.height) - Math.max(a.rect.y, b.rect.y);
       if (w > OVERLAP_PX && h > OVERLAP_PX && !known("overlap", a.path, b.path))
@@ -581,6 +586,8 @@ describe.skipIf(!CHROMIUM)(
         .soft(Object.fromEntries(WALKS.map((w, i) => [w.name, faults[i]])))
         .toEqual(Object.fromEntries(WALKS.map((w) => [w.name, []])));
       expect(OPEN.filter((_k, i) => !openMet.has(i)).map((k) => k.why)).toEqual([]);
+      // the bag's cells, clones of one template, were set beside each other: a list is no blind spot
+      expect(clonePairs.get("BagView") ?? 0).toBeGreaterThan(0);
     }, 300000);
 
     it("draws the arena battle's title bar with each side's name apart from its power", async () => {
