@@ -35,6 +35,8 @@ export { prefabFile, ROOT } from "./prefabKit.js";
 const redDot = (): PrefabNodeData => ({ $prefab: "redDot/RedDotBase", name: "RedDotBase", position: { x: 24, y: 24 } });
 
 const GREY = "#5d6672";
+/** The plate under a condition row's text. */
+export const DESC_GROUND = "#151a22";
 
 /** A holder's size with its origin on the middle of its bottom edge. */
 const bottomAnchored = (w: number, h: number): PrefabComponentData => ({
@@ -226,6 +228,9 @@ const BuildMakeItem = root("BuildMakeItem", 440, 64, [
   pic("$img_v", 120, 0, 28, 28, "#30c050"),
   button("$btn_goto", 180, 0, 70, 44, "#4a6b8c"),
   button("$btn_more", 180, 0, 70, 44, "#4a6b8c"),
+  // the row's ground is tinted light for art the sample lacks, and a stand-in under a light tint
+  // is a mid tone: the condition's text, grey when met and red when not, reads on a dark plate
+  pic("desc_ground", -40, 0, 250, 32, DESC_GROUND),
   text("$lb_desc", -40, 0, 240, "", 20),
 ]);
 

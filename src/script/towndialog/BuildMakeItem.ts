@@ -11,8 +11,8 @@ import { rowLook } from "./BuildDialogRules.js";
 import { BuildMakeItemAuto } from "./BuildMakeItemAuto.js";
 import { buildColumn, itemRow, lang, lordTitleLv, openView, show } from "./TownDialogEnv.js";
 
-const MET_COLOR = "#647c8d";
-const UNMET_COLOR = "#ea1714";
+export const MET_COLOR = "#647c8d";
+export const UNMET_COLOR = "#ea1714";
 
 /** The level a building has now; 0 before its first record. */
 export function buildLevel(buildId: number): number {

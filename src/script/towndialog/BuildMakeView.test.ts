@@ -16,16 +16,29 @@ import {
 } from "../../../test/support/towndialog.js";
 import type { FakeUserModel } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { multiplyRgb, placeholderRgb } from "../../render/paint.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import type { BuildModel } from "../town/BuildModel.js";
 import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
-import { BuildMakeItem } from "./BuildMakeItem.js";
+import { BuildMakeItem, MET_COLOR, UNMET_COLOR } from "./BuildMakeItem.js";
 import { announcesBuild, BuildMakeView, makeConditions } from "./BuildMakeView.js";
 import { BuildUnlockDialog } from "./BuildUnlockDialog.js";
 import "./TownDialogFeature.js";
+
+const luminance = (c: number): number => {
+  const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * f((c >> 16) & 255) + 0.7152 * f((c >> 8) & 255) + 0.0722 * f(c & 255);
+};
+const contrast = (a: number, b: number): number => {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+};
 
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
@@ -159,6 +172,39 @@ describe("condition row", () => {
     const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
     row.setData(FARM, 3, 0);
     expect(row.lb_desc?.string).toBe(shown);
+  });
+
+  // a picture without art is drawn as its name's stand-in tone under its colour: the text's ground
+  // is the last shown picture before it that covers it
+  it.each([
+    ["met, panel style", FOOD, 10, 1, true, false],
+    ["not met, panel style, last row", FOOD, 10, 0, true, true],
+    ["met, list style", FOOD, 10, 1, false, false],
+    ["not met, list style", FOOD, 10, 0, false, true],
+  ])("reads at 3:1 or more on the ground drawn under it: %s", async (_name, key, amount, met, panel, last) => {
+    user.items.set(FOOD, met ? amount : 0);
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    row.setData(0, key, amount, 1, panel, last);
+    const text = row.lb_desc?.node as Node;
+    const rect = (node: Node) => {
+      const size = node.getComponent(UITransform)?.contentSize ?? { width: 0, height: 0 };
+      return { l: node.position.x - size.width / 2, r: node.position.x + size.width / 2, h: size.height };
+    };
+    const siblings = row.node.children;
+    const ground = siblings
+      .slice(0, siblings.indexOf(text))
+      .reverse()
+      .find((node) => {
+        const [g, t] = [rect(node), rect(text)];
+        return node.active && node.getComponent(Sprite) && g.l <= t.l && g.r >= t.r && g.h >= t.h;
+      });
+    expect(ground).toBeDefined();
+    const sprite = ground?.getComponent(Sprite) as Sprite;
+    const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
+    const drawn = multiplyRgb(placeholderRgb(ground?.name ?? ""), hex(sprite.color));
+    const ink = Number.parseInt((met ? MET_COLOR : UNMET_COLOR).slice(1), 16);
+    expect(hex(text.getComponent(Label)?.color ?? { r: 0, g: 0, b: 0 })).toBe(ink);
+    expect(contrast(ink, drawn)).toBeGreaterThanOrEqual(3);
   });
 
   it("the more button asks for the item with the amount in count", async () => {
