@@ -346,6 +346,8 @@ const friendListItem = root(
     text("$lb_gq", -80, -30, 260, "", 18),
     text("$lb_time", 140, 22, 160, "", 18),
     button("$btn_chat", 250, -10, 120, 56, YELLOW, [caption(120, "social_ui_friend_chat")]),
+    // the help button takes the chat button's place while the page asks for help
+    button("$btn_sos", 250, -10, 120, 56, YELLOW, [caption(120, "social_ui_friend_help")]),
   ],
   HEAD_REF,
 );

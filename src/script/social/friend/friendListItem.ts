@@ -4,6 +4,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
+import { ChatModel } from "../chat/ChatModel.js";
 import { headDataOf } from "../redpacket/RedPacketLogic.js";
 import { socialSources } from "../SocialSources.js";
 import type { FriendPlayerInfo } from "./FriendRecords.js";
@@ -13,16 +14,14 @@ import { friendListItemAuto } from "./friendListItemAuto.js";
 /** The colour of the time of a friend offline on this page. */
 const OFFLINE = "#647C8D";
 
-/** A friend on the private-chat page: name, power, campaign progress, last seen, and the button to talk to them. */
+/**
+ * A friend on the private-chat page: name, power, campaign progress, last seen, and the button to
+ * talk to them, or in the chat model's help mode the help button in its place (a press does nothing yet).
+ */
 export class friendListItem extends friendListItemAuto {
   _record: FriendPlayerInfo | null = null;
   /** The friend's head, set by the layout. */
   commonHead: CommonHead | null = null;
-
-  protected override onLoad(): void {
-    super.onLoad();
-    this.addBtnEvents(this.btn_chat, "friendListItem", "onChat");
-  }
 
   setData(record: FriendPlayerInfo): void {
     this._record = record;
@@ -31,6 +30,9 @@ export class friendListItem extends friendListItemAuto {
     if (this.lb_name) this.lb_name.string = record.name;
     if (this.lb_fightNum) this.lb_fightNum.string = QvStringUtil.numberToThousand(record.power);
     if (this.lb_gq) this.lb_gq.string = GameLogic.getScoreStr(RankType.AdventureRank, record.smap);
+    const help = ChatModel.instance.minesHelp === 1;
+    if (this.btn_chat) this.btn_chat.node.active = !help;
+    if (this.btn_sos) this.btn_sos.node.active = help;
     const time = onlineLabel(record as unknown as Record<string, unknown>, socialSources.serverTime(), OFFLINE);
     const label = this.lb_time;
     if (!label) return;
@@ -41,10 +43,13 @@ export class friendListItem extends friendListItemAuto {
     }
   }
 
-  onChat(): void {
+  on_btn_chat_Click(): void {
     const record = this._record;
     if (record) this.dispatchEvent(ChatEvent.Chat_friendChat, { id: record.uid, name: record.name });
   }
+
+  /** What the help mode asks of a friend is not settled: the press is taken and nothing follows. */
+  on_btn_sos_Click(): void {}
 }
 
 registerComponent("friendListItem", friendListItem);

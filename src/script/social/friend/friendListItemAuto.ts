@@ -10,6 +10,7 @@ export class friendListItemAuto extends BaseView {
   lb_gq: Label | null = null;
   lb_time: Label | null = null;
   btn_chat: Button | null = null;
+  btn_sos: Button | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -18,6 +19,8 @@ export class friendListItemAuto extends BaseView {
     this.lb_gq = this.findNode("$lb_gq")?.getComponent(Label) ?? null;
     this.lb_time = this.findNode("$lb_time")?.getComponent(Label) ?? null;
     this.btn_chat = this.findNode("$btn_chat")?.getComponent(Button) ?? null;
+    this.btn_sos = this.findNode("$btn_sos")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_chat, "friendListItem", "on_btn_chat_Click");
+    this.addBtnEvents(this.btn_sos, "friendListItem", "on_btn_sos_Click");
   }
 }
