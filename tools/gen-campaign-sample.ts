@@ -109,14 +109,18 @@ export function png(width: number, height: number, color: (x: number, y: number)
   ]);
 }
 
-/** The ground of the map at a map pixel (y upwards): snow fields, blocked border, the barrier's line. */
+/**
+ * The ground of the map at a map pixel (y upwards): frozen fields, blocked border, the barrier's
+ * line. The fields are dusk-dark, so the white names of home's entries and the map's own labels
+ * drawn over them read at 4.5:1 or better.
+ */
 function ground(x: number, y: number): [number, number, number] {
   const cell = Math.floor(x / SAMPLE_CELL) + Math.floor(y / SAMPLE_CELL);
   const border =
     x < SAMPLE_CELL || y < SAMPLE_CELL || x >= SAMPLE_MAP_SIZE - SAMPLE_CELL || y >= SAMPLE_MAP_SIZE - SAMPLE_CELL;
-  if (border) return [70, 82, 96];
+  if (border) return [44, 52, 62];
   if (Math.abs(y - SAMPLE_BARRIER.y) < 4) return [168, 72, 60];
-  return cell % 2 === 0 ? [204, 220, 232] : [188, 206, 222];
+  return cell % 2 === 0 ? [86, 104, 122] : [76, 94, 112];
 }
 
 /** Where stage 1-1's barrier stands: across the map, between the start and the later stages. */

@@ -570,11 +570,13 @@ const MountainItem = root("MountainItem", 500, 249, [
   box("$nd_spine", 0, 0, 160, 200),
 ]);
 
+// the item stands at the cell's top, so its name and the floor under it each keep a whole line
+// (a Chinese line is as tall as its line height) inside the cell
 const MountainBarItem1 = root("MountainBarItem1", 130, 150, [
-  { $prefab: "common/PropItem", name: "$nd_item", position: { x: 0, y: 15 } },
-  pic("$img_mask", 0, 15, 110, 110, "#00000080"),
-  pic("$img_got", 0, 15, 50, 50, "#3cee6e"),
-  text("$lb_level", 0, -60, 120, "", 18),
+  { $prefab: "common/PropItem", name: "$nd_item", position: { x: 0, y: 25 } },
+  pic("$img_mask", 0, 25, 110, 110, "#00000080"),
+  pic("$img_got", 0, 25, 50, 50, "#3cee6e"),
+  text("$lb_level", 0, -62, 120, "", 18),
 ]);
 
 const MountainProItem = root("MountainProItem", 110, 110, [

@@ -348,7 +348,10 @@ export class NodeMirror {
     const slider = node.getComponent(Slider);
     if (toggle?.enabled) this._drawToggle(toggle, box, drawsSprite);
     else if (button?.enabled) {
-      if (!drawsSprite) this._drawPanel(button, box);
+      // a panel stands in for a button without art; a button whose picture its screen switched off
+      // (a tab not chosen) shows only its caption on what lies behind
+      const hidden = node.getComponent(Sprite)?.enabled === false;
+      if (!drawsSprite && !hidden) this._drawPanel(button, box);
     } else if (edit?.enabled) this._drawEditBox(edit, box, drawsSprite);
     else if (bar?.enabled) this._drawProgressBar(bar, box, drawsSprite);
     else if (slider?.enabled) this._drawSlider(slider, box, drawsSprite);

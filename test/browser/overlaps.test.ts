@@ -329,33 +329,12 @@ const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
   {
     path: /\/LordView\/\$nd_task\/.*\/\$rt_des$/,
     check: "contrast",
-    why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground",
+    why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground: the row's kind and reward count are white on the same ground, so no one stand-in tone suits both",
   },
   {
     path: /\/RankPage\/list\/.*\/\$lb_name\d?$/,
     check: "contrast",
-    why: "a leaderboard row's name, dark ink meant for a light row, on the row's dark ground",
-  },
-  {
-    path: /\/MailView\/list\/.*\/\$lb_(title|time|expire)$/,
-    check: "contrast",
-    why: "an opened mail's grey lines on its row's opened ground, a mid tone",
-  },
-  {
-    path: /\/WarView\/\$btn_task\/\$lb_task$/,
-    check: "contrast",
-    why: "the battle pass's Tasks caption, a blue grey, on the blue of a button without art",
-  },
-  {
-    path: /\/Home_ui\/.*\/fitem_\d+\/name$/,
-    check: "contrast",
-    why: "a home entry's white name over the campaign map's light squares",
-  },
-  // the Chinese page on a desktop
-  {
-    path: /\/MountainView\/list_floorAwd\/view\/content\/template\/(\$lb_level|\$nd_item\/\$lb_name)$/,
-    check: "overlap",
-    why: "the peak's floor rewards write their floor too close under their item's name for a Chinese line's height",
+    why: "a leaderboard card's first place name, dark ink meant for a light plate, on the card's frame: the frame also carries the white power and the outlined light titles, so no one stand-in tone suits both",
   },
 ];
 
