@@ -79,6 +79,26 @@ describe("the game road of the development server", () => {
     expect(login.now() - 5_000_000).toBeLessThanOrEqual(1);
   });
 
+  // the login's mails are dated by the server's clock: every answer that reads them must keep that clock
+  it("collects the login's mails on a server clock years from the machine's", async () => {
+    await server.close();
+    server = await LoopbackGameServer.start();
+    game = installGameProfile(server, installLoginProfile(server, { serverTime: 5_000_000 }));
+    const login = (await post("openid=C&uid=0&token=", { login: { loginAccount: { openid: "C" } } })) as {
+      a: { loginMod: { loginAccount: { uid: number; token: string } } };
+    };
+    const { uid, token } = login.a.loginMod.loginAccount;
+    const ok = `openid=C&uid=${uid}&token=${token}`;
+    const next = (await post(ok, { guide: { loginNext: {} } })) as { a: { mail: { mailList: { fts: number }[] } } };
+    expect(next.a.mail.mailList.every((m) => Math.abs(m.fts - 5_000_000) < 31 * 86_400)).toBe(true);
+    const listed = (await post(ok, { mail: { getMail: {} } })) as { a: { mail: { mailList: unknown[] } } };
+    expect(listed.a.mail.mailList).toHaveLength(next.a.mail.mailList.length);
+    const collected = (await post(ok, { mail: { redAllMails: { type: 1 } } })) as {
+      a: { msgwin: { addItem: { items: unknown[] } } };
+    };
+    expect(collected.a.msgwin.addItem.items).not.toHaveLength(0);
+  });
+
   it.each<[string, AnswersEntry[], string]>([
     [
       "a module before the one it takes from",

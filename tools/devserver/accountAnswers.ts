@@ -277,8 +277,8 @@ export class AccountAnswers {
 /** The account's items and mails, and the routes of an item (none in the sample). */
 export const accountEntry: AnswersEntry = {
   name: "account",
-  answers: () => {
-    const account = new AccountAnswers();
+  answers: ({ now }) => {
+    const account = new AccountAnswers(now);
     return {
       module: account,
       install: (server, answer) => {

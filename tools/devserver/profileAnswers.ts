@@ -208,8 +208,8 @@ export class ProfileAnswers {
 /** The player's name, codes, switches, decorations, other players and survey. */
 export const profileEntry: AnswersEntry = {
   name: "profile",
-  answers: () => {
-    const profile = new ProfileAnswers();
+  answers: ({ now }) => {
+    const profile = new ProfileAnswers(now);
     return {
       module: profile,
       install: (server, answer) => profile.install(server, answer),

@@ -70,8 +70,8 @@ export class VipShareAnswers {
 /** The VIP and share records; a sign raises the account's VIP exp. */
 export const vipShareEntry: AnswersEntry = {
   name: "vipShare",
-  answers: ({ peer }) => {
-    const vipShare = new VipShareAnswers();
+  answers: ({ now, peer }) => {
+    const vipShare = new VipShareAnswers(now);
     const account = peer(AccountAnswers);
     vipShare.onSign = () => account.signed();
     return { module: vipShare, install: (server, answer) => vipShare.install(server, answer) };
