@@ -322,11 +322,6 @@ const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
 const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
   // each text in the colour its screen gives it, on a ground the sample draws that does not suit it
   {
-    path: /\/(CardItem_\d+|core_\d+)\/\$nd_card\/\$lb_lv$/,
-    check: "contrast",
-    why: "a hero card's level, green or white by its kind, on the body of the hero's half-length picture, as light or as green",
-  },
-  {
     path: /\/LordView\/\$nd_task\/.*\/\$rt_des$/,
     check: "contrast",
     why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground: the row's kind and reward count are white on the same ground, so no one stand-in tone suits both",
