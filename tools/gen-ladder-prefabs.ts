@@ -242,6 +242,13 @@ const RankProgressRwdDialog = root(
   { list: listRef("list") },
 );
 
+/** A label edged in a light outline: the card's dark ink for its first place's name reads on the frame's dark stand-in. */
+const edged = (node: PrefabNodeData, color: string): PrefabNodeData => {
+  const label = node.components?.find((c) => c.type === "Label");
+  if (label?.props) Object.assign(label.props, { enableOutline: true, outlineColor: color });
+  return node;
+};
+
 /** One half of a card: the kind's frame, title, first place and reward button. */
 const cardHalf = (prefix: string, x: number, w: number): PrefabNodeData[] => [
   pic(`$img_bg${prefix}`, x, 0, w, 250, "#39c5e0"),
@@ -250,7 +257,7 @@ const cardHalf = (prefix: string, x: number, w: number): PrefabNodeData[] => [
   box(`$nd_spine${prefix}`, x, 0, 120, 160),
   head(`$nd_head${prefix}`, x - w / 2 + 60, -70, 70),
   pic(`$img_none${prefix}`, x, 0, 100, 100, "#647c8d"),
-  text(`$lb_name${prefix}`, x, -70, w - 40, "", 20),
+  edged(text(`$lb_name${prefix}`, x, -70, w - 40, "", 20), "#e6edf5"),
   text(`$lb_top${prefix}`, x, 60, w - 40, "", 18),
   box(`$nd_power${prefix}`, x, -100, w - 40, 30, [text(`$lb_power${prefix}`, 0, 0, w - 60, "", 18)]),
   button(`$btn_rwd${prefix}`, x + w / 2 - 50, 90, 80, 40, BLUE, [

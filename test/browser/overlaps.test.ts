@@ -324,12 +324,7 @@ const OPEN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
   {
     path: /\/LordView\/\$nd_task\/.*\/\$rt_des$/,
     check: "contrast",
-    why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground: the row's kind and reward count are white on the same ground, so no one stand-in tone suits both",
-  },
-  {
-    path: /\/RankPage\/list\/.*\/\$lb_name\d?$/,
-    check: "contrast",
-    why: "a leaderboard card's first place name, dark ink meant for a light plate, on the card's frame: the frame also carries the white power and the outlined light titles, so no one stand-in tone suits both",
+    why: "the lord's task lines, dark ink meant for a light row, on the row's dark ground: the row's kind above them is light ink and its reward count white on the same ground, so no one stand-in tone suits both, and a rich text draws no outline",
   },
 ];
 
