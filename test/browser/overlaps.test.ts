@@ -366,6 +366,8 @@ function textFaults(
     const s = seen[i];
     if (s?.seen && s.contrast < MIN_CONTRAST && !known("contrast", t.path))
       faults.push(`${screen}: "${t.text}" (${t.path}) hard to read, contrast ${s.contrast.toFixed(2)}`);
+    // a text the marquee happened to cover this run says nothing either way: an open case stays open
+    if (s && !s.seen) known("contrast", t.path);
   }
   for (const [i, a] of shown.entries())
     for (const b of shown.slice(i + 1)) {
