@@ -50,7 +50,19 @@ describe.skipIf(!CHROMIUM)(`the page's typing, texts and console in Chromium${CH
     async function click(path: string): Promise<void> {
       const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
       await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
-      const r = (await page.evaluate(expr)) as Rect;
+      // a dialog pops in from 0.6 past full size: a tap aimed at the box of one frame misses it a few
+      // frames on, so the tap waits for the box to stand still over two reads a few frames apart
+      let r = (await page.evaluate(expr)) as Rect;
+      for (let i = 0; i < 40; i++) {
+        const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+        await page.waitForFunction(`window.qvWeb.frames() > ${frames + 3}`, null, { polling: 16 });
+        const now = (await page.evaluate(expr)) as Rect;
+        const still = ["x", "y", "width", "height"].every(
+          (k) => Math.abs(now[k as keyof Rect] - r[k as keyof Rect]) < 0.5,
+        );
+        r = now;
+        if (still) break;
+      }
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     }
 
