@@ -3,6 +3,7 @@
  * what it drew, for the page's checks of texts over texts, off the screen or hard to read. Plain
  * geometry, free of the drawing library, so it is tested without a browser.
  */
+import type { Mat2D } from "../engine/index.js";
 
 /** A rectangle on the screen in CSS pixels, top left origin. */
 export interface ScreenRect {
@@ -30,16 +31,6 @@ export interface MeasuredText {
   anchorY: number;
 }
 
-/** A 2-D affine map from the text's own space to the screen: x' = a x + c y + tx, y' = b x + d y + ty. */
-export interface Affine {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-}
-
 /** The lines' glyph boxes in the text's own space, y down, as the text's canvas lays them out. */
 export function lineBoxes(m: MeasuredText): ScreenRect[] {
   // a line sits in the middle of its line height when the font is shorter than it
@@ -58,7 +49,7 @@ export function lineBoxes(m: MeasuredText): ScreenRect[] {
 }
 
 /** The screen rectangle that holds a rectangle of a space mapped by `t` (its four corners' bounds). */
-export function mapRect(r: ScreenRect, t: Affine): ScreenRect {
+export function mapRect(r: ScreenRect, t: Mat2D): ScreenRect {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x, y] of [
@@ -104,7 +95,7 @@ export function union(rects: readonly ScreenRect[]): ScreenRect | null {
  * The glyphs' rectangle on the screen: the lines' boxes mapped by the text's transform, cut by
  * every clip it is drawn under; null when the clips leave nothing of it.
  */
-export function glyphRect(m: MeasuredText, t: Affine, clips: readonly ScreenRect[]): ScreenRect | null {
+export function glyphRect(m: MeasuredText, t: Mat2D, clips: readonly ScreenRect[]): ScreenRect | null {
   const lines = lineBoxes(m)
     .filter((r) => r.width > 0)
     .map((r) => mapRect(r, t));

@@ -207,7 +207,6 @@ const standard = (): ArenaServices => {
 /** Each member answers from the loaded game; tests replace members for a session. */
 export const arenaServices: ArenaServices = featureModels.defineGroup("arenaServices", standard);
 
-/** A record of a reply or push, or null. */
 /**
  * Posts "module.action" of one of the arenas: `done` hears an accepted reply (`s` 1), `failed` a
  * refusal, a lost request, or an action no request class has (logged under `tag`).
