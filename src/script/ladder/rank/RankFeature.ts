@@ -33,10 +33,17 @@ function topRankSourceSet(): TopRankSourceSet {
     titleHasIcon: (titleId) => Boolean(MainTables.instance.item.GetItem(titleId)?.icon),
     upvoteInfo: () => model.upvoteInfo,
     reqUpvote: (uid) => model.reqUpvoteRankUser(uid),
-    requestProfile: (uid, arrived) =>
-      userModel.requestGetFuserInfomation(uid, 1, 1, () =>
-        arrived(userModel.otherUserInfo, userModel.otherUserSystemInfo),
-      ),
+    // a podium place asks with no formation and no side; a refused reply brings no profile and
+    // opens nothing, and the profile is let go once handed on, as every other opener does
+    requestProfile: (uid, arrived) => {
+      // what an earlier opener left behind is no answer to this tap
+      userModel.otherUserInfo = null;
+      userModel.requestGetFuserInfomation(uid, null, null, () => {
+        const profile = userModel.otherUserInfo;
+        if (profile) arrived(profile, userModel.otherUserSystemInfo);
+        userModel.otherUserInfo = null;
+      });
+    },
   };
 }
 
