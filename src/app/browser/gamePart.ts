@@ -26,6 +26,7 @@ import { HomeView } from "../../script/shell/home/HomeView.js";
 import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { MainTables } from "../../script/tables/MainTables.js";
 import { BuildModel } from "../../script/town/BuildModel.js";
+import { Screenshot2D } from "../../script/widgets/util/Screenshot2D.js";
 import {
   type CampaignFightEnd,
   CampaignFightWatch,
@@ -37,6 +38,7 @@ import { SampleScreenFight, type ScreenFightLine } from "../sampleBattleScreen.j
 import { bareStreamHash, type ModeScreenFightLine, SampleModeFight } from "../sampleModeScreen.js";
 import { SAMPLE_BATTLE_URL } from "./battleCheck.js";
 import { downloadBattleDataExport } from "./battleDataDownload.js";
+import { browserScreenshotSeams } from "./screenshotDownload.js";
 import { MAIN_PACK_URL, SAMPLE_ARENA_URL } from "./webFiles.js";
 // the test battle screen and the components its layout names
 import "../../script/battlescreens/view/index.js";
@@ -59,7 +61,7 @@ export type FramesUntil = (condition: () => boolean, limit: number) => Promise<b
 
 let installed = false;
 
-/** Once, when the module has arrived: a battle data export becomes a download of the page. */
+/** Once, when the module has arrived: a battle data export and a screenshot become downloads of the page. */
 export function installGamePart(): void {
   if (installed) return;
   installed = true;
@@ -68,6 +70,16 @@ export function installGamePart(): void {
       createElement: (tag) => document.createElement(tag),
       createObjectURL: (blob) => URL.createObjectURL(blob),
       revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    }),
+  );
+  Object.assign(
+    Screenshot2D.seams,
+    browserScreenshotSeams({
+      createCanvas: () => document.createElement("canvas"),
+      createElement: (tag) => document.createElement(tag),
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+      now: () => Date.now(),
     }),
   );
 }
