@@ -104,6 +104,8 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
   private _node_reward: Node | null = null;
   showURArr: Array<{ servantId: number }> = [];
   private _showCount = 0;
+  /** The queue takes the list's top heroes once a showing, so a cut-short turning adds none twice. */
+  private _queueFilled = false;
   private _lastClickTime = 0;
   private _introSpine: QvSpine | null = null;
   /** The intro sound's effect id once it plays; the showing it belongs to while it may still start. */
@@ -148,6 +150,7 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
     this._itemList = readRewardEntries(Array.isArray(list) ? list : (list as { rwd?: unknown } | null)?.rwd);
     this.showURArr = [];
     this._showCount = 0;
+    this._queueFilled = false;
     if (this.nd_btn) this.nd_btn.active = false;
     if (this.btn_sure?.node) this.btn_sure.node.active = false;
     if (this._itemList.length === 0) return;
@@ -255,10 +258,12 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
 
   setServantArr(): void {
     const sources = callServantSources.current;
-    for (const entry of this._itemList) {
-      if ((sources.heroRow(entry.id)?.star_min ?? 0) < 5) continue;
-      if (this.showURArr.some((q) => q.servantId === entry.id)) continue;
-      this.showURArr.push({ servantId: entry.id });
+    if (!this._queueFilled) {
+      this._queueFilled = true;
+      // two copies of one top hero each get their own unlock view
+      for (const entry of this._itemList) {
+        if ((sources.heroRow(entry.id)?.star_min ?? 0) >= 5) this.showURArr.push({ servantId: entry.id });
+      }
     }
     if (this._isJump && this._isServantCall) {
       qv.timer.scheduleOnce(this, () => this.showServantUI(), 0.5 + 0.1 * this.showURArr.length);
@@ -449,6 +454,7 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
   closeFunc(): void {
     this.showURArr = [];
     this._showCount = 0;
+    this._queueFilled = false;
     this._introSpine = null;
     qv.audio.resumeMusic();
   }

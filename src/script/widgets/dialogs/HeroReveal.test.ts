@@ -246,6 +246,19 @@ describe("CommonCallServantDialog", () => {
     expect(unlockOpens).toHaveLength(2);
   });
 
+  it("two copies of one 5-star hero queue an unlock view each, and a second showing starts afresh", async () => {
+    vi.spyOn(qv.storage, "getBooleanByUid").mockReturnValue(true);
+    const d = await reveal(heroes(501, 100, 501), { isServantCall: true });
+    d.onClickTouchEnd();
+    expect(d.showURArr).toEqual([{ servantId: 501 }, { servantId: 501 }]);
+    secondsUntil(() => unlockOpens.length === 1);
+    unlockOpens[0]!.callbacks!.onRemoved!(null as never, null);
+    expect(secondsUntil(() => unlockOpens.length === 2)).toBeCloseTo(0.1, 1);
+    d.onAdded({ itemList: heroes(502), type: CallHeroType.High, isServantCall: true });
+    h.driver.run(100, 0.01);
+    expect(d.showURArr).toEqual([{ servantId: 502 }]);
+  });
+
   it("drops taps within 1000 ms of the last accepted one", async () => {
     const d = await reveal(heroes(100));
     expect(d.isCanClick()).toBe(true);
