@@ -59,8 +59,10 @@ export class HotUpdateManifest {
     if (data.searchPaths !== undefined) {
       if (!Array.isArray(data.searchPaths)) return "searchPaths is not a list";
       for (const p of data.searchPaths) {
-        if (!isSafeRelativePath(p)) return "a search path is not a clean relative path";
-        searchPaths.push(p.endsWith("/") ? p : `${p}/`);
+        // a folder may be written with its closing slash ("v101/"): it names the folder "v101"
+        const folder = typeof p === "string" && p.endsWith("/") ? p.slice(0, -1) : p;
+        if (!isSafeRelativePath(folder)) return "a search path is not a clean relative path";
+        searchPaths.push(`${folder}/`);
       }
     }
     const assets = new Map<string, ManifestAsset>();

@@ -254,7 +254,11 @@ describe("CommonCallServantDialog", () => {
     secondsUntil(() => unlockOpens.length === 1);
     unlockOpens[0]!.callbacks!.onRemoved!(null as never, null);
     expect(secondsUntil(() => unlockOpens.length === 2)).toBeCloseTo(0.1, 1);
-    d.onAdded({ itemList: heroes(502), type: CallHeroType.High, isServantCall: true });
+    (d as unknown as { onAdded(params: unknown): void }).onAdded({
+      itemList: heroes(502),
+      type: CallHeroType.High,
+      isServantCall: true,
+    });
     h.driver.run(100, 0.01);
     expect(d.showURArr).toEqual([{ servantId: 502 }]);
   });
