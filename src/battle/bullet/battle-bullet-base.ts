@@ -134,11 +134,6 @@ export class BattleBulletBase {
       } else {
         this._dead = true;
       }
-    } else if (status === BulletMoveStatus.Error) {
-      // A move that failed for good never arrives: the hit ends unstruck and the bullet goes.
-      hit.abort();
-      this._dead = true;
-      return;
     } else {
       move.update(dt);
     }

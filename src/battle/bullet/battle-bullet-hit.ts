@@ -133,11 +133,6 @@ export class BattleBulletHitBase {
     this._status = BulletHitStatus.Over;
   }
 
-  /** The move failed for good: the hit ends without striking. */
-  abort(): void {
-    if (this._status < BulletHitStatus.Over) this._status = BulletHitStatus.Over;
-  }
-
   /** The caster's skill that fired the bullet, also for a caster kept only by its snapshot. */
   protected _skill(): BattleSkill | null {
     const ctx = this._ctx;

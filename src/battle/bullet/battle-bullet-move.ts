@@ -257,10 +257,12 @@ export class BattleBulletMoveLine extends BattleBulletMoveBase {
   }
 }
 
-/** Sticks to its caster; once it has stepped, it arrives in a step where the caster moved less than 20. */
+/**
+ * Sticks to its caster; once it has jumped a distance above 0, it arrives in a step where the caster
+ * moved less than 20. A bullet that starts on a caster standing still jumps 0 each step and never
+ * arrives.
+ */
 export class BattleBulletMoveFollow extends BattleBulletMoveBase {
-  private _stepped = false;
-
   override move(_dt: number): void {
     const actorUid = this._posParam.actorUnitId;
     const caster = actorUid && this._mgr ? this._mgr.getBulletSourceUnit(actorUid) : null;
@@ -270,15 +272,13 @@ export class BattleBulletMoveFollow extends BattleBulletMoveBase {
     }
     const offset = moveOffset.setTo(caster.pos).SubSelf(this._pos);
     const d = offset.Mag();
-    // Arrival needs a step made before, not a distance moved: a still caster gives steps of 0.
-    if (d >= 0 && d < ARRIVE_DISTANCE && this._stepped) {
+    if (d >= 0 && d < ARRIVE_DISTANCE && this._movedDistance > 0) {
       this._pos.setTo(caster.pos);
       this._status = (this._moveParam.findInterval ?? 0) > 0 ? BulletMoveStatus.WaitMove : BulletMoveStatus.Arrived;
       return;
     }
     this._pos.AddSelf(offset);
     this._movedDistance = fp.reset(this._movedDistance).add(d).value;
-    this._stepped = true;
     this.recordMove();
   }
 }

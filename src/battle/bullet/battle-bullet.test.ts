@@ -79,19 +79,32 @@ describe("bullets", () => {
     expect(bullet.isDie()).toBe(true);
   });
 
-  it("ends a bullet whose move fails for good, unstruck, instead of keeping it to the end", () => {
+  it("keeps a bullet whose move fails for good, unstruck, until the battle ends", () => {
     const mgr = field(bulletRow(13, { moveType: 2 }));
     const { bullet } = shoot(mgr, 13);
-    bullet.update(33);
-    bullet.update(33);
+    const id = bullet.getBulletId();
+    for (let i = 0; i < 5; i++) mgr.update(33);
     expect(bullet.getBulletMove()?.getMoveStatus()).toBe(BulletMoveStatus.Error);
-    expect(bullet.isDie()).toBe(true);
+    expect([bullet.isDie(), mgr.getBullet(id) === bullet, mgr.getSourceRefCount("a")]).toEqual([false, true, 1]);
     expect(mgr.getRecord().some((r) => r.type === BattleRecordDataType.BulletHit)).toBe(false);
+    mgr.manualEndBattle();
+    expect([mgr.getBullet(id), mgr.getSourceRefCount("a")]).toEqual([null, 0]);
   });
 
-  it("lets a Follow bullet on a caster that stands still arrive once it has stepped", () => {
+  it("never lets a Follow bullet on a caster that stands still arrive: each step jumps 0 and records it", () => {
     const mgr = field(bulletRow(14, { moveType: 3, startPosType: 1 }));
     const { bullet } = shoot(mgr, 14);
+    mgr.getRecord();
+    for (let i = 0; i < 4; i++) bullet.update(33);
+    expect([bullet.getBulletMove()?.getMoveStatus(), bullet.isDie()]).toEqual([BulletMoveStatus.Move, false]);
+    expect(mgr.getRecord().filter((r) => r.type === BattleRecordDataType.BulletMove)).toHaveLength(4);
+  });
+
+  it("lets a Follow bullet that has jumped onto its caster arrive in the next still step", () => {
+    const mgr = field(bulletRow(16, { moveType: 3 }));
+    const { bullet } = shoot(mgr, 16);
+    // Starting away from the caster, the first step jumps onto it; the caster then stands still.
+    bullet.getBulletMove()?.getPos().setTo(0, 0, 0);
     bullet.update(33);
     expect(bullet.getBulletMove()?.getMoveStatus()).toBe(BulletMoveStatus.Move);
     bullet.update(33);
