@@ -6,6 +6,7 @@ import {
   TriggerEnum,
   UnitDir,
   UnitStatus,
+  UnitType,
 } from "../../src/battle/config/battle-enum.js";
 import type { BattleUnit } from "../../src/battle/unit/battle-unit.js";
 import {
@@ -309,5 +310,28 @@ describe("blinks", () => {
     );
     runAbility(ability, runRequest({ triggerType: 1 }));
     expect([ctx.b.pos.x + 10, ctx.c.pos.x + 10].map((v) => Math.round(v) - 10)).toEqual(xs);
+  });
+
+  it("ChaosKnightRealityRift places three units 120 degrees apart by real trigonometry, not rounded angles", () => {
+    const ctx = battle(abilityBuff(812, AbilityEnum.ChaosKnightRealityRift, {}, "1"));
+    const ability = abilityOf<BuffAbilityBase>(giveBuff(ctx.a, 812), AbilityEnum.ChaosKnightRealityRift);
+    place(ctx.b, 100, 50);
+    place(ctx.c, 400, 250);
+    // "a" stands in for a clone of the first unit.
+    vi.spyOn(ctx.a, "type", "get").mockReturnValue(UnitType.Clone);
+    vi.spyOn(ctx.b, "getAllSummons").mockReturnValue(new Map([[1, new Map([[ctx.a.uid, ctx.a]])]]));
+    vi.spyOn(ability, "findTarget").mockImplementation((o) =>
+      "findId" in o ? (o.findId === "1" ? [ctx.b] : [ctx.c]) : [],
+    );
+    const records = vi.spyOn(ctx.mgr, "addRecord");
+    runAbility(ability, runRequest({ triggerType: 1 }));
+    const six = (u: BattleUnit) => [u.pos.x, u.pos.y].map((v) => v.toFixed(6));
+    expect([six(ctx.b), six(ctx.c), six(ctx.a)]).toEqual([
+      ["216.717988", "127.811992"],
+      ["285.856384", "132.270936"],
+      ["247.425627", "189.917072"],
+    ]);
+    const blinks = records.mock.calls.filter(([t]) => t === BattleRecordDataType.UnitBlink);
+    expect(blinks.map(([, p]) => p?.uid)).toEqual([ctx.b.uid, ctx.c.uid, ctx.a.uid]);
   });
 });

@@ -7,7 +7,8 @@ import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /**
  * Blinks two units and the first one's clones to points around their midpoint, evenly spaced on a
- * circle. Angles go through the battle's own trigonometry, so every engine places them alike.
+ * circle. The placement is real-number trigonometry in radians, unrounded; it runs on the battle's
+ * own arithmetic series, so every engine places the units alike to the last bit.
  */
 export class BuffAbility55500401 extends BuffAbilityBase {
   private _findUnit1 = 1;
@@ -33,15 +34,15 @@ export class BuffAbility55500401 extends BuffAbilityBase {
     if (second !== first) units.push(second);
     for (const group of first.getAllSummons().values())
       for (const summon of group.values()) if (!summon.isDie && summon.type === UnitType.Clone) units.push(summon);
-    const angle = BattleMath.getAngleBetweenPos(a, b);
+    const angle = BattleMath.atan2(b.y - a.y, b.x - a.x);
     const n = units.length;
     units.forEach((unit, k) => {
       let x = this._blinkPos.x;
       let y = this._blinkPos.y;
       if (this._offsetRadius > 0 && n > 1) {
-        const deg = angle + 180 + (360 * k) / n;
-        x += this._offsetRadius * BattleMath.cos(deg);
-        y += this._offsetRadius * BattleMath.sin(deg);
+        const rad = angle + Math.PI + (2 * Math.PI * k) / n;
+        x += this._offsetRadius * BattleMath.cosRad(rad);
+        y += this._offsetRadius * BattleMath.sinRad(rad);
       }
       unit.setPos(x, y, true);
       owner.battleMgr.addRecord(BattleRecordDataType.UnitBlink, { uid: unit.uid, unitBlink: { posx: x, posy: y } });

@@ -41,11 +41,31 @@ describe("BattleMath", () => {
     expect([BattleMath.sin(deg), BattleMath.cos(deg)]).toEqual([sin, cos]);
   });
 
+  it.each([0, Math.PI / 4, 1.2, Math.PI, 4, 2 * Math.PI, -2.5, 20.3])(
+    "gives the real sine and cosine of %d radians, unrounded",
+    (rad) => {
+      expect(Math.abs(BattleMath.sinRad(rad) - Math.sin(rad))).toBeLessThan(1e-14);
+      expect(Math.abs(BattleMath.cosRad(rad) - Math.cos(rad))).toBeLessThan(1e-14);
+    },
+  );
+
+  it.each([
+    [200, 300],
+    [1, -7],
+    [-3, -0.5],
+    [0, -4],
+    [-2, 0],
+  ])("gives the real arc tangent of %d over %d over the full circle, unrounded", (y, x) => {
+    expect(Math.abs(BattleMath.atan2(y, x) - Math.atan2(y, x))).toBeLessThan(1e-14);
+  });
+
   it("uses no engine trigonometry, whose last bits differ between engines", () => {
     const spies = [vi.spyOn(Math, "sin"), vi.spyOn(Math, "cos"), vi.spyOn(Math, "atan2"), vi.spyOn(Math, "atan")];
     BattleMath.getAngleBetweenPos({ x: 1, y: 2, z: 0 }, { x: -7, y: 3, z: 0 });
     BattleMath.getRectPoints({ x: 0, y: 0, z: 0 }, 300, 100, 33);
     BattleMath.isPointInSector({ x: 10, y: 10, z: 0 }, { x: 0, y: 0, z: 0 }, 300, 0, 90);
+    BattleMath.cosRad(BattleMath.atan2(3, 4));
+    BattleMath.sinRad(2);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 

@@ -77,14 +77,8 @@ function roundTo(value: number, scale: number): number {
   return Math.floor(value * scale + 0.5) / scale + 0;
 }
 
-/** [sin, cos] of an angle in degrees, unrounded, from basic arithmetic only. */
-function sinCosDeg(deg: number): [number, number] {
-  let a = deg % 360;
-  if (a < 0) a += 360;
-  // Octant folding keeps the series argument within [0, 45] degrees.
-  const octant = Math.floor(a / 45);
-  const rest = a - octant * 45;
-  const r = (octant % 2 === 0 ? rest : 45 - rest) * RAD_PER_DEG;
+/** [sin, cos] of an angle folded into one octant: the octant and the series argument in [0, π/4]. */
+function sinCosOctant(octant: number, r: number): [number, number] {
   const s = sinSmall(r);
   const c = cosSmall(r);
   switch (octant) {
@@ -105,6 +99,29 @@ function sinCosDeg(deg: number): [number, number] {
     default:
       return [-s, c];
   }
+}
+
+/** [sin, cos] of an angle in degrees, unrounded, from basic arithmetic only. */
+function sinCosDeg(deg: number): [number, number] {
+  let a = deg % 360;
+  if (a < 0) a += 360;
+  // Octant folding keeps the series argument within [0, 45] degrees.
+  const octant = Math.floor(a / 45);
+  const rest = a - octant * 45;
+  return sinCosOctant(octant, (octant % 2 === 0 ? rest : 45 - rest) * RAD_PER_DEG);
+}
+
+const TWO_PI = 2 * PI;
+const QUARTER_PI = PI / 4;
+
+/** [sin, cos] of an angle in radians, unrounded, from basic arithmetic only. */
+function sinCosRad(rad: number): [number, number] {
+  let a = rad % TWO_PI;
+  if (a < 0) a += TWO_PI;
+  // The folded argument can land a hair past an octant's edge; clamping keeps the switch whole.
+  const octant = Math.min(7, Math.floor(a / QUARTER_PI));
+  const rest = a - octant * QUARTER_PI;
+  return sinCosOctant(octant, octant % 2 === 0 ? rest : QUARTER_PI - rest);
 }
 
 export class BattleMath {
@@ -129,6 +146,24 @@ export class BattleMath {
   /** Sine of an angle in degrees, to six decimals. */
   static sin(deg: number): number {
     return roundTo(sinCosDeg(deg)[0], DIR_SCALE);
+  }
+
+  /**
+   * The arc tangent of y over x in radians, −π to π, over the full circle, unrounded: the real
+   * number, from basic arithmetic so every engine gives the same bits. Coincident points give 0.
+   */
+  static atan2(y: number, x: number): number {
+    return atan2(y, x);
+  }
+
+  /** Sine of an angle in radians, unrounded. */
+  static sinRad(rad: number): number {
+    return sinCosRad(rad)[0];
+  }
+
+  /** Cosine of an angle in radians, unrounded. */
+  static cosRad(rad: number): number {
+    return sinCosRad(rad)[1];
   }
 
   /** The same direction in [0, 360). */

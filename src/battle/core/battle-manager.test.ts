@@ -51,14 +51,18 @@ describe("BattleManager time", () => {
     expect([frames.length, mgr.getFrameTime(), mgr.getRunningTime()]).toEqual([5, 165, 165]);
   });
 
-  it.each([Infinity, -Infinity, Number.NaN])("refuses an elapsed time of %s and steps nothing", (dt) => {
+  it.each([Infinity, -Infinity, Number.NaN])("ignores an elapsed time of %s, logged once, and steps nothing", (dt) => {
     const mgr = testBattle([unitInit("A", 1), unitInit("B", 2)], { timeLimit: 90000 });
     const frames = framesOf(mgr);
-    expect(() => mgr.update(dt)).toThrow(
-      new RangeError(`[BattleManager] update: the elapsed time must be a finite number of ms, not ${dt}`),
-    );
+    const errors = vi.spyOn(baseLogger, "error").mockImplementation(() => {});
+    expect(() => mgr.update(dt)).not.toThrow();
+    mgr.update(dt);
+    expect(errors.mock.calls).toEqual([
+      [`update: the elapsed time must be a finite number of ms, not ${dt}; ignored`, "BattleManager"],
+    ]);
     mgr.update(33);
     expect([frames, mgr.battleStatus]).toEqual([[1], BattleStatus.Running]);
+    errors.mockRestore();
   });
 
   it("steps at most MaxFramesPerUpdate frames a call and keeps the rest of the time for the calls after", () => {

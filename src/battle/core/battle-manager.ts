@@ -119,6 +119,8 @@ export class BattleManager {
   private readonly _pendingClearUnits = new Set<BattleUnit>();
   private readonly _clearedUnits = new WeakSet<BattleUnit>();
   private _updateDepth = 0;
+  /** A non-finite elapsed time has been logged; later ones are ignored quietly. */
+  private _badElapsedLogged = false;
   private readonly _unitCountByConfigId = new Map<number, number>();
   // Live bullets and their ids side by side, in the order they joined: a few at a time, each short-lived,
   // which a long-lived map would pay for with table rebuilds as it fills and drains.
@@ -259,8 +261,14 @@ export class BattleManager {
    * nor changes the battle. An elapsed time that is not a finite number is refused.
    */
   update(dt: number): void {
+    // The frame loop calls this every rendered frame: a throw would stop the game, and an infinite
+    // remainder would never drain, so such a time steps nothing.
     if (!Number.isFinite(dt)) {
-      throw new RangeError(`[BattleManager] update: the elapsed time must be a finite number of ms, not ${dt}`);
+      if (!this._badElapsedLogged) {
+        this._badElapsedLogged = true;
+        baseLogger.error(`update: the elapsed time must be a finite number of ms, not ${dt}; ignored`, "BattleManager");
+      }
+      return;
     }
     if (!this._canStep() || !(dt > 0)) return;
     this._updateDepth += 1;
