@@ -154,6 +154,16 @@ describe("SelectUnit", () => {
     ]);
   });
 
+  it("sums a circle's squares in fixed point, so a square below a thousandth drops out", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
+    const a = unit(mgr, "a");
+    a.setPos(0.001, 5);
+    // 0.001² is 0.000001, whose thousandth count is 0: the distance is 5, on the boundary.
+    expect(UnitSelectorHelper.checkCircle({ x: 0, y: 0, z: 0 }, a, 5)).toBe(true);
+    a.setPos(0.1, 5);
+    expect(UnitSelectorHelper.checkCircle({ x: 0, y: 0, z: 0 }, a, 5)).toBe(false);
+  });
+
   it.each<[string, { useActorOri: boolean; angle: number; rectAnchor: number }]>([
     ["300", { useActorOri: false, angle: 0, rectAnchor: 0 }],
     ["300#90#1", { useActorOri: true, angle: 0, rectAnchor: 0 }],

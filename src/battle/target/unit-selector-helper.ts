@@ -11,6 +11,7 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import type { CheckRangeFn, SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";
 
 const fp = new QvFpNumber();
+const fpSquare = new QvFpNumber();
 
 /** The area of one search: its range, the test's parameters and the test. */
 interface ResolvedRange {
@@ -230,8 +231,10 @@ export class UnitSelectorHelper {
     const pos = unit.pos;
     const dx = fp.reset(oriPos.x).sub(pos.x).value;
     const dy = fp.reset(oriPos.y).sub(pos.y).value;
-    const d2 = fp.reset(dx).mul(dx).value + fp.reset(dy).mul(dy).value;
-    return range >= Math.sqrt(d2);
+    // The sum is fixed-point too: it cuts each square to thousandths before adding, and the root is
+    // taken of the sum rounded to three decimals, so a square below a thousandth drops out.
+    const dy2 = fpSquare.reset(dy).mul(dy).value;
+    return range >= fp.reset(dx).mul(dx).add(dy2).sqrt().value;
   }
 
   static checkSector(
