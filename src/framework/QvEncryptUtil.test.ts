@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeBase64, encodeBase64 } from "../engine/crypto/base64.js";
 import { CipherError } from "../engine/crypto/CipherError.js";
-import { bytesToHex } from "../engine/crypto/hex.js";
+import { bytesToHex, hexToBytes } from "../engine/crypto/hex.js";
 import { evpBytesToKey, opensslEncrypt } from "../engine/crypto/opensslCipher.js";
 import { QvEncryptUtil } from "./QvEncryptUtil.js";
 
@@ -42,17 +42,25 @@ describe("QvEncryptUtil", () => {
     expect(QvEncryptUtil.sha256Bytes(utf8("abc"))).toBe(QvEncryptUtil.sha256("abc"));
   });
 
-  it("writes the record {ct, iv, s}: OpenSSL's salted ciphertext on one line, the derived IV and the salt", () => {
+  it("writes the record {ct, iv, s}: the bare ciphertext on one line, the derived IV and the salt", () => {
     const text = QvEncryptUtil.aesEncrypt(SECRET);
     expect(Object.keys(JSON.parse(text))).toEqual(["ct", "iv", "s"]);
     const { ct, iv, s } = JSON.parse(text) as { ct: string; iv: string; s: string };
-    expect(ct).toMatch(/^U2FsdGVkX1[A-Za-z0-9+/]+=*$/);
+    expect(ct).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(s).toMatch(/^[0-9a-f]{16}$/);
     expect(iv).toMatch(/^[0-9a-f]{32}$/);
-    const data = decodeBase64(ct);
-    expect(bytesToHex(data.subarray(8, 16))).toBe(s);
-    expect(iv).toBe(bytesToHex(evpBytesToKey(PASS, data.subarray(8, 16)).iv));
+    const salt = hexToBytes(s) as Uint8Array;
+    // No "Salted__" header: exactly the ciphertext of that salt, one AES block for this text.
+    expect(decodeBase64(ct)).toEqual(opensslEncrypt(utf8(SECRET), PASS, salt).ciphertext);
+    expect(iv).toBe(bytesToHex(evpBytesToKey(PASS, salt).iv));
     expect(QvEncryptUtil.aesDecrypt(text)).toBe(SECRET);
+  });
+
+  it("still reads a record of earlier builds, whose ct carries OpenSSL's header and salt beside s", () => {
+    const salt = new Uint8Array([1, 3, 5, 7, 9, 11, 13, 15]);
+    const sealed = opensslEncrypt(utf8(SECRET), PASS, salt);
+    const record = JSON.stringify({ ct: encodeBase64(sealed.data), iv: bytesToHex(sealed.iv), s: bytesToHex(salt) });
+    expect(QvEncryptUtil.aesDecrypt(record)).toBe(SECRET);
   });
 
   it("never enciphers the same text the same way twice", () => {
@@ -100,13 +108,19 @@ describe("QvEncryptUtil", () => {
     for (const secret of [PASS, SECRET]) expect(error.message).not.toContain(secret);
   });
 
-  it("stays unkeyed without a passphrase and keeps no IV that is not hexadecimal, saying so without the values", () => {
+  it("is keyed by the empty passphrase too, and keeps no IV that is not hexadecimal, saying so without the values", () => {
     QvEncryptUtil.initCrypto("", "not-hex-iv-value");
-    expect(failure(() => QvEncryptUtil.aesEncrypt(SECRET)).message).toMatch(/no passphrase/);
-    expect(failure(() => QvEncryptUtil.aesDecrypt("{}")).message).toMatch(/no passphrase/);
-    expect(lines.join("\n")).toMatch(/no storage passphrase/);
+    const { ct, s } = JSON.parse(QvEncryptUtil.aesEncrypt(SECRET)) as { ct: string; s: string };
+    expect(decodeBase64(ct)).toEqual(opensslEncrypt(utf8(SECRET), "", hexToBytes(s) as Uint8Array).ciphertext);
     expect(lines.join("\n")).toMatch(/not hexadecimal text \(16 chars\)/);
     expect(lines.join("\n")).not.toContain("not-hex-iv-value");
+  });
+
+  it("stays unkeyed for a passphrase that is not text", () => {
+    QvEncryptUtil.initCrypto(undefined as unknown as string, IV);
+    expect(failure(() => QvEncryptUtil.aesEncrypt(SECRET)).message).toMatch(/no passphrase/);
+    expect(failure(() => QvEncryptUtil.aesDecrypt("{}")).message).toMatch(/no passphrase/);
+    expect(lines.join("\n")).toMatch(/passphrase is not text/);
   });
 
   it("has no passphrase before initCrypto", async () => {

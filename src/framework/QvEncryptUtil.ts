@@ -17,8 +17,30 @@ function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** The record's members, once checked: the salted ciphertext's salt and its bare ciphertext. */
+/**
+ * The record's members, once checked: the salt and the bare ciphertext. Records keep the bare
+ * ciphertext in "ct" and the salt in "s"; records of earlier builds, and what `openssl enc -a`
+ * writes, carry OpenSSL's "Salted__" header and the salt inside "ct", and still read.
+ */
 function readRecord(recordText: string): { salt: Uint8Array; ciphertext: Uint8Array } {
+  const { ct, s } = recordMembers(recordText);
+  if (s !== undefined && (typeof s !== "string" || !SALT_HEX.test(s))) {
+    throw new CipherError('not a cipher record: "s" is not a salt of 16 hexadecimal digits');
+  }
+  const data = decodeBase64(ct);
+  if (hasSaltedHeader(data)) {
+    const salted = splitSalted(data);
+    if (s !== undefined && s.toLowerCase() !== bytesToHex(salted.salt)) {
+      throw new CipherError('not a cipher record: "s" disagrees with the salt of "ct"');
+    }
+    return salted;
+  }
+  if (s === undefined) throw new CipherError('not a cipher record: no salt in "ct" or "s"');
+  return { salt: hexToBytes(s)!, ciphertext: data };
+}
+
+/** The members of a cipher record's JSON text; a `CipherError` when the text is not one. */
+function recordMembers(recordText: string): { ct: string; s?: unknown } {
   let record: unknown;
   try {
     record = JSON.parse(recordText);
@@ -30,21 +52,7 @@ function readRecord(recordText: string): { salt: Uint8Array; ciphertext: Uint8Ar
   }
   const { ct, s } = record as { ct?: unknown; s?: unknown };
   if (typeof ct !== "string") throw new CipherError('not a cipher record: no text "ct"');
-  if (s !== undefined && (typeof s !== "string" || !SALT_HEX.test(s))) {
-    throw new CipherError('not a cipher record: "s" is not a salt of 16 hexadecimal digits');
-  }
-  const data = decodeBase64(ct);
-  // Our own records carry OpenSSL's header, so the ciphertext alone deciphers with the command line;
-  // records with the bare ciphertext take their salt from "s".
-  if (hasSaltedHeader(data)) {
-    const salted = splitSalted(data);
-    if (s !== undefined && s.toLowerCase() !== bytesToHex(salted.salt)) {
-      throw new CipherError('not a cipher record: "s" disagrees with the salt of "ct"');
-    }
-    return salted;
-  }
-  if (s === undefined) throw new CipherError('not a cipher record: no salt in "ct" or "s"');
-  return { salt: hexToBytes(s)!, ciphertext: data };
+  return { ct, s };
 }
 
 /**
@@ -58,13 +66,14 @@ export class QvEncryptUtil {
   private static _iv: Uint8Array | null = null;
 
   /**
-   * Keys the cipher with the passphrase and IV of the configuration. An empty passphrase leaves
-   * the cipher unkeyed: a passphrase everybody knows would only look like protection.
+   * Keys the cipher with the passphrase and IV of the configuration. The empty passphrase keys it
+   * too (every record then deciphers with the empty text); only a passphrase that is not text
+   * leaves it unkeyed.
    */
   static initCrypto(passphrase: string, iv: string): void {
-    if (typeof passphrase !== "string" || passphrase === "") {
+    if (typeof passphrase !== "string") {
       QvEncryptUtil._key = null;
-      logger.warn("no storage passphrase is configured: the cipher stays unkeyed", TAG);
+      logger.warn("the storage passphrase is not text: the cipher stays unkeyed", TAG);
     } else {
       QvEncryptUtil._key = passphrase;
     }
@@ -88,15 +97,29 @@ export class QvEncryptUtil {
   }
 
   /**
-   * The cipher record of the text: the JSON text of {ct, iv, s}, with `ct` the Base64 of OpenSSL's
-   * salted ciphertext on one line, `iv` the derived IV and `s` the salt, both in hexadecimal.
+   * The cipher record of the text: the JSON text of {ct, iv, s}, with `ct` the Base64 of the bare
+   * ciphertext on one line, `iv` the derived IV and `s` the salt, both in hexadecimal.
    * Throws a `CipherError` before `initCrypto` has given a passphrase.
    */
   static aesEncrypt(text: string): string {
     const passphrase = QvEncryptUtil._key;
     if (passphrase === null) throw new CipherError("the cipher has no passphrase: initCrypto first");
     const sealed = opensslEncrypt(utf8(text), passphrase);
-    return JSON.stringify({ ct: encodeBase64(sealed.data), iv: bytesToHex(sealed.iv), s: bytesToHex(sealed.salt) });
+    return JSON.stringify({
+      ct: encodeBase64(sealed.ciphertext),
+      iv: bytesToHex(sealed.iv),
+      s: bytesToHex(sealed.salt),
+    });
+  }
+
+  /** Whether the text is shaped as a cipher record at all (a JSON object with a text "ct"). */
+  static isCipherRecord(text: string): boolean {
+    try {
+      recordMembers(text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**

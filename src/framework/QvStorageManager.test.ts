@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeBase64, encodeBase64 } from "../engine/crypto/base64.js";
+import { bytesToHex, hexToBytes } from "../engine/crypto/hex.js";
+import { opensslDecryptWithSalt, opensslEncrypt } from "../engine/crypto/opensslCipher.js";
 import { buildFlags } from "../engine/platform.js";
 import { FileStorage } from "../engine/storage/FileStorage.js";
 import { getLocalStorage, type LocalStorage, setLocalStorage } from "../engine/storage/LocalStorage.js";
@@ -26,6 +29,13 @@ function opensslAvailable(): boolean {
 }
 const OPENSSL = opensslAvailable();
 if (!OPENSSL) console.warn("No openssl command line on this machine: the command-line cross-checks are skipped.");
+
+/** What `openssl enc -a` writes for a record: "Salted__", the salt of "s" and the ciphertext of "ct". */
+function asOpenssl(record: string | null): string {
+  const { ct, s } = JSON.parse(record as string) as { ct: string; s: string };
+  const salted = new Uint8Array([...new TextEncoder().encode("Salted__"), ...(hexToBytes(s) as Uint8Array)]);
+  return encodeBase64(new Uint8Array([...salted, ...decodeBase64(ct)]));
+}
 
 function openssl(args: string[], input: string): string {
   return execFileSync("openssl", ["enc", "-aes-256-cbc", "-md", "md5", "-a", ...args, "-pass", `pass:${PASS}`], {
@@ -294,28 +304,12 @@ describe("QvStorageManager encryption", () => {
     expect(storage.get("k")).toBe("plain value");
   });
 
-  it.each([
-    [
-      "written before init",
-      (s: QvStorageManager) => {
-        s.setUser("42");
-        s.set("k", `${SECRET} written in plain`);
-      },
-    ],
-    [
-      "written with another passphrase",
-      () => {
-        const other = new QvStorageManager();
-        other.init("another passphrase", IV);
-        other.setUser("42");
-        other.set("k", SECRET);
-      },
-    ],
-  ])("gives the default, with a warning that quotes nothing, for a value %s", (_, write) => {
-    const storage = new QvStorageManager();
-    write(storage);
-    storage.init(PASS, IV);
-    storage.setUser("42");
+  it("gives the default, with a warning that quotes nothing, for a record written with another passphrase", () => {
+    const other = new QvStorageManager();
+    other.init("another passphrase", IV);
+    other.setUser("42");
+    other.set("k", SECRET);
+    const storage = keyed();
     expect(storage.get("k", "dflt")).toBe("dflt");
     expect(storage.getNumber("k", 3)).toBe(3);
     expect(logged("warn")[0]).toMatch(
@@ -323,12 +317,43 @@ describe("QvStorageManager encryption", () => {
     );
   });
 
-  it("stays unkeyed when init has no passphrase", () => {
+  it.each([
+    ["a text", `${SECRET} written in plain`, `${SECRET} written in plain`],
+    ["a number", 7, "7"],
+    ["an object", { token: SECRET }, JSON.stringify({ token: SECRET })],
+  ])(
+    "reads %s stored in plain before init, or by an earlier build without a passphrase, as it is",
+    (_, value, text) => {
+      const before = new QvStorageManager();
+      before.setUser("42");
+      before.set("k", value);
+      expect(device.getItem(md5("k_42_"))).toBe(text);
+      expect(keyed().get("k", "dflt")).toBe(text);
+      expect(logged("warn")).toEqual([]);
+    },
+  );
+
+  it("still reads the records of earlier builds, whose ct carries OpenSSL's header and salt", () => {
+    const salt = new Uint8Array([2, 4, 6, 8, 10, 12, 14, 16]);
+    const sealed = opensslEncrypt(new TextEncoder().encode(SECRET), PASS, salt);
+    device.setItem(
+      md5("k_42_"),
+      JSON.stringify({ ct: encodeBase64(sealed.data), iv: bytesToHex(sealed.iv), s: bytesToHex(salt) }),
+    );
+    expect(keyed().get("k")).toBe(SECRET);
+  });
+
+  it("keys the storage with the digest of the empty text when init has an empty passphrase", () => {
     const storage = new QvStorageManager();
     storage.init("", IV);
-    storage.set("k", "v");
-    expect(device.getItem(md5("k__"))).toBe("v");
-    expect(logged("warn")).toEqual([expect.stringContaining("no storage passphrase")]);
+    storage.set("k", SECRET);
+    const record = device.getItem(md5("k__")) as string;
+    const { ct, s } = JSON.parse(record) as { ct: string; s: string };
+    const salt = hexToBytes(s) as Uint8Array;
+    expect(new TextDecoder().decode(opensslDecryptWithSalt(decodeBase64(ct), "", salt))).toBe(SECRET);
+    expect([storage.enciphers(), storage.get("k")]).toEqual([true, SECRET]);
+    // Enciphered, but with a passphrase anyone knows.
+    expect([storage.enciphersSecretly(), keyed().enciphersSecretly()]).toEqual([false, true]);
   });
 
   it("transforms neither keys nor values in an editor-preview build", () => {
@@ -363,8 +388,7 @@ describe.skipIf(!OPENSSL)("QvStorageManager against the openssl command line", (
     const storage = keyed();
     const value = { token: SECRET, text: "中文 ✓", long: "x".repeat(200) };
     storage.set("k", value);
-    const { ct } = JSON.parse(device.getItem(md5("k_42_")) as string) as { ct: string };
-    expect(JSON.parse(openssl(["-d", "-A"], ct))).toEqual(value);
+    expect(JSON.parse(openssl(["-d", "-A"], asOpenssl(device.getItem(md5("k_42_")))))).toEqual(value);
   });
 
   it.each([
@@ -373,8 +397,7 @@ describe.skipIf(!OPENSSL)("QvStorageManager against the openssl command line", (
   ])("writes a %s ciphertext that plain `openssl enc -d -aes-256-cbc -md md5 -a` deciphers", (_, value) => {
     const storage = keyed();
     storage.set("k", value);
-    const { ct } = JSON.parse(device.getItem(md5("k_42_")) as string) as { ct: string };
-    expect(openssl(["-d"], `${ct}\n`)).toBe(value);
+    expect(openssl(["-d"], `${asOpenssl(device.getItem(md5("k_42_")))}\n`)).toBe(value);
   });
 
   it("reads what `openssl enc -aes-256-cbc -md md5 -a` enciphers, in its line-broken form", () => {

@@ -40,16 +40,20 @@ export class QvStorageManager {
   private _iv: string | null = null;
   private _id = "";
   private _plat = "";
+  /** `init` gave a passphrase that is not the empty text. */
+  private _secretPassphrase = false;
 
   /**
-   * Keys the storage with the passphrase and IV of the configuration. Without a passphrase the
-   * storage stays unkeyed (the cipher says so once): values keep being stored in plain.
+   * Keys the storage with the passphrase and IV of the configuration. The empty passphrase keys it
+   * too, with the digest of the empty text: values are enciphered from then on whatever the
+   * configuration gives.
    */
   init(passphrase: string, iv: string): void {
     QvEncryptUtil.initCrypto(passphrase, iv);
-    const keyed = typeof passphrase === "string" && passphrase !== "" && typeof iv === "string";
+    const keyed = typeof passphrase === "string" && typeof iv === "string";
     this._key = keyed ? QvEncryptUtil.md5(passphrase) : null;
     this._iv = keyed ? QvEncryptUtil.md5(iv) : null;
+    this._secretPassphrase = keyed && passphrase !== "";
   }
 
   setUser(id: string): void {
@@ -199,6 +203,15 @@ export class QvStorageManager {
     return this._isEncrypted(scope) && this._isKeyed();
   }
 
+  /**
+   * Whether a value set with this scope is enciphered now under a passphrase that is not the empty
+   * text. The empty passphrase enciphers too, but anyone can decipher that: what must not be
+   * readable (a password) asks this instead of `enciphers`.
+   */
+  enciphersSecretly(scope?: QvStorageScope): boolean {
+    return this.enciphers(scope) && this._secretPassphrase;
+  }
+
   private _isKeyed(): boolean {
     return this._key !== null && this._iv !== null;
   }
@@ -238,8 +251,13 @@ export class QvStorageManager {
     return text;
   }
 
-  /** The deciphered text, or null (after a warning) when the stored text is not ours to read. */
+  /**
+   * The deciphered text, or null (after a warning) when the stored text is a record that is not
+   * ours to read. A text that is no cipher record at all was stored in plain (before `init`, or by
+   * an earlier build that stored in plain without a passphrase) and reads as it is.
+   */
   private _decipher(name: string, stored: string): string | null {
+    if (!QvEncryptUtil.isCipherRecord(stored)) return stored;
     try {
       return QvEncryptUtil.aesDecrypt(stored);
     } catch (err) {

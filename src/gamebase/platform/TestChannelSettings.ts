@@ -61,13 +61,14 @@ export class TestAccountStore {
   }
 
   /**
-   * Stores the password enciphered. While the storage has no key it is kept in memory for the
-   * session instead (with a warning), never written in plain.
+   * Stores the password enciphered. While the storage has no key, or only the empty passphrase that
+   * anyone can decipher, it is kept in memory for the session instead (with a warning), never
+   * written where it can be read.
    */
   static writePassword(account: string, password: string): void {
     if (!account) return;
     const value = password || TestChannelSettings.defaultTestPassword;
-    if (!qv.storage.enciphers(DEVICE_WIDE_ENCRYPTED)) {
+    if (!qv.storage.enciphersSecretly(DEVICE_WIDE_ENCRYPTED)) {
       sessionPasswords.set(account, value);
       logger.warn("测试账号密码仅保存在本次会话中：本地存储未设置密钥", TAG);
       return;

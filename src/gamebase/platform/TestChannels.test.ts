@@ -91,7 +91,7 @@ describe("local channel", () => {
     expect(PlainStorageHelper.get("StorageKey_Account")).toBe("alice");
   });
 
-  it("keeps a password set while the storage has no key for the session only, never in plain", () => {
+  it("keeps a password set while the storage has only the empty passphrase for the session only, never stored", () => {
     qv.storage.init("", "");
     storeAccount("dora", "unkeyed-pw");
     const raw = [...Array(getLocalStorage().length).keys()].map(
