@@ -9,6 +9,7 @@ import { Graphics } from "../engine/ui/Graphics.js";
 import { EHorizontalTextAlignment, ELabelOverflow, EVerticalTextAlignment, Label } from "../engine/ui/Label.js";
 import { ProgressBar } from "../engine/ui/ProgressBar.js";
 import { UITransform } from "../engine/ui/UITransform.js";
+import { toFixedText } from "../framework/core/QvFixedText.js";
 import { QvLangData } from "../framework/QvLangData.js";
 import {
   BootLoadEvent,
@@ -31,7 +32,7 @@ function textOf(value: unknown): string {
 }
 
 function percent(value: number): string {
-  return `${(value * 100).toFixed(1)}%`;
+  return `${toFixedText(value * 100, 1)}%`;
 }
 
 /** The start-up text id of the notice under the bar. */

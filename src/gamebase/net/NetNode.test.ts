@@ -207,7 +207,6 @@ describe("NetNode", () => {
   it.each([
     ["not JSON", "{oops"],
     ["a JSON list", "[1,2]"],
-    ["bad data text", JSON.stringify({ code: 1, data: "{oops", callback: "A_b" })],
     ["bytes that are not JSON", new Uint8Array([0xff, 0x00]).buffer],
   ])("drops a message that is %s without throwing", (_name, data) => {
     const { node } = makeNode();
@@ -219,6 +218,18 @@ describe("NetNode", () => {
     expect(listener).not.toHaveBeenCalled();
     expect(capture.problems.some((line) => line.includes("校验接受消息数据异常"))).toBe(true);
     expect(timers.pending).toBe(0);
+  });
+
+  it("hands a package whose data text does not parse on with no value, after the parse error line", () => {
+    const { node } = makeNode();
+    node.connect({ url: "ws://game.test" });
+    host.last.open();
+    const listener = vi.fn();
+    node.addResponeHandler("A_b", listener);
+    expect(() => host.last.receive(JSON.stringify({ code: 1, data: "{oops", callback: "A_b" }))).not.toThrow();
+    expect(listener).toHaveBeenCalledWith(undefined);
+    expect(capture.problems.some((line) => line.includes("QvJson"))).toBe(true);
+    expect(capture.problems.some((line) => line.includes("校验接受消息数据异常"))).toBe(false);
   });
 
   it("reads a package from bytes and passes a failed code to the tips", () => {

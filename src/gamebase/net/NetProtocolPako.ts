@@ -1,3 +1,4 @@
+import { parseJson } from "../../framework/core/QvJson.js";
 import type { IProtocolHelper, NetPackage, NetRequestRecord } from "./NetInterface.js";
 
 /** The JSON protocol object: no header, no compression; a package with `code` 1 is handled. */
@@ -22,7 +23,8 @@ export class NetProtocolPako implements IProtocolHelper {
 
   handlerPackage(pkg: NetPackage): boolean {
     if (pkg.code !== 1) return false;
-    if (typeof pkg.data === "string") pkg.data = JSON.parse(pkg.data) as unknown;
+    // A data text that does not parse gives no value (after the error line), never a throw.
+    if (typeof pkg.data === "string") pkg.data = parseJson(pkg.data);
     return true;
   }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
@@ -32,7 +33,7 @@ function lang(id: string, ...args: unknown[]): string {
 /** A scene's progress as shown: stages passed of all its chapters' stages, one decimal, "%". */
 export function sceneProgressText(scene: number): string {
   const [done, total] = AdventureModel.instance.getMapProgress(scene);
-  return `${(total > 0 ? (100 * done) / total : 0).toFixed(1)}%`;
+  return `${toFixedText(total > 0 ? (100 * done) / total : 0, 1)}%`;
 }
 
 function closeSelf(node: Node | null): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -59,7 +60,7 @@ export class AdventureOnHookRwdItem extends AdventureOnHookRwdItemAuto {
     if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.prop_icon}${RANDOM_ICON}`);
     // the random drops' bonus is asked without an item id
     const rate = 1 + services.hangTimeAddPercent(0) / 10000;
-    if (this.lb_desc) this.lb_desc.string = `+${rate.toFixed(1)}${unit}`;
+    if (this.lb_desc) this.lb_desc.string = `+${toFixedText(rate, 1)}${unit}`;
     if (this.btn_tip) this.btn_tip.node.active = true;
   }
 

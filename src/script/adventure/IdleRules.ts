@@ -1,3 +1,4 @@
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 
 /** Idle minutes the chest holds when the constant does not say. */
@@ -19,7 +20,7 @@ export function idleTime(now: number, lastClaim: number, cap: number): number {
 /** One interval's yield as a tile writes it: above 1 a rounded whole number (with a unit from 1000 on), else one decimal. */
 export function yieldText(count: number, bonus: number): string {
   const amount = (1 + bonus / 10000) * count;
-  return amount > 1 ? QvStringUtil.numberToThousand(Math.round(amount)) : amount.toFixed(1);
+  return amount > 1 ? QvStringUtil.numberToThousand(Math.round(amount)) : toFixedText(amount, 1);
 }
 
 /** What the speed-up button shows for the free and paid speed-ups left. */

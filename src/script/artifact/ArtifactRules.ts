@@ -1,3 +1,4 @@
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import type { AttrSet } from "../shell/rules/GameLogic.js";
 import { ArtifactWishState } from "./ArtifactEnum.js";
 import type { ArtifactInfo, ArtifactWishEntry } from "./ArtifactInfo.js";
@@ -65,7 +66,7 @@ export function getValueStr(isLv: boolean | undefined, isChance: boolean | undef
 
 /** One decimal at most, a trailing ".0" dropped. */
 export function oneDecimal(n: number): string {
-  const text = (Math.round(n * 10) / 10).toFixed(1);
+  const text = toFixedText(Math.round(n * 10) / 10, 1);
   return text.endsWith(".0") ? text.slice(0, -2) : text;
 }
 

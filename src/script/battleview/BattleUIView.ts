@@ -8,6 +8,7 @@ import { ProgressBar } from "../../engine/ui/ProgressBar.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -510,7 +511,7 @@ function drawStatisticRow(
   if (!row) return;
   const share = total > 0 ? row.damage / total : 0;
   const percent = item.getChildByName("lb_percent")?.getComponent(Label);
-  if (percent) percent.string = total > 0 ? `${(share * 100).toFixed(2)}%` : "0%";
+  if (percent) percent.string = total > 0 ? `${toFixedText(share * 100, 2)}%` : "0%";
   const bar = item.getChildByName("pb")?.getComponent(ProgressBar);
   if (bar) bar.progress = share;
   const box = item.getChildByName("bag_box_x1");

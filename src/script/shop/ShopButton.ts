@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { ShopButtomAuto } from "./ShopButtomAuto.js";
 import { ShopModel } from "./ShopModel.js";
 
@@ -38,7 +39,7 @@ export function priceButtonLook(
       diamondIcons: row.buy_type === 2,
       before: row.discount !== 1 && row.buy_type !== 1,
       payText: money ? priceOf(row.dc) : String(row.price),
-      beforeText: money ? priceOf(row.dc, row.discount) : (row.price / row.discount).toFixed(0),
+      beforeText: money ? priceOf(row.dc, row.discount) : toFixedText(row.price / row.discount, 0),
     };
   }
   return {

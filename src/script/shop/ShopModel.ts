@@ -1,3 +1,4 @@
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { asRecord } from "../../framework/core/QvJson.js";
 import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../framework/core/QvMerge.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
@@ -631,7 +632,7 @@ export class ShopModel extends BaseModel {
     const store = this._storePrice(product);
     if (store !== undefined) {
       if (!(divisor > 0)) return store;
-      return `${this.src.currency()}${((QvStringUtil.extractNumbers(store)[0] ?? 0) / divisor).toFixed(2)}`;
+      return `${this.src.currency()}${toFixedText((QvStringUtil.extractNumbers(store)[0] ?? 0) / divisor, 2)}`;
     }
     return this.showPrice(product.rmb, divisor, decimals);
   }
@@ -642,7 +643,7 @@ export class ShopModel extends BaseModel {
     const store = this._storePrice(product);
     if (store !== undefined) {
       if (!(divisor > 0)) return store;
-      return ((QvStringUtil.extractNumbers(store)[0] ?? 0) / divisor).toFixed(2);
+      return toFixedText((QvStringUtil.extractNumbers(store)[0] ?? 0) / divisor, 2);
     }
     let value = product.rmb * this.src.config().mRate;
     if (divisor > 0) value /= divisor;
@@ -679,7 +680,7 @@ export class ShopModel extends BaseModel {
     let value = num(amount) * this.src.config().mRate;
     if (divisor > 0) value /= divisor;
     const places = Math.min(Math.max(Math.trunc(decimals), 0), 6);
-    return `${this.src.currency()}${Number(value.toFixed(places))}`;
+    return `${this.src.currency()}${Number(toFixedText(value, places))}`;
   }
 
   getDpMoneys(values: readonly (number | string)[]): string {
@@ -696,7 +697,7 @@ export class ShopModel extends BaseModel {
     }
     if (!(total > 0)) return "0";
     const symbol = oversea ? "$" : "￥";
-    return `${symbol}${QvStringUtil.isDecimalZero(total) ? Math.round(total) : total.toFixed(2)}`;
+    return `${symbol}${QvStringUtil.isDecimalZero(total) ? Math.round(total) : toFixedText(total, 2)}`;
   }
 
   getDp(value: number): string {

@@ -1,3 +1,4 @@
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { CallHeroType, type CallParams } from "../widgets/dialogs/CallServantSources.js";
@@ -244,7 +245,7 @@ export const RARITY6_TEXT = "l90000392";
 
 /** A chance in hundredths of a percent as "12.34%". */
 export function formatChance(chance: number): string {
-  return `${(chance / 100).toFixed(2)}%`;
+  return `${toFixedText(chance / 100, 2)}%`;
 }
 
 export interface RarityOddsGroup {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
+import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvList } from "../../gamebase/list/QvList.js";
@@ -18,7 +19,7 @@ const SMITHY_LAYOUT_MAX = 5;
 
 /** A smithy chance (hundredths of a percent) as a plain percent number: 3333 gives 33.33. */
 export function smithyPercent(weight: number): string {
-  return String(Number((weight / 100).toFixed(4)));
+  return String(Number(toFixedText(weight / 100, 4)));
 }
 
 /** The workers counted for an output: those at work, or one when nobody is. */

@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
@@ -82,7 +83,7 @@ export function logRewardCells(entry: WildBrawlLogEntry, iconPath: string): LogR
 
 /** The plundered share: hundredths of a percent with one decimal ("12.5%"); "0%" without a record. */
 export function plunderPercent(record: WildBrawlPlunder | null): string {
-  return record ? `${(record.plunderRate / 100).toFixed(1)}%` : "0%";
+  return record ? `${toFixedText(record.plunderRate / 100, 1)}%` : "0%";
 }
 
 /** Whether the victory view shows its no-plunder text. */

@@ -51,7 +51,7 @@ describe("the season screen's figures", () => {
 
   it("runs no refill at the ticket limit, and shows two decimals of the win rate", () => {
     const f = crossScreenFigures(info({ normal_num: 5, fightNum: 3, winNum: 2 }), null, consts, 1010);
-    expect([f.propTime, f.victory, f.ticketColor]).toEqual([-1, "66.67%", "#26a14f"]);
+    expect([f.propTime, f.victory, f.ticketColor]).toEqual([-1, "66.66%", "#26a14f"]);
     expect(crossScreenFigures(info({ normal_num: 0 }), null, consts, 0).ticketColor).toBe("#ea1714");
   });
 });

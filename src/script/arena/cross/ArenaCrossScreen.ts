@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import type { ArenaCrossInfo, ArenaCrossMyRank } from "./ArenaCrossModel.js";
 
@@ -59,7 +60,7 @@ export function crossScreenFigures(
     propTime: info.normal_num >= consts.ticketLimit ? -1 : info.recover_time + consts.refillSeconds - now,
     seasonTime: info.end_time - now,
     rank: place === 0 ? { text: NOT_RANKED, ranked: false } : { text: String(place), ranked: true },
-    victory: info.fightNum === 0 ? "100%" : `${((100 * info.winNum) / info.fightNum).toFixed(2)}%`,
+    victory: info.fightNum === 0 ? "100%" : `${toFixedText((100 * info.winNum) / info.fightNum, 2)}%`,
     challengeNum: String(info.fightNum),
     season: `S${info.season}`,
     points: String(info.score),

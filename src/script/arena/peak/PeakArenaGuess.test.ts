@@ -46,7 +46,7 @@ describe("the betting arithmetic", () => {
   it.each([
     [300, 100, ["75.0%", "25.0%"], 0.75],
     [0, 0, ["50%", "50%"], 0.5],
-    [1, 2, ["33.3%", "66.7%"], 1 / 3],
+    [1, 2, ["33.3%", "66.6%"], 1 / 3],
     [-5, Number.NaN, ["50%", "50%"], 0.5],
   ])("totals %d and %d show %j, the bar at %d", (p, q, labels, bar) => {
     const shares = supportShares(p, q);

@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -85,7 +86,7 @@ export function supportShares(first: number, second: number): { labels: [string,
   const q = Number.isFinite(second) && second > 0 ? second : 0;
   const n = p + q;
   if (n === 0) return { labels: ["50%", "50%"], bar: 0.5 };
-  return { labels: [`${((100 * p) / n).toFixed(1)}%`, `${((100 * q) / n).toFixed(1)}%`], bar: p / n };
+  return { labels: [`${toFixedText((100 * p) / n, 1)}%`, `${toFixedText((100 * q) / n, 1)}%`], bar: p / n };
 }
 
 /** The side the player bet on (0 `player1`, 1 `player2`), or -1 before betting. */

@@ -3,6 +3,7 @@ import type { Tween } from "../../../engine/tween/Tween.js";
 import { Animation } from "../../../engine/ui/Animation.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { readNumeric as finiteOr } from "../../../framework/core/QvNumberRead.js";
 import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import { qv } from "../../../framework/qv.js";
@@ -19,7 +20,7 @@ function rand(): number {
 
 /** Digits of the value rounded to the nearest integer, halves upward. */
 function digits(v: number): string {
-  return Math.floor(v + 0.5).toFixed(0);
+  return toFixedText(Math.floor(v + 0.5), 0);
 }
 
 /**

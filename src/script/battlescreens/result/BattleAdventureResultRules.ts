@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 
 /** The stage just beaten, as chapter and stage, from the progress the settlement left behind. */
@@ -17,7 +18,7 @@ export function incomeIntervalMinutes(constantSeconds: number | null | undefined
 
 /** An income figure: thousands units above 1, else one decimal. */
 export function incomeNumber(n: number): string {
-  return n > 1 ? QvStringUtil.numberToThousand(n) : n.toFixed(1);
+  return n > 1 ? QvStringUtil.numberToThousand(n) : toFixedText(n, 1);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 
 /** The record every result view is opened with; every field is optional. */
@@ -112,7 +113,7 @@ export function pickTopDamage(
 
 /** The MVP's share of the total in percent with two decimals, in parentheses. */
 export function damageShareText(damage: number, total: number): string {
-  return `(${total > 0 ? ((damage / total) * 100).toFixed(2) : "0.00"}%)`;
+  return `(${total > 0 ? toFixedText((damage / total) * 100, 2) : "0.00"}%)`;
 }
 
 /** One power-up tip row: whether its function is unlocked, and its highlight test. */

@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../framework/core/QvFixedText.js";
 import { MAX_LIST } from "../LadderServices.js";
 import type { RelicRankEntry, RelicShopRow, RuinsInfo } from "./RelicModel.js";
 
@@ -185,12 +186,12 @@ const clean = (x: number): number => Math.round(x * 1e6) / 1e6;
 
 /** An item's chance: rounded up to a hundredth of a percent. */
 export function itemChanceText(p: number): string {
-  return `${(Math.ceil(clean(p * 10000)) / 100).toFixed(2)}%`;
+  return `${toFixedText(Math.ceil(clean(p * 10000)) / 100, 2)}%`;
 }
 
 /** A quality group's chance: rounded to the nearest hundredth of a percent. */
 export function groupChanceText(p: number): string {
-  return `${(Math.round(clean(p * 10000)) / 100).toFixed(2)}%`;
+  return `${toFixedText(Math.round(clean(p * 10000)) / 100, 2)}%`;
 }
 
 /** A quality group's look by its member count: the list past 9, the background and member area heights. */

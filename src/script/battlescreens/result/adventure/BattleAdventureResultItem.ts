@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
 import type { Label } from "../../../../engine/ui/Label.js";
+import { toFixedText } from "../../../../framework/core/QvFixedText.js";
 import { qv } from "../../../../framework/qv.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../../../gamebase/view/BaseView.js";
@@ -36,7 +37,7 @@ export class BattleAdventureResultItem extends BaseView {
     const bonus = SpecialAddModel.instance.getHangTimeEquipAddPercent(entry?.id);
     if (!entry) {
       this._icon(`${GameResPathDefine.prop_icon}${RANDOM_DROP_ICON}`);
-      if (this.lb_desc) this.lb_desc.string = `+${(1 + bonus / 10000).toFixed(1)}${tail}`;
+      if (this.lb_desc) this.lb_desc.string = `+${toFixedText(1 + bonus / 10000, 1)}${tail}`;
       if (this.lb_add) this.lb_add.node.active = false;
       return;
     }

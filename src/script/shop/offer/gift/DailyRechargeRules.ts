@@ -1,3 +1,4 @@
+import { toFixedText } from "../../../../framework/core/QvFixedText.js";
 import type { GiftRow } from "../../ShopModel.js";
 
 /** The bundle gear's mark. */
@@ -47,7 +48,7 @@ export function oldPriceHundredths(
 
 /** The symbol and the sum with as few decimals as it needs (15, 14.9, 14.97). */
 export function formatOldPrice(hundredths: number, symbol: string): string {
-  return `${symbol}${Number((hundredths / 100).toFixed(2))}`;
+  return `${symbol}${Number(toFixedText(hundredths / 100, 2))}`;
 }
 
 /** Some paid single gear was taken today. */
