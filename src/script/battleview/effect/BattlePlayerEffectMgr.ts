@@ -103,9 +103,6 @@ export class BattlePlayerEffectMgr extends Component {
   configResolver: BattlePlayerEffectCfgResolver = modelResolver;
 
   readonly _effectMap = new Map<number, BattleEffectBase>();
-  /** The playing effect of each owner, resource and spot, and back, so a replay replaces it. */
-  private readonly _playingByStack = new Map<string, number>();
-  private readonly _stackOf = new Map<number, string>();
   readonly _delayEffectMap = new Map<string, BattleEffectDelayEntry<BattlePlayerEffectParam>[]>();
   readonly _effectLoop = new Map<string, Map<number, BattlePlayerEffectCtlLoop>>();
   readonly _effectLink = new Set<string>();
@@ -275,14 +272,6 @@ export class BattlePlayerEffectMgr extends Component {
     }
     if (param.actor) nodeParam.actor = this._anchor(param.actor, actorBone);
     if (param.behit) nodeParam.behit = this._anchor(param.behit, targetBone);
-    const stackKey = links ? "" : this._stackKeyOf(cfg, effectKey, parent, param);
-    if (stackKey) {
-      // the same effect of the same owner on the same spot starts over rather than stacking: a
-      // burst of hits would otherwise pile up one node per hit
-      const playing = this._playingByStack.get(stackKey);
-      const old = playing !== undefined ? this._effectMap.get(playing) : undefined;
-      if (playing !== undefined && old) this._drop(playing, old);
-    }
     const node = UIUtil.createNode("BattleEffect");
     const kind =
       sub === BattleEffectType.Angle
@@ -305,19 +294,7 @@ export class BattlePlayerEffectMgr extends Component {
       this._effectLoop.set(effectKey, loops);
     }
     this._effectMap.set(id, effect);
-    if (stackKey) {
-      this._playingByStack.set(stackKey, id);
-      this._stackOf.set(id, stackKey);
-    }
     return effect;
-  }
-
-  /** What makes two plays the same effect; "" for those that never replace (keyless, looping). */
-  private _stackKeyOf(cfg: BattleEffectCfg, effectKey: string, parent: Node, param: BattlePlayerEffectParam): string {
-    if (!effectKey || isLoopEffect(cfg, param.defaultLoopIndex ?? 0)) return "";
-    const at = param.targetPos ? `${param.targetPos.x},${param.targetPos.y}` : "";
-    const target = param.behit ? uuidOf(param.behit.node as Node) : "";
-    return `${effectKey}|${cfgText(cfg.res)}|${cfgInt(cfg.type)}|${uuidOf(parent)}|${target}|${at}`;
   }
 
   /** Reconciles the key's state group with the list: kept items change action, gone ones are released, new ones made. */
@@ -384,11 +361,6 @@ export class BattlePlayerEffectMgr extends Component {
   private _drop(id: number, effect: BattleEffectBase): void {
     effect.clear();
     this._effectMap.delete(id);
-    const stackKey = this._stackOf.get(id);
-    if (stackKey !== undefined) {
-      this._stackOf.delete(id);
-      if (this._playingByStack.get(stackKey) === id) this._playingByStack.delete(stackKey);
-    }
     this._focusSceneEffectParentMap.delete(id);
     const link = effect.getLinkKey();
     if (link) this._effectLink.delete(link);
@@ -515,8 +487,6 @@ export class BattlePlayerEffectMgr extends Component {
   clear(): void {
     for (const effect of this._effectMap.values()) effect.clear();
     this._effectMap.clear();
-    this._playingByStack.clear();
-    this._stackOf.clear();
     this._delayEffectMap.clear();
     this._effectLoop.clear();
     this._effectLink.clear();
