@@ -21,8 +21,11 @@ import { BuildRoleTalk } from "./BuildRoleTalk.js";
 import { roleTalk } from "./BuildRoleTalkManager.js";
 
 const TAG = "TownWalkers";
-/** Resident walkers at most while the town has no house placed to count places in. */
-export const UNHOUSED_WALKER_CAP = 40;
+/**
+ * Resident walkers at most: far above any town the tables can build (17 residents when every house
+ * stands), so only a hostile staff push meets it.
+ */
+export const RESIDENT_WALKER_CAP = 200;
 
 /** The town view's layers and phase, as the walkers use them. */
 export interface WalkerViewLayers {
@@ -189,25 +192,14 @@ export class TownWalkers implements RoleTown {
     }
   }
 
-  /**
-   * The residents that get a walker: one each, up to the places of the houses (a fixed bound while
-   * no house is placed); a staff push of more residents than that gives the rest none, and says so.
-   */
+  /** The residents that get a walker: every one, up to a bound a real town never reaches. */
   private _seated(residents: readonly ResidentRecord[]): readonly ResidentRecord[] {
-    let seats = 0;
-    let houses = 0;
-    for (const build of this._deps.getBuilds()) {
-      if (!build.isHouse) continue;
-      houses++;
-      seats += build.com?.dots.length ?? 0;
-    }
-    if (houses === 0) seats = UNHOUSED_WALKER_CAP;
-    if (residents.length <= seats) return residents;
+    if (residents.length <= RESIDENT_WALKER_CAP) return residents;
     logger.warn(
-      `staff: ${residents.length - seats} of ${residents.length} residents get no walker, the houses have ${seats} places`,
+      `staff: ${residents.length - RESIDENT_WALKER_CAP} of ${residents.length} residents get no walker, past the bound of ${RESIDENT_WALKER_CAP}`,
       TAG,
     );
-    return residents.slice(0, seats);
+    return residents.slice(0, RESIDENT_WALKER_CAP);
   }
 
   createNewPlayers(list: readonly NewPlayer[] | null | undefined): void {
