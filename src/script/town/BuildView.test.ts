@@ -176,6 +176,20 @@ describe("the town view's set-up", () => {
     expect(camera(view).cameraScale).toBe(CBuildConfig.minScale);
   });
 
+  it("sends that it is active only once the map's mode step, 5/60 s after the map, has run", () => {
+    town(DAY);
+    const activeAtMode: number[] = [];
+    const proto = BuildView.prototype as unknown as { _applyMode(): void };
+    const apply = proto._applyMode;
+    vi.spyOn(proto, "_applyMode").mockImplementation(function (this: unknown) {
+      activeAtMode.push(env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED));
+      apply.call(this);
+    });
+    openView();
+    const order = [...activeAtMode, env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED)];
+    expect(order).toEqual([0, 1]);
+  });
+
   it("without a map root logs the error and goes on without buildings", () => {
     GameRootContext._resetForTest();
     town(DAY);
@@ -487,7 +501,7 @@ describe("touches on the map", () => {
     expect(goto).not.toHaveBeenCalled();
   });
 
-  it("in mode 3 a tap walks the avatar there, busy until it arrives, and the building tapped opens on arrival", () => {
+  it("in mode 3 a tap on a building walks the avatar there, busy until it arrives, and opens nothing itself", () => {
     open(3);
     const avatar = walker();
     view.player1 = avatar;
@@ -503,7 +517,8 @@ describe("touches on the map", () => {
     expect(goto).not.toHaveBeenCalled();
     avatar.arrived?.();
     expect([view.isTrag, avatar.states]).toEqual([false, [EBuildRoleState.AWAYING]]);
-    expect(goto).toHaveBeenCalledWith(2, 3001);
+    // the approach tip offers the building; only its tap opens it
+    expect(goto).not.toHaveBeenCalled();
   });
 
   it("in mode 3 a tap on open ground walks there and opens nothing", () => {
@@ -707,7 +722,8 @@ describe("the town view's scenes and effects", () => {
     await h.driver.flush();
     h.driver.tick(1 / 60);
     await h.driver.flush();
-    h.driver.tick(1 / 60);
+    // the start-up ends 5/60 s after the map is set up
+    for (let frame = 0; frame < 60 && !view.isSetUp; frame++) h.driver.tick(1 / 60);
     return view;
   }
 

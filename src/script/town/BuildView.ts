@@ -328,16 +328,19 @@ export class BuildView extends BuildViewAuto {
     this._onShowFlogs(() => {
       if (!this.node?.isValid) return;
       this._checkBhw();
-      this._initMap();
-      this._refreshFlogs();
-      this._checkFrozenTask();
-      this._showAwayTips();
-      // a town already at the bar's level shows it from the start, not only after its next change
-      this._showBar();
-      this._setUp = true;
-      TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
-      this._onUpdateZmBtn();
-      if (qv.has("timer")) qv.timer.schedule(this, this._checkBhw, 1);
+      // the map set-up ends once its mode step has run; what follows waits for it
+      this._initMap(() => {
+        if (!this.node?.isValid) return;
+        this._refreshFlogs();
+        this._checkFrozenTask();
+        this._showAwayTips();
+        // a town already at the bar's level shows it from the start, not only after its next change
+        this._showBar();
+        this._setUp = true;
+        TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
+        this._onUpdateZmBtn();
+        if (qv.has("timer")) qv.timer.schedule(this, this._checkBhw, 1);
+      });
     });
   }
 
@@ -359,17 +362,22 @@ export class BuildView extends BuildViewAuto {
 
   // --- map set-up
 
-  /** Binds the camera of the map root, then the buildings and walkers; the mode follows 5 frames later. */
-  private _initMap(): void {
+  /**
+   * Binds the camera of the map root, then the buildings and walkers; the mode follows 5 frames
+   * later, and with it the step ends (`done`), at once when there is no map to set up.
+   */
+  private _initMap(done: () => void): void {
     const root = GameRootContext.instance.mapRoot;
     if (!root) {
       logger.error(NO_MAP_ROOT, TAG);
+      done();
       return;
     }
     const camera = root.getComponent(MapCamera) ?? root.addComponent(MapCamera);
     const runtime = this.runtime;
     if (!camera || !runtime) {
       logger.error(NO_MAP_CAMERA, TAG);
+      done();
       return;
     }
     runtime.camera = camera;
@@ -379,8 +387,12 @@ export class BuildView extends BuildViewAuto {
     this._createRoles();
     this._createGrids();
     this._createPoles();
-    if (qv.has("timer")) qv.timer.scheduleOnce(this, () => this._applyMode(), 5 / 60);
-    else this._applyMode();
+    const applyMode = (): void => {
+      this._applyMode();
+      done();
+    };
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, applyMode, 5 / 60);
+    else applyMode();
   }
 
   /**
@@ -645,8 +657,6 @@ export class BuildView extends BuildViewAuto {
       avatar.moveToPosAnim(position, buildId, () => {
         avatar.setState(EBuildRoleState.AWAYING);
         this.isTrag = false;
-        // a tap on a building walks there and opens it: a player who taps a building means to go in
-        if (buildId !== 0) BuildModel.instance.gotoPoint(2, buildId);
       });
       this.showClickEffect(position);
       return;
