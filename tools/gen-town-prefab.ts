@@ -452,6 +452,33 @@ function decorationNodes(d: TownDecorations | undefined): {
   return { bg: [...door, ...trees], lights, gui: masks };
 }
 
+/** The tip under the avatar that names the building it stands at; a tap on it goes in. */
+function approachTip(): PrefabNodeData {
+  const path = "$nd_gui/BuildApproachTips/img_bdb";
+  const props = {
+    img_bdb: { $component: "Sprite", $node: path },
+    lb_bdb: { $component: "Label", $node: `${path}/lb_bdb` },
+  };
+  const caption = {
+    type: "Label",
+    props: { string: "", fontSize: 24, lineHeight: 28, overflow: 2, enableWrapText: false },
+  };
+  return node(
+    "BuildApproachTips",
+    [transform(), { type: "BuildApproachTips", props }],
+    [
+      node(
+        "img_bdb",
+        [transform(220, 56), { type: "Sprite" }, { type: "Button" }],
+        [node("lb_bdb", [transform(210, 48), caption])],
+        {
+          active: false,
+        },
+      ),
+    ],
+  );
+}
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
   const decorations = decorationNodes(town.decorations);
@@ -510,6 +537,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       node("$nd_mapping", [transform()]),
       node("$nd_easy", [transform(vw, vh), FULL], [pad], { active: false }),
       snowLayer(),
+      approachTip(),
       node(
         "$btn_zm",
         [transform(160, 64), { type: "Button" }],

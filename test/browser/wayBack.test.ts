@@ -111,7 +111,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     40000,
   );
 
-  /** A tap on a building of the town in its default mode: the avatar walks there and the building opens on arrival. */
+  /** A tap on a building of the town in its default mode walks the avatar there; a tap on the tip that names it goes in. */
   const openBuilding = async (): Promise<void> => {
     const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
     const names = tree.map((l) => /^\s*(BuildHouse_\d+) /.exec(l)?.[1]).filter((n): n is string => !!n);
@@ -132,6 +132,12 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       }
       expect(target).not.toBeNull();
       await page.mouse.click(target?.x ?? 0, target?.y ?? 0);
+      // the avatar walks there; once it stands at the building the tip under it offers the way in
+      const offered = await drawnRect(page, "BuildApproachTips/img_bdb")
+        .then(() => true)
+        .catch(() => false);
+      if (!offered) continue;
+      await tap("BuildApproachTips/img_bdb");
       const opened = await page
         .waitForFunction(standing("BuildInfoView"), null, { timeout: 8000 })
         .then(() => true)
@@ -141,7 +147,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await drawnRect(page, "BuildInfoView/$nd_build_box_jdt1");
   };
 
-  it("opens a building by a tap in the default town mode once the walk arrives, and leaves it by a tap above its box", async () => {
+  it("opens a building by its approach tip in the default town mode once the walk arrives, and leaves it by a tap above its box", async () => {
     await openBuilding();
     await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
     // the slide-in takes 0.2 s; a tap above the box closes it
