@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type CampaignOptions,
   campaignTables,
@@ -16,6 +16,8 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { QvList } from "../../gamebase/list/QvList.js";
+import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
@@ -202,6 +204,16 @@ describe("progress strip", () => {
       opened[0]![1]?.();
     } else expect(opened).toEqual([]);
     expect(claims()).toEqual([["getProgress", { id: 3 }]]);
+  });
+
+  it.each([
+    ["to the first milestone within reach", { chapterid: 1, id: 4 }, 2],
+    ["to the last when none is", { chapterid: 1, id: 1 }, 3],
+  ])("a frame after it fills, scrolls centred in 0.3 s %s", (_what, progress, index) => {
+    const scrolls = vi.spyOn(QvList.prototype, "scrollToIndex");
+    const ui = hud(progress, { nodeRewards: [2, 3, 4, 5], rewards });
+    expect(ui._rwdList.map((e) => e.count === e.total)).toEqual([false, false, index === 2, index === 2]);
+    expect(scrolls.mock.calls).toEqual([[index, { align: QvListScrollAlign.CENTER, duration: 0.3 }]]);
   });
 
   it("draws no bar on the lowest milestone, and a running cell opens the list", () => {

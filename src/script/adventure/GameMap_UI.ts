@@ -14,6 +14,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { JsonData } from "../tables/JsonData.js";
 import { ListRows } from "./AdventureListRows.js";
@@ -162,7 +163,18 @@ export class GameMap_UI extends GameMap_UIAuto {
     this._hasMoreRwd = model.getProgressRwdList().filter((e) => !e.isGet).length >= MANY_UNCLAIMED;
     if (this.nd_task) this.nd_task.active = this._rwdList.length > 0;
     this._rwdRows.show(this.sv_list, this.pf_progressRwdItem, this._rwdList);
+    this.unschedule(this._scrollToReachable);
+    this.scheduleOnce(this._scrollToReachable, 0);
   }
+
+  /** The strip comes to the first milestone within reach (or claimed), else to its last. */
+  private readonly _scrollToReachable = (): void => {
+    const list = this.sv_list;
+    if (!list || this._rwdList.length === 0) return;
+    const reachable = this._rwdList.findIndex((entry) => entry.count === entry.total);
+    const index = reachable >= 0 ? reachable : this._rwdList.length - 1;
+    list.scrollToIndex(index, { align: QvListScrollAlign.CENTER, duration: 0.3 });
+  };
 
   private _refreshOnHookButton(): void {
     if (!this.btn_onHook) return;
