@@ -954,9 +954,9 @@ export class BattlePlayer extends Component {
     reconcile = false,
   ): void {
     const router = this._effectRouter;
-    // a skipped battle runs 100 frames a rendered frame: their effects and sounds at once would be
-    // a heap no one sees or hears, and cost more than the battle (finishing and disposing still go)
-    if (!router || this._isSkip) return;
+    // skipping still forwards every play: the router and its backends decide what a skipped
+    // battle shows, and an owner's later finish or dispose finds what it started
+    if (!router) return;
     const context = this.createEffectContext(owner, fields);
     if (reconcile) router.reconcile(effectRows, source, context);
     else router.play(effectRows, source, context);

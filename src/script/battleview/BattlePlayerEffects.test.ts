@@ -142,15 +142,15 @@ describe("effects on the sample fights", () => {
     30000,
   );
 
-  it("the campaign stage keeps its stream skipped through its waves, and a skipped battle starts no effect", async () => {
+  it("the campaign stage keeps its stream skipped through its waves, and a skipped battle still forwards its effects", async () => {
     await handOverSampleTables();
     SamplePlayer.logic = () => new BattleLogic();
     const seen = await play({ dt: 1 / 60, rate: 1, skipAt: 0, waves: true }, (p) =>
       p.initBattle(sampleServerBattle("adventure-1")),
     );
     expect(seen.hash).toBe(ADVENTURE_1_HASH);
-    // nor a bullet, which is drawn only to carry its moving effect
-    expect([seen.made, sounds.length, seen.bullets]).toEqual([0, 0, 0]);
+    // every play reaches the router; a bullet, drawn only to carry its moving effect, is not drawn
+    expect([seen.made > 0, seen.bullets]).toEqual([true, 0]);
   }, 30000);
 
   it.each([
