@@ -122,12 +122,8 @@ export class BuildInfoItem extends BuildInfoItemAuto {
   onShortageTap(): void {
     const build = this._build;
     if (!build?.foodId) return;
-    // The lack record reads `count` as the amount and `kind` as the item's kind.
-    gameModels.userModel?.subItemLack({
-      id: build.foodId,
-      count: build.foodCount,
-      kind: itemRow(build.foodId)?.kind ?? 0,
-    });
+    // the production panel's lack record carries the amount consumed a cycle in `kind`, and 0 in `count`
+    gameModels.userModel?.subItemLack({ id: build.foodId, kind: build.foodCount, count: 0 });
   }
 
   protected override onDestroy(): void {
