@@ -17,6 +17,7 @@ import type { FakeUserModel } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotNode } from "../shell/reddot/RedDotNode.js";
@@ -215,6 +216,17 @@ describe("level conditions panel", () => {
     prompt.okFunc();
     expect(env.toasts.at(-1)?.[0]).toBe("m3000071");
     expect(env.sent.length).toBe(before);
+  });
+
+  it("a fill takes the countdown's first second off at once, then one a second", async () => {
+    town([dialogRecord(SMELTER, 1, { lvTime: env.now + 100 })]);
+    const build = dialogBuild(SMELTER);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition);
+    panel.setData(build);
+    expect(panel.restTime).toBe(99);
+    expect(panel.lb_cd?.string).toBe(TimeUtil.formatCDTime(99));
+    h.driver.run(60, 1 / 60);
+    expect(panel.restTime).toBe(98);
   });
 
   it("starting the upgrade closes the dialog and restores the zoom once the server agrees", async () => {

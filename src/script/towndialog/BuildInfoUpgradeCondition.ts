@@ -98,7 +98,7 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
     show(this.btn_addSpeed?.node, hasQuickOutput(build));
     setQuickDot(this.btn_addSpeed?.node, build);
     this._totalTime = build.upgradeTime;
-    if (running) this._tick(false);
+    if (running) this._tick();
     else if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime3(this._totalTime);
 
     this._consArray = running ? [] : levelConditions(build.buildConfig as Record<string, unknown> | undefined);
@@ -119,10 +119,10 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
       ?.setData(row.type, row.id, row.count, listStyle(index, total), true, index === total - 1);
   }
 
-  /** One second off a running countdown; the first call of a fill shows the rest as it is. */
-  private _tick(countDown = true): void {
+  /** One second off a running countdown: a fill takes its first step at once, the timer each second after. */
+  private _tick(): void {
     if (this._restTime <= 0) return;
-    if (countDown) this._restTime -= 1;
+    this._restTime -= 1;
     if (this.lb_cd) this.lb_cd.string = TimeUtil.formatCDTime(Math.max(0, this._restTime));
     if (this.pb_progress) this.pb_progress.progress = this._totalTime > 0 ? 1 - this._restTime / this._totalTime : 1;
   }
