@@ -81,7 +81,8 @@ export class BuildMakeItem extends BuildMakeItemAuto {
     }
     show(this.img_v?.node, met);
     show(this.img_x?.node, !met);
-    if (icon) this.setImage(this.img_icon, `${GameResPathDefine.Texture}${icon}`);
+    // a row whose table row is missing gets an empty path, which clears what an earlier fill showed
+    this.setImage(this.img_icon, icon ? `${GameResPathDefine.Texture}${icon}` : "");
     return met ? 1 : 0;
   }
 

@@ -207,6 +207,15 @@ describe("condition row", () => {
     expect(contrast(ink, drawn)).toBeGreaterThanOrEqual(3);
   });
 
+  it("a row whose table row is missing clears the icon an earlier fill set", async () => {
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    const images = vi.spyOn(row, "setImage");
+    row.setData(0, FOOD, 10);
+    row.setData(0, 987_654, 10);
+    const icons = images.mock.calls.filter(([target]) => target === row.img_icon).map(([, path]) => path);
+    expect(icons).toEqual([expect.stringMatching(/item\/.+/), ""]);
+  });
+
   it("the more button asks for the item with the amount in count", async () => {
     const lack = vi.spyOn(user, "subItemLack");
     const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
