@@ -38,9 +38,9 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"idleUpgradeSources", IdleUpgradeSources> {}
 }
 
-/** The sources as the rows read them; the shop fills the cards by its registration when it lands. */
+/** The sources as the rows read them; the shop fills the cards' ends by its registration. */
 export const standardUpgradeSources: IdleUpgradeSources = featureModels.defineGroup("idleUpgradeSources", () => ({
-  // the shop model does not hand out the player's cards yet: no card is owned
+  // without the shop's registration no card is owned
   cardEnd: () => null,
   cardBonus: (type) => {
     const row = MainTables.instance.monthly_card.GetItem(type);
