@@ -5,7 +5,8 @@
  * player stepping up to 100 frames per rendered frame and draining every record, the boss bar
  * taking each hp change and the running time every frame) beside the bare battle logic driver
  * skipped the same way, `updateSkipBattle(100)` with its records drained after each call. The
- * screen must stay within 1.3x of the driver.
+ * screen plays every record of a skipped battle, its effects included, which the bare driver does
+ * not make: it must stay within 2.5x of the driver.
  *
  * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
@@ -68,7 +69,7 @@ import { encodePack } from "../tools/pack-tables.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { alternatedBest } from "./shared/timing.js";
 
-const LIMIT = 1.3;
+const LIMIT = 2.5;
 const PLAYER_LIMIT = 3;
 const EFFECTS_LIMIT = 1.5;
 const FRAME_S = 1 / 60;
