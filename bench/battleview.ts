@@ -12,7 +12,7 @@
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
  *
- * Last the same fight watched at rate 3 (a skipped one starts no effect) through the data-driven
+ * Last the same fight watched at rate 3 through the data-driven
  * effects beside the legacy effect manager, frames driven by the engine:
  * `battle effects: runtime <R> frames/s, legacy <L>, <r>x, pool reuse <p>%`, goal within 1.5x.
  *
