@@ -67,6 +67,18 @@ describe("QvSkeleton loading", () => {
     expect(addSkeleton().premultipliedAlpha).toBe(false);
   });
 
+  it("shows its editor menu entry, the auto-play tooltip and the rate as a 1..30 slider", () => {
+    expect(QvSkeleton.editorMenu).toBe("QvSpine/QvSkeleton");
+    expect(QvSkeleton.propertyInfo.autoPlay.tooltip).toBe("自动播放时机，None 为不播放");
+    expect(QvSkeleton.propertyInfo._animationFrameRate).toEqual({
+      displayName: "动画帧率",
+      tooltip: "Spine 动画刷新帧率，数值越低性能开销越小",
+      slide: true,
+      range: [1, 30, 1],
+    });
+    expect(addSkeleton().autoPlay).toBe(QvSkeletonAutoPlay.None);
+  });
+
   it("loads into the node's owner, runs success and holds the data until released", async () => {
     const skeleton = addSkeleton();
     const success = counter();

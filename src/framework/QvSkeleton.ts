@@ -71,6 +71,16 @@ function clampRate(rate: number): number {
 export class QvSkeleton extends Skeleton {
   /** Where the component is listed in the editor's component menu. */
   static readonly editorMenu = "QvSpine/QvSkeleton";
+  /** Editor labels, tooltips and the rate's slider. */
+  static readonly propertyInfo = {
+    autoPlay: { tooltip: "自动播放时机，None 为不播放" },
+    _animationFrameRate: {
+      displayName: "动画帧率",
+      tooltip: "Spine 动画刷新帧率，数值越低性能开销越小",
+      slide: true,
+      range: [1, 30, 1],
+    },
+  };
 
   /** Editor property: when the editor's animation starts by itself. */
   autoPlay = QvSkeletonAutoPlay.None;
