@@ -34,6 +34,10 @@ afterEach(async () => {
 });
 
 describe("writing the text", () => {
+  it('names its stored parameter list "params" in the editor', () => {
+    expect(QvLangLabel.propertyInfo._params.displayName).toBe("params");
+  });
+
   it("shows the id's text from the next frame on, not before", () => {
     const { label } = boundLabel("title");
     expect(label?.string).toBe("");

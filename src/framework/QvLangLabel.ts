@@ -20,6 +20,9 @@ export class QvLangLabelParamsItem {
  * label; the text is written once in the next frame's update however many changes came in.
  */
 export class QvLangLabel extends Component {
+  /** Editor names of the stored fields. */
+  static readonly propertyInfo = { _params: { displayName: "params" } };
+
   /** Stored with the prefab ("params" in the editor). */
   _params: QvLangLabelParamsItem[] = [];
   /** Stored with the prefab. */

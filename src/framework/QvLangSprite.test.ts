@@ -70,6 +70,11 @@ afterEach(async () => {
 });
 
 describe("QvLangSprite", () => {
+  it("keeps the raw size by default and explains it in the editor", () => {
+    expect(QvLangSprite.propertyInfo.isRawSize.tooltip).toBe("是否设置为图片原始资源大小");
+    expect(new QvLangSprite().isRawSize).toBe(true);
+  });
+
   it("shows the current language's picture at its untrimmed size once started", async () => {
     const { node, sprite } = langSprite("logo");
     h.driver.tick();

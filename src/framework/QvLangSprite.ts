@@ -12,9 +12,12 @@ const SPRITE_SLOT = "lang-sprite";
 
 /** Shows the current language's version of a picture on its node's sprite. */
 export class QvLangSprite extends Component {
+  /** Editor tip of `isRawSize`. */
+  static readonly propertyInfo = { isRawSize: { tooltip: "是否设置为图片原始资源大小" } };
+
   /** Stored with the prefab. */
   _dataID = "";
-  /** 是否设置为图片原始资源大小 */
+  /** Sets the node to the picture's untrimmed size. */
   isRawSize = true;
   private _loadVersion = 0;
   /** The language code of the last picture asked for; null before the first. */
