@@ -239,4 +239,78 @@ describe("text helpers", () => {
     expect(T.webCopyString("x", done)).toBe(false);
     expect(done).toHaveBeenCalledWith(false);
   });
+
+  describe("in a browser page", () => {
+    function fakePage(copies: boolean | "throws") {
+      const log: string[] = [];
+      const appended: unknown[] = [];
+      const field = {
+        value: "",
+        style: {} as Record<string, string>,
+        attrs: {} as Record<string, string>,
+        setAttribute(name: string, value: string) {
+          this.attrs[name] = value;
+        },
+        select() {
+          log.push(`select ${this.value}`);
+        },
+      };
+      const playerRange = { id: "player" };
+      const ranges: unknown[] = [playerRange];
+      const selection = {
+        get rangeCount() {
+          return ranges.length;
+        },
+        getRangeAt: (i: number) => ranges[i],
+        removeAllRanges: () => {
+          ranges.length = 0;
+        },
+        addRange: (r: unknown) => ranges.push(r),
+      };
+      const document = {
+        body: {
+          appendChild: (n: unknown) => appended.push(n),
+          removeChild: (n: unknown) => appended.splice(appended.indexOf(n), 1),
+        },
+        createElement: () => field,
+        getSelection: () => selection,
+        execCommand: (command: string) => {
+          log.push(`exec ${command} while ${appended.length} field(s) in the page`);
+          ranges.length = 0;
+          if (copies === "throws") throw new Error("denied");
+          return copies;
+        },
+      };
+      vi.stubGlobal("document", document);
+      return { log, appended, field, ranges, playerRange };
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it("copies through a hidden read-only field and gives the player's selection back", () => {
+      const page = fakePage(true);
+      const done = vi.fn();
+      expect(T.webCopyString("invite-42", done)).toBe(true);
+      expect(done).toHaveBeenCalledWith(true);
+      expect(page.log).toEqual(["select invite-42", "exec copy while 1 field(s) in the page"]);
+      expect(page.field.attrs.readonly).toBe("");
+      expect(page.field.style).toMatchObject({ position: "absolute", left: "-9999px" });
+      expect(page.appended).toEqual([]);
+      expect(page.ranges).toEqual([page.playerRange]);
+    });
+
+    it.each([
+      ["refused", false],
+      ["throwing", "throws" as const],
+    ])("answers false when the page's copy is %s, and still tidies up", (_name, copies) => {
+      const page = fakePage(copies);
+      const done = vi.fn();
+      expect(T.webCopyString("x", done)).toBe(false);
+      expect(done).toHaveBeenCalledWith(false);
+      expect(page.appended).toEqual([]);
+      expect(page.ranges).toEqual([page.playerRange]);
+    });
+  });
 });

@@ -57,6 +57,72 @@ function isObjectLike(v: unknown): v is object {
   return typeof v === "object" && v !== null;
 }
 
+/** The few page facilities a clipboard copy needs; the core is built without the DOM's types. */
+interface QvCopyRange {
+  readonly __range?: never;
+}
+interface QvCopySelection {
+  readonly rangeCount: number;
+  getRangeAt(index: number): QvCopyRange;
+  removeAllRanges(): void;
+  addRange(range: QvCopyRange): void;
+}
+interface QvCopyField {
+  value: string;
+  readonly style: Record<string, string>;
+  setAttribute(name: string, value: string): void;
+  select(): void;
+  setSelectionRange?(start: number, end: number): void;
+}
+interface QvCopyDocument {
+  readonly body?: { appendChild(node: unknown): unknown; removeChild(node: unknown): unknown } | null;
+  createElement(tag: "textarea"): QvCopyField;
+  execCommand(command: "copy"): boolean;
+  getSelection?(): QvCopySelection | null;
+}
+
+function pageDocument(): QvCopyDocument | null {
+  const doc = (globalThis as { document?: unknown }).document;
+  if (typeof doc !== "object" || doc === null) return null;
+  const d = doc as Partial<QvCopyDocument>;
+  return typeof d.createElement === "function" && typeof d.execCommand === "function" && d.body
+    ? (doc as QvCopyDocument)
+    : null;
+}
+
+/** The copy itself: select the text in a hidden field, copy, and put the player's selection back. */
+function copyThroughTextField(text: string): boolean {
+  const doc = pageDocument();
+  const body = doc?.body;
+  if (!doc || !body) return false;
+  const selection = doc.getSelection?.() ?? null;
+  const kept: QvCopyRange[] = [];
+  if (selection) for (let i = 0; i < selection.rangeCount; i++) kept.push(selection.getRangeAt(i));
+  const field = doc.createElement("textarea");
+  field.value = text;
+  // read-only keeps a phone's keyboard from opening; off screen keeps the field out of sight
+  field.setAttribute("readonly", "");
+  field.style.position = "absolute";
+  field.style.left = "-9999px";
+  field.style.top = "0";
+  body.appendChild(field);
+  let ok = false;
+  try {
+    field.select();
+    field.setSelectionRange?.(0, text.length);
+    ok = doc.execCommand("copy") === true;
+  } catch {
+    ok = false;
+  } finally {
+    body.removeChild(field);
+    if (selection && kept.length > 0) {
+      selection.removeAllRanges();
+      for (const range of kept) selection.addRange(range);
+    }
+  }
+  return ok;
+}
+
 /** Text helpers, among them the short number format with unit letters shown all over the game. */
 export class QvStringUtil {
   /** The step between units of the short number format. */
@@ -224,13 +290,14 @@ export class QvStringUtil {
   }
 
   /**
-   * Copies a text to the system clipboard in the browser build and tells done whether it worked.
-   * Builds without a document have no clipboard to reach, and this build carries no browser copy
-   * path: the answer is false.
+   * Copies a text to the system clipboard in the browser build, through a hidden read-only text
+   * field placed off screen, and gives the player's own selection back afterwards; tells done
+   * whether it worked. Without a document (headless, native) there is no clipboard to reach.
    */
-  static webCopyString(_text: string, done?: (ok: boolean) => void): boolean {
-    done?.(false);
-    return false;
+  static webCopyString(text: string, done?: (ok: boolean) => void): boolean {
+    const ok = copyThroughTextField(String(text));
+    done?.(ok);
+    return ok;
   }
 
   /** A copy through JSON text. */
