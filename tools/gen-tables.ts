@@ -94,7 +94,7 @@ export const TABLE_SETS: readonly {
   {
     className: "MainTables",
     kind: "main",
-    reader: "../../gamebase/tables/MainBridgeIn.js",
+    reader: "./MainBridgeIn.js",
     exportModule: "ExportMainTables",
     doc: [
       "The main table set, loaded at game entry: one `TableManager` per table, each a member named after",
@@ -478,16 +478,25 @@ function renderTableSet(
   tables: readonly SchemaTable[],
   records: readonly SchemaRecord[],
 ): string {
-  const imports = [...tables]
-    .sort((a, b) => naturalCompare(`./${a.module}.js`, `./${b.module}.js`))
-    .map((table) => `import { ${table.name} } from "./${table.module}.js";`);
+  // The reader's import takes its place among the row modules by its path, as the import organizer sorts.
+  const imports = [
+    ...tables.map((table) => ({
+      from: `./${table.module}.js`,
+      line: `import { ${table.name} } from "./${table.module}.js";`,
+    })),
+    {
+      from: set.reader,
+      line: importLine(
+        ["type TableBlob", "type TableItem", "type TableItemClass", "TableManager", "type TableSet"],
+        set.reader,
+      ),
+    },
+  ]
+    .sort((a, b) => naturalCompare(a.from, b.from))
+    .map((entry) => entry.line);
   const members = tables.map((table) => `  readonly ${table.name} = this._table("${table.name}", ${table.name});`);
   return [
     GENERATED_HEADER,
-    importLine(
-      ["type TableBlob", "type TableItem", "type TableItemClass", "TableManager", "type TableSet"],
-      set.reader,
-    ),
     ...imports,
     "",
     "/**",

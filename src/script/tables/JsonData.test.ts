@@ -3,11 +3,11 @@ import { buildBlob, cell, obj, type PackRow, vec } from "../../../test/support/t
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { logger } from "../../framework/QvLogger.js";
 import { ByteBuffer, TableManager } from "../../gamebase/tables/index.js";
-import { ZbJson } from "../../gamebase/tables/TableTypes.js";
 import { ConstantKey } from "./ConstantKey.js";
 import { functionsUnlock } from "./functionsUnlock.js";
 import { JsonData } from "./JsonData.js";
 import { MainTables } from "./MainTables.js";
+import { ZbJson } from "./TableTypes.js";
 
 const INT32 = 5;
 const INT64 = 7;

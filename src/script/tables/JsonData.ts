@@ -2,12 +2,12 @@ import { QvLoggerHeadColor } from "../../framework/core/QvBaseLogger.js";
 import { parseJson } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { TableManager } from "../../gamebase/tables/index.js";
-import { ZbJson } from "../../gamebase/tables/TableTypes.js";
 import type { constant } from "./constant.js";
 import type { constantStr } from "./constantStr.js";
 import type { functionsUnlock } from "./functionsUnlock.js";
 import type { MainTables } from "./MainTables.js";
 import type { pve_train } from "./pve_train.js";
+import { ZbJson } from "./TableTypes.js";
 
 /** An item cost with a kind and a chance. Declared for the callers of the constants service. */
 export class CostData {

@@ -1,16 +1,17 @@
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import * as BaseBridgeOut from "../../gamebase/tables/BaseBridgeOut.js";
 import * as ExportTableBase from "../../gamebase/tables/ExportTableBase.js";
 import * as reader from "../../gamebase/tables/index.js";
-import * as MainBridgeIn from "../../gamebase/tables/MainBridgeIn.js";
 import * as PreBridgeIn from "../../gamebase/tables/PreBridgeIn.js";
-import * as TableTypes from "../../gamebase/tables/TableTypes.js";
 import * as ExportMainTables from "./ExportMainTables.js";
 import * as ExportPreTables from "./ExportPreTables.js";
+import * as MainBridgeIn from "./MainBridgeIn.js";
 import * as MainBridgeOut from "./MainBridgeOut.js";
 import { MainTables } from "./MainTables.js";
 import * as PreBridgeOut from "./PreBridgeOut.js";
 import { PreTables } from "./PreTables.js";
+import * as TableTypes from "./TableTypes.js";
 
 const READER = ["ByteBuffer", "TABLE_CHANNEL", "TableItem", "TableLoader", "TableManager", "decodeBinaryTable"];
 const PROVIDER = ["TABLE_BUNDLE", "TableDataProvider", "tablePackName"];
@@ -39,6 +40,17 @@ describe("re-export modules", () => {
         expect((bridge as Record<string, unknown>)[name], name).toBe((reader as Record<string, unknown>)[name]);
       }
     }
+  });
+
+  it("live in the bundle that takes them in: the main set reaches the reader through the script bundle's bridge", () => {
+    const here = new URL(".", import.meta.url);
+    const gamebase = new URL("../../gamebase/tables/", import.meta.url);
+    for (const file of ["MainBridgeIn.ts", "TableTypes.ts"]) {
+      expect(existsSync(new URL(file, here)), file).toBe(true);
+      expect(existsSync(new URL(file, gamebase)), file).toBe(false);
+    }
+    expect(existsSync(new URL("PreBridgeIn.ts", gamebase))).toBe(true);
+    expect(readFileSync(new URL("MainTables.ts", here), "utf8")).toMatch(/from "\.\/MainBridgeIn\.js";/);
   });
 
   it("gather the cell records as TableTypes", () => {

@@ -1,5 +1,5 @@
 /** The reader and the data provider, as the script bundle (the main table set) takes them in. */
-export * from "./ExportTableBase.js";
+export * from "../../gamebase/tables/ExportTableBase.js";
 export {
   TABLE_BUNDLE,
   type TableBundleLoader,
@@ -8,4 +8,4 @@ export {
   type TableHttpResponse,
   type TableHttpTransport,
   tablePackName,
-} from "./TableDataProvider.js";
+} from "../../gamebase/tables/TableDataProvider.js";
