@@ -79,11 +79,12 @@ describe("QvHandler", () => {
 
       Handler.dump();
       const lines = log.mock.calls.map((call) => String(call[0]));
+      // 2.46 s shows as 2.4 s: the age is cut to one decimal, never rounded up
       expect(lines.filter((line) => !line.startsWith("    "))).toEqual([
         "[QvHandler] 存活数量: 3",
-        "  Owner.record | 存活 2.5s",
-        "  Owner.onTick | 存活 2.5s \u26a0\ufe0f LEAK",
-        "  null.anonymous | 存活 2.5s",
+        "  Owner.record | 存活 2.4s",
+        "  Owner.onTick | 存活 2.4s \u26a0\ufe0f LEAK",
+        "  null.anonymous | 存活 2.4s",
       ]);
       expect(lines).toHaveLength(7);
       for (const index of [2, 4, 6]) expect(lines[index]).toMatch(/^ {4}创建于: .*QvHandler\.test/s);

@@ -1,4 +1,5 @@
 import { coreSeams } from "./core/QvCoreSeams.js";
+import { toFixedText } from "./core/QvFixedText.js";
 
 /**
  * Any function a handler may hold. Parameters are `never` so that a function of any argument
@@ -26,7 +27,8 @@ function reportsInvalid(caller: object | null): boolean {
 function describeHandler(handler: QvHandler): string {
   const callerName = handler.caller === null ? "null" : (handler.caller.constructor?.name ?? "Object");
   const methodName = handler.method?.name || "anonymous";
-  const seconds = ((coreSeams.now() - handler._createTime) / 1000).toFixed(1);
+  // cut, never rounded up, like every fixed-decimal text of the client
+  const seconds = toFixedText((coreSeams.now() - handler._createTime) / 1000, 1);
   return `${callerName}.${methodName} | 存活 ${seconds}s`;
 }
 
