@@ -93,6 +93,12 @@ describe("places", () => {
     expect(info.getNearGrid({ x: 0, y: 0 })).toBeUndefined();
   });
 
+  it("switched off later, keeps what it gathered", () => {
+    const info = placement(3, [[EBuildType.DOT, 1, 5, 5]]);
+    info.isCalRect = false;
+    expect([info.grids.length, info.dots.map((d) => d.grid.buildId)]).toEqual([1, [1]]);
+  });
+
   it("the nearest marker is the first on ties", () => {
     const info = placement(3, [
       [EBuildType.DOT, 1, 10, 0],
@@ -112,5 +118,8 @@ describe("steps", () => {
     expect(info.getAnimByStep(2)?.step).toBe(2);
     expect(info.getAnimByStep(3)?.step).toBe(5);
     expect(info.getAnimByStep(3)?.step).toBe(5);
+    // the miss is what is remembered: the last record is read when asked
+    info.animProperty.animList.push(step(9));
+    expect([info.getAnimByStep(3)?.step, info.getAnimByStep(2)?.step]).toEqual([9, 2]);
   });
 });

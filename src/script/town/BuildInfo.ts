@@ -129,10 +129,14 @@ export class BuildInfo extends BaseView {
     this.collectGrids();
   }
 
-  /** Reads the markers under the node again; the place lists start with every place free. */
+  /**
+   * Reads the markers under the node again; the place lists start with every place free. While
+   * `isCalRect` is off nothing is done: what an earlier gathering found stays.
+   */
   collectGrids(): void {
+    if (!this.node || !this._isCalRect) return;
     const grids: BuildGrid[] = [];
-    if (this.node && this._isCalRect) markersUnder(this.node, grids);
+    markersUnder(this.node, grids);
     this.grids = grids;
     this.dots = [];
     this.eatDots = [];
@@ -190,13 +194,15 @@ export class BuildInfo extends BaseView {
     return true;
   }
 
-  /** The look of that step, else the last look of the list. */
+  /** The look of that step, else the last look of the list; a step without a look is remembered as such. */
   getAnimByStep(step: number): CompositeBuildAnim | undefined {
-    if (this._animCache.has(step)) return this._animCache.get(step);
     const list = this.animProperty.animList;
-    const anim = list.find((entry) => entry.step === step) ?? list[list.length - 1];
-    this._animCache.set(step, anim);
-    return anim;
+    let anim = this._animCache.get(step);
+    if (!this._animCache.has(step)) {
+      anim = list.find((entry) => entry.step === step);
+      this._animCache.set(step, anim);
+    }
+    return anim ?? list[list.length - 1];
   }
 
   /** Sets the look and forgets the looks found so far. */
