@@ -67,14 +67,16 @@ beforeEach(() => {
 afterEach(() => stopDialogStage(stage));
 
 describe("BuildUpgradeView", () => {
+  // the view takes a second off as it fills: a timer of rest + 1 shows rest
   it.each([
-    ["rest equal to the allowance finishes free", 1, 300, 0, 2],
-    ["one second more costs diamonds", 1, 301, 1, 3],
+    ["rest equal to the allowance finishes free", 1, 301, 0, 2],
+    ["one second more costs diamonds", 1, 302, 1, 3],
     ["a level beyond the free levels never finishes free", 5, 10, 1, 3],
   ])("%s", async (_name, lv, rest, diamonType, type) => {
     env.items.set(DIAMOND, 99);
     town([dialogRecord(FARM, lv, { lvTime: env.now + rest })]);
     const view = await open(FARM);
+    expect(view.restTime).toBe(rest - 1);
     expect(view.diamonType).toBe(diamonType);
     view.on_btn_use_1_Click();
     expect(env.sent.at(-1)?.fields).toEqual({ id: FARM, type });

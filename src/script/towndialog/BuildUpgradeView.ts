@@ -154,7 +154,7 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
     show(this.nd_CommonNeeds, running);
     show(this.btn_make?.node, !running);
     this._totalTime = build.upgradeTime;
-    if (running) this._tick(false);
+    if (running) this._tick();
     else if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime3(this._totalTime);
     this._showAddUI(build);
     this._showAudUI(build, running);
@@ -197,12 +197,13 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   }
 
   onSecondUpdate(): void {
-    this._tick(true);
+    this._tick();
   }
 
-  private _tick(countDown: boolean): void {
+  /** One second off the running upgrade: a fill takes its first step at once, the view's clock each second after. */
+  private _tick(): void {
     if (this._restTime <= 0) return;
-    if (countDown) this._restTime -= 1;
+    this._restTime -= 1;
     if (this.lb_cd) this.lb_cd.string = TimeUtil.formatCDTime(Math.max(0, this._restTime));
     if (this.pb_progress) this.pb_progress.progress = this._totalTime > 0 ? 1 - this._restTime / this._totalTime : 1;
     this._showDiamond();
