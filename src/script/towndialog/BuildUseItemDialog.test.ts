@@ -106,12 +106,14 @@ describe("BuildUseItemDialog", () => {
     expect(env.opened.map(([id]) => id)).not.toContain(UIID.BuildUseItemTips1);
   });
 
+  // the dialog takes a second off as it fills: a timer of rest + 1 shows rest
   it.each([
-    ["300 s past the rest is an excess", 3300, true],
-    ["299 s past it is not", 3301, false],
+    ["300 s past the rest is an excess", 3301, true],
+    ["299 s past it is not", 3302, false],
   ])("%s", async (_name, rest, excess) => {
     hold(1, 0);
     const view = await openDialog(upgrading(rest));
+    expect(view.restTime).toBe(rest - 1);
     expect(view.isMore).toBe(excess);
     view.on_btn_use_2_Click();
     expect(env.opened.at(-1)).toEqual([UIID.BuildUseItemTips1, expect.objectContaining({ isMore: excess })]);
@@ -141,10 +143,14 @@ describe("BuildUseItemDialog", () => {
     ]);
   });
 
-  it("closes itself when the timer is over", async () => {
+  it.each([
+    ["after a second", 2, 1],
+    ["as it opens, its first second taken off at once", 1, 0],
+  ])("closes itself when the timer is over: %s", async (_name, rest, framesBefore) => {
     hold(1, 0);
     env.open.add(UIID.BuildUseItemDialog);
-    const view = await openDialog(upgrading(2));
+    const view = await openDialog(upgrading(rest));
+    expect(env.open.has(UIID.BuildUseItemDialog)).toBe(framesBefore > 0);
     h.driver.run(150, 1 / 60);
     expect(view.restTime).toBe(0);
     expect(env.open.has(UIID.BuildUseItemDialog)).toBe(false);

@@ -150,7 +150,8 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
       return;
     }
     this._totalTime = build.upgradeTime;
-    this._onTimeEvent(false);
+    this._onTimeEvent();
+    if (!this._alive) return;
     this._items = BuildModel.instance.getItemList().map(({ id, count, time }) => ({ id, count, time }));
     this._getItems = speedGetList(BuildModel.instance.speedItems, speedItemTime);
     let scrollTo = -1;
@@ -222,10 +223,10 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
     this._showTrag();
   }
 
-  /** One second off the timer; the first call of a fill shows the rest as it is. */
-  private _onTimeEvent(countDown = true): void {
+  /** One second off the timer: each fill takes one at once, the 1 s timer one each second after. */
+  private _onTimeEvent(): void {
     if (this._restTime <= 0) return;
-    if (countDown) this._restTime -= 1;
+    this._restTime -= 1;
     if (this.lb_cd) this.lb_cd.string = TimeUtil.formatCDTime(Math.max(0, this._restTime));
     if (this.pb_progress) this.pb_progress.progress = this._totalTime > 0 ? 1 - this._restTime / this._totalTime : 1;
     const price = finishNow(this._restTime, this._freeTime, this._quickItem);
