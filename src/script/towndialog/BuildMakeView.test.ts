@@ -99,8 +99,8 @@ describe("new-building conditions", () => {
   it.each([
     ["everything met", FARM, 2, 10, 3, 3, 2],
     ["short of the item", FARM, 2, 9, 2, 3, 2],
-    ["no town level asked: met with no row", 3020, 0, 0, 1, 1, 0],
-    ["a cost without an item id: met with no row", 3021, 1, 0, 2, 2, 1],
+    ["no town level asked: no row, one short of the total for good", 3020, 0, 0, 0, 1, 0],
+    ["a cost without an item id: no row, not met", 3021, 1, 0, 1, 2, 1],
   ])("%s", async (_name, id, mainLevel, food, met, total, shown) => {
     env.push("list", [dialogRecord(1001, mainLevel)]);
     user.items.set(FOOD, food);

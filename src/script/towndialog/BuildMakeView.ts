@@ -120,8 +120,9 @@ export class BuildMakeView extends BuildMakeViewAuto {
 
   /** Adds one requirement row; what it counts towards the met conditions. */
   private _addConditionItem(condition: MakeCondition): number {
-    // A requirement that names nothing holds nothing back.
-    if (!(condition.key > 0)) return 1;
+    // a requirement that names nothing is never met: a building whose row asks no main level, or
+    // a cost without an item, cannot be started from here
+    if (!(condition.key > 0)) return 0;
     if (condition.amount !== undefined && condition.amount <= 0) return 1;
     const content = this.sc_scroll?.node.getChildByName("view")?.getChildByName("content");
     if (!this.itemPrefab || !content) return 0;
