@@ -98,10 +98,11 @@ export class BuildMakeItem extends BuildMakeItemAuto {
     }
     show(this.nd_bg, false);
     show(this.img_bottom_bg?.node, false);
-    const look = rowLook(last ? Math.max(style, 3) : style);
+    // the last row takes the bottom picture; the tint follows the position style as given
+    const picture = rowLook(last ? Math.max(style, 3) : style).picture;
     const own = this.node.getComponent(Sprite);
-    if (own) own.color = look.tint;
-    this.setImage(this.node, `${GameResPathDefine.common_icon}${look.picture}`);
+    if (own) own.color = rowLook(style).tint;
+    this.setImage(this.node, `${GameResPathDefine.common_icon}${picture}`);
   }
 
   get type(): number {

@@ -207,6 +207,17 @@ describe("condition row", () => {
     expect(contrast(ink, drawn)).toBeGreaterThanOrEqual(3);
   });
 
+  it("a last row of an even position style takes the bottom picture and keeps the even tint", async () => {
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    if (!row.node.getComponent(Sprite)) row.node.addComponent(Sprite);
+    const images = vi.spyOn(row, "setImage");
+    row.setData(0, FOOD, 10, 2, false, true);
+    const own = images.mock.calls.filter(([target]) => target === row.node).map(([, path]) => path);
+    expect(own).toEqual([expect.stringMatching(/com_box_a11$/)]);
+    const c = row.node.getComponent(Sprite)?.color;
+    expect(c && (c.r << 16) | (c.g << 8) | c.b).toBe(0xcfe1f0);
+  });
+
   it("a row whose table row is missing clears the icon an earlier fill set", async () => {
     const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
     const images = vi.spyOn(row, "setImage");
