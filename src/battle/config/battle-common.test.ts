@@ -19,4 +19,16 @@ describe("BattleCommon", () => {
     BattleCommon.setUnitPrefix(UnitType.Magic, "Magic");
     expect(BattleCommon.getUnitPrefix(UnitType.Magic)).toBe("Magic");
   });
+
+  it("parses tags into the shared set unless asked for a fresh one", () => {
+    const shared = BattleCommon.parseBuffTag("3#12");
+    expect(shared).toEqual(new Set([3, 12]));
+    const again = BattleCommon.parseBuffTag("7");
+    expect(again).toBe(shared);
+    expect(shared).toEqual(new Set([7]));
+    const fresh = BattleCommon.parseBuffTag("3#12", true);
+    expect(fresh).not.toBe(shared);
+    expect(fresh).toEqual(new Set([3, 12]));
+    expect(BattleCommon.parseBuffTag("")).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { UnitType } from "./battle-enum.js";
 
 /** A holder of its own, so that no caller's open `QvFpNumber.value` chain is overwritten. */
@@ -29,6 +30,7 @@ export class BattleCommon {
   static readonly MinNormalSkillTime = 150;
 
   private static readonly _unitPrefix = new Map<number, string>();
+  private static readonly _buffTagScratch = new Set<number>();
 
   /** (per / 10000 + 1) × value + add, in exactly these fixed-point steps. */
   static calcAtkOrHp(
@@ -52,5 +54,17 @@ export class BattleCommon {
   /** The registered prefix, else "Unit" and the type number. */
   static getUnitPrefix(type: UnitType): string {
     return BattleCommon._unitPrefix.get(type) ?? `Unit${type}`;
+  }
+
+  /**
+   * The integers of a "#"-separated tag text, none for an empty text. Without `fresh` the one shared
+   * set is emptied and returned, and the next such call overwrites it: read it before then.
+   */
+  static parseBuffTag(text: unknown, fresh = false): Set<number> | null {
+    if (text === null || text === undefined || text === "") return null;
+    const set = fresh ? new Set<number>() : BattleCommon._buffTagScratch;
+    if (!fresh) set.clear();
+    for (const part of String(text).split("#")) set.add(QvNumberUtil.parseInt(part));
+    return set;
   }
 }
