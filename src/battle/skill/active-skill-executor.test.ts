@@ -9,6 +9,7 @@ import {
   SkillType,
   TriggerEnum,
   UnitEnergyUpdateType,
+  UnitStatus,
 } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -93,7 +94,7 @@ describe("ActiveSkillExecutor", () => {
     ]);
   });
 
-  it("keeps choosing as without one while a manual skill cannot be used, keeping its slot", () => {
+  it("lets the normal attack fight while a manual skill keeps failing its search", () => {
     // The manual skill finds no one; the normal attack still fights.
     const { mgr, a } = duel([
       skillRow(905, { type: SkillType.Skill1 }),
@@ -106,6 +107,26 @@ describe("ActiveSkillExecutor", () => {
       .map(([, id]) => id);
     expect(started.length).toBeGreaterThan(0);
     expect(new Set(started)).toEqual(new Set([905]));
+  });
+
+  it("drops the ready skill for a manual skill that cannot be used yet, and waits for it without a skill", () => {
+    const { mgr, a } = duel([
+      skillRow(909, { type: SkillType.Skill1 }),
+      skillRow(910, { type: SkillType.Skill3, autoUse: 0 }),
+    ]);
+    const executor = a.skillComp.getActiveExecutor();
+    // Held in place by a move ban far from its target, the normal attack stays ready without a cast.
+    a.statusComp.addStatus(UnitStatus.MoveBan);
+    a.posComp.updateTile({ x: -3, y: 3, z: 0 });
+    frames(mgr, 11);
+    expect(executor.readySkill?.skillId).toBe(909);
+    a.statusComp.addStatus(UnitStatus.BanSkillId, 910);
+    executor.setManualSkill(910, false);
+    frames(mgr, 20);
+    expect([executor.getReleaseState(), executor.readySkill]).toEqual([SkillReleaseState.Ready, null]);
+    a.statusComp.delStatus(UnitStatus.BanSkillId, 910);
+    frames(mgr, 1);
+    expect(executor.readySkill?.skillId).toBe(910);
   });
 
   it("holds one prepare context while aiming and lets it go once cast, and none after the finish", () => {

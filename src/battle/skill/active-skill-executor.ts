@@ -104,11 +104,11 @@ export class ActiveSkillExecutor {
     if (this._manualSkillId !== null) {
       const manual = data.skillIdMap.get(this._manualSkillId) ?? null;
       if (manual !== null && manual === this._readySkill) return;
-      // The ready skill is dropped only for a manual skill that can be made ready; an unusable
-      // one keeps its slot and the choice goes on as without it.
-      if (manual !== null && this.checkCanUse(manual)) {
-        this.clearReadySkill(false);
-        this._ready(manual, SkillReadySource.Manual, -1);
+      // The manual skill takes the place of whatever was ready. One that cannot be used yet keeps
+      // its slot: a Ready executor then waits without a skill until it can be, or the ready state ends.
+      this.clearReadySkill(false);
+      if (this.checkCanUse(manual)) {
+        this._ready(manual as BattleSkill, SkillReadySource.Manual, -1);
         return;
       }
     }
