@@ -6,8 +6,8 @@ import type { BulletContext } from "../bullet/bullet-context.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 /** The bullets one Cast node creates for a first find, with the aim at (7, 8). */
-function castBullets(targetType: number, first: SkillTarget) {
-  const row = skillRow(951, { targetType, percent: "10000" });
+function castBullets(targetType: number, first: SkillTarget, percent = "10000") {
+  const row = skillRow(951, { targetType, percent });
   const mgr = testBattle(
     [
       unitInit("a", 1, 5000, {}, { skills: [951], tile: { x: 0, y: 0, z: 0 } }),
@@ -32,11 +32,13 @@ function castBullets(targetType: number, first: SkillTarget) {
     bullets.push(ctx);
     return null as unknown as ReturnType<typeof mgr.addBullet>;
   });
+  const draws = vi.spyOn(mgr.getRandom(), "random");
   exec.onCast({ skillRate: 1, cast: { castIndex: 0 } });
   const shapes = bullets.map((b) => ({ ...b.posParam, hitCount2: b.getHitCount2() }));
+  const skillPers = bullets.map((b) => b.skillPer);
   for (const b of bullets) b.decRef();
   exec.releaseAllContexts();
-  return shapes;
+  return { shapes, skillPers, draws: draws.mock.calls.length };
 }
 
 describe("BattleSkillExecutor", () => {
@@ -63,6 +65,13 @@ describe("BattleSkillExecutor", () => {
       [{ actorUnitId: "a", targetPos: { x: 3, y: 4, z: 0 }, hitCount2: 1 }],
     ],
   ])("a Cast node's bullets: %s", (_label, targetType, first, expected) => {
-    expect(castBullets(targetType, first)).toEqual(expected);
+    expect(castBullets(targetType, first).shapes).toEqual(expected);
+  });
+
+  it("evaluates a random percentage once for each bullet of the cast", () => {
+    const two = castBullets(1, SkillTarget.ofUnits(["b", "c"]), "random(1000,3000)");
+    expect(two.draws).toBe(2);
+    expect(new Set(two.skillPers).size).toBe(2);
+    expect(castBullets(2, SkillTarget.ofUnits(["b", "c"]), "random(1000,3000)").draws).toBe(1);
   });
 });

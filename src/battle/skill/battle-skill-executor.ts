@@ -37,7 +37,9 @@ const NO_OFFSETS: readonly number[] = Object.freeze([]);
 interface CastBullet {
   run: SkillRunContext;
   castIndex: number;
-  skillPer: number;
+  /** The cast's percentage text and the ready time it reads, evaluated for each bullet. */
+  percent: string;
+  readyTime: number;
   bulletFind: string;
   patch: PatchBundle | null;
 }
@@ -411,12 +413,11 @@ export class BattleSkillExecutor {
     const units = first === null || atFoundPos ? NO_UIDS : first.units;
     const atAim = units.length > 0 && cellNumber(this._row.targetType) === 2;
     run.setHitCount2(atFoundPos || atAim ? 1 : units.length);
-    const readyTime = run.getReadyTime() ?? 0;
-    const skillPer = mgr.execExpress(percent, { unit1: owner, srTime: readyTime });
     const bullet: CastBullet = {
       run,
       castIndex,
-      skillPer,
+      percent,
+      readyTime: run.getReadyTime() ?? 0,
       bulletFind: this.getResolvedSkillFind3() || cellText(this._row.find3),
       patch: run.getSkillPatch(),
     };
@@ -432,7 +433,8 @@ export class BattleSkillExecutor {
     const ctx = BulletContextManager.instance.createIn(this._owner.battleMgr.contextScope, run);
     ctx.setSkillId(run.getSkillId());
     ctx.castIndex = cast.castIndex;
-    ctx.skillPer = cast.skillPer;
+    // Evaluated per bullet: a percentage that draws a random number draws once for each.
+    ctx.skillPer = this._owner.battleMgr.execExpress(cast.percent, { unit1: this._owner, srTime: cast.readyTime });
     ctx.bulletCfgId = cellNumber(this._row.bullet);
     ctx.posParam = { actorUnitId: this._owner.uid };
     if (targetPos !== null) ctx.posParam.targetPos = targetPos;

@@ -44,6 +44,18 @@ function advance(fake: Fake, timeline: SkillTimeLine, dt: number, times: number)
 }
 
 describe("SkillTimeLine", () => {
+  it("refuses to start the skill it is already running, and takes it again once that cast has ended", () => {
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(skillRow(7, { before: 300, cast: "0", castAfter: 0, after: 0 }), () => timeline);
+    expect(timeline.startSkillCast(fake.skill, 1)).toBe(true);
+    advance(fake, timeline, 100, 1);
+    expect(timeline.startSkillCast(fake.skill, 1)).toBe(false);
+    advance(fake, timeline, 100, 2);
+    expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@300", "Cast0@300", "After@300", "Finish@300"]);
+    expect(timeline.getSkillProcess()).toBe(P.Empty);
+    expect(timeline.startSkillCast(fake.skill, 1)).toBe(true);
+  });
+
   it.each<[string, Partial<BattleConfigRow>, Array<[P, number]>]>([
     [
       "the example: before 300, casts 100 and 250, castAfter 50, after 400",

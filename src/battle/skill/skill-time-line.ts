@@ -149,6 +149,8 @@ export class SkillTimeLine {
 
   startSkillCast(skill: BattleSkill | null, skillRate = 1): boolean {
     if (skill === null) return false;
+    // A cast of the skill already running on this timeline is not started over.
+    if (this._skill !== null && this._skill.skillId === skill.skillId) return false;
     const nodes = this.parseTimeline(skill);
     if (nodes.length === 0) return false;
     this._generation += 1;
