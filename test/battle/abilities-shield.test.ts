@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuffAbility401 } from "../../src/battle/ability/buff-ability-401.js";
 import type { BuffAbility600 } from "../../src/battle/ability/buff-ability-600.js";
-import { AbilityEnum, BuffRemoveType, DamageSubType, TriggerEnum } from "../../src/battle/config/battle-enum.js";
+import { battleConfig } from "../../src/battle/config/battle-config-singleton.js";
+import {
+  AbilityEnum,
+  BattleConfigName,
+  BuffRemoveType,
+  DamageSubType,
+  TriggerEnum,
+} from "../../src/battle/config/battle-enum.js";
 import {
   abilityBattle,
   abilityBuff,
@@ -119,6 +126,32 @@ describe("damage modifiers", () => {
     });
     runAbility(ability, runRequest({ triggerType: TriggerEnum.BuffAdd }, 1));
     expect(a.attrComp.getDamageAddParam()).toEqual({ damagePerAddPer: -0.3, damagePerAddConst: -15 });
+  });
+
+  it("the damage-add patches of attacker and target multiply a hit's percent by 1 plus their fractions", () => {
+    const { a, b } = battle(abilityBuff(739, AbilityEnum.Damge2, { param1: "94", param2: "500" }, "4"));
+    battleConfig.initConfig(BattleConfigName.DamageExpressConfig, {
+      "94": { id: 94, expressId: 95, damageSubType: DamageSubType.Physic, damageBase: "", damageAdd: "" },
+    });
+    battleConfig.initConfig(BattleConfigName.DamageExpressDefine, {
+      "95": {
+        id: 95,
+        checkHit: "",
+        checkCrit: "",
+        damageBase: "{{damagePer}}",
+        damageCrit: "",
+        damageAdd: "",
+        damageSect: "",
+      },
+    });
+    const ability = abilityOf(giveBuff(a, 739), AbilityEnum.Damge2);
+    const run = runRequest({ triggerType: TriggerEnum.SkillHit, target: b.uid });
+    const patches = run.getPatchController();
+    patches.setDamageAddParam(TriggerEnum.SkillHit, { unitUid: a.uid, damageAddParam: { damagePerAddPer: 0.1 } });
+    patches.setDamageAddParam(TriggerEnum.SkillHit, { unitUid: b.uid, damageAddParam: { damagePerAddPer: 0.2 } });
+    const hp = b.attrComp.hp;
+    runAbility(ability, run);
+    expect(hp - b.attrComp.hp).toBe(650);
   });
 
   it("ChangeFinalDamage reports its expression of the hit as the final damage", () => {
