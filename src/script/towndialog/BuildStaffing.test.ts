@@ -237,6 +237,15 @@ describe("worker rows", () => {
     expect(calls).toEqual(["dispatch 2 3003 0"]);
   });
 
+  it("a produced item without a row shows no picture in the bubble", async () => {
+    setResidents([]);
+    const row = await showCell(h, layer, "prefabs/BuildWorkJzItem", BuildWorkJzItem);
+    const images = vi.spyOn(row, "setImage");
+    row.setData({ build: staffBuild(3001, { mantype: "1", grainId: 987_654 }) });
+    const bubble = images.mock.calls.filter(([target]) => target === row.img_icon).map(([, path]) => path);
+    expect([row.nd_build_img_qp?.active, bubble]).toEqual([true, [""]]);
+  });
+
   it("a header shows the idle and working counts of its kind", async () => {
     const row = await showCell(h, layer, "prefabs/BuildWorkJzItem", BuildWorkJzItem);
     row.setData({ type: 2, total: 5, work: 3 });

@@ -94,8 +94,9 @@ export class BuildWorkJzItem extends BuildWorkJzItemAuto {
     if (build.grainId > 0) {
       if (build.buildId === SMITHY) this.setImage(this.img_icon, "com/lord_icon_zb");
       else {
+        // an item without a row shows no picture, not the one an earlier row left
         const icon = itemRow(build.grainId)?.icon;
-        if (icon) this.setImage(this.img_icon, `item/${icon}`);
+        this.setImage(this.img_icon, icon ? `item/${icon}` : "");
       }
     }
     this.setImage(this.img_build, `build/${String(buildColumn(build.config, "build_icon") ?? "")}`);
