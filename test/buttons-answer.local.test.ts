@@ -176,7 +176,9 @@ function listed(key: string, table: Readonly<Record<string, string>>): boolean {
 }
 
 describe("every registered view on the sample", () => {
-  it("answers every push button and has a drawn way back", { timeout: 120_000 }, async () => {
+  // some 17,000 frames of the home screen and the town under it: on an idle machine well under a
+  // minute, and the bound leaves room for a shared machine with every core busy
+  it("answers every push button and has a drawn way back", { timeout: 600_000 }, async () => {
     const run = await startSampleRun({ print: () => {} });
     const result: WalkResult = { notOpened: [], silent: [], noWayBack: [], threw: [], opened: [], pressed: [] };
     const walked = new Set<string>();
@@ -198,7 +200,9 @@ describe("every registered view on the sample", () => {
         loading++;
         return realGet(...args).finally(() => loading--);
       }) as typeof assets.get;
-      const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0 && loading === 0, QUIET_FRAMES);
+      // a walk already quiet goes on at once: a frame stepped for nothing is a frame of the whole town
+      const isQuiet = (): boolean => httpRequest.urls.size === 0 && loading === 0;
+      const quiet = async (): Promise<boolean> => isQuiet() || run.until(isQuiet, QUIET_FRAMES);
       let asked = 0;
       const realOpen = qv.gui.open.bind(qv.gui);
       qv.gui.open = (...args: Parameters<typeof qv.gui.open>) => {

@@ -36,12 +36,21 @@ import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
+/**
+ * A run steps its frames by the frame clock and waits for what it looks for, so its output is the
+ * same on any machine; only how long it takes grows with the machine's load, and this bound is
+ * generous for a shared machine with every core busy.
+ */
+const RUN_TIMEOUT_MS = 180_000;
+
 afterEach(() => {
   endSampleRun();
 });
 
 describe("the local default, to the home screen", () => {
-  it("logs in on the development server, enters the game and opens the home view with its HUD", async () => {
+  it("logs in on the development server, enters the game and opens the home view with its HUD", {
+    timeout: RUN_TIMEOUT_MS,
+  }, async () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
@@ -198,7 +207,7 @@ function townOnMap() {
 
 describe("the local default's town", () => {
   it("builds the unlocked house (the request, the 3 s timer, the refresh that settles it) and meets dusk with residents seated at the farm", {
-    timeout: 60_000,
+    timeout: RUN_TIMEOUT_MS,
   }, async () => {
     await fromHome(async (run, lines) => {
       const house = () => BuildModel.instance.buildController?.getBuildById(2001);
@@ -255,7 +264,7 @@ describe("the local default's town", () => {
 });
 
 describe("the local default when the development server starts again", () => {
-  it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
+  it("leads the player back to the login view, and in again by hand", { timeout: RUN_TIMEOUT_MS }, async () => {
     await fromHome(async (run) => {
       // the town under the home screen sets itself up once it shows
       expect(await run.until(() => townOnMap().buildings === 11, 30)).toBe(true);
@@ -329,7 +338,7 @@ describe("the local default when the development server starts again", () => {
 
 describe("the local default's building dialogs", () => {
   it("taps the furnace, starts its upgrade from the level panel and finishes it free from the upgrade view", {
-    timeout: 60_000,
+    timeout: RUN_TIMEOUT_MS,
   }, async () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;
@@ -353,7 +362,7 @@ describe("the local default's building dialogs", () => {
 
 describe("the local default's worker manager", () => {
   it("opens on its building rows, adds one worker through the server and prints the shortcut bar's queue", {
-    timeout: 60_000,
+    timeout: RUN_TIMEOUT_MS,
   }, async () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;
@@ -385,7 +394,7 @@ describe("the local default's worker manager", () => {
 
 describe("the local default's hunting", () => {
   it("opens hunting from the patrol post's dialog and sends the first task with the heroes the quick choice picks", {
-    timeout: 60_000,
+    timeout: RUN_TIMEOUT_MS,
   }, async () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;

@@ -7,6 +7,7 @@ import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
 import { DiskBundleSource } from "../engine/assets/DiskBundleSource.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
+import { type DeviceClockSource, deviceClock, realDeviceClock } from "../engine/host/DeviceClock.js";
 import { buildFlags } from "../engine/platform.js";
 import type { QvEventManager } from "../framework/QvEventManager.js";
 import { qv } from "../framework/qv.js";
@@ -108,6 +109,14 @@ export class LocalGameRun implements TourContext {
   private readonly _hearings: readonly TourHearing[];
   /** What undoes the steps' beginnings, once the run closes. */
   private readonly _undo: ReadonlyArray<() => void>;
+  /** The device clock in place before the run, put back when it closes. */
+  private readonly _deviceClockBefore = deviceClock.source;
+  /**
+   * The calendar as the run's client and server read it: the date the run started on, moved on by
+   * the frame clock alone, so a build timer, the day's turn and a heartbeat come after the same
+   * frames on a busy machine as on an idle one.
+   */
+  readonly clockMs: () => number;
 
   private constructor(
     server: LoopbackGameServer,
@@ -115,7 +124,11 @@ export class LocalGameRun implements TourContext {
     readonly print: (line: string) => void,
   ) {
     this._server = server;
-    this._game = installGameProfile(server, installLoginProfile(server));
+    const startedAt = this._deviceClockBefore.now();
+    this.clockMs = () => startedAt + this.driver.clock.now();
+    // a clock a caller pinned stays pinned; the real one gives way to the run's
+    if (this._deviceClockBefore === realDeviceClock) deviceClock.set(this._frameCalendar());
+    this._game = installGameProfile(server, installLoginProfile(server, { clockMs: this.clockMs }));
     this._hearings = TOUR.flatMap((step) => step.hears?.(this) ?? []);
     this._undo = TOUR.flatMap((step) => step.begin?.(this) ?? []);
   }
@@ -161,6 +174,10 @@ export class LocalGameRun implements TourContext {
     return this.driver.frameSeconds;
   }
 
+  get gameMs(): number {
+    return this.driver.clock.now();
+  }
+
   /**
    * The tour's arrival steps: frames until the home screen is open (or the start-up or the game
    * entry failed), then each feature's line of its state.
@@ -194,9 +211,8 @@ export class LocalGameRun implements TourContext {
   }
 
   /** Frames until the condition holds; false when it did not within maxFrames. */
-  async until(condition: () => boolean, maxFrames: number, paceMs = 0): Promise<boolean> {
+  async until(condition: () => boolean, maxFrames: number): Promise<boolean> {
     for (let frame = 0; frame < maxFrames; frame++) {
-      if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
       await this.frame();
       if (condition()) return true;
     }
@@ -222,7 +238,7 @@ export class LocalGameRun implements TourContext {
     this.noteRequests();
     await this._server.close();
     this._server = await LoopbackGameServer.start({ port, lifetimeMs: SERVER_LIFETIME_MS });
-    this._game = installGameProfile(this._server, installLoginProfile(this._server));
+    this._game = installGameProfile(this._server, installLoginProfile(this._server, { clockMs: this.clockMs }));
     this._printed = 0;
     this.print(`[Local] development game server started again at ${this._server.origin}`);
   }
@@ -232,8 +248,13 @@ export class LocalGameRun implements TourContext {
     GameHeartbeatManager.instance.stop();
     for (const undo of this._undo) undo();
     buildFlags.PREVIEW = this._wasPreview;
+    if (deviceClock.source !== this._deviceClockBefore) deviceClock.set(this._deviceClockBefore);
     this.driver.dispose();
     await this._server.close();
+  }
+
+  private _frameCalendar(): DeviceClockSource {
+    return { now: this.clockMs, zoneOffsetMs: (atMs) => this._deviceClockBefore.zoneOffsetMs(atMs) };
   }
 
   private _stopListening(): void {

@@ -76,7 +76,10 @@ export class LoopbackHold {
 export interface LoopbackGameServerOptions {
   /** The port on 127.0.0.1; a free one by default. A server started again takes its old port. */
   port?: number;
-  /** The server closes by itself after this long (milliseconds); 60 s by default. */
+  /**
+   * The server closes by itself once this long (milliseconds) passed without a request; 60 s by
+   * default. It counts from the last request, so a server in use on a slow machine stays up.
+   */
   lifetimeMs?: number;
   /** The largest request body accepted, in bytes; 1 MiB by default. */
   maxBodyBytes?: number;
@@ -200,6 +203,7 @@ export class LoopbackGameServer {
   }
 
   private _onRequest(request: IncomingMessage, response: ServerResponse): void {
+    if (this._closed === null) this._lifetime.refresh();
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {

@@ -16,6 +16,12 @@ export interface LoginProfileOptions {
   serverTime?: number;
   /** The client version the account login reports. */
   clientVersion?: string;
+  /**
+   * The clock the server's time moves on by, in milliseconds; the wall clock by default. A run
+   * that steps its own frames passes its frame clock, so the server's day agrees with the
+   * client's however fast the machine is.
+   */
+  clockMs?: () => number;
 }
 
 /** An account the profile knows, by platform account. */
@@ -53,8 +59,9 @@ export class LoginProfile {
   private _nextUid = 10001;
   private readonly _serverTime: number;
   private readonly _clientVersion: string;
-  /** The wall clock when the server time was last handed out, 0 before. */
-  private _timeGivenAtMs = 0;
+  /** The clock when the server time was last handed out; null before. */
+  private _timeGivenAtMs: number | null = null;
+  private readonly _clockMs: () => number;
 
   constructor(
     private readonly _server: LoopbackGameServer,
@@ -62,6 +69,7 @@ export class LoginProfile {
   ) {
     this._serverTime = options.serverTime ?? 1_700_000_000;
     this._clientVersion = options.clientVersion ?? "0.3.1.1.1";
+    this._clockMs = options.clockMs ?? (() => Date.now());
     _server
       .onPath(ZONE_LIST_PATH, () => ({ json: this.zoneListReply() }))
       .onPath(SERVER_LIST_PATH, () => ({ json: this.serverListReply() }))
@@ -90,17 +98,17 @@ export class LoginProfile {
   }
 
   /**
-   * The server's clock in seconds: the time it hands out, moved on by the wall clock since it
-   * last did, so that what the game answers later agrees with the client's server time.
+   * The server's clock in seconds: the time it hands out, moved on by its clock since it last
+   * did, so that what the game answers later agrees with the client's server time.
    */
   now(): number {
-    if (this._timeGivenAtMs === 0) return this._serverTime;
-    return this._serverTime + Math.floor((Date.now() - this._timeGivenAtMs) / 1000);
+    if (this._timeGivenAtMs === null) return this._serverTime;
+    return this._serverTime + Math.floor((this._clockMs() - this._timeGivenAtMs) / 1000);
   }
 
   serverListReply(): Record<string, unknown> {
     const origin = this._server.origin;
-    this._timeGivenAtMs = Date.now();
+    this._timeGivenAtMs = this._clockMs();
     return {
       s: 1,
       a: {

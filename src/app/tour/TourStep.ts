@@ -23,9 +23,11 @@ export interface TourContext {
   /** One frame of the client, then the disk and socket work it started. */
   frame(): Promise<void>;
   /** Frames until the condition holds; false when it did not within maxFrames. */
-  until(condition: () => boolean, maxFrames: number, paceMs?: number): Promise<boolean>;
+  until(condition: () => boolean, maxFrames: number): Promise<boolean>;
   /** Game time of one frame, in seconds. */
   readonly frameSeconds: number;
+  /** Game time the run's frames have stepped so far, in milliseconds (the frame clock, never the wall's). */
+  readonly gameMs: number;
   /** How often the development server of the moment was asked for this game route. */
   routeCount(route: string): number;
   /** This run's state under the key, made on first use. */

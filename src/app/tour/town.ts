@@ -17,13 +17,18 @@ import { closeFurnaceNotice } from "./townDialogs.js";
 /** Frames the town may take to set itself up once the home screen stands. */
 const TOWN_FRAMES = 30;
 
-/** When the town set itself up (wall clock, ms), the day phases it announced since, and the house the run built. */
+/** When the town set itself up (the run's game time, ms), the day phases it announced since, and the house the run built. */
 const townState = tourState("town", () => ({
   openedAt: 0,
   firstPhase: null as EBuildTime | null,
   phases: [] as { phase: EBuildTime; at: number }[],
   builtHouse: null as BuildBase | null,
 }));
+
+/** The frames that make up so many seconds of game time. */
+function framesOf(ctx: TourContext, seconds: number): number {
+  return Math.ceil(seconds / ctx.frameSeconds);
+}
 
 function townView(): BuildView | null {
   return qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView) ?? null;
@@ -58,7 +63,7 @@ export const townArrival: ArrivalStep = {
       {
         event: EBuildEvent.BUILD_CHANGE_TIME,
         heard: (phase) => {
-          if (typeof phase === "number" && phase in EBuildTime) town.phases.push({ phase, at: Date.now() });
+          if (typeof phase === "number" && phase in EBuildTime) town.phases.push({ phase, at: ctx.gameMs });
         },
       },
     ];
@@ -68,7 +73,7 @@ export const townArrival: ArrivalStep = {
     // the town under the home screen sets itself up on the frame after it shows
     await ctx.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
     const town = ctx.state(townState);
-    town.openedAt = Date.now();
+    town.openedAt = ctx.gameMs;
     town.firstPhase = BuildModel.instance.getDayPhase();
     town.phases.length = 0;
     for (const line of townLines()) ctx.print(line);
@@ -77,9 +82,10 @@ export const townArrival: ArrivalStep = {
 };
 
 /**
- * The town builds its first unlocked house: the build request, then frames paced to the wall
- * clock (the development server counts the build time by it) until the building's timer has
- * run out and the refresh brought the settled record. False when nothing settled in time.
+ * The town builds its first unlocked house: the build request, then frames (the development
+ * server counts the build time by the run's frame clock) until the building's timer has run out
+ * and the refresh brought the settled record. False when nothing settled within `maxSeconds` of
+ * game time.
  */
 export async function buildHouse(ctx: TourContext, maxSeconds = 15): Promise<boolean> {
   const house = BuildModel.instance.buildController?.builds.find((b) => b.isHouse && b.state === EBuildState.UNLOCK);
@@ -87,13 +93,13 @@ export async function buildHouse(ctx: TourContext, maxSeconds = 15): Promise<boo
     ctx.print("[Local] town: no house to build");
     return true;
   }
-  const started = Date.now();
+  const started = ctx.gameMs;
   const asked = () => ctx.routeCount("operate.refresh");
   const refreshesBefore = asked();
   ctx.print(`[Local] town: building house ${house.buildId}, ${house.upgradeTime} s`);
   BuildModel.instance.onBuild(1, house.buildId);
-  const done = await ctx.until(() => house.state === EBuildState.BUILD_DONE, maxSeconds * 60, ctx.frameSeconds * 1000);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const done = await ctx.until(() => house.state === EBuildState.BUILD_DONE, framesOf(ctx, maxSeconds));
+  const seconds = ((ctx.gameMs - started) / 1000).toFixed(1);
   if (!done) {
     ctx.print(
       `[Local] town: house ${house.buildId} still ${EBuildState[house.state]} after ${seconds} s (ends ${house.endBuildTime}, server time ${GameTimerService.instance.getServerTime()})`,
@@ -145,14 +151,15 @@ export async function collectHouse(ctx: TourContext, maxFrames = 120): Promise<b
 }
 
 /**
- * The town meets dusk: frames paced to the wall clock (the day cycle runs on the server's) until
- * the town view announced it, then frames until every resident given a farm seat sits there.
- * Its line gives the change, when it came after the town opened, and who sat where.
+ * The town meets dusk: frames (the day cycle runs on the server's clock, which is the run's frame
+ * clock) until the town view announced it, then frames until every resident given a farm seat
+ * sits there. Its line gives the change, when it came after the town opened (game time), and who
+ * sat where.
  */
 export async function meetDusk(ctx: TourContext, maxSeconds = 15, maxFrames = 60 * 60): Promise<boolean> {
   const town = ctx.state(townState);
   const dusk = () => town.phases.find((p) => p.phase === EBuildTime.DUSK) ?? null;
-  await ctx.until(() => dusk() !== null, maxSeconds * 60, ctx.frameSeconds * 1000);
+  await ctx.until(() => dusk() !== null, framesOf(ctx, maxSeconds));
   const change = dusk();
   if (!change) {
     const phase = BuildModel.instance.getDayPhase();
