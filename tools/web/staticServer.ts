@@ -10,7 +10,15 @@
  * server), so the page reaches it from its own origin.
  */
 import { createReadStream, type Stats, statSync } from "node:fs";
-import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from "node:http";
+import {
+  Agent,
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  request,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, normalize, resolve, sep } from "node:path";
 
@@ -155,34 +163,88 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats
 
 export interface StaticServerOptions {
   port?: number;
-  /** Requests whose path starts with `prefix` go to `target` (an origin), the prefix cut off. */
-  proxy?: { prefix: string; target: string };
+  /**
+   * Requests whose path starts with `prefix` go to `target` (an origin), the prefix cut off; the
+   * relay waits `waitMs` at most for the answer (`RELAY_WAIT_MS` by default).
+   */
+  proxy?: { prefix: string; target: string; waitMs?: number };
+}
+
+/**
+ * How long the relay waits for the game server's whole answer. The game server in the same
+ * machine is never that slow unless it is stuck; a busy machine makes it slow, and the relay
+ * waits for it rather than answer for it.
+ */
+export const RELAY_WAIT_MS = 120_000;
+
+/**
+ * A fresh connection for every relayed request: a kept-alive one may be closed by the game server
+ * in the very moment the relay reuses it, and the request would fail while the server is up.
+ */
+const relayAgent = new Agent({ keepAlive: false });
+
+/** Headers of one connection, never handed on (the relay makes its own connection). */
+const HOP_HEADERS = new Set(["connection", "keep-alive", "proxy-connection", "te", "trailer", "upgrade"]);
+
+function relayedHeaders(req: IncomingMessage, target: URL): OutgoingHttpHeaders {
+  const named = String(req.headers.connection ?? "")
+    .split(",")
+    .map((h) => h.trim().toLowerCase());
+  const headers: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || HOP_HEADERS.has(name) || named.includes(name)) continue;
+    headers[name] = value;
+  }
+  headers.host = target.host;
+  return headers;
 }
 
 /**
  * Hands a request on to the target. The game server names itself in what it sends (the zone
  * list's server-list addresses): in text replies its origin becomes the proxy's, so the page keeps
- * talking to its own origin.
+ * talking to its own origin. A request it cannot hand on is answered by the relay itself, with a
+ * status and a line that say which server and what failed: 502 when the game server could not be
+ * reached or broke off its answer, 504 when it gave none within `waitMs`.
  */
-function handOn(req: IncomingMessage, res: ServerResponse, target: URL, path: string, self: string): void {
+function handOn(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: URL,
+  path: string,
+  self: string,
+  waitMs: number,
+): void {
+  const what = `${req.method ?? "GET"} ${req.url ?? path}`;
+  const fail = (status: 502 | 504, line: string): void => {
+    if (!res.headersSent) {
+      res.writeHead(status, { "content-type": "text/plain; charset=utf-8", connection: "close" });
+      res.end(`the game server at ${target.origin} ${line} (${what})\n`);
+    } else res.destroy();
+    upstream.destroy();
+  };
   const upstream = request(
     {
       host: target.hostname,
       port: target.port,
       method: req.method,
       path,
-      headers: { ...req.headers, host: target.host },
+      headers: relayedHeaders(req, target),
+      agent: relayAgent,
     },
     (reply) => {
+      reply.once("aborted", () => fail(502, "broke off its answer: aborted"));
+      reply.once("error", (error) => fail(502, `broke off its answer: ${error.message}`));
       const type = String(reply.headers["content-type"] ?? "");
       if (!/^(text\/|application\/json)/.test(type)) {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
+        reply.once("end", () => clearTimeout(timer));
         return;
       }
       const chunks: Buffer[] = [];
       reply.on("data", (chunk: Buffer) => chunks.push(chunk));
       reply.on("end", () => {
+        clearTimeout(timer);
         const body = Buffer.from(Buffer.concat(chunks).toString("utf8").replaceAll(target.origin, self), "utf8");
         const headers = { ...reply.headers, "content-length": String(body.length) };
         delete headers["transfer-encoding"];
@@ -190,21 +252,35 @@ function handOn(req: IncomingMessage, res: ServerResponse, target: URL, path: st
       });
     },
   );
+  const timer = setTimeout(() => fail(504, `gave no answer within ${Math.round(waitMs / 1000)} s`), waitMs);
+  timer.unref();
   upstream.on("error", (error) => {
-    if (!res.headersSent) res.writeHead(502, { "content-type": "text/plain" });
-    res.end(`the game server did not answer: ${error.message}`);
+    clearTimeout(timer);
+    const reached = (error as NodeJS.ErrnoException).syscall !== "connect";
+    fail(502, `${reached ? "broke off its answer" : "could not be reached"}: ${error.message}`);
+  });
+  // a page that gave up on its request takes the relayed one with it
+  res.once("close", () => {
+    clearTimeout(timer);
+    if (!res.writableFinished) upstream.destroy();
   });
   req.pipe(upstream);
 }
 
 export async function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const port = options.port ?? 0;
-  const proxy = options.proxy ? { prefix: options.proxy.prefix, target: new URL(options.proxy.target) } : null;
+  const proxy = options.proxy
+    ? {
+        prefix: options.proxy.prefix,
+        target: new URL(options.proxy.target),
+        waitMs: options.proxy.waitMs ?? RELAY_WAIT_MS,
+      }
+    : null;
   const server = createServer((req, res) => {
     const url = req.url ?? "/";
     if (proxy && url.startsWith(proxy.prefix)) {
       const self = `http://${req.headers.host ?? "127.0.0.1"}${proxy.prefix.replace(/\/$/, "")}`;
-      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self);
+      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self, proxy.waitMs);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
