@@ -200,9 +200,7 @@ describe("every registered view on the sample", () => {
         loading++;
         return realGet(...args).finally(() => loading--);
       }) as typeof assets.get;
-      // a walk already quiet goes on at once: a frame stepped for nothing is a frame of the whole town
-      const isQuiet = (): boolean => httpRequest.urls.size === 0 && loading === 0;
-      const quiet = async (): Promise<boolean> => isQuiet() || run.until(isQuiet, QUIET_FRAMES);
+      const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0 && loading === 0, QUIET_FRAMES);
       let asked = 0;
       const realOpen = qv.gui.open.bind(qv.gui);
       qv.gui.open = (...args: Parameters<typeof qv.gui.open>) => {

@@ -3,7 +3,8 @@
  * static file server for the build, both on 127.0.0.1; prints the address to open and runs
  * until interrupted. The static server takes port 8080, or the next free one above it, so the
  * page keeps its origin, and with it its stored data, from one run to the next; QV_WEB_PORT
- * names the one port to take (0: any free port).
+ * names the one port to take (0: any free port). Ctrl+C, SIGTERM or SIGHUP stops both servers, and
+ * so does the end of the process that started it (npm, or the shell npm runs it in).
  */
 
 import { installGameProfile } from "../devserver/gameProfile.js";
@@ -35,10 +36,25 @@ console.log(`[Web] development game server at ${game.origin}`);
 console.log(`[Web] open ${files.origin}/ in a browser (Ctrl+C stops both servers)`);
 console.log(`[Web] ${files.origin}/?login=auto logs in by itself; ${files.origin}/?mode=battle runs the sample battle`);
 
-const stop = async (): Promise<void> => {
+/** Stopping closes both servers, bounded: a close that hangs ends with the process all the same. */
+const STOP_WAIT_MS = 5000;
+/** How often the server looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 1000;
+
+let stopping = false;
+const stop = async (why: string): Promise<void> => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`[Web] ${why}: stopping both servers`);
+  setTimeout(() => process.exit(0), STOP_WAIT_MS).unref();
   await files.close();
   await game.close();
   process.exit(0);
 };
-process.once("SIGINT", () => void stop());
-process.once("SIGTERM", () => void stop());
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, () => void stop(signal));
+// `npm run web` runs this in place of the shell npm starts (exec), so npm's signals reach it; an
+// npm killed outright tells it nothing, and then it is handed to another parent
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop("the process that started it is gone");
+}, PARENT_CHECK_MS).unref();
