@@ -1,6 +1,6 @@
 /**
  * The town under the home screen: how it stands once set up, then a house built and its produce
- * collected in real time, and the dusk it meets with its residents seated at the farm.
+ * collected as the game clock runs, and the dusk it meets with its residents seated at the farm.
  */
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
