@@ -47,7 +47,8 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   void promise.then((v) => {
     out = { v };
   });
-  for (let i = 0; i < 400 && !out; i++) await new Promise((r) => setTimeout(r, 5));
+  // some 20 s at most: room for a busy machine
+  for (let i = 0; i < 4000 && !out; i++) await new Promise((r) => setTimeout(r, 5));
   if (!out) throw new Error("no answer");
   return (out as { v: T }).v;
 }

@@ -79,6 +79,9 @@ function route(release: Record<string, unknown>): void {
   );
 }
 
+/** Turns of the event loop a wait takes at most: some 20 s, room for a busy machine. */
+const TURNS = 4000;
+
 /** Lets loopback answers and promise turns run until the promise settles. */
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let done = false;
@@ -87,13 +90,13 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
     done = true;
     value = v;
   });
-  for (let i = 0; i < 400 && !done; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < TURNS && !done; i++) await new Promise((r) => setTimeout(r, 5));
   if (!done) throw new Error("the step never answered");
   return value as T;
 }
 
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < TURNS && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!condition()) throw new Error("condition never held");
 }
 
@@ -202,7 +205,8 @@ describe("StartupHotUpdateStep: downloads", () => {
     const mark = progress().at(-1) ?? 0;
     fw.driver.timers.advance(StartupHotUpdateStep._networkRetryDelayMs);
     await waitFor(() => server.requests.filter((p) => p === "/r/src/b.js").length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    // the cut answer of the second try lands, and the step sets its next retry
+    await waitFor(() => fw.driver.timers.nextDueIn() === StartupHotUpdateStep._networkRetryDelayMs);
     fw.driver.timers.advance(StartupHotUpdateStep._networkRetryDelayMs);
     expect(await settle(updated)).toMatchObject({ status: "updated" });
     expect(named(StartupHotUpdateEvent.WaitingForNetwork)).toHaveLength(1);
