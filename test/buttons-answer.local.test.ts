@@ -59,6 +59,8 @@ const CLOSE_FRAMES = 20;
 const RETRY_FRAMES = 30;
 /** Frames the walk waits at most for the requests in flight to be answered. */
 const QUIET_FRAMES = 60;
+/** Turns of the event loop a frame waits at most for the replies and pictures on their way (some 20 s). */
+const SETTLE_TURNS = 20_000;
 
 function openViews(): Set<number> {
   const out = new Set<number>();
@@ -201,6 +203,15 @@ describe("every registered view on the sample", () => {
         return realGet(...args).finally(() => loading--);
       }) as typeof assets.get;
       const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0 && loading === 0, QUIET_FRAMES);
+      // the game's clock stands still while a reply or a picture is on its way: a press's answer
+      // then comes after the same frames on a busy machine as on an idle one, and no late reply
+      // lands in the next press's frames
+      const stepFrame = run.frame.bind(run);
+      run.frame = async (): Promise<void> => {
+        await stepFrame();
+        for (let turn = 0; turn < SETTLE_TURNS && !(httpRequest.urls.size === 0 && loading === 0); turn++)
+          await new Promise((resolve) => setTimeout(resolve, 1));
+      };
       let asked = 0;
       const realOpen = qv.gui.open.bind(qv.gui);
       qv.gui.open = (...args: Parameters<typeof qv.gui.open>) => {

@@ -263,6 +263,40 @@ describe("the local default's town", () => {
   });
 });
 
+describe("the local default's town on a slow machine", () => {
+  it("builds the house and meets dusk after the same game time, the residents seated alike, when every frame comes late", {
+    timeout: RUN_TIMEOUT_MS,
+  }, async () => {
+    await fromHome(async (run, lines) => {
+      // a machine busy with other work: each frame comes a while after the one before
+      const step = run.frame.bind(run);
+      run.frame = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        await step();
+      };
+      const started = run.gameMs;
+      expect(await buildHouse(run)).toBe(true);
+      // the build's 3 s run on the game's clock, which the development server reads too
+      expect((run.gameMs - started) / 1000).toBeGreaterThanOrEqual(2);
+      expect((run.gameMs - started) / 1000).toBeLessThan(4.5);
+      expect(await meetDusk(run)).toBe(true);
+      const dusk = lines.find((line) => line.includes(" to DUSK ")) ?? "";
+      expect(dusk).toMatch(
+        /^\[Local\] town: DAY to DUSK \d+\.\d s after the town opened, seated at the farm: \d at seat 1, \d at seat 2, \d at seat 3$/,
+      );
+      expect(
+        dusk
+          .match(/(\d) at seat/g)
+          ?.map((seat) => Number(seat[0]))
+          .sort(),
+      ).toEqual([2, 3, 8]);
+      const after = Number(dusk.match(/DUSK (\d+\.\d) s/)?.[1]);
+      expect(after).toBeGreaterThan(0.5);
+      expect(after).toBeLessThan(3.5);
+    });
+  });
+});
+
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: RUN_TIMEOUT_MS }, async () => {
     await fromHome(async (run) => {

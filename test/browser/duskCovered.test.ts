@@ -38,7 +38,7 @@ describe.skipIf(!CHROMIUM)(`the town's dusk under a covering screen in Chromium$
   it("sends the dusk meal once while the hero list covers the town, and the list stays filled and drawn", async () => {
     const entry = centre(await drawnRect(page, "btn_hero"));
     await page.mouse.click(entry.x, entry.y);
-    for (let i = 0; i < 100 && meals() === 0; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 300 && meals() === 0; i++) await page.waitForTimeout(100);
     expect(meals()).toBe(1);
     // past two more hidden checks of the town controller: the change is not run again
     await page.waitForTimeout(4500);

@@ -44,10 +44,10 @@ describe.skipIf(!CHROMIUM)(`the task panel in Chromium${CHROMIUM ? "" : " (skipp
     expect(await standingClaims()).toBe(1);
     const claim = centre(await drawnRect(page, CLAIM));
     await page.mouse.click(claim.x, claim.y);
-    for (let i = 0; i < 30 && claims() < 1; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 300 && claims() < 1; i++) await page.waitForTimeout(100);
     expect(claims()).toBe(1);
     // the reply's pushes redraw the rows: no claim is left to take
-    for (let i = 0; i < 50 && (await standingClaims()) > 0; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 300 && (await standingClaims()) > 0; i++) await page.waitForTimeout(100);
     expect([await standingClaims(), claims()]).toEqual([0, 1]);
     await drawnRect(page, "TaskView/nd_top/$btn_back");
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();

@@ -71,7 +71,7 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
     expect(saves()).toBe(2);
     // the lifted target takes the tap through the dimming and saves its row
     await tap("BuildView/$nd_gui/$btn_zm");
-    for (let i = 0; i < 30 && saves() < 3; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 300 && saves() < 3; i++) await page.waitForTimeout(100);
     expect(saves()).toBe(3);
     // the last row ends the guide (its save names no step) and the overlay goes
     await tapUntil("rebuild");
