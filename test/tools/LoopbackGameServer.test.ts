@@ -1,5 +1,6 @@
+import { get } from "node:http";
 import { connect } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { envelopeRouteName, LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { waitUntil } from "../support/net/index.js";
 
@@ -85,5 +86,40 @@ describe("LoopbackGameServer", () => {
     ["not json", null],
   ])("reads the route of body %s", (body, expected) => {
     expect(envelopeRouteName(body)).toBe(expected);
+  });
+});
+
+describe("LoopbackGameServer's lifetime", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("closes by itself only after its lifetime passed without a request, so a server in use stays up", async () => {
+    // the lifetime's timer alone is faked: sockets and the event loop stay real
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const idle = await LoopbackGameServer.start({ lifetimeMs: 1000 });
+    idle.onPath("/ping", { text: "pong" });
+    const ping = () =>
+      new Promise<string>((resolve) => {
+        const req = get(`${idle.origin}/ping`, { agent: false }, (res) => {
+          res.setEncoding("utf8");
+          let text = "";
+          res.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          res.on("end", () => resolve(text));
+        });
+        req.on("error", (error: NodeJS.ErrnoException) => resolve(error.code ?? "error"));
+      });
+    try {
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(900);
+        expect(await ping()).toBe("pong");
+      }
+      vi.advanceTimersByTime(1000);
+      expect(await ping()).toBe("ECONNREFUSED");
+    } finally {
+      await idle.close();
+    }
   });
 });
