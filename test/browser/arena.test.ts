@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -46,7 +47,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
   /** Waits for the rewards pop-up to stand and its entry to end, and closes it with a tap beside its content. */
   const closeRewards = async (): Promise<void> => {
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
-    await page.waitForTimeout(2500);
+    await waitGameSeconds(page, 2.5);
     await page.mouse.click(30, 40);
     await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
   };

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityAnswers } from "../../tools/devserver/activityAnswers.js";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, drawnRect, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -52,7 +53,7 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
       null,
       { timeout: 15000 },
     );
-    await page.waitForTimeout(500);
+    await waitGameSeconds(page, 0.5);
     // the tab stands half under the bar's right edge on a phone: tap its visible part
     const tab = await drawnRect(page, `ActCircleView/bottom/scroll/content/ComBarItem_${PARTY_TAB}`);
     await page.mouse.click(tab.x + tab.width / 4, tab.y + tab.height / 2);
@@ -60,7 +61,7 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
     await tap(`${PARTY}/$nd_start/$btn_start`);
     // the deal: the holders fade in after 0.25 s and the table takes taps after 0.5 s
     await page.waitForFunction(standing("box0"), null, { timeout: 10000 });
-    await page.waitForTimeout(900);
+    await waitGameSeconds(page, 0.9);
     await tap(`${BOXES}/nd_box0`);
     await expect.poll(() => routes("themeParty.starParty"), { timeout: 10000 }).toBe(1);
     // the picked box opens, shows its diamonds and flies them into the pot
@@ -77,7 +78,7 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
     await tap(`${PARTY}/$nd_game/nd_gameBottom/$btn_recive`);
     await page.waitForFunction(standing("ActCircleTaluoSuccessView"), null, { timeout: 10000 });
     // the dialog's buttons come in 1.2 s after it opens
-    await page.waitForTimeout(1600);
+    await waitGameSeconds(page, 1.6);
     await tap("ActCircleTaluoSuccessView/nd_center/$btn_recive");
     await expect.poll(() => routes("themeParty.getPartyRwd"), { timeout: 10000 }).toBe(1);
     await expect.poll(() => page.evaluate("window.qvWeb.diamonds()"), { timeout: 10000 }).toBe(before + 10);

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -41,7 +42,7 @@ describe.skipIf(!CHROMIUM)(`the town's dusk under a covering screen in Chromium$
     for (let i = 0; i < 300 && meals() === 0; i++) await page.waitForTimeout(100);
     expect(meals()).toBe(1);
     // past two more hidden checks of the town controller: the change is not run again
-    await page.waitForTimeout(4500);
+    await waitGameSeconds(page, 4.5);
     expect(meals()).toBe(1);
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     const before = await frames();

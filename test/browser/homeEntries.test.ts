@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -50,7 +51,7 @@ describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROM
       // a screen may open a first dialog over itself (the glacier's difficulty): each Escape closes the top one
       for (let i = 0; i < 3 && (await page.evaluate(standing(root))); i++) {
         await page.keyboard.press("Escape");
-        await page.waitForTimeout(600);
+        await waitGameSeconds(page, 0.6);
       }
       await page.waitForFunction(`!(${standing(root)})`, null, { timeout: 10000 });
       await page.waitForFunction("window.qvWeb.home()", null, { timeout: 10000 });

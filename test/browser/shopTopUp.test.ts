@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -59,7 +60,7 @@ describe.skipIf(!CHROMIUM)(`the diamond top-up in Chromium${CHROMIUM ? "" : " (s
       page.evaluate(`!!window.qvWeb.nodeRect("ShopPagePay/$btn_close")`) as Promise<boolean>;
     for (let i = 0; i < 4 && (await open()); i++) {
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(500);
+      await waitGameSeconds(page, 0.5);
     }
     expect(await open()).toBe(false);
   }, 20000);

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
   centre,
@@ -109,7 +110,7 @@ describe.skipIf(!CHROMIUM)(`the town's shortcut bar in Chromium${CHROMIUM ? "" :
       let box = await drawnRect(desk, post);
       // the camera may still be settling after the mode change: tap once the post stands still
       for (let i = 0; i < 20; i++) {
-        await desk.waitForTimeout(100);
+        await waitGameSeconds(desk, 0.1);
         const now = await drawnRect(desk, post);
         if (now.x === box.x && now.y === box.y) break;
         box = now;

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TutorialAnswers } from "../../tools/devserver/tutorialAnswers.js";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, drawnRect, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -45,7 +46,7 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
   const tapUntil = async (text: string) => {
     for (let i = 0; i < 12 && !(await texts()).some((t) => t.includes(text)); i++) {
       await tap(BLOCK);
-      await page.waitForTimeout(400);
+      await waitGameSeconds(page, 0.4);
     }
     expect((await texts()).some((t) => t.includes(text))).toBe(true);
   };
@@ -78,7 +79,7 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
     // a tap while the row still types shows it whole; the one after that ends the guide
     const blockShown = async () => (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(BLOCK)})`)) !== null;
     for (let i = 0; i < 8 && (await blockShown()); i++) {
-      await page.waitForTimeout(400);
+      await waitGameSeconds(page, 0.4);
       if (await blockShown()) await tap(BLOCK);
     }
     await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(BLOCK)}) === null`, null, { timeout: 10000 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
   centre,
@@ -121,7 +122,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       for (const name of names) {
         const path = JSON.stringify(`$nd_ground/${name}`);
         const before = (await page.evaluate(`window.qvWeb.nodeRect(${path})`)) as Rect | null;
-        await page.waitForTimeout(200);
+        await waitGameSeconds(page, 0.2);
         const rect = (await page.evaluate(`window.qvWeb.nodeRect(${path})`)) as Rect | null;
         const at = rect && centre(rect);
         // between the HUD's bars, clear of its side columns, and at rest

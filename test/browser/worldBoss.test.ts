@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, drawnRect, type Rect, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -93,7 +94,7 @@ describe.skipIf(!CHROMIUM)(
           await tapNode(page, `${VIEW}/$btn_right`);
           await page.waitForFunction(standing("spboss2"), null, { timeout: 10000 });
           // the swap's move is 0.3 s; what stands after it
-          await page.waitForTimeout(600);
+          await waitGameSeconds(page, 0.6);
           const other = await drawnRect(page, BOSS("spboss2"));
           expect([inside(other, view), inside(other, screen)]).toEqual([true, true]);
         } finally {

@@ -15,6 +15,7 @@ import { startBrowserPlatform } from "../../engine/browser/index.js";
 import {
   buildFlags,
   Color,
+  Director,
   director,
   EResolutionPolicy,
   game,
@@ -85,6 +86,12 @@ export interface WebPageState {
   labelTexts(path: string, name: string): string[];
   /** Frames the page offered the renderer, drawn or not (the page's clock in frames). */
   frames(): number;
+  /**
+   * Seconds of game time the page's frames have stepped: what a tween or a dialog's entry waits
+   * out. A busy machine draws fewer frames a second, each at most a tenth of a second long, so
+   * this runs behind the wall clock there.
+   */
+  gameSeconds(): number;
   /** Frames the renderer drew: only those after something on the screen changed. */
   draws(): number;
   /** The texts the renderer draws now. */
@@ -259,6 +266,10 @@ async function start(): Promise<void> {
     throw new Error("the page has no #game element with a #game-canvas canvas");
   let renderer: PixiRenderer | null = null;
   let notice: PortraitNotice | null = null;
+  let gameMs = 0;
+  director.on(Director.EVENT_AFTER_DRAW, () => {
+    gameMs += game.frameTime;
+  });
   const state: WebPageState = {
     mode,
     ready: false,
@@ -271,6 +282,7 @@ async function start(): Promise<void> {
       visible: view.getVisibleSize(),
     }),
     frames: () => renderer?.frames ?? 0,
+    gameSeconds: () => gameMs / 1000,
     draws: () => renderer?.draws ?? 0,
     drawnTexts: () => renderer?.drawnTexts() ?? [],
     traceTexts: (on) => renderer?.traceTexts(on),
