@@ -7,6 +7,7 @@ import type { AdventureSpineRow } from "../AdventureTables.js";
 import { AdventureMapSpineAuto } from "./AdventureMapSpineAuto.js";
 
 const STILL_PICTURE = 2;
+const EFFECT_FRAME_RATE = 15;
 
 /** A scene decoration of the campaign map: a still picture or a skeleton that plays its names in turn. */
 export class AdventureMapSpine extends AdventureMapSpineAuto {
@@ -38,6 +39,8 @@ export class AdventureMapSpine extends AdventureMapSpineAuto {
     if (!holder) return;
     holder.active = true;
     this._spine ??= this.createSpine(holder);
+    // the map's decorations play at a calm 15 frames a second
+    this._spine.skeleton?.setAnimationFrameRate(EFFECT_FRAME_RATE);
     const res = `spine/adventure/${row.model}`;
     if (this._spine.getRes() !== res)
       this._spine.setRes(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   campaignTables,
   progressPush,
@@ -9,15 +9,18 @@ import { itemPrefabs, mapItemTables } from "../../../../../test/support/adventur
 import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
 import { SpriteFrame } from "../../../../engine/assets/types.js";
 import { Node } from "../../../../engine/Node.js";
+import type { QvHandler } from "../../../../framework/QvHandler.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
 import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
+import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { AdventureMapTables } from "../../AdventureMapTables.js";
 import { AdventureModel } from "../../AdventureModel.js";
 import { AdventureSeams } from "../../AdventureServices.js";
 import { AdventureTables } from "../../AdventureTables.js";
 import { AdventureMapBox } from "../../item/AdventureMapBox.js";
 import { AdventureMapItem } from "../../item/AdventureMapItem.js";
+import { AdventureMapSpine } from "../../item/AdventureMapSpine.js";
 import { MapLoadModel } from "../MapEnum.js";
 import { MapParams } from "../MapParams.js";
 import { EffectLayer } from "./EffectLayer.js";
@@ -166,6 +169,50 @@ describe("entity layer", () => {
     const node = layer.getMapItemMap().get("Effect_7")!;
     expect(node.scale).toMatchObject({ x: -1, y: 1 });
     expect(node.position).toMatchObject({ x: 400, y: 300 });
+  });
+
+  it("a skeleton decoration plays at 15 frames a second, its names in turn, a loop model pausing between them", () => {
+    const layer = entities();
+    AdventureMapSpine.random = () => 0.5;
+    try {
+      const row = {
+        id: 8,
+        mapId: 1001,
+        type: 1,
+        model: "1_ui_luoxue1",
+        coordinate: [400, 300],
+        animation: ["a1", "a2"],
+        layer: 1,
+        isRotate: 0,
+        scale: 1,
+      };
+      const plays: string[] = [];
+      const spy = vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(function (
+        this: QvSpine,
+        name,
+        _t,
+        done,
+      ) {
+        plays.push(name);
+        (done as QvHandler | null | undefined)?.run();
+      });
+      // the sample has no skeleton for it: the load answers at once
+      vi.spyOn(QvSpine.prototype, "setRes").mockImplementation((_res, loaded) => {
+        (loaded as QvHandler | null | undefined)?.run();
+      });
+      layer.addEffectCfg(row);
+      layer.updateCenterPos(375, 667);
+      const effect = layer.getMapItemMap().get("Effect_8")!.getComponent(AdventureMapSpine)!;
+      expect(effect._spine?.skeleton?.getAnimationFrameRate()).toBe(15);
+      expect(effect._delayTime).toBe(7.5);
+      h.driver.run(60 * 7, 1 / 60);
+      expect(plays).toEqual([]);
+      h.driver.run(60 * 9, 1 / 60);
+      expect(plays).toEqual(["a1", "a2"]);
+      spy.mockRestore();
+    } finally {
+      AdventureMapSpine.random = Math.random;
+    }
   });
 
   it("effect layers wait for the view to leave the origin's neighbourhood", () => {
