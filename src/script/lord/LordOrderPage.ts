@@ -31,6 +31,8 @@ const BOOK_IDLE = "animation2";
 const BOOK_TURN = "animation1";
 /** Seconds past the page turn's length after which the page comes back whatever the skeleton did. */
 const BOOK_TURN_SLACK = 0.2;
+/** The skeleton gives an animation's length in milliseconds. */
+const MS_PER_SECOND = 1000;
 
 /** The orders: the list, the selected order's details, its cost, cooldown, bonus and issue button. */
 export class LordOrderPage extends LordOrderPageAuto {
@@ -48,6 +50,9 @@ export class LordOrderPage extends LordOrderPageAuto {
   /** The book's animation now: "animation2" idling, "animation1" while a new order is picked. */
   bookState = BOOK_IDLE;
   private _book: QvSpine | null = null;
+  /** Counts the picks: a turn's completion or fallback brings the page back only for the latest pick. */
+  private _turn = 0;
+  private _turnFallback: (() => void) | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -165,11 +170,20 @@ export class LordOrderPage extends LordOrderPageAuto {
   select(index: number): void {
     this.selectedIndex = index;
     this.gate.allowed = false;
-    this._fade(0, () => this._turnPage());
+    // an earlier pick's turn, still under way, no longer brings the page back
+    const turn = ++this._turn;
+    this._cancelTurnFallback();
+    this._fade(0, () => this._turnPage(turn));
+  }
+
+  private _cancelTurnFallback(): void {
+    if (this._turnFallback) this.unschedule(this._turnFallback);
+    this._turnFallback = null;
   }
 
   /** The book turns its page once; done in that state, it idles again and the page shows the new order. */
-  private _turnPage(): void {
+  private _turnPage(turn: number): void {
+    if (turn !== this._turn) return;
     const spine = this._bookSpine();
     this.bookState = BOOK_TURN;
     if (!spine) {
@@ -177,12 +191,16 @@ export class LordOrderPage extends LordOrderPageAuto {
       return;
     }
     const back = () => {
-      if (this.bookState === BOOK_TURN && this.node?.isValid) this.showPage();
+      if (turn !== this._turn || this.bookState !== BOOK_TURN || !this.node?.isValid) return;
+      this._cancelTurnFallback();
+      this.showPage();
     };
     spine.setAnimation(BOOK_TURN, 1, QvHandler.create(this, back));
     // a book whose skeleton is still loading, or never loads, does not keep the page from coming back
-    const turn = spine.getStatus() === QvAsyncStatus.Success ? spine.getAnimationTime(BOOK_TURN) : 0;
-    this.scheduleOnce(back, turn + BOOK_TURN_SLACK);
+    const length = spine.getStatus() === QvAsyncStatus.Success ? spine.getAnimationTime(BOOK_TURN) / MS_PER_SECOND : 0;
+    this._cancelTurnFallback();
+    this._turnFallback = back;
+    this.scheduleOnce(back, length + BOOK_TURN_SLACK);
   }
 
   protected override onBeforeDestroy(): void {

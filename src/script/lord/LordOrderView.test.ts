@@ -11,8 +11,10 @@ import {
 import { settle } from "../../../test/support/towndialog.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
+import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
 import { LordOrderPage } from "./LordOrderPage.js";
@@ -105,6 +107,52 @@ describe("LordOrderPage", () => {
       ["animation2", -1],
     ]);
     expect([p?.bookState, opacity(), p?.shown?.orderid]).toEqual(["animation2", 255, 2]);
+  });
+
+  /** A loaded book whose page turn lasts `ms` and ends only when the test says so. */
+  function heldBook(ms: number): (QvHandler | null)[] {
+    const turns: (QvHandler | null)[] = [];
+    vi.spyOn(QvSpine.prototype, "getStatus").mockReturnValue(QvAsyncStatus.Success);
+    vi.spyOn(QvSpine.prototype, "getAnimationTime").mockReturnValue(ms);
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      _times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      if (name === "animation1") turns.push(done ?? null);
+    });
+    return turns;
+  }
+
+  const TWO_ORDERS = [
+    { orderid: 1, orderlv: 1, upgrade: 0, nextUseTime: 0 },
+    { orderid: 2, orderlv: 1, upgrade: 0, nextUseTime: 0 },
+  ];
+
+  it("brings the page back on a loaded book whose turn never reports, a moment after the turn's length", async () => {
+    heldBook(400);
+    const p = await page(TWO_ORDERS);
+    p?.select(1);
+    // 10/60 s of fade, then 0.4 s of turn and 0.2 s of slack: back within 50 frames, not hundreds of seconds
+    await settle(w.h, 50);
+    expect([p?.gate.allowed, p?.bookState, p?.shown?.orderid]).toEqual([true, "animation2", 2]);
+  });
+
+  it("keeps the page away through a second pick's turn: neither the first turn's end nor its fallback brings it back", async () => {
+    const turns = heldBook(400);
+    const p = await page(TWO_ORDERS);
+    p?.select(1);
+    await settle(w.h, 24);
+    expect(turns).toHaveLength(1);
+    p?.select(0);
+    turns[0]?.runWith({ isTimeComplete: true });
+    expect(p?.gate.allowed).toBe(false);
+    // past the first turn's fallback (0.6 s after it began), still inside the second turn's own
+    await settle(w.h, 30);
+    expect([turns.length, p?.gate.allowed, p?.bookState]).toEqual([2, false, "animation1"]);
+    turns[1]?.runWith({ isTimeComplete: true });
+    expect([p?.gate.allowed, p?.bookState, p?.shown?.orderid]).toEqual([true, "animation2", 1]);
   });
 
   it("opens the success dialog only when the order's level rose", async () => {
