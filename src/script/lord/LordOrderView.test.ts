@@ -10,8 +10,8 @@ import {
 } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
-import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvSpine } from "../../gamebase/view/QvSpine.js";
