@@ -211,12 +211,18 @@ const slot = (position: number): PrefabNodeData => {
 };
 
 /** The eight positions around the lord. */
-const EquipTopInfo = root("EquipTopInfo", 700, 560, [
-  box("$nd_equip", 0, 0, 700, 560, [1, 2, 3, 4, 5, 6, 7, 8].map(slot)),
-  pic("$nd_spine", 0, 0, 200, 360, "#42506a"),
-  text("$lb_power", 0, -250, 300, "", 22),
-  button("$btn_tip", 290, 250, 56, 56, BLUE),
-]);
+const EquipTopInfo = root(
+  "EquipTopInfo",
+  700,
+  560,
+  [
+    box("$nd_equip", 0, 0, 700, 560, [1, 2, 3, 4, 5, 6, 7, 8].map(slot)),
+    pic("$nd_spine", 0, 0, 200, 360, "#42506a"),
+    text("$lb_power", 0, -250, 300, "", 22),
+    button("$btn_tip", 290, 250, 56, 56, BLUE),
+  ],
+  { pf_slotItem: prefabRef("prefabs/EquipSlotItem") },
+);
 
 const EquipPage = root(
   "EquipPage",

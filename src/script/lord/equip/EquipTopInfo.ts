@@ -1,4 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../../engine/assets/index.js";
+import type { Prefab } from "../../../engine/assets/types.js";
+import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
@@ -15,6 +18,8 @@ const LORD_SKELETON = "spine/folk/hero";
 
 /** The eight positions around the lord; in select mode a touch picks the position to intensify. */
 export class EquipTopInfo extends EquipTopInfoAuto {
+  /** Editor property: the slot made in a position's holder that has none. */
+  pf_slotItem: Prefab | null = null;
   _curSoltId: number = EquipType.EquipType_1;
   _isSelectType = false;
   private _lord: QvSpine | null = null;
@@ -25,13 +30,21 @@ export class EquipTopInfo extends EquipTopInfoAuto {
     if (!this.node?.isValid) return;
     for (const position of EQUIP_POSITIONS) {
       const holder = this.nd_equip?.getChildByName(`item_${position}`);
-      const slot = holder?.children[0]?.getComponent(EquipSlotItem);
+      if (!holder) continue;
+      const slot = (holder.children[0] ?? this._makeSlot(holder))?.getComponent(EquipSlotItem);
       if (!slot) continue;
       slot.onPick = (p) => this._onSlot(p);
       slot.setData(position, model.getWearEquipByType(position), isSelect && position === this._curSoltId, !isSelect);
     }
     if (this.lb_power) this.lb_power.string = String(model.getWearPower());
     this._showLord();
+  }
+
+  private _makeSlot(holder: Node): Node | null {
+    if (!this.pf_slotItem) return null;
+    const node = instantiate(this.pf_slotItem);
+    holder.addChild(node);
+    return node;
   }
 
   /** The lord's skeleton on its holder, made once; every draw starts its idle loop again. */

@@ -23,6 +23,7 @@ import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
 import { EquipRecyclePage } from "./EquipRecyclePage.js";
 import { EquipRecycleTipDialog } from "./EquipRecycleTipDialog.js";
+import { EquipSlotItem } from "./EquipSlotItem.js";
 import { EquipTopInfo } from "./EquipTopInfo.js";
 import { EquipUpPage } from "./EquipUpPage.js";
 import { EquipView } from "./EquipView.js";
@@ -113,6 +114,22 @@ describe("EquipView", () => {
     const idles = plays.filter(([parent]) => parent === holder?.name);
     expect(idles.length).toBeGreaterThanOrEqual(2);
     expect(new Set(idles.map(([, name, times]) => `${name}x${times}`))).toEqual(new Set(["idle_01x-1"]));
+  });
+
+  it("makes a slot from its prefab in a position's holder that holds none", async () => {
+    start([piece(1, 101, 5)], []);
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
+    const top = view?.node.getComponentInChildren(EquipPage)?.nd_topInfo?.getComponent(EquipTopInfo);
+    const holder = top?.nd_equip?.getChildByName("item_3");
+    for (const child of [...(holder?.children ?? [])]) {
+      child.removeFromParent();
+      child.destroy();
+    }
+    expect(holder?.children).toHaveLength(0);
+    top?.onRefreshUI();
+    top?.onRefreshUI();
+    const slots = (holder?.children ?? []).map((n) => n.getComponent(EquipSlotItem)?.position);
+    expect(slots).toEqual([3]);
   });
 
   it("does not open when the equipment request is refused", async () => {
