@@ -14,6 +14,7 @@ import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { mountainInfoServices } from "../../shell/models/MountainInfoServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import "./MountainFeature.js";
+import { MountainItem } from "./MountainItem.js";
 import { MountainModel } from "./MountainModel.js";
 import { MountainView, monsterIdleNext } from "./MountainView.js";
 import { MountainViewState } from "./MountainViewState.js";
@@ -132,6 +133,23 @@ describe("the mountain screen", () => {
     ["stand", true, ["idle_1", 1]],
   ])("the floor monster plays after %s (stand %s): %j", (done, stand, next) => {
     expect(monsterIdleNext(done, stand)).toEqual(next);
+  });
+
+  it("a won floor climbs floor by floor: each passed floor goes 249 below the lowest, and the new floor's monster shows", async () => {
+    const view = await screen(2, 1);
+    const column = view.nd_bottom_floor;
+    const heights = () => (column?.children ?? []).map((c) => c.position.y);
+    expect(heights()).toEqual([747, 498, 249, 0]);
+    const boss = vi.spyOn(view, "onShowNewBossAnimation");
+    // the fight won two floors at once: from floor 2 the tower climbs to floor 4 in a chained climb
+    model.onMountainInfoPush(mountainInfo(4, 3));
+    view.passAnimation();
+    stage.h.driver.run(240, 1 / 60);
+    expect([view._oldMId, boss.mock.calls.length]).toEqual([4, 1]);
+    expect(heights()).toEqual([249, 0, -249, -498]);
+    // the floor now last shows the floor three above the current one
+    const shown = (column?.children ?? []).map((c) => c.getComponent(MountainItem)?.row?.ID ?? null);
+    expect(shown.slice(2)).toEqual([6, 7]);
   });
 
   it("recycles a background tile past half the screen's own height", async () => {

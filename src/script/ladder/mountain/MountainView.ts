@@ -449,13 +449,13 @@ export class MountainView extends MountainViewAuto {
     });
   }
 
-  /** The bottom floor goes on top of the column and shows the floor three above the current one. */
+  /** The floor just passed, first of the column, goes one floor below the last and shows the floor three above the current one. */
   private _rotateFloor(): void {
     const column = this.nd_bottom_floor;
     const first = column?.children[0];
     const lastChild = column?.children[column.children.length - 1];
     if (!column || !first || !lastChild) return;
-    first.setPosition(first.position.x, lastChild.position.y + FLOOR_HEIGHT, 0);
+    first.setPosition(first.position.x, lastChild.position.y - FLOOR_HEIGHT, 0);
     first.setSiblingIndex(4);
     const row = MountainModel.instance.getMountainCfg(this._oldMId + 3);
     first.active = row !== undefined;
