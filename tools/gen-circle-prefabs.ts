@@ -238,7 +238,7 @@ const ActCircleThemeView = root(
   { list: listRef("list") },
 );
 
-/** A gift row: name and limit, up to four reward cells, the shop's price button and the sold-out mark. */
+/** A gift row: name and limit, its rewards in a row that scrolls across, the shop's price button and the sold-out mark. */
 const ActCircleThemeItem = root(
   "ActCircleThemeItem",
   680,
@@ -247,18 +247,15 @@ const ActCircleThemeItem = root(
     pic("bg", 0, 0, 680, 180, ROW),
     box("nd_layout", -120, 60, 400, 40, [text("$lb_name", -80, 0, 240, "", 24), rich("$rt_limit", 120, 0, 160, 36)]),
     box("$nd_extra", -310, 70, 80, 36, [text("$lb_exnum", 0, 0, 80, "", 18)]),
-    box(
-      "nd_items",
-      -120,
-      -20,
-      420,
-      100,
-      [0, 1, 2, 3].map((k) => nested("common/PropItem", `item${k}`, -150 + 100 * k, 0)),
-    ),
+    list("list", "list", -120, -20, 420, 100, "common/PropItem", true),
     nested("shop/ShopButtom", "shopButton", 240, -20),
     langText("lb_done", 240, -20, 160, "3000336", 22),
   ],
-  { lb_done: { $node: "lb_done" }, shopButton: { $component: "ShopButtom", $node: "shopButton" } },
+  {
+    lb_done: { $node: "lb_done" },
+    shopButton: { $component: "ShopButtom", $node: "shopButton" },
+    list: listRef("list"),
+  },
 );
 
 const PIECES = [11, 12, 13, 21, 22, 23, 31, 32, 33];

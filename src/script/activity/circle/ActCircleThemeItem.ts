@@ -1,8 +1,10 @@
 import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Component } from "../../../engine/Component.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { langOrText } from "./ActCircleItem.js";
@@ -36,6 +38,9 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
   lb_done: Node | null = null;
   /** Editor property: the shop's price button (its controls are `btn_free` and `btn_pay`). */
   shopButton: Component | null = null;
+  /** Editor property: the row of reward cells. */
+  list: QvList | null = null;
+  static readonly listType = QvList;
   row: ThemeGiftRow | null = null;
 
   private get _priceButton(): PriceButton | null {
@@ -53,10 +58,15 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
     this.btn_pay ??= button?.node.getChildByName("$btn_pay") ?? null;
     this.btn_free?.on(NodeEventType.TOUCH_END, this._onClickFree, this);
     this.btn_pay?.on(NodeEventType.TOUCH_END, this._onClickPay, this);
+    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
   }
 
   setData(row: ThemeGiftRow): void {
     this.row = row;
+    // a gift that allows no purchase is no gift on the page: its cell stays blank
+    const drawn = row.all_limit > 0;
+    for (const child of this.node.children) child.active = drawn;
+    if (!drawn) return;
     const state = giftRow(row);
     // the price control reads a discount of 0 as none, in the row itself
     if (row.discount === 0) row.discount = 1;
@@ -75,16 +85,16 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
       button.node.active = !state.soldOut;
       button.setData(row);
     } else logger.warn(`gift ${row.id}: no price button`, TAG);
-    const cells = this.node.getChildByName("nd_items")?.children ?? [];
-    cells.forEach((cell, k) => {
-      const item = row.items[k];
-      cell.active = item !== undefined;
-      if (!item) return;
-      cell.setScale(ITEM_SCALE, ITEM_SCALE);
-      cell.getComponent(PropItem)?.show(item, true);
-    });
+    this.list?.refreshItemCount(row.items.length);
     if (this.nd_extra) this.nd_extra.active = state.discount !== "";
     if (this.lb_exnum) this.lb_exnum.string = state.discount;
+  }
+
+  updateItem(node: Node, index: number): void {
+    const item = this.row?.items[index];
+    if (!item) return;
+    node.setScale(ITEM_SCALE, ITEM_SCALE);
+    node.getComponent(PropItem)?.show(item, true);
   }
 
   _onClickFree(): void {

@@ -35,6 +35,7 @@ import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ActCircleModel } from "./ActCircleModel.js";
 import { ActCirclePagePoint } from "./ActCirclePagePoint.js";
 import { ActCirclePagePointItem } from "./ActCirclePagePointItem.js";
@@ -254,7 +255,7 @@ describe("the circle's host and its recharge page", () => {
         gift(3, 2, { buy_type: 3, dc: 77 }),
         gift(1, 0),
         gift(2, 5, { discount: 0.5 }),
-        gift(4, 0, { all_limit: 0, is_limit: 0, name: "no_limit", discount: 0.5 }),
+        gift(4, 0, { is_limit: 0, name: "no_limit", discount: 0.5 }),
       ],
     });
     qv.gui.open(UIID.ActCircleView, { uitype: 4 });
@@ -269,7 +270,7 @@ describe("the circle's host and its recharge page", () => {
       false,
     ]);
     const unlimited = rows.find((r) => r.row?.id === 4);
-    expect([unlimited?.lb_name?.string, unlimited?.rt_limit?.node.active, unlimited?.lb_exnum?.string]).toEqual([
+    expect([unlimited?.lb_name?.string, unlimited?.lb_done?.active, unlimited?.lb_exnum?.string]).toEqual([
       "no_limit",
       false,
       "200%",
@@ -297,6 +298,35 @@ describe("the circle's host and its recharge page", () => {
     rows.find((r) => r.row?.id === 2)?._onClickFree();
     expect(orders).toEqual(["order77", "diamond6/2"]);
     expect(sent).toEqual([]);
+  });
+
+  it("draws every reward of a theme gift, and nothing of a gift that allows no purchase", async () => {
+    const rewards = [1, 2, 3, 4, 5, 6].map((id) => item(id, 10 * id));
+    push("shop", "themeGift", {
+      zhuti: "orcs",
+      info: { title: "gifts", eTime: NOW + 100 },
+      rwd: [gift(1, 2, { items: rewards }), gift(2, 1, { all_limit: 0, name: "never" })],
+    });
+    qv.gui.open(UIID.ActCircleView, { uitype: 4 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    const rows = componentsBelow(node ?? null, ActCircleThemeItem).filter((c) => c.node.active && c.row);
+    const full = rows.find((r) => r.row?.id === 1);
+    await frames();
+    // the row scrolls across: the cells it shows, and the last reward once scrolled to
+    const drawn = new Map<number, number>();
+    const seen = () => {
+      for (const c of componentsBelow(full?.list?.node ?? null, PropItem))
+        if (c.node.activeInHierarchy && c.item) drawn.set(c.item.id, c.node.scale.x);
+    };
+    seen();
+    full?.list?.scrollToBottom();
+    await frames();
+    seen();
+    expect([...drawn].sort(([a], [b]) => a - b)).toEqual(rewards.map((r) => [r.id, 0.8]));
+    const none = rows.find((r) => r.row?.id === 2);
+    expect(none?.node.children.filter((c) => c.active)).toEqual([]);
+    expect(none?.lb_name?.string).not.toBe("never");
   });
 
   it("puzzle: the last piece lit hides the light button, the final reward and a claimable line claim on tap", async () => {
