@@ -25,6 +25,7 @@ import "../script/entry/MainGameEnterLoading.js";
 import "../script/widgets/dialogs/CommonPrompt.js";
 import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
+import "../script/widgets/effects/GoldFlyInEffect.js";
 import { useBattleDataExport } from "../script/battlescreens/view/BattleDataExport.js";
 import { fileBattleDataExport } from "./battleDataExportHost.js";
 import { ARRIVAL_STEPS, ROAD_STEPS, TOUR, type TourOption } from "./tour/index.js";

@@ -52,6 +52,7 @@ import "../../script/entry/MainGameEnterLoading.js";
 import "../../script/widgets/dialogs/CommonPrompt.js";
 import "../../script/widgets/dialogs/GameNotice.js";
 import "../../script/widgets/effects/FlyItem.js";
+import "../../script/widgets/effects/GoldFlyInEffect.js";
 
 /** The campaign fight's line as the page reports it, or why it failed. */
 export type CampaignFightLine = { winId: number; frames: number; hash: string; items: string[] } | { error: string };

@@ -1,5 +1,5 @@
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { QvEventMessage } from "../../framework/QvEventMessage.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logView } from "../../framework/QvLogger.js";
@@ -40,11 +40,14 @@ export interface RewardRecord {
   [key: string]: unknown;
 }
 
-/** What the gold fly-in effect component is started with: positions in the layer node's space. */
+/**
+ * What the gold fly-in effect component is started with: positions in the layer node's space, as
+ * the node positions its icons' tweens move between (z included); `id` an item id or an icon path.
+ */
 export interface GoldFlyInRecord {
-  startPos: Point2;
-  endPos: Point2;
-  id: number;
+  startPos: Vec3Like;
+  endPos: Vec3Like;
+  id: number | string;
   count: number;
   scale: number;
   r: number;
@@ -201,7 +204,7 @@ export class TipsManager {
     endNode: Node | null | undefined,
     layerNode: Node | null | undefined,
     callback?: Action | null,
-    id = 2,
+    id: number | string = 2,
     startOffset: Point2 = { x: 0, y: 0 },
     radius = 130,
     count = 15,
@@ -210,8 +213,9 @@ export class TipsManager {
     if (!view || !isValid(view) || !alive(view.node)) return;
     if (!alive(layerNode) || !alive(endNode)) return;
     const from = startNode ? ViewUtil.calculateASpaceToBSpacePos(startNode, layerNode, { x: 0, y: 0 }) : null;
-    const start = from ? { x: from.x + startOffset.x, y: from.y + startOffset.y } : { x: 0, y: 0 };
-    const end = ViewUtil.calculateASpaceToBSpacePos(endNode, layerNode, { x: 0, y: 0 }) ?? { x: 0, y: 0 };
+    const start = from ? { x: from.x + startOffset.x, y: from.y + startOffset.y, z: 0 } : { x: 0, y: 0, z: 0 };
+    const to = ViewUtil.calculateASpaceToBSpacePos(endNode, layerNode, { x: 0, y: 0 });
+    const end = to ? { x: to.x, y: to.y, z: 0 } : { x: 0, y: 0, z: 0 };
     const play = (node: Node) => {
       const effect = node.components.find((c) => c.constructor.name === "GoldFlyInEffect" || isGoldFlyIn(c));
       if (isGoldFlyIn(effect))

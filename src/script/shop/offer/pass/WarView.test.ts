@@ -8,13 +8,18 @@ import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
 import { Node } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
+import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
+import { qv } from "../../../../framework/qv.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
+import { FlyItem } from "../../../widgets/effects/FlyItem.js";
+import { FlyItemPool } from "../../../widgets/effects/FlyItemPool.js";
 import { WarBuyExpView } from "./WarBuyExpView.js";
 import { PassQuality, WarEvent } from "./WarInfo.js";
 import { WarItem } from "./WarItem.js";
 import { WarModel } from "./WarModel.js";
 import { WarView } from "./WarView.js";
 import "../OfferViews.js";
+import "../../../widgets/WidgetViews.js";
 
 let h: FrameworkHarness;
 let offers: OfferWorld;
@@ -81,7 +86,7 @@ beforeEach(() => {
     { dc: 3, productid: "p3", rmb: 68 },
   ]);
   WarModel.instance.init();
-  installSamplePrefabs([...Object.keys(OFFER_PREFABS), "common/PropItem"]);
+  installSamplePrefabs([...Object.keys(OFFER_PREFABS), "common/PropItem", "common/FlyItem", "common/GoldFlyInEffect"]);
   layer = new Node("layer");
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -89,6 +94,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  QvSingletonManager.destroyInstance(FlyItemPool);
   assetManager.removeBundleSource("prefab");
   disposeShopWorld();
   restoreOfferWorld();
@@ -123,10 +129,32 @@ describe("the pass page", () => {
     expect(fly).toHaveBeenCalledTimes(1);
     const [owner, effect, start, end, layer, landed, id, offset, radius, count, scale] = fly.mock.calls[0] ?? [];
     expect([owner, effect, start, end, layer]).toEqual([view, null, from, view.pb_curexp?.node, view.node]);
-    expect([id, offset, radius, count, scale]).toEqual([3700005, { x: 0, y: 0 }, 100, 10, 0.6]);
+    expect([id, offset, radius, count, scale]).toEqual(["item/icon_item_3700005", { x: 0, y: 0 }, 100, 10, 0.6]);
     const redraw = vi.spyOn(view, "drawExpLine");
     landed?.();
     expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("flies ten icons of the experience picture into the bar through the common fly-in, then redraws the line", async () => {
+    // the start-up names the prefab bundle the views make their nodes from
+    qv.config.defaultPrefabBundle = "prefab";
+    await FlyItemPool.instance.init();
+    push(PassQuality.normal, 2);
+    const view = await open("recharge/war/WarView", WarView);
+    const icons = vi.spyOn(FlyItem.prototype, "show");
+    const redraw = vi.spyOn(view, "drawExpLine");
+    const from = new Node("btn_get");
+    view.node.addChild(from);
+    from.setPosition(-100, -300);
+    WarModel.instance.dispatchEvent(WarEvent.war_showFlyExp, from);
+    await frames(3);
+    const burst = view.node.getChildByName("GoldFlyInEffect");
+    expect(burst?.children.filter((c) => c.getComponent(FlyItem))).toHaveLength(10);
+    expect(new Set(icons.mock.calls.map(([icon]) => icon))).toEqual(new Set(["item/icon_item_3700005"]));
+    expect(redraw).not.toHaveBeenCalled();
+    // 0.3 s out to the ring, at most 0.09 s of stagger, 0.5 s into the bar
+    await frames(60);
+    expect([redraw.mock.calls.length, view.node.getChildByName("GoldFlyInEffect")]).toEqual([1, null]);
   });
 
   it("shows MAX with a full bar and no experience purchase at the top level, even in the last week", async () => {

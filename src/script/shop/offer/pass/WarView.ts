@@ -6,6 +6,7 @@ import { UITransform } from "../../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
+import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../../gamebase/list/QvListTypes.js";
@@ -25,8 +26,8 @@ const TIME_COLOR = "#ffb401";
 /** The experience bar's layouts: beside the buy-experience button, or alone. */
 const SHORT_BAR = { width: 497, length: 493, labelX: 248 };
 const LONG_BAR = { width: 664, length: 660, labelX: 330 };
-/** The experience fly-in: the pass experience item's icon, its ring and how many icons fly. */
-export const EXP_FLY = { itemId: 3700005, radius: 100, count: 10, scale: 0.6 };
+/** The experience fly-in: the pass experience's icon picture, its ring and how many icons fly. */
+export const EXP_FLY = { icon: `${GameResPathDefine.prop_icon}icon_item_3700005`, radius: 100, count: 10, scale: 0.6 };
 
 /** The battle pass page: levels and tasks under two tabs, the experience line and the two pass purchases. */
 export class WarView extends WarViewAuto {
@@ -62,7 +63,7 @@ export class WarView extends WarViewAuto {
         this.drawExpLine();
         this.drawList();
       },
-      EXP_FLY.itemId,
+      EXP_FLY.icon,
       { x: 0, y: 0 },
       EXP_FLY.radius,
       EXP_FLY.count,
