@@ -107,6 +107,8 @@ export class GuildMain extends GuildMainAuto {
   /** The phase end the banner last counted to; a refreshed end already past is not fetched again. */
   private _fetchedEnd = 0;
   private _bagPulsing = false;
+  /** Set while the scene's gift layer is showing: it takes the planes of every later push. */
+  private _giftShowOn = false;
   private _bannerState: GuildTipState = GuildTipState.None;
 
   protected override onLoad(): void {
@@ -119,6 +121,8 @@ export class GuildMain extends GuildMainAuto {
     // the duel model's season record changed (its event name; the duel lives beside the guild)
     this.on(DUEL_UPDATE_INFO, () => this.updateDuelTips(), this);
     this.on<GuildGetGift>(GuildEvent.GuildEvent_GetGift, (p) => this.scheduleOnce(() => this._showGiftFly(p)), this);
+    // a push's gift list was taken (and the refresh flag spent on it): while open, later gifts fly too
+    this.on(GuildEvent.GuildGiftPlane, () => this._keepGiftRefresh(), this);
     this.on<{ x: number; y: number }>(GuildEvent.GuildRoleGetGift, (p) => p && this._checkGiftItemClick(p), this);
     this.nd_map_build?.on(NodeEventType.TOUCH_END, (e: EventTouch) => this._onMapTap(e), this);
   }
@@ -154,6 +158,7 @@ export class GuildMain extends GuildMainAuto {
 
   protected override onRemove(): void | Promise<void> {
     // closed, the scene takes no new planes, and the map's layers go back to where they started
+    this._giftShowOn = false;
     GuildModel.instance.isRefreshPlane = false;
     this._resetSky();
     return super.onRemove();
@@ -175,8 +180,14 @@ export class GuildMain extends GuildMainAuto {
   /** The gifts' show of one entry: the planes fly in, and gifts that arrive while open fly too. */
   private _startGiftShow(): void {
     const model = GuildModel.instance;
+    this._giftShowOn = true;
     model.isRefreshPlane = true;
     model.getClubGiftPlane();
+  }
+
+  private _keepGiftRefresh(): void {
+    if (this._giftShowOn && this.node?.isValid && this._guildGiftView?.isValid)
+      GuildModel.instance.isRefreshPlane = true;
   }
 
   /**

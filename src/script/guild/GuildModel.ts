@@ -478,6 +478,8 @@ export class GuildModel extends BaseModel {
       this._clubGiftList = gifts;
       this._clubMyRaw = { ...(this._clubMyRaw ?? {}), club_gifts: d.club_gifts };
       if (this._isRefreshPlane) this.onRefreshGiftPlane();
+      // the gift layer that can still take planes sets the refresh flag again for the next push
+      this.dispatchEvent(GuildEvent.GuildGiftPlane);
     }
   }
 

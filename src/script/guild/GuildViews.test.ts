@@ -355,6 +355,27 @@ describe("the scene's show", () => {
     expect((enters[1] as { planeArr: unknown[] }).planeArr).toHaveLength(1);
   });
 
+  it("keeps flying the gifts of later pushes while open, after a push that brought none", async () => {
+    const enters: { planeArr: { items: { giftId: number }[] }[] }[] = [];
+    qv.event.on(GuildEvent.GuildGiftPlaneEnter, (p: unknown) => enters.push(p as never));
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    const prefabs = installSamplePrefabs(["prefabs/GuildMain"]);
+    prefabs.add("guild/GuildGiftView", Prefab, () => new Prefab({ name: "GuildGiftView", data: { name: "layer" } }));
+    w.model._subClubMy(clubMy(12, { club_gifts: gifts(3) }));
+    w.model.subclubInfo(guildRecord(12));
+    await showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+    await settle(h, 3);
+    expect(enters).toHaveLength(1);
+    // the player's own pick-up: its reply carries the gift list, less the gift taken and nothing new
+    w.model._subClubMy({ club_gifts: gifts(2, { first: 2 }) });
+    expect(enters).toHaveLength(1);
+    const fresh = gifts(3, { first: 20, uid: 2002, live_time: NOW + 900 });
+    w.model._subClubMy({ club_gifts: [...gifts(2, { first: 2 }), ...fresh] });
+    expect(enters).toHaveLength(2);
+    expect(enters[1]?.planeArr.flatMap((p) => p.items.map((g) => g.giftId))).toEqual([20, 21, 22]);
+  });
+
   it("loops the seven building skeletons on their animation", async () => {
     const view = await scene();
     const playing = view.skeletons.map((sp) => sp?.animation ?? null);
