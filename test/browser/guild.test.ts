@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GuildAnswers } from "../../tools/devserver/guildAnswers.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, drawnRect, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  drawnRect,
+  openHome,
+  type Rect,
+  standing,
+  startHarness,
+  tapNode,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -10,10 +20,15 @@ if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and no
 describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
   let page: Page;
+  let guild: GuildAnswers | null = null;
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
-    harness = await startHarness(CHROMIUM as string, "web-guild");
+    harness = await startHarness(CHROMIUM as string, "web-guild", undefined, {
+      game: (profile) => {
+        guild = profile.answersOf(GuildAnswers);
+      },
+    });
     page = await openHome(harness, lines);
   }, 40000);
 
@@ -68,4 +83,77 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
       timeout: 15000,
     });
   }, 60000);
+
+  /** A page expression: some node of the running scene has a name that starts so. */
+  const named = (prefix: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(prefix)}))`;
+
+  /** The rectangles of the gifts once each has stood still for 30 frames: they have landed. */
+  async function landedGifts(ids: readonly number[]): Promise<Map<number, Rect>> {
+    const names = JSON.stringify(ids.map((id) => `club_gift_${id}`));
+    await page.waitForFunction(
+      `(() => {
+        const rects = ${names}.map((n) => window.qvWeb.nodeRect(n));
+        if (rects.some((r) => !r)) return false;
+        const key = JSON.stringify([${names}, rects]);
+        const seen = window.__giftsSeen;
+        const frames = window.qvWeb.frames();
+        if (!seen || seen.key !== key) window.__giftsSeen = { key, frames };
+        return !!seen && seen.key === key && frames - seen.frames >= 30;
+      })()`,
+      null,
+      { timeout: 20000, polling: 100 },
+    );
+    const rects = (await page.evaluate(`${names}.map((n) => window.qvWeb.nodeRect(n))`)) as (Rect | null)[];
+    return new Map(ids.flatMap((id, k) => (rects[k] ? [[id, rects[k]] as [number, Rect]] : [])));
+  }
+
+  /**
+   * Where to tap so that the player's role walks to just above a landed gift and takes it (its reach
+   * is 90 to each side and 180 down): on the page, clear of the scene's bars and of the home's
+   * chapter button, which stand over the map.
+   */
+  async function tapAbove(gift: Rect): Promise<{ x: number; y: number } | null> {
+    const at = { x: gift.x + gift.width / 2, y: gift.y - 12 };
+    if (at.x < 12 || at.x > 348 || at.y < 150 || at.y > 540) return null;
+    const over = await page.evaluate(
+      `["ChapterTaskButtom", "$btn_info", "$btn_s", "$btn_tech", "$btn_qdsr", "$btn_boss", "$btn_shop"].map((n) => window.qvWeb.nodeRect(n))`,
+    );
+    const hit = (over as (Rect | null)[]).some(
+      (r) => r && at.x >= r.x - 4 && at.x <= r.x + r.width + 4 && at.y >= r.y - 4 && at.y <= r.y + r.height + 4,
+    );
+    return hit ? null : at;
+  }
+
+  it("a gift picked up flies into the bag, and the planes of a later push land their gifts too", async () => {
+    const answers = guild as GuildAnswers | null;
+    const picks = () => harness.game.log.filter((r) => r.routeName === "club.getClubGift").length;
+    const welcome = answers?.gifts.map((g) => g.giftId) ?? [];
+    expect(welcome.length).toBeGreaterThan(1);
+    const rects = await landedGifts(welcome);
+    // two gifts the player can reach one at a time: far enough apart that one walk takes only one
+    const spots: { id: number; at: { x: number; y: number } }[] = [];
+    for (const [id, rect] of rects) {
+      const at = await tapAbove(rect);
+      if (at) spots.push({ id, at });
+    }
+    spots.sort((a, b) => a.at.x - b.at.x);
+    const [first, second] = [spots[spots.length - 1], spots[0]];
+    if (!first || !second || first.at.x - second.at.x < 80)
+      throw new Error(`no two gifts apart: ${JSON.stringify(spots)}`);
+    await page.mouse.click(first.at.x, first.at.y);
+    // the gift flies into the bag; the pick-up's reply carries the gift list less that gift: no plane
+    await page.waitForFunction(named("FlyItem"), null, { timeout: 10000 });
+    await page.waitForFunction(`!(${named(`club_gift_${first.id} `)})`, null, { timeout: 10000 });
+    await page.waitForFunction(`!(${named("GoldFlyInEffect")})`, null, { timeout: 10000 });
+    expect([picks(), await page.evaluate(named("GuildGiftPlaneItem"))]).toEqual([1, false]);
+    // a guildmate sends a ship of three more; the reply to the next pick-up brings it
+    const mate = answers?.gifts.find((g) => g.giftId === second.id);
+    if (!answers || !mate) throw new Error(`gift ${second.id} is gone from the server`);
+    answers.gifts.push(...[200, 201, 202].map((giftId) => ({ ...mate, giftId, live_time: mate.live_time + 60 })));
+    await page.mouse.click(second.at.x, second.at.y);
+    await page.waitForFunction(named("GuildGiftPlaneItem"), null, { timeout: 10000 });
+    const fresh = await landedGifts([200, 201, 202]);
+    expect([picks(), fresh.size]).toEqual([2, 3]);
+  }, 90000);
 });

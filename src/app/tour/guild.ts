@@ -7,7 +7,6 @@
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { GuildEvent } from "../../script/guild/GuildEnum.js";
 import { signUpOpen, treeEntry } from "../../script/guild/GuildLifeRules.js";
 import { GuildMain } from "../../script/guild/GuildMain.js";
 import { GuildMainAdd } from "../../script/guild/GuildMainAdd.js";
@@ -88,8 +87,6 @@ async function pickUpGifts(ctx: TourContext): Promise<{ planes: number; picked: 
   const first = landed()[0];
   const at = first ? build?.convertToNodeSpaceAR(first.node.worldPosition) : null;
   if (!at) return "no landed gift to pick up";
-  // the scene closes as the pick-up is answered: the bag's fly-in needs the effect prefab, which the sample lacks
-  qv.event.once(GuildEvent.GuildEvent_GetGift, () => qv.gui.remove(UIID.GuildMain), null);
   // the player's role stands just below the gift: it takes every gift lying within its reach
   scene()?._checkGiftItemClick({ x: at.x, y: at.y + 1 });
   if (!(await ctx.until(() => (model.clubMy?.club_gifts?.length ?? 0) < waiting, 600))) return "no gift was picked up";
