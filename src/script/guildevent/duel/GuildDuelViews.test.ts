@@ -9,6 +9,7 @@ import {
 import { Finger } from "../../../../test/support/list/touch.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
@@ -123,6 +124,31 @@ describe("the match tab", () => {
     expect([bg?.scale.x, row?.nd_enemy?.getChildByName("nd_info")?.active]).toEqual([1, true]);
     stage.h.driver.run(60, 1 / 60);
     expect([view.init, view.sv_list?.isListRuntimeEnabled]).toEqual([false, true]);
+  });
+
+  it("brings a row in by its place: its own half 0.07 s a place, the opponent's 0.035 s after, each background through 0.7, 1.3 and 1", async () => {
+    const view = await matchTab(4, 4);
+    const row = componentsBelow(view.node, GuildDuelMatchItem).find((r) => r.node.activeInHierarchy);
+    if (!row) throw new Error("the match tab shows no row");
+    row.showUI(row.info, 3, true);
+    const halves = [row.nd_mine, row.nd_enemy];
+    const shownAt: (number | null)[] = [null, null];
+    const scales: number[][] = [[], []];
+    const dt = 0.005;
+    for (let f = 1; f <= 200; f++) {
+      stage.h.driver.run(1, dt);
+      halves.forEach((half, k) => {
+        if (!half?.active) return;
+        if (shownAt[k] === null) shownAt[k] = f * dt;
+        scales[k]?.push(half.children[0]?.scale.x ?? 0);
+      });
+    }
+    expect(shownAt.map((t, k) => Math.abs((t ?? 0) - [0.21, 0.245][k]!) <= 0.011)).toEqual([true, true]);
+    for (const path of scales) {
+      expect(path[0]).toBeCloseTo(0.7, 1);
+      expect(Math.max(...path)).toBeCloseTo(1.3, 1);
+      expect(path.at(-1)).toBe(1);
+    }
   });
 
   it("moves its background with the rows as the list scrolls", async () => {
@@ -383,6 +409,29 @@ describe("the defence log, battle report and battle log", () => {
     const row = componentsBelow(view.node, GuildDueDefenseItem).find((r) => r.entry);
     expect([row?.lb_left?.string, row?.lb_right?.string]).toEqual(["d100047", "d100047"]);
     expect([row?.img_duel_left?.node.scale.x, row?.img_duel_right?.node.scale.x]).toEqual([-1, 1]);
+  });
+
+  it("labels each fighter's post: the leader white with its gradient, a member grey on white without one", async () => {
+    stage.model.subDefendLog([fight(1, 11)]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelDefenseDialog", GuildDuelDefenseDialog, {
+      uid: 500,
+    });
+    await settle(stage.h, 2);
+    const row = componentsBelow(view.node, GuildDueDefenseItem).find((r) => r.entry);
+    const look = (panel: Node | null) => {
+      const label = childAt(panel, "lb_post")?.getComponent(Label);
+      const g = label?.node.getComponent(GradientColor);
+      return [
+        label?.string,
+        label?.color.toHEX(),
+        label?.outlineColor.toHEX(),
+        g?.enabled ? [g.colorLB.toHEX(), g.colorLT.toHEX()] : null,
+      ];
+    };
+    expect([look(row?.nd_mine ?? null), look(row?.nd_enemy ?? null)]).toEqual([
+      ["3000872", "#ffffff", "#f4702a", ["#fbf1a3", "#fff6dc"]],
+      ["3000874", "#657c8e", "#ffffff", null],
+    ]);
   });
 
   it("colours a rise from rank 5 to 3 green and a fall red", async () => {
