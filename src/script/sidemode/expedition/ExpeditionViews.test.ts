@@ -8,6 +8,7 @@ import {
 } from "../../../../test/support/sidemode.js";
 import { showDialog } from "../../../../test/support/towndialog.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { PveManageRow } from "../SidemodeServices.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
@@ -83,6 +84,24 @@ describe("the expedition entry's figures", () => {
     ["stand", true, ["idle_1", 1]],
   ])("after %s (stand %s) plays %j", (done, stand, next) => {
     expect(nextIdle(done, stand)).toEqual(next);
+  });
+
+  it("starts the boss on idle_1 once at its first draw, and the background effect on its loop", async () => {
+    const plays: [string, string, number][] = [];
+    const real = QvSkeleton.prototype.play;
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (this: QvSkeleton, name, times, done) {
+      plays.push([this.node.name, name, typeof times === "number" ? times : 1]);
+      real.call(this, name, times as never, done as never);
+    });
+    stage.world.pveManage = [dungeon(6, { mon: "hero_1004" })];
+    ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 6, unlock: 1 })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, null);
+    const item = view.nd_content?.children[0]?.getComponent(ExpeditionItem);
+    const first = (spine: QvSkeleton | null | undefined) => plays.find(([node]) => node === spine?.node.name)?.slice(1);
+    expect([first(item?.spine_boss), first(item?.spine_bg)]).toEqual([
+      ["idle_1", 1],
+      ["animation", -1],
+    ]);
   });
 
   it("loads the boss and the dungeon's effect once, and pauses both while the dungeon is locked", async () => {
