@@ -10,6 +10,7 @@ import {
   startLord,
 } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
+import { componentsBelow } from "../../app/tour/componentsBelow.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -18,6 +19,7 @@ import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
+import { LordTaskItem } from "./LordTaskItem.js";
 import { LordUpgradeDialog } from "./LordUpgradeDialog.js";
 import { LordView } from "./LordView.js";
 import { MedalAttrItem } from "./MedalAttrItem.js";
@@ -96,6 +98,21 @@ describe("LordView", () => {
     view.on_btn_up_Click();
     expect(w.toasts).toEqual(["3002541"]);
     expect(w.requests).toHaveLength(1);
+  });
+
+  it("marks a claimed task done and greys its reward; a task to claim keeps its reward in colour", async () => {
+    start();
+    LordModel.instance._subTask([
+      { id: 1, state: 2, num: 1, need: 1 },
+      { id: 2, state: 1, num: 1, need: 1 },
+    ]);
+    const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
+    await settle(w.h, 2);
+    const cells = componentsBelow(view.node, LordTaskItem).filter((c) => c.node.activeInHierarchy && c.task);
+    expect(cells.map((c) => [c.task?.id, c.img_done?.node.active, c.img_item?.grayscale])).toEqual([
+      [1, true, true],
+      [2, false, false],
+    ]);
   });
 
   it("hides the entries of locked functions", async () => {
