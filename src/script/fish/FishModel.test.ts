@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FishWorld, fishStars, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import type { HttpErrorCallback, HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishEvent, FishSlotType, FishTypeSort } from "./FishsEvent.js";
 
@@ -308,5 +312,32 @@ describe("requests held in flight", () => {
     sent()[0]?.answer(0);
     tap();
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe("the fish requests", () => {
+  beforeEach(() => {
+    w = startFishWorld();
+    // the poster the game runs with, not the test world's
+    featureModels.clear(["fishSources.post"]);
+  });
+  afterEach(() => {
+    requestGuard.clear();
+  });
+
+  it("go out through the request layer with no failure handler of their own: a failure takes its global route", () => {
+    const sent: { body: string; ok: HttpReplyCallback | null; fail: HttpErrorCallback | null | undefined }[] = [];
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message, ok, _url, fail) => {
+      sent.push({ body: message.getJson(), ok, fail });
+    });
+    const done = vi.fn();
+    w.model.reqGetFishInfo();
+    w.model.onUpgradeHandbookLv(done);
+    expect(sent.map((s) => [s.body, s.fail ?? null])).toEqual([
+      ['{"fish":{"getFishInfo":{}}}', null],
+      ['{"fish":{"upgradeHandbookLv":{}}}', null],
+    ]);
+    sent[1]?.ok?.({ s: 1, a: {} });
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,8 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import type { HttpErrorCallback, HttpReplyCallback } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
@@ -268,5 +270,26 @@ describe("MainTaskModel top tips", () => {
     expect(views.at(-1)).toBe(`open ${UIID.TargetTaskTipDialog}`);
     m.showTopTipDialog(null, UIID.TaskTopTipDialog, {});
     expect(views.slice(-2)).toEqual([`close ${UIID.TargetTaskTipDialog}`, `open ${UIID.TaskTopTipDialog}`]);
+  });
+});
+
+describe("MainTaskModel requests", () => {
+  it("go out through the request layer with no failure handler of their own: a failure takes its global route", () => {
+    const sent: { body: string; ok: HttpReplyCallback | null; fail: HttpErrorCallback | null | undefined }[] = [];
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message, ok, _url, fail) => {
+      sent.push({ body: message.getJson(), ok, fail });
+    });
+    const m = MainTaskModel.instance;
+    m.onRcGetInfo();
+    m.onCjGetInfo();
+    m.onRcGetRwd(7);
+    expect(sent.map((s) => [s.body, s.fail ?? null])).toEqual([
+      ['{"daily":{"getinfo":{}}}', null],
+      ['{"chengjiu":{"getInfo":{}}}', null],
+      ['{"daily":{"getRwd":{"id":7}}}', null],
+    ]);
+    // the claim is in flight until its reply: a second tap sends nothing
+    m.onRcGetRwd(7);
+    expect(sent).toHaveLength(3);
   });
 });
