@@ -66,6 +66,35 @@ describe("server clock", () => {
     h.driver.tick(1);
     expect(timer.getServerTime()).toBe(5001);
   });
+
+  it.each([
+    ["forward, then back", [86_400_000, 0]],
+    ["back, then forward", [-86_400_000, 0]],
+    ["forward twice", [3_600_000, 10_800_000]],
+  ])("a device clock set %s moves it no further than the play in between", (_, shifts) => {
+    timer.setServerTime(1000);
+    const readings: number[] = [];
+    for (const shift of shifts) {
+      clock.shiftMs = shift;
+      h.driver.tick(1);
+      readings.push(timer.getServerTime());
+    }
+    expect(readings).toEqual([1001, 1002]);
+  });
+
+  it("a day forward and back again leaves it where the play took it, and a new server time counts from there", () => {
+    timer.setServerTime(1000);
+    h.driver.tick(1);
+    clock.shiftMs = 86_400_000;
+    h.driver.tick(1);
+    expect(timer.getServerTime()).toBe(1002);
+    clock.shiftMs = 0;
+    h.driver.tick(1);
+    expect(timer.getServerTime()).toBe(1003);
+    timer.setServerTime(2000);
+    h.driver.tick(2);
+    expect(timer.getServerTime()).toBe(2002);
+  });
 });
 
 describe("countdowns", () => {

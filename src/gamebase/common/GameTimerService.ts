@@ -34,6 +34,12 @@ function mod(a: number, b: number): number {
 }
 
 /**
+ * How far the device clock may run ahead of the interval clock between two readings and still be
+ * followed; more is the device clock set forward, not time passing on the server.
+ */
+const CLOCK_SLACK_MS = 1000;
+
+/**
  * The one clock of the game layer: the server's time (set from the server list, advanced by the
  * device clock), calendar answers about server times in the device's zone, and countdowns of
  * feature fields decremented once per second of game time.
@@ -85,16 +91,17 @@ export class GameTimerService {
 
   /**
    * Seconds: the time last set plus the whole seconds the device clock has run since. It never reads
-   * less than it read before: a device clock set back is a step the clock does not take, and for
-   * that step the interval clock (which the user cannot set) says how long passed, so countdowns
-   * and the day check go on from where they were.
+   * less than it read before. A device clock set back or forward is a step the clock does not take:
+   * for that step the interval clock (which the user cannot set) says how long passed, so countdowns
+   * and the day check go on from where they were, and the next time the server gives sets it right.
    */
   getServerTime(): number {
     if (this._serverTime === 0 || this._serverTimeLocalMs === 0) return 0;
     const deviceMs = deviceClock.now();
     const intervalMs = platform.clock.now();
     const deviceStep = deviceMs - this._lastDeviceMs;
-    const step = deviceStep >= 0 ? deviceStep : Math.max(0, intervalMs - this._lastIntervalMs);
+    const intervalStep = Math.max(0, intervalMs - this._lastIntervalMs);
+    const step = deviceStep >= 0 && deviceStep <= intervalStep + CLOCK_SLACK_MS ? deviceStep : intervalStep;
     if (Number.isFinite(step)) this._runMs += step;
     this._lastDeviceMs = deviceMs;
     this._lastIntervalMs = intervalMs;

@@ -97,8 +97,10 @@ describe("GameHeartbeatManager", () => {
   it("a check that missed the day's last ping moves the day end and tells the server once", () => {
     GameHeartbeatManager.instance.start();
     stepSeconds(3);
-    // the app sleeps across midnight: the server clock jumps past 00:00:10
+    // the app sleeps across midnight with no frame: the server clock jumps past 00:00:10 as the
+    // interval clock says a minute passed (a device clock set forward alone moves nothing)
     clock.advance(60_000);
+    h.driver.clock.advance(60_000);
     stepSeconds(5);
     const labels = sent.filter((s) => s.label === "next_day").map((s) => clockText(s.at));
     expect(labels).toEqual(["00:00:54"]);

@@ -157,6 +157,8 @@ export class AdventureUI extends AdventureUIAuto {
   on_btn_hunt_Click(): void {
     const services = AdventureSeams.services;
     if (services.isFuncLocked(HUNT_FUNC, true)) return;
+    // the dialog asks for its record as it opens: a second tap while it opens would ask again
+    if (qv.has("gui") && qv.gui.has(UIID.HuntTaskDialog)) return;
     services.openPage(UIID.HuntTaskDialog);
   }
 

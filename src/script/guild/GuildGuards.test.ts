@@ -27,7 +27,7 @@ afterEach(async () => {
   await h.dispose();
 });
 
-/** Every spending or claiming request of the guild, by the tap that sends it. */
+/** Every spending, claiming or tapped request of the guild, by the tap that sends it. */
 const SPENDS: [string, (m: GuildModel) => void][] = [
   ["changeClubName", (m) => m.onChangeClubName("New")],
   ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
@@ -45,6 +45,15 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["getClubTaskRwd", (m) => m.onGetClubTaskRwd(1)],
   ["sendClubGift", (m) => m.reqSendClubGift(901, 1)],
   ["getClubGift", (m) => m.reqgetClubGift([1])],
+  ["sendClubMail", (m) => m.onSendClubMail("Title", "Body")],
+  ["applyAddClub", (m) => m.onApplyAddClub(7)],
+  ["changeJoin", (m) => m.onChangeJoin(1, 1)],
+  ["refuseAllApply", (m) => m.onRefuseAllApply()],
+  ["changeClubOutMsg", (m) => m.onChangeClubOutMsg("Come")],
+  ["joinVote", (m) => m.onJoinVote("Me")],
+  ["clickBuild", (m) => m.onClickBuild(2)],
+  ["getClubPowerRank", (m) => m.enterRank()],
+  ["randSearchClub", (m) => m.onRandSearchClub()],
 ];
 
 describe("GuildModel spends and claims", () => {

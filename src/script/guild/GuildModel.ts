@@ -976,12 +976,12 @@ export class GuildModel extends BaseModel {
   }
 
   enterRank(): void {
-    this._post("getClubPowerRank", {}, () => guildSources.open(UIID.GuildMainRank));
+    this._claim("getClubPowerRank", {}, () => guildSources.open(UIID.GuildMainRank));
   }
 
   /** The player went to a building of the scene: the own member record stands there. */
   onClickBuild(area: number, then?: () => void): void {
-    this._post("clickBuild", { type: area }, () => {
+    this._claim("clickBuild", { type: area }, () => {
       const info = this._clubInfo;
       const me = GuildModel.memberOf(info, guildSources.uid());
       if (me) me.last_active = area;
@@ -1183,8 +1183,8 @@ export class GuildModel extends BaseModel {
   }
 
   /**
-   * A spend or a claim: one request until its reply, so a second tap before it spends or claims
-   * nothing twice. False when one is still in flight.
+   * A spend, a claim or a tap's request: one request until its reply, so a second tap before it
+   * spends, claims or asks nothing twice. False when one is still in flight.
    */
   private _claim(
     action: string,
@@ -1205,11 +1205,11 @@ export class GuildModel extends BaseModel {
   }
 
   onRandSearchClub(then?: (reply: ReplyEnvelope) => void): void {
-    this._post("randSearchClub", {}, (reply) => then?.(reply));
+    this._claim("randSearchClub", {}, (reply) => then?.(reply));
   }
 
   onSearchClubForCidOrName(key: string, isId: boolean, then?: () => void): void {
-    this._post("searchClubForCidOrName", { key: str(key), isId }, () => then?.());
+    this._claim("searchClubForCidOrName", { key: str(key), isId }, () => then?.());
   }
 
   onGetClubMembers(cid: number, then?: () => void): void {
@@ -1225,7 +1225,7 @@ export class GuildModel extends BaseModel {
   }
 
   onApplyAddClub(cid: number, then?: () => void): void {
-    this._post("applyAddClub", { cid }, () => {
+    this._claim("applyAddClub", { cid }, () => {
       this.trackEvent(GuildPointType.ApplyJoin, guildSources.uid());
       then?.();
     });
@@ -1238,11 +1238,11 @@ export class GuildModel extends BaseModel {
   }
 
   onRefuseAllApply(): void {
-    this._post("refuseAllApply", {});
+    this._claim("refuseAllApply", {});
   }
 
   onChangeJoin(stageId: number, isJoin: number, then?: () => void): void {
-    this._post("changeJoin", { stageId, isJoin }, () => then?.());
+    this._claim("changeJoin", { stageId, isJoin }, () => then?.());
   }
 
   /** Leaves the guild; the leave notice then reads the voluntary text. */
@@ -1294,7 +1294,7 @@ export class GuildModel extends BaseModel {
   }
 
   onSendClubMail(title: string, content: string, ok?: () => void): void {
-    this._post("sendClubMail", { title, content }, () => ok?.());
+    this._claim("sendClubMail", { title, content }, () => ok?.());
   }
 
   onChangeClubName(name: string, ok?: () => void): void {
@@ -1302,7 +1302,7 @@ export class GuildModel extends BaseModel {
   }
 
   onChangeClubOutMsg(outmsg: string, ok?: () => void): void {
-    this._post("changeClubOutMsg", { outmsg }, () => {
+    this._claim("changeClubOutMsg", { outmsg }, () => {
       this.trackEvent(GuildPointType.ModifyGuildNotice);
       ok?.();
     });
@@ -1330,15 +1330,15 @@ export class GuildModel extends BaseModel {
   }
 
   onGetClubContriButionRank(then?: () => void): void {
-    this._post("getClubContriButionRank", {}, () => then?.());
+    this._claim("getClubContriButionRank", {}, () => then?.());
   }
 
   onGetVoteInfo(then?: () => void, failed?: () => void): void {
-    this._post("getVoteInfo", {}, () => then?.(), failed);
+    this._claim("getVoteInfo", {}, () => then?.(), failed);
   }
 
   onJoinVote(declaration: string, ok?: () => void): void {
-    this._post("joinVote", { declaration }, () => ok?.());
+    this._claim("joinVote", { declaration }, () => ok?.());
   }
 
   onChangeDeclaration(declaration: string, ok?: () => void): void {

@@ -220,6 +220,8 @@ describe("CardModel level-up throttle", () => {
   it.each([
     ["a reset", (id: number) => model.onHeroReset(id), "heroReset"],
     ["a resonance raise", () => model.onHeroResonanceUp(), "resonanceUp"],
+    ["an unlink", () => model.onUnlinkVoidHero(40), "unlinkVoidHero"],
+    ["a line-up", () => model.onSetHeroFormation(1, 1, [{ id: 1, fieldId: 2 }]), "setHeroFormation"],
   ])("two taps on %s before its answer send one request", async (_name, tap, action) => {
     tap(1);
     tap(1);

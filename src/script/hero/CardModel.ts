@@ -53,7 +53,7 @@ const HERO_UP_STAR_KIND = 41;
  * never pass and rewards pass by little; a longer list is no roster the game could show.
  */
 export const HERO_ROSTER_MAX = 3000;
-/** The hero requests that spend or claim: one in flight at a time each. */
+/** The hero requests that spend, claim or change a line-up or link: one in flight at a time each. */
 const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
   "collectUp",
   "guideRwd",
@@ -67,6 +67,8 @@ const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
   "quickUpHeroStar",
   "resonanceUp",
   "rollBack",
+  "setHeroFormation",
+  "unlinkVoidHero",
   "upgradeVoidHero",
 ]);
 const GUIDE_PREFIX = "guide_";

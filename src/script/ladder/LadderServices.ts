@@ -338,13 +338,23 @@ export const LADDERSERVICES_SPENDS: ReadonlySet<string> = new Set([
   "ranking.sendUpvoteToChat",
 ]);
 
+/** The lists and logs a tap asks for: one request of the same list until its reply. */
+export const LADDERSERVICES_TAP_ASKS: ReadonlySet<string> = new Set([
+  "ranking.getRankInfo",
+  "ranking.getProgressInfo",
+  "ruins.callInfo",
+  "ruins.getRankInfo",
+]);
+
 /**
  * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes: while one is in flight another send of it is dropped; the guard frees on the reply.
+ * routes and the lists a tap asks for: while one is in flight another send of it is dropped; the
+ * guard frees on the reply.
  */
 export const guardedPost = guardSpends<ReplyEnvelope>(
   LADDERSERVICES_SPENDS,
   () => (module, action, fields, onReply) => ladderServices.post(module, action, fields, onReply),
+  LADDERSERVICES_TAP_ASKS,
 );
 
 /** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */

@@ -33,14 +33,16 @@ import {
 } from "./LordTypes.js";
 
 const TAG = "LordModel";
-/** The requests that spend items or claim rewards: one of each in flight at a time. */
+/** The requests that spend items, claim rewards or a tap sends: one of each in flight at a time. */
 export const LORD_SPENDS: ReadonlySet<string> = new Set([
   "boss.bossOrderUp",
   "boss.bossSkillStarUp",
+  "boss.bossSkillUse",
   "boss.bossSkillUp",
   "boss.bossTalentUp",
   "boss.bossTitleUp",
   "boss.getTaskRwd",
+  "law.getLawInfo",
   "law.issuingLaw",
 ]);
 

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const lord = () => LordModel.instance;
 const equip = () => EquipModel.instance;
-/** Every spending or claiming request of the lord's models, and the call a button makes. */
+/** Every spending, claiming or tapped request of the lord's models, and the call a button makes. */
 const TAPS: [route: string, tap: () => void][] = [
   ["boss.bossTitleUp", () => lord().onBossTitleUp()],
   ["boss.getTaskRwd", () => lord().onGetTaskRwd(1)],
@@ -28,6 +28,8 @@ const TAPS: [route: string, tap: () => void][] = [
   ["boss.bossSkillStarUp", () => lord().onBossSkillStarUp(101)],
   ["boss.bossTalentUp", () => lord().onBossTalentUp(1)],
   ["law.issuingLaw", () => lord().onLawIssuing(1)],
+  ["boss.bossSkillUse", () => lord().onBossSkillUse(101, 1)],
+  ["law.getLawInfo", () => lord().onLawGetInfo(() => {})],
   ["user.upgradeMedal", () => MedalModel.instance.reqUpgrageMedal()],
   ["equip.upgradeEquip", () => equip().reqUpgradeEquip(1, 1)],
   ["equip.upgradeEquipAll", () => equip().reqUpgradeEquipAll()],

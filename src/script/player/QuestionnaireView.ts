@@ -76,13 +76,20 @@ export class QuestionnaireView extends QuestionnaireViewAuto {
     this.on(PlayerEvent.UpOneQuestionTogShow, this.upOneToggleShow, this);
     this.on(PlayerEvent.UpMoreQuestionTogShow, this._onMoreToggle, this);
     this.on(PlayerEvent.CleanUnFinishRed, this.cleanUnfinishRed, this);
-    this.addBtnEvents(this.btn_commit, "QuestionnaireView", "onCommit");
-    this.addBtnEvents(this.btn_get, "QuestionnaireView", "onGetRwd");
     this.initQuestionNaireView();
   }
 
   on_btn_close_Click(): void {
     this.close();
+  }
+
+  // the layout binds these once; binding again at every opening made one tap send once per opening
+  on_btn_commit_Click(): void {
+    this.onCommit();
+  }
+
+  on_btn_get_Click(): void {
+    this.onGetRwd();
   }
 
   initQuestionNaireView(): void {

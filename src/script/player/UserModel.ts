@@ -1428,8 +1428,12 @@ export class UserModel extends ShellUserModel {
   requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
     const msg = message("survey", "writeSurvey", { surveyId, content: [...content] });
     if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
-      if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
+    requestGuard.run("survey.writeSurvey", (settle) => {
+      netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+        settle();
+        if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
+      });
+      return true;
     });
   }
 

@@ -387,7 +387,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   }
 
   reqMath(callback?: () => void): void {
-    this._post("match", {}, () => callback?.());
+    this._spend("match", {}, () => callback?.());
   }
 
   reqRefreshMath(): void {
@@ -395,7 +395,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   }
 
   reqLog(callback?: () => void): void {
-    this._post("log", {}, () => callback?.());
+    this._spend("log", {}, () => callback?.());
   }
 
   /** Reports the fight under way; the record stays held for the result dialogs until `resetPvpInfo`. */

@@ -2,6 +2,8 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { tips } from "../../../gamebase/ui/TipsManager.js";
+import { RECORD_REFUSED_TEXT } from "../../battleflow/BattleModel.js";
 import type { WildBrawlBattleStarter } from "../../shell/models/BattleFlowRefs.js";
 import { uidOf } from "../ArenaServices.js";
 import { type BrawlOutcome, fightBrawl, type RoundFighter } from "./WildBrawlFight.js";
@@ -12,9 +14,14 @@ const TAG = "WildBrawlBattle";
 /**
  * The screen a reported brawl ends on: the plunder after a win; after a loss the brawl's log, where
  * the lost attack heads the list (the rounds are fought headless, so no battle screen is there for
- * the common defeat screen to close).
+ * the common defeat screen to close). A refused record is said as the battle screens say it.
  */
 function showOutcome(outcome: BrawlOutcome): void {
+  if (outcome.refused) {
+    // as a battle screen does with a record no sound battle can come of: said once, nothing else
+    tips.alert(qv.has("language") ? qv.language.getLangByID(RECORD_REFUSED_TEXT) : RECORD_REFUSED_TEXT);
+    return;
+  }
   if (!outcome.reported || !qv.has("gui")) return;
   qv.gui.open(outcome.won ? UIID.WildBrawlSuccView : UIID.WildBrawlLogView);
 }

@@ -12,14 +12,18 @@ const TAG = "WildBrawlFight";
 /** The field and time limit of a brawl round, as the other fights between players. */
 const FIELD = { width: 750, height: 1334, battleTime: 90 };
 
-/** Fights one round headless and gives the winning team id (1 the player's). */
-export type RoundFighter = (data: ServerBattleData) => number;
+/** Fights one round headless and gives the winning team id (1 the player's); null when its record was refused. */
+export type RoundFighter = (data: ServerBattleData) => number | null;
 
-/** How a brawl ended: the rounds fought, whether it was won and whether the report was taken. */
+/**
+ * How a brawl ended: the rounds fought, whether it was won and whether the report was taken; a
+ * round whose record no sound battle can come of refuses the brawl, which then reports nothing.
+ */
 export interface BrawlOutcome {
   rounds: number;
   won: boolean;
   reported: boolean;
+  refused: boolean;
 }
 
 function teamAllDie(records: readonly { type: number; params: Record<string, unknown> | null }[]): TeamAllDieEntry[] {
@@ -40,6 +44,7 @@ export const headlessRound: RoundFighter = (data) => {
     result = r;
   });
   logic.initBattle(data);
+  if (logic.refusal !== null) return null;
   const mgr = logic.getBattleMgr();
   mgr.skillUseMode = SkillUseMode.AutoAll;
   let left = SKIP_BATTLE_FRAME_LIMIT;
@@ -99,17 +104,23 @@ export function fightBrawl(
 ): void {
   let rounds = 0;
   for (let data = roundBattleData(model); data; data = roundBattleData(model)) {
-    let winId = 2;
+    let winId: number | null = null;
     try {
       winId = fight(data);
     } catch (error) {
       logger.error(`brawl round ${model.round} could not be fought: ${String(error)}`, TAG);
+    }
+    // a round that could not be fought is no lost round: the server hears no result of it
+    if (winId === null) {
+      logger.warn(`brawl round ${model.round}: its record was refused; the brawl is not reported`, TAG);
+      done({ rounds, won: false, reported: false, refused: true });
+      return;
     }
     model.buildNextScBattleInfo(winId === 1 ? ROUND_WON : ROUND_LOST);
     rounds++;
   }
   const won = model.isBrawlWon();
   model.onFinishFight(null, null, model.battleResultList, model.randomSeed, (ok) =>
-    done({ rounds, won, reported: ok }),
+    done({ rounds, won, reported: ok, refused: false }),
   );
 }

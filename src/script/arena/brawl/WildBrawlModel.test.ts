@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ArenaWorld, brawlUnits, dropArenaWorld, useArenaWorld } from "../../../../test/support/arena.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import type { ServerBattleData } from "../../battleflow/ServerBattleData.js";
 import { WILD_BRAWL_FUNC_ID } from "./WildBrawlEnum.js";
-import { fightBrawl } from "./WildBrawlFight.js";
+import { fightBrawl, headlessRound, roundBattleData } from "./WildBrawlFight.js";
 import { plunderRateText, WildBrawlModel } from "./WildBrawlModel.js";
 
 let h: FrameworkHarness;
@@ -161,7 +162,49 @@ describe("the brawl's rounds", () => {
       [world.deviceMs, ["1:110", "2:210"]],
     ]);
     expect(world.posts.at(-1)?.fields.res_list).toEqual([1, 2, 1]);
-    expect(outcome).toEqual({ rounds: 3, won: true, reported: true });
+    expect(outcome).toEqual({ rounds: 3, won: true, reported: true, refused: false });
+  });
+});
+
+describe("a brawl round whose record is refused", () => {
+  const twoPairs = (): WildBrawlModel => {
+    const m = brawl(2, 2);
+    m.onBattleUserInfo({
+      my: { group_count: 2, group_list: [{ servant_list: [{ ids: [100] }] }, { servant_list: [{ ids: [110] }] }] },
+      other: { group_count: 2, group_list: [{ servant_list: [{ ids: [200] }] }, { servant_list: [{ ids: [210] }] }] },
+    });
+    return m;
+  };
+
+  it.each([
+    ["refused at once", [null], 0],
+    ["refused after a won round", [1, null], 1],
+    ["that throws", ["throw"], 0],
+  ] as const)("%s reports nothing and ends as refused, not lost", (_, answers, rounds) => {
+    const m = twoPairs();
+    const queue: (number | null | "throw")[] = [...answers];
+    let outcome: unknown = null;
+    fightBrawl(
+      m,
+      (o) => {
+        outcome = o;
+      },
+      () => {
+        const next = queue.length > 0 ? (queue.shift() as number | null | "throw") : 1;
+        if (next === "throw") throw new Error("no such unit");
+        return next;
+      },
+    );
+    expect(world.posts.filter((p) => p.action === "finishedFight")).toEqual([]);
+    expect(outcome).toEqual({ rounds, won: false, reported: false, refused: true });
+  });
+
+  it("the headless round tells a refused record apart from a lost round", () => {
+    const m = twoPairs();
+    const data = roundBattleData(m);
+    expect(data).not.toBeNull();
+    // a side with no sound unit is refused by the record check
+    expect(headlessRound({ ...(data as ServerBattleData), units: [] })).toBeNull();
   });
 });
 

@@ -508,7 +508,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onGetLog(callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("getLog", {}, callback);
+    this._spend("getLog", {}, callback);
   }
 
   onGetFightList(callback?: (reply: ReplyEnvelope) => void): void {
@@ -524,7 +524,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onGetRankInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("getRankInfo", {}, callback);
+    this._spend("getRankInfo", {}, callback);
   }
 
   onPayRefreshOpponent(callback?: (reply: ReplyEnvelope) => void): void {

@@ -231,7 +231,7 @@ describe("the brawl's road through the battle model", () => {
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 }, (r) => replies.push(r.s));
     expect(stage.world.posts.map((p) => p.action)).toEqual(["startFight", "finishedFight"]);
     expect(stage.world.posts[1]?.fields.res_list).toEqual([1, 1]);
-    expect([outcomes, replies]).toEqual([[{ rounds: 2, won: true, reported: true }], [1]]);
+    expect([outcomes, replies]).toEqual([[{ rounds: 2, won: true, reported: true, refused: false }], [1]]);
   });
 
   it("ends a lost brawl on its log, a won one on the plunder", () => {

@@ -64,7 +64,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqGetKuaArenaRankInfo(callback?: () => void): void {
-    this._post("getKuaArenaRankInfo", {}, () => callback?.());
+    this._spend("getKuaArenaRankInfo", {}, () => callback?.());
   }
 
   reqBuyChallengeNum(count: number, callback?: () => void): void {
@@ -80,7 +80,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqGetAllFightLogs(callback?: () => void): void {
-    this._post("getAllFightLogs", {}, () => callback?.());
+    this._spend("getAllFightLogs", {}, () => callback?.());
   }
 
   /** The callback gets `pvp` of module `kuaArena` of the reply's group `a`. */

@@ -315,10 +315,10 @@ export class GuildDuelModel extends BaseModel {
   }
 
   /**
-   * A claim or purchase: one request until its reply, so a second tap before it spends or
-   * claims nothing twice.
+   * A claim, a purchase or a tap's request: one request until its reply, so a second tap before
+   * it spends, claims or asks nothing twice.
    */
-  private _claim(action: string, fields: Record<string, unknown>, done?: () => void): boolean {
+  private _claim(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): boolean {
     return requestGuard.run(`clubDuel.${action}`, (settle) => {
       this._post(
         action,
@@ -327,7 +327,10 @@ export class GuildDuelModel extends BaseModel {
           settle();
           done?.();
         },
-        settle,
+        () => {
+          settle();
+          failed?.();
+        },
       );
       return undefined;
     });
@@ -338,7 +341,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetMatchList(onDone?: () => void, onFail?: () => void): void {
-    this._post("getMatchList", {}, onDone, onFail);
+    this._claim("getMatchList", {}, onDone, onFail);
   }
 
   reqRefreshMatchData(): void {
@@ -354,11 +357,11 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetAllChallengeLog(onDone?: () => void): void {
-    this._post("getAllChallengeLog", {}, onDone);
+    this._claim("getAllChallengeLog", {}, onDone);
   }
 
   reqGetClubDuelChallengeRankInfo(clubId: number, onDone?: () => void): void {
-    this._post("getChallengeRankInfo", { cid: clubId }, onDone);
+    this._claim("getChallengeRankInfo", { cid: clubId }, onDone);
   }
 
   reqGetClubDuelRankInfo(onDone?: () => void): void {

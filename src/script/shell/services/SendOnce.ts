@@ -57,12 +57,19 @@ export type FieldPost<R> = (
 /**
  * A poster that sends the spending and claiming routes `spends` names ("module.action") once until
  * their reply: while one is in flight another send of it is dropped (answered true, its callback
- * never runs: the reply in flight answers the tap). Every other route goes straight to `post`.
+ * never runs: the reply in flight answers the tap). The routes `asks` names (a list or a log a tap
+ * asks for) are held back the same way while a request with the same fields is in flight. Every
+ * other route goes straight to `post`.
  */
-export function guardSpends<R>(spends: ReadonlySet<string>, post: () => FieldPost<R>): FieldPost<R> {
+export function guardSpends<R>(
+  spends: ReadonlySet<string>,
+  post: () => FieldPost<R>,
+  asks: ReadonlySet<string> = new Set(),
+): FieldPost<R> {
   return (module, action, fields, onReply) => {
-    const key = `${module}.${action}`;
-    if (!spends.has(key)) return post()(module, action, fields, onReply);
+    const route = `${module}.${action}`;
+    const key = spends.has(route) ? route : asks.has(route) ? `${route}:${JSON.stringify(fields)}` : null;
+    if (key === null) return post()(module, action, fields, onReply);
     if (requestGuard.busy(key)) return true;
     let sent = false;
     requestGuard.run(key, (settle) => {

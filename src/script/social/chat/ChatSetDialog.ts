@@ -90,6 +90,8 @@ export class ChatSetDialog extends ChatSetDialogAuto {
    * the waiting layer goes.
    */
   onCheckChatSet(index: number): void {
+    // a change still waiting for its confirmation holds every toggle: one request until its reply
+    if (this.nd_layout?.active) return;
     const answer = { refused: false };
     tapChatSet(index, chatSetOn(index), (ok) => {
       if (ok) return;

@@ -69,7 +69,7 @@ export class friendCtl extends BaseCtl {
     if (!sent) logger.error(`no request class proto_cs.friends.${action}`, TAG);
   }
 
-  /** A gift sent or claimed: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A gift sent or claimed, or a fight asked for: one request of the action in flight, a second tap before its reply sends nothing. */
   private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
     requestGuard.run(`friends.${action}`, (settle) => {
       const sent = socialSources.friendPost(action, fields, (reply) => {
@@ -268,7 +268,7 @@ export class friendCtl extends BaseCtl {
 
   requestPvpData(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._post("fpk", { fuid: this._uid(record) }, (reply) => {
+    this._spend("fpk", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.Battle, record);
       this.dispatchEvent(FriendEvent.Friend_Pvp);
@@ -278,7 +278,7 @@ export class friendCtl extends BaseCtl {
 
   requestPvpDataNewFight(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._post("fpk", { fuid: this._uid(record) }, (reply) => {
+    this._spend("fpk", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.Battle, record);
       this.dispatchEvent(FriendEvent.Friend_upFriendView);
