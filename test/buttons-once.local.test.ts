@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node.js";
 import { Button } from "../src/engine/ui/Button.js";
 import { qv } from "../src/framework/qv.js";
-import { UIID } from "../src/gamebase/define/UIID.js";
 import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
@@ -115,7 +114,6 @@ describe("every registered view on the sample, with the replies held", () => {
     } finally {
       transport.release();
       httpRequest.setTransport(null);
-      if (process.env.ONCE_DUMP) console.log(JSON.stringify({ requestButtons, repeated }, null, 1));
       await run.close();
     }
     const keyOf = (line: string): string => line.slice(0, line.indexOf(": "));

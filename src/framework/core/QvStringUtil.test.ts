@@ -117,6 +117,21 @@ describe("short number format", () => {
     expect(T.numberToThousandString(999.9)).toEqual({ num: "999", size: "" });
   });
 
+  it.each([1e308, -1e308, Number.MAX_VALUE, 1e25, -1e25, 1e90, Infinity, -Infinity, Number.NaN])(
+    "writes %s with no exponent, infinity or NaN",
+    (n) => {
+      const texts = [T.numberToThousand(n), T.numberToThousand(n, 2, false)];
+      const parts = T.numberToThousandString(n);
+      texts.push(parts.num + parts.size);
+      for (const text of texts) expect(text).toMatch(/^-?[0-9.]+[A-Z]*$/);
+    },
+  );
+
+  it("shows an infinity as 0 and a large negative number in its digits", () => {
+    expect([T.numberToThousand(Infinity), T.numberToThousand(-1e25)]).toEqual(["0", `-${BigInt(1e25)}`]);
+    expect(T.numberToThousandString(-1e25)).toEqual({ num: `-${BigInt(1e25)}`, size: "" });
+  });
+
   it.each([
     [1, true],
     [1.001, true],

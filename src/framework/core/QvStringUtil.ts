@@ -49,6 +49,14 @@ const DEFAULT_UNITS: readonly string[] = [
 
 const ROMAN: readonly string[] = ["", "I", "II", "III", "IV", "V", "VI", "VII", "VIII", "IX"];
 
+/** From here on a number's own text is in exponent form. */
+const PLAIN_LIMIT = 1e21;
+
+/** The whole part of a finite non-negative number in plain digits, however large. */
+function plainInteger(n: number): string {
+  return BigInt(Math.trunc(n)).toString();
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
 }
@@ -135,9 +143,11 @@ export class QvStringUtil {
    * up, so 1999 shows "1.99K" and never claims 2K.
    */
   static numberToThousand(n: number | null | undefined, decimals = 0, integerBelowRadix = true): string {
-    if (n === null || n === undefined || n === 0 || Number.isNaN(n)) return "0";
+    // an infinity has no digits to show: "Infinity" would stand on the label
+    if (n === null || n === undefined || n === 0 || !Number.isFinite(n)) return "0";
     const radix = QvStringUtil.radix;
     if (n < radix) {
+      if (n <= -PLAIN_LIMIT) return `-${plainInteger(-n)}`;
       return integerBelowRadix ? toFixedText(n, 0) : String(Number(toFixedText(n, decimals)));
     }
     const k = Math.floor(Math.log(n) / Math.log(radix));
@@ -152,7 +162,9 @@ export class QvStringUtil {
 
   /** The short number as digits and unit; unlike `numberToThousand`, `radix` itself stays unconverted and trailing zeros stay. */
   static numberToThousandString(n: number, decimals = 2, integerBelowRadix = true): QvThousandText {
+    if (!Number.isFinite(n)) return { num: "0", size: "" };
     const radix = QvStringUtil.radix;
+    if (n <= -PLAIN_LIMIT) return { num: `-${plainInteger(-n)}`, size: "" };
     if (n <= radix) return { num: toFixedText(n, integerBelowRadix ? 0 : decimals), size: "" };
     const k = Math.floor(Math.log(n) / Math.log(radix));
     const g = n / radix ** k;

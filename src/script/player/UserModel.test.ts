@@ -128,10 +128,15 @@ describe("the record push", () => {
     ["a name object", { name: { first: "Bo" } }, { name: "Ayla" }],
     ["a VIP list", { vip: [] }, { vip: 2 }],
     ["a guild object", { clubid: {} }, { clubid: 123 }],
+    ["a cash of 1e308", { cash: 1e308 }, { cash: 500 }],
+    ["a negative cash", { cash: -5 }, { cash: 500 }],
+    ["a VIP level of 1e308", { vip: 1e308 }, { vip: 2 }],
+    ["a level below 1", { level: -1 }, { level: 30 }],
+    ["a power past 2^53", { power: 2 ** 60 }, { power: 100 }],
   ])("a later push with %s keeps the held value and applies the rest", (_name, later, kept) => {
-    push("user", "user", record({ level: 30, vip: 2, clubid: 123 }));
+    push("user", "user", record({ level: 30, vip: 2, clubid: 123, cash: 500, power: 100 }));
     h.platform.clear();
-    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const setFuncId = vi.spyOn(pageMgr, "setFuncId");
     const events = heard(GameEvent.UpdatePlayerClubId);
     push("user", "user", { ...later, exp: 7 });
@@ -140,6 +145,20 @@ describe("the record push", () => {
     expect(events).toEqual([]);
     expect(h.platform.userSet).toEqual([]);
     expect(userModel.vipLv).toBe(2);
+    const field = Object.keys(later)[0];
+    expect(warn.mock.calls.filter(([line]) => String(line).includes(`field ${field} kept`))).toHaveLength(1);
+  });
+
+  it.each([
+    ["cash", 1e308],
+    ["cash", -5],
+    ["vip", 1e308],
+    ["level", -1],
+  ])("a first record with %s %s stores none of it, with one warning naming the field", (field, value) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    push("user", "user", record({ [field]: value }));
+    expect(userModel.user[field]).toBeUndefined();
+    expect(warn.mock.calls.filter(([line]) => String(line).includes(`field ${field} left out`))).toHaveLength(1);
   });
 
   it("sends the one-time user properties of the role and the online and recharge figures", () => {

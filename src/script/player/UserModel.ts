@@ -255,6 +255,33 @@ function fitsField(type: RecordFieldType, value: unknown): boolean {
   return type === "number" ? finite : type === "text" ? typeof value === "string" : finite || typeof value === "string";
 }
 
+/** The largest count the record holds exactly. */
+const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+/** The highest of a table's numbers; the largest count when the table has no rows. */
+function tableTop(numbers: readonly number[]): number {
+  const finite = numbers.filter((n) => Number.isFinite(n));
+  return finite.length > 0 ? Math.max(...finite) : MAX_COUNT;
+}
+
+/**
+ * The range a number field of the record is read within: a level within its table, every other
+ * field (currency, experience, power, ids, times) a count, none of which the game has below 0.
+ */
+function fieldRange(field: string): readonly [number, number] {
+  if (field === "level") return [1, tableTop(PlayerTables.rows("lord_lv").map((row) => row.id))];
+  if (field === "vip") return [0, tableTop(PlayerTables.rows("vip").map((row) => row.lv))];
+  return [0, MAX_COUNT];
+}
+
+/** Why a pushed value of a typed field is refused; null when it is read as it stands. */
+function fieldFault(field: string, type: RecordFieldType, value: unknown): string | null {
+  if (!fitsField(type, value)) return `the push gave ${Array.isArray(value) ? "a list" : typeof value}`;
+  if (typeof value !== "number") return null;
+  const [min, max] = type === "number" ? fieldRange(field) : [0, MAX_COUNT];
+  return value >= min && value <= max ? null : `the push gave ${value}, outside ${min}..${max}`;
+}
+
 function route(module: string, action: string): ProtoClass | undefined {
   return proto_sc[module]?.[action];
 }
@@ -562,7 +589,8 @@ export class UserModel extends ShellUserModel {
       this._analytics((a) => a.login(String(push.uid)));
     }
     if (this._hasRecord) this._laterRecord(push);
-    else this._firstRecord(push as PlayerRecord);
+    // the first record is read as a later one is: a count out of range stores nothing
+    else this._firstRecord(this._typedLaterFields(push, true) as PlayerRecord);
     const record = this.user;
     if (this._cashbuy <= 0 && num(push.cashbuy) > 0) this._cashbuy = num(push.cashbuy);
     if (record.smap !== this._smap) {
@@ -606,19 +634,17 @@ export class UserModel extends ShellUserModel {
   }
 
   /**
-   * A later push of a typed field with a value of another type keeps the held value: a level of
-   * "abc" would otherwise relock every function gated by level.
+   * A later push of a typed field with a value of another type, or a number outside its field's
+   * range, keeps the held value: a level of "abc" would otherwise relock every function gated by
+   * level, a cash of 1e308 would buy everything. A first record leaves such a field out.
    */
-  private _typedLaterFields(push: Partial<PlayerRecord>): Partial<PlayerRecord> {
+  private _typedLaterFields(push: Partial<PlayerRecord>, first = false): Partial<PlayerRecord> {
     const kept: Partial<PlayerRecord> = {};
     for (const [field, value] of Object.entries(push)) {
       const type = RECORD_FIELD_TYPES[field];
-      if (type === undefined || !carried(value) || fitsField(type, value)) kept[field] = value;
-      else
-        logger.warn(
-          `user.user: field ${field} kept, the push gave ${Array.isArray(value) ? "a list" : typeof value}`,
-          TAG,
-        );
+      const fault = type === undefined || !carried(value) ? null : fieldFault(field, type, value);
+      if (fault === null) kept[field] = value;
+      else logger.warn(`user.user: field ${field} ${first ? "left out" : "kept"}, ${fault}`, TAG);
     }
     return kept;
   }
