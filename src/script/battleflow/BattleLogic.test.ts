@@ -193,6 +193,35 @@ describe("BattleLogic record check", () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ["every entry the same id", [1], [1], [1]],
+    ["one entry naming an id twice", [1], [20, 20], [21]],
+    ["the two sides sharing an id", [5], [5], [21]],
+  ])("a record with %s is refused: nothing starts", (_name, mine, first, second) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    logic.initBattle(
+      serverBattle([
+        serverUnit({ ids: mine, skills: [101001], atrList: [{ 1: 900, 2: 90000 }] }),
+        enemy({ ids: first }),
+        enemy({ ids: second }),
+      ]),
+    );
+    expect(logic.refusal).toContain("battleData.units: unit id");
+    expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.None);
+    warn.mockRestore();
+  });
+
+  it("names a configId its table has no row of in one line, and the battle starts", () => {
+    const log = vi.spyOn(logger, "log").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    logic.initBattle(waves([1, enemy({ ids: [77], configId: 987_654 })]));
+    expect(logic.refusal).toBeNull();
+    const lines = log.mock.calls.map((call) => String(call[0])).filter((line) => line.includes("987654"));
+    expect(lines).toEqual(["battleData.units[2] configId 987654 (team 2) has no monster row"]);
+    log.mockRestore();
+  });
+
   it("a side left with no sound unit is refused: nothing starts", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const logic = new BattleLogic();

@@ -1,5 +1,5 @@
 import { BattleCommon } from "../../battle/config/battle-common.js";
-import { BattleStatus, MapType } from "../../battle/config/battle-enum.js";
+import { BattleStatus, MapType, UnitType } from "../../battle/config/battle-enum.js";
 import { type BattleHandler, BattleManager } from "../../battle/core/battle-manager.js";
 import type { BattleRecordData } from "../../battle/core/battle-record-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
@@ -35,8 +35,26 @@ export function mainTablesLookup(tables: MainTables = MainTables.instance): Batt
     getMonsterConfig: (id) => tables.monster.GetItem(id),
     getAttrConfig: (id) => tables.attr.GetItem(id),
     getMonsterLvConfig: (lv) => tables.monster_lv.GetItem(lv),
+    unitRow: (unitType, configId) => {
+      const table = UNIT_TABLES[unitType];
+      if (table === undefined) return null;
+      try {
+        return { table, found: (tables[table].GetItem(configId) ?? null) !== null };
+      } catch {
+        // tables not loaded: nothing to say of the row
+        return null;
+      }
+    },
   };
 }
+
+/** The table each kind of unit is drawn and named from. */
+const UNIT_TABLES: Readonly<Partial<Record<number, "hero" | "monster" | "summon">>> = {
+  [UnitType.Hero]: "hero",
+  [UnitType.Monster]: "monster",
+  [UnitType.Summon]: "summon",
+  [UnitType.Effect]: "summon",
+};
 
 /**
  * Drives one headless battle engine from the server's battle record: converts its units, starts
@@ -83,6 +101,7 @@ export class BattleLogic {
     }
     for (const line of checked.dropped) logger.warn(`${line}; the entry is left out`, TAG);
     const data = checked.data;
+    this._nameUnknownConfigs(data);
     this._queue = [];
     this._lastBatch = [];
     this._lastRecordId = 0;
@@ -97,6 +116,22 @@ export class BattleLogic {
     this.parseBattleInfo(data);
     this._mgr.init(data.width, data.height, data.battleTime * 1000);
     this.startBattle(this._waveData, data.randomSeed);
+  }
+
+  /**
+   * One line for each entry whose configId its table has no row of: it fights, but shows and is
+   * named as nothing, so the record is most likely not meant for these tables. A trace line, not a
+   * warning: the sample's own records name heroes the sample tables leave out.
+   */
+  private _nameUnknownConfigs(data: ServerBattleData): void {
+    data.units.forEach((unit, i) => {
+      const row = this._lookup.unitRow?.(Number(unit.unitType), Number(unit.configId));
+      if (row && !row.found)
+        logger.log(
+          `battleData.units[${i}] configId ${String(unit.configId).slice(0, 24)} (team ${String(unit.teamId)}) has no ${row.table} row`,
+          TAG,
+        );
+    });
   }
 
   /** Why the last record handed to `initBattle` was refused; null when it started. */

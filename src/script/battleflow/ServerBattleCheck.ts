@@ -171,5 +171,26 @@ export function checkServerBattleData(
     if (!perSide.has(side) && !clientSides.includes(side))
       return refuse(`${path}.units hold no sound unit of team ${side}`);
   }
+  const shared = sharedUnitId(kept, path);
+  if (shared !== null) return refuse(shared);
   return { ok: true, data: { ...(data as ServerBattleData), units: kept }, dropped };
+}
+
+/**
+ * Why the kept entries cannot all stand in one battle: two of them (or one twice) name the same
+ * unit id, and the engine keys its units by id, so one would stand in for the other and the fight
+ * could never end as the server's did. Null when every id is the battle's only one of it.
+ */
+export function sharedUnitId(units: readonly ServerBattleUnit[], path: string): string | null {
+  const seen = new Map<string, number>();
+  for (let i = 0; i < units.length; i++) {
+    for (const id of units[i]?.ids ?? []) {
+      const key = String(id);
+      const first = seen.get(key);
+      if (first !== undefined)
+        return `${path}.units: unit id ${key.slice(0, 64)} stands in entries ${first} and ${i} of the sound ones`;
+      seen.set(key, i);
+    }
+  }
+  return null;
 }

@@ -137,4 +137,9 @@ export interface BattleConfigLookup {
   getMonsterConfig(monsterId: number): MonsterConfigRow | null | undefined;
   getAttrConfig(attrId: number): AttrConfigRow | null | undefined;
   getMonsterLvConfig(level: number): MonsterLvConfigRow | null | undefined;
+  /**
+   * The table a unit of that type is drawn and named from ("hero", "monster", "summon") and
+   * whether it has a row of that configId; null when the type has no table or none is loaded.
+   */
+  unitRow?(unitType: number, configId: number): { table: string; found: boolean } | null;
 }
