@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { type MailRecord, mergeMails } from "./MailList.js";
+import { describe, expect, it, vi } from "vitest";
+import { logger } from "../../framework/QvLogger.js";
+import { type MailRecord, mergeMails, readMails } from "./MailList.js";
 
 const mail = (id: unknown, fts: number): MailRecord => ({ id, mtype: 1, fts, items: [], rts: 0, gts: 0 });
 const ids = (list: readonly MailRecord[]) => list.map((m) => [m.id, m.fts]);
@@ -35,5 +36,32 @@ describe("mergeMails", () => {
     ],
   ])("%s", (_label, held, push, expected) => {
     expect(ids(mergeMails(held, push))).toEqual(expected);
+  });
+});
+
+describe("readMails", () => {
+  it.each([
+    ["five mails of one id", [7, 7, 7, 7, 7], [[7, 5]]],
+    [
+      "an id as a number and as digits",
+      [7, "7", 8],
+      [
+        ["7", 2],
+        [8, 3],
+      ],
+    ],
+    [
+      "a repeat after another mail",
+      [7, 8, 7],
+      [
+        [7, 3],
+        [8, 2],
+      ],
+    ],
+  ])("keeps one row of %s: the last, in the first one's place", (_label, list, expected) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    expect(ids(readMails(list.map((id, i) => mail(id, i + 1))))).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -71,12 +71,25 @@ function isMail(value: unknown): value is MailRecord {
 export function readMails(data: unknown): MailRecord[] {
   if (!Array.isArray(data)) return [];
   const out: MailRecord[] = [];
+  // one row per mail: a later entry of an id stands in the first one's place, as an update's does
+  const places = new Map<number | string, number>();
+  let repeated = 0;
   let at = 0;
   // the rest past a full box is not looked at: a push of a million entries costs what a full box does
   for (; at < data.length && out.length < MAIL_BOX_LIMIT; at++) {
     const value: unknown = data[at];
-    if (isMail(value)) out.push(cutMail(value));
+    if (!isMail(value)) continue;
+    const key = mailKey(value.id);
+    const place = key === null ? undefined : places.get(key);
+    if (place !== undefined) {
+      out[place] = cutMail(value);
+      repeated++;
+      continue;
+    }
+    if (key !== null) places.set(key, out.length);
+    out.push(cutMail(value));
   }
+  if (repeated > 0) logger.warn(`mail.mailList: ${repeated} entries repeat a mail id; the last of each kept`, TAG);
   const left = data.length - at;
   if (left > 0) logger.warn(`mail.mailList: ${left} entries past the box's ${MAIL_BOX_LIMIT} mails left out`, TAG);
   return out;

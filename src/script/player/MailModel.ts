@@ -1,5 +1,6 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -26,7 +27,7 @@ export class MailModel extends BaseModel {
 
   clean(): void {}
 
-  /** `onFail`, when given, hears of a lost request instead of the request layer's retry dialog. */
+  /** `onFail`, when given, hears of a lost request beside the request layer's retry dialog. */
   onGetMail(callback: MailCallback = null, onFail?: (() => void) | null): void {
     this._post("getMail", {}, callback, onFail);
   }
@@ -74,10 +75,16 @@ export class MailModel extends BaseModel {
           callback?.(reply);
         },
         null,
+        // a lost request takes the request layer's own road (its retry-or-log-out dialog) either
+        // way; a caller that waits hears of it as well, so its screen settles
         onFail
-          ? () => {
-              settle();
-              onFail();
+          ? (...failure: Parameters<HttpErrorCallback>) => {
+              try {
+                httpRequest.defaultErrorCallback?.(...failure);
+              } finally {
+                settle();
+                onFail();
+              }
             }
           : null,
       );

@@ -10,6 +10,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { CommonBars } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
@@ -182,6 +183,8 @@ describe("the mail box's opening", () => {
     h = startAccountScreens({}, {});
     fixServerTime(NOW);
     vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const layerRoute = vi.fn();
+    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
     const post = vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
       if (fault === "refuse") callback?.(reply(0).build() as never);
       else (onFail as (() => void) | null | undefined)?.();
@@ -189,6 +192,8 @@ describe("the mail box's opening", () => {
     qv.gui.open(UIID.MailView);
     await h.settle(6);
     expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeFalsy();
+    // a lost request shows the request layer's retry-or-log-out dialog, as every other request's does
+    expect(layerRoute).toHaveBeenCalledTimes(fault === "lose" ? 1 : 0);
     post.mockRestore();
     serveRequests((request) => (request.route === "mail.getMail" ? reply(1).all("mail", "mailList", []) : reply(1)));
     qv.gui.open(UIID.MailView);
