@@ -13,10 +13,12 @@ import { settle, showCell, showDialog } from "../../../test/support/towndialog.j
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
 import { QvLangData } from "../../framework/QvLangData.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { userModel } from "../player/UserModel.js";
+import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
 import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
@@ -447,6 +449,21 @@ describe("the trial page", () => {
     expect(view.btn_close?.node.active).toBe(true);
     view.on_btn_close_Click();
     expect(stage.world.closed).toEqual([UIID.TrialView]);
+  });
+
+  it.each([
+    ["accepted without a push of it", false],
+    ["accepted with a push of it", true],
+  ])("waits for the state, %s: opens %s", async (_road, pushed) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    stage.world.reply = (() => {
+      if (pushed) TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1 }));
+      return { s: 1 };
+    }) as never;
+    const opened = new TrialView().onBeforeShow(null, null as never);
+    for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
+    expect(await opened).toBe(pushed);
+    warn.mockRestore();
   });
 
   it("gives the opening up when the state is refused", async () => {

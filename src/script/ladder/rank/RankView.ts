@@ -29,19 +29,22 @@ export class RankView extends RankViewAuto {
     this.on(CommonEvent.CommonBottomClick, (d: CommonBottomClickPayload) => this._onTab(d), this);
   }
 
-  /** The first places arrive before the page is prepared; a refusal gives the opening up. */
+  /** The first places arrive before the page is prepared; a refusal, or no push of them, gives the opening up. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
     let got = false;
+    const model = RankModel.instance;
+    const before = model.topPushes;
+    // an accepted reply is not the record: the first places come by push, and until one came the hub waits
     const fetched = await askAndWait(
       this,
       (done) =>
-        RankModel.instance.reqGetTop(
+        model.reqGetTop(
           () => {
             got = true;
           },
           () => done(false),
         ),
-      () => got,
+      () => got && model.topPushes > before,
       "the leaderboards' first places",
     );
     if (!fetched || release.isDisposed) return false;

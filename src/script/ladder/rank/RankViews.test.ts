@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type LadderStage,
   rankEntry,
@@ -10,9 +10,11 @@ import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import type { Component } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { RankDetailItem } from "./RankDetailItem.js";
@@ -204,6 +206,24 @@ describe("the hub", () => {
     expect(request({ uitype: 1 }).refreshParam).toBe(1);
     expect(request(undefined).refreshParam).toBe(1);
     expect(view.com_bot?.getSelectedId()).toBe(1);
+  });
+
+  it.each([
+    ["accepted without a push of them", false],
+    ["accepted with a push of them", true],
+  ])("waits for the first places, %s: opens %s", async (_road, pushed) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    stage.world.reply = () => {
+      if (pushed) RankModel.instance.onTopRank(RankType.PowerRank, { ...rankEntry(1, { name: "first" }), topNum: 1 });
+      return { s: 1 };
+    };
+    const view = new RankView();
+    const opened = view.onBeforeShow({}, { isDisposed: true } as never);
+    for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
+    // the hub is disposed here, so an answer of yes stops before the page is prepared
+    await opened;
+    expect(warn.mock.calls.some(([line]) => String(line).includes("did not arrive"))).toBe(!pushed);
+    warn.mockRestore();
   });
 
   it("gives the opening up when the first places are refused", async () => {

@@ -152,7 +152,7 @@ export class TrialView extends TrialViewAuto {
   rankItem: Prefab | null = null;
   private _rows: TrailRow[] = [];
 
-  /** Opens only when the state was fetched; a refusal gives the opening up. */
+  /** Opens only when the state was fetched; a refusal, or no push of it, gives the opening up. */
   override onBeforeShow(_beforeParams: unknown, _release: QvRelease): boolean | Promise<boolean> {
     let got = false;
     return askAndWait(
@@ -164,7 +164,8 @@ export class TrialView extends TrialViewAuto {
           },
           () => done(false),
         ),
-      () => got,
+      // an accepted reply is not the record: the state comes by push, and until it came the page waits
+      () => got && TrialModel.instance.trialMirageInfo !== null,
       "the trial state",
     );
   }
