@@ -41,3 +41,23 @@ export function cutMarkup<T>(value: T, max: number, what: string): T | string {
   const open = cut.lastIndexOf("<");
   return open > cut.lastIndexOf(">") ? cut.slice(0, open) : cut;
 }
+
+/**
+ * Control and direction characters: C0 and C1 controls with DEL, the zero-width space and word
+ * joiner, the direction marks, embeddings, overrides and isolates, the line and paragraph
+ * separators and the byte-order mark. None is anything a player could mean to show, and a
+ * right-to-left override turns the rest of a line around. The joiners that build emoji and
+ * scripts (U+200C, U+200D) stay.
+ */
+const UNSHOWN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/g;
+
+/**
+ * The text without control and direction characters. `keepLineBreaks` keeps each line break (a
+ * CR LF or a lone CR counts as one) for a place that shows them; elsewhere a break goes too. A
+ * value that is no text is given back as it is.
+ */
+export function shownText<T>(value: T, keepLineBreaks = false): T | string {
+  if (typeof value !== "string") return value;
+  const lines = value.replace(/\r\n?/g, "\n");
+  return (keepLineBreaks ? lines : lines.replace(/\n/g, "")).replace(UNSHOWN, "");
+}

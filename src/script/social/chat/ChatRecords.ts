@@ -1,4 +1,5 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { cutText, OutsideTextLimit, shownText } from "../../shell/services/OutsideText.js";
 
 /** Longest text of a message or name kept from a push; longer ones are cut. */
 export const MAX_TEXT_LENGTH = 500;
@@ -50,6 +51,16 @@ export function text(value: unknown, max = MAX_TEXT_LENGTH): string {
   return "";
 }
 
+/** A line as a player reads it: no control or direction character, its line breaks kept. */
+function lineText(value: unknown): string {
+  return text(shownText(value, true));
+}
+
+/** A sender's name as every name shows: no control or direction character, cut as names are. */
+function nameText(value: unknown): string {
+  return text(cutText(shownText(value), OutsideTextLimit.name, "chat sender name"));
+}
+
 function uidOf(value: unknown): number | string {
   if (typeof value === "number" && Number.isFinite(value)) return value;
   if (typeof value === "string") return value.slice(0, 40);
@@ -61,7 +72,7 @@ export function readUser(value: unknown): ChatUser | undefined {
   return {
     ...value,
     uid: uidOf(value.uid),
-    name: text(value.name, 100),
+    name: nameText(value.name),
     titleLv: value.titleLv === undefined ? 1 : int(value.titleLv),
     chat_frame: value.chat_frame === undefined ? 5000 : int(value.chat_frame),
   };
@@ -75,7 +86,7 @@ export function readMessage(value: unknown): ChatMsgRecord | null {
     ...value,
     gid: text(value.gid, 64),
     t: int(value.t),
-    msg: text(value.msg),
+    msg: lineText(value.msg),
     time: int(value.time),
     hold_up: int(value.hold_up),
     isGM: int(value.isGM),
@@ -90,7 +101,7 @@ export function readMessage(value: unknown): ChatMsgRecord | null {
   else delete out.userInfo;
   if (value.uid !== undefined) out.uid = uidOf(value.uid);
   if (value.titleLv !== undefined) out.titleLv = int(value.titleLv);
-  if (value.name !== undefined) out.name = text(value.name, 100);
+  if (value.name !== undefined) out.name = nameText(value.name);
   return out;
 }
 
