@@ -318,12 +318,14 @@ describe("real-money purchase", () => {
   });
 
   it.each([
-    ["the order's reply is lost", "lost"],
-    ["the order's results never come", "no result"],
-  ] as const)("tells the player once when the wait ends unsettled: %s", (_name, road) => {
+    ["the order's reply is lost", "lost", "shop_order_not_started"],
+    ["the order's reply comes without an order", "no order", "shop_order_not_started"],
+    ["the order's results never come", "no result", "shop_order_given_up"],
+  ] as const)("tells the player once when the wait ends unsettled: %s", (_name, road, said) => {
     const { model } = world({ orders });
     paid();
     if (road === "lost") w.sent("createOrder")[0]?.answer(null);
+    else if (road === "no order") w.sent("createOrder")[0]?.answer(ok);
     else {
       model._subRorder({ orderId: "A1", dc: 5 });
       qv.event.emit(PlatformEvents.PaySuccess, { success: true });
@@ -335,12 +337,12 @@ describe("real-money purchase", () => {
       }
       expect(answered).toBe(18);
     }
-    expect(w.toasts).toEqual(["shop_order_given_up"]);
+    expect(w.toasts).toEqual([said]);
     expect(model._pendingPayDc).toBe(0);
     // a refused order says nothing more: the request layer or the server said why
     paid();
     w.sent("createOrder").at(-1)?.answer(refused);
-    expect(w.toasts).toEqual(["shop_order_given_up"]);
+    expect(w.toasts).toEqual([said]);
   });
 
   it("polls after a platform failure as after success, on the fixed back-off, one timer at a time", () => {

@@ -268,6 +268,8 @@ export class ShopModel extends BaseModel {
   static orderPendingTipLangId = "shop_order_pending";
   /** The toast when a purchase's result stopped being awaited without coming. */
   static orderGivenUpTipLangId = "shop_order_given_up";
+  /** The toast when the order request was lost or answered with no order: nothing was paid. */
+  static orderNotStartedTipLangId = "shop_order_not_started";
 
   private _shopMap = new Map<ShopType, ShopGoodsList>();
   private _monthlyCardCfgs: MonthlyCardRow[] = [];
@@ -994,8 +996,11 @@ export class ShopModel extends BaseModel {
             : `order of recharge ${dc} was refused`,
         TAG,
       );
-      // a lost order request kept the player waiting through its retries: tell them it is over
-      this._endPurchase(reply === null);
+      // a refusal was said by the server or the request layer; a lost or empty answer would end the
+      // wait with no word, so the player hears that nothing was started (and, when lost, the
+      // request layer's dialog)
+      this._endPurchase(false);
+      if (reply === null || reply.s === 1) this.src.toast(this.src.lang(ShopModel.orderNotStartedTipLangId));
     });
     if (!sent) {
       logger.error("no request class proto_cs.order.createOrder", TAG);
