@@ -253,6 +253,19 @@ export function rec(value: unknown): Record<string, unknown> | null {
 /** A whole number of a reply; 0 for anything that is not one. */
 export { int };
 
+/**
+ * A pushed count, score, power or number of times: a number in 0 to 2^53, cut to a whole one.
+ * Anything else reads 0 with one warning naming the field; an absent field reads 0 silently.
+ */
+export function count(record: Readonly<Record<string, unknown>>, field: string, what: string): number {
+  const value = record[field];
+  if (value === undefined || value === null) return 0;
+  const n = readNumeric(value, null);
+  if (n !== null && n >= 0 && n <= Number.MAX_SAFE_INTEGER) return Math.trunc(n);
+  logger.warn(`${what}.${field}: ${String(value).slice(0, 24)} is no count in 0..2^53; read as 0`, "ArenaServices");
+  return 0;
+}
+
 /** A bounded label text; "" for anything that is not text. */
 export function text(value: unknown): string {
   if (typeof value === "string") return value.slice(0, MAX_TEXT);

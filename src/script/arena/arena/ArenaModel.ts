@@ -14,6 +14,7 @@ import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
   arenaServices,
+  count,
   int,
   itemList,
   nameText,
@@ -126,13 +127,13 @@ function toInfo(d: Record<string, unknown>): ArenaInfo {
   const cost = rec(d.refreshCost);
   return {
     ...d,
-    fightCount: int(d.fightCount),
-    myPower: readNumeric(d.myPower),
-    buyNum: int(d.buyNum),
-    maxBuyNum: int(d.maxBuyNum),
-    num: int(d.num),
-    freeNum: int(d.freeNum),
-    maxFreeNum: int(d.maxFreeNum),
+    fightCount: count(d, "fightCount", "arena.info"),
+    myPower: count(d, "myPower", "arena.info"),
+    buyNum: count(d, "buyNum", "arena.info"),
+    maxBuyNum: count(d, "maxBuyNum", "arena.info"),
+    num: count(d, "num", "arena.info"),
+    freeNum: count(d, "freeNum", "arena.info"),
+    maxFreeNum: count(d, "maxFreeNum", "arena.info"),
     recoverTime: int(d.recoverTime),
     recoverSpeed: int(d.recoverSpeed),
     refreshCost: { id: int(cost?.id) || ItemId.Diamond, count: readNumeric(cost?.count) },

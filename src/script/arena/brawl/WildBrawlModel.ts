@@ -8,6 +8,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   arenaServices,
+  count,
   int,
   itemList,
   MAX_LIST,
@@ -124,7 +125,7 @@ function listOf(data: unknown): unknown {
 
 function toTeam(t: Record<string, unknown>): WildBrawlTeam {
   return {
-    power: readNumeric(t.power),
+    power: count(t, "power", "wastelandBrawl team"),
     servant_list: records(t.servant_list).map((s) => ({
       servant_uid: uidOf(s.servant_uid),
       station_id: int(s.station_id),
@@ -305,8 +306,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ? {
           ...d,
           strength: int(d.strength),
-          buy_strength_times: int(d.buy_strength_times),
-          buy_strength_max_times: int(d.buy_strength_max_times),
+          buy_strength_times: count(d, "buy_strength_times", "wastelandBrawl.strengthInfo"),
+          buy_strength_max_times: count(d, "buy_strength_max_times", "wastelandBrawl.strengthInfo"),
         }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_StrengthInfo);
@@ -327,7 +328,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ...o,
       uid: uidOf(o.uid),
       name: nameText(o.name),
-      power: readNumeric(o.power),
+      power: count(o, "power", "wastelandBrawl opponent"),
       state: int(o.state),
       resource: records(o.resource).map((r) => ({
         id: int(r.id),

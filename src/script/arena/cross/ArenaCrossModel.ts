@@ -13,7 +13,17 @@ import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { arenaServices, type CrossGradeRow, int, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
+import {
+  arenaServices,
+  type CrossGradeRow,
+  count,
+  int,
+  MAX_LIST,
+  nameText,
+  rec,
+  records,
+  uidOf,
+} from "../ArenaServices.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 
@@ -84,17 +94,17 @@ export interface ArenaCrossFightLog {
 function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
   return {
     ...d,
-    normal_num: int(d.normal_num),
-    buyFightNum: int(d.buyFightNum),
+    normal_num: count(d, "normal_num", "kuaArena.info"),
+    buyFightNum: count(d, "buyFightNum", "kuaArena.info"),
     grade: int(d.grade),
     highestRank: int(d.highestRank),
     season: int(d.season),
-    score: readNumeric(d.score),
+    score: count(d, "score", "kuaArena.info"),
     recover_time: int(d.recover_time),
     end_time: int(d.end_time),
-    fightNum: int(d.fightNum),
-    winNum: int(d.winNum),
-    power: readNumeric(d.power),
+    fightNum: count(d, "fightNum", "kuaArena.info"),
+    winNum: count(d, "winNum", "kuaArena.info"),
+    power: count(d, "power", "kuaArena.info"),
     season_prop: int(d.season_prop),
   };
 }

@@ -3,7 +3,7 @@
  * only the fields the client uses, of the right type and within bounds.
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
+import { count, int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
 
 /** Most matches one stage of a 64-player knockout holds (its first round). */
 export const MAX_STAGE_MATCHES = 32;
@@ -178,7 +178,7 @@ export function toPlayer(value: unknown): PeakArenaPlayer | null {
   return {
     uid: uidOf(p.uid),
     name: nameText(p.name),
-    power: num(p.power),
+    power: count(p, "power", "peak arena player"),
     head: int(p.head),
     heroIcon: text(p.heroIcon),
     head_frame: int(p.head_frame),
@@ -285,7 +285,7 @@ export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRank
     uid: uidOf(r.uid),
     name: nameText(r.name),
     num: num(r.num),
-    power: num(r.power),
+    power: count(r, "power", "peak arena power rank"),
     head: int(r.head),
     heroIcon: text(r.heroIcon),
     head_frame: int(r.head_frame),
