@@ -14,6 +14,7 @@ import {
   serveRequests,
   startPlayer,
 } from "../../../test/support/player.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -53,6 +54,17 @@ describe("the item list", () => {
     start();
     push("user", "user", record());
     h.platform.clear();
+  });
+
+  it.each([1e308, -5, Number.NaN, 2 ** 60])("refuses a count of %s with one warning, keeping the held one", (count) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    push("item", "itemList", [item(100, 5), item(101, count)]);
+    expect([userModel.getItemNumByItemId(100), userModel.getItemNumByItemId(101)]).toEqual([5, 0]);
+    push("item", "itemList", [item(101, 7)]);
+    push("item", "itemList", [item(101, count)]);
+    expect(userModel.getItemNumByItemId(101)).toBe(7);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("field count"))).toHaveLength(2);
+    warn.mockRestore();
   });
 
   it("takes the first push whole and sends its ids and counts", () => {

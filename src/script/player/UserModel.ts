@@ -1085,7 +1085,18 @@ export class UserModel extends ShellUserModel {
       logger.warn("item.itemList: the push is no list", TAG);
       return;
     }
-    const push = data.filter(isRecord) as ItemRecord[];
+    // a count no bag holds (1e308, below 0) is refused: a later push keeps the held count
+    const push = data.filter(isRecord).filter((entry) => {
+      const count = entry.count;
+      if (typeof count !== "number" || (count >= 0 && count <= MAX_COUNT)) return true;
+      logger.warn(
+        `item.itemList: item ${String(entry.id).slice(0, 24)} left out, field count ${count} is outside 0..${MAX_COUNT}`,
+        TAG,
+      );
+      return false;
+    }) as ItemRecord[];
+    // an empty push empties the bag; one whose every entry was refused changes nothing
+    if (push.length === 0 && data.length > 0) return;
     const held = this._store.list;
     // equal texts need equal lengths: most pushes are told apart without writing the list out
     if (held && held.length === data.length && JSON.stringify(held) === JSON.stringify(data)) return;
