@@ -16,6 +16,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { pushedCount } from "../shell/services/PushedCount.js";
 import { spendOnce } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -251,20 +252,8 @@ export function rec(value: unknown): Record<string, unknown> | null {
 }
 
 /** A whole number of a reply; 0 for anything that is not one. */
-export { int };
-
-/**
- * A pushed count, score, power or number of times: a number in 0 to 2^53, cut to a whole one.
- * Anything else reads 0 with one warning naming the field; an absent field reads 0 silently.
- */
-export function count(record: Readonly<Record<string, unknown>>, field: string, what: string): number {
-  const value = record[field];
-  if (value === undefined || value === null) return 0;
-  const n = readNumeric(value, null);
-  if (n !== null && n >= 0 && n <= Number.MAX_SAFE_INTEGER) return Math.trunc(n);
-  logger.warn(`${what}.${field}: ${String(value).slice(0, 24)} is no count in 0..2^53; read as 0`, "ArenaServices");
-  return 0;
-}
+/** A pushed count, score or power, as every feature reads one. */
+export { int, pushedCount as count };
 
 /** A bounded label text; "" for anything that is not text. */
 export function text(value: unknown): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import {
   dropLadderWorld,
@@ -7,6 +7,7 @@ import {
   rankRow,
   useLadderWorld,
 } from "../../../../test/support/ladder.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -183,6 +184,13 @@ describe("ranking places and names from outside", () => {
     [Number.NaN, 0],
   ])("reads place %s as %s, so no medal path or label carries a raw number", (rid, place) => {
     expect(toRankEntry({ rid, uid: 1, name: "x", num: 1 })?.rid).toBe(place);
+  });
+
+  it.each([1e308, -1e308, -5, 2 ** 60])("reads a score of %s as 0, with one warning naming the field", (num) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    expect(toRankEntry({ rid: 1, uid: 1, name: "x", num })?.num).toBe(0);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes(".num: "))).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it("cuts a name where it enters to what a row shows", () => {

@@ -9,6 +9,7 @@ import type { MyRankRef, UpvoteRef } from "../../shell/models/RankServices.js";
 import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import type { RankEntry } from "../../widgets/cells/CommonTopRankItem.js";
 import { guardedPost, ladderServices, MAX_LIST, readPlace, readRankName, replyItems } from "../LadderServices.js";
@@ -53,7 +54,7 @@ export function toRankEntry(value: unknown): RankListEntry | null {
     rid: readPlace(value.rid),
     uid: uidOf(value.uid),
     name: readRankName(value.name),
-    num: readNumeric(value.num),
+    num: pushedCount(value, "num", "ranking entry"),
     head: int(value.head),
     user_title: int(value.user_title),
   };
@@ -82,7 +83,7 @@ export function toMyRank(value: unknown): MyRankInfo | null {
   if (!isRecord(value)) return null;
   const my: { -readonly [K in keyof MyRankInfo]: MyRankInfo[K] } = {
     myScorerank: int(value.myScorerank),
-    myScore: readNumeric(value.myScore),
+    myScore: pushedCount(value, "myScore", "ranking my rank"),
   };
   if (typeof value.myName === "string") my.myName = readRankName(value.myName);
   const heroId = optInt(value.heroId);
@@ -92,7 +93,7 @@ export function toMyRank(value: unknown): MyRankInfo | null {
 
 function toTopRank(value: unknown): TopRankInfo | null {
   const entry = toRankEntry(value);
-  return entry && isRecord(value) ? { ...entry, topNum: int(value.topNum) } : null;
+  return entry && isRecord(value) ? { ...entry, topNum: pushedCount(value, "topNum", "ranking first place") } : null;
 }
 
 function toProgressState(value: unknown): ProgressRewardState | null {

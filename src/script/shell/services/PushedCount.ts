@@ -1,0 +1,21 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+
+const TAG = "PushedCount";
+
+/** The largest count a record holds exactly. */
+export const MAX_PUSHED_COUNT = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A pushed count, score, power, level or number of times: a number in 0 to 2^53, cut to a whole
+ * one. Anything else reads 0 with one warning naming the field (`what` names the push); an absent
+ * field reads 0 silently.
+ */
+export function pushedCount(record: Readonly<Record<string, unknown>>, field: string, what: string): number {
+  const value = record[field];
+  if (value === undefined || value === null) return 0;
+  const n = readNumeric(value, null);
+  if (n !== null && n >= 0 && n <= MAX_PUSHED_COUNT) return Math.trunc(n);
+  logger.warn(`${what}.${field}: ${String(value).slice(0, 24)} is no count in 0..2^53; read as 0`, TAG);
+  return 0;
+}
