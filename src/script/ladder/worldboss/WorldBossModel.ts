@@ -16,6 +16,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
@@ -128,11 +129,11 @@ function toInfo(d: Record<string, unknown>): WorldBossInfo {
     ...d,
     bossId: int(d.bossId),
     bossOrder: int(d.bossOrder),
-    normal: int(d.normal),
-    max_normal: int(d.max_normal),
-    advertising_num: int(d.advertising_num),
-    advertising_check: int(d.advertising_check),
-    max_advertising: int(d.max_advertising),
+    normal: pushedCount(d, "normal", "worldBoss.worldBossInfo"),
+    max_normal: pushedCount(d, "max_normal", "worldBoss.worldBossInfo"),
+    advertising_num: pushedCount(d, "advertising_num", "worldBoss.worldBossInfo"),
+    advertising_check: pushedCount(d, "advertising_check", "worldBoss.worldBossInfo"),
+    max_advertising: pushedCount(d, "max_advertising", "worldBoss.worldBossInfo"),
     commonRwdNum: int(d.commonRwdNum),
     rarityRwdNum: int(d.rarityRwdNum),
     certainlyNum: int(d.certainlyNum),

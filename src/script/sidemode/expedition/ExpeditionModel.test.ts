@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import {
   dropSidemodeWorld,
@@ -7,6 +7,7 @@ import {
   type SidemodeWorld,
   useSidemodeWorld,
 } from "../../../../test/support/sidemode.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -14,7 +15,7 @@ import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubsc
 import { DreamlandModel } from "../glacier/DreamlandModel.js";
 import { TrialModel } from "../trial/TrialModel.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
-import { ExpeditionModel } from "./ExpeditionModel.js";
+import { ExpeditionModel, toEctypeInfo } from "./ExpeditionModel.js";
 import {
   atMaximum,
   attemptsLabel,
@@ -171,5 +172,15 @@ describe("the side modes' pushes after a session's reset", () => {
     model.init();
     expect(pushRoutes().filter((r) => r === "resourceEctype.info")).toEqual(["resourceEctype.info"]);
     expect([...httpRequest.subscribeMap.keys()].filter((k) => k === "resourceEctype_info")).toHaveLength(1);
+  });
+});
+
+describe("an expedition row's numbers", () => {
+  it("holds its tries and power to their range, with a warning for each refused field", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const row = toEctypeInfo({ type: 1, normal_num: 1e308, max_normal: 3, power: -1e308 });
+    expect([row.normal_num, row.max_normal, row.power]).toEqual([0, 3, 0]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -8,6 +7,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   int,
@@ -41,20 +41,23 @@ export interface ResourceEctypeInfo {
   maxItems: number;
 }
 
+/** The push a dungeon's record comes in, for the warnings of its fields. */
+const WHAT = "resourceEctype.info";
+
 export function toEctypeInfo(d: Record<string, unknown>): ResourceEctypeInfo {
   return {
     type: int(d.type),
     unlock: int(d.unlock),
-    normal_num: int(d.normal_num),
-    max_normal: int(d.max_normal),
-    advertising_num: int(d.advertising_num),
-    max_advertising: int(d.max_advertising),
+    normal_num: pushedCount(d, "normal_num", WHAT),
+    max_normal: pushedCount(d, "max_normal", WHAT),
+    advertising_num: pushedCount(d, "advertising_num", WHAT),
+    max_advertising: pushedCount(d, "max_advertising", WHAT),
     recover_time: int(d.recover_time),
     recover_speed: int(d.recover_speed),
-    nowLevel: int(d.nowLevel),
+    nowLevel: pushedCount(d, "nowLevel", WHAT),
     finished: int(d.finished),
-    power: readNumeric(d.power),
-    maxItems: readNumeric(d.maxItems),
+    power: pushedCount(d, "power", WHAT),
+    maxItems: pushedCount(d, "maxItems", WHAT),
   };
 }
 
