@@ -13,6 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
+import { MAX_PUSHED_COUNT } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -52,8 +53,8 @@ const TAG = "ActCircleModel";
 const TASK_FIELDS: FieldReaders<ActiveTask> = {
   taskLogic: intField(),
   condition: (v) => (typeof v === "object" && v !== null ? readTask({ condition: v }).condition : undefined),
-  now_num: numberField(),
-  target_num: numberField(),
+  now_num: numberField(0, MAX_PUSHED_COUNT),
+  target_num: numberField(0, MAX_PUSHED_COUNT),
   state: intField(0, 2),
   jump: intField(),
   refresh_type: intField(),

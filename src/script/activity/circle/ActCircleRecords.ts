@@ -4,6 +4,7 @@
  * screens read plain typed fields.
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 
 /** Longest list of any circle record (entries, goods, gifts, tasks, cells, gears, ladder steps). */
 export const MAX_CIRCLE_LIST = 64;
@@ -279,8 +280,8 @@ export function readTask(r: Fields): ActiveTask {
     id: num(r.id),
     taskLogic: num(r.taskLogic),
     condition,
-    now_num: num(r.now_num),
-    target_num: num(r.target_num),
+    now_num: pushedCount(r, "now_num", "theme task"),
+    target_num: pushedCount(r, "target_num", "theme task"),
     state: num(r.state),
     jump: num(r.jump),
     refresh_type: num(r.refresh_type),

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { item, puzzle, task } from "../../../../test/support/circle.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { readPuzzle, readTask } from "./ActCircleRecords.js";
 import {
   finalTap,
@@ -36,6 +37,16 @@ describe("theme tasks", () => {
     const cell = taskCell(readTask(raw));
     expect(cell).toMatchObject(flags);
     expect(cell.rewards).toHaveLength(rewards);
+  });
+});
+
+describe("a task's progress", () => {
+  it.each([1e308, -5, -1e308])("reads a count of %s as 0, so the cell shows no raw figure", (n) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const cell = taskCell(readTask(task(1, 0, { now_num: n, target_num: n })));
+    expect(cell.progress).toBe("0/0");
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 
