@@ -25,6 +25,8 @@ describe("a gift or envelope tapped twice before its reply sends one request", (
     ["an envelope line's grab", ChatEvent.Chat_onGetChatRed, "e1", "getChatRed"],
     ["the envelope dialog's send", ChatEvent.Chat_sendRedPacket, { count: 10, unique_id: "u1" }, "sendRedPacket"],
     ["the envelopes' send-all", ChatEvent.Chat_sendRedPacketOnekey, undefined, "sendAllRedPacket"],
+    ["a friend row's fight", FriendEvent.Friend_getPvpData, 9001, "fpk"],
+    ["a friend profile's fight", FriendEvent.Friend_getPvpDataNew, 9001, "fpk"],
   ])("%s", (_n, event, data, action) => {
     const sent = () => w.requests.filter((r) => r.action === action).length;
     qv.event.emit(event, data);
