@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetPlatformState, TimelineDeviceClock } from "../../../test/support/platform/index.js";
+import { ManualClock } from "../../engine/FrameDriver.js";
+import { realClock } from "../../engine/platform.js";
 import { GameTimerService } from "./GameTimerService.js";
 
 const EPOCH_2024 = Date.UTC(2024, 0, 1);
@@ -80,6 +82,24 @@ describe("server clock", () => {
       readings.push(timer.getServerTime());
     }
     expect(readings).toEqual([1001, 1002]);
+  });
+
+  it("a time with no frames (the page hidden, the app asleep) counts as the running clock says, a clock set meanwhile does not", () => {
+    const running = new ManualClock(5_000);
+    GameTimerService.runningClock = running;
+    try {
+      timer.setServerTime(1000);
+      // asleep a minute: the device and the running clock move, no frame is drawn
+      clock.shiftMs = 60_000;
+      running.advance(60_000);
+      expect(timer.getServerTime()).toBe(1060);
+      // the clock set a day forward while hidden: the running clock saw a second
+      clock.shiftMs += 86_400_000;
+      running.advance(1000);
+      expect(timer.getServerTime()).toBe(1061);
+    } finally {
+      GameTimerService.runningClock = realClock;
+    }
   });
 
   it("a day forward and back again leaves it where the play took it, and a new server time counts from there", () => {

@@ -1,5 +1,5 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
-import { platform } from "../../engine/platform.js";
+import { type Clock, platform, realClock } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
 import type { QvTimer } from "../../framework/QvTimer.js";
 import type { QvTimerCallback } from "../../framework/QvTimerManager.js";
@@ -59,9 +59,15 @@ export class GameTimerService {
   private _loginServerLocalTimeMs = 0;
   /** Milliseconds the clock has run since `_serverTime` was set, counted forward only. */
   private _runMs = 0;
-  /** The device clock and the interval clock at the last reading. */
+  /** The device clock, the interval clock and the running clock at the last reading. */
   private _lastDeviceMs = 0;
   private _lastIntervalMs = 0;
+  private _lastRunningMs = 0;
+  /**
+   * A clock that runs on while no frame is drawn (the page hidden, the app asleep) and that the
+   * user cannot set: the frame clock stops there, so only this one says that time passed.
+   */
+  static runningClock: Clock = realClock;
   private readonly _countdownMap = new Map<string, CountdownRecord>();
   private _countdownTimer: QvTimer | null = null;
   /** Calendar weekday (0 = Sunday) to the game's weekday (1 = Monday ... 7 = Sunday). */
@@ -86,25 +92,29 @@ export class GameTimerService {
     this._runMs = 0;
     this._lastDeviceMs = now;
     this._lastIntervalMs = platform.clock.now();
+    this._lastRunningMs = GameTimerService.runningClock.now();
     if (this._loginServerLocalTimeMs === 0) this._loginServerLocalTimeMs = now;
   }
 
   /**
    * Seconds: the time last set plus the whole seconds the device clock has run since. It never reads
    * less than it read before. A device clock set back or forward is a step the clock does not take:
-   * for that step the interval clock (which the user cannot set) says how long passed, so countdowns
-   * and the day check go on from where they were, and the next time the server gives sets it right.
+   * for that step the interval clocks (which the user cannot set: the frame clock, and the running
+   * clock for a time with no frames) say how long passed, so countdowns and the day check go on
+   * from where they were, and the next time the server gives sets it right.
    */
   getServerTime(): number {
     if (this._serverTime === 0 || this._serverTimeLocalMs === 0) return 0;
     const deviceMs = deviceClock.now();
     const intervalMs = platform.clock.now();
+    const runningMs = GameTimerService.runningClock.now();
     const deviceStep = deviceMs - this._lastDeviceMs;
-    const intervalStep = Math.max(0, intervalMs - this._lastIntervalMs);
+    const intervalStep = Math.max(0, intervalMs - this._lastIntervalMs, runningMs - this._lastRunningMs);
     const step = deviceStep >= 0 && deviceStep <= intervalStep + CLOCK_SLACK_MS ? deviceStep : intervalStep;
     if (Number.isFinite(step)) this._runMs += step;
     this._lastDeviceMs = deviceMs;
     this._lastIntervalMs = intervalMs;
+    this._lastRunningMs = runningMs;
     return this._serverTime + Math.floor(this._runMs / 1000);
   }
 

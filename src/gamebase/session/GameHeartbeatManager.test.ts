@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { captureConsole, FakeHttpTransport, settle } from "../../../test/support/net/index.js";
+import { ManualClock } from "../../engine/FrameDriver.js";
 import { deviceClock, ManualDeviceClock } from "../../engine/host/DeviceClock.js";
-import { platform } from "../../engine/platform.js";
+import { platform, realClock } from "../../engine/platform.js";
 import { ManualTimers } from "../../engine/realtime.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
@@ -66,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  GameTimerService.runningClock = realClock;
   GameHeartbeatManager._resetForTest();
   GameTimerService._resetForTest();
   deviceClock.restoreDefaults();
@@ -97,10 +99,13 @@ describe("GameHeartbeatManager", () => {
   it("a check that missed the day's last ping moves the day end and tells the server once", () => {
     GameHeartbeatManager.instance.start();
     stepSeconds(3);
-    // the app sleeps across midnight with no frame: the server clock jumps past 00:00:10 as the
-    // interval clock says a minute passed (a device clock set forward alone moves nothing)
+    // the app sleeps across midnight with no frame: the server clock jumps past 00:00:10, as the
+    // running clock says a minute passed (a device clock set forward alone moves nothing)
+    const running = new ManualClock();
+    GameTimerService.runningClock = running;
+    GameTimerService.instance.getServerTime();
     clock.advance(60_000);
-    h.driver.clock.advance(60_000);
+    running.advance(60_000);
     stepSeconds(5);
     const labels = sent.filter((s) => s.label === "next_day").map((s) => clockText(s.at));
     expect(labels).toEqual(["00:00:54"]);
