@@ -10,9 +10,11 @@ import {
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { wildBrawlStarter } from "./WildBrawlBattle.js";
@@ -250,6 +252,26 @@ describe("the brawl's road through the battle model", () => {
       BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
     }
     expect(open.mock.calls.map(([id]) => id)).toEqual([UIID.WildBrawlLogView, UIID.WildBrawlSuccView]);
+  });
+
+  it("a refused round record is said as a battle screen says it, opens no lost screen and reports nothing", () => {
+    const post = stage.world.reply;
+    stage.world.reply = (p) => {
+      const reply = post(p);
+      if (p.action === "startFight") model.onBattleUnitsList(brawlUnits([[1], [2]], [[9], [8]]));
+      return reply;
+    };
+    const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    const alert = vi.spyOn(tips, "alert").mockImplementation(() => {});
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    featureModels.set(
+      "battleFlowRefs.wildBrawlBattle",
+      wildBrawlStarter(() => null),
+    );
+    BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["startFight"]);
+    expect(open).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it("without an opponent starts nothing", () => {
