@@ -43,13 +43,25 @@ export function cutMarkup<T>(value: T, max: number, what: string): T | string {
 }
 
 /**
- * Control and direction characters: C0 and C1 controls with DEL, the zero-width space and word
- * joiner, the direction marks, embeddings, overrides and isolates, the line and paragraph
- * separators and the byte-order mark. None is anything a player could mean to show, and a
+ * Whether a character is a control or direction one: C0 and C1 controls with DEL, the
+ * zero-width space and word joiner, the direction marks, embeddings, overrides and isolates, the
+ * line and paragraph separators and the byte-order mark. None is anything a player could mean to show, and a
  * right-to-left override turns the rest of a line around. The joiners that build emoji and
  * scripts (U+200C, U+200D) stay.
  */
-const UNSHOWN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/g;
+function unshown(code: number): boolean {
+  return (
+    (code <= 0x1f && code !== 0x0a) ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x200b ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x2028 && code <= 0x202e) ||
+    code === 0x2060 ||
+    (code >= 0x2066 && code <= 0x2069) ||
+    code === 0xfeff
+  );
+}
 
 /**
  * The text without control and direction characters. `keepLineBreaks` keeps each line break (a
@@ -59,5 +71,11 @@ const UNSHOWN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200b\u200e\u200f\u202
 export function shownText<T>(value: T, keepLineBreaks = false): T | string {
   if (typeof value !== "string") return value;
   const lines = value.replace(/\r\n?/g, "\n");
-  return (keepLineBreaks ? lines : lines.replace(/\n/g, "")).replace(UNSHOWN, "");
+  let out = "";
+  for (let i = 0; i < lines.length; i++) {
+    const code = lines.charCodeAt(i);
+    if (unshown(code) || (code === 0x0a && !keepLineBreaks)) continue;
+    out += lines[i];
+  }
+  return out;
 }
