@@ -138,6 +138,23 @@ describe("QvList", () => {
     expect(journal).toEqual(["render 0", "render 1", "render 2", "render 3", "render 4"]);
   });
 
+  it.each([
+    ["refreshIndex", (list: ReturnType<typeof makeListComponent>["list"]) => list.refreshIndex(1)],
+    ["updateItemAt", (list: ReturnType<typeof makeListComponent>["list"]) => list.updateItemAt(1)],
+  ])("renders an item given to %s while the list was hidden when it shows again", (_name, refresh) => {
+    const { list, root, attach } = makeListComponent(stage);
+    list.setHandlers(viewHandlers());
+    attach();
+    list.reload(3);
+    journal.length = 0;
+    root.active = false;
+    refresh(list);
+    expect(journal).toEqual([]);
+    root.active = true;
+    stage.driver.tick();
+    expect(journal).toEqual(["render 1"]);
+  });
+
   it("reports the item nearest the centre when it changes", () => {
     const { list, attach } = makeListComponent(stage);
     const seen: number[] = [];

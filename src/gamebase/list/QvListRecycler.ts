@@ -179,9 +179,13 @@ export class QvListRecycler {
     return this._visibleItems.get(index) ?? null;
   }
 
+  /**
+   * The node's own active flag, not its place in an active tree: a list on a hidden page still has
+   * its items mounted, and a refresh asked for meanwhile must reach them (it renders once shown).
+   */
   isVisibleNodeMounted(index: number, parent: Node): boolean {
     const node = this._visibleItems.get(index);
-    return node !== undefined && isValid(node) && node.activeInHierarchy && node.parent === parent;
+    return node !== undefined && isValid(node) && node.active && node.parent === parent;
   }
 
   getVisibleType(index: number): number | null {
