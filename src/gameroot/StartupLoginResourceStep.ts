@@ -3,6 +3,7 @@ import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
 import { TableLoader } from "../gamebase/tables/TableLoader.js";
 import { PreTableLogic } from "../script/tables/PreTableLogic.js";
 import { PreTables } from "../script/tables/PreTables.js";
+import { connectLoginToPreTables } from "./LoginPreTableSeams.js";
 import { StartupFlowResultHelper, type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
 
 export enum StartupLoginResourceEvent {
@@ -68,6 +69,7 @@ export class StartupLoginResourceStep {
     });
     if (loaded) {
       PreTableLogic.updateUnit();
+      connectLoginToPreTables();
       this._emit(1, "builtin.loginResourcesLoaded", "");
       return StartupFlowResultHelper.createStep(
         true,

@@ -369,6 +369,23 @@ describe("StartupLoginResourceStep", () => {
     ]);
   });
 
+  it("hands the loaded pre-login tables to the login view", async () => {
+    const { TableLoader } = await import("../gamebase/tables/TableLoader.js");
+    vi.spyOn(TableLoader, "loadPreTables").mockResolvedValue(true);
+    const { LoginLauncher } = await import("../login/view/LoginLauncher.js");
+    const { LoginServerListItem } = await import("../login/view/LoginServerListItem.js");
+    const rows = LoginLauncher.noticeRowsProvider;
+    const icons = LoginServerListItem.headIconOf;
+    try {
+      await new StartupLoginResourceStep().run();
+      expect(LoginLauncher.noticeRowsProvider).not.toBe(rows);
+      expect(LoginServerListItem.headIconOf).not.toBe(icons);
+    } finally {
+      LoginLauncher.noticeRowsProvider = rows;
+      LoginServerListItem.headIconOf = icons;
+    }
+  });
+
   it("a table pack that fails after 40 % ends at 0.7 with the table source's network flag", async () => {
     const { TableLoader } = await import("../gamebase/tables/TableLoader.js");
     vi.spyOn(TableLoader, "loadPreTables").mockImplementation(async (_t, _p, progress) => {

@@ -28,6 +28,7 @@ import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import type { LoginServerInfo } from "../../gamebase/session/LoginRecords.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../../gamebase/session/WhiteUserService.js";
+import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import { LoginAccountService } from "../LoginAccountService.js";
 import { LoginDataService } from "../LoginDataService.js";
 import { LoginGameLoginStep } from "../LoginGameLoginStep.js";
@@ -353,5 +354,16 @@ describe("hot-update repair", () => {
     LoginLauncher._repairHotUpdateHandler = null;
     view._refreshFixButton();
     expect(view.btn_fix?.node.active).toBe(false);
+  });
+});
+
+describe("version texts", () => {
+  it.each([
+    [false, "local"],
+    [true, "r42"],
+  ])("a white user reads the table release of remote tables %s as %s", (remote, shown) => {
+    vi.spyOn(TableDataProvider.instance, "useRemote", "get").mockReturnValue(remote);
+    vi.spyOn(TableDataProvider.instance, "releaseId", "get").mockReturnValue("r42");
+    expect(LoginLauncher.tableReleaseProvider()).toBe(shown);
   });
 });

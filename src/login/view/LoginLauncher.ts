@@ -26,6 +26,7 @@ import {
 } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../../gamebase/session/WhiteUserService.js";
+import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { LoginAccountService, type LoginStepResult } from "../LoginAccountService.js";
 import { LoginDataService } from "../LoginDataService.js";
@@ -79,7 +80,10 @@ export class LoginLauncher extends LoginLauncherAuto {
   /** The rows of a pre-login text table; the tables layer hands them in. */
   static noticeRowsProvider: (table: string) => LoginNoticeRow[] = () => [];
   /** The release id of the tables in use, "local" when they are not read remotely. */
-  static tableReleaseProvider: () => string = () => "-";
+  static tableReleaseProvider: () => string = () => {
+    const provider = TableDataProvider.instance;
+    return provider.useRemote ? provider.releaseId : "local";
+  };
   static _repairHotUpdateHandler: (() => Promise<boolean>) | null = null;
 
   _prepareStep = new LoginPrepareStep();
