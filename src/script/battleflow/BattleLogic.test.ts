@@ -222,6 +222,39 @@ describe("BattleLogic record check", () => {
     log.mockRestore();
   });
 
+  it("entries the converter converts all reach the engine: a turn below 1, a third team, fractional levels, professions and tiles", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    const add = vi.spyOn(logic, "addUnit");
+    logic.initBattle(
+      serverBattle([
+        serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000 }] }),
+        // the enemy's only unit: a turn below 1 is its first wave
+        enemy({ ids: [20], turn: -1 }),
+        enemy({ ids: [21], teamId: 3 }),
+        enemy({ ids: [22], heroLv: 2.5 }),
+        enemy({ ids: [23], professionId: 1.5 }),
+        enemy({ ids: [24], tile: [{ value: [1.5, 2.7] }] }),
+        enemy({ ids: [25], turn: "0.5" as never, heroLv: "7.9" as never }),
+      ]),
+    );
+    expect([logic.refusal, warn.mock.calls]).toEqual([null, []]);
+    const added = add.mock.calls.map(([unit]) => ({
+      id: unit.data.clientId,
+      team: unit.teamId,
+      lv: unit.data.lv,
+      profession: unit.data.professionId,
+      tile: [unit.tile?.x, unit.tile?.y],
+    }));
+    expect(added.map((u) => u.id).sort()).toEqual(["1", "20", "21", "22", "23", "24", "25"]);
+    const byId = new Map(added.map((u) => [u.id, u]));
+    expect(byId.get("21")?.team).toBe(3);
+    expect([byId.get("22")?.lv, byId.get("25")?.lv, byId.get("23")?.profession]).toEqual([2, 7, 1]);
+    expect(byId.get("24")?.tile).toEqual([1, 2]);
+    expect(logic.getEnemyTeamUnitIds().map((ref) => ref.id)).toEqual(["20", "22", "23", "24", "25"]);
+    warn.mockRestore();
+  });
+
   it("a side left with no sound unit is refused: nothing starts", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const logic = new BattleLogic();

@@ -281,15 +281,16 @@ describe("BattleModel requests", () => {
 
 describe("hostile battle records", () => {
   const team2 = () => serverUnit({ ids: [9], teamId: 2, unitType: 8 });
-  const many = (count: number, teamId = 1) =>
+  const many = (count: number, teamId = 1, from = 1) =>
     Array.from({ length: count }, (_, i) =>
-      serverUnit({ ids: Array.from({ length: 20 }, (_, j) => i * 20 + j + 1), teamId }),
+      serverUnit({ ids: Array.from({ length: 20 }, (_, j) => from + i * 20 + j), teamId }),
     );
 
   it.each<[string, ServerBattleUnit[], string, Partial<ServerBattleData>?]>([
     ["a turn far past the most waves", [serverUnit({ turn: 3e7 }), team2()], "units[0].turn"],
     ["an entry of 21 ids", [serverUnit({ ids: Array.from({ length: 21 }, (_, i) => i + 1) }), team2()], "units[0].ids"],
     ["a side of 120 units", [...many(6), team2()], "units of team 1"],
+    ["201 units over three teams", [...many(5), ...many(5, 3, 101), team2()], "the most one battle brings (200)"],
     ["width -1", [serverUnit(), team2()], "width", { width: -1 }],
     ["battleTime -1", [serverUnit(), team2()], "battleTime", { battleTime: -1 }],
     ["a side whose only entry has hp NaN", [serverUnit(), serverUnit({ teamId: 2, hp: Number.NaN })], "team 2"],
@@ -315,7 +316,8 @@ describe("hostile battle records", () => {
 
   it.each([
     ["teamId as a word", { teamId: "one" }, "teamId"],
-    ["team 3", { teamId: 3 }, "teamId"],
+    ["team 0", { teamId: 0 }, "teamId"],
+    ["a turn of infinity", { turn: Number.POSITIVE_INFINITY }, "turn"],
     ["hp NaN", { hp: Number.NaN }, "hp"],
     ["a negative hp", { hp: -5 }, "hp"],
     ["hp above full", { hp: 10001 }, "hp"],

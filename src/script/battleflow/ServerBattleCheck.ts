@@ -8,6 +8,8 @@ import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 export const MAX_BATTLE_WAVES = 20;
 /** The most engine units one side may bring over all its waves; the engine's cost grows about with its square. */
 export const MAX_UNITS_PER_SIDE = 100;
+/** The most engine units a whole record may bring, whatever groups its teams form. */
+export const MAX_UNITS_PER_BATTLE = 2 * MAX_UNITS_PER_SIDE;
 /** The most ids one unit entry may stand for. */
 export const MAX_IDS_PER_ENTRY = 20;
 /** The most attribute stages (`atrList`, `guais`) one entry may carry. */
@@ -23,10 +25,20 @@ export const BATTLE_SIDES = [1, 2] as const;
 export type ServerBattleCheckResult =
   { ok: true; data: ServerBattleData; dropped: string[] } | { ok: false; reason: string };
 
-/** An integer as the converter reads one: a number, or a text that is one. */
+/** A number or numeric text rounded down, as the converter reads an integer; null for what is none. */
 function integerOf(value: unknown): number | null {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : null;
+  return Number.isFinite(n) ? Math.floor(n) : null;
+}
+
+/**
+ * Whether a field the converter reads as an integer holds something it can read: absent, a finite
+ * number, or a text (a numeric one is read as its number, any other as 0). A non-finite number, or
+ * a list or record where a number belongs, is no value of the record at all.
+ */
+function isIntegerField(value: unknown): boolean {
+  if (value === undefined || value === null || typeof value === "string") return true;
+  return typeof value === "number" && Number.isFinite(value);
 }
 
 function isCount(value: unknown): boolean {
@@ -50,14 +62,17 @@ function isUnitId(value: unknown): boolean {
   return typeof value === "string" && value !== "" && value.length <= 64;
 }
 
-/** The first field of an entry the engine could not take, or null when every field it reads is sound. */
+/**
+ * The first field of an entry the engine could not take, or null when it can. What the converter
+ * converts stays: a turn below 1 plays in the first wave, a team past 2 forms its own group, a
+ * fractional level, profession or tile is rounded down. Left out is only what the engine cannot
+ * take: a non-finite number, a missing id, a list past its bound, and a team that reads as no
+ * side at all (the engine reads team 0 as every team).
+ */
 function badEntryField(entry: Record<string, unknown>): string | null {
   const team = integerOf(entry.teamId);
-  if (team === null || !(BATTLE_SIDES as readonly number[]).includes(team)) return "teamId";
-  if (entry.turn !== undefined && entry.turn !== null) {
-    const turn = integerOf(entry.turn);
-    if (turn === null || turn < 0) return "turn";
-  }
+  if (team === null || team < 1) return "teamId";
+  if (!isIntegerField(entry.turn)) return "turn";
   const ids = entry.ids;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isUnitId)) return "ids";
   for (const field of ["unitType", "configId", "station", "camp", "tribe", "star", "stage"] as const) {
@@ -70,7 +85,7 @@ function badEntryField(entry: Record<string, unknown>): string | null {
   if (hp !== undefined && hp !== null && (typeof hp !== "number" || !Number.isFinite(hp) || hp < 0 || hp > FULL_HP_PER))
     return "hp";
   for (const field of ["heroLv", "professionId"] as const) {
-    if (entry[field] !== undefined && entry[field] !== null && integerOf(entry[field]) === null) return field;
+    if (!isIntegerField(entry[field])) return field;
   }
   if (
     entry.behaviorTreeName !== undefined &&
@@ -82,9 +97,7 @@ function badEntryField(entry: Record<string, unknown>): string | null {
   if (guais !== undefined && guais !== null) {
     if (!Array.isArray(guais) || guais.length > MAX_UNIT_STAGES) return "guais";
     for (const stage of guais) {
-      if (!isRecord(stage) || integerOf(stage.mosterId) === null) return "guais";
-      if (stage.monsterLv !== undefined && stage.monsterLv !== null && integerOf(stage.monsterLv) === null)
-        return "guais";
+      if (!isRecord(stage) || integerOf(stage.mosterId) === null || !isIntegerField(stage.monsterLv)) return "guais";
     }
   }
   const atrList = entry.atrList;
@@ -103,7 +116,7 @@ function badEntryField(entry: Record<string, unknown>): string | null {
       if (!isRecord(t)) return "tile";
       const value = t.value;
       if (value === undefined || value === null) continue;
-      if (!Array.isArray(value) || value.length > 3 || !value.every((v) => integerOf(v) !== null)) return "tile";
+      if (!Array.isArray(value) || value.length > 3 || !value.every(isIntegerField)) return "tile";
     }
   }
   if (entry.heroIndex !== undefined && entry.heroIndex !== null && !Array.isArray(entry.heroIndex)) return "heroIndex";
@@ -143,6 +156,7 @@ export function checkServerBattleData(
   const kept: ServerBattleUnit[] = [];
   const dropped: string[] = [];
   const perSide = new Map<number, number>();
+  let total = 0;
   for (let i = 0; i < units.length; i++) {
     const entry: unknown = units[i];
     const at = `${path}.units[${i}]`;
@@ -165,6 +179,9 @@ export function checkServerBattleData(
     if (count > MAX_UNITS_PER_SIDE)
       return refuse(`${path}.units of team ${team} hold more than the most one side brings (${MAX_UNITS_PER_SIDE})`);
     perSide.set(team, count);
+    total += (entry.ids as unknown[]).length;
+    if (total > MAX_UNITS_PER_BATTLE)
+      return refuse(`${path}.units hold more than the most one battle brings (${MAX_UNITS_PER_BATTLE})`);
     kept.push(entry as ServerBattleUnit);
   }
   for (const side of BATTLE_SIDES) {
