@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { heroRow, potentialRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import type { Component } from "../../engine/Component.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
@@ -150,6 +151,20 @@ describe("CardPotentialSelectDialog", () => {
     view.on_btn_sure_Click();
     await h.frames(2);
     expect(h.server.bodies.at(-1)?.hero?.heroPotential).toEqual({ id: 1, list: [{ id: 1, skillId: 602 }] });
+  });
+
+  it("drops a pushed slot id that names no slot, in one line, and sends only real slots", async () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const choices = { 1: { skillId: 602 }, 9: { id: 2e8, skillId: 611 }, 4: { skillId: 613 } };
+    await page(choices);
+    const view = await chooser(owned().data.potentialInfo);
+    expect(view.choices.length).toBe(2);
+    view.on_btn_sure_Click();
+    await h.frames(2);
+    expect(h.server.bodies.at(-1)?.hero?.heroPotential).toEqual({ id: 1, list: [{ id: 1, skillId: 602 }] });
+    const lines = warn.mock.calls.map((call) => String(call[0])).filter((line) => line.includes("hero_potential"));
+    expect(lines).toEqual(["potential choices name no slot of hero_potential: 4, 200000000; they are dropped"]);
+    warn.mockRestore();
   });
 
   it("shows on the page the choices a confirmed change brings back", async () => {

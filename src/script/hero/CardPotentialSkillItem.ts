@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { logger } from "../../framework/QvLogger.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -17,6 +18,11 @@ import { cardNum, showNode } from "./CardViewText.js";
 import { HeroTables } from "./HeroTables.js";
 
 const LOCKED_TIP = "l90000185";
+const TAG = "CardPotential";
+/** The most unknown slot ids one log line names. */
+const LOGGED_IDS = 5;
+/** Pushed choice collections whose unknown slot ids were already reported: every view reads the same record. */
+const reported = new WeakSet<object>();
 
 /** One potential slot: its row and the skills it offers, the default first. */
 export interface PotentialSlot {
@@ -36,15 +42,32 @@ export function potentialSlots(): PotentialSlot[] {
 
 /**
  * The choices of a hero record by slot id (index 0 stays empty): a pushed collection may be keyed
- * by slot id or be a list; an entry without an id takes its key.
+ * by slot id or be a list; an entry without an id takes its key. The id indexes the copy, so an id
+ * that names no slot of the table is dropped (one line per pushed collection): it could only be
+ * sent back, and a huge one would make the copy as long.
  */
 export function potentialChoices(info: unknown): PotentialChoice[] {
   const copy: PotentialChoice[] = [];
   if (!isRecord(info) && !Array.isArray(info)) return copy;
+  const slotIds = new Set(CardTables.rows("hero_potential").map((row) => row.id));
+  const unknown: string[] = [];
   for (const [key, value] of Object.entries(info)) {
     if (!isRecord(value)) continue;
     const id = cardNum(value.id) || cardNum(key);
-    if (id > 0) copy[id] = { id, skillId: cardNum(value.skillId) };
+    if (id <= 0) continue;
+    if (!slotIds.has(id)) {
+      unknown.push(String(id));
+      continue;
+    }
+    copy[id] = { id, skillId: cardNum(value.skillId) };
+  }
+  if (unknown.length > 0 && !reported.has(info)) {
+    reported.add(info);
+    const more = unknown.length > LOGGED_IDS ? ` and ${unknown.length - LOGGED_IDS} more` : "";
+    logger.warn(
+      `potential choices name no slot of hero_potential: ${unknown.slice(0, LOGGED_IDS).join(", ")}${more}; they are dropped`,
+      TAG,
+    );
   }
   return copy;
 }
