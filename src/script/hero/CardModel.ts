@@ -12,6 +12,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import type { FragmentHero } from "../player/BagModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -1005,11 +1006,39 @@ export function chooseAura(camps: readonly number[]): CampAuraInfo | null {
     : { cfg: ofCamp[0], heroNum: topCount, isOpen: false };
 }
 
+/** An owned hero as the bag's fragments read it: void or not, its soul level and each level's costs. */
+function fragmentHero(heroId: number): FragmentHero | null {
+  const manager = CardModel.instance.heroManger;
+  const hero = manager.getHeroByHeroId(heroId);
+  if (!hero) return null;
+  return {
+    isVoid: hero.isVoid,
+    soulStar: num(hero.data?.soulStar),
+    soulCosts: () => {
+      // the soul rows sit at the index of their level, from 1; a level without a row costs nothing
+      const rows = manager.getSoulCfg(heroId) ?? [];
+      const costs: { id: number; count: number }[][] = [];
+      for (let level = 1; level < rows.length; level++) {
+        const row = rows[level];
+        costs.push(
+          row
+            ? HeroTables.list(row.res)
+                .filter(isRecord)
+                .map((cost) => ({ id: num(cost.id), count: num(cost.count) }))
+            : [],
+        );
+      }
+      return costs;
+    },
+  };
+}
+
 featureModels.register({
   name: "CardModel",
   init: () => CardModel.instance.init(),
   seams: {
     "gameModels.heroModel": () => CardModel.instance,
     "battleFlowRefs.heroManager": () => CardModel.instance.heroManger,
+    "bagTargetSources.hero": () => fragmentHero,
   },
 });

@@ -7,6 +7,8 @@ import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { BagEntry } from "../player/BagLists.js";
+import { BagModel } from "../player/BagModel.js";
 import { gameModels, type UserModelRef } from "../shell/models/GameModels.js";
 import { CardModel } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
@@ -165,5 +167,22 @@ describe("HeroInfoSoulPage buttons", () => {
     const page = await soulPage({ isTest: 1_200 });
     page[`on_${button}_Click`]();
     expect(h.opened.at(-1)).toEqual([id, params]);
+  });
+});
+
+describe("a void hero's fragments in the bag", () => {
+  const fragment = (count: number): BagEntry =>
+    ({
+      ItemInfo: { id: SOUL_ITEM, kind: 14, count },
+      item: { id: SOUL_ITEM, kind: 14, bag_type: 2, synthesis_num: 80, parameter: '["hero",40]' },
+    }) as unknown as BagEntry;
+
+  it.each([
+    ["soul level 1 needs its row's 30", 1, 35, { num: 30, isStar: true, isMax: false }],
+    ["soul level 2 needs 40, 35 owned", 2, 35, { num: 40, isStar: false, isMax: false }],
+    ["the last soul level is the top", 3, 35, { num: 0, isStar: true, isMax: true }],
+  ])("%s", (_name, soulStar, count, expected) => {
+    h.push(record(1, 40, { soulStar }));
+    expect(BagModel.instance.getSynthesisInfo(fragment(count))).toMatchObject({ ...expected, isSynthesis: false });
   });
 });
