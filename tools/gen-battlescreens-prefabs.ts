@@ -1,15 +1,33 @@
 /**
  * Writes the prefabs of the battle screens that open a shared result component directly (the
  * defeat shown after the dreamland, guide, mountain and ruins battles) from the compact layouts
- * below, with the node names and editor properties their components read.
+ * below, with the node names and editor properties their components read; and the shared victory
+ * in every mode victory that carries it: the host's own nodes stay as its layout has them, the
+ * victory's node is written here (title banner, figure, MVP panel, reward list, entry nodes).
  *
  *   npx tsx tools/gen-battlescreens-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-battlescreens-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
  */
+import { readFileSync } from "node:fs";
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
-import { at, box, button, langText, onClick, pic, root, size, writePrefabs, YELLOW } from "./prefabKit.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  onClick,
+  pic,
+  prefabFile,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
 
 const FILL = { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true };
 
@@ -73,9 +91,78 @@ const BattleResultFail = root(
   { sc_tip: { $node: "$nd_cont/sc_tip" }, nd_itemList: { $node: "$nd_cont/sc_tip/nd_itemList" } },
 );
 
+/** The stand-in title banner of the victory: a bare skeleton with the two animations it plays. */
+export const WIN_BANNER = "battle/BattleResultWinBanner";
+
+/**
+ * The shared victory's own layout: the banner skeleton, the title and the big figure (which the
+ * entry slides in), the statistics button, the MVP panel (quality frame, head, damage bar and
+ * value), the reward area with its row of item cells, the line under it and the close control.
+ * Every mode victory carries it as an instance, with its own view id as the host it closes.
+ */
+const BattleResultWin = root(
+  "BattleResultWin",
+  720,
+  1280,
+  [
+    box("$nd_cont", 0, 0, 100, 40, [
+      at("$nd_hero", 0, 140, [size(300, 400), { type: "CommonHeroAnim" }]),
+      at("$nd_spine", 0, 540, [
+        size(600, 200),
+        { type: "QvSkeleton", props: { skeletonData: { $asset: WIN_BANNER, type: "SkeletonData" } } },
+        { type: "QvSpine" },
+      ]),
+      pic("$nd_title", 0, 550, 420, 90, "#2a5a3a", [text("$lb_title", 0, 0, 400, "", 44)]),
+    ]),
+    button("$btn_statistics", 280, 440, 140, 60, "#4a6b8c", [langText("caption", 0, 0, 132, "h1000210", 24)]),
+    box("$nd_mvp", 0, -120, 600, 110, [
+      pic("$img_frame", -220, 0, 100, 100, "#8a6f57"),
+      at("$img_head", -220, 0, [size(88, 88), { type: "Sprite" }]),
+      bar("$pb_damage", "$nd_mvp/$pb_damage", 50, -22, 360, 24),
+      text("$lb_value", 50, 20, 360, "", 24),
+    ]),
+    box("$nd_rwd", 0, -300, 600, 130, [list("list", "$nd_rwd/list", 0, 0, 600, 120, "common/PropItem", true)]),
+    text("$lb_kb", 0, -460, 640, "", 22),
+    // a corner of its own: the hosts lay their buttons along the bottom edge
+    onClick(button("btn_close", 300, 590, 100, 60, YELLOW), "BattleResultWin", "on_btn_close_Click"),
+  ],
+  { battleView: "", list: { $component: "QvList", $node: "$nd_rwd/list" } },
+);
+
+/** The mode victories that carry the shared victory, by view id, with the name of the node it sits on. */
+const WIN_HOSTS: readonly (readonly [string, string])[] = [
+  ["BattleMountainResultWin", "win"],
+  ["BattleTrialResultWin", "win"],
+  ["BattleAdventureResultWin", "battleResult"],
+  ["BattleDreamlandResultWin", "win"],
+  ["BattleWorldBossResultWin", "win"],
+  ["BattleExpeditionResultWin", "win"],
+  ["BattleGuildBossResultWin", "win"],
+  ["BattleVoidTrialResultWin", "win"],
+  ["BattleGuideResultWin", "win"],
+  ["BattleRelicResultWin", "win"],
+];
+
+/** A host's layout as committed, its victory node an instance of the shared victory naming the host. */
+function hostWithWin(view: string, nodeName: string): PrefabNodeData {
+  const host = JSON.parse(readFileSync(prefabFile(`prefabs/${view}`), "utf8")) as PrefabNodeData;
+  host.children = (host.children ?? []).map((child) =>
+    child.name === nodeName
+      ? {
+          $prefab: "prefabs/BattleResultWin",
+          name: nodeName,
+          $overrides: [{ type: "BattleResultWin", props: { battleView: view } }],
+        }
+      : child,
+  );
+  return host;
+}
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const BATTLESCREENS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/BattleResultFail": BattleResultFail,
+  "prefabs/BattleResultWin": BattleResultWin,
+  ...Object.fromEntries(WIN_HOSTS.map(([view, nodeName]) => [`prefabs/${view}`, hostWithWin(view, nodeName)])),
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(BATTLESCREENS_PREFABS);

@@ -96,7 +96,7 @@ export function instantiateBattlePrefab(name: string, parent: EngineNode): Engin
 }
 
 /** A layout of the sample prefab bundle read from its file, the layouts it nests read along with it. */
-function samplePrefab(path: string): Prefab {
+export function samplePrefab(path: string): Prefab {
   const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url));
   const data = JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
   const prefab = new Prefab({ name: path.split("/").pop() ?? path, data });

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { registerComponent } from "../../src/engine/assets/componentRegistry.js";
-import type { PrefabNodeData } from "../../src/engine/assets/types.js";
+import { type PrefabNodeData, SkeletonData } from "../../src/engine/assets/types.js";
 import { Component } from "../../src/engine/Component.js";
 import { QvSingletonManager } from "../../src/framework/QvSingletonManager.js";
 import { QvLayerType } from "../../src/framework/QvUIEnum.js";
@@ -30,6 +30,21 @@ export function prefabWithNested(path: string, into = new Set<string>()): Set<st
   };
   walk(JSON.parse(readFileSync(join(PREFAB_DIR, `${path}.prefab.json`), "utf8")));
   return into;
+}
+
+/** The skeleton assets the layouts refer to, by bundle path. */
+function skeletonsNamed(layouts: readonly unknown[]): Set<string> {
+  const out = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (typeof value === "object" && value !== null) {
+      const ref = value as { $asset?: unknown; type?: unknown };
+      if (typeof ref.$asset === "string" && ref.type === "SkeletonData") out.add(ref.$asset);
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(layouts);
+  return out;
 }
 
 /** A running framework with result views of the sample layouts opened by their view ids. */
@@ -77,7 +92,12 @@ export function startResultStage(
     }
     prefabs[path] = data;
   }
-  memoryBundle("prefab", prefabs);
+  const source = memoryBundle("prefab", prefabs);
+  // the skeletons the layouts name (a result's title banner), from their stand-in files
+  for (const path of skeletonsNamed(Object.values(prefabs))) {
+    const skeletonJson: unknown = JSON.parse(readFileSync(join(PREFAB_DIR, `${path}.skeleton.json`), "utf8"));
+    source.add(path, SkeletonData, () => new SkeletonData({ name: path, skeletonJson }));
+  }
   qv.gui.addConfigs(
     Object.fromEntries(
       Object.entries(views).map(([id, prefab]) => [id, { bundle: "prefab", prefab, layer: QvLayerType.PopUp }]),

@@ -32,6 +32,7 @@ import { CommonHeroAnim } from "../../src/script/widgets/cells/CommonHeroAnim.js
 import { BATTLESCREENS_PREFABS } from "../../tools/gen-battlescreens-prefabs.js";
 import { prefabFile, ROOT } from "../../tools/prefabKit.js";
 import { installSamplePrefabs } from "../support/accountRows.js";
+import { samplePrefab } from "../support/battleview.js";
 import { click } from "../support/clicks.js";
 import { type ShellHarness, startShell } from "../support/shell.js";
 import { mountUIRoot } from "../support/views.js";
@@ -259,9 +260,7 @@ describe("the hand-written hosts of the shared defeat", () => {
   });
 
   it("the campaign victory's statistics button opens the won battle's statistics", async () => {
-    const file = prefabFile("prefabs/BattleAdventureResultWin");
-    const data = JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
-    const node = instantiate(new Prefab({ name: "BattleAdventureResultWin", data }));
+    const node = instantiate(samplePrefab("prefabs/BattleAdventureResultWin"));
     mountUIRoot(h).addChild(node);
     const win = node.getChildByName("battleResult")?.getComponent(BattleResultWin);
     if (!win) throw new Error("the campaign victory carries no victory component");
@@ -269,7 +268,7 @@ describe("the hand-written hosts of the shared defeat", () => {
     await h.driver.flush();
     const opened: unknown[] = [];
     vi.spyOn(qv.gui, "open").mockImplementation((id: number, params?: unknown) => void opened.push([id, params]));
-    const stats = win.node.getChildByName("nd_cont")?.getChildByName("btn_statistics");
+    const stats = win.node.getChildByName("$btn_statistics");
     click(stats!.getComponent(Button)!);
     expect(opened).toEqual([[UIID.BattleStatisticView, { fightScene: 3, isWin: true }]]);
     node.destroy();

@@ -47,18 +47,18 @@ const side = (rows: Record<number, number>): BattleReport[1] => {
 };
 
 async function win(record: BattleResultParams, battleView = ResultViewUidWin.None) {
+  // the nodes its binding finds by name: the title, the MVP panel's value and the reward area
   const node = new Node("win");
+  const add = (parent: Node, name: string): Node => {
+    const child = new Node(name);
+    parent.addChild(child);
+    return child;
+  };
+  add(add(add(node, "$nd_cont"), "$nd_title"), "$lb_title").addComponent(Label);
+  add(add(node, "$nd_mvp"), "$lb_value").addComponent(Label);
+  add(node, "$nd_rwd");
   const view = node.addComponent(BattleResultWin);
   view.battleView = battleView;
-  for (const name of ["lb_title", "lb_value"] as const) {
-    const child = new Node(name);
-    view[name] = child.addComponent(Label);
-    node.addChild(child);
-  }
-  view.nd_rwd = new Node("nd_rwd");
-  view.nd_mvp = new Node("nd_mvp");
-  node.addChild(view.nd_rwd);
-  node.addChild(view.nd_mvp);
   view.addToParent(mountUIRoot(harness), record);
   await harness.driver.flush();
   return view;

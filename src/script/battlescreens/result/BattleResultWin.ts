@@ -1,17 +1,16 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
-import type { Button } from "../../../engine/ui/Button.js";
-import type { Label } from "../../../engine/ui/Label.js";
-import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import {
   type BattleResultParams,
   damageShareText,
@@ -19,22 +18,25 @@ import {
   pickTopDamage,
   ResultViewUidWin,
 } from "./BattleResultParams.js";
+import { BattleResultWinAuto } from "./BattleResultWinAuto.js";
+import { fillMvpPanel, playResultBanner, playResultEntry } from "./ResultFigure.js";
 import { ResultSettlement } from "./ResultSettlement.js";
 
 function lang(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
 
-/** The shared victory component: title, MVP, merged rewards and the settlement flag. */
-export class BattleResultWin extends BaseView {
+/**
+ * The shared victory: the title banner and the big figure of the MVP, the MVP panel with its
+ * damage bar, the merged rewards as a row of item cells, the statistics button, closing, and the
+ * settlement flag from an accepted opening until it goes.
+ */
+export class BattleResultWin extends BattleResultWinAuto {
+  /** The reward list, whose cells are item cells. */
+  list: QvList | null = null;
+  /** The list component the layout puts on its reward list. */
+  static readonly listType = QvList;
   battleView: ResultViewUidWin = ResultViewUidWin.None;
-  lb_title: Label | null = null;
-  nd_rwd: Node | null = null;
-  nd_mvp: Node | null = null;
-  lb_value: Label | null = null;
-  pb_damage: ProgressBar | null = null;
-  /** The statistics button, where the host layout has one. */
-  btn_statistics: Button | null = null;
 
   protected _fightScene: number = EArrayingType.default;
   protected _scale = 1;
@@ -54,11 +56,6 @@ export class BattleResultWin extends BaseView {
     return this._scale;
   }
 
-  protected override onLoad(): void {
-    super.onLoad();
-    this.addBtnEvents(this.btn_statistics, "BattleResultWin", "on_btn_statistics_Click");
-  }
-
   protected override onAdded(params: unknown): void | Promise<void> {
     const record = (params ?? {}) as BattleResultParams;
     const scene = Number(record.fightScene ?? EArrayingType.default);
@@ -68,10 +65,19 @@ export class BattleResultWin extends BaseView {
     this._fightScene = scene;
     this._isSweep = record.isSweep === true;
     this._itemList = mergeResultItems(record.items);
-    if (this.nd_rwd) this.nd_rwd.active = this._itemList.length > 0;
-    this.autoCentre = this._itemList.length > 0 && scene !== EArrayingType.GuildBoss;
+    if (this._itemList.length === 0) {
+      if (this.nd_rwd) this.nd_rwd.active = false;
+      this.autoCentre = false;
+    } else this._reloadRewards(scene !== EArrayingType.GuildBoss);
     this._fillMvp();
     if (this.lb_title) this.lb_title.string = lang(this._isSweep ? "1000072" : "6000010");
+    playResultBanner(this.nd_spine);
+    playResultEntry(this.nd_hero, this.nd_title, [
+      this.btn_statistics?.node ?? null,
+      this.nd_mvp,
+      this.lb_kb?.node ?? null,
+      this.nd_rwd,
+    ]);
   }
 
   showMvp(battleType?: number): void {
@@ -85,22 +91,56 @@ export class BattleResultWin extends BaseView {
   /** Shows the reward area with the merged rewards, centred. */
   showReward(): void {
     if (this.nd_rwd) this.nd_rwd.active = true;
-    this.autoCentre = true;
+    this._reloadRewards(true);
   }
 
   hideMvp(): void {
     if (this.nd_mvp) this.nd_mvp.active = false;
   }
 
+  private _reloadRewards(centre: boolean): void {
+    this.autoCentre = centre;
+    const list = this.list;
+    if (!list) return;
+    list.setHandlers({ onItemRender: QvHandler.create(this, this._renderItem) });
+    if (centre) list.setAutoCenterEnabled(true);
+    list.setItemCount(this._itemList.length);
+  }
+
+  private _renderItem(node: Node, index: number): void {
+    const item = this._itemList[index];
+    if (!item) return;
+    node.setScale(this._scale, this._scale, 1);
+    node.getComponent(PropItem)?.show(item);
+  }
+
+  /** The reward cells the list shows now, in its order. */
+  get rewardCells(): PropItem[] {
+    const content = this.list?.content;
+    if (!content || !this.nd_rwd?.activeInHierarchy) return [];
+    return content.children
+      .filter((cell) => cell.active)
+      .map((cell) => cell.getComponent(PropItem))
+      .filter((cell): cell is PropItem => cell !== null);
+  }
+
+  /**
+   * The MVP of the player's side, shown as the big figure (also where the panel stays hidden) and
+   * in the panel; nobody with damage hides the panel and keeps the figure as it was.
+   */
   private _fillMvp(): void {
-    const side = BattleModel.instance.getBattleReport(this._fightScene)?.[1];
-    const top = pickTopDamage(side);
+    const report = BattleModel.instance.getBattleReport(this._fightScene);
+    const top = pickTopDamage(report?.[1]);
     if (!top) {
       this.mvpId = 0;
       this.hideMvp();
       return;
     }
     this.mvpId = top.configId;
+    const shown = this.nd_mvp?.active === true;
+    // the figure, frame and head come from the hero row; the panel keeps the state its host gave it
+    fillMvpPanel(this, this, report, 1);
+    if (this.nd_mvp) this.nd_mvp.active = shown;
     if (this.lb_value)
       this.lb_value.string = `${QvStringUtil.numberToThousand(top.damage)}${damageShareText(top.damage, top.total)}`;
     if (this.pb_damage) this.pb_damage.progress = top.total > 0 ? top.damage / top.total : 0;

@@ -39,16 +39,31 @@ let rewards: Record<number, unknown>;
 /** The unit of the income interval, as the language gives it. */
 const unit = (): string => qv.language.formatLangByID("1000048");
 
-function prefabData(name: string): PrefabNodeData {
-  const file = new URL(`../../../../../data/sample/bundles/prefab/prefabs/${name}.prefab.json`, import.meta.url);
+function prefabData(name: string, folder = "prefabs"): PrefabNodeData {
+  const file = new URL(`../../../../../data/sample/bundles/prefab/${folder}/${name}.prefab.json`, import.meta.url);
   return JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
+}
+
+/** A prefab of its data with the layouts it nests (the shared victory, its item cells) handed in. */
+function withNested(name: string, data: PrefabNodeData): Prefab {
+  const prefab = new Prefab({ name, data });
+  const walk = (node: PrefabNodeData): void => {
+    if (typeof node.$prefab === "string") {
+      const [folder, file] = node.$prefab.split("/") as [string, string];
+      prefab._setDependency(node.$prefab, "Prefab", { asset: withNested(file, prefabData(file, folder)), error: null });
+      return;
+    }
+    for (const child of node.children ?? []) walk(child);
+  };
+  walk(data);
+  return prefab;
 }
 
 /** The view's prefab built from its data, the income line's prefab handed in directly. */
 function build<T>(name: string, type: new () => T): { node: Node; view: T } {
   const data = prefabData(name);
   for (const c of data.components ?? []) if (c.props) delete (c.props as Record<string, unknown>).pf_item;
-  const node = instantiate(new Prefab({ name, data }));
+  const node = instantiate(withNested(name, data));
   const view = node.getComponent(type as never) as T;
   if (view instanceof BattleAdventureResultWin)
     view.pf_item = new Prefab({ name: "BattleAdventureResultItem", data: prefabData("BattleAdventureResultItem") });
