@@ -116,7 +116,7 @@ describe("the local default, to the home screen", () => {
     expect([query(6).get("uid"), query(6).get("token")]).toEqual([uid, token]);
     const homeLine = lines.indexOf("[Local] home screen open");
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
-      "[Local] player: Ayla lv 12 vip 2, 40 items, 3 mails",
+      "[Local] player: Ayla lv 12 vip 2, 41 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
     // the town stands under the home screen with the sample map's buildings and its walkers

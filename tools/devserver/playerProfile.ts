@@ -21,6 +21,8 @@ function sampleItems(): { id: number; kind: number; count: number }[] {
     ...PROPS.map((id, i) => ({ id, kind: i === 9 ? 13 : 2, count: 10 * (i + 1) })),
     ...FISH.map((id) => ({ id, kind: 34, count: 1 })),
     { id: 3, kind: 2, count: 20 },
+    // fragments of the void hero, more than its next soul level asks for
+    { id: 1208, kind: 2, count: 35 },
     // the patrol post's intelligence, which hunting dispatches cost
     { id: 105, kind: 2, count: 150 },
   ];

@@ -7,6 +7,7 @@ import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BattleModel } from "../../script/battleflow/BattleModel.js";
+import { BattleRelicResultWin } from "../../script/battlescreens/result/modes/BattleRelicResultWin.js";
 import { RelicCtl } from "../../script/ladder/ruins/RelicCtl.js";
 import { RelicFightType, RelicModel } from "../../script/ladder/ruins/RelicModel.js";
 import { RelicView } from "../../script/ladder/ruins/RelicView.js";
@@ -55,10 +56,24 @@ export async function ruinsOnce(ctx: TourContext, maxFrames = 60 * 120): Promise
   const won = qv.gui.has(UIID.BattleRelicResultWin);
   // the record moves past a won frontier stage in the reply the result window asks for
   if (won) await ctx.until(() => model.getStageId() > stage, 600);
-  ctx.print(`[Local] ruins: ${name} ${won ? "won" : "lost"}, level ${model.getStageId()}`);
+  const rewards = won ? `, rewards ${await rewardCells(ctx)}` : "";
+  ctx.print(`[Local] ruins: ${name} ${won ? "won" : "lost"}, level ${model.getStageId()}${rewards}`);
   if (!(await closeResults(ctx))) return false;
   if (won && !(await hiddenRun(ctx, maxFrames))) return false;
   return ruinsScreens(ctx);
+}
+
+/** The reward cells of the ruins victory as its list draws them: item id and the count the cell shows. */
+async function rewardCells(ctx: TourContext): Promise<string> {
+  const win = () => qv.gui.getUI(UIID.BattleRelicResultWin)?.getComponent(BattleRelicResultWin)?.battleResult ?? null;
+  await ctx.until(() => {
+    const shown = win();
+    return shown !== null && shown.rewardCells.length >= shown.itemList.length;
+  }, 600);
+  const cells = win()?.rewardCells ?? [];
+  return cells.length === 0
+    ? "none"
+    : cells.map((cell) => `${cell.item?.id ?? 0}x${cell.lb_num?.string ?? ""}`).join(" ");
 }
 
 /** Stages a hidden run chains by itself before the tour brings the battle back into view. */
