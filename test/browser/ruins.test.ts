@@ -68,4 +68,21 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     await tap("RelicMainView/$btn_back");
     await page.waitForFunction(`!(${standing("RelicMainView")})`, null, { timeout: 10000 });
   }, 60000);
+
+  it("a fight from the current stage's detail ends in the victory, whose reward list draws a cell per reward", async () => {
+    await tap("fitem_607");
+    await page.waitForFunction(standing("RelicView"), null, { timeout: 10000 });
+    await tap("RelicView/$nd_mid/$btn_fight");
+    await page.waitForFunction(standing("RelicStageDetailView"), null, { timeout: 10000 });
+    await tap("RelicStageDetailView/$btn_fight");
+    await page.waitForFunction(standing("ArrayingView"), null, { timeout: 10000 });
+    await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_onekey");
+    await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_fight");
+    await page.waitForFunction(standing("BattleRelicResultWin"), null, { timeout: 60000 });
+    // the sample's first stage gives gold and wood: two cells, each with the count it won
+    const cells = "window.qvWeb.labelTexts('BattleRelicResultWin/win/$nd_rwd/list/view/content', '$lb_num')";
+    await page.waitForFunction(`${cells}.length === 2`, null, { timeout: 10000 });
+    expect(await page.evaluate(cells)).toEqual(["80", "10"]);
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+  }, 120000);
 });
