@@ -5,7 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { UserEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import { ConstantKey } from "../tables/ConstantKey.js";
 import { ItemId } from "./ItemEnum.js";
 import { OptionChangeNameAuto } from "./OptionChangeNameAuto.js";
@@ -32,16 +32,19 @@ export class OptionChangeName extends OptionChangeNameAuto {
   time = 0;
   _canBuy = true;
 
-  /** Asks for a random name and opens on its answer; a refused or lost request leaves the dialog closed. */
+  /**
+   * Asks for a random name and opens on its answer, a refused one too (the box then starts
+   * empty and the player types a name); a lost request, which never answers, leaves it closed.
+   */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     let answered = false;
     return askAndWait(
       this,
       (done) =>
         userModel.requestRandName(
-          (reply) => {
-            answered = replyAccepted(reply);
-            done(answered);
+          () => {
+            answered = true;
+            done(true);
           },
           () => done(false),
         ),

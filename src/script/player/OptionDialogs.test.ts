@@ -90,9 +90,9 @@ describe("rename", () => {
   }
 
   it.each([
-    ["refused", "refuse"],
-    ["lost", "lose"],
-  ] as const)("a %s random name leaves the dialog closed", async (_name, fault) => {
+    ["a refused random name opens the dialog with an empty box", "refuse", true],
+    ["a lost random name leaves the dialog closed", "lose", false],
+  ] as const)("%s", async (_name, fault, opens) => {
     vi.spyOn(logger, "warn").mockImplementation(() => {});
     vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
       if (fault === "refuse") callback?.(reply(0).build());
@@ -100,7 +100,8 @@ describe("rename", () => {
     });
     qv.gui.open(UIID.OptionChangeName);
     await heroFrames(h, 6);
-    expect(qv.gui.getUI(UIID.OptionChangeName)?.getComponent(OptionChangeName)).toBeFalsy();
+    const view = qv.gui.getUI(UIID.OptionChangeName)?.getComponent(OptionChangeName);
+    expect([!!view, view?.eb_box?.string ?? ""]).toEqual([opens, ""]);
   });
 
   it("opens after a random name, asks for a second when shown and keeps the later one", async () => {
