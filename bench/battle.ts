@@ -153,5 +153,6 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     `battle: ${Math.round(engine.perSecond)} frames/s, micro-model ${Math.round(model.perSecond)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
   figure({ what: "micro-model / engine", ratio, goal: 20 });
-  figure({ what: "engine", ratio: engine.perSecond, goal: 100_000, sense: "at least", unit: "frames/s" });
+  // shown beside the ratio, with no goal: frames a second say how fast the machine was as much as the engine
+  figure({ what: "engine", ratio: engine.perSecond, unit: "frames/s" });
 }

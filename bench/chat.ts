@@ -78,8 +78,4 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(`chat: late/early ${ratio.toFixed(2)}x, relabel ${relabelRatio.toFixed(2)}x`);
   figure({ what: "late / early pushes", ratio, goal: LATE_LIMIT });
   figure({ what: "relabel / walk", ratio: relabelRatio, goal: RELABEL_LIMIT });
-  if (ratio > LATE_LIMIT)
-    throw new Error(`late pushes took ${ratio.toFixed(2)}x the early ones (limit ${LATE_LIMIT}x)`);
-  if (relabelRatio > RELABEL_LIMIT)
-    throw new Error(`a relabel took ${relabelRatio.toFixed(2)}x a bare walk (limit ${RELABEL_LIMIT}x)`);
 }

@@ -55,7 +55,6 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(`merge: ${PUSHED} mails onto ${HELD}, mergeMails ${merged.toFixed(2)} ms, Map ${mapped.toFixed(2)} ms`);
   print(`mail: merge ${ratio.toFixed(2)}x`);
   figure({ what: "merge / Map", ratio, goal: LIMIT });
-  if (ratio > LIMIT) throw new Error(`a mail merge took ${ratio.toFixed(2)}x a Map merge (limit ${LIMIT}x)`);
   fullPushes(print, figure);
 }
 
@@ -86,10 +85,8 @@ function fullPushes(print: (line: string) => void, figure: (figure: BenchFigure)
   print(
     `push: ${SMALL_PUSH} mails ${a.ms.toFixed(2)} ms (kept ${a.kept}), ${HUGE_PUSH} mails ${b.ms.toFixed(2)} ms (kept ${b.kept})`,
   );
-  print(`mail: million push ${ratio.toFixed(2)}x`);
-  figure({ what: "1,000,000 / 10,000 mails pushed", ratio, goal: LIMIT });
   if (a.kept > MAIL_BOX_LIMIT || b.kept > MAIL_BOX_LIMIT)
     throw new Error(`the box kept more than ${MAIL_BOX_LIMIT} mails`);
-  if (ratio > LIMIT)
-    throw new Error(`a million-mail push took ${ratio.toFixed(2)}x a 10,000-mail push (limit ${LIMIT}x)`);
+  print(`mail: million push ${ratio.toFixed(2)}x`);
+  figure({ what: "1,000,000 / 10,000 mails pushed", ratio, goal: LIMIT });
 }

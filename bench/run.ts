@@ -1,7 +1,10 @@
 /**
  * Runs every benchmark module of this folder in name order: each exports `run(print, figure)`,
  * prints its own figures and hands each ratio it guards to `figure`, with its goal; the module's
- * output ends with one summary line of those ratios ("summary <name>: ...").
+ * output ends with one summary line of those ratios ("summary <name>: ..."), each with its goal and
+ * "met" or "missed by <how far>". A module never throws for a missed goal: it throws only when what
+ * it measured went wrong (a lost row, a page that did not start). The run ends with one line that
+ * names every missed goal and every failed module, and exits non-zero only then.
  *
  *   npm run bench                         all of them
  *   npm run bench -- tables               only the modules whose names contain one of the words
@@ -18,12 +21,12 @@
  * loops and bury the figures. Only what a module prints through `print` and console errors come out.
  */
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { argv } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Plugin } from "esbuild";
-import { type BenchFigure, summaryLine } from "./shared/summary.js";
+import { type BenchFigure, figureText, goalMet, summaryLine } from "./shared/summary.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, "..", "build", "bench");
@@ -64,6 +67,7 @@ async function bundle(name: string): Promise<string> {
     stdin: {
       contents: [
         `import { run } from ${JSON.stringify(`./${name}`)};`,
+        'import { writeFileSync } from "node:fs";',
         'import { summaryLine } from "./shared/summary.ts";',
         `if (typeof run !== "function") throw new Error(${JSON.stringify(`${name}: exports no run function`)});`,
         "const out = console.log.bind(console);",
@@ -71,8 +75,12 @@ async function bundle(name: string): Promise<string> {
         "const figures = [];",
         "try {",
         "  await run((line) => out(line), (figure) => figures.push(figure));",
+        "} catch (error) {",
+        `  console.error(${JSON.stringify(`${name.replace(/\.ts$/, "")}: failed:`)}, error instanceof Error ? (error.stack ?? error.message) : String(error));`,
+        "  process.exitCode = 1;",
         "} finally {",
         `  out(summaryLine(${JSON.stringify(name.replace(/\.ts$/, ""))}, figures));`,
+        "  if (process.env.QV_BENCH_FIGURES) writeFileSync(process.env.QV_BENCH_FIGURES, JSON.stringify(figures));",
         "}",
       ].join("\n"),
       resolveDir: here,
@@ -91,39 +99,63 @@ async function bundle(name: string): Promise<string> {
   return outfile;
 }
 
-async function runBundled(name: string): Promise<boolean> {
+/** What one module answered: its figures, and whether it ran to its end. */
+interface ModuleResult {
+  figures: BenchFigure[];
+  ran: boolean;
+}
+
+async function runBundled(name: string): Promise<ModuleResult> {
   const file = await bundle(name);
-  const child = spawnSync(process.execPath, [file], { stdio: "inherit" });
+  const figuresFile = file.replace(/\.mjs$/, ".figures.json");
+  rmSync(figuresFile, { force: true });
+  const child = spawnSync(process.execPath, [file], {
+    stdio: "inherit",
+    env: { ...process.env, QV_BENCH_FIGURES: figuresFile },
+  });
+  let figures: BenchFigure[] = [];
+  try {
+    figures = JSON.parse(readFileSync(figuresFile, "utf8")) as BenchFigure[];
+  } catch {
+    // a module that died before its end wrote none: its failure is reported below
+  }
   if (child.error) {
     console.error(`${name}: could not start ${file}: ${child.error.message}`);
-    return false;
+    return { figures, ran: false };
   }
   if (child.status !== 0) {
     console.error(`${name}: ended with ${child.signal ?? `exit code ${child.status}`}`);
-    return false;
+    return { figures, ran: false };
   }
-  return true;
+  return { figures, ran: true };
 }
 
-async function runHere(name: string): Promise<boolean> {
+async function runHere(name: string): Promise<ModuleResult> {
   const module = (await import(pathToFileURL(join(here, name)).href)) as BenchModule;
   if (typeof module.run !== "function") {
     console.error(`${name}: exports no run function`);
-    return false;
+    return { figures: [], ran: false };
   }
   const out = console.log.bind(console);
   const restore = silenceConsole();
   const figures: BenchFigure[] = [];
+  let ran = true;
   try {
     await module.run(
       (line) => out(line),
       (figure) => figures.push(figure),
     );
+  } catch (error: unknown) {
+    console.error(
+      `${name.replace(/\.ts$/, "")}: failed:`,
+      error instanceof Error ? (error.stack ?? error.message) : error,
+    );
+    ran = false;
   } finally {
     restore();
     out(summaryLine(name.replace(/\.ts$/, ""), figures));
   }
-  return true;
+  return { figures, ran };
 }
 
 /** Sets the console's non-error levels to write nothing; answers a function that puts them back. */
@@ -136,14 +168,26 @@ function silenceConsole(): () => void {
   };
 }
 
-let failed = false;
-for (const name of modules) {
-  console.log(`== ${name.replace(/\.ts$/, "")}${inProcess ? " (in process, as tsx loads it)" : ""}`);
+const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+const started = performance.now();
+const missed: string[] = [];
+const failed: string[] = [];
+for (const [index, name] of modules.entries()) {
+  const short = name.replace(/\.ts$/, "");
+  console.log(`== ${short} (${index + 1} of ${modules.length})${inProcess ? ", in process, as tsx loads it" : ""}`);
+  const start = performance.now();
   try {
-    if (!(await (inProcess ? runHere(name) : runBundled(name)))) failed = true;
+    const result = await (inProcess ? runHere(name) : runBundled(name));
+    if (!result.ran) failed.push(short);
+    for (const figure of result.figures) if (!goalMet(figure)) missed.push(`${short}: ${figureText(figure)}`);
   } catch (error: unknown) {
-    console.error(`${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    failed = true;
+    console.error(`${short}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    failed.push(short);
   }
+  console.log(`   ${short} took ${seconds(start)}, ${seconds(started)} so far`);
 }
-if (failed) process.exitCode = 1;
+console.log(`bench: ${modules.length} modules in ${seconds(started)}`);
+for (const line of missed) console.log(`bench: goal missed, ${line}`);
+if (failed.length > 0) console.log(`bench: failed before their end: ${failed.join(", ")}`);
+if (missed.length === 0 && failed.length === 0) console.log("bench: every goal met");
+else process.exitCode = 1;

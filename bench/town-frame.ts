@@ -214,7 +214,6 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   const line = (label: string, a: number, b: number) => {
     const ratio = b / a;
     print(`town frame, ${label}: 20 walkers ${us(a)}, 200 walkers ${us(b)}, ${ratio.toFixed(2)}x (goal ≤ ${LIMIT}x)`);
-    if (ratio > LIMIT) print(`town frame, ${label}: over the goal by ${(ratio / LIMIT).toFixed(2)}x`);
     figure({ what: `${label}, 200 / 20 walkers`, ratio, goal: LIMIT });
   };
   line("standing", smallStanding, largeStanding);

@@ -16,15 +16,25 @@ export interface BenchFigure {
   unit?: string;
 }
 
-function figureText(figure: BenchFigure): string {
+function valueText(value: number, unit: string): string {
+  const digits = Math.abs(value) >= 100 ? 0 : 2;
+  return `${value.toFixed(digits)}${unit === "x" ? "x" : ` ${unit}`}`;
+}
+
+/** Whether a figure with a goal holds it; true for a figure without one. */
+export function goalMet(figure: BenchFigure): boolean {
+  if (figure.goal === undefined) return true;
+  return (figure.sense ?? "at most") === "at most" ? figure.ratio <= figure.goal : figure.ratio >= figure.goal;
+}
+
+/** "<what> <value> (goal at most <g>: met)", or "...: missed by <how far>" */
+export function figureText(figure: BenchFigure): string {
   const unit = figure.unit ?? "x";
-  const digits = Math.abs(figure.ratio) >= 100 ? 0 : 2;
-  const value = `${figure.ratio.toFixed(digits)}${unit === "x" ? "x" : ` ${unit}`}`;
+  const value = valueText(figure.ratio, unit);
   if (figure.goal === undefined) return `${figure.what} ${value}`;
-  const sense = figure.sense ?? "at most";
-  const met = sense === "at most" ? figure.ratio <= figure.goal : figure.ratio >= figure.goal;
   const goal = `${figure.goal}${unit === "x" ? "x" : ` ${unit}`}`;
-  return `${figure.what} ${value} (goal ${sense} ${goal}: ${met ? "met" : "OVER"})`;
+  const verdict = goalMet(figure) ? "met" : `missed by ${valueText(Math.abs(figure.ratio - figure.goal), unit)}`;
+  return `${figure.what} ${value} (goal ${figure.sense ?? "at most"} ${goal}: ${verdict})`;
 }
 
 /** "summary <name>: <figure> (goal at most <g>: met); ..." */
