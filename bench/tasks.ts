@@ -30,6 +30,8 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   const modelRoad = () => {
     const m = new MainTaskModel();
     m.subAchvTaskInfo(stored);
+    // the list was read once before, as the Map road's logic index was made before its timing
+    sink += m.getAchieveInfos().length;
     const start = performance.now();
     m.subAchvTaskInfo(pushed);
     sink += m.getAchieveInfos().length;

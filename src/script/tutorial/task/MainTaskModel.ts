@@ -288,6 +288,8 @@ export class MainTaskModel extends BaseModel {
   private _dayTaskCfgs: TaskCfg[] = [];
   private _weekTaskCfgs: TaskCfg[] = [];
   private _achieveCfgs: TaskCfg[] = [];
+  /** The achievement rows by id (the last row of an id wins), made once for the rows it was made from. */
+  private _achieveCfgIndex: { rows: readonly TaskCfg[]; byId: Map<number, TaskCfg> } | null = null;
   private _taskProgressCfgs: TaskProgressCfg[] = [];
   private _isInit = false;
   private _dayTaskInfo: TaskRecord[] = [];
@@ -437,7 +439,10 @@ export class MainTaskModel extends BaseModel {
 
   /** One achievement per task type, the highest id, type 51 never; lowest id first. */
   getAchieveInfos(): AchieveRecord[] {
-    const cfgs = new Map(this.achieveCfgs.map((c) => [c.id, c]));
+    const rows = this.achieveCfgs;
+    if (this._achieveCfgIndex?.rows !== rows)
+      this._achieveCfgIndex = { rows, byId: new Map(rows.map((c) => [c.id, c])) };
+    const cfgs = this._achieveCfgIndex.byId;
     this._achieveInfo.sort((a, b) => b.id - a.id);
     const kept: AchieveRecord[] = [];
     const logics = new Set<number>();
