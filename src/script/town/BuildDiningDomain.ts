@@ -129,9 +129,10 @@ export class BuildDiningDomain {
         freed = true;
       }
     }
-    const before = this._queue.length;
-    this._queue = this._queue.filter((entry) => entry.roleId !== id);
-    if (!freed && this._queue.length === before) return;
+    // most calls come from a walker changing state outside the meal: no list is made for them
+    const queued = this._queue.some((entry) => entry.roleId === id);
+    if (queued) this._queue = this._queue.filter((entry) => entry.roleId !== id);
+    if (!freed && !queued) return;
     const role = this._services.getRoleById(id);
     if (role) role.eatingIdx = 0;
     this._services.invalidateResidentRoles();

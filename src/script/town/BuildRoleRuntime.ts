@@ -228,8 +228,13 @@ export class BuildRoleRuntime {
     // in list order, the walkers that want it get their logic step, then their display step
     const hot = this._hotScratch;
     hot.length = 0;
-    for (const role of this._hot) hot.push(role);
-    if (hot.length > 1) hot.sort((a, b) => (this._indexOf.get(a) ?? 0) - (this._indexOf.get(b) ?? 0));
+    if (this._hot.size * 8 >= roles.length) {
+      // most walkers want it (a dusk walk to the meal): one pass over the list gives its order with no sort
+      for (const role of roles) if (this._hot.has(role)) hot.push(role);
+    } else {
+      for (const role of this._hot) hot.push(role);
+      if (hot.length > 1) hot.sort((a, b) => (this._indexOf.get(a) ?? 0) - (this._indexOf.get(b) ?? 0));
+    }
     for (const role of hot) {
       const index = this._indexOf.get(role);
       const high = role.needsHighFrequencyUpdate();
