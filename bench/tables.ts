@@ -12,6 +12,11 @@
  * - reads, in rows per second, each on freshly loaded sets (nothing cached): the scalar columns, the
  *   string and vector columns, and `toJson` of every row; beside `JSON.parse` followed by a walk
  *   reading the same fields, and the walk alone over already parsed JSON.
+ *
+ * Goals: the load at least 20x faster than `JSON.parse`; `toJson` of every row and the scalar
+ * reads each at least as many rows a second as `JSON.parse` followed by the same walk (the pack is
+ * there to beat the text). Rows a second are shown beside them, with no goal: on a shared machine
+ * they say how busy it was.
  */
 import { performance } from "node:perf_hooks";
 import { type TableBlob, TableLoader, TableManager, type TableSet } from "../src/gamebase/tables/index.js";
@@ -463,26 +468,30 @@ export async function run(
     }
   };
   const toJsonMs = timeEach(ROUNDS, fresh, toJsonAll);
-  figures(
-    "full toJson",
-    toJsonMs,
-    time(ROUNDS, () => {
-      sink += walkAll(parsed);
-    }),
-  );
-  // The goals, each against what this run measured.
-  const goal = (label: string, value: number, target: number, unit: string) =>
-    `${label} ${value.toFixed(2)}${unit} (goal ${target}${unit}: ${value >= target ? "met" : "NOT met"})`;
+  const toJsonWalkMs = time(ROUNDS, () => {
+    sink += walkAll(parsed);
+  });
+  figures("full toJson", toJsonMs, toJsonWalkMs);
+  // The goals, each a ratio of this run: rows a second are the machine's as much as the code's, so
+  // they are printed above and held to no figure of their own
+  const overJson = (ms: number, walkMs: number) => (parseMs + walkMs) / ms;
   print(
-    `goals: ${goal("load / JSON.parse", parseMs / loadMs, 20, "x")}; ` +
-      `${goal("full toJson", rowsPerSecond(toJsonMs), 1.5, " M rows/s")}; ` +
-      `${goal("scalar reads", rowsPerSecond(scalarMs), 3, " M rows/s")}`,
-  );
-  print(
-    `tables: load ${(parseMs / loadMs).toFixed(1)}x JSON.parse, toJson ${rowsPerSecond(toJsonMs).toFixed(2)} M rows/s`,
+    `tables: load ${(parseMs / loadMs).toFixed(1)}x JSON.parse, toJson ${rowsPerSecond(toJsonMs).toFixed(2)} M rows/s, scalar reads ${rowsPerSecond(scalarMs).toFixed(2)} M rows/s`,
   );
   print(`(checksum ${sink % 1000})`);
   figure({ what: "JSON.parse / load", ratio: parseMs / loadMs, goal: 20, sense: "at least" });
-  figure({ what: "full toJson", ratio: rowsPerSecond(toJsonMs), goal: 1.5, sense: "at least", unit: "M rows/s" });
-  figure({ what: "scalar reads", ratio: rowsPerSecond(scalarMs), goal: 3, sense: "at least", unit: "M rows/s" });
+  figure({
+    what: "full toJson / (JSON.parse + walk) in rows/s",
+    ratio: overJson(toJsonMs, toJsonWalkMs),
+    goal: 1,
+    sense: "at least",
+  });
+  figure({
+    what: "scalar reads / (JSON.parse + walk) in rows/s",
+    ratio: overJson(scalarMs, scalarWalkMs),
+    goal: 1,
+    sense: "at least",
+  });
+  figure({ what: "full toJson", ratio: rowsPerSecond(toJsonMs), unit: "M rows/s" });
+  figure({ what: "scalar reads", ratio: rowsPerSecond(scalarMs), unit: "M rows/s" });
 }

@@ -1,6 +1,7 @@
 import {
   CanvasRenderer,
   Container,
+  GlLimitsSystem,
   isWebGLSupported,
   RenderTexture as PixiRenderTexture,
   type Renderer,
@@ -25,6 +26,7 @@ import { cameraView } from "./cameraView.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
+import { drawsInSoftware, type RendererNameSource } from "./softwareBatch.js";
 import { TextureStore } from "./TextureStore.js";
 import type { DrawnText } from "./textBoxes.js";
 import { traceTexts } from "./textTrace.js";
@@ -78,6 +80,31 @@ const SHOWN_FLAGS = EDirty.Active | EDirty.Hierarchy | EDirty.Components | EDirt
 const CAMERA_FLAGS =
   EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
 
+let oneTextureInSoftware = false;
+
+/**
+ * From now on, a WebGL renderer whose context draws in software batches one texture at a time.
+ * Set where the renderer reads its limits, each time its context is (re)made, so every batcher and
+ * shader it makes afterwards agrees on it (why: `softwareBatch.ts`).
+ */
+function batchOneTextureInSoftware(): void {
+  if (oneTextureInSoftware) return;
+  oneTextureInSoftware = true;
+  const limits = GlLimitsSystem.prototype as unknown as {
+    contextChange(this: LimitsOfContext): void;
+  };
+  const contextChange = limits.contextChange;
+  limits.contextChange = function (this: LimitsOfContext): void {
+    contextChange.call(this);
+    if (drawsInSoftware(this._renderer.gl)) this.maxBatchableTextures = 1;
+  };
+}
+
+interface LimitsOfContext {
+  maxBatchableTextures: number;
+  readonly _renderer: { readonly gl: RendererNameSource };
+}
+
 /**
  * Draws the engine's running scene with PixiJS, mirroring the node tree one way: the mirror is
  * built from the scene when it launches and then follows only the change feed's hand-outs, so
@@ -127,6 +154,7 @@ export class PixiRenderer {
     // WebGL, or the canvas back end where WebGL is missing; the WebGPU back end stays out of the bundle
     const renderer: Renderer =
       (options.preference ?? "webgl") === "webgl" && isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+    batchOneTextureInSoftware();
     await renderer.init({
       canvas: options.canvas,
       width: Math.max(1, width),

@@ -7,5 +7,6 @@ export * from "./frameCosts.js";
 export * from "./NodeMirror.js";
 export * from "./PixiRenderer.js";
 export * from "./paint.js";
+export * from "./softwareBatch.js";
 export * from "./TextureStore.js";
 export * from "./textBoxes.js";
