@@ -8,9 +8,18 @@
  * and the draws per second. Run by `npm run bench -- render-screens`; without a chromium it says
  * so and stops.
  *
- * Goals, ratios of the same run: the idle campaign map at least 0.9x the idle home's frame rate,
- * drawing nothing (0 draws per second) once nothing on it moves; a battle at least 0.6x the idle
- * home's frame rate; a battle frame's mirror and draw together at most 2x its game step.
+ * Each screen's cost is its main thread's time per frame (step, mirror and draw), which no display
+ * cap hides, set beside the idle home's in the same run; the frame rate is shown beside it. Goals:
+ * the idle campaign map costs at most 1.1x the idle home a frame and draws nothing (0 draws per
+ * second) once nothing on it moves; a battle frame's mirror and draw together at most 2x its game
+ * step.
+ *
+ * Then the home on a desktop window (1280 x 800, the page in Chinese) beside the phone's home, on
+ * a second server whose listing brings the void event's announcement over home: each round opens
+ * a phone page (its home timed once the announcement is closed) and a desktop page (timed under
+ * the announcement, then once it is closed), so both sizes meet the machine alike; the medians of
+ * a few rounds count. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
+ * announcement over it at most 1.1x the desktop home's cost per frame.
  *
  * QV_BENCH_PROFILE=<folder> also takes a Chromium CPU profile of each screen (the DevTools
  * protocol's sampling profiler, after the timed stretch, so its cost stays out of the figures),
@@ -20,7 +29,7 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromium, launchChromium } from "../test/browser/chromium.js";
 import { centre, drawnRect, standing } from "../test/browser/harness.js";
 import { ADVENTURE_1_HASH, ARENA_1_HASH } from "../test/support/battleflow/index.js";
@@ -42,7 +51,12 @@ const DUSK_IN = 50;
 const SETTLE_MS = 15000;
 const MAP = "AdventureUI/$nd_map/GameMap";
 
-const GOALS = { mapRate: 0.9, battleRate: 0.6, battleDrawPerStep: 2 } as const;
+const GOALS = { mapCost: 1.1, battleDrawPerStep: 2, deskRate: 0.8, popupCost: 1.1 } as const;
+const DESK = { width: 1280, height: 800 };
+/** Rounds of the home comparison, how long each screen is timed in a round, after how long a wait. */
+const DESK_ROUNDS = 3;
+const DESK_STRETCH_MS = 1500;
+const SETTLE_STRETCH_MS = 800;
 
 interface StretchCosts {
   seconds: number;
@@ -57,6 +71,8 @@ interface StretchCosts {
 interface ScreenFigures {
   name: string;
   fps: number;
+  /** step + mirror + draw, milliseconds a frame */
+  cost: number;
   /** Main-thread milliseconds per frame. */
   step: number;
   mirror: number;
@@ -70,6 +86,7 @@ function figuresOf(name: string, c: StretchCosts): ScreenFigures {
   return {
     name,
     fps: c.frames / c.seconds,
+    cost: per(c.stepMs + c.mirrorMs + c.drawMs),
     step: per(c.stepMs),
     mirror: per(c.mirrorMs),
     draw: per(c.drawMs),
@@ -91,6 +108,17 @@ async function settle(page: Page): Promise<boolean> {
 async function tap(page: Page, path: string): Promise<void> {
   const at = centre(await drawnRect(page, path));
   await page.mouse.click(at.x, at.y);
+}
+
+/** The player's private gift comes over home once, soon after it opens: closed as a player would. */
+async function closeGift(page: Page): Promise<void> {
+  const gift = await page
+    .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!gift) return;
+  await tap(page, "PrivateGiftDialog/$btn_close");
+  await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
 }
 
 /** The functions with the most samples of their own in a CPU profile, with their share of the time. */
@@ -135,6 +163,109 @@ async function profileStretch(
   for (const line of topSelfTime(profile, 14)) print(`      ${line}`);
 }
 
+function printTable(print: (line: string) => void, screens: readonly ScreenFigures[]): void {
+  print("  screen                     ms a frame: step  mirror   draw  = all   x home   frames/s  longest  draws/s");
+  const home = screens[0] as ScreenFigures;
+  for (const s of screens)
+    print(
+      `  ${s.name.padEnd(36)} ${s.step.toFixed(2).padStart(6)} ${s.mirror.toFixed(2).padStart(7)} ${s.draw.toFixed(2).padStart(6)} ${s.cost.toFixed(2).padStart(6)} ${(s.cost / home.cost).toFixed(2).padStart(7)}x ${s.fps.toFixed(1).padStart(9)} ${s.longestMs.toFixed(1).padStart(8)} ${s.drawsPerSecond.toFixed(1).padStart(8)}`,
+    );
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** Opens the game's home in a tab of its own; answers the tab once home stands, the portrait notice gone. */
+async function openHome(browser: Browser, origin: string, size: { width: number; height: number }): Promise<Page> {
+  const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
+  await page.goto(`${origin}/?login=auto`);
+  await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 60000 });
+  const error = await page.evaluate("window.qvWeb.error");
+  if (error) throw new Error(`the page did not reach home: ${String(error)}`);
+  // a window wider than tall asks to be turned upright first: played on, as the walks do
+  if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
+  await closeGift(page);
+  return page;
+}
+
+/**
+ * The home on a desktop window beside the phone's, and under the void event's announcement: three
+ * tabs timed in turn, each with the others frozen, so what the machine does meanwhile falls on all.
+ */
+async function desktopHome(
+  browser: Browser,
+  outDir: string,
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void,
+): Promise<void> {
+  const server = await LoopbackGameServer.start({ lifetimeMs: 600_000 });
+  // the sample's dusk comes soon after the login: each page's town walks to its meal while timed
+  installGameProfile(server, installLoginProfile(server));
+  const files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: server.origin } });
+  try {
+    const face = "VoidFaceDialog";
+    const names = ["phone home", "desktop home", "desktop home, void announcement"] as const;
+    const rounds: ScreenFigures[][] = names.map(() => []);
+    const timed = async (page: Page, index: number) => {
+      await page.waitForTimeout(SETTLE_STRETCH_MS);
+      (rounds[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
+    };
+    for (let round = 0; round < DESK_ROUNDS; round++) {
+      print(`  home round ${round + 1} of ${DESK_ROUNDS}`);
+      for (const size of [PHONE, DESK]) {
+        const page = await openHome(browser, files.origin, size);
+        await page.waitForFunction(standing(face), null, { timeout: 30000 }).catch((error: unknown) => {
+          throw new Error(`the void announcement did not come over home (${String(error)})`);
+        });
+        if (size === DESK) await timed(page, 2);
+        await tap(page, `${face}/$btn_close`);
+        await page.waitForFunction(`!(${standing(face)})`, null, { timeout: 10000 });
+        await timed(page, size === DESK ? 1 : 0);
+        await page.close();
+      }
+    }
+    const tabs = names.map((name) => ({ name }));
+    const medians = tabs.map((tab, index): ScreenFigures => {
+      const of = (pick: (f: ScreenFigures) => number) => median((rounds[index] as ScreenFigures[]).map(pick));
+      return {
+        name: tab.name,
+        fps: of((f) => f.fps),
+        cost: of((f) => f.cost),
+        step: of((f) => f.step),
+        mirror: of((f) => f.mirror),
+        draw: of((f) => f.draw),
+        drawsPerSecond: of((f) => f.drawsPerSecond),
+        longestMs: of((f) => f.longestMs),
+      };
+    });
+    print(
+      `render-screens: the home in Chinese, ${PHONE.width} x ${PHONE.height} and ${DESK.width} x ${DESK.height}, ${DESK_ROUNDS} rounds of ${DESK_STRETCH_MS / 1000} s a screen, medians`,
+    );
+    printTable(print, medians);
+    const [phone, desk, popup] = medians as [ScreenFigures, ScreenFigures, ScreenFigures];
+    figure({
+      what: "desktop / phone home frames/s",
+      ratio: desk.fps / phone.fps,
+      goal: GOALS.deskRate,
+      sense: "at least",
+    });
+    figure({
+      what: "void announcement / desktop home ms a frame",
+      ratio: popup.cost / desk.cost,
+      goal: GOALS.popupCost,
+    });
+    figure({ what: "void announcement / desktop home frames/s", ratio: popup.fps / desk.fps });
+  } finally {
+    await files.close();
+    await server.close();
+  }
+}
+
 export async function run(
   print: (line: string) => void,
   figure: (figure: BenchFigure) => void = () => {},
@@ -170,6 +301,7 @@ export async function run(
     page.on("pageerror", (e) => errors.push(e.message));
     const cdp = await page.context().newCDPSession(page);
     const timed = async (name: string, idle: boolean): Promise<void> => {
+      print(`  timing ${name}`);
       if (idle && !(await settle(page)))
         print(
           `  (${name}: still drawing after ${SETTLE_MS / 1000} s, ${String(await page.evaluate("window.qvWeb.tweens()"))} tweens running)`,
@@ -186,15 +318,7 @@ export async function run(
     });
     const error = await page.evaluate("window.qvWeb.error");
     if (error) throw new Error(`the page did not reach home: ${String(error)}`);
-    // the player's private gift comes over home once, soon after it opens: closed as a player would
-    const gift = await page
-      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (gift) {
-      await tap(page, "PrivateGiftDialog/$btn_close");
-      await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
-    }
+    await closeGift(page);
     await timed("idle home", true);
 
     await tap(page, "Home_ui/$nd_up/$btn_battle");
@@ -232,32 +356,25 @@ export async function run(
     if (errors.length > 0) print(`  page errors: ${errors.slice(0, 3).join(" | ")}`);
 
     print(`render-screens: ${STRETCH_MS / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium`);
-    print("  screen               frames/s   step  mirror   draw ms/frame   longest  draws/s");
-    for (const s of screens)
-      print(
-        `  ${s.name.padEnd(20)} ${s.fps.toFixed(1).padStart(8)} ${s.step.toFixed(2).padStart(6)} ${s.mirror.toFixed(2).padStart(7)} ${s.draw.toFixed(2).padStart(6)}          ${s.longestMs.toFixed(1).padStart(7)} ${s.drawsPerSecond.toFixed(1).padStart(8)}`,
-      );
+    printTable(print, screens);
     print(`  streams: campaign ${fight.hash}, arena ${arena} (pinned)`);
     const by = (name: string) => screens.find((s) => s.name === name) as ScreenFigures;
     const home = by("idle home");
     const map = by("idle campaign map");
-    figure({ what: "campaign map / home frames/s", ratio: map.fps / home.fps, goal: GOALS.mapRate, sense: "at least" });
+    figure({ what: "campaign map / home ms a frame", ratio: map.cost / home.cost, goal: GOALS.mapCost });
     figure({ what: "idle campaign map", ratio: map.drawsPerSecond, goal: 0, unit: "draws/s" });
+    for (const name of ["town at dusk", "campaign battle", "arena battle"])
+      figure({ what: `${name} / home ms a frame`, ratio: by(name).cost / home.cost });
     for (const name of ["campaign battle", "arena battle"]) {
       const battle = by(name);
-      figure({
-        what: `${name} / home frames/s`,
-        ratio: battle.fps / home.fps,
-        goal: GOALS.battleRate,
-        sense: "at least",
-      });
       figure({
         what: `${name} (mirror + draw) / step`,
         ratio: (battle.mirror + battle.draw) / Math.max(1e-6, battle.step),
         goal: GOALS.battleDrawPerStep,
       });
     }
-    figure({ what: "town at dusk / home frames/s", ratio: by("town at dusk").fps / home.fps });
+    await page.close();
+    await desktopHome(browser, outDir, print, figure);
   } finally {
     await browser.close();
     await files.close();
