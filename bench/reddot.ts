@@ -66,20 +66,27 @@ function bare(nodes: readonly RedDotDataTreeNode[]): number {
   return seen;
 }
 
-function time(fn: () => number): number {
-  for (let i = 0; i < 20; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < ROUNDS; i++) fn();
-  return (performance.now() - start) / ROUNDS;
+/** Each function's best mean over `ROUNDS / 10` calls, in 10 rounds taken in turn, after a warm-up of each. */
+function interleavedBest(fns: readonly (() => number)[]): number[] {
+  for (const fn of fns) for (let i = 0; i < 20; i++) fn();
+  const best = fns.map(() => Number.POSITIVE_INFINITY);
+  const calls = ROUNDS / 10;
+  for (let round = 0; round < 10; round++) {
+    fns.forEach((fn, index) => {
+      const start = performance.now();
+      for (let i = 0; i < calls; i++) fn();
+      best[index] = Math.min(best[index] as number, (performance.now() - start) / calls);
+    });
+  }
+  return best;
 }
 
 function walkBench(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
   const tree = build((_layer, i) => [i]);
   const layered = build((_layer, i) => [i, (i + 1) % WIDTH]);
   const nodes = [...tree.nodes.values()];
-  const bareMs = time(() => bare(nodes));
-  const treeMs = time(() => pass(tree));
-  const layeredMs = time(() => pass(layered));
+  // the three in turn, the best round of each: a busy stretch of the machine falls on all three
+  const [bareMs, treeMs, layeredMs] = interleavedBest([() => bare(nodes), () => pass(tree), () => pass(layered)]);
   print(`badges ${LAYERS * WIDTH}, ${LAYERS} layers; visits: tree ${pass(tree)}, layered ${pass(layered)}`);
   print(`bare walk        ${(bareMs * 1000).toFixed(1)} µs  (1.0x)`);
   print(`tree pass        ${(treeMs * 1000).toFixed(1)} µs  (${(treeMs / bareMs).toFixed(1)}x bare)`);
