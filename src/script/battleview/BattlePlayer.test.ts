@@ -44,6 +44,7 @@ import {
   recordCost,
   SKIP_RECORDS_PER_FRAME,
 } from "./BattlePlayer.js";
+import "./BattlePlayerBullet.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 
 const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
@@ -63,6 +64,16 @@ afterEach(async () => {
 
 const unitAdd = (id: number, uid: string, teamId: number, extra: Record<string, unknown> = {}) =>
   record(id, T.UnitAdd, { uid, unitAdd: { teamId, type: 6, configId: 1, posx: 10 * id, posy: 0, dir: 2, ...extra } });
+
+/** Two units, "a" on the player's side and "b" facing it. */
+function hitPlayer(): TestPlayer {
+  const player = scriptedPlayer(harness.scene);
+  player.scripted.push(unitAdd(1, "a", 1), unitAdd(2, "b", 2));
+  player.update(1 / 30);
+  return player;
+}
+const beHit = (id: number, hit: Record<string, unknown>) =>
+  record(id, T.UnitBeHit, { uid: "b", unitBeHit: { actorId: "a", skillId: 9, abilityId: 0, isCrit: false, ...hit } });
 
 /** Constants as the constant table holds them (a row's first parameter), for the rows named. */
 function constants(values: Record<string, number>): void {
@@ -285,15 +296,6 @@ describe("BattlePlayer handlers", () => {
     expect(shown && [shown.originHpValue, shown.conversionHpValue]).toEqual(expected);
   });
 
-  function hitPlayer() {
-    const player = scriptedPlayer(harness.scene);
-    player.scripted.push(unitAdd(1, "a", 1), unitAdd(2, "b", 2));
-    player.update(1 / 30);
-    return player;
-  }
-  const beHit = (id: number, hit: Record<string, unknown>) =>
-    record(id, T.UnitBeHit, { uid: "b", unitBeHit: { actorId: "a", skillId: 9, abilityId: 0, isCrit: false, ...hit } });
-
   it("shows a split of total 1 as its raw parts, two numbers beside the hit point", () => {
     const player = hitPlayer();
     player.scripted.push(beHit(3, { changeHp: -1, damageSplit: { originHpValue: 0.4, conversionHpValue: 0.6 } }));
@@ -489,6 +491,41 @@ describe("BattlePlayer buffs, abilities and bullets", () => {
       player.unit("a").getScale(),
       player.bar("a").icons.map((i) => i.curCount),
     ]).toEqual(["idle_1", scale, [2, 1, 0]]);
+  });
+
+  it("draws a skipped battle's moving bullets as a played one does", () => {
+    vi.spyOn(MainTables.instance.bullet, "GetItem").mockReturnValue({ id: 1 } as never);
+    vi.spyOn(BattleModel.instance, "getSkillDisplay").mockReturnValue({
+      id: 7,
+      cfg: { bullet: { effect } },
+    } as never);
+    const player = hitPlayer();
+    player.skipBattle();
+    player.scripted.push(
+      record(4, T.BulletAdd, {
+        uid: "a",
+        bulletAdd: { bulletId: 41, bulletCfgId: 1, skillId: 7, posParam: { actorUnitId: "a", targetUnitId: "b" } },
+      }),
+    );
+    player.update(1 / 30);
+    expect(player.getProjectile("41")).not.toBeNull();
+  });
+
+  it("plays the built-in row before a pausing skill whose display has none, under the display's source", () => {
+    vi.spyOn(BattleModel.instance, "getSkillDisplay").mockReturnValue({
+      id: 7,
+      cfg: { beforePauseEffect: [] },
+    } as never);
+    const player = hitPlayer();
+    player.scripted.push(
+      record(3, T.SkillTimeNode, { uid: "a", skillTimeNode: { process: SkillProcessEnum.BeforePause, skillId: 7 } }),
+    );
+    player.update(1 / 30);
+    const play = player.router.plays[0];
+    expect([play?.rows, play?.source]).toEqual([
+      [{ res: BUILTIN_BEFORE_PAUSE_RES }],
+      { tableName: "skillDisplay", rowId: "7", cue: "skill.beforePauseEffect" },
+    ]);
   });
 
   it("keeps the first of two adds of one bullet, and plays its arrive effects with the skill's hit delay", () => {
@@ -701,23 +738,26 @@ describe("BattlePlayer debugging aids", () => {
   }
 
   it.each([
-    ["a release build", false, 0, 0],
+    ["a release build", false, 0, 1],
     ["a development build", true, 1, 1],
-  ])("steers a unit by keys and shows the hex overlay only in %s", (_name, debug, moves, overlay) => {
-    buildFlags.DEBUG = debug;
-    buildFlags.PREVIEW = false;
-    const player = samplePlayer();
-    const uid = [...player.units.keys()][0] as string;
-    const live = player.getBattleMgr().getUnit(uid) as BattleUnit;
-    const steer = vi.spyOn(live.posComp, "moveByControl");
-    player.setControlUnit(uid);
-    input.keyDown(39);
-    player.update(1 / 30);
-    input.keyUp(39);
-    player.toggleShowCell();
-    expect([steer.mock.calls.length, Math.sign(player.hexCellCount)]).toEqual([moves, overlay]);
-    if (moves) expect(steer.mock.calls[0]?.[0]).toEqual({ x: 5, y: 0, z: 0 });
-  });
+  ])(
+    "steers a unit by keys only in a development build, and shows the hex overlay in %s",
+    (_name, debug, moves, overlay) => {
+      buildFlags.DEBUG = debug;
+      buildFlags.PREVIEW = false;
+      const player = samplePlayer();
+      const uid = [...player.units.keys()][0] as string;
+      const live = player.getBattleMgr().getUnit(uid) as BattleUnit;
+      const steer = vi.spyOn(live.posComp, "moveByControl");
+      player.setControlUnit(uid);
+      input.keyDown(39);
+      player.update(1 / 30);
+      input.keyUp(39);
+      player.toggleShowCell();
+      expect([steer.mock.calls.length, Math.sign(player.hexCellCount)]).toEqual([moves, overlay]);
+      if (moves) expect(steer.mock.calls[0]?.[0]).toEqual({ x: 5, y: 0, z: 0 });
+    },
+  );
 
   it("creates no cells for `toggleShowCell(false)` before any toggle", () => {
     buildFlags.DEBUG = true;

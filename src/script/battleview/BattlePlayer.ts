@@ -912,10 +912,9 @@ export class BattlePlayer extends Component {
     if (hidden) bar.hideHp();
   }
 
-  // ---- hex overlay (development builds) ----
+  // ---- hex overlay ----
 
   toggleShowCell(toggle = true): void {
-    if (!isDevelopmentBuild()) return;
     if (toggle) this._showCell = !this._showCell;
     if (!this._showCell) {
       for (const cell of this._hexCells.values()) cell.showCell(false);
@@ -1308,14 +1307,12 @@ export class BattlePlayer extends Component {
         if (!unit) return;
         const fields = { uid, actorId: uid, targetId, timeScale: rate };
         const list = rows(cfg?.beforePauseEffect);
-        if (cfg && list && list.length > 0) play(list, BattleEffectCueSource.SkillBeforePause, fields);
-        else
-          this.playBattleEffect(
-            [{ res: BUILTIN_BEFORE_PAUSE_RES } as BattleEffectCfg],
-            this.createEffectSource("builtin", "skill-before-pause", BattleEffectCueSource.SkillBeforePause),
-            owner,
-            fields,
-          );
+        const effects = cfg && list && list.length > 0 ? list : [{ res: BUILTIN_BEFORE_PAUSE_RES } as BattleEffectCfg];
+        // the built-in row stands in for an empty display row under the display's own source
+        const from = cfg
+          ? source(BattleEffectCueSource.SkillBeforePause)
+          : this.createEffectSource("builtin", "skill-before-pause", BattleEffectCueSource.SkillBeforePause);
+        this.playBattleEffect(effects, from, owner, fields);
         return;
       }
       case SkillProcessEnum.Before: {
@@ -1412,8 +1409,8 @@ export class BattlePlayer extends Component {
     this._bulletParams.set(bulletId, { ...add, posParam: { ...(rec(add.posParam) ?? {}) }, uid: str(params.uid) });
     const { cfg } = this._skillDisplay(num(add.skillId));
     const moving = rows(rec(cfg?.bullet)?.effect);
-    // a bullet is drawn to carry its moving effect, which a skipped battle does not start
-    if (!moving || moving.length === 0 || this._isSkip) return;
+    // a bullet is drawn to carry its moving effect
+    if (!moving || moving.length === 0) return;
     const bullet = this.createBullet();
     if (!bullet) return;
     this.nd_bullet?.addChild(bullet.node);

@@ -149,8 +149,8 @@ describe("effects on the sample fights", () => {
       p.initBattle(sampleServerBattle("adventure-1")),
     );
     expect(seen.hash).toBe(ADVENTURE_1_HASH);
-    // every play reaches the router; a bullet, drawn only to carry its moving effect, is not drawn
-    expect([seen.made > 0, seen.bullets]).toEqual([true, 0]);
+    // every play reaches the router, and bullets are drawn as in a watched battle
+    expect([seen.made > 0, seen.bullets > 0]).toEqual([true, true]);
   }, 30000);
 
   it.each([
