@@ -85,6 +85,17 @@ describe("BattleUIView close", () => {
     expect([confirms.length, journal]).toEqual([2, []]);
   });
 
+  it("a battle that has already ended is not marked as left by hand when its close is confirmed", () => {
+    for (const kind of [BattleViewUid.Mountain, BattleViewUid.Trial, BattleViewUid.Arena]) {
+      const { ui, player } = hud(kind, true);
+      vi.mocked(player.manualEndBattle).mockRestore();
+      confirms = [];
+      ui.on_btn_close_Click();
+      confirms[0]?.ok();
+      expect([kind, player.isExitBattle]).toEqual([kind, false]);
+    }
+  });
+
   it("a hideable battle with hiding unlocked offers to hide it, or to end it", () => {
     hideUnlocked = true;
     const { ui } = hud(BattleViewUid.Relic);

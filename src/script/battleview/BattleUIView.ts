@@ -409,11 +409,10 @@ export class BattleUIView extends BattleUIViewAuto {
     this.actions?.close();
   }
 
-  /** The player leaves the battle by the close button: it is ended now, and counts as left. */
+  /** The close button ends a running battle by hand; one that has already ended stays as it ended. */
   private _leaveBattle(): void {
     const player = this.player;
     if (!player) return;
-    player.isExitBattle = true;
     player.manualEndBattle();
   }
 
