@@ -102,6 +102,10 @@ export class Node extends EngineObject {
   private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
   private _angle = 0;
   private _layer: number = Layers.DEFAULT;
+  /** Touch and mouse input passes over this node's own listeners. */
+  private _inputPaused = false;
+  /** Touch and mouse input passes over the whole subtree, nodes added to it later included. */
+  private _inputPausedBelow = false;
 
   constructor(name = "New Node") {
     super(name);
@@ -495,6 +499,45 @@ export class Node extends EngineObject {
       if (event.propagationImmediateStopped || phase === EEventPhase.CAPTURING) return;
     }
     this._events.dispatch(event.type, event);
+  }
+
+  /**
+   * Lets touch and mouse input pass over the node while it stays on the screen, to whatever lies
+   * beneath it, as if it did not listen: with `recursive`, over its whole subtree, nodes added to
+   * it later included. A touch the node had already taken ends for it in a cancel at its next
+   * report. A view that fades out gives way from the fade's first frame this way, not at its end.
+   */
+  pauseSystemEvents(recursive: boolean): void {
+    if (recursive) this._inputPausedBelow = true;
+    else this._inputPaused = true;
+  }
+
+  /**
+   * Input reaches the node again; with `recursive`, its whole subtree, each node paused on its own
+   * included. A node stays passed over while an ancestor's subtree is paused.
+   */
+  resumeSystemEvents(recursive: boolean): void {
+    this._inputPaused = false;
+    if (!recursive) return;
+    this._inputPausedBelow = false;
+    for (const child of this._children) child.resumeSystemEvents(true);
+  }
+
+  /** @internal Whether input passes over this node's own listeners (its own pause or its subtree's). */
+  get _inputPausedHere(): boolean {
+    return this._inputPaused || this._inputPausedBelow;
+  }
+
+  /** @internal Whether input passes over everything below this node. */
+  get _inputPausedUnder(): boolean {
+    return this._inputPausedBelow;
+  }
+
+  /** Whether input passes over the node: paused on it, or on the subtree of one of its ancestors. */
+  get systemEventsPaused(): boolean {
+    if (this._inputPausedHere) return true;
+    for (let p = this._parent; p; p = p._parent) if (p._inputPausedBelow) return true;
+    return false;
   }
 
   // --- activity and destruction

@@ -75,7 +75,7 @@ export class QvUILayer extends Node {
   readonly layerType: QvLayerType;
   protected _uiNodes = new Map<number, QvUIParams>();
   protected _uiCaches = new QvUICache();
-  protected _currentUIid = 0;
+  private _currentId = 0;
   protected _currentHideUIid = 0;
   protected _pendingOpenMap = new Map<number, QvUIOpenRequest>();
 
@@ -83,6 +83,23 @@ export class QvUILayer extends Node {
     super(layerType);
     this.layerType = layerType;
     coverParent(this);
+  }
+
+  /**
+   * The node event the layer emits on itself the moment its current view changes (the argument is
+   * the new id, 0 for none): what stands over the layer's views can give way to a new screen
+   * before it is ever drawn, not a frame later.
+   */
+  static readonly CURRENT_CHANGED = "qv-ui-current-changed";
+
+  protected get _currentUIid(): number {
+    return this._currentId;
+  }
+
+  protected set _currentUIid(uiId: number) {
+    if (uiId === this._currentId) return;
+    this._currentId = uiId;
+    this.emit(QvUILayer.CURRENT_CHANGED, uiId);
   }
 
   /** Whether this layer keeps a current view (only the UI layer does). */

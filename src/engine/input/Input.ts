@@ -91,6 +91,8 @@ interface Claim {
  *    `cancelTouchInside`. A node destroyed or deactivated gets nothing more; when it is the hit
  *    node (or an ancestor of it), the ancestors its start bubbled to get a cancel at the touch's
  *    next report instead of its moves and end.
+ *    Input passes over a node whose system events are paused (`pauseSystemEvents`) as over a node
+ *    that does not listen; a touch it had taken ends for it in a cancel at the touch's next report.
  * 2. to the global listeners (`input.on`), always, after the nodes.
  * Key reports go to the global listeners only.
  */
@@ -261,10 +263,20 @@ export class Input extends EventTarget {
       const event = new EventTouch(type, [touch], all);
       const deliveries = [...claim.deliveries];
       for (let k = 0; k < deliveries.length; k++) {
-        const { node, phase } = deliveries[k] as Delivery;
+        const delivery = deliveries[k] as Delivery;
+        const { node, phase } = delivery;
         if (!reachable(node)) {
           this._cancelBeyond(claim, k, touch, all);
           break;
+        }
+        if (node.systemEventsPaused) {
+          // input passes over it now: the touch it took ends for it here, the others keep theirs
+          claim.deliveries = claim.deliveries.filter((d) => d !== delivery);
+          const cancel = new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all);
+          cancel.simulate = true;
+          cancel.target = claim.target;
+          node._deliverEvent(cancel, phase);
+          continue;
         }
         // each node judges the release by its own rectangle
         const released = type === NodeEventType.TOUCH_END && !node.getComponent(UITransform)?.hitTest(point);
@@ -321,7 +333,7 @@ export class Input extends EventTarget {
         const n = ancestors[k] as Node;
         if (!reachable(n)) break;
         // a node gets one capture-phase event per report, however many hit nodes lie below it
-        if (reachedCapture.has(n) || !listens(n, kinds, true)) continue;
+        if (reachedCapture.has(n) || !listens(n, kinds, true) || n.systemEventsPaused) continue;
         reachedCapture.add(n);
         stopped = deliver(n, EEventPhase.CAPTURING);
       }
@@ -332,6 +344,7 @@ export class Input extends EventTarget {
         stopped = deliver(hit, EEventPhase.AT_TARGET);
         for (const n of ancestors) {
           if (stopped || !reachable(n) || reachedBubble.has(n)) break;
+          if (n.systemEventsPaused) continue;
           reachedBubble.add(n);
           stopped = deliver(n, EEventPhase.BUBBLING);
         }
@@ -361,18 +374,24 @@ function listens(node: Node, kinds: readonly string[], capture: boolean): boolea
 function collectHits(root: Node, kinds: readonly string[], point: { x: number; y: number }): Node[] {
   const out: Node[] = [];
   const cameras: Camera[] = [];
-  const walk = (node: Node): void => {
+  const walk = (node: Node, pausedAbove: boolean): void => {
     if (!node.activeInHierarchy) return;
     const camera = node.getComponent(Camera);
     if (camera?.enabledInHierarchy) cameras.push(camera);
     const mask = node.getComponent(Mask);
     if (mask?.enabledInHierarchy && !mask.isPointKept(point)) return;
-    if ((listens(node, kinds, false) || listens(node, kinds, true)) && node.getComponent(UITransform)?.hitTest(point)) {
+    if (
+      !pausedAbove &&
+      !node._inputPausedHere &&
+      (listens(node, kinds, false) || listens(node, kinds, true)) &&
+      node.getComponent(UITransform)?.hitTest(point)
+    ) {
       out.push(node);
     }
-    for (const child of node.children) walk(child);
+    const pausedBelow = pausedAbove || node._inputPausedUnder;
+    for (const child of node.children) walk(child, pausedBelow);
   };
-  walk(root);
+  walk(root, root.systemEventsPaused);
   if (cameras.length < 2 || out.length < 2) return out;
   // a node drawn by a later camera lies above every node of the cameras before it
   const drawnBy = (node: Node): number =>

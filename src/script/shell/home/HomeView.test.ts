@@ -12,6 +12,8 @@ import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { mountUIRoot, ViewBundle } from "../../../../test/support/views.js";
 import type { PrefabNodeData } from "../../../engine/assets/types.js";
 import { input } from "../../../engine/input/Input.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -40,6 +42,16 @@ const SAMPLE = new URL("../../../../data/sample/bundles/prefab/prefabs/", import
 function samplePrefab(name: string): PrefabNodeData {
   return JSON.parse(readFileSync(new URL(`${name}.prefab.json`, SAMPLE), "utf8")) as PrefabNodeData;
 }
+
+/** The full screens' roots: the bag covers the whole design, the task panel a small box in the middle. */
+const SCREEN_ROOTS: Partial<Record<number, Partial<PrefabNodeData>>> = {
+  [UIID.EquipView]: {
+    components: [{ type: "ProbeView" }, { type: "UITransform", props: { width: 720, height: 1280 } }],
+  },
+  [UIID.TaskView]: {
+    components: [{ type: "ProbeView" }, { type: "UITransform", props: { width: 40, height: 40 } }],
+  },
+};
 
 let h: ShellHarness;
 let home: HomeView;
@@ -102,7 +114,7 @@ beforeEach(async () => {
     [UIID.EquipView, QvLayerType.UI],
     [UIID.TaskView, QvLayerType.UI],
   ] as const) {
-    faces.add(String(id));
+    faces.add(String(id), { root: SCREEN_ROOTS[id] });
     ids[id] = { bundle: "faces", prefab: String(id), layer };
   }
   qv.gui.init(ids);
@@ -286,19 +298,91 @@ describe("HomeView", () => {
 describe("the HUD over the UI layer's current view", () => {
   const hud = () => home.node_ui?.getChildByName("Home_ui") ?? null;
 
-  /** A whole tap on the middle of the HUD's battle button; true when it opened the campaign map. */
-  function tapBattle(): boolean {
+  /** The middle of the HUD's battle button, as a touch. */
+  function battlePoint(): { id: number; x: number; y: number } {
     const button = home.findNode("node_ui/Home_ui/$nd_up/$btn_battle");
     const box = button?.getComponent(UITransform)?.getBoundingBoxToWorld();
     if (!box) throw new Error("no battle button on the HUD");
+    return { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Runs `touch` with the router watched; true when the HUD's battle button opened the campaign map. */
+  function opensCampaign(touch: () => void): boolean {
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
-    const at = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    input.touchStart(at);
-    input.touchEnd(at);
+    touch();
     const opened = open.mock.calls.some((call) => call[0] === UIID.AdventureUI);
     open.mockRestore();
     return opened;
   }
+
+  /** A whole tap on the middle of the HUD's battle button; true when it opened the campaign map. */
+  function tapBattle(): boolean {
+    const at = battlePoint();
+    return opensCampaign(() => {
+      input.touchStart(at);
+      input.touchEnd(at);
+    });
+  }
+
+  /** Opens a full screen over the town and lets its load finish, with no frame run. */
+  async function standScreen(id: number): Promise<Node> {
+    qv.gui.open(id);
+    await h.driver.flush();
+    const screen = qv.gui.getLayer(QvLayerType.UI)?.getUI(id);
+    if (!screen?.activeInHierarchy) throw new Error(`screen ${id} does not stand`);
+    return screen;
+  }
+
+  const hudOpacity = () => hud()?.getComponent(UIOpacity)?.opacity ?? -1;
+
+  it.each([0, 2, 4])(
+    "a screen opened over the town takes a tap on the HUD's battle button at once, %i frames into the HUD's fade",
+    async (fadeFrames) => {
+      qv.gui.open(UIID.BuildView);
+      await frames(20);
+      const screen = await standScreen(UIID.EquipView);
+      const taps: string[] = [];
+      screen.on(NodeEventType.TOUCH_START, () => taps.push("start"));
+      screen.on(NodeEventType.TOUCH_END, () => taps.push("end"));
+      await frames(fadeFrames);
+      // the HUD still fades over the screen, as it always did
+      expect(hud()?.activeInHierarchy).toBe(true);
+      if (fadeFrames > 0) expect(hudOpacity()).toBeGreaterThan(0);
+      if (fadeFrames > 0) expect(hudOpacity()).toBeLessThan(255);
+      expect(tapBattle()).toBe(false);
+      expect(taps).toEqual(["start", "end"]);
+      await frames(10);
+      expect(hud()?.activeInHierarchy).toBe(false);
+    },
+  );
+
+  it("the HUD takes no tap from the moment it starts to give way, beside the screen too, and its pressed button lets go", async () => {
+    qv.gui.open(UIID.BuildView);
+    await frames(20);
+    const at = battlePoint();
+    // pressed while the town was current, released once the screen stands: no click
+    expect(
+      await (async () => {
+        const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+        input.touchStart(at);
+        await standScreen(UIID.TaskView);
+        input.touchEnd(at);
+        const opened = open.mock.calls.some((call) => call[0] === UIID.AdventureUI);
+        open.mockRestore();
+        return opened;
+      })(),
+    ).toBe(false);
+    expect(hudOpacity()).toBe(255);
+    // the small screen leaves the battle button uncovered, and the fading HUD takes none of it
+    expect(tapBattle()).toBe(false);
+    await frames(2);
+    expect(hudOpacity()).toBeLessThan(255);
+    expect(tapBattle()).toBe(false);
+    qv.gui.remove(UIID.TaskView);
+    await h.driver.flush();
+    // the town is current again: the HUD takes taps from the start of its show
+    expect(tapBattle()).toBe(true);
+  });
 
   it.each<[string, number, boolean]>([
     ["a full screen over the town hides it", UIID.EquipView, false],

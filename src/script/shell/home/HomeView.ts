@@ -5,6 +5,7 @@ import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
 import { logger, logView } from "../../../framework/QvLogger.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
+import { QvUILayer } from "../../../framework/QvUILayer.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -71,6 +72,8 @@ export class HomeView extends BaseView {
   private _shownFlag = false;
   /** A full screen is the UI layer's current view, and the HUD has given way to it. */
   private _givenWay = false;
+  /** The UI layer whose current view the HUD follows the moment it changes. */
+  private _followed: QvUILayer | null = null;
 
   get isShowHomeUI(): boolean {
     return this._shownFlag;
@@ -86,6 +89,8 @@ export class HomeView extends BaseView {
       this._checkUnlockBuildIdx = 0;
     });
     this.initHomeUI();
+    this._followed = qv.gui.getLayer(QvLayerType.UI);
+    this._followed?.on(QvUILayer.CURRENT_CHANGED, this._followUILayer, this);
     this._popIdx = 0;
     this._checkFace();
     PlatformService.delegate.loadSurveyPage();
@@ -100,9 +105,10 @@ export class HomeView extends BaseView {
   /**
    * The HUD stands over the town and the campaign map only: it hides while another view is the UI
    * layer's current one (a full screen it would cover and take the touches of) and shows again
-   * when the town or the map is current again. Only the changes act, so a show or hide asked for
-   * through the home events holds until the next change. Pop-ups and dialogs lie on layers above
-   * and leave it as it is.
+   * when the town or the map is current again. It follows the layer the moment its current view
+   * changes, so a new screen takes its own taps from the moment it stands, and at every frame's
+   * end besides. Only the changes act, so a show or hide asked for through the home events holds
+   * until the next change. Pop-ups and dialogs lie on layers above and leave it as it is.
    */
   private _followUILayer(): void {
     const over = this._fullScreenOver();
@@ -126,6 +132,8 @@ export class HomeView extends BaseView {
   }
 
   protected override onDestroy(): void {
+    if (this._followed && isValid(this._followed)) this._followed.targetOff(this);
+    this._followed = null;
     if (qv.has("timer")) qv.timer.unscheduleAll(this);
     super.onDestroy();
   }

@@ -96,12 +96,17 @@ export class Home_ui extends Home_uiAuto {
   animationShow(): void {
     this._shown = true;
     this.node.active = true;
+    this.node.resumeSystemEvents(true);
     this._fade(255);
   }
 
-  /** Fades out, then leaves the node inactive: a HUD faded out must not take the touches of what lies under it. */
+  /**
+   * Fades out, then leaves the node inactive. It gives way at once: the screen it fades over takes
+   * its own taps from the first frame, though the HUD is still drawn over it for the fade.
+   */
   animationHide(): void {
     this._shown = false;
+    this.node.pauseSystemEvents(true);
     // a screen opened from a panel's entry comes back to home with its panels closed
     this.closePanels();
     this._fade(0, () => {
