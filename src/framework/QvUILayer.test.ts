@@ -7,6 +7,7 @@ import { QvBaseUI } from "./QvBaseUI.js";
 import { QvEventMessage } from "./QvEventMessage.js";
 import type { QvRelease } from "./QvRelease.js";
 import { QvLayerType, QvUIAction, QvUIShowType } from "./QvUIEnum.js";
+import { QvUILayer } from "./QvUILayer.js";
 import type { QvUICallbacks, QvUIConfig } from "./QvUIParams.js";
 import { qv } from "./qv.js";
 
@@ -208,6 +209,28 @@ describe("opening and closing", () => {
     expect(take()).toEqual(["B.onShow", "A.onCover"]);
     expect([layer().currentUIid, layer().currentHideUIid]).toEqual([B, 0]);
     expect(layer().getViewParams(B)?.action).toBe(QvUIAction.Open);
+  });
+
+  it("tells of each change of its current view the moment it happens, the view standing by then", async () => {
+    const told: Array<[number, boolean]> = [];
+    layer().on(QvUILayer.CURRENT_CHANGED, (id: number) => told.push([id, !!layer().getUI(id)?.activeInHierarchy]));
+    open(A);
+    await settle();
+    open(B);
+    await settle();
+    // opened again while current: no change, nothing told
+    open(B);
+    await settle();
+    qv.gui.remove(B);
+    await settle();
+    qv.gui.remove(A);
+    await settle();
+    expect(told).toEqual([
+      [A, true],
+      [B, true],
+      [A, true],
+      [0, false],
+    ]);
   });
 
   it("expires every timed entry that is due in the same frame", async () => {

@@ -236,6 +236,70 @@ describe("nodes that go away during a touch", () => {
   );
 });
 
+describe("nodes whose system events are paused", () => {
+  /** A bar over a screen, both under the same point: the bar's button and the screen's own. */
+  function barOverScreen(): { screen: Node; bar: Node; button: Node } {
+    const screen = box("screen", canvas, 720, 1280, 360, 640);
+    const bar = box("bar", canvas, 720, 200, 360, 640);
+    const button = box("button", bar, 100, 100);
+    listen(screen);
+    listen(bar);
+    listen(button);
+    return { screen, bar, button };
+  }
+
+  it.each([
+    ["the subtree", true, ["screen:touch-start", "screen:touch-end"]],
+    // only the bar's own listeners pass: its button still takes the touch, and it bubbles past the bar
+    ["the node alone", false, ["button:touch-start", "button:touch-end"]],
+  ] as const)("let input pass to what lies beneath when paused for %s", (_n, recursive, expected) => {
+    const { bar } = barOverScreen();
+    bar.pauseSystemEvents(recursive);
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    input.touchEnd({ id: 1, x: 360, y: 640 });
+    expect(log).toEqual(expected);
+  });
+
+  it("pass over nodes added under a paused subtree later, and take input again once resumed", () => {
+    const { bar } = barOverScreen();
+    bar.pauseSystemEvents(true);
+    const late = box("late", bar, 100, 100);
+    listen(late);
+    late.resumeSystemEvents(false);
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    input.touchEnd({ id: 1, x: 360, y: 640 });
+    expect(log).toEqual(["screen:touch-start", "screen:touch-end"]);
+    log = [];
+    bar.resumeSystemEvents(true);
+    input.touchStart({ id: 2, x: 360, y: 640 });
+    expect(log).toEqual(["late:touch-start", "bar:touch-start"]);
+  });
+
+  it("end a touch a paused node had taken in one simulated cancel, and a pressed button does not click", () => {
+    const { bar, button } = barOverScreen();
+    button.addComponent(Button);
+    button.on(Button.EVENT_CLICK, () => log.push("click"));
+    button.on(NodeEventType.TOUCH_CANCEL, (e: EventTouch) => log.push(`simulated ${e.simulate}`));
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    bar.pauseSystemEvents(true);
+    input.touchMove({ id: 1, x: 362, y: 640 });
+    input.touchEnd({ id: 1, x: 362, y: 640 });
+    // the button keeps its touch from the bar; it hears the cancel once, and neither the move nor the end
+    expect(log).toEqual(["button:touch-start", "button:touch-cancel", "simulated true"]);
+  });
+
+  it("are left out of the capture and bubbling of a touch that hits a node inside them", () => {
+    const panel = box("panel", canvas, 400, 400, 360, 640);
+    const item = box("item", panel, 100, 100);
+    listen(item);
+    panel.on(NodeEventType.TOUCH_START, () => log.push("panel:capture"), null, true);
+    panel.on(NodeEventType.TOUCH_START, () => log.push("panel:bubble"));
+    panel.pauseSystemEvents(false);
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    expect(log).toEqual(["item:touch-start"]);
+  });
+});
+
 describe("simulated cancels", () => {
   it("release a pressed button when dispatched on it, passing the capture listeners of its ancestors", () => {
     const viewport = box("viewport", canvas, 400, 400, 360, 640);
