@@ -9,7 +9,15 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, consoleFaults, type Rect, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  type Rect,
+  startHarness,
+  untilAnswered,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -441,18 +449,17 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           const top = target.endsWith("@top");
           const path = top ? target.slice(0, -4) : target;
           const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-          const laid = await page
-            .waitForFunction(`(${rect}) && (${rect}).width > 0`, null, { timeout: 4000, polling: 50 })
-            .then(() => true)
-            .catch(() => false);
-          if (!laid) return false;
+          if (!(await untilAnswered(page, `(${rect}) && (${rect}).width > 0`, 4000))) return false;
           const box = (await page.evaluate(rect)) as Rect;
           const at = top ? { x: box.x + box.width / 2, y: box.y + 12 } : centre(box);
           if (touch) await page.touchscreen.tap(at.x, at.y);
           else await page.mouse.click(at.x, at.y);
           return true;
         };
-        /** A tap, again while the screen still settles in and takes no tap, until `answer` holds. */
+        /**
+         * A tap, again while the screen still settles in and takes no tap, until `answer` holds; a
+         * tap the game answers through the network (its wait sign up) is waited out, not tapped again.
+         */
         const pressUntil = async (path: string, answer: string): Promise<boolean> => {
           const view = path.replace(/@top$/, "").split("/")[0] ?? path;
           // a building opens once the avatar has walked to it
@@ -460,21 +467,13 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           for (let attempt = 0; attempt < 4; attempt++) {
             // a view fading out has taken the tap: a second one would land on what lies under it
             if (attempt > 0 && !(await page.evaluate(steady(view)))) {
-              const late = await page
-                .waitForFunction(answer, null, { timeout: wait, polling: 50 })
-                .then(() => true)
-                .catch(() => false);
-              if (late) return true;
+              if (await untilAnswered(page, answer, wait)) return true;
             }
             if (!(await press(path))) {
               faults.push(`${path}: never laid out`);
               return false;
             }
-            const done = await page
-              .waitForFunction(answer, null, { timeout: wait, polling: 50 })
-              .then(() => true)
-              .catch(() => false);
-            if (done) return true;
+            if (await untilAnswered(page, answer, wait)) return true;
           }
           return false;
         };
@@ -542,11 +541,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
             if (!stands) continue;
             if (!(await pressUntil(path, `!(${standing(view)})`))) faults.push(`${root}: ${path} closed nothing`);
           }
-          const home = await page
-            .waitForFunction(AT_HOME, null, { timeout: 5000, polling: 50 })
-            .then(() => true)
-            .catch(() => false);
-          if (!home) {
+          if (!(await untilAnswered(page, AT_HOME, 5000))) {
             faults.push(`${root}: not back home, ${JSON.stringify(await page.evaluate(VIEWS))} stand`);
             for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
               await page.keyboard.press("Escape");

@@ -204,10 +204,56 @@ export async function drawnRect(page: Page, path: string): Promise<Rect> {
 
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
-/** A click on the middle of the node at `path`, once it is laid out. */
+/**
+ * A page expression: the game waits, on a request that asked for the wait sign or on a view's
+ * load, or the wait sign ("Connecting…") still stands. The sign is part of the page: a tap's answer
+ * may wait behind it, and a text read while it stands may lie under it.
+ */
+export const WAITING = "window.qvWeb.waiting()";
+
+/** The longest one wait of the game is waited out: generous, as a loaded machine answers slowly. */
+const GAME_WAIT_MS = 60_000;
+
+/** Until the game waits for nothing and its wait sign is gone; false when it still waits after the bound. */
+export function untilSettled(page: Page, timeout = GAME_WAIT_MS): Promise<boolean> {
+  return page
+    .waitForFunction(`!${WAITING}`, null, { timeout, polling: 50 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** At most this many of the game's waits are waited out for one answer. */
+const MAX_WAITS = 10;
+
+/**
+ * Until `condition` holds after a tap; false when it never does. While the game waits (its wait
+ * sign up) the time is not counted against the answer: the condition has `timeout` ms of a page
+ * that waits for nothing, each time a wait of the game ends.
+ */
+export async function untilAnswered(page: Page, condition: string, timeout = 10_000): Promise<boolean> {
+  const held = async (expression: string, ms: number): Promise<boolean> =>
+    page
+      .waitForFunction(expression, null, { timeout: ms, polling: 50 })
+      .then(() => true)
+      .catch(() => false);
+  for (let waits = 0; waits <= MAX_WAITS; waits++) {
+    if (!(await held(`(${condition}) || ${WAITING}`, timeout))) return false;
+    if (await page.evaluate(condition)) return true;
+    if (!(await held(`(${condition}) || !${WAITING}`, GAME_WAIT_MS))) return false;
+    if (await page.evaluate(condition)) return true;
+  }
+  return false;
+}
+
+/**
+ * A click on the middle of the node at `path`, once it is laid out, and the game's answer to it:
+ * the request or the view's load the tap started, with the wait sign it brought up, is over (or
+ * outlasted a generous bound) before the caller looks for what the tap opened.
+ */
 export async function tapNode(page: Page, path: string): Promise<void> {
   const at = centre(await drawnRect(page, path));
   await page.mouse.click(at.x, at.y);
+  await untilSettled(page);
 }
 
 /** A page expression: a node named `root` stands in the tree and is active. */

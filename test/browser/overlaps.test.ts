@@ -10,6 +10,8 @@ import {
   type Rect,
   standing,
   startHarness,
+  untilAnswered,
+  untilSettled,
   type WebHarness,
 } from "./harness.js";
 
@@ -384,6 +386,9 @@ function textFaults(
 
 const PHONE = { width: 390, height: 844 };
 
+/** The path of the game's network wait sign's texts. */
+const WAIT_SIGN = /(^|\/)netWait(\/|$)/;
+
 /** One walk of every screen: its page's language and size, tapped by mouse. */
 interface Walk {
   name: string;
@@ -425,11 +430,7 @@ function walker(walk: Walk, page: Page): Walker {
       return true;
     }
     const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-    const laid = await page
-      .waitForFunction(`(${rect}) && (${rect}).width > 0`, null, { timeout: 4000, polling: 50 })
-      .then(() => true)
-      .catch(() => false);
-    if (!laid) return false;
+    if (!(await untilAnswered(page, `(${rect}) && (${rect}).width > 0`, 4000))) return false;
     const at = centre((await page.evaluate(rect)) as Rect);
     await page.mouse.click(at.x, at.y);
     return true;
@@ -439,25 +440,39 @@ function walker(walk: Walk, page: Page): Walker {
       .waitForFunction(condition, null, { timeout, polling: 50 })
       .then(() => true)
       .catch(() => false);
-  /** Pressed again while the screen still settles in and takes no tap, until `answer` holds. */
+  /**
+   * Pressed again while the screen still settles in and takes no tap, until `answer` holds; a
+   * press the game answers through the network (its wait sign up) is waited out, not pressed again.
+   */
   const pressUntil = async (path: string, answer: string): Promise<boolean> => {
     for (let attempt = 0; attempt < 4; attempt++) {
       if (!(await press(path))) return false;
-      if (await until(answer)) return true;
+      if (await untilAnswered(page, answer, 4000)) return true;
     }
     return false;
   };
-  /** The texts of the screen as it stands once its entrance and tweens are over. */
+  /**
+   * The texts of the screen as it stands once its entrance and tweens are over and the game waits
+   * for nothing: the wait sign drawn over a text is no fault of the screen. A sign that came up
+   * while the texts were read has them read again.
+   */
   const inspect = async (screen: string, on: Page = page): Promise<string[]> => {
-    const now = (await on.evaluate("window.qvWeb.frames()")) as number;
-    await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
-    await on.evaluate("window.qvWeb.stopTweens()");
-    const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
-    await on.evaluate("window.qvWeb.traceTexts(true)");
-    await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
-    const texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
-    const seen = await seenTexts(on, texts);
-    await on.evaluate("window.qvWeb.traceTexts(false)");
+    let texts: DrawnText[] = [];
+    let seen: Seen[] = [];
+    for (let reads = 0; reads < 5; reads++) {
+      await untilSettled(on);
+      const now = (await on.evaluate("window.qvWeb.frames()")) as number;
+      await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
+      await untilSettled(on);
+      await on.evaluate("window.qvWeb.stopTweens()");
+      const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
+      await on.evaluate("window.qvWeb.traceTexts(true)");
+      await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
+      texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      seen = await seenTexts(on, texts);
+      await on.evaluate("window.qvWeb.traceTexts(false)");
+      if (!texts.some((t) => WAIT_SIGN.test(t.path))) break;
+    }
     if (process.env.QV_SHOT)
       await on.screenshot({ path: `${process.env.QV_SHOT}-${walk.locale}-${screen.replace(/\W+/g, "_")}.png` });
     return textFaults(screen, texts, seen, walk.size);
@@ -468,7 +483,7 @@ function walker(walk: Walk, page: Page): Walker {
 const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
 
 /** Every screen of `REACH` from home and back, each page's faults named by its screen. */
-async function walkEveryScreen({ page, frames, press, until, pressUntil, inspect }: Walker): Promise<string[]> {
+async function walkEveryScreen({ page, frames, press, pressUntil, inspect }: Walker): Promise<string[]> {
   const faults: string[] = [];
   for (const { open, root, tabs, close } of REACH) {
     for (const [i, path] of open.entries()) {
@@ -492,7 +507,7 @@ async function walkEveryScreen({ page, frames, press, until, pressUntil, inspect
       await frames(10);
       if (!(await press(path))) faults.push(`${root}: no ${path} to close it`);
     }
-    if (!(await until(AT_HOME, 5000))) {
+    if (!(await untilAnswered(page, AT_HOME, 5000))) {
       faults.push(`${root}: not back home`);
       for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
         await page.keyboard.press("Escape");

@@ -31,6 +31,7 @@ import {
   Widget,
 } from "../../engine/index.js";
 import { QvLangData } from "../../framework/QvLangData.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
@@ -106,6 +107,11 @@ export interface WebPageState {
    * stood (clipped, CSS pixels, top left origin), its colour, outline and opacity.
    */
   textBoxes(): readonly DrawnText[];
+  /**
+   * Whether the game waits: on a request that asked for the wait sign, or on a view's load, or the
+   * wait sign ("Connecting…", shown once a wait has lasted a moment) still stands.
+   */
+  waiting(): boolean;
   /** Tweens running now (a forever tween, such as a breathing marker, counts while it rests too). */
   tweens(): number;
   /** Stops every running tween: what stands on the screen then moves only when something happens. */
@@ -287,6 +293,7 @@ async function start(): Promise<void> {
     drawnTexts: () => renderer?.drawnTexts() ?? [],
     traceTexts: (on) => renderer?.traceTexts(on),
     textBoxes: () => renderer?.tracedTexts() ?? [],
+    waiting: () => tips.netInstableCount > 0 || tips.netWaitShown,
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),
     tree: () => {

@@ -1,10 +1,15 @@
 import "../../../engine/index.js";
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../../test/support/net/index.js";
 import { answerRoutes, functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import { input } from "../../../engine/input/Input.js";
+import { Node } from "../../../engine/Node.js";
+import { Button } from "../../../engine/ui/Button.js";
 import { parseRichText } from "../../../engine/ui/richTextMarkup.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -39,13 +44,13 @@ function prefab(labelWidth: number) {
   };
 }
 
-async function openNotice(locked = false, labelWidth = 900): Promise<GameNotice> {
+async function openNotice(locked = false, labelWidth = 900, data: object = prefab(labelWidth)): Promise<GameNotice> {
   h = startShell({ functionsUnlock: [functionsUnlockRow({ id: 750, unlock: locked ? { level: 20 } : undefined })] });
   resetPageManagerInstance();
   resetUserModelInstance();
   userModel.init();
   mountUIRoot(h);
-  memoryBundle("notice", { "prefabs/GameNotice": prefab(labelWidth) });
+  memoryBundle("notice", { "prefabs/GameNotice": data });
   qv.gui.init({ [UIID.GameNotice]: { bundle: "notice", prefab: "prefabs/GameNotice", layer: QvLayerType.Hud } });
   qv.gui.open(UIID.GameNotice);
   await h.driver.flush();
@@ -101,6 +106,33 @@ describe("GameNotice", () => {
     const label = notice.rt_txt;
     expect(label?.string).toBe("<color=#00ff00>Bo</color>&lt;on click=steal>tap&lt;/on>");
     expect(parseRichText(label?.string ?? "").some((run) => run.style.click)).toBe(false);
+  });
+
+  it("takes no tap: one on the scrolling strip reaches the button of the screen beneath it", async () => {
+    const sample = JSON.parse(
+      readFileSync(
+        new URL("../../../../data/sample/bundles/prefab/prefabs/GameNotice.prefab.json", import.meta.url),
+        "utf8",
+      ),
+    ) as object;
+    const notice = await openNotice(false, 900, sample);
+    const screen = new Node("screen");
+    screen.addComponent(UITransform).setContentSize(720, 1280);
+    const clicks: string[] = [];
+    screen.addComponent(Button);
+    screen.on(Button.EVENT_CLICK, () => clicks.push("screen"));
+    qv.gui.getLayer(QvLayerType.UI)?.addChild(screen);
+    userModel.subPaomadeng([message("<u click=openShop>free gems</u> from <color=#ff0000>Bo</color>")]);
+    h.driver.run(10, 0.1);
+    expect(notice.nd_content?.activeInHierarchy).toBe(true);
+    for (const node of [notice.nd_content, notice.rt_txt?.node]) {
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) throw new Error("the strip is not laid out");
+      const at = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      input.touchStart(at);
+      input.touchEnd(at);
+    }
+    expect(clicks).toEqual(["screen", "screen"]);
   });
 
   it.each([
