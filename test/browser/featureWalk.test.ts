@@ -13,6 +13,7 @@ import {
   type ConsoleLine,
   centre,
   consoleFaults,
+  framesPass,
   type Rect,
   startHarness,
   untilAnswered,
@@ -433,7 +434,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           const rect = `window.qvWeb.nodeRect(${JSON.stringify(`$nd_ground/${name}`)})`;
           for (let look = 0; look < 20; look++) {
             const before = (await page.evaluate(rect)) as Rect | null;
-            await page.waitForTimeout(150);
+            await framesPass(page, 6);
             const box = (await page.evaluate(rect)) as Rect | null;
             if (!box || !before || box.width <= 0 || before.x !== box.x || before.y !== box.y) continue;
             const at = centre(box);
@@ -545,7 +546,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
             faults.push(`${root}: not back home, ${JSON.stringify(await page.evaluate(VIEWS))} stand`);
             for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
               await page.keyboard.press("Escape");
-              await page.waitForTimeout(300);
+              await framesPass(page, 15);
             }
           }
         }

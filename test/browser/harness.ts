@@ -256,6 +256,15 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   await untilSettled(page);
 }
 
+/**
+ * Until the page's frame clock has moved on by `count` frames: a look at what moves (a gliding
+ * camera, a pop-in) compares frames, however slowly a loaded machine draws them.
+ */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  const now = (await page.evaluate("window.qvWeb.frames()")) as number;
+  await page.waitForFunction(`window.qvWeb.frames() >= ${now + count}`, null, { timeout: GAME_WAIT_MS, polling: 16 });
+}
+
 /** A page expression: a node named `root` stands in the tree and is active. */
 export const standing = (root: string): string =>
   `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;

@@ -6,6 +6,7 @@ import {
   type ConsoleLine,
   centre,
   drawnRect,
+  framesPass,
   pixelsAt,
   type Rect,
   standing,
@@ -119,7 +120,7 @@ describe.skipIf(!CHROMIUM)(
         let panel = await drawnRect(page, `${dialog}/bg1`);
         const widths = [panel.width];
         for (let i = 0; i < 50; i++) {
-          await page.waitForTimeout(100);
+          await framesPass(page, 4);
           const now = await drawnRect(page, `${dialog}/bg1`);
           widths.push(now.width);
           const still = Math.abs(now.width - panel.width) < 1e-6 && Math.abs(now.height - panel.height) < 1e-6;
@@ -511,7 +512,7 @@ async function walkEveryScreen({ page, frames, press, pressUntil, inspect }: Wal
       faults.push(`${root}: not back home`);
       for (let i = 0; i < 4 && !(await page.evaluate(AT_HOME)); i++) {
         await page.keyboard.press("Escape");
-        await page.waitForTimeout(300);
+        await framesPass(page, 15);
       }
     }
   }
