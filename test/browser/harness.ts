@@ -48,7 +48,12 @@ export interface WebHarness {
   close(): Promise<void>;
 }
 
-const GAME_LIFETIME_MS = 120_000;
+/**
+ * The game server outlives every test of a file, however slowly a loaded machine walks them (a
+ * walk of every screen takes minutes then): the harness closes it, and it stops by itself only
+ * should a run never get that far.
+ */
+const GAME_LIFETIME_MS = 20 * 60_000;
 
 export interface HarnessOptions {
   /** Sets up each development game server's profile (the first and every restarted one), after its listing. */
@@ -226,21 +231,26 @@ export function untilSettled(page: Page, timeout = GAME_WAIT_MS): Promise<boolea
 const MAX_WAITS = 10;
 
 /**
- * Until `condition` holds after a tap; false when it never does. While the game waits (its wait
- * sign up) the time is not counted against the answer: the condition has `timeout` ms of a page
- * that waits for nothing, each time a wait of the game ends.
+ * Until `condition` holds after a tap; false when it never does. While the game waits (on a
+ * request or a view's load, its wait sign up) the time is not counted against the answer: the
+ * condition has `timeout` ms in all of a page that waits for nothing.
  */
 export async function untilAnswered(page: Page, condition: string, timeout = 10_000): Promise<boolean> {
   const held = async (expression: string, ms: number): Promise<boolean> =>
     page
-      .waitForFunction(expression, null, { timeout: ms, polling: 50 })
+      .waitForFunction(expression, null, { timeout: Math.max(1, ms), polling: 50 })
       .then(() => true)
       .catch(() => false);
+  let left = timeout;
   for (let waits = 0; waits <= MAX_WAITS; waits++) {
-    if (!(await held(`(${condition}) || ${WAITING}`, timeout))) return false;
+    const from = Date.now();
+    const moved = await held(`(${condition}) || ${WAITING}`, left);
+    left -= Date.now() - from;
+    if (!moved) return false;
     if (await page.evaluate(condition)) return true;
     if (!(await held(`(${condition}) || !${WAITING}`, GAME_WAIT_MS))) return false;
     if (await page.evaluate(condition)) return true;
+    if (left <= 0) return false;
   }
   return false;
 }

@@ -13,6 +13,7 @@ import {
   startHarness,
   untilAnswered,
   untilSettled,
+  WAITING,
   type WebHarness,
 } from "./harness.js";
 
@@ -481,6 +482,8 @@ function walker(walk: Walk, page: Page): Walker {
   return { walk, page, frames, press, until, pressUntil, inspect };
 }
 
+/** The views standing on the layers, by their roots' names. */
+const VIEWS = `window.qvWeb.tree().filter((l) => /^    \\S/.test(l) && !l.includes("(inactive)") && !l.includes("opacity=0 ")).map((l) => l.trim().split(" ")[0])`;
 const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
 
 /** Every screen of `REACH` from home and back, each page's faults named by its screen. */
@@ -490,7 +493,8 @@ async function walkEveryScreen({ page, frames, press, pressUntil, inspect }: Wal
     for (const [i, path] of open.entries()) {
       const next = open[i + 1] ?? root;
       if (!(await pressUntil(path, standing(next.split("/").at(-1) ?? next)))) {
-        faults.push(`${root}: ${path} showed no ${next}`);
+        const waits = (await page.evaluate(WAITING)) ? ", the game waiting" : "";
+        faults.push(`${root}: ${path} showed no ${next}, ${JSON.stringify(await page.evaluate(VIEWS))} stand${waits}`);
         break;
       }
     }
