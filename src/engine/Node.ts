@@ -505,7 +505,7 @@ export class Node extends EngineObject {
    * Lets touch and mouse input pass over the node while it stays on the screen, to whatever lies
    * beneath it, as if it did not listen: with `recursive`, over its whole subtree, nodes added to
    * it later included. A touch the node had already taken ends for it in a cancel at its next
-   * report. A view that fades out gives way from the fade's first frame this way, not at its end.
+   * report.
    */
   pauseSystemEvents(recursive: boolean): void {
     if (recursive) this._inputPausedBelow = true;

@@ -43,7 +43,7 @@ function samplePrefab(name: string): PrefabNodeData {
   return JSON.parse(readFileSync(new URL(`${name}.prefab.json`, SAMPLE), "utf8")) as PrefabNodeData;
 }
 
-/** The full screens' roots: the bag covers the whole design, the task panel a small box in the middle. */
+/** The full screens' roots: the equipment screen covers the whole design, the task panel a small box in the middle. */
 const SCREEN_ROOTS: Partial<Record<number, Partial<PrefabNodeData>>> = {
   [UIID.EquipView]: {
     components: [{ type: "ProbeView" }, { type: "UITransform", props: { width: 720, height: 1280 } }],
