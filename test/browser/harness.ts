@@ -48,12 +48,7 @@ export interface WebHarness {
   close(): Promise<void>;
 }
 
-/**
- * The game server outlives every test of a file, however slowly a loaded machine walks them (a
- * walk of every screen takes minutes then): the harness closes it, and it stops by itself only
- * should a run never get that far.
- */
-const GAME_LIFETIME_MS = 20 * 60_000;
+const GAME_LIFETIME_MS = 120_000;
 
 export interface HarnessOptions {
   /** Sets up each development game server's profile (the first and every restarted one), after its listing. */
