@@ -52,8 +52,9 @@ const tab = (bar: string, n: number): string => `${bar}/scroll/content/ComBarIte
 
 const SCREENS: readonly Screen[] = [
   {
-    // the town first, while its camera still stands where home opened it
-    open: ["town:BuildHouse_1001"],
+    // the town first, while its camera still stands where home opened it; a tap on the building
+    // walks the avatar there, and the tip that names it once it arrives goes in
+    open: ["town:BuildHouse_1001", "BuildApproachTips/img_bdb"],
     root: "BuildInfoView",
     acts: [
       {
@@ -557,6 +558,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
         await page.close();
       }
     },
-    150000,
+    // a bound, not a goal: two walks side by side on a busy machine draw their frames slowly
+    420000,
   );
 });
