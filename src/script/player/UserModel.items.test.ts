@@ -373,6 +373,13 @@ describe("reward pop-ups", () => {
       0,
       [["open", "HeroUnlockDialog", { servantId: 801 }]],
     ],
+    [
+      "a hero trial given by the fishery",
+      [hero],
+      "huodong.hd2138TestUseServant",
+      31,
+      [[SummonEvent.Summon_fishRwd, { items: [hero], source: "huodong.hd2138TestUseServant", functionId: 31 }]],
+    ],
   ])("%s", (_name, items, source, functionId, effects) => {
     start();
     const w = watch();

@@ -1248,9 +1248,6 @@ export class UserModel extends ShellUserModel {
           type: source === "call.callServant" ? CallHeroType.High : CallHeroType.Normal,
         });
         return;
-      case "huodong.hd2138TestUseServant":
-        pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
-        return;
     }
     if (source === "huodong.hd2119GetRwd" && items.length === 1 && num(items[0]?.kind) === ItemKind.Hero) {
       pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
@@ -1258,6 +1255,11 @@ export class UserModel extends ShellUserModel {
     }
     if (source === "call.callFish" || reward.functionId === FISH_FUNCTION_ID) {
       this._emit(SummonEvent.Summon_fishRwd, reward);
+      return;
+    }
+    // a fishery reward is the fishery's whatever request gave it, a hero trial's included
+    if (source === "huodong.hd2138TestUseServant") {
+      pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
       return;
     }
     if (this.msgwinAgainList.includes(source)) return;
