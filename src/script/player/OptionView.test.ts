@@ -14,7 +14,10 @@ import {
 import { functionsUnlockRow } from "../../../test/support/shell.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
+import type { Node } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
+import { Label } from "../../engine/ui/Label.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
@@ -202,6 +205,37 @@ describe("switches and language row", () => {
     expect(view.findNode("box/$nd_set/tog_music/nd_off")?.active).toBe(true);
     view._onClickSet();
     expect([view._music_key, view._effect_key, view._shake_key]).toEqual([0, 0, 0]);
+  });
+});
+
+describe("settings rows", () => {
+  it("each row's line runs from its label's end to the row's edge, fitted on the first showing only", async () => {
+    start();
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    const rows = ["tog_music", "tog_effect", "tog_shake", "tog_language"].map(
+      (name) => view.findNode(`box/$nd_set/${name}`)!,
+    );
+    const edges = (row: Node) => {
+      const box = (node: Node) => node.getComponent(UITransform)!;
+      const line = row.getChildByName("line")!;
+      const label = row.children.find((child) => child !== line && child.getComponent(Label))!;
+      return {
+        lineLeft: line.position.x - box(line).width * box(line).anchorPoint.x,
+        lineRight: line.position.x + box(line).width * (1 - box(line).anchorPoint.x),
+        labelRight: label.position.x + box(label).width * (1 - box(label).anchorPoint.x),
+        rowRight: box(row).width * (1 - box(row).anchorPoint.x),
+      };
+    };
+    for (const row of rows) {
+      const e = edges(row);
+      expect(e.lineLeft).toBeCloseTo(e.labelRight);
+      expect(e.lineRight).toBeCloseTo(e.rowRight);
+    }
+    const language = rows[3]!;
+    const before = edges(language);
+    language.getChildByName("$lb_language")!.getComponent(UITransform)!.width += 40;
+    view._onClickSet();
+    expect(edges(language).lineLeft).toBeCloseTo(before.lineLeft);
   });
 });
 

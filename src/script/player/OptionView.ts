@@ -3,6 +3,8 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
+import { Label } from "../../engine/ui/Label.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { readFinite, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -72,6 +74,20 @@ export function settingsEntries(
       (row) => row.id !== OptionEntryId.Hidden && !(row.id === OptionEntryId.AccountBind && Number(bindState) === 2),
     )
     .sort((a, b) => orderOf(a.id) - orderOf(b.id) || a.id - b.id);
+}
+
+/** A settings row's divider ("line") runs from the right end of the row's label to the row's right edge. */
+export function fitRowLine(row: Node): void {
+  const line = row.getChildByName("line");
+  const label = row.children.find((child) => child !== line && child.getComponent(Label));
+  const rowBox = row.getComponent(UITransform);
+  const lineBox = line?.getComponent(UITransform);
+  const labelBox = label?.getComponent(UITransform);
+  if (!line || !label || !rowBox || !lineBox || !labelBox) return;
+  const labelRight = label.position.x + labelBox.width * (1 - labelBox.anchorPoint.x);
+  const width = Math.max(0, rowBox.width * (1 - rowBox.anchorPoint.x) - labelRight);
+  lineBox.width = width;
+  line.setPosition(labelRight + width * lineBox.anchorPoint.x, line.position.y, 0);
 }
 
 /** The current survey when it is open or waits for its claim. */
@@ -185,7 +201,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
       });
       this.onClickDecorate(null, "0");
     }
-    if (tab !== OptionTab.Decorate) this._showSetUI();
+    if (tab === OptionTab.Msg) this._showSetUI();
   }
 
   _onClickSet(): void {
@@ -212,6 +228,9 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     this._drawSwitch("tog_music", this._music_key);
     this._drawSwitch("tog_effect", this._effect_key);
     this._drawSwitch("tog_shake", this._shake_key);
+    this._showSetUI();
+    // fitted once the info block wrote its texts (the language row's label is one), on the first showing only
+    if (this._init) for (const row of this.nd_set?.children ?? []) fitRowLine(row);
     this.updateBtns();
     this._init = false;
   }
