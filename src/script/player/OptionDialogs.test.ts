@@ -229,13 +229,13 @@ describe("language", () => {
     expect(requested).toHaveBeenCalledWith({ ...relogin, language: "de" });
   });
 
-  it("a platform language change is taken only when listed", async () => {
+  it("a platform language change is taken for every known language, the current one too", async () => {
     start(["zh", "en"]);
     qv.language.supportLanguages = ["zh", "en"];
     const requested = vi.spyOn(GameResetManager, "requestRelogin").mockImplementation(() => {});
     await openAccountView(h, UIID.OptionLanguage, null, OptionLanguage);
     for (const code of ["", "../../x", "zh", "en"]) qv.event.emit(SdkEvent.SdkChangeLanguage, code);
-    expect(requested.mock.calls).toEqual([[{ ...relogin, language: "en" }]]);
+    expect(requested.mock.calls).toEqual([[{ ...relogin, language: "zh" }], [{ ...relogin, language: "en" }]]);
     expect(console.warn).toHaveBeenCalled();
   });
 });

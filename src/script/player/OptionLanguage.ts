@@ -53,11 +53,14 @@ export class OptionLanguage extends OptionLanguageAuto {
     pageMgr.close(UIID.OptionLanguage);
   }
 
-  /** A language the platform asks for; only one this chooser lists is taken. */
+  /**
+   * A language the platform asks for: any the language manager knows (the current one too), so
+   * that a code from outside never names a language pack that is not there.
+   */
   _onChangeLanguage(code: unknown): void {
     if (typeof code !== "string" || code === "") return;
-    if (!this._langs.includes(code)) {
-      logger.warn(`language "${code}" from the platform is not offered here: ignored`, TAG);
+    if (!qv.language.languages.includes(code)) {
+      logger.warn(`language "${code}" from the platform is not known: ignored`, TAG);
       return;
     }
     reloginInLanguage(code);
