@@ -179,25 +179,29 @@ describe("the mail box's opening", () => {
   it.each([
     ["refused", "refuse"],
     ["lost", "lose"],
-  ] as const)("a %s mail request leaves the box closed, and a later tap opens it", async (_name, fault) => {
-    h = startAccountScreens({}, {});
-    fixServerTime(NOW);
-    vi.spyOn(logger, "warn").mockImplementation(() => {});
-    const layerRoute = vi.fn();
-    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
-    const post = vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
-      if (fault === "refuse") callback?.(reply(0).build() as never);
-      else (onFail as (() => void) | null | undefined)?.();
-    });
-    qv.gui.open(UIID.MailView);
-    await h.settle(6);
-    expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeFalsy();
-    // a lost request shows the request layer's retry-or-log-out dialog, as every other request's does
-    expect(layerRoute).toHaveBeenCalledTimes(fault === "lose" ? 1 : 0);
-    post.mockRestore();
-    serveRequests((request) => (request.route === "mail.getMail" ? reply(1).all("mail", "mailList", []) : reply(1)));
-    qv.gui.open(UIID.MailView);
-    await h.settle(6);
-    expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeTruthy();
-  });
+  ] as const)(
+    "a %s mail request: a refusal opens the box on the mails held, a lost one leaves it closed till a later tap",
+    async (_name, fault) => {
+      h = startAccountScreens({}, {});
+      fixServerTime(NOW);
+      vi.spyOn(logger, "warn").mockImplementation(() => {});
+      const layerRoute = vi.fn();
+      vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
+      const post = vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, callback, _url, onFail) => {
+        if (fault === "refuse") callback?.(reply(0).build() as never);
+        else (onFail as (() => void) | null | undefined)?.();
+      });
+      qv.gui.open(UIID.MailView);
+      await h.settle(6);
+      expect(!!qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBe(fault === "refuse");
+      if (fault === "refuse") return;
+      // a lost request shows the request layer's retry-or-log-out dialog, as every other request's does
+      expect(layerRoute).toHaveBeenCalledTimes(fault === "lose" ? 1 : 0);
+      post.mockRestore();
+      serveRequests((request) => (request.route === "mail.getMail" ? reply(1).all("mail", "mailList", []) : reply(1)));
+      qv.gui.open(UIID.MailView);
+      await h.settle(6);
+      expect(qv.gui.getUI(UIID.MailView)?.getComponent(MailView)).toBeTruthy();
+    },
+  );
 });

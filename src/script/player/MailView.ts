@@ -10,7 +10,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
+import { askAndWait } from "../shell/services/AskAndWait.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { MailCtl } from "./MailCtl.js";
@@ -52,16 +52,19 @@ export class MailView extends MailViewAuto {
     return this._shown;
   }
 
-  /** Asks for the mail list and opens on its answer; a refused or lost request leaves the box closed. */
+  /**
+   * Asks for the mail list and opens on its answer, whatever it says (a refusal shows the mails
+   * held); a lost request leaves the box closed rather than waiting on a reply that never comes.
+   */
   override onBeforeShow(): Promise<boolean> {
     let answered = false;
     return askAndWait(
       this,
       (done) =>
         MailModel.instance.onGetMail(
-          (reply) => {
-            answered = replyAccepted(reply);
-            done(answered);
+          () => {
+            answered = true;
+            done(true);
           },
           () => done(false),
         ),
