@@ -60,6 +60,8 @@ export interface BuildFlags {
 /** Device and platform facts, as far as the running host tells them. */
 export interface SystemInfo {
   os: EOs;
+  /** The operating system's version as the host tells it; "" when it does not. */
+  osVersion: string;
   isNative: boolean;
   isBrowser: boolean;
   isMobile: boolean;
@@ -119,6 +121,7 @@ export const buildFlags: BuildFlags = {
 
 export const sys: SystemInfo = {
   os: hostOs(),
+  osVersion: "",
   isNative: false,
   isBrowser: false,
   isMobile: false,

@@ -1134,7 +1134,7 @@ export class BootstrapErrorCapture {
       ["serverUrl", pick(rc.server, current.server)],
       ["lang", pick(rc.language, current.language)],
       ["os", sys.os],
-      ["osver", ""],
+      ["osver", sys.osVersion],
       ["source", record.source],
       ["location", record.location],
       ["line", record.line],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
 import { SECRET_TRACE, secretCases } from "../../test/support/secretCases.js";
+import { sys } from "../engine/platform.js";
 import { QvBaseLogger } from "../framework/core/QvBaseLogger.js";
 import { logger } from "../framework/QvLogger.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
@@ -228,6 +229,20 @@ describe("reports", () => {
     h.advance(S.reportFlushDelayMs);
     h.advance(S.reportTimeoutMs);
     expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 1, reportAttemptCount: 1 });
+  });
+
+  it("names the system's version the host tells", () => {
+    reportingCapture();
+    const saved = sys.osVersion;
+    sys.osVersion = "13.4";
+    try {
+      C.capture(new Error("boom"));
+      const record = C.getRecordSummaries()[0];
+      if (!record) throw new Error("no record");
+      expect(C._buildReportText(record, 1)).toContain("==osver:13.4==");
+    } finally {
+      sys.osVersion = saved;
+    }
   });
 
   it("cuts a long report from the end", () => {

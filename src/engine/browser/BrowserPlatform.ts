@@ -15,6 +15,7 @@ import { BrowserEditBoxOverlay } from "./BrowserEditBoxOverlay.js";
 import { BrowserFrameLoop } from "./BrowserFrameLoop.js";
 import { BrowserInput } from "./BrowserInput.js";
 import { canvasTextMeasurer } from "./canvasTextMeasurer.js";
+import { osOfUserAgent } from "./userAgentOs.js";
 import { webStorageOr } from "./webStorage.js";
 
 export interface BrowserPlatformOptions {
@@ -53,6 +54,8 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
   sys.isBrowser = true;
   sys.isNative = false;
   sys.isMobile = /Android|iPhone|iPad|Mobile/i.test(win.navigator.userAgent);
+  // only the version: which system the engine reports picks the host bridge, and a page has none
+  sys.osVersion = osOfUserAgent(win.navigator.userAgent).osVersion;
   sys.language = (win.navigator.language || "en").split("-")[0] || "en";
   setHttpTransport(new FetchHttpTransport());
   setLocalStorage(webStorageOr(win));

@@ -7,4 +7,5 @@ export * from "./BrowserFrameLoop.js";
 export * from "./BrowserInput.js";
 export * from "./BrowserPlatform.js";
 export * from "./canvasTextMeasurer.js";
+export * from "./userAgentOs.js";
 export * from "./webStorage.js";
