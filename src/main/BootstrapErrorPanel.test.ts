@@ -97,6 +97,13 @@ describe("BootstrapErrorPanel", () => {
     expect(button()).toBe("ERR 5");
   });
 
+  it.each(["Back", "Close"])("draws %s in the plain buttons' slate", (name) => {
+    panel._openPanel();
+    fw.driver.tick();
+    const fill = panel._buttons.get(name)?.bg.fillColor;
+    expect([fill?.r, fill?.g, fill?.b, fill?.a]).toEqual([51, 65, 85, 245]);
+  });
+
   it("copies only the filtered log entries", () => {
     buildFlags.NATIVE = true;
     const clipboard = new NodeHostFacilities();

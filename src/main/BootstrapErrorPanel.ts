@@ -27,6 +27,8 @@ type RGBA = readonly [number, number, number, number];
 const TEAL: RGBA = [14, 116, 144, 245];
 const RED: RGBA = [153, 27, 27, 245];
 const SLATE: RGBA = [51, 65, 85, 235];
+/** A plain button's own slate, a shade more opaque than an unselected tab or filter. */
+const BUTTON_SLATE: RGBA = [51, 65, 85, 245];
 const BUTTON_RED: RGBA = [153, 27, 27, 238];
 const BUTTON_DARK: RGBA = [31, 41, 55, 238];
 const ERROR_ROW: RGBA = [69, 10, 10, 172];
@@ -344,10 +346,10 @@ export class BootstrapErrorPanel extends Component {
     this._label(drawer, "Title", "Console", 22, [241, 245, 249, 255]);
     this._label(drawer, "Status", "", 17, [110, 231, 183, 255], EHorizontalTextAlignment.RIGHT);
     this._label(drawer, "Empty", "暂无日志", 19, [148, 163, 184, 255]);
-    this._button(drawer, "Back", "<", 44, 42, SLATE, 20, () => this._back());
-    this._button(drawer, "ErrorTab", "错误", 92, 42, SLATE, 18, () => this._switchMode("errors"));
+    this._button(drawer, "Back", "<", 44, 42, BUTTON_SLATE, 20, () => this._back());
+    this._button(drawer, "ErrorTab", "错误", 92, 42, BUTTON_SLATE, 18, () => this._switchMode("errors"));
     this._button(drawer, "LogTab", "日志", 92, 42, TEAL, 18, () => this._switchMode("logs"));
-    this._button(drawer, "Close", "X", 44, 42, SLATE, 20, () => this._closePanel());
+    this._button(drawer, "Close", "X", 44, 42, BUTTON_SLATE, 20, () => this._closePanel());
     this._button(drawer, "Copy", "复制", 78, 38, [30, 91, 145, 245], 17, () => this._copyCurrentView());
     this._button(drawer, "Clear", "清空", 78, 38, RED, 17, () => this._clearCurrentView());
     this._button(drawer, "Latest", "最新", 78, 38, TEAL, 17, () => {
@@ -362,7 +364,9 @@ export class BootstrapErrorPanel extends Component {
       ["FilterError", "Error", "error"],
     ];
     for (const [name, text, filter] of filters) {
-      this._button(drawer, name, text, 72, 34, filter === "all" ? TEAL : SLATE, 15, () => this._setFilter(filter));
+      this._button(drawer, name, text, 72, 34, filter === "all" ? TEAL : BUTTON_SLATE, 15, () =>
+        this._setFilter(filter),
+      );
     }
     const viewport = this._child(drawer, "ScrollViewport", 1, 1);
     viewport.addComponent(Mask);
