@@ -4,8 +4,11 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { NetDataModel } from "../../../gamebase/net/NetDataModel.js";
+import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
 import { GameResetManager } from "../../../gamebase/session/GameResetManager.js";
+import { RedDotMethon } from "../reddot/RedDotMethon.js";
 import { MARQUEE_QUEUE_CAP, resetUserModelInstance, userModel } from "./UserModel.js";
 
 let h: ShellHarness;
@@ -34,6 +37,22 @@ describe("UserModel", () => {
     userModel.subPaomadeng([]);
     expect(userModel.paomadeng.map((m) => m.msg)).toEqual(["a", "b"]);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it("the default badge reads the news push: a number's whole part or the number a text begins with", () => {
+    const allNews = proto_sc.functionNews?.allNews;
+    if (!allNews) throw new Error("no news route");
+    userModel.initUserModel();
+    const calc = (id: number) => RedDotMethon.instance.getRedDotDataCalcMethon(id)?.(id);
+    expect(calc(40301)).toBe(0);
+    NetDataModel.instance.initProto([allNews]);
+    NetDataModel.instance.handleNetData(
+      "functionNews.allNews",
+      { 40301: "2", 40302: 3.7, 40303: "x", 40304: 1 },
+      false,
+      false,
+    );
+    expect([40301, 40302, 40303, 40304, 40305].map(calc)).toEqual([2, 3, 0, 1, 0]);
   });
 
   it("keeps at most the cap of marquee messages, dropping the oldest", () => {

@@ -63,6 +63,17 @@ function compareVersions(a: string, b: string): number {
  * pop-up queue, the pop-ups already shown, the marquee queue and the published client version.
  * A new object replaces it at every game session start, so nothing of it outlives the session.
  */
+
+/**
+ * A badge's value in the news push: a number's whole part, or the whole number a text begins with
+ * (the server writes some as text, such as "2"); anything else is 0.
+ */
+export function newsBadgeValue(value: unknown): number {
+  const whole =
+    typeof value === "number" ? Math.trunc(value) : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+  return Number.isFinite(whole) ? whole : 0;
+}
+
 export class UserModel implements UserModelRef {
   user: UserRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
   popFuncIds: PopFuncEntry[] = [];
@@ -122,8 +133,7 @@ export class UserModel implements UserModelRef {
     methon.setRedDotDataCalcDefault((id) => {
       const route = proto_sc.functionNews?.allNews;
       const news = route ? NetDataModel.instance.getNetData(route) : undefined;
-      const value = isRecord(news) ? news[String(id)] : undefined;
-      return typeof value === "number" && Number.isInteger(value) ? value : 0;
+      return newsBadgeValue(isRecord(news) ? news[String(id)] : undefined);
     });
   }
 
