@@ -14,6 +14,8 @@ export class LabelChange extends LabelNumber {
   /** Units per second. */
   speed = 0;
   end = 0;
+  /** The falling steps that rounding up has swallowed since the shown number last moved. */
+  private _swallowed = 0;
 
   changeTo(duration: number, target: number, done?: Done): void {
     if (duration === 0) {
@@ -40,6 +42,7 @@ export class LabelChange extends LabelNumber {
     this.callback = done ?? null;
     this.speed = (to - from) / duration;
     this.num = from;
+    this._swallowed = 0;
     this.isBegin = true;
   }
 
@@ -56,7 +59,16 @@ export class LabelChange extends LabelNumber {
       return;
     }
     let next = this.num + dt * this.speed;
-    if (this.isInteger) next = Math.ceil(next);
+    if (this.isInteger) {
+      next = Math.ceil(next);
+      // Rounding up undoes a falling step of less than one: the steps that rounding swallowed are
+      // summed until they make a whole one, or a slow roll down would stand still and never end.
+      if (this.speed < 0 && next >= this.num) {
+        this._swallowed += dt * this.speed;
+        next = Math.ceil(this.num + this._swallowed);
+      }
+      if (next !== this.num) this._swallowed = 0;
+    }
     if (this.isEnd(next)) {
       this.isBegin = false;
       this.num = this.end;

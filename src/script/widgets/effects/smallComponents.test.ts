@@ -61,6 +61,17 @@ describe("number labels", () => {
     expect(label.num).toBe(5);
   });
 
+  it("a slow integer roll down, less than one a frame, still moves and ends", () => {
+    const label = node("c").addComponent(LabelChange);
+    label.isInteger = true;
+    label.num = 10;
+    const done = vi.fn();
+    label.changeBy(2, -1, done);
+    for (let i = 0; i < 60 && !done.mock.calls.length; i++) h.driver.tick(0.05);
+    expect(label.num).toBe(9);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("an integer roll down rounds up on the way and lands on the end", () => {
     const label = node("c").addComponent(LabelChange);
     label.isInteger = true;
