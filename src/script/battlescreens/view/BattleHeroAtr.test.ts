@@ -43,10 +43,11 @@ function panel(testBattle: boolean) {
       );
     });
   const data = quickWaves([1, 2]);
-  // a second entry under the same first id replaces the first
-  data.units.push({ ...data.units[0]!, ids: [1, 5], configId: 1102 });
+  // the engine refuses a record whose units share an id, so it runs the sound record; the panel
+  // is handed one with a second entry under the same first id, which replaces the first
   const logic = new BattleLogic();
-  logic.initBattle(data);
+  logic.initBattle(structuredClone(data));
+  data.units.push({ ...data.units[0]!, ids: [1, 5], configId: 1102 });
   atr.show(data, logic.getBattleMgr().getAllTeams(), "");
   return { atr, node, events, data, logic };
 }
