@@ -59,12 +59,17 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     // the page asks for the history once; the login already brought the talk the home's ticker shows
     expect(harness.game.log.filter((r) => r.routeName === "chat.sevinfo")).toHaveLength(1);
     // another player's message translates on a tap: the server's translation shows under it
-    await tap(`${messages}/template3/$nd_normal/$btn_translate`);
-    await page.waitForFunction(
-      `window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_translateStr").some((t) => t.startsWith("[en] "))`,
-      null,
-      { timeout: 10000 },
-    );
+    // the rows may still be settling after the new line came in: a tap that met a moving row is tried again
+    const translated = `window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_translateStr").some((t) => t.startsWith("[en] "))`;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await tap(`${messages}/template3/$nd_normal/$btn_translate`);
+      const shown = await page
+        .waitForFunction(translated, null, { timeout: 10000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+    }
+    await page.waitForFunction(translated, null, { timeout: 10000 });
     // the envelope button lists the waiting envelope; opening it shows the result over the list
     await tap("ChatPage/$nd_bot/$nd_send/$btn_redPacket");
     await page.waitForFunction(standing("RedPacketListDialog"), null, { timeout: 10000 });

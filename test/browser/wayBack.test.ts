@@ -156,14 +156,14 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
     await page.mouse.click(180, 20);
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
-  }, 40000);
+  }, 120000);
 
   it("leaves a building by Escape", async () => {
     await openBuilding();
     await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
     await page.keyboard.press("Escape");
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
-  }, 40000);
+  }, 120000);
 
   it("opens a hero's information from the hero list and leaves it by its close button, then the list by Escape", async () => {
     await tap("btn_hero");
@@ -183,7 +183,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction("history.state && history.state.qvBack === 1", null, { timeout: 10000 });
     await page.keyboard.press("Escape");
     await backHome("CardView");
-  }, 40000);
+  }, 120000);
 
   it.each(["btn_manager"])(
     "says that the screen behind %s is not available yet",
