@@ -3,14 +3,17 @@
  * opponents, log, rewards, ticket and shop purchases, and a fight report that moves the score),
  * the cross-server arena's season record (module "kuaArena") and the wasteland brawl (module
  * "wastelandBrawl": its season, an opponent, a start with two teams a side and the report).
- * The arena's start (`arena.select`) and the cross-server fight stay with the battle modes.
+ * The arena's start (`arena.select`) fights the sample battle under the names of the player and the
+ * opponent chosen; the cross-server fight stays with the battle modes.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { SAMPLE_PLAYER } from "./playerProfile.js";
 import { ProfileAnswers } from "./profileAnswers.js";
+import { languageOf, type ServerLanguage } from "./serverTexts.js";
 
 const SAMPLE_PVP_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
 const TICKET_PRICES = fileURLToPath(new URL("../../data/sample/tables/main/arena_challenge.json", import.meta.url));
@@ -68,6 +71,8 @@ export class ArenaAnswers {
   /** The brawl: the teams of the last start and the reports taken. */
   brawlReports: number[][] = [];
   strength = 10;
+  /** The opponent of the last start: its report names, logs and pays that one. */
+  private _foe: Opponent | undefined = this.opponents[0];
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
@@ -92,7 +97,8 @@ export class ArenaAnswers {
     ]);
   }
 
-  arenaPushes(): Record<string, unknown> {
+  /** The arena's record; the ladder's placeholder players are named in the language asked in. */
+  arenaPushes(language: ServerLanguage = "en"): Record<string, unknown> {
     return {
       info: {
         fightCount: this.fightCount,
@@ -110,25 +116,25 @@ export class ArenaAnswers {
       rankList: [1, 2, 3].map((rid) => ({
         uid: 30000 + rid,
         rid,
-        name: `Top ${rid}`,
+        name: language === "zh" ? `第${rid}名` : `Top ${rid}`,
         num: 3000 - rid * 100,
         head: rid,
       })),
     };
   }
 
-  private _arena(extra: Record<string, unknown> = {}): unknown {
-    return { s: 1, a: { arena: { ...this.arenaPushes(), ...extra } } };
+  private _arena(language: ServerLanguage, extra: Record<string, unknown> = {}): unknown {
+    return { s: 1, a: { arena: { ...this.arenaPushes(language), ...extra } } };
   }
 
   /** A fight report: the score moves by the result; a win pays the opponent's reward. */
-  fight(win: boolean): unknown {
+  fight(win: boolean, language: ServerLanguage = "en"): unknown {
     this.fightCount++;
     if (this.freeNum > 0) this.freeNum--;
     const change = win ? WIN_SCORE : -LOST_SCORE;
     this.score = Math.max(0, this.score + change);
     if (win) this.rank = Math.max(1, this.rank - 3);
-    const foe = this.opponents[0];
+    const foe = this._foe;
     this.logs.unshift({
       fUser: { uid: foe?.uid ?? 0, name: foe?.name ?? "", power: foe?.power ?? 0, head: foe?.head ?? 0 },
       change,
@@ -140,7 +146,36 @@ export class ArenaAnswers {
     const items = win ? (foe?.battle_rwd ?? []) : [];
     return {
       s: 1,
-      a: { arena: { ...this.arenaPushes(), logList: this.logs }, msgwin: { addItem: { items } } },
+      a: { arena: { ...this.arenaPushes(language), logList: this.logs }, msgwin: { addItem: { items } } },
+    };
+  }
+
+  /**
+   * A start against the opponent of that uid: the sample fight, its sides named and powered as the
+   * player and that opponent (the left entry of the ranked record is the opponent). A friend's
+   * duel starts here too: another player the server knows is named as its profile says, and one it
+   * does not know keeps the sample's side.
+   */
+  select(uid: unknown): unknown {
+    const foe = this.opponents.find((o) => o.uid === Number(uid));
+    if (foe) this._foe = foe;
+    const known = foe ?? this.wallet?.others.get(Number(uid))?.user;
+    const battleData = JSON.parse(readFileSync(SAMPLE_PVP_BATTLE, "utf8")) as Record<string, unknown>;
+    const side = (key: string, who: Record<string, unknown>): Record<string, unknown> => {
+      const drawn = battleData[key];
+      const named = { ...(typeof drawn === "object" && drawn !== null ? drawn : {}), ...who };
+      battleData[key] = named;
+      return named;
+    };
+    const mine = side("my", { name: this.wallet?.name ?? SAMPLE_PLAYER.name });
+    const theirs = side(
+      "other",
+      known ? { uid: Number(uid), name: known.name, power: known.power, head: known.head } : {},
+    );
+    return {
+      s: 1,
+      // the scores the arena's report then moves by, so the result shows the change the score makes
+      a: { arena: { battleInfo: { battleData }, pvp: { l: [theirs, mine], win: WIN_SCORE, lost: LOST_SCORE } } },
     };
   }
 
@@ -248,11 +283,12 @@ export class ArenaAnswers {
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     server
-      .onAction("arena.info", (request) => answer(request, this._arena()))
-      .onAction("arena.match", (request) => answer(request, this._arena({ matchList: this.opponents })))
-      .onAction("arena.refreshMatch", (request) => answer(request, this._arena({ matchList: this.opponents })))
-      .onAction("arena.log", (request) => answer(request, this._arena({ logList: this.logs })))
-      .onAction("arena.fight", (request) => answer(request, this.fight(Number(fieldsOf(request).win) === 1)))
+      .onAction("arena.info", (request) => answer(request, this._arena(languageOf(request))))
+      .onAction("arena.match", (request) => answer(request, this._arena(languageOf(request), { matchList: this.opponents })))
+      .onAction("arena.refreshMatch", (request) => answer(request, this._arena(languageOf(request), { matchList: this.opponents })))
+      .onAction("arena.log", (request) => answer(request, this._arena(languageOf(request), { logList: this.logs })))
+      .onAction("arena.select", (request) => answer(request, this.select(fieldsOf(request).uid)))
+      .onAction("arena.fight", (request) => answer(request, this.fight(Number(fieldsOf(request).win) === 1, languageOf(request))))
       .onAction("arena.buyTicket", (request) => {
         const count = Math.trunc(Number(fieldsOf(request).count));
         if (!(count >= 1) || this.buyNum + count > this.maxBuyNum) return answer(request, { s: 0 });
@@ -261,7 +297,7 @@ export class ArenaAnswers {
         for (let k = this.buyNum + 1; k <= this.buyNum + count; k++) price += this.ticketPrices.get(k) ?? 0;
         if (this.wallet && this.wallet.cash < price) return answer(request, { s: 0 });
         this.buyNum += count;
-        const a: Record<string, unknown> = { arena: this.arenaPushes() };
+        const a: Record<string, unknown> = { arena: this.arenaPushes(languageOf(request)) };
         if (this.wallet) this.wallet.cash -= price;
         if (this.account) Object.assign(a, this.account.reward([{ id: ARENA_TICKET, kind: 2, count }]));
         return answer(

@@ -7,7 +7,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { AnswersEntry, GameAnswer } from "./answersEntry.js";
-import { LOST_SCORE, WIN_SCORE } from "./arenaAnswers.js";
 import { SAMPLE_ADVENTURE_BATTLE } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
 
@@ -84,32 +83,14 @@ export class BattleModeAnswers {
   }
 }
 
-/** The arena's start reply: the sample fight as its battle record, its two players as the ranked PvP record. */
-export function sampleArenaSelectReply(): unknown {
-  const battleData = readBattle(SAMPLE_PVP_BATTLE);
-  return {
-    s: 1,
-    // the scores the arena's report then moves by, so the result shows the change the score makes
-    a: {
-      arena: {
-        battleInfo: { battleData },
-        pvp: { l: [battleData.other, battleData.my], win: WIN_SCORE, lost: LOST_SCORE },
-      },
-    },
-  };
-}
-
-/** The fights of the modes beside the campaign, and the ranked arena's start. */
+/** The fights of the modes beside the campaign. */
 export const battleModesEntry: AnswersEntry = {
   name: "battleModes",
   answers: () => {
     const modes = new BattleModeAnswers();
     return {
       module: modes,
-      install: (server, answer) => {
-        modes.install(server, answer);
-        server.onAction("arena.select", (request) => answer(request, sampleArenaSelectReply()));
-      },
+      install: (server, answer) => modes.install(server, answer),
     };
   },
 };

@@ -7,8 +7,9 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { LoopbackGameServer, LoopbackHandler } from "./LoopbackGameServer.js";
 import { ProfileAnswers } from "./profileAnswers.js";
+import { languageOf, type ServerLanguage } from "./serverTexts.js";
 
 interface Item {
   id: number;
@@ -118,7 +119,11 @@ export class CircleAnswers {
     return this._now() + 7 * DAY;
   }
 
-  records(): Record<string, Record<string, unknown>> {
+  /** The language of the request being answered: the records' titles are written in it. */
+  private _language: ServerLanguage = "en";
+
+  records(language: ServerLanguage = this._language): Record<string, Record<string, unknown>> {
+    const title = (en: string, zh: string): string => (language === "zh" ? zh : en);
     const eTime = this._eTime();
     const p = this.party;
     return {
@@ -132,7 +137,7 @@ export class CircleAnswers {
       },
       recharge: {
         dayRecharge: {
-          info: { id: 2067, title: "recharge" },
+          info: { id: 2067, title: title("Daily recharge", "每日充值") },
           count: this.rechargeCount,
           day_recharge: 6,
           rwd: this.gears,
@@ -140,9 +145,9 @@ export class CircleAnswers {
       },
       shop: {
         pointsMall: { rwd: this.goods },
-        themeGift: { zhuti: "humans", info: { title: "gifts", eTime }, rwd: this.gifts },
+        themeGift: { zhuti: "humans", info: { title: title("Theme gifts", "主题礼包"), eTime }, rwd: this.gifts },
       },
-      activeTask: { activeTaskInfo: { info: { title: "tasks", eTime } }, activeTaskList: this.tasks },
+      activeTask: { activeTaskInfo: { info: { title: title("Theme tasks", "主题任务"), eTime } }, activeTaskList: this.tasks },
       themedTurntable: { themedTurntableInfo: { costId: 818, count: this.turnCount, rwd: this.ladder } },
       themeParty: {
         themePartyInfo: {
@@ -192,7 +197,20 @@ export class CircleAnswers {
   }
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
-    const info = (route: string, module: string) => server.onAction(route, (r) => answer(r, this._reply(module)));
+    // each request's answer is written in the language it asks in
+    interface Spoken {
+      onAction(route: string, handle: LoopbackHandler): Spoken;
+    }
+    const spoken: Spoken = {
+      onAction: (route, handle) => {
+        server.onAction(route, (r) => {
+          this._language = languageOf(r);
+          return handle(r);
+        });
+        return spoken;
+      },
+    };
+    const info = (route: string, module: string) => spoken.onAction(route, (r) => answer(r, this._reply(module)));
     info("huodong.hd2068Info", "shop");
     info("huodong.hd2070Info", "puzzle");
     info("huodong.hd2067Info", "recharge");
@@ -200,7 +218,7 @@ export class CircleAnswers {
     info("huodong.hd2074Info", "activeTask");
     info("huodong.themedTurntableInfo", "themedTurntable");
     info("themeParty.getPartyInfo", "themeParty");
-    server
+    spoken
       .onAction("huodong.hd2075Info", (r) => answer(r, { s: 1, a: this.loginPushes(this._now()) }))
       .onAction("huodong.hd2075DayRwd", (r) => {
         if (this.dayState !== 1) return answer(r, { s: 0 });
