@@ -51,3 +51,18 @@ describe("the development server's fragments", () => {
     expect(added).toEqual([]);
   });
 });
+
+describe("the development server's choice boxes", () => {
+  // each sample box names a reward row; the chosen reward is paid from that row, times the boxes opened
+  it.each([
+    { box: 1101, choice: 2, paid: { id: 2, kind: 2, count: 20 } },
+    { box: 1105, choice: 2, paid: { id: 2, kind: 2, count: 400 } },
+    { box: 1105, choice: 1, paid: { id: 1, kind: 2, count: 4000 } },
+  ])("box $box pays its own reward $choice", async ({ box, choice, paid }) => {
+    const before = answers.count(box);
+    const reply = (await postGame(server.origin, { item: { useBox: { itemId: box, count: 1, id: choice } } })) as Reply;
+    expect(reply.s).toBe(1);
+    expect(answers.count(box)).toBe(before - 1);
+    expect(reply.a?.msgwin?.addItem.items).toEqual([paid]);
+  });
+});

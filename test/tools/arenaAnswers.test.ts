@@ -75,3 +75,31 @@ describe("the development server's arenas", () => {
     expect([wallet.cash, account.count(60)]).toEqual([60, 2]);
   });
 });
+
+describe("the development server's arena start", () => {
+  it.each([
+    { uid: 21001, foe: "Rival 1", reward: 10 },
+    { uid: 21003, foe: "Rival 3", reward: 30 },
+  ])("fights $foe under the player's name and pays that opponent's reward", async ({ uid, foe, reward }) => {
+    arena.wallet = new ProfileAnswers();
+    const start = await post({ arena: { select: { uid, type: 1 } } });
+    const started = start.a?.arena ?? {};
+    const pvp = started.pvp as { l: { name: string; uid: number }[] };
+    expect(pvp.l.map((side) => side.name)).toEqual([foe, "Ayla"]);
+    const data = (started.battleInfo as { battleData: { my: { name: string }; other: { name: string } } }).battleData;
+    expect([data.my.name, data.other.name]).toEqual(["Ayla", foe]);
+    const won = (await post({ arena: { fight: { win: 1 } } })).a ?? {};
+    expect((won.msgwin as { addItem: { items: unknown[] } }).addItem.items).toEqual([
+      { id: 2, kind: 2, count: reward },
+    ]);
+    expect(((won.arena?.logList ?? []) as { fUser: { name: string } }[])[0]?.fUser.name).toBe(foe);
+  });
+
+  it.each([
+    { query: "lang=en", top: "Top 1" },
+    { query: "lang=zh", top: "第1名" },
+  ])("names the ladder's placeholder players in the language asked in ($query)", async ({ query, top }) => {
+    const info = (await postGame(server.origin, { arena: { info: {} } }, query)) as Reply;
+    expect(((info.a?.arena?.rankList ?? []) as { name: string }[])[0]?.name).toBe(top);
+  });
+});

@@ -56,3 +56,18 @@ describe("the development server's activity circle", () => {
     expect((await post({ huodong: { hd2068ExchangeRwd: { id: 1, count: 2 } } })).s).toBe(1);
   });
 });
+
+describe("the development server's circle titles", () => {
+  // the server writes the titles it makes in the language each request asks in
+  it.each([
+    { lang: "en", tasks: "Theme tasks", gifts: "Theme gifts" },
+    { lang: "zh", tasks: "主题任务", gifts: "主题礼包" },
+    { lang: "", tasks: "Theme tasks", gifts: "Theme gifts" },
+  ])("titles the theme tasks and gifts in '$lang'", async ({ lang, tasks, gifts }) => {
+    const query = lang ? `lang=${lang}` : "";
+    const task = (await postGame(server.origin, { huodong: { hd2074Info: {} } }, query)) as Reply;
+    expect(task.a?.activeTask?.activeTaskInfo?.info).toMatchObject({ title: tasks });
+    const shop = (await postGame(server.origin, { huodong: { hd2068Info: {} } }, query)) as Reply;
+    expect(shop.a?.shop?.themeGift?.info).toMatchObject({ title: gifts });
+  });
+});

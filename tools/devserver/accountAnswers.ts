@@ -65,6 +65,24 @@ function readFragmentRows(): Map<number, FragmentRow> {
   return rows;
 }
 
+/** The reward row of each sample choice box (its parameter's box type 1 and row id), by item id. */
+function readBoxRows(): Map<number, number> {
+  const boxes = new Map<number, number>();
+  try {
+    const list = JSON.parse(readFileSync(ITEM_ROWS, "utf8")) as {
+      id: number;
+      parameter?: { Content?: string } | null;
+    }[];
+    for (const row of list) {
+      const parameter = JSON.parse(row.parameter?.Content ?? "[]") as unknown[];
+      if (parameter[0] === 1 && Number.isInteger(parameter[1])) boxes.set(row.id, parameter[1] as number);
+    }
+  } catch {
+    // without the rows a box pays from any reward row that holds the choice
+  }
+  return boxes;
+}
+
 /** The choices of the sample reward rows, by row id. */
 function readRewardRows(): Map<number, Item[]> {
   const rows = new Map<number, Item[]>();
@@ -89,6 +107,7 @@ export class AccountAnswers {
   private _seeded = false;
   private readonly _rewards = readRewardRows();
   private readonly _fragments = readFragmentRows();
+  private readonly _boxes = readBoxRows();
   /** Adds heroes to the roster (the hero answers install it); the pushes that tell the client. */
   addHeroes: ((heroIds: number[]) => Record<string, unknown>) | null = null;
 
@@ -241,7 +260,9 @@ export class AccountAnswers {
         if (fragment && itemId !== null) return answer(request, this._combine(itemId, fragment, count));
         const left = itemId === null || count === null ? null : this._take(itemId, count);
         if (!left || count === null) return answer(request, { s: 0 });
-        const rows = [...this._rewards.values()].flat();
+        // a choice box pays the chosen reward of its own list
+        const own = this._rewards.get(this._boxes.get(itemId ?? -1) ?? -1);
+        const rows = own ?? [...this._rewards.values()].flat();
         const chosen = choice ? rows.find((item) => item.id === choice) : undefined;
         const gained = chosen ? [{ ...chosen, count: chosen.count * count }] : [];
         return answer(request, this._itemReply([left, ...this._give(gained)], gained));

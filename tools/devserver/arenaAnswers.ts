@@ -284,11 +284,17 @@ export class ArenaAnswers {
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     server
       .onAction("arena.info", (request) => answer(request, this._arena(languageOf(request))))
-      .onAction("arena.match", (request) => answer(request, this._arena(languageOf(request), { matchList: this.opponents })))
-      .onAction("arena.refreshMatch", (request) => answer(request, this._arena(languageOf(request), { matchList: this.opponents })))
+      .onAction("arena.match", (request) =>
+        answer(request, this._arena(languageOf(request), { matchList: this.opponents })),
+      )
+      .onAction("arena.refreshMatch", (request) =>
+        answer(request, this._arena(languageOf(request), { matchList: this.opponents })),
+      )
       .onAction("arena.log", (request) => answer(request, this._arena(languageOf(request), { logList: this.logs })))
       .onAction("arena.select", (request) => answer(request, this.select(fieldsOf(request).uid)))
-      .onAction("arena.fight", (request) => answer(request, this.fight(Number(fieldsOf(request).win) === 1, languageOf(request))))
+      .onAction("arena.fight", (request) =>
+        answer(request, this.fight(Number(fieldsOf(request).win) === 1, languageOf(request))),
+      )
       .onAction("arena.buyTicket", (request) => {
         const count = Math.trunc(Number(fieldsOf(request).count));
         if (!(count >= 1) || this.buyNum + count > this.maxBuyNum) return answer(request, { s: 0 });

@@ -147,7 +147,10 @@ export class CircleAnswers {
         pointsMall: { rwd: this.goods },
         themeGift: { zhuti: "humans", info: { title: title("Theme gifts", "主题礼包"), eTime }, rwd: this.gifts },
       },
-      activeTask: { activeTaskInfo: { info: { title: title("Theme tasks", "主题任务"), eTime } }, activeTaskList: this.tasks },
+      activeTask: {
+        activeTaskInfo: { info: { title: title("Theme tasks", "主题任务"), eTime } },
+        activeTaskList: this.tasks,
+      },
       themedTurntable: { themedTurntableInfo: { costId: 818, count: this.turnCount, rwd: this.ladder } },
       themeParty: {
         themePartyInfo: {
