@@ -31,6 +31,10 @@ import {
 
 const BLUE = "#4a6b8c";
 
+/** A box whose item cells stand side by side, centred, as the reward lists add them. */
+const row = (name: string, x: number, y: number, w: number, h: number) =>
+  at(name, x, y, [size(w, h), { type: "Layout", props: { type: 1, spacingX: 10 } }]);
+
 /** The texts of the layouts' own captions and of the ids their views show, in the sample's languages. */
 export const SIDEMODE_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
   sidemode_ui_fight_lost: { en: "The fight is lost", zh: "战斗失败" },
@@ -592,16 +596,16 @@ const ExpeditionSelectDialog = root(
       text("$lb_lv_high", 140, 200, 100, "", 22),
       button("$btn_dir_right", 260, 200, 60, 60, BLUE),
       rich("$lb_power", 0, 130, 400, 30, 20),
-      box("$nd_reward1", 0, 40, 600, 100),
+      row("$nd_reward1", 0, 40, 600, 100),
       langText("$lb_4", 0, -60, 500, "sidemode_ui_first_level", 18),
-      box("$nd_reward_sweep1", 0, -130, 600, 100),
+      row("$nd_reward_sweep1", 0, -130, 600, 100),
     ]),
     box("$nd_type2", 0, 60, 640, 620, [
       text("$lb_title2", 0, 330, 400, "", 28),
       rich("$rt_desc", 0, 250, 560, 60, 18),
       text("$lb_damage", -120, 150, 240, "", 22),
       text("$lb_items", 120, 150, 240, "", 22),
-      box("$nd_drops", 0, 40, 600, 100),
+      row("$nd_drops", 0, 40, 600, 100),
       box("$nd_sweep2", 0, -120, 600, 80, [langText("label", 0, 0, 400, "sidemode_ui_sweep", 20)]),
     ]),
     rich("$lb_times", 0, -300, 300, 30, 20),

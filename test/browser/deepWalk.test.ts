@@ -1,0 +1,278 @@
+/**
+ * One tap deeper than the feature walk: in each area the area's main action (a fight, a claim, a
+ * use, a draw) is pressed and what it opens is followed (the choice dialog, the formation, the
+ * battle, its result, the rewards) and back home by the screens' own drawn buttons. In English on a
+ * phone by touch and in Chinese on a desktop by the mouse, every screen met is read: no raw text id,
+ * no text in the other language's script, no two texts of the screen in front drawn over each other,
+ * and the console stays free of errors.
+ */
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
+import { findChromium } from "./chromium.js";
+import {
+  englishOnly,
+  HAN,
+  KNOWN_TEXTS,
+  overlapsOf,
+  RAW,
+  type Tapper,
+  type TextCase,
+  tapper,
+  UNDERLAYS,
+} from "./deepWalkChecks.js";
+import { type ConsoleLine, consoleFaults, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+/**
+ * One step of a path: a tap (a node path, "Escape" for the key) and what answers it: a view that
+ * then stands (`shows`) or one that goes (`gone`); without either, the drawn texts change. A step
+ * marked `read: false` is not read (a battle's frames change under the reading).
+ */
+interface Step {
+  tap: string;
+  shows?: string;
+  gone?: string;
+  /** How long the answer may take, in milliseconds: a fight plays before its result stands. */
+  wait?: number;
+}
+
+/** An area's main action, followed from home and back home. */
+interface Route {
+  area: string;
+  steps: Step[];
+}
+
+const EXPEDITION = "btn_expedition";
+const FORMATION = "ArrayingView/$nd_bg_bot/$nd_btns";
+
+const ROUTES: readonly Route[] = [
+  {
+    // the trial's challenge opens its formation and its waves' battle; leaving it counts as a loss
+    area: "trial",
+    steps: [
+      { tap: EXPEDITION, shows: "fitem_870" },
+      { tap: "fitem_870", shows: "TrialView" },
+      { tap: "TrialView/bottom/$btn_fight", shows: "ArrayingView" },
+      { tap: `${FORMATION}/$btn_onekey` },
+      { tap: `${FORMATION}/$btn_fight`, shows: "BattleTrialView", wait: 15000 },
+      { tap: "BattleTrialView/uiView/nd_bottom/$btn_close", shows: "Window" },
+      { tap: "Window/node_tip/btn_ok", shows: "BattleTrialResultWin", wait: 15000 },
+      { tap: "BattleTrialResultWin/win/close", gone: "BattleTrialResultWin" },
+      { tap: "TrialView/$btn_close", gone: "TrialView" },
+    ],
+  },
+  {
+    // an opponent's fight: the formation, the battle, its result with both players' names, the rewards
+    area: "arena",
+    steps: [
+      { tap: "fitem_803", shows: "ArenaView" },
+      { tap: "ArenaView/match/$btn_match", shows: "ArenaMatchView" },
+      { tap: "ArenaMatchView/list_match/view/content/ArenaMatchItem_2/$btn_fight", shows: "ArrayingView" },
+      { tap: `${FORMATION}/$btn_onekey` },
+      { tap: `${FORMATION}/$btn_fight`, shows: "CommonRewardDialog", wait: 60000 },
+      { tap: "CommonRewardDialog/touchBlankNode@top", gone: "CommonRewardDialog" },
+      { tap: "BattlePvpResultWin/btn_close", gone: "BattlePvpResultWin" },
+      { tap: "ArenaMatchView/$btn_close", gone: "ArenaMatchView" },
+      { tap: "ArenaView/$btn_back", gone: "ArenaView" },
+    ],
+  },
+  {
+    // the first item of the bag, a choice box: its use dialog, then its choice of rewards
+    area: "bag",
+    steps: [
+      { tap: "fitem_400", shows: "BagView" },
+      { tap: "BagView/$nd_itemTip/$btn_use", shows: "BagItemUse" },
+      { tap: "BagItemUse/$btn_sure", shows: "BagItemReceive" },
+      { tap: "BagItemReceive/$btn_close", gone: "BagItemReceive" },
+      { tap: "BagItemUse/$btn_close", gone: "BagItemUse" },
+      { tap: "BagView/$btn_close", gone: "BagView" },
+    ],
+  },
+  {
+    // a level of the first expedition: its dialog, then the fight's formation, and back
+    area: "expeditions",
+    steps: [
+      { tap: EXPEDITION, shows: "fitem_801" },
+      { tap: "fitem_801", shows: "ExpeditionView" },
+      { tap: "ExpeditionView/$nd_content/ExpeditionItem5/$nd_unlock/$btn_tiaozhan", shows: "ExpeditionSelectDialog" },
+      { tap: "ExpeditionSelectDialog/$btn_fight", shows: "ArrayingView" },
+      { tap: "ArrayingView/$nd_bg_bot/$btn_back", gone: "ArrayingView" },
+      { tap: "ExpeditionView/$btn_close", gone: "ExpeditionView" },
+    ],
+  },
+  {
+    // a single draw of the hero pool, its heroes shown, and back
+    area: "summon",
+    steps: [
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_110" },
+      { tap: "fitem_110", shows: "SummonView" },
+      { tap: "SummonView/content/CallHeroView/$nd_bot/$nd_btn/btn_one" },
+      { tap: "Escape" },
+      { tap: "SummonView/bottom/back", gone: "SummonView" },
+    ],
+  },
+  {
+    // the mail's claim of every attachment, its rewards, and back
+    area: "mail",
+    steps: [
+      { tap: "fitem_304", shows: "MailView" },
+      { tap: "MailView/btnGets", shows: "CommonRewardDialog" },
+      { tap: "CommonRewardDialog/touchBlankNode@top", gone: "CommonRewardDialog" },
+      { tap: "MailView/$btn_close", gone: "MailView" },
+    ],
+  },
+];
+
+/**
+ * Faults the walk has met and that are not mended yet, each by what it matches and why: the walk
+ * fails on anything else, and on each of these once the walk no longer meets it (then it leaves the list).
+ */
+const OPEN: readonly TextCase[] = [
+  {
+    text: /^Lv\.\d+ \| /,
+    path: /\/ArrayingView\/\$nd_sp_heros\/.* \| .*\/ArrayingView\/\$nd_top\//,
+    why: "the formation's hero stand-ins stand under its top bar, their levels under the opponent's name",
+  },
+];
+
+interface Run {
+  name: string;
+  locale: string;
+  size: { width: number; height: number };
+  touch: boolean;
+}
+
+const RUNS: readonly Run[] = [
+  { name: "English on a 390 x 844 phone by touch", locale: "en-US", size: { width: 390, height: 844 }, touch: true },
+  {
+    name: "Chinese on a 1280 x 800 desktop by mouse",
+    locale: "zh-CN",
+    size: { width: 1280, height: 800 },
+    touch: false,
+  },
+];
+
+/** Whether a view's root stands in the scene, active and not faded out. */
+const standing = (root: string): string =>
+  `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)") && !l.includes("opacity=0 "))`;
+const AT_HOME = `window.qvWeb.home() && ${standing("Home_ui")} && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')`;
+/** The views standing on the layers, by their roots' names, back to front. */
+const VIEWS = `window.qvWeb.tree().filter((l) => /^    \\S/.test(l) && !l.includes("(inactive)") && !l.includes("opacity=0 ")).map((l) => l.trim().split(" ")[0])`;
+
+describe.skipIf(!CHROMIUM)(`a walk one tap deeper into every area in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  const harnesses: WebHarness[] = [];
+
+  afterAll(async () => {
+    await Promise.all(harnesses.map((h) => h.close()));
+  });
+
+  it.concurrent.each(RUNS)(
+    "presses each area's main action and follows it home in $name, drawing no raw id, no other-language text, no text over another",
+    async ({ locale, size, touch }) => {
+      const harness = await startHarness(CHROMIUM as string, `web-deep-walk-${locale}`);
+      harnesses.push(harness);
+      const english = locale.startsWith("en");
+      const untranslated = english ? new Set<string>() : englishOnly();
+      const lines: ConsoleLine[] = [];
+      const faults: string[] = [];
+      const met = new Set<number>();
+      for (const route of ROUTES) {
+        // each route has a game server of its own: a sample server lives two minutes, and one route's fights change nothing of the next
+        await harness.startGame();
+        const page: Page = await harness.browser.newPage({ viewport: size, locale, hasTouch: touch, isMobile: touch });
+        page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+        page.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
+        try {
+          await page.goto(`${harness.origin}/?login=auto`);
+          await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+            timeout: 60000,
+          });
+          expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+          if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
+          const tap: Tapper = tapper(page, touch);
+          await tap.until(AT_HOME, 10000);
+          await walkRoute(page, tap, route, english, untranslated, faults, met);
+          if (!(await tap.until(AT_HOME, 8000)))
+            faults.push(`${route.area}: not back home, ${JSON.stringify(await page.evaluate(VIEWS))} stand`);
+        } finally {
+          await page.close();
+        }
+      }
+      const stale = OPEN.filter((_c, i) => !met.has(i)).map((c) => `mended, leaves the open list: ${c.why}`);
+      expect([...new Set(faults), ...stale]).toEqual([]);
+      const { secret, errors } = consoleFaults(lines, /(?!)/);
+      expect({ secret, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({ secret: [], errors: [] });
+    },
+    600000,
+  );
+});
+
+/** The route's taps in turn; after each answer the screen is read. */
+async function walkRoute(
+  page: Page,
+  tap: Tapper,
+  route: Route,
+  english: boolean,
+  untranslated: ReadonlySet<string>,
+  faults: string[],
+  met: Set<number>,
+): Promise<void> {
+  for (const step of route.steps) {
+    const before = JSON.stringify(await page.evaluate("window.qvWeb.drawnTexts()"));
+    const answer = step.shows
+      ? standing(step.shows)
+      : step.gone
+        ? `!(${standing(step.gone)})`
+        : `JSON.stringify(window.qvWeb.drawnTexts()) !== ${JSON.stringify(before)}`;
+    await tap.still();
+    if (!(await tap.pressUntil(step.tap, answer, step.wait ?? 4000))) {
+      faults.push(`${route.area}: ${step.tap} drew no answer`);
+      return;
+    }
+    await tap.still();
+    await tap.frames(8);
+    faults.push(...(await readScreen(page, route.area, english, untranslated, met)));
+  }
+}
+
+/** What is wrong with the texts drawn now: raw ids, the other language's script, texts of the front view over each other. */
+async function readScreen(
+  page: Page,
+  area: string,
+  english: boolean,
+  untranslated: ReadonlySet<string>,
+  met: Set<number>,
+): Promise<string[]> {
+  const found: string[] = [];
+  const views = (await page.evaluate(VIEWS)) as string[];
+  const front = views.filter((v) => !UNDERLAYS.has(v)).at(-1) ?? "";
+  const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+  await page.evaluate("window.qvWeb.traceTexts(true)");
+  await page
+    .waitForFunction(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`, null, {
+      timeout: 5000,
+      polling: 50,
+    })
+    .catch(() => undefined);
+  const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+  await page.evaluate("window.qvWeb.traceTexts(false)");
+  const texts = (await page.evaluate("window.qvWeb.drawnTexts()")) as string[];
+  const open = (text: string, path = ""): boolean => {
+    const at = OPEN.findIndex((c) => c.text.test(text) && (c.path ? c.path.test(path) : true));
+    if (at >= 0) met.add(at);
+    return at >= 0;
+  };
+  for (const text of texts) {
+    if (KNOWN_TEXTS.some((k) => k.test(text)) || open(text)) continue;
+    if (RAW.some((r) => r.test(text))) found.push(`${area} (${front}): raw "${text}"`);
+    if (english && HAN.test(text)) found.push(`${area} (${front}): Chinese "${text}" on the English page`);
+    if (!english && untranslated.has(text.trim()))
+      found.push(`${area} (${front}): English "${text}" on the Chinese page`);
+  }
+  for (const [a, b] of overlapsOf(boxes, front))
+    if (!open(`${a.text} | ${b.text}`, `${a.path} | ${b.path}`))
+      found.push(`${area} (${front}): "${a.text}" (${a.path}) and "${b.text}" (${b.path}) drawn over each other`);
+  return found;
+}

@@ -1,0 +1,175 @@
+/**
+ * What the deeper walk reads on each screen and how it taps: the raw-id and language checks of
+ * the feature walk, texts of the front view drawn over each other, and taps that wait for the
+ * screen to take them.
+ */
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import type { DrawnText } from "../../src/render/textBoxes.js";
+import { centre, type Rect } from "./harness.js";
+
+/** Raw ids and developer text that must never be drawn. */
+export const RAW: readonly RegExp[] = [
+  /^\d{7}$/,
+  /^[a-z]\d{6,8}$/,
+  /^[a-z]+(_[a-z0-9]+)+$/,
+  /[A-Za-z]+_name_\d/,
+  /找不到/,
+  /undefined/,
+  /NaN/,
+  /\[object/,
+  /\de\+\d/,
+];
+
+/** Han characters and the full-width punctuation of Chinese text. */
+export const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;
+
+/**
+ * Texts that are not the client's own, so no language pack holds them: what the server or a
+ * player wrote (the sample player's name, the sample server's marquee line and mail titles).
+ */
+export const KNOWN_TEXTS: readonly RegExp[] = [
+  /^Ayla$/,
+  /^Ayla has joined the sample server$/,
+  /^(Welcome|Notice|Event)$/,
+  /^Rival \d$/,
+];
+
+/** A fault met and not mended yet: the text it draws (two texts "a | b" for an overlap) and, for an overlap, their paths. */
+export interface TextCase {
+  text: RegExp;
+  path?: RegExp;
+  why: string;
+}
+
+/** Views that stand under or over every screen and are no screen of their own. */
+export const UNDERLAYS: ReadonlySet<string> = new Set([
+  "HomeView",
+  "ChapterTaskButtom",
+  "GameNotice",
+  "GuideFinger",
+  "notify",
+  "netWait",
+]);
+
+const packs = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"));
+
+/** The sample's own English texts with another text in Chinese, and names that have no Chinese text: drawn on a Chinese page, they were never translated. */
+export function englishOnly(): Set<string> {
+  const en = packs("en");
+  const zh = packs("zh");
+  const words = new Set<string>();
+  for (const [id, text] of Object.entries(en)) {
+    const other = zh[id];
+    if (other !== undefined && other !== text && /[A-Za-z]{2}/.test(text)) words.add(text.trim());
+  }
+  for (const table of ["item", "monster"]) {
+    const rows = JSON.parse(
+      readFileSync(new URL(`../../data/sample/tables/main/${table}.json`, import.meta.url), "utf8"),
+    ) as Array<{ name_key?: unknown; name?: unknown }>;
+    for (const row of rows) {
+      const key = table === "item" ? row.name_key : row.name;
+      if (typeof key === "string" && zh[key] === undefined) words.add(key);
+    }
+  }
+  // a word that Chinese uses as it stands ("VIP") is no untranslated text
+  for (const text of Object.values(zh)) words.delete(text.trim());
+  return words;
+}
+
+/** How far two texts may overlap, in CSS pixels each way: glyph boxes hold a font's whole ascent and descent. */
+const OVERLAP_PX = 3;
+
+/** Two texts of one string in one place are one text drawn twice (an outline or a shadow under it). */
+const layered = (a: DrawnText, b: DrawnText): boolean =>
+  a.text === b.text &&
+  Math.abs(a.rect.x - b.rect.x) <= 2 &&
+  Math.abs(a.rect.y - b.rect.y) <= 2 &&
+  Math.abs(a.rect.width - b.rect.width) <= 4 &&
+  Math.abs(a.rect.height - b.rect.height) <= 4;
+
+/** A fight's damage figures rise from the fighters and pass over each other as they fly. */
+const FLYING = /\/nd_flyFont\//;
+
+/** The pairs of the front view's texts that are drawn over each other. */
+export function overlapsOf(boxes: readonly DrawnText[], front: string): Array<[DrawnText, DrawnText]> {
+  if (front === "") return [];
+  const own = boxes.filter(
+    (t) =>
+      t.path.includes(`/${front}/`) &&
+      !FLYING.test(t.path) &&
+      t.opacity > 0 &&
+      t.rect.width > 0 &&
+      t.rect.height > 0 &&
+      t.text.trim() !== "",
+  );
+  const pairs: Array<[DrawnText, DrawnText]> = [];
+  for (const [i, a] of own.entries())
+    for (const b of own.slice(i + 1)) {
+      if (a.node === b.node || layered(a, b)) continue;
+      const w = Math.min(a.rect.x + a.rect.width, b.rect.x + b.rect.width) - Math.max(a.rect.x, b.rect.x);
+      const h = Math.min(a.rect.y + a.rect.height, b.rect.y + b.rect.height) - Math.max(a.rect.y, b.rect.y);
+      if (w > OVERLAP_PX && h > OVERLAP_PX) pairs.push([a, b]);
+    }
+  return pairs;
+}
+
+/** Taps on drawn nodes by touch or mouse, each once the screen takes it. */
+export interface Tapper {
+  /** A tap on the node at `path` once it is laid out ("Escape": the key); false when it never is. */
+  press(path: string): Promise<boolean>;
+  /** A tap, again while the screen still settles and takes none, until `answer` holds within `wait` ms. */
+  pressUntil(path: string, answer: string, wait: number): Promise<boolean>;
+  until(condition: string, timeout: number): Promise<boolean>;
+  /** Until no view on the layers fades in or out (bounded). */
+  still(): Promise<void>;
+  frames(count: number): Promise<void>;
+}
+
+/** No view on the layers is fading in or out. */
+const STILL = `window.qvWeb.tree().every((l) => !/^    \\S/.test(l) || l.includes("(inactive)") || !/opacity=(?!0 |255 )/.test(l))`;
+
+export function tapper(page: Page, touch: boolean): Tapper {
+  const until = (condition: string, timeout: number): Promise<boolean> =>
+    page
+      .waitForFunction(condition, null, { timeout, polling: 50 })
+      .then(() => true)
+      .catch(() => false);
+  const press = async (target: string): Promise<boolean> => {
+    if (target === "Escape") {
+      await page.keyboard.press("Escape");
+      return true;
+    }
+    const top = target.endsWith("@top");
+    const path = top ? target.slice(0, -4) : target;
+    const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+    if (!(await until(`(${rect}) && (${rect}).width > 0`, 8000))) return false;
+    const box = (await page.evaluate(rect)) as Rect;
+    const at = top ? { x: box.x + box.width / 2, y: box.y + 12 } : centre(box);
+    if (touch) await page.touchscreen.tap(at.x, at.y);
+    else await page.mouse.click(at.x, at.y);
+    return true;
+  };
+  const frames = async (count: number): Promise<void> => {
+    const now = (await page.evaluate("window.qvWeb.frames()")) as number;
+    await page.waitForFunction(`window.qvWeb.frames() > ${now + count}`, null, { polling: 50 });
+  };
+  return {
+    press,
+    until,
+    frames,
+    still: async () => {
+      await until(STILL, 3000);
+    },
+    pressUntil: async (path, answer, wait) => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        if (!(await press(path))) return false;
+        if (await until(answer, attempt === 0 ? wait : Math.max(wait, 4000))) return true;
+        // a key pressed again would close the screen under the one it closed
+        if (path === "Escape") return false;
+      }
+      return false;
+    },
+  };
+}
