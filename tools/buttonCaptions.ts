@@ -90,6 +90,9 @@ export const CAPTIONS = {
   resonance: c("h1000279", "Resonance", "共鸣"),
   fix: c("h1000280", "Fix", "修复"),
   open: c("h1000281", "Open", "打开"),
+  equipment: c("h1000282", "Equipment", "装备"),
+  collection: c("h1000283", "Collection", "收藏"),
+  medals: c("h1000284", "Medals", "勋章"),
 } as const satisfies Record<string, Caption>;
 
 type Key = keyof typeof CAPTIONS;
@@ -113,6 +116,9 @@ const EXACT: Readonly<Record<string, Key>> = {
   btn_jn: "skills",
   btn_tf: "talent",
   btn_zl: "formation",
+  btn_zb: "equipment",
+  btn_scp: "collection",
+  btn_xz: "medals",
   btn_xg: "change",
   btn_xb: "remove",
   btn_fetter: "link",

@@ -133,6 +133,7 @@ const OPEN: readonly TextCase[] = [
   {
     text: /^Lv\.\d+ \| /,
     path: /\/ArrayingView\/\$nd_sp_heros\/.* \| .*\/ArrayingView\/\$nd_top\//,
+    language: "zh",
     why: "the formation's hero stand-ins stand under its top bar, their levels under the opponent's name",
   },
 ];
@@ -193,14 +194,16 @@ describe.skipIf(!CHROMIUM)(`a walk one tap deeper into every area in Chromium${C
           if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
           const tap: Tapper = tapper(page, touch);
           await tap.until(AT_HOME, 10000);
-          await walkRoute(page, tap, route, english, untranslated, faults, met);
+          await walkRoute(page, tap, route, locale.slice(0, 2), untranslated, faults, met);
           if (!(await tap.until(AT_HOME, 8000)))
             faults.push(`${route.area}: not back home, ${JSON.stringify(await page.evaluate(VIEWS))} stand`);
         } finally {
           await page.close();
         }
       }
-      const stale = OPEN.filter((_c, i) => !met.has(i)).map((c) => `mended, leaves the open list: ${c.why}`);
+      const stale = OPEN.filter((c, i) => !met.has(i) && (c.language ?? locale.slice(0, 2)) === locale.slice(0, 2)).map(
+        (c) => `mended, leaves the open list: ${c.why}`,
+      );
       expect([...new Set(faults), ...stale]).toEqual([]);
       const { secret, errors } = consoleFaults(lines, /(?!)/);
       expect({ secret, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({ secret: [], errors: [] });
@@ -214,7 +217,7 @@ async function walkRoute(
   page: Page,
   tap: Tapper,
   route: Route,
-  english: boolean,
+  language: string,
   untranslated: ReadonlySet<string>,
   faults: string[],
   met: Set<number>,
@@ -233,7 +236,7 @@ async function walkRoute(
     }
     await tap.still();
     await tap.frames(8);
-    faults.push(...(await readScreen(page, route.area, english, untranslated, met)));
+    faults.push(...(await readScreen(page, route.area, language, untranslated, met)));
   }
 }
 
@@ -241,11 +244,12 @@ async function walkRoute(
 async function readScreen(
   page: Page,
   area: string,
-  english: boolean,
+  language: string,
   untranslated: ReadonlySet<string>,
   met: Set<number>,
 ): Promise<string[]> {
   const found: string[] = [];
+  const english = language === "en";
   const views = (await page.evaluate(VIEWS)) as string[];
   const front = views.filter((v) => !UNDERLAYS.has(v)).at(-1) ?? "";
   const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
@@ -260,7 +264,9 @@ async function readScreen(
   await page.evaluate("window.qvWeb.traceTexts(false)");
   const texts = (await page.evaluate("window.qvWeb.drawnTexts()")) as string[];
   const open = (text: string, path = ""): boolean => {
-    const at = OPEN.findIndex((c) => c.text.test(text) && (c.path ? c.path.test(path) : true));
+    const at = OPEN.findIndex(
+      (c) => (c.language ?? language) === language && c.text.test(text) && (c.path ? c.path.test(path) : true),
+    );
     if (at >= 0) met.add(at);
     return at >= 0;
   };

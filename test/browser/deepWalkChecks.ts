@@ -39,6 +39,8 @@ export const KNOWN_TEXTS: readonly RegExp[] = [
 export interface TextCase {
   text: RegExp;
   path?: RegExp;
+  /** The one walk that meets it, by its language ("en", "zh"); both when absent. */
+  language?: string;
   why: string;
 }
 

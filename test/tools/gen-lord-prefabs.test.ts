@@ -40,4 +40,13 @@ describe("the lord screens' layout tool", () => {
     const btns = bot?.children?.find((n) => n.name === "$nd_btns");
     expect(btns?.children?.some((n) => n.name === "$btn_zb")).toBe(true);
   });
+
+  it("names each entry button after the screen it leads to", () => {
+    const en = pack("en");
+    const view = LORD_PREFABS["prefabs/LordView"];
+    const bot = view?.children?.find((n) => n.name === "$nd_bot");
+    const buttons = bot?.children?.find((n) => n.name === "$nd_btns")?.children ?? [];
+    const captions = buttons.map((b) => en[boundIds(b).at(-1) ?? ""]);
+    expect(captions).toEqual(["Skills", "Formation", "Equipment", "Collection", "Medals", "Talent"]);
+  });
 });
