@@ -34,6 +34,7 @@ let opened: [number, unknown][];
 
 beforeEach(() => {
   h = startFramework();
+  qv.language.setLanguageData({ "1000203": "Chapter <0>" });
   opened = [];
   AdventureTables.setSource(campaignTables());
   AdventureSeams.setServices({
@@ -82,7 +83,7 @@ const levels = (view: AdventureBossDialog) =>
 describe("AdventureBossDialog", () => {
   it("shows the chapter, one head per monster with level 1 past the stage's levels, and the power", () => {
     const view = dialog(3);
-    expect(view.lb_title?.string).toBe("1");
+    expect(view.lb_title?.string).toBe("Chapter 1");
     expect(levels(view)).toEqual(["lv.7", "lv.1", "lv.1"]);
     // the power in thousands form
     expect(view.lb_fight?.string).toBe("12.34K");
@@ -125,8 +126,8 @@ describe("AdventureBossDialog", () => {
     expect(params).toMatchObject({
       isBattle: true,
       type: EArrayingType.Adventure,
-      battleParam: { adventure_id: 3, centreName: "1" },
-      enemyTopInfo: { user: { name: "1", power: 12345 } },
+      battleParam: { adventure_id: 3, centreName: "Chapter 1" },
+      enemyTopInfo: { user: { name: "Chapter 1", power: 12345 } },
     });
   });
 

@@ -209,6 +209,10 @@ describe("lookups", () => {
     expect(m.getMapIdByScene(2)).toBe(1002);
     expect(m.getMapLevelStr(stageId(2, 3))).toBe("2-3");
     expect(m.getMapLevelStr(999)).toBe("1-1");
+    // the chapter's name is a text of the player's language, never its bare number
+    qv.language.setLanguageData({ "1000203": "Chapter <0>" });
+    expect(m.getChapterName(stageId(2, 3))).toBe("Chapter 2");
+    expect(m.getChapterName(999)).toBe("");
     expect(m.getChapterLastAdventure(2)?.id).toBe(stageId(2, 8));
     expect(m.isLastChapter()).toBe(false);
     m._subMainAdventureInfo(progressPush({ chapterid: 4, id: 8, next: 1 }));

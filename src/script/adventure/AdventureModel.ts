@@ -1,6 +1,7 @@
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -356,10 +357,11 @@ export class AdventureModel extends BaseModel {
     return row ? `${row.chapterid}-${row.adventureid}` : "1-1";
   }
 
-  /** The chapter number of the stage, as text. */
+  /** The display name of the stage's chapter ("Chapter 1"): a title, and the centre name of its battle. */
   getChapterName(id: number): string {
     const row = this._row(id);
-    return row ? String(row.chapterid) : "";
+    if (!row) return "";
+    return qv.has("language") ? qv.language.formatLangByID("1000203", row.chapterid) : String(row.chapterid);
   }
 
   getChapterLastAdventure(chapterid: number): AdventureStageRow | undefined {

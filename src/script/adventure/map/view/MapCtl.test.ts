@@ -56,6 +56,7 @@ function setUp(
 
 beforeEach(() => {
   h = startFramework();
+  qv.language.setLanguageData({ "1000203": "Chapter <0>" });
   opened = [];
   battles = [];
   events = [];
@@ -116,7 +117,7 @@ describe("reaching items", () => {
     expect(box).toHaveBeenCalledWith(9, expect.any(Function));
     standAt(s, 300, 210);
     s.ctl.update(FRAME);
-    expect(battles).toEqual([[EArrayingType.Adventure, { adventure_id: 3, centreName: "1" }]]);
+    expect(battles).toEqual([[EArrayingType.Adventure, { adventure_id: 3, centreName: "Chapter 1" }]]);
   });
 
   it("with an empty formation switches exploration off and opens the formation page", () => {
@@ -136,7 +137,7 @@ describe("reaching items", () => {
       expect.objectContaining({
         isBattle: true,
         type: EArrayingType.Adventure,
-        battleParam: { adventure_id: 3, centreName: "1" },
+        battleParam: { adventure_id: 3, centreName: "Chapter 1" },
       }),
     ]);
   });
