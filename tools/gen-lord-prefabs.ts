@@ -190,10 +190,10 @@ const MedalView = root(
   },
 );
 
-/** A piece cell: the item, its level and the better-piece arrow. */
+/** A piece cell: the item, its level (over the top of the picture, clear of the name under it) and the better-piece arrow. */
 const EquipItem = root("EquipItem", 110, 130, [
   nested("common/PropItem", "$nd_prop", 0, 10),
-  text("$lb_lv", 0, -52, 100, "", 18),
+  text("$lb_lv", 0, 48, 100, "", 18),
   button("$btn_up", 40, 40, 28, 28, "#3cee6e"),
 ]);
 
@@ -201,7 +201,8 @@ const EquipSlotItem = root("EquipSlotItem", 120, 140, [
   pic("$img_icon", 0, 0, 110, 110, GREY),
   nested("prefabs/EquipItem", "$nd_equip", 0, 0),
   pic("$nd_select", 0, 0, 120, 140, "#f2c94c"),
-  text("$lb_upLevel", 0, -60, 100, "", 18),
+  // the upgrade level beside the piece's level, both clear of the piece's name
+  text("$lb_upLevel", -38, 24, 60, "", 18),
 ]);
 
 const slot = (position: number): PrefabNodeData => {

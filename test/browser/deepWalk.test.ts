@@ -114,6 +114,27 @@ const ROUTES: readonly Route[] = [
     ],
   },
   {
+    // the campaign's exploration walks to the stage's boss: its dialog, then the fight's formation, and back
+    area: "campaign",
+    steps: [
+      { tap: "Home_ui/$nd_up/$btn_battle", shows: "AdventureUI" },
+      { tap: "GameMap_UI/$btn_auto", shows: "AdventureBossDialog", wait: 15000 },
+      { tap: "AdventureBossDialog/content/$btn_fight", shows: "ArrayingView" },
+      { tap: "ArrayingView/$nd_bg_bot/$btn_back", gone: "ArrayingView" },
+      { tap: "Home_ui/$nd_up/$btn_battle1", gone: "AdventureUI" },
+    ],
+  },
+  {
+    // the lord's equipment, one of the entries under his portrait, and back
+    area: "lord",
+    steps: [
+      { tap: "btn_lord", shows: "LordView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_zb", shows: "EquipView" },
+      { tap: "EquipView/btn_back", gone: "EquipView" },
+      { tap: "LordView/$nd_top/$btn_back", gone: "LordView" },
+    ],
+  },
+  {
     // the mail's claim of every attachment, its rewards, and back
     area: "mail",
     steps: [
