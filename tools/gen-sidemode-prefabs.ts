@@ -672,7 +672,8 @@ const TrialView = root(
     button("$btn_close", 300, 600, 100, 56, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_back", 18)]),
     button("$btn_rwd", -280, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_daily", 18)]),
     button("$btn_rwdPreview", -160, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_rewards", 18)]),
-    button("$btn_rank", 220, 560, 200, 60, BLUE, [
+    // the rank box stands left of the back button, its fold button beside its places
+    button("$btn_rank", 60, 560, 200, 60, BLUE, [
       langText("label", 0, 0, 180, "sidemode_ui_rank", 18),
       box("$nd_top", 0, -60, 200, 40),
       box("$nd_bot", 0, -100, 200, 40),
@@ -680,7 +681,7 @@ const TrialView = root(
       text("$lb_mylevel", 0, -170, 200, "", 16),
       pic("$img_rank_red", 90, 25, 16, 16, "#ff3b30"),
     ]),
-    button("$btn_hideRank", 220, 480, 100, 40, BLUE),
+    button("$btn_hideRank", 220, 500, 100, 40, BLUE),
     box("$nd_tip", 0, 300, 500, 120, [pic("bg", 0, 0, 500, 120, ROW), rich("$rt_effect", 0, 0, 480, 100, 18)]),
     box("bottom", 0, -520, 720, 240, [
       at(

@@ -13,6 +13,7 @@ import { settle, showCell, showDialog } from "../../../test/support/towndialog.j
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
 import { QvLangData } from "../../framework/QvLangData.js";
+import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
@@ -451,6 +452,7 @@ describe("the trial page", () => {
     expect(stage.world.closed).toEqual([UIID.TrialView]);
   });
 
+<<<<<<< HEAD
   it.each([
     ["accepted without a push of it", false],
     ["accepted with a push of it", true],
@@ -464,6 +466,19 @@ describe("the trial page", () => {
     for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
     expect(await opened).toBe(pushed);
     warn.mockRestore();
+=======
+  it("folds the rank box's places away and back out by its hide button, whose caption says which", async () => {
+    stage.world.trail = [1].map((s) => trailRow(s));
+    TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1 }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/TrialView", TrialView, null);
+    const caption = () => view.btn_hideRank?.node.getChildByName("caption")?.getComponent(QvLangLabel)?.dataID;
+    const drawn = () => [view.rankFolded, view.rt_myRank?.node.active, caption()];
+    expect(drawn()).toEqual([false, true, "h1000250"]);
+    view.on_btn_hideRank_Click();
+    expect(drawn()).toEqual([true, false, "h1000251"]);
+    view.on_btn_hideRank_Click();
+    expect(drawn()).toEqual([false, true, "h1000250"]);
+>>>>>>> 47b879f0 (The trial's rank box stands clear of the back button, and its hide button folds the places away and back out, its caption saying which)
   });
 
   it("gives the opening up when the state is refused", async () => {

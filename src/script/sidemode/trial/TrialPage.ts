@@ -15,6 +15,7 @@ import type { QvRelease } from "../../../framework/QvRelease.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
@@ -151,6 +152,8 @@ export class TrialView extends TrialViewAuto {
   rwdItem: Prefab | null = null;
   rankItem: Prefab | null = null;
   private _rows: TrailRow[] = [];
+  /** Whether the player folded the rank box's places away; the box's button stays. */
+  private _rankFolded = false;
 
   /** Opens only when the state was fetched; a refusal, or no push of it, gives the opening up. */
   override onBeforeShow(_beforeParams: unknown, _release: QvRelease): boolean | Promise<boolean> {
@@ -189,7 +192,7 @@ export class TrialView extends TrialViewAuto {
     [this.nd_top, this.nd_bot].forEach((box, i) => {
       if (!box) return;
       const row = rows[i];
-      box.active = row !== undefined;
+      box.active = row !== undefined && !this._rankFolded;
       if (!row || !this.rankItem) return;
       let node = box.children[0] ?? null;
       if (!node) {
@@ -207,6 +210,15 @@ export class TrialView extends TrialViewAuto {
     );
     if (this.lb_mylevel) this.lb_mylevel.string = mine.score > 0 ? model.getStageStrById(mine.score) : "";
     if (this.img_rank_red) this.img_rank_red.node.active = false;
+    for (const part of [this.rt_myRank?.node, this.lb_mylevel?.node]) if (part) part.active = !this._rankFolded;
+    // the button says what a tap does next: hide the places, or show them again
+    const caption = this.btn_hideRank?.node.getChildByName("caption")?.getComponent(QvLangLabel);
+    if (caption) caption.dataID = this._rankFolded ? "h1000251" : "h1000250";
+  }
+
+  /** Whether the rank box's places are folded away. */
+  get rankFolded(): boolean {
+    return this._rankFolded;
   }
 
   get rows(): readonly TrailRow[] {
@@ -285,8 +297,11 @@ export class TrialView extends TrialViewAuto {
     sidemodeServices.notAvailable();
   }
 
+  /** Folds the rank box's places away, or back out; a shown wave tip goes too. */
   on_btn_hideRank_Click(): void {
     if (this.nd_tip) this.nd_tip.active = false;
+    this._rankFolded = !this._rankFolded;
+    this.drawRank();
   }
 }
 
