@@ -220,7 +220,8 @@ const EquipTopInfo = root(
     box("$nd_equip", 0, 0, 700, 560, [1, 2, 3, 4, 5, 6, 7, 8].map(slot)),
     pic("$nd_spine", 0, 0, 200, 360, "#42506a"),
     text("$lb_power", 0, -250, 300, "", 22),
-    button("$btn_tip", 290, 250, 56, 56, BLUE),
+    // the help button above the lord, clear of the screen's back button at the top right
+    button("$btn_tip", 0, 250, 56, 56, BLUE),
   ],
   { pf_slotItem: prefabRef("prefabs/EquipSlotItem") },
 );

@@ -11,6 +11,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
 import {
+  buttonOverlaps,
+  buttonPaths,
   englishOnly,
   HAN,
   KNOWN_TEXTS,
@@ -21,7 +23,7 @@ import {
   tapper,
   UNDERLAYS,
 } from "./deepWalkChecks.js";
-import { type ConsoleLine, consoleFaults, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, consoleFaults, type Rect, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -54,6 +56,9 @@ const ROUTES: readonly Route[] = [
     steps: [
       { tap: EXPEDITION, shows: "fitem_870" },
       { tap: "fitem_870", shows: "TrialView" },
+      // the rank box folds away and back out: its button's caption turns to "Show" and back
+      { tap: "TrialView/$btn_hideRank" },
+      { tap: "TrialView/$btn_hideRank" },
       { tap: "TrialView/bottom/$btn_fight", shows: "ArrayingView" },
       { tap: `${FORMATION}/$btn_onekey` },
       { tap: `${FORMATION}/$btn_fight`, shows: "BattleTrialView", wait: 15000 },
@@ -298,6 +303,13 @@ async function readScreen(
     if (!english && untranslated.has(text.trim()))
       found.push(`${area} (${front}): English "${text}" on the Chinese page`);
   }
+  const paths = buttonPaths((await page.evaluate("window.qvWeb.tree()")) as string[], front);
+  const buttons = (await page.evaluate(
+    `${JSON.stringify(paths)}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
+  )) as Array<{ path: string; rect: Rect | null }>;
+  for (const [a, b] of buttonOverlaps(buttons))
+    if (!open(`button | button`, `${a} | ${b}`))
+      found.push(`${area} (${front}): buttons ${a} and ${b} stand over each other`);
   for (const [a, b] of overlapsOf(boxes, front))
     if (!open(`${a.text} | ${b.text}`, `${a.path} | ${b.path}`))
       found.push(`${area} (${front}): "${a.text}" (${a.path}) and "${b.text}" (${b.path}) drawn over each other`);

@@ -175,3 +175,50 @@ export function tapper(page: Page, touch: boolean): Tapper {
     },
   };
 }
+
+/** Hit areas and backdrops rather than buttons a player reads: a touch blocker, a mask, a click area over a cell. */
+const HIT_AREA = /(^|_)(block|mask|touch|click|tog|bg)$/i;
+
+/**
+ * The paths of the front view's active buttons, from the scene's tree lines (one node a line,
+ * indented by its depth): each a path of names from the view's root, as `nodeRect` finds it.
+ */
+export function buttonPaths(tree: readonly string[], front: string): string[] {
+  const start = tree.findIndex((l) => /^ {4}\S/.test(l) && l.trim().startsWith(`${front} `));
+  if (start < 0) return [];
+  const names: string[] = [front];
+  const paths = new Set<string>();
+  for (const line of tree.slice(start + 1)) {
+    const depth = line.search(/\S/);
+    if (depth <= 4) break;
+    const name = line.trim().split(" ")[0] ?? "";
+    names.length = depth - 4;
+    names.push(name);
+    if (line.includes("(inactive)") || line.includes("opacity=0 ")) continue;
+    if (/[[,]Button[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, ""))) paths.add(names.join("/"));
+  }
+  return [...paths];
+}
+
+/** How far two buttons may overlap, in CSS pixels each way. */
+const BUTTON_OVERLAP_PX = 4;
+
+const inside = (a: Rect, b: Rect): boolean =>
+  a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.width <= b.x + b.width + 1 && a.y + a.height <= b.y + b.height + 1;
+
+/** The pairs of buttons that stand over each other (one laid inside another, as a cell's button on its cell, is no fault). */
+export function buttonOverlaps(buttons: ReadonlyArray<{ path: string; rect: Rect | null }>): Array<[string, string]> {
+  const shown = buttons.filter(
+    (b): b is { path: string; rect: Rect } => !!b.rect && b.rect.width > 0 && b.rect.height > 0,
+  );
+  const pairs: Array<[string, string]> = [];
+  for (const [i, a] of shown.entries())
+    for (const b of shown.slice(i + 1)) {
+      if (a.path.startsWith(`${b.path}/`) || b.path.startsWith(`${a.path}/`)) continue;
+      if (inside(a.rect, b.rect) || inside(b.rect, a.rect)) continue;
+      const w = Math.min(a.rect.x + a.rect.width, b.rect.x + b.rect.width) - Math.max(a.rect.x, b.rect.x);
+      const h = Math.min(a.rect.y + a.rect.height, b.rect.y + b.rect.height) - Math.max(a.rect.y, b.rect.y);
+      if (w > BUTTON_OVERLAP_PX && h > BUTTON_OVERLAP_PX) pairs.push([a.path, b.path]);
+    }
+  return pairs;
+}
