@@ -16,6 +16,7 @@ import {
   englishOnly,
   HAN,
   KNOWN_TEXTS,
+  latinOnly,
   overlapsOf,
   RAW,
   type Tapper,
@@ -137,6 +138,24 @@ const ROUTES: readonly Route[] = [
       { tap: "LordView/$nd_bot/$nd_btns/$btn_zb", shows: "EquipView" },
       { tap: "EquipView/btn_back", gone: "EquipView" },
       { tap: "LordView/$nd_top/$btn_back", gone: "LordView" },
+    ],
+  },
+  {
+    // the settings' avatar tab, and back
+    area: "settings",
+    steps: [
+      { tap: "Home_ui/$nd_up/$btn_head", shows: "OptionView" },
+      { tap: "OptionView/box/tog_head" },
+      { tap: "OptionView/box/$btn_close", gone: "OptionView" },
+    ],
+  },
+  {
+    // the artifacts' page of the hero screen, and back
+    area: "artifacts",
+    steps: [
+      { tap: "btn_hero", shows: "CardView" },
+      { tap: "CardView/bottom/scroll/content/ComBarItem_3", shows: "ArtifactView" },
+      { tap: "CardView/bottom/back", gone: "CardView" },
     ],
   },
   {
@@ -300,7 +319,7 @@ async function readScreen(
     if (KNOWN_TEXTS.some((k) => k.test(text)) || open(text)) continue;
     if (RAW.some((r) => r.test(text))) found.push(`${area} (${front}): raw "${text}"`);
     if (english && HAN.test(text)) found.push(`${area} (${front}): Chinese "${text}" on the English page`);
-    if (!english && untranslated.has(text.trim()))
+    if (!english && (untranslated.has(text.trim()) || latinOnly(text)))
       found.push(`${area} (${front}): English "${text}" on the Chinese page`);
   }
   const paths = buttonPaths((await page.evaluate("window.qvWeb.tree()")) as string[], front);

@@ -21,6 +21,13 @@ export const RAW: readonly RegExp[] = [
   /\de\+\d/,
 ];
 
+/**
+ * A text of a Chinese page that is English: no Chinese character and a word of three or more Latin
+ * letters, one of them small (an abbreviation Chinese keeps as it is, "VIP", "SSR", stays out).
+ */
+export const latinOnly = (text: string): boolean =>
+  !HAN.test(text) && (text.replace(/<[^>]*>/g, "").match(/[A-Za-z]*[a-z][A-Za-z]*/g) ?? []).some((w) => w.length >= 3);
+
 /** Han characters and the full-width punctuation of Chinese text. */
 export const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;
 
