@@ -13,6 +13,7 @@ import { findChromium } from "./chromium.js";
 import {
   buttonOverlaps,
   buttonPaths,
+  buttonsOffScreen,
   englishOnly,
   HAN,
   KNOWN_TEXTS,
@@ -253,7 +254,7 @@ describe.skipIf(!CHROMIUM)(`a walk one tap deeper into every area in Chromium${C
       const { secret, errors } = consoleFaults(lines, /(?!)/);
       expect({ secret, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({ secret: [], errors: [] });
     },
-    600000,
+    900000,
   );
 });
 
@@ -326,6 +327,12 @@ async function readScreen(
   const buttons = (await page.evaluate(
     `${JSON.stringify(paths)}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
   )) as Array<{ path: string; rect: Rect | null }>;
+  const size = (await page.evaluate("({ width: window.innerWidth, height: window.innerHeight })")) as {
+    width: number;
+    height: number;
+  };
+  for (const path of buttonsOffScreen(buttons, size))
+    if (!open("button", path)) found.push(`${area} (${front}): button ${path} stands off the screen`);
   for (const [a, b] of buttonOverlaps(buttons))
     if (!open(`button | button`, `${a} | ${b}`))
       found.push(`${area} (${front}): buttons ${a} and ${b} stand over each other`);

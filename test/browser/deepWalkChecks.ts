@@ -40,6 +40,9 @@ export const KNOWN_TEXTS: readonly RegExp[] = [
   /^Ayla has joined the sample server$/,
   /^(Welcome|Notice|Event)$/,
   /^Rival \d$/,
+  // the home's chat ticker: the sample server's players and what they wrote, cut to the ticker's room
+  /^(Elio|Cyra)$/,
+  /^: /,
 ];
 
 /** A fault met and not mended yet: the text it draws (two texts "a | b" for an overlap) and, for an overlap, their paths. */
@@ -228,4 +231,24 @@ export function buttonOverlaps(buttons: ReadonlyArray<{ path: string; rect: Rect
       if (w > BUTTON_OVERLAP_PX && h > BUTTON_OVERLAP_PX) pairs.push([a.path, b.path]);
     }
   return pairs;
+}
+
+/** The town's shortcut bar slides in from the screen's edge: its handle stands at the edge by design. */
+const DRAWERS = /\/BuildShortcutBar\/\$btn_bar$/;
+
+/** The buttons standing partly off the page (by more than a few CSS pixels): a player cannot tap all of them. */
+export function buttonsOffScreen(
+  buttons: ReadonlyArray<{ path: string; rect: Rect | null }>,
+  size: { width: number; height: number },
+): string[] {
+  const slack = BUTTON_OVERLAP_PX;
+  return buttons
+    .filter(
+      ({ path, rect: r }) =>
+        !!r &&
+        !DRAWERS.test(path) &&
+        r.width > 0 &&
+        (r.x < -slack || r.y < -slack || r.x + r.width > size.width + slack || r.y + r.height > size.height + slack),
+    )
+    .map((b) => b.path);
 }
