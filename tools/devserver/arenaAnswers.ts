@@ -168,10 +168,8 @@ export class ArenaAnswers {
       return named;
     };
     const mine = side("my", { name: this.wallet?.name ?? SAMPLE_PLAYER.name });
-    const theirs = side(
-      "other",
-      known ? { uid: Number(uid), name: known.name, power: known.power, head: known.head } : {},
-    );
+    // the side keeps the sample's uid: the fight's records are those of the sample battle
+    const theirs = side("other", known ? { name: known.name, power: known.power, head: known.head } : {});
     return {
       s: 1,
       // the scores the arena's report then moves by, so the result shows the change the score makes
