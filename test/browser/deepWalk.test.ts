@@ -48,6 +48,9 @@ interface Route {
   steps: Step[];
 }
 
+/** The constants table's warning for a key it lacks (the fights' hide and skip steps keep their defaults). */
+const MISSING_CONSTANT = /\[WARN\] 找不到常量配置：key=[a-z_]+$/;
+
 const EXPEDITION = "btn_expedition";
 const FORMATION = "ArrayingView/$nd_bg_bot/$nd_btns";
 
@@ -252,7 +255,12 @@ describe.skipIf(!CHROMIUM)(`a walk one tap deeper into every area in Chromium${C
       );
       expect([...new Set(faults), ...stale]).toEqual([]);
       const { secret, errors } = consoleFaults(lines, /(?!)/);
-      expect({ secret, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({ secret: [], errors: [] });
+      // a warning that names a constant the sample's table lacks gives a key's name, no credential
+      const credentials = secret.filter((l) => !MISSING_CONSTANT.test(l.text));
+      expect({ secret: credentials, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({
+        secret: [],
+        errors: [],
+      });
     },
     900000,
   );
