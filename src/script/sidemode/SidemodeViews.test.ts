@@ -452,7 +452,6 @@ describe("the trial page", () => {
     expect(stage.world.closed).toEqual([UIID.TrialView]);
   });
 
-<<<<<<< HEAD
   it.each([
     ["accepted without a push of it", false],
     ["accepted with a push of it", true],
@@ -466,7 +465,8 @@ describe("the trial page", () => {
     for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
     expect(await opened).toBe(pushed);
     warn.mockRestore();
-=======
+  });
+
   it("folds the rank box's places away and back out by its hide button, whose caption says which", async () => {
     stage.world.trail = [1].map((s) => trailRow(s));
     TrialModel.instance.onTrialMirageInfo(trialState({ id: 1, stage: 1 }));
@@ -478,7 +478,6 @@ describe("the trial page", () => {
     expect(drawn()).toEqual([true, false, "h1000251"]);
     view.on_btn_hideRank_Click();
     expect(drawn()).toEqual([false, true, "h1000250"]);
->>>>>>> 47b879f0 (The trial's rank box stands clear of the back button, and its hide button folds the places away and back out, its caption saying which)
   });
 
   it("gives the opening up when the state is refused", async () => {
