@@ -68,7 +68,9 @@ const ROUTES: readonly Route[] = [
       { tap: `${FORMATION}/$btn_onekey` },
       { tap: `${FORMATION}/$btn_fight`, shows: "BattleTrialView", wait: 15000 },
       { tap: "BattleTrialView/uiView/nd_bottom/$btn_close", shows: "Window" },
-      { tap: "Window/node_tip/btn_ok", shows: "BattleTrialResultWin", wait: 15000 },
+      // the result comes with the settlement's rewards over it
+      { tap: "Window/node_tip/btn_ok", shows: "CommonRewardDialog", wait: 15000 },
+      { tap: "CommonRewardDialog/touchBlankNode@top", gone: "CommonRewardDialog" },
       { tap: "BattleTrialResultWin/win/close", gone: "BattleTrialResultWin" },
       { tap: "TrialView/$btn_close", gone: "TrialView" },
     ],
