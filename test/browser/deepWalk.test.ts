@@ -71,7 +71,7 @@ const ROUTES: readonly Route[] = [
       // the result comes with the settlement's rewards over it
       { tap: "Window/node_tip/btn_ok", shows: "CommonRewardDialog", wait: 15000 },
       { tap: "CommonRewardDialog/touchBlankNode@top", gone: "CommonRewardDialog" },
-      { tap: "BattleTrialResultWin/win/close", gone: "BattleTrialResultWin" },
+      { tap: "BattleTrialResultWin/win/btn_close", gone: "BattleTrialResultWin" },
       { tap: "TrialView/$btn_close", gone: "TrialView" },
     ],
   },
