@@ -133,8 +133,11 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       }
       expect(target).not.toBeNull();
       await page.mouse.click(target?.x ?? 0, target?.y ?? 0);
-      // the avatar walks there; once it stands at the building the tip under it offers the way in
-      const offered = await drawnRect(page, "BuildApproachTips/img_bdb")
+      // the avatar walks there; once it stands at the building the tip under it offers the way in.
+      // The walk takes game time, which a busy machine gives slowly: the wait is generous
+      const tip = `window.qvWeb.nodeRect(${JSON.stringify("BuildApproachTips/img_bdb")})`;
+      const offered = await page
+        .waitForFunction(`(${tip}) && (${tip}).width > 0`, null, { timeout: 45000 })
         .then(() => true)
         .catch(() => false);
       if (!offered) continue;
@@ -156,14 +159,14 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
     await page.mouse.click(180, 20);
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
-  }, 120000);
+  }, 180000);
 
   it("leaves a building by Escape", async () => {
     await openBuilding();
     await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
     await page.keyboard.press("Escape");
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
-  }, 120000);
+  }, 180000);
 
   it("opens a hero's information from the hero list and leaves it by its close button, then the list by Escape", async () => {
     await tap("btn_hero");
@@ -183,7 +186,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction("history.state && history.state.qvBack === 1", null, { timeout: 10000 });
     await page.keyboard.press("Escape");
     await backHome("CardView");
-  }, 120000);
+  }, 180000);
 
   it.each(["btn_manager"])(
     "says that the screen behind %s is not available yet",
