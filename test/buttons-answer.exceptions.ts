@@ -136,7 +136,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "ThousandDrawdResetDialog/*": BARE,
   "TrialRwdpreviewDialog/$btn_dayRwd": CURRENT_TAB,
   "TrialSelectCardDialog/$btn_ok": NOT_CHOSEN,
-  "TrialView/$btn_hideRank": "it hides the rank tip, which no press has shown yet",
   "UpStarHeroSelectDialog/*": BARE,
   "UpStarView/$nd_has_select/$btn_right_cur_check": BARE,
   "VoidBuyExpView/nd_cont/$btn_minus": AT_BOUND,
