@@ -255,6 +255,48 @@ describe("BattleLogic record check", () => {
     warn.mockRestore();
   });
 
+  it("the fields the converter copies reach the engine as the server sent them, whatever their sign or fraction", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    const add = vi.spyOn(logic, "addUnit");
+    const odd: Partial<ServerBattleUnit>[] = [
+      { ids: [20], station: -1, camp: 1.5, tribe: -2 },
+      { ids: [21], star: 2.5, stage: -1, energy: -100 },
+      { ids: [22], hp: 12000, configId: 404.5 },
+      { ids: [23], skills: [101001, 1.5], buff: [-1] },
+      { ids: [-24, 25.5], teamId: -1 },
+      { ids: [26], unitType: 7.5 },
+      // monster stages the converter cannot compute it leaves out itself
+      { ids: [27], guais: [null, 5] as never },
+      // a tile without a list value stands at (0, 0); heroIndex is not the engine's
+      { ids: [28], tile: [7] as never, heroIndex: 3 as never },
+    ];
+    logic.initBattle(
+      serverBattle([
+        serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000 }] }),
+        ...odd.map((fields) => enemy(fields)),
+      ]),
+    );
+    expect([logic.refusal, warn.mock.calls.filter((call) => String(call[0]).includes("not a sound value"))]).toEqual([
+      null,
+      [],
+    ]);
+    const added = new Map(add.mock.calls.map(([unit]) => [unit.data.clientId, unit]));
+    // the entry whose monster stages all fail is the converter's to leave out, with its own line
+    expect([...added.keys()].sort()).toEqual(["-24", "1", "20", "21", "22", "23", "25.5", "26", "28"]);
+    expect([added.get("20")?.data.station, added.get("20")?.data.camp, added.get("20")?.data.tribe]).toEqual([
+      -1, 1.5, -2,
+    ]);
+    expect([added.get("21")?.data.star, added.get("21")?.data.stage, added.get("21")?.data.energy]).toEqual([
+      2.5, -1, -100,
+    ]);
+    expect([added.get("22")?.data.initHpPer, added.get("22")?.data.configId]).toEqual([12000, 404.5]);
+    expect([added.get("23")?.skills, added.get("23")?.buffs]).toEqual([[101001, 1.5], [-1]]);
+    expect([added.get("-24")?.teamId, added.get("25.5")?.teamId, added.get("26")?.data.type]).toEqual([-1, -1, 7.5]);
+    expect(added.get("28")?.tile).toEqual({ x: 0, y: 0, z: 0 });
+    warn.mockRestore();
+  });
+
   it("a side left with no sound unit is refused: nothing starts", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const logic = new BattleLogic();

@@ -319,13 +319,13 @@ describe("hostile battle records", () => {
     ["team 0", { teamId: 0 }, "teamId"],
     ["a turn of infinity", { turn: Number.POSITIVE_INFINITY }, "turn"],
     ["hp NaN", { hp: Number.NaN }, "hp"],
-    ["a negative hp", { hp: -5 }, "hp"],
-    ["hp above full", { hp: 10001 }, "hp"],
+    ["hp as a word", { hp: "full" as never }, "hp"],
+    ["an infinite energy", { energy: Number.NEGATIVE_INFINITY }, "energy"],
     ["atrList of texts", { atrList: ["x", "y"] as never }, "atrList"],
     ["an attribute that is no number", { atrList: [{ 1: "100" }] as never }, "atrList"],
     ["ids as a text", { ids: "12" as never }, "ids"],
     ["no ids", { ids: [] }, "ids"],
-    ["a station below 0", { station: -1 }, "station"],
+    ["a station that is a record", { station: { at: 1 } as never }, "station"],
     ["skills that are no list", { skills: 5 as never }, "skills"],
   ])("an entry with %s is left out, named by place and field; the rest is played", (_name, over, field) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});

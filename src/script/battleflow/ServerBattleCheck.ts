@@ -16,8 +16,6 @@ export const MAX_IDS_PER_ENTRY = 20;
 export const MAX_UNIT_STAGES = 32;
 /** The most skills or buffs one entry may list. */
 export const MAX_ENTRY_LIST = 64;
-/** Starting hp is given in ten-thousandths of the maximum. */
-export const FULL_HP_PER = 10000;
 /** The two sides of every battle record. */
 export const BATTLE_SIDES = [1, 2] as const;
 
@@ -41,8 +39,13 @@ function isIntegerField(value: unknown): boolean {
   return typeof value === "number" && Number.isFinite(value);
 }
 
-function isCount(value: unknown): boolean {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0;
+/**
+ * Whether a field the converter copies as it stands holds a number the engine can take: absent,
+ * or any finite number. Its sign and fraction are the server's: the engine fights with them as
+ * the server's own fight did (an hp of 0 or less it refuses to add by itself).
+ */
+function isNumberField(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === "number" && Number.isFinite(value));
 }
 
 function isAttrRecord(value: unknown): boolean {
@@ -53,37 +56,34 @@ function isAttrRecord(value: unknown): boolean {
 
 function isIdList(value: unknown, limit: number): boolean {
   if (!Array.isArray(value) || value.length > limit) return false;
-  for (const v of value) if (typeof v !== "number" || !Number.isInteger(v)) return false;
+  for (const v of value) if (typeof v !== "number" || !Number.isFinite(v)) return false;
   return true;
 }
 
+/** An id the engine keys a unit by, as its text: any finite number, or a short text. */
 function isUnitId(value: unknown): boolean {
-  if (typeof value === "number") return Number.isInteger(value) && value >= 0;
+  if (typeof value === "number") return Number.isFinite(value);
   return typeof value === "string" && value !== "" && value.length <= 64;
 }
 
 /**
  * The first field of an entry the engine could not take, or null when it can. What the converter
- * converts stays: a turn below 1 plays in the first wave, a team past 2 forms its own group, a
- * fractional level, profession or tile is rounded down. Left out is only what the engine cannot
- * take: a non-finite number, a missing id, a list past its bound, and a team that reads as no
- * side at all (the engine reads team 0 as every team).
+ * converts stays: a turn below 1 plays in the first wave, a team other than 1 and 2 forms its
+ * own group, a fractional level, profession or tile is rounded down, and the ids and the fields it
+ * copies keep the server's values whatever their sign or fraction, so the fight stays the
+ * server's. Left out is only what the engine cannot take: a non-finite number, a value of another
+ * kind where a number or a text belongs, a missing id, a list past its bound, and a team that
+ * reads as no side at all (the engine reads team 0 as every team).
  */
 function badEntryField(entry: Record<string, unknown>): string | null {
   const team = integerOf(entry.teamId);
-  if (team === null || team < 1) return "teamId";
+  if (team === null || team === 0) return "teamId";
   if (!isIntegerField(entry.turn)) return "turn";
   const ids = entry.ids;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isUnitId)) return "ids";
-  for (const field of ["unitType", "configId", "station", "camp", "tribe", "star", "stage"] as const) {
-    if (entry[field] !== undefined && entry[field] !== null && !isCount(entry[field])) return field;
+  for (const field of ["unitType", "configId", "station", "camp", "tribe", "star", "stage", "energy", "hp"] as const) {
+    if (!isNumberField(entry[field])) return field;
   }
-  const energy = entry.energy;
-  if (energy !== undefined && energy !== null && (typeof energy !== "number" || !Number.isFinite(energy) || energy < 0))
-    return "energy";
-  const hp = entry.hp;
-  if (hp !== undefined && hp !== null && (typeof hp !== "number" || !Number.isFinite(hp) || hp < 0 || hp > FULL_HP_PER))
-    return "hp";
   for (const field of ["heroLv", "professionId"] as const) {
     if (!isIntegerField(entry[field])) return field;
   }
@@ -93,17 +93,11 @@ function badEntryField(entry: Record<string, unknown>): string | null {
     typeof entry.behaviorTreeName !== "string"
   )
     return "behaviorTreeName";
-  const guais = entry.guais;
-  if (guais !== undefined && guais !== null) {
-    if (!Array.isArray(guais) || guais.length > MAX_UNIT_STAGES) return "guais";
-    for (const stage of guais) {
-      if (!isRecord(stage) || integerOf(stage.mosterId) === null || !isIntegerField(stage.monsterLv)) return "guais";
-    }
-  }
+  // a monster stage the converter cannot compute it leaves out by itself, as it ignores a guais that is no list
+  if (Array.isArray(entry.guais) && entry.guais.length > MAX_UNIT_STAGES) return "guais";
+  // an atrList that is no list the converter passes over for the one map
   const atrList = entry.atrList;
-  if (atrList !== undefined && atrList !== null) {
-    if (!Array.isArray(atrList) || atrList.length > MAX_UNIT_STAGES || !atrList.every(isAttrRecord)) return "atrList";
-  }
+  if (Array.isArray(atrList) && (atrList.length > MAX_UNIT_STAGES || !atrList.every(isAttrRecord))) return "atrList";
   if (entry.atr !== undefined && entry.atr !== null && !isAttrRecord(entry.atr)) return "atr";
   for (const field of ["skills", "buff"] as const) {
     if (entry[field] !== undefined && entry[field] !== null && !isIdList(entry[field], MAX_ENTRY_LIST)) return field;
@@ -111,15 +105,13 @@ function badEntryField(entry: Record<string, unknown>): string | null {
   const tile = entry.tile;
   if (tile !== undefined && tile !== null) {
     if (!Array.isArray(tile) || tile.length > MAX_IDS_PER_ENTRY) return "tile";
+    // a tile without a list value stands at (0, 0), as the converter reads it
     for (const t of tile) {
-      if (t === null || t === undefined) continue;
-      if (!isRecord(t)) return "tile";
-      const value = t.value;
-      if (value === undefined || value === null) continue;
-      if (!Array.isArray(value) || value.length > 3 || !value.every(isIntegerField)) return "tile";
+      const value = isRecord(t) ? t.value : undefined;
+      if (!Array.isArray(value)) continue;
+      if (value.length > 3 || !value.every(isIntegerField)) return "tile";
     }
   }
-  if (entry.heroIndex !== undefined && entry.heroIndex !== null && !Array.isArray(entry.heroIndex)) return "heroIndex";
   return null;
 }
 
