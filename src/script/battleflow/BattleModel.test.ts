@@ -453,6 +453,21 @@ describe("screens opened later and guide battles", () => {
     expect([model.getBattleInfo(EArrayingType.guide), clear.mock.calls.length]).toEqual([undefined, 1]);
   });
 
+  it("a guide battle opened while another battle runs hidden keeps the open pop-ups", () => {
+    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear: () => {} });
+    model.enterGuideBattle({ monsterGroupId: 1 });
+    const gui = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    model.hideBattlePageId = PageId.TrialView;
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect(gui.mock.calls.map(([id, params, , , keep]) => [id, params, keep])).toEqual([
+      [UIID.BattleGuideView, { arrayType: EArrayingType.guide }, true],
+    ]);
+    expect(opened).toEqual([]);
+    model.hideBattlePageId = PageId.None;
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect([gui.mock.calls.length, opened]).toEqual([1, [[UIID.BattleGuideView, { arrayType: EArrayingType.guide }]]]);
+  });
+
   it("building battles: onResponse at once; the screen's callback runs at once when the screen was faster", () => {
     battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
     model.enterGuideBattle({ arrayType: EArrayingType.build });

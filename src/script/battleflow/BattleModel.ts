@@ -590,17 +590,17 @@ export class BattleModel extends BaseModel {
       builder.clear();
       if (this._guideBuilder === builder) this._guideBuilder = null;
     };
-    pageMgr.open(
-      UIID.BattleGuideView,
-      { arrayType: type },
-      {
-        onRemoved: forget,
-        onErr: () => {
-          this.clearBattleInfo(type, revision);
-          forget();
-        },
+    const params = { arrayType: type };
+    const callbacks = {
+      onRemoved: forget,
+      onErr: () => {
+        this.clearBattleInfo(type, revision);
+        forget();
       },
-    );
+    };
+    // With a battle hidden behind its page the pop-ups open there stay: the router knows no such open.
+    if (this.hideBattlePageId !== PageId.None) qv.gui.open(UIID.BattleGuideView, params, callbacks, null, true);
+    else pageMgr.open(UIID.BattleGuideView, params, callbacks);
   }
 
   // ---- published battles ----
