@@ -148,6 +148,18 @@ describe("HeroSkillTipsDialog", () => {
     expect([tip.nd_arrow!.worldPosition.x, tip.nd_arrow!.angle]).toEqual([where.arrowX, -90]);
   });
 
+  it.each([
+    ["no side: beside the control", undefined, -90],
+    ["Left: beside the control", ItemArrowDirection.Left, -90],
+    ["Up: above it", ItemArrowDirection.Up, 0],
+    ["a side no direction names: above it", 0, 0],
+    ["a side past Right: above it", 7, 0],
+  ])("%s", async (_label, showType, angle) => {
+    const tip = await open({ info: { skillId: 501 }, pos: { x: 300, y: 300 }, showType });
+    await heroFrames(shell, 6, 0.02);
+    expect([tip.placed, tip.nd_arrow?.angle]).toEqual([true, angle]);
+  });
+
   it("a touch closes it at its start and reaches nothing beneath", async () => {
     const reached = touchesBeneath(shell.scene);
     new Finger(shell.driver).down(360, 640).up();

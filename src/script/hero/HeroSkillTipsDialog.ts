@@ -114,12 +114,13 @@ function tipRecord(params: unknown): SkillTipRecord {
   const tip = isRecord(params) && isRecord(params.info) ? params.info : {};
   const info = isRecord(tip.info) ? tip.info : {};
   const pos = isRecord(tip.pos) ? tip.pos : {};
-  const side = cardNum(tip.showType);
+  // only a missing side means the bubble beside the control; every other side puts it above
+  const side = tip.showType === undefined || tip.showType === null ? ItemArrowDirection.Left : cardNum(tip.showType);
   return {
     skillId: cardNum(info.skillId),
     lv: cardNum(info.lv),
     pos: { x: cardNum(pos.x), y: cardNum(pos.y) },
-    showType: side >= ItemArrowDirection.Up && side <= ItemArrowDirection.Right ? side : ItemArrowDirection.Left,
+    showType: side,
     offset: cardNum(tip.offset),
   };
 }
