@@ -51,8 +51,12 @@ export interface PixiRendererOptions {
    * (the page is not in Chinese, and the Latin faces have no glyph for them). Default never.
    */
   plainMarks?: () => boolean;
-  /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
-  preference?: "webgl" | "canvas";
+  /**
+   * Which drawing back end to use. "auto" (the default) takes WebGL where the browser draws it
+   * with a graphics card, and the canvas back end where WebGL is missing or drawn in software;
+   * "webgl" takes WebGL wherever there is one; "canvas" always the canvas back end.
+   */
+  preference?: "auto" | "webgl" | "canvas";
   /**
    * Multisampled edges (default false). Texts come smoothed from their own canvases and the
    * stand-ins are upright boxes; four samples a pixel on a canvas the browser draws in software
@@ -98,6 +102,26 @@ function batchOneTextureInSoftware(): void {
     contextChange.call(this);
     if (drawsInSoftware(this._renderer.gl)) this.maxBatchableTextures = 1;
   };
+}
+
+/**
+ * The back end a preference comes to in this browser. Where WebGL is drawn in software, the
+ * browser reads every WebGL frame back and composites it in software too, a cost that grows with
+ * the window's pixels (a 1280 x 800 home drew about 43 frames a second where a 390 x 844 one drew
+ * 60); the canvas back end draws into the compositor's own picture and drew both at 60.
+ */
+function backEndFor(preference: "auto" | "webgl" | "canvas"): "webgl" | "canvas" {
+  if (preference === "canvas" || !isWebGLSupported()) return "canvas";
+  return preference === "webgl" || !webGLDrawsInSoftware() ? "webgl" : "canvas";
+}
+
+/** Whether a WebGL context of this browser is drawn in software; the context asked is let go at once. */
+function webGLDrawsInSoftware(): boolean {
+  const gl = document.createElement("canvas").getContext("webgl");
+  if (!gl) return false;
+  const software = drawsInSoftware(gl);
+  gl.getExtension("WEBGL_lose_context")?.loseContext();
+  return software;
 }
 
 interface LimitsOfContext {
@@ -153,7 +177,7 @@ export class PixiRenderer {
     const { width, height } = view.windowSize;
     // WebGL, or the canvas back end where WebGL is missing; the WebGPU back end stays out of the bundle
     const renderer: Renderer =
-      (options.preference ?? "webgl") === "webgl" && isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+      backEndFor(options.preference ?? "auto") === "webgl" ? new WebGLRenderer() : new CanvasRenderer();
     batchOneTextureInSoftware();
     await renderer.init({
       canvas: options.canvas,
@@ -173,6 +197,11 @@ export class PixiRenderer {
     );
     mirror._attach();
     return mirror;
+  }
+
+  /** The drawing back end in use. */
+  get backEnd(): "webgl" | "canvas" {
+    return this.renderer instanceof WebGLRenderer ? "webgl" : "canvas";
   }
 
   /** Frames the page offered the renderer so far (`render` calls), drawn or not. */

@@ -7,6 +7,7 @@
  * about half the frame rate of a phone's, and less than half again under a dialog's backdrop.
  * There a batch holds one texture (`PixiRenderer`): the same pictures, in the same order, each
  * fragment reading only its own texture, at the price of a draw call at each change of texture.
+ * (Such a browser draws with the canvas back end unless WebGL is asked for by name.)
  */
 const SOFTWARE_RASTERISERS = /swiftshader|llvmpipe|softpipe|software/i;
 

@@ -5,6 +5,8 @@
  * in by itself); `?mode=battle` runs the sample battle in the page and shows its
  * record-stream hash, and `?mode=battle&screen=Arena` (any mode of `BATTLE_PAGE_SCREENS`) fights
  * the sample arena record on that mode's own battle screen, from its layout. The page's state for tools and tests is on `window.qvWeb`.
+ * `?renderer=webgl` or `?renderer=canvas` picks the drawing back end the page otherwise picks for
+ * the browser (WebGL, or the canvas back end where WebGL is drawn in software).
  *
  * This module and what it imports are the start-up; the game after the login and the sample
  * battle (`gamePart.ts`) are a module of their own in the build, imported by address on demand,
@@ -95,6 +97,8 @@ export interface WebPageState {
   gameSeconds(): number;
   /** Frames the renderer drew: only those after something on the screen changed. */
   draws(): number;
+  /** The drawing back end the page draws with, once the renderer stands. */
+  backEnd(): "webgl" | "canvas" | null;
   /** The texts the renderer draws now. */
   drawnTexts(): string[];
   /**
@@ -290,6 +294,7 @@ async function start(): Promise<void> {
     frames: () => renderer?.frames ?? 0,
     gameSeconds: () => gameMs / 1000,
     draws: () => renderer?.draws ?? 0,
+    backEnd: () => renderer?.backEnd ?? null,
     drawnTexts: () => renderer?.drawnTexts() ?? [],
     traceTexts: (on) => renderer?.traceTexts(on),
     textBoxes: () => renderer?.tracedTexts() ?? [],
@@ -389,7 +394,7 @@ async function start(): Promise<void> {
     framelessStandIns: true,
     // the Latin faces have no full-width marks, and a server's text keeps them in every language
     plainMarks: () => QvLangData.current !== "" && !QvLangData.current.toLowerCase().startsWith("zh"),
-    preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
+    preference: rendererPreference(params.get("renderer")),
   });
   // `&screen=<mode>`: that mode's own battle screen, from its layout, fights the sample arena record
   const layout = mode === "battle" ? battlePageScreen(params.get("screen")) : null;
@@ -486,3 +491,8 @@ start().catch((error: unknown) => {
   showPageLoaderFailure(message);
   console.error(`[Web] the page did not start: ${message}`);
 });
+
+/** The back end a page address asks for: a named one, else the one that suits the browser. */
+export function rendererPreference(asked: string | null): "auto" | "webgl" | "canvas" {
+  return asked === "webgl" || asked === "canvas" ? asked : "auto";
+}

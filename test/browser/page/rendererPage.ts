@@ -46,6 +46,8 @@ interface CheckPage {
   frames(): number;
   /** Frames the renderer drew: only those after something it shows changed. */
   draws(): number;
+  /** The drawing back end the renderer chose. */
+  backEnd(): "webgl" | "canvas" | null;
   /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
   holdDrawings(name: string): number;
   heldDrawingsFreed(): boolean;
@@ -286,6 +288,7 @@ async function start(): Promise<void> {
     },
     frames: () => renderer?.frames ?? 0,
     draws: () => renderer?.draws ?? 0,
+    backEnd: () => renderer?.backEnd ?? null,
     heard: { clicks: 0, keys: [], wheel: [] },
     readCapture: () => {
       const pixels = capture.readPixels();
@@ -303,7 +306,10 @@ async function start(): Promise<void> {
   });
   const platform = startBrowserPlatform({ surface, window, autoStart: false, onFrame: () => renderer?.render() });
   view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_WIDTH);
-  renderer = await PixiRenderer.create({ canvas, background: 0x1d2430 });
+  // `?renderer=webgl|canvas` names the back end; without it the renderer picks the one that suits the browser
+  const asked = new URLSearchParams(window.location.search).get("renderer");
+  const preference = asked === "webgl" || asked === "canvas" ? asked : "auto";
+  renderer = await PixiRenderer.create({ canvas, background: 0x1d2430, preference });
   const scene = new Scene("RendererCheck");
   const root = new Node("Canvas");
   scene.addChild(root);
