@@ -19,7 +19,9 @@
  * a phone page (its home timed once the announcement is closed) and a desktop page (timed under
  * the announcement, then once it is closed), so both sizes meet the machine alike; the medians of
  * a few rounds count. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
- * announcement over it at most 1.1x the desktop home's cost per frame.
+ * announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
+ * end it picks for the browser (headless Chromium here draws WebGL in software, so the canvas one):
+ * the costs are what a player of that browser meets.
  *
  * QV_BENCH_PROFILE=<folder> also takes a Chromium CPU profile of each screen (the DevTools
  * protocol's sampling profiler, after the timed stretch, so its cost stays out of the figures),
@@ -319,6 +321,7 @@ export async function run(
     const error = await page.evaluate("window.qvWeb.error");
     if (error) throw new Error(`the page did not reach home: ${String(error)}`);
     await closeGift(page);
+    const backEnd = String(await page.evaluate("window.qvWeb.backEnd()"));
     await timed("idle home", true);
 
     await tap(page, "Home_ui/$nd_up/$btn_battle");
@@ -355,7 +358,9 @@ export async function run(
     if (arena !== ARENA_1_HASH) throw new Error(`the arena fight's stream is ${arena}, not ${ARENA_1_HASH}`);
     if (errors.length > 0) print(`  page errors: ${errors.slice(0, 3).join(" | ")}`);
 
-    print(`render-screens: ${STRETCH_MS / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium`);
+    print(
+      `render-screens: ${STRETCH_MS / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium, drawn by its ${backEnd} back end`,
+    );
     printTable(print, screens);
     print(`  streams: campaign ${fight.hash}, arena ${arena} (pinned)`);
     const by = (name: string) => screens.find((s) => s.name === name) as ScreenFigures;
