@@ -74,13 +74,24 @@ function readTag(text: string, start: number): { tag: Tag; end: number } | null 
     i += v.length;
     return v;
   };
-  if (text[i] === "=") {
-    i++;
+  // the game's texts also space the equals sign out ("<color= #0fe1a8>", "<color = #f3c625>")
+  const skipBlanks = (): void => {
+    while (text[i] === " " || text[i] === "\t") i++;
+  };
+  const equalsAhead = (): boolean => {
+    let j = i;
+    while (text[j] === " " || text[j] === "\t") j++;
+    if (text[j] !== "=") return false;
+    i = j + 1;
+    skipBlanks();
+    return true;
+  };
+  if (equalsAhead()) {
     value = readValue();
     if (value === null) return null;
   }
   for (;;) {
-    while (text[i] === " " || text[i] === "\t") i++;
+    skipBlanks();
     if (text[i] === ">") return { tag: { name, value, attrs, closing, selfClosing: false }, end: i + 1 };
     if (text[i] === "/" && text[i + 1] === ">") {
       return { tag: { name, value, attrs, closing, selfClosing: true }, end: i + 2 };
@@ -88,11 +99,10 @@ function readTag(text: string, start: number): { tag: Tag; end: number } | null 
     const attr = /^[a-zA-Z]+/.exec(text.slice(i));
     if (!attr) return null;
     i += attr[0].length;
-    if (text[i] !== "=") {
+    if (!equalsAhead()) {
       attrs.set(attr[0].toLowerCase(), "");
       continue;
     }
-    i++;
     const v = readValue();
     if (v === null) return null;
     attrs.set(attr[0].toLowerCase(), v);

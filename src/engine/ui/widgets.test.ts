@@ -377,6 +377,24 @@ describe("rich text", () => {
     ]);
   });
 
+  it.each([
+    ["<color= #0fe1a8>1</color>", "1", "#0fe1a8"],
+    ["<color = #f3c625>12</color>", "12", "#f3c625"],
+    ["<color= #ea1714 > -1 </color>", " -1 ", "#ea1714"],
+  ])("takes %s, its equals sign spaced out, as a colour tag", (markup, text, color) => {
+    expect(parseRichText(`x${markup}`)).toEqual([
+      { text: "x", style: {} },
+      { text, style: { color } },
+    ]);
+  });
+
+  it("reads spaced-out attributes and still leaves a bare angle bracket as text", () => {
+    expect(parseRichText("<outline color = #000000 width= 2>o</outline> a < b")).toEqual([
+      { text: "o", style: { outline: { color: "#000000", width: 2 } } },
+      { text: " a < b", style: {} },
+    ]);
+  });
+
   it("wraps at the width keeping words whole, and sizes the node", () => {
     const rich = box("r", canvas, 10, 10).addComponent(RichText);
     rich.fontSize = 20;

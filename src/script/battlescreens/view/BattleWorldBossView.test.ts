@@ -162,7 +162,15 @@ describe("BattleWorldBossView", () => {
     const { view } = await show();
     expect(calls).toEqual(["start"]);
     expect(view.rankList.at(-1)).toMatchObject({ uid: 7, name: "Me", rid: 3, num: 0 });
-    expect([view.lb_myRank?.string, view.rt_myDamage?.string]).toEqual(["40000483", "4000051<color=#f3c625>5</color>"]);
+    expect([view.lb_myRank?.string, view.rt_myDamage?.string]).toEqual([
+      "40000483",
+      "4000051<color = #f3c625>5</color>",
+    ]);
+    // the best shows in gold, its colour tag taken as markup and not drawn as text
+    expect(view.rt_myDamage?.runs.map((r) => [r.text, r.style.color])).toEqual([
+      ["4000051", undefined],
+      ["5", "#f3c625"],
+    ]);
   });
 
   it("at the top only row 0 follows the damage, once a second", async () => {

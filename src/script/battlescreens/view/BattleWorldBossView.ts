@@ -44,7 +44,7 @@ function lang(id: string): string {
 }
 
 function damageText(value: number): string {
-  return `${lang("4000051")}<color=#f3c625>${QvStringUtil.numberToThousand(value)}</color>`;
+  return `${lang("4000051")}<color = #f3c625>${QvStringUtil.numberToThousand(value)}</color>`;
 }
 
 /** A component of another feature, looked up by its registered name. */

@@ -263,6 +263,11 @@ describe("cross-server arena results", () => {
       "now Gold",
       "stars <color= #0fe1a8 > 1 </color>",
     ]);
+    // the green 1 is markup, not text the player reads
+    expect(view?.rt_tip?.runs.map((r) => [r.text, r.style.color])).toEqual([
+      ["stars ", undefined],
+      [" 1 ", "#0fe1a8"],
+    ]);
     expect(setData(badge.calls)).toEqual([
       [12, true, false],
       [21, false, false],
