@@ -297,6 +297,14 @@ describe("CardAtlasView", () => {
     expect(look(view)).toEqual(expected);
   });
 
+  it("an entry ready to activate at atlas level 0 shows the hero at its lowest star on both sides", async () => {
+    // activation keeps the star level and lists the lowest star's reward and bonuses: a hero at no
+    // stars beside them would show a hero that cannot exist
+    collect(entry(11, 0, 0, 2));
+    const view = await openEntry(11);
+    expect([view.state, stars(view.nd_CardCell_1), stars(view.nd_CardCell_2)]).toEqual([EAtlasState.ACTIVATE, 1, 1]);
+  });
+
   it("shows the hero at its atlas level and, for a raise, at the next level", async () => {
     collect(entry(11, 1, 1, 3));
     const view = await openEntry(11);
