@@ -493,6 +493,21 @@ describe("BattlePlayer buffs, abilities and bullets", () => {
     ]).toEqual(["idle_1", scale, [2, 1, 0]]);
   });
 
+  it.each([
+    ["a layer lost shows the loss text", 0, ["l_sub"]],
+    ["a layer gained, with no gain text, shows none, never the loss text", 1, []],
+  ])("%s", (_c, isAdd, texts) => {
+    displays();
+    const player = scriptedPlayer(harness.scene);
+    player.scripted.push(unitAdd(1, "a", 1), unitAdd(2, "b", 2));
+    player.update(1 / 30);
+    player.scripted.push(
+      record(3, T.BuffLayerCount, { uid: "a", buff: { buffId: 5, layerCount: { actorId: "b", count: 2, isAdd } } }),
+    );
+    player.update(1 / 30);
+    expect(player.flies.map((f) => f.param.str)).toEqual(texts);
+  });
+
   it("draws a skipped battle's moving bullets as a played one does", () => {
     vi.spyOn(MainTables.instance.bullet, "GetItem").mockReturnValue({ id: 1 } as never);
     vi.spyOn(BattleModel.instance, "getSkillDisplay").mockReturnValue({

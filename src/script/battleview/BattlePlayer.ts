@@ -1577,10 +1577,9 @@ export class BattlePlayer extends Component {
         { uid, actorId: str(layer?.actorId), targetId: uid, buffLayer: count },
         true,
       );
+    // a gained layer shows the gain's text and a lost one the loss's, each only where the display names one
     const fly = rec(cfg.fly);
-    const layerAdd = rec(fly?.layerAdd);
-    if (num(layer?.isAdd) === 1 && num(layerAdd?.type) !== 0) this._buffFly(unit, layerAdd);
-    else if (num(rec(fly?.layerSub)?.type) !== 0) this._buffFly(unit, fly?.layerSub);
+    this._buffFly(unit, num(layer?.isAdd) === 1 ? fly?.layerAdd : fly?.layerSub);
     const icon = str(cfg.iconName);
     if (icon) this._hps.get(uid)?.updateBuffInfo({ buffId, curCount: count, iconName: icon });
   }
