@@ -82,9 +82,17 @@ describe("side mode registrations", () => {
   });
 
   it("fills the formation's trial panel from the stage in play, and fetches the line-ups before they open", () => {
-    world.trail = [trailRow(2, { stage_bonus: [3, 1, 500] })];
+    world.trail = [trailRow(2, { num: 4, stage_bonus: [3, 1, 500] })];
     TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1 }));
-    expect(arrayingRefs.trial?.stageBonus()).toEqual({ icon: "icon3", condition: "camp3", effect: "" });
+    expect(arrayingRefs.trial?.nextStage()).toEqual({
+      num: 4,
+      bonus: [3, 1, 500],
+      campName: "camp3",
+      campIcon: "icon3",
+    });
+    TrialModel.instance.onTrialMirageInfo(trialState({ stage: 2 }));
+    expect(arrayingRefs.trial?.nextStage()).toBeNull();
+    TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1 }));
     arrayingRefs.trial?.openRecommend();
     expect([world.posts.map((p) => [p.action, p.fields]), world.toasts]).toEqual([
       [["getSuggestLineup", { stage: 2 }]],

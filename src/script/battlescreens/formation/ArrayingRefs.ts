@@ -33,10 +33,21 @@ export interface LordSkillRef {
   onBossSkillUse(skillId: number, use: number): void;
 }
 
-/** The trial's panel of a trial fight: the stage bonus and the recommended line-ups. */
+/** The trial's next stage as its formation panel reads it. */
+export interface TrialStagePanel {
+  /** The stage's seat count: the formation's seat limit while it is fought. */
+  num: number;
+  /** The stage bonus [camp, attribute type id, value]; empty without one. */
+  bonus: readonly number[];
+  /** The bonus camp's name text and icon path; empty without a bonus. */
+  campName: string;
+  campIcon: string;
+}
+
+/** The trial's panel of a trial fight: the next stage's seats and bonus, and the recommended line-ups. */
 export interface TrialRef {
-  /** The stage bonus of the stage in play: the camp's icon path and its condition text; null without a bonus. */
-  stageBonus(): { icon: string; condition: string; effect: string } | null;
+  /** The stage after the one passed last; null before the trial's state came or without its row. */
+  nextStage(): TrialStagePanel | null;
   /** Asks for the recommended line-ups and opens them. */
   openRecommend(): void;
 }

@@ -618,3 +618,40 @@ describe("the relic panel", () => {
     expect(view.nd_relic?.active).toBe(false);
   });
 });
+
+describe("the trial panel", () => {
+  afterEach(() => {
+    arrayingRefs.trial = null;
+  });
+
+  it("takes the next stage's seats as the limit, counts the placed heroes against them and names the bonus", async () => {
+    vi.spyOn(qv.language, "formatLangByID").mockImplementation(
+      (id: unknown, ...values: unknown[]) => `${String(id)}:${values.join(",")}`,
+    );
+    vi.spyOn(qv.language, "getLangByID").mockImplementation((id: unknown) => `<${String(id)}>`);
+    arrayingRefs.trial = {
+      nextStage: () => ({ num: 2, bonus: [3, 102, 500], campName: "camp3", campIcon: "icon3" }),
+      openRecommend: () => {},
+    };
+    start([record(1, 11), record(2, 13), record(3, 14)]);
+    const view = await open({ isBattle: true, type: EArrayingType.trial });
+    expect([view.nd_trial?.active, view.nd_buff?.active, view.arrayingLimit]).toEqual([true, true, 2]);
+    expect(view.rt_condition?.string).toBe("9000282:0,2");
+    expect(view.rt_effect?.string).toBe("camp3<m3000029><atk_per><color=#0fe1a8>+5%</color>");
+    select(view, 1);
+    select(view, 2);
+    expect(view.rt_condition?.string).toBe("9000282:2,2");
+    select(view, 3);
+    expect([toasts, ids(view.draft).filter(([id]) => id !== 0).length]).toEqual([["<3002620>"], 2]);
+  });
+
+  it("is shown in battle mode only", async () => {
+    arrayingRefs.trial = {
+      nextStage: () => ({ num: 3, bonus: [], campName: "", campIcon: "" }),
+      openRecommend: () => {},
+    };
+    start([record(1, 11)]);
+    const view = await open({ isBattle: false, type: EArrayingType.trial });
+    expect(view.nd_trial?.active).toBe(false);
+  });
+});

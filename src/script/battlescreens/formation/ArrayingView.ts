@@ -30,6 +30,8 @@ import { EHeroType } from "../../hero/HeroEnums.js";
 import { userModel } from "../../player/UserModel.js";
 import { sayNotAvailableYet } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { CommonBars, type CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { CommonButtomConfig } from "../../widgets/bars/CommonButtomConfig.js";
@@ -402,7 +404,7 @@ export class ArrayingView extends ArrayingViewAuto {
     this.nd_btns?.setPosition(l.btns[0], l.btns[1]);
     this.list?.node.setPosition(l.list[0], l.list[1]);
     // the trial and relic panels are their modes' to fill
-    this._drawTrialPanel();
+    this._show(this.nd_trial, this._isBattle && this._type === EArrayingType.trial);
     this._drawRelicPanel();
     this._show(this.nd_types_bot, !this._isBattle);
     this._show(this.btn_back?.node, this._isBattle);
@@ -595,6 +597,7 @@ export class ArrayingView extends ArrayingViewAuto {
     if (this._isBattle && this._type === EArrayingType.Adventure) list = [...manager.guideHeros, ...list];
     this._heroList = list;
     this.list?.refreshItemCount(list.length);
+    if (this._type === EArrayingType.trial) this._drawTrialPanel(draft);
     this._drawSeatCount();
     this._heroListDirty = false;
   }
@@ -946,14 +949,23 @@ export class ArrayingView extends ArrayingViewAuto {
     pageMgr.open(UIID.ArrayingSkillTips, { pos: { x: at.x, y: at.y, z: at.z } });
   }
 
-  private _drawTrialPanel(): void {
-    const bonus = this._type === EArrayingType.trial ? (arrayingRefs.trial?.stageBonus() ?? null) : null;
-    this._show(this.nd_trial, this._type === EArrayingType.trial && arrayingRefs.trial !== null);
-    this._show(this.nd_buff, bonus !== null);
-    if (!bonus) return;
-    this.setImage(this.img_genra, bonus.icon);
-    this.setRichText(this.rt_condition, bonus.condition);
-    this.setRichText(this.rt_effect, bonus.effect);
+  /**
+   * The trial's next stage: its seat count becomes the seat limit, the condition line counts the
+   * placed heroes against it, and the effect line names the stage bonus's camp and attribute.
+   */
+  private _drawTrialPanel(draft: readonly LineupEntry[]): void {
+    const stage = arrayingRefs.trial?.nextStage() ?? null;
+    this._show(this.nd_buff, stage !== null);
+    if (!stage) return;
+    this._arrayingLimit = stage.num;
+    this.setRichText(this.rt_condition, format("9000282", placedCount(draft), stage.num));
+    const [, attrId, value] = stage.bonus;
+    const attr = attrId === undefined ? undefined : GameTables.row("atrtype", attrId);
+    const effect = attr
+      ? `${stage.campName}${lang("m3000029")}${lang(attr.name)}<color=#0fe1a8>+${GameLogic.getAttrValue(attr.type, Number(value) || 0)}</color>`
+      : "";
+    this.setRichText(this.rt_effect, effect);
+    this.setImage(this.img_genra, stage.campIcon);
   }
 
   /** The stage's star conditions, each marked while the draft meets it; hidden without conditions. */

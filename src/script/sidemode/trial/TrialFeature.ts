@@ -26,10 +26,17 @@ function battlePort(): BattleTrialPort {
 
 /** The formation screen's trial panel: the stage bonus, and the recommended line-ups fetched before they open. */
 const trialArraying: TrialRef = {
-  stageBonus: () => {
+  nextStage: () => {
     const m = TrialModel.instance;
-    if (!m.trialMirageInfo || m.getBuffCondition().length === 0) return null;
-    return { icon: m.getConditionIcon(), condition: m.getConditionString(), effect: "" };
+    const state = m.trialMirageInfo;
+    const row = state ? sidemodeServices.trailRow(state.stage + 1) : undefined;
+    if (!row) return null;
+    return {
+      num: row.num,
+      bonus: m.getBuffCondition(),
+      campName: m.getConditionString(),
+      campIcon: m.getConditionIcon(),
+    };
   },
   openRecommend: () => {
     const m = TrialModel.instance;
