@@ -655,3 +655,22 @@ describe("the trial panel", () => {
     expect(view.nd_trial?.active).toBe(false);
   });
 });
+
+describe("the dreamland list", () => {
+  afterEach(() => {
+    arrayingRefs.dreamland = null;
+  });
+
+  it("leaves out the heroes fallen in the run, and keeps one whose hp the run does not give", async () => {
+    arrayingRefs.dreamland = {
+      info: {
+        battle_data: [],
+        hero_list: [{ id: 1 }, { id: 2, hp: 0 }, { id: 3, hp: 40 }],
+      },
+      onSetBattleData: () => {},
+    };
+    start([record(1, 11), record(2, 13), record(3, 14)]);
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
+    expect(view.heroList.map((h) => h.id).sort()).toEqual([1, 3]);
+  });
+});

@@ -554,7 +554,7 @@ export class ArrayingView extends ArrayingViewAuto {
         else excluded.add(m.id);
       }
       for (const fallen of arrayingRefs.dreamland?.info?.hero_list ?? [])
-        if (!(Number(fallen.hp) > 0)) excluded.add(fallen.id);
+        if (Number(fallen.hp) <= 0) excluded.add(fallen.id);
     }
     const groups = new Map<number, CHero[]>();
     for (const hero of heroes) {
