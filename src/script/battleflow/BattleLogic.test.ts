@@ -297,6 +297,33 @@ describe("BattleLogic record check", () => {
     warn.mockRestore();
   });
 
+  it("a refused record after a battle leaves nothing of that battle: no records, no skip, no units, no stepping", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    logic.initBattle(sampleServerBattle("arena-1"));
+    logic.updateBattle(1);
+    logic.startSkipBattle();
+    expect(logic.getMyTeamUnitIds().length).toBeGreaterThan(0);
+    logic.initBattle(
+      serverBattle([
+        serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000 }] }),
+        enemy({ hp: Number.NaN }),
+      ]),
+    );
+    expect(logic.refusal).not.toBeNull();
+    expect([logic.getRecord(), logic.isSkip, logic.getMyTeamUnitIds(), logic.getEnemyTeamUnitIds()]).toEqual([
+      [],
+      false,
+      [],
+      [],
+    ]);
+    let frames = 0;
+    logic.onBattleFrame(() => frames++);
+    logic.updateBattle(1);
+    expect([frames, logic.getRecord()]).toEqual([0, []]);
+    warn.mockRestore();
+  });
+
   it("a side left with no sound unit is refused: nothing starts", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const logic = new BattleLogic();

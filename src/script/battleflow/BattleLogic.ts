@@ -93,15 +93,6 @@ export class BattleLogic {
    * `refusal` says why until the next battle.
    */
   initBattle(record: ServerBattleData): void {
-    const checked = checkServerBattleData(record as unknown as Record<string, unknown>, "battleData");
-    this._refusal = checked.ok ? null : checked.reason;
-    if (!checked.ok) {
-      logger.warn(`${checked.reason}; the battle is refused`, TAG);
-      return;
-    }
-    for (const line of checked.dropped) logger.warn(`${line}; the entry is left out`, TAG);
-    const data = checked.data;
-    this._nameUnknownConfigs(data);
     this._queue = [];
     this._lastBatch = [];
     this._lastRecordId = 0;
@@ -113,6 +104,21 @@ export class BattleLogic {
       this._mgr.onFrame(this._frameHandler);
       this._applyFinishHandler();
     }
+    const checked = checkServerBattleData(record as unknown as Record<string, unknown>, "battleData");
+    this._refusal = checked.ok ? null : checked.reason;
+    if (!checked.ok) {
+      logger.warn(`${checked.reason}; the battle is refused`, TAG);
+      // nothing of the previous battle stands in for the refused one: no units, no player skills
+      this._waveData = new Map();
+      this._myTeamUnitIds = [];
+      this._enemyTeamUnitIds = [];
+      this._myPlayerSkill = null;
+      this._enemyPlayerSkill = null;
+      return;
+    }
+    for (const line of checked.dropped) logger.warn(`${line}; the entry is left out`, TAG);
+    const data = checked.data;
+    this._nameUnknownConfigs(data);
     this.parseBattleInfo(data);
     this._mgr.init(data.width, data.height, data.battleTime * 1000);
     this.startBattle(this._waveData, data.randomSeed);
