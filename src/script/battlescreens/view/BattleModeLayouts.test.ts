@@ -20,6 +20,7 @@ import { battleTrial } from "../../battleflow/BattleTrialPorts.js";
 import { battleWorldBoss } from "../../battleflow/BattleWorldBossPorts.js";
 import { BattleUIView, BattleViewUid } from "../../battleview/BattleUIView.js";
 import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 import { BattleWorldBossView } from "./BattleWorldBossView.js";
@@ -176,6 +177,39 @@ describe("the in-battle interface of the screen layouts", () => {
     // the lord skill buttons are made from the layout's button
     expect(ui.pf_playerSkill?.data.components?.map((c) => c.type)).toEqual(["UITransform", "BattlePlayerSkillCd"]);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("BattleUIView"))).toEqual([]);
+    screen.destroy();
+  });
+
+  it.each([
+    "prefabs/BattleAdventureView",
+    "prefabs/BattleDreamlandView",
+    "prefabs/BattleGuideView",
+    "prefabs/BattleMountainView",
+    "prefabs/BattleRelicView",
+    "prefabs/BattleVoidTrialView",
+  ])("%s carries the boss bar with its own layout over the field", async (path) => {
+    installSamplePrefabs([
+      path,
+      "battle/BattleUIView",
+      "battle/BattlePlayerUnitCard",
+      "battle/BattleBossHP",
+      "battle/BattleUnitHp",
+      "battle/BattlePlayerSkill",
+    ]);
+    const prefab = await new Promise<Prefab>((resolve, reject) =>
+      assetManager.loadBundle("prefab", {}, (e, bundle) =>
+        bundle ? bundle.load(path, { type: Prefab }, (le, p) => (p ? resolve(p) : reject(le))) : reject(e),
+      ),
+    );
+    const screen = instantiate(prefab);
+    harness.scene.addChild(screen);
+    const bar = screen.getComponentInChildren(BattleBossHP);
+    expect([bar?.node.name, bar?.lb_hp !== null, bar?.rt_wave !== null, bar?.lb_finishTime !== null]).toEqual([
+      "bossHP",
+      true,
+      true,
+      true,
+    ]);
     screen.destroy();
   });
 });
