@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
-import { quickWaves } from "../../../../test/support/battleview.js";
+import { instantiateBattlePrefab, quickWaves } from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { AtrType } from "../../../battle/config/battle-enum.js";
 import { Node } from "../../../engine/Node.js";
+import { EditBox } from "../../../engine/ui/EditBox.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { BattleLogic } from "../../battleflow/BattleLogic.js";
@@ -71,6 +73,35 @@ describe("BattleHeroAtr", () => {
     atr.on_btn_team_Click();
     expect([atr.sideIndex, atr.selectedId, atr.unitPanelShown, atr.teamLabel]).toEqual([1, "", false, "当前队伍\n2"]);
     expect(events.at(-1)).toBe(BattleEvent.BattleSwitchCardTeam);
+  });
+
+  it("draws on its layout: the side label, the unit's labels and one attribute row per listed type", () => {
+    vi.spyOn(PlatformConfig.instance, "testBattle", "get").mockReturnValue(true);
+    const atr = instantiateBattlePrefab("BattleHeroAtr", harness.scene).getComponent(BattleHeroAtr) as BattleHeroAtr;
+    const data = quickWaves([1, 2]);
+    const logic = new BattleLogic();
+    logic.initBattle(structuredClone(data));
+    atr.show(data, logic.getBattleMgr().getAllTeams(), "");
+    expect([atr.lb_team?.string, atr.nd_unitAttr?.active]).toEqual(["当前队伍\n1", false]);
+    atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
+    expect(atr.nd_unitAttr?.active).toBe(true);
+    expect([atr.lb_unitId, atr.lb_unitTeamId].map((l) => l?.string)).toEqual(["1", "1"]);
+    const rows = atr.nd_atrContent?.children ?? [];
+    const listed = BattleHeroAtr.ShowAtrs.filter((t) => t !== AtrType.Def);
+    expect(rows.length).toBe(listed.length);
+    const look = (i: number) => [
+      rows[i]?.active,
+      rows[i]?.getChildByName("$lb_atrType")?.getComponent(Label)?.string,
+      rows[i]?.getChildByName("$eb_atrValue")?.getComponent(EditBox)?.string,
+    ];
+    expect(look(0)).toEqual([true, `atr${AtrType.Hp}`, "90000"]);
+    expect(atr.atrValueBox(AtrType.Dodge)?.string).toBe("0");
+    expect(atr.nd_atrItem?.active).toBe(false);
+    // a second tap lists the rows anew, not beside the old ones
+    atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
+    expect(atr.nd_atrContent?.children.length).toBe(listed.length);
+    atr.on_btn_team_Click();
+    expect([atr.lb_team?.string, atr.nd_unitAttr?.active]).toEqual(["当前队伍\n2", false]);
   });
 
   it("a unit the shown side does not hold gives the toast with its id and no list", () => {

@@ -1,13 +1,17 @@
 import { AtrType } from "../../../battle/config/battle-enum.js";
 import type { BattleTeam } from "../../../battle/core/battle-team.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { Component } from "../../../engine/Component.js";
+import type { Node } from "../../../engine/Node.js";
+import { EditBox } from "../../../engine/ui/EditBox.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
+import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import type { ServerBattleData, ServerBattleUnit, TeamUnitRef } from "../../battleflow/ServerBattleData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { battleDataExport, battleDataFileName } from "./BattleDataExport.js";
 import { BattleEvent } from "./BattleEvent.js";
+import { BattleHeroAtrAuto } from "./BattleHeroAtrAuto.js";
 
 const HERO_UNIT = 6;
 const MONSTER_UNIT = 8;
@@ -32,7 +36,7 @@ export interface BattleHeroAtrUnit {
  * interface's unit cards between the sides, pauses and resumes the battle, shows the base
  * attributes of a tapped unit of the live battle and exports the battle's data.
  */
-export class BattleHeroAtr extends Component {
+export class BattleHeroAtr extends BattleHeroAtrAuto {
   /** The base attributes the panel lists, in order. */
   static readonly ShowAtrs: readonly number[] = [
     AtrType.Hp,
@@ -71,10 +75,30 @@ export class BattleHeroAtr extends Component {
   private _team: readonly BattleTeam[] = [];
   private _teamId = 0;
   private _exportData: (ServerBattleData & { __battleTitle?: string }) | null = null;
-  teamLabel = "";
-  unitPanelShown = false;
+  /** The attribute rows' edit boxes by attribute type, as the last refresh built them. */
+  private _atrValues = new Map<number, EditBox>();
+  private _teamLabel = "";
+  private _unitPanelShown = false;
   unit: BattleHeroAtrUnit | null = null;
   rows: BattleHeroAtrRow[] = [];
+
+  get teamLabel(): string {
+    return this._teamLabel;
+  }
+
+  get unitPanelShown(): boolean {
+    return this._unitPanelShown;
+  }
+
+  /** The edit box that shows an attribute's value; undefined for a type the list leaves out. */
+  atrValueBox(type: number): EditBox | undefined {
+    return this._atrValues.get(type);
+  }
+
+  private _showUnitPanel(shown: boolean): void {
+    this._unitPanelShown = shown;
+    if (this.nd_unitAttr) this.nd_unitAttr.active = shown;
+  }
 
   get selectedId(): string {
     return this._selectHeroId;
@@ -92,7 +116,7 @@ export class BattleHeroAtr extends Component {
     if (!on) return;
     this._team = teams;
     this._teamId = 0;
-    this.unitPanelShown = false;
+    this._showUnitPanel(false);
     this._unitData = new Map();
     for (const entry of data.units) {
       const first = Array.isArray(entry.ids) ? entry.ids[0] : undefined;
@@ -103,7 +127,7 @@ export class BattleHeroAtr extends Component {
 
   private _refreshUnits(): void {
     this._selectHeroId = "";
-    this.unitPanelShown = false;
+    this._showUnitPanel(false);
     const byTeam = new Map<number, ServerBattleUnit[]>();
     for (const entry of this._unitData.values()) {
       const team = Number(entry.teamId);
@@ -119,26 +143,27 @@ export class BattleHeroAtr extends Component {
   }
 
   private _setTeamLabel(): void {
-    this.teamLabel = `当前队伍\n${this._teamId + 1}`;
+    this._teamLabel = `当前队伍\n${this._teamId + 1}`;
+    if (this.lb_team) this.lb_team.string = this._teamLabel;
   }
 
   onHeroSelect(card: TeamUnitRef | null | undefined): void {
     if (!card) return;
     this._selectHeroId = card.id;
-    this.unitPanelShown = true;
+    this._showUnitPanel(true);
     this._refreshAttributes();
   }
 
   private _refreshAttributes(): void {
     const team = this._team[this._teamId];
     if (!team) {
-      this.unitPanelShown = false;
+      this._showUnitPanel(false);
       return;
     }
     const unit = team.getUnit(String(this._selectHeroId));
     if (!unit) {
       if (qv.has("gui")) qv.gui.toast(`单位死亡，没找到数据${this._selectHeroId}`);
-      this.unitPanelShown = false;
+      this._showUnitPanel(false);
       return;
     }
     this.unit = {
@@ -147,19 +172,44 @@ export class BattleHeroAtr extends Component {
       unitType: unit.type,
       configId: unit.configId,
     };
+    if (this.lb_unitId) this.lb_unitId.string = this.unit.id;
+    if (this.lb_unitTeamId) this.lb_unitTeamId.string = String(this.unit.teamId);
+    if (this.lb_unitUnitType) this.lb_unitUnitType.string = String(this.unit.unitType);
+    if (this.lb_unitConfigId) this.lb_unitConfigId.string = String(this.unit.configId);
     const base = unit.attrComp.getBaseAttrData();
+    this._atrValues = new Map();
+    const content = this.nd_atrContent;
+    content?.removeAllChildren();
     const rows: BattleHeroAtrRow[] = [];
     for (const type of BattleHeroAtr.ShowAtrs) {
       const row = BattleHeroAtr.atrTypeRow(type);
       if (!row) continue;
       const value = base.get(type);
-      rows.push({
+      const shown: BattleHeroAtrRow = {
         type,
         name: qv.has("language") ? qv.language.formatLangByID(row.name) : row.name,
         value: value ? String(value) : "0",
-      });
+      };
+      rows.push(shown);
+      this._addRow(content, shown);
     }
     this.rows = rows;
+    if (this.nd_atrItem) this.nd_atrItem.active = false;
+  }
+
+  /** One attribute row, cloned from the template into the list. */
+  private _addRow(content: Node | null, row: BattleHeroAtrRow): void {
+    const template = this.nd_atrItem;
+    if (!content || !template) return;
+    const node = cloneTemplateNode(template);
+    content.addChild(node);
+    node.active = true;
+    const name = node.getChildByName("$lb_atrType")?.getComponent(Label);
+    if (name) name.string = row.name;
+    const box = node.getChildByName("$eb_atrValue")?.getComponent(EditBox);
+    if (!box) return;
+    box.string = row.value;
+    this._atrValues.set(row.type, box);
   }
 
   on_btn_team_Click(): void {
@@ -167,7 +217,7 @@ export class BattleHeroAtr extends Component {
     this.node.emit(BattleEvent.BattleSwitchCardTeam);
     this._setTeamLabel();
     this._selectHeroId = "";
-    this.unitPanelShown = false;
+    this._showUnitPanel(false);
   }
 
   on_btn_pause_Click(): void {

@@ -157,6 +157,7 @@ describe("the in-battle interface of the screen layouts", () => {
       "battle/BattlePvpTitle",
       "battle/BattleUnitHp",
       "battle/BattlePlayerSkill",
+      "battle/BattleHeroAtr",
     ]);
     const prefab = await new Promise<Prefab>((resolve, reject) =>
       assetManager.loadBundle("prefab", {}, (e, bundle) =>
