@@ -674,3 +674,16 @@ describe("the dreamland list", () => {
     expect(view.heroList.map((h) => h.id).sort()).toEqual([1, 3]);
   });
 });
+
+describe("the battle mode flag", () => {
+  it.each([
+    [1, true],
+    ["yes", true],
+    [0, false],
+    [undefined, false],
+  ])("isBattle %j opens in battle mode: %s", async (flag, battle) => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle: flag as never });
+    expect([view.isBattle, view.btn_back?.node.active]).toEqual([battle, battle]);
+  });
+});

@@ -307,7 +307,7 @@ export class ArrayingView extends ArrayingViewAuto {
     this._curTeamId = typeof p.myTeamId === "number" ? p.myTeamId : 0;
     this._enemyTeamId = 0;
     this._type = typeof p.type === "number" ? p.type : EArrayingType.Adventure;
-    this._isBattle = p.isBattle === true;
+    this._isBattle = Boolean(p.isBattle);
     this._battleParam = isRecord(p.battleParam) ? p.battleParam : {};
     const bigBoss = p.isBigBoss === true;
     // figures drawn for a big boss carry its scale and no plate: another kind of enemy gets new ones
