@@ -97,9 +97,10 @@ describe("BattleHeroAtr", () => {
     expect(look(0)).toEqual([true, `atr${AtrType.Hp}`, "90000"]);
     expect(atr.atrValueBox(AtrType.Dodge)?.string).toBe("0");
     expect(atr.nd_atrItem?.active).toBe(false);
-    // a second tap lists the rows anew, not beside the old ones
+    // a second tap lists the rows anew, not beside the old ones, and the old rows are gone
+    const first = rows[0];
     atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
-    expect(atr.nd_atrContent?.children.length).toBe(listed.length);
+    expect([atr.nd_atrContent?.children.length, first?.isValid]).toEqual([listed.length, false]);
     atr.on_btn_team_Click();
     expect([atr.lb_team?.string, atr.nd_unitAttr?.active]).toEqual(["当前队伍\n2", false]);
   });

@@ -179,7 +179,10 @@ export class BattleHeroAtr extends BattleHeroAtrAuto {
     const base = unit.attrComp.getBaseAttrData();
     this._atrValues = new Map();
     const content = this.nd_atrContent;
-    content?.removeAllChildren();
+    for (const old of [...(content?.children ?? [])]) {
+      old.removeFromParent();
+      old.destroy();
+    }
     const rows: BattleHeroAtrRow[] = [];
     for (const type of BattleHeroAtr.ShowAtrs) {
       const row = BattleHeroAtr.atrTypeRow(type);
