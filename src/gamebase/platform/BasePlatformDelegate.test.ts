@@ -159,19 +159,17 @@ describe("analytics", () => {
 
 describe("shared rules", () => {
   it.each([
-    [null, false],
-    [{ httpServer: "", rules: ["test"] }, false],
+    [null, true],
+    [undefined, true],
+    [{ rules: ["test"] }, true],
+    [{ httpServer: "", rules: ["test"] }, true],
+    [{ httpServer: "", rules: [] }, true],
     [{ httpServer: "http://test.example/", rules: ["test", ""] }, true],
     [{ httpServer: "http://live.example/", rules: ["test"] }, false],
     [{ httpServer: "http://test.example/", rules: "test" }, false],
   ])("skip rule for %j is %j", (query, expected) => {
     const delegate = new TestPlatformDelegate();
     expect(delegate.isSkipAd(query as never)).toBe(expected);
-  });
-
-  it("an ad without a server address to match is played, with a warning", () => {
-    new TestPlatformDelegate().isSkipAd(undefined);
-    expect(logger.warn).toHaveBeenCalledWith("广告跳过检查缺少游戏服务器地址，广告照常播放", "BasePlatformDelegate");
   });
 
   it("selects the first remote configuration of the platform code", () => {

@@ -196,16 +196,13 @@ export abstract class BasePlatformDelegate implements IPlatformDelegate {
   // --- shared rules
 
   /**
-   * Whether the ad is skipped and its reward granted at once: true when a non-empty rule occurs
-   * in the game server's address. Without a query or a server address nothing can be matched,
-   * and the ad is played rather than given away.
+   * Whether the ad is skipped and its reward asked for at once: always without a game server
+   * address (a build with no server route has no ad placement to play), else when a non-empty
+   * rule occurs in that address. The reward itself is still the server's to grant.
    */
   protected _isSkipAdByRules(query: SkipAdQuery | null | undefined): boolean {
     const server = isRecord(query) && typeof query.httpServer === "string" ? query.httpServer : "";
-    if (!server) {
-      logger.warn("广告跳过检查缺少游戏服务器地址，广告照常播放", TAG);
-      return false;
-    }
+    if (!server) return true;
     const rules = Array.isArray(query?.rules) ? query.rules : [];
     return rules.some((rule) => typeof rule === "string" && rule !== "" && server.includes(rule));
   }
