@@ -6,7 +6,6 @@ import type {} from "../battlescreens/view/BattleViewPorts.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type {} from "../towndialog/TownDialogEnv.js";
 import { EquipModel } from "./equip/EquipModel.js";
-import { LordCtl } from "./LordCtl.js";
 import { LordModel } from "./LordModel.js";
 import { MedalModel } from "./MedalModel.js";
 // the lord's screens, registered by the names their layouts use
@@ -76,7 +75,6 @@ featureModels.register({
     "arrayingRefs.lord": () => formationLord,
     "townDialogSeams.onLawGetInfo": () => (done: () => void) => LordModel.instance.onLawGetInfo(done),
   },
-  controllers: [() => LordCtl.instance],
 });
 
 featureModels.register({

@@ -18,7 +18,6 @@ import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { ActCircleCtl } from "./ActCircleCtl.js";
 import { ActCircleEvent, ActCircleType, DEL_HEIDONG_KEY } from "./ActCircleEnum.js";
 import {
   type ActiveTask,
@@ -541,5 +540,4 @@ featureModels.register({
   seams: {
     "pageMgr.actCircleModel": () => ActCircleModel.instance,
   },
-  controllers: [() => ActCircleCtl.instance],
 });

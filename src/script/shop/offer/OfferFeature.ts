@@ -4,7 +4,6 @@ import type {} from "../../shell/models/FundServices.js";
 import { FundModel } from "./fund/FundModel.js";
 import { DirectUpGiftModel } from "./gift/DirectUpGiftModel.js";
 import { PrivateGiftModel } from "./gift/PrivateGiftModel.js";
-import { WarCtl } from "./pass/WarCtl.js";
 import { WarModel } from "./pass/WarModel.js";
 
 featureModels.register({
@@ -13,7 +12,6 @@ featureModels.register({
   seams: {
     "pageMgr.warModel": () => WarModel.instance,
   },
-  controllers: [() => WarCtl.instance],
 });
 
 featureModels.register({
