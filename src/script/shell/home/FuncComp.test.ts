@@ -99,7 +99,7 @@ describe("FuncComp", () => {
     start([row(620, { unlock: { level: 20 }, is_unlock: isUnlock, uiParent, zone_type })]);
     const e = entry(620);
     expect(e.lock.active).toBe(lockShown);
-    expect(e.bgSprite.color.equals?.(Color.WHITE) ?? e.bgSprite.color.r === 255).toBe(!grey);
+    expect(e.bgSprite.color.equals(grey ? Color.GRAY : Color.WHITE)).toBe(true);
     expect(e.name.string).toBe("name_620");
   });
 

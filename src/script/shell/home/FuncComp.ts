@@ -36,7 +36,6 @@ const TAG = "FuncComp";
 const NO_ROW = "不存在功能解锁配置ID： ";
 const BADGE_CHILD = "RedDotBase";
 const BADGE_PREFAB = "redDot/RedDotBase";
-const GREY = new Color(128, 128, 128, 255);
 
 /** The columns of a `functionsUnlock` row the entry button reads beyond the unlock rules. */
 export interface FuncEntryRow extends FunctionsUnlockRow {
@@ -513,7 +512,7 @@ export class FuncComp extends BaseView {
     const walk = (node: Node): void => {
       if (node.name === "tbg" || skip.has(node)) return;
       const sprite = node.getComponent(Sprite);
-      if (sprite) sprite.color = grey ? GREY : Color.WHITE;
+      if (sprite) sprite.color = grey ? Color.GRAY : Color.WHITE;
       for (const child of node.children) walk(child);
     };
     walk(this.node);
