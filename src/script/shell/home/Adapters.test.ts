@@ -47,6 +47,13 @@ describe("btnAdapter", () => {
     expect(sounds()).toBe(2);
   });
 
+  it("sits at most once on a node", () => {
+    const n = new Node("btn");
+    const first = n.addComponent(btnAdapter);
+    expect(n.addComponent(btnAdapter)).toBe(first);
+    expect(n.getComponents(btnAdapter)).toHaveLength(1);
+  });
+
   it("changes nothing with prevention off", () => {
     const { button, clicks } = adapted(false);
     click(button);

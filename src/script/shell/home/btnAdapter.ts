@@ -9,6 +9,8 @@ import { Button } from "../../../engine/ui/Button.js";
  */
 export class btnAdapter extends Button {
   static readonly menu = "自定义组件/btnAdapter";
+  /** One adapter per node: a second add gives back the one already there. */
+  static readonly disallowMultiple = true;
   isPlaySound = true;
   clickSoundName = "click";
   isPreventSecondClick = true;
