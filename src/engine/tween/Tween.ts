@@ -13,6 +13,8 @@ export type TweenProps = Readonly<Record<string, TweenValue>>;
 export interface TweenOptions {
   /** A curve by name or a function of the elapsed fraction; linear when omitted. */
   easing?: EasingName | EasingFunction;
+  /** Called after every frame of the step with its target and the eased fraction, 1 at its end. */
+  onUpdate?: (target: object | null, ratio: number) => void;
 }
 
 /**
@@ -172,6 +174,7 @@ class Interval implements Action {
     private readonly _props: TweenProps | null,
     private readonly _relative: boolean,
     private readonly _ease: EasingFunction,
+    private readonly _onUpdate: ((target: object | null, ratio: number) => void) | undefined,
   ) {
     // a property the target lacks is reported by start, not in some later frame
     const target = _ctx.target;
@@ -198,11 +201,13 @@ class Interval implements Action {
     this._elapsed += dt;
     if (this._elapsed >= this._duration - EPSILON) {
       for (const t of this._tracks) t.finish();
-      return Math.max(0, this._elapsed - this._duration);
+      this._onUpdate?.(this._ctx.target, 1);
+      return gone(this._ctx) ? STOP : Math.max(0, this._elapsed - this._duration);
     }
     const ratio = this._ease(this._elapsed / this._duration);
     for (const t of this._tracks) t.apply(ratio);
-    return RUNNING;
+    this._onUpdate?.(this._ctx.target, ratio);
+    return gone(this._ctx) ? STOP : RUNNING;
   }
 }
 
@@ -440,7 +445,10 @@ export class Tween<T extends object = object> {
     }
     const ease = resolveEasing(options.easing);
     const copy = props ? { ...props } : null;
-    this._builders.push((target, tween) => new Interval(context(target, tween), duration, copy, relative, ease));
+    const onUpdate = options.onUpdate;
+    this._builders.push(
+      (target, tween) => new Interval(context(target, tween), duration, copy, relative, ease, onUpdate),
+    );
     return this;
   }
 

@@ -3,6 +3,7 @@ import { director, game } from "../../../engine/director.js";
 import { FrameDriver } from "../../../engine/FrameDriver.js";
 import { Node } from "../../../engine/Node.js";
 import { Scene } from "../../../engine/Scene.js";
+import { tweenSystem } from "../../../engine/tween/TweenSystem.js";
 import { Vec3Util } from "./Vec3Util.js";
 
 const v = (x: number, y: number, z = 0) => ({ x, y, z });
@@ -95,5 +96,17 @@ describe("Vec3Util.bezierTo", () => {
     driver.run(3);
     expect(node.position).toEqual(v(2, 0));
     expect(replaced).toBe(0);
+  });
+
+  it("is a tween of the node, so stopping the node's tweens stops the flight", () => {
+    const node = new Node("n");
+    director.getScene()!.addChild(node);
+    const t = Vec3Util.bezierTo(node, 1, v(0, 0), v(1, 2), v(2, 0)).start();
+    expect(t.getTarget()).toBe(node);
+    driver.run(2);
+    const halfway = { ...node.position };
+    tweenSystem.stopAllByTarget(node);
+    driver.run(3);
+    expect(node.position).toEqual(halfway);
   });
 });

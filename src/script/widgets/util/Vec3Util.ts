@@ -206,7 +206,7 @@ export class Vec3Util {
     return Math.atan2(b.y - a.y, b.x - a.x);
   }
 
-  /** An unstarted tween that moves the node along the quadratic curve start, control, end. */
+  /** An unstarted tween of the node that moves it along the quadratic curve start, control, end. */
   static bezierTo(
     node: Node,
     duration: number,
@@ -215,7 +215,7 @@ export class Vec3Util {
     end: V,
     options: BezierTweenOptions | null = null,
     world = false,
-  ): Tween<object> {
+  ): Tween<Node> {
     const opts: BezierTweenOptions = options ?? {};
     opts.onUpdate = (ratio) => {
       if (!isValid(node)) return;
@@ -224,18 +224,7 @@ export class Vec3Util {
       else node.setPosition(p.x, p.y, p.z);
     };
     const onUpdate = opts.onUpdate;
-    // a proxy ratio carries the eased progress; writing it moves the node
-    let ratio = 0;
-    const proxy = {
-      get ratio(): number {
-        return ratio;
-      },
-      set ratio(value: number) {
-        ratio = value;
-        onUpdate(value);
-      },
-    };
-    return tween(proxy).to(duration, { ratio: 1 }, opts.easing === undefined ? {} : { easing: opts.easing });
+    return tween(node).to(duration, {}, { easing: opts.easing, onUpdate: (_target, ratio) => onUpdate(ratio) });
   }
 
   /** The point at that distance from a towards b; a itself when the two are one point. */
