@@ -147,6 +147,17 @@ describe("CommonQuaitityItem and CommonPowerItem", () => {
     expect([item.mask.node.active, item.mask.spriteFrame]).toEqual([true, frame]);
   });
 
+  it("a rating without a frame leaves the shown mask without one", () => {
+    const item = new Node("q").addComponent(CommonQuaitityItem);
+    item.img_icon = new Node("icon").addComponent(Sprite);
+    item.mask = new Node("mask").addComponent(Sprite);
+    item.sfs = [new SpriteFrame({ name: "com_img_item02" })];
+    item.displayMask = true;
+    expect(item.mask.spriteFrame?.name).toBe("com_img_item02");
+    item.rating = 4;
+    expect([item.mask.node.active, item.mask.spriteFrame]).toEqual([true, null]);
+  });
+
   it("writes power in the short number format", () => {
     const node = new Node("p");
     const label = new Node("$lb_cpi_power");

@@ -63,7 +63,8 @@ export class CommonQuaitityItem extends BaseView {
     if (!this.mask) return;
     this.mask.node.active = this._displayMask;
     if (this._displayMask) {
-      if (frame) this.mask.spriteFrame = frame;
+      // a rating without a frame leaves the mask blank rather than showing the previous rating's frame
+      this.mask.spriteFrame = frame;
       this.mask.node.setScale(this._scale, this._scale, 1);
     }
   }
