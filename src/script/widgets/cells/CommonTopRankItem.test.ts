@@ -10,6 +10,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
+import { GradientColor } from "../effects/GradientColor.js";
 import { CommonTopRankItem, type RankEntry, type TopRankSourceSet, topRankSources } from "./CommonTopRankItem.js";
 
 const POWER = 5;
@@ -128,6 +129,23 @@ describe("CommonTopRankItem", () => {
     expect(images.mock.calls.find((call) => call[0] === item.img_rank)?.[1]).toBe(picture);
     expect(item.lb_name?.string).toBe(name);
     expect(item.img_rank?.node.active).toBe(picture !== undefined);
+  });
+
+  it.each([
+    [1, "#f4702a", "#fbf1a3", "#fff6dc"],
+    [3, "#1f83ff", "#bdf8ff", "#e7fffe"],
+  ])("place %d styles the name: outline %s, bottom %s, top %s", (rid, outline, bottom, top) => {
+    const { item } = place();
+    const gradient = item.lb_name!.node.addComponent(GradientColor);
+    item.setData(entry({ rid }), LEVEL, 1, true);
+    expect(item.lb_name!.outlineColor.toHEX()).toBe(outline);
+    const hex = (c: { toHEX(): string }) => c.toHEX();
+    expect([gradient.colorLB, gradient.colorRB, gradient.colorLT, gradient.colorRT].map(hex)).toEqual([
+      bottom,
+      bottom,
+      top,
+      top,
+    ]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { SpineUtils } from "../../../gamebase/view/SpineUtils.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
 import { cutText, OutsideTextLimit } from "../../shell/services/OutsideText.js";
+import { GradientColor } from "../effects/GradientColor.js";
 import { fitLabelToBox } from "../util/FitLabel.js";
 
 /** A place of a top-three list. */
@@ -83,11 +84,6 @@ interface TitleBadge extends Component {
   setData(record: { user_title?: number }): void;
 }
 
-/** Four-corner colours of the name. */
-interface Gradient extends Component {
-  setColors?(bottomLeft: string, bottomRight: string, topLeft: string, topRight: string): void;
-}
-
 /** The bound nodes of a podium place. */
 export class CommonTopRankItemAuto extends BaseView {
   nd_power: Node | null = null;
@@ -148,10 +144,7 @@ export class CommonTopRankItem extends CommonTopRankItemAuto {
       );
       if (style) {
         this.lb_name.outlineColor = new Color(style.outline);
-        const gradient = this.lb_name.node.components.find((c) => typeof (c as Gradient).setColors === "function") as
-          | Gradient
-          | undefined;
-        gradient?.setColors?.(style.bottom, style.bottom, style.top, style.top);
+        this.lb_name.node.getComponent(GradientColor)?.setColor(style.bottom, style.bottom, style.top, style.top);
       }
     }
     const power = s.powerList.includes(rankType);
