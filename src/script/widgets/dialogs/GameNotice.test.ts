@@ -138,6 +138,8 @@ describe("GameNotice", () => {
   it.each([
     [900, 1500, 10],
     [300, 900, 6],
+    // the longest line the server writes, in a large font, still crosses at the strip's speed
+    [9000, 9600, 64],
   ])("a %i-wide label on a 600-wide notice scrolls %i units in %i s", async (labelWidth, distance, seconds) => {
     const notice = await openNotice(false, labelWidth);
     userModel.subPaomadeng([message("   "), message("<color=#ff0000>news</color>", 2)]);

@@ -10,10 +10,14 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameNoticeAuto } from "./GameNoticeAuto.js";
 
 const TAG = "GameNotice";
-/** Units per second for a line that crosses within `MAX_CROSS_SECONDS`. */
+/** Units per second, whatever the line's length. */
 const SPEED = 150;
-/** The longest a line stays on the strip: a longer one crosses faster, so no line holds the queue. */
-export const MAX_CROSS_SECONDS = 30;
+/**
+ * The longest a line stays on the strip. Far beyond any line the server writes (its longest, laid
+ * out in a large font, crosses in about a minute), it only keeps a line whose tags blow it up to
+ * hundreds of thousands of units from holding the queue for half an hour.
+ */
+export const MAX_CROSS_SECONDS = 120;
 /** The marquee's function: while it is locked nothing is shown or consumed. */
 const NOTICE_FUNC_ID = 750;
 
