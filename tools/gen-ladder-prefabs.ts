@@ -152,10 +152,17 @@ const WorldBossFightRankItem = root("WorldBossFightRankItem", 420, 56, [
   text("$lb_num", 140, 0, 120, "", 20),
 ]);
 
+/** A podium name, painted in its place's gradient. */
+function podiumName(): ReturnType<typeof text> {
+  const node = text("$lb_name", 0, -110, 200, "", 22);
+  node.components?.push({ type: "GradientColor" });
+  return node;
+}
+
 const CommonTopRankItem = root("CommonTopRankItem", 220, 320, [
   box("nd_spine", 0, -35, 160, 200),
   pic("$img_rank", -85, 55, 60, 60, "#c9a227"),
-  text("$lb_name", 0, -110, 200, "", 22),
+  podiumName(),
   text("$lb_score", 0, -140, 200, "", 20),
   box("$nd_power", 0, -140, 200, 30, [text("$lb_score_power", 0, 0, 180, "", 20)]),
   button("$btn_like", 80, -110, 56, 40, YELLOW, [langText("label", 0, 0, 52, "ladder_ui_like", 16)]),
