@@ -14,6 +14,13 @@ export const COMMON_HEAD_PREFAB = "common/CommonHead";
  * so a frame picture without art rims the head instead of covering it), the head picture under
  * "Mask", the dark overlay (off until asked), the level badge, the animated frame and the title badge.
  */
+/** The title's caption, painted in the title's gradient. */
+function titleCaption(): PrefabNodeData {
+  const node = text("caption", 0, 0, 120, "", 16);
+  node.components?.push({ type: "GradientColor" });
+  return node;
+}
+
 export const CommonHead: PrefabNodeData = {
   name: "CommonHead",
   components: [
@@ -62,7 +69,7 @@ export const CommonHead: PrefabNodeData = {
             },
           },
         ],
-        [box("spine", 0, 0, 120, 30), pic("pic", 0, 0, 120, 30, "#c99a2e"), text("caption", 0, 0, 120, "", 16)],
+        [box("spine", 0, 0, 120, 30), pic("pic", 0, 0, 120, 30, "#c99a2e"), titleCaption()],
       ),
       active: false,
     },

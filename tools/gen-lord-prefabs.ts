@@ -909,11 +909,18 @@ const EquipItemTipsView = root(
   { pf_attrItem: prefabRef("prefabs/EquipTipsItem") },
 );
 
+/** The lord title's caption, painted in its style's gradient. */
+function lordTitleCaption(): PrefabNodeData {
+  const node = text("$lb_clt_lv", 0, 0, 150, "", 22);
+  node.components?.push({ type: "GradientColor" });
+  return node;
+}
+
 /** The lord title badge: its picture and caption. */
 const LordTitle: PrefabNodeData = {
   name: "LordTitle",
   components: [size(160, 60), { type: "CommonLordTitle" }],
-  children: [pic("$nd_clt", 0, 0, 160, 60, "#6b5a2e"), text("$lb_clt_lv", 0, 0, 150, "", 22)],
+  children: [pic("$nd_clt", 0, 0, 160, 60, "#6b5a2e"), lordTitleCaption()],
 };
 
 /** Every prefab, by its path in the bundle "prefab". */
