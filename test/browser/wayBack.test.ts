@@ -7,6 +7,7 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
   type Rect,
   startHarness,
@@ -136,11 +137,23 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       // the avatar walks there; once it stands at the building the tip under it offers the way in.
       // The walk takes game time, which a busy machine gives slowly: the wait is generous
       const tip = `window.qvWeb.nodeRect(${JSON.stringify("BuildApproachTips/img_bdb")})`;
+      // drawn, with the name of the building it offers (a hidden tip keeps a rectangle)
+      const label = `window.qvWeb.labelText(${JSON.stringify("BuildApproachTips/img_bdb/lb_bdb")})`;
+      const shown = `(${tip}) && (${tip}).width > 0 && !!(${label}) && window.qvWeb.drawnTexts().includes(${label})`;
       const offered = await page
-        .waitForFunction(`(${tip}) && (${tip}).width > 0`, null, { timeout: 45000 })
+        .waitForFunction(shown, null, { timeout: 45000 })
         .then(() => true)
         .catch(() => false);
       if (!offered) continue;
+      // the tip follows the avatar, and the camera may still glide after it: it is tapped once it stands still
+      let still = false;
+      for (let look = 0; look < 40 && !still; look++) {
+        const before = (await page.evaluate(tip)) as Rect | null;
+        await framesPass(page, 3);
+        const after = (await page.evaluate(tip)) as Rect | null;
+        still = !!before && !!after && before.x === after.x && before.y === after.y && (await page.evaluate(shown));
+      }
+      if (!still) continue;
       await tap("BuildApproachTips/img_bdb");
       const opened = await page
         .waitForFunction(standing("BuildInfoView"), null, { timeout: 8000 })
