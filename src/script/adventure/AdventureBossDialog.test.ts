@@ -131,6 +131,27 @@ describe("AdventureBossDialog", () => {
     });
   });
 
+  it("lists the enemies with the stage's levels and stars", () => {
+    AdventureMapTables.setSource(
+      mapItemTables({ groups: { 3: [31, 32, 33] }, stage: { 3: { monsterlv: [7, 0], monsterstar: [5, 6] } } }),
+    );
+    dialog(3).on_btn_fight_Click();
+    const [, params] = opened[0] ?? [];
+    const list = (params as { enemyInfo: { list: Record<string, unknown>[] } }).enemyInfo.list;
+    expect(list.map((e) => [e.type, e.id, e.cfgId, e.fieldId])).toEqual([
+      [2, 31, 31, 1],
+      [2, 32, 32, 2],
+      [2, 33, 33, 3],
+    ]);
+    expect(list.map((e) => e.monsterVo)).toMatchObject([
+      { monsterId: 31, monsterLv: 7, monsterStar: 5 },
+      { monsterId: 32, monsterLv: 1, monsterStar: 6 },
+      { monsterId: 33, monsterLv: 1 },
+    ]);
+    // past the stage's stars a monster has none of its own
+    expect(list.map((e) => (e.monsterVo as { monsterStar?: number }).monsterStar)).toEqual([5, 6, undefined]);
+  });
+
   it("draws nothing for a stage id without a row, and its fight button does nothing", () => {
     const view = dialog(999);
     expect(view.nd_bossList!.children).toEqual([]);

@@ -16,6 +16,8 @@ export interface StageMapRow {
   /** Monster group id. */
   readonly guai: number;
   readonly monsterlv: readonly number[];
+  /** Stars of each monster of the group, by position. */
+  readonly monsterstar: readonly number[];
   /** Scale of the monster figure in ten-thousandths. */
   readonly monstersize: number;
   /** Recommended power. */
@@ -66,12 +68,14 @@ function stageOf(row: {
   direction: string;
   guai: number;
   monsterlv: ZbJson | null;
+  monsterstar: ZbJson | null;
   monstersize: string;
   fight: string;
   passreward: number;
   droprewardpro: string;
 }): StageMapRow {
   const levels = row.monsterlv && row.monsterlv.Content !== "" ? JsonData.instance.getzbJson(row.monsterlv) : [];
+  const stars = row.monsterstar && row.monsterstar.Content !== "" ? JsonData.instance.getzbJson(row.monsterstar) : [];
   return {
     id: row.id,
     chapterid: row.chapterid,
@@ -81,6 +85,7 @@ function stageOf(row: {
     direction: row.direction,
     guai: row.guai,
     monsterlv: numbers(levels),
+    monsterstar: numbers(stars),
     monstersize: Number(row.monstersize) || 0,
     fight: row.fight,
     passreward: row.passreward,

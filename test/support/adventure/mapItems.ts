@@ -31,6 +31,7 @@ export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSo
         direction: "",
         guai: id,
         monsterlv: [3, 4],
+        monsterstar: [],
         monstersize: 5000,
         fight: "12345",
         passreward: 700 + id,

@@ -16,6 +16,7 @@ import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { GameLogic } from "../../../shell/rules/GameLogic.js";
+import { MonsterVo } from "../../../shell/rules/MonsterVo.js";
 import { AdventureMapTables, type StageMapRow } from "../../AdventureMapTables.js";
 import { AdventureEditObjType, AdventureModel } from "../../AdventureModel.js";
 import { AdventureSeams } from "../../AdventureServices.js";
@@ -762,15 +763,18 @@ export class MapCtl extends Component {
   }
 }
 
-/** The stage's monsters as the formation page lists enemies. */
+/** The stage's monsters as the formation page lists enemies, with the levels and stars of the stage row. */
 export function enemyList(row: StageMapRow): Record<string, unknown>[] {
   const monsters =
-    GameLogic.getMonsterList(row.guai, row.monsterlv.length > 0 ? row.monsterlv : [1]) ??
-    AdventureMapTables.source.groupMonsters(row.guai).map((monsterId, i) => ({
-      monsterId,
-      position: i + 1,
-      monsterLv: row.monsterlv[i] || 1,
-    }));
+    GameLogic.getMonsterList(row.guai, row.monsterlv, row.monsterstar) ??
+    AdventureMapTables.source.groupMonsters(row.guai).map((monsterId, i) => {
+      const vo = new MonsterVo();
+      vo.monsterId = monsterId;
+      vo.position = i + 1;
+      vo.monsterLv = row.monsterlv[i] || 1;
+      if (i < row.monsterstar.length) vo.monsterStar = row.monsterstar[i];
+      return vo;
+    });
   return monsters.map((vo) => ({
     type: 2,
     id: vo.monsterId,
