@@ -90,6 +90,9 @@ export class BuildInfoItem extends BuildInfoItemAuto {
       if (bar) bar.progress = (icon as { progress?: number }).progress ?? 0;
       return;
     }
+    // a produce icon that is no longer alive leaves the bar and its own time as they were; only a
+    // building whose `obtain` is 1 runs its bar by itself then
+    if (icon && Number(build.config?.obtain) !== 1) return;
     const max = Number(build.config?.resourcetimemax) || 0;
     if (build.gapGrainTime >= max) {
       if (bar) bar.progress = 1;

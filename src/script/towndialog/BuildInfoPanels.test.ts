@@ -14,7 +14,7 @@ import {
   WOOD,
 } from "../../../test/support/towndialog.js";
 import type { FakeUserModel } from "../../../test/support/widgets.js";
-import type { Node } from "../../engine/Node.js";
+import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -100,6 +100,27 @@ describe("production panel", () => {
     expect(panel.noProductItem).toBe(false);
     expect(panel.pb_progress?.progress).toBe(bar);
     expect(panel.currentTime).toBeCloseTo(time, 6);
+  });
+
+  it.each([
+    ["leaves the bar and its own time alone", 2, null],
+    ["runs the bar from the server clock for a building of obtain 1", 1, 1_000_000 % 60],
+  ])("a produce icon no longer alive %s", async (_name, obtain, time) => {
+    user.items.set(WOOD, 99);
+    env.items.set(WOOD, 99);
+    town([dialogRecord(SMELTER, 2, { propLv: 2, mans: worker() })]);
+    const build = dialogBuild(SMELTER);
+    build.gapGrainTime = 10;
+    (build.config as { obtain: number }).obtain = obtain;
+    const gone = new Node("gone");
+    gone.destroy();
+    build.grainCom = { node: gone, progress: 0.5 } as unknown as BuildBase["grainCom"];
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.pb_progress!.progress = 0.25;
+    panel.setData(build);
+    expect(panel.pb_progress?.progress).toBe(0.25);
+    if (time === null) expect(panel.currentTime).toBeNull();
+    else expect(panel.currentTime).toBeCloseTo(time, 6);
   });
 
   it("nobody at work: the empty label and a cycle of 0 for a work place", async () => {
