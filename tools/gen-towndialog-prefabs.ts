@@ -96,6 +96,21 @@ const BuildInfoMen = root("BuildInfoMen", 700, 110, [
   button("$btn_man", 230, 0, 160, 56, YELLOW, [pic("$nd_red_man", 70, 22, 16, 16, "#e03030")]),
 ]);
 
+/** The tool panel's stand-in skeletons: the tool's loop per building, the light and the ring marker's flash. */
+export const TOOL_SKELETON = "town/BuildInfoUpgradeTool";
+export const TOOL_LIGHT = "town/BuildInfoUpgradeLight";
+export const TOOL_DOT = "town/BuildInfoUpgradeDot";
+
+/** A box carrying a skeleton of the prefab bundle. */
+const skeleton = (name: string, x: number, y: number, w: number, h: number, data: string, kids: Kids = []) =>
+  at(
+    name,
+    x,
+    y,
+    [size(w, h), { type: "QvSkeleton", props: { skeletonData: { $asset: data, type: "SkeletonData" } } }],
+    kids,
+  );
+
 const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
   pic("bg", 0, 0, 700, 300, ROW),
   box("$nd_mid_m", -160, 30, 340, 220, [
@@ -104,9 +119,9 @@ const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
       { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
       { type: "ProgressBar", props: { mode: 2, totalLength: 1, progress: 0 } },
     ]),
-    box("$nd_sp_tool", 0, 0, 80, 80),
-    box("$nd_dot", 0, 0, 160, 160, [box("$nd_sp_dot", 0, 80, 16, 16)]),
-    box("$nd_sp_light", 0, 0, 60, 60),
+    skeleton("$nd_sp_tool", 0, 0, 80, 80, TOOL_SKELETON),
+    box("$nd_dot", 0, 0, 160, 160, [skeleton("$nd_sp_dot", 0, 80, 16, 16, TOOL_DOT)]),
+    skeleton("$nd_sp_light", 0, 0, 60, 60, TOOL_LIGHT),
     box("$nd_new", 0, -100, 300, 40, [
       pic("$img_new", -120, 0, 30, 30, "#7fb3d5"),
       langText("$lb_new", -40, 0, 100, "town_ui_new"),

@@ -4,9 +4,11 @@
  * camera that records what the dialogs ask of it, and the dialogs' prefabs from the sample bundle.
  */
 
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
-import { instantiate, Prefab } from "../../src/engine/assets/index.js";
+import { instantiate, Prefab, SkeletonData } from "../../src/engine/assets/index.js";
 import type { Component } from "../../src/engine/Component.js";
 import { Node } from "../../src/engine/Node.js";
 import type { QvBaseUI } from "../../src/framework/QvBaseUI.js";
@@ -18,7 +20,7 @@ import { BuildModel } from "../../src/script/town/BuildModel.js";
 import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import type { BuildLevelRow, BuildRow, TownItemRow } from "../../src/script/town/TownTables.js";
 import { type DialogCamera, townDialogSeams } from "../../src/script/towndialog/TownDialogEnv.js";
-import { TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
+import { TOOL_DOT, TOOL_LIGHT, TOOL_SKELETON, TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment, useTownRows } from "./town.js";
@@ -177,12 +179,18 @@ export function setResidents(residents: ResidentRecord[]): void {
 
 /** The dialogs' prefabs and the cells they embed, in a memory bundle "prefab". */
 export function installDialogPrefabs(): void {
-  installSamplePrefabs([
+  const bundle = installSamplePrefabs([
     ...Object.keys(TOWN_DIALOG_PREFABS),
     "common/PropItem",
     "prefabs/CardCell",
     "redDot/RedDotBase",
   ]);
+  // the tool panel's skeletons, as the sample's stand-ins hold them
+  for (const path of [TOOL_SKELETON, TOOL_LIGHT, TOOL_DOT]) {
+    const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/${path}.skeleton.json`, import.meta.url));
+    const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
+    bundle.add(path, SkeletonData, () => new SkeletonData({ name: path, skeletonJson }));
+  }
 }
 
 /** Loads one prefab of the bundle "prefab"; `installDialogPrefabs` first. */

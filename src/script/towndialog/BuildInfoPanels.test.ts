@@ -6,6 +6,7 @@ import {
   dialogBuild,
   dialogRecord,
   FOOD,
+  settle,
   showCell,
   startDialogStage,
   stopDialogStage,
@@ -17,11 +18,14 @@ import type { FakeUserModel } from "../../../test/support/widgets.js";
 import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotNode } from "../shell/reddot/RedDotNode.js";
 import type { BuildBase } from "../town/BuildBase.js";
+import { EBuildEvent } from "../town/BuildConfig.js";
+import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
 import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
 import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
@@ -170,8 +174,29 @@ describe("tool panel", () => {
     const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
     panel.setData(dialogBuild(id));
     expect(panel.toolAnimation).toBe(anim);
+    await settle(h, 1);
+    const tool = panel.nd_sp_tool?.getComponent(QvSkeleton);
+    expect([tool?.animation, tool?.loop]).toEqual([anim, true]);
     const lord = [panel.btn_zl, panel.btn_tf, panel.btn_jn].map((b) => b?.node.active);
     expect([panel.btn_hunt?.node.active, ...lord]).toEqual([hunt, false, false, false]);
+  });
+
+  it("a raised tool plays the light and the marker's flash once, then sends the light's place", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 3 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(dialogBuild(SMELTER));
+    const raise = vi.spyOn(BuildModel.instance, "onUpgradeTool").mockImplementation((_id, done) => done?.());
+    panel.on_btn_make_Click();
+    expect(raise).toHaveBeenCalledWith(SMELTER, expect.any(Function));
+    const light = panel.nd_sp_light?.getComponent(QvSkeleton);
+    const dot = panel.nd_sp_dot?.getComponent(QvSkeleton);
+    expect([light?.node.active, light?.animation, light?.loop]).toEqual([true, "animation", false]);
+    expect([dot?.node.active, dot?.animation, dot?.loop]).toEqual([true, "animation1", false]);
+    const at = panel.nd_sp_light!.worldPosition;
+    expect(env.emitted).toContainEqual([
+      EBuildEvent.BUILD_UPDATE_PROP_EVENT,
+      { pos: { x: at.x, y: at.y }, buildId: SMELTER },
+    ]);
   });
 
   it("at the last tool level shows only lb_max", async () => {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -100,6 +101,7 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
     setQuickDot(this.btn_addSpeed?.node, build);
 
     this.toolAnimation = `animation_${id >= 2002 && id <= 2008 ? 2001 : id}`;
+    this.nd_sp_tool?.getComponent(QvSkeleton)?.playLoop(this.toolAnimation);
 
     const next = build.buildMen.find((entry) => entry.lv > (build.info?.lv ?? 0));
     const house = id > 2000 && id < 3000 && next !== undefined;
@@ -145,6 +147,8 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
     if (!this.node?.isValid || !this._build) return;
     show(this.nd_sp_light, true);
     show(this.nd_sp_dot, true);
+    this.nd_sp_light?.getComponent(QvSkeleton)?.play("animation", 1);
+    this.nd_sp_dot?.getComponent(QvSkeleton)?.play("animation1", 1);
     const pos = this.nd_sp_light?.worldPosition ?? { x: 0, y: 0 };
     TownEnv.current.emit(EBuildEvent.BUILD_UPDATE_PROP_EVENT, {
       pos: { x: pos.x, y: pos.y },
