@@ -26,7 +26,10 @@ export interface SafeAreaInsets {
  * conversion between the two is kept here only. Headless, both sizes are whatever the host (or a
  * test) sets; they start equal, so screen and UI coordinates coincide.
  */
-export class View {
+export class View extends EventTarget {
+  /** The design resolution or its fit policy was set; emitted on `view` after every `setDesignResolutionSize`. */
+  static readonly EVENT_DESIGN_RESOLUTION_CHANGED = "design-resolution-changed";
+
   private readonly _designResolution: Size = { width: 720, height: 1280 };
   private _policy = EResolutionPolicy.EXACT_FIT;
   private readonly _insets: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -43,6 +46,7 @@ export class View {
     this._designResolution.width = width;
     this._designResolution.height = height;
     this._policy = policy;
+    this.emit(View.EVENT_DESIGN_RESOLUTION_CHANGED);
   }
 
   getResolutionPolicy(): EResolutionPolicy {

@@ -10,6 +10,7 @@ import { type MapScene, mapScene, squareMap } from "../../../../../test/support/
 import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
 import { Node } from "../../../../engine/Node.js";
 import { Camera } from "../../../../engine/ui/Camera.js";
+import { EResolutionPolicy, view } from "../../../../engine/ui/View.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
@@ -284,6 +285,24 @@ describe("camera", () => {
     const x = s.ctl.adjustPos(100, 1000).x;
     expect(x).toBe((512 - s.ctl.winSize.width) / 2);
     expect(x).toBeLessThan(0);
+  });
+
+  it("sizes its view anew when the design resolution changes", () => {
+    setUp({ chapterid: 1, id: 3 });
+    const s = mapScene(h.scene, squareMap(16, 32));
+    try {
+      view.setDesignResolutionSize(600, 1000, EResolutionPolicy.FIXED_WIDTH);
+      const visible = view.getVisibleSize();
+      expect(s.ctl.winSize).toEqual(visible);
+      expect(s.ctl.halfWinSize).toEqual({ width: visible.width / 2, height: visible.height / 2 });
+      // a map that is gone listens no more
+      s.node.destroy();
+      h.driver.tick();
+      view.setDesignResolutionSize(500, 900);
+      expect(s.ctl.winSize).toEqual(visible);
+    } finally {
+      view.reset();
+    }
   });
 
   it("eases by twice the frame time, past the target on a long frame", () => {

@@ -9,7 +9,7 @@ import { Input, input } from "../../../../engine/input/Input.js";
 import { type Node, NodeEventType } from "../../../../engine/Node.js";
 import type { Camera } from "../../../../engine/ui/Camera.js";
 import { UITransform } from "../../../../engine/ui/UITransform.js";
-import { Screen, screen, view } from "../../../../engine/ui/View.js";
+import { View, view } from "../../../../engine/ui/View.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
@@ -173,7 +173,7 @@ export class MapCtl extends Component {
       qv.event.on(AdventureEvent.UpdateToMonster, this._onNext, this);
       qv.event.on(AdventureEvent.GoNextStep, this._onGoNext, this);
     }
-    screen.on(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._onResize, this);
     this._refreshMapCameraViewport();
   }
 
@@ -185,7 +185,7 @@ export class MapCtl extends Component {
       qv.event.off(AdventureEvent.UpdateToMonster, this._onNext, this);
       qv.event.off(AdventureEvent.GoNextStep, this._onGoNext, this);
     }
-    screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    view.off(View.EVENT_DESIGN_RESOLUTION_CHANGED, this._onResize, this);
     for (const marker of this._clickPool) if (isValid(marker)) marker.destroy();
     this._clickPool = [];
     this._restoreCamera();
