@@ -29,6 +29,7 @@ import type { BattleUnit } from "../../battle/unit/battle-unit.js";
 import { input } from "../../engine/input/Input.js";
 import { Node } from "../../engine/Node.js";
 import { buildFlags } from "../../engine/platform.js";
+import { Label } from "../../engine/ui/Label.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import { BattleLogic } from "../battleflow/BattleLogic.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
@@ -623,6 +624,23 @@ describe("BattlePlayer units", () => {
     player.scripted.push(unitAdd(1, "a", 1), record(2, T.UnitBeMiss, { uid: "a", unitBeMiss: { actorId: "b" } }));
     player.update(1 / 30);
     expect(player.flies.map((f) => [f.type, f.param.str, f.stackKey])).toEqual([[BattleFlyType.Miss, "MISS", "a"]]);
+  });
+
+  it.each([
+    ["watched", false],
+    ["skipped", true],
+  ])("draws a hit's number, a heal's and a dodge's text in the text layer (%s)", (_name, skipped) => {
+    const player = hitPlayer();
+    player.keepFlies = true;
+    if (skipped) player.skipBattle();
+    player.scripted.push(
+      beHit(3, { changeHp: -30 }),
+      beHit(4, { changeHp: 12 }),
+      record(5, T.UnitBeMiss, { uid: "b", unitBeMiss: { actorId: "a" } }),
+    );
+    player.update(1 / 30);
+    const drawn = (player.nd_flyFont as Node).children.map((n) => n.getComponentInChildren(Label)?.string);
+    expect([player.flyManager?.count, drawn]).toEqual([3, ["30", "+12", "MISS"]]);
   });
 });
 

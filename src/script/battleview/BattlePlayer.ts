@@ -1006,12 +1006,8 @@ export class BattlePlayer extends Component {
     this.showFly({ type, param: { pos: [x, y], num: amount, flyAddScale: scale } });
   }
 
-  /**
-   * A floating text. A skipped battle makes none: 100 frames' numbers at once would pile up
-   * unreadable on the spot and cost more than the battle itself.
-   */
+  /** A floating text; a skipped battle shows its texts as a watched one does. */
   protected showFly(info: BattleFlyInfo): void {
-    if (this._isSkip) return;
     this._flyMgr?.show(info);
   }
 
