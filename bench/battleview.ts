@@ -5,8 +5,12 @@
  * player stepping up to 100 frames per rendered frame and draining every record, the boss bar
  * taking each hp change and the running time every frame) beside the bare battle logic driver
  * skipped the same way, `updateSkipBattle(100)` with its records drained after each call. The
- * screen plays every record of a skipped battle, its effects included, which the bare driver does
- * not make: it must stay within 2.5x of the driver.
+ * screen plays every record of a skipped battle, its effects and floating numbers included, which
+ * the bare driver does not make: it must stay within 2.5x of the driver. The goal was set when a
+ * skipped battle drew no numbers (about 2.46x then); drawing them, each made afresh, came to about
+ * 3.0x, and with landed texts kept for any battle's next ones it comes to 2.26x to 2.43x (a
+ * shared machine at load 17 to 34), so the goal stands. The screen's removal clears its battle in
+ * the game, which hands its texts back; the bench does the same before it destroys the screen.
  *
  * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
@@ -142,6 +146,9 @@ export async function run(
       view.update(FRAME_S);
       frames++;
     }
+    // the screen's removal clears its battle in the game; here, with no frame run, it never
+    // reaches its added state, so the bench does what the removal does
+    player.clearBattle();
     view.node.destroy();
     return player.getBattleMgr().getRunningTime();
   };

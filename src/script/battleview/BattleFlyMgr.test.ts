@@ -2,13 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { BattleFlyCure, BattleFlyDamageCrit, BattleFlyMiss } from "../battleflow/fly/BattleFlyFont.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
-import { BattleFlyMgr, FLY_SECONDS, FLY_STACK_STEP, MAX_FLYING_TEXTS } from "./BattleFlyMgr.js";
+import {
+  BattleFlyMgr,
+  FLY_RISE,
+  FLY_SECONDS,
+  FLY_STACK_STEP,
+  MAX_FLYING_TEXTS,
+  MAX_NEW_TEXTS_PER_FRAME,
+} from "./BattleFlyMgr.js";
 
 let harness: FrameworkHarness;
 let layer: Node;
 beforeEach(() => {
+  BattleFlyMgr.releaseSpares();
   harness = startFramework();
   layer = new Node("nd_flyFont");
   harness.scene.addChild(layer);
@@ -17,7 +26,15 @@ afterEach(async () => {
   await harness.dispose();
 });
 
-const text = (node: Node | undefined) => node?.getChildByName("lb")?.getComponent(Label)?.string;
+const text = (node: Node | undefined) => node?.getComponentInChildren(Label)?.string;
+
+/** Frames of the game with the manager's once-a-frame step before each, as the battle player runs it. */
+function frames(mgr: BattleFlyMgr, count: number): void {
+  for (let i = 0; i < count; i++) {
+    mgr.update();
+    harness.driver.run(1, 1 / 60);
+  }
+}
 
 describe("BattleFlyMgr", () => {
   it("shows each kind with its class, stacks one unit's texts while they fly, and frees them when they land", () => {
@@ -44,29 +61,78 @@ describe("BattleFlyMgr", () => {
     expect(layer.children[0]?.position.y).toBe(5);
   });
 
-  it("keeps at most the bound flying: a burst past it ends the oldest first", () => {
+  it("flies every text of a burst past the bound: the ones past it wait, in order, until others land", () => {
     const mgr = new BattleFlyMgr(layer);
-    const shown = Array.from({ length: MAX_FLYING_TEXTS + 5 }, (_, i) =>
-      mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: i }, stackKey: i % 2 ? "u1" : "u2" }),
-    );
-    expect(mgr.count).toBe(MAX_FLYING_TEXTS);
-    // the ended ones leave the layer, and the newest texts take their nodes over
-    expect(layer.children.map(text)).toEqual(Array.from({ length: MAX_FLYING_TEXTS }, (_, i) => `+${i + 5}`));
-    expect(new Set(shown.map((v) => v?.node)).size).toBe(MAX_FLYING_TEXTS);
-    harness.driver.run(Math.ceil(FLY_SECONDS * 60) + 10, 1 / 60);
-    expect([mgr.count, layer.children.length]).toEqual([0, 0]);
+    const total = MAX_FLYING_TEXTS + 5;
+    const seen: string[] = [];
+    const note = () => {
+      for (const node of layer.children) {
+        const shown = text(node) as string;
+        if (!seen.includes(shown)) seen.push(shown);
+      }
+    };
+    for (let i = 0; i < total; i++)
+      mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: i + 1 }, stackKey: i % 2 ? "u1" : "u2" });
+    // no more made in one frame than the frame's bound
+    expect([mgr.count, mgr.waiting]).toEqual([MAX_NEW_TEXTS_PER_FRAME, total - MAX_NEW_TEXTS_PER_FRAME]);
+    note();
+    let most = 0;
+    for (let i = 0; i < 200 && (mgr.count > 0 || mgr.waiting > 0); i++) {
+      frames(mgr, 1);
+      most = Math.max(most, mgr.count);
+      note();
+    }
+    expect([most, mgr.count, mgr.waiting, layer.childrenCount]).toEqual([MAX_FLYING_TEXTS, 0, 0, 0]);
+    expect(seen).toEqual(Array.from({ length: total }, (_, i) => `+${i + 1}`));
   });
 
-  it("drops everything still flying on clear, and every landed text it kept", () => {
+  it("keeps a later text behind the waiting ones, so texts start in the order they came", () => {
+    const mgr = new BattleFlyMgr(layer);
+    mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 1 } });
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    // a landed text is kept, yet the text after a waiting one waits too
+    for (let i = 0; i <= MAX_NEW_TEXTS_PER_FRAME; i++)
+      mgr.show({ type: BattleFlyType.Miss, param: { pos: [0, 0], str: `M${i}` } });
+    expect(mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 7 } })).toBeNull();
+    mgr.update();
+    expect(layer.children.slice(-2).map(text)).toEqual([`M${MAX_NEW_TEXTS_PER_FRAME}`, "+7"]);
+  });
+
+  it("carries each text up from its start and fades it as its flight ends, so texts started one after another stand apart", () => {
+    const mgr = new BattleFlyMgr(layer);
+    const first = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 1 } });
+    frames(mgr, 12);
+    const second = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 2 } });
+    frames(mgr, 12);
+    const fly = (view: typeof first) => view?.node.getChildByName("nd_fly");
+    const lift = (view: typeof first) => fly(view)?.position.y ?? 0;
+    const alpha = (view: typeof first) => fly(view)?.getComponent(UIOpacity)?.opacity;
+    expect(lift(first) - lift(second)).toBeGreaterThan(FLY_RISE / 4);
+    expect([first?.node.position.y, second?.node.position.y, alpha(first)]).toEqual([0, 0, 255]);
+    frames(mgr, Math.ceil(FLY_SECONDS * 60) - 28);
+    expect(alpha(first)).toBeLessThan(64);
+    frames(mgr, 6);
+    // reused, a text starts from the bottom of its flight again
+    const third = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 3 } });
+    expect([third, lift(third), alpha(third)]).toEqual([first, 0, 255]);
+  });
+
+  it("drops everything still flying or waiting on clear; the texts it kept serve any battle's next ones", () => {
     const mgr = new BattleFlyMgr(layer);
     const landed = mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 1 } });
-    harness.driver.run(Math.ceil((FLY_SECONDS + 0.2) * 60), 1 / 60);
-    for (let i = 0; i < 3; i++) mgr.show({ type: BattleFlyType.Miss, param: { pos: [0, 0], str: "MISS" } });
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    for (let i = 0; i < MAX_NEW_TEXTS_PER_FRAME + 3; i++)
+      mgr.show({ type: BattleFlyType.Miss, param: { pos: [0, 0], str: "MISS" } });
     mgr.clear();
-    harness.driver.run(1, 1 / 60);
-    expect([mgr.count, layer.childrenCount, landed?.node.isValid]).toEqual([0, 0, false]);
-    // what shows after a clear is made anew
-    expect(mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 2 } })).not.toBe(landed);
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    expect([mgr.count, mgr.waiting, layer.childrenCount]).toEqual([0, 0, 0]);
+    // another battle's screen, on a layer of its own, takes the kept text
+    const other = new Node("nd_flyFont");
+    harness.scene.addChild(other);
+    const next = new BattleFlyMgr(other).show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 2 } });
+    expect([next, next?.node.parent, text(next?.node)]).toEqual([landed, other, "+2"]);
+    BattleFlyMgr.releaseSpares();
+    expect([BattleFlyMgr.spareCount, layer.childrenCount]).toEqual([0, 0]);
   });
 
   it.each([
@@ -79,9 +145,9 @@ describe("BattleFlyMgr", () => {
     (_name, type, param, shows) => {
       const mgr = new BattleFlyMgr(layer);
       const first = mgr.show({ type, param: { pos: [0, 0], num: 99, str: "MISS" } });
+      // ended mid-flight of its curve, then taken by the next of its kind, placed where that one starts
       harness.driver.run(2, 1 / 60);
-      // ended by the bound mid-flight, then taken by the next of its kind, placed where that one starts
-      for (let i = 0; i < MAX_FLYING_TEXTS; i++) mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 1 } });
+      first?.endFly();
       const next = mgr.show({ type, param: { ...param, pos: [1000, 1000] } });
       expect([next, next?.node.parent, text(next?.node)]).toEqual([first, layer, shows]);
       harness.driver.run(3, 1 / 60);

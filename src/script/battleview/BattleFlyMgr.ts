@@ -1,7 +1,8 @@
-import type { ComponentClass } from "../../engine/Component.js";
+import { Component, type ComponentClass } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import { Animation } from "../../engine/ui/Animation.js";
 import { Label } from "../../engine/ui/Label.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import {
   BattleFlyAttrUpdate,
@@ -45,29 +46,71 @@ const CLASSES: ReadonlyMap<BattleFlyType, ComponentClass<BattleFlyFont>> = new M
 
 /** Seconds a text flies. */
 export const FLY_SECONDS = 0.8;
-/** How far each text of one unit stands above the one before it while both fly. */
-export const FLY_STACK_STEP = 30;
+/** How far each text of one unit stands above the one before it while both fly: a text's line height. */
+export const FLY_STACK_STEP = 40;
+/** How far the stand-in flight carries a text up from where it starts, over the whole flight. */
+export const FLY_RISE = 60;
+/** The share of the flight after which the stand-in flight fades the text out. */
+const FADE_FROM = 0.6;
 /**
- * The most texts flying at once; a new one past it ends the oldest. A whole side's hits of one
- * moment stay well below it, while a flood of hits would otherwise keep thousands of nodes alive,
- * each stepped every frame.
+ * The most texts flying at once. A text past it waits, in order, until one lands: a flood of hits
+ * (a skipped battle brings some seconds of them at once) is shown in full, only later, while the
+ * texts stepped and drawn each frame stay bounded.
  */
 export const MAX_FLYING_TEXTS = 120;
+/** The most texts made anew in one frame; past it the next ones wait for the next frame, in order. */
+export const MAX_NEW_TEXTS_PER_FRAME = 24;
 /** Landed texts kept, of all kinds together, for the next texts of their kind to reuse. */
 export const MAX_SPARE_TEXTS = MAX_FLYING_TEXTS;
 
 /**
+ * Landed texts by kind, kept off every layer and shared by every battle's manager: a battle screen
+ * opens anew for each fight, and making its texts afresh was most of what a hit cost.
+ */
+const spare = new Map<ComponentClass<BattleFlyFont>, BattleFlyFont[]>();
+let spareCount = 0;
+
+/**
+ * The stand-in for the flight clip of "nd_fly": while the clip plays, the text rises from its
+ * start and fades over the clip's last part, so texts started one after another at one spot stand
+ * apart. It follows the clip's own time, so a paused or rescaled clip carries it along.
+ */
+export class BattleFlyRise extends Component {
+  private _anim: Animation | null = null;
+  private _opacity: UIOpacity | null = null;
+
+  protected override onLoad(): void {
+    this._anim = this.node.getComponent(Animation);
+    this._opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    this._anim?.on(Animation.EventType.PLAY, () => this._show(0), this);
+  }
+
+  override update(): void {
+    const state = this._anim?.currentState;
+    if (state?.isPlaying && state.duration > 0) this._show(Math.min(1, state.time / state.duration));
+  }
+
+  /** The text at a share of its flight. */
+  private _show(t: number): void {
+    const eased = 1 - (1 - t) * (1 - t);
+    this.node.setPosition(0, FLY_RISE * eased, 0);
+    if (this._opacity) this._opacity.opacity = t <= FADE_FROM ? 255 : 255 * (1 - (t - FADE_FROM) / (1 - FADE_FROM));
+  }
+}
+
+/**
  * Shows floating numbers and texts in the battle's text layer, one node per text with the class
- * of its kind. A landed text is kept off the layer for the next of its kind: a hit makes one or
- * two, and making each anew was most of what a hit cost. Texts of one unit (one stack key) stand
- * one above the other while they fly, so a burst of buff texts stays readable; `clear` drops
- * everything still flying and every text kept.
+ * of its kind. A landed text is kept off the layer for the next of its kind, in any battle. Texts
+ * of one unit (one stack key) stand one above the other while they fly, so a burst of buff texts
+ * stays readable. Past the bounds on texts flying and on texts made in a frame, a text waits for
+ * its turn, in order; none is dropped. `clear` drops everything still flying or waiting.
  */
 export class BattleFlyMgr {
   private readonly _live = new Map<Node, BattleFlyFont>();
   private readonly _stacks = new Map<string, Node[]>();
-  private readonly _spare = new Map<ComponentClass<BattleFlyFont>, BattleFlyFont[]>();
-  private _spareCount = 0;
+  private readonly _waiting: BattleFlyInfo[] = [];
+  private _waitingAt = 0;
+  private _madeThisFrame = 0;
   private readonly _recycle = (view: BattleFlyFont): void => this._giveBack(view);
 
   constructor(private readonly _layer: Node) {}
@@ -77,16 +120,76 @@ export class BattleFlyMgr {
     return this._live.size;
   }
 
+  /** Texts waiting for their turn. */
+  get waiting(): number {
+    return this._waiting.length - this._waitingAt;
+  }
+
   /** The kind's class, or none for a number no kind has. */
   static classOf(type: number): ComponentClass<BattleFlyFont> | null {
     return CLASSES.get(type as BattleFlyType) ?? null;
   }
 
+  /** Landed texts kept for reuse, of every kind. */
+  static get spareCount(): number {
+    return spareCount;
+  }
+
+  /** Destroys every kept text (a new game's battles make their own). */
+  static releaseSpares(): void {
+    const views = [...spare.values()].flat();
+    spare.clear();
+    spareCount = 0;
+    for (const view of views) {
+      view.recycle = null;
+      if (view.node.isValid) view.node.destroy();
+    }
+  }
+
+  /**
+   * Shows the text now, or, past a bound or behind texts that wait, queues it: then the answer is
+   * none, and the text starts in a later frame's `update`.
+   */
   show(info: BattleFlyInfo): BattleFlyFont | null {
     const kind = BattleFlyMgr.classOf(info.type);
     if (!kind || !this._layer.isValid) return null;
-    while (this._live.size >= MAX_FLYING_TEXTS) this._endOldest();
-    const view = this._takeSpare(kind, info) ?? this._make(kind, info.type);
+    if (this.waiting > 0 || !this._canStart(kind)) {
+      this._waiting.push(info);
+      return null;
+    }
+    return this._start(kind, info);
+  }
+
+  /** Once a frame, before the frame's texts: the waiting texts start, in order, as far as the bounds let them. */
+  update(): void {
+    this._madeThisFrame = 0;
+    while (this.waiting > 0 && this._layer.isValid) {
+      const info = this._waiting[this._waitingAt] as BattleFlyInfo;
+      const kind = BattleFlyMgr.classOf(info.type) as ComponentClass<BattleFlyFont>;
+      if (!this._canStart(kind)) break;
+      this._waitingAt++;
+      this._start(kind, info);
+    }
+    if (this._waitingAt === this._waiting.length) {
+      this._waiting.length = 0;
+      this._waitingAt = 0;
+    } else if (this._waitingAt >= 1024 && this._waitingAt * 2 >= this._waiting.length) {
+      this._waiting.splice(0, this._waitingAt);
+      this._waitingAt = 0;
+    }
+  }
+
+  private _canStart(kind: ComponentClass<BattleFlyFont>): boolean {
+    if (this._live.size >= MAX_FLYING_TEXTS) return false;
+    return this._madeThisFrame < MAX_NEW_TEXTS_PER_FRAME || (spare.get(kind)?.length ?? 0) > 0;
+  }
+
+  private _start(kind: ComponentClass<BattleFlyFont>, info: BattleFlyInfo): BattleFlyFont {
+    let view = this._takeSpare(kind, info);
+    if (!view) {
+      view = this._make(kind, info.type);
+      this._madeThisFrame++;
+    }
     const node = view.node;
     const key = info.stackKey;
     let param = info.param;
@@ -101,15 +204,16 @@ export class BattleFlyMgr {
     return view;
   }
 
-  /** A new text of the kind on the layer. */
+  /** A new text of the kind on the layer: its label rides on "nd_fly", whose clip carries it. */
   private _make(kind: ComponentClass<BattleFlyFont>, type: number): BattleFlyFont {
     const node = new Node(`fly_${type}`);
     const fly = new Node("nd_fly");
     fly.addComponent(Animation).defaultClip = { name: "fly", duration: FLY_SECONDS };
+    fly.addComponent(BattleFlyRise);
     node.addChild(fly);
     const labelNode = new Node("lb");
     const label = labelNode.addComponent(Label);
-    node.addChild(labelNode);
+    fly.addChild(labelNode);
     this._layer.addChild(node);
     const view = node.addComponent(kind);
     if (view instanceof BattleFlyNum) view.lb_num = label;
@@ -118,11 +222,16 @@ export class BattleFlyMgr {
     return view;
   }
 
-  /** A kept text of the kind back on the layer; its old text goes when the new one brings none. */
+  /** A kept text of the kind back on this layer; its old text goes when the new one brings none. */
   private _takeSpare(kind: ComponentClass<BattleFlyFont>, info: BattleFlyInfo): BattleFlyFont | null {
-    const view = this._spare.get(kind)?.pop();
+    const list = spare.get(kind);
+    let view: BattleFlyFont | undefined;
+    while (list && list.length > 0 && !view) {
+      const next = list.pop() as BattleFlyFont;
+      spareCount--;
+      if (next.node?.isValid) view = next;
+    }
     if (!view) return null;
-    this._spareCount--;
     const { param } = info;
     const label = view instanceof BattleFlyNum ? view.lb_num : view instanceof BattleFlyStr ? view.lb_str : null;
     const brings =
@@ -130,6 +239,7 @@ export class BattleFlyMgr {
         ? QvNumberUtil.isNumeric(param.num)
         : typeof param.str === "string" && param.str !== "";
     if (label && !brings && label.string !== "") label.string = "";
+    view.recycle = this._recycle;
     this._layer.addChild(view.node);
     return view;
   }
@@ -138,31 +248,18 @@ export class BattleFlyMgr {
     const node = view.node;
     node.removeFromParent();
     const kind = view.constructor as ComponentClass<BattleFlyFont>;
-    if (this._spareCount >= MAX_SPARE_TEXTS || !this._layer.isValid) {
+    if (spareCount >= MAX_SPARE_TEXTS) {
       view.recycle = null;
       node.destroy();
       return;
     }
-    let list = this._spare.get(kind);
+    let list = spare.get(kind);
     if (!list) {
       list = [];
-      this._spare.set(kind, list);
+      spare.set(kind, list);
     }
     list.push(view);
-    this._spareCount++;
-  }
-
-  private _endOldest(): void {
-    const [oldest, view] = this._live.entries().next().value as [Node, BattleFlyFont];
-    this._live.delete(oldest);
-    for (const [key, stack] of this._stacks) {
-      const at = stack.indexOf(oldest);
-      if (at < 0) continue;
-      stack.splice(at, 1);
-      if (stack.length === 0) this._stacks.delete(key);
-      break;
-    }
-    if (oldest.isValid) view.endFly();
+    spareCount++;
   }
 
   private _forget(node: Node, key: string | undefined): void {
@@ -175,16 +272,15 @@ export class BattleFlyMgr {
     if (stack.length === 0) this._stacks.delete(key);
   }
 
+  /** Every text still flying leaves the layer, ended as if landed, and every waiting one is forgotten. */
   clear(): void {
     const views = [...this._live.values()];
-    for (const list of this._spare.values()) views.push(...list);
     this._live.clear();
     this._stacks.clear();
-    this._spare.clear();
-    this._spareCount = 0;
+    this._waiting.length = 0;
+    this._waitingAt = 0;
     for (const view of views) {
-      view.recycle = null;
-      if (view.node.isValid) view.node.destroy();
+      if (view.node.isValid) view.endFly();
     }
   }
 }

@@ -37,6 +37,7 @@ import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
+import { BattleFlyMgr, MAX_NEW_TEXTS_PER_FRAME } from "./BattleFlyMgr.js";
 import {
   BattlePlayer,
   BUILTIN_BEFORE_PAUSE_RES,
@@ -53,6 +54,7 @@ const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", impor
 let harness: FrameworkHarness;
 const flags = { ...buildFlags };
 beforeEach(() => {
+  BattleFlyMgr.releaseSpares();
   harness = startFramework();
 });
 afterEach(async () => {
@@ -641,6 +643,24 @@ describe("BattlePlayer units", () => {
     player.update(1 / 30);
     const drawn = (player.nd_flyFont as Node).children.map((n) => n.getComponentInChildren(Label)?.string);
     expect([player.flyManager?.count, drawn]).toEqual([3, ["30", "+12", "MISS"]]);
+  });
+
+  it("shows a skipped frame's hits past the texts a frame makes in the frames after, every one", () => {
+    const player = hitPlayer();
+    player.keepFlies = true;
+    player.skipBattle();
+    const hits = MAX_NEW_TEXTS_PER_FRAME * 2 + 1;
+    for (let i = 0; i < hits; i++) player.scripted.push(beHit(3 + i, { changeHp: -(i + 1) }));
+    player.update(1 / 30);
+    const shown = [player.flyManager?.count];
+    for (let i = 0; i < 2; i++) {
+      player.update(1 / 30);
+      shown.push(player.flyManager?.count);
+    }
+    expect([shown, player.flyManager?.waiting]).toEqual([
+      [MAX_NEW_TEXTS_PER_FRAME, MAX_NEW_TEXTS_PER_FRAME * 2, hits],
+      0,
+    ]);
   });
 });
 

@@ -685,6 +685,8 @@ export class BattlePlayer extends Component {
   override update(dt: number): void {
     if (!this._isInitPlayer) return;
     this._effectRouter?.update(dt);
+    // texts that waited for their turn start before this frame's own, which queue behind them
+    this._flyMgr?.update();
     const logic = this._logic;
     if (!logic || !this._battleActive) return;
     if (this._isSkip) {
