@@ -248,8 +248,9 @@ export class BattleFlyMgr {
     const node = view.node;
     node.removeFromParent();
     const kind = view.constructor as ComponentClass<BattleFlyFont>;
+    // a kept text holds on to no manager: the screen it flew on may go before it is taken again
+    view.recycle = null;
     if (spareCount >= MAX_SPARE_TEXTS) {
-      view.recycle = null;
       node.destroy();
       return;
     }
