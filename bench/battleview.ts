@@ -224,7 +224,7 @@ export async function run(
   );
   figure({ what: "player / engine", ratio: r, goal: PLAYER_LIMIT });
 
-  // the effects are seen only when the fight is watched: a skipped battle starts none
+  // the two effect backends side by side on the fight watched, as the player most often sees it
   const host = globalThis as unknown as Record<string, unknown>;
   const backendKey = BATTLE_EFFECT_BACKEND_KEYS[1];
   const driver = new FrameDriver();
