@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
-import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { BattleFlyCure, BattleFlyDamageCrit, BattleFlyMiss } from "../battleflow/fly/BattleFlyFont.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import {
@@ -98,23 +97,19 @@ describe("BattleFlyMgr", () => {
     expect(layer.children.slice(-2).map(text)).toEqual([`M${MAX_NEW_TEXTS_PER_FRAME}`, "+7"]);
   });
 
-  it("carries each text up from its start and fades it as its flight ends, so texts started one after another stand apart", () => {
+  it("carries each text up from its start, so texts started one after another at one spot stand apart", () => {
     const mgr = new BattleFlyMgr(layer);
     const first = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 1 } });
     frames(mgr, 12);
     const second = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 2 } });
     frames(mgr, 12);
-    const fly = (view: typeof first) => view?.node.getChildByName("nd_fly");
-    const lift = (view: typeof first) => fly(view)?.position.y ?? 0;
-    const alpha = (view: typeof first) => fly(view)?.getComponent(UIOpacity)?.opacity;
+    const lift = (view: typeof first) => view?.node.getChildByName("nd_fly")?.position.y ?? 0;
     expect(lift(first) - lift(second)).toBeGreaterThan(FLY_RISE / 4);
-    expect([first?.node.position.y, second?.node.position.y, alpha(first)]).toEqual([0, 0, 255]);
-    frames(mgr, Math.ceil(FLY_SECONDS * 60) - 28);
-    expect(alpha(first)).toBeLessThan(64);
-    frames(mgr, 6);
+    expect([first?.node.position.y, second?.node.position.y]).toEqual([0, 0]);
+    frames(mgr, Math.ceil(FLY_SECONDS * 60) - 18);
     // reused, a text starts from the bottom of its flight again
     const third = mgr.show({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 3 } });
-    expect([third, lift(third), alpha(third)]).toEqual([first, 0, 255]);
+    expect([third, lift(third)]).toEqual([first, 0]);
   });
 
   it("drops everything still flying or waiting on clear; the texts it kept serve any battle's next ones", () => {

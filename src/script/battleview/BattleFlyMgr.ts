@@ -2,7 +2,6 @@ import { Component, type ComponentClass } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import { Animation } from "../../engine/ui/Animation.js";
 import { Label } from "../../engine/ui/Label.js";
-import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import {
   BattleFlyAttrUpdate,
@@ -50,8 +49,6 @@ export const FLY_SECONDS = 0.8;
 export const FLY_STACK_STEP = 40;
 /** How far the stand-in flight carries a text up from where it starts, over the whole flight. */
 export const FLY_RISE = 60;
-/** The share of the flight after which the stand-in flight fades the text out. */
-const FADE_FROM = 0.6;
 /**
  * The most texts flying at once. A text past it waits, in order, until one lands: a flood of hits
  * (a skipped battle brings some seconds of them at once) is shown in full, only later, while the
@@ -72,16 +69,14 @@ let spareCount = 0;
 
 /**
  * The stand-in for the flight clip of "nd_fly": while the clip plays, the text rises from its
- * start and fades over the clip's last part, so texts started one after another at one spot stand
- * apart. It follows the clip's own time, so a paused or rescaled clip carries it along.
+ * start, so texts started one after another at one spot stand apart. It follows the clip's own
+ * time, so a paused or rescaled clip carries it along.
  */
 export class BattleFlyRise extends Component {
   private _anim: Animation | null = null;
-  private _opacity: UIOpacity | null = null;
 
   protected override onLoad(): void {
     this._anim = this.node.getComponent(Animation);
-    this._opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
     this._anim?.on(Animation.EventType.PLAY, () => this._show(0), this);
   }
 
@@ -90,11 +85,9 @@ export class BattleFlyRise extends Component {
     if (state?.isPlaying && state.duration > 0) this._show(Math.min(1, state.time / state.duration));
   }
 
-  /** The text at a share of its flight. */
+  /** The text at a share of its flight: quick at first, easing to the top. */
   private _show(t: number): void {
-    const eased = 1 - (1 - t) * (1 - t);
-    this.node.setPosition(0, FLY_RISE * eased, 0);
-    if (this._opacity) this._opacity.opacity = t <= FADE_FROM ? 255 : 255 * (1 - (t - FADE_FROM) / (1 - FADE_FROM));
+    this.node.setPosition(0, FLY_RISE * (1 - (1 - t) * (1 - t)), 0);
   }
 }
 
