@@ -34,7 +34,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { findChromium, launchChromium } from "../test/browser/chromium.js";
 import { centre, drawnRect, standing } from "../test/browser/harness.js";
-import { ADVENTURE_1_HASH, ARENA_1_HASH } from "../test/support/battleflow/index.js";
+import { ADVENTURE_1_HASH, ARENA_1_HASH } from "../test/support/pinnedStreams.js";
 import { ActivityAnswers, HOME_POPOVERS } from "../tools/devserver/activityAnswers.js";
 import { installGameProfile } from "../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../tools/devserver/LoopbackGameServer.js";

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { headlessFight } from "../src/app/campaignFight.js";
 import { runLocalGame } from "../src/app/localGame.js";
-import { ADVENTURE_1_HASH, ARENA_1_HASH, sampleMainPack, sampleServerBattle } from "./support/battleflow/index.js";
+import { sampleMainPack, sampleServerBattle } from "./support/battleflow/index.js";
 import { endSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
+import { ADVENTURE_1_HASH, ARENA_1_HASH } from "./support/pinnedStreams.js";
 import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {

@@ -4,11 +4,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runSampleBattle, sampleBattleLines } from "../src/app/sampleBattle.js";
+import { SAMPLE_5V5_HASH } from "./support/pinnedStreams.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
-
-/** The sample's record stream; a change in what the engine writes or draws shows here first. */
-const GOLDEN_HASH = "84f9cead794231d7";
 
 describe("the demo's sample battle", () => {
   it("is fought to a wipe-out, to the same stream in frame-sized and 100-frame chunks", () => {
@@ -22,7 +20,7 @@ describe("the demo's sample battle", () => {
     }
     expect(summary.hashesAgree).toBe(true);
     expect(summary.runs[1]?.hash).toBe(summary.runs[0]?.hash);
-    expect(summary.runs[0]?.hash).toBe(GOLDEN_HASH);
+    expect(summary.runs[0]?.hash).toBe(SAMPLE_5V5_HASH);
     expect(sampleBattleLines(summary).at(-1)).toBe("battle stream hashes agree: true");
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../test/support/accountRows.js";
 import { handOverSampleTables } from "../../test/support/battleflow/drive.js";
-import { ARENA_1_HASH, sampleServerBattle } from "../../test/support/battleflow/index.js";
+import { sampleServerBattle } from "../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import { ARENA_1_HASH } from "../../test/support/pinnedStreams.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
 import { instantiate } from "../engine/assets/instantiate.js";
 import { Prefab } from "../engine/assets/types.js";

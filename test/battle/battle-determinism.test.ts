@@ -5,6 +5,7 @@ import { SkillPrepareContextManager, SkillRunContextManager } from "../../src/ba
 import { createFixtureBattle, FIXTURE_SEED } from "../support/battle/fixture.js";
 import { type DriveResult, driveBattle } from "../support/battle/recordStream.js";
 import { admitSecondWave } from "../support/battle/waves.js";
+import { SAMPLE_5V5_HASH, SAMPLE_5V5_SEED_1_HASH } from "../support/pinnedStreams.js";
 
 /** Elapsed time per `update` call: a millisecond, two calls a frame, one frame, odd, 100 frames. */
 const CHUNKS = [1, 16.6667, 33, 50, 3300];
@@ -58,8 +59,8 @@ function liveContexts(): number[] {
 
 /** Golden stream hashes per seed: any change to what the engine writes or draws shows here. */
 const GOLDEN: ReadonlyArray<[number, boolean, string]> = [
-  [FIXTURE_SEED, false, "84f9cead794231d7"],
-  [1, false, "d36d91c02af68958"],
+  [FIXTURE_SEED, false, SAMPLE_5V5_HASH],
+  [1, false, SAMPLE_5V5_SEED_1_HASH],
   [987654321, false, "7b3e8da83b1c3145"],
   [FIXTURE_SEED, true, "a5470b92a66a4906"],
 ];

@@ -9,12 +9,12 @@ import { SkillPrepareContextManager, SkillRunContextManager } from "../../src/ba
 import { AbilityRunBudget } from "../../src/battle/trigger/ability-run-budget.js";
 import { baseLogger } from "../../src/framework/core/QvBaseLogger.js";
 import { type HostileBattle, hostileBattles, sampleSetup } from "../support/battle/hostile.js";
+import { SAMPLE_5V5_HASH } from "../support/pinnedStreams.js";
 
 /** The sample's time limit in frames: the first running frame whose time reaches 90 s. */
 const LIMIT_FRAMES = 2728;
 /** Far above any of these battles when cut short, far below what any of them wrote uncut. */
 const MAX_RECORDS = 60000;
-const SAMPLE_HASH = "84f9cead794231d7";
 const CHUNKS = [1, 16.6667, 33, 50, 3300];
 
 function byName(name: string): HostileBattle {
@@ -127,7 +127,7 @@ describe("hostile battle files", () => {
 
   it("leaves later battles as they were: the sample replays to its stream for every chunking", () => {
     for (const hostile of hostileBattles()) fightSampleBattle(hostile.setup);
-    for (const chunkMs of CHUNKS) expect(fightSampleBattle(sampleSetup(), { chunkMs }).hash).toBe(SAMPLE_HASH);
+    for (const chunkMs of CHUNKS) expect(fightSampleBattle(sampleSetup(), { chunkMs }).hash).toBe(SAMPLE_5V5_HASH);
     expect(liveContexts()).toEqual(before);
   }, 30_000);
 });

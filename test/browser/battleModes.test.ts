@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ARENA_1_HASH } from "../support/battleflow/index.js";
+import { ARENA_1_HASH } from "../support/pinnedStreams.js";
 import { findChromium } from "./chromium.js";
 import { type ConsoleLine, consoleFaults, drawnRect, startHarness, type WebHarness } from "./harness.js";
 

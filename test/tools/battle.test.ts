@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { battleToolLines, battleToolRun, parseBattleArgs } from "../../tools/battle.js";
 import { battleFileText, hostileBattles } from "../support/battle/hostile.js";
+import { SAMPLE_5V5_HASH, SAMPLE_5V5_SEED_1_HASH } from "../support/pinnedStreams.js";
 
 const TOOL = fileURLToPath(new URL("../../tools/battle.ts", import.meta.url));
 const SAMPLE = fileURLToPath(new URL("../../data/sample/battle/sample-5v5.json", import.meta.url));
@@ -32,9 +33,9 @@ describe("the battle tool", () => {
 
   it("prints the winner, frames, time over and stream, then the record counts", () => {
     const lines = battleToolLines({ file: SAMPLE, log: false });
-    expect(lines.slice(0, 4)).toEqual(["winner: 2", "frames: 535", "time over: no", "stream: 84f9cead794231d7"]);
+    expect(lines.slice(0, 4)).toEqual(["winner: 2", "frames: 535", "time over: no", `stream: ${SAMPLE_5V5_HASH}`]);
     expect(lines).toContain("UnitDie: 16");
-    expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe("stream: d36d91c02af68958");
+    expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe(`stream: ${SAMPLE_5V5_SEED_1_HASH}`);
   });
 
   it("says of the sample that it ran into no engine limit", () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { driveFlow, handOverSampleTables } from "../../../test/support/battleflow/drive.js";
-import { ARENA_1_HASH, sampleServerBattle } from "../../../test/support/battleflow/index.js";
+import { sampleServerBattle } from "../../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { ARENA_1_HASH } from "../../../test/support/pinnedStreams.js";
 import { UnitDir } from "../../battle/config/battle-enum.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { driveFlow, handOverSampleTables, teamAllDieEntries } from "../../../test/support/battleflow/drive.js";
-import { ARENA_1_HASH, sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
+import { sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
+import { ARENA_1_HASH } from "../../../test/support/pinnedStreams.js";
 import { BattleRecordDataType, BattleStatus, SkillUseMode } from "../../battle/config/battle-enum.js";
 import { logger } from "../../framework/QvLogger.js";
 import { BattleLogic } from "./BattleLogic.js";

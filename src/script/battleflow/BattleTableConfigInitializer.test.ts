@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
-import { SAMPLE_5V5_HASH, sampleMainTables } from "../../../test/support/battleflow/index.js";
+import { sampleMainTables } from "../../../test/support/battleflow/index.js";
+import { SAMPLE_5V5_HASH } from "../../../test/support/pinnedStreams.js";
 import { SAMPLE_BATTLE_FILE } from "../../../tools/pack-table-set.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
 import { battle } from "../../battle/battle.js";

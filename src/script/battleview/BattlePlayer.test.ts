@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
 import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
-import {
-  ADVENTURE_1_HASH,
-  SAMPLE_5V5_HASH,
-  sampleServerBattle,
-  serverBattle,
-  serverUnit,
-} from "../../../test/support/battleflow/index.js";
+import { sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
 import {
   type JournalUnit,
   record,
@@ -17,6 +11,7 @@ import {
   TestPlayer,
 } from "../../../test/support/battleview/player.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { ADVENTURE_1_HASH, SAMPLE_5V5_HASH } from "../../../test/support/pinnedStreams.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
 import {
   BattleStatus,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
 import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
-import { ADVENTURE_1_HASH, SAMPLE_5V5_HASH, sampleServerBattle } from "../../../test/support/battleflow/index.js";
+import { sampleServerBattle } from "../../../test/support/battleflow/index.js";
 import { startEffectFramework, stopEffectFramework } from "../../../test/support/battleview/effects.js";
 import { SampleFileLogic } from "../../../test/support/battleview/player.js";
 import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { ADVENTURE_1_HASH, SAMPLE_5V5_HASH } from "../../../test/support/pinnedStreams.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";

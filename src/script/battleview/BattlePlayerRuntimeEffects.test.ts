@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
-import { SAMPLE_5V5_HASH } from "../../../test/support/battleflow/index.js";
 import { startEffectFramework, stopEffectFramework } from "../../../test/support/battleview/effects.js";
 import { SampleFileLogic } from "../../../test/support/battleview/player.js";
 import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { SAMPLE_5V5_HASH } from "../../../test/support/pinnedStreams.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
 import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";

@@ -7,16 +7,6 @@ import { loadTableSchema } from "../../../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../../../tools/pack-table-set.js";
 import { encodePack } from "../../../tools/pack-tables.js";
 
-/** The pinned stream of the sample 5v5, as its file gives it. */
-export const SAMPLE_5V5_HASH = "84f9cead794231d7";
-/**
- * The same fight in the server's form: the server's record carries no walk targets (`handlePos`),
- * which two units of the file have, so the converted fight has a stream of its own.
- */
-export const ARENA_1_HASH = "617bb9ecf8b7235a";
-/** The first campaign stage's fight as a battle screen shows it: two enemy waves, 572 frames. */
-export const ADVENTURE_1_HASH = "bf867aa82cee1932";
-
 export const SAMPLE_BATTLE_DIR = fileURLToPath(new URL("../../../data/sample/battle/", import.meta.url));
 const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));
 
