@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { headlessFight } from "../src/app/campaignFight.js";
+import { headlessFight } from "../src/app/headlessFight.js";
 import { runLocalGame } from "../src/app/localGame.js";
 import { sampleMainPack, sampleServerBattle } from "./support/battleflow/index.js";
 import { endSampleRun } from "./support/localRun.js";

@@ -133,6 +133,15 @@ export function setSources(
   return tables.map((table) => byName.get(table.name) ?? { file: `${table.name} (empty)`, table, rows: [] });
 }
 
+/** The folder of the sample main set's own tables. */
+export const SAMPLE_MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
+
+/** The sample main pack as `npm run sample:main` writes it, built in memory from its sources. */
+export function sampleMainPack(schema: TableSchema = loadTableSchema()): Uint8Array {
+  return encodePack(schema, setSources("main", SAMPLE_MAIN_DIR, schema, battleFileSources(SAMPLE_BATTLE_FILE, schema)))
+    .pack;
+}
+
 export function packTableSet(
   set: string,
   folder: string,

@@ -3,7 +3,7 @@ import { BattleLogic } from "../script/battleflow/BattleLogic.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
-import { recordText, streamHash } from "./campaignFight.js";
+import { recordText, streamHash } from "./headlessFight.js";
 import type { SampleBattleSetup } from "./sampleBattle.js";
 
 /** Engine frame length in ms. */

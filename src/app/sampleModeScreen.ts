@@ -3,7 +3,7 @@ import { BattleModel } from "../script/battleflow/BattleModel.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import type { BattleModeView } from "../script/battlescreens/view/BattleModeView.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
-import { recordText, streamHash } from "./campaignFight.js";
+import { recordText, streamHash } from "./headlessFight.js";
 
 /** Engine frame length in ms. */
 const FRAME_MS = 33;

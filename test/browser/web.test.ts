@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { headlessFight } from "../../src/app/campaignFight.js";
+import { headlessFight } from "../../src/app/headlessFight.js";
 import { runSampleBattle } from "../../src/app/sampleBattle.js";
 import { handOverSampleTables } from "../support/battleflow/drive.js";
 import { sampleServerBattle } from "../support/battleflow/index.js";

@@ -5,7 +5,7 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../../script/battleflow/BattleModel.js";
-import type { FightLine } from "../campaignFight.js";
+import type { FightLine } from "../headlessFight.js";
 import { arrivalLines, roadStep, type TourContext } from "./TourStep.js";
 
 export const battleTablesLine = arrivalLines("battleTables", () => {

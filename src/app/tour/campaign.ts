@@ -13,12 +13,11 @@ import {
   campaignMapShown,
   campaignVictoryClosed,
   closeCampaignVictory,
-  type FightLine,
-  headlessFight,
   pressCampaignStageButton,
   pressHomeCampaignSwitch,
   recordKindsText,
 } from "../campaignFight.js";
+import { type FightLine, headlessFight } from "../headlessFight.js";
 import { arrivalLines, type RoadStep, type TourContext } from "./TourStep.js";
 
 /** How the local campaign fight went. */

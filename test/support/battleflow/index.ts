@@ -3,23 +3,16 @@ import { fileURLToPath } from "node:url";
 import { TableLoader } from "../../../src/gamebase/tables/TableLoader.js";
 import type { ServerBattleData, ServerBattleUnit } from "../../../src/script/battleflow/ServerBattleData.js";
 import { MainTables } from "../../../src/script/tables/MainTables.js";
-import { loadTableSchema } from "../../../tools/gen-tables.js";
-import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../../../tools/pack-table-set.js";
-import { encodePack } from "../../../tools/pack-tables.js";
+import { sampleMainPack } from "../../../tools/pack-table-set.js";
 
 export const SAMPLE_BATTLE_DIR = fileURLToPath(new URL("../../../data/sample/battle/", import.meta.url));
-const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));
 
 /** A sample fight in the server's form, read afresh (callers may change it). */
 export function sampleServerBattle(name: "arena-1" | "adventure-1"): ServerBattleData {
   return JSON.parse(readFileSync(`${SAMPLE_BATTLE_DIR}${name}.json`, "utf8")) as ServerBattleData;
 }
 
-/** The sample main pack, as `npm run sample:main` builds it. */
-export function sampleMainPack(): Uint8Array {
-  const schema = loadTableSchema();
-  return encodePack(schema, setSources("main", MAIN_DIR, schema, battleFileSources(SAMPLE_BATTLE_FILE, schema))).pack;
-}
+export { sampleMainPack };
 
 /** A table set of its own loaded from the sample main pack. */
 export async function sampleMainTables(pack: Uint8Array = sampleMainPack()): Promise<MainTables> {
