@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readFinite, readInRange, readNumeric } from "./QvNumberRead.js";
+import { readFinite, readInRange, readNumeric, readWhole } from "./QvNumberRead.js";
 import { QvNumberUtil } from "./QvNumberUtil.js";
 
 const FALLBACK = -7;
@@ -74,5 +74,26 @@ describe("readInRange", () => {
   it("gives 0 without a fallback, or the fallback of another type", () => {
     expect(readInRange(1e308, 0, 10)).toBe(0);
     expect(readInRange("x", 0, 10, null)).toBeNull();
+  });
+});
+
+describe("readWhole", () => {
+  // the local readers it stands for were Math.trunc(readNumeric(value)): the same on every case
+  it.each(CASES)("reads %s as readNumeric rounded toward zero", (_name, value, _finite, numeric) => {
+    expect(readWhole(value, FALLBACK)).toBe(Object.is(numeric, FALLBACK) ? FALLBACK : Math.trunc(numeric));
+  });
+
+  it.each([
+    ["a fraction", 12.9, 12],
+    ["a negative fraction", -1.5, -1],
+    ["a fraction text", "7.99", 7],
+    ["a huge number", 1e300, 1e300],
+    ["no number", "x", 0],
+  ])("%s: %s gives %s", (_name, value, expected) => {
+    expect(readWhole(value)).toBe(expected);
+  });
+
+  it("gives the fallback as it is, not rounded", () => {
+    expect([readWhole("x", 1.5), readWhole(null, null)]).toEqual([1.5, null]);
   });
 });

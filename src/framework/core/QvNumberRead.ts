@@ -38,6 +38,19 @@ export function readNumeric(value: unknown, fallback: unknown = 0): unknown {
 }
 
 /**
+ * `readNumeric` rounded toward zero: a whole number out of a value that arrives as a number or as
+ * its text ("12.9" and 12.9 read 12, "-1.5" reads -1); anything `readNumeric` cannot read gives the
+ * fallback as it is (0 unless told). Not the merge helper's `intField`, which refuses texts and
+ * fractions: this is for the many records and cells that read leniently and show a whole number.
+ */
+export function readWhole(value: unknown, fallback?: number): number;
+export function readWhole<F>(value: unknown, fallback: F): number | F;
+export function readWhole(value: unknown, fallback: unknown = 0): unknown {
+  const n = readNumeric(value, null);
+  return n === null ? fallback : Math.trunc(n);
+}
+
+/**
  * `readNumeric` held to a range: a number (or numeric text) in [min, max] as it is; anything out of
  * range, or no number at all, gives the fallback (0 unless told). For values that reach a label or
  * a path, where a number the screen cannot mean ("1e+308", "-Infinity") must not show.
