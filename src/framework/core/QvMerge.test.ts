@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { baseLogger } from "./QvBaseLogger.js";
-import { boolField, intField, listField, mergeByKey, mergeFields, numberField, textField } from "./QvMerge.js";
+import {
+  boolField,
+  intField,
+  listField,
+  mergeByKey,
+  mergeFields,
+  numberField,
+  textField,
+  wholeTextField,
+} from "./QvMerge.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -86,5 +95,27 @@ describe("mergeByKey", () => {
     expect(run([{ id: 5 }, { id: 6 }, { id: 7 }], 3)).toEqual([...rows, { id: 5, v: 0 }]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(run("nope")).toEqual(rows);
+  });
+});
+
+describe("wholeTextField", () => {
+  // beside intField: the same range, but a text and a fraction read as the lenient records read them
+  it.each<[unknown, number | undefined, number | undefined]>([
+    [12, 12, 12],
+    ["12", 12, undefined],
+    [" 7 ", 7, undefined],
+    [2.9, 2, undefined],
+    ["-0.5", -0, undefined],
+    [21, undefined, undefined],
+    [20.5, undefined, undefined],
+    [-1, -1, -1],
+    [-1.5, undefined, undefined],
+    ["", undefined, undefined],
+    ["12abc", undefined, undefined],
+    [Number.NaN, undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+  ])("reads %j in [-1, 20]: %s (intField: %s)", (value, whole, strict) => {
+    expect([wholeTextField(-1, 20)(value), intField(-1, 20)(value)]).toEqual([whole, strict]);
   });
 });

@@ -1,5 +1,6 @@
 import { baseLogger } from "./QvBaseLogger.js";
 import { isRecord } from "./QvJson.js";
+import { readNumeric } from "./QvNumberRead.js";
 
 /**
  * Reads one field of an outside record: the checked value, or `undefined` when the value is not
@@ -15,6 +16,18 @@ export type FieldReaders<T> = { readonly [K in keyof T]?: FieldReader<T[K]> };
 export function intField(min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): FieldReader<number> {
   return (value) =>
     Number.isInteger(value) && (value as number) >= min && (value as number) <= max ? (value as number) : undefined;
+}
+
+/**
+ * A whole number in [min, max] sent as a number or as its text (as `readNumeric` reads one), a
+ * fraction rounded toward zero; anything else is refused. For the records that send their counts
+ * as texts at times, where `intField` would refuse "12".
+ */
+export function wholeTextField(min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): FieldReader<number> {
+  return (value) => {
+    const n = readNumeric(value, Number.NaN);
+    return Number.isFinite(n) && n >= min && n <= max ? Math.trunc(n) : undefined;
+  };
 }
 
 /** A finite number in [min, max]. */
