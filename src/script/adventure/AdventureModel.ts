@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -84,12 +84,8 @@ const LORD_EXP_ITEM = 200;
 const MAP_1001_TWINS = [10000, 10001, 10002];
 const MAP_10001_SHIFT: readonly [number, number] = [-1452.878, -16.258];
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function intList(value: unknown): number[] {
-  return Array.isArray(value) ? value.map(int) : [];
+  return Array.isArray(value) ? value.map((v) => readWhole(v)) : [];
 }
 
 /** A requirement cell: a text holding a number, or null when it holds none. */
@@ -104,7 +100,7 @@ function toItems(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: int(v.id), kind: int(v.kind), count: Number(v.count) || 0 }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: Number(v.count) || 0 }));
 }
 
 /** The progress push checked where it enters; null when it is not a record. */
@@ -112,14 +108,14 @@ function parseInfo(data: unknown): MainAdventureInfo | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const d = data as Record<string, unknown>;
   return {
-    chapterid: int(d.chapterid),
-    id: int(d.id),
-    next: int(d.next),
+    chapterid: readWhole(d.chapterid),
+    id: readWhole(d.id),
+    next: readWhole(d.next),
     nodeReward: intList(d.nodeReward),
     boxReward: intList(d.boxReward),
-    unlock_time: int(d.unlock_time),
-    start_time: int(d.start_time),
-    attend_times: int(d.attend_times),
+    unlock_time: readWhole(d.unlock_time),
+    start_time: readWhole(d.start_time),
+    attend_times: readWhole(d.attend_times),
   };
 }
 
@@ -398,7 +394,7 @@ export class AdventureModel extends BaseModel {
         let step = 0;
         try {
           const params: unknown = JSON.parse(row.unlockParams);
-          step = int((params as Record<string, unknown> | null)?.step);
+          step = readWhole((params as Record<string, unknown> | null)?.step);
         } catch {
           logger.error(`functionsUnlock ${AUTO_EXPLORE_FUNC}: unlockParams is not JSON`, TAG);
         }
@@ -439,7 +435,7 @@ export class AdventureModel extends BaseModel {
     let perInterval = 0;
     const row = this._row(this._adventureId);
     if (row) {
-      const entry = toItems(tables.rewardList(int(row.dropreward))).find((e) => e.id === LORD_EXP_ITEM);
+      const entry = toItems(tables.rewardList(readWhole(row.dropreward))).find((e) => e.id === LORD_EXP_ITEM);
       if (!entry) return undefined;
       perInterval = entry.count * (1 + bonus / 10000);
     }

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -52,21 +52,17 @@ export interface ChapterTaskSources {
   openUnlockDialog(chapterId: number): void;
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** The push checked where it enters; null when it is not a record. */
 export function parseChapterTaskInfo(data: unknown): ChapterTaskInfo | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const d = data as Record<string, unknown>;
   const tasks = Array.isArray(d.task) ? d.task : [];
   return {
-    chapter: int(d.chapter),
-    chapter_rwd: int(d.chapter_rwd),
+    chapter: readWhole(d.chapter),
+    chapter_rwd: readWhole(d.chapter_rwd),
     task: tasks
       .filter((t): t is Record<string, unknown> => typeof t === "object" && t !== null)
-      .map((t) => ({ id: int(t.id), state: int(t.state), num: int(t.num), need: int(t.need) })),
+      .map((t) => ({ id: readWhole(t.id), state: readWhole(t.state), num: readWhole(t.num), need: readWhole(t.need) })),
   };
 }
 
