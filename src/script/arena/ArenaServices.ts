@@ -4,7 +4,7 @@
  */
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -119,7 +119,7 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"arenaServices", ArenaServices> {}
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
+const int = (value: unknown): number => readWhole(value);
 
 function zbJson(cell: unknown): unknown {
   if (cell === null || cell === undefined) return null;
