@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 
 /** An `artifact` row: one per artifact. */
@@ -97,10 +97,6 @@ export interface ArtifactCost {
 /** Cost lists and slot plans of the tables are short; anything longer is cut there. */
 const MAX_CELL_LIST = 32;
 
-function whole(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** The parsed value of a JSON cell; null for an empty cell or text that does not parse. */
 export function cellValue(cell: JsonCell): unknown {
   const text = typeof cell === "string" || !cell ? cell : cell.Content;
@@ -120,7 +116,7 @@ export function costList(cell: JsonCell): ArtifactCost[] {
   for (const entry of cellList(cell)) {
     if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
     const e = entry as Record<string, unknown>;
-    list.push({ id: whole(e.id), count: Math.max(0, whole(e.count)) });
+    list.push({ id: readWhole(e.id), count: Math.max(0, readWhole(e.count)) });
   }
   return list;
 }
@@ -134,7 +130,7 @@ export function numberList(cell: JsonCell): number[] {
 export function slotPlan(cell: JsonCell): [number, number][] {
   return cellList(cell)
     .filter((pair): pair is unknown[] => Array.isArray(pair))
-    .map((pair) => [whole(pair[0]), whole(pair[1])] as [number, number]);
+    .map((pair) => [readWhole(pair[0]), readWhole(pair[1])] as [number, number]);
 }
 
 /** The star at which slot k (from 1) opens: the first pair whose count reaches k; 0 when none does. */
