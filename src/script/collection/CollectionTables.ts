@@ -1,5 +1,5 @@
 import { asRecord } from "../../framework/core/QvJson.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 
 /** A `collection` row: one per collectible; its id is also the collectible's own item id. */
@@ -116,9 +116,7 @@ export interface CollectionAttrCell {
 }
 
 /** A whole number from a number or its text; anything else 0. */
-export function int(value: unknown): number {
-  return Math.trunc(readNumeric(value, 0));
-}
+export const int = (value: unknown): number => readWhole(value);
 
 /** The records of a JSON list cell, bounded; an empty or unreadable cell gives []. */
 export function cellRecords(cell: JsonCell): Record<string, unknown>[] {

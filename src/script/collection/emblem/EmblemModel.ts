@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -193,10 +193,6 @@ export function isAllTypeAffix(atrName: string): boolean {
   return ALL_TYPE_COLUMNS.has(atrName);
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function readId(value: unknown): EmblemId | null {
   if (typeof value === "number" && Number.isFinite(value)) return value;
   if (typeof value === "string" && value !== "" && value.length <= MAX_TEXT) return value;
@@ -205,7 +201,7 @@ function readId(value: unknown): EmblemId | null {
 
 function optionalWhole(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  return Math.max(0, int(value));
+  return Math.max(0, readWhole(value));
 }
 
 /** Merges pairs by type into `into`, keeping the order of first appearance. */
@@ -228,7 +224,7 @@ export function readEmblemInfo(data: unknown): EmblemInfo | null {
   for (const w of list(data.wear)) {
     const id = readId(w.id);
     if (id === null) continue;
-    const entry: EmblemWearInfo = { id, type: int(w.type) };
+    const entry: EmblemWearInfo = { id, type: readWhole(w.type) };
     const stage = optionalWhole(w.stage);
     const progress = optionalWhole(w.progress);
     if (stage !== undefined) entry.stage = stage;
@@ -242,12 +238,12 @@ export function readEmblemInfo(data: unknown): EmblemInfo | null {
     const affix = Array.isArray(t.affix)
       ? t.affix.slice(0, MAX_AFFIXES).filter((a): a is string => typeof a === "string" && a.length <= MAX_TEXT)
       : [];
-    treasureList.push({ id, treasureId: int(t.treasureId), affix });
+    treasureList.push({ id, treasureId: readWhole(t.treasureId), affix });
   }
   const prizeNum: EmblemPrizeNum[] = [];
   for (const p of list(data.prizeNum)) {
     if (typeof p.type !== "string" || p.type.length > MAX_TEXT) continue;
-    prizeNum.push({ type: p.type, count: int(p.count) });
+    prizeNum.push({ type: p.type, count: readWhole(p.count) });
   }
   return { wear, treasureList, prizeNum };
 }
@@ -319,7 +315,7 @@ export class EmblemModel extends BaseModel {
 
   /** The item quality of an emblem kind; 0 without its item. */
   treasureQuality(row: GuildTreasureRow | undefined): number {
-    return row ? int(GameTables.row("item", row.itemid)?.quality) : 0;
+    return row ? readWhole(GameTables.row("item", row.itemid)?.quality) : 0;
   }
 
   getEmblemFeedInfo(id: EmblemId | undefined): EmblemFeedInfo | null {
@@ -377,7 +373,7 @@ export class EmblemModel extends BaseModel {
 
   getMaxStage(): number {
     const rows = GameTables.rows("guild_treasurecultivation");
-    return int(rows[rows.length - 1]?.stage);
+    return readWhole(rows[rows.length - 1]?.stage);
   }
 
   getStageItemByStage(stage: number): GuildTreasureCultivationRow | undefined {
@@ -459,7 +455,7 @@ export class EmblemModel extends BaseModel {
   affixAttr(sp: EmblemSpAttr): EmblemAttrPair | undefined {
     const row = GameTables.row("guild_treasureaffix", sp.id);
     if (!row || !AFFIX_COLUMNS.has(sp.atrName)) return undefined;
-    const attrId = int(row[sp.atrName as keyof GuildTreasureAffixRow]);
+    const attrId = readWhole(row[sp.atrName as keyof GuildTreasureAffixRow]);
     return GameLogic.getCommonAttrArr(attrId)[0];
   }
 
@@ -472,7 +468,7 @@ export class EmblemModel extends BaseModel {
         if (row.type !== type && !isAllTypeAffix(sp.atrName)) continue;
         const affix = GameTables.row("guild_treasureaffix", sp.id);
         if (!affix || !AFFIX_COLUMNS.has(sp.atrName)) continue;
-        mergePairs(out, GameLogic.getCommonAttrArr(int(affix[sp.atrName as keyof GuildTreasureAffixRow])));
+        mergePairs(out, GameLogic.getCommonAttrArr(readWhole(affix[sp.atrName as keyof GuildTreasureAffixRow])));
       }
     }
     return out;
@@ -484,7 +480,7 @@ export class EmblemModel extends BaseModel {
     return this.getSpAttrById(id).map((sp) => ({
       sp,
       attr: this.affixAttr(sp),
-      quality: int(GameTables.row("guild_treasureaffix", sp.id)?.CreatingConsumption),
+      quality: readWhole(GameTables.row("guild_treasureaffix", sp.id)?.CreatingConsumption),
     }));
   }
 
