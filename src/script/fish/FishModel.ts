@@ -1,6 +1,6 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { type FieldReaders, mergeByKey, mergeFields } from "../../framework/core/QvMerge.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -194,12 +194,8 @@ const sources: FishSources = featureModels.defineGroup("fishSources", () => ({
   },
 }));
 
-function whole(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function id(value: unknown): number {
-  const n = whole(value);
+  const n = readWhole(value);
   return n > 0 && n < MAX_ID ? n : 0;
 }
 
@@ -208,7 +204,7 @@ function readFishRecord(value: unknown): FishRecord | null {
   const fishId = id(value.fishId);
   if (!fishId) return null;
   const servants = Array.isArray(value.servants) ? value.servants.slice(0, MAX_SERVANTS).map(id).filter(Boolean) : [];
-  return { fishId, star: Math.max(0, whole(value.star)), servants };
+  return { fishId, star: Math.max(0, readWhole(value.star)), servants };
 }
 
 /** What an update of one fish may carry: its star and its wearers, read as a full record reads them. */
@@ -223,13 +219,13 @@ const FISH_FIELDS: FieldReaders<FishRecord> = {
 function readResonance(value: unknown): ResonanceRecord | null {
   if (!isRecord(value)) return null;
   const rid = id(value.id);
-  return rid ? { id: rid, lv: Math.max(0, whole(value.lv)) } : null;
+  return rid ? { id: rid, lv: Math.max(0, readWhole(value.lv)) } : null;
 }
 
 function readGate(value: unknown): DragonGateRecord | null {
   if (!isRecord(value)) return null;
   const counts = Array.isArray(value.fishs) ? value.fishs.slice(0, 4) : [];
-  return { lv: Math.max(0, whole(value.lv)), fishs: [0, 1, 2, 3].map((i) => Math.max(0, whole(counts[i]))) };
+  return { lv: Math.max(0, readWhole(value.lv)), fishs: [0, 1, 2, 3].map((i) => Math.max(0, readWhole(counts[i]))) };
 }
 
 function records<T>(value: unknown, max: number, read: (v: unknown) => T | null): T[] | undefined {
@@ -243,7 +239,7 @@ function records<T>(value: unknown, max: number, read: (v: unknown) => T | null)
 /** A non-negative count of the push, or absent when missing or negative. */
 function count(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  const n = whole(readNumeric(value, -1));
+  const n = readWhole(readNumeric(value, -1));
   return n >= 0 ? n : undefined;
 }
 
@@ -253,7 +249,7 @@ export function readSlots(value: unknown): FishSlotEntry[] | null {
   return value
     .slice(0, MAX_SLOTS)
     .filter(isRecord)
-    .map((s) => ({ slotId: whole(s.slotId), fishId: id(s.fishId) }));
+    .map((s) => ({ slotId: readWhole(s.slotId), fishId: id(s.fishId) }));
 }
 
 function sumAttrs(into: Map<number, number>, entries: Iterable<[number, number]>, times = 1): void {
@@ -510,7 +506,7 @@ export class FishModel extends BaseModel {
     const out: number[] = [];
     for (const rec of this.fishInfo?.fishList ?? []) {
       if (rec.fishId === exceptFishId || this.itemQuality(rec.fishId) !== quality) continue;
-      const n = Math.min(Math.max(0, whole(FishModel.sources.itemCount(rec.fishId))), MAX_FEED_COPIES - out.length);
+      const n = Math.min(Math.max(0, readWhole(FishModel.sources.itemCount(rec.fishId))), MAX_FEED_COPIES - out.length);
       for (let i = 0; i < n; i++) out.push(rec.fishId);
       if (out.length >= MAX_FEED_COPIES) break;
     }

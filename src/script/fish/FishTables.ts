@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 import { MainTables } from "../tables/MainTables.js";
 
@@ -74,10 +74,6 @@ export interface FishTableRows {
   resonance: readonly FishResonanceRow[];
 }
 
-function whole(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function cellList(cell: JsonCell): unknown[] {
   const text = typeof cell === "string" || !cell ? cell : cell.Content;
   if (!text) return [];
@@ -87,15 +83,15 @@ function cellList(cell: JsonCell): unknown[] {
 
 /** A list of numbers from a JSON cell; non-numbers read 0. */
 export function numberCell(cell: JsonCell): number[] {
-  return cellList(cell).map((v) => whole(v));
+  return cellList(cell).map((v) => readWhole(v));
 }
 
 /** Attribute entries from a JSON cell, as records {type, value} or pairs [type, value]. */
 export function attrCell(cell: JsonCell): FishAttrEntry[] {
   const out: FishAttrEntry[] = [];
   for (const e of cellList(cell)) {
-    if (Array.isArray(e)) out.push({ type: whole(e[0]), value: readNumeric(e[1]) });
-    else if (isRecord(e)) out.push({ type: whole(e.type), value: readNumeric(e.value) });
+    if (Array.isArray(e)) out.push({ type: readWhole(e[0]), value: readNumeric(e[1]) });
+    else if (isRecord(e)) out.push({ type: readWhole(e.type), value: readNumeric(e.value) });
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** Packs of one gift list, and items of one pack, beyond which the rest is dropped. */
 const MAX_PACKS = 100;
@@ -18,28 +18,24 @@ export interface FisheryGift {
   dc: number;
 }
 
-function whole(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function readGift(value: unknown): FisheryGift | null {
   if (!isRecord(value)) return null;
-  const id = whole(value.id);
+  const id = readWhole(value.id);
   if (id <= 0) return null;
   const items = (Array.isArray(value.items) ? value.items.slice(0, MAX_ITEMS) : [])
     .filter(isRecord)
-    .map((i) => ({ id: whole(i.id), kind: whole(i.kind), count: whole(i.count) }))
+    .map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }))
     .filter((i) => i.id > 0);
   return {
     id,
     name: typeof value.name === "string" ? value.name.slice(0, 200) : "",
     items,
-    limit: whole(value.limit),
-    all_limit: whole(value.all_limit),
-    is_limit: whole(value.is_limit),
-    buy_type: whole(value.buy_type),
+    limit: readWhole(value.limit),
+    all_limit: readWhole(value.all_limit),
+    is_limit: readWhole(value.is_limit),
+    buy_type: readWhole(value.buy_type),
     price: readNumeric(value.price),
-    dc: whole(value.dc),
+    dc: readWhole(value.dc),
   };
 }
 

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
@@ -45,10 +45,6 @@ function jsonList(cell: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-function whole(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function firstCost(cell: unknown): FisheryCost | null {
   const text = isRecord(cell) ? cell.Content : cell;
   if (typeof text !== "string" || !text) return null;
@@ -67,7 +63,13 @@ export function readFisheryTables(): FisheryTableRows {
     levels: t.supply_fish_level
       .GetAllItem()
       .slice(0, MAX_ROWS)
-      .map((r) => ({ lv: r.lv, exp: r.exp, detail: jsonList(r.detail_id).slice(0, 4).map(whole) })),
+      .map((r) => ({
+        lv: r.lv,
+        exp: r.exp,
+        detail: jsonList(r.detail_id)
+          .slice(0, 4)
+          .map((v) => readWhole(v)),
+      })),
     details: t.supply_fish_detail
       .GetAllItem()
       .slice(0, MAX_ROWS)
@@ -77,7 +79,7 @@ export function readFisheryTables(): FisheryTableRows {
         rwd: jsonList(r.rwd)
           .slice(0, MAX_GROUP_FISH)
           .filter(isRecord)
-          .map((e) => ({ id: whole(e.id), prob: readNumeric(e.prob) })),
+          .map((e) => ({ id: readWhole(e.id), prob: readNumeric(e.prob) })),
       })),
     costs: t.supply_fish_num
       .GetAllItem()
