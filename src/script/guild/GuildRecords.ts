@@ -3,7 +3,7 @@
  * here where it enters (numbers read as numbers, texts as texts, lists bounded), so the model and
  * the views read plain typed fields.
  */
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 
 /** The most entries any pushed guild list is read to; the rest is dropped. */
 export const MAX_LIST = 1000;
@@ -28,14 +28,12 @@ export function record(value: unknown): Fields | null {
 
 /** A whole number; anything else gives the fallback. */
 export function int(value: unknown, fallback = 0): number {
-  const n = readNumeric(value, Number.NaN);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+  return readWhole(value, fallback);
 }
 
 /** A finite number (decimal texts included). */
 export function num(value: unknown, fallback = 0): number {
-  const n = readNumeric(value, Number.NaN);
-  return Number.isFinite(n) ? n : fallback;
+  return readNumeric(value, fallback);
 }
 
 /** A text, bounded; numbers are written in decimal; anything else is "". */
