@@ -1,5 +1,5 @@
 import { type FieldReaders, intField, numberField, textField } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** The most members one side of a pairing lists. */
 export const MAX_MEMBERS = 200;
@@ -29,9 +29,7 @@ export function num(value: unknown): number {
   return readNumeric(value);
 }
 
-export function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
+export const int = (value: unknown): number => readWhole(value);
 
 export function text(value: unknown): string {
   return typeof value === "string" ? value.slice(0, 200) : typeof value === "number" ? String(value) : "";

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { userModel } from "../../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
@@ -57,8 +57,6 @@ function cell(content: string | undefined): unknown {
   }
 }
 
-const whole = (v: unknown) => Math.trunc(readNumeric(v));
-
 export const guildGiftSources: GuildGiftSources = featureModels.defineGroup("guildGiftSources", () => ({
   shipRow: (itemId) => {
     const r = MainTables.instance.item?.GetItem(itemId);
@@ -68,7 +66,7 @@ export const guildGiftSources: GuildGiftSources = featureModels.defineGroup("gui
       ? pairs
           .slice(0, MAX_ENTRIES)
           .filter(Array.isArray)
-          .map((p: unknown[]) => ({ id: whole(p[0]), count: whole(p[1]) }))
+          .map((p: unknown[]) => ({ id: readWhole(p[0]), count: readWhole(p[1]) }))
       : [];
     return { id: itemId, name_key: r.name_key, kind: r.kind, contents, gaintips: r.gaintips };
   },
@@ -79,7 +77,7 @@ export const guildGiftSources: GuildGiftSources = featureModels.defineGroup("gui
       ? list
           .slice(0, MAX_ENTRIES)
           .filter(isRecord)
-          .map((w) => ({ type: whole(w.type), param: whole(w.param) }))
+          .map((w) => ({ type: readWhole(w.type), param: readWhole(w.param) }))
       : [];
   },
   pageRow: (pageId) => {
