@@ -1,5 +1,5 @@
 import { intField, textField } from "../../framework/core/QvMerge.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -167,8 +167,6 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"ladderServices", LadderServices> {}
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
-
 /** A JSON cell as a bounded list of numbers; [] for anything else. */
 export function numberList(value: unknown): number[] {
   return Array.isArray(value) ? value.slice(0, MAX_LIST).map((v) => readNumeric(v)) : [];
@@ -185,7 +183,7 @@ function chapterRewards(value: unknown): MountainChapterReward[] {
   return value
     .slice(0, MAX_LIST)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ rwd: int(v.rwd), level: int(v.level) }));
+    .map((v) => ({ rwd: readWhole(v.rwd), level: readWhole(v.level) }));
 }
 
 const standard = (): LadderServices => {
@@ -260,7 +258,7 @@ const standard = (): LadderServices => {
     serverTime: () => ShellTime.clock.serverTime(),
     dayEndTime: (time) => GameTimerService.instance.getDayEndTime(time),
     nextDayRefreshTime: (dayStart, hours) => GameTimerService.instance.getNextDayeRefreshTime(dayStart, hours),
-    nextDay: () => int(userModel.sys?.nextday),
+    nextDay: () => readWhole(userModel.sys?.nextday),
     isLocked: (funcId) => pageMgr.checkLockById(funcId),
     storageGet: (key) => (qv.has("storage") ? qv.storage.getByUid(key, "") : undefined),
     storageSet: (key, value) => {
@@ -318,7 +316,7 @@ export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
   return items
     .slice(0, MAX_LIST)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
 /** The ladders' requests that spend or claim: one of each in flight, so a second tap before the reply sends nothing. */

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -21,8 +21,6 @@ export interface LevelRushInfo {
   readonly rwd: LevelRushTier[];
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
-
 function toInfo(value: unknown): LevelRushInfo | null {
   if (!isRecord(value)) return null;
   const tiers = Array.isArray(value.rwd) ? value.rwd.slice(0, MAX_LIST).filter(isRecord) : [];
@@ -31,8 +29,8 @@ function toInfo(value: unknown): LevelRushInfo | null {
       const rand = isRecord(t.rand) ? t.rand : {};
       const member = Array.isArray(t.member) ? t.member.slice(0, MAX_LIST).filter(isRecord) : [];
       return {
-        rand: { rs: int(rand.rs), re: int(rand.re) },
-        member: member.map((m) => ({ id: int(m.id), kind: int(m.kind), count: readNumeric(m.count) })),
+        rand: { rs: readWhole(rand.rs), re: readWhole(rand.re) },
+        member: member.map((m) => ({ id: readWhole(m.id), kind: readWhole(m.kind), count: readNumeric(m.count) })),
       };
     }),
   };

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { StorageKey } from "../../../gamebase/common/StorageKey.js";
@@ -50,16 +50,20 @@ export interface MountainAssistEntry {
   readonly times: number;
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
-
 function toInfo(d: Record<string, unknown>): MountainInfo {
   const rwd = Array.isArray(d.rwd)
     ? d.rwd
         .slice(0, MAX_LIST)
         .filter(isRecord)
-        .map((r) => ({ scoreId: int(r.scoreId), state: int(r.state) }))
+        .map((r) => ({ scoreId: readWhole(r.scoreId), state: readWhole(r.state) }))
     : [];
-  return { ...d, mountainId: int(d.mountainId), level: int(d.level), rwd, attend_times: int(d.attend_times) };
+  return {
+    ...d,
+    mountainId: readWhole(d.mountainId),
+    level: readWhole(d.level),
+    rwd,
+    attend_times: readWhole(d.attend_times),
+  };
 }
 
 /**
@@ -107,7 +111,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
 
   private _onFuncUnlock(data: unknown): void {
     const id = isRecord(data) ? data.id : data;
-    if (this._isUnlock || int(id) !== FuncId.Mountain) return;
+    if (this._isUnlock || readWhole(id) !== FuncId.Mountain) return;
     this._isUnlock = true;
     this.trackEvent(1);
   }
@@ -169,7 +173,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
 
   /** `power_f` of a floor as a whole number; 0 when none. */
   mountainPower(mountainId: number): number {
-    return int(this.getPveMountainRow(mountainId)?.power_f);
+    return readWhole(this.getPveMountainRow(mountainId)?.power_f);
   }
 
   // ---- pushes
@@ -185,7 +189,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     this._mountainInfo = info;
     if (this._curChapter === null) {
       const stored = ladderServices.storageGet(StorageKey.StorageKey_MountainChapter);
-      const chapter = stored ? int(stored) : 0;
+      const chapter = stored ? readWhole(stored) : 0;
       this._curChapter = chapter > 0 ? chapter : (this.getCurPveMountainCfg()?.chapter ?? null);
     }
     this.dispatchEvent(MountainEvent.UpdateMountainInfo);
@@ -194,7 +198,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   onAssistRwd(data: unknown): void {
     if (data === undefined || data === null) return;
     const list = Array.isArray(data) ? data.slice(0, MAX_LIST).filter(isRecord) : [];
-    this._mountainAssist = list.map((e) => ({ id: int(e.id), times: int(e.times) }));
+    this._mountainAssist = list.map((e) => ({ id: readWhole(e.id), times: readWhole(e.times) }));
     this._evaluateAssist();
     this.dispatchEvent(MountainEvent.UpdateMountainAssist);
   }

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -38,13 +38,13 @@ export interface TopRankInfo extends RankListEntry {
 
 export interface UpvoteInfo extends UpvoteRef {}
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
-const optInt = (value: unknown): number | undefined => (value === undefined || value === null ? undefined : int(value));
+const optInt = (value: unknown): number | undefined =>
+  value === undefined || value === null ? undefined : readWhole(value);
 const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 200) : "");
 
 function uidOf(value: unknown): number | string {
   if (typeof value === "string") return value.slice(0, 64);
-  return int(value);
+  return readWhole(value);
 }
 
 /** A pushed ranking place; null for a value that is not a record. */
@@ -55,8 +55,8 @@ export function toRankEntry(value: unknown): RankListEntry | null {
     uid: uidOf(value.uid),
     name: readRankName(value.name),
     num: pushedCount(value, "num", "ranking entry"),
-    head: int(value.head),
-    user_title: int(value.user_title),
+    head: readWhole(value.head),
+    user_title: readWhole(value.user_title),
   };
   const heroId = optInt(value.heroId);
   if (heroId) entry.heroId = heroId;
@@ -82,7 +82,7 @@ export function toRankList(value: unknown): RankListEntry[] | null {
 export function toMyRank(value: unknown): MyRankInfo | null {
   if (!isRecord(value)) return null;
   const my: { -readonly [K in keyof MyRankInfo]: MyRankInfo[K] } = {
-    myScorerank: int(value.myScorerank),
+    myScorerank: readWhole(value.myScorerank),
     myScore: pushedCount(value, "myScore", "ranking my rank"),
   };
   if (typeof value.myName === "string") my.myName = readRankName(value.myName);
@@ -99,23 +99,23 @@ function toTopRank(value: unknown): TopRankInfo | null {
 function toProgressState(value: unknown): ProgressRewardState | null {
   if (!isRecord(value)) return null;
   return {
-    id: int(value.id),
-    status: int(value.status),
+    id: readWhole(value.id),
+    status: readWhole(value.status),
     name: text(value.name),
-    head: int(value.head),
-    head_frame: int(value.head_frame),
-    user_title: int(value.user_title),
-    level: int(value.level),
-    endTime: int(value.endTime),
+    head: readWhole(value.head),
+    head_frame: readWhole(value.head_frame),
+    user_title: readWhole(value.user_title),
+    level: readWhole(value.level),
+    endTime: readWhole(value.endTime),
   };
 }
 
 function toUpvote(value: unknown): UpvoteInfo | null {
   if (!isRecord(value)) return null;
   const cost = isRecord(value.sendChatCost)
-    ? { id: int(value.sendChatCost.id), count: readNumeric(value.sendChatCost.count) }
+    ? { id: readWhole(value.sendChatCost.id), count: readNumeric(value.sendChatCost.count) }
     : null;
-  return { upvoteNum: int(value.upvoteNum), sendChatCost: cost };
+  return { upvoteNum: readWhole(value.upvoteNum), sendChatCost: cost };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType, HeroQualityName } from "../../../gamebase/define/GameEnum.js";
@@ -93,42 +93,49 @@ export interface RelicRankEntry {
   [field: string]: unknown;
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
 const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 256) : "");
 const records = (value: unknown, most = MAX_LIST): Record<string, unknown>[] =>
   Array.isArray(value) ? value.slice(0, most).filter(isRecord) : [];
 const ints = (value: unknown, most = MAX_LIST): number[] =>
-  Array.isArray(value) ? value.slice(0, most).map((v) => int(v)) : [];
+  Array.isArray(value) ? value.slice(0, most).map((v) => readWhole(v)) : [];
 
 function toItems(value: unknown): ItemVo[] {
-  return records(value, 100).map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+  return records(value, 100).map((v) => ({
+    id: readWhole(v.id),
+    kind: readWhole(v.kind),
+    count: readNumeric(v.count),
+  }));
 }
 
 export function toRuinsInfo(d: Record<string, unknown>): RuinsInfo {
   return {
     ...d,
-    level: int(d.level),
-    strength: int(d.strength),
-    next_strength_time: int(d.next_strength_time),
-    full_strength_time: int(d.full_strength_time),
-    buy_strength_times: int(d.buy_strength_times),
-    buy_strength_max_times: int(d.buy_strength_max_times),
-    battle_time: int(d.battle_time),
-    sp_record: records(d.sp_record).map((r) => ({ level: int(r.level), star: ints(r.star, 8), times: int(r.times) })),
+    level: readWhole(d.level),
+    strength: readWhole(d.strength),
+    next_strength_time: readWhole(d.next_strength_time),
+    full_strength_time: readWhole(d.full_strength_time),
+    buy_strength_times: readWhole(d.buy_strength_times),
+    buy_strength_max_times: readWhole(d.buy_strength_max_times),
+    battle_time: readWhole(d.battle_time),
+    sp_record: records(d.sp_record).map((r) => ({
+      level: readWhole(r.level),
+      star: ints(r.star, 8),
+      times: readWhole(r.times),
+    })),
   };
 }
 
 export function toShopRow(r: Record<string, unknown>): RelicShopRow {
   return {
-    id: int(r.id),
-    buy_type: int(r.buy_type),
+    id: readWhole(r.id),
+    buy_type: readWhole(r.buy_type),
     dc: typeof r.dc === "number" ? String(r.dc) : text(r.dc),
     price: readNumeric(r.price),
     discount: readNumeric(r.discount),
     showPrice: readNumeric(r.showPrice),
-    all_limit: int(r.all_limit),
-    limit: int(r.limit),
-    is_limit: int(r.is_limit),
+    all_limit: readWhole(r.all_limit),
+    limit: readWhole(r.limit),
+    is_limit: readWhole(r.is_limit),
     name: typeof r.name === "number" ? String(r.name) : text(r.name),
     items: toItems(r.items),
   };
@@ -236,7 +243,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._chapterInfo = records(data, 1000).map((e) => ({
       ...e,
-      chapter_id: int(e.chapter_id),
+      chapter_id: readWhole(e.chapter_id),
       rwd_star: ints(e.rwd_star, 64),
     }));
   }
@@ -275,10 +282,10 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._myRank = {
       ...data,
-      myScorerank: int(data.myScorerank),
+      myScorerank: readWhole(data.myScorerank),
       myName: readRankName(data.myName),
-      myScore: int(data.myScore),
-      myMode: int(data.myMode),
+      myScore: readWhole(data.myScore),
+      myMode: readWhole(data.myMode),
     };
     this.dispatchEvent(RelicEvent.RelicEvent_refreshRank);
   }
@@ -292,8 +299,8 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
       ...e,
       rid: readPlace(e.rid),
       name: readRankName(e.name),
-      num: int(e.num),
-      mode: int(e.mode),
+      num: readWhole(e.num),
+      mode: readWhole(e.mode),
     }));
     this.dispatchEvent(RelicEvent.RelicEvent_refreshRank);
   }
@@ -305,10 +312,10 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._callTreasuryInfo = {
       ...data,
-      free: int(data.free),
-      freeTime: int(data.freeTime),
-      ad_times: int(data.ad_times),
-      minimum_count: int(data.minimum_count),
+      free: readWhole(data.free),
+      freeTime: readWhole(data.freeTime),
+      ad_times: readWhole(data.ad_times),
+      minimum_count: readWhole(data.minimum_count),
     };
     this.dispatchEvent(RelicEvent.RelicEvent_refreshCallTreasuryInfo);
   }
@@ -353,13 +360,13 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     return this._chapterId;
   }
   set chapterId(value: number) {
-    this._chapterId = int(value);
+    this._chapterId = readWhole(value);
   }
   get levelId(): number {
     return this._levelId;
   }
   set levelId(value: number) {
-    this._levelId = int(value);
+    this._levelId = readWhole(value);
   }
   get relicFight(): RelicFightRecord | null {
     return this._relicFight;

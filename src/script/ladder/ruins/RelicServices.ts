@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { PointEventTrackUtil, type RecruitTrackRecord } from "../../../gamebase/platform/PointEventTrackUtil.js";
@@ -142,7 +142,7 @@ export function rewardCell(value: unknown): RelicRewardItem[] {
     .slice(0, 100)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
     .map((v) => {
-      const item = { id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) };
+      const item = { id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) };
       const prob = readNumeric(v.prob);
       return Number.isFinite(prob) && prob !== 0 ? { ...item, prob } : item;
     });
@@ -154,8 +154,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
   }
   interface FeatureSeams extends PrefixedSeams<"relicServices", RelicServices> {}
 }
-
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
 
 function json(cell: unknown): unknown {
   if (cell === null || cell === undefined) return null;
@@ -178,7 +176,7 @@ export function chapterTiers(value: unknown): RuinsChapterTier[] {
   return value
     .slice(0, 64)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
-    .map((v) => ({ star: int(v.star), rwd: int(v.rwd) }));
+    .map((v) => ({ star: readWhole(v.star), rwd: readWhole(v.rwd) }));
 }
 
 /** The first `{id, count}` of a cost list; undefined for anything else. */
@@ -186,7 +184,7 @@ export function firstCost(value: unknown): { id: number; count: number } | undef
   const first = Array.isArray(value) ? value[0] : undefined;
   if (typeof first !== "object" || first === null || Array.isArray(first)) return undefined;
   const rec = first as Record<string, unknown>;
-  return { id: int(rec.id), count: int(rec.count) };
+  return { id: readWhole(rec.id), count: readWhole(rec.count) };
 }
 
 const standard = (): RelicServices => {
@@ -222,7 +220,7 @@ const standard = (): RelicServices => {
             name: r.name,
             model: String(r.model ?? ""),
             rwd: chapterTiers(json(r.rwd)),
-            pic: int(r.pic),
+            pic: readWhole(r.pic),
           }
         : undefined;
     },
@@ -245,11 +243,11 @@ const standard = (): RelicServices => {
       const units = BattleModel.instance.getBattleInfo(EArrayingType.relic)?.data.units ?? [];
       const heroes: RelicHeroUnit[] = [];
       for (const u of units.slice(0, MAX_LIST)) {
-        if (int(u.teamId) !== 1 || u.unitType !== 6) continue;
+        if (readWhole(u.teamId) !== 1 || u.unitType !== 6) continue;
         const id = u.ids?.[0];
         if (id === undefined || id === null) continue;
         const hp = typeof u.hp === "number" && Number.isFinite(u.hp) ? u.hp : undefined;
-        heroes.push({ battleId: String(id), heroId: int(u.heroIndex?.[0]), hp });
+        heroes.push({ battleId: String(id), heroId: readWhole(u.heroIndex?.[0]), hp });
       }
       return heroes;
     },

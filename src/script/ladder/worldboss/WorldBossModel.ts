@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -107,7 +107,6 @@ export interface WorldBossDropTime {
   readonly time: number;
 }
 
-const int = (value: unknown): number => Math.trunc(readNumeric(value));
 const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 200) : "");
 
 function items(value: unknown): ItemVo[] {
@@ -115,7 +114,7 @@ function items(value: unknown): ItemVo[] {
   return value
     .slice(0, MAX_LIST)
     .filter(isRecord)
-    .map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
 function toInfo(d: Record<string, unknown>): WorldBossInfo {
@@ -123,20 +122,25 @@ function toInfo(d: Record<string, unknown>): WorldBossInfo {
     ? d.notice
         .slice(0, MAX_NOTICES)
         .filter(isRecord)
-        .map((n) => ({ id: int(n.id), name: text(n.name), itemId: int(n.itemId), count: readNumeric(n.count) }))
+        .map((n) => ({
+          id: readWhole(n.id),
+          name: text(n.name),
+          itemId: readWhole(n.itemId),
+          count: readNumeric(n.count),
+        }))
     : [];
   return {
     ...d,
-    bossId: int(d.bossId),
-    bossOrder: int(d.bossOrder),
+    bossId: readWhole(d.bossId),
+    bossOrder: readWhole(d.bossOrder),
     normal: pushedCount(d, "normal", "worldBoss.worldBossInfo"),
     max_normal: pushedCount(d, "max_normal", "worldBoss.worldBossInfo"),
     advertising_num: pushedCount(d, "advertising_num", "worldBoss.worldBossInfo"),
     advertising_check: pushedCount(d, "advertising_check", "worldBoss.worldBossInfo"),
     max_advertising: pushedCount(d, "max_advertising", "worldBoss.worldBossInfo"),
-    commonRwdNum: int(d.commonRwdNum),
-    rarityRwdNum: int(d.rarityRwdNum),
-    certainlyNum: int(d.certainlyNum),
+    commonRwdNum: readWhole(d.commonRwdNum),
+    rarityRwdNum: readWhole(d.rarityRwdNum),
+    certainlyNum: readWhole(d.certainlyNum),
     notice,
   };
 }
@@ -144,7 +148,7 @@ function toInfo(d: Record<string, unknown>): WorldBossInfo {
 /** [min, max] of a range cell; a missing bound reads 0. */
 function range(value: unknown): [number, number] {
   const list = numberList(value);
-  return [int(list[0]), int(list[1])];
+  return [readWhole(list[0]), readWhole(list[1])];
 }
 
 /**
@@ -204,7 +208,10 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
       return;
     }
     this._info = toInfo(data);
-    this.refreshTime = Math.max(0, int(ladderServices.nextDayRefreshTime(ladderServices.nextDay(), REFRESH_HOUR)));
+    this.refreshTime = Math.max(
+      0,
+      readWhole(ladderServices.nextDayRefreshTime(ladderServices.nextDay(), REFRESH_HOUR)),
+    );
     if (this._watchT) ladderServices.unregisterCountdown(this._watchT);
     this._watchT = "";
     if (this.refreshTime > 0)
@@ -219,7 +226,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
       .filter(isRecord)
       .map((r) => ({
         ...r,
-        uid: typeof r.uid === "string" ? r.uid : int(r.uid),
+        uid: typeof r.uid === "string" ? r.uid : readWhole(r.uid),
         name: readRankName(r.name),
         rid: readPlace(r.rid),
         num: readNumeric(r.num),
@@ -229,7 +236,9 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   }
 
   onMyInfo(data: unknown): void {
-    this._myInfo = isRecord(data) ? { myScore: readNumeric(data.myScore), myScorerank: int(data.myScorerank) } : null;
+    this._myInfo = isRecord(data)
+      ? { myScore: readNumeric(data.myScore), myScorerank: readWhole(data.myScorerank) }
+      : null;
   }
 
   onBossRwd(data: unknown): void {
@@ -238,8 +247,8 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     this._bossAward = {
       allHurt: readNumeric(data.allHurt),
       allHurtRwd: stages.map((s) => ({
-        stageId: int(s.stageId),
-        state: int(s.state),
+        stageId: readWhole(s.stageId),
+        state: readWhole(s.state),
         hurt: readNumeric(s.hurt),
         rwd: items(s.rwd),
       })),
@@ -250,12 +259,14 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   onShopList(data: unknown): void {
     const list = Array.isArray(data) ? data.slice(0, MAX_LIST).filter(isRecord) : [];
     this._shopList = list.map((g) => ({
-      id: int(g.id),
+      id: readWhole(g.id),
       item: items(g.item),
-      is_limit: int(g.is_limit),
-      limit: int(g.limit),
-      all_limit: int(g.all_limit),
-      need_item: isRecord(g.need_item) ? { id: int(g.need_item.id), count: readNumeric(g.need_item.count) } : null,
+      is_limit: readWhole(g.is_limit),
+      limit: readWhole(g.limit),
+      all_limit: readWhole(g.all_limit),
+      need_item: isRecord(g.need_item)
+        ? { id: readWhole(g.need_item.id), count: readNumeric(g.need_item.count) }
+        : null,
     }));
     qv.event.emit(CommonShopEvent.RefreshShopData, { type: ShopType.WorldBoss, data: this._shopList });
   }
@@ -401,7 +412,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     const row = info ? ladderServices.worldBossRow(info.bossId) : undefined;
     this._fightRow = row;
     if (!info || !row || info.certainlyNum >= row.num3) return;
-    const located = Math.max(0, int(row.located));
+    const located = Math.max(0, readWhole(row.located));
     // more owed boxes than hit positions could never all be placed: the draw stops at `located`
     const owed = Math.min(row.num3 - info.certainlyNum, located);
     const picked = new Set<number>();
