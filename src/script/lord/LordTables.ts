@@ -4,6 +4,7 @@
  */
 import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
+import { int } from "./LordTypes.js";
 
 export interface LawRow {
   readonly id: number;
@@ -108,10 +109,6 @@ export interface ItemCost {
 /** The most entries a cost cell may hold; a longer cell is read up to this many. */
 const MAX_COSTS = 64;
 
-function whole(value: unknown): number {
-  return Math.trunc(readFinite(value, 0));
-}
-
 /** A cost list held as a JSON cell or as a list of records. */
 export type CostCell = JsonCell | readonly unknown[];
 
@@ -122,9 +119,9 @@ export function costList(cell: CostCell): ItemCost[] {
   for (const entry of list.slice(0, MAX_COSTS)) {
     if (typeof entry !== "object" || entry === null) continue;
     const e = entry as Record<string, unknown>;
-    const id = whole(e.id);
+    const id = int(e.id);
     if (id <= 0) continue;
-    costs.push({ id, count: whole(e.count) });
+    costs.push({ id, count: int(e.count) });
   }
   return costs;
 }
@@ -142,8 +139,8 @@ export function singleCost(value: unknown): ItemCost | null {
   }
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const id = whole(r.id);
-  return id > 0 ? { id, count: whole(r.count) } : null;
+  const id = int(r.id);
+  return id > 0 ? { id, count: int(r.count) } : null;
 }
 
 /** Whether every cost is held in full. */
