@@ -3,6 +3,7 @@
  * item's route row ranked by what they still give today, and the bag items that can be used.
  */
 import { asRecord } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import type { ShopItem } from "./ShopEnum.js";
 import { itemList } from "./ShopSources.js";
 
@@ -54,10 +55,7 @@ export interface ItemGetRouteData {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
-};
+const num = (v: unknown): number => readNumeric(v);
 const recs = (v: unknown, max: number): Rec[] =>
   Array.isArray(v)
     ? v

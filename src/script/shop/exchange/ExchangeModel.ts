@@ -1,5 +1,6 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { type FieldReaders, mergeFields } from "../../../framework/core/QvMerge.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -88,10 +89,7 @@ type Callback = (reply: ReplyEnvelope) => void;
 
 const SLOT_FIELDS = ["id", "seat", "buy_type", "all_limit", "limit", "show_price", "discount", "dc"] as const;
 
-const finite = (v: unknown): number | undefined => {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? n : undefined;
-};
+const finite = (v: unknown): number | undefined => readNumeric(v, null) ?? undefined;
 const num = (v: unknown): number => finite(v) ?? 0;
 
 function records(value: unknown, max: number): Rec[] {

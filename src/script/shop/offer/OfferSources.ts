@@ -1,3 +1,4 @@
+import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -100,7 +101,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"offerSources", OfferSources> {}
 }
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const num = (v: unknown): number => readFinite(v);
 
 /** The pattern of a pushed gift's end in its analytics event. */
 export const PUSH_GIFT_END_PATTERN = "yyyy-MM-dd hh:mm:ss";

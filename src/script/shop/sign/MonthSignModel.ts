@@ -1,4 +1,5 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -31,10 +32,7 @@ export interface MonthSignInfo {
   accrueRcved30: number;
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
-};
+const num = (v: unknown): number => readNumeric(v);
 
 /** The sign-in count on the month's calendar: a non-zero multiple of 30 is 30, else the rest. */
 export const foldSignNum = (n: number): number => (n !== 0 && n % 30 === 0 ? 30 : n % 30);

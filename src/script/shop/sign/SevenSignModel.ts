@@ -1,4 +1,5 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -32,10 +33,7 @@ export interface SevenSignInfo {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
-};
+const num = (v: unknown): number => readNumeric(v);
 const recs = (v: unknown, max: number): Rec[] =>
   Array.isArray(v)
     ? v
