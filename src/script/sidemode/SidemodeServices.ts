@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -23,7 +23,7 @@ import { MainTables } from "../tables/MainTables.js";
 /** Most entries an outside list (a push, a JSON cell, a reply) is taken with. */
 export const MAX_LIST = 10000;
 
-export const int = (value: unknown): number => Math.trunc(readNumeric(value));
+export const int = (value: unknown): number => readWhole(value);
 
 export function isRec(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
