@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { cutText, OutsideTextLimit, shownText } from "../../shell/services/OutsideText.js";
 
 /** Longest text of a message or name kept from a push; longer ones are cut. */
@@ -41,9 +41,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
+export const int = (value: unknown): number => readWhole(value);
 
 export function text(value: unknown, max = MAX_TEXT_LENGTH): string {
   if (typeof value === "string") return value.slice(0, max);
