@@ -6,7 +6,7 @@ import {
   numberField,
   textField,
 } from "../../framework/core/QvMerge.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { type PoolEntry, readPoolEntries } from "./SummonSources.js";
 
 /** No pushed list of the summon records holds more entries than this; the rest is dropped. */
@@ -14,9 +14,7 @@ export const MAX_PUSH_ENTRIES = 200;
 
 type Fields = Record<string, unknown>;
 
-export function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
+export const int = (value: unknown): number => readWhole(value);
 
 export function asRecord(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -142,10 +142,6 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"summonSources", SummonSources> {}
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function rec(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -159,8 +155,8 @@ export function readCosts(value: unknown): SummonCost[] {
   for (const entry of value.slice(0, MAX_CELL_ENTRIES)) {
     const r = rec(entry);
     if (!r) continue;
-    const id = int(r.id);
-    if (id > 0) out.push({ id, count: Math.max(0, int(r.count)) });
+    const id = readWhole(r.id);
+    if (id > 0) out.push({ id, count: Math.max(0, readWhole(r.count)) });
   }
   return out;
 }
@@ -172,8 +168,8 @@ export function readPoolEntries(value: unknown): PoolEntry[] {
   for (const entry of value.slice(0, MAX_CELL_ENTRIES)) {
     const r = rec(entry);
     if (!r) continue;
-    const id = int(r.id);
-    if (id > 0) out.push({ id, prob: Math.max(0, int(r.prob)) });
+    const id = readWhole(r.id);
+    if (id > 0) out.push({ id, prob: Math.max(0, readWhole(r.prob)) });
   }
   return out;
 }
@@ -202,30 +198,30 @@ function json(cell: unknown): unknown {
 }
 
 function numRows(name: string): SupplyNumRow[] {
-  return allRows(name).map((r) => ({ count: int(r.count), res: readCosts(json(r.res)) }));
+  return allRows(name).map((r) => ({ count: readWhole(r.count), res: readCosts(json(r.res)) }));
 }
 
 function detailRows(name: string): PoolDetailRow[] {
   return allRows(name).map((r) => ({
-    type: int(r.type),
-    rarity: int(r.rarity),
-    ori_weight: int(r.ori_weight),
-    up_type: int(r.up_type),
-    expect: int(r.expect),
+    type: readWhole(r.type),
+    rarity: readWhole(r.rarity),
+    ori_weight: readWhole(r.ori_weight),
+    up_type: readWhole(r.up_type),
+    expect: readWhole(r.expect),
     rwd: readPoolEntries(json(r.rwd)),
   }));
 }
 
 function heroRow(r: Record<string, unknown>): SummonHeroRow {
   return {
-    heroid: int(r.heroid),
+    heroid: readWhole(r.heroid),
     name: String(r.name ?? ""),
     head: String(r.head ?? ""),
     mod: String(r.mod ?? ""),
-    rating: int(r.rating),
-    camp: int(r.camp),
-    star_min: int(r.star_min),
-    job: int(r.job),
+    rating: readWhole(r.rating),
+    camp: readWhole(r.camp),
+    star_min: readWhole(r.star_min),
+    job: readWhole(r.job),
   };
 }
 
@@ -239,28 +235,32 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
   fishDetail: () => detailRows("supply_fish_detail"),
   campNum: (count: number) => {
     const r = rec(table("supply_camp_num")?.GetItem(count));
-    return r ? { count: int(r.count), res: readCosts(json(r.res)) } : undefined;
+    return r ? { count: readWhole(r.count), res: readCosts(json(r.res)) } : undefined;
   },
   campExchange: () =>
-    allRows("supply_camp_exchange").map((r) => ({ id: int(r.id), campid: int(r.campid), consume: int(r.consume) })),
+    allRows("supply_camp_exchange").map((r) => ({
+      id: readWhole(r.id),
+      campid: readWhole(r.campid),
+      consume: readWhole(r.consume),
+    })),
   campDetail: () =>
     allRows("supply_camp_detail").map((r) => ({
-      type: int(r.type),
-      camptype: int(r.camptype),
-      rarity: int(r.rarity),
-      ori_weight: int(r.ori_weight),
+      type: readWhole(r.type),
+      camptype: readWhole(r.camptype),
+      rarity: readWhole(r.rarity),
+      ori_weight: readWhole(r.ori_weight),
       up_type: 0,
-      expect: int(r.expect),
+      expect: readWhole(r.expect),
       rwd: readPoolEntries(json(r.rwd)),
     })),
   servantLevelTypes: (lv: number) => {
     const r = rec(table("supply_servant_level")?.GetItem(lv));
     const list = r ? json(r.detail_id) : null;
-    return Array.isArray(list) ? list.slice(0, MAX_CELL_ENTRIES).map(int) : [];
+    return Array.isArray(list) ? list.slice(0, MAX_CELL_ENTRIES).map((v) => readWhole(v)) : [];
   },
   normalBeckon: (key: number) => {
     const r = rec(table("supply_normal_beckon")?.GetItem(key));
-    return r ? { count: int(r.count), name: String(r.name ?? "") } : undefined;
+    return r ? { count: readWhole(r.count), name: String(r.name ?? "") } : undefined;
   },
   hero: (heroId: number) => {
     const r = rec(table("hero")?.GetItem(heroId));
@@ -271,16 +271,17 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
     const r = rec(table("item")?.GetItem(itemId));
     return r
       ? {
-          id: int(r.id),
+          id: readWhole(r.id),
           name: String(r.name ?? ""),
-          quality: int(r.quality),
-          kind: int(r.kind),
+          quality: readWhole(r.quality),
+          kind: readWhole(r.kind),
           icon: String(r.icon ?? ""),
         }
       : undefined;
   },
   constantNum: (key: string, defaultValue: number) => JsonData.instance.getConstantNum(key, defaultValue),
-  constantList: (key: string) => [...(JsonData.instance.getConstantArrNumber(key, null) ?? [])].map(int),
+  constantList: (key: string) =>
+    [...(JsonData.instance.getConstantArrNumber(key, null) ?? [])].map((v) => readWhole(v)),
   itemCount: (itemId: number) => userModel.getItemNumByItemId(itemId),
   rechargePoint: () => readNumeric(userModel.allRechargePoint),
   isLocked: (funcId: number) => pageMgr.checkLockById(funcId),
