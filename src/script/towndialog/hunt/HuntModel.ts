@@ -1,5 +1,5 @@
 import { type FieldReaders, intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -79,10 +79,6 @@ export interface HuntSources {
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -106,7 +102,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 /** Each member reads the feature that fills it by its registration (the building dialogs list the heroes). */
 const sources: HuntSources = featureModels.defineGroup("huntSources", () => ({
-  levelCap: (lv) => int(MainTables.instance.huntinglv.GetItem(lv)?.resourcemax),
+  levelCap: (lv) => readWhole(MainTables.instance.huntinglv.GetItem(lv)?.resourcemax),
   rewardTiers: () =>
     MainTables.instance.huntingreward.GetAllItem().map((r) => ({
       id: r.id,
@@ -161,12 +157,12 @@ export class HuntModel extends BaseModel {
     } else
       this.info = {
         ...d,
-        lv: int(d.lv),
-        exp: int(d.exp),
-        all_exp: int(d.all_exp),
-        maxItemLimitEndTime: int(d.maxItemLimitEndTime),
-        buy: int(d.buy),
-        dc: int(d.dc),
+        lv: readWhole(d.lv),
+        exp: readWhole(d.exp),
+        all_exp: readWhole(d.all_exp),
+        maxItemLimitEndTime: readWhole(d.maxItemLimitEndTime),
+        buy: readWhole(d.buy),
+        dc: readWhole(d.dc),
       };
     if (typeof d.isAutoDispatch === "number" || typeof d.isAutoDispatch === "boolean")
       this.isAutoDispatch = Boolean(d.isAutoDispatch);
@@ -190,12 +186,17 @@ export class HuntModel extends BaseModel {
         (held, raw) =>
           held
             ? mergeFields(held, raw, HUNT_TASK_FIELDS, "hunting.task")
-            : { ...raw, id: int(raw.id), cfgId: int(raw.cfgId), endTime: int(raw.endTime) },
+            : { ...raw, id: readWhole(raw.id), cfgId: readWhole(raw.cfgId), endTime: readWhole(raw.endTime) },
         "hunting.task",
       );
     } else {
       const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
-      this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), cfgId: int(t.cfgId), endTime: int(t.endTime) }));
+      this.taskInfo = next.map((t) => ({
+        ...t,
+        id: readWhole(t.id),
+        cfgId: readWhole(t.cfgId),
+        endTime: readWhole(t.endTime),
+      }));
     }
     const sameTasks = before.size === this.taskInfo.length && this.taskInfo.every((t) => before.has(t.id));
     if (sameTasks) {
