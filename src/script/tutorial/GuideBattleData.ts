@@ -1,6 +1,6 @@
 import { AtrType, UnitType } from "../../battle/config/battle-enum.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -99,24 +99,20 @@ const MONSTER_ATTRS: Readonly<Record<number, number>> = {
   [AtrType.MoveSpeed]: 150,
 };
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** The parameters as a caller handed them over, checked. */
 export function readGuideBattleParams(data: Record<string, unknown>): GuideBattleParams {
   const target = isRecord(data.battleData) ? data.battleData : {};
   const battleData: GuideBattleTarget = {};
-  if (target.buildId !== undefined) battleData.buildId = int(target.buildId);
+  if (target.buildId !== undefined) battleData.buildId = readWhole(target.buildId);
   if (typeof target.uiid === "string") battleData.uiid = target.uiid;
-  if (target.nextGuideId !== undefined) battleData.nextGuideId = int(target.nextGuideId);
+  if (target.nextGuideId !== undefined) battleData.nextGuideId = readWhole(target.nextGuideId);
   if (typeof target.battleKey === "string") battleData.battleKey = target.battleKey;
   const params: GuideBattleParams = {
-    monsterGroupId: int(data.monsterGroupId),
+    monsterGroupId: readWhole(data.monsterGroupId),
     battleData,
     needGuide: data.needGuide === true,
   };
-  if (data.arrayType !== undefined) params.arrayType = int(data.arrayType) as EArrayingType;
+  if (data.arrayType !== undefined) params.arrayType = readWhole(data.arrayType) as EArrayingType;
   return params;
 }
 
@@ -126,7 +122,7 @@ function readLineup(lineup: unknown): { id: number; fieldId: number }[] {
   return lineup
     .slice(0, MAX_SEATS)
     .filter(isRecord)
-    .map((seat) => ({ id: int(seat.id), fieldId: int(seat.fieldId) }));
+    .map((seat) => ({ id: readWhole(seat.id), fieldId: readWhole(seat.fieldId) }));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { type GuideMainTaskRow, guideSources, type MainTaskRow } from "./GuideSources.js";
 import { MainTaskCtl } from "./task/MainTaskCtl.js";
 
@@ -30,10 +30,6 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== "" && value !== "0";
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** The checks of the `guide_condition` rows: 1 met, 0 not, -500010 the tracked main-line task is done. */
 export class GuideCondition {
   private _nextGuideId = 0;
@@ -58,20 +54,20 @@ export class GuideCondition {
 
   private _check(key: ConditionKey, c: Record<string, unknown>): number {
     const world = guideSources.world;
-    const value = int(c[key]);
+    const value = readWhole(c[key]);
     switch (key) {
       case "buildId": {
         const build = world.building(value);
         const lv = build?.lv ?? 0;
         const mans = build?.mans ?? 0;
-        if (c.buildLv !== undefined && lv > int(c.buildLv)) return 1;
-        if (c.manNum !== undefined && mans > int(c.manNum)) return 1;
+        if (c.buildLv !== undefined && lv > readWhole(c.buildLv)) return 1;
+        if (c.manNum !== undefined && mans > readWhole(c.manNum)) return 1;
         return 0;
       }
       case "playerId": {
         const resident = world.resident(value) ?? { houseId: 0, stayId: 0 };
         if ("houseId" in c && resident.houseId > 0) return 1;
-        if ("stayId" in c && resident.stayId !== int(c.stayId)) return 1;
+        if ("stayId" in c && resident.stayId !== readWhole(c.stayId)) return 1;
         return 0;
       }
       case "mainTaskId": {
@@ -82,13 +78,13 @@ export class GuideCondition {
         return config && config.mtask.id !== tracked.id ? 1 : 0;
       }
       case "heroLevel": {
-        const count = int(c.count);
+        const count = readWhole(c.count);
         return world.heroLevels().filter((lv) => lv >= value).length >= count ? 1 : 0;
       }
       case "adventureid": {
         const info = world.adventure();
         if (!info) return 0;
-        const chapter = int(c.chapterid);
+        const chapter = readWhole(c.chapterid);
         if (info.chapterid > chapter) return 1;
         if (info.chapterid === chapter && info.next === 0 && info.id > value) return 1;
         if (info.chapterid === chapter && info.next === 1 && info.id === value) return 1;
@@ -97,7 +93,7 @@ export class GuideCondition {
       case "opMode":
         return world.opMode() === value ? 1 : 0;
       case "itemId":
-        return world.itemCount(value) >= int(c.count) ? 0 : 1;
+        return world.itemCount(value) >= readWhole(c.count) ? 0 : 1;
       case "callServantFree": {
         const free = world.callServantFree();
         return free !== null && free <= 0 ? 1 : 0;

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -36,18 +36,14 @@ function emptyRecord(): GuideRecord {
   return { guideId: 0, add_guide: [], ruan_guide: [], big_guide: [], rwd_guideId: [] };
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function ids(value: unknown): number[] {
-  return Array.isArray(value) ? value.slice(0, MAX_LIST).map(int) : [];
+  return Array.isArray(value) ? value.slice(0, MAX_LIST).map((v) => readWhole(v)) : [];
 }
 
 function readRecord(data: unknown): GuideRecord {
   const r = typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   return {
-    guideId: int(r.guideId),
+    guideId: readWhole(r.guideId),
     add_guide: ids(r.add_guide),
     ruan_guide: ids(r.ruan_guide),
     big_guide: ids(r.big_guide),

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -184,10 +184,6 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"guideSources", GuideSources> {}
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** A JSON cell or text parsed without the missing-cell log line; undefined for empty or bad JSON. */
 export function parseCell(cell: unknown): unknown {
   if (cell === null || cell === undefined || cell === "") return undefined;
@@ -259,7 +255,7 @@ const tableSources = (): GuideTables => ({
   },
   hero: (id) => {
     const row = MainTables.instance.hero.GetItem(id);
-    return row ? { heroid: row.heroid, star_min: row.star_min, skill1: int(row.skill1) } : undefined;
+    return row ? { heroid: row.heroid, star_min: row.star_min, skill1: readWhole(row.skill1) } : undefined;
   },
   buildName: (id) => {
     const row = MainTables.instance.build.GetItem(id);
@@ -292,7 +288,7 @@ export const VILLAGER_IDLE = "hero_idle_01";
 const MAX_CELL_LIST = 100;
 
 function intList(value: unknown): number[] {
-  return Array.isArray(value) ? value.slice(0, MAX_CELL_LIST).map(int) : [];
+  return Array.isArray(value) ? value.slice(0, MAX_CELL_LIST).map((v) => readWhole(v)) : [];
 }
 
 const post = {
@@ -306,9 +302,9 @@ const worldSources = (): GuideWorld => ({
     if (!build) return null;
     const info = build.info as (Record<string, unknown> & { lv?: number; mans?: unknown[] }) | undefined;
     return {
-      lv: int(info?.lv),
+      lv: readWhole(info?.lv),
       mans: Array.isArray(info?.mans) ? info.mans.length : 0,
-      fightState: int(info?.fight_state),
+      fightState: readWhole(info?.fight_state),
       isCustom: build.com.isCustom,
       showCustomBuild: () => build.showCustomBuild(),
       // the town draws its guard monsters from the building's record; those that have a remover use it
@@ -325,7 +321,7 @@ const worldSources = (): GuideWorld => ({
   heroLevels: () =>
     CardModel.instance.heroManger.heros
       .filter((h) => h.type === EHeroType.Hero)
-      .map((h) => int((h.data as { level?: unknown } | null)?.level)),
+      .map((h) => readWhole((h.data as { level?: unknown } | null)?.level)),
   coreHeroCount: () => CardModel.instance.getCoreHeros().length,
   itemCount: (id) => userModel.getItemNumByItemId(id),
   callServantFree: () => summonServices.callServantFree(),
@@ -340,15 +336,16 @@ const worldSources = (): GuideWorld => ({
     const node = qv.gui.getNode(path);
     return !!node && node.isValid && node.activeInHierarchy;
   },
-  fightList: (type) => CardModel.instance.getFightList(type).map((s) => ({ id: int(s.id), fieldId: int(s.fieldId) })),
+  fightList: (type) =>
+    CardModel.instance.getFightList(type).map((s) => ({ id: readWhole(s.id), fieldId: readWhole(s.fieldId) })),
   ownedHeroCount: () => CardModel.instance.heroManger.heros.filter((h) => h.type === EHeroType.Hero).length,
   heroRowOf: (id) => {
     const cfg = CardModel.instance.heroManger.getHeroById(id, EHeroType.ALL)?.cfg;
-    return cfg ? { heroid: cfg.heroid, skill1: int(cfg.skill1) } : null;
+    return cfg ? { heroid: cfg.heroid, skill1: readWhole(cfg.skill1) } : null;
   },
   player: () => {
     const user = userModel.user as { power?: unknown; name?: unknown };
-    return { power: int(user.power), name: typeof user.name === "string" ? user.name : "" };
+    return { power: readWhole(user.power), name: typeof user.name === "string" ? user.name : "" };
   },
   openView: (uiid, params, onAdded) => pageMgr.open(uiid, params, onAdded ? { onAdded: () => onAdded() } : undefined),
   closeView: (uiid) => pageMgr.close(uiid),

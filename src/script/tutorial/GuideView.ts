@@ -6,7 +6,7 @@ import { Tween, tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -56,10 +56,6 @@ const PLAYER_FIGURE = "spine/folk/hero";
 
 type Param = Record<string, unknown>;
 type Done = () => void;
-
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
 
 function record(value: unknown): Param {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Param) : {};
@@ -157,7 +153,7 @@ export class GuideView extends GuideViewAuto {
     const staged = Array.isArray(row.playerData) ? row.playerData.slice(0, MAX_STAGED).map(record) : [];
     if (staged.length > 0) {
       const placed = staged.filter((e) => e.initPosition !== undefined);
-      this._staged = placed.map((e) => int(e.id));
+      this._staged = placed.map((e) => readWhole(e.id));
       // residents placed for the row stay in the town; only walkers made for it leave again
       this._created = this._staged.filter((id) => !guideStage.stage.hasVillager(id));
       if (placed.length > 0) guideStage.stage.createNewPlayers(placed);
@@ -210,7 +206,7 @@ export class GuideView extends GuideViewAuto {
   }
 
   private setNodeOpacity(node: Node, value: number): void {
-    opacityOf(node).opacity = Math.max(0, Math.min(255, int(value)));
+    opacityOf(node).opacity = Math.max(0, Math.min(255, readWhole(value)));
   }
 
   private _hideMarkers(): void {
@@ -313,7 +309,7 @@ export class GuideView extends GuideViewAuto {
     const image = this._descImage(row);
     const path = typeof image.posByWorldNode === "string" ? image.posByWorldNode : "";
     let target = path ? qv.gui.getNode(path) : null;
-    const idx = image.idx === undefined ? -1 : int(image.idx);
+    const idx = image.idx === undefined ? -1 : readWhole(image.idx);
     if (target && idx >= 0) target = target.children[idx] ?? null;
     if (!target?.isValid) return;
     const world = target.worldPosition;
@@ -333,7 +329,7 @@ export class GuideView extends GuideViewAuto {
     }
     if (this.nd_talk) this.nd_talk.active = true;
     if (this.nd_arrow) this.nd_arrow.active = false;
-    const id = int(talker);
+    const id = readWhole(talker);
     if (id === 0) {
       const name = typeof userModel.user?.name === "string" ? userModel.user.name : "";
       this._speaker(name, PLAYER_FIGURE, VILLAGER_IDLE, 1);
@@ -407,7 +403,7 @@ export class GuideView extends GuideViewAuto {
     const holder = this.nd_anim_desc;
     if (!holder) return;
     for (const child of [...holder.children]) child.destroy();
-    const name = `${anim}_${int(image.id)}`;
+    const name = `${anim}_${readWhole(image.id)}`;
     this.loadPrefabNode(`guide/${name}`, {
       success: QvHandler.create(this, (node: Node | null) => {
         if (!node) {
@@ -445,7 +441,7 @@ export class GuideView extends GuideViewAuto {
     if (!cam) return;
     cam.speedRate = camera.speedRate === undefined ? 1 : readNumeric(camera.speedRate);
     const zoom = camera.zoom === undefined ? cam.cameraScale : readNumeric(camera.zoom);
-    if (camera.playerid !== undefined) guideStage.stage.moveToPlayer(int(camera.playerid));
+    if (camera.playerid !== undefined) guideStage.stage.moveToPlayer(readWhole(camera.playerid));
     else if ("followId" in camera) {
       if (!this._canFollow) {
         this._canFollow = true;
@@ -453,10 +449,10 @@ export class GuideView extends GuideViewAuto {
         this.advance();
         return;
       }
-      this._followId = int(camera.followId);
+      this._followId = readWhole(camera.followId);
       guideStage.stage.setFollowId(this._followId);
     } else if (camera.id !== undefined) {
-      const at = guideStage.stage.buildingPosition(int(camera.id));
+      const at = guideStage.stage.buildingPosition(readWhole(camera.id));
       if (at) cam.moveToPos(at, zoom);
     } else if (camera.pos !== undefined) {
       const at = point(camera.pos);
@@ -468,7 +464,7 @@ export class GuideView extends GuideViewAuto {
   private _emitTask(row: GuideListRow): void {
     if (this._param.task === undefined) return;
     const task = GuideModel.instance.taskMgr;
-    const next = task.checkTask(int(this._param.task), row.id + 1);
+    const next = task.checkTask(readWhole(this._param.task), row.id + 1);
     if (next > 0) this._taskNextGuideId = next;
     else if (task.taskId > 0) this._hasTask = true;
   }
@@ -496,13 +492,13 @@ export class GuideView extends GuideViewAuto {
   private _walkStaged(row: GuideListRow): void {
     if (this._checkPlayer !== 2) return;
     this._checkPlayer = 0;
-    const walkers = [...this._playerData].sort((a, b) => int(a.id) - int(b.id));
+    const walkers = [...this._playerData].sort((a, b) => readWhole(a.id) - readWhole(b.id));
     let handed = 0;
     if (this._checkCondition() === row.id + 1) {
       const version = this._runtime.version;
       walkers.forEach((entry, i) => {
         handed++;
-        this._staged.push(int(entry.id));
+        this._staged.push(readWhole(entry.id));
         guideStage.stage.guidePlayer(
           entry,
           i === 0
@@ -716,9 +712,9 @@ export class GuideView extends GuideViewAuto {
     const component = viewNode.components.find((c) => c.constructor.name === view) as
       | { build?: { com?: { buildId?: unknown } }; buildId?: unknown }
       | undefined;
-    const own = int(component?.buildId);
+    const own = readWhole(component?.buildId);
     if (own > 0) return own;
-    return int(component?.build?.com?.buildId);
+    return readWhole(component?.build?.com?.buildId);
   }
 
   private _currentViewRule(): boolean {
@@ -829,7 +825,7 @@ export class GuideView extends GuideViewAuto {
     const tables = guideSources.tables;
     const step = tables.stepRow(row.step);
     const cell = step?.conditionIds ? parseCell(step.conditionIds) : undefined;
-    const ids = Array.isArray(cell) ? cell.map(int) : typeof cell === "number" ? [cell] : [];
+    const ids = Array.isArray(cell) ? cell.map((v) => readWhole(v)) : typeof cell === "number" ? [cell] : [];
     if (ids.some((id) => GuideModel.instance.condition.checkConditions(id) === 1)) {
       const next = step ? tables.stepRow(step.nextId) : undefined;
       const first = next ? tables.guideRow(next.guideId) : undefined;
@@ -967,7 +963,7 @@ export class GuideView extends GuideViewAuto {
         done();
         return;
       case EGuideEvent.EX_SetBuildId:
-        model.setGuideBuildId(-int(this._param.buildId));
+        model.setGuideBuildId(-readWhole(this._param.buildId));
         if (asEnd) this._pendingCompletion = done;
         waits();
         return;
@@ -977,7 +973,7 @@ export class GuideView extends GuideViewAuto {
         waits();
         return;
       case EGuideEvent.EX_ShowCustomBuild:
-        this._showCustomBuild(int(arg.buildId));
+        this._showCustomBuild(readWhole(arg.buildId));
         waits();
         return;
       default:
@@ -999,7 +995,7 @@ export class GuideView extends GuideViewAuto {
 
   private _onClickAdverntureUI(arg: Param): void {
     this.dispatchEvent(EGuideEvent.EX_ChangeScene, {
-      type: int(arg.type),
+      type: readWhole(arg.type),
       display: arg.display === true,
       callback: () => {
         this._waitFrame = 0;
@@ -1058,12 +1054,12 @@ export class GuideView extends GuideViewAuto {
   }
 
   private _playerMove(arg: Param): void {
-    const id = int(arg.id ?? arg.playerid);
+    const id = readWhole(arg.id ?? arg.playerid);
     if (id > 0) guideStage.stage.guidePlayer(arg, null);
   }
 
   private _setNearToBuild(arg: Param): void {
-    const buildId = int(arg.buildId ?? this._param.buildId);
+    const buildId = readWhole(arg.buildId ?? this._param.buildId);
     const at = buildId ? guideStage.stage.buildingPosition(buildId) : null;
     const cam = guideStage.stage.camera();
     if (at && cam) cam.moveToPos(at, cam.cameraScale);

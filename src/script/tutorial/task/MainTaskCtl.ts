@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -31,14 +31,10 @@ export interface MainTaskClaim {
   cb?: () => void;
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function readTask(value: unknown): MainTaskRecord | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const r = value as Record<string, unknown>;
-  return { id: int(r.id), num: int(r.num), need: int(r.need) };
+  return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need) };
 }
 
 /**
@@ -90,7 +86,7 @@ export class MainTaskCtl extends BaseCtl {
   }
 
   requestGetTaskInfoRwd(claim: MainTaskClaim): void {
-    const taskId = int(claim.taskId);
+    const taskId = readWhole(claim.taskId);
     // one claim in flight: a second tap before the reply claims nothing more
     requestGuard.run("task.getRwd", (settle) => {
       guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
@@ -120,7 +116,7 @@ export class MainTaskCtl extends BaseCtl {
   }
 
   requestFinishTask(type: number, callback: () => void): void {
-    guideSources.world.post("task", "finishTask", { type: int(type) }, (reply) => {
+    guideSources.world.post("task", "finishTask", { type: readWhole(type) }, (reply) => {
       if (reply?.s === 1) callback();
     });
   }
@@ -165,5 +161,5 @@ function rewardItems(rwd: number): { id: number; count: number }[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
-    .map((item) => ({ id: int(item.id), count: int(item.count) }));
+    .map((item) => ({ id: readWhole(item.id), count: readWhole(item.count) }));
 }

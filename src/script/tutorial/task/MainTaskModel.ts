@@ -1,5 +1,5 @@
-import { type FieldReader, type FieldReaders, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { type FieldReaders, mergeByKey, mergeFields, wholeTextField } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
@@ -120,10 +120,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"taskSources", TaskSources> {}
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -171,13 +167,13 @@ function taskRow(r: {
 export function readTaskRecord(value: unknown): TaskRecord | null {
   const r = record(value);
   if (!r || r.id === undefined) return null;
-  return { id: int(r.id), num: int(r.num), need: int(r.need), state: int(r.state) };
+  return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need), state: readWhole(r.state) };
 }
 
 export function readAchieveRecord(value: unknown): AchieveRecord | null {
   const r = record(value);
   if (!r || r.id === undefined) return null;
-  return { id: int(r.id), num: int(r.num), need: int(r.need) };
+  return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need) };
 }
 
 export function readPointRecord(value: unknown): PointRecord | null {
@@ -186,33 +182,26 @@ export function readPointRecord(value: unknown): PointRecord | null {
   const chests: ChestRecord[] = [];
   for (const c of list(r.taskProgressRwd, MAX_CHESTS)) {
     const cr = record(c);
-    if (cr) chests.push({ id: int(cr.id), point: int(cr.point), state: int(cr.state) });
+    if (cr) chests.push({ id: readWhole(cr.id), point: readWhole(cr.point), state: readWhole(cr.state) });
   }
-  return { taskProgress: int(r.taskProgress), taskProgressRwd: chests };
+  return { taskProgress: readWhole(r.taskProgress), taskProgressRwd: chests };
 }
 
 function readAchvPoint(value: unknown): AchvPointRecord | null {
   const r = record(value);
   if (!r) return null;
   return {
-    taskProgress: int(r.taskProgress),
-    point: int(r.point),
-    taskProgressTaskId: int(r.taskProgressTaskId),
-    getTaskProgressState: int(r.getTaskProgressState),
+    taskProgress: readWhole(r.taskProgress),
+    point: readWhole(r.point),
+    taskProgressTaskId: readWhole(r.taskProgressTaskId),
+    getTaskProgressState: readWhole(r.getTaskProgressState),
   };
 }
 
-/** A whole number in [min, max], sent as a number or its text; anything else is refused. */
-const wholeIn =
-  (min: number, max: number): FieldReader<number> =>
-  (value) => {
-    const n = readNumeric(value, Number.NaN);
-    return Number.isFinite(n) && n >= min && n <= max ? Math.trunc(n) : undefined;
-  };
 /** A task's progress counts, as a label shows them. */
-const wholeNumber = wholeIn(0, 1e12);
+const wholeNumber = wholeTextField(0, 1e12);
 /** A task's state: 0 in progress, 1 to claim, 2 claimed. */
-const taskState = wholeIn(0, 2);
+const taskState = wholeTextField(0, 2);
 
 const TASK_FIELDS: FieldReaders<TaskRecord> = { num: wholeNumber, need: wholeNumber, state: taskState };
 const ACHIEVE_FIELDS: FieldReaders<AchieveRecord> = { num: wholeNumber, need: wholeNumber };
@@ -234,8 +223,8 @@ function mergeById<T extends { id: number }>(
     stored,
     pushed,
     (r) => r.id,
-    (raw) => int(raw.id),
-    (old, raw) => mergeFields(old ?? blank(int(raw.id)), raw, readers, what),
+    (raw) => readWhole(raw.id),
+    (old, raw) => mergeFields(old ?? blank(readWhole(raw.id)), raw, readers, what),
     what,
     MAX_TASK_RECORDS,
   );
@@ -423,7 +412,7 @@ export class MainTaskModel extends BaseModel {
 
   subAchvTaskDel(data: unknown): void {
     if (this._achieveInfo.length === 0) return;
-    const ids = new Set(list(record(data)?.delTasks, MAX_TASK_RECORDS).map(int));
+    const ids = new Set(list(record(data)?.delTasks, MAX_TASK_RECORDS).map((v) => readWhole(v)));
     for (let i = this._achieveInfo.length - 1; i >= 0; i--) {
       if (ids.has(this._achieveInfo[i].id)) this._achieveInfo.splice(i, 1);
     }
@@ -517,7 +506,7 @@ export class MainTaskModel extends BaseModel {
     onOk?: () => void,
   ): void {
     const sent = sources.post(module, action, fields, (reply) => {
-      if (reply && int(reply.s) === 1) onOk?.();
+      if (reply && readWhole(reply.s) === 1) onOk?.();
     });
     if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
   }
@@ -536,7 +525,7 @@ export class MainTaskModel extends BaseModel {
     requestGuard.run(`${module}.${action}`, (settle) => {
       const sent = sources.post(module, action, fields, (reply) => {
         settle();
-        if (reply && int(reply.s) === 1) onOk?.();
+        if (reply && readWhole(reply.s) === 1) onOk?.();
       });
       if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
       return sent;

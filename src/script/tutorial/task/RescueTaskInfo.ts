@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** The most missions a rescue record carries that the client reads; the view has three rows. */
 export const MAX_RESCUE_MISSIONS = 3;
@@ -19,10 +19,6 @@ export interface RescueTaskInfo {
   task: RescueMission[];
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -36,9 +32,9 @@ export function readRescueTaskInfo(value: unknown): RescueTaskInfo | null {
   const task: RescueMission[] = [];
   for (const m of Array.isArray(r.task) ? r.task.slice(0, MAX_RESCUE_MISSIONS) : []) {
     const mr = record(m);
-    if (mr) task.push({ id: int(mr.id), num: int(mr.num), need: int(mr.need) });
+    if (mr) task.push({ id: readWhole(mr.id), num: readWhole(mr.num), need: readWhole(mr.need) });
   }
-  return { id: int(r.id), endTime: int(r.endTime), state: int(r.state), task };
+  return { id: readWhole(r.id), endTime: readWhole(r.endTime), state: readWhole(r.state), task };
 }
 
 /**

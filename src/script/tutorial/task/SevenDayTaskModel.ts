@@ -1,5 +1,5 @@
-import { type FieldReader, mergeFields } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { mergeFields, wholeTextField } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -12,17 +12,10 @@ import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
 
-/** A whole number in [min, max], sent as a number or its text; anything else is refused. */
-const wholeIn =
-  (min: number, max: number): FieldReader<number> =>
-  (value) => {
-    const n = readNumeric(value, Number.NaN);
-    return Number.isFinite(n) && n >= min && n <= max ? Math.trunc(n) : undefined;
-  };
 /** A task's progress counts, as a label shows them. */
-const wholeNumber = wholeIn(0, 1e12);
+const wholeNumber = wholeTextField(0, 1e12);
 /** A task's state: 0 in progress, 1 to claim, 2 claimed. */
-const taskState = wholeIn(0, 2);
+const taskState = wholeTextField(0, 2);
 const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: taskState };
 
 const TAG = "SevenDayTaskModel";
@@ -102,10 +95,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
     sevenDaySources: SevenDaySources;
   }
   interface FeatureSeams extends PrefixedSeams<"sevenDaySources", SevenDaySources> {}
-}
-
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
 }
 
 function record(value: unknown): Record<string, unknown> | null {
@@ -211,28 +200,29 @@ export class SevenDayTaskModel extends BaseModel {
     // an update carries what changed: a field it leaves out keeps its value
     let kind = this._kind;
     if (r.state !== undefined) {
-      const raw = int(r.state);
+      const raw = readWhole(r.state);
       kind = raw === SevenDayState.FourDay || raw === SevenDayState.ThreeDay ? (raw as SevenDayState) : null;
     }
     const kindChanged = kind !== this._kind;
     this._kind = kind;
-    if (r.day !== undefined) this._day = Math.min(MAX_DAY, Math.max(0, int(r.day)));
-    if (r.point !== undefined) this._point = Math.max(0, int(r.point));
-    if (r.eTime !== undefined) this._eTime = int(r.eTime);
+    if (r.day !== undefined) this._day = Math.min(MAX_DAY, Math.max(0, readWhole(r.day)));
+    if (r.point !== undefined) this._point = Math.max(0, readWhole(r.point));
+    if (r.eTime !== undefined) this._eTime = readWhole(r.eTime);
     if (kindChanged) {
       this._tasks.clear();
       this._chests.clear();
     }
     if (r.task !== undefined) {
       for (const t of records(r.task)) {
-        const taskId = int(t.id);
+        const taskId = readWhole(t.id);
         const held = this._tasks.get(taskId) ?? { id: taskId, num: 0, need: 0, state: 0 };
         this._tasks.set(taskId, mergeFields(held, t, TASK_FIELDS, SEVEN_DAY_ROUTE));
       }
       this.dispatchEvent(SevenDayEvent.SevenDay_refreshTask);
     }
     if (r.progress !== undefined || r.point !== undefined) {
-      for (const c of records(r.progress)) this._chests.set(int(c.id), { id: int(c.id), state: int(c.state) });
+      for (const c of records(r.progress))
+        this._chests.set(readWhole(c.id), { id: readWhole(c.id), state: readWhole(c.state) });
       this.dispatchEvent(SevenDayEvent.SevenDay_refreshProgress);
     }
     const state =

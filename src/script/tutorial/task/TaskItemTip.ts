@@ -4,7 +4,7 @@ import type { Node } from "../../../engine/Node.js";
 import { type Tween, tween } from "../../../engine/tween/Tween.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
@@ -23,10 +23,6 @@ export interface TaskItemTipVipRecord {
   count: number;
 }
 
-function int(value: unknown): number {
-  return Math.trunc(readNumeric(value));
-}
-
 /** A floating reward toast: the item's picture, its name, "×" and the count; it floats up and goes. */
 export class TaskItemTip extends BaseView {
   item: Sprite | null = null;
@@ -41,14 +37,14 @@ export class TaskItemTip extends BaseView {
   init(params: unknown): void {
     if (Array.isArray(params)) {
       const first = (params[0] ?? {}) as { id?: unknown; count?: unknown };
-      const row = PlayerTables.row("item", int(first.id));
+      const row = PlayerTables.row("item", readWhole(first.id));
       if (row && this.item) this.setImage(this.item, `${GameResPathDefine.prop_icon}${row.icon ?? ""}`);
-      this._name(row ? qv.language.getLangByID(row.name_key) : "", int(first.count));
+      this._name(row ? qv.language.getLangByID(row.name_key) : "", readWhole(first.count));
     } else {
       const record = (params ?? {}) as Partial<TaskItemTipVipRecord>;
       const frame = record.icon;
       if (this.item && frame instanceof SpriteFrame) this.item.spriteFrame = frame;
-      this._name(qv.language.getLangByID(VIP_EXP_NAME), int(record.count));
+      this._name(qv.language.getLangByID(VIP_EXP_NAME), readWhole(record.count));
     }
     this._play();
   }
