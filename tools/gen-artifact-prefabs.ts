@@ -17,6 +17,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -40,8 +41,6 @@ const cap = (
   color = BLUE,
   kids: PrefabNodeData[] = [],
 ) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 /** A star row of five star pictures and the empty-star picture. */
 const stars = (name: string, x: number, y: number): PrefabNodeData =>

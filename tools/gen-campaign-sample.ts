@@ -15,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { deflateSync } from "node:zlib";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import { GameLayers } from "../src/gamebase/define/GameLayers.js";
+import { prefabRef } from "./prefabKit.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const MAP_BUNDLE = join(ROOT, "data", "sample", "bundles", "map");
@@ -158,7 +159,6 @@ function ut(width: number, height: number, anchor?: [number, number]): PrefabCom
   return { type: "UITransform", props };
 }
 
-const asset = (path: string) => ({ $asset: path, type: "Prefab" });
 const component = (type: string, node: string) => ({ $component: type, $node: node });
 
 /** The map prefab: every node on the map's render layer, so only the map camera draws it. */
@@ -179,7 +179,7 @@ export function gameMapPrefab(): PrefabNodeData {
           entityLayer: component("EntityLayer", "layer/entityLayer"),
           topEffectLayer: component("EffectLayer", "layer/topEffectLayer"),
           botEffectLayer: component("EffectLayer", "layer/botEffectLayer"),
-          clickPrefab: asset("adventure/AdventureClickEffect"),
+          clickPrefab: prefabRef("adventure/AdventureClickEffect"),
         },
       },
     ],
@@ -191,7 +191,7 @@ export function gameMapPrefab(): PrefabNodeData {
           { name: "mapLayer", components: [ut(SAMPLE_MAP_SIZE, SAMPLE_MAP_SIZE, [0, 0]), { type: "MapLayer" }] },
           {
             name: "botEffectLayer",
-            components: [{ type: "EffectLayer", props: { pf_effect: asset("adventure/AdventureMapSpine") } }],
+            components: [{ type: "EffectLayer", props: { pf_effect: prefabRef("adventure/AdventureMapSpine") } }],
           },
           { name: "floorlayer" },
           {
@@ -200,17 +200,17 @@ export function gameMapPrefab(): PrefabNodeData {
               {
                 type: "EntityLayer",
                 props: {
-                  pf_avatar: asset("adventure/AdventureAvatar"),
-                  pf_mapItem: asset("adventure/AdventureMapItem"),
-                  pf_boxItem: asset("adventure/AdventureMapBox"),
-                  pf_effect: asset("adventure/AdventureMapSpine"),
+                  pf_avatar: prefabRef("adventure/AdventureAvatar"),
+                  pf_mapItem: prefabRef("adventure/AdventureMapItem"),
+                  pf_boxItem: prefabRef("adventure/AdventureMapBox"),
+                  pf_effect: prefabRef("adventure/AdventureMapSpine"),
                 },
               },
             ],
           },
           {
             name: "topEffectLayer",
-            components: [{ type: "EffectLayer", props: { pf_effect: asset("adventure/AdventureMapSpine") } }],
+            components: [{ type: "EffectLayer", props: { pf_effect: prefabRef("adventure/AdventureMapSpine") } }],
           },
         ],
       },
@@ -246,7 +246,7 @@ export function adventureUIPrefab(): PrefabNodeData {
     children: [
       {
         name: "$nd_map",
-        components: [ut(750, 1334), { type: "MapManager", props: { gameMapPrefab: asset("adventure/GameMap") } }],
+        components: [ut(750, 1334), { type: "MapManager", props: { gameMapPrefab: prefabRef("adventure/GameMap") } }],
       },
       {
         name: "bg_top",
@@ -288,7 +288,7 @@ export function gameMapUIPrefab(): PrefabNodeData {
       {
         type: "GameMap_UI",
         props: {
-          pf_progressRwdItem: asset("adventure/AdventureProgressRwdItem"),
+          pf_progressRwdItem: prefabRef("adventure/AdventureProgressRwdItem"),
           sv_list: component("QvList", "$nd_task/sv_list"),
         },
       },

@@ -21,6 +21,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -79,8 +80,6 @@ const ActCirclePageView = root(
   ],
   { sp_box: { $component: "QvSkeleton", $node: "$nd_content/$btn_rwd/sp_box" } },
 );
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const ActCircleView = root(
   "ActCircleView",

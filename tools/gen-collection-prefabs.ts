@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -50,8 +51,6 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
   name,
   position: { x, y },
 });
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
 

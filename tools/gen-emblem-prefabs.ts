@@ -18,6 +18,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -42,7 +43,6 @@ const cap = (
   kids: PrefabNodeData[] = [],
 ) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,
   name,

@@ -19,6 +19,7 @@ import {
   onClick,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -43,7 +44,6 @@ const cap = (
   kids: PrefabNodeData[] = [],
 ) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 const red = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, "#e0454c");
 
 /** A quality tab, captioned with its quality type's name: "tog_ck" while not selected, "tog_bg" while selected, its red dot "ic_red". */

@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -190,7 +191,6 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
   name,
   position: { x, y },
 });
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 /** The guild's flag cell, scaled into an 80-pixel slot of a ranking row. */
 const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
   ...nested("prefabs/GuildMainFlagCell", name, x, y),

@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   root,
   size,
@@ -205,8 +206,6 @@ const GuildMainRank = root(
   ],
   { list: listRef("bg/list") },
 );
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const GuildTech = root(
   "GuildTech",

@@ -18,6 +18,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -30,7 +31,6 @@ import {
 const BLUE = "#4a6b8c";
 const GREY = "#5b6370";
 
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,
   name,

@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -30,8 +31,6 @@ import {
 
 const text = (name: string, x: number, y: number, w: number, string = "", fontSize = 22) =>
   label(name, x, y, w, string, fontSize);
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,

@@ -21,6 +21,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -33,7 +34,6 @@ import {
 const BLUE = "#4a6b8c";
 const GREEN = "#3c8c5a";
 const GREY = "#5d6672";
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 /** A label of a name from outside: it keeps its box and shrinks a long name into it. */
 const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {

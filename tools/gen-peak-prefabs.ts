@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -209,7 +210,6 @@ const PeakArenaStartTipView = root("PeakArenaStartTipView", 520, 80, [
 const caption = (textId: string, w: number, fontSize = 20) => [langText("label", 0, 0, w - 4, textId, fontSize)];
 const capButton = (name: string, x: number, y: number, w: number, h: number, textId: string, color = BLUE) =>
   button(name, x, y, w, h, color, caption(textId, w));
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 const PeakArenaView = root(
   "PeakArenaView",

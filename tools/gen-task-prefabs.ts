@@ -18,6 +18,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -35,7 +36,6 @@ const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
   name,
   position: { x, y },
 });
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 /** The claim and go buttons of a row, and the tick of a claimed one. */
 const rowButtons = (): PrefabNodeData[] => [

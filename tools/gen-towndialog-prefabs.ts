@@ -20,6 +20,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -600,8 +601,6 @@ const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
 
 // --- staffing, the shortcut bar and the output dialogs
 
-const asset = (path: string) => ({ $asset: path, type: "Prefab" });
-
 const BuildMoveInDialog = root("BuildMoveInDialog", 720, 1280, [
   button("$btn_block", 0, 0, 720, 1280, "#00000080"),
   pic("bg", 0, 0, 560, 520, PANEL, [
@@ -686,7 +685,7 @@ const BuildWorkManger = root(
       ]),
     ]),
   ],
-  { manPrefab: asset("prefabs/BuildInfoManItem"), list: listRef("bg/$nd_page_2/list") },
+  { manPrefab: prefabRef("prefabs/BuildInfoManItem"), list: listRef("bg/$nd_page_2/list") },
 );
 
 const BuildWorkJzItem = root(
@@ -763,11 +762,11 @@ const shortcutRowKids = (source: boolean): Kids => [
 ];
 
 const BuildShortcutBuildItem = root("BuildShortcutBuildItem", 320, 76, shortcutRowKids(false), {
-  needPrefab: asset("prefabs/BuildShortcutNeedItem"),
+  needPrefab: prefabRef("prefabs/BuildShortcutNeedItem"),
 });
 
 const BuildShortcutSourceItem = root("BuildShortcutSourceItem", 320, 76, shortcutRowKids(true), {
-  needPrefab: asset("prefabs/BuildShortcutNeedItem"),
+  needPrefab: prefabRef("prefabs/BuildShortcutNeedItem"),
 });
 
 const tabButton = (name: string, x: number, tab: string, textId: string): PrefabNodeData =>
@@ -889,7 +888,7 @@ const BuildEquipQualityItem = root(
     text("$lb_title", 0, 80, 500, "", 22),
     ...cellsOf("sv_list", "prefabs/BuildEquipQualityPropItem", 150),
   ],
-  { sv_list: listRef("sv_list"), pf_item: asset("prefabs/BuildEquipQualityPropItem") },
+  { sv_list: listRef("sv_list"), pf_item: prefabRef("prefabs/BuildEquipQualityPropItem") },
 );
 
 const BuildEquipQualityDialog = root(
@@ -903,7 +902,7 @@ const BuildEquipQualityDialog = root(
       button("$btn_up", 0, -410, 200, 56, YELLOW),
     ]),
   ],
-  { sv_list: listRef("bg/sv_list"), pf_item: asset("prefabs/BuildEquipQualityItem") },
+  { sv_list: listRef("bg/sv_list"), pf_item: prefabRef("prefabs/BuildEquipQualityItem") },
 );
 
 const BuildEquipOutputProgressItem = root("BuildEquipOutputProgressItem", 120, 60, [
@@ -920,7 +919,7 @@ const BuildEquipOutputItem = root(
     text("$lb_star", -230, 0, 80, "", 22),
     ...cellsOf("sv_list", "prefabs/BuildEquipOutputProgressItem", 60),
   ],
-  { sv_list: listRef("sv_list"), pf_item: asset("prefabs/BuildEquipOutputProgressItem") },
+  { sv_list: listRef("sv_list"), pf_item: prefabRef("prefabs/BuildEquipOutputProgressItem") },
 );
 
 const BuildEquipOutputDialog = root(

@@ -19,6 +19,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -31,7 +32,6 @@ import {
 
 const BLUE = "#4a6b8c";
 const GREY = "#5d6672";
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
 /** The kind of the host's tab bar (`ECommonButtonType.VoidView`). */
 const VOID_TABS = 41;

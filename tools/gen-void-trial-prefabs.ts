@@ -21,6 +21,7 @@ import {
   listRef,
   PANEL,
   pic,
+  prefabRef,
   ROW,
   rich,
   root,
@@ -33,7 +34,6 @@ import {
 const BLUE = "#4a6b8c";
 const GREY = "#5d6672";
 const RED = "#ea1714";
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 const comp = (type: string, node: string) => ({ $component: type, $node: node });
 const heroAnim = (name: string, x: number, y: number, w: number, h: number) =>
   at(name, x, y, [size(w, h), { type: "CommonHeroAnim" }]);

@@ -226,6 +226,9 @@ export function root(view: string, w: number, h: number, kids: Kids, props?: Rec
 
 export const listRef = (path: string) => ({ $component: "QvList", $node: path });
 
+/** A property that names another prefab of the bundle by its path (a cell, a dialog it opens). */
+export const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
 /** The file a prefab of the bundle "prefab" lives in. */
 export function prefabFile(path: string): string {
   return join(BUNDLE, `${path}.prefab.json`);
