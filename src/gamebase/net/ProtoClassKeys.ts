@@ -6,7 +6,6 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.adventure.addIdleRwd",
   "proto_cs.adventure.battleEnd",
   "proto_cs.adventure.battleStart",
-  "proto_cs.adventure.battleEnd",
   "proto_cs.adventure.getBox",
   "proto_cs.adventure.getIdleRwd",
   "proto_cs.adventure.getInfo",

@@ -1,5 +1,19 @@
-import { describe, expect, it } from "vitest";
-import { createProtoClass, findProtoClass, proto_cs, proto_sc, protoKeyOf, registerProtoKeys } from "./ProtoFactory.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { logger } from "../../framework/QvLogger.js";
+import { protoClassKeys } from "./ProtoClassKeys.js";
+import {
+  createProtoClass,
+  findProtoClass,
+  logNoRequestClass,
+  proto_cs,
+  proto_sc,
+  protoKeyOf,
+  registerProtoKeys,
+} from "./ProtoFactory.js";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function make(name: string) {
   const found = findProtoClass("proto_cs", name);
@@ -54,5 +68,19 @@ describe("request messages", () => {
   it("makes module names such as __proto__ plain members of the body", () => {
     const Cls = createProtoClass("proto_cs.__proto__.constructor");
     expect(new Cls().getJson()).toBe('{"__proto__":{"constructor":{}}}');
+  });
+});
+
+describe("the class keys", () => {
+  it("name each class once", () => {
+    const seen = new Set<string>();
+    const twice = protoClassKeys.filter((key) => seen.size === seen.add(key).size);
+    expect(twice).toEqual([]);
+  });
+
+  it("log a request that has no class in one line, under the caller's tag", () => {
+    const error = vi.spyOn(logger, "error").mockImplementation(() => {});
+    logNoRequestClass("proto_cs.club.nothing", "GuildModel");
+    expect(error).toHaveBeenCalledWith("no request class proto_cs.club.nothing", "GuildModel");
   });
 });

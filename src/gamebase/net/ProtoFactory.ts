@@ -1,3 +1,4 @@
+import { logger } from "../../framework/QvLogger.js";
 import { protoClassKeys } from "./ProtoClassKeys.js";
 
 /** A request message: fields are set on it by name; `getJson` gives the request body. */
@@ -93,3 +94,11 @@ export function protoKeyOf(message: ProtoMessage | null | undefined): string {
 }
 
 registerProtoKeys(protoClassKeys);
+
+/**
+ * The one line of a request that was not sent because no request class has its route
+ * ("proto_cs.club.join", "hero.upLevel"), logged as an error under the caller's tag.
+ */
+export function logNoRequestClass(route: string, tag: string): void {
+  logger.error(`no request class ${route}`, tag);
+}

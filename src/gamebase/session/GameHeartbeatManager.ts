@@ -6,7 +6,7 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
 import { GameEvent } from "../define/GameEvent.js";
 import { netChannel } from "../net/NetChannelManager.js";
-import { proto_cs } from "../net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../net/ProtoFactory.js";
 import { GameResetManager } from "./GameResetManager.js";
 
 const TAG = "GameHeartbeatManager";
@@ -161,7 +161,7 @@ export class GameHeartbeatManager {
     if (!this._running) return;
     const Adok = proto_cs.user?.adok;
     if (!Adok) {
-      logger.error('no request class "proto_cs.user.adok"', TAG);
+      logNoRequestClass("proto_cs.user.adok", TAG);
       return;
     }
     const message = new Adok();
