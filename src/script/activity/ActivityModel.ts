@@ -2,6 +2,7 @@ import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -200,7 +201,7 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
     const sent = this._post("getHuoDongInfo", { huodong_ids }, (reply) => {
       if (reply?.s === 1) callback?.();
     });
-    if (!sent) logger.error("no request class proto_cs.huodong.getHuoDongInfo", TAG);
+    if (!sent) logNoRequestClass("proto_cs.huodong.getHuoDongInfo", TAG);
   }
 }
 

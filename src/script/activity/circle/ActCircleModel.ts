@@ -3,6 +3,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -360,7 +361,7 @@ export class ActCircleModel extends BaseModel {
       targetOf(fields),
     );
     if (result === "unsent") {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }
   }

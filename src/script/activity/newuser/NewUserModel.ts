@@ -2,6 +2,7 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
@@ -123,7 +124,7 @@ export class NewUserModel extends BaseModel {
         }) ?? false,
       targetOf(fields),
     );
-    if (result === "unsent") logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+    if (result === "unsent") logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
   }
 }
 

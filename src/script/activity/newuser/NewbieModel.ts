@@ -2,6 +2,7 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
@@ -82,7 +83,7 @@ export class NewbieModel extends BaseModel {
         }),
       targetOf(fields),
     );
-    if (result === "unsent") logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+    if (result === "unsent") logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
   }
 }
 

@@ -1,5 +1,6 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { CardModel } from "../../hero/CardModel.js";
@@ -186,7 +187,7 @@ export class upStarModel extends BaseModel {
         }),
       targetOf(fields),
     );
-    if (result === "unsent") logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+    if (result === "unsent") logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
   }
 }
 
