@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { BattleAdventurePort } from "../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -455,7 +456,7 @@ export class AdventureModel extends BaseModel {
       success?.(GameLogic.combineItems(items));
     });
     if (!sent) {
-      logger.error("no request class proto_cs.adventure.battleEnd", TAG);
+      logNoRequestClass("proto_cs.adventure.battleEnd", TAG);
       this.dispatchEvent(AdventureEvent.updateOverBoss);
       fail?.();
     }
@@ -514,7 +515,7 @@ export class AdventureModel extends BaseModel {
     const send = (answered: (ok: boolean) => void): boolean => {
       const sent = AdventureSeams.services.post(action, fields, (reply) => answered(reply !== null && reply.s === 1));
       if (!sent) {
-        logger.error(`no request class proto_cs.adventure.${action}`, TAG);
+        logNoRequestClass(`proto_cs.adventure.${action}`, TAG);
         answered(false);
       }
       return sent;

@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -188,7 +189,7 @@ export class ChapterTaskModel extends BaseModel {
         settle();
         if (reply?.s === 1) onSuccess?.();
       });
-      if (!sent) logger.error(`no request class proto_cs.user.${action}`, TAG);
+      if (!sent) logNoRequestClass(`proto_cs.user.${action}`, TAG);
       return sent;
     };
     // a reward claim goes out once until its reply, however often it is tapped
