@@ -2,13 +2,14 @@
  * What the arena models use of the tables, the server, the clocks, the account and the storage,
  * in one place; tests replace members for a session.
  */
+
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
-import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { userModel } from "../player/UserModel.js";
@@ -225,7 +226,7 @@ export function postArena(
     else failed?.();
   });
   if (!sent) {
-    logger.error(`no request class proto_cs.${module}.${action}`, tag);
+    logNoRequestClass(`proto_cs.${module}.${action}`, tag);
     failed?.();
   }
 }

@@ -1,6 +1,6 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -503,7 +503,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     const fields = { res_list: resList.slice(0, MAX_LIST).map((r) => Math.trunc(r)), random_seed: seed, password };
     const sent = arenaServices.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
     if (!sent) {
-      logger.error(`no request class proto_cs.${MODULE}.finishedFight`, TAG);
+      logNoRequestClass(`proto_cs.${MODULE}.finishedFight`, TAG);
       callback?.(false);
     }
   }

@@ -1,4 +1,4 @@
-import { logger } from "../../../framework/QvLogger.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
@@ -36,7 +36,7 @@ export class ArenaCrossCtl extends BaseCtl {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
+      logNoRequestClass(`proto_cs.${MODULE}.${action}`, TAG);
       always?.(null);
       if (!always) failed?.();
     }
