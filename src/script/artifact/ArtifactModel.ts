@@ -5,6 +5,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -736,7 +737,7 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
     const send = (answered: (ok: boolean) => void): boolean => {
       const sent = ArtifactModel.sources.post(module, action, fields, (reply) => answered(reply?.s === 1));
       if (!sent) {
-        logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+        logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
         answered(false);
       }
       return sent;
