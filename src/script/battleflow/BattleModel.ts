@@ -10,7 +10,7 @@ import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import { findProtoClass, logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -1079,7 +1079,7 @@ export class BattleModel extends BaseModel {
   ): void {
     const MessageClass = findProtoClass("proto_cs", route);
     if (!MessageClass) {
-      logger.error(`[${TAG}] type ${type}: no request class "${route}"`, TAG);
+      logNoRequestClass(route, TAG);
       return;
     }
     const message = new MessageClass();
