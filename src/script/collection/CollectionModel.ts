@@ -4,6 +4,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -383,7 +384,7 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
     const send = (answered: (ok: boolean) => void): boolean => {
       const sent = CollectionModel.sources.post(action, fields, (reply) => answered(reply?.s === 1));
       if (!sent) {
-        logger.error(`no request class proto_cs.collection.${action}`, TAG);
+        logNoRequestClass(`proto_cs.collection.${action}`, TAG);
         answered(false);
       }
       return sent;
