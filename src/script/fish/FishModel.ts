@@ -4,6 +4,7 @@ import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -887,7 +888,7 @@ export class FishModel extends BaseModel {
     const sent = FishModel.sources.post(module, action, fields, (reply) => {
       if (reply?.s === 1) done();
     });
-    if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+    if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
   }
 
   /**
@@ -901,7 +902,7 @@ export class FishModel extends BaseModel {
         settle();
         if (reply?.s === 1) done();
       });
-      if (!sent) logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       return sent;
     });
   }
