@@ -7,6 +7,7 @@ import { CommonShopEvent, FuncEvent, GameEvent } from "../../gamebase/define/Gam
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -1164,7 +1165,7 @@ export class GuildModel extends BaseModel {
   private _send(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
     const sent = guildSources.post(action, fields, onReply);
     if (!sent) {
-      logger.error(`no request class proto_cs.club.${action}`, TAG);
+      logNoRequestClass(`proto_cs.club.${action}`, TAG);
       onReply(null);
     }
   }
