@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -309,7 +310,7 @@ export class GuildDuelModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.clubduel.${action}`, TAG);
+      logNoRequestClass(`proto_cs.clubduel.${action}`, TAG);
       failed?.();
     }
   }
@@ -442,7 +443,7 @@ export class GuildDuelModel extends BaseModel {
       onDone(true, items);
     });
     if (!sent) {
-      logger.error("no request class proto_cs.clubduel.fight", TAG);
+      logNoRequestClass("proto_cs.clubduel.fight", TAG);
       onDone(false, []);
     }
   }
