@@ -7,7 +7,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -867,7 +867,7 @@ export class CardModel extends BaseModel {
   private _post(action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
     const MessageClass = proto_cs.hero?.[action];
     if (!MessageClass) {
-      logger.error(`no request class hero.${action}`, TAG);
+      logNoRequestClass(`hero.${action}`, TAG);
       return;
     }
     const message = new MessageClass();
