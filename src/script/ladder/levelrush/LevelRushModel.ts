@@ -1,7 +1,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
@@ -87,7 +87,7 @@ export class LevelRushModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error("no request class proto_cs.huodong.hd2083Info", TAG);
+      logNoRequestClass("proto_cs.huodong.hd2083Info", TAG);
       failed?.();
     }
   }

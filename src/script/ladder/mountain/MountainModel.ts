@@ -6,6 +6,7 @@ import { StorageKey } from "../../../gamebase/common/StorageKey.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { FuncEvent, MountainEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { BattleMountainPort } from "../../battlescreens/view/BattleModePorts.js";
@@ -279,7 +280,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.mountain.${action}`, TAG);
+      logNoRequestClass(`proto_cs.mountain.${action}`, TAG);
       failed?.();
     }
   }
@@ -300,7 +301,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     const sent = guardedPost("mountain", "startFight", { mountainId: this._mountainInfo?.mountainId ?? 0 }, (reply) =>
       callback?.(reply),
     );
-    if (!sent) logger.error("no request class proto_cs.mountain.startFight", TAG);
+    if (!sent) logNoRequestClass("proto_cs.mountain.startFight", TAG);
   }
 
   onBuyPushGift(rwdId: number): void {

@@ -2,6 +2,7 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -279,7 +280,7 @@ export class RankModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }
   }

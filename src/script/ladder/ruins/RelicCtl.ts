@@ -1,4 +1,4 @@
-import { logger } from "../../../framework/QvLogger.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
@@ -40,7 +40,7 @@ export class RelicCtl extends BaseCtl {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.ruins.${action}`, TAG);
+      logNoRequestClass(`proto_cs.ruins.${action}`, TAG);
       failed?.();
     }
   }

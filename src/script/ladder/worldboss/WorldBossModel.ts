@@ -5,6 +5,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import {
   type BattleWorldBossPort,
@@ -489,7 +490,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.wordboss.${action}`, TAG);
+      logNoRequestClass(`proto_cs.wordboss.${action}`, TAG);
       failed?.();
     }
   }
