@@ -2,6 +2,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ELordEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -464,7 +465,7 @@ export class LordModel extends BaseModel {
     const send = (answered: (ok: boolean) => void): boolean => {
       const sent = LordEnv.current.post(module, action, fields, (reply) => answered(reply?.s === 1));
       if (!sent) {
-        logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+        logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
         answered(false);
       }
       return sent;

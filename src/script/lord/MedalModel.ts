@@ -1,5 +1,6 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -133,7 +134,7 @@ export class MedalModel extends BaseModel {
         ...PointEventTrackUtil.getFeedCostParams(costList(oldRow.consume)),
       });
     });
-    if (!sent) logger.error("no request class proto_cs.user.upgradeMedal", TAG);
+    if (!sent) logNoRequestClass("proto_cs.user.upgradeMedal", TAG);
     return sent;
   }
 }

@@ -6,8 +6,8 @@ import {
   mergeFields,
   numberField,
 } from "../../../framework/core/QvMerge.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -364,7 +364,7 @@ export class EquipModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.equip.${action}`, TAG);
+      logNoRequestClass(`proto_cs.equip.${action}`, TAG);
       failed?.();
     }
   }
