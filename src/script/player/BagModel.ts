@@ -1,8 +1,7 @@
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
-import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -193,7 +192,7 @@ export class BagModel extends BaseModel {
     requestGuard.run(`item.${action}`, (settle) => {
       const MessageClass = proto_cs.item?.[action];
       if (!MessageClass) {
-        logger.error(`no request class item.${action}`, TAG);
+        logNoRequestClass(`item.${action}`, TAG);
         return false;
       }
       const message = new MessageClass();

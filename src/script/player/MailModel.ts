@@ -1,8 +1,7 @@
-import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
@@ -61,7 +60,7 @@ export class MailModel extends BaseModel {
   ): void {
     const MessageClass = proto_cs.mail?.[action];
     if (!MessageClass) {
-      logger.error(`no request class mail.${action}`, TAG);
+      logNoRequestClass(`mail.${action}`, TAG);
       onFail?.();
       return;
     }

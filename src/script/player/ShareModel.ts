@@ -6,7 +6,7 @@ import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
 import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -248,7 +248,7 @@ export class ShareModel extends BaseModel {
   ): boolean {
     const MessageClass = proto_cs.share?.[action];
     if (!MessageClass) {
-      logger.error(`no request class share.${action}`, TAG);
+      logNoRequestClass(`share.${action}`, TAG);
       return false;
     }
     const message = new MessageClass();

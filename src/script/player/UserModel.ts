@@ -21,7 +21,13 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
-import { type ProtoClass, type ProtoMessage, proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import {
+  logNoRequestClass,
+  type ProtoClass,
+  type ProtoMessage,
+  proto_cs,
+  proto_sc,
+} from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import {
   AnalyticsSuperProperty,
@@ -290,7 +296,7 @@ function route(module: string, action: string): ProtoClass | undefined {
 function message(module: string, action: string, fields: Record<string, unknown> = {}): ProtoMessage | null {
   const MessageClass = proto_cs[module]?.[action];
   if (!MessageClass) {
-    logger.error(`no request class "proto_cs.${module}.${action}"`, TAG);
+    logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
     return null;
   }
   const msg = new MessageClass();

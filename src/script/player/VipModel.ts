@@ -6,7 +6,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -205,7 +205,7 @@ export class VipModel extends BaseModel {
   ): void {
     const MessageClass = proto_cs.vip?.[action];
     if (!MessageClass) {
-      logger.error(`no request class vip.${action}`, TAG);
+      logNoRequestClass(`vip.${action}`, TAG);
       onFail?.();
       return;
     }
