@@ -9,6 +9,7 @@ import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent, GameEvent, ShopEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
@@ -814,7 +815,7 @@ export class ShopModel extends BaseModel {
         }),
       `${uitype}/${giftId}`,
     );
-    if (result === "unsent") logger.error("no request class proto_cs.shop.buyDiamondGift", TAG);
+    if (result === "unsent") logNoRequestClass("proto_cs.shop.buyDiamondGift", TAG);
   }
 
   onGetFreeRwd(uitype: number, giftId: number, callback?: () => void): void {
@@ -1003,7 +1004,7 @@ export class ShopModel extends BaseModel {
       if (reply === null || reply.s === 1) this.src.toast(this.src.lang(ShopModel.orderNotStartedTipLangId));
     });
     if (!sent) {
-      logger.error("no request class proto_cs.order.createOrder", TAG);
+      logNoRequestClass("proto_cs.order.createOrder", TAG);
       this._endPurchase();
     }
   }
@@ -1072,7 +1073,7 @@ export class ShopModel extends BaseModel {
     });
     if (!sent) {
       this._isOrderBackRequesting = false;
-      logger.error("no request class proto_cs.order.checkOrder", TAG);
+      logNoRequestClass("proto_cs.order.checkOrder", TAG);
       this._scheduleNextOrderBack();
     }
   }
@@ -1164,7 +1165,7 @@ export class ShopModel extends BaseModel {
       this._onAdRewardReply(flow.flowId, reply),
     );
     if (!sent) {
-      logger.error("no request class proto_cs.advertising.clickFuntionAdvertising", TAG);
+      logNoRequestClass("proto_cs.advertising.clickFuntionAdvertising", TAG);
       this._handleAdRewardFailure();
     }
     return true;
@@ -1272,7 +1273,7 @@ export class ShopModel extends BaseModel {
       targetOf(fields),
     );
     if (result === "unsent") {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }
   }

@@ -3,6 +3,7 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger, logModel } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { MountainEvent, ShopEvent } from "../../../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
@@ -386,6 +387,6 @@ export class FundModel extends BaseModel {
       (settle) => FundModel.sources.post("shop", action, { periods }, () => settle()),
       `periods=${periods}`,
     );
-    if (result === "unsent") logger.error(`no request class proto_cs.shop.${action}`, TAG);
+    if (result === "unsent") logNoRequestClass(`proto_cs.shop.${action}`, TAG);
   }
 }

@@ -2,6 +2,7 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { FuncEvent } from "../../../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
@@ -230,7 +231,7 @@ export class DirectUpGiftModel extends BaseModel {
     const sent = this.src.post("huodong", action, {}, (reply) => {
       if (reply?.s === 1) callback?.(reply);
     });
-    if (!sent) logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+    if (!sent) logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
   }
 
   reqHd2152Info(callback?: (reply: ReplyEnvelope) => void): void {

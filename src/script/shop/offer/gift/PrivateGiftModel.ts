@@ -1,10 +1,10 @@
 import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
-import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
 import { FuncEvent, PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
@@ -192,7 +192,7 @@ export class PrivateGiftModel extends BaseModel {
     const sent = this.src.post("shop", "privateGiftInfo", {}, (reply) => {
       if (reply?.s === 1) callback?.();
     });
-    if (!sent) logger.error("no request class proto_cs.shop.privateGiftInfo", TAG);
+    if (!sent) logNoRequestClass("proto_cs.shop.privateGiftInfo", TAG);
   }
 
   private _stopRetry(): void {

@@ -2,6 +2,7 @@ import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import type { TimedInfoRef } from "../../../shell/models/ShellModels.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
@@ -226,7 +227,7 @@ export class WarModel extends BaseModel {
         }),
       targetOf(fields),
     );
-    if (result === "unsent") logger.error(`no request class proto_cs.token.${action}`, TAG);
+    if (result === "unsent") logNoRequestClass(`proto_cs.token.${action}`, TAG);
   }
 
   reqRefreshInfo(open = false): void {
