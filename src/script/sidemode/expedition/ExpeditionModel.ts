@@ -1,6 +1,7 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { ExpeditionFightRecord } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -130,7 +131,7 @@ export class ExpeditionModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error("no request class proto_cs.pvetrain.getInfo", TAG);
+      logNoRequestClass("proto_cs.pvetrain.getInfo", TAG);
       failed?.();
     }
   }
@@ -172,7 +173,7 @@ export class ExpeditionModel extends BaseModel {
     });
     if (!sent) {
       this._isSweepRequesting = false;
-      logger.error("no request class proto_cs.pvetrain.fightEctype", TAG);
+      logNoRequestClass("proto_cs.pvetrain.fightEctype", TAG);
       callback(null);
     }
   }

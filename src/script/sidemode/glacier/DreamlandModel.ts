@@ -5,6 +5,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { RuntimeGlobal } from "../../../gamebase/platform/RuntimeGlobal.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -566,7 +567,7 @@ export class DreamlandModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }
   }

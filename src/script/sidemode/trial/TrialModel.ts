@@ -3,6 +3,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { trialFightBody } from "../../battleflow/BattleTrialPorts.js";
@@ -335,7 +336,7 @@ export class TrialModel extends BaseModel {
   ): void {
     const sent = guardedPost("trial", action, fields, (reply) => onReply(reply?.s === 1, reply));
     if (!sent) {
-      logger.error(`no request class proto_cs.trial.${action}`, TAG);
+      logNoRequestClass(`proto_cs.trial.${action}`, TAG);
       onReply(false, null);
     }
   }

@@ -1,6 +1,7 @@
 import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil, type TrackItemCount } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -411,7 +412,7 @@ export class VoidModel extends BaseModel {
   private _post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
     const sent = sidemodeServices.post("huodong", action, fields, (reply) => onReply(reply?.s === 1 ? reply : null));
     if (!sent) {
-      logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+      logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
       onReply(null);
     }
   }
