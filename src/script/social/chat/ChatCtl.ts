@@ -1,5 +1,6 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { FriendEvent } from "../../player/PlayerEvents.js";
@@ -76,7 +77,7 @@ export class ChatCtl extends BaseCtl {
 
   private _post(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
     const sent = socialSources.chatPost(action, fields, (reply) => onReply?.(reply));
-    if (!sent) logger.error(`no request class proto_cs.chat.${action}`, TAG);
+    if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
   }
 
   /** An envelope sent or grabbed: one request of the action in flight, a second tap before its reply sends nothing. */
@@ -86,7 +87,7 @@ export class ChatCtl extends BaseCtl {
         settle();
         onReply?.(reply);
       });
-      if (!sent) logger.error(`no request class proto_cs.chat.${action}`, TAG);
+      if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
       return sent;
     });
   }

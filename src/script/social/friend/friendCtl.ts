@@ -1,4 +1,5 @@
 import { logger } from "../../../framework/QvLogger.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
@@ -66,7 +67,7 @@ export class friendCtl extends BaseCtl {
 
   private _post(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
     const sent = socialSources.friendPost(action, fields, (reply) => onReply?.(reply));
-    if (!sent) logger.error(`no request class proto_cs.friends.${action}`, TAG);
+    if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
   }
 
   /** A gift sent or claimed, or a fight asked for: one request of the action in flight, a second tap before its reply sends nothing. */
@@ -76,7 +77,7 @@ export class friendCtl extends BaseCtl {
         settle();
         onReply?.(reply);
       });
-      if (!sent) logger.error(`no request class proto_cs.friends.${action}`, TAG);
+      if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
       return sent;
     });
   }

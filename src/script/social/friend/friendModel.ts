@@ -1,5 +1,6 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
@@ -191,6 +192,6 @@ export class friendModel extends BaseModel {
     const sent = socialSources.friendPost("flist", {}, (reply) => {
       if (reply?.s === 1) onOk?.();
     });
-    if (!sent) logger.error("no request class proto_cs.friends.flist", TAG);
+    if (!sent) logNoRequestClass("proto_cs.friends.flist", TAG);
   }
 }
