@@ -1,6 +1,7 @@
 import { logger } from "../../framework/QvLogger.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../shell/base/BaseCtl.js";
 import { CtlManager } from "../shell/base/CtlManager.js";
@@ -122,7 +123,7 @@ export class SummonCtl extends BaseCtl {
         onReply?.(reply);
       });
       if (!sent) {
-        logger.error(`no request class proto_cs.${route}`, TAG);
+        logNoRequestClass(`proto_cs.${route}`, TAG);
         settle();
         onReply?.(null);
       }

@@ -5,6 +5,7 @@ import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { CommonShopEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -321,7 +322,7 @@ export class SummonModel extends BaseModel {
         callback?.(reply);
       });
       if (!sent) {
-        logger.error("no request class proto_cs.call.setWishServant", TAG);
+        logNoRequestClass("proto_cs.call.setWishServant", TAG);
         callback?.(null);
       }
       return sent;

@@ -3,6 +3,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
@@ -141,7 +142,7 @@ export class ThousandDrawsModel extends BaseModel {
       if (always || ok) callback?.(ok);
     };
     if (!summonSources.post("huodong", action, fields, onReply)) {
-      logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+      logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
       if (always) callback?.(false);
     }
   }
