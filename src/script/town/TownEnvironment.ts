@@ -1,9 +1,8 @@
-import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import { findProtoClass, logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -110,7 +109,7 @@ export const gameTownEnvironment: TownEnvironment = {
   send: (route, fields, onReply, onFail) => {
     const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
     if (!MessageClass) {
-      logger.error(`BuildModel: no request class "${route}"`, "BuildModel");
+      logNoRequestClass(route, "BuildModel");
       return false;
     }
     const message = new MessageClass();
