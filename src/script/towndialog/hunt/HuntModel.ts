@@ -2,6 +2,7 @@ import { type FieldReaders, intField, mergeByKey, mergeFields } from "../../../f
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
@@ -271,7 +272,7 @@ export class HuntModel extends BaseModel {
         else failed?.();
       });
       if (!sent) {
-        logger.error(`no request class proto_cs.hunting.${action}`, TAG);
+        logNoRequestClass(`proto_cs.hunting.${action}`, TAG);
         failed?.();
       }
       return sent;
