@@ -3,10 +3,10 @@
  * signature of its exact bytes (the file name plus ".sig", 128 hex digits), and prints the public
  * key that the package's build configuration must carry.
  *
- *   npx tsx tools/sign-manifest.ts --key <private key file> <version.manifest> <project.manifest> ...
- *   npx tsx tools/sign-manifest.ts --new-key <private key file>
+ *   npm run sign:manifest -- --new-key <private key file>      first, once: writes the private key
+ *   npm run sign:manifest -- --key <private key file> <version.manifest> <project.manifest> ...
  *
- * The private key file holds the 32-byte secret as 64 hex digits. It is read from the path given on
+ * A key file comes first: `--new-key` makes it and prints its public key. The private key file holds the 32-byte secret as 64 hex digits. It is read from the path given on
  * the command line and is never printed, copied or kept anywhere else; keep it out of the
  * repository. `--new-key` writes a fresh one (refusing to overwrite) with owner-only permissions.
  */
@@ -24,7 +24,9 @@ export function readSecretKey(path: string): Uint8Array {
   try {
     text = readFileSync(path, "utf8").trim();
   } catch {
-    throw new Error(`cannot read the private key file "${path}"`);
+    throw new Error(
+      `cannot read the private key file "${path}"; make one first with npm run sign:manifest -- --new-key "${path}"`,
+    );
   }
   if (!SECRET.test(text)) throw new Error(`the private key file "${path}" does not hold 64 hex digits`);
   return hexToBytes(text.toLowerCase());
@@ -48,13 +50,20 @@ export function newKeyFile(path: string): string {
   return publicKeyHex(secret);
 }
 
-function main(args: string[]): number {
+/** How the tool is called: a key first, then signatures with it. */
+export const SIGN_USAGE = [
+  "usage: npm run sign:manifest -- --new-key <private key file>   (first: writes a new private key, prints its public key)",
+  "       npm run sign:manifest -- --key <private key file> <manifest>...",
+].join("\n");
+
+/** The command: 0 when done, 2 for wrong arguments; a missing or bad key file throws. */
+export function main(args: readonly string[]): number {
   if (args[0] === "--new-key" && args[1]) {
     console.log(`public key: ${newKeyFile(args[1])}`);
     return 0;
   }
   if (args[0] !== "--key" || !args[1] || args.length < 3) {
-    console.error("usage: sign-manifest --key <private key file> <manifest>... | --new-key <private key file>");
+    console.error(SIGN_USAGE);
     return 2;
   }
   const secret = readSecretKey(args[1]);
