@@ -3,8 +3,8 @@
  * per node whose name begins with "$", filled in `onLoad` with the component its prefix names,
  * buttons routed to `on_<field>_Click` and toggle containers to `on_<field>_Check` of the view.
  *
- *   npx tsx tools/gen-bindings.ts           regenerate the files
- *   npx tsx tools/gen-bindings.ts --check   exit 1 when a committed file differs from what it would write
+ *   npm run gen:bindings              regenerate the files
+ *   npm run gen:bindings -- --check   exit 1 when a committed file differs from what it would write; one line when they agree
  *
  * The output is emitted in the layout `biome format` gives it, so `--check` compares plain text.
  */
@@ -12,6 +12,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { reportCheck, reportWritten } from "./genReport.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const MANIFEST_PATH = join(ROOT, "tools", "bindings.json");
@@ -211,11 +212,8 @@ export function writeBindingFiles(root: string = ROOT, manifest: string = MANIFE
 if (argv[1] && import.meta.url === pathToFileURL(argv[1]).href) {
   if (argv.includes("--check")) {
     const stale = checkBindingFiles();
-    if (stale.length > 0) {
-      console.error(`stale bindings: ${stale.join(", ")}`);
-      exit(1);
-    }
+    exit(reportCheck("view bindings", "gen:bindings", stale.length > 0 ? [`stale: ${stale.join(", ")}`] : []));
   } else {
-    console.log(`wrote ${writeBindingFiles()} binding files`);
+    reportWritten("view bindings", writeBindingFiles());
   }
 }

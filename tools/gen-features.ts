@@ -4,8 +4,8 @@
  * the root's, the tests' and the launchers' tsconfig files. A feature is one entry of the list: its
  * project folder under src/script and the registration modules the entry loads, in load order.
  *
- *   npx tsx tools/gen-features.ts           regenerate the files
- *   npx tsx tools/gen-features.ts --check   exit 1 naming each file and line that differs
+ *   npm run gen:features              regenerate the files
+ *   npm run gen:features -- --check   exit 1 naming each file and line that differs; one line when they agree
  *
  * In a tsconfig the generator owns the references to projects under src/script other than the
  * tables and the entry itself; the others (engine, framework, gamebase, ...) keep their place and
@@ -16,6 +16,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, posix, relative, sep } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { reportCheck, reportWritten } from "./genReport.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const LIST_PATH = "src/script/entry/features.json";
@@ -251,13 +252,6 @@ export function writeFeatureFiles(root: string = ROOT): number {
 }
 
 if (argv[1] && import.meta.url === pathToFileURL(argv[1]).href) {
-  if (argv.includes("--check")) {
-    const problems = checkFeatureFiles();
-    if (problems.length > 0) {
-      console.error(problems.join("\n"));
-      exit(1);
-    }
-  } else {
-    console.log(`wrote ${writeFeatureFiles()} files from ${LIST_PATH}`);
-  }
+  if (argv.includes("--check")) exit(reportCheck("feature files", "gen:features", checkFeatureFiles()));
+  else reportWritten("feature files", writeFeatureFiles());
 }

@@ -1,8 +1,8 @@
 /**
  * Writes the row classes and the two table sets of `src/script/tables` from its `schema.json`.
  *
- *   npx tsx tools/gen-tables.ts           regenerate the files
- *   npx tsx tools/gen-tables.ts --check   exit 1 when a committed file differs from what it would write
+ *   npm run gen:tables              regenerate the files
+ *   npm run gen:tables -- --check   exit 1 when a committed file differs from what it would write; one line when they agree
  *
  * The output is emitted already in the layout `biome format` gives it, so `--check` compares plain
  * text and the files pass `biome check` as written.
@@ -13,6 +13,7 @@ import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { reportCheck, reportWritten } from "./genReport.js";
 
 /** Where the schema lives and the generated files go. */
 export const TABLES_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "src", "script", "tables");
@@ -608,14 +609,8 @@ export function writeTableFiles(dir: string = TABLES_DIR, schemaPath: string = j
 }
 
 function main(args: readonly string[]): number {
-  if (args.includes("--check")) {
-    const problems = checkTableFiles();
-    for (const problem of problems) console.error(problem);
-    if (problems.length > 0) console.error("table classes are out of date: run npx tsx tools/gen-tables.ts");
-    return problems.length > 0 ? 1 : 0;
-  }
-  const written = writeTableFiles();
-  console.log(`${written} file(s) written`);
+  if (args.includes("--check")) return reportCheck("table classes", "gen:tables", checkTableFiles());
+  reportWritten("table classes", writeTableFiles());
   return 0;
 }
 

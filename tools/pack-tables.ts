@@ -2,7 +2,7 @@
  * Builds a table pack from a folder of JSON table files, one file per table, named after the table
  * ("hero.json" holds the table `hero`):
  *
- *   npx tsx tools/pack-tables.ts <source folder> <pack file>
+ *   npm run pack:tables -- <source folder> <pack file>
  *
  * A file holds the table's rows as a list of objects keyed by column name, in the shape `toJson` of
  * a row gives: scalars as JSON values, vectors as lists, a sub-record as an object of its columns
@@ -264,7 +264,7 @@ export function packTables(
 /** The command: exit code 0 on success, 1 for a bad source, 2 for bad arguments. */
 export function main(args: readonly string[], schema?: TableSchema): number {
   if (args.length !== 2) {
-    console.error("usage: npx tsx tools/pack-tables.ts <source folder> <pack file>");
+    console.error("usage: npm run pack:tables -- <source folder> <pack file>");
     return 2;
   }
   try {
