@@ -1,10 +1,12 @@
 // Node only: the browser build serves bundles through its own source and leaves this file out.
+
 import { lstat, readdir, readFile, realpath } from "node:fs/promises";
 import { isAbsolute, join, relative, sep } from "node:path";
 import type { Asset, AssetClass } from "./Asset.js";
 import type { AssetManager } from "./AssetManager.js";
 import type { BundleEntry, BundleResolver, BundleSource } from "./BundleSource.js";
 import { pngSize } from "./pngSize.js";
+import { isRecord } from "./prefabRefs.js";
 import {
   AudioClip,
   BufferAsset,
@@ -26,10 +28,6 @@ function isInside(root: string, target: string): boolean {
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function finite(value: unknown, fallback = 0): number {
