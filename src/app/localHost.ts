@@ -4,6 +4,7 @@
  * the sample bundles with the local platform configuration pointed at the development server,
  * and the pre-login table pack of the sample data set.
  */
+
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +20,7 @@ import {
   SkeletonData,
 } from "../engine/assets/types.js";
 import type { LocalStorage } from "../engine/storage/LocalStorage.js";
+import { isRecord } from "../framework/core/QvJson.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
 
 export const SAMPLE_BUNDLES_DIR = fileURLToPath(new URL("../../data/sample/bundles", import.meta.url));
@@ -28,10 +30,6 @@ export const START_BUNDLES = ["main", "framework", "gamebase", "gameroot", "reso
 export const SAMPLE_ACCOUNT = "local-sample-account";
 const ACCOUNT_KEY = "StorageKey_Account";
 const SERVER_FIELDS = ["httpServer", "httpServer_shf", "httpServer_develop"] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The channel runtime object of the local platform; `fields` are laid over its configuration. */
 export function localChannelRuntime(fields: Record<string, unknown> = {}): Record<string, unknown> {

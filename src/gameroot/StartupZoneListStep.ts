@@ -1,5 +1,6 @@
 import { getHttpTransport, HttpAttempt } from "../engine/HttpTransport.js";
 import { deviceClock } from "../engine/host/DeviceClock.js";
+import { isRecord } from "../framework/core/QvJson.js";
 import { QvLangData } from "../framework/QvLangData.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
@@ -19,10 +20,6 @@ export const ZONE_LIST_DEFAULT_TIMEOUT_MS = 20000;
 interface ZoneListOutcome {
   reply: unknown;
   isNetworkError: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Fetches the zone list during start-up: the white-user check reads it, the login view reuses it. */

@@ -8,6 +8,7 @@
  * PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw bytes, as the engine's folder
  * bundles read them.
  */
+
 import {
   AudioClip,
   assetManager,
@@ -28,6 +29,7 @@ import {
   sha256Hex,
   sys,
 } from "../../engine/index.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import {
@@ -62,10 +64,6 @@ export const WEB_SAMPLE_ACCOUNT = "local-sample-account";
 const SERVER_FIELDS = ["httpServer", "httpServer_shf", "httpServer_develop"] as const;
 
 type Fetch = typeof fetch;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 async function fetchOk(fetchFn: Fetch, url: string): Promise<Response> {
   const response = await fetchFn(url);

@@ -7,6 +7,7 @@ import {
 } from "../../engine/HttpTransport.js";
 import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { logger, logNet } from "../../framework/QvLogger.js";
 import { maskSecrets, maskSecretValues } from "../../framework/QvSecretMask.js";
 import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
@@ -145,10 +146,6 @@ function failure(
   canRetryRequest: boolean,
 ): HttpRequestFailureInfo {
   return { type, isNetworkError, canRetryRequest };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function errorText(error: unknown): string {

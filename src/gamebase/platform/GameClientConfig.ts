@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/QvJson.js";
 import { ChannelRuntimeProvider } from "./ChannelRuntimeProvider.js";
 import { RuntimeGlobal } from "./RuntimeGlobal.js";
 
@@ -21,10 +22,6 @@ function trimmedText(value: unknown): string {
 function keptWhen(value: unknown, form: RegExp, fallback: string): string {
   const text = trimmedText(value);
   return form.test(text) ? text : fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { ChannelRuntimeProvider, type PlatformSdkInitResult } from "./ChannelRuntimeProvider.js";
 import { LocalPlatformAdapter } from "./LocalPlatformAdapter.js";
@@ -7,10 +8,6 @@ import { RuntimeBridgeProvider } from "./RuntimeBridgeProvider.js";
 import type { RuntimeCallbackResult } from "./RuntimeBridgeTypes.js";
 
 const TAG = "OnlinePlatform";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The online test channel: the local channel's account model on a native host. Its SDK

@@ -3,6 +3,7 @@ import type { Bundle } from "../../engine/assets/Bundle.js";
 import { JsonAsset } from "../../engine/assets/types.js";
 import { getHttpTransport, HttpAttempt } from "../../engine/HttpTransport.js";
 import { deviceClock } from "../../engine/host/DeviceClock.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { ChannelRuntimeProvider } from "../platform/ChannelRuntimeProvider.js";
 import { PlatformConfig } from "../platform/PlatformConfig.js";
@@ -26,10 +27,6 @@ export interface GatewayLoadResult {
   /** A start-up text id. */
   message: string;
   isNetworkError: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isOn(value: unknown): boolean {
