@@ -3,6 +3,7 @@ import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { QvFpMath } from "../../framework/core/QvFpMath.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
@@ -102,10 +103,6 @@ function tryRead<T>(read: () => T | undefined): T | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A display's `bullet` entry, checked where it enters. */

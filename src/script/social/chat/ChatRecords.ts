@@ -1,3 +1,4 @@
+import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { cutText, OutsideTextLimit, shownText } from "../../shell/services/OutsideText.js";
 
@@ -37,9 +38,7 @@ export interface ChatMsgRecord {
   [field: string]: unknown;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export const int = (value: unknown): number => readWhole(value);
 
