@@ -35,7 +35,8 @@ function restOf(node: Node, key: typeof BEGIN_POS | typeof DROP_POS): Vec3 {
   return rest;
 }
 
-function opacityOf(node: Node): UIOpacity {
+/** The node's opacity component, added where it has none. */
+export function opacityOf(node: Node): UIOpacity {
   return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
 }
 

@@ -10,3 +10,8 @@ export function findBound(root: Node | null | undefined, name: string): Node | n
   }
   return null;
 }
+
+/** Shows or hides a bound node, which a layout may lack. */
+export function show(node: Node | null | undefined, visible: boolean): void {
+  if (node) node.active = visible;
+}
