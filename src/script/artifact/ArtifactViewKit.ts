@@ -7,11 +7,9 @@ import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { show } from "../widgets/util/bindNodes.js";
 
-/** Shows or hides a node that may be missing. */
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
+export { show };
 
 /** A language text, with placeholders when given. */
 export function lang(id: string, ...args: unknown[]): string {
