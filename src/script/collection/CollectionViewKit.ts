@@ -9,11 +9,9 @@ import type { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import type { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
+import { show } from "../widgets/util/bindNodes.js";
 
-/** Shows or hides a node that may be missing. */
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
+export { show };
 
 /** A language text, with placeholders when given. */
 export function lang(id: string, ...args: (string | number)[]): string {

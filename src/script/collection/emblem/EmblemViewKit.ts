@@ -10,11 +10,9 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
+import { show } from "../../widgets/util/bindNodes.js";
 
-/** Shows or hides a node that may be missing. */
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
+export { show };
 
 /** A language text, with placeholders when given. */
 export function lang(id: string, ...args: unknown[]): string {
