@@ -1,4 +1,3 @@
-import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
@@ -7,11 +6,9 @@ import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js
 import { pageMgr } from "../shell/router/PageManager.js";
 import { localPunctuation } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { show } from "../widgets/util/bindNodes.js";
 
-/** Shows or hides a node that may be missing. */
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
+export { show };
 
 /** A language text, with placeholders when given. */
 export function lang(id: string, ...args: unknown[]): string {
