@@ -8,6 +8,7 @@ import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { show } from "../../widgets/util/bindNodes.js";
 import type { ClubDuelMatchSide, ClubDuelMatchUser } from "./ClubDuelRecords.js";
 import { GuildDuelMatchItemAuto } from "./GuildDuelMatchItemAuto.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -33,10 +34,6 @@ export function childAt(node: Node | null | undefined, path: string): Node | nul
 
 function label(node: Node | null | undefined, path: string): Label | null {
   return childAt(node, path)?.getComponent(Label) ?? null;
-}
-
-function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
 }
 
 /** One row of the match tab: the two members at the same position of the two guilds. */

@@ -15,6 +15,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { show } from "../../widgets/util/bindNodes.js";
 import type { ClubDuelInfo, ClubDuelMatchSide } from "./ClubDuelRecords.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
@@ -40,10 +41,6 @@ const OPENING_ROWS_AFTER = 0.1;
 const OPENING_PANELS_AFTER = 0.5;
 /** Each scale of a division picture's or name's pop lasts this long. */
 const POP_STEP = 0.15;
-
-function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
-}
 
 /** Greys a node, or takes the grey off; the button keeps taking touches. */
 function grey(node: Node | null | undefined, greyed: boolean): void {

@@ -1,5 +1,4 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import type { Node } from "../../../engine/Node.js";
 import type { RichText } from "../../../engine/ui/RichText.js";
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -7,6 +6,7 @@ import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
+import { show } from "../../widgets/util/bindNodes.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { DUEL_DEFENCE_FORMATION } from "./GuildDuelMatchView.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -16,10 +16,6 @@ import { guildDuelSources } from "./GuildDuelSources.js";
 import { duelPicture, guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 const VALUE_COLOR = "#ffd76a";
-
-function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
-}
 
 /** A label text followed by its value, highlighted; the value is escaped, it may come from a player. */
 function line(textId: string, value: string): string {

@@ -5,6 +5,7 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
+import { show } from "../../widgets/util/bindNodes.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { childAt } from "./GuildDuelMatchItem.js";
@@ -15,10 +16,6 @@ import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 import { hasNextRound } from "./MatchRowRules.js";
 
 const TOP_SLOTS = 6;
-
-function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
-}
 
 /** The between-rounds tab: last round's figures against the next opponent, and the six best guilds. */
 export class GuildDueloffMatchView extends GuildDueloffMatchViewAuto {
