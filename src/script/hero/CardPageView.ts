@@ -7,7 +7,6 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Color } from "../../engine/ui/Color.js";
 import { Label } from "../../engine/ui/Label.js";
-import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
@@ -18,6 +17,7 @@ import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
@@ -62,10 +62,6 @@ const HIGHLIGHT = "#26A14F";
 function lang(id: string, ...args: (string | number)[]): string {
   if (!qv.has("language")) return id;
   return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
-
-function opacityOf(node: Node): UIOpacity {
-  return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
 }
 
 function disableButtons(node: Node): void {
