@@ -20,6 +20,7 @@ import { sessionModels } from "../shell/models/GameSeams.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { SpineActionEnum } from "../widgets/effects/ColorConst.js";
+import { show } from "../widgets/util/bindNodes.js";
 import type { HeroEntry } from "./SummonRecords.js";
 import { bestHero, revealDelay, thousandDrawCounts } from "./SummonRules.js";
 import { summonSources } from "./SummonSources.js";
@@ -40,10 +41,6 @@ const NEW_USER_RECHARGE_PAGE = 200103;
 function lang(id: string, ...args: unknown[]): string {
   if (!qv.has("language")) return id;
   return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
-
-function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
 }
 
 function isKept(data: unknown): data is ThousandDrawsKeptResult {
