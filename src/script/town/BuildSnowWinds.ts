@@ -5,8 +5,9 @@ import { isValid } from "../../engine/EngineObject.js";
 import { Layers } from "../../engine/Layers.js";
 import type { Node } from "../../engine/Node.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
-import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { CBuildConfig, EBuildSnowWindsType } from "./BuildConfig.js";
 
 const MAX_FLAKES = 72;
@@ -53,10 +54,6 @@ function r(): number {
 /** A whole number in [from, from + span). */
 function whole(from: number, span: number): number {
   return from + Math.floor(r() * span);
-}
-
-function opacityOf(node: Node): UIOpacity {
-  return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
 }
 
 /** One wind strip of the blizzard, stacked by its index. */

@@ -3,6 +3,7 @@ import { Node, type Vec3Like } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { EBuildDirection } from "./BuildConfig.js";
 
 /** Seconds a grain flight out of a building takes. */
@@ -71,10 +72,6 @@ export interface TownEffectsHost {
   avatar(): Node | null;
   /** Plays the tap marker once; `done` hands its node back. */
   playClick(node: Node, done: (node: Node) => void): void;
-}
-
-function opacityOf(node: Node): UIOpacity {
-  return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
 }
 
 /** The opacity of a grain flight at progress f. */

@@ -1,8 +1,8 @@
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
-import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 
 /** Skeletons of the town's buildings, by name. */
 export const BUILD_SPINE_FOLDER = "spine/builds/";
@@ -41,9 +41,7 @@ export function setActive(node: Node | null | undefined, active: boolean): void 
   if (node && isValid(node) && node.active !== active) node.active = active;
 }
 
-export function opacityOf(node: Node): UIOpacity {
-  return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
-}
+export { opacityOf };
 
 /** Sets the opacity only when it differs. */
 export function setOpacity(node: Node | null | undefined, value: number): void {
