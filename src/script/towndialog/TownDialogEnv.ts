@@ -4,8 +4,8 @@
  * call goes through the town's environment (`TownEnv`) or one of the seams here, so the dialogs
  * run the same under the game and under tests.
  */
+
 import type { Prefab } from "../../engine/assets/index.js";
-import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
@@ -16,6 +16,7 @@ import { EBuildClickScale, type EBuildPrefabName } from "../town/BuildConfig.js"
 import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv, townLord } from "../town/TownEnvironment.js";
 import { type BuildRow, TownTables } from "../town/TownTables.js";
+import { show } from "../widgets/util/bindNodes.js";
 import { freeFinishAllowance } from "./BuildDialogRules.js";
 
 /** The town camera as the dialogs move it. */
@@ -154,7 +155,4 @@ export function lordTitleLv(): number {
   return townLord.titleLv;
 }
 
-/** Shows or hides a node when it exists. */
-export function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
-}
+export { show };
