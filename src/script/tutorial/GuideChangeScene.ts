@@ -1,9 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
 import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { EGuideEvent } from "./GuideConfig.js";
-import { opacityOf } from "./GuideOpacity.js";
 
 /** The payload of `EX_ChangeScene`: which fade, what runs at its turning point, and for type 2 cover or uncover. */
 export interface GuideChangeSceneRequest {

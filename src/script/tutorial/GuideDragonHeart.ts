@@ -4,8 +4,8 @@ import { type Tween, tween } from "../../engine/tween/Tween.js";
 import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
-import { opacityOf } from "./GuideOpacity.js";
 
 /** The heart's states: fading in, tappable, tapped. */
 export enum EDragonHeartState {

@@ -2,8 +2,8 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
-import { opacityOf } from "./GuideOpacity.js";
 
 /** One line of the step player's scrolling description: it fades in on its first text after being enabled. */
 export class GuideLineItem extends BaseView {

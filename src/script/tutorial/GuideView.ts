@@ -21,11 +21,11 @@ import { GuideAnim } from "./GuideAnim.js";
 import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
 import "./GuideChangeScene.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { EGuideEvent, GuideNeedCheckView } from "./GuideConfig.js";
 import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideLineItem } from "./GuideLineItem.js";
 import { GuideModel } from "./GuideModel.js";
-import { opacityOf } from "./GuideOpacity.js";
 import { type GuideListRow, guideSources, parseCell, VILLAGER_IDLE } from "./GuideSources.js";
 import { guideStage } from "./GuideStage.js";
 import { GuideStepRuntime, GuideTextController } from "./GuideStepRuntime.js";

@@ -1,10 +1,10 @@
-import type { Node } from "../../../engine/Node.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
+import { show } from "../../widgets/util/bindNodes.js";
 import type { TaskCalendar } from "./TaskPanelLogic.js";
 
 /** At most this many rewards of one reward id are drawn. */
@@ -16,10 +16,7 @@ export function lang(id: string, ...args: unknown[]): string {
   return args.length > 0 ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
 }
 
-/** Shows or hides a node when it exists. */
-export function show(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.active = visible;
-}
+export { show };
 
 /** The items of a reward id; entries that are not items are dropped. */
 export function rewardItems(rwd: number): ItemVo[] {
