@@ -1,13 +1,9 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { ESpriteType, Sprite } from "../../../engine/ui/Sprite.js";
-import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
+import { opacityOf } from "../../../gamebase/ui/AnimationUtil.js";
 import { DProgress } from "./DProgress.js";
-
-function opacityOf(node: Node): UIOpacity {
-  return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
-}
 
 /**
  * A short bar drawn by a filled sprite and a long one by a stretched sprite: the child "filled"
