@@ -9,6 +9,7 @@ import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
+  BLUE,
   box,
   button,
   text as label,
@@ -28,8 +29,6 @@ const text = (name: string, x: number, y: number, w: number, string = "", fontSi
   label(name, x, y, w, string, fontSize);
 const langText = (name: string, x: number, y: number, w: number, textId: string, fontSize = 22) =>
   langLabel(name, x, y, w, textId, fontSize);
-
-const BLUE = "#4a6b8c";
 
 const AdFreeItem = root(
   "AdFreeItem",

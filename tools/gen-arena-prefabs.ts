@@ -12,9 +12,12 @@ import { QvListDirection } from "../src/gamebase/list/QvListTypes.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  closeButton,
+  fitNames,
   langText,
   list,
   listRef,
@@ -29,7 +32,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const RED = "#e04a4a";
 
 /** The texts of the layouts' captions and of the arena's own language ids, in the sample's languages. */
@@ -119,7 +121,6 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
 
 const head = (name: string, x: number, y: number, side = 90): PrefabNodeData => headAt(name, x, y, side);
 const caption = (textId: string, w: number, fontSize = 20) => [langText("label", 0, 0, w - 4, textId, fontSize)];
-const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 const itemCell = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "common/PropItem",
   name,
@@ -981,12 +982,6 @@ const WildBrawlRankView = root("WildBrawlRankView", 720, 1280, [
  * Player names come from outside: every name label of these layouts keeps its box and shrinks a
  * long name into it rather than growing past its row.
  */
-function fitNames(node: PrefabNodeData): void {
-  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
-    for (const c of node.components ?? [])
-      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
-  for (const child of node.children ?? []) fitNames(child);
-}
 
 export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaMatchItem": ArenaMatchItem,

@@ -10,8 +10,11 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   box,
   button,
+  cap,
+  GREY,
   langText,
   list,
   listRef,
@@ -26,21 +29,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
-
-/** A button with its caption, a text id of the artifact screens. */
-const cap = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  textId: string,
-  color = BLUE,
-  kids: PrefabNodeData[] = [],
-) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
 /** A star row of five star pictures and the empty-star picture. */
 const stars = (name: string, x: number, y: number): PrefabNodeData =>

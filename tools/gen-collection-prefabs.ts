@@ -11,9 +11,12 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  cap,
+  GREY,
   langText,
   list,
   listRef,
@@ -30,21 +33,7 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
 const RED = "#ea1714";
-
-/** A button with its caption, a text id of the album. */
-const cap = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  textId: string,
-  color = BLUE,
-  kids: PrefabNodeData[] = [],
-) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,

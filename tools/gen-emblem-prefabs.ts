@@ -13,6 +13,8 @@ import {
   bar,
   box,
   button,
+  cap,
+  GREY,
   langText,
   list,
   listRef,
@@ -27,21 +29,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
-
-/** A button with its caption, a text id of the emblem screens. */
-const cap = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  textId: string,
-  color = BLUE,
-  kids: PrefabNodeData[] = [],
-) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,

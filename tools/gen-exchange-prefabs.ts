@@ -12,6 +12,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -21,6 +22,7 @@ import {
   PANEL,
   pic,
   ROW,
+  ref,
   rich,
   root,
   size,
@@ -29,10 +31,8 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const GREEN = "#3c8c5a";
 const RED = "#ea1714";
-const ref = (component: string, node: string) => ({ $component: component, $node: node });
 const closeButton = (x: number, y: number) =>
   button("$btn_close", x, y, 64, 64, BLUE, [langText("label", 0, 0, 60, "h1000220", 16)]);
 const bars = (y: number): PrefabNodeData => ({ name: "com_bot", $prefab: "common/CommonBars", position: { x: 0, y } });

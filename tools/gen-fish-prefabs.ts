@@ -10,9 +10,12 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  cap,
+  GREY,
   langText,
   list,
   listRef,
@@ -28,21 +31,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
-
-/** A button with its caption, a text id of the fish screens. */
-const cap = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  textId: string,
-  color = BLUE,
-  kids: PrefabNodeData[] = [],
-) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
 
 const red = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, "#e0454c");
 

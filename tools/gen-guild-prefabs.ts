@@ -12,9 +12,12 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  closeButton,
+  fitText,
   langText,
   list,
   listRef,
@@ -29,18 +32,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-/** A label of a name from outside: it keeps its box and shrinks a long name into it (the mode goes first, so the empty text never takes the box). */
-const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
-  const node = text(...args);
-  return {
-    ...node,
-    components: (node.components ?? []).map((c) =>
-      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
-    ),
-  };
-};
-
-const BLUE = "#4a6b8c";
 const RED_DOT = "#e03030";
 
 const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
@@ -61,8 +52,6 @@ const wordButton = (
 ) => button(name, x, y, w, h, BLUE, [...kids, langText("label", 0, 0, w - 8, textId, 20)]);
 
 const redMark = (name: string, x: number, y: number) => pic(name, x, y, 18, 18, RED_DOT);
-
-const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 
 const GuildMainFlagCell = root(
   "GuildMainFlagCell",

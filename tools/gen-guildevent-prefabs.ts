@@ -11,6 +11,7 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   box,
   button,
   type Kids,
@@ -30,7 +31,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const RED = "#e04a4a";
 const GREEN = "#24d471";
 const MINE = "#2c4a7a";

@@ -11,9 +11,12 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  closeButton,
+  fitText,
   langText,
   list,
   listRef,
@@ -29,18 +32,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-/** A label of a name from outside: it keeps its box and shrinks a long name into it (the mode goes first, so the empty text never takes the box). */
-const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
-  const node = text(...args);
-  return {
-    ...node,
-    components: (node.components ?? []).map((c) =>
-      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
-    ),
-  };
-};
-
-const BLUE = "#4a6b8c";
 const GREY = "#808080";
 
 const wordButton = (
@@ -77,8 +68,6 @@ const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
   name,
   position: { x, y },
 });
-
-const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 
 const panel = (title: string, kids: PrefabNodeData[], h = 1000) =>
   pic("bg", 0, 0, 680, h, PANEL, [langText("title", 0, h / 2 - 40, 400, title, 30), ...kids]);

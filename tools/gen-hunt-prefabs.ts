@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -38,8 +39,6 @@ const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
   name,
   position: { x, y },
 });
-
-const BLUE = "#4a6b8c";
 
 const HuntTaskItem = root("HuntTaskItem", 600, 160, [
   pic("$img_bg", 0, 0, 600, 160, ROW),

@@ -11,9 +11,11 @@ import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/t
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  closeButton,
   text as label,
   langText as langLabel,
   list,
@@ -33,7 +35,6 @@ const text = (name: string, x: number, y: number, w: number, string = "", fontSi
 const langText = (name: string, x: number, y: number, w: number, textId: string, fontSize = 22) =>
   langLabel(name, x, y, w, textId, fontSize);
 
-const BLUE = "#4a6b8c";
 const RED = "#e04a4a";
 
 /** The texts of the layouts' own captions, in the sample's languages. */
@@ -133,7 +134,6 @@ export const LADDER_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
 
 const head = (name: string, x: number, y: number, side = 90): PrefabNodeData => headAt(name, x, y, side);
 const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
-const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
 const helpButton = (x: number, y: number) => button("$btn_help", x, y, 44, 44, BLUE);
 
 const WorldDropBox = root("WorldDropBox", 120, 120, [

@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -28,7 +29,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const GREY = "#5b6370";
 
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({

@@ -13,9 +13,12 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  fitText,
+  GREY,
   langText,
   list,
   listRef,
@@ -23,6 +26,7 @@ import {
   pic,
   prefabRef,
   ROW,
+  ref,
   rich,
   root,
   size,
@@ -31,20 +35,7 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const GREEN = "#3c8c5a";
-const GREY = "#5d6672";
-
-/** A label of a name from outside: it keeps its box and shrinks a long name into it. */
-const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
-  const node = text(...args);
-  return {
-    ...node,
-    components: (node.components ?? []).map((c) =>
-      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
-    ),
-  };
-};
 
 /** One gear: its title, its rewards in a row, the daily allowance and one of three buttons. */
 const DailyRechargeItem = root(
@@ -212,7 +203,6 @@ const PrivateGiftDialog = root(
   { list: listRef("nd_buttom/nd_rwd/list") },
 );
 
-const ref = (component: string, node: string) => ({ $component: component, $node: node });
 const star = (name: string, x: number, y: number, w: number, h: number) => pic(name, x, y, w, h, YELLOW);
 
 /** The gift hub: the private gifts on tab 0, the up-level offers on tabs 1-3. */

@@ -11,9 +11,11 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  fitNames,
   langText,
   list,
   listRef,
@@ -29,8 +31,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
 
 /** The texts of the peak arena's language ids, in the sample's languages. */
 export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
@@ -983,12 +983,6 @@ const HomeGuildTipItem = root("HomeGuildTipItem", 100, 110, [
  * Player names come from outside: every name label of these layouts keeps its box and shrinks a
  * long name into it rather than growing past its row.
  */
-function fitNames(node: PrefabNodeData): void {
-  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
-    for (const c of node.components ?? [])
-      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
-  for (const child of node.children ?? []) fitNames(child);
-}
 
 export const PEAK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "peakArena/PeakArenaHeroHeadItem": PeakArenaHeroHeadItem,

@@ -11,6 +11,7 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -27,8 +28,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
 
 /** The texts of the layout's own captions and of the dialog's lines, in the sample's languages. */
 export const RUINS_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {

@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -20,6 +21,7 @@ import {
   PANEL,
   pic,
   ROW,
+  ref,
   rich,
   root,
   size,
@@ -28,9 +30,7 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const GREEN = "#3c8c5a";
-const ref = (component: string, node: string) => ({ $component: component, $node: node });
 const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "common/PropItem",
   name,

@@ -12,6 +12,7 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
@@ -28,8 +29,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
 
 /** A box whose item cells stand side by side, centred, as the reward lists add them. */
 const row = (name: string, x: number, y: number, w: number, h: number) =>

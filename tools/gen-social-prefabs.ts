@@ -11,9 +11,11 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  fitNames,
   text as label,
   langText as langLabel,
   list,
@@ -33,7 +35,6 @@ const text = (name: string, x: number, y: number, w: number, string = "", fontSi
 const langText = (name: string, x: number, y: number, w: number, textId: string, fontSize = 22) =>
   langLabel(name, x, y, w, textId, fontSize);
 
-const BLUE = "#4a6b8c";
 const RED_CARD = "#c8323c";
 const BUBBLE = "#e8e2d0";
 
@@ -667,12 +668,6 @@ const GetMyRedDialog = root("GetMyRedDialog", 720, 1280, [
  * Player names come from outside: every name label of these layouts keeps its box and shrinks a
  * long name into it rather than growing past its row.
  */
-function fitNames(node: PrefabNodeData): void {
-  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
-    for (const c of node.components ?? [])
-      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
-  for (const child of node.children ?? []) fitNames(child);
-}
 
 export const SOCIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ChatItemTime": ChatItemTime,

@@ -14,6 +14,7 @@ import {
   bar,
   box,
   button,
+  GREY,
   type Kids,
   langText,
   list,
@@ -35,7 +36,6 @@ export { prefabFile, ROOT } from "./prefabKit.js";
 /** The shell's badge, keyed by the panel at run time. */
 const redDot = (): PrefabNodeData => ({ $prefab: "redDot/RedDotBase", name: "RedDotBase", position: { x: 24, y: 24 } });
 
-const GREY = "#5d6672";
 /** The plate under a condition row's text. */
 export const DESC_GROUND = "#151a22";
 

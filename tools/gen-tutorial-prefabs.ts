@@ -8,10 +8,23 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
-import { at, box, langText, list, listRef, PANEL, pic, rich, root, size, text, writePrefabs } from "./prefabKit.js";
+import {
+  at,
+  BLUE,
+  box,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+} from "./prefabKit.js";
 
 const DIM = "#000000";
-const BLUE = "#4a6b8c";
 
 /** A touch area the step player listens on: a coloured box without a button, so its touches stay its own. */
 const touchArea = (name: string, w: number, h: number, color: string, kids: PrefabNodeData[] = []): PrefabNodeData => ({

@@ -11,9 +11,11 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  GREY,
   langText,
   list,
   listRef,
@@ -29,9 +31,6 @@ import {
   writePrefabs,
   YELLOW,
 } from "./prefabKit.js";
-
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
 
 /** The kind of the host's tab bar (`ECommonButtonType.VoidView`). */
 const VOID_TABS = 41;

@@ -13,9 +13,11 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { headAt } from "./commonHead.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  GREY,
   langText,
   list,
   listRef,
@@ -31,8 +33,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
-const GREY = "#5d6672";
 const RED = "#ea1714";
 const comp = (type: string, node: string) => ({ $component: type, $node: node });
 const heroAnim = (name: string, x: number, y: number, w: number, h: number) =>

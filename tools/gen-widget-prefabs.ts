@@ -12,6 +12,7 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import { COMMON_HEAD_PREFAB, CommonHead } from "./commonHead.js";
 import {
   at,
+  BLUE,
   box,
   button,
   langText,
@@ -26,7 +27,6 @@ import {
   YELLOW,
 } from "./prefabKit.js";
 
-const BLUE = "#4a6b8c";
 const GREEN = "#3d8a5a";
 const FILL = { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true };
 

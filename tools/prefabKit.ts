@@ -18,6 +18,10 @@ export type Kids = PrefabNodeData[];
 export const YELLOW = "#c99a2e";
 export const PANEL = "#2b3445";
 export const ROW = "#38445a";
+/** The colour of the screens' plain buttons. */
+export const BLUE = "#4a6b8c";
+/** The colour of a button that is off or greyed out. */
+export const GREY = "#5d6672";
 
 export function size(w: number, h: number): PrefabComponentData {
   return { type: "UITransform", props: { width: w, height: h } };
@@ -226,6 +230,9 @@ export function root(view: string, w: number, h: number, kids: Kids, props?: Rec
 
 export const listRef = (path: string) => ({ $component: "QvList", $node: path });
 
+/** A property that names a component of the layout by its node's path. */
+export const ref = (component: string, node: string) => ({ $component: component, $node: node });
+
 /** A property that names another prefab of the bundle by its path (a cell, a dialog it opens). */
 export const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
 
@@ -266,4 +273,38 @@ export function onClick(node: PrefabNodeData, view: string, handler: string, tar
   if (!btn) throw new Error(`onClick: node "${node.name}" has no button`);
   btn.props = { ...btn.props, clickEvents: [{ $event: { target, component: view, handler } }] };
   return node;
+}
+
+/** A button with its caption, a text id, in the screens' caption size. */
+export const cap = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  textId: string,
+  color = BLUE,
+  kids: PrefabNodeData[] = [],
+) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
+
+/** The close button of a screen, a bound `$btn_close`. */
+export const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
+
+/** A label that shrinks its text to its width rather than spilling over. */
+export const fitText = (...args: Parameters<typeof text>): PrefabNodeData => {
+  const node = text(...args);
+  return {
+    ...node,
+    components: (node.components ?? []).map((c) =>
+      c.type === "Label" ? { ...c, props: { overflow: 2, ...c.props } } : c,
+    ),
+  };
+};
+
+/** Every name label below the node (`lb_…name`) shrinks its text to its width on one line. */
+export function fitNames(node: PrefabNodeData): void {
+  if (/lb_\w*name\d*$/i.test(node.name ?? ""))
+    for (const c of node.components ?? [])
+      if (c.type === "Label") c.props = { ...c.props, overflow: 2, enableWrapText: false };
+  for (const child of node.children ?? []) fitNames(child);
 }
