@@ -1,4 +1,5 @@
 import { type BufferAsset, JsonAsset } from "../engine/assets/types.js";
+import { isRecord } from "../framework/core/QvJson.js";
 import { QvAssetFailReason } from "../framework/QvAssetTypes.js";
 import { QvRelease } from "../framework/QvRelease.js";
 import { qv } from "../framework/qv.js";
@@ -6,21 +7,17 @@ import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 
 export type StartupTexts = Record<string, Record<string, string>>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function trimmedText(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
 /** A start-up file: every language an object of texts, at least one language. */
 export function parseStartupTexts(value: unknown): StartupTexts | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const out: StartupTexts = {};
   let count = 0;
   for (const [code, table] of Object.entries(value)) {
-    if (!isPlainObject(table)) return null;
+    if (!isRecord(table)) return null;
     const texts: Record<string, string> = {};
     for (const [id, text] of Object.entries(table)) {
       if (typeof text !== "string") return null;
@@ -34,7 +31,7 @@ export function parseStartupTexts(value: unknown): StartupTexts | null {
 
 /** A main pack: an object of texts with at least one id. */
 export function parseMainTexts(value: unknown): Record<string, string> | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const out: Record<string, string> = {};
   let count = 0;
   for (const [id, text] of Object.entries(value)) {
@@ -117,7 +114,7 @@ export class StartupLanguageTextProvider {
     const language = PlatformConfig.instance.languageConfig;
     const base = baseUrlOf(language?.baseUrl);
     const byResource = language?.mainVersionByResourceVersion;
-    const picked = isPlainObject(byResource) ? trimmedText(byResource[resourceVersion]) : "";
+    const picked = isRecord(byResource) ? trimmedText(byResource[resourceVersion]) : "";
     const version = picked || trimmedText(language?.mainVersion);
     if (base && version) {
       this._mainBaseUrl = base;

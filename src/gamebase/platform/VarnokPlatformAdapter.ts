@@ -1,5 +1,6 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { EOs, sys } from "../../engine/platform.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
 import { AndroidPlatformAdapter } from "./AndroidPlatformAdapter.js";
@@ -27,10 +28,6 @@ const TAG = "VarnokPlatform";
 
 type HostRecord = Record<string, string>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** A host value as text: texts stay, numbers and booleans become their text, anything else "". */
 function hostText(value: unknown): string {
   if (typeof value === "string") return value;
@@ -39,7 +36,7 @@ function hostText(value: unknown): string {
 }
 
 function readFields(data: unknown, fields: readonly string[]): HostRecord | null {
-  if (!isPlainObject(data)) return null;
+  if (!isRecord(data)) return null;
   const record: HostRecord = {};
   for (const field of fields) record[field] = hostText(data[field]);
   return record;
@@ -150,7 +147,7 @@ export class VarnokPlatformAdapter extends AndroidPlatformAdapter {
       `[initCallback] 收到 SDK 回调，${pairs({
         success,
         hasData: data !== null,
-        dataKeys: isPlainObject(raw) ? Object.keys(raw).join(",") : "",
+        dataKeys: isRecord(raw) ? Object.keys(raw).join(",") : "",
         channelId: data?.channel ?? "",
         msg: hostText(result?.msg),
       })}`,
@@ -194,7 +191,7 @@ export class VarnokPlatformAdapter extends AndroidPlatformAdapter {
       `[loginCallback] 收到 SDK 回调，${pairs({
         success,
         hasData: data !== null,
-        dataKeys: isPlainObject(result.data) ? Object.keys(result.data).join(",") : "",
+        dataKeys: isRecord(result.data) ? Object.keys(result.data).join(",") : "",
         accountId: data?.accountId ?? "",
         loginType: data?.loginType ?? "",
         hasToken: !!data?.token,
@@ -361,7 +358,7 @@ export class VarnokPlatformAdapter extends AndroidPlatformAdapter {
   }
 
   private _onQuerySkusCallback(result: RuntimeCallbackResult): void {
-    if (result.success !== true || !isPlainObject(result.data)) return;
+    if (result.success !== true || !isRecord(result.data)) return;
     const prices: Record<string, string> = {};
     for (const [productId, price] of Object.entries(result.data)) prices[productId] = hostText(price);
     PlatformContext.instance.sdkData.skuData = JSON.stringify(prices);
