@@ -1,4 +1,5 @@
 /** The lord's records as the server pushes them, read and bounded where they enter. */
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readFinite } from "../../framework/core/QvNumberRead.js";
 
 /** The most entries any pushed lord list may hold; longer lists are cut here. */
@@ -64,11 +65,7 @@ export function int(value: unknown): number {
   return Math.trunc(readFinite(value, 0));
 }
 
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+export { asRecord };
 
 /** A pushed list: the value itself, or the `list` member of a record. */
 export function asList(value: unknown): unknown[] | null {
