@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -25,13 +26,11 @@ export const MAX_LIST = 10000;
 
 export const int = (value: unknown): number => readWhole(value);
 
-export function isRec(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord as isRec };
 
 /** An outside list, bounded, records only; [] for anything else. */
 export function recList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.slice(0, MAX_LIST).filter(isRec) : [];
+  return Array.isArray(value) ? value.slice(0, MAX_LIST).filter(isRecord) : [];
 }
 
 /** A `glacier` row as the run's analytics read it. */
@@ -261,7 +260,7 @@ function heroOf(id: unknown, kind?: EHeroType) {
 
 /** A round's `buy_exp` record; null unless both its gain and its price can be read. */
 export function buyExpOf(value: unknown): GlacierPassBuyExp | null {
-  if (!isRec(value) || !isRec(value.price)) return null;
+  if (!isRecord(value) || !isRecord(value.price)) return null;
   const add = readNumeric(value.add_exp);
   const id = int(value.price.id);
   const count = readNumeric(value.price.count);
