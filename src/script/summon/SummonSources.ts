@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -142,18 +143,12 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"summonSources", SummonSources> {}
 }
 
-function rec(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** A parsed list cell of {id, count} entries; entries without a positive id are dropped. */
 export function readCosts(value: unknown): SummonCost[] {
   if (!Array.isArray(value)) return [];
   const out: SummonCost[] = [];
   for (const entry of value.slice(0, MAX_CELL_ENTRIES)) {
-    const r = rec(entry);
+    const r = asRecord(entry);
     if (!r) continue;
     const id = readWhole(r.id);
     if (id > 0) out.push({ id, count: Math.max(0, readWhole(r.count)) });
@@ -166,7 +161,7 @@ export function readPoolEntries(value: unknown): PoolEntry[] {
   if (!Array.isArray(value)) return [];
   const out: PoolEntry[] = [];
   for (const entry of value.slice(0, MAX_CELL_ENTRIES)) {
-    const r = rec(entry);
+    const r = asRecord(entry);
     if (!r) continue;
     const id = readWhole(r.id);
     if (id > 0) out.push({ id, prob: Math.max(0, readWhole(r.prob)) });
@@ -234,7 +229,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
   normalDetail: () => detailRows("supply_normal_detail"),
   fishDetail: () => detailRows("supply_fish_detail"),
   campNum: (count: number) => {
-    const r = rec(table("supply_camp_num")?.GetItem(count));
+    const r = asRecord(table("supply_camp_num")?.GetItem(count));
     return r ? { count: readWhole(r.count), res: readCosts(json(r.res)) } : undefined;
   },
   campExchange: () =>
@@ -254,21 +249,21 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
       rwd: readPoolEntries(json(r.rwd)),
     })),
   servantLevelTypes: (lv: number) => {
-    const r = rec(table("supply_servant_level")?.GetItem(lv));
+    const r = asRecord(table("supply_servant_level")?.GetItem(lv));
     const list = r ? json(r.detail_id) : null;
     return Array.isArray(list) ? list.slice(0, MAX_CELL_ENTRIES).map((v) => readWhole(v)) : [];
   },
   normalBeckon: (key: number) => {
-    const r = rec(table("supply_normal_beckon")?.GetItem(key));
+    const r = asRecord(table("supply_normal_beckon")?.GetItem(key));
     return r ? { count: readWhole(r.count), name: String(r.name ?? "") } : undefined;
   },
   hero: (heroId: number) => {
-    const r = rec(table("hero")?.GetItem(heroId));
+    const r = asRecord(table("hero")?.GetItem(heroId));
     return r ? heroRow(r) : undefined;
   },
   heroes: () => allRows("hero").map(heroRow),
   item: (itemId: number) => {
-    const r = rec(table("item")?.GetItem(itemId));
+    const r = asRecord(table("item")?.GetItem(itemId));
     return r
       ? {
           id: readWhole(r.id),
