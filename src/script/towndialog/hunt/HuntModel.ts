@@ -1,3 +1,4 @@
+import { asRecord } from "../../../framework/core/QvJson.js";
 import { type FieldReaders, intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -80,12 +81,6 @@ export interface HuntSources {
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 const GRADE_POINTS: Readonly<Record<number, number>> = {
   1: HuntPoint.S,
   2: HuntPoint.SR,
@@ -148,7 +143,7 @@ export class HuntModel extends BaseModel {
 
   /** A whole record replaces the held one; an update changes only the fields it carries. */
   _onInfo(data: unknown, isUpdate = false): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error("push hunting.info is not a record", TAG);
       return;
@@ -172,7 +167,7 @@ export class HuntModel extends BaseModel {
 
   /** A whole list replaces the held tasks; an update changes the tasks it names, by id, keeping what a row leaves out. */
   _onTasks(data: unknown, isUpdate = false): void {
-    const list = Array.isArray(data) ? data : (record(data)?.list ?? null);
+    const list = Array.isArray(data) ? data : (asRecord(data)?.list ?? null);
     if (!Array.isArray(list)) {
       logger.error("push hunting.task is not a list", TAG);
       return;
@@ -191,7 +186,7 @@ export class HuntModel extends BaseModel {
         "hunting.task",
       );
     } else {
-      const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
+      const next = list.map(asRecord).filter((t): t is Record<string, unknown> => t !== null);
       this.taskInfo = next.map((t) => ({
         ...t,
         id: readWhole(t.id),
