@@ -1,3 +1,4 @@
+import { asRecord } from "../../../framework/core/QvJson.js";
 import { type FieldReaders, mergeByKey, mergeFields, wholeTextField } from "../../../framework/core/QvMerge.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -120,21 +121,15 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"taskSources", TaskSources> {}
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function list(value: unknown, max: number): unknown[] {
   if (Array.isArray(value)) return value.slice(0, max);
   // a push may arrive wrapped as {list}
-  const r = record(value);
+  const r = asRecord(value);
   return r && Array.isArray(r.list) ? r.list.slice(0, max) : [];
 }
 
 function cellJson(cell: unknown): unknown {
-  const r = record(cell);
+  const r = asRecord(cell);
   if (r && typeof r.Content === "string") {
     try {
       return JSON.parse(r.Content);
@@ -165,30 +160,30 @@ function taskRow(r: {
 
 /** A pushed task record; null when it is no record or has no id. */
 export function readTaskRecord(value: unknown): TaskRecord | null {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r || r.id === undefined) return null;
   return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need), state: readWhole(r.state) };
 }
 
 export function readAchieveRecord(value: unknown): AchieveRecord | null {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r || r.id === undefined) return null;
   return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need) };
 }
 
 export function readPointRecord(value: unknown): PointRecord | null {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r) return null;
   const chests: ChestRecord[] = [];
   for (const c of list(r.taskProgressRwd, MAX_CHESTS)) {
-    const cr = record(c);
+    const cr = asRecord(c);
     if (cr) chests.push({ id: readWhole(cr.id), point: readWhole(cr.point), state: readWhole(cr.state) });
   }
   return { taskProgress: readWhole(r.taskProgress), taskProgressRwd: chests };
 }
 
 function readAchvPoint(value: unknown): AchvPointRecord | null {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r) return null;
   return {
     taskProgress: readWhole(r.taskProgress),
@@ -218,7 +213,7 @@ function mergeById<T extends { id: number }>(
   blank: (id: number) => T,
   what: string,
 ): T[] {
-  const pushed = list(data, MAX_TASK_RECORDS).filter((v) => record(v)?.id !== undefined);
+  const pushed = list(data, MAX_TASK_RECORDS).filter((v) => asRecord(v)?.id !== undefined);
   return mergeByKey(
     stored,
     pushed,
@@ -412,7 +407,7 @@ export class MainTaskModel extends BaseModel {
 
   subAchvTaskDel(data: unknown): void {
     if (this._achieveInfo.length === 0) return;
-    const ids = new Set(list(record(data)?.delTasks, MAX_TASK_RECORDS).map((v) => readWhole(v)));
+    const ids = new Set(list(asRecord(data)?.delTasks, MAX_TASK_RECORDS).map((v) => readWhole(v)));
     for (let i = this._achieveInfo.length - 1; i >= 0; i--) {
       if (ids.has(this._achieveInfo[i].id)) this._achieveInfo.splice(i, 1);
     }

@@ -1,3 +1,4 @@
+import { asRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** The most missions a rescue record carries that the client reads; the view has three rows. */
@@ -19,19 +20,13 @@ export interface RescueTaskInfo {
   task: RescueMission[];
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The rescue record of a push; null when the data is no record or has no id. */
 export function readRescueTaskInfo(value: unknown): RescueTaskInfo | null {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r || r.id === undefined) return null;
   const task: RescueMission[] = [];
   for (const m of Array.isArray(r.task) ? r.task.slice(0, MAX_RESCUE_MISSIONS) : []) {
-    const mr = record(m);
+    const mr = asRecord(m);
     if (mr) task.push({ id: readWhole(mr.id), num: readWhole(mr.num), need: readWhole(mr.need) });
   }
   return { id: readWhole(r.id), endTime: readWhole(r.endTime), state: readWhole(r.state), task };

@@ -1,3 +1,4 @@
+import { asRecord } from "../../../framework/core/QvJson.js";
 import { mergeFields, wholeTextField } from "../../../framework/core/QvMerge.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -97,14 +98,8 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"sevenDaySources", SevenDaySources> {}
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function cellJson(cell: unknown): unknown {
-  const r = record(cell);
+  const r = asRecord(cell);
   if (r && typeof r.Content === "string") {
     try {
       return JSON.parse(r.Content);
@@ -118,7 +113,7 @@ function cellJson(cell: unknown): unknown {
 function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
     ? value.slice(0, MAX_RECORDS).flatMap((v) => {
-        const r = record(v);
+        const r = asRecord(v);
         return r && r.id !== undefined ? [r] : [];
       })
     : [];
@@ -195,7 +190,7 @@ export class SevenDayTaskModel extends BaseModel {
   }
 
   subSevenDayTaskInfo(data: unknown): void {
-    const r = record(data);
+    const r = asRecord(data);
     if (!r) return;
     // an update carries what changed: a field it leaves out keeps its value
     let kind = this._kind;
