@@ -17,6 +17,7 @@ import { gameModels, type ItemVo } from "../models/GameModels.js";
 import { PageId } from "../router/PageId.js";
 import { pageMgr } from "../router/PageManager.js";
 import { GameTables, type JsonCell } from "../services/GameTables.js";
+import { formatLang as langText } from "./langText.js";
 import { MonsterVo } from "./MonsterVo.js";
 import { RankType } from "./RankType.js";
 
@@ -56,10 +57,6 @@ function itemCellOf(node: Node): ItemCell | null {
 /** Instantiates an item cell through the owner; `arrived` gets the new node. */
 function loadCell(owner: BaseView, arrived: (node: Node) => void): void {
   owner.loadPrefabNode(ITEM_CELL_PREFAB, { success: QvHandler.create(null, arrived) });
-}
-
-function langText(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
 
 /** The shortest decimal form of a number. */

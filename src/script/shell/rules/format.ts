@@ -5,15 +5,12 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTables } from "../services/GameTables.js";
 import { GameLogic } from "./GameLogic.js";
+import { langText } from "./langText.js";
 import { RankType } from "./RankType.js";
 
 /** Skill, buff and task texts made from their table rows, and two small text helpers. */
 
 const QUALITY_LETTERS: Record<number, string> = { 4: "R", 5: "SR", 6: "SSR", 8: "UR", 9: "CP" };
-
-function langText(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 function formatLang(id: unknown, ...args: unknown[]): string {
   return qv.has("language") ? qv.language.formatLangByID(id, ...args) : String(id);

@@ -1,6 +1,7 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import type { ShellModelRefs } from "../models/ShellModels.js";
+import { langText } from "../rules/langText.js";
 import { ShellTime } from "../services/ShellClock.js";
 import { type FunctionsUnlockRow, ShellTables } from "../services/ShellTables.js";
 import { EFuncType, FuncId } from "./FuncId.js";
@@ -47,10 +48,6 @@ export interface FuncUnlockChange {
 
 function format(id: string, ...args: unknown[]): string {
   return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
-
-function langText(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 /**
