@@ -10,6 +10,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 import { JsonData } from "../tables/JsonData.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { AdventureChapterDetailDialogAuto } from "./AdventureChapterDetailDialogAuto.js";
@@ -25,10 +26,6 @@ import { type AdventureMapRow, AdventureTables } from "./AdventureTables.js";
 import { sceneState } from "./AdventureWorldMap.js";
 import { idleCap, idleTime } from "./IdleRules.js";
 import "../../engine/ui/Layout.js";
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
 
 /** A scene's progress as shown: stages passed of all its chapters' stages, one decimal, "%". */
 export function sceneProgressText(scene: number): string {

@@ -14,6 +14,7 @@ import type { QvList } from "../../gamebase/list/QvList.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
@@ -29,10 +30,6 @@ import { DEFAULT_INTERVAL, idleCap, idleTime, SettleClock, speedButton, yieldTex
 import "../../engine/ui/Layout.js";
 
 const RANDOM_ICON = "icon_item_3700004";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 /** Item entries of a parsed table list, each checked; anything else is left out. */
 export function items(value: unknown): ItemVo[] {

@@ -5,6 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
 import { ListRows } from "./AdventureListRows.js";
@@ -29,10 +30,6 @@ function entries(value: unknown): { id: number; count: number; prob: number }[] 
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
     .map((v) => ({ id: Number(v.id) || 0, count: Number(v.count) || 0, prob: Number(v.prob) || 0 }));
-}
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
 }
 
 function kindOf(id: number): number {

@@ -6,6 +6,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ListRows } from "./AdventureListRows.js";
@@ -25,10 +26,6 @@ export interface IdleUpgradeSources {
   /** The `desc` of a `vipType` row filled with the arguments. */
   vipDesc(type: number, ...args: unknown[]): string;
   itemName(id: number): string;
-}
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {

@@ -7,6 +7,7 @@ import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -45,10 +46,6 @@ export function myScene(): AdventureSceneRow | undefined {
 export function sceneState(scene: number): -1 | 0 | 1 {
   const mine = myScene()?.scene ?? 1;
   return scene > mine ? 1 : scene === mine ? 0 : -1;
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
 
 /** One scene's marker on the world map. */
