@@ -18,6 +18,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
@@ -243,11 +244,6 @@ export function readArtifactRecord(value: unknown): ArtifactRecord | null {
 
 function addAttrs(into: AttrSet, add: AttrSet): void {
   for (const [type, value] of Object.entries(add)) into[Number(type)] = (into[Number(type)] ?? 0) + value;
-}
-
-function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
 }
 
 const REFINE_COLORS: Readonly<Record<number, { lbColor: string; bgColor: string }>> = {

@@ -6,16 +6,12 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { show } from "../widgets/util/bindNodes.js";
 
-export { show };
-
 /** A language text, with placeholders when given. */
-export function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
+export { lang, show };
 
 export const GREEN = "#26a150";
 export const RED = "#eb1614";
