@@ -7,6 +7,7 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { HeroAuraRow } from "../../hero/CardTables.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { langText as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { CampBuffColor } from "../../widgets/effects/ColorConst.js";
 import { ArrayingDialogItemAuto } from "./ArrayingDialogItemAuto.js";
@@ -15,10 +16,6 @@ const BONUS_ON = "#26A150";
 const FRAME_OFF = "#7686a9";
 const TEXT_OFF = "#8a8a8a";
 const WHITE = "#FFFFFF";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 function tint(label: Label | null, colour: string): void {
   if (label) label.color = new Color(colour);

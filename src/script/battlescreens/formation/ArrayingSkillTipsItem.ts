@@ -2,8 +2,8 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
-import { qv } from "../../../framework/qv.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { langText as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ArrayingSkillTipsItemAuto } from "./ArrayingSkillTipsItemAuto.js";
 
@@ -15,10 +15,6 @@ export interface SkillTipEntry {
 }
 
 const ATTR_ROW_HEIGHT = 37;
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 /** A line of the lord skill tips. */
 export class ArrayingSkillTipsItem extends ArrayingSkillTipsItemAuto {

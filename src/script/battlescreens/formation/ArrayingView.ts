@@ -16,6 +16,7 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonEvent, DreamlandEvent, ECardEvent, ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { langText as lang } from "../../shell/rules/langText.js";
 import "../../../gamebase/list/QvList.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BattleDefine } from "../../battleflow/BattleDefine.js";
@@ -151,10 +152,6 @@ function copyLineup(list: readonly LineupEntry[] | undefined): LineupEntry[] {
 
 function copyTeams(teams: ReadonlyMap<number, LineupEntry[]>): Map<number, LineupEntry[]> {
   return new Map([...teams].map(([team, list]) => [team, copyLineup(list)]));
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 function format(id: string, ...values: (string | number)[]): string {

@@ -10,6 +10,7 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import {
   type BattleResultParams,
@@ -21,10 +22,6 @@ import {
 import { BattleResultWinAuto } from "./BattleResultWinAuto.js";
 import { fillMvpPanel, playResultBanner, playResultEntry } from "./ResultFigure.js";
 import { ResultSettlement } from "./ResultSettlement.js";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 /**
  * The shared victory: the title banner and the big figure of the MVP, the MVP panel with its

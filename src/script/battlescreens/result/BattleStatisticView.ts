@@ -6,13 +6,13 @@ import { Label } from "../../../engine/ui/Label.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { qv } from "../../../framework/qv.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import { StatisticEvent } from "../../../gamebase/define/GameEvent.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleInfo.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { gameModels } from "../../shell/models/GameModels.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { BattleStatisticItem } from "./BattleStatisticItem.js";
 import { buildStatisticPairs, type StatisticPair, statisticNames, statisticTitles } from "./BattleStatisticRows.js";
@@ -31,10 +31,6 @@ const TABS: readonly StatisticType[] = [StatisticType.demage, StatisticType.dama
 
 const GOLD = { outline: "#AA5A49", top: "#FCECA0", bottom: "#F9C761" };
 const BLUE = { outline: "#4D5577", top: "#DEE9FF", bottom: "#99B7E9" };
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 /**
  * An opener's report: sides 1 and 2, each a map or a record from a key to a row. Keys that are no

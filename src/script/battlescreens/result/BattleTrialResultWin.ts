@@ -12,15 +12,12 @@ import { battleTrial, type TrialMirageInfo } from "../../battleflow/BattleTrialP
 import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import type { BattleResultParams } from "./BattleResultParams.js";
 import { BattleResultWin } from "./BattleResultWin.js";
 import { BattleTrialResultWinAuto } from "./BattleTrialResultWinAuto.js";
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
 
 /** One first-clear wave reward of a stage. */
 export interface TrialWaveReward {

@@ -6,16 +6,13 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { battleWorldBoss, worldBossFightRow } from "../../battleflow/BattleWorldBossPorts.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import type { BattleResultParams } from "./BattleResultParams.js";
 import { BattleResultWin } from "./BattleResultWin.js";
 import { BattleWorldBossResultWinAuto } from "./BattleWorldBossResultWinAuto.js";
 
 /** How far along the time line the elapsed-time label may go. */
 const TIME_LINE_LENGTH = 400;
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 /** The time line of a world boss result: the share of the limit used and the label's text and place. */
 export function worldBossTimeLine(curTime: number, maxTime: number): { progress: number; text: string; x: number } {

@@ -18,6 +18,7 @@ import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.j
 import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattleBaseView, RESULT_DELAY } from "./BattleBaseView.js";
@@ -25,10 +26,6 @@ import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleEvent } from "./BattleEvent.js";
 
 const TAG = "BattleTrialView";
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
 
 /** The card a hidden battle takes by itself: the middle one of three, else the first. */
 export function hiddenCardChoice(cards: readonly TrialBuffCard[]): TrialBuffCard | null {

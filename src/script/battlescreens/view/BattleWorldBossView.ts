@@ -29,6 +29,7 @@ import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.j
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { BattleBaseView } from "./BattleBaseView.js";
 import { BattleBossHP } from "./BattleBossHP.js";
@@ -38,10 +39,6 @@ const TAG = "BattleWorldBossView";
 /** The step of the refill replay of a skipped fight, in seconds. */
 const REPLAY_STEP = 0.033;
 const DROP_BOX_PREFAB = "worldBoss/WorldDropBox";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 function damageText(value: number): string {
   return `${lang("4000051")}<color = #f3c625>${QvStringUtil.numberToThousand(value)}</color>`;

@@ -2,10 +2,10 @@ import { registerComponent } from "../../../../engine/assets/componentRegistry.j
 import type { Node } from "../../../../engine/Node.js";
 import type { Label } from "../../../../engine/ui/Label.js";
 import { toFixedText } from "../../../../framework/core/QvFixedText.js";
-import { qv } from "../../../../framework/qv.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import { SpecialAddModel } from "../../../player/SpecialAddModel.js";
+import { formatLang as lang } from "../../../shell/rules/langText.js";
 import { loadedTableNamed } from "../../../shell/services/GameTables.js";
 import { JsonData } from "../../../tables/JsonData.js";
 import { incomeIntervalMinutes, incomeNumber } from "../BattleAdventureResultRules.js";
@@ -18,10 +18,6 @@ export interface IncomeEntry {
 
 /** The icon of the random-drop line. */
 const RANDOM_DROP_ICON = "icon_item_3700004";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.formatLangByID(id) : id;
-}
 
 /** One line of the campaign victory's income: what the new stage yields per interval, and its gain. */
 export class BattleAdventureResultItem extends BaseView {

@@ -11,6 +11,7 @@ import { userModel } from "../../../player/UserModel.js";
 import { sessionModels } from "../../../shell/models/GameSeams.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
+import { formatLang as lang } from "../../../shell/rules/langText.js";
 import { loadedTableNamed } from "../../../shell/services/GameTables.js";
 import { JsonData } from "../../../tables/JsonData.js";
 import type { CommonHead } from "../../../widgets/cells/CommonHead.js";
@@ -20,10 +21,6 @@ import type { BattleResultParams } from "../BattleResultParams.js";
 import type { BattleResultWin } from "../BattleResultWin.js";
 import { BattleAdventureResultItem, type IncomeEntry } from "./BattleAdventureResultItem.js";
 import { BattleAdventureResultWinAuto } from "./BattleAdventureResultWinAuto.js";
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
 
 /** A stage's idle income: the entries of the `rwd` cell of its `dropreward` reward row. */
 export function stageIncome(stage: AdventureStage | undefined): IncomeEntry[] {

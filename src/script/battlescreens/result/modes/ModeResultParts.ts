@@ -9,11 +9,10 @@ import { BattleModel } from "../../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
+import { formatLang as lang } from "../../../shell/rules/langText.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 
-export function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-}
+export { lang };
 
 /** Closes a result view for a battle that is no longer the newest of its type; true when it did. */
 export function closeIfStale(node: Node, battleType: number, revision: unknown): boolean {
