@@ -16,6 +16,7 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { formatLang as lang } from "../shell/rules/langText.js";
 // the layout draws the team cards with this list
 import "../../gamebase/list/QvList.js";
 import type { QvListBase } from "../../gamebase/list/QvListBase.js";
@@ -80,10 +81,6 @@ export interface BattleUIActions {
   close(): void;
   /** The expedition's leave report, after the player left an unfinished battle. */
   onLeave?(): void;
-}
-
-function lang(id: string, ...args: unknown[]): string {
-  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
 }
 
 /** The speed images of the speed button, by speed index. */
