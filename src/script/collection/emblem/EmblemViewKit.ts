@@ -8,17 +8,13 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import type { UIID } from "../../../gamebase/define/UIID.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { langOrFormat as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { show } from "../../widgets/util/bindNodes.js";
 
-export { show };
-
 /** A language text, with placeholders when given. */
-export function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
+export { lang, show };
 
 export function setText(label: Label | null | undefined, value: string): void {
   if (label) label.string = value;
