@@ -5,16 +5,12 @@ import type { UIID } from "../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { localPunctuation } from "../shell/rules/format.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { show } from "../widgets/util/bindNodes.js";
 
-export { show };
-
 /** A language text, with placeholders when given. */
-export function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
+export { lang, show };
 
 /** A line written with Chinese marks, as the current language writes them (unchanged without one). */
 export function marks(text: string): string {
