@@ -6,6 +6,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
+import { langText } from "../shell/rules/langText.js";
 import { CommonCardStars } from "../widgets/cells/CommonCardStars.js";
 import { CommonQuaitityItem } from "../widgets/cells/CommonQuaitityItem.js";
 import { CardCellAuto } from "./CardCellAuto.js";
@@ -359,10 +360,6 @@ function show(node: { active: boolean } | null | undefined, value: boolean): voi
 
 function levelText(level: number): string {
   return level ? String(level) : "";
-}
-
-function langText(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 function headOf(row: HeroRow): string {
