@@ -19,6 +19,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { ItemBoxType, ItemKind } from "./ItemEnum.js";
@@ -46,10 +47,6 @@ const BOX_KINDS: ReadonlySet<number> = new Set([
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 /** Item records of a list cell; entries that are no records are left out. */

@@ -1,8 +1,6 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
 import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
@@ -12,6 +10,7 @@ import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { langOrFormat as langText } from "../shell/rules/langText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
@@ -20,11 +19,6 @@ const TAG = "ShareModel";
 
 /** The shared link's row. */
 const SHARE_URL_ROW = 1;
-
-function langText(id: string, ...values: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return values.length > 0 ? qv.language.formatLangByID(id, ...values) : qv.language.getLangByID(id);
-}
 
 /**
  * The share module: the records of the four share activities, sharing the invitation link through
