@@ -12,6 +12,7 @@ import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { CardCell } from "../hero/CardCell.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { CampCallPointDialogAuto } from "./CampCallPointDialogAuto.js";
 import { CampCallPointDialogItemAuto } from "./CampCallPointDialogItemAuto.js";
 import { CampCallServentDialogAuto } from "./CampCallServentDialogAuto.js";
@@ -22,10 +23,6 @@ import { type CampDetailRow, type CampExchangeRow, summonSources, summonStorage 
 import { summonUi } from "./SummonUi.js";
 
 const TAG = "CampCallDialogs";
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 /** A rarity's label: a letter grade, or the language text of rarity 6. */
 export function rarityLabel(rarity: number): string {

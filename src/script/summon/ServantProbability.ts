@@ -9,13 +9,13 @@ import { Label } from "../../engine/ui/Label.js";
 import { ScrollView } from "../../engine/ui/ScrollView.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { BaseDialog } from "../../gamebase/ui/BaseDialog.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { rarityLabel } from "./CampCallDialogs.js";
 import { ServantProbabilityItemAuto } from "./ServantProbabilityItemAuto.js";
@@ -33,10 +33,6 @@ const FRAME_EFFECTS: Readonly<Record<number, string>> = {
   10: "ui_effect_djkuangch",
   11: "ui_effect_djkuangh",
 };
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 /** The rate-up summary the hero summon page hands to the odds dialog. */
 export interface UpRaffleSummary {

@@ -10,6 +10,7 @@ import { QvList } from "../../gamebase/list/QvList.js";
 import { CardCell } from "../hero/CardCell.js";
 import { ECardCamp, ECardJob } from "../hero/CardConfig.js";
 import { CardRaceSelect } from "../hero/CardRaceSelect.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { ServantXydAuto } from "./ServantXydAuto.js";
 import { ServantXydItemAuto } from "./ServantXydItemAuto.js";
 import { ServantXydTipAuto } from "./ServantXydTipAuto.js";
@@ -29,11 +30,6 @@ const COLOR_SHORT = "#ea1714";
 
 export interface WishCandidate {
   cfg: SummonHeroRow;
-}
-
-function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
 }
 
 /** One wish candidate: the hero, whether it is picked, owned, or already wished today. */

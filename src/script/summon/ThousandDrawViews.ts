@@ -17,6 +17,7 @@ import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { CardItem } from "../hero/CardItem.js";
 import { HeroTables } from "../hero/HeroTables.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { SpineActionEnum } from "../widgets/effects/ColorConst.js";
@@ -37,11 +38,6 @@ const THOUSAND_ACTIVITY = 2148;
 const KEPT_SLOTS = 3;
 const FUNC_NEW_USER = 1101;
 const NEW_USER_RECHARGE_PAGE = 200103;
-
-function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
 
 function isKept(data: unknown): data is ThousandDrawsKeptResult {
   return (
