@@ -8,6 +8,7 @@ import type { QvSkeleton, QvSkeletonCompleteInfo } from "../../framework/QvSkele
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { EBuildEvent, EBuildState } from "./BuildConfig.js";
 import { BuildDragonHeartAuto } from "./BuildDragonHeartAuto.js";
 import { setActive, skeletonOf } from "./buildBodyShared.js";
@@ -26,10 +27,6 @@ export interface HeartBuilding {
   readonly position: { readonly x: number; readonly y: number };
   /** The floor part, when it shows one. */
   getPart?(key: string): unknown;
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 function guiding(): boolean {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { BuildHouseProgressAuto } from "./BuildHouseProgressAuto.js";
 import { setActive } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
@@ -23,10 +23,6 @@ export interface ProgressBuilding {
   readonly upgradeTime: number;
   readonly endBuildTime: number;
   readonly calBuildCallback: (() => void) | null;
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 /** The plate of a running build or upgrade: its bar and time, free finish, speed-up or guild help. */

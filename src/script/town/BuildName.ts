@@ -4,8 +4,8 @@ import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
-import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildNameAuto } from "./BuildNameAuto.js";
@@ -34,10 +34,6 @@ export interface NamedBuilding {
 interface ContactNotice {
   readonly type?: unknown;
   readonly buildId?: unknown;
-}
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
 }
 
 /** The plate with the building's name and level, its upgrade arrow and the kitchen's food stock. */

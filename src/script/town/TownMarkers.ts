@@ -7,12 +7,12 @@ import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
+import { langText as lang } from "../shell/rules/langText.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildFrozenItemAuto } from "./BuildFrozenItemAuto.js";
 import { BuildFrozenManAuto } from "./BuildFrozenManAuto.js";
@@ -24,10 +24,6 @@ import { TownTables } from "./TownTables.js";
 const MAIN_BUILD = 1001;
 const HOUSE = 2001;
 const DEG = 180 / Math.PI;
-
-function lang(id: string): string {
-  return qv.has("language") ? qv.language.getLangByID(id) : id;
-}
 
 function guideAllowsDetail(): boolean {
   return TownEnv.current.guide().canShowDetail !== false;
