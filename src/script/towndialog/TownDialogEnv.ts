@@ -10,6 +10,7 @@ import { qv } from "../../framework/qv.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { type GameItemRow, GameTables } from "../shell/services/GameTables.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildClickScale, type EBuildPrefabName } from "../town/BuildConfig.js";
@@ -60,10 +61,7 @@ export const townDialogSeams: TownDialogSeams = featureModels.defineGroup("townD
 }));
 
 /** The language text of an id, filled with the arguments; the id itself without texts. */
-export function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length > 0 ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
+export { lang };
 
 export function serverTime(): number {
   return TownEnv.current.serverTime();
