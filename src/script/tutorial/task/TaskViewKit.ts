@@ -1,7 +1,7 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { langOrFormat as lang } from "../../shell/rules/langText.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { show } from "../../widgets/util/bindNodes.js";
@@ -11,12 +11,7 @@ import type { TaskCalendar } from "./TaskPanelLogic.js";
 const MAX_REWARDS = 20;
 
 /** The language text of an id, filled with the arguments; the id itself without texts. */
-export function lang(id: string, ...args: unknown[]): string {
-  if (!qv.has("language")) return id;
-  return args.length > 0 ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
-}
-
-export { show };
+export { lang, show };
 
 /** The items of a reward id; entries that are not items are dropped. */
 export function rewardItems(rwd: number): ItemVo[] {
