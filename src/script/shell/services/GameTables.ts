@@ -189,6 +189,16 @@ export const mainGameTableSource: GameTableSource = {
   json: (cell) => JsonData.instance.getzbJson(typeof cell === "string" || !cell ? cell : cell.Content),
 };
 
+/**
+ * The parsed value of a JSON cell as a loaded row holds it: its text, or a record carrying the text
+ * in `Content`. Null, without a line, for a cell that holds no text; bad text as `getzbJson` says.
+ */
+export function cellJson(cell: unknown): unknown {
+  if (cell === null || cell === undefined) return null;
+  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
+  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
+}
+
 let current: GameTableSource = mainGameTableSource;
 
 export const GameTables = {
