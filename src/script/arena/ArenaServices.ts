@@ -16,6 +16,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { cellJson as zbJson } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
 import { spendOnce } from "../shell/services/SendOnce.js";
@@ -121,12 +122,6 @@ declare module "../shell/models/FeatureRegistry.js" {
 }
 
 const int = (value: unknown): number => readWhole(value);
-
-function zbJson(cell: unknown): unknown {
-  if (cell === null || cell === undefined) return null;
-  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
-  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
-}
 
 const standard = (): ArenaServices => {
   const t = () => MainTables.instance;
