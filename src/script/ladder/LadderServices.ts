@@ -11,10 +11,10 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { cellJson as json } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
-import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 
 /** Most entries an outside list (a push, a JSON cell) is taken with. */
@@ -170,12 +170,6 @@ declare module "../shell/models/FeatureRegistry.js" {
 /** A JSON cell as a bounded list of numbers; [] for anything else. */
 export function numberList(value: unknown): number[] {
   return Array.isArray(value) ? value.slice(0, MAX_LIST).map((v) => readNumeric(v)) : [];
-}
-
-function json(cell: unknown): unknown {
-  if (cell === null || cell === undefined) return null;
-  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
-  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
 }
 
 function chapterRewards(value: unknown): MountainChapterReward[] {

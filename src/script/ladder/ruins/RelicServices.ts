@@ -7,6 +7,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { cellJson as json } from "../../shell/services/GameTables.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { MAX_LIST, numberList, skeletonName } from "../LadderServices.js";
@@ -153,12 +154,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
     relicServices: RelicServices;
   }
   interface FeatureSeams extends PrefixedSeams<"relicServices", RelicServices> {}
-}
-
-function json(cell: unknown): unknown {
-  if (cell === null || cell === undefined) return null;
-  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
-  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
 }
 
 /** A JSON list of number lists, bounded both ways. */
