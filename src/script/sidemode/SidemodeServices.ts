@@ -15,6 +15,7 @@ import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { cellJson as json } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
@@ -236,12 +237,6 @@ declare module "../shell/models/FeatureRegistry.js" {
     sidemodeServices: SidemodeServices;
   }
   interface FeatureSeams extends PrefixedSeams<"sidemodeServices", SidemodeServices> {}
-}
-
-function json(cell: unknown): unknown {
-  if (cell === null || cell === undefined) return null;
-  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
-  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
 }
 
 export function numberList(value: unknown): number[] {
