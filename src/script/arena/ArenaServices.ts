@@ -13,6 +13,7 @@ import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { userModel } from "../player/UserModel.js";
+import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -285,4 +286,10 @@ export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
   const a = rec(reply?.a);
   const add = rec(rec(a?.msgwin)?.addItem);
   return itemList(add?.items);
+}
+
+/** Opens a screen through the router; one this client does not carry yet says so. */
+export function openBuilt(id: number, params: unknown = null): void {
+  if (viewIsMissing(id)) sayNotAvailableYet();
+  else pageMgr.open(id, params);
 }

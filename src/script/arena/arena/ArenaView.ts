@@ -21,7 +21,7 @@ import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonTopRankItem } from "../../widgets/cells/CommonTopRankItem.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaServices, openBuilt } from "../ArenaServices.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaModel, podiumSlots } from "./ArenaModel.js";
 import { ArenaViewAuto } from "./ArenaViewAuto.js";
@@ -32,12 +32,6 @@ const RED = "#eb1714";
 const ARENA_RANK = 1000;
 /** The podium widget's prefab, shared with the leaderboards. */
 const PODIUM_PREFAB = "rank/CommonTopRankItem";
-
-/** Opens a screen through the router; one this client does not carry yet says so. */
-function openBuilt(id: number, params: unknown = null): void {
-  if (viewIsMissing(id)) sayNotAvailableYet();
-  else pageMgr.open(id, params);
-}
 
 /** The arena's main screen: the podium, my place, the fights left, the weekly countdown and the entries. */
 export class ArenaView extends ArenaViewAuto {

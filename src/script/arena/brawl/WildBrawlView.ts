@@ -2,20 +2,14 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
+import { openBuilt } from "../ArenaServices.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlItem } from "./WildBrawlItem.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { WildBrawlViewAuto } from "./WildBrawlViewAuto.js";
-
-/** Opens a screen through the router; one this client does not carry yet says so. */
-function openBuilt(id: number, params: unknown = null): void {
-  if (viewIsMissing(id)) sayNotAvailableYet();
-  else pageMgr.open(id, params);
-}
 
 /** The brawl's main screen: the opponents found, the player's power and stamina, and the ways on. */
 export class WildBrawlView extends WildBrawlViewAuto {

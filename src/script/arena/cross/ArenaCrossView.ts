@@ -14,13 +14,12 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { ItemArrowDirection } from "../../player/ItemEnum.js";
-import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { localPunctuation } from "../../shell/rules/format.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaServices, openBuilt } from "../ArenaServices.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
@@ -34,12 +33,6 @@ const TICKET = 61;
 const POINTS = 63;
 const HERO_CELL = "prefabs/CardCell";
 const HERO_SCALE = 0.8;
-
-/** Opens a screen through the router; one this client does not carry yet says so. */
-function openBuilt(id: number, params: unknown = null): void {
-  if (viewIsMissing(id)) sayNotAvailableYet();
-  else pageMgr.open(id, params);
-}
 
 /** The cross-server arena's season screen: grade, standing, tickets, countdowns and the attack team. */
 export class ArenaCrossView extends ArenaCrossViewAuto {

@@ -2,9 +2,8 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaServices, openBuilt as openOrSay } from "../ArenaServices.js";
 import { PeakArenaCommonInfoAuto } from "./PeakArenaCommonInfoAuto.js";
 import { PeakArenaEvent, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -27,12 +26,6 @@ export function powerRankText(place: number | null | undefined): string {
   return place !== null && place !== undefined && place >= 1 && place <= TOURNAMENT_PLACES
     ? String(place)
     : arenaServices.lang("2000136");
-}
-
-/** Opens a view through the page router, or says it is not available yet when this client lacks it. */
-function openOrSay(uiId: number, params?: unknown): void {
-  if (viewIsMissing(uiId)) sayNotAvailableYet();
-  else pageMgr.open(uiId, params);
 }
 
 /**

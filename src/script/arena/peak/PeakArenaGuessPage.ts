@@ -11,9 +11,8 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaServices, openBuilt as openDialog } from "../ArenaServices.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { PeakArenaEvent, PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaGuessPageAuto } from "./PeakArenaGuessPageAuto.js";
@@ -46,12 +45,6 @@ function asRoomPanel(component: unknown): ContestRoomPanel | null {
   return typeof (component as Partial<ContestRoomPanel>).updateBtn === "function"
     ? (component as ContestRoomPanel)
     : null;
-}
-
-/** Opens a dialog of the tournament, or says it is not available yet when this client does not carry it. */
-function openDialog(id: UIID, params?: unknown): void {
-  if (viewIsMissing(id)) sayNotAvailableYet();
-  else pageMgr.open(id, params);
 }
 
 /** The entry of each place 1 to 4 from a list by place: the list's own, or an empty one. */
