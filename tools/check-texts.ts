@@ -16,10 +16,12 @@
  * (a label at or below its node) is listed too: the page would show nothing that says what it does.
  * Hit areas (a touch blocker, a click area over a cell) and the developer's battle test screen need none.
  */
+
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { isRecord } from "../src/framework/core/QvJson.js";
 import { isHitArea } from "./buttonCaptions.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -64,10 +66,6 @@ export interface TextCheck {
   missing: MissingText[];
   /** The buttons of the sample views without a caption: each a prefab file and the node's path. */
   uncaptioned: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function readJson(file: string, root: string): unknown {

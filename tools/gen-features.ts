@@ -12,10 +12,12 @@
  * order, and the feature projects stand as one block, in list order, where the first of them stood.
  * The output is laid out as `biome format` lays it out, so `--check` compares plain text.
  */
+
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, posix, relative, sep } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { isRecord } from "../src/framework/core/QvJson.js";
 import { reportCheck, reportWritten } from "./genReport.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -49,10 +51,6 @@ export interface FeatureEntry {
 
 const PROJECT_NAME = /^[a-z][A-Za-z0-9]*(\/[a-z][A-Za-z0-9]*)*$/;
 const MODULE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\/[A-Za-z][A-Za-z0-9_]*)*$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The list's entries, checked: known fields only, folder and module names without `..`, each once. */
 export function parseFeatureList(value: unknown, where: string = LIST_PATH): FeatureEntry[] {

@@ -7,12 +7,14 @@
  * The output is emitted already in the layout `biome format` gives it, so `--check` compares plain
  * text and the files pass `biome check` as written.
  */
+
 import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { isRecord } from "../src/framework/core/QvJson.js";
 import { reportCheck, reportWritten } from "./genReport.js";
 
 /** Where the schema lives and the generated files go. */
@@ -143,10 +145,6 @@ const RESERVED_MODULES = new Set([
 ]);
 /** Names a table set already uses for itself. */
 const SET_MEMBERS = new Set(["instance", "schemaHash", "tableNames", "loadTable", "constructor"]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown, where: string): string {
   if (typeof value !== "string" || value === "") throw new Error(`${where}: expected a non-empty text`);

@@ -4,7 +4,9 @@
  * accepts only the uid and token it handed out, else answers as for an unknown session), and a
  * plain success for every other request.
  */
+
 import { randomBytes } from "node:crypto";
+import { isRecord } from "../../src/framework/core/QvJson.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 
 export const ZONE_LIST_PATH = "/zonelist.php";
@@ -28,10 +30,6 @@ export interface LoginProfileOptions {
 export interface LoginProfileAccount {
   uid: number;
   token: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The fields of the single message of a request envelope body, or null. */
