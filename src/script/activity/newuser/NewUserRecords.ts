@@ -4,7 +4,7 @@
  * dropped, so the screens read plain typed fields.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** Longest list of any record of the event (sub-activities, reward points, slots, costs, tasks). */
 export const MAX_NEW_USER_LIST = 64;
@@ -85,7 +85,7 @@ export interface NewbieInfo {
 
 /** A whole number out of a server value; anything else is 0. */
 export function num(value: unknown): number {
-  const n = Math.trunc(readNumeric(value, 0));
+  const n = readWhole(value);
   return Number.isSafeInteger(n) ? n : 0;
 }
 

@@ -3,7 +3,7 @@
  * bounded, entries that are no records dropped.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 
 /** Most records of one push, tiers of one record and items of one reward. */
 export const MAX_UP_STAR_LIST = 64;
@@ -44,7 +44,7 @@ export interface RisingStarRecord {
 }
 
 function num(value: unknown): number {
-  const n = Math.trunc(readNumeric(value, 0));
+  const n = readWhole(value);
   return Number.isSafeInteger(n) ? n : 0;
 }
 
