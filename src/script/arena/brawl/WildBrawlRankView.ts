@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -53,7 +53,7 @@ export class WildBrawlRankView extends WildBrawlRankViewAuto {
 
   protected override onAdded(params: unknown): void {
     // a missing or 0 page opens the ranking; an unknown one too
-    const type = isRecord(params) ? Math.trunc(readNumeric(params.uiType)) : 0;
+    const type = isRecord(params) ? readWhole(params.uiType) : 0;
     this._uiType = type > 0 && type < this._pages.length ? type : 1;
     this.drawPage();
     this.drawRed();
