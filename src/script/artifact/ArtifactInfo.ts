@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ArtifactQuality } from "./ArtifactEnum.js";
@@ -268,5 +268,5 @@ export class ArtifactInfo {
 
 /** A number of a server record: finite, whole; else 0. */
 export function recordInt(value: unknown): number {
-  return Math.trunc(readNumeric(value));
+  return readWhole(value);
 }
