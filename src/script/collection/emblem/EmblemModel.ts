@@ -151,7 +151,7 @@ export const EMBLEM_SPENDS: ReadonlySet<string> = new Set(["build", "recycle", "
 const sources: EmblemSources = featureModels.defineGroup("emblemSources", () => ({
   post: (action, fields, onReply) => post(action, fields, onReply),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
-  level: () => Math.max(0, Math.trunc(readNumeric(gameModels.userModel?.user?.level))),
+  level: () => Math.max(0, readWhole(gameModels.userModel?.user?.level)),
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties as never),
   constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
   serverTime: () => GameTimerService.instance.getServerTime(),

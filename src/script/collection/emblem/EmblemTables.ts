@@ -1,5 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../../shell/services/GameTables.js";
 
 /** A `guild_treasure` row: one emblem kind of a type and star tier. */
@@ -71,7 +71,7 @@ export function emblemCostList(cell: JsonCell): EmblemCost[] {
   const out: EmblemCost[] = [];
   for (const entry of list.slice(0, MAX_COSTS)) {
     if (!isRecord(entry)) continue;
-    const id = Math.trunc(readNumeric(entry.id));
+    const id = readWhole(entry.id);
     const count = readNumeric(entry.count);
     if (id > 0) out.push({ id, count });
   }
