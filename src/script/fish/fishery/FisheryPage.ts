@@ -51,8 +51,8 @@ function firstCost(cell: unknown): FisheryCost | null {
   const list = GameTables.source.json(text);
   const first = Array.isArray(list) ? list[0] : undefined;
   if (!isRecord(first)) return null;
-  const id = Math.trunc(readNumeric(first.id));
-  const count = Math.trunc(readNumeric(first.count));
+  const id = readWhole(first.id);
+  const count = readWhole(first.count);
   return id > 0 && count >= 0 ? { id, count } : null;
 }
 
