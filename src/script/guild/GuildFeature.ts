@@ -3,7 +3,7 @@
  * source, the guild boss battle's report, the guild shop's purchases, the town plate's guild help
  * and what the guild event screens (boss, achievements, gifts) read of the guild.
  */
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { BattleGuildBossPort } from "../battlescreens/view/BattleModePorts.js";
 import type { GuildTipGuildSource } from "../shell/home/GuildTipSources.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -57,7 +57,7 @@ const eventServices: GuildEventServices = {
   reqClubGiftRank: (done) => model().reqClubGiftRank(done),
   reqSendClubGift: (itemId, count, done) => model().reqSendClubGift(itemId, count, done),
   drawFlag: (node, look) => {
-    const logo = look.logo_type === 1 ? Math.trunc(readNumeric(look.logo)) : 0;
+    const logo = look.logo_type === 1 ? readWhole(look.logo) : 0;
     node?.getComponent(GuildMainFlagCell)?.setData(look.flag, logo, String(look.logo), look.color);
   },
   tempWord: () => model().tempWord,

@@ -3,7 +3,7 @@
  * donation rows. Each is checked where it enters (numbers as numbers, lists bounded), so the views
  * read plain records; tests put their own rows in.
  */
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { CardModel } from "../hero/CardModel.js";
@@ -93,8 +93,8 @@ declare module "../shell/models/FeatureRegistry.js" {
 
 function items(list: unknown): ItemVo[] {
   return records(list, MAX_REWARDS).map((e) => ({
-    id: Math.trunc(readNumeric(e.id)),
-    kind: Math.trunc(readNumeric(e.kind)),
+    id: readWhole(e.id),
+    kind: readWhole(e.kind),
     count: readNumeric(e.count),
   }));
 }
@@ -126,7 +126,7 @@ export const guildLifeSources: GuildLifeSources = featureModels.defineGroup("gui
     qv.storage.setByUid(key, value);
   },
   weekday: (time) => GameTimerService.instance.getDay(time),
-  smap: () => Math.trunc(readNumeric(userModel.user.smap)),
+  smap: () => readWhole(userModel.user.smap),
   stageText: (smap) => GameLogic.getScoreStr(RankType.AdventureRank, smap) ?? "",
   feastBless: (itemId) => MainTables.instance.club_feast_prop.GetItem(itemId)?.bless ?? "",
   merchantShow: (id) => {

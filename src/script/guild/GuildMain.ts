@@ -5,7 +5,7 @@ import type { Vec3Like } from "../../engine/Node.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -423,10 +423,10 @@ export class GuildMain extends GuildMainAuto {
       locked: s.isLocked(FuncId.GuildDuel, false),
       info: record
         ? {
-            lun: Math.trunc(readNumeric(record.lun)),
-            state: Math.trunc(readNumeric(record.state)),
-            register_state: Math.trunc(readNumeric(record.register_state)),
-            my_fightNum: Math.trunc(readNumeric(record.my_fightNum)),
+            lun: readWhole(record.lun),
+            state: readWhole(record.state),
+            register_state: readWhole(record.register_state),
+            my_fightNum: readWhole(record.my_fightNum),
           }
         : null,
       fighting: record ? duel.isFighting() : false,

@@ -5,7 +5,7 @@
  * (which replace members by hand).
  */
 import { view } from "../../engine/ui/View.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -153,14 +153,14 @@ export function rewardCellItems(cell: unknown, rewardRow: (id: number) => ItemVo
   const out: ItemVo[] = [];
   for (const entry of entries.slice(0, MAX_BOSS_REWARDS)) {
     if (typeof entry === "number" || typeof entry === "string") {
-      const id = Math.trunc(readNumeric(entry));
+      const id = readWhole(entry);
       if (id > 0) out.push(...rewardRow(id));
     } else if (typeof entry === "object" && entry !== null && !Array.isArray(entry)) {
       const r = entry as Record<string, unknown>;
       const item = {
-        id: Math.trunc(readNumeric(r.id)),
-        kind: Math.trunc(readNumeric(r.kind)),
-        count: Math.trunc(readNumeric(r.count)),
+        id: readWhole(r.id),
+        kind: readWhole(r.kind),
+        count: readWhole(r.count),
       };
       if (item.id > 0 && item.count > 0) out.push(item);
     }
@@ -170,9 +170,9 @@ export function rewardCellItems(cell: unknown, rewardRow: (id: number) => ItemVo
 
 export const guildSources: GuildSources = featureModels.defineGroup("guildSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
-  uid: () => Math.trunc(readNumeric(userModel.user.uid)),
-  clubId: () => Math.trunc(readNumeric(userModel.user.clubid)),
-  playerHead: () => Math.trunc(readNumeric(userModel.user.head)),
+  uid: () => readWhole(userModel.user.uid),
+  clubId: () => readWhole(userModel.user.clubid),
+  playerHead: () => readWhole(userModel.user.head),
   sevid: () => userModel.sevid,
   cashNum: () => userModel.cashNum,
   token: () => userModel.loginAccount?.token ?? "",
