@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { GameLogic, type MonsterVo } from "../../shell/rules/GameLogic.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -35,7 +35,7 @@ function readBoxLimits(level: number): number[] | null {
   if (!cell) return null;
   try {
     const value: unknown = JSON.parse(cell);
-    return Array.isArray(value) ? value.slice(0, 2).map((v) => Math.trunc(readNumeric(v))) : null;
+    return Array.isArray(value) ? value.slice(0, 2).map((v) => readWhole(v)) : null;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -95,7 +95,7 @@ function wagesRewards(content: string | undefined): number[] {
     return [];
   }
   if (!Array.isArray(cell)) return [];
-  return cell.slice(0, 10).map((entry) => (Array.isArray(entry) ? Math.trunc(readNumeric(entry[1])) : 0));
+  return cell.slice(0, 10).map((entry) => (Array.isArray(entry) ? readWhole(entry[1]) : 0));
 }
 
 function readTables(): DuelTables {
@@ -131,19 +131,18 @@ export const guildDuelSources: GuildDuelSources = featureModels.defineGroup("gui
   tables: readTables,
   serverTime: () => ShellTime.clock.serverTime(),
   post: moduleRequestSettled("clubduel"),
-  uid: () => Math.trunc(readNumeric(userModel.user.uid)),
+  uid: () => readWhole(userModel.user.uid),
   power: () => readNumeric(userModel.user.power),
-  clubId: () => Math.trunc(readNumeric(userModel.user.clubid)),
+  clubId: () => readWhole(userModel.user.clubid),
   guildPost: () => {
     const guild = pageMgr.guildModel;
-    const uid = Math.trunc(readNumeric(userModel.user.uid));
-    const me = guild?.clubInfo?.members?.find((m) => Math.trunc(readNumeric(m.uid)) === uid);
-    const post = Math.trunc(readNumeric(me?.post));
+    const uid = readWhole(userModel.user.uid);
+    const me = guild?.clubInfo?.members?.find((m) => readWhole(m.uid) === uid);
+    const post = readWhole(me?.post);
     return post > 0 ? post : 3;
   },
   isDuelLocked: () => pageMgr.checkLockById(FuncId.GuildDuel),
-  battleTarget: () =>
-    Math.trunc(readNumeric(BattleModel.instance.getBattleInfo(EArrayingType.GuildDuel)?.view.guildDuel_id)),
+  battleTarget: () => readWhole(BattleModel.instance.getBattleInfo(EArrayingType.GuildDuel)?.view.guildDuel_id),
   rewardItems: (rewardId) => GameLogic.getRewardItems(rewardId),
   track: (event, props) => PlatformService.delegate.trackEvent(event, props as never),
   itemInfo: (items) => userModel.getItemInfo(items),

@@ -1,7 +1,7 @@
 import { getComponentClass } from "../../../engine/assets/componentRegistry.js";
 import type { Component, ComponentClass } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
@@ -119,5 +119,5 @@ export const guildDuelViewSources: GuildDuelViewSources = featureModels.defineGr
 
 /** A member's uid as a number. */
 export function uidOf(value: unknown): number {
-  return Math.trunc(readNumeric(value));
+  return readWhole(value);
 }
