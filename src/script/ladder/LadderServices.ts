@@ -358,7 +358,7 @@ const rankNameField = textField(RANK_NAME_MAX);
 
 /** A ranking place from outside (a push, a table cell) for a label or a medal path: 0 to `MAX_PLACE`. */
 export function readPlace(value: unknown): number {
-  return placeField(Math.trunc(readNumeric(value))) ?? 0;
+  return placeField(readWhole(value)) ?? 0;
 }
 
 /** A player name of a ranking, cut where it enters to what a row can show. */

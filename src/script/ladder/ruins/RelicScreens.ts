@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
 import { treasuryChances, treasuryShares } from "./RelicRules.js";
@@ -197,7 +197,7 @@ export function detailFight(model: RelicModel, row: RuinsRow, costs: RelicCosts)
 /** A chapter step given as a number or a numeric text; anything else moves nothing. */
 export function stepChapter(cur: number, step: unknown): number {
   if (step === undefined || step === null || step === "") return cur;
-  const n = Math.trunc(readNumeric(step));
+  const n = readWhole(step);
   return Number.isFinite(n) ? cur + n : cur;
 }
 
