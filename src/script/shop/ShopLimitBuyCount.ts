@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import type { ShopItem } from "./ShopEnum.js";
 
@@ -41,7 +41,7 @@ export class LimitBuyCount {
   constructor(params: ShopLimitBuyParams, held: number) {
     this.needId = readNumeric(params.needId, ItemId.Diamond) || ItemId.Diamond;
     this.price = Math.max(0, readNumeric(params.price));
-    this.maxNum = params.maxNum === null ? null : Math.max(0, Math.trunc(readNumeric(params.maxNum)));
+    this.maxNum = params.maxNum === null ? null : Math.max(0, readWhole(params.maxNum));
     this.showLimit = params.isLimit !== false && params.isLimit !== 0;
     const have = Math.max(0, readNumeric(held));
     const affordable = this.price > 0 ? Math.floor(have / this.price) : MAX_COUNT;
