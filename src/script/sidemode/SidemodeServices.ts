@@ -382,7 +382,7 @@ const standard = (): SidemodeServices => {
     },
     isServerClosed: (pageId) => userModel.isCloseFuncById(pageId, 2),
     itemLack: (itemId) =>
-      userModel.subItemLack({ id: itemId, count: 1, kind: Math.trunc(readNumeric(t().item.GetItem(itemId)?.kind)) }),
+      userModel.subItemLack({ id: itemId, count: 1, kind: readWhole(t().item.GetItem(itemId)?.kind) }),
     totalPower: () => CardModel.instance.totalPower,
     pveTrainRows: (type) =>
       t()

@@ -10,7 +10,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
@@ -277,7 +277,7 @@ export class ExpeditionView extends ExpeditionViewAuto {
       node.active = true;
       node.getComponent(ExpeditionItem)?.show(pos, row);
     }
-    const uitype = isRecord(params) ? Math.trunc(readNumeric(params.uitype)) : 0;
+    const uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     const target = uitype > 0 ? rows.find((r) => r.id === uitype) : undefined;
     if (target && ExpeditionModel.instance.getResourceEctypeInfo(target.id))
       sidemodeServices.openView(UIID.ExpeditionSelectDialog, target);

@@ -7,7 +7,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -77,7 +77,7 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
     if (this.lb_pname) this.lb_pname.string = grid.battle_name;
     // the enemy's head at the player's own level, as the run's enemies stand level with the player
     this.nd_CommonHead?.getComponent(CommonHead)?.show({
-      headData: { head: Math.trunc(readNumeric(grid.battle_head)), level: userModel.user.level ?? 0 },
+      headData: { head: readWhole(grid.battle_head), level: userModel.user.level ?? 0 },
     });
     this.nd_power?.getComponent(CommonPowerItem)?.setData(enemyPower(grid));
     this._drawMonsters(grid);

@@ -1,4 +1,11 @@
-import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../../framework/core/QvMerge.js";
+import {
+  type FieldReaders,
+  intField,
+  mergeByKey,
+  mergeFields,
+  numberField,
+  wholeTextField,
+} from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -224,7 +231,7 @@ const MAX_FIELDS = 64;
 const MAX_TEXT = 256;
 
 /** What an update of a pass track may change, each read as in a full push. */
-const wholeField = (value: unknown): number | undefined => intField()(Math.trunc(readNumeric(value, Number.NaN)));
+const wholeField = wholeTextField();
 const TRACK_READERS: FieldReaders<DreamlandTokenTrack> = {
   unlock: wholeField,
   dc: wholeField,

@@ -8,7 +8,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -123,7 +123,7 @@ export class DreamlandSelectCards extends DreamlandSelectCardsAuto {
   }
 
   private _onSelect(index: unknown): void {
-    if (this._choice.touch(Math.trunc(readNumeric(index)))) this._draw();
+    if (this._choice.touch(readWhole(index))) this._draw();
   }
 
   private _draw(): void {
@@ -207,7 +207,7 @@ export class DreamlandBossReward extends DreamlandBossRewardAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    fillItems(this.nd_list, this.propPrefab, sidemodeServices.rewardItems(Math.trunc(readNumeric(p.rewardId))));
+    fillItems(this.nd_list, this.propPrefab, sidemodeServices.rewardItems(readWhole(p.rewardId)));
   }
 
   on_btn_zl_Click(): void {

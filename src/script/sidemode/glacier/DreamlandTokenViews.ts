@@ -7,7 +7,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { Slider } from "../../../engine/ui/Slider.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
@@ -262,7 +262,7 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    this._type = isRecord(params) ? Math.trunc(readNumeric(params.type)) : 0;
+    this._type = isRecord(params) ? readWhole(params.type) : 0;
     this._busy = false;
     this._portions = new ExpPortions(0);
     if (this._type === ETokenType.DREAMLAND) this._start();

@@ -5,7 +5,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
@@ -53,7 +53,7 @@ function hpList(value: unknown): HpEntry[] {
     .map((e) => ({
       id: typeof e.id === "number" || typeof e.id === "string" ? e.id : "",
       hp: readNumeric(e.hp),
-      type: Math.trunc(readNumeric(e.type)),
+      type: readWhole(e.type),
     }));
 }
 
@@ -92,7 +92,7 @@ export class DreamlandLevaDialog extends DreamlandLevaDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._winId = Math.trunc(readNumeric(p.winId));
+    this._winId = readWhole(p.winId);
     this._info = hpList(p.info);
     this._keep = false;
     const winId = this._winId;

@@ -9,7 +9,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { Tween } from "../../../engine/tween/Tween.js";
 import { Color } from "../../../engine/ui/Color.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
@@ -178,7 +178,7 @@ export class TrialView extends TrialViewAuto {
     this.on(TrialEvent.TrialGetRwd, () => this.draw(), this);
     this.on(TrialEvent.RefreshInstantRank, () => this.drawRank(), this);
     this.on(TrialEvent.RefreshMy_trialMirageRank, () => this.drawRank(), this);
-    this.on(TrialEvent.TrialShowTip, (index: unknown) => this._showTip(Math.trunc(readNumeric(index))), this);
+    this.on(TrialEvent.TrialShowTip, (index: unknown) => this._showTip(readWhole(index)), this);
     if (this.nd_tip) this.nd_tip.active = false;
     if (this.nd_zhe) this.nd_zhe.active = false;
     this.draw();

@@ -8,7 +8,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -38,11 +38,11 @@ export function toLineup(value: unknown): TrialLineup | null {
     heros: recList(value.heros)
       .slice(0, MAX_LIST)
       .map((h) => ({
-        heroId: Math.trunc(readNumeric(h.heroId)),
-        star: Math.trunc(readNumeric(h.star)),
-        level: Math.trunc(readNumeric(h.level)),
+        heroId: readWhole(h.heroId),
+        star: readWhole(h.star),
+        level: readWhole(h.level),
       })),
-    buffCard: recList(value.buffCard).map((c) => ({ buffId: Math.trunc(readNumeric(c.buffId)) })),
+    buffCard: recList(value.buffCard).map((c) => ({ buffId: readWhole(c.buffId) })),
   };
 }
 

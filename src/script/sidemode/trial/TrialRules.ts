@@ -3,7 +3,7 @@
  * single confirmation, a stage card's waves and marks, the reward preview's tips and the rank box's rows.
  */
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { TrialMirageInfo } from "./TrialModel.js";
 
 /** Seconds the card choice waits before it confirms by itself. */
@@ -123,7 +123,7 @@ export function trialRankRows(value: unknown): TrialRankRow[] {
     .slice(0, MAX_RANK_ROWS)
     .filter(isRecord)
     .map((r) => ({
-      rid: Math.trunc(readNumeric(r.rid)),
+      rid: readWhole(r.rid),
       name: typeof r.name === "string" ? r.name.slice(0, 64) : "",
       num: readNumeric(r.num),
     }))
@@ -133,5 +133,5 @@ export function trialRankRows(value: unknown): TrialRankRow[] {
 /** The player's own place from the push `my_trialMirageRank`: 0 while not ranked. */
 export function trialMyRank(value: unknown): { rank: number; score: number } {
   if (!isRecord(value)) return { rank: 0, score: 0 };
-  return { rank: Math.max(0, Math.trunc(readNumeric(value.myScorerank))), score: readNumeric(value.myScore) };
+  return { rank: Math.max(0, readWhole(value.myScorerank)), score: readNumeric(value.myScore) };
 }

@@ -6,7 +6,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
@@ -312,7 +312,7 @@ export class TrialRwdpreviewDialog extends TrialRwdpreviewDialogAuto {
 /** A row of the trial ranking: a medal for the first three, else the place; the name and best wave. */
 export class TrialShowRankItem extends TrialShowRankItemAuto {
   show(row: { rid: unknown; name: unknown; num: unknown }): void {
-    const rid = Math.trunc(readNumeric(row.rid));
+    const rid = readWhole(row.rid);
     const medals = [this.img_rank1, this.img_rank2, this.img_rank3];
     medals.forEach((medal, i) => {
       if (medal) medal.node.active = rid === i + 1;

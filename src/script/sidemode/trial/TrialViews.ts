@@ -9,7 +9,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -112,7 +112,7 @@ export function teamHeads(
   for (const unit of units.slice(0, MAX_LIST)) {
     if (Number(unit.teamId) !== 1 || unit.unitType !== UnitType.Hero) continue;
     (unit.heroIndex ?? []).forEach((index, k) => {
-      const found = hero(Math.trunc(readNumeric(index)));
+      const found = hero(readWhole(index));
       if (!found) return;
       const uid = unit.ids?.[k] ?? unit.ids?.[0];
       const hp = uid === undefined ? Number.NaN : readNumeric(unitHp[String(uid)]);
@@ -152,7 +152,7 @@ export class TrialSelectCardDialog extends TrialSelectCardDialogAuto {
     this._heads = teamHeads(units, unitHp, (index) => {
       const data = manager.getHeroById(index, EHeroType.ALL)?.data;
       return data
-        ? { heroId: Math.trunc(readNumeric(data.heroId)), star: readNumeric(data.star), level: readNumeric(data.level) }
+        ? { heroId: readWhole(data.heroId), star: readNumeric(data.star), level: readNumeric(data.level) }
         : undefined;
     });
     this._cards = [...(TrialModel.instance.trialMirageInfo?.randBuffCard ?? [])];
@@ -170,7 +170,7 @@ export class TrialSelectCardDialog extends TrialSelectCardDialogAuto {
   }
 
   private _onSelect(data: unknown): void {
-    const idx = isRecord(data) ? Math.trunc(readNumeric(data.idx)) : -1;
+    const idx = isRecord(data) ? readWhole(data.idx) : -1;
     if (this._choice?.select(idx)) this._draw();
   }
 
