@@ -5,7 +5,7 @@
  * under the game and under tests (which replace members by hand).
  */
 import { buildFlags } from "../../engine/platform.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -150,10 +150,10 @@ function numList(cell: JsonCell): number[] {
 export const socialSources: SocialSources = featureModels.defineGroup("socialSources", () => ({
   serverTime: () => ShellTime.clock.serverTime(),
   me: () => ({
-    uid: Math.trunc(readNumeric(userModel.user.uid)),
+    uid: readWhole(userModel.user.uid),
     name: typeof userModel.user.name === "string" ? userModel.user.name : "",
     sevid: userModel.sevid,
-    clubId: Math.trunc(readNumeric(userModel.user.clubid)),
+    clubId: readWhole(userModel.user.clubid),
   }),
   isSetNow: () => userModel.isSetNow,
   setIsSetNow: (value) => {
