@@ -1,4 +1,4 @@
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -53,7 +53,7 @@ function readInfo(cell: unknown): GuideTaskInfo | null {
   if (typeof cell !== "object" || cell === null || Array.isArray(cell)) return null;
   const c = cell as Record<string, unknown>;
   const info: GuideTaskInfo = {};
-  for (const key of NUMBER_KEYS) if (c[key] !== undefined) info[key] = Math.trunc(readNumeric(c[key]));
+  for (const key of NUMBER_KEYS) if (c[key] !== undefined) info[key] = readWhole(c[key]);
   if (c.nearBoss !== undefined) info.nearBoss = c.nearBoss;
   return info;
 }

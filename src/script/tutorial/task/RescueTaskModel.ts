@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
@@ -202,7 +202,7 @@ export class RescueTaskModel extends BaseModel {
 
   reqgetRescueTaskInfo(onSuccess?: () => void, onDone?: () => void): void {
     const sent = sources.post("getRescueTaskInfo", {}, (reply) => {
-      if (reply && Math.trunc(readNumeric(reply.s)) === 1) onSuccess?.();
+      if (reply && readWhole(reply.s) === 1) onSuccess?.();
       if (reply) onDone?.();
     });
     if (!sent) logger.error("no request proto_cs.task.getRescueTaskInfo", TAG);
@@ -213,7 +213,7 @@ export class RescueTaskModel extends BaseModel {
     requestGuard.run("task.getRescueTaskRwd", (settle) => {
       const sent = sources.post("getRescueTaskRwd", {}, (reply) => {
         settle();
-        if (reply && Math.trunc(readNumeric(reply.s)) === 1) onSuccess?.();
+        if (reply && readWhole(reply.s) === 1) onSuccess?.();
       });
       if (!sent) logger.error("no request proto_cs.task.getRescueTaskRwd", TAG);
       return sent;

@@ -3,7 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -120,7 +120,7 @@ export class SevenDayTaskView extends SevenDayTaskViewAuto {
   }
 
   private _onDayTab(value: unknown): void {
-    const day = Math.trunc(readNumeric(value));
+    const day = readWhole(value);
     if (day < 1 || day > DAYS[this.kind] || day === this.selectDay) return;
     this.selectDay = day;
     const eventDay = this._model.day;

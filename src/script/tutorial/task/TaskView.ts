@@ -6,7 +6,7 @@ import type { Label } from "../../../engine/ui/Label.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -111,7 +111,7 @@ export class TaskView extends TaskViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const uitype = isRecord(params) ? Math.trunc(readNumeric(params.uitype)) : 0;
+    const uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     if (uitype !== 0 && this.commonBar) this.commonBar.selectId = uitype;
     this._uiType = this.commonBar?.selectId || TaskTab.Day;
     this._showUI();
@@ -119,7 +119,7 @@ export class TaskView extends TaskViewAuto {
 
   private _onBottomClick(payload: unknown): void {
     if (!isRecord(payload) || payload.type !== ECommonButtonType.TaskView) return;
-    const id = Math.trunc(readNumeric(payload.id));
+    const id = readWhole(payload.id);
     if (id !== TaskTab.Day && id !== TaskTab.Achieve && id !== TaskTab.Week) return;
     this._uiType = id;
     if (qv.has("gui") && qv.gui.has(UIID.ItemTipsView)) pageMgr.close(UIID.ItemTipsView);

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { langOrFormat as lang } from "../../shell/rules/langText.js";
@@ -20,14 +20,14 @@ export function rewardItems(rwd: number): ItemVo[] {
   return list.slice(0, MAX_REWARDS).flatMap((entry: unknown) => {
     if (typeof entry !== "object" || entry === null) return [];
     const e = entry as Record<string, unknown>;
-    const id = Math.trunc(readNumeric(e.id));
-    return id > 0 ? [{ id, kind: Math.trunc(readNumeric(e.kind)), count: readNumeric(e.count) }] : [];
+    const id = readWhole(e.id);
+    return id > 0 ? [{ id, kind: readWhole(e.kind), count: readNumeric(e.count) }] : [];
   });
 }
 
 /** The jump of a task type; 0 without its row. */
 export function taskJump(taskType: number): number {
-  return Math.trunc(readNumeric(MainTables.instance.taskType.GetItem(taskType)?.jump));
+  return readWhole(MainTables.instance.taskType.GetItem(taskType)?.jump);
 }
 
 /** The game timer as the panel's countdowns read it. */
