@@ -75,6 +75,15 @@ describe("BattleHeroAtr", () => {
     expect(events.at(-1)).toBe(BattleEvent.BattleSwitchCardTeam);
   });
 
+  it("stands hidden on its layout, its unit panel too, until a battle's show says whether test battles are on", () => {
+    const layout = instantiateBattlePrefab("BattleHeroAtr", harness.scene);
+    const atr = layout.getComponent(BattleHeroAtr) as BattleHeroAtr;
+    expect([layout.active, layout.getChildByName("$nd_unitAttr")?.active]).toEqual([false, false]);
+    vi.spyOn(PlatformConfig.instance, "testBattle", "get").mockReturnValue(false);
+    atr.show(quickWaves([1, 2]), [], "");
+    expect(layout.active).toBe(false);
+  });
+
   it("draws on its layout: the side label, the unit's labels and one attribute row per listed type", () => {
     vi.spyOn(PlatformConfig.instance, "testBattle", "get").mockReturnValue(true);
     const atr = instantiateBattlePrefab("BattleHeroAtr", harness.scene).getComponent(BattleHeroAtr) as BattleHeroAtr;
