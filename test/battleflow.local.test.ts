@@ -52,7 +52,8 @@ describe("the local default's battle flow", () => {
       "[Local] server POST /game/s1.php adventure.battleStart",
       "[Local] server POST /game/s1.php adventure.battleEnd",
       // every record through the battle player, and an avatar for every unit added
-      "[Local] campaign fight: the battle player took 2035 records: Init 1, UnitAdd 18, UnitAttr 242, BuffLayerCount 59, BuffAdd 34, BuffRemove 12, Start 1, UnitMove 157, SkillTimeNode 585, UnitDir 25, BulletArrive 99, BulletHit 84, UnitBeMiss 16, AbilityExec 114, UnitBeHit 75, BulletAdd 50, BulletMove 315, BulletRemove 100, PauseBySkill 5, ResumeBySkill 5, UnitKill 6, UnitDie 15, UnitRemove 15, TeamAllDie 1, Finish 1",
+      "[Local] campaign fight: the battle player took 2035 records of 25 kinds",
+      "[Local]   by kind: Init 1, UnitAdd 18, UnitAttr 242, BuffLayerCount 59, BuffAdd 34, BuffRemove 12, Start 1, UnitMove 157, SkillTimeNode 585, UnitDir 25, BulletArrive 99, BulletHit 84, UnitBeMiss 16, AbilityExec 114, UnitBeHit 75, BulletAdd 50, BulletMove 315, BulletRemove 100, PauseBySkill 5, ResumeBySkill 5, UnitKill 6, UnitDie 15, UnitRemove 15, TeamAllDie 1, Finish 1",
       "[Local] campaign fight: 18 avatars",
       `[Local] campaign fight: winner 1, frames 572, stream ${ADVENTURE_1_HASH}`,
       "[Local] campaign rewards: 1 x150, 100 x40",

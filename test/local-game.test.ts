@@ -69,13 +69,17 @@ describe("the local default, to the home screen", () => {
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     // the home screen is the last step; the campaign's state is printed right after it
     expect(lines.slice(-2)).toEqual(["[Local] home screen open", "[Local] campaign: stage 1-1"]);
-    expect(lines).toContain("[Local] entry 100% 进入游戏完成");
+    // the entry screen's texts in the run's language, no line of them in Chinese on an English run
+    expect(lines).toContain("[Local] entry 100% In the game");
+    expect(lines.filter((line) => line.startsWith("[Local] entry") && /\p{Script=Han}/u.test(line))).toEqual([]);
     // the boot bar's progress as a person reads it: its share and message, one line per message
     const startup = lines.filter((line) => line.startsWith("[Local] start-up"));
-    expect(startup.slice(0, 2)).toEqual(["[Local] start-up 2%", "[Local] start-up 42% Platform configuration loaded"]);
+    expect(startup[0]).toBe("[Local] start-up 42% Platform configuration loaded");
+    expect(startup.filter((line) => /^\[Local\] start-up \d+%$/.test(line))).toEqual([]);
+    expect(lines).toContain("[Local] start-up done, the boot bar closes");
     const messages = startup.map((line) => line.replace(/^\[Local\] start-up \d+%/, ""));
     expect(new Set(messages).size).toBe(messages.length);
-    expect(lines.filter((line) => line.includes("BootLoad.Progress"))).toEqual([]);
+    expect(lines.filter((line) => line.includes("BootLoad."))).toEqual([]);
     // a newcomer's first run warns of nothing on the way home but the hot update it skips
     expect(
       consoleLines
@@ -122,7 +126,7 @@ describe("the local default, to the home screen", () => {
     // the town stands under the home screen with the sample map's buildings and its walkers
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
       expect.stringMatching(/^\[Local\] town: 11 buildings on the map, \d+ built \(1001 lv \d+/),
-      expect.stringMatching(/^\[Local\] town walkers: \d+ \(0\b/),
+      expect.stringMatching(/^\[Local\] town walkers: \d+ villagers \(ids 0\b.*\), \d+ on the map$/),
     ]);
 
     expect(homeOpen()).toBe(true);
@@ -406,17 +410,16 @@ describe("the local default's worker manager", () => {
       expect(town[1]).toMatch(/^\[Local\] town: \d+ workers \d+\/\d+$/);
       const road = run.requests.slice(entered).map((r) => r.route);
       expect(road).toContain("operate.dispatch");
-      // the bar slid in by its handle: the queue's title row leads the builds tab, the buildings'
-      // title row follows the slots, and every row the bar holds printed
+      // the bar slid in by its handle: the queue's section leads the builds tab, the buildings'
+      // section follows the slots, and every row the bar holds is named
       const opened = lines.find((line) => line.startsWith("[Local] town: BuildShortcutBar open"));
       const [, held, drawn] = /builds tab (\d+) rows, (\d+) drawn$/.exec(opened ?? "") ?? [];
-      const rows = lines.filter((line) => line.startsWith("[Local] town: shortcut row "));
-      expect(rows).toHaveLength(Number(held));
+      expect(Number(held)).toBeGreaterThan(2);
       expect(Number(drawn)).toBeGreaterThan(0);
-      expect(rows[0]).toBe("[Local] town: shortcut row 1:0:-:0");
-      expect(rows.some((line) => line.startsWith("[Local] town: shortcut row 2:0:"))).toBe(true);
-      // the patrol post is built, so it is listed among the buildings
-      expect(rows).toContain("[Local] town: shortcut row 2:6:3007:1");
+      const rows = lines.find((line) => line.startsWith("[Local] town: shortcut bar rows: ")) ?? "";
+      expect(rows).toMatch(/^\[Local\] town: shortcut bar rows: queue: .*; buildings: /);
+      // the patrol post is built, so it is listed among the buildings to upgrade, badged
+      expect(rows.slice(rows.indexOf("; buildings: "))).toMatch(/to upgrade \(badged\) [\d, ]*\b3007\b/);
       expect(qv.gui.has(UIID.BuildWorkManger)).toBe(false);
       // slid out again, nothing of it left covering the town
       const townDialog = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);

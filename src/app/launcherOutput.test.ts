@@ -13,7 +13,7 @@ describe("the launcher's boot lines", () => {
     { progress: value, maxProgress: 1, message },
   ];
 
-  it("prints the bar's share and message, one line per message, and other events by name", () => {
+  it("prints the bar's share and message, one line per message, and other events in words", () => {
     const events: unknown[][] = [
       progress(0.02, ""),
       progress(0.42, "Platform configuration loaded"),
@@ -26,18 +26,24 @@ describe("the launcher's boot lines", () => {
       // a message may come back after another one
       progress(0.9, "Loaded login"),
       ["BootLoad.Message", { message: "hello" }],
+      ["BootLoad.SuspendProgress", undefined],
+      ["BootLoad.ResumeProgress", undefined],
+      ["BootLoad.Failed", { message: "no network", retryText: "Retry" }],
       ["BootLoad.Finish", undefined],
     ];
     const lines = new BootEventLines();
     expect(events.map(([event, args]) => lines.line(event as string, args)).filter((l) => l !== null)).toEqual([
-      "[Local] start-up 2%",
+      // a share without a message says nothing
       "[Local] start-up 42% Platform configuration loaded",
       "[Local] start-up 58% Server list loaded",
       "[Local] start-up 89% Loaded login",
       "[Local] start-up 89% Loading prelogin tables…",
       "[Local] start-up 90% Loaded login",
-      '[Local] BootLoad.Message {"message":"hello"}',
-      "[Local] BootLoad.Finish",
+      "[Local] start-up: hello",
+      "[Local] start-up bar paused",
+      "[Local] start-up bar resumed",
+      "[Local] start-up stopped: no network",
+      "[Local] start-up done, the boot bar closes",
     ]);
   });
 
@@ -45,8 +51,9 @@ describe("the launcher's boot lines", () => {
     ["a share past the whole", progress(1.5, "Done"), "[Local] start-up 100% Done"],
     ["no number for a share", progress("half", "Loading"), "[Local] start-up Loading"],
     ["a share that is no finite number", progress(Number.NaN, "Loading"), "[Local] start-up Loading"],
-    ["a message that is no text", progress(0.5, 7), "[Local] start-up 50%"],
-    ["no payload at all", ["BootLoad.Progress", undefined], "[Local] start-up"],
+    ["a message that is no text", progress(0.5, 7), null],
+    ["no payload at all", ["BootLoad.Progress", undefined], null],
+    ["an event it does not know", ["BootLoad.Other", { message: "x" }], "[Local] start-up event BootLoad.Other x"],
   ])("reads %s as far as it goes", (_name, [event, args], line) => {
     expect(new BootEventLines().line(event as string, args)).toBe(line);
   });
@@ -56,7 +63,7 @@ describe("the quiet launcher's filter", () => {
   it("keeps state lines, warnings and errors, one line per stage, and drops the system's trace", () => {
     const lines: Array<[LauncherConsoleLevel, string]> = [
       ["log", "[Local] development game server at http://127.0.0.1:1"],
-      ["log", "[Local] start-up 2%"],
+      ["log", "[Local] start-up 40% Loading platform configuration…"],
       ["log", "[StartupProgress] time=... event=target"],
       ["log", "[Local] start-up 42% Platform configuration loaded"],
       ["log", "14:55:00.615 [WARN] [StartupHotUpdate] skipped"],
@@ -64,9 +71,10 @@ describe("the quiet launcher's filter", () => {
       ["log", "14:55:00.617 [LOG] load language json: en"],
       ["log", "打开：prefabs/LoginLauncher"],
       ["log", "[Local] server POST /game/s1.php guide.loginNew"],
-      ["log", "[Local] entry 50% 加载主表数据"],
-      ["log", "[Local] entry 51% 加载主表数据"],
-      ["log", "[Local] entry 65% 初始化游戏会话"],
+      ["log", "[Local]   by kind: Init 1, UnitAdd 18"],
+      ["log", "[Local] entry 50% Loading the main tables"],
+      ["log", "[Local] entry 51% Loading the main tables"],
+      ["log", "[Local] entry 65% Starting the game session"],
       ["warn", "a plain console warning"],
       ["error", "[Local] failed: stage=home message=x"],
       ["info", "14:55:00.617 [INFO] an info line"],
@@ -75,12 +83,12 @@ describe("the quiet launcher's filter", () => {
     const filter = new QuietLineFilter();
     expect(lines.filter(([level, text]) => filter.accept(level, text)).map(([, text]) => text)).toEqual([
       "[Local] development game server at http://127.0.0.1:1",
-      "[Local] start-up 2%",
+      "[Local] start-up 40% Loading platform configuration…",
       "[Local] start-up 42% Platform configuration loaded",
       "14:55:00.615 [WARN] [StartupHotUpdate] skipped",
       "[WARN][BuildBase] in simple mode",
-      "[Local] entry 50% 加载主表数据",
-      "[Local] entry 65% 初始化游戏会话",
+      "[Local] entry 50% Loading the main tables",
+      "[Local] entry 65% Starting the game session",
       "a plain console warning",
       "[Local] failed: stage=home message=x",
       "[Local] home screen open",

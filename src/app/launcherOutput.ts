@@ -14,6 +14,12 @@ const PROGRESS_EVENT = "BootLoad.Progress";
 const ENTRY = /^\[Local\] entry \d+% (.*)$/;
 const SERVER = "[Local] server ";
 
+/**
+ * The head of a detail line: the figures under the state line above it (each record kind of a
+ * fight, where each walker stands), indented under it, for `--verbose` only.
+ */
+export const DETAIL = "[Local]   ";
+
 /** Whether the launcher prints every line: `--verbose` among its arguments, or the environment switch set. */
 export function wantsVerbose(args: readonly string[], env: Readonly<Record<string, string | undefined>>): boolean {
   if (args.includes("--verbose")) return true;
@@ -24,7 +30,8 @@ export function wantsVerbose(args: readonly string[], env: Readonly<Record<strin
 /**
  * What a quiet launcher lets through: every warning and error (by console level or by the
  * logger's head), and the launcher's own "[Local]" state lines, one per stage: the game entry's
- * percentages only when its step does, and no line per request to the development server.
+ * percentages only when its step does, no line per request to the development server and no
+ * detail line.
  * Everything else is the system's own trace, which `--verbose` shows.
  */
 export class QuietLineFilter {
@@ -33,7 +40,7 @@ export class QuietLineFilter {
   accept(level: LauncherConsoleLevel, text: string): boolean {
     if (level === "warn" || level === "error" || TROUBLE_HEAD.test(text)) return true;
     if (!text.startsWith("[Local] ")) return false;
-    if (text.startsWith(SERVER)) return false;
+    if (text.startsWith(SERVER) || text.startsWith(DETAIL)) return false;
     const entry = ENTRY.exec(text);
     if (entry) {
       const step = entry[1] ?? "";
@@ -44,42 +51,53 @@ export class QuietLineFilter {
   }
 }
 
-/** A boot event's payload as it follows the event's name on a line. */
-function payloadText(args: unknown): string {
-  if (args === undefined) return "";
-  try {
-    return ` ${JSON.stringify(args)}`;
-  } catch {
-    return "";
-  }
+/** A text a boot event's payload carries under `message`; "" when none. */
+function messageOf(args: unknown): string {
+  if (typeof args !== "object" || args === null) return "";
+  const { message } = args as { message?: unknown };
+  return typeof message === "string" ? message.trim() : "";
 }
+
+/** The words of the boot's other events, with the message some of them carry. */
+const EVENT_WORDS: Readonly<Record<string, string>> = {
+  "BootLoad.Message": "start-up:",
+  "BootLoad.Failed": "start-up stopped:",
+  "BootLoad.SuspendProgress": "start-up bar paused",
+  "BootLoad.ResumeProgress": "start-up bar resumed",
+  "BootLoad.Finish": "start-up done, the boot bar closes",
+};
 
 /**
  * The launcher's lines of the boot's events, as a person reads them: a progress event becomes
  * "[Local] start-up 42% Platform configuration loaded", once per message (the bar creeps on under
- * the same message, which says nothing new); every other event keeps its name and payload.
+ * the same message, which says nothing new, and a share without a message says nothing at all);
+ * every other event in words, with the message it carries.
  */
 export class BootEventLines {
   private _message: string | null = null;
 
-  /** The line of one event, or null when it would repeat the message of the last progress line. */
+  /** The line of one event, or null when it would say nothing new. */
   line(event: string, args: unknown): string | null {
-    if (event !== PROGRESS_EVENT) return `[Local] ${event}${payloadText(args)}`;
+    if (event !== PROGRESS_EVENT) {
+      const words = EVENT_WORDS[event] ?? `start-up event ${event}`;
+      const message = messageOf(args);
+      return `[Local] ${words}${message === "" ? "" : ` ${message}`}`;
+    }
     const { progress, message } = progressOf(args);
-    if (message === this._message) return null;
+    if (message === "" || message === this._message) return null;
     this._message = message;
     const percent = progress === null ? "" : ` ${Math.round(progress * 100)}%`;
-    return `[Local] start-up${percent}${message === "" ? "" : ` ${message}`}`;
+    return `[Local] start-up${percent} ${message}`;
   }
 }
 
 /** The share and message a progress event carries; what is not a finite share or a text counts as none. */
 function progressOf(args: unknown): { progress: number | null; message: string } {
   if (typeof args !== "object" || args === null) return { progress: null, message: "" };
-  const { progress, message } = args as { progress?: unknown; message?: unknown };
+  const { progress } = args as { progress?: unknown };
   return {
     progress: typeof progress === "number" && Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : null,
-    message: typeof message === "string" ? message.trim() : "",
+    message: messageOf(args),
   };
 }
 

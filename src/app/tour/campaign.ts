@@ -18,6 +18,7 @@ import {
   recordKindsText,
 } from "../campaignFight.js";
 import { type FightLine, headlessFight } from "../headlessFight.js";
+import { DETAIL } from "../launcherOutput.js";
 import { arrivalLines, type RoadStep, type TourContext } from "./TourStep.js";
 
 /** How the local campaign fight went. */
@@ -76,7 +77,9 @@ export async function campaignFight(ctx: TourContext, maxFrames = 60 * 240): Pro
   if (!done) return failed("no campaign victory");
   const { shown, items } = done;
   const taken = Object.values(done.records).reduce((sum, n) => sum + n, 0);
-  ctx.print(`[Local] campaign fight: the battle player took ${taken} records: ${recordKindsText(done.records)}`);
+  const kinds = Object.keys(done.records).length;
+  ctx.print(`[Local] campaign fight: the battle player took ${taken} records of ${kinds} kinds`);
+  ctx.print(`${DETAIL}by kind: ${recordKindsText(done.records)}`);
   ctx.print(`[Local] campaign fight: ${done.avatars} avatars`);
   ctx.print(`[Local] campaign fight: winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}`);
   ctx.print(`[Local] campaign rewards: ${items.map((item) => `${item.id} x${item.count}`).join(", ") || "none"}`);

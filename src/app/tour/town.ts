@@ -11,6 +11,7 @@ import { BuildFlogEdit } from "../../script/town/BuildFlogEdit.js";
 import { BuildIcon } from "../../script/town/BuildIcon.js";
 import { BuildModel } from "../../script/town/BuildModel.js";
 import { BuildView } from "../../script/town/BuildView.js";
+import { DETAIL } from "../launcherOutput.js";
 import { type ArrivalStep, roadStep, type TourContext, tourState } from "./TourStep.js";
 import { closeFurnaceNotice } from "./townDialogs.js";
 
@@ -46,10 +47,16 @@ export function townLines(): string[] {
     `[Local] town: ${view.buildInfos.filter((info) => info.buildId > 0).length} buildings on the map, ${built.length} built (${built.join(", ")}), main level ${model.mainLevel}, ${phase === null ? "no day cycle" : `${EBuildTime[phase]} phase`}, camera ${camera ? `at ${camera.cameraPos.x},${camera.cameraPos.y} zoom ${camera.cameraScale}` : "unbound"}`,
   ];
   const roles = view.runtime?.roles;
-  if (roles)
+  if (roles) {
+    const onMap = roles.filter((r) => r.node);
     lines.push(
-      `[Local] town walkers: ${roles.length} (${roles.map((r) => (r.node ? `${r.id} at ${Math.round(r.node.position.x)},${Math.round(r.node.position.y)}` : `${r.id}`)).join(", ")})`,
+      `[Local] town walkers: ${roles.length} villagers (ids ${roles.map((r) => r.id).join(", ")}), ${onMap.length} on the map`,
     );
+    if (onMap.length > 0)
+      lines.push(
+        `${DETAIL}standing at ${onMap.map((r) => `${r.id} at ${Math.round(r.node?.position.x ?? 0)},${Math.round(r.node?.position.y ?? 0)}`).join(", ")}`,
+      );
+  }
   return lines;
 }
 

@@ -94,8 +94,8 @@ function shortcutBar(): BuildShortcutBar | null {
 }
 
 /**
- * The bar by its handle: it slides in and fills its builds tab, whose rows print (type, state,
- * building, badge) with the count drawn; then the handle slides it out again.
+ * The bar by its handle: it slides in and fills its builds tab, whose rows print in words with
+ * the count drawn; then the handle slides it out again.
  */
 export async function openShortcutBar(ctx: TourContext, maxFrames = 300): Promise<boolean> {
   if (!(await ctx.until(() => shortcutBar() !== null, maxFrames))) {
@@ -112,16 +112,53 @@ export async function openShortcutBar(ctx: TourContext, maxFrames = 300): Promis
   // the list draws its rows on the frame after it was filled
   await ctx.until(() => drawnRows(bar) > 0, 10);
   ctx.print(`[Local] town: BuildShortcutBar open, builds tab ${bar.buildList.length} rows, ${drawnRows(bar)} drawn`);
-  for (const entry of bar.buildList)
-    ctx.print(
-      `[Local] town: shortcut row ${entry.type}:${entry.state}:${entry.build?.buildId ?? "-"}:${entry.red ?? 0}`,
-    );
+  ctx.print(`[Local] town: shortcut bar rows: ${shortcutRowsText(bar.buildList)}`);
   bar.on_btn_bar_Click();
   if (!(await ctx.until(() => bar.openState === 0 && !bar.isSliding, maxFrames))) {
     ctx.print("[Local] town: the shortcut bar did not slide out");
     return false;
   }
   return true;
+}
+
+/** What a row of the queue (type 1) and of the buildings (type 2) offers, by its state; 0 is a section's title row. */
+const ROW_WORDS: Readonly<Record<number, Readonly<Record<number, string>>>> = {
+  1: { 1: "idle", 2: "locked", 3: "to build", 4: "to upgrade", 5: "upgrading", 6: "in a house" },
+  2: { 1: "entry", 2: "locked", 3: "to build", 4: "building", 5: "cannot build", 6: "to upgrade", 7: "cannot upgrade" },
+};
+const SECTION_NAMES: Readonly<Record<number, string>> = { 1: "queue", 2: "buildings" };
+
+/**
+ * The builds tab's rows as a person reads them, in their order: each section from its title row,
+ * then its rows grouped by what they offer, with the buildings they name and whether they are badged:
+ * "queue: locked 3003, to build (badged) 2001; buildings: to build (badged) 2001, 2002".
+ */
+export function shortcutRowsText(
+  rows: readonly { type: number; state: number; build?: { buildId: number } | null; red?: number }[],
+): string {
+  const sections: string[] = [];
+  let groups: { words: string; ids: string[] }[] = [];
+  let name = "";
+  const close = (): void => {
+    if (name === "" && groups.length === 0) return;
+    const body = groups.map((g) => `${g.words}${g.ids.length > 0 ? ` ${g.ids.join(", ")}` : ""}`).join(", ");
+    sections.push(`${name || "untitled"}:${body === "" ? " none" : ` ${body}`}`);
+    groups = [];
+  };
+  for (const row of rows) {
+    if (row.state === 0) {
+      close();
+      name = SECTION_NAMES[row.type] ?? `section ${row.type}`;
+      continue;
+    }
+    const words = `${ROW_WORDS[row.type]?.[row.state] ?? `state ${row.state}`}${row.red ? " (badged)" : ""}`;
+    const last = groups.at(-1);
+    const group = last?.words === words ? last : { words, ids: [] };
+    if (group !== last) groups.push(group);
+    if (row.build) group.ids.push(String(row.build.buildId));
+  }
+  close();
+  return sections.join("; ") || "none";
 }
 
 function drawnRows(bar: BuildShortcutBar): number {

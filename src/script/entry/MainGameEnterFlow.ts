@@ -6,6 +6,7 @@ import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
+import { ENTRY_TEXTS, entryText } from "./EntryTexts.js";
 import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
 import { MainGameBuildDataReadyStep } from "./MainGameBuildDataReadyStep.js";
 import { MainGameEnterFinishStep } from "./MainGameEnterFinishStep.js";
@@ -72,9 +73,9 @@ export class MainGameEnterFlow {
     if (this._phase === EnterPhase.Tables) this._modelInit = new MainGameModelInitStep();
     try {
       if (this._phase === EnterPhase.Tables) {
-        report(0.5, "加载主表数据");
+        report(0.5, entryText(ENTRY_TEXTS.loadMainTables));
         const loaded = await MainGameEnterFlow.tablesLoader((done, total) =>
-          report(0.5 + (0.1 * done) / Math.max(1, total), "加载主表数据"),
+          report(0.5 + (0.1 * done) / Math.max(1, total), entryText(ENTRY_TEXTS.loadMainTables)),
         );
         if (!loaded) return failure("主表数据加载失败", true);
         const data = JsonData.instance;
@@ -82,12 +83,12 @@ export class MainGameEnterFlow {
         this._phase = EnterPhase.BaseInit;
       }
       if (this._phase === EnterPhase.BaseInit) {
-        report(0.65, "初始化游戏会话");
+        report(0.65, entryText(ENTRY_TEXTS.startSession));
         new MainGameBaseInitStep().run();
         this._phase = EnterPhase.ModelInit;
       }
       if (this._phase === EnterPhase.ModelInit) {
-        report(0.75, "初始化游戏数据");
+        report(0.75, entryText(ENTRY_TEXTS.initModels));
         const init = this._modelInit.run();
         if (!init.success) return failure(init.message);
         this._phase = EnterPhase.LoginNext;
@@ -95,7 +96,7 @@ export class MainGameEnterFlow {
       if (this._phase === EnterPhase.LoginNext) {
         // the game login's pushes came before the base init, whose new session had no models to
         // take them: the account and the rest of the player's data come with this request
-        report(0.78, "请求登录后续数据");
+        report(0.78, entryText(ENTRY_TEXTS.loginNext));
         const MessageClass = proto_cs.guide?.loginNext;
         if (!MessageClass) return failure(LOGIN_NEXT_FAILED);
         const next = await MainGameEnterFlow.loginNextSender(new MessageClass());
@@ -107,20 +108,20 @@ export class MainGameEnterFlow {
         this._phase = EnterPhase.BuildCheck;
       }
       if (this._phase === EnterPhase.BuildCheck) {
-        report(0.8, "检查建筑数据");
+        report(0.8, entryText(ENTRY_TEXTS.checkBuildings));
         new MainGameBuildDataReadyStep().run();
         this._phase = EnterPhase.ViewOpen;
       }
       if (this._phase === EnterPhase.ViewOpen) {
-        report(0.85, "打开主界面");
+        report(0.85, entryText(ENTRY_TEXTS.openHome));
         const opened = await new MainGameViewOpenStep().run();
         if (!opened.success) return failure(opened.message);
         this._phase = EnterPhase.Finish;
       }
-      report(0.95, "进入游戏");
+      report(0.95, entryText(ENTRY_TEXTS.enterGame));
       new MainGameEnterFinishStep().run();
       this._phase = EnterPhase.Tables;
-      report(1, "进入游戏完成");
+      report(1, entryText(ENTRY_TEXTS.entered));
       return { success: true, message: "", isNetworkError: false, canRetryCurrentStep: false };
     } catch (error) {
       logger.error(`entry phase ${this._phase} failed: ${String(error)}`, TAG);
