@@ -1,5 +1,6 @@
 import { format } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { QuietLineFilter } from "../src/app/launcherOutput.js";
 import { type LocalGameRun, runLocalGame } from "../src/app/localGame.js";
 import { homeOpen } from "../src/app/tour/home.js";
 import { huntOnce } from "../src/app/tour/hunting.js";
@@ -69,9 +70,12 @@ describe("the local default, to the home screen", () => {
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     // the home screen is the last step; the campaign's state is printed right after it
     expect(lines.slice(-2)).toEqual(["[Local] home screen open", "[Local] campaign: stage 1-1"]);
-    // the entry screen's texts in the run's language, no line of them in Chinese on an English run
+    // the entry screen's texts in the run's language: on an English run, no line a quiet run shows
+    // is Chinese but the system's own warnings
     expect(lines).toContain("[Local] entry 100% In the game");
-    expect(lines.filter((line) => line.startsWith("[Local] entry") && /\p{Script=Han}/u.test(line))).toEqual([]);
+    const filter = new QuietLineFilter();
+    const shown = lines.filter((line) => filter.accept("log", line));
+    expect(shown.filter((line) => /\p{Script=Han}/u.test(line))).toEqual([]);
     // the boot bar's progress as a person reads it: its share and message, one line per message
     const startup = lines.filter((line) => line.startsWith("[Local] start-up"));
     expect(startup[0]).toBe("[Local] start-up 42% Platform configuration loaded");

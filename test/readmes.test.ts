@@ -50,25 +50,32 @@ describe("the folder READMEs", () => {
   });
 });
 
-describe("the README", () => {
-  const readme = read("README.md");
+/** The pages a newcomer reads: the README, every page of docs/, and how a feature plugs in. */
+const PAGES = [
+  "README.md",
+  "src/script/shell/README.md",
+  ...readdirSync(join(ROOT, "docs"))
+    .filter((name) => name.endsWith(".md"))
+    .map((name) => `docs/${name}`),
+];
+
+describe.each(PAGES)("%s", (page) => {
+  const text = read(page);
   const scripts = Object.keys((JSON.parse(read("package.json")) as { scripts: Record<string, string> }).scripts);
 
   it("names only npm scripts that package.json has", () => {
-    const named = [...readme.matchAll(/npm run ([a-z][\w:-]*)/g)].map((m) => m[1] ?? "");
-    expect(named.length).toBeGreaterThan(3);
+    const named = [...text.matchAll(/npm run ([a-z][\w:-]*)/g)].map((m) => m[1] ?? "");
+    expect(named.length).toBeGreaterThan(page === "README.md" ? 3 : 0);
     expect(named.filter((name) => !scripts.includes(name))).toEqual([]);
   });
 
   it("names only paths that exist", () => {
-    const paths = [...readme.matchAll(/`((?:src|test|tools|bench|data|docs|\.ci)\/[^`\s*<>]*)`/g)].map(
-      (m) => m[1] ?? "",
-    );
-    expect(paths.length).toBeGreaterThan(3);
+    const paths = [...text.matchAll(/`((?:src|test|tools|bench|data|docs|\.ci)\/[^`\s*<>]*)`/g)].map((m) => m[1] ?? "");
+    expect(paths.length).toBeGreaterThan(page === "README.md" ? 3 : 0);
     expect(paths.filter((path) => !existsSync(join(ROOT, path.replace(/\/$/, ""))))).toEqual([]);
   });
 
-  it("quotes no figure that goes stale (sizes, counts of tests and files)", () => {
-    expect(readme.match(/\d[\d,.]*\s*(KiB|MiB|kB|test files|tests\b)/g) ?? []).toEqual([]);
+  it("quotes no figure that goes stale (sizes, counts of tests and files, lines and requests of a run)", () => {
+    expect(text.match(/\d[\d,.]*\s*(KiB|MiB|kB|test files|tests\b|lines\b|requests\b)/g) ?? []).toEqual([]);
   });
 });
