@@ -14,11 +14,14 @@ import {
   buttonOverlaps,
   buttonPaths,
   buttonsOffScreen,
+  crowded,
   englishOnly,
+  FIELDS,
   HAN,
   KNOWN_TEXTS,
   latinOnly,
   overlapsOf,
+  PLATE_GAP_PX,
   RAW,
   type Tapper,
   type TextCase,
@@ -180,14 +183,7 @@ const ROUTES: readonly Route[] = [
  * Faults the walk has met and that are not mended yet, each by what it matches and why: the walk
  * fails on anything else, and on each of these once the walk no longer meets it (then it leaves the list).
  */
-const OPEN: readonly TextCase[] = [
-  {
-    text: /^Lv\.\d+ \| /,
-    path: /\/ArrayingView\/\$nd_sp_heros\/.* \| .*\/ArrayingView\/\$nd_top\//,
-    language: "zh",
-    why: "the formation's hero stand-ins stand under its top bar, their levels under the opponent's name",
-  },
-];
+const OPEN: readonly TextCase[] = [];
 
 interface Run {
   name: string;
@@ -349,5 +345,41 @@ async function readScreen(
   for (const [a, b] of overlapsOf(boxes, front))
     if (!open(`${a.text} | ${b.text}`, `${a.path} | ${b.path}`))
       found.push(`${area} (${front}): "${a.text}" (${a.path}) and "${b.text}" (${b.path}) drawn over each other`);
+  found.push(...(await fieldFaults(page, area, front, boxes, size)));
+  return found;
+}
+
+/** On a field of figures: stand-ins over each other or off the screen, info plates run together. */
+async function fieldFaults(
+  page: Page,
+  area: string,
+  front: string,
+  boxes: readonly DrawnText[],
+  size: { width: number; height: number },
+): Promise<string[]> {
+  const field = FIELDS[front];
+  if (!field) return [];
+  const found: string[] = [];
+  const rectsOf = (name: string): Promise<Rect[]> =>
+    page.evaluate(`window.qvWeb.nodeRects(${JSON.stringify(field.layer)}, ${JSON.stringify(name)})`) as Promise<Rect[]>;
+  const figures = await rectsOf(field.figure);
+  for (const [a, b] of crowded(figures, 0))
+    found.push(`${area} (${front}): figures ${a + 1} and ${b + 1} of ${figures.length} stand over each other`);
+  const off = buttonsOffScreen(
+    figures.map((rect, i) => ({ path: String(i + 1), rect })),
+    size,
+  );
+  for (const n of off) found.push(`${area} (${front}): figure ${n} of ${figures.length} stands off the screen`);
+  // the plates' texts as drawn, their pictures by their nodes' boxes
+  const [text, ...pictures] = field.plate;
+  const items: Array<{ what: string; rect: Rect }> = boxes
+    .filter((b) => b.path.includes(`/${field.layer}/`) && b.path.endsWith(`/${text}`) && b.text.trim() !== "")
+    .map((b) => ({ what: `"${b.text}"`, rect: b.rect }));
+  for (const name of pictures) for (const rect of await rectsOf(name)) items.push({ what: name, rect });
+  for (const [a, b] of crowded(
+    items.map((i) => i.rect),
+    PLATE_GAP_PX,
+  ))
+    found.push(`${area} (${front}): plates' ${items[a]?.what} and ${items[b]?.what} run together`);
   return found;
 }

@@ -252,3 +252,31 @@ export function buttonsOffScreen(
     )
     .map((b) => b.path);
 }
+
+/**
+ * Views that stand figures on a field of cells: the node path of their figure layer, the name of
+ * the node a figure's stand-in is drawn on, and the names of the nodes of its info plate.
+ */
+export const FIELDS: Readonly<Record<string, { layer: string; figure: string; plate: readonly string[] }>> = {
+  ArrayingView: { layer: "ArrayingView/$nd_sp_heros", figure: "$nd_sp_hero", plate: ["$lb_level", "$img_race"] },
+};
+
+/** A player tells two plates apart by a gap of a few CSS pixels between what they show. */
+export const PLATE_GAP_PX = 4;
+
+/** The pairs (by index) of the rectangles that stand over each other, or closer than `gap` CSS pixels. */
+export function crowded(rects: readonly Rect[], gap: number): Array<[number, number]> {
+  const pairs: Array<[number, number]> = [];
+  const shown = rects.map((r) => r.width > 0 && r.height > 0);
+  for (let i = 0; i < rects.length; i++)
+    for (let j = i + 1; j < rects.length; j++) {
+      const a = rects[i] as Rect;
+      const b = rects[j] as Rect;
+      if (!shown[i] || !shown[j]) continue;
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      // side by side within the gap, or one over the other within it
+      if ((h > 0 && w > -gap) || (w > 0 && h > -gap)) pairs.push([i, j]);
+    }
+  return pairs;
+}

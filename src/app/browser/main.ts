@@ -83,6 +83,8 @@ export interface WebPageState {
    * scene, or by a path of names below the first node of the path's first name.
    */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The rectangles of the active nodes of that name below the node the path finds, in tree order (as `nodeRect`). */
+  nodeRects(path: string, name: string): Array<{ x: number; y: number; width: number; height: number }>;
   /** The text of the label on the node the name or path finds (as `nodeRect`), or null. */
   labelText(name: string): string | null;
   /** The texts of the labels on the active nodes of that name below the node the path finds, in tree order. */
@@ -280,6 +282,24 @@ async function start(): Promise<void> {
   director.on(Director.EVENT_AFTER_DRAW, () => {
     gameMs += game.frameTime;
   });
+  /** A node's box on the page in CSS pixels (top left origin), through the camera that draws it. */
+  const rectOf = (node: Node): { x: number; y: number; width: number; height: number } | null => {
+    const box = node.getComponent(UITransform)?.getBoundingBoxToWorld();
+    if (!box) return null;
+    // through the camera that draws the node: the map's nodes move with the map camera
+    const camera = renderer ? cameraOf(node, renderer.screenCameras()) : null;
+    const look = camera ? cameraView(camera) : null;
+    const corner = look ? worldToDesign(look, box.x, box.y) : { x: box.x, y: box.y };
+    const zoom = look?.zoom ?? 1;
+    const sx = view.getScaleX();
+    const sy = view.getScaleY();
+    return {
+      x: corner.x * sx,
+      y: view.windowSize.height - (corner.y + box.height * zoom) * sy,
+      width: box.width * zoom * sx,
+      height: box.height * zoom * sy,
+    };
+  };
   const state: WebPageState = {
     mode,
     ready: false,
@@ -327,21 +347,19 @@ async function start(): Promise<void> {
     },
     nodeRect: (name) => {
       const node = nodeAt(name);
-      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
-      if (!node || !box) return null;
-      // through the camera that draws the node: the map's nodes move with the map camera
-      const camera = renderer ? cameraOf(node, renderer.screenCameras()) : null;
-      const look = camera ? cameraView(camera) : null;
-      const corner = look ? worldToDesign(look, box.x, box.y) : { x: box.x, y: box.y };
-      const zoom = look?.zoom ?? 1;
-      const sx = view.getScaleX();
-      const sy = view.getScaleY();
-      return {
-        x: corner.x * sx,
-        y: view.windowSize.height - (corner.y + box.height * zoom) * sy,
-        width: box.width * zoom * sx,
-        height: box.height * zoom * sy,
+      return node ? rectOf(node) : null;
+    },
+    nodeRects: (path, name) => {
+      const rects: Array<{ x: number; y: number; width: number; height: number }> = [];
+      const walk = (node: Node): void => {
+        if (!node.activeInHierarchy) return;
+        const rect = node.name === name ? rectOf(node) : null;
+        if (rect) rects.push(rect);
+        for (const child of node.children) walk(child);
       };
+      const root = nodeAt(path);
+      if (root) walk(root);
+      return rects;
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
     campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),

@@ -106,7 +106,7 @@ describe("figure touches", () => {
     const view = figure();
     view.setMyHero({ id: 1, fieldId: 2 });
     if (view.nd_uplevel) view.nd_uplevel.active = true; // reachable by a finger even when hidden for a hero that cannot level
-    new Finger(shell.driver).down(344, 540).up();
+    new Finger(shell.driver).down(340, 472).up();
     expect(
       open.mock.calls.map(([id, params]) => [
         id,
