@@ -548,7 +548,8 @@ const MountainAssistItem = root(
     box("$nd_other", -250, 40, 120, 100, [pic("$img_pass2", 0, 0, 60, 60, "#3cee6e")]),
     pic("$img_floor", -250, -40, 100, 40, "#5a7ad8"),
     text("$lb_floor", -250, -40, 100, "", 22),
-    list("list", "list", 0, 20, 320, 110, "common/PropItem", true),
+    // tall enough for a cell's name under its icon
+    list("list", "list", 0, 10, 320, 150, "common/PropItem", true),
     box("$nd_buy", 230, 0, 160, 180, [
       text("$lb_oldPrice", 0, 50, 150, "", 18),
       button("$btn_buy", 0, -10, 150, 60, YELLOW, [text("$lb_price", 0, 0, 140, "", 22)]),

@@ -34,4 +34,19 @@ describe("the ladder views' layout tool", () => {
     const own = Object.keys(LADDER_TEXTS).filter((id) => id.startsWith("ladder_"));
     expect(own.filter((id) => en[id] !== LADDER_TEXTS[id]?.en || zh[id] !== LADDER_TEXTS[id]?.zh)).toEqual([]);
   });
+
+  it("gives the assist offer's item list the height of a whole cell, its name under its icon included", () => {
+    const item = LADDER_PREFABS["prefabs/MountainAssistItem"];
+    const row = item?.children?.find((c) => c.name === "list");
+    const cell = JSON.parse(readFileSync(prefabFile("common/PropItem"), "utf8")) as PrefabNodeData;
+    const heightOf = (node: PrefabNodeData | undefined): number =>
+      Number(node?.components?.find((c) => c.type === "UITransform")?.props?.height ?? 0);
+    // a cell stands in the middle of the list's height: it shows whole when its lowest child does
+    const lowest = Math.min(
+      ...(cell.children ?? []).map((c) => (c.position?.y ?? 0) - heightOf(c) / 2),
+      -heightOf(cell) / 2,
+    );
+    expect(lowest).toBeLessThan(-50);
+    expect(heightOf(row) / 2).toBeGreaterThanOrEqual(-lowest);
+  });
 });
