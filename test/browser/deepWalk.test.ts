@@ -168,6 +168,16 @@ const ROUTES: readonly Route[] = [
     ],
   },
   {
+    // the villager button with a homeless villager: the move-in dialog, whose Go to a house says
+    // what to do when no house has room, and back
+    area: "town",
+    steps: [
+      { tap: "BuildView/$nd_gui/$btn_zm", shows: "BuildMoveInDialog" },
+      { tap: "BuildMoveInDialog/bg/nd_btns/$btn_ok", shows: "notify" },
+      { tap: "BuildMoveInDialog/bg/$btn_close", gone: "BuildMoveInDialog" },
+    ],
+  },
+  {
     // the mail's claim of every attachment, its rewards, and back
     area: "mail",
     steps: [
