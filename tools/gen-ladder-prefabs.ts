@@ -84,7 +84,8 @@ export const LADDER_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
   "4000146": { en: " until the next boss opens", zh: "结算中，下次开启 " },
   "6000002": { en: "Player", zh: "玩家" },
   "6000021": { en: "Not ranked", zh: "未上榜" },
-  "8100009": { en: "Floor", zh: "层数" },
+  // the floor label puts the floor's name right after it
+  "8100009": { en: "Floor ", zh: "层数" },
   "8200507": { en: "Level rush", zh: "冲层竞赛" },
   "9000116": { en: "Free tries ", zh: "免费次数 " },
   "9000120": { en: "Ad tries ", zh: "广告次数 " },

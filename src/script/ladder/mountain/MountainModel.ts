@@ -163,7 +163,8 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
       if (floor > last && last > 0) floor = last;
     }
     const name = GameLogic.getScoreStr(RankType.MountainRank, floor);
-    return short ? name : `${ladderServices.lang("8100009")} ${name}`;
+    // one blank between, whether or not the text ends in one of its own
+    return short ? name : `${ladderServices.lang("8100009").trimEnd()} ${name}`;
   }
 
   private _lastFloorId(): number {

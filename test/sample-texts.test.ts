@@ -1,0 +1,33 @@
+/**
+ * The sample's English texts as the game fills them in: each reads right with the numbers and
+ * names the game gives it, where its code joins it to another text or fills its places.
+ */
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+const pack = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"));
+const en = pack("en");
+const zh = pack("zh");
+
+/** A text with its places filled, as the language layer fills "<0>", "<1>" ... */
+const fill = (id: string, ...args: Array<string | number>): string =>
+  (en[id] ?? id).replace(/<(\d)>/g, (_, n: string) => String(args[Number(n)] ?? ""));
+
+describe("the sample's English texts as the game fills them", () => {
+  it.each([
+    // the age tiers give a day count of 1, 3 or 7
+    ["an age of more than a day", fill("3000015", 1), /^1\s?d(ay)? ago$/],
+    ["an age of more than a week", fill("3000015", 7), /^7\s?d(ays)? ago$/],
+    // the mountain's floor label: the text followed directly by the floor's name
+    ["the mountain's floor label", `${en["8100009"]}1-1`, /^Floor 1-1$/],
+    // the long floor name: the text, a blank and the floor's name
+    ["the mountain's long floor name", `${(en["8100009"] ?? "").trimEnd()} 1-1`, /^Floor 1-1$/],
+  ])("%s reads right", (_, text, reads) => {
+    expect(text).toMatch(reads);
+  });
+
+  it("keeps a Chinese text for every id these cases fill", () => {
+    for (const id of ["3000015", "8100009"]) expect(zh[id], id).toBeTruthy();
+  });
+});
