@@ -34,6 +34,8 @@ import {
 
 /** The texts of the peak arena's language ids, in the sample's languages. */
 export const PEAK_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
+  // the shortage text, then the name of the item that is short
+  peak_ui_coin_short: { en: "<0>: <1>", zh: "<0>：<1>" },
   "8200680": { en: "Round of <1>", zh: "<1>强赛" },
   "8200706": { en: "Final", zh: "决赛" },
   "8200660": { en: "Season over", zh: "赛季已结束" },

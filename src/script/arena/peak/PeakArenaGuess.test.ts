@@ -14,6 +14,9 @@ import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaTab, PeakArenaView } from "./PeakArenaView.js";
 import "./PeakArenaViews.js";
 
+/** The shortage text "2000022" with the guess coin's name after it: the shared text names no item. */
+const COIN_SHORT = "peak_ui_coin_short(2000022,item_name_32)";
+
 let stage: ArenaStage;
 let toasts: string[];
 let opened: [number, unknown][];
@@ -112,7 +115,7 @@ describe("the betting page", () => {
   });
 
   it.each([
-    ["no coin to bet", { predition_coin: 0 }, bet(2, 21), ["2000022"], []],
+    ["no coin to bet", { predition_coin: 0 }, bet(2, 21), [COIN_SHORT], []],
     ["fight time", { is_fight_time: 1 }, bet(2, 21), ["8200731"], []],
     ["no betting match", {}, null, [], []],
     ["a bet placed", {}, bet(2, 21, [0, 0], [5, 0]), ["8200724"], []],
@@ -222,7 +225,7 @@ describe("the amount dialog", () => {
   it("sends nothing without a coin, and closes when the betting match moves on", async () => {
     const view = await dialog(0, 0);
     view.on_btn_sure_Click();
-    expect(toasts).toEqual(["2000022"]);
+    expect(toasts).toEqual([COIN_SHORT]);
     expect(asked()).not.toContain("matchBet");
     const close = closes();
     model()._subMatchBet(bet(3, 31));

@@ -150,7 +150,7 @@ export class PeakArenaGuessCostDialog extends PeakArenaGuessCostDialogAuto {
     const side = this.side;
     const bet = this._matchBet;
     if (this._max <= 0) {
-      qv.gui.toast("2000022", true);
+      qv.gui.toast(PeakArenaModel.instance.getCoinShortText());
       return;
     }
     if (!bet || !side) return;

@@ -529,6 +529,15 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     return arenaServices.itemCount(ItemId.GuessCoin);
   }
 
+  /**
+   * The toast of a bet without guess coins: "2000022" is every shortage's text, so the coin's
+   * name follows it, to say which item is short.
+   */
+  getCoinShortText(): string {
+    const coin = arenaServices.lang(arenaServices.itemTexts(ItemId.GuessCoin).name);
+    return arenaServices.lang("peak_ui_coin_short", arenaServices.lang("2000022"), coin);
+  }
+
   /** No source names the rewards of correct rank guesses yet, so the text stays empty. */
   getGuessRankRewardStr(): string {
     return "";
