@@ -292,7 +292,8 @@ const ArtifactShowView = root(
   [
     pic("bg", 0, 0, 720, 1280, "#18202c"),
     nested("artifact/ArtifactShowTop", "top", 0, 340),
-    box("content", 0, -260, 720, 660),
+    // the pages' buttons along their bottom keep clear of the tab bar
+    box("content", 0, -225, 720, 660),
     box("node_buttom", 0, -590, 720, 100, [pic("$img_bot", 0, 0, 720, 100, PANEL)]),
     cap("btn_back", 300, 590, 100, 56, "art_ui_back"),
     {

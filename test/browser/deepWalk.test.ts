@@ -159,11 +159,14 @@ const ROUTES: readonly Route[] = [
     ],
   },
   {
-    // the artifacts' page of the hero screen, and back
+    // the artifacts' page of the hero screen, an artifact's own page, and back
     area: "artifacts",
     steps: [
       { tap: "btn_hero", shows: "CardView" },
       { tap: "CardView/bottom/scroll/content/ComBarItem_3", shows: "ArtifactView" },
+      // the first artifact's page: its star step's button over the page's tab bar
+      { tap: "ArtifactView/list/view/content/template", shows: "ArtifactShowView" },
+      { tap: "ArtifactShowView/bottom/back", gone: "ArtifactShowView" },
       { tap: "CardView/bottom/back", gone: "CardView" },
     ],
   },

@@ -190,7 +190,7 @@ export function tapper(page: Page, touch: boolean): Tapper {
 const HIT_AREA = /(^|_)(block|mask|touch|click|tog|bg)$/i;
 
 /**
- * The paths of the front view's active buttons, from the scene's tree lines (one node a line,
+ * The paths of the front view's active buttons (a tab of a bottom bar counts: it takes a tap), from the scene's tree lines (one node a line,
  * indented by its depth): each a path of names from the view's root, as `nodeRect` finds it.
  */
 export function buttonPaths(tree: readonly string[], front: string): string[] {
@@ -205,7 +205,8 @@ export function buttonPaths(tree: readonly string[], front: string): string[] {
     names.length = depth - 4;
     names.push(name);
     if (line.includes("(inactive)") || line.includes("opacity=0 ")) continue;
-    if (/[[,]Button[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, ""))) paths.add(names.join("/"));
+    if (/[[,](Button|CommonBarItem)[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, "")))
+      paths.add(names.join("/"));
   }
   return [...paths];
 }
