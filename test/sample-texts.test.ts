@@ -4,6 +4,7 @@
  */
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { CardConst } from "../src/script/hero/CardConfig.js";
 
 const pack = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"));
@@ -52,6 +53,17 @@ describe("the sample's English texts as the game fills them", () => {
     const row = items.find((r) => r.id === id);
     expect(en[row?.name_key ?? ""]).toBe(name);
     expect(zh[row?.name_key ?? ""]).toBeTruthy();
+  });
+
+  it("names every base attribute the hero pages list, in both languages", () => {
+    const rows = JSON.parse(
+      readFileSync(new URL("../data/sample/tables/main/atrtype.json", import.meta.url), "utf8"),
+    ) as Array<{ type: number; name: string }>;
+    const unnamed = CardConst.BaseAttr.filter((type) => {
+      const row = rows.find((r) => r.type === type);
+      return !row || !en[row.name] || !zh[row.name];
+    });
+    expect(unnamed).toEqual([]);
   });
 
   it("keeps a Chinese text for every id these cases fill", () => {
