@@ -291,10 +291,11 @@ const VoidTokenView = root(
           text("$lb_disPrice", 0, 0, 200, "", 16),
           pic("strike", 0, 0, 100, 2, "#ea1714"),
         ]),
-        box("$nd_zk", 100, 30, 80, 30, [
-          pic("bg", 0, 0, 80, 30, "#ea1714"),
-          text("$lb_dis", -10, 0, 50, "", 16),
-          langText("value", 25, 0, 40, "8000016", 14),
+        // the figure over its caption: side by side they ran into each other
+        box("$nd_zk", 100, 40, 120, 48, [
+          pic("bg", 0, 0, 120, 48, "#ea1714"),
+          text("$lb_dis", 0, 12, 110, "", 16),
+          langText("value", 0, -11, 110, "8000016", 14),
         ]),
       ]),
     ]),

@@ -33,4 +33,21 @@ describe("the void event's layout tool", () => {
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.filter((id) => !en[id] || !zh[id])).toEqual([]);
   });
+
+  it("stands the pass badge's figure and its caption apart", () => {
+    const find = (node: PrefabNodeData | undefined, name: string): PrefabNodeData | undefined =>
+      node?.name === name ? node : (node?.children ?? []).map((c) => find(c, name)).find((n) => n !== undefined);
+    const badge = find(VOID_PREFABS["void/VoidTokenView"], "$nd_zk");
+    const boxes = (badge?.children ?? [])
+      .filter((c) => (c.components ?? []).some((k) => k.type === "Label"))
+      .map((c) => {
+        const t = c.components?.find((k) => k.type === "UITransform")?.props ?? {};
+        const [w, h] = [Number(t.width ?? 0), Number(t.height ?? 0)];
+        return { x: (c.position?.x ?? 0) - w / 2, y: (c.position?.y ?? 0) - h / 2, w, h };
+      });
+    expect(boxes).toHaveLength(2);
+    const [a, b] = boxes as [(typeof boxes)[0], (typeof boxes)[0]];
+    const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    expect(apart).toBe(true);
+  });
 });
