@@ -274,7 +274,8 @@ const ArtifactShowTop = root("ArtifactShowTop", 720, 560, [
   pic("$img_artifact", 0, -100, 220, 220, "#8fa3b8"),
   cap("$btn_preview", 280, 120, 110, 46, "art_ui_preview"),
   cap("$btn_attrDetail", 280, 60, 110, 46, "art_ui_attrs"),
-  cap("$btn_close_preview", 280, 120, 110, 46, "art_ui_close_preview"),
+  // the close-preview button stands only in the preview, in the preview button's place
+  { ...cap("$btn_close_preview", 280, 120, 110, 46, "art_ui_close_preview"), active: false },
   box("$nd_power", 0, -230, 300, 40, [text("$lb_power", 0, 0, 280, "", 24)]),
   text("$lb_artifactName", 0, 230, 400, "", 30),
   at("$nd_star", 0, 190, [size(200, 24)], [stars("stars", 0, 0)]),
