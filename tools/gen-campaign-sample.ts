@@ -366,7 +366,9 @@ export function gameMapUIPrefab(): PrefabNodeData {
         ],
       },
       {
-        ...button("$btn_mapSmall", 240, 380, "", 209, 160),
+        // near the middle: the home's column of entries stands along the right edge over the map, the
+        // stamina bar at the top left
+        ...button("$btn_mapSmall", 40, 300, "", 209, 160),
         children: [
           {
             name: "Mask_miniMap",
