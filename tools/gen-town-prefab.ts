@@ -548,7 +548,8 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
             { type: "RichText", props: { fontSize: 24, lineHeight: 28, maxWidth: 150 } },
           ]),
         ],
-        { active: false, ...at(vw / 2 - 100, -vh / 2 + 260) },
+        // under the home's menu button at the right edge, clear of the home's chat line
+        { active: false, ...at(vw / 2 - 95, -vh / 2 + 200) },
       ),
     ],
   );
