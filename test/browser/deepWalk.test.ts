@@ -11,9 +11,11 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
 import {
+  barPaths,
   buttonOverlaps,
   buttonPaths,
   buttonsOffScreen,
+  coveredButtons,
   crowded,
   englishOnly,
   FIELDS,
@@ -55,6 +57,8 @@ interface Route {
 const MISSING_CONSTANT = /\[WARN\] 找不到常量配置：key=[a-z_]+$/;
 
 const EXPEDITION = "btn_expedition";
+/** The home's HUD: its buttons stand over the screens under its layer. */
+const HUD = "HomeView";
 const FORMATION = "ArrayingView/$nd_bg_bot/$nd_btns";
 
 const ROUTES: readonly Route[] = [
@@ -178,6 +182,17 @@ const ROUTES: readonly Route[] = [
       { tap: "BuildView/$nd_gui/$btn_zm", shows: "BuildMoveInDialog" },
       { tap: "BuildMoveInDialog/bg/nd_btns/$btn_ok", shows: "notify" },
       { tap: "BuildMoveInDialog/bg/$btn_close", gone: "BuildMoveInDialog" },
+    ],
+  },
+  {
+    // the activity circle from home's menu: its theme tasks, then its theme gifts, whose titles
+    // the server writes in the page's language, and back
+    area: "circle",
+    steps: [
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_1102" },
+      { tap: "fitem_1102", shows: "ActCircleView" },
+      { tap: "ActCircleView/bottom/scroll/content/ComBarItem_4" },
+      { tap: "ActCircleView/$btn_close", gone: "ActCircleView" },
     ],
   },
   {
@@ -352,6 +367,22 @@ async function readScreen(
   };
   for (const path of buttonsOffScreen(buttons, size))
     if (!open("button", path)) found.push(`${area} (${front}): button ${path} stands off the screen`);
+  const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+  const bars = (await page.evaluate(
+    `${JSON.stringify(barPaths(tree, front))}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
+  )) as Array<{ path: string; rect: Rect | null }>;
+  for (const [a, b] of coveredButtons(buttons, bars))
+    if (!open("button | bar", `${a} | ${b}`))
+      found.push(`${area} (${front}): button ${a} stands under the tab bar ${b}`);
+  // the home's HUD stands on a layer over the screens of the view layer
+  if (views.indexOf(HUD) > views.indexOf(front)) {
+    const hud = (await page.evaluate(
+      `${JSON.stringify(buttonPaths(tree, HUD))}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
+    )) as Array<{ path: string; rect: Rect | null }>;
+    for (const [a, b] of coveredButtons(buttons, hud))
+      if (!open("button | home", `${a} | ${b}`))
+        found.push(`${area} (${front}): button ${a} stands under the home's ${b}`);
+  }
   for (const [a, b] of buttonOverlaps(buttons))
     if (!open(`button | button`, `${a} | ${b}`))
       found.push(`${area} (${front}): buttons ${a} and ${b} stand over each other`);

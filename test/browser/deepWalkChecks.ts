@@ -190,10 +190,11 @@ export function tapper(page: Page, touch: boolean): Tapper {
 const HIT_AREA = /(^|_)(block|mask|touch|click|tog|bg)$/i;
 
 /**
- * The paths of the front view's active buttons (a tab of a bottom bar counts: it takes a tap), from the scene's tree lines (one node a line,
- * indented by its depth): each a path of names from the view's root, as `nodeRect` finds it.
+ * The paths of the front view's active nodes whose tree line passes `pick` (name and line), from
+ * the scene's tree lines (one node a line, indented by its depth): each a path of names from the
+ * view's root, as `nodeRect` finds it.
  */
-export function buttonPaths(tree: readonly string[], front: string): string[] {
+function nodePaths(tree: readonly string[], front: string, pick: (name: string, line: string) => boolean): string[] {
   const start = tree.findIndex((l) => /^ {4}\S/.test(l) && l.trim().startsWith(`${front} `));
   if (start < 0) return [];
   const names: string[] = [front];
@@ -205,10 +206,45 @@ export function buttonPaths(tree: readonly string[], front: string): string[] {
     names.length = depth - 4;
     names.push(name);
     if (line.includes("(inactive)") || line.includes("opacity=0 ")) continue;
-    if (/[[,](Button|CommonBarItem)[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, "")))
-      paths.add(names.join("/"));
+    if (pick(name, line)) paths.add(names.join("/"));
   }
   return [...paths];
+}
+
+/** The paths of the active buttons of the view `front` (a view's root name). */
+export function buttonPaths(tree: readonly string[], front: string): string[] {
+  return nodePaths(
+    tree,
+    front,
+    (name, line) => /[[,]Button[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, "")),
+  );
+}
+
+/** The paths of the front view's active tab bars: a bar covers what stands under it. */
+export function barPaths(tree: readonly string[], front: string): string[] {
+  return nodePaths(tree, front, (_, line) => /[[,]CommonBars[,\]]/.test(line));
+}
+
+/**
+ * The pairs of a button and a node drawn over it (a tab bar it is no part of, a button of a layer
+ * above) that stand over each other: what is drawn over the button takes its taps.
+ */
+export function coveredButtons(
+  buttons: ReadonlyArray<{ path: string; rect: Rect | null }>,
+  covers: ReadonlyArray<{ path: string; rect: Rect | null }>,
+): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const bar of covers) {
+    const b = bar.rect;
+    if (!b || b.width <= 0 || b.height <= 0) continue;
+    for (const { path, rect: a } of buttons) {
+      if (!a || a.width <= 0 || a.height <= 0 || path.startsWith(`${bar.path}/`)) continue;
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (w > BUTTON_OVERLAP_PX && h > BUTTON_OVERLAP_PX) pairs.push([path, bar.path]);
+    }
+  }
+  return pairs;
 }
 
 /** How far two buttons may overlap, in CSS pixels each way. */
