@@ -28,6 +28,7 @@ import {
   type Tapper,
   type TextCase,
   tapper,
+  tapTargetPaths,
   UNDERLAYS,
 } from "./deepWalkChecks.js";
 import { type ConsoleLine, consoleFaults, type Rect, startHarness, type WebHarness } from "./harness.js";
@@ -57,8 +58,10 @@ interface Route {
 const MISSING_CONSTANT = /\[WARN\] 找不到常量配置：key=[a-z_]+$/;
 
 const EXPEDITION = "btn_expedition";
-/** The home's HUD: its buttons stand over the screens under its layer. */
+/** The home's HUD: its buttons and entries stand over the screens under its layer. */
 const HUD = "HomeView";
+/** The HUD's fold-outs (the menu's and the expeditions' entries): opened by the player over whatever stands under them. */
+const FOLD_OUTS = /\/(\$nd_menu|\$nd_expedition)\//;
 const FORMATION = "ArrayingView/$nd_bg_bot/$nd_btns";
 
 const ROUTES: readonly Route[] = [
@@ -377,7 +380,7 @@ async function readScreen(
   // the home's HUD stands on a layer over the screens of the view layer
   if (views.indexOf(HUD) > views.indexOf(front)) {
     const hud = (await page.evaluate(
-      `${JSON.stringify(buttonPaths(tree, HUD))}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
+      `${JSON.stringify(tapTargetPaths(tree, HUD).filter((p) => !FOLD_OUTS.test(p)))}.map((path) => ({ path, rect: window.qvWeb.nodeRect(path) }))`,
     )) as Array<{ path: string; rect: Rect | null }>;
     for (const [a, b] of coveredButtons(buttons, hud))
       if (!open("button | home", `${a} | ${b}`))

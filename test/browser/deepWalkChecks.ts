@@ -220,6 +220,15 @@ export function buttonPaths(tree: readonly string[], front: string): string[] {
   );
 }
 
+/** The paths of what takes a tap on the view `front`: its buttons and its function entries (a home entry takes its own taps). */
+export function tapTargetPaths(tree: readonly string[], front: string): string[] {
+  return nodePaths(
+    tree,
+    front,
+    (name, line) => /[[,](Button|FuncComp)[,\]]/.test(line) && !HIT_AREA.test(name.replace(/^\$/, "")),
+  );
+}
+
 /** The paths of the front view's active tab bars: a bar covers what stands under it. */
 export function barPaths(tree: readonly string[], front: string): string[] {
   return nodePaths(tree, front, (_, line) => /[[,]CommonBars[,\]]/.test(line));
