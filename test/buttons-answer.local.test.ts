@@ -337,6 +337,25 @@ describe("every registered view on the sample", () => {
             await closeAllBut(id);
           }
         }
+        // a press may have shown buttons the view did not show as it opened (a preview's close,
+        // then the Back it brings again): those are tried as a way back, a few rounds deep
+        const tried = new Set(
+          result.pressed.filter((p) => p.startsWith(`${name}/`)).map((p) => p.slice(name.length + 1)),
+        );
+        for (let round = 0; round < 3 && !closes && root && qv.gui.getUI(id); round++) {
+          const shown = pushButtons(root).filter((b) => {
+            const path = pathOf(b.node, root as Node);
+            return !tried.has(path) && b.interactable && b.enabledInHierarchy && !(b instanceof Toggle);
+          });
+          if (shown.length === 0) break;
+          for (const button of shown) {
+            tried.add(pathOf(button.node, root));
+            press(button.node);
+            await frames(CLOSE_FRAMES);
+            closes = !qv.gui.has(id);
+            if (closes || !qv.gui.getUI(id)) break;
+          }
+        }
         // a tab bar's back arrow takes touches without being a push button
         if (!closes) {
           if (!root || !qv.gui.getUI(id)) root = await open();
