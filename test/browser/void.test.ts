@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -122,6 +123,11 @@ describe.skipIf(!CHROMIUM)(`the void event's announcement in Chromium${CHROMIUM 
     expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
     await backHome();
     await expect.poll(faceShown, { timeout: 15000 }).toBe(true);
+    // its toggle takes a tap once the dialog has shown what it says (its showing sets the toggle)
+    await expect
+      .poll(() => page.evaluate("window.qvWeb.drawnTexts()") as Promise<string[]>, { timeout: 10000 })
+      .toEqual(expect.arrayContaining(["Void Event", "Don't show again today"]));
+    await waitGameSeconds(page, 0.5);
 
     // closed with it on, it stays away for the rest of the day
     await tap(`${FACE}/$tg_tip`);
