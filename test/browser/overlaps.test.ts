@@ -308,6 +308,11 @@ const KNOWN: ReadonlyArray<{ path: RegExp; check: Check; why: string }> = [
     why: "a toast stands over the screen for its moment",
   },
   {
+    path: /\/WorldBossView\/\$nd_notice\/\$rt_notice$/,
+    check: "off the screen",
+    why: "the boss's notice bar scrolls each notice in past the right edge and out past the left",
+  },
+  {
     path: /\/nd_flyFont\//,
     check: "overlap",
     why: "a fight's damage figures rise from the fighters and pass over each other as they fly",
