@@ -117,7 +117,15 @@ describe.skipIf(!CHROMIUM)(`the town's shortcut bar in Chromium${CHROMIUM ? "" :
       }
       const tap = centre(box);
       await desk.mouse.click(tap.x, tap.y);
-      const hunt = await drawnRect(desk, "BuildInfoView/$nd_build_box_jdt1/$nd_mid_m/item/nd_right/$btn_hunt");
+      const huntPath = "BuildInfoView/$nd_build_box_jdt1/$nd_mid_m/item/nd_right/$btn_hunt";
+      // the information slides in: its button is tapped once it stands still
+      let hunt = await drawnRect(desk, huntPath);
+      for (let i = 0; i < 20; i++) {
+        await waitGameSeconds(desk, 0.1);
+        const now = await drawnRect(desk, huntPath);
+        if (now.x === hunt.x && now.y === hunt.y) break;
+        hunt = now;
+      }
       const press = centre(hunt);
       await desk.mouse.click(press.x, press.y);
       const read = () => desk.evaluate(`window.qvWeb.labelTexts("HuntTaskDialog", "$lb_des")`) as Promise<string[]>;
