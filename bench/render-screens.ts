@@ -17,8 +17,9 @@
  * Then the home on a desktop window (1280 x 800, the page in Chinese) beside the phone's home, on
  * a second server whose listing brings the void event's announcement over home: each round opens
  * a phone page (its home timed once the announcement is closed) and a desktop page (timed under
- * the announcement, then once it is closed), so both sizes meet the machine alike; the medians of
- * a few rounds count. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
+ * the announcement once the page has run a while, then once it is closed), so both sizes meet the
+ * machine alike; the medians of a few rounds count. That server's town stays at its day's work
+ * all along, so every stretch sees the same town: no dusk brings the residents' meal into some. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
  * announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
  * end it picks for the browser (headless Chromium here draws WebGL in software, so the canvas one):
  * the costs are what a player of that browser meets.
@@ -59,6 +60,13 @@ const DESK = { width: 1280, height: 800 };
 const DESK_ROUNDS = 3;
 const DESK_STRETCH_MS = 1500;
 const SETTLE_STRETCH_MS = 800;
+/**
+ * How long a desktop page runs under the announcement before it is timed: the page's code has
+ * warmed up as it has by the time its home is timed, after the announcement.
+ */
+const WARM_MS = 3000;
+/** Seconds from the first login to dusk on the home comparison's server: after every round has ended. */
+const DESK_DUSK_IN = 900;
 
 interface StretchCosts {
   seconds: number;
@@ -204,17 +212,19 @@ async function desktopHome(
   outDir: string,
   print: (line: string) => void,
   figure: (figure: BenchFigure) => void,
+  profiling: boolean,
 ): Promise<void> {
   const server = await LoopbackGameServer.start({ lifetimeMs: 600_000 });
-  // the sample's dusk comes soon after the login: each page's town walks to its meal while timed
-  installGameProfile(server, installLoginProfile(server));
+  // the town keeps to its day's work through every round: the residents walk and work alike under
+  // each stretch, where a dusk would bring their meal into some stretches and not others
+  installGameProfile(server, installLoginProfile(server)).answersOf(TownAnswers).duskIn = DESK_DUSK_IN;
   const files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: server.origin } });
   try {
     const face = "VoidFaceDialog";
     const names = ["phone home", "desktop home", "desktop home, void announcement"] as const;
     const rounds: ScreenFigures[][] = names.map(() => []);
-    const timed = async (page: Page, index: number) => {
-      await page.waitForTimeout(SETTLE_STRETCH_MS);
+    const timed = async (page: Page, index: number, settleMs = SETTLE_STRETCH_MS) => {
+      await page.waitForTimeout(settleMs);
       (rounds[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
     };
     for (let round = 0; round < DESK_ROUNDS; round++) {
@@ -224,7 +234,14 @@ async function desktopHome(
         await page.waitForFunction(standing(face), null, { timeout: 30000 }).catch((error: unknown) => {
           throw new Error(`the void announcement did not come over home (${String(error)})`);
         });
-        if (size === DESK) await timed(page, 2);
+        if (size === DESK) {
+          await timed(page, 2, WARM_MS);
+          if (profiling && round === 0) {
+            print("    changed most often in a second under the announcement:");
+            for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[])
+              print(`      ${line}`);
+          }
+        }
         await tap(page, `${face}/$btn_close`);
         await page.waitForFunction(`!(${standing(face)})`, null, { timeout: 10000 });
         await timed(page, size === DESK ? 1 : 0);
@@ -379,7 +396,7 @@ export async function run(
       });
     }
     await page.close();
-    await desktopHome(browser, outDir, print, figure);
+    await desktopHome(browser, outDir, print, figure, profileFolder !== null);
   } finally {
     await browser.close();
     await files.close();

@@ -154,6 +154,24 @@ describe.skipIf(!CHROMIUM).each([["webgl"], ["canvas"]])(
       expect(redOnly(shown as Pixel)).toBe(true);
     });
 
+    it("draws what changed or was made under a panel while it was off as it stands once the panel is on", async () => {
+      const spots: [string, number, number][] = [
+        ["woken_block", 0.5, 0.5],
+        ["woken_bar", 0.9, 0.5],
+      ];
+      const [block, bar] = await at(...spots);
+      expect(blueOnly(block as Pixel)).toBe(true);
+      expect(leans(bar as Pixel, 1)).toBe(false);
+      await apply("sleepPanel");
+      await apply("stirAsleep");
+      expect(await at(...spots)).toEqual([BACKGROUND, BACKGROUND]);
+      await apply("wake");
+      const [red, filled, late] = await at(...spots, ["woken_late", 0.5, 0.5]);
+      expect(redOnly(red as Pixel)).toBe(true);
+      expect(leans(filled as Pixel, 1)).toBe(true);
+      expect(redOnly(late as Pixel)).toBe(true);
+    });
+
     it("clips a child to its parent's mask", async () => {
       const [outside, inside] = await at(["masked_child", 0.1, 0.5], ["masked", 0.5, 0.15]);
       expect(outside).toEqual(BACKGROUND);

@@ -138,6 +138,23 @@ function build(root: Node): Map<string, () => void> {
   changes.set("unveil", () => {
     veil.opacity = 255;
   });
+  // drawings that change while their panel is off, and one made under it then: each drawn as it
+  // stands once the panel is on again
+  const panel = sized(root, "woken", 0, -450, 300, 40);
+  const wokenBlock = block(panel, "woken_block", -100, 0, 100, 40, BLUE);
+  const wokenBar = sized(panel, "woken_bar", 0, 0, 100, 40).addComponent(ProgressBar);
+  wokenBar.progress = 0;
+  changes.set("sleepPanel", () => {
+    panel.active = false;
+  });
+  changes.set("stirAsleep", () => {
+    wokenBlock.color = RED;
+    wokenBar.progress = 1;
+    block(panel, "woken_late", 100, 0, 100, 40, RED);
+  });
+  changes.set("wake", () => {
+    panel.active = true;
+  });
   // a rectangular mask clips a larger child
   const masked = sized(root, "masked", -200, 150, 100, 100);
   masked.addComponent(Mask);
