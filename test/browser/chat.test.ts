@@ -1,7 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, drawnRect, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  drawnRect,
+  framesPass,
+  openHome,
+  type Rect,
+  standing,
+  startHarness,
+  tapNode,
+  untilSettled,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -24,6 +35,29 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
 
   const tap = (path: string): Promise<void> => tapNode(page, path);
   const messages = "ChatView/node_content/ChatPage/list/view/content";
+
+  /**
+   * Taps a translate button that stands wholly inside the list's view and has stopped moving: the
+   * list scrolls to the sent message, and a row at its top edge lies under the page's header.
+   */
+  async function tapTranslate(): Promise<void> {
+    const inside = `(() => {
+      const view = window.qvWeb.nodeRect(${JSON.stringify(messages.replace(/\/content$/, ""))});
+      if (!view) return null;
+      return window.qvWeb.nodeRects(${JSON.stringify(messages)}, "$btn_translate").find((r) =>
+        r.width > 0 && r.x >= view.x && r.y >= view.y && r.x + r.width <= view.x + view.width && r.y + r.height <= view.y + view.height) ?? null;
+    })()`;
+    let still: Rect | null = null;
+    for (let look = 0; look < 50 && !still; look++) {
+      const before = JSON.stringify(await page.evaluate(inside));
+      await framesPass(page, 3);
+      const after = (await page.evaluate(inside)) as Rect | null;
+      if (after && JSON.stringify(after) === before) still = after;
+    }
+    if (!still) throw new Error("no translate button stood still inside the chat list");
+    await page.mouse.click(still.x + still.width / 2, still.y + still.height / 2);
+    await untilSettled(page);
+  }
 
   it("the home's chat entry opens the world channel, a typed message comes back in it, and close leaves", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
@@ -62,7 +96,7 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     // the rows may still be settling after the new line came in: a tap that met a moving row is tried again
     const translated = `window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_translateStr").some((t) => t.startsWith("[en] "))`;
     for (let attempt = 0; attempt < 3; attempt++) {
-      await tap(`${messages}/template3/$nd_normal/$btn_translate`);
+      await tapTranslate();
       const shown = await page
         .waitForFunction(translated, null, { timeout: 10000 })
         .then(() => true)
