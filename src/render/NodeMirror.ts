@@ -94,14 +94,6 @@ export class NodeMirror {
   private _children: readonly NodeMirror[] = [];
   /** The node's own scale turns it round (a walker facing the other way). */
   private _turned = false;
-  /**
-   * What the node draws changed while it was out of the picture, so its drawing was left as it
-   * was: made afresh once it shows (`redrawIfShown`). A bar filling under a hidden panel every
-   * frame would otherwise rebuild shapes no frame ever draws.
-   */
-  private _behind = false;
-  /** The last pass of `drawBehindBelow` that walked this mirror. */
-  private _pass = 0;
 
   constructor(
     readonly node: Node,
@@ -110,8 +102,6 @@ export class NodeMirror {
     private readonly _framelessStandIns = false,
     /** Whether texts are drawn with the plain forms of full-width marks (a page not in Chinese). */
     private readonly _plainMarks: () => boolean = () => false,
-    /** Whether the mirror's drawing is in the picture now; without it every change is drawn at once. */
-    private readonly _inPicture: ((mirror: NodeMirror) => boolean) | null = null,
   ) {
     this.group.label = node.name;
     markNodeGroup(this.group, node.id);
@@ -164,37 +154,10 @@ export class NodeMirror {
       }
     }
     if (flags & CONTENT_FLAGS) {
-      if (this._inPicture && !this._inPicture(this)) this._behind = true;
-      else {
-        this._redraw();
-        changed = true;
-      }
+      this._redraw();
+      changed = true;
     }
     return changed;
-  }
-
-  /** Whether the node's drawing waits to be made afresh until it shows. */
-  get behind(): boolean {
-    return this._behind;
-  }
-
-  /**
-   * Draws afresh what changed while out of the picture, at this node and under it, through shown
-   * groups only; the caller knows the groups above are shown. A mirror already walked in the same
-   * pass (`pass`) is passed over. Answers whether anything was drawn.
-   */
-  drawBehindBelow(pass: number): boolean {
-    if (this._pass === pass) return false;
-    this._pass = pass;
-    const group = this.group;
-    if (!group.visible || !group.renderable) return false;
-    let drew = false;
-    if (this._behind) {
-      this._redraw();
-      drew = true;
-    }
-    for (const child of this._children) if (child.drawBehindBelow(pass)) drew = true;
-    return drew;
   }
 
   /** Whether the mirror's own drawing is in the picture: its group and every group above it shown, up to `stage`. */
@@ -255,7 +218,6 @@ export class NodeMirror {
   }
 
   private _redraw(): void {
-    this._behind = false;
     // clips and fill masks go too, not only texts and images: a label redrawn every frame would leak them
     for (const child of this.content.removeChildren()) child.destroy();
     this._shapes = null;

@@ -80,9 +80,6 @@ export function canvasResolution(devicePixelRatio: number | undefined): number {
 /** Flags that change what is drawn even on a node that is hidden now: it may have just been hidden, moved or removed. */
 const SHOWN_FLAGS = EDirty.Active | EDirty.Hierarchy | EDirty.Components | EDirty.Created | EDirty.Destroyed;
 
-/** Flags after which a node, or nodes under it, may be in the picture where they were not. */
-const REVEAL_FLAGS = EDirty.Active | EDirty.Opacity | EDirty.Hierarchy | EDirty.Components | EDirty.Created;
-
 /** Flags after which the set of cameras may differ. */
 const CAMERA_FLAGS =
   EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
@@ -142,9 +139,6 @@ interface LimitsOfContext {
 export class PixiRenderer {
   readonly stage = new Container();
   private readonly _mirrors = new Map<number, NodeMirror>();
-  /** Passes over the mirrors that may have come into the picture, each numbered (`NodeMirror.drawBehindBelow`). */
-  private _passes = 0;
-  private readonly _inPicture = (mirror: NodeMirror): boolean => mirror.shownUnder(this.stage);
   private _scene: Node | null = null;
   private _cameras: Camera[] | null = null;
   private _textureCameras: Camera[] = [];
@@ -312,22 +306,9 @@ export class PixiRenderer {
     const node = scene as Node;
     this._scene = node;
     this.stage.removeChildren();
-    const root = this._build(node, true);
-    this.stage.addChild(root.group);
-    root.drawBehindBelow(++this._passes);
+    this.stage.addChild(this._build(node, true).group);
     this._cameras = null;
     this._stale = true;
-  }
-
-  /**
-   * Draws what changed out of the picture under the mirrors that may have come into it (shown,
-   * moved or made in this hand-out); answers whether anything was drawn.
-   */
-  private _drawRevealed(mirrors: readonly NodeMirror[]): boolean {
-    const pass = ++this._passes;
-    let drew = false;
-    for (const mirror of mirrors) if (mirror.shownUnder(this.stage) && mirror.drawBehindBelow(pass)) drew = true;
-    return drew;
   }
 
   private _inScene(node: Node): boolean {
@@ -341,16 +322,14 @@ export class PixiRenderer {
    * siblings, not the subtrees below them; a new node, one coming back from outside the drawing,
    * and every node under them (`deep`) are mirrored all the way down.
    */
-  private _build(node: Node, deep = false, placedWhole?: NodeMirror[]): NodeMirror {
+  private _build(node: Node, deep = false): NodeMirror {
     let mirror = this._mirrors.get(node.id);
     const whole = deep || !mirror || mirror.group.parent === null;
     if (!mirror) {
-      mirror = new NodeMirror(node, this._textures, this._framelessStandIns, this._plainMarks, this._inPicture);
+      mirror = new NodeMirror(node, this._textures, this._framelessStandIns, this._plainMarks);
       this._mirrors.set(node.id, mirror);
     }
     if (whole) {
-      // a subtree mirrored afresh comes into the picture from its top
-      if (!deep) placedWhole?.push(mirror);
       this._noteCamera(node);
       mirror.setChildren(node.children.map((child) => this._build(child, true)));
     }
@@ -378,8 +357,6 @@ export class PixiRenderer {
     const parents = new Set<Node>();
     /** Mirrors whose place in the picture is known only once the new children are in place. */
     const placed: NodeMirror[] = [];
-    /** Mirrors that may have come into the picture, with drawings under them left behind out of it. */
-    const revealed: NodeMirror[] = [];
     for (const { node, id, flags } of changes) {
       if (flags & CAMERA_FLAGS) this._cameras = null;
       const mirror = this._mirrors.get(id);
@@ -400,7 +377,6 @@ export class PixiRenderer {
       if (flags & EDirty.Components) this._noteCamera(node);
       const before = this._stale || mirror.shownUnder(this.stage);
       const changed = mirror.sync(flags);
-      if (flags & REVEAL_FLAGS) revealed.push(mirror);
       if (flags & (EDirty.Hierarchy | EDirty.Created)) {
         if (node.parent && this._inScene(node)) parents.add(node.parent);
         else if (node !== this._scene) mirror.group.removeFromParent();
@@ -415,11 +391,10 @@ export class PixiRenderer {
       if (!parent.isValid) continue;
       const mirror = this._mirrors.get(parent.id);
       if (mirror) {
-        mirror.setChildren(parent.children.map((child) => this._build(child, false, revealed)));
+        mirror.setChildren(parent.children.map((child) => this._build(child)));
         placed.push(mirror);
       } else if (parent.parent) parents.add(parent.parent);
     }
-    if (revealed.length > 0 && this._drawRevealed(revealed)) this._stale = true;
     if (!this._stale) this._stale = placed.some((mirror) => mirror.shownUnder(this.stage));
   }
 
