@@ -4,11 +4,10 @@ import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
   drawnRect,
-  framesPass,
   openHome,
-  type Rect,
   standing,
   startHarness,
+  stillRect,
   tapNode,
   untilSettled,
   type WebHarness,
@@ -34,7 +33,8 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
   });
 
   const tap = (path: string): Promise<void> => tapNode(page, path);
-  const messages = "ChatView/node_content/ChatPage/list/view/content";
+  const listView = "ChatView/node_content/ChatPage/list/view";
+  const messages = `${listView}/content`;
 
   /**
    * Taps a translate button that stands wholly inside the list's view and has stopped moving: the
@@ -42,18 +42,12 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
    */
   async function tapTranslate(): Promise<void> {
     const inside = `(() => {
-      const view = window.qvWeb.nodeRect(${JSON.stringify(messages.replace(/\/content$/, ""))});
+      const view = window.qvWeb.nodeRect(${JSON.stringify(listView)});
       if (!view) return null;
       return window.qvWeb.nodeRects(${JSON.stringify(messages)}, "$btn_translate").find((r) =>
         r.width > 0 && r.x >= view.x && r.y >= view.y && r.x + r.width <= view.x + view.width && r.y + r.height <= view.y + view.height) ?? null;
     })()`;
-    let still: Rect | null = null;
-    for (let look = 0; look < 50 && !still; look++) {
-      const before = JSON.stringify(await page.evaluate(inside));
-      await framesPass(page, 3);
-      const after = (await page.evaluate(inside)) as Rect | null;
-      if (after && JSON.stringify(after) === before) still = after;
-    }
+    const still = await stillRect(page, inside, 3, 50);
     if (!still) throw new Error("no translate button stood still inside the chat list");
     await page.mouse.click(still.x + still.width / 2, still.y + still.height / 2);
     await untilSettled(page);

@@ -16,6 +16,7 @@ import {
   framesPass,
   type Rect,
   startHarness,
+  stillRect,
   untilAnswered,
   type WebHarness,
 } from "./harness.js";
@@ -433,17 +434,12 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
         /** A tap on a building of the town once it stands still: the camera may still glide. */
         const pressBuilding = async (name: string): Promise<boolean> => {
           const rect = `window.qvWeb.nodeRect(${JSON.stringify(`$nd_ground/${name}`)})`;
-          for (let look = 0; look < 20; look++) {
-            const before = (await page.evaluate(rect)) as Rect | null;
-            await framesPass(page, 6);
-            const box = (await page.evaluate(rect)) as Rect | null;
-            if (!box || !before || box.width <= 0 || before.x !== box.x || before.y !== box.y) continue;
-            const at = centre(box);
-            if (touch) await page.touchscreen.tap(at.x, at.y);
-            else await page.mouse.click(at.x, at.y);
-            return true;
-          }
-          return false;
+          const box = await stillRect(page, rect, 6, 20);
+          if (!box) return false;
+          const at = centre(box);
+          if (touch) await page.touchscreen.tap(at.x, at.y);
+          else await page.mouse.click(at.x, at.y);
+          return true;
         };
         /** A tap on the middle of the node at `path` once it is laid out; false when it never is. */
         const press = async (target: string): Promise<boolean> => {

@@ -270,6 +270,30 @@ export async function framesPass(page: Page, count: number): Promise<void> {
   await page.waitForFunction(`window.qvWeb.frames() >= ${now + count}`, null, { timeout: GAME_WAIT_MS, polling: 16 });
 }
 
+/**
+ * The rectangle a page expression gives once it stands still, the same over `frames` frames of
+ * the page (a gliding camera, a list scrolling, a panel sliding in); null when it is missing,
+ * empty or still moving after `looks` looks.
+ */
+export async function stillRect(page: Page, rect: string, frames: number, looks: number): Promise<Rect | null> {
+  for (let look = 0; look < looks; look++) {
+    const before = (await page.evaluate(rect)) as Rect | null;
+    await framesPass(page, frames);
+    const after = (await page.evaluate(rect)) as Rect | null;
+    if (
+      before &&
+      after &&
+      after.width > 0 &&
+      before.x === after.x &&
+      before.y === after.y &&
+      before.width === after.width &&
+      before.height === after.height
+    )
+      return after;
+  }
+  return null;
+}
+
 /** A page expression: a node named `root` stands in the tree and is active. */
 export const standing = (root: string): string =>
   `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
