@@ -16,9 +16,9 @@
  *
  * Then the home on a desktop window (1280 x 800, the page in Chinese) beside the phone's home, on
  * a second server whose listing brings the void event's announcement over home: each round opens
- * a phone page (its home timed once the announcement is closed) and a desktop page (timed under
- * the announcement once the page has run a while, then once it is closed), so both sizes meet the
- * machine alike; the medians of a few rounds count. That server's town stays at its day's work
+ * a phone page and a desktop page that close the announcement at once, and a desktop page that
+ * leaves it standing, each timed at the same moment after the announcement came, so every page
+ * meets the machine, its own warming code and its town alike; the medians of a few rounds count. That server's town stays at its day's work
  * all along, so every stretch sees the same town: no dusk brings the residents' meal into some. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
  * announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
  * end it picks for the browser (headless Chromium here draws WebGL in software, so the canvas one):
@@ -56,15 +56,15 @@ const MAP = "AdventureUI/$nd_map/GameMap";
 
 const GOALS = { mapCost: 1.1, battleDrawPerStep: 2, deskRate: 0.8, popupCost: 1.1 } as const;
 const DESK = { width: 1280, height: 800 };
-/** Rounds of the home comparison, how long each screen is timed in a round, after how long a wait. */
+/** Rounds of the home comparison, and how long each screen is timed in a round. */
 const DESK_ROUNDS = 3;
 const DESK_STRETCH_MS = 1500;
-const SETTLE_STRETCH_MS = 800;
 /**
- * How long a desktop page runs under the announcement before it is timed: the page's code has
- * warmed up as it has by the time its home is timed, after the announcement.
+ * When each page of the home comparison is timed, after the announcement came over its home: its
+ * code has warmed up and its town has moved on alike in every page, whether the announcement was
+ * closed at once or left standing.
  */
-const WARM_MS = 3000;
+const TIMED_AFTER_MS = 4000;
 /** Seconds from the first login to dusk on the home comparison's server: after every round has ended. */
 const DESK_DUSK_IN = 900;
 
@@ -205,7 +205,7 @@ async function openHome(browser: Browser, origin: string, size: { width: number;
 
 /**
  * The home on a desktop window beside the phone's, and under the void event's announcement: three
- * tabs timed in turn, each with the others frozen, so what the machine does meanwhile falls on all.
+ * pages a round, each timed alone, so what the machine does meanwhile falls on all of them.
  */
 async function desktopHome(
   browser: Browser,
@@ -223,28 +223,31 @@ async function desktopHome(
     const face = "VoidFaceDialog";
     const names = ["phone home", "desktop home", "desktop home, void announcement"] as const;
     const rounds: ScreenFigures[][] = names.map(() => []);
-    const timed = async (page: Page, index: number, settleMs = SETTLE_STRETCH_MS) => {
-      await page.waitForTimeout(settleMs);
-      (rounds[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
-    };
+    // the phone's home, the desktop's home, and the desktop's home under the announcement: a page each
+    const pages = [
+      { size: PHONE, index: 0, keep: false },
+      { size: DESK, index: 1, keep: false },
+      { size: DESK, index: 2, keep: true },
+    ] as const;
     for (let round = 0; round < DESK_ROUNDS; round++) {
       print(`  home round ${round + 1} of ${DESK_ROUNDS}`);
-      for (const size of [PHONE, DESK]) {
+      for (const { size, index, keep } of pages) {
         const page = await openHome(browser, files.origin, size);
         await page.waitForFunction(standing(face), null, { timeout: 30000 }).catch((error: unknown) => {
           throw new Error(`the void announcement did not come over home (${String(error)})`);
         });
-        if (size === DESK) {
-          await timed(page, 2, WARM_MS);
-          if (profiling && round === 0) {
-            print("    changed most often in a second under the announcement:");
-            for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[])
-              print(`      ${line}`);
-          }
+        const came = Date.now();
+        if (!keep) {
+          await tap(page, `${face}/$btn_close`);
+          await page.waitForFunction(`!(${standing(face)})`, null, { timeout: 10000 });
         }
-        await tap(page, `${face}/$btn_close`);
-        await page.waitForFunction(`!(${standing(face)})`, null, { timeout: 10000 });
-        await timed(page, size === DESK ? 1 : 0);
+        await page.waitForTimeout(Math.max(0, came + TIMED_AFTER_MS - Date.now()));
+        (rounds[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
+        if (keep && profiling && round === 0) {
+          print("    changed most often in a second under the announcement:");
+          for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[])
+            print(`      ${line}`);
+        }
         await page.close();
       }
     }

@@ -63,8 +63,13 @@ const DEG = Math.PI / 180;
 /** The box a skeleton is drawn as when neither its node nor its data gives a size. */
 const SKELETON_STAND_IN = { width: 40, height: 60 } as const;
 
+/** Left, bottom, right, top. */
+export type OwnBounds = readonly [number, number, number, number];
+
+const mirrors = new WeakMap<Container, NodeMirror>();
+
 /** The node's rectangle in its own space (origin at the node's position, y up). */
-interface Box {
+export interface Box {
   left: number;
   bottom: number;
   width: number;
@@ -94,6 +99,10 @@ export class NodeMirror {
   private _children: readonly NodeMirror[] = [];
   /** The node's own scale turns it round (a walker facing the other way). */
   private _turned = false;
+  /** The rectangle, in the drawing's own space, that the node's drawing paints opaquely; null when none. */
+  private _cover: Box | null = null;
+  /** What the node's own drawing may touch, in its group's space, once measured since it was last drawn. */
+  private _bounds: OwnBounds | null | undefined;
 
   constructor(
     readonly node: Node,
@@ -105,6 +114,7 @@ export class NodeMirror {
   ) {
     this.group.label = node.name;
     markNodeGroup(this.group, node.id);
+    mirrors.set(this.group, this);
     this.group.addChild(this.content, this.kids);
     this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);
   }
@@ -169,6 +179,33 @@ export class NodeMirror {
     return false;
   }
 
+  /** The mirror whose group this is. */
+  static ofGroup(group: Container): NodeMirror | undefined {
+    return mirrors.get(group);
+  }
+
+  /**
+   * The rectangle, in the space of `content`, that the node's own drawing paints with no
+   * see-through pixel (a panel of one solid colour); null when it paints none, or an image whose
+   * pixels are not known to be solid.
+   */
+  get cover(): Readonly<Box> | null {
+    return this._cover;
+  }
+
+  /**
+   * What the node's own drawing may touch, in the space of its `content` (left, bottom, right, top);
+   * null when it touches nothing. Measured once after each drawing.
+   */
+  ownBounds(): OwnBounds | null {
+    if (this._bounds !== undefined) return this._bounds;
+    if (this.content.children.length === 0) return (this._bounds = null);
+    const b = this.content.getLocalBounds();
+    const known = Number.isFinite(b.minX) && Number.isFinite(b.maxX) && b.maxX >= b.minX && b.maxY >= b.minY;
+    this._bounds = known ? [b.minX, b.minY, b.maxX, b.maxY] : null;
+    return this._bounds;
+  }
+
   /** Whether the node draws anything of its own (its children aside). */
   get drawsItself(): boolean {
     return this.content.children.length > 0;
@@ -221,6 +258,8 @@ export class NodeMirror {
     // clips and fill masks go too, not only texts and images: a label redrawn every frame would leak them
     for (const child of this.content.removeChildren()) child.destroy();
     this._shapes = null;
+    this._cover = null;
+    this._bounds = undefined;
     const node = this.node;
     const box = boxOf(node);
     const sprite = node.getComponent(Sprite);
@@ -307,6 +346,7 @@ export class NodeMirror {
       g.fill({ color: rgb, alpha });
     } else {
       g.rect(left, bottom, width, height).fill({ color: rgb, alpha });
+      if (alpha >= 1) this._cover = box;
       g.rect(left, bottom, width, height).stroke({ width: 1, color: multiplyRgb(rgb, 0x999999), alpha });
     }
     if (sprite.type === ESpriteType.SLICED) {
@@ -328,7 +368,10 @@ export class NodeMirror {
     const alpha = alphaOf(own) * alphaOf(sprite.color);
     const g = this._shapesLayer();
     if (sprite.type === ESpriteType.FILLED) drawFill(g, sprite, box);
-    else g.rect(box.left, box.bottom, box.width, box.height);
+    else {
+      g.rect(box.left, box.bottom, box.width, box.height);
+      if (alpha >= 1) this._cover = box;
+    }
     g.fill({ color: rgb, alpha });
   }
 

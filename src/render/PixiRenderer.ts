@@ -24,6 +24,7 @@ import {
 } from "../engine/index.js";
 import { cameraView } from "./cameraView.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
+import { type FramePasses, framePasses, type PassView } from "./framePasses.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
 import { drawsInSoftware, type RendererNameSource } from "./softwareBatch.js";
@@ -148,6 +149,8 @@ export class PixiRenderer {
   private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
   private _unsubscribe: (() => void) | null = null;
   private _frames = 0;
+  /** How many drawings the last drawn frame left out of a pass as covered whole by a solid panel drawn over them. */
+  private _coveredLastFrame = 0;
   private _draws = 0;
   /**
    * Whether the picture on the canvas is behind the scene: set by every change the feed hands out,
@@ -209,6 +212,11 @@ export class PixiRenderer {
     return this._frames;
   }
 
+  /** How many drawings the last drawn frame left out of a pass, each covered whole by a solid panel drawn after it. */
+  get coveredDrawings(): number {
+    return this._coveredLastFrame;
+  }
+
   /** Frames actually drawn so far: only those after something changed. */
   get draws(): number {
     return this._draws;
@@ -216,6 +224,10 @@ export class PixiRenderer {
 
   /** The texts the scene draws now: those standing in visible groups all the way up, not empty. */
   drawnTexts(): string[] {
+    // a frame leaves each drawing as its last pass set it: what any camera drew counts
+    const cameras = this._camerasNow();
+    for (const mirror of this._mirrors.values())
+      mirror.setLayerVisible(cameras.length === 0 || cameras.some((camera) => camera.isVisible(mirror.node)));
     const texts: string[] = [];
     const walk = (item: Container): void => {
       if (!item.visible || item.alpha <= 0) return;
@@ -458,47 +470,58 @@ export class PixiRenderer {
     if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
     const cameras = this._camerasNow();
     if (this._tracing) this._traced.clear();
+    const screenArea = width * height;
+    let frame: FramePasses;
     if (cameras.length === 0) {
-      for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
+      frame = framePasses(this.stage, [{ ax: sx, ay: -sy, tx: 0, ty: height, sees: () => true }], screenArea);
+      this._showDrawnIn(frame, 1);
       this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
       if (this._tracing) traceTexts(this.stage, this._traced);
     } else {
       const visible = visibleNow;
-      cameras.forEach((camera, index) => {
-        let sees = 0;
-        for (const mirror of this._mirrors.values()) {
-          // a node that draws nothing of its own is no camera's concern
-          if (!mirror.drawsItself) continue;
-          const seen = camera.isVisible(mirror.node);
-          mirror.setLayerVisible(seen);
-          if (seen) sees += 1;
-        }
-        const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
-        // a camera that sees nothing drawn and clears nothing leaves the picture as it is
-        if (sees === 0 && !clears) return;
-        const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
-        // the camera's world position at the middle of the visible area, zoomed by its height
+      // the camera's world position at the middle of the visible area, zoomed by its height
+      const views = cameras.map((camera): PassView => {
         const look = cameraView(camera);
-        this.stage.scale.set(sx * look.zoom, -sy * look.zoom);
-        this.stage.position.set(
-          sx * (visible.width / 2 - look.centreX * look.zoom),
-          height - sy * (visible.height / 2 - look.centreY * look.zoom),
-        );
+        return {
+          ax: sx * look.zoom,
+          ay: -sy * look.zoom,
+          tx: sx * (visible.width / 2 - look.centreX * look.zoom),
+          ty: height - sy * (visible.height / 2 - look.centreY * look.zoom),
+          sees: (mirror) => camera.isVisible(mirror.node),
+        };
+      });
+      frame = framePasses(this.stage, views, screenArea);
+      cameras.forEach((camera, index) => {
+        const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
+        const bit = 1 << index;
+        // a camera that draws nothing and clears nothing leaves the picture as it is
+        if (!clears && !frame.drawnIn.some((passes) => (passes & bit) !== 0)) return;
+        this._showDrawnIn(frame, bit);
+        const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
+        const view = views[index] as PassView;
+        this.stage.scale.set(view.ax, view.ay);
+        this.stage.position.set(view.tx, view.ty);
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
         if (this._tracing) traceTexts(this.stage, this._traced);
       });
-      // between frames the stage shows what any camera drew, not only what the last one saw
-      for (const mirror of this._mirrors.values()) {
-        if (!mirror.drawsItself) continue;
-        let seen = false;
-        for (let i = 0; i < cameras.length && !seen; i++) seen = (cameras[i] as Camera).isVisible(mirror.node);
-        mirror.setLayerVisible(seen);
-      }
       this.stage.scale.set(sx, -sy);
       this.stage.position.set(0, height);
     }
+    this._coveredLastFrame = frame.covered;
     if (this._tracing) this._tracedFrame = [...this._traced.values()];
     for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
+  }
+
+  /**
+   * Shows, of the drawings in the picture, those the pass draws, and hides the rest. Only drawings
+   * in the picture are touched: each change of what is shown costs the drawing library a fresh
+   * gathering of the frame's drawings, and a drawing out of the picture shows nothing whichever
+   * way it is set.
+   */
+  private _showDrawnIn(frame: FramePasses, bit: number): void {
+    const { shown, drawnIn } = frame;
+    for (let i = 0; i < shown.length; i++)
+      (shown[i] as NodeMirror).setLayerVisible(((drawnIn[i] as number) & bit) !== 0);
   }
 
   /**

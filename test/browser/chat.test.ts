@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
-  drawnRect,
   openHome,
   standing,
   startHarness,
@@ -104,9 +103,11 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     await tap("RedPacketListDialog/$nd_list/sv_redPacketList/view/content/template/$btn_open");
     await page.waitForFunction(standing("GetRedRwdDialog"), null, { timeout: 10000 });
     expect(harness.game.log.filter((r) => r.routeName === "chat.getChatRed")).toHaveLength(1);
-    // a tap beside the result's content closes it
-    const shade = await drawnRect(page, "GetRedRwdDialog/$btn_close");
-    await page.mouse.click(shade.x + shade.width / 2, shade.y + 8);
+    // a tap beside the result's content closes it: the shade under it stands once the result has
+    // grown in (reaching past the window's edges meanwhile), and is tapped inside the window
+    const shade = await stillRect(page, `window.qvWeb.nodeRect("GetRedRwdDialog/$btn_close")`, 3, 50);
+    if (!shade) throw new Error("the envelope result's shade never stood still");
+    await page.mouse.click(shade.x + shade.width / 2, Math.max(0, shade.y) + 8);
     await page.waitForFunction(`!(${standing("GetRedRwdDialog")})`, null, { timeout: 10000 });
     await tap("RedPacketListDialog/$btn_close");
     await page.waitForFunction(`!(${standing("RedPacketListDialog")})`, null, { timeout: 10000 });

@@ -172,6 +172,35 @@ describe.skipIf(!CHROMIUM).each([["webgl"], ["canvas"]])(
       expect(redOnly(late as Pixel)).toBe(true);
     });
 
+    it("leaves out a drawing a solid panel over it hides whole, and draws what the panel leaves in sight", async () => {
+      const covered = () => page.evaluate("window.qvCheck.covered()") as Promise<number>;
+      const spots: [string, number, number][] = [
+        ["cover_under", 0.5, 0.5],
+        ["cover_edge", 0.9, 0.5],
+        ["cover_top", 0.5, 0.5],
+      ];
+      const before = await covered();
+      await apply("cover");
+      expect(await covered()).toBeGreaterThan(before);
+      const [under, edge, top] = await at(...spots);
+      expect(blueOnly(under as Pixel)).toBe(true);
+      expect(redOnly(edge as Pixel)).toBe(true);
+      expect(redOnly(top as Pixel)).toBe(true);
+      // a panel one can see through hides nothing
+      await apply("thinCover");
+      expect(await covered()).toBe(before);
+      const [mixed] = await at(spots[0] as [string, number, number]);
+      expect(leans(mixed as Pixel, 1)).toBe(false);
+      expect((mixed as Pixel)[0]).toBeGreaterThan(30);
+      expect((mixed as Pixel)[2]).toBeGreaterThan(30);
+      await apply("solidCover");
+      expect(await covered()).toBeGreaterThan(before);
+      await apply("uncover");
+      expect(await covered()).toBe(before);
+      const [shown] = await at(spots[0] as [string, number, number]);
+      expect(redOnly(shown as Pixel)).toBe(true);
+    });
+
     it("clips a child to its parent's mask", async () => {
       const [outside, inside] = await at(["masked_child", 0.1, 0.5], ["masked", 0.5, 0.15]);
       expect(outside).toEqual(BACKGROUND);

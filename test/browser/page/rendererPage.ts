@@ -46,6 +46,8 @@ interface CheckPage {
   frames(): number;
   /** Frames the renderer drew: only those after something it shows changed. */
   draws(): number;
+  /** How many drawings the last drawn frame left out, covered whole by a solid panel drawn after them. */
+  covered(): number;
   /** The drawing back end the renderer chose. */
   backEnd(): "webgl" | "canvas" | null;
   /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
@@ -154,6 +156,25 @@ function build(root: Node): Map<string, () => void> {
   });
   changes.set("wake", () => {
     panel.active = true;
+  });
+  // a solid panel, off until asked, over a block it hides whole and one it hides in part, with a
+  // block of its own drawn over it
+  block(root, "cover_under", -260, -375, 60, 60, RED);
+  block(root, "cover_edge", -180, -375, 60, 60, RED);
+  const cover = block(root, "cover", -260, -375, 160, 160, BLUE);
+  block(cover.node, "cover_top", 0, 50, 40, 40, RED);
+  cover.node.active = false;
+  changes.set("cover", () => {
+    cover.node.active = true;
+  });
+  changes.set("thinCover", () => {
+    cover.color = new Color(0, 0, 255, 128);
+  });
+  changes.set("solidCover", () => {
+    cover.color = BLUE;
+  });
+  changes.set("uncover", () => {
+    cover.node.active = false;
   });
   // a rectangular mask clips a larger child
   const masked = sized(root, "masked", -200, 150, 100, 100);
@@ -306,6 +327,7 @@ async function start(): Promise<void> {
     frames: () => renderer?.frames ?? 0,
     draws: () => renderer?.draws ?? 0,
     backEnd: () => renderer?.backEnd ?? null,
+    covered: () => renderer?.coveredDrawings ?? 0,
     heard: { clicks: 0, keys: [], wheel: [] },
     readCapture: () => {
       const pixels = capture.readPixels();
