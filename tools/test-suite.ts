@@ -1,8 +1,9 @@
 /**
- * `npm run test:unit`: the Vitest suite in its two halves, the unit files on half the machine's
- * cores, then the Chromium files on four workers. Both halves always run, so a failing unit file
- * never hides what the browser tests say; the exit is 0 only when both passed, and the last line
- * names the half that failed. Arguments after `--` go to both runs (`-- --reporter=default`).
+ * `npm run test:unit`: the Vitest suite in its two halves, the unit files on three quarters of the
+ * machine's cores, then the Chromium files on four workers. Both halves always run, so a failing
+ * unit file never hides what the browser tests say; the exit is 0 only when both passed, and the
+ * last line names the half that failed. Arguments after `--` go to both runs
+ * (`-- --reporter=default`).
  */
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
@@ -17,7 +18,7 @@ interface Half {
 
 const HALVES: readonly Half[] = [
   // a share of the cores: the machine keeps room for the servers and browsers the tests start
-  { name: "unit", args: ["--exclude", "test/browser/**", "--maxWorkers=50%"] },
+  { name: "unit", args: ["--exclude", "test/browser/**", "--maxWorkers=75%"] },
   { name: "Chromium", args: ["test/browser", "--maxWorkers=4"] },
 ];
 
