@@ -18,9 +18,10 @@
  * a second server whose listing brings the void event's announcement over home: each round opens
  * a phone page and a desktop page that close the announcement at once, and a desktop page that
  * leaves it standing, each timed at the same moment after the announcement came, so every page
- * meets the machine, its own warming code and its town alike; the medians of a few rounds count. That server's town stays at its day's work
- * all along, so every stretch sees the same town: no dusk brings the residents' meal into some. Goals: the desktop home at least 0.8x the phone home's frame rate, and the
- * announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
+ * meets the machine, its own warming code and its town alike; the medians of a few rounds count.
+ * That server's town stays at its day's work all along, so every stretch sees the same town: no
+ * dusk brings the residents' meal into some. Goals: the desktop home at least 0.8x the phone
+ * home's frame rate, and the announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
  * end it picks for the browser (headless Chromium here draws WebGL in software, so the canvas one):
  * the costs are what a player of that browser meets.
  *

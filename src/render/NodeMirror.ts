@@ -48,7 +48,6 @@ import {
   vertexGradient,
 } from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
-import { markNodeGroup } from "./textTrace.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
@@ -66,6 +65,7 @@ const SKELETON_STAND_IN = { width: 40, height: 60 } as const;
 /** Left, bottom, right, top. */
 export type OwnBounds = readonly [number, number, number, number];
 
+/** The mirror each group belongs to: a walk of the drawing library's tree finds the nodes it stands for. */
 const mirrors = new WeakMap<Container, NodeMirror>();
 
 /** The node's rectangle in its own space (origin at the node's position, y up). */
@@ -101,7 +101,7 @@ export class NodeMirror {
   private _turned = false;
   /** The rectangle, in the drawing's own space, that the node's drawing paints opaquely; null when none. */
   private _cover: Box | null = null;
-  /** What the node's own drawing may touch, in its group's space, once measured since it was last drawn. */
+  /** What the node's own drawing may touch, in the space of `content`, once measured since it was last drawn. */
   private _bounds: OwnBounds | null | undefined;
 
   constructor(
@@ -113,7 +113,6 @@ export class NodeMirror {
     private readonly _plainMarks: () => boolean = () => false,
   ) {
     this.group.label = node.name;
-    markNodeGroup(this.group, node.id);
     mirrors.set(this.group, this);
     this.group.addChild(this.content, this.kids);
     this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);

@@ -1,15 +1,8 @@
 import { CanvasTextMetrics, Color, Container, FillGradient, Matrix, Text } from "pixi.js";
+import { NodeMirror } from "./NodeMirror.js";
 import { type DrawnText, glyphRect, hexOf, type ScreenRect } from "./textBoxes.js";
 
 const scratch = new Matrix();
-
-/** The scene node each node's group stands for: two clones of one cell share their names, never their node. */
-const nodeOfGroup = new WeakMap<Container, number>();
-
-/** Marks `group` as the drawing of the node with this id, for the trace to tell which node drew a text. */
-export function markNodeGroup(group: Container, nodeId: number): void {
-  nodeOfGroup.set(group, nodeId);
-}
 
 /** A fill's colour as a number: a gradient's first stop, else the fill's own colour. */
 function fillRgb(text: Text): number {
@@ -43,7 +36,8 @@ export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
     clips: readonly ScreenRect[],
   ): void => {
     if (!item.visible || !item.renderable || item.alpha <= 0) return;
-    const owner = nodeOfGroup.get(item) ?? node;
+    // a node's group tells which node drew a text: two clones of one cell share their names, never their node
+    const owner = NodeMirror.ofGroup(item)?.node.id ?? node;
     const shown = opacity * item.alpha;
     let cut = clips;
     const mask = item.mask;
