@@ -105,21 +105,26 @@ describe("the camp draw page", () => {
     expect(world.rewards).toEqual([reward]);
   });
 
-  it("asks once for the camp state after the day's refresh, then at most every 10 s", async () => {
+  it("asks for the camp state once a second after the day's refresh, one ask on its way at a time", async () => {
     const view = await page(0);
     world.requests.length = 0;
     world.nextDay = world.now - 86_400;
-    for (let s = 0; s < 12; s++) {
+    for (let s = 0; s < 5; s++) {
       view.onSecondUpdate();
       world.now += 1;
     }
     expect(world.routes()).toEqual(["draw.info"]);
-    world.requests[0]?.answer({ s: 1 });
-    for (let s = 0; s < 12; s++) {
+    // each answer, refused or not, lets the next second ask again while the day has not moved on
+    for (let s = 0; s < 4; s++) {
+      world.requests.at(-1)?.answer({ s: s % 2 });
       view.onSecondUpdate();
       world.now += 1;
     }
-    expect(world.routes()).toEqual(["draw.info", "draw.info"]);
+    expect(world.routes()).toHaveLength(5);
+    world.requests.at(-1)?.answer({ s: 1 });
+    world.nextDay = world.now + 86_400;
+    view.onSecondUpdate();
+    expect(world.routes()).toHaveLength(5);
   });
 });
 

@@ -282,15 +282,17 @@ describe("camp preview, wishes and the thousand draws", () => {
     ]);
   });
 
-  it("asks for the camp state once in flight, then at most every 10 s", () => {
+  it("asks for the camp state once in flight, then once a second until the refresh moves on", () => {
     const poll = new CampDayPoll();
     const asked = [0, 1, 2].map((s) => poll.shouldAsk(100 + s, 0));
     poll.answered();
-    expect([...asked, poll.shouldAsk(105, 0), poll.shouldAsk(110, 0), poll.shouldAsk(130, 5)]).toEqual([
+    const sameSecond = poll.shouldAsk(103, 0) && !poll.shouldAsk(103.5, 0);
+    poll.answered();
+    expect([...asked, sameSecond, poll.shouldAsk(104, 0), poll.shouldAsk(130, 5)]).toEqual([
       true,
       false,
       false,
-      false,
+      true,
       true,
       false,
     ]);

@@ -334,13 +334,13 @@ export function campPreviewRows(rows: readonly CampDetailRow[], campType: number
 }
 
 /**
- * Asks for the camp state again once the day's refresh has passed: one request in flight, then
- * at most one every `gap` seconds until the next refresh time moves on.
+ * Asks for the camp state again once the day's refresh has passed: once a second until the next
+ * refresh time moves on, never while the last ask is still on its way.
  */
 export class CampDayPoll {
   private _inFlight = false;
   private _last = Number.NEGATIVE_INFINITY;
-  constructor(private readonly _gap = 10) {}
+  constructor(private readonly _gap = 1) {}
 
   /** Whether to ask now, at `now` seconds, with `leftToRefresh` seconds to the day's refresh. */
   shouldAsk(now: number, leftToRefresh: number): boolean {

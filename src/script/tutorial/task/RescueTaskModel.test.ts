@@ -83,21 +83,30 @@ describe("RescueTaskModel", () => {
     expect(posts).toEqual([]);
   });
 
-  it("at the end time asks once per expired record, whoever asks and after the reply", () => {
+  it("at the end time asks once while a refresh is in flight, and again after any answer", () => {
     const m = model();
     m.subRescueTaskInfo(rescue(1, 1, 1000, missions));
     expect(m.GetRescueTaskState()).toBe(3);
     expect([m.refreshExpiredTask(), m.refreshExpiredTask()]).toEqual([true, true]);
     expect(posts).toEqual(["getRescueTaskInfo"]);
+    // the server answered with the same expired record: the next check asks again
     pending[0]({ s: 1 } as never);
-    // the server answered the same expired record: no request a second for ever
     m.subRescueTaskInfo(rescue(1, 1, 1000, missions));
-    m.refreshExpiredTask();
-    expect(posts).toHaveLength(1);
-    // a changed record arms the refresh again
-    m.subRescueTaskInfo(rescue(2, 0, 999, missions));
-    m.refreshExpiredTask();
+    expect(m.refreshExpiredTask()).toBe(true);
     expect(posts).toHaveLength(2);
+  });
+
+  it.each([
+    ["refused", { s: 0 }],
+    ["given up", null],
+  ])("clears the in-flight flag on a %s answer too", (_what, reply) => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 0, 990, missions));
+    m.refreshExpiredTask();
+    pending[0](reply as ReplyEnvelope | null);
+    m.refreshExpiredTask();
+    m.refreshExpiredTask();
+    expect(posts).toEqual(["getRescueTaskInfo", "getRescueTaskInfo"]);
   });
 
   it("keeps the previous row for a push whose row is missing and lists no missions", () => {

@@ -84,7 +84,7 @@ const sources: RescueSources = featureModels.defineGroup("rescueSources", () => 
 /**
  * The timed rescue of a hero: three missions and an end time, as the server last pushed it. The
  * home entry, the town's markers and the rescue view read it; once it has run out, it asks the
- * server for the next state, once per expired record.
+ * server for the next state, one request at a time until the record moves on.
  */
 export class RescueTaskModel extends BaseModel {
   static get instance(): RescueTaskModel {
@@ -99,8 +99,6 @@ export class RescueTaskModel extends BaseModel {
   private _cfg: RescueTaskCfg | undefined = undefined;
   private _taskList: RescueTaskTypeCfg[] = [];
   private _refreshing = false;
-  /** The expired record (`id`, `endTime`) already asked about; a changed record asks again. */
-  private _refreshedKey = "";
 
   init(): void {
     subscribePush(this, RESCUE_ROUTE, (data) => this.subRescueTaskInfo(data));
@@ -179,17 +177,14 @@ export class RescueTaskModel extends BaseModel {
   }
 
   /**
-   * True when the record has run out and is not claimed. The request goes once per expired record:
-   * the view, the home entry and the town call this every check while the server may answer the
-   * same record, which would otherwise be a request a second for ever.
+   * True when the record has run out and is not claimed. The view, the home entry and the town
+   * call this on every check, so one request at a time: the next goes once the last has its answer.
    */
   refreshExpiredTask(): boolean {
     const info = this._info;
     if (!info || this.GetRescueTaskTime() > 0 || info.state === 2) return false;
-    const key = `${info.id}:${info.endTime}`;
-    if (this._refreshing || this._refreshedKey === key) return true;
+    if (this._refreshing) return true;
     this._refreshing = true;
-    this._refreshedKey = key;
     const sent = sources.post("getRescueTaskInfo", {}, () => {
       this._refreshing = false;
     });
