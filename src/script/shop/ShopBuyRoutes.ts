@@ -4,13 +4,14 @@
  */
 import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { ShopItem } from "./ShopEnum.js";
 import { itemList } from "./ShopSources.js";
 
-/** Entries, groups and gifts read at most from one route push. */
-const MAX_ENTRIES = 50;
-const MAX_GROUPS = 20;
-const MAX_GIFTS = 100;
+/** Entries, groups and gifts read at most from one route push: bounds only a hostile push reaches. */
+const MAX_ENTRIES = OutsideListLimit.list;
+const MAX_GROUPS = OutsideListLimit.nested;
+const MAX_GIFTS = OutsideListLimit.nested;
 
 export enum ItemGetRouteType {
   Node = 0,
@@ -75,7 +76,7 @@ function readGift(r: Rec): RouteGift {
     limit: num(r.limit),
     all_limit: num(r.all_limit),
     is_limit: num(r.is_limit),
-    items: itemList(r.items, 20),
+    items: itemList(r.items),
   };
   if (typeof r.name === "string" && r.name !== "") gift.name = r.name;
   if (r.showPrice !== undefined) gift.showPrice = num(r.showPrice);
@@ -204,7 +205,7 @@ export function idsOf(cell: unknown, key?: string): number[] {
   }
   if (!Array.isArray(value)) return [];
   return value
-    .slice(0, 50)
+    .slice(0, OutsideListLimit.nested)
     .map((v) => (key ? num(asRecord(v)?.[key]) : num(v)))
     .filter((id) => id > 0);
 }

@@ -16,6 +16,7 @@ import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -36,8 +37,8 @@ import {
 
 const TAG = "ShopModel";
 
-/** Gift rows, products, gears and slots a push may carry at most; the rest is dropped. */
-const MAX_ROWS = 500;
+/** Gift rows, products, gears and slots a push may carry at most (a bound only a hostile push reaches); the rest is dropped. */
+const MAX_ROWS = OutsideListLimit.list;
 /** The delays before each order-result request, in milliseconds. */
 const ORDER_BACK_DELAYS: readonly number[] = [
   ...Array<number>(5).fill(1500),

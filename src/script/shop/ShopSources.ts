@@ -18,6 +18,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -169,7 +170,7 @@ function cost(value: { id: number; count: number } | null | undefined): ShopCost
 }
 
 /** Items of a parsed reward cell; entries that are no item records are dropped. */
-export function itemList(value: unknown, max = 100): ShopItem[] {
+export function itemList(value: unknown, max: number = OutsideListLimit.nested): ShopItem[] {
   if (!Array.isArray(value)) return [];
   const out: ShopItem[] = [];
   for (const entry of value.slice(0, max)) {

@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -14,8 +15,8 @@ import { itemList } from "../ShopSources.js";
 import { type ChargeSources, chargeSources } from "./ChargeSources.js";
 
 const TAG = "ChargeModel";
-/** Gears a record may carry at most. */
-const MAX_GEARS = 200;
+/** Gears a record may carry at most: a bound only a hostile record reaches. */
+const MAX_GEARS = OutsideListLimit.list;
 
 export enum ChargeEvent {
   RefreshTimeChargeInfo = "RefreshTimeChargeInfo",
@@ -58,9 +59,9 @@ export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
     rwd: gears
       .map(asRecord)
       .filter((g): g is Rec => g !== null)
-      .map((g) => ({ id: num(g.id), diamond: num(g.diamond), state: num(g.state), items: itemList(g.items, 20) })),
+      .map((g) => ({ id: num(g.id), diamond: num(g.diamond), state: num(g.state), items: itemList(g.items) })),
   };
-  if (day) out.day_rwd = { state: num(day.state), rwd: itemList(day.rwd, 20) };
+  if (day) out.day_rwd = { state: num(day.state), rwd: itemList(day.rwd) };
   return out;
 }
 

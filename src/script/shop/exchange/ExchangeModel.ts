@@ -7,6 +7,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -15,10 +16,10 @@ import { itemList } from "../ShopSources.js";
 import { type ExchangeSources, exchangeSources } from "./ExchangeSources.js";
 
 const TAG = "ExchangeModel";
-/** Slots a push may carry at most; the server deals twelve. */
-const MAX_SLOTS = 100;
-/** Rules a rule text may carry at most: one per catalogue row. */
-export const MAX_RULES = 500;
+/** Slots a push may carry at most; the server deals twelve, so only a hostile push reaches it. */
+const MAX_SLOTS = OutsideListLimit.list;
+/** Rules a rule text may carry at most: one per catalogue row, of a catalogue of a few dozen. */
+export const MAX_RULES = OutsideListLimit.list;
 /** Longest stored or pushed rule text read. */
 const MAX_RULE_TEXT = 200_000;
 /** The player's last saved rule text: the rules outlive the session, as the server keeps them. */
@@ -106,7 +107,7 @@ export function readSlot(r: Rec): CoinShopSlot {
     id: num(r.id),
     seat: num(r.seat),
     buy_type: num(r.buy_type),
-    res: itemList(r.res, 20),
+    res: itemList(r.res),
     all_limit: num(r.all_limit),
     limit: num(r.limit),
     show_price: num(r.show_price),
@@ -121,7 +122,7 @@ export function readSlot(r: Rec): CoinShopSlot {
  */
 const SLOT_READERS: FieldReaders<CoinShopSlot> = {
   ...Object.fromEntries(SLOT_FIELDS.filter((f) => f !== "id").map((f) => [f, finite])),
-  res: (v) => (Array.isArray(v) ? itemList(v, 20) : undefined),
+  res: (v) => (Array.isArray(v) ? itemList(v) : undefined),
 };
 
 export function readBaseInfo(data: unknown): TreasurePavilionBaseInfo | null {
@@ -167,7 +168,7 @@ export function parseRuleText(text: string): AutoBuyRule[] | null {
     if (buyType === undefined || ![1, 2, 3].includes(buyType)) continue;
     if (discount === undefined || discount < 0 || discount > 100 || discount % 10 !== 0) continue;
     if (typeof r.isAutoBuy !== "boolean" || !Array.isArray(r.res)) continue;
-    const res = records(r.res, 20).map((e) => ({ id: num(e.id), count: num(e.count) }));
+    const res = records(r.res, OutsideListLimit.nested).map((e) => ({ id: num(e.id), count: num(e.count) }));
     out.push({ res, buyType, discount, isAutoBuy: r.isAutoBuy });
   }
   return out;
@@ -270,7 +271,7 @@ export class ExchangeModel extends BaseModel {
     const d = asRecord(data);
     if (!d) return;
     this._shopBaseInfo = {
-      freeDailyRwd: itemList(d.freeDailyRwd, 50),
+      freeDailyRwd: itemList(d.freeDailyRwd),
       isGetFreeDailyRwd: num(d.isGetFreeDailyRwd),
     };
     this._redShopBaseNum =

@@ -6,6 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import type { ShopButtom } from "../ShopButton.js";
 import type { ShopItem } from "../ShopEnum.js";
@@ -15,9 +16,9 @@ export const COUNTER_RED = "#ea1714";
 export const COUNTER_GREEN = "#0fe1a8";
 const NAME_SOLD_OUT = "#d5e6f7";
 const NAME_ON_SALE = "#ffffff";
-/** Rows a page lists at most, items a row shows at most. */
-export const MAX_GIFT_ROWS = 64;
-export const MAX_GIFT_ITEMS = 16;
+/** Rows a page lists at most, items a row shows at most: bounds only a hostile record reaches. */
+export const MAX_GIFT_ROWS = OutsideListLimit.list;
+export const MAX_GIFT_ITEMS = OutsideListLimit.nested;
 
 /**
  * A language text with one slot; the sample texts number that slot 0 or 1, so both are filled.

@@ -14,6 +14,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { type GiftRow, ShopModel } from "../ShopModel.js";
 import { COUNTER_GREEN, COUNTER_RED, sortGifts } from "./GiftRows.js";
@@ -119,6 +120,23 @@ describe("the gift rows", () => {
   it("sort buyable rows first, then by id", () => {
     const rows = [gift(5, { limit: 0 }), gift(9), gift(2), gift(1, { limit: 0 })];
     expect(sortGifts(rows).map((r) => r.id)).toEqual([2, 9, 1, 5]);
+  });
+
+  it("are all listed, each with all its items: the page sets no count, only a hostile record is cut", async () => {
+    const items = Array.from({ length: 40 }, (_, i) => ({ id: 100 + i, count: 1, kind: 1 }));
+    ShopModel.instance._subShopPreference({
+      info: {},
+      rwd: Array.from({ length: 200 }, (_, i) => gift(i + 1, { items })),
+    });
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    expect(view.rows).toHaveLength(200);
+    const cell = dayCells(view)[0];
+    const reload = vi.spyOn(cell?.list as NonNullable<ShopDayItem["list"]>, "reload");
+    cell?.setData(view.rows[0] as GiftRow, 2);
+    expect(reload).toHaveBeenCalledWith(40);
+    const hostile = Array.from({ length: OutsideListLimit.list + 1 }, (_, i) => gift(i + 1, { limit: 0 }));
+    ShopModel.instance._subShopPreference({ info: {}, rwd: hostile });
+    expect(ShopModel.instance.preference?.rwd).toHaveLength(OutsideListLimit.list);
   });
 });
 

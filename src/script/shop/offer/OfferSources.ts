@@ -15,6 +15,7 @@ import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { getTaskDesc } from "../../shell/rules/format.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -118,7 +119,7 @@ export function pushGiftProperties(
   return {
     pk_id: String(t.pkId),
     pk_type: String(t.pkType),
-    container: JSON.stringify(t.container.slice(0, 100)),
+    container: JSON.stringify(t.container.slice(0, OutsideListLimit.nested)),
     end_time: formatTime(t.endTime, PUSH_GIFT_END_PATTERN),
     ...(t.pkPrice === undefined ? {} : { pk_price: String(t.pkPrice) }),
     ...(t.pushTimes === undefined ? {} : { push_times: t.pushTimes }),

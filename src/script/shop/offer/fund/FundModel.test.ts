@@ -9,6 +9,7 @@ import {
 } from "../../../../../test/support/offers.js";
 import { qv } from "../../../../framework/qv.js";
 import { MountainEvent, ShopEvent } from "../../../../gamebase/define/GameEvent.js";
+import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import { FundModel, FundType } from "./FundModel.js";
 
@@ -107,12 +108,14 @@ describe("merging pushes", () => {
     expect(seen).toEqual(["jj", "fund"]);
   });
 
-  it("ignores a push that is not a record and bounds a long list", () => {
+  it("ignores a push that is not a record and bounds only a hostile list", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     model._onPveFund("x");
     expect(model.pveFundInfo).toBeNull();
-    model._onPveFund({ baseRwd: Array.from({ length: 5000 }, (_, i) => fundRwd(i)) });
-    expect(model.pveFundInfo?.baseRwd.length).toBe(1000);
+    model._onPveFund({ baseRwd: Array.from({ length: 200 }, (_, i) => fundRwd(i)) });
+    expect(model.pveFundInfo?.baseRwd.length).toBe(200);
+    model._onPveFund({ baseRwd: Array.from({ length: OutsideListLimit.list + 1 }, (_, i) => fundRwd(i)) });
+    expect(model.pveFundInfo?.baseRwd.length).toBe(OutsideListLimit.list);
   });
 });
 

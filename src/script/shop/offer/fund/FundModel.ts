@@ -7,6 +7,7 @@ import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { sendOnce } from "../../../shell/services/SendOnce.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
@@ -15,8 +16,8 @@ import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 
 const TAG = "FundModel";
-/** Entries of one fund list a push may carry at most; the rest is dropped. */
-const MAX_ENTRIES = 1000;
+/** Entries of one fund list a push may carry at most (a bound only a hostile push reaches); the rest is dropped. */
+const MAX_ENTRIES = OutsideListLimit.list;
 
 /** The fund kinds; also the recharge hub's tab ids of the fund pages. */
 export enum FundType {

@@ -5,6 +5,7 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
+import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { ShopModel } from "../../ShopModel.js";
@@ -22,8 +23,8 @@ import {
 import { DirectUpGiftPageAuto } from "./DirectUpGiftPageAuto.js";
 
 const CELL_SCALE = 0.9;
-/** Gifts one offer may list at most. */
-const MAX_GIFTS = 20;
+/** Gifts one offer may list at most: a bound only a hostile record reaches. */
+const MAX_GIFTS = OutsideListLimit.nested;
 
 /** One gift of an up-level offer as the page reads it. */
 export interface UpLevelGift {

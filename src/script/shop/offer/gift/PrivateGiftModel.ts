@@ -6,6 +6,7 @@ import { FuncEvent, PrivateGiftEvent } from "../../../../gamebase/define/GameEve
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
+import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
@@ -13,8 +14,8 @@ import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 
 const TAG = "PrivateGiftModel";
-/** Gifts and push counts a push may carry at most. */
-const MAX_GIFTS = 200;
+/** Gifts and push counts a push may carry at most: a bound only a hostile push reaches. */
+const MAX_GIFTS = OutsideListLimit.list;
 /** Longest title kept of a gift; the server's text goes to a label as it is. */
 const MAX_NAME = 200;
 const RETRY_SECONDS = 0.5;

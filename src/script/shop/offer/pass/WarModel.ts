@@ -7,6 +7,7 @@ import { BaseModel } from "../../../shell/base/BaseModel.js";
 import type { TimedInfoRef } from "../../../shell/models/ShellModels.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../../shell/services/SendOnce.js";
 import type { ShopItem } from "../../ShopEnum.js";
@@ -15,8 +16,8 @@ import { type OfferSources, offerSources } from "../OfferSources.js";
 import { PassQuality, type WarAward, WarEvent, WarLevelInfo, WarRoundInfo, WarTaskInfo } from "./WarInfo.js";
 
 const TAG = "WarModel";
-/** Levels, tasks and column entries a push may carry at most. */
-const MAX_LIST = 1000;
+/** Levels, tasks and column entries a push may carry at most: a bound only a hostile push reaches. */
+const MAX_LIST = OutsideListLimit.list;
 const DAY = 86400;
 const KEY_DIALOG = "_WarDialog_2035";
 const KEY_RED1 = "_WarRed1_2035";
