@@ -91,6 +91,44 @@ interface HttpReceiveEntry {
   target: unknown;
 }
 
+/**
+ * What a sender waits on past its replies: the moment the request layer has given up for good on
+ * what the sender asked. Every request started inside `HttpRequest.withOutcome` holds it until it
+ * ends: answered, or given up (its last attempt failed, it was refused as a duplicate, or cancelled).
+ * A failure dialog that may send the request again holds it too until the player chooses. When the
+ * last holder ends by giving up, `onGiveUp` runs once; an answered request leaves that to the sender,
+ * whose reply callback ran.
+ */
+export class RequestOutcome {
+  private _open = 0;
+  private _ended = false;
+
+  constructor(private readonly _onGiveUp: () => void) {}
+
+  /** Whether the give-up has run. */
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** One more request, or a question that may send one again, stands for the outcome. */
+  hold(): void {
+    if (!this._ended) this._open++;
+  }
+
+  /** One holder ended: answered, or given up (`gaveUp`). The last one given up ends the outcome. */
+  release(gaveUp: boolean): void {
+    if (this._ended || this._open === 0) return;
+    this._open--;
+    if (this._open > 0 || !gaveUp) return;
+    this._ended = true;
+    try {
+      this._onGiveUp();
+    } catch (error) {
+      logger.error(error, TAG);
+    }
+  }
+}
+
 /** One request across its attempts. */
 interface RequestState {
   url: string;
@@ -114,6 +152,8 @@ interface RequestState {
    * sign of the wait until the last attempt failed.
    */
   tipsHeld: boolean;
+  /** The outcomes this request holds: those in force when it was sent (`withOutcome`). */
+  outcomes: readonly RequestOutcome[];
 }
 
 /** One attempt of a request. */
@@ -222,6 +262,7 @@ export class HttpRequest {
   private _parseReporter: HttpResponseParseReporter | null = null;
   private readonly _cancelAware = new WeakSet<HttpErrorCallback>();
   private readonly _flights = new Set<Flight>();
+  private readonly _outcomes: RequestOutcome[] = [];
 
   /** The transport attempts go through: the one set here, else the engine's current one. */
   get transport(): HttpTransport {
@@ -326,14 +367,39 @@ export class HttpRequest {
       attempt,
       parseErrorReported,
       tipsHeld: false,
+      outcomes: this.currentOutcomes,
     };
+    for (const outcome of state.outcomes) outcome.hold();
     if (!url) {
       // Nothing to send to; the requester still hears of it, or an awaiting caller would hang.
       logger.error("请求地址不能为空", TAG);
       this._callFailure(state, errorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      this._release(state, true);
       return;
     }
     this._send(state);
+  }
+
+  /**
+   * Runs `send` with `outcomes` in force beside those already in force: every request it starts
+   * (and every retry of one, from the failure dialog too) holds each of them until it ends. Answers
+   * what `send` answers.
+   */
+  withOutcome<T>(outcomes: RequestOutcome | readonly RequestOutcome[] | null, send: () => T): T {
+    const added = outcomes === null ? [] : Array.isArray(outcomes) ? outcomes : [outcomes as RequestOutcome];
+    if (added.length === 0) return send();
+    const depth = this._outcomes.length;
+    this._outcomes.push(...added);
+    try {
+      return send();
+    } finally {
+      this._outcomes.length = depth;
+    }
+  }
+
+  /** The outcomes in force for the requests started now, each once. */
+  get currentOutcomes(): readonly RequestOutcome[] {
+    return [...new Set(this._outcomes)];
   }
 
   /** Makes handler the one handler of the route named by the class's key. */
@@ -498,6 +564,7 @@ export class HttpRequest {
       if (errorCallback && this._cancelAware.has(errorCallback)) {
         this._callFailure(state, errorCallback, failure(HttpRequestFailureType.RequestState, false, false));
       }
+      this._release(state, true);
     }
   }
 
@@ -509,6 +576,7 @@ export class HttpRequest {
       const attempt = flight.transport;
       this._finishFlight(flight);
       attempt?.abort();
+      this._release(flight.state, true);
     }
   }
 
@@ -556,6 +624,7 @@ export class HttpRequest {
       this._releaseHeldTips(state);
       logger.warn(`地址【${maskToken(fullAddress)}】已正在请求中，不能重复请求`, TAG);
       this._callFailure(state, state.ownErrorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      this._release(state, true);
       return;
     }
     const quiet = classKey !== "" && this.hideLogList.includes(classKey);
@@ -646,6 +715,7 @@ export class HttpRequest {
       logNet("responseType:arraybuffer");
       this._finishFlight(flight);
       this._runCallback(state, bytes ?? new ArrayBuffer(0));
+      this._release(state, false);
       return;
     }
     if (text === "") {
@@ -689,6 +759,7 @@ export class HttpRequest {
     if (flight.finished) return;
     this._finishFlight(flight);
     this._runCallback(state, envelope);
+    this._release(state, false);
     if (platform.clock.now() - started > SLOW_REPLY_MS) {
       logger.warn(`${maskToken(flight.fullAddress)}返回数据处理时间太长！！！！`, TAG);
     }
@@ -727,6 +798,7 @@ export class HttpRequest {
       return;
     }
     this._callFailure(state, state.errorCallback, info);
+    this._release(state, true);
   }
 
   /** Ends an attempt; `holdTips` keeps the tips it opened open for the request's next attempt. */
@@ -757,6 +829,11 @@ export class HttpRequest {
     this._openTips.delete(key);
   }
 
+  /** The request ended: answered, or given up for good (`gaveUp`). */
+  private _release(state: RequestState, gaveUp: boolean): void {
+    for (const outcome of state.outcomes) outcome.release(gaveUp);
+  }
+
   private _runCallback(state: RequestState, reply: ReplyEnvelope | ArrayBuffer): void {
     if (!state.callback) return;
     try {
@@ -773,7 +850,8 @@ export class HttpRequest {
   ): void {
     if (!errorCallback) return;
     try {
-      errorCallback(
+      this.withOutcome(state.outcomes, () =>
+        errorCallback(
         state.url,
         state.message,
         state.isPost,
@@ -781,6 +859,7 @@ export class HttpRequest {
         state.errorCallback,
         state.responseType,
         info,
+      ),
       );
     } catch (error) {
       logger.error(error, `${TAG}.errorCallback`);

@@ -8,7 +8,7 @@ import { setHttpTransport } from "../../engine/HttpTransport.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
-import { httpRequest } from "../net/HttpRequest.js";
+import { httpRequest, RequestOutcome } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { findProtoClass, type ProtoMessage } from "../net/ProtoFactory.js";
 import { GameResetManager } from "../session/GameResetManager.js";
@@ -186,5 +186,49 @@ describe("request-failure dialog", () => {
     pressOk(UIID.WindowNetWork);
     await settle();
     expect(transport.calls.length - before).toBe(2);
+  });
+});
+
+describe("what a failed request's sender waits on", () => {
+  type Step = "ok" | "okFailsAgain" | "close" | "cancel";
+  it.each<[string, Step, number]>([
+    ["confirm, and the request sent again is answered", "ok", 0],
+    ["confirm, the request fails again and that question is closed", "okFailsAgain", 1],
+    ["the question closed without an answer", "close", 1],
+    ["log out", "cancel", 1],
+  ])("is held by the question until the player's choice: %s", async (_, step, giveUps) => {
+    GameHttpRetryManager.instance.install();
+    const givenUp = vi.fn();
+    httpRequest.withOutcome(new RequestOutcome(givenUp), () => netChannel.sendHttpPOST(adok("paid"), null));
+    await exhaustAttempts();
+    expect(promptLog).toHaveLength(1);
+    expect(givenUp).not.toHaveBeenCalled();
+    if (step === "ok") transport.fallback = { status: 200, text: reply(1).text() };
+    if (step === "ok" || step === "okFailsAgain") {
+      pressOk(UIID.WindowNetWork);
+      await exhaustAttempts();
+      expect(givenUp).not.toHaveBeenCalled();
+    }
+    if (step === "okFailsAgain" || step === "close") qv.gui.remove(UIID.WindowNetWork);
+    if (step === "cancel") pressCancel(UIID.WindowNetWork);
+    await settle();
+    await h.driver.flush();
+    expect(givenUp).toHaveBeenCalledTimes(giveUps);
+  });
+
+  it("is given up at once for a reply whose handling broke, which is never sent again", async () => {
+    GameHttpRetryManager.instance.install();
+    transport.fallback = { status: 200, text: reply(1).all("user", "info", { lv: 1 }).text() };
+    const target = {};
+    const observer = (): void => {
+      throw new Error("observer broke");
+    };
+    httpRequest.addReceiveMessage(observer, target);
+    onTestFinished(() => httpRequest.delReceiveMessage(observer, target));
+    const givenUp = vi.fn();
+    httpRequest.withOutcome(new RequestOutcome(givenUp), () => netChannel.sendHttpPOST(adok("paid"), null));
+    await settle();
+    expect(promptLog.map((p) => p.uiId)).toEqual([UIID.WindowNetWork]);
+    expect(givenUp).toHaveBeenCalledOnce();
   });
 });

@@ -7,6 +7,7 @@ import {
   type HttpRequestFailureInfo,
   HttpRequestFailureType,
   httpRequest,
+  type RequestOutcome,
 } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { type ProtoMessage, protoKeyOf } from "../net/ProtoFactory.js";
@@ -28,6 +29,8 @@ interface FailedRequest {
   callback: HttpCallback | null;
   errorCallback: HttpErrorCallback | null;
   responseType: HttpResponseType;
+  /** What its sender waits on: held while the question is open, given up when it is not sent again. */
+  outcomes: readonly RequestOutcome[];
 }
 
 /**
@@ -83,7 +86,11 @@ export class GameHttpRetryManager {
     // again would apply them twice (a purchase twice), so the question is asked but it is not resent
     if (failureInfo?.type === HttpRequestFailureType.ResponseHandling) {
       logNet(`request ${protoKeyOf(message) || url} failed while its reply was applied; it is not sent again`);
-    } else this._failed.push({ url, message, isPost, callback, errorCallback, responseType });
+    } else {
+      const outcomes = httpRequest.currentOutcomes;
+      for (const outcome of outcomes) outcome.hold();
+      this._failed.push({ url, message, isPost, callback, errorCallback, responseType, outcomes });
+    }
     if (this._asking) {
       // the open question already covers this one; its network tips still end here
       tips.netInstableClose();
@@ -103,6 +110,7 @@ export class GameHttpRetryManager {
         // closed without an answer (or never shown): its requests end here, as the player left them
         if (this._asking && question === this._question) {
           const dropped = this._settle();
+          for (const request of dropped) GameHttpRetryManager._giveUp(request);
           logNet(`retry question closed without an answer: ${dropped.length} request(s) dropped`);
         }
       },
@@ -118,32 +126,43 @@ export class GameHttpRetryManager {
 
   private _retryRequest(): void {
     for (const request of this._settle()) {
-      if (request.responseType !== "text") {
-        httpRequest.sendRequest(
-          request.url,
-          request.message,
-          request.isPost,
-          request.callback,
-          request.errorCallback,
-          request.responseType,
-        );
-      } else if (request.isPost && request.message) {
-        netChannel.sendHttpPOST(
-          request.message,
-          request.callback as HttpReplyCallback | null,
-          request.url,
-          request.errorCallback,
-        );
-      } else if (request.isPost) {
-        httpRequest.post(request.url, null, request.callback as HttpReplyCallback | null, request.errorCallback);
-      } else {
-        netChannel.sendHttpGET(request.url, request.callback as HttpReplyCallback | null, request.errorCallback);
-      }
+      // the request sent again holds its sender's outcome in the question's place; one that ended
+      // at once leaves nothing holding it, and the outcome ends with the question
+      httpRequest.withOutcome(request.outcomes, () => this._resend(request));
+      GameHttpRetryManager._giveUp(request);
+    }
+  }
+
+  private static _giveUp(request: FailedRequest): void {
+    for (const outcome of request.outcomes) outcome.release(true);
+  }
+
+  private _resend(request: FailedRequest): void {
+    if (request.responseType !== "text") {
+      httpRequest.sendRequest(
+        request.url,
+        request.message,
+        request.isPost,
+        request.callback,
+        request.errorCallback,
+        request.responseType,
+      );
+    } else if (request.isPost && request.message) {
+      netChannel.sendHttpPOST(
+        request.message,
+        request.callback as HttpReplyCallback | null,
+        request.url,
+        request.errorCallback,
+      );
+    } else if (request.isPost) {
+      httpRequest.post(request.url, null, request.callback as HttpReplyCallback | null, request.errorCallback);
+    } else {
+      netChannel.sendHttpGET(request.url, request.callback as HttpReplyCallback | null, request.errorCallback);
     }
   }
 
   private _logout(): void {
-    this._settle();
+    for (const request of this._settle()) GameHttpRetryManager._giveUp(request);
     GameHttpRetryManager.heartbeat?.stop();
     GameResetManager.logoutPlatformAndRestart();
   }

@@ -1,33 +1,22 @@
-import { platform } from "../../../engine/platform.js";
-import { logger } from "../../../framework/QvLogger.js";
-
-const TAG = "InFlightGuard";
-/** Seconds after which a request that never settled no longer holds its action back. */
-export const IN_FLIGHT_LIMIT_MS = 30_000;
+import { httpRequest, RequestOutcome } from "../../../gamebase/net/HttpRequest.js";
 
 /**
  * Holds back a second spending or claiming request of one action while the first is in flight:
  * a second tap before the reply sends nothing. The request layer sends every post it is given, so
  * the guard sits with the action. `run` calls `send` with the `settle` to call on every way out
- * (reply, refusal, lost reply); an action whose reply never settles frees itself after the limit,
- * so a lost callback cannot lock a button for good.
+ * (reply, refusal, a failure callback of its own). The action is held until that final outcome and
+ * never for a fixed time: the request layer may still be sending it again. A request `send` starts
+ * frees the action by itself once the request layer gives up on it for good (its last attempt
+ * failed and the failure dialog did not send it again, or it was cancelled), so a post without a
+ * failure callback of its own cannot lock its button either; a new session frees every action.
  */
 export class InFlightGuard {
-  private readonly _since = new Map<string, number>();
-
-  constructor(
-    private readonly _now: () => number = () => platform.clock.now(),
-    private readonly _limitMs = IN_FLIGHT_LIMIT_MS,
-  ) {}
+  /** The run holding each action; a settle frees only its own run's hold. */
+  private readonly _held = new Map<string, object>();
 
   /** Whether `key`'s request is still in flight. */
   busy(key: string): boolean {
-    const since = this._since.get(key);
-    if (since === undefined) return false;
-    if (this._now() - since < this._limitMs) return true;
-    logger.warn(`${key}: no reply after ${this._limitMs / 1000} s; the action is free again`, TAG);
-    this._since.delete(key);
-    return false;
+    return this._held.has(key);
   }
 
   /**
@@ -36,16 +25,17 @@ export class InFlightGuard {
    */
   run(key: string, send: (settle: () => void) => boolean | undefined): boolean {
     if (this.busy(key)) return false;
-    this._since.set(key, this._now());
+    const hold = {};
+    this._held.set(key, hold);
     let settled = false;
     const settle = (): void => {
       if (settled) return;
       settled = true;
-      this._since.delete(key);
+      if (this._held.get(key) === hold) this._held.delete(key);
     };
     let sent: boolean | undefined;
     try {
-      sent = send(settle);
+      sent = httpRequest.withOutcome(new RequestOutcome(settle), () => send(settle));
     } catch (error) {
       settle();
       throw error;
@@ -59,9 +49,9 @@ export class InFlightGuard {
 
   /** Frees every action (a new session). */
   clear(): void {
-    this._since.clear();
+    this._held.clear();
   }
 }
 
-/** The guard the feature models share for their spending and claiming requests, keyed "module.action". */
+/** The guard the feature models share for their spending and claiming requests, keyed by route and target. */
 export const requestGuard = new InFlightGuard();

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HttpErrorCallback, type HttpReplyCallback, httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { FakeHttpTransport, reply, settle } from "../../../../test/support/net/index.js";
+import { setHttpTransport } from "../../../engine/HttpTransport.js";
+import { platform } from "../../../engine/platform.js";
+import { ManualTimers } from "../../../engine/realtime.js";
+import { logger } from "../../../framework/QvLogger.js";
+import {
+  type HttpErrorCallback,
+  type HttpReplyCallback,
+  httpRequest,
+  type RequestOutcome,
+} from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -40,21 +50,6 @@ describe("moduleRequest", () => {
     expect(sent.map((s) => [s.body, s.url ?? null])).toEqual([[body, null]]);
   });
 
-  it("hands the reply back whatever its s; the settled poster shows the layer's failure and answers null", () => {
-    const layerRoute = vi.fn();
-    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
-    const replies: (ReplyEnvelope | null)[] = [];
-    const post = moduleRequestSettled("hunting");
-    post("receive", { id: 1 }, (reply) => replies.push(reply));
-    post("receive", { id: 2 }, (reply) => replies.push(reply));
-    post("receive", { id: 3 }, (reply) => replies.push(reply));
-    sent[0]?.ok?.({ s: 1, a: {} });
-    sent[1]?.ok?.({ s: 0 });
-    if (sent[2]) failSent(sent[2]);
-    expect(replies).toEqual([{ s: 1, a: {} }, { s: 0 }, null]);
-    expect(layerRoute).toHaveBeenCalledTimes(1);
-  });
-
   it("leaves a failure to the request layer's own route unless the caller takes it", () => {
     const onReply = vi.fn();
     const onFailure = vi.fn();
@@ -76,5 +71,71 @@ describe("moduleRequest", () => {
     const onReply = vi.fn();
     expect(moduleRequest(module)(action, {}, onReply)).toBe(false);
     expect([sent.length, onReply.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe("moduleRequestSettled over the request layer", () => {
+  let timers: ManualTimers;
+  const replies: (ReplyEnvelope | null)[] = [];
+  const failAll = async (): Promise<void> => {
+    for (let i = 0; i < 6; i++) {
+      await settle(2);
+      timers.advance(3000);
+    }
+    await settle(2);
+  };
+
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    replies.length = 0;
+    timers = new ManualTimers();
+    platform.setTimers(timers);
+    netChannel.loginUrl = "http://127.0.0.1:9/game/s1.php?uid=1";
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(logger, level).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    httpRequest.removeAllSubscribe();
+    httpRequest.setNetWorkOpenTips(null, null, null);
+    setHttpTransport(null);
+    platform.restoreDefaults();
+  });
+
+  it("hands the reply back whatever its s", async () => {
+    setHttpTransport(
+      new FakeHttpTransport().reply({ status: 200, text: reply(1).text() }, { status: 200, text: reply(0).text() }),
+    );
+    const post = moduleRequestSettled("hunting");
+    post("receive", { id: 1 }, (r) => replies.push(r));
+    post("receive", { id: 2 }, (r) => replies.push(r));
+    await settle();
+    expect(replies.map((r) => r?.s)).toEqual([1, 0]);
+  });
+
+  it("answers null once the layer's dialog lets the failed request go, not while it may send it again", async () => {
+    setHttpTransport(new FakeHttpTransport({ error: "connection refused" }));
+    // a dialog that holds what waits on the request until the player answers
+    const held: RequestOutcome[] = [];
+    const dialog = vi.fn<HttpErrorCallback>(() => {
+      for (const outcome of httpRequest.currentOutcomes) {
+        outcome.hold();
+        held.push(outcome);
+      }
+    });
+    httpRequest.setNetWorkOpenTips(null, null, dialog);
+    const onFailure = vi.fn();
+    moduleRequestSettled("hunting")("receive", { id: 1 }, (r) => replies.push(r));
+    moduleRequestSettled("hunting")("receive", { id: 2 }, (r) => replies.push(r), onFailure);
+    await failAll();
+    expect([dialog.mock.calls.length, onFailure.mock.calls.length, replies]).toEqual([2, 1, []]);
+    for (const outcome of held) outcome.release(true);
+    expect(replies).toEqual([null, null]);
+  });
+
+  it("answers null at once where no dialog can ask", async () => {
+    setHttpTransport(new FakeHttpTransport({ error: "connection refused" }));
+    moduleRequestSettled("hunting")("receive", { id: 1 }, (r) => replies.push(r));
+    await failAll();
+    expect(replies).toEqual([null]);
   });
 });

@@ -1,4 +1,4 @@
-import { type HttpErrorCallback, httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { type HttpErrorCallback, httpRequest, RequestOutcome } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -35,18 +35,29 @@ export function moduleRequest(module: string): ModuleRequestPost {
 
 /**
  * A poster for models whose screens wait on the answer: a failed request still takes the request
- * layer's own route (the player sees its dialog), and the caller hears it as a null reply as well,
- * so the waiting screen settles. A retry from that dialog that succeeds later brings its reply too.
+ * layer's own route (the player sees its dialog), and the caller hears a null reply once the
+ * request is given up for good: the dialog closed or left by log-out, or no dialog to ask. A retry
+ * from that dialog keeps the caller waiting, and its reply comes as any reply does. An `onFailure`
+ * of the caller's hears each failure as it comes, beside the dialog.
  */
 export function moduleRequestSettled(module: string): ModuleRequestPost {
   const post = moduleRequest(module);
   return (action, fields, onReply, onFailure) =>
-    post(action, fields, onReply, (...failure: Parameters<HttpErrorCallback>) => {
-      try {
-        httpRequest.defaultErrorCallback?.(...failure);
-      } finally {
-        onFailure?.(...failure);
-        onReply(null);
-      }
-    });
+    httpRequest.withOutcome(
+      new RequestOutcome(() => onReply(null)),
+      () =>
+        post(
+          action,
+          fields,
+          onReply,
+          onFailure &&
+            ((...failure: Parameters<HttpErrorCallback>) => {
+              try {
+                httpRequest.defaultErrorCallback?.(...failure);
+              } finally {
+                onFailure(...failure);
+              }
+            }),
+        ),
+    );
 }
