@@ -852,14 +852,14 @@ export class HttpRequest {
     try {
       this.withOutcome(state.outcomes, () =>
         errorCallback(
-        state.url,
-        state.message,
-        state.isPost,
-        state.callback,
-        state.errorCallback,
-        state.responseType,
-        info,
-      ),
+          state.url,
+          state.message,
+          state.isPost,
+          state.callback,
+          state.errorCallback,
+          state.responseType,
+          info,
+        ),
       );
     } catch (error) {
       logger.error(error, `${TAG}.errorCallback`);

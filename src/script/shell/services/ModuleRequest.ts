@@ -43,21 +43,19 @@ export function moduleRequest(module: string): ModuleRequestPost {
 export function moduleRequestSettled(module: string): ModuleRequestPost {
   const post = moduleRequest(module);
   return (action, fields, onReply, onFailure) =>
-    httpRequest.withOutcome(
-      new RequestOutcome(() => onReply(null)),
-      () =>
-        post(
-          action,
-          fields,
-          onReply,
-          onFailure &&
-            ((...failure: Parameters<HttpErrorCallback>) => {
-              try {
-                httpRequest.defaultErrorCallback?.(...failure);
-              } finally {
-                onFailure(...failure);
-              }
-            }),
-        ),
+    httpRequest.withOutcome(new RequestOutcome(() => onReply(null)), () =>
+      post(
+        action,
+        fields,
+        onReply,
+        onFailure &&
+          ((...failure: Parameters<HttpErrorCallback>) => {
+            try {
+              httpRequest.defaultErrorCallback?.(...failure);
+            } finally {
+              onFailure(...failure);
+            }
+          }),
+      ),
     );
 }
