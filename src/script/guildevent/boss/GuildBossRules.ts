@@ -35,41 +35,21 @@ export function bossCountdown(
     : { seconds: wait, suffix: "9000118", ask: false };
 }
 
-/** The longest wait between two asks of a window that stays past, in seconds. */
-export const PAST_DUE_MAX_WAIT = 60;
-
 /**
- * The asks of a countdown that has run out: the first at once, then after `gap` seconds of a
- * clock that never runs back (the frame clock), the wait doubling after every ask up to `max`
- * while the replies leave the window where it was (a server whose window stays past would
- * otherwise be asked once a second for as long as the view is open). A window that moved starts
- * the waits afresh.
+ * The asks of a countdown that has run out: the first at once, then at most one every `gap`
+ * seconds of a clock that never runs back (the frame clock), until a new state moves the window.
+ * A reply redraws the view at once with its end still past, which would otherwise ask again at
+ * once, a request per round trip.
  */
 export class PastDueAsk {
   private _last = Number.NEGATIVE_INFINITY;
-  private _wait: number;
-  private _asked = false;
-  private _window: string | undefined = undefined;
 
-  constructor(
-    private readonly _gap = 1,
-    private readonly _max = PAST_DUE_MAX_WAIT,
-  ) {
-    this._wait = _gap;
-  }
+  constructor(private readonly _gap = 1) {}
 
-  /** Whether to ask now; true takes the ask. `window` names the window the countdown ran out on. */
-  take(now: number, window?: string): boolean {
+  /** Whether to ask now; true takes the ask. */
+  take(now: number): boolean {
     // a clock read below the last ask is a new clock (a new session's frame time): it may ask
-    const newClock = now < this._last;
-    if (window !== this._window || newClock) {
-      this._window = window;
-      this._wait = this._gap;
-      this._asked = false;
-    }
-    if (!newClock && now - this._last < this._wait) return false;
-    if (this._asked) this._wait = Math.min(this._wait * 2, this._max);
-    this._asked = true;
+    if (now >= this._last && now - this._last < this._gap) return false;
     this._last = now;
     return true;
   }

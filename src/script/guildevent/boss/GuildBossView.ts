@@ -93,13 +93,12 @@ export class GuildBossView extends GuildBossViewAuto {
     this.onSecondUpdate();
   }
 
-  /** The countdown; a window seen to have passed asks for the state again, waiting longer after each ask until a reply moves it. */
+  /** The countdown; a window seen to have passed asks for the state again, once a second until a new state comes. */
   onSecondUpdate(): void {
     const info = this.info;
     if (!info || !this.rt_time) return;
     const tick = bossCountdown(info, this.open, guildDuelSources.serverTime());
-    if (tick.ask && this._pastDue.take(qv.timer.getTime(), `${info.start_time}-${info.end_time}`))
-      guildEventServices.reqBossInfo();
+    if (tick.ask && this._pastDue.take(qv.timer.getTime())) guildEventServices.reqBossInfo();
     const suffix = guildDuelViewSources.lang(tick.suffix);
     this.setRichText(this.rt_time, `${TimeUtil.formatCDTime3(tick.seconds)}<color=#ffffff>${suffix}</color>`);
   }

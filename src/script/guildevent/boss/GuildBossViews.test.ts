@@ -102,29 +102,20 @@ describe("the boss screen", () => {
     expect(asked).toBeLessThanOrEqual(3);
   });
 
-  it("with a window that stays past waits twice as long after each ask, up to a minute, until a reply moves it", async () => {
+  it("with a window that stays past asks once a second for as long as the view is open", async () => {
     Object.assign(boss, { start_time: 10, end_time: 20 });
     stage.world.now = 100;
-    let moved = false;
     guildEventServices.reqBossInfo = () => {
       asked++;
-      if (moved) Object.assign(boss, { start_time: 30, end_time: 40 });
       view?.refreshView();
     };
     let view: GuildBossView | null = null;
     view = await bossView();
     asked = 0;
-    // an hour open: asks 1, 2, 4 ... 32 s apart, then once a minute
-    stage.h.driver.run(3600, 1);
-    expect(asked).toBeGreaterThanOrEqual(55);
-    expect(asked).toBeLessThanOrEqual(70);
-    // a reply that moves the window (still past) asks again a second later
-    moved = true;
-    const waited = asked;
-    for (let second = 0; second <= 60 && asked === waited; second++) stage.h.driver.run(1, 1);
-    const before = asked;
-    stage.h.driver.run(2, 1);
-    expect(asked - before).toBeGreaterThanOrEqual(1);
+    // ten minutes open, each reply leaving the window where it was: one ask a second, no fewer
+    stage.h.driver.run(600, 1);
+    expect(asked).toBeGreaterThanOrEqual(590);
+    expect(asked).toBeLessThanOrEqual(601);
   });
 
   it("stands the boss's figure from its monster's model on the figure node, scaled to its size", async () => {
