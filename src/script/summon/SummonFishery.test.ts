@@ -5,6 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { summonServices } from "../shell/models/SummonServices.js";
 import "./SummonFeature.js";
 import { StorageKeyFishSelectId, StorageKeyJumpFishAnimation, SummonModel } from "./SummonModel.js";
+import { MAX_REWARD_ITEMS } from "./SummonRecords.js";
 
 let h: FrameworkHarness;
 let world: SummonWorld;
@@ -54,23 +55,20 @@ describe("the fishery seams of the summon model", () => {
   });
 
   it("reads each choice's items as checked, bounded item records", () => {
-    const many = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, kind: 9, count: 1 }));
-    world.push(
-      reply()
-        .all("upRaffleFishery", "upRaffleFisheryInfo", {
-          fish_select: [
-            stage(1, 0, [
-              { items: [{ id: "8", kind: "9", count: "2" }, "junk", null] },
-              { items: "not a list" },
-              { items: many },
-              { items: many },
-            ]),
-          ],
-        })
-        .build(),
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, kind: 9, count: 1 }));
+    const stages = [items(50), items(MAX_REWARD_ITEMS + 1)].map((many, i) =>
+      stage(i + 1, 0, [
+        { items: [{ id: "8", kind: "9", count: "2" }, "junk", null] },
+        { items: "not a list" },
+        { items: many },
+        { items: many },
+      ]),
     );
-    const fishs = summonServices.fisheryUpInfo()?.fish_select[0]?.fishs ?? [];
-    expect(fishs.map((f) => f.items.length)).toEqual([1, 0, 20]);
+    world.push(reply().all("upRaffleFishery", "upRaffleFisheryInfo", { fish_select: stages }).build());
+    const [real, hostile] = (summonServices.fisheryUpInfo()?.fish_select ?? []).map((s) => s.fishs);
+    expect(real?.map((f) => f.items.length)).toEqual([1, 0, 50]);
+    expect(hostile?.[2]?.items).toHaveLength(MAX_REWARD_ITEMS);
+    const fishs = real ?? [];
     expect(fishs[0]?.items[0]).toEqual({ id: 8, kind: 9, count: 2 });
   });
 

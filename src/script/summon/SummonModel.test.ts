@@ -9,6 +9,7 @@ import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { SummonModel } from "./SummonModel.js";
+import { MAX_PUSH_ENTRIES } from "./SummonRecords.js";
 
 let h: FrameworkHarness;
 let world: SummonWorld;
@@ -244,17 +245,23 @@ describe("summon pushes", () => {
     ]);
   });
 
-  it("emits the pool update on both pool pushes and keeps bounded lists", () => {
+  it("emits the pool update on both pool pushes and cuts only a hostile list", () => {
     watch(SummonEvent.Smmon_UpateInfo);
-    const wishes = Array.from({ length: 500 }, (_, i) => ({ servant_id: i, pos: 1 }));
+    const wishes = (n: number) => Array.from({ length: n }, (_, i) => ({ servant_id: i, pos: 1 }));
     world.push(
       reply()
-        .all("call", "callServant", servant({ wish_list: wishes }))
+        .all("call", "callServant", servant({ wish_list: wishes(500) }))
         .build(),
     );
     world.push(reply().all("callNormal", "info", { freeNum: 0 }).build());
     expect(events).toHaveLength(2);
-    expect(model().callServantInfo?.wish_list.length).toBe(200);
+    expect(model().callServantInfo?.wish_list.length).toBe(500);
+    world.push(
+      reply()
+        .all("call", "callServant", servant({ wish_list: wishes(MAX_PUSH_ENTRIES + 1) }))
+        .build(),
+    );
+    expect(model().callServantInfo?.wish_list.length).toBe(MAX_PUSH_ENTRIES);
   });
 });
 

@@ -7,10 +7,11 @@ import {
   textField,
 } from "../../framework/core/QvMerge.js";
 import { readWhole } from "../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { type PoolEntry, readPoolEntries } from "./SummonSources.js";
 
-/** No pushed list of the summon records holds more entries than this; the rest is dropped. */
-export const MAX_PUSH_ENTRIES = 200;
+/** No pushed list of the summon records is read past this bound, which only a hostile push reaches; the rest is dropped. */
+export const MAX_PUSH_ENTRIES = OutsideListLimit.list;
 
 type Fields = Record<string, unknown>;
 
@@ -170,8 +171,8 @@ export function readCallFisheryInfo(d: Fields): CallFisheryInfo {
   };
 }
 
-/** Items of one reward list beyond which the rest is dropped. */
-export const MAX_REWARD_ITEMS = 20;
+/** Items of one reward list beyond which the rest is dropped: a bound only a hostile push reaches. */
+export const MAX_REWARD_ITEMS = OutsideListLimit.nested;
 
 export interface RewardItem {
   id: number;

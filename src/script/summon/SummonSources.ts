@@ -10,14 +10,15 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "SummonSources";
 /** No supply table lists more rows than this; a longer one is cut, and said so. */
 export const MAX_TABLE_ROWS = 2000;
-/** No cost or reward list of a cell holds more entries than this. */
-export const MAX_CELL_ENTRIES = 200;
+/** No cost, pool or reward list of a cell is read past this bound, far above any table. */
+export const MAX_CELL_ENTRIES = OutsideListLimit.nested;
 
 /** An item and a count, as the cost lists of the supply tables hold them. */
 export interface SummonCost {
