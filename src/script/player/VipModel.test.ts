@@ -6,7 +6,7 @@ import {
   useAccountPlayer,
   usePlayerRows,
 } from "../../../test/support/accountRows.js";
-import { settle } from "../../../test/support/net/index.js";
+import { reply, settle } from "../../../test/support/net/index.js";
 import { push } from "../../../test/support/player.js";
 import {
   answerRoutes,
@@ -17,6 +17,7 @@ import {
 } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
@@ -198,11 +199,14 @@ describe("VipModel requests", () => {
     net = null;
   });
 
-  it("an update of the record changes only what it carries", () => {
+  it.each([
+    ["update", "u"],
+    ["removal", "r"],
+  ])("a push flagged as an %s still replaces the whole record", (_what, flag) => {
     const model = start();
     push("vip", "info", { signTime: 5, signDay: 3, gifts: [1, 0] });
-    push("vip", "info", { signTime: 9 }, "u");
-    expect(model.vipInfo).toEqual({ signTime: 9, signDay: 3, gifts: [1, 0] });
+    httpRequest.dealSub(reply(1).route(flag, "vip", "info", { signTime: 9 }).build() as Record<string, unknown>);
+    expect(model.vipInfo).toEqual({ signTime: 9, signDay: 0, gifts: null });
   });
 
   it("a second sign or buy before the answer sends nothing more", async () => {

@@ -1,5 +1,4 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { type FieldReaders, intField, mergeFields } from "../../framework/core/QvMerge.js";
 import { readNumeric as toNumber } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -37,13 +36,6 @@ export interface VipPrivilege {
 export type VipAddAttr = Record<number, Record<number, number>>;
 
 /** The server's VIP record. */
-/** How an update's fields of the VIP record are read. */
-const VIP_INFO_FIELDS: FieldReaders<VipInfo> = {
-  signTime: intField(0),
-  signDay: intField(0),
-  gifts: (value) => (Array.isArray(value) || isRecord(value) ? value : undefined),
-};
-
 export interface VipInfo {
   /** Server seconds of the last daily sign; 0 = never. */
   signTime: number;
@@ -80,7 +72,7 @@ export class VipModel extends BaseModel {
   }
 
   init(): void {
-    subscribePush(this, "vip.info", (data: unknown, isUpdate: boolean) => this.subVipInfo(data, isUpdate));
+    subscribePush(this, "vip.info", (data: unknown) => this.subVipInfo(data));
     this.initCfg();
     this.updateVipAddAttr();
     this.off(VipEvent.RefreshVipExp);
@@ -170,17 +162,16 @@ export class VipModel extends BaseModel {
     return isRecord(entry) ? toNumber(entry.num) : 0;
   }
 
-  /** A whole record replaces the held one; an update changes only the fields it carries. */
-  subVipInfo(data: unknown, isUpdate = false): void {
+  /**
+   * The server sends the whole record each time, so every push replaces the held one, whatever
+   * its update or removal flag says: a field it leaves out is gone, not kept.
+   */
+  subVipInfo(data: unknown): void {
     if (!isRecord(data)) {
       logger.warn(`vip.info: not a record (${typeof data})`, TAG);
       return;
     }
-    const held = this._vipInfo;
-    this._vipInfo =
-      isUpdate && held
-        ? mergeFields(held, data, VIP_INFO_FIELDS, "vip.info")
-        : { signTime: toNumber(data.signTime), signDay: toNumber(data.signDay), gifts: data.gifts ?? null };
+    this._vipInfo = { signTime: toNumber(data.signTime), signDay: toNumber(data.signDay), gifts: data.gifts ?? null };
     this.dispatchEvent(VipEvent.RefreshVipData);
   }
 
