@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
-import { ASK_WAIT_SECONDS, askAndWait, askByEvent, doneOf } from "./AskAndWait.js";
+import {
+  ASK_WAIT_SECONDS,
+  type AskDone,
+  type AskOpens,
+  askAndWait,
+  askByEvent,
+  doneOf,
+  tellReply,
+} from "./AskAndWait.js";
 
 let h: FrameworkHarness;
 
@@ -59,6 +67,90 @@ describe("askAndWait", () => {
     // nothing settles before the bound on the pushless road
     if (road === "accepted, no push") expect(await settle(answer, ASK_WAIT_SECONDS - 1)).toBe("pending");
     expect(await settle(answer, within)).toBe(expected);
+  });
+
+  type Way = "accepted with its push" | "accepted, no push" | "refused" | "lost" | "thrown";
+  /** Asks on a request that ends `way` 0.3 s later, as the model tells it. */
+  const asking =
+    (way: Way, hold: () => void) =>
+    (done: AskDone): void => {
+      if (way === "thrown") throw new Error("no such request");
+      qv.timer.scheduleOnce(
+        null,
+        () => {
+          if (way === "accepted with its push") hold();
+          if (way.startsWith("accepted")) done(true);
+          else tellReply(done, way === "refused" ? { s: 0 } : null);
+        },
+        0.3,
+      );
+    };
+
+  // what opens the page: the record; an accepted reply; any reply, a refusal too (a lost one is none)
+  it.each<[AskOpens, Way, boolean]>([
+    ["record", "accepted, no push", false],
+    ["success", "accepted with its push", true],
+    ["success", "accepted, no push", true],
+    ["success", "refused", false],
+    ["success", "lost", false],
+    ["success", "thrown", false],
+    ["reply", "accepted with its push", true],
+    ["reply", "accepted, no push", true],
+    ["reply", "refused", true],
+    ["reply", "lost", false],
+    ["reply", "thrown", false],
+  ])("opening on the %s, a request %s: answers %s", async (opens, way, expected) => {
+    let held = false;
+    const answer = askAndWait(
+      {},
+      asking(way, () => {
+        held = true;
+      }),
+      () => held,
+      "the test record",
+      { opens },
+    );
+    expect(await settle(answer, ASK_WAIT_SECONDS + 1)).toBe(expected);
+  });
+
+  it("with no time limit waits for a record however late it comes, and still ends on a failure", async () => {
+    let held = false;
+    const owner = {};
+    const late = askAndWait(
+      owner,
+      asking("accepted, no push", () => {}),
+      () => held,
+      "late",
+      { seconds: 0 },
+    );
+    expect(await settle(late, ASK_WAIT_SECONDS * 6)).toBe("pending");
+    held = true;
+    expect(await settle(late, 1)).toBe(true);
+    // a refused or lost request ends the unbounded wait at once
+    for (const way of ["refused", "lost"] as const)
+      expect(
+        await settle(
+          askAndWait(
+            {},
+            asking(way, () => {}),
+            () => false,
+            way,
+            0,
+          ),
+          1,
+        ),
+      ).toBe(false);
+    // and a screen that goes ends it too
+    const gone = askAndWait(
+      owner,
+      asking("accepted, no push", () => {}),
+      () => false,
+      "gone",
+      0,
+    );
+    h.driver.run(5, 0.1);
+    qv.timer.unscheduleAll(owner);
+    expect(await settle(gone, 1)).toBe(false);
   });
 
   it("answers yes at once, sending nothing, when the record is held", async () => {
