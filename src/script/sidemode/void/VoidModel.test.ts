@@ -76,6 +76,19 @@ describe("VoidModel pass record", () => {
     expect(m.voidTokenInfo?.round_task).toHaveLength(1);
   });
 
+  it("replaces a pushed level row whole, and copies into a task row only the fields with a value", () => {
+    const m = model();
+    m._subVoidTokenInfo(voidTokenInfo());
+    m._subVoidTokenInfo({
+      exp_rwd: [{ need_exp: 100, free_state: 2 }],
+      day_task: [{ id: 2, state: 1, now_num: null, target_num: 8 }],
+    });
+    const info = m.voidTokenInfo;
+    expect(info?.exp_rwd?.[1]).toEqual({ need_exp: 100, free_state: 2 });
+    expect(info?.exp_rwd?.[2]).toEqual(passLevel(250));
+    expect(info?.day_task?.[1]).toEqual(passTask(2, 1, { target_num: 8 }));
+  });
+
   it("tells its views of every pass push and ignores a push that is no record", () => {
     const m = model();
     const heard = vi.fn();

@@ -72,6 +72,11 @@ function keyedRows<T extends VoidRecord>(value: unknown, key: string): T[] {
   return recList(value).map((row) => ({ ...row, [key]: int(row[key]) }) as T);
 }
 
+/** The fields of a pushed row that carry a value: a null one leaves the held field as it was. */
+function withValues(row: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined));
+}
+
 /**
  * The void event: the last record of each of its five sub-activities from the pushes, their
  * requests and analytics, and the badges of its pages.
@@ -263,10 +268,11 @@ export class VoidModel extends BaseModel {
   }
 
   /**
-   * The first pass push becomes the record; later ones merge into it: level rows by their
-   * `need_exp` (a level the record lacks is not added), task rows by `id` (new tasks appended),
-   * each row keeping the fields the push leaves out; the pass points and the bought mark are
-   * read as whole numbers in both; any other field is replaced.
+   * The first pass push becomes the record; later ones merge into it: a pushed level row replaces
+   * the held row of its `need_exp` whole, in place (a level the record lacks is not added); task
+   * rows by `id` (new tasks appended), a held row taking only the pushed fields that have a value;
+   * the pass points and the bought mark are read as whole numbers in both; any other field is
+   * replaced.
    */
   _subVoidTokenInfo(data: unknown): void {
     const pushed = this._record("voidToken.voidTokenInfo", data);
@@ -282,7 +288,7 @@ export class VoidModel extends BaseModel {
               value,
               (r) => r.need_exp,
               (raw) => int(raw.need_exp),
-              (old, raw) => (old ? ({ ...old, ...raw, need_exp: old.need_exp } as VoidExpRow) : null),
+              (old, raw) => (old ? ({ ...raw, need_exp: old.need_exp } as VoidExpRow) : null),
               "voidToken.voidTokenInfo.exp_rwd",
               MAX_LIST,
             )
@@ -299,7 +305,7 @@ export class VoidModel extends BaseModel {
             (r) => r.id,
             (raw) => int(raw.id),
             // a task the record did not hold comes in marked new
-            (old, raw) => ({ ...(old ?? { isNew: true }), ...raw, id: int(raw.id) }) as VoidTaskRow,
+            (old, raw) => ({ ...(old ?? { isNew: true }), ...withValues(raw), id: int(raw.id) }) as VoidTaskRow,
             `voidToken.voidTokenInfo.${key}`,
             MAX_LIST,
           );
