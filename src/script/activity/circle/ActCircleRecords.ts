@@ -4,12 +4,15 @@
  * screens read plain typed fields.
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 
-/** Longest list of any circle record (entries, goods, gifts, tasks, cells, gears, ladder steps). */
-export const MAX_CIRCLE_LIST = 64;
-/** Most items one reward or cost lists. */
-export const MAX_CIRCLE_ITEMS = 32;
+/**
+ * Longest list of any circle record (entries, goods, gifts, tasks, cells, gears, ladder steps), and
+ * most items one reward or cost lists: bounds only a hostile record reaches.
+ */
+export const MAX_CIRCLE_LIST = OutsideListLimit.list;
+export const MAX_CIRCLE_ITEMS = OutsideListLimit.nested;
 /** Longest text kept of a name or title. */
 const MAX_TEXT = 256;
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { dayRecharge, gift, good, item } from "../../../../test/support/circle.js";
-import { readDayRecharge, readPointsMall, readThemeGift } from "./ActCircleRecords.js";
+import {
+  MAX_CIRCLE_ITEMS,
+  MAX_CIRCLE_LIST,
+  readDayRecharge,
+  readPointsMall,
+  readThemeGift,
+} from "./ActCircleRecords.js";
 import {
   giftAction,
   giftRow,
@@ -106,5 +112,20 @@ describe("theme gifts", () => {
     [3, "free", null],
   ] as const)("buy_type %i on %s takes %s", (buyType, control, road) => {
     expect(giftAction(readThemeGift({ rwd: [gift(1, 1, { buy_type: buyType })] }).rwd[0]!, control)).toBe(road);
+  });
+});
+
+describe("circle records of any size play gives", () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1));
+
+  it("keep every gift and good with every item; only a hostile list is cut", () => {
+    const gifts = readThemeGift({ rwd: Array.from({ length: 100 }, (_, i) => gift(i + 1, 1, { items: items(40) })) });
+    expect([gifts.rwd.length, gifts.rwd[99]?.items.length]).toEqual([100, 40]);
+    const goods = readPointsMall({ rwd: Array.from({ length: 100 }, (_, i) => good(i + 1, 1, { items: items(40) })) });
+    expect([goods.rwd.length, goods.rwd[99]?.items.length]).toEqual([100, 40]);
+    const hostile = readThemeGift({
+      rwd: [gift(1, 1, { items: items(MAX_CIRCLE_ITEMS + 1) }), ...Array.from({ length: MAX_CIRCLE_LIST }, () => ({}))],
+    });
+    expect([hostile.rwd.length, hostile.rwd[0]?.items.length]).toEqual([MAX_CIRCLE_LIST, MAX_CIRCLE_ITEMS]);
   });
 });

@@ -18,7 +18,7 @@ import { MAX_NEW_USER_LIST } from "./NewUserRecords.js";
 
 const TIME_OVER = "3000502";
 
-/** The chapters in order, as many as the page can hold. */
+/** The chapters in order; only a hostile table is cut. */
 export function conquerChapters(): conquer[] {
   return [...MainTables.instance.conquer.GetAllItem()]
     .sort((a, b) => a.chapter - b.chapter)

@@ -23,6 +23,7 @@ import { ShellTime } from "../../shell/services/ShellClock.js";
 import { NewbieModel } from "./NewbieModel.js";
 import { ConquerEvent, newUserPageOfTab } from "./NewUserEnum.js";
 import { NewUserModel } from "./NewUserModel.js";
+import { MAX_NEW_USER_LIST } from "./NewUserRecords.js";
 
 let h: FrameworkHarness;
 let session: TestSession;
@@ -107,14 +108,16 @@ describe("NewUserModel: records", () => {
     expect(model.newUserFuncIds).toHaveLength(5);
   });
 
-  it("emits its events after the conquest and draw pushes and bounds the lists", () => {
+  it("emits its events after the conquest and draw pushes and cuts only a hostile list", () => {
     const model = NewUserModel.instance;
-    const many = Array.from({ length: 200 }, (_, i) => [1, i, 0] as const);
-    push("conquer", "conquerInfo", conquerInfo(many));
+    const many = (n: number) => Array.from({ length: n }, (_, i) => [1, i, 0] as const);
+    push("conquer", "conquerInfo", conquerInfo(many(200)));
     push("optional", "optionalInfo", optionalInfo([0, 1, "x" as unknown as number]));
-    expect(model.conquerInfo?.rwd).toHaveLength(64);
+    expect(model.conquerInfo?.rwd).toHaveLength(200);
     expect(model.optionalInfo?.cfg.map((s) => s.state)).toEqual([0, 1, 0]);
     expect(events).toEqual([ConquerEvent.Conquer_GetPointRwd, FestivityEvent.UpdateOptionalInfo]);
+    push("conquer", "conquerInfo", conquerInfo(many(MAX_NEW_USER_LIST + 1)));
+    expect(model.conquerInfo?.rwd).toHaveLength(MAX_NEW_USER_LIST);
   });
 
   it.each([

@@ -5,11 +5,14 @@
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
-/** Longest list of any record of the event (sub-activities, reward points, slots, costs, tasks). */
-export const MAX_NEW_USER_LIST = 64;
-/** Most items one reward or cost lists. */
-export const MAX_NEW_USER_ITEMS = 32;
+/**
+ * Longest list of any record or table of the event (sub-activities, chapters, reward points, slots,
+ * costs, tasks), and most items one reward or cost lists: bounds only a hostile list reaches.
+ */
+export const MAX_NEW_USER_LIST = OutsideListLimit.list;
+export const MAX_NEW_USER_ITEMS = OutsideListLimit.nested;
 /** Longest text kept of a title or a language id. */
 const MAX_TEXT = 256;
 

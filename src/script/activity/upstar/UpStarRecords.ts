@@ -4,10 +4,11 @@
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
-/** Most records of one push, tiers of one record and items of one reward. */
-export const MAX_UP_STAR_LIST = 64;
-export const MAX_UP_STAR_ITEMS = 32;
+/** Most records of one push, tiers of one record and items of one reward: bounds only a hostile push reaches. */
+export const MAX_UP_STAR_LIST = OutsideListLimit.list;
+export const MAX_UP_STAR_ITEMS = OutsideListLimit.nested;
 
 type Fields = Record<string, unknown>;
 
