@@ -313,21 +313,25 @@ export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
     .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
-/** The ladders' requests that spend or claim: one of each in flight, so a second tap before the reply sends nothing. */
-export const LADDERSERVICES_SPENDS: ReadonlySet<string> = new Set([
-  "ruins.getStarReward",
-  "ruins.callTreasury",
-  "ruins.sweepOver",
-  "ruins.buyShop",
-  "ruins.buyStrength",
-  "wordboss.buyShop",
-  "wordboss.getAllHurtRwd",
-  "mountain.getSoreRwd",
-  "mountain.getAllSoreRwd",
-  "mountain.getAssistRwd",
-  "ranking.getProgressAward",
-  "ranking.upvoteRankUser",
-  "ranking.sendUpvoteToChat",
+/**
+ * The ladders' requests that spend or claim, each with the fields that name the entry it is for:
+ * one of each entry in flight, so a second tap before the reply sends nothing while another
+ * entry's request still goes.
+ */
+export const LADDERSERVICES_SPENDS: ReadonlyMap<string, readonly string[]> = new Map([
+  ["ruins.getStarReward", ["chapterId"]],
+  ["ruins.callTreasury", ["supplyId"]],
+  ["ruins.sweepOver", ["level"]],
+  ["ruins.buyShop", ["id"]],
+  ["ruins.buyStrength", []],
+  ["wordboss.buyShop", ["id"]],
+  ["wordboss.getAllHurtRwd", ["stageId"]],
+  ["mountain.getSoreRwd", ["scoreId"]],
+  ["mountain.getAllSoreRwd", []],
+  ["mountain.getAssistRwd", ["rwdId"]],
+  ["ranking.getProgressAward", ["type", "id"]],
+  ["ranking.upvoteRankUser", ["uid"]],
+  ["ranking.sendUpvoteToChat", []],
 ]);
 
 /** The lists and logs a tap asks for: one request of the same list until its reply. */
@@ -340,7 +344,7 @@ export const LADDERSERVICES_TAP_ASKS: ReadonlySet<string> = new Set([
 
 /**
  * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes and the lists a tap asks for: while one is in flight another send of it is dropped; the
+ * routes and the lists a tap asks for: while one is in flight another send for the same entry is dropped; the
  * guard frees on the reply.
  */
 export const guardedPost = guardSpends<ReplyEnvelope>(

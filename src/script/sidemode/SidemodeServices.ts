@@ -477,23 +477,27 @@ export function mergeItems(items: readonly ItemVo[]): ItemVo[] {
   return [...byKey.values()];
 }
 
-/** The side modes' requests that spend or claim: one of each in flight, so a second tap before the reply sends nothing. */
-export const SIDEMODESERVICES_SPENDS: ReadonlySet<string> = new Set([
-  "glacier.useRebirthItem",
-  "glacier.getLayerReward",
-  "glacier.oneKeyClear",
-  "glacier.buyShop",
-  "glacier.getTaskRwd",
-  "glacierToken.getLevelRwd",
-  "glacierToken.oneClickGetLevelRwd",
-  "glacierToken.buyExp",
-  "trial.getDayRwd",
-  "trial.oneKeyGetWaveRwd",
+/**
+ * The side modes' requests that spend or claim, each with the fields that name the entry it is
+ * for: one of each entry in flight, so a second tap before the reply sends nothing while another
+ * entry's request still goes.
+ */
+export const SIDEMODESERVICES_SPENDS: ReadonlyMap<string, readonly string[]> = new Map([
+  ["glacier.useRebirthItem", []],
+  ["glacier.getLayerReward", []],
+  ["glacier.oneKeyClear", []],
+  ["glacier.buyShop", ["id"]],
+  ["glacier.getTaskRwd", ["id"]],
+  ["glacierToken.getLevelRwd", ["level"]],
+  ["glacierToken.oneClickGetLevelRwd", []],
+  ["glacierToken.buyExp", []],
+  ["trial.getDayRwd", []],
+  ["trial.oneKeyGetWaveRwd", ["stage"]],
 ]);
 
 /**
  * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes: while one is in flight another send of it is dropped; the guard frees on the reply.
+ * routes: while one is in flight another send for the same entry is dropped; the guard frees on the reply.
  */
 export const guardedPost = guardSpends<ReplyEnvelope>(
   SIDEMODESERVICES_SPENDS,

@@ -14,7 +14,8 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { RANK_NAME_MAX } from "../LadderServices.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { ladderServices, RANK_NAME_MAX } from "../LadderServices.js";
 import { RANK_KINDS, RankEvent, RankType } from "./RankEnum.js";
 import { RankModel, toRankEntry } from "./RankModel.js";
 
@@ -46,6 +47,7 @@ beforeEach(() => {
   for (const e of Object.values(RankEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
+  requestGuard.clear();
   dropLadderWorld();
   featureModels.clear(featureModels.keysOf("trialServices"));
   httpRequest.subscribeMap.clear();
@@ -160,6 +162,38 @@ describe("RankModel", () => {
     m.reqUpvoteRankUser(1001, () => seen.push("liked"));
     expect(seen).toEqual(["refused"]);
     expect(world.posts.map((p) => `${p.module}.${p.action}`)).toEqual(["ranking.getTop", "ranking.upvoteRankUser"]);
+  });
+
+  it.each([
+    {
+      route: "upvoteRankUser",
+      send: (m: RankModel, n: number) => m.reqUpvoteRankUser(n),
+      fields: [{ uid: 1 }, { uid: 2 }, { uid: 1 }],
+    },
+    {
+      route: "getProgressAward",
+      send: (m: RankModel, n: number) => m.reqGetProgressAward(n === 2 ? RankType.TrialRank : RankType.PowerRank, 0),
+      fields: [
+        { type: RankType.PowerRank, id: 0 },
+        { type: RankType.TrialRank, id: 0 },
+        { type: RankType.PowerRank, id: 0 },
+      ],
+    },
+    { route: "sendUpvoteToChat", send: (m: RankModel) => m.reqSendUpvoteToChat(), fields: [{}, {}] },
+  ])("sends $route once per target until its reply, another target's at once", ({ send, fields }) => {
+    const m = model();
+    const held: (() => void)[] = [];
+    ladderServices.post = (module, action, posted, onReply) => {
+      world.posts.push({ module, action, fields: { ...posted } });
+      held.push(() => onReply({ s: 1 }));
+      return true;
+    };
+    for (const n of [1, 2, 1, 2]) send(m, n);
+    const distinct = fields.length - 1;
+    expect(world.posts.map((p) => p.fields)).toEqual(fields.slice(0, distinct));
+    held[0]?.();
+    send(m, 1);
+    expect(world.posts.map((p) => p.fields)).toEqual(fields);
   });
 
   it("titles scores by kind and fills the progress title with the kind's score text", () => {

@@ -11,13 +11,29 @@ export function isRecordRequest(action: string): boolean {
   return /info$/i.test(action);
 }
 
-/** The entry a request names, when its fields name one: a claim of one row does not hold back another's. */
-export function targetOf(fields: Readonly<Record<string, unknown>>): string | undefined {
-  for (const name of ["id", "task_id", "taskId"]) {
-    const v = fields[name];
-    if (typeof v === "number" || typeof v === "string") return `${name}=${v}`;
+/** The fields that name the entry of most requests: its row or task id, and its kind. */
+export const TARGET_FIELDS: readonly string[] = ["id", "task_id", "taskId", "type"];
+
+/**
+ * The entry a request is for, from the fields among `names` that it carries (every one of them,
+ * so a claim of row 2 of kind 1 is not one of row 2 of kind 3); undefined when it carries none.
+ * Counts and amounts are never among `names`: a repeat for the same entry is the same request.
+ */
+export function targetOf(
+  fields: Readonly<Record<string, unknown>>,
+  names: readonly string[] = TARGET_FIELDS,
+): string | undefined {
+  const parts: string[] = [];
+  for (const name of names) {
+    const value = fields[name];
+    if (value !== undefined && value !== null) parts.push(`${name}=${JSON.stringify(value)}`);
   }
-  return undefined;
+  return parts.length > 0 ? parts.join("&") : undefined;
+}
+
+/** The guard key of "module.action" for `target`: the route alone when the request names no entry. */
+export function guardKey(module: string, action: string, target?: string): string {
+  return target === undefined ? `${module}.${action}` : `${module}.${action}:${target}`;
 }
 
 /**
@@ -33,7 +49,7 @@ export function sendOnce(
   target?: string,
 ): SendResult {
   if (isRecordRequest(action)) return post(() => {}) ? "sent" : "unsent";
-  const key = target === undefined ? `${module}.${action}` : `${module}.${action}:${target}`;
+  const key = guardKey(module, action, target);
   if (requestGuard.busy(key)) {
     logger.log(`${key} is still waiting for its reply: not sent again`, TAG);
     return "busy";
@@ -55,20 +71,27 @@ export type FieldPost<R> = (
 ) => boolean;
 
 /**
- * A poster that sends the spending and claiming routes `spends` names ("module.action") once until
- * their reply: while one is in flight another send of it is dropped (answered true, its callback
- * never runs: the reply in flight answers the tap). The routes `asks` names (a list or a log a tap
- * asks for) are held back the same way while a request with the same fields is in flight. Every
- * other route goes straight to `post`.
+ * A poster that sends the spending and claiming routes `spends` names ("module.action", with the
+ * fields that name the entry each is for) once per entry until their reply: while one is in
+ * flight another send for the same entry is dropped (answered true, its callback never runs: the
+ * reply in flight answers the tap); a send for another entry goes out. The routes `asks` names (a
+ * list or a log a tap asks for) are held back the same way while a request with the same fields is
+ * in flight. Every other route goes straight to `post`.
  */
 export function guardSpends<R>(
-  spends: ReadonlySet<string>,
+  spends: ReadonlyMap<string, readonly string[]>,
   post: () => FieldPost<R>,
   asks: ReadonlySet<string> = new Set(),
 ): FieldPost<R> {
   return (module, action, fields, onReply) => {
     const route = `${module}.${action}`;
-    const key = spends.has(route) ? route : asks.has(route) ? `${route}:${JSON.stringify(fields)}` : null;
+    const names = spends.get(route);
+    const key =
+      names !== undefined
+        ? guardKey(module, action, targetOf(fields, names))
+        : asks.has(route)
+          ? `${route}:${JSON.stringify(fields)}`
+          : null;
     if (key === null) return post()(module, action, fields, onReply);
     if (requestGuard.busy(key)) return true;
     let sent = false;

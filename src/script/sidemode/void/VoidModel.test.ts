@@ -272,6 +272,24 @@ describe("VoidModel spending and claiming", () => {
     expect(actions()).toEqual([action, action]);
   });
 
+  it.each([
+    ["hd2135GetTaskRwd", (m: VoidModel, n: number) => m.onHd2135GetTaskRwd(1, n), { type: 1, taskId: 1 }],
+    ["hd2135GetTaskRwd of a kind", (m: VoidModel, n: number) => m.onHd2135GetTaskRwd(n, 5), { type: 1, taskId: 5 }],
+    ["hd2138GetFreeRwd", (m: VoidModel, n: number) => m.onGethd2138GetFreeRwd(n), { id: 1 }],
+    ["hd2138BuyDiamond", (m: VoidModel, n: number) => m.onGethd2138BuyDiamond(n), { id: 1 }],
+    ["hd2169GetRwd", (m: VoidModel, n: number) => m.onHd2169GetRwd(n), { star: 1 }],
+    ["hd2169GetFreeRwd", (m: VoidModel, n: number) => m.onHd2169GetFreeRwd(n), { star: 1 }],
+  ])("%s of another entry goes while the first waits; a repeat of the first does not", (_, tap, first) => {
+    const m = model();
+    held();
+    tap(m, 1);
+    tap(m, 2);
+    tap(m, 1);
+    expect(world.posts).toHaveLength(2);
+    expect(world.posts[0]?.fields).toEqual(first);
+    expect(world.posts[1]?.fields).not.toEqual(first);
+  });
+
   it("a lost reply frees the action", () => {
     const m = model();
     world.reply = () => null;

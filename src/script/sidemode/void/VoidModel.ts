@@ -11,11 +11,14 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { wholeField } from "./VoidNumbers.js";
 
 const TAG = "VoidModel";
+/** The fields that name what a claim of the event is for: a task of a kind, a row, a star step. */
+const VOID_TARGET_FIELDS: readonly string[] = ["type", "taskId", "id", "star"];
 
 /** A record of the server as the event's views read it; fields beyond the named ones are kept. */
 export type VoidRecord = Record<string, unknown>;
@@ -424,15 +427,17 @@ export class VoidModel extends BaseModel {
   }
 
   /**
-   * A spending or claiming request: one in flight per action, so a second tap before the reply
-   * sends nothing. False when it was not sent (one in flight, or no request class).
+   * A spending or claiming request: one in flight per action and entry (its task, row or star), so
+   * a second tap before the reply sends nothing while another entry's claim still goes. False when
+   * it was not sent (one in flight, or no request class).
    */
   private _spend(
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
   ): boolean {
-    return requestGuard.run(`huodong.${action}`, (settle) => {
+    const key = guardKey("huodong", action, targetOf(fields, VOID_TARGET_FIELDS));
+    return requestGuard.run(key, (settle) => {
       this._post(action, fields, (reply) => {
         settle();
         onReply(reply);
