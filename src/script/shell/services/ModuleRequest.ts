@@ -42,20 +42,19 @@ export function moduleRequest(module: string): ModuleRequestPost {
  */
 export function moduleRequestSettled(module: string): ModuleRequestPost {
   const post = moduleRequest(module);
-  return (action, fields, onReply, onFailure) =>
-    httpRequest.withOutcome(new RequestOutcome(() => onReply(null)), () =>
-      post(
-        action,
-        fields,
-        onReply,
-        onFailure &&
-          ((...failure: Parameters<HttpErrorCallback>) => {
-            try {
-              httpRequest.defaultErrorCallback?.(...failure);
-            } finally {
-              onFailure(...failure);
-            }
-          }),
-      ),
+  return (action, fields, onReply, onFailure) => {
+    const givenUp = new RequestOutcome(() => onReply(null));
+    return httpRequest.withOutcome(givenUp, () =>
+      post(action, fields, onReply, (...failure: Parameters<HttpErrorCallback>) => {
+        // held while the failure is handled: a dialog that may send the request again holds it on
+        givenUp.hold();
+        try {
+          httpRequest.withOutcome(givenUp, () => httpRequest.defaultErrorCallback?.(...failure));
+        } finally {
+          onFailure?.(...failure);
+          givenUp.release(true);
+        }
+      }),
     );
+  };
 }
