@@ -136,21 +136,27 @@ describe("ActCircleModel: party slots", () => {
 });
 
 describe("ActCircleModel: recharge report", () => {
-  it("reports nothing first, then once per change of a gear, never a gear claimed in the baseline", () => {
+  it("reports nothing first, then every gear that differs from the session's first record, never one claimed there", () => {
     const track = vi.spyOn(PointEventTrackUtil, "trackGearctiveEvent").mockImplementation(() => {});
     push("recharge", "dayRecharge", dayRecharge([1, 0, 2]));
     expect(track).not.toHaveBeenCalled();
     expect(events).toEqual([ActCircleEvent.UpdateDayRecharge]);
     push("recharge", "dayRecharge", dayRecharge([1, 1, 2]));
     expect(track.mock.calls.map(([p]) => [p.operate, p.gear_id, p.gear_choice])).toEqual([["1", "2- gear2", "2"]]);
-    // the same states again report nothing: the baseline moved with the report
+    // the baseline stays the first record: the same states again report the same gear again
     push("recharge", "dayRecharge", dayRecharge([1, 1, 2]));
-    expect(track).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledTimes(2);
     push("recharge", "dayRecharge", dayRecharge([2, 2, 2]));
-    expect(track.mock.calls.slice(1).map(([p]) => [p.operate, p.gear_choice, p.activity_id])).toEqual([
+    expect(track.mock.calls.slice(2).map(([p]) => [p.operate, p.gear_choice, p.activity_id])).toEqual([
       ["2", "1", 2067],
       ["2", "2", 2067],
     ]);
+  });
+
+  it("pushes [0], [1], [1] report the gear's 1 twice", () => {
+    const track = vi.spyOn(PointEventTrackUtil, "trackGearctiveEvent").mockImplementation(() => {});
+    for (const states of [[0], [1], [1]]) push("recharge", "dayRecharge", dayRecharge(states));
+    expect(track.mock.calls.map(([p]) => p.operate)).toEqual(["1", "1"]);
   });
 
   it("lets no error of the report escape", () => {
@@ -174,14 +180,12 @@ describe("ActCircleModel: other pushes", () => {
     expect(events).toEqual([ActCircleEvent.UpdateActiveTaskInfo, ActCircleEvent.UpdateActiveTaskInfo]);
   });
 
-  it("keeps what a task's push leaves out, and refuses a wrong-typed field", () => {
-    push("activeTask", "activeTaskList", [task(1, 0, { now_num: 2, target_num: 9, jump: 301 })]);
-    push("activeTask", "activeTaskList", [
-      { id: 1, state: 1 },
-      { id: 1, now_num: "lots" },
-    ]);
-    expect(model.activeTaskList.map((t) => [t.id, t.state, t.now_num, t.target_num, t.jump])).toEqual([
-      [1, 1, 2, 9, 301],
+  it("replaces a pushed task whole in place: what its push leaves out is not kept", () => {
+    push("activeTask", "activeTaskList", [task(1, 0, { now_num: 2, target_num: 9, jump: 301 }), task(2, 0)]);
+    push("activeTask", "activeTaskList", [{ id: 1, state: 1 }]);
+    expect(model.activeTaskList.map((t) => [t.id, t.state, t.now_num, t.target_num, t.jump, t.rwd.length])).toEqual([
+      [1, 1, 0, 0, 0, 0],
+      [2, 0, 1, 5, 1, 1],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../../framework/core/QvMerge.js";
+import { intField, mergeByKey } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,7 +14,6 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
-import { MAX_PUSHED_COUNT } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -48,18 +47,6 @@ import {
 } from "./ActCircleRecords.js";
 
 const TAG = "ActCircleModel";
-
-/** The readers of a theme task's fields in a push naming a held task: what a whole task would take. */
-const TASK_FIELDS: FieldReaders<ActiveTask> = {
-  taskLogic: intField(),
-  condition: (v) => (typeof v === "object" && v !== null ? readTask({ condition: v }).condition : undefined),
-  now_num: numberField(0, MAX_PUSHED_COUNT),
-  target_num: numberField(0, MAX_PUSHED_COUNT),
-  state: intField(0, 2),
-  jump: intField(),
-  refresh_type: intField(),
-  rwd: (v) => (Array.isArray(v) ? readItems(v) : undefined),
-};
 
 /** The badges of the seven sub-activities; each is its function id times 100. */
 export const CIRCLE_RED_DOTS: readonly number[] = [
@@ -132,7 +119,7 @@ export class ActCircleModel extends BaseModel {
     [ActCircleType.Nightelves]: [ItemId.MoonlightTear, ItemId.DreamWreath],
     [ActCircleType.Undead]: [ItemId.FrostGhost, ItemId.ShadowMark],
   };
-  /** Gear id to the state last reported (or first seen), for the recharge report. */
+  /** Gear id to its state in the session's first recharge record, for the recharge report. */
   private _rechargeBaseline: Map<number, number> | null = null;
 
   get circleIds(): readonly number[] {
@@ -244,13 +231,13 @@ export class ActCircleModel extends BaseModel {
       logger.error("push activeTask.activeTaskList is not a list", TAG);
       return;
     }
-    // a task the push names merges into the held one: what the push leaves out keeps its value
+    // a pushed task replaces the held one of its id in place, whole; a new one is appended
     this.activeTaskList = mergeByKey(
       this.activeTaskList,
       data,
       (t) => t.id,
       (raw) => intField()(raw.id),
-      (old, raw) => (old ? mergeFields(old, raw, TASK_FIELDS, `activeTask.activeTaskList ${old.id}`) : readTask(raw)),
+      (_old, raw) => readTask(raw),
       "activeTask.activeTaskList",
       MAX_CIRCLE_LIST,
     );
@@ -292,8 +279,9 @@ export class ActCircleModel extends BaseModel {
   }
 
   /**
-   * One report per change of a gear: the baseline keeps the state each gear was last reported in,
-   * so a gear that stays claimable is not reported again with every later push.
+   * Reports each gear of a later record whose state differs from the session's first record
+   * (unless it was claimed there); the baseline never moves, so a gear that stays claimable is
+   * reported with each record that shows it so.
    */
   private _reportGears(info: DayRechargeInfo): void {
     if (!this._rechargeBaseline) {
@@ -305,7 +293,6 @@ export class ActCircleModel extends BaseModel {
       if (gear.state !== 1 && gear.state !== 2) continue;
       const before = baseline.get(gear.id);
       if (before === gear.state || before === 2) continue;
-      baseline.set(gear.id, gear.state);
       PointEventTrackUtil.trackGearctiveEvent({
         operate: String(gear.state),
         activity_id: info.info.id,
