@@ -894,7 +894,7 @@ export class FishModel extends BaseModel {
   /**
    * A request that spends (copies, points) or changes what a hero wears: one in flight per action,
    * so a second tap before the reply sends nothing. A failure takes the request layer's route
-   * (retry or log out); a reply that never comes frees the action after the guard's limit.
+   * (retry or log out); the action is free again once the request is given up for good.
    */
   private _spend(module: "fish" | "hero", action: string, fields: Record<string, unknown>, done: () => void): void {
     requestGuard.run(`${module}.${action}`, (settle) => {

@@ -508,8 +508,8 @@ export class MainTaskModel extends BaseModel {
 
   /**
    * A claim: one in flight per action, so a second tap before the reply claims nothing more. A
-   * failure takes the request layer's route (retry or log out); a reply that never comes frees
-   * the action after the guard's limit.
+   * failure takes the request layer's route (retry or log out); the action is free again once the
+   * request is given up for good.
    */
   private _claim(
     module: "daily" | "chengjiu",
