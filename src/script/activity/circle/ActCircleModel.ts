@@ -12,7 +12,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import type { AskDone } from "../../shell/services/AskAndWait.js";
+import { type AskDone, replyAccepted } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
@@ -381,17 +381,18 @@ export class ActCircleModel extends BaseModel {
 
   /**
    * A record request a page waits on: `done` hears true on an accepted reply and false on a
-   * refusal, a lost reply or a request that could not be sent, so the page never waits for good.
+   * refusal (a reply all the same) or on a lost reply or a request that could not be sent (none),
+   * so the page never waits for good.
    */
   private _info(module: "huodong" | "themeParty", action: string, done?: AskDone): void {
     this._send(
       module,
       action,
       {},
-      "success",
-      () => done?.(true),
+      "any",
+      (reply) => done?.(replyAccepted(reply), true),
       undefined,
-      () => done?.(false),
+      () => done?.(false, false),
     );
   }
 

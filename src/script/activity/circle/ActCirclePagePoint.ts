@@ -68,7 +68,7 @@ export class ActCirclePagePoint extends ActCirclePagePointAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -76,6 +76,7 @@ export class ActCirclePagePoint extends ActCirclePagePointAuto {
       (done) => model.onHd2068Info(done),
       () => model.pointsMall !== undefined,
       "the points mall record",
+      { opens: "reply" },
     );
   }
 

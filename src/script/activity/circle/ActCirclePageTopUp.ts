@@ -42,7 +42,7 @@ export class ActCirclePageTopUp extends ActCirclePageTopUpAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -50,6 +50,7 @@ export class ActCirclePageTopUp extends ActCirclePageTopUpAuto {
       (done) => model.onHd2067Info(done),
       () => model.dayRecharge !== undefined,
       "the accumulated recharge record",
+      { opens: "reply" },
     );
   }
 

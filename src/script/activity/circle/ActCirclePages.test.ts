@@ -8,7 +8,6 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActCircleModel } from "./ActCircleModel.js";
 import { ActCirclePagePoint } from "./ActCirclePagePoint.js";
@@ -69,59 +68,68 @@ async function settle(answer: Promise<boolean>, seconds: number): Promise<boolea
 }
 
 type Page = { onBeforeShow(): Promise<boolean> };
-const PAGES: [string, () => Page, string, [string, string, () => unknown]][] = [
+/** What opens the page: any reply (the circle's record pages), or a reply that succeeded (the party). */
+type Opens = "any reply" | "success";
+const PAGES: [string, () => Page, string, [string, string, () => unknown], Opens][] = [
   [
     "tasks",
     () => new ActCircleTaskView(),
     "huodong.hd2074Info",
     ["activeTask", "activeTaskInfo", () => ({ info: { title: "t", eTime: NOW + 99 } })],
+    "any reply",
   ],
   [
     "recharge",
     () => new ActCirclePageTopUp(),
     "huodong.hd2067Info",
     ["recharge", "dayRecharge", () => dayRecharge([1])],
+    "any reply",
   ],
   [
     "turntable",
     () => new ActCircleTurntableView(),
     "huodong.themedTurntableInfo",
     ["themedTurntable", "themedTurntableInfo", () => turntable()],
+    "any reply",
   ],
   [
     "points mall",
     () => new ActCirclePagePoint(),
     "huodong.hd2068Info",
     ["shop", "pointsMall", () => ({ rwd: [good(1, 1)] })],
+    "any reply",
   ],
   [
     "theme gifts",
     () => new ActCircleThemeView(),
     "huodong.hd2073Info",
     ["shop", "themeGift", () => ({ zhuti: "orcs", info: { title: "g", eTime: NOW + 99 }, rwd: [] })],
+    "any reply",
   ],
-  ["puzzle", () => new ActCirclePuzzle(), "huodong.hd2070Info", ["puzzle", "puzzleInfo", () => puzzle()]],
+  ["puzzle", () => new ActCirclePuzzle(), "huodong.hd2070Info", ["puzzle", "puzzleInfo", () => puzzle()], "any reply"],
   [
     "blind-box party",
     () => new ActCircleTaluo(),
     "themeParty.getPartyInfo",
     ["themeParty", "themePartyInfo", () => party()],
+    "success",
   ],
 ];
 type Road = "accepted with its push" | "refused" | "lost" | "accepted, no push";
-const ROADS: [Road, boolean, number][] = [
-  ["accepted with its push", true, 1],
-  ["refused", false, 1],
-  ["lost", false, 1],
-  ["accepted, no push", false, ASK_WAIT_SECONDS + 1],
-];
+/** Whether the page opens on each road: a refusal is a reply, a lost request is none. */
+const OPENS: Record<Road, Record<Opens, boolean>> = {
+  "accepted with its push": { "any reply": true, success: true },
+  "accepted, no push": { "any reply": true, success: true },
+  refused: { "any reply": true, success: false },
+  lost: { "any reply": false, success: false },
+};
 
-describe("the circle's pages settle their opening on every way out", () => {
+describe("the circle's pages open on what their reply brings", () => {
   it.each(
-    PAGES.flatMap(([name, make, route, record]) =>
-      ROADS.map(([road, shown, within]) => [name, road, shown, within, make, route, record] as const),
+    PAGES.flatMap(([name, make, route, record, opens]) =>
+      (Object.keys(OPENS) as Road[]).map((road) => [name, road, OPENS[road][opens], make, route, record] as const),
     ),
-  )("%s, %s: opens %s", async (_name, road, shown, within, make, route, [module, action, record]) => {
+  )("%s, %s: opens %s", async (_name, road, shown, make, route, [module, action, record]) => {
     const page = make();
     const answer = page.onBeforeShow();
     expect(sent.map((s) => s.route)).toEqual([route]);
@@ -129,10 +137,12 @@ describe("the circle's pages settle their opening on every way out", () => {
     if (road === "accepted with its push") push(module, action, record());
     if (road === "lost") request.lose();
     else request.reply({ s: road === "refused" ? 0 : 1 });
-    expect(await settle(answer, within)).toBe(shown);
+    // the answer comes with the reply itself, not after a wait for a push
+    expect(await settle(answer, 0.2)).toBe(shown);
     // nothing is left waiting: a later tap asks again, or opens at once with the record
+    const held = road === "accepted with its push";
     const again = page.onBeforeShow();
-    expect(sent).toHaveLength(shown ? 1 : 2);
-    if (shown) expect(await settle(again, 0.2)).toBe(true);
+    expect(sent).toHaveLength(held ? 1 : 2);
+    if (held) expect(await settle(again, 0.2)).toBe(true);
   });
 });

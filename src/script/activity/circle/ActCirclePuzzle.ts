@@ -41,7 +41,7 @@ export class ActCirclePuzzle extends ActCirclePuzzleAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -49,6 +49,7 @@ export class ActCirclePuzzle extends ActCirclePuzzleAuto {
       (done) => model.onHd2070Info(done),
       () => model.puzzleInfo !== undefined,
       "the puzzle record",
+      { opens: "reply" },
     );
   }
 

@@ -137,7 +137,7 @@ export class ActCircleTaluo extends ActCircleTaluoAuto {
     for (let i = 0; i < 4; i++) this._box(i)?.on(NodeEventType.TOUCH_END, () => this.onTapBox(i), this);
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens once its reply succeeds; no on a refusal or a lost request. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -149,6 +149,7 @@ export class ActCircleTaluo extends ActCircleTaluoAuto {
         ),
       () => model.themePartyInfo !== undefined,
       "the blind-box party record",
+      { opens: "success" },
     );
   }
 

@@ -41,7 +41,7 @@ export class ActCircleTaskView extends ActCircleTaskViewAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -49,6 +49,7 @@ export class ActCircleTaskView extends ActCircleTaskViewAuto {
       (done) => model.onHd2074Info(done),
       () => model.activeTaskInfo !== undefined,
       "the theme tasks record",
+      { opens: "reply" },
     );
   }
 

@@ -43,7 +43,7 @@ export class ActCircleThemeView extends ActCircleThemeViewAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -51,6 +51,7 @@ export class ActCircleThemeView extends ActCircleThemeViewAuto {
       (done) => model.onHd2073Info(done),
       () => model.themeGift !== undefined,
       "the theme gifts record",
+      { opens: "reply" },
     );
   }
 

@@ -90,7 +90,7 @@ export class ActCircleTurntableView extends ActCircleTurntableViewAuto {
     super.onDestroy();
   }
 
-  /** Opens at once with the record; else asks for it and opens once it arrives, answering no on every other way out. */
+  /** Opens at once with the record; else asks for it and opens on its reply, a refusal too; a lost request opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     const model = ActCircleModel.instance;
     return askAndWait(
@@ -98,6 +98,7 @@ export class ActCircleTurntableView extends ActCircleTurntableViewAuto {
       (done) => model.onHd2143Info(done),
       () => model.themedTurntableInfo !== undefined,
       "the turntable record",
+      { opens: "reply" },
     );
   }
 
