@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../shell/base/BaseCtl.js";
 import { CtlManager } from "../shell/base/CtlManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import type { CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { SummonModel } from "./SummonModel.js";
@@ -19,7 +20,7 @@ export const DEFAULT_HERO_BAG_LIMIT = 600;
 /** The fishery's cost code of a draw paid with fish tickets. */
 const FISH_TICKET_COST = 2;
 
-/** The requests that spend or claim: one of each in flight at a time. */
+/** The requests that spend or claim: one of each in flight at a time for the same goods, row or camp. */
 export const SUMMON_SPENDS: ReadonlySet<string> = new Set([
   "call.callServant",
   "callNormal.call",
@@ -37,6 +38,13 @@ export const SUMMON_SPENDS: ReadonlySet<string> = new Set([
   "draw.exchange",
   "draw.buy",
 ]);
+
+/**
+ * The fields that name what a spend or claim is for (goods and shop, row, camp): another one's
+ * request goes while the first waits. A draw's count and price say how, not what: a draw of the
+ * pool waits for the one in flight.
+ */
+const SUMMON_TARGET_FIELDS: readonly string[] = ["id", "type", "campId"];
 
 /** The payload of a draw of the high or the normal pool. */
 export type SummonDrawParam = CallParams;
@@ -130,7 +138,8 @@ export class SummonCtl extends BaseCtl {
       return sent;
     };
     // a draw, a purchase or a claim goes out once until its reply, however often it is asked
-    if (SUMMON_SPENDS.has(route)) requestGuard.run(route, send);
+    if (SUMMON_SPENDS.has(route))
+      requestGuard.run(guardKey(module, action, targetOf(fields, SUMMON_TARGET_FIELDS)), send);
     else send(() => {});
   }
 

@@ -66,6 +66,29 @@ describe("a summon spend or claim asked twice before its reply sends one request
     qv.event.emit(event, payload ? { ...payload } : undefined);
     expect(sent()).toHaveLength(2);
   });
+
+  it.each([
+    ["call.buyShop", E.Summon_buyShop, { id: 1, count: 1, type: 1 }, { id: 2, count: 1, type: 1 }],
+    ["call.buyShop", E.Summon_buyShop, { id: 1, count: 1, type: 1 }, { id: 1, count: 1, type: 2 }],
+    ["huodong.hd2133GetProgressRwd", E.Summon_upRaffleProgressRwd, { id: 1, selectId: 0 }, { id: 2, selectId: 0 }],
+    ["huodong.hd2133GetFreeRwd", E.Summon_upRaffleFreeRwd, { id: 1 }, { id: 2 }],
+    ["huodong.hd2133BuyDiamond", E.Summon_upRaffleBuyDiamond, { id: 1 }, { id: 2 }],
+    ["draw.get", E.Summon_reqCampGet, { campId: 0, num: 1 }, { campId: 1, num: 1 }],
+    ["draw.exchange", E.Summon_reqCampExchange, { id: 1 }, { id: 2 }],
+    ["draw.buy", E.Summon_reqCampBuy, { id: 1, count: 1 }, { id: 2, count: 1 }],
+  ])("%s for another entry goes while the first waits", (route, event, first, other) => {
+    const sent = () => world.requests.filter((r) => r.route === route);
+    qv.event.emit(event, { ...first });
+    qv.event.emit(event, { ...other });
+    qv.event.emit(event, { ...first });
+    expect(sent()).toHaveLength(2);
+  });
+
+  it("holds a draw of the pool while one is in flight, whatever its count", () => {
+    qv.event.emit(E.Summon_callServant, { callNum: 1, costType: 1, costId: 301, costCount: 1 });
+    qv.event.emit(E.Summon_callServant, { callNum: 10, costType: 1, costId: 301, costCount: 10 });
+    expect(world.requests.filter((r) => r.route === "call.callServant")).toHaveLength(1);
+  });
 });
 
 describe("the thousand-draw buttons tapped twice with the reply held", () => {

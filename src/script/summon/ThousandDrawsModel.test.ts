@@ -115,4 +115,15 @@ describe("thousand-draw claims", () => {
     expect(calls).toEqual([["info", false]]);
     expect(world.requests[1]?.fields).toEqual({ id: 3 });
   });
+
+  it.each([
+    ["hd2148GetReward", (id: number) => model().onHd2148GetReward(id)],
+    ["hd2148Replace", (id: number) => model().onHd2148Replace(id)],
+  ])("sends %s of another row while the first waits, a repeat of it not", (action, tap) => {
+    expect([tap(1), tap(2), tap(1)]).toEqual([true, true, false]);
+    expect(world.requests.map((r) => [r.route, r.fields])).toEqual([
+      [`huodong.${action}`, { id: 1 }],
+      [`huodong.${action}`, { id: 2 }],
+    ]);
+  });
 });

@@ -8,6 +8,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { asRecord, type HeroEntry, heroEntries, int, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
 import { summonUi } from "./SummonUi.js";
@@ -152,9 +153,9 @@ export class ThousandDrawsModel extends BaseModel {
     this._post("hd2148Info", {}, callback, true);
   }
 
-  /** A spend or a claim: one request of the action until its reply, however often it is asked. */
+  /** A spend or a claim: one request of the action and row until its reply, however often it is asked. */
   private _spend(action: string, fields: Record<string, unknown>, callback: (() => void) | undefined): boolean {
-    return requestGuard.run(`huodong.${action}`, (settle) => {
+    return requestGuard.run(guardKey("huodong", action, targetOf(fields)), (settle) => {
       this._post(
         action,
         fields,
