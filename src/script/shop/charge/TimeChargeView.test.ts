@@ -110,8 +110,11 @@ describe("the timed recharge page", () => {
     ]);
   });
 
-  it("does not show without a record when the fetch is refused", async () => {
-    w.autoAnswer = 0;
-    expect(await new TimeChargeView().onBeforeShow(4, new QvRelease())).toBe(false);
+  it.each([
+    [0, false],
+    [1, true],
+  ])("without a record, a fetch answered with s %s shows: %s (its record's push or not)", async (s, shown) => {
+    w.autoAnswer = s;
+    expect(await new TimeChargeView().onBeforeShow(4, new QvRelease())).toBe(shown);
   });
 });

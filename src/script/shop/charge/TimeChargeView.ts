@@ -28,6 +28,7 @@ export class TimeChargeView extends TimeChargeViewAuto {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderGear) });
   }
 
+  /** Ready at once with the record; else once its request succeeds, not ready when it fails. */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = ChargeModel.instance;
     return askAndWait(
@@ -39,6 +40,7 @@ export class TimeChargeView extends TimeChargeViewAuto {
         ),
       () => model.timeRechargeInfo !== undefined,
       "the timed recharge record",
+      { opens: "success" },
     );
   }
 

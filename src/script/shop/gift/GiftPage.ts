@@ -52,7 +52,10 @@ export abstract class GiftPage extends BaseView {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._render) });
   }
 
-  /** Shows at once with a record and its `info`; otherwise asks and shows once it arrives, no on every other way out. */
+  /**
+   * Shows at once with a record and its `info`; otherwise asks and shows once the answer succeeds,
+   * however long the request layer takes to bring it; no on a refusal or a request given up.
+   */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     return askAndWait(
       this,
@@ -63,6 +66,7 @@ export abstract class GiftPage extends BaseView {
         ),
       () => !!this.record()?.info,
       "the gift page's record",
+      { opens: "success", seconds: 0 },
     );
   }
 

@@ -185,28 +185,36 @@ describe("the daily gift page", () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["answered with its record", true],
-    ["refused", false],
-    ["answered without its record", false],
-  ])("without a record, a request %s shows: %s", async (road, shown) => {
+  it.each<[string, "record" | "answer" | "refuse", number, boolean]>([
+    ["answered", "answer", 0, true],
+    ["answered with its record", "record", 0, true],
+    ["refused", "refuse", 0, false],
+    // the wait ends only on the answer: one that the request layer brings a minute later still shows
+    ["answered a minute later", "answer", 60, true],
+  ])("without a record, a request %s shows: %s", async (_name, road, after, shown) => {
+    let answer: (() => void) | null = null;
     vi.spyOn(ShopModel.instance, "onShopList").mockImplementation((done, failed) => {
-      if (road === "refused") return failed?.();
-      if (road === "answered with its record") ShopModel.instance._subShopPreference({ info: {}, rwd: [] });
-      done?.();
+      answer = () => {
+        if (road === "refuse") return failed?.();
+        if (road === "record") ShopModel.instance._subShopPreference({ info: {}, rwd: [] });
+        done?.();
+      };
     });
     const node = instantiate(await loadPrefab("weal/day/ShopDayView"));
     const view = node.getComponent(ShopDayView);
-    let answer: boolean | "pending" = "pending";
+    let out: boolean | "pending" = "pending";
     void view?.onBeforeShow(null, {} as QvRelease).then((v) => {
-      answer = v;
+      out = v;
     });
-    // the wait for a record that never came is bounded on the frame clock
-    for (let i = 0; i < 120 && answer === "pending"; i++) {
-      h.driver.run(1, 0.1);
+    for (let t = 0; t < after; t++) {
+      h.driver.run(10, 0.1);
       await h.driver.flush();
     }
-    expect(answer).toBe(shown);
+    expect(out).toBe("pending");
+    answer!();
+    h.driver.run(1, 0.1);
+    await h.driver.flush();
+    expect(out).toBe(shown);
   });
 });
 

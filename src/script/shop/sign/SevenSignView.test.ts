@@ -113,27 +113,14 @@ describe("the seven-day page", () => {
     expect(w.sent("hd2045Sign")).toHaveLength(0);
   });
 
-  it("fetches the record before it shows, and does not show when the fetch fails or brings no record", async () => {
+  it("fetches the record before it shows, shows once the fetch succeeds, and not when it fails", async () => {
     const view = new SevenSignView();
     const release = new QvRelease();
-    const settle = async (answer: Promise<boolean>) => {
-      let out: boolean | "pending" = "pending";
-      void answer.then((v) => {
-        out = v;
-      });
-      for (let i = 0; i < 120 && out === "pending"; i++) {
-        h.driver.run(1, 0.1);
-        await h.driver.flush();
-      }
-      return out;
-    };
     w.autoAnswer = 0;
-    expect(await settle(view.onBeforeShow(0, release))).toBe(false);
-    // accepted, but the record's push never came: the wait ends, bounded
+    expect(await view.onBeforeShow(0, release)).toBe(false);
+    // an accepted reply readies the page, its record's push or not
     w.autoAnswer = 1;
-    expect(await settle(view.onBeforeShow(0, release))).toBe(false);
-    SevenSignModel.instance._updateSevenSignInfo(sevenSignRecord([1], 1));
-    expect(await settle(view.onBeforeShow(0, release))).toBe(true);
+    expect(await view.onBeforeShow(0, release)).toBe(true);
     expect(w.sent("hd2045Info")).toHaveLength(2);
   });
 });

@@ -46,6 +46,7 @@ export class SevenSignView extends SevenSignViewAuto {
   private _heroSpine: QvSpine | null = null;
   private readonly _daySpines = new Set<string>();
 
+  /** Ready at once with the record; else once its request succeeds, and not on a refusal or a lost request. */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = SevenSignModel.instance;
     return askAndWait(
@@ -57,6 +58,7 @@ export class SevenSignView extends SevenSignViewAuto {
         ),
       () => model.sevenSignInfo !== null,
       "the seven-day sign-in record",
+      { opens: "success" },
     );
   }
 

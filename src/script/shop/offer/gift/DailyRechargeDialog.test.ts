@@ -151,7 +151,8 @@ describe("the daily recharge's opening", () => {
     ["accepted with its record", true],
     ["refused", false],
     ["lost", false],
-    ["accepted, no record", false],
+    // the dialog shows once the request's callback has run: an accepted reply, its record's push or not
+    ["accepted, no record", true],
   ])("%s: opens %s, and leaves nothing waiting", async (road, shown) => {
     const view = new DailyRechargeDialog();
     let answer: boolean | "pending" = "pending";
@@ -168,6 +169,6 @@ describe("the daily recharge's opening", () => {
     }
     expect(answer).toBe(shown);
     void view.onBeforeShow(null, new QvRelease());
-    expect(shop.sent("dailyRechargeInfo")).toHaveLength(shown ? 1 : 2);
+    expect(shop.sent("dailyRechargeInfo")).toHaveLength(road === "accepted with its record" ? 1 : 2);
   });
 });

@@ -28,7 +28,7 @@ export class DailyRechargeDialog extends DailyRechargeDialogAuto {
   resetTime = 0;
   private readonly _onInfo = (): void => this.draw();
 
-  /** Opens with the offer's record, asking for it first when it is missing; no on every other way out. */
+  /** Opens at once with the offer's record; else once the request for it succeeds; no on a refusal or a lost request. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
     const shop = ShopModel.instance;
     const held = await askAndWait(
@@ -36,6 +36,7 @@ export class DailyRechargeDialog extends DailyRechargeDialogAuto {
       (done) => shop.reqReqDailyRechargeInfo(done),
       () => shop.dailyRecharge?.info != null,
       "the daily recharge record",
+      { opens: "success" },
     );
     return held && super.onBeforeShow(params, release);
   }
