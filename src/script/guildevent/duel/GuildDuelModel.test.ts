@@ -140,6 +140,18 @@ describe("GuildDuelModel refresh merge", () => {
     expect(m.matchData?.[0]?.matchUserInfo).toHaveLength(2);
   });
 
+  it("copies every changed field but the uid, not only the named ones", () => {
+    const m = model();
+    m.subMatchData(duelMatch([duelMember(7, 12, { user_title: 3, badge: "a" })], []));
+    m.subRefresh_matchData(duelMatch([{ uid: 7, user_title: 5, badge: "a" }], []));
+    const held = m.matchData?.[0]?.matchUserInfo[0];
+    expect([held?.uid, held?.user_title, held?.badge, held?.power]).toEqual([7, 5, "a", 12]);
+    expect(events.filter((e) => e === GuildDuelEvent.GuildDuelRefreshMatchData)).toHaveLength(1);
+    // the same value again, even as its decimal text, copies nothing and is no news
+    m.subRefresh_matchData(duelMatch([{ uid: 7, user_title: "5" }], []));
+    expect(events.filter((e) => e === GuildDuelEvent.GuildDuelRefreshMatchData)).toHaveLength(1);
+  });
+
   it("checks a refresh as the full push: a long name is cut, a wrong-typed power keeps the held one", () => {
     const m = model();
     m.subMatchData(duelMatch([duelMember(7, 12)], []));

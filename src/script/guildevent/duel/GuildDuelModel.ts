@@ -1,4 +1,4 @@
-import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
+import { mergeByKey } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -89,6 +89,24 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (typeof b === "object" && b !== null) return false;
   // biome-ignore lint/suspicious/noDoubleEquals: 12 and "12" are the same value to the server
   return a == b;
+}
+
+/** The fields a refresh changes in a held member, read as the full push reads them (the others ride along as pushed). */
+function refreshedFields(held: ClubDuelMatchUser, raw: Fields): Fields {
+  const copied: [string, unknown][] = [];
+  const refused: string[] = [];
+  for (const [name, value] of Object.entries(raw)) {
+    if (name === "uid" || sameValue(value, held[name])) continue;
+    const reader = Object.hasOwn(MATCH_USER_READERS, name)
+      ? MATCH_USER_READERS[name as keyof ClubDuelMatchUser]
+      : undefined;
+    const read = reader ? reader(value) : value;
+    if (read === undefined) refused.push(name);
+    else copied.push([name, read]);
+  }
+  if (refused.length > 0)
+    logger.warn(`clubDuel.refresh_matchData: refused ${refused.join(", ")} (wrong type or out of range)`, TAG);
+  return Object.fromEntries(copied);
 }
 
 /** The guild duel's store: the pushed records of module `clubDuel`, its tables, red dots and rules. */
@@ -261,8 +279,11 @@ export class GuildDuelModel extends BaseModel {
     if (list) this.lastLunClubLog = list.map(readClubLog);
   }
 
-  /** Merges the player's side of a refresh into the held pairing; only a changed field is news. */
-  /** A refresh of the pairing's own side: each listed member takes what the refresh carries, checked as in a full push. */
+  /**
+   * A refresh of the pairing's own side: each listed member takes every field of the refresh
+   * other than `uid` whose value differs from the held one, each read as a full push reads it (a
+   * refused one keeps the held value); only a copied field is news.
+   */
   subRefresh_matchData(data: unknown): void {
     const list = this._list("refresh_matchData", data, 2);
     if (!list) return;
@@ -279,9 +300,10 @@ export class GuildDuelModel extends BaseModel {
       (held, raw) => {
         // a member the pairing does not list is not added by a refresh
         if (!held) return null;
-        const next = mergeFields(held, raw, MATCH_USER_READERS, "clubDuel.refresh_matchData");
-        if (Object.keys(next).some((k) => !sameValue(next[k], held[k]))) changed = true;
-        return next;
+        const copied = refreshedFields(held, raw);
+        if (Object.keys(copied).length === 0) return held;
+        changed = true;
+        return { ...held, ...copied };
       },
       "clubDuel.refresh_matchData",
       MAX_MEMBERS,
