@@ -19,6 +19,7 @@ import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CollectionEvent } from "./CollectionEnum.js";
 import {
@@ -393,8 +394,8 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
       send(done);
       return;
     }
-    // unlocking, a star and an awakening spend parts: one request until its reply
-    requestGuard.run(`collection.${action}`, (settle) =>
+    // unlocking, a star and an awakening spend parts: one request of each piece until its reply
+    requestGuard.run(guardKey("collection", action, targetOf(fields, ["cId"])), (settle) =>
       send((ok) => {
         settle();
         done(ok);

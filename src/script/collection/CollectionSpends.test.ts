@@ -56,3 +56,34 @@ describe("an album or emblem spend tapped twice before its reply sends one reque
     expect(sent()).toHaveLength(2);
   });
 });
+
+describe("an album or emblem spend for another entry goes while the first waits", () => {
+  const other = { id: 2, pos: 1, affix: "" };
+  it.each<[string, (m: ReturnType<typeof startEmblemWorld>["model"], n: number) => void]>([
+    ["train", (m, n) => m.reqTrain(n, 1)],
+    ["build of a type", (m, n) => m.reqBuild(1, n)],
+    ["build of a tier", (m, n) => m.reqBuild(n, 1)],
+    ["recycle", (m, n) => m.reqRecycle([n])],
+    ["wash", (m, n) => m.reqWash(side, n === 1 ? side : other)],
+  ])("treasure.%s", (_case, tap) => {
+    const world = startEmblemWorld();
+    dispose = world.dispose;
+    tap(world.model, 1);
+    tap(world.model, 2);
+    tap(world.model, 1);
+    expect(world.server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, (m: ReturnType<typeof startCollectionWorld>["model"], n: number) => void]>([
+    ["unlock", (m, n) => m.reqCallCollection(n)],
+    ["upStar", (m, n) => m.reqUpgradeCollectionStar(n)],
+    ["awake", (m, n) => m.reqAwakeCollection(n, [])],
+  ])("collection.%s", (action, tap) => {
+    const world = startCollectionWorld();
+    dispose = world.dispose;
+    tap(world.model, 1);
+    tap(world.model, 2);
+    tap(world.model, 1);
+    expect(world.server.requests.filter((r) => r.action === action).map((r) => r.fields.cId)).toEqual([1, 2]);
+  });
+});

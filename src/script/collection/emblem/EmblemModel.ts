@@ -18,6 +18,7 @@ import { GameTables } from "../../shell/services/GameTables.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { EMBLEM_TYPES, EmblemEvent } from "./EmblemEvent.js";
 import {
@@ -147,6 +148,8 @@ const post = moduleRequestSettled("treasure");
 
 /** The requests that spend items or emblems: one of each in flight at a time. */
 export const EMBLEM_SPENDS: ReadonlySet<string> = new Set(["build", "recycle", "train", "wash"]);
+/** The fields that name what a spend is for: the tier and type made or trained, the emblems recycled or washed. */
+const EMBLEM_TARGETS: readonly string[] = ["star", "type", "ids", "from", "to"];
 
 const sources: EmblemSources = featureModels.defineGroup("emblemSources", () => ({
   post: (action, fields, onReply) => post(action, fields, onReply),
@@ -674,7 +677,8 @@ export class EmblemModel extends BaseModel {
       return sent;
     };
     // a spend goes out once until its reply, however often it is tapped
-    if (EMBLEM_SPENDS.has(action)) requestGuard.run(`treasure.${action}`, send);
+    if (EMBLEM_SPENDS.has(action))
+      requestGuard.run(guardKey("treasure", action, targetOf(fields, EMBLEM_TARGETS)), send);
     else send(() => {});
   }
 
