@@ -102,11 +102,12 @@ export class CallHeroView extends CallHeroViewAuto {
     this.on(GameEvent.UpdateItemList, () => this.updateDrawBtn(), this);
   }
 
+  /** Waits for the shown pool's record without a time limit; a refused or lost request ends the wait. */
   override onBeforeShow(kind: unknown): Promise<boolean> {
     const model = SummonModel.instance;
     if (kind === CallHeroType.Normal) {
       this.playMusic(BGMId.CallSnow);
-      return askByEvent(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool");
+      return askByEvent(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool", 0);
     }
     this.playMusic(BGMId.CallSnowHigh);
     return askAndWait(
@@ -117,6 +118,7 @@ export class CallHeroView extends CallHeroViewAuto {
       },
       () => !!model.callServantInfo,
       "the high pool",
+      0,
     );
   }
 

@@ -50,10 +50,11 @@ export class CampCallView extends CampCallViewAuto {
     }
   }
 
+  /** Waits for the camp draw state without a time limit; a refused or lost request ends the wait. */
   override onBeforeShow(): Promise<boolean> {
     this.playMusic(BGMId.Camp);
     const model = SummonModel.instance;
-    return askByEvent(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state");
+    return askByEvent(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state", 0);
   }
 
   protected override onRefresh(): void {

@@ -31,13 +31,13 @@ afterEach(async () => {
 
 type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push";
 
-/** Steps frames until the opening answers or the bound (plus a second) has passed. */
-async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> {
+/** Steps frames until the opening answers or `seconds` have passed. */
+async function answerOf(answer: Promise<boolean>, seconds = 1): Promise<boolean | "pending"> {
   let out: boolean | "pending" = "pending";
   void answer.then((v) => {
     out = v;
   });
-  for (let t = 0; t <= ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) {
+  for (let t = 0; t <= seconds && out === "pending"; t += 0.5) {
     stage.h.driver.run(1, 0.5);
     await stage.h.driver.flush();
   }
@@ -46,6 +46,8 @@ async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> 
 
 interface Screen {
   name: string;
+  /** What opens it: its record (the pools, the camp page) or any reply (the thousand-draw page). */
+  opens: "record" | "reply";
   route: string;
   push: [string, string, Record<string, unknown>];
   open(): Promise<{ answer: Promise<boolean> }>;
@@ -54,6 +56,7 @@ interface Screen {
 const SCREENS: Screen[] = [
   {
     name: "the normal pool",
+    opens: "record",
     route: "callNormal.info",
     push: ["callNormal", "info", { freeNum: 0, adNum: 0, bdNum: 0 }],
     open: async () => ({
@@ -64,6 +67,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "the high pool",
+    opens: "record",
     route: "call.getCallInfo",
     push: ["call", "callServant", { free: 0, free_limit: 1, ad_times: 0, ad_times_limit: 1 }],
     open: async () => ({
@@ -74,6 +78,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "the camp page",
+    opens: "record",
     route: "draw.info",
     push: ["draw", "info", { exp: 0, day_left_callNum: 5 }],
     open: async () => ({
@@ -82,6 +87,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "the thousand-draw page",
+    opens: "reply",
     route: "huodong.hd2148Info",
     push: ["thousandDraws", "thousandDrawsInfo", { count: 0, limitCount: 100 }],
     open: async () => ({
@@ -100,24 +106,36 @@ function answerFor(screen: Screen, road: Road): ReplyEnvelope | null {
   return reply().all(module, action, fields).build();
 }
 
-describe("the summon screens' openings settle on every road", () => {
-  const roads: [Road, boolean][] = [
-    ["refused", false],
-    ["lost", false],
-    ["accepted without its push", false],
-    ["accepted with its push", true],
-  ];
-  it.each(SCREENS.flatMap((screen) => roads.map(([road, opens]) => [screen.name, road, opens, screen] as const)))(
-    "%s, %s: opens %s",
-    async (_name, road, opens, screen) => {
-      stage.world.answers.set(screen.route, answerFor(screen, road));
-      expect(await answerOf((await screen.open()).answer)).toBe(opens);
-      const asked = stage.world.requests.filter((r) => r.route === screen.route);
-      expect(asked).toHaveLength(1);
-      if (opens) return;
-      // nothing is left waiting: a later tap asks again
-      await screen.open();
-      expect(stage.world.requests.filter((r) => r.route === screen.route)).toHaveLength(2);
-    },
-  );
+/** Whether each road opens the screen: a refusal is a reply; a pushless acceptance keeps a record screen waiting. */
+const OPENS: Record<Road, Record<Screen["opens"], boolean | "waits">> = {
+  refused: { record: false, reply: true },
+  lost: { record: false, reply: false },
+  "accepted without its push": { record: "waits", reply: true },
+  "accepted with its push": { record: true, reply: true },
+};
+
+describe("the summon screens' openings", () => {
+  it.each(
+    SCREENS.flatMap((screen) =>
+      (Object.keys(OPENS) as Road[]).map((road) => [screen.name, road, OPENS[road][screen.opens], screen] as const),
+    ),
+  )("%s, %s: opens %s", async (_name, road, opens, screen) => {
+    stage.world.answers.set(screen.route, answerFor(screen, road));
+    const { answer } = await screen.open();
+    if (opens === "waits") {
+      // no time limit: a minute on, the screen still waits for its record, and opens when it comes
+      expect(await answerOf(answer, ASK_WAIT_SECONDS * 6)).toBe("pending");
+      const [module, action, fields] = screen.push;
+      stage.world.push({ a: { [module]: { [action]: fields } } });
+      expect(await answerOf(answer)).toBe(true);
+      return;
+    }
+    expect(await answerOf(answer)).toBe(opens);
+    const asked = stage.world.requests.filter((r) => r.route === screen.route);
+    expect(asked).toHaveLength(1);
+    if (road === "accepted with its push") return;
+    // nothing is left waiting: a later tap asks again
+    await screen.open();
+    expect(stage.world.requests.filter((r) => r.route === screen.route)).toHaveLength(2);
+  });
 });

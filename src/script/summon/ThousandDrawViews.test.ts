@@ -63,9 +63,11 @@ describe("the thousand-draw page", () => {
     expect([page.lb_draw_time?.string, page.lb_max_draw_time?.string]).toEqual(labels);
   });
 
-  it("stays closed, false, when the record's request is refused", async () => {
+  it("opens when the record's request is answered, a refusal too, and stays closed when it is lost", async () => {
     stage.world.answers.set("huodong.hd2148Info", { s: 0 });
     const page = await showCell(stage.h, stage.layer, "newUser/thousandDraws/ThousandDraws", ThousandDraws);
+    expect(await page.onBeforeShow()).toBe(true);
+    stage.world.answers.set("huodong.hd2148Info", null);
     expect(await page.onBeforeShow()).toBe(false);
   });
 

@@ -144,6 +144,7 @@ export class ThousandDraws extends ThousandDrawsAuto {
     this.on(FestivityEvent.ThousandDrawsInfo, () => this.fill(), this);
   }
 
+  /** Allowed at once with the record; else once its request answers, a refusal too, however long that takes. */
   override onBeforeShow(): Promise<boolean> {
     const model = ThousandDrawsModel.instance;
     return askAndWait(
@@ -151,6 +152,7 @@ export class ThousandDraws extends ThousandDrawsAuto {
       (done) => model.onHd2148Info(done),
       () => !!model.info,
       "the thousand-draw record",
+      { opens: "reply", seconds: 0 },
     );
   }
 

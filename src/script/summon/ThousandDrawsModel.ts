@@ -135,21 +135,24 @@ export class ThousandDrawsModel extends BaseModel {
   private _post(
     action: string,
     fields: Record<string, unknown>,
-    callback: ((ok: boolean) => void) | undefined,
+    callback: ((ok: boolean, replied: boolean) => void) | undefined,
     always: boolean,
   ): void {
     const onReply = (reply: ReplyEnvelope | null) => {
       const ok = reply?.s === 1;
-      if (always || ok) callback?.(ok);
+      if (always || ok) callback?.(ok, reply !== null);
     };
     if (!summonSources.post("huodong", action, fields, onReply)) {
       logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
-      if (always) callback?.(false);
+      if (always) callback?.(false, false);
     }
   }
 
-  /** The callback runs on any reply, a refusal included, and is told whether it went through. */
-  onHd2148Info(callback?: (ok: boolean) => void): void {
+  /**
+   * The callback runs on any reply, a refusal included, and is told whether it went through and
+   * whether a reply came at all (not when the request was lost or could not be sent).
+   */
+  onHd2148Info(callback?: (ok: boolean, replied: boolean) => void): void {
     this._post("hd2148Info", {}, callback, true);
   }
 
