@@ -39,3 +39,24 @@ describe("a gift or envelope tapped twice before its reply sends one request", (
     expect(sent()).toBe(1);
   });
 });
+
+describe("a gift or envelope for another friend or envelope goes while the first waits", () => {
+  it.each<[string, string, unknown, unknown, string]>([
+    ["a friend row's claim", FriendEvent.Friend_getReward, 9001, 9002, "getGiftReward"],
+    ["a friend row's send", FriendEvent.Friend_sendReward, 9001, 9002, "sendGift"],
+    ["an envelope line's grab", ChatEvent.Chat_onGetChatRed, "e1", "e2", "getChatRed"],
+    [
+      "the envelope dialog's send",
+      ChatEvent.Chat_sendRedPacket,
+      { count: 10, unique_id: "u1" },
+      { count: 10, unique_id: "u2" },
+      "sendRedPacket",
+    ],
+    ["a friend row's fight", FriendEvent.Friend_getPvpData, 9001, 9002, "fpk"],
+  ])("%s", (_n, event, first, other, action) => {
+    qv.event.emit(event, first);
+    qv.event.emit(event, other);
+    qv.event.emit(event, first);
+    expect(w.requests.filter((r) => r.action === action)).toHaveLength(2);
+  });
+});

@@ -7,6 +7,7 @@ import { FriendEvent } from "../../player/PlayerEvents.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatEvent, ChatTrackChannel } from "./ChatEnum.js";
@@ -80,9 +81,9 @@ export class ChatCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
   }
 
-  /** An envelope sent or grabbed: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** An envelope sent or grabbed: one request of the action per envelope in flight, a second tap before its reply sends nothing. */
   private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    requestGuard.run(`chat.${action}`, (settle) => {
+    requestGuard.run(guardKey("chat", action, targetOf(fields, ["gid", "unique_id"])), (settle) => {
       const sent = socialSources.chatPost(action, fields, (reply) => {
         settle();
         onReply?.(reply);

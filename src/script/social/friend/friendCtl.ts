@@ -5,6 +5,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { ChatEvent, ChatTrackChannel } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { int, isRecord, MAX_TEXT_LENGTH, text } from "../chat/ChatRecords.js";
@@ -70,9 +71,9 @@ export class friendCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
   }
 
-  /** A gift sent or claimed, or a fight asked for: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A gift sent or claimed, or a fight asked for: one request of the action per friend in flight, a second tap before its reply sends nothing. */
   private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    requestGuard.run(`friends.${action}`, (settle) => {
+    requestGuard.run(guardKey("friends", action, targetOf(fields, ["fuid"])), (settle) => {
       const sent = socialSources.friendPost(action, fields, (reply) => {
         settle();
         onReply?.(reply);
