@@ -22,6 +22,7 @@ import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -130,15 +131,15 @@ declare module "../shell/models/FeatureRegistry.js" {
 const userPost = moduleRequestSettled("user");
 
 const MAX_TRANSLATION = 1000;
-/** Languages the settings offer at most. */
-const MAX_LANGUAGES = 50;
+/** Languages the settings offer at most: a bound only a hostile table reaches. */
+const MAX_LANGUAGES = OutsideListLimit.list;
 
 type JsonCell = Parameters<JsonData["getzbJson"]>[0];
 
 function idList(cell: JsonCell): string[] {
   if (!cell) return [];
   const list = JsonData.instance.getzbJson(cell);
-  return Array.isArray(list) ? list.slice(0, 100).map((v) => String(v)) : [];
+  return Array.isArray(list) ? list.slice(0, OutsideListLimit.nested).map((v) => String(v)) : [];
 }
 
 function numList(cell: JsonCell): number[] {

@@ -16,7 +16,7 @@ import { ChatActivitySysItem, SENDER_NAME_COLOR, STAFF_NAME_COLOR } from "./Chat
 import { ChatActivityView, contestRoomSources } from "./ChatActivityView.js";
 import { ChatCtl } from "./ChatCtl.js";
 import { ChatEvent, ChatMsgType } from "./ChatEnum.js";
-import { ChatModel, MAX_LIST_MESSAGES } from "./ChatModel.js";
+import { ChatModel } from "./ChatModel.js";
 import { readMessage } from "./ChatRecords.js";
 import { chatC } from "./chatC.js";
 import "../SocialViews.js";
@@ -178,7 +178,7 @@ describe("the contest room's list and buttons", () => {
 });
 
 describe("the contest list", () => {
-  it("keeps the newest 200 messages of a long session and lists a gid once", () => {
+  it("keeps every message of a long session and lists a gid once", () => {
     const m = ChatModel.instance;
     for (let i = 0; i < 5; i++) {
       w.now += 1000;
@@ -186,8 +186,8 @@ describe("the contest list", () => {
     }
     m.subPredictionContestMsg([msg(w.now, 0, { gid: "c4-59" })]);
     const kept = m.getPredictionContestMes().filter((e) => !e.isTime);
-    expect(kept).toHaveLength(MAX_LIST_MESSAGES);
-    expect(kept[0]?.chatMsgInfo.gid).toBe("c1-40");
+    expect(kept).toHaveLength(300);
+    expect(kept[0]?.chatMsgInfo.gid).toBe("c0-0");
     expect(kept.at(-1)?.chatMsgInfo.gid).toBe("c4-59");
   });
 });

@@ -2,6 +2,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   type ChatRedInfo,
@@ -18,12 +19,15 @@ import { chatC } from "./chatC.js";
 import { EmojiLogic } from "./EmojiLogic.js";
 
 const TAG = "ChatModel";
-/** Message entries a channel list or a conversation keeps; older ones leave with their separators. */
-export const MAX_LIST_MESSAGES = 200;
+/**
+ * Message entries a channel list keeps; older ones leave with their separators. Nothing trims a
+ * list in play, however long the session: only a hostile stream of pushes reaches this bound.
+ */
+export const MAX_LIST_MESSAGES = 2 * OutsideListLimit.list;
 /** Seconds between two messages past which a time separator may stand between them. */
 const SEPARATOR_GAP = 120;
-/** Players of a pushed blacklist kept at most. */
-const MAX_BLACKLIST = 500;
+/** Players of a pushed blacklist kept at most: a bound only a hostile push reaches. */
+const MAX_BLACKLIST = OutsideListLimit.list;
 
 type ListKind = "world" | "guild" | "contest";
 

@@ -1,11 +1,12 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { cutText, OutsideTextLimit, shownText } from "../../shell/services/OutsideText.js";
 
 /** Longest text of a message or name kept from a push; longer ones are cut. */
 export const MAX_TEXT_LENGTH = 500;
-/** Messages of one push taken at most; the rest are dropped. */
-export const MAX_PUSH_RECORDS = 500;
+/** Messages of one push taken at most (a bound only a hostile push reaches); the rest are dropped. */
+export const MAX_PUSH_RECORDS = OutsideListLimit.list;
 
 /** The sender of a channel message. */
 export interface ChatUser {

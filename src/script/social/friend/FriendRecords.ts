@@ -6,16 +6,20 @@ import {
   numberField,
   textField,
 } from "../../../framework/core/QvMerge.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type ChatMsgRecord, isRecord, readMessage, text } from "../chat/ChatRecords.js";
 
 /** Length a player's name keeps where it enters: more than any row can show. */
 export const MAX_NAME_LENGTH = 40;
 
-/** Players of a pushed list kept at most. */
-export const MAX_PLAYERS = 500;
-/** Conversations kept at most, and messages of one conversation. */
-export const MAX_CONVERSATIONS = 200;
-export const MAX_CONVERSATION_MESSAGES = 200;
+/** Players of a pushed list kept at most: a bound only a hostile push reaches. */
+export const MAX_PLAYERS = OutsideListLimit.list;
+/**
+ * Conversations kept at most, and messages of one conversation. Nothing trims them in play; these
+ * bounds only stop a hostile stream of pushes, far above a session's private chats.
+ */
+export const MAX_CONVERSATIONS = 1000;
+export const MAX_CONVERSATION_MESSAGES = 1000;
 
 /**
  * A player of the friend list, applications, search results or the blacklist. A field the server

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { FriendEnum, FriendEvent } from "./FriendEnum.js";
 import { FriendItem } from "./FriendItem.js";
@@ -12,8 +13,8 @@ import { openingTab } from "./FriendScreenLogic.js";
 import { FriendViewAuto } from "./FriendViewAuto.js";
 import { friendModel } from "./friendModel.js";
 
-/** Players of the blacklist a tab shows at most. */
-const MAX_ROWS = 500;
+/** Players of the blacklist a tab shows at most: a bound only a hostile push reaches. */
+const MAX_ROWS = OutsideListLimit.list;
 
 /** The friends dialog: friends, applications, search and blacklist, one tab each. */
 export class FriendView extends FriendViewAuto {

@@ -6,6 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { FriendEvent } from "./FriendEnum.js";
+import { MAX_CONVERSATION_MESSAGES, MAX_CONVERSATIONS, MAX_PLAYERS, readPlayers } from "./FriendRecords.js";
 import { friendCtl } from "./friendCtl.js";
 import { friendModel } from "./friendModel.js";
 
@@ -33,6 +34,25 @@ describe("friendModel", () => {
     expect(marks()).toEqual(["3:new:3", "4:new:0", "1:-:1", "2:-:1"]);
     expect(w.events.map((e) => e.name)).toEqual(Array(3).fill(FriendEvent.Friend_upFriendChatView));
     expect(m.isShowFriendChatRed()).toBe(true);
+  });
+
+  it("keeps every message and conversation of a long session; only a hostile stream loses its oldest", () => {
+    const times = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i);
+    m.subFriendChatList([conversation(1, times(300, 0))]);
+    for (let i = 0; i < 2; i++) m.subFriendChatList([conversation(1, times(300, 1000 * (i + 1)))]);
+    m.subFriendChatList(Array.from({ length: 200 }, (_, i) => conversation(i + 2, [])));
+    expect([m.recordList.length, m.recordList.find((c) => c.id === 1)?.sllist.length]).toEqual([201, 900]);
+    m.subFriendChatList([conversation(1, times(101, 9000))]);
+    const one = m.recordList.find((c) => c.id === 1)?.sllist ?? [];
+    expect([one.length, one[0]?.time, one.at(-1)?.time]).toEqual([MAX_CONVERSATION_MESSAGES, 1, 9100]);
+    m.subFriendChatList(Array.from({ length: MAX_CONVERSATIONS }, (_, i) => conversation(i + 1000, [])));
+    expect(m.recordList).toHaveLength(MAX_CONVERSATIONS);
+  });
+
+  it("reads every player of a list play gives; only a hostile list is cut", () => {
+    const players = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, name: `P${i}` }));
+    expect(readPlayers(players(600))).toHaveLength(600);
+    expect(readPlayers({ list: players(MAX_PLAYERS + 1) })).toHaveLength(MAX_PLAYERS);
   });
 
   it("drops emoji without a row from conversations and keeps the conversation", () => {

@@ -1,7 +1,8 @@
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type ChatUser, int, isRecord, readUser, text } from "../chat/ChatRecords.js";
 
-/** Entries of a pushed envelope list kept at most. */
-const MAX_ENTRIES = 200;
+/** Entries of a pushed envelope or grabber list kept at most: a bound only a hostile push reaches. */
+const MAX_ENTRIES = OutsideListLimit.list;
 
 export interface ChatRedState {
   readonly gid: string;
