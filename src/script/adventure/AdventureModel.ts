@@ -13,6 +13,7 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import {
   type AdventureMapRow,
@@ -511,21 +512,28 @@ export class AdventureModel extends BaseModel {
 
   onUnlockAdventure(_data: unknown): void {}
 
-  private _request(action: string, fields: Record<string, unknown>, done?: (ok: boolean) => void): void {
-    const send = (answered: (ok: boolean) => void): boolean => {
-      const sent = AdventureSeams.services.post(action, fields, (reply) => answered(reply !== null && reply.s === 1));
+  /** `done` hears whether the reply accepted and whether one came at all (none when lost or unsent). */
+  private _request(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (ok: boolean, replied: boolean) => void,
+  ): void {
+    const send = (answered: (ok: boolean, replied: boolean) => void): boolean => {
+      const sent = AdventureSeams.services.post(action, fields, (reply) =>
+        answered(reply !== null && reply.s === 1, reply !== null),
+      );
       if (!sent) {
         logNoRequestClass(`proto_cs.adventure.${action}`, TAG);
-        answered(false);
+        answered(false, false);
       }
       return sent;
     };
     if (!ADVENTURE_CLAIMS.has(action)) {
-      send((ok) => done?.(ok));
+      send((ok, replied) => done?.(ok, replied));
       return;
     }
-    // a claim or a paid speed-up goes out once until its reply, however often it is tapped
-    requestGuard.run(`adventure.${action}`, (settle) =>
+    // a claim or a paid speed-up goes out once per box, kind or step until its reply, however often it is tapped
+    requestGuard.run(guardKey("adventure", action, targetOf(fields)), (settle) =>
       send((ok) => {
         settle();
         done?.(ok);
@@ -533,11 +541,14 @@ export class AdventureModel extends BaseModel {
     );
   }
 
-  /** `onFailure` hears a refused or lost reply, so a screen waiting for the campaign can give up. */
-  reqInfo(callback?: () => void, onFailure?: () => void): void {
-    this._request("getInfo", {}, (ok) => {
+  /**
+   * `onFailure` hears a refused or lost reply, so a screen waiting for the campaign can give up;
+   * it is told whether a reply came (a refusal) or none did (lost, or not sent).
+   */
+  reqInfo(callback?: () => void, onFailure?: (replied: boolean) => void): void {
+    this._request("getInfo", {}, (ok, replied) => {
       if (ok) callback?.();
-      else onFailure?.();
+      else onFailure?.(replied);
     });
   }
 

@@ -47,3 +47,24 @@ describe("a campaign claim tapped twice before its reply sends one request", () 
     expect(held.map((r) => r.action)).toEqual([action, action]);
   });
 });
+
+describe("a campaign claim for another box, kind or step goes while the first waits", () => {
+  it.each<[string, (m: AdventureModel, n: number) => void]>([
+    ["getBox", (m, n) => m.reqGetBox(n)],
+    ["quickIdle", (m, n) => m.reqGetQuickIdleIncomeTime(n)],
+    ["getProgress", (m, n) => m.reqGetProgress(n)],
+  ])("adventure.%s", (_action, tap) => {
+    const sent: Record<string, unknown>[] = [];
+    AdventureSeams.setServices({
+      post: (_a, fields) => {
+        sent.push(fields);
+        return true;
+      },
+    });
+    const model = AdventureModel.instance;
+    tap(model, 1);
+    tap(model, 2);
+    tap(model, 1);
+    expect(sent).toHaveLength(2);
+  });
+});

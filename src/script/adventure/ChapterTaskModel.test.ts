@@ -3,6 +3,7 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { type ChapterTaskInfo, ChapterTaskModel, type ChapterTaskSources } from "./ChapterTaskModel.js";
 
 /** Chapter 2 runs tasks 1 to 3, chapter 3 tasks 4 and 5. */
@@ -49,6 +50,7 @@ beforeEach(() => {
   qv.event.on(GameEvent.CompleteChapterTask, (id: unknown) => completed.push(id));
 });
 afterEach(async () => {
+  requestGuard.clear();
   ChapterTaskModel.sources = standard;
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -128,5 +130,18 @@ describe("ChapterTaskModel", () => {
       ["getChapterTaskFinishedRwd", {}],
     ]);
     expect(done).toEqual(["info", "task", "chapter"]);
+  });
+
+  it("claims another task while one claim waits, and a repeat of it not", () => {
+    const m = model();
+    ChapterTaskModel.sources.post = (action, fields) => {
+      posts.push([action, fields]);
+      return true;
+    };
+    for (const id of [3, 4, 3]) m.reqGetChapterRwd(id);
+    expect(posts).toEqual([
+      ["getChapterTaskRwd", { tid: 3 }],
+      ["getChapterTaskRwd", { tid: 4 }],
+    ]);
   });
 });

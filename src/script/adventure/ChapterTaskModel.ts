@@ -14,6 +14,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "ChapterTaskModel";
@@ -192,9 +193,9 @@ export class ChapterTaskModel extends BaseModel {
       if (!sent) logNoRequestClass(`proto_cs.user.${action}`, TAG);
       return sent;
     };
-    // a reward claim goes out once until its reply, however often it is tapped
+    // a reward claim goes out once per task until its reply, however often it is tapped
     if (action === "getChapterTaskInfo") send(() => {});
-    else requestGuard.run(`user.${action}`, send);
+    else requestGuard.run(guardKey("user", action, targetOf(fields, ["tid"])), send);
   }
 
   reqGetChapterTaskInfo(onSuccess?: () => void): void {
