@@ -1,11 +1,4 @@
-import {
-  type FieldReaders,
-  intField,
-  mergeByKey,
-  mergeFields,
-  numberField,
-  textField,
-} from "../../../framework/core/QvMerge.js";
+import { type FieldReaders, intField, mergeFields, numberField, textField } from "../../../framework/core/QvMerge.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type ChatMsgRecord, isRecord, readMessage, text } from "../chat/ChatRecords.js";
 
@@ -87,36 +80,17 @@ function ridingAlong(value: Record<string, unknown>): Record<string, unknown> {
 }
 
 /**
- * Reads a pushed player onto `held` (an update) or onto nothing: each field it carries is checked
- * (a wrong-typed one is refused with a warning and keeps its value), a field it leaves out keeps
- * the held value or stays absent.
+ * Reads a pushed player: each field it carries is checked (a wrong-typed one is refused with a
+ * warning and stays absent), a field it leaves out stays absent.
  */
-export function readPlayer(value: Record<string, unknown>, held?: FriendPlayerInfo): FriendPlayerInfo {
-  const base: FriendPlayerInfo = held ?? { uid: 0, name: "", power: 0, smap: 0 };
+export function readPlayer(value: Record<string, unknown>): FriendPlayerInfo {
+  const base: FriendPlayerInfo = { uid: 0, name: "", power: 0, smap: 0 };
   return mergeFields({ ...base, ...ridingAlong(value) }, value, PLAYER_READERS, "friends player");
 }
 
 /** The player list a push holds: a list, or a record holding `list`; null when neither. */
 function playerList(data: unknown): unknown[] | null {
   return Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null;
-}
-
-/**
- * An update of a held player list: players named by uid merge into their rows, new uids become
- * rows after the others; null when the update is not a list.
- */
-export function mergePlayers(held: readonly FriendPlayerInfo[], data: unknown): FriendPlayerInfo[] | null {
-  const list = playerList(data);
-  if (!list) return null;
-  return mergeByKey(
-    held,
-    list,
-    (p) => String(p.uid),
-    (raw) => (typeof raw.uid === "number" || typeof raw.uid === "string" ? String(uid(raw.uid)) : undefined),
-    (old, raw) => readPlayer(raw, old),
-    "friends players",
-    MAX_PLAYERS,
-  );
 }
 
 /** A pushed player list: a list, or a record holding `list`; null when neither. */

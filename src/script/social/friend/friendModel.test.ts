@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reply } from "../../../../test/support/net/index.js";
 import { conversation, good, refused, type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { FriendEvent } from "./FriendEnum.js";
@@ -181,23 +183,29 @@ describe("friendModel's players and battle record as pushed", () => {
     expect(m.getIsCanClickOnekey()).toBe(false);
   });
 
-  it("merges an update by uid: what it leaves out keeps its value, a wrong-typed field is refused by name", () => {
-    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
-    m.subFriendList([
-      { uid: 1, name: "A", send_num: 1, get_num: 1, is_online: 0, last_cmd_time: 500 },
-      { uid: 2, name: "B", send_num: 0 },
-    ]);
-    m.subFriendList([{ uid: 1, get_num: 0, send_num: "x", name: "n".repeat(5000) }, { uid: 3 }], true);
-    expect(m.friendList.map((f) => [f.uid, f.name.length, f.send_num, f.get_num, f.last_cmd_time])).toEqual([
-      [1, 40, 1, 0, 500],
-      [2, 1, 0, undefined, undefined],
-      [3, 0, undefined, undefined, undefined],
-    ]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused send_num"), "QvMerge");
-    // a full push still replaces the whole list
-    m.subFriendList([{ uid: 2 }]);
-    expect(m.friendList.map((f) => f.uid)).toEqual([2]);
-  });
+  it.each([
+    ["flist", () => m.friendList],
+    ["fapplylist", () => m.fapplyList],
+    ["fsearch", () => m.searchList],
+  ])(
+    "takes an update of %s as the whole list: what it leaves out is gone, a wrong-typed field refused by name",
+    (action, list) => {
+      const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+      m.init();
+      const push = (group: string, data: unknown) =>
+        httpRequest.dealSub(reply(1).route(group, "friends", action, data).build() as Record<string, unknown>);
+      push("a", [
+        { uid: 1, name: "A", send_num: 1, get_num: 1, is_online: 0, last_cmd_time: 500 },
+        { uid: 2, name: "B", send_num: 0 },
+      ]);
+      push("u", [{ uid: 1, get_num: 0, send_num: "x", name: "n".repeat(5000) }, { uid: 3 }]);
+      expect(list().map((f) => [f.uid, f.name.length, f.send_num, f.get_num, f.last_cmd_time])).toEqual([
+        [1, 40, undefined, 0, undefined],
+        [3, 0, undefined, undefined, undefined],
+      ]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused send_num"), "QvMerge");
+    },
+  );
 
   it.each([
     ["not a record", 5],

@@ -16,7 +16,6 @@ import {
   type FriendPvpData,
   MAX_CONVERSATION_MESSAGES,
   MAX_CONVERSATIONS,
-  mergePlayers,
   readConversations,
   readPlayers,
   readPvpUser,
@@ -44,12 +43,12 @@ export class friendModel extends BaseModel {
   private _firstChat = true;
 
   init(): void {
-    const push = (action: string, handler: (data: unknown, isUpdate: boolean) => void) =>
-      subscribePush(this, `friends.${action}`, (data, isUpdate) => handler(data, isUpdate === true));
-    push("fapplylist", (d, u) => this.subFapplyList(d, u));
-    push("fsearch", (d, u) => this.subSearchList(d, u));
+    const push = (action: string, handler: (data: unknown) => void) =>
+      subscribePush(this, `friends.${action}`, (data) => handler(data));
+    push("fapplylist", (d) => this.subFapplyList(d));
+    push("fsearch", (d) => this.subSearchList(d));
     push("fslist", (d) => this.subFriendChatList(d));
-    push("flist", (d, u) => this.subFriendList(d, u));
+    push("flist", (d) => this.subFriendList(d));
     push("pvpUser", (d) => this.subPvpData(d));
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Friend, () => (this.isShowFriendRed() ? 1 : 0));
   }
@@ -76,19 +75,17 @@ export class friendModel extends BaseModel {
     return this._pvpData;
   }
 
-  /** A full push replaces the list; an update merges into it by uid, keeping what it leaves out. */
-  private _players(held: readonly FriendPlayerInfo[], data: unknown, isUpdate: boolean): FriendPlayerInfo[] | null {
-    return isUpdate ? mergePlayers(held, data) : readPlayers(data);
-  }
+  // The friend, application and search lists come whole with each push, update or not: each
+  // replaces the held list, so a player the push leaves out is gone and a field it leaves out absent.
 
-  subFapplyList(data: unknown, isUpdate = false): void {
-    const list = this._players(this._fapplyList, data, isUpdate);
+  subFapplyList(data: unknown): void {
+    const list = readPlayers(data);
     if (list) this._fapplyList = list;
     else logger.error("push friends.fapplylist is not a list", TAG);
   }
 
-  subSearchList(data: unknown, isUpdate = false): void {
-    const list = this._players(this._searchList, data, isUpdate);
+  subSearchList(data: unknown): void {
+    const list = readPlayers(data);
     if (list) this._searchList = list;
     else logger.error("push friends.fsearch is not a list", TAG);
   }
@@ -99,8 +96,8 @@ export class friendModel extends BaseModel {
     else logger.error("push friends.pvpUser is not a record of two sides", TAG);
   }
 
-  subFriendList(data: unknown, isUpdate = false): void {
-    const list = this._players(this._friendList, data, isUpdate);
+  subFriendList(data: unknown): void {
+    const list = readPlayers(data);
     if (!list) {
       logger.error("push friends.flist is not a list", TAG);
       return;
