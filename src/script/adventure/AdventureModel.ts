@@ -516,7 +516,7 @@ export class AdventureModel extends BaseModel {
   private _request(
     action: string,
     fields: Record<string, unknown>,
-    done?: (ok: boolean, replied: boolean) => void,
+    done?: (ok: boolean, replied?: boolean) => void,
   ): void {
     const send = (answered: (ok: boolean, replied: boolean) => void): boolean => {
       const sent = AdventureSeams.services.post(action, fields, (reply) =>
@@ -548,7 +548,7 @@ export class AdventureModel extends BaseModel {
   reqInfo(callback?: () => void, onFailure?: (replied: boolean) => void): void {
     this._request("getInfo", {}, (ok, replied) => {
       if (ok) callback?.();
-      else onFailure?.(replied);
+      else onFailure?.(replied === true);
     });
   }
 

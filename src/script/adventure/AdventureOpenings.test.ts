@@ -38,10 +38,11 @@ async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> 
 }
 
 describe("the campaign screen's opening settles on every road", () => {
+  // it shows after the request's answer, whatever the answer says; a lost request brings none
   it.each<[string, ReplyEnvelope | null, boolean, boolean]>([
-    ["refused", { s: 0 } as ReplyEnvelope, false, false],
+    ["refused", { s: 0 } as ReplyEnvelope, false, true],
     ["lost", null, false, false],
-    ["accepted without its push", { s: 1 } as ReplyEnvelope, false, false],
+    ["accepted without its push", { s: 1 } as ReplyEnvelope, false, true],
     ["accepted with its push", { s: 1 } as ReplyEnvelope, true, true],
   ])("campaign record %s", async (_road, reply, pushes, opens) => {
     const sent: string[] = [];

@@ -44,13 +44,19 @@ export class AdventureUI extends AdventureUIAuto {
     return map instanceof GameMap ? map.mapCtl : null;
   }
 
+  /** Shows at once with the campaign record; else once its request answers, a refusal too. */
   override onBeforeShow(): Promise<boolean> {
     const model = AdventureModel.instance;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          (replied) => done(false, replied),
+        ),
       () => !!model.mainAdventureInfo,
       "the campaign record",
+      { opens: "reply" },
     );
   }
 

@@ -41,12 +41,18 @@ export class LordView extends LordViewAuto {
 
   override onBeforeShow(): Promise<boolean> {
     // the campaign task rows measure against the campaign's progress, so it is asked for first
+    // shown after the answer, a refusal too, however long the request layer takes to bring it
     const model = AdventureModel.instance;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          (replied) => done(false, replied),
+        ),
       () => !!model.mainAdventureInfo,
       "the campaign record",
+      { opens: "reply", seconds: 0 },
     );
   }
 

@@ -22,8 +22,9 @@ export class EquipUpPage extends EquipUpPageAuto {
   _isLimit = false;
   _curLv = 0;
 
+  /** Waits for the equipment record without a time limit (the screen's host bounds its own wait). */
   override onBeforeShow(): Promise<boolean> {
-    return waitForEquipInfo(this);
+    return waitForEquipInfo(this, 0);
   }
 
   protected override initEvent(): void {
