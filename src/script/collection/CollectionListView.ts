@@ -41,14 +41,19 @@ export class CollectionListView extends CollectionListViewAuto {
     return this.nd_typeTab?.children.slice(0, RACES.length) ?? [];
   }
 
-  /** Ready once the album's record is there; without it the record is asked for first (a failure cancels). */
+  /** Ready at once with the album's record; without it the record is asked for, ready once that succeeds (a failure cancels). */
   override onBeforeShow(): Promise<boolean> {
     const model = CollectionModel.instance;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
       () => !!model.info?.list,
       "the album record",
+      { opens: "success" },
     );
   }
 

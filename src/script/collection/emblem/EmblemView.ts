@@ -28,7 +28,7 @@ export class EmblemView extends EmblemViewAuto {
   list: EmblemTreasureInfo[] = [];
   _curItem: EmblemTreasureInfo | undefined = undefined;
 
-  /** Without a state the page asks for it and shows once it has arrived; a refused request ends the wait. */
+  /** Without a state the page asks for it and shows once it has arrived, however long that takes; a refused or lost request ends the wait. */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = EmblemModel.instance;
     return askAndWait(
@@ -36,6 +36,7 @@ export class EmblemView extends EmblemViewAuto {
       (done) => model.reqInfo(undefined, () => done(false)),
       () => model.info !== undefined,
       "the emblem record",
+      0,
     );
   }
 
