@@ -148,9 +148,10 @@ describe("the boss reward cell", () => {
     expect(rewardCellItems(cell, row)).toEqual(items);
   });
 
-  it("keeps at most twenty items", () => {
-    const many = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, kind: 1, count: 1 }));
-    expect(rewardCellItems(many, row)).toHaveLength(20);
-    expect(rewardCellItems([40, ...many], (id) => (id === 40 ? many : []))).toHaveLength(20);
+  it("keeps every item a table gives; only a hostile cell is cut", () => {
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, kind: 1, count: 1 }));
+    expect(rewardCellItems(items(50), row)).toHaveLength(50);
+    expect(rewardCellItems(items(501), row)).toHaveLength(500);
+    expect(rewardCellItems([40, ...items(500)], (id) => (id === 40 ? items(500) : []))).toHaveLength(500);
   });
 });

@@ -12,14 +12,15 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { RankType } from "../shell/rules/RankType.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { readTechRow, type SignRow, type TechRow } from "./GuildLifeRules.js";
 import { records } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
-/** The most entries of one reward list read. */
-const MAX_REWARDS = 50;
+/** The most entries of one reward list, price band or talk list read: a bound only a hostile table reaches. */
+const MAX_REWARDS = OutsideListLimit.nested;
 
 /** An `item` row as the cells read it. */
 export interface GuildItemRow {
@@ -72,13 +73,13 @@ export interface GuildMerchantShow {
 function numberLists(value: unknown): number[][] {
   if (!Array.isArray(value)) return [];
   return value
-    .slice(0, 20)
+    .slice(0, MAX_REWARDS)
     .map((e) => (Array.isArray(e) ? e.slice(0, 4).map((n) => readNumeric(n)) : [readNumeric(e)]));
 }
 
 function firstTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.slice(0, 20).map((e) => {
+  return value.slice(0, MAX_REWARDS).map((e) => {
     const v: unknown = Array.isArray(e) ? e[0] : e;
     return typeof v === "string" || typeof v === "number" ? String(v) : "";
   });

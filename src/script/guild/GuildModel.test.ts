@@ -19,6 +19,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { GuildEvent, GuildPointType } from "./GuildEnum.js";
 import { GUILD_LEAVE_CLOSES, GuildStorageKey } from "./GuildModel.js";
+import { MAX_MEMBERS } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 let h: FrameworkHarness;
@@ -114,12 +115,14 @@ describe("GuildModel membership push", () => {
 });
 
 describe("GuildModel records", () => {
-  it("another guild's record while in a guild goes to the searched list, replacing one of the same id", () => {
+  it("another guild's record while in a guild goes to the searched list, replacing one of the same id and keeping every other", () => {
     joinGuild12(w);
     w.model.subclubInfo(guildRecord(30, { name: "first" }));
     w.model.subclubInfo(guildRecord(30, { name: "second" }));
     expect(w.model.clubInfo?.id).toBe(12);
     expect(w.model.searchClubInfo.map((c) => [c.id, c.name])).toEqual([[30, "second"]]);
+    for (let id = 31; id < 130; id++) w.model.subclubInfo(guildRecord(id));
+    expect(w.model.searchClubInfo).toHaveLength(100);
   });
 
   it("a guild record without a guild becomes the guild record", () => {
@@ -137,12 +140,14 @@ describe("GuildModel records", () => {
     expect([w.model.tempFlag, w.model.tempLogo, w.model.tempWord]).toEqual([3, tempLogo, tempWord]);
   });
 
-  it("bounds a pushed member list and reads numeric texts", () => {
-    const many = Array.from({ length: 400 }, (_, i) => ({ uid: String(i + 1), power: "12.5", post: 3 }));
-    w.model.subclubInfo(guildRecord(12, { members: many, power: "9876.5" }));
-    expect(w.model.clubInfo?.members).toHaveLength(300);
+  it("keeps every member a guild can have, cuts only a hostile member list and reads numeric texts", () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: String(i + 1), power: "12.5", post: 3 }));
+    w.model.subclubInfo(guildRecord(12, { members: many(400), power: "9876.5" }));
+    expect(w.model.clubInfo?.members).toHaveLength(400);
     expect(w.model.clubInfo?.members[0]?.uid).toBe(1);
     expect(w.model.clubInfo?.power).toBe(9876.5);
+    w.model.subclubInfo(guildRecord(12, { members: many(MAX_MEMBERS + 1) }));
+    expect(w.model.clubInfo?.members).toHaveLength(MAX_MEMBERS);
   });
 });
 

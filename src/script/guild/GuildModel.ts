@@ -75,8 +75,8 @@ const TAG = "GuildModel";
 
 /** The page of the guild function, by which the server closes it. */
 const GUILD_PAGE = 200511;
-/** The most other guilds' records kept while the player is in a guild. */
-const MAX_SEARCHED = 50;
+/** The most other guilds' records kept while the player is in a guild: a bound only a hostile stream reaches. */
+const MAX_SEARCHED = MAX_LIST;
 /** The diamond's item id. */
 const DIAMOND = 2;
 

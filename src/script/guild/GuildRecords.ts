@@ -4,11 +4,12 @@
  * the views read plain typed fields.
  */
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 
 /** The most entries any pushed guild list is read to; the rest is dropped. */
 export const MAX_LIST = 1000;
-/** The most members of one guild record. */
-export const MAX_MEMBERS = 300;
+/** The most members of one guild record: far above any `club_lv` member cap, so only a hostile record reaches it. */
+export const MAX_MEMBERS = OutsideListLimit.nested;
 /** The most waiting gifts of the membership record. */
 export const MAX_GIFTS = 10000;
 /** The most log entries kept. */

@@ -17,6 +17,7 @@ import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -141,8 +142,8 @@ function pairs(value: unknown): number[][] {
   return value.map((p) => (Array.isArray(p) ? p.map((n) => readNumeric(n)) : []));
 }
 
-/** The most items the boss preview shows. */
-const MAX_BOSS_REWARDS = 20;
+/** The most items the boss preview is read to: a bound only a hostile table reaches. */
+const MAX_BOSS_REWARDS = OutsideListLimit.nested;
 
 /**
  * Items of a reward cell: item records ({`id`, `kind`, `count`}) as they are, a number as the
