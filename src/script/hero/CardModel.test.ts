@@ -232,6 +232,22 @@ describe("CardModel level-up throttle", () => {
     expect(server.routes().filter((r) => r === `hero.${action}`)).toHaveLength(2);
   });
 
+  it.each([
+    ["an unlink", (n: number) => model.onUnlinkVoidHero(40 + n)],
+    ["an upgrade of a void hero", (n: number) => model.onUpgradeVoidHero(40 + n)],
+    ["a link", (n: number) => model.onLinkVoidHero(40, n)],
+    ["a collection raise", (n: number) => model.onHeroCollectUp(10 + n)],
+    ["a guide reward", (n: number) => model.onHeroGuideRwd(n, 11)],
+    ["a line-up", (n: number) => model.onSetHeroFormation(1, n, [{ id: 1, fieldId: 2 }])],
+  ])("sends %s of another hero, link, guide or line-up while the first waits", async (_name, tap) => {
+    const before = server.routes().length;
+    tap(1);
+    tap(2);
+    tap(1);
+    await settle(10);
+    expect(server.routes().length - before).toBe(2);
+  });
+
   it("sends both when the taps are on two heroes", async () => {
     model.onHeroLevelUp(1, 1);
     model.onHeroLevelUp(2, 3);

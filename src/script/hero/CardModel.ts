@@ -22,6 +22,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
 import {
   type CampAuraInfo,
@@ -54,7 +55,7 @@ const HERO_UP_STAR_KIND = 41;
  * never pass and rewards pass by little; a longer list is no roster the game could show.
  */
 export const HERO_ROSTER_MAX = 3000;
-/** The hero requests that spend, claim or change a line-up or link: one in flight at a time each. */
+/** The hero requests that spend, claim or change a line-up or link: one in flight at a time for each hero, link or line-up. */
 const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
   "collectUp",
   "guideRwd",
@@ -72,6 +73,8 @@ const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
   "unlinkVoidHero",
   "upgradeVoidHero",
 ]);
+/** The fields that name the hero, link, guide or line-up a request is for: another one's request still goes. */
+const HERO_TARGETS: readonly string[] = ["id", "heroId", "voidHeroId", "linkId", "guideId", "acType", "lineupType"];
 const GUIDE_PREFIX = "guide_";
 const PICK_FULL_TIP = "1000123";
 
@@ -888,7 +891,7 @@ export class CardModel extends BaseModel {
       return true;
     };
     // what spends materials or claims a reward goes out once until its answer: a second tap would pay twice
-    if (SPENDING_ACTIONS.has(action)) requestGuard.run(`hero.${action}:${String(fields.id ?? "")}`, send);
+    if (SPENDING_ACTIONS.has(action)) requestGuard.run(guardKey("hero", action, targetOf(fields, HERO_TARGETS)), send);
     else send(() => {});
   }
 
