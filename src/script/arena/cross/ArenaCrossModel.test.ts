@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type ArenaWorld,
   dropArenaWorld,
@@ -8,7 +8,6 @@ import {
   useArenaWorld,
 } from "../../../../test/support/arena.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
@@ -61,14 +60,22 @@ describe("ArenaCrossModel shop", () => {
     expect(m.shopInfo?.shop.map((g) => g.id)).toEqual([4]);
   });
 
-  it("keeps a bought count an update leaves out, and refuses a wrong-typed one with a warning naming it", () => {
-    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+  it("replaces a held entry whole with an update's: a bought count it leaves out is not kept", () => {
     const m = ArenaCrossModel.instance;
-    m.onShopInfo({ shop: [{ id: 3, limit: 4 }] }, false);
+    m.onShopInfo(
+      {
+        shop: [
+          { id: 3, limit: 4 },
+          { id: 5, limit: 2 },
+        ],
+      },
+      false,
+    );
     m.onShopInfo({ shop: [{ id: 3 }] }, true);
-    m.onShopInfo({ shop: [{ id: 3, limit: "lots" }] }, true);
-    expect(m.shopInfo?.shop).toEqual([{ id: 3, limit: 4 }]);
-    expect(warn).toHaveBeenCalledWith("kuaArena.shopInfo: refused limit (wrong type or out of range)", "QvMerge");
+    expect(m.shopInfo?.shop).toEqual([
+      { id: 3, limit: 0 },
+      { id: 5, limit: 2 },
+    ]);
   });
 
   it("takes an update with no shop held as the whole record", () => {

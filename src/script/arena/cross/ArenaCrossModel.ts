@@ -1,5 +1,5 @@
 import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
-import { intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
+import { intField, mergeByKey } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -110,10 +110,14 @@ function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
 }
 
 /** The fields of a goods entry, read the same in a full push and an update. */
-const SHOP_READERS = { id: intField(1), limit: intField(0) } as const;
+const shopId = intField(1);
+
+function toShopEntry(g: Record<string, unknown>): ArenaCrossShopEntry {
+  return { id: int(g.id), limit: int(g.limit) };
+}
 
 function toShop(value: unknown): ArenaCrossShopEntry[] {
-  return records(value).map((g) => ({ id: int(g.id), limit: int(g.limit) }));
+  return records(value).map(toShopEntry);
 }
 
 export function toLogUnit(u: Record<string, unknown>): ArenaCrossLogUnit {
@@ -215,8 +219,10 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
   }
 
-  /** An update merges by id (replaced in place, new ones appended); a whole push, or an update with no shop held, replaces. */
-  /** A full push replaces the goods; an update merges by id, keeping what it leaves out (a bought count it does not carry). */
+  /**
+   * A full push, or an update with no shop held, replaces the goods; an update replaces each held
+   * entry of a pushed id whole, in place, and appends the new ones.
+   */
   onShopInfo(data: unknown, isUpdate: boolean): void {
     const raw = rec(data)?.shop;
     if (isUpdate && this._shopInfo) {
@@ -224,8 +230,8 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
         this._shopInfo.shop,
         raw ?? [],
         (e) => e.id,
-        (r) => SHOP_READERS.id(r.id),
-        (old, r) => mergeFields(old ?? { id: 0, limit: 0 }, r, SHOP_READERS, "kuaArena.shopInfo"),
+        (r) => shopId(r.id),
+        (_old, r) => toShopEntry(r),
         "kuaArena.shopInfo",
         MAX_LIST,
       );
