@@ -17,7 +17,6 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
 import { HeroTables } from "../../hero/HeroTables.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VOID_PAGES, VoidModel } from "./VoidModel.js";
@@ -87,8 +86,8 @@ const PAGES = [
   ["VoidSummonView", 4, "hd2138Info", { voidCall: { voidCallInfo: voidCallInfo() } }],
 ] as const;
 
-type Outcome = "refused" | "lost" | "pushless";
-const OUTCOMES: Outcome[] = ["refused", "lost", "pushless"];
+type Outcome = "refused" | "lost";
+const OUTCOMES: Outcome[] = ["refused", "lost"];
 
 async function pageAt(index: number): Promise<BaseView> {
   const node = await qv.asset.instantiatePrefab(VOID_PAGES[index]?.prefab ?? "", { bundleStr: "prefab" });
@@ -113,27 +112,30 @@ async function answer(open: Promise<boolean>, seconds: number): Promise<boolean 
 
 describe("the void pages' openings", () => {
   it.each(PAGES.flatMap(([name, index, action]) => OUTCOMES.map((outcome) => [name, outcome, index, action] as const)))(
-    "%s answers no on a %s reply, within the bound, and a later opening asks again",
+    "%s answers no on a %s request, and a later opening asks again",
     async (_n, outcome, index, action) => {
       const view = await pageAt(index);
       const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
       const request = sent.find((s) => s.action === action);
       expect(request).toBeDefined();
       if (outcome === "refused") request?.reply({ s: 0 } as ReplyEnvelope);
-      else if (outcome === "lost") request?.lose();
-      else request?.reply({ s: 1 } as ReplyEnvelope);
-      expect(await answer(open, ASK_WAIT_SECONDS + 1)).toBe(false);
+      else request?.lose();
+      expect(await answer(open, 1)).toBe(false);
       const before = sent.filter((s) => s.action === action).length;
       void view.onBeforeShow(null, view.beginUIRelease());
       expect(sent.filter((s) => s.action === action)).toHaveLength(before + 1);
     },
   );
 
-  it.each(PAGES)("%s opens once its record's push came with the reply", async (_n, index, action, push) => {
-    const view = await pageAt(index);
-    const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
-    httpRequest.dealSub({ a: push });
-    sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
-    expect(await answer(open, 1)).toBe(true);
-  });
+  // a page answers yes when its request's callback runs: on an accepted reply, its record's push or not
+  it.each(PAGES.flatMap((page) => [true, false].map((pushed) => [page[0], pushed, page] as const)))(
+    "%s opens on an accepted reply (its record's push came: %s)",
+    async (_n, pushed, [, index, action, push]) => {
+      const view = await pageAt(index);
+      const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
+      if (pushed) httpRequest.dealSub({ a: push });
+      sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
+      expect(await answer(open, 0.2)).toBe(true);
+    },
+  );
 });

@@ -54,6 +54,7 @@ export class VoidPackView extends VoidPackViewAuto {
     return this._restTime;
   }
 
+  /** Shows at once with the record; else asks for it and shows once its request's callback runs on an accepted reply. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     return askAndWait(
@@ -61,6 +62,7 @@ export class VoidPackView extends VoidPackViewAuto {
       (done) => model.onHd2136Info(done),
       () => model.voidUpLevelInfo !== null,
       "the void hero packs",
+      { opens: "success" },
     );
   }
 

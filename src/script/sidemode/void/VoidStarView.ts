@@ -46,7 +46,7 @@ export class VoidStarView extends VoidStarViewAuto {
     return this._restTime;
   }
 
-  /** Shows at once with the record; else asks for it and shows when it is answered. */
+  /** Shows at once with the record; else asks for it and shows once its request's callback runs on an accepted reply. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     return askAndWait(
@@ -54,6 +54,7 @@ export class VoidStarView extends VoidStarViewAuto {
       (done) => model.onHd2169Info(done),
       () => model.voidSoulStarInfo !== null,
       "the soul-star record",
+      { opens: "success" },
     );
   }
 

@@ -57,6 +57,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
     return this._restTime;
   }
 
+  /** Shows at once with the record; else asks for it and shows once its request's callback runs on an accepted reply. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     return askAndWait(
@@ -64,6 +65,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
       (done) => model.onGethd2138Info(done),
       () => model.voidCallInfo !== null,
       "the void summon record",
+      { opens: "success" },
     );
   }
 

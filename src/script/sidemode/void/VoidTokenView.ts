@@ -64,6 +64,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     return this._restTime;
   }
 
+  /** Shows at once with the record; else asks for it and shows once its request's callback runs on an accepted reply. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     return askAndWait(
@@ -71,6 +72,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
       (done) => model.onHd2135Info(done),
       () => model.voidTokenInfo !== null,
       "the void pass record",
+      { opens: "success" },
     );
   }
 

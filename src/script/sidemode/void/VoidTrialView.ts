@@ -65,7 +65,7 @@ export class VoidTrialView extends VoidTrialViewAuto {
     return this._tiers;
   }
 
-  /** Shows once the trial record is known; the boss comes from the summon record, asked for alongside. */
+  /** Shows at once with the trial record, else once its request is accepted; the boss comes from the summon record, asked for alongside. */
   override onBeforeShow(): Promise<boolean> {
     const model = VoidModel.instance;
     if (!model.voidCallInfo) model.onGethd2138Info();
@@ -74,6 +74,7 @@ export class VoidTrialView extends VoidTrialViewAuto {
       (done) => model.onHd2137Info(done),
       () => model.voidTrialInfo !== null,
       "the void trial record",
+      { opens: "success" },
     );
   }
 
