@@ -128,16 +128,16 @@ describe("DreamlandModel run record", () => {
 });
 
 describe("DreamlandModel tasks and pass", () => {
-  it("refuses a wrong-typed field of a track update with a warning, and copies nothing unchecked", () => {
+  it("copies every key of a track update as a full push reads it, refusing a wrong-typed field with a warning", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const m = model();
     m.onTokenPush(tokenRecord([{ type: 1, unlock: 1, rwd: [[1, 0]] }]));
     m.onTokenPush({ levelInfo: [{ type: 1, unlock: { x: 1 }, dc: 7, note: "n".repeat(100_000), deep: { a: 1 } }] });
     const track = m.tokenInfo?.levelInfo?.[0];
-    expect([track?.unlock, track?.dc, track?.note, track?.deep, track?.rwd.length]).toEqual([
+    expect([track?.unlock, track?.dc, String(track?.note).length, track?.deep, track?.rwd.length]).toEqual([
       1,
       7,
-      undefined,
+      256,
       undefined,
       1,
     ]);

@@ -444,8 +444,8 @@ export class DreamlandModel extends BaseModel {
   }
 
   /**
-   * Only the keys a pushed track holds change the held one (a push may carry part of a track),
-   * each read as in a full push; a reward level changes only where the track holds it.
+   * Every key a pushed track holds is copied onto the held one (a push may carry part of a
+   * track), each read as in a full push; a reward level changes only where the track holds it.
    */
   private _mergeTracks(held: DreamlandTokenInfo, pushed: Record<string, unknown>[]): void {
     held.levelInfo = mergeByKey(
@@ -455,7 +455,10 @@ export class DreamlandModel extends BaseModel {
       (raw) => intField()(raw.type),
       (old, raw) => {
         if (!old) return toTrack(raw);
-        const merged = mergeFields(old, raw, TRACK_READERS, "glacierToken.levelInfo");
+        // the keys without a reader of their own ride along as a full push takes them
+        const along: Record<string, unknown> = scalars(raw);
+        for (const name of ["type", "rwd", ...Object.keys(TRACK_READERS)]) delete along[name];
+        const merged = mergeFields({ ...old, ...along }, raw, TRACK_READERS, "glacierToken.levelInfo");
         if (raw.rwd === undefined) return merged;
         const rwd = mergeByKey(
           old.rwd,
