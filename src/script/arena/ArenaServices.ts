@@ -20,7 +20,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { cellJson as zbJson } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
-import { spendOnce } from "../shell/services/SendOnce.js";
+import { guardKey, spendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -227,7 +227,13 @@ export function postArena(
   }
 }
 
-/** `postArena` for a spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+/** The fields that name what an arena spend or claim is for: the goods or grade row, the match and player bet on, the envelope. */
+const ARENA_TARGETS: readonly string[] = ["id", "match_id", "bet_uid", "red_packet_id"];
+
+/**
+ * `postArena` for a spend or claim: one request of the action for the same entry in flight, a
+ * second tap before its reply sends nothing; another entry's request still goes.
+ */
 export function spendArena(
   module: string,
   tag: string,
@@ -237,7 +243,7 @@ export function spendArena(
   failed?: () => void,
 ): void {
   spendOnce<ReplyEnvelope>(
-    `${module}.${action}`,
+    guardKey(module, action, targetOf(fields, ARENA_TARGETS)),
     (replied, lost) => postArena(module, tag, action, fields, replied, lost),
     done,
     failed,

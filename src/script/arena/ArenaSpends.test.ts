@@ -118,3 +118,37 @@ describe("a spend or claim of the arenas sends one request until its reply", () 
     },
   );
 });
+
+describe("a spend or claim of the arenas for another entry goes while the first waits", () => {
+  it.each<[string, string, (n: number) => void]>([
+    ["the arena shop's purchase", "arena.buyShop", (n) => ArenaModel.instance.reqBuyShop(n, 1)],
+    [
+      "the cross-server shop's purchase",
+      "kuaArena.buyKuaArenaShop",
+      (n) => ArenaCrossCtl.instance.reqBuyKuaArenaShop(n, 1),
+    ],
+    ["the brawl's grade reward", "wastelandBrawl.getGradeReward", (n) => WildBrawlModel.instance.onGetGradeReward(n)],
+    [
+      "the peak arena's bet on a player",
+      "predictionContest.matchBet",
+      (n) => PeakArenaModel.instance.reqMatchBet(7, n, 5),
+    ],
+    [
+      "the peak arena's bet on a match",
+      "predictionContest.matchBet",
+      (n) => PeakArenaModel.instance.reqMatchBet(n, 42, 5),
+    ],
+    [
+      "the peak arena's envelope",
+      "predictionContest.drawRedPacket",
+      (n) => PeakArenaModel.instance.reqDrawRedPacket(n),
+    ],
+    ["the peak arena shop's purchase", "predictionContest.buyShop", (n) => PeakArenaModel.instance.reqBuy(n, 1)],
+  ])("%s", (_n, route, tap) => {
+    stage.world.hold = true;
+    tap(1);
+    tap(2);
+    tap(1);
+    expect(stage.world.posts.filter((p) => `${p.module}.${p.action}` === route)).toHaveLength(2);
+  });
+});

@@ -4,6 +4,7 @@ import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { arenaServices, int, rec, replyItems } from "../ArenaServices.js";
 
 const TAG = "ArenaCrossCtl";
@@ -42,9 +43,9 @@ export class ArenaCrossCtl extends BaseCtl {
     }
   }
 
-  /** A purchase: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A purchase: one request of the action and goods in flight, a second tap before its reply sends nothing. */
   private _spend(action: string, fields: Record<string, unknown>, done?: (reply: ReplyEnvelope) => void): void {
-    requestGuard.run(`${MODULE}.${action}`, (settle) => {
+    requestGuard.run(guardKey(MODULE, action, targetOf(fields, ["id"])), (settle) => {
       this._post(
         action,
         fields,
