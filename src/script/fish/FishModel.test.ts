@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FishWorld, fishStars, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
-import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import type { HttpErrorCallback, HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -35,15 +34,13 @@ describe("the fish info push", () => {
     expect(seen).toEqual(["refresh", "refresh", "refresh"]);
   });
 
-  it("an update of a fish changes only what it carries; a wrong-typed star is refused with a warning", () => {
-    w.model._subFishInfo({ fishList: [ownedFish(101, 1, [7, 8])] });
+  it("a later fish record replaces the held one of its id whole, read as the first push reads it", () => {
+    w.model._subFishInfo({ fishList: [ownedFish(101, 1, [7, 8]), ownedFish(102, 3, [9])] });
     w.model._subFishInfo({ fishList: [{ fishId: 101, star: 2 }] });
-    expect(w.model.getFishSCById(101)).toEqual({ fishId: 101, star: 2, servants: [7, 8] });
-    const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
-    w.model._subFishInfo({ fishList: [{ fishId: 101, star: "high", servants: [] }] });
     expect(w.model.getFishSCById(101)).toEqual({ fishId: 101, star: 2, servants: [] });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("star"), "QvMerge");
-    warn.mockRestore();
+    w.model._subFishInfo({ fishList: [{ fishId: 101, star: "high", servants: [7] }] });
+    expect(w.model.getFishSCById(101)).toEqual({ fishId: 101, star: 0, servants: [7] });
+    expect(w.model.getFishSCById(102)).toEqual({ fishId: 102, star: 3, servants: [9] });
   });
 
   it("keeps the held resonance and gate on an empty list or a missing gate; handbook 0 replaces", () => {

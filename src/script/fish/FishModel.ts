@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { type FieldReaders, mergeByKey, mergeFields } from "../../framework/core/QvMerge.js";
+import { mergeByKey } from "../../framework/core/QvMerge.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -208,15 +208,6 @@ function readFishRecord(value: unknown): FishRecord | null {
   return { fishId, star: Math.max(0, readWhole(value.star)), servants };
 }
 
-/** What an update of one fish may carry: its star and its wearers, read as a full record reads them. */
-const FISH_FIELDS: FieldReaders<FishRecord> = {
-  star: (value) => {
-    const n = readNumeric(value, Number.NaN);
-    return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : undefined;
-  },
-  servants: (value) => (Array.isArray(value) ? value.slice(0, MAX_SERVANTS).map(id).filter(Boolean) : undefined),
-};
-
 function readResonance(value: unknown): ResonanceRecord | null {
   if (!isRecord(value)) return null;
   const rid = id(value.id);
@@ -378,7 +369,7 @@ export class FishModel extends BaseModel {
       this._owned = new Map((info.fishList ?? []).map((f) => [f.fishId, f]));
     } else {
       if (Array.isArray(data.fishList)) {
-        // an update carries what changed: a record without `servants` keeps its wearers
+        // a pushed fish replaces the held record of its id whole; a new one is appended
         const added: FishRecord[] = [];
         held.fishList = mergeByKey(
           held.fishList ?? [],
@@ -386,13 +377,8 @@ export class FishModel extends BaseModel {
           (r) => r.fishId,
           (raw) => id(raw.fishId),
           (old, raw) => {
-            const rec = mergeFields(
-              old ?? { fishId: id(raw.fishId), star: 0, servants: [] },
-              raw,
-              FISH_FIELDS,
-              "fish.fishInfo",
-            );
-            if (!old) added.push(rec);
+            const rec = readFishRecord(raw);
+            if (rec && !old) added.push(rec);
             return rec;
           },
           "fish.fishInfo.fishList",
