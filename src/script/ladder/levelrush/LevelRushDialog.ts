@@ -38,15 +38,20 @@ export class LevelRushDialog extends LevelRushDialogAuto {
     this.tg_tip?.node.on(NodeEventType.TOUCH_END, () => this.scheduleOnce(() => this.onTipToggled(), 0), this);
   }
 
-  /** Opens at once with a held race; else after the race arrived, and not at all when it is refused. */
+  /** Opens at once with a held race; else once its request succeeds, and not at all when it is refused. */
   override onBeforeShow(): boolean | Promise<boolean> {
     const model = LevelRushModel.instance;
     if (model.info) return true;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
       () => model.info !== null,
       "the level rush race",
+      { opens: "success" },
     );
   }
 

@@ -130,7 +130,6 @@ export class RankModel extends BaseModel {
 
   private readonly _rankMap = new Map<RankType, RankListEntry[] | null>();
   private readonly _topRankMap = new Map<RankType, TopRankInfo | null>();
-  private _topPushes = 0;
   private readonly _myRankMap = new Map<RankType, MyRankInfo | null>();
   private readonly _progress = new Map<RankType, Record<number, ProgressData>>();
   /** Row id to the kind's entry, so a progress push only looks rows up. */
@@ -195,12 +194,6 @@ export class RankModel extends BaseModel {
 
   onTopRank(kind: RankType, data: unknown): void {
     this._topRankMap.set(kind, toTopRank(data));
-    this._topPushes++;
-  }
-
-  /** How many first-places pushes came this session: a screen waiting for them sees one arrive. */
-  get topPushes(): number {
-    return this._topPushes;
   }
 
   onProgressInfo(data: unknown): void {

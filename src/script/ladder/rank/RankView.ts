@@ -29,23 +29,20 @@ export class RankView extends RankViewAuto {
     this.on(CommonEvent.CommonBottomClick, (d: CommonBottomClickPayload) => this._onTab(d), this);
   }
 
-  /** The first places arrive before the page is prepared; a refusal, or no push of them, gives the opening up. */
+  /** The first places are asked for before the page is prepared, which waits for the request's success; a refusal gives the opening up. */
   override async onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
-    let got = false;
     const model = RankModel.instance;
-    const before = model.topPushes;
-    // an accepted reply is not the record: the first places come by push, and until one came the hub waits
+    // every opening asks afresh: nothing held counts as the record
     const fetched = await askAndWait(
       this,
       (done) =>
         model.reqGetTop(
-          () => {
-            got = true;
-          },
+          () => done(true),
           () => done(false),
         ),
-      () => got && model.topPushes > before,
+      () => false,
       "the leaderboards' first places",
+      { opens: "success" },
     );
     if (!fetched || release.isDisposed) return false;
     // the layout's references are all in place by now, whichever road opened the hub

@@ -14,7 +14,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
+import { BaseModule } from "../../shell/base/BaseModule.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { RankDetailItem } from "./RankDetailItem.js";
@@ -209,20 +209,20 @@ describe("the hub", () => {
   });
 
   it.each([
-    ["accepted without a push of them", false],
-    ["accepted with a push of them", true],
-  ])("waits for the first places, %s: opens %s", async (_road, pushed) => {
+    ["without a push of them", false],
+    ["with a push of them", true],
+  ])("goes on once the first places' request succeeds, %s", async (_road, pushed) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     stage.world.reply = () => {
       if (pushed) RankModel.instance.onTopRank(RankType.PowerRank, { ...rankEntry(1, { name: "first" }), topNum: 1 });
       return { s: 1 };
     };
     const view = new RankView();
-    const opened = view.onBeforeShow({}, { isDisposed: true } as never);
-    for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
-    // the hub is disposed here, so an answer of yes stops before the page is prepared
-    await opened;
-    expect(warn.mock.calls.some(([line]) => String(line).includes("did not arrive"))).toBe(!pushed);
+    const prepared = vi.spyOn(BaseModule.prototype, "onBeforeShow").mockResolvedValue(true);
+    // the success itself lets the hub go on: no frame passes, no push is waited for
+    await expect(view.onBeforeShow({}, { isDisposed: false } as never)).resolves.toBe(true);
+    expect(prepared).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 

@@ -95,6 +95,23 @@ describe("chapter list and map", () => {
     await expect(prepareMain(m, RelicCtl.instance)).resolves.toBe(true);
     expect(lw.posts).toHaveLength(4);
   });
+
+  it("waits for the ruins info without a time limit after an accepted reply without it", async () => {
+    const m = RelicModel.instance;
+    m.init();
+    lw.reply = () => ({ s: 1 });
+    let ready: boolean | null = null;
+    void prepareMain(m, RelicCtl.instance).then((ok) => {
+      ready = ok;
+    });
+    for (let s = 0; s < 60; s++) h.driver.run(10, 0.1);
+    await h.driver.flush();
+    expect(ready).toBeNull();
+    m._subRuinsInfo(ruinsInfo(3));
+    h.driver.run(1, 0.1);
+    await h.driver.flush();
+    expect(ready).toBe(true);
+  });
 });
 
 describe("stage detail", () => {

@@ -112,8 +112,8 @@ export function tierTap(state: number): "claim" | "preview" {
 
 /**
  * Prepares the main screen: the ruins info (and the shop list when missing too) when not there
- * yet. Resolves true when the screen may open, false when the info was refused, so that the
- * opening gives up and can be tried again.
+ * yet, waited for without a time limit. Resolves true once the info is there, false when its
+ * request was refused or lost, so that the opening gives up and can be tried again.
  */
 export function prepareMain(
   model: RelicModel,
@@ -130,6 +130,7 @@ export function prepareMain(
     },
     () => model.ruinsInfo !== null,
     "the ruins info",
+    0,
   );
 }
 

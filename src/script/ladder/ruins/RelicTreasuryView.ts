@@ -36,14 +36,19 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
   /** 1-based place of the shown pool in `treasuryList`; the page shows the first. */
   readonly _curId = 1;
 
-  /** Opens at once with a known draw state; else after it arrived, and not at all when refused. */
+  /** Opens at once with a known draw state; else once its request succeeds, and not at all when refused. */
   override onBeforeShow(): boolean | Promise<boolean> {
     if (RelicModel.instance.callTreasuryInfo) return true;
     return askAndWait(
       this,
-      (done) => RelicCtl.instance.reqCallInfo(undefined, () => done(false)),
+      (done) =>
+        RelicCtl.instance.reqCallInfo(
+          () => done(true),
+          () => done(false),
+        ),
       () => RelicModel.instance.callTreasuryInfo !== null,
       "the treasury's draw state",
+      { opens: "success" },
     );
   }
 

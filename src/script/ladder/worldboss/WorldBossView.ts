@@ -93,7 +93,7 @@ export class WorldBossView extends WorldBossViewAuto {
     this.on(WorldBossEvent.WorldBoss_RefreshWorldBossAll, () => this._updateRed(), this);
   }
 
-  /** The stage rewards are asked for on every opening; the info is waited for when none is held. */
+  /** The stage rewards are asked for on every opening; the info is waited for, without a time limit, when none is held. */
   override onBeforeShow(): boolean | Promise<boolean> {
     const model = WorldBossModel.instance;
     model.reqGetAllHurtAndRwdInfo();
@@ -103,6 +103,7 @@ export class WorldBossView extends WorldBossViewAuto {
       (done) => model.reqInfo(undefined, () => done(false)),
       () => model.info !== null,
       "the world boss info",
+      0,
     );
   }
 
