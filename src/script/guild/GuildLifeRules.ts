@@ -4,6 +4,7 @@
  * contribution ranking and level rewards, the election and the feast. Each is a plain function or
  * a small state holder over checked records, so the views stay thin and the rules are tested alone.
  */
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import {
   type Fields,
   type GuildAssists,
@@ -704,11 +705,11 @@ export function readPlate(d: Fields): FeastPlate {
     name: nameText(d.name),
     feastId: int(d.feastId),
     id: int(d.id),
-    user_log: records(d.user_log, 300).map((s) => ({
+    user_log: records(d.user_log, OutsideListLimit.nested).map((s) => ({
       ...s,
       uid: int(s.uid),
       name: nameText(s.name),
-      rwd: records(s.rwd, 20).map((r) => ({ id: int(r.id), count: num(r.count) })),
+      rwd: records(s.rwd, OutsideListLimit.nested).map((r) => ({ id: int(r.id), count: num(r.count) })),
     })),
   };
 }

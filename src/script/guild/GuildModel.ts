@@ -16,6 +16,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { spendOnce } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -137,7 +138,11 @@ const FEAST_FOODS = [7100, 7101, 7102, 7103] as const;
 /** The reward items of a reply's `msgwin` `addItem` group, bounded; [] without one. */
 function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = record(record(reply?.a?.msgwin)?.addItem);
-  return records(add?.items, 100).map((i) => ({ id: int(i.id), kind: int(i.kind), count: num(i.count) }));
+  return records(add?.items, OutsideListLimit.nested).map((i) => ({
+    id: int(i.id),
+    kind: int(i.kind),
+    count: num(i.count),
+  }));
 }
 
 /** The guild of the player and everything the client knows of guilds, kept current from the pushes of module `club`. */

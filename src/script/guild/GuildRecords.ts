@@ -270,7 +270,7 @@ export function readGift(d: Fields): GuildGift {
     use_itemId: int(d.use_itemId),
     live_time: int(d.live_time),
     uid: int(d.uid),
-    items: records(d.items, 20).map((i) => ({ id: int(i.id), num: int(i.num ?? i.count) })),
+    items: records(d.items, OutsideListLimit.nested).map((i) => ({ id: int(i.id), num: int(i.num ?? i.count) })),
   };
 }
 
@@ -341,7 +341,7 @@ export function readMerchant(d: Fields): GuildMerchantRecord {
     ...d,
     merchantId: int(d.merchantId),
     totalBargainPrice: num(d.totalBargainPrice),
-    bargainCost: records(d.bargainCost, 10).map((b) => ({
+    bargainCost: records(d.bargainCost, OutsideListLimit.nested).map((b) => ({
       bargainCost: int(b.bargainCost),
       times: int(b.times),
       maxTimes: int(b.maxTimes),

@@ -3,12 +3,13 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { records } from "../duel/ClubDuelRecords.js";
 import { GuildAchieveFinishItem } from "./GuildAchieveFinishItem.js";
 import { GuildAchieveFinishViewAuto } from "./GuildAchieveFinishViewAuto.js";
 
-/** Finishers the list takes at most. */
-const MAX_FINISHERS = 200;
+/** Finishers the list takes at most: far above any guild's member cap. */
+const MAX_FINISHERS = OutsideListLimit.nested;
 
 /** The members who finished the achievement whose look button was pressed last. */
 export class GuildAchieveFinishView extends GuildAchieveFinishViewAuto {

@@ -1,8 +1,9 @@
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { int, num, records } from "../duel/ClubDuelRecords.js";
 
-/** Achievement records the list takes at most. */
-const MAX_TASKS = 500;
-const MAX_HEADS = 100;
+/** Achievement records the list takes at most, and finishers' heads of one: bounds only a hostile push reaches. */
+const MAX_TASKS = OutsideListLimit.list;
+const MAX_HEADS = OutsideListLimit.nested;
 
 /** A guild achievement record as the guild holds it. */
 export interface GuildTaskRecord {

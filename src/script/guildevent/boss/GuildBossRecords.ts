@@ -1,10 +1,11 @@
 import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
 import type { BossState } from "./GuildBossRules.js";
 
-/** Boxes of a boss log the screens take at most. */
+/** Boxes of a boss log and rows of a ranking the screens take at most: bounds only a hostile push reaches. */
 const MAX_BOXES = 2000;
-const MAX_RANK = 500;
+const MAX_RANK = OutsideListLimit.list;
 
 /** A box of the guild's box log. */
 export interface BossBox {

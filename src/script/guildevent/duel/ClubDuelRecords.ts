@@ -1,10 +1,11 @@
 import { type FieldReaders, intField, numberField, textField } from "../../../framework/core/QvMerge.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
-/** The most members one side of a pairing lists. */
-export const MAX_MEMBERS = 200;
-/** The most entries of a log, pay list or division list. */
-export const MAX_LOG = 500;
+/** The most members one side of a pairing lists: far above any guild's member cap. */
+export const MAX_MEMBERS = OutsideListLimit.nested;
+/** The most entries of a log, pay list or division list: a bound only a hostile push reaches. */
+export const MAX_LOG = OutsideListLimit.list;
 /** The most rows of a ranking. */
 export const MAX_RANK = 5000;
 

@@ -12,6 +12,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   type ClubDuelArmyPay,
@@ -69,7 +70,11 @@ const RECOMMEND_MAX = 5;
 /** The rewards of a reply: `items` of `msgwin.addItem` in its `a` group. */
 function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = record(record(reply?.a?.msgwin)?.addItem);
-  return records(add?.items, 100).map((i) => ({ id: int(i.id), kind: int(i.kind), count: num(i.count) }));
+  return records(add?.items, OutsideListLimit.nested).map((i) => ({
+    id: int(i.id),
+    kind: int(i.kind),
+    count: num(i.count),
+  }));
 }
 
 /** A text with the time left until `at` highlighted; 0 once it has passed. */

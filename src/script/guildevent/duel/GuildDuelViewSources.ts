@@ -11,10 +11,11 @@ import { userModel } from "../../player/UserModel.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { MainTables } from "../../tables/MainTables.js";
 
-/** Heroes an enemy profile may bring to the formation screen. */
-const MAX_ENEMY_HEROES = 50;
+/** Heroes an enemy profile may bring to the formation screen: a bound only a hostile profile reaches. */
+const MAX_ENEMY_HEROES = OutsideListLimit.nested;
 /** Names shown on the duel screens are cut to this many characters. */
 export const MAX_NAME = 40;
 

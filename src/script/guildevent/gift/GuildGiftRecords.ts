@@ -1,7 +1,8 @@
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
 
-/** Carriers and gifts a layer takes at most from one push. */
-const MAX_PLANES = 200;
+/** Carriers and gifts a layer takes at most from one push: bounds only a hostile list reaches. */
+const MAX_PLANES = OutsideListLimit.list;
 const MAX_GIFTS = 1000;
 
 /** A gift of the guild scene. */
@@ -24,7 +25,7 @@ export function readGift(d: Record<string, unknown>): GiftRecord {
     use_itemId: int(d.use_itemId),
     live_time: num(d.live_time),
     uid: int(d.uid),
-    items: records(d.items, 20).map((i) => ({ id: int(i.id), num: num(i.num) })),
+    items: records(d.items, OutsideListLimit.nested).map((i) => ({ id: int(i.id), num: num(i.num) })),
   };
 }
 

@@ -4,11 +4,12 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { userModel } from "../../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 
-/** Entries a JSON cell of the gift tables gives at most. */
-const MAX_ENTRIES = 50;
+/** Entries a JSON cell of the gift tables gives at most: a bound only a hostile table reaches. */
+const MAX_ENTRIES = OutsideListLimit.nested;
 
 /** A gift ship's `item` row as the gift dialog reads it. */
 export interface ShipRow {
