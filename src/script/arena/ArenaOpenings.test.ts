@@ -27,19 +27,28 @@ interface Opening {
   type: abstract new (...args: never[]) => QvBaseUI;
   /** What the server's push of the asked record does to the model. */
   push: () => void;
+  /** Whether an accepted reply opens it without the record's push (it opens on the request's success). */
+  onSuccess: boolean;
 }
 
 const openings: Record<string, Opening> = {
-  ArenaView: { prefab: "prefabs/ArenaView", type: ArenaView, push: () => ArenaModel.instance.onInfo(arenaInfo()) },
+  ArenaView: {
+    prefab: "prefabs/ArenaView",
+    type: ArenaView,
+    push: () => ArenaModel.instance.onInfo(arenaInfo()),
+    onSuccess: true,
+  },
   ArenaCrossView: {
     prefab: "prefabs/ArenaCrossView",
     type: ArenaCrossView,
     push: () => ArenaCrossModel.instance.onInfo(season()),
+    onSuccess: true,
   },
   WildBrawlView: {
     prefab: "prefabs/WildBrawlView",
     type: WildBrawlView,
     push: () => WildBrawlModel.instance.onInfo({ starState: 1, rankEndTime: 0 }),
+    onSuccess: false,
   },
 };
 
@@ -63,13 +72,13 @@ async function open(which: Opening, seconds: number): Promise<boolean | "pending
 
 describe("the arenas' main screens open only on what they asked for", () => {
   it.each(
-    Object.keys(openings).flatMap((name) =>
+    Object.entries(openings).flatMap(([name, which]) =>
       (
         [
           ["accepted with its push", true],
           ["refused", false],
           ["lost", false],
-          ["accepted, no push", false],
+          ["accepted, no push", which.onSuccess],
         ] as [Road, boolean][]
       ).map(([road, answer]) => [name, road, answer] as const),
     ),
@@ -83,7 +92,7 @@ describe("the arenas' main screens open only on what they asked for", () => {
     expect(await open(which, ASK_WAIT_SECONDS + 1)).toBe(answer);
     expect(stage.world.posts).toHaveLength(1);
     // nothing is left waiting: a later opening asks again
-    if (!answer) {
+    if (road !== "accepted with its push") {
       stage.world.reply = () => {
         which.push();
         return { s: 1 };

@@ -40,22 +40,20 @@ export class ArenaView extends ArenaViewAuto {
   weekLeft = 0;
   private readonly _podium = new Map<number, CommonTopRankItem | "loading">();
 
-  /** Asks for the arena record at every opening; a refused, lost or pushless answer leaves the screen closed. */
+  /** Asks for the arena record at every opening and appears once the request calls back; a refused or lost one leaves the screen closed. */
   override onBeforeShow(): Promise<boolean> {
     const model = ArenaModel.instance;
-    let answered = false;
     return askAndWait(
       this,
       (done) =>
         model.reqInfo(
-          () => {
-            answered = true;
-            done(true);
-          },
+          () => done(true),
           () => done(false),
         ),
-      () => answered && model.info !== null,
+      // every opening asks afresh: a record held from before does not open the screen
+      () => false,
       "arena.info",
+      { opens: "success" },
     );
   }
 

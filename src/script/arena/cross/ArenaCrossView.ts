@@ -55,7 +55,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
     this.img_item?.node.on(NodeEventType.TOUCH_END, () => this.onClickPropItem(), this);
   }
 
-  /** Shows at once with the season record held, else once it came; a refused, lost or pushless answer opens nothing. */
+  /** Shows at once with the season record held, else once its request succeeded; a refused or lost one opens nothing. */
   override onBeforeShow(): Promise<boolean> {
     return askAndWait(
       this,
@@ -66,6 +66,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
         ),
       () => ArenaCrossModel.instance.info !== null,
       "kuaArena.info",
+      { opens: "success" },
     );
   }
 
