@@ -145,14 +145,14 @@ describe("MainTaskModel pushes", () => {
   it.each([
     ["daily", (m: MainTaskModel, d: unknown) => m.subDayTaskInfo(d), (m: MainTaskModel) => m.dayTaskInfo],
     ["weekly", (m: MainTaskModel, d: unknown) => m.subWeekTaskInfo(d), (m: MainTaskModel) => m.weekTaskInfo],
-  ])("a %s update changes only what it carries; a wrong-typed field is refused with a warning", (_k, push, held) => {
+  ])("a %s record replaces the held one whole; a wrong-typed field is refused with a warning", (_k, push, held) => {
     const m = model();
-    push(m, [task(2, 3, 5, 1)]);
+    push(m, [task(2, 3, 5, 1), task(4, 1, 5, 0)]);
     push(m, [{ id: 2, state: 2 }]);
-    expect(held(m)).toEqual([task(2, 3, 5, 2)]);
+    expect(held(m)).toEqual([task(2, 0, 0, 2), task(4, 1, 5, 0)]);
     const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
-    push(m, [{ id: 2, num: { x: 1 }, state: 0 }]);
-    expect(held(m)).toEqual([task(2, 3, 5, 0)]);
+    push(m, [{ id: 2, num: { x: 1 }, need: 5, state: 0 }]);
+    expect(held(m)).toEqual([task(2, 0, 5, 0), task(4, 1, 5, 0)]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("num"), "QvMerge");
     warn.mockRestore();
   });
@@ -166,11 +166,11 @@ describe("MainTaskModel pushes", () => {
     warn.mockRestore();
   });
 
-  it("an achievement update keeps the counts it leaves out", () => {
+  it("an achievement record replaces the held one whole: a count it leaves out is 0", () => {
     const m = model();
     m.subAchvTaskInfo([achievement(301, 2, 5)]);
     m.subAchvTaskInfo([{ id: 301, num: 4 }]);
-    expect(m.achieveInfo).toEqual([achievement(301, 4, 5)]);
+    expect(m.achieveInfo).toEqual([achievement(301, 4, 0)]);
   });
 
   it("skips records that are no records and reads numbers out of text", () => {

@@ -202,9 +202,10 @@ const TASK_FIELDS: FieldReaders<TaskRecord> = { num: wholeNumber, need: wholeNum
 const ACHIEVE_FIELDS: FieldReaders<AchieveRecord> = { num: wholeNumber, need: wholeNumber };
 
 /**
- * Merges a pushed list into the held records by id: a pushed record changes only the fields it
- * carries (a claim's push of `{id, state}` keeps the counts), a new id is appended with 0 for what
- * it leaves out; the list keeps first-arrival order. Entries that are no records with an id are left out.
+ * Merges a pushed list into the held records by id: a pushed record replaces the held one of its
+ * id whole, a new id is appended; either is read onto a blank record, so what it leaves out (or
+ * what its reader refuses) is 0. The list keeps first-arrival order. Entries that are no records
+ * with an id are left out.
  */
 function mergeById<T extends { id: number }>(
   stored: readonly T[],
@@ -219,7 +220,7 @@ function mergeById<T extends { id: number }>(
     pushed,
     (r) => r.id,
     (raw) => readWhole(raw.id),
-    (old, raw) => mergeFields(old ?? blank(readWhole(raw.id)), raw, readers, what),
+    (_old, raw) => mergeFields(blank(readWhole(raw.id)), raw, readers, what),
     what,
     MAX_TASK_RECORDS,
   );
