@@ -352,7 +352,10 @@ const worldSources = (): GuideWorld => ({
   openHome: () => HomeCtl.instance.loadView(),
   post: (module, action, fields, onReply) => {
     const poster = module === "guide" ? post.guide : module === "task" ? post.task : null;
-    if (!poster?.(action, fields, onReply)) logger.error(`no request proto_cs.${module}.${action}`, TAG);
+    if (poster?.(action, fields, onReply)) return;
+    logger.error(`no request proto_cs.${module}.${action}`, TAG);
+    // nothing went out: a caller holding a claim until its outcome hears it now
+    onReply(null);
   },
   track: (event, properties) => {
     try {

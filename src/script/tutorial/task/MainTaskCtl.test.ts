@@ -6,6 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { MainTaskCtl } from "./MainTaskCtl.js";
 import { TaskEvent } from "./TaskEvent.js";
@@ -24,6 +25,7 @@ beforeEach(() => {
   MainTaskCtl.instance.init();
 });
 afterEach(async () => {
+  requestGuard.clear();
   vi.restoreAllMocks();
   clearTutorial();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
@@ -77,6 +79,15 @@ describe("MainTaskCtl", () => {
       missionId: 1001,
       taskLogic: 7,
     });
+  });
+
+  it("claims another task while one claim waits, and a repeat of it not", () => {
+    world.hold = true;
+    for (const taskId of [1001, 1002, 1001]) qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId });
+    expect(world.posts).toEqual([
+      ["task.getRwd", { id: 1001 }],
+      ["task.getRwd", { id: 1002 }],
+    ]);
   });
 
   it("asks for the task information again when a claim is refused", () => {

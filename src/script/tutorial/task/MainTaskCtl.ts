@@ -8,6 +8,7 @@ import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { guideSources } from "../GuideSources.js";
@@ -87,8 +88,8 @@ export class MainTaskCtl extends BaseCtl {
 
   requestGetTaskInfoRwd(claim: MainTaskClaim): void {
     const taskId = readWhole(claim.taskId);
-    // one claim in flight: a second tap before the reply claims nothing more
-    requestGuard.run("task.getRwd", (settle) => {
+    // one claim of the task in flight: a second tap before the reply claims nothing more
+    requestGuard.run(guardKey("task", "getRwd", targetOf({ id: taskId })), (settle) => {
       guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
         settle();
         // a failed request after the request layer's retries ends here: no dialog, event or callback

@@ -259,6 +259,27 @@ describe("MainTaskModel claims held in flight", () => {
   });
 });
 
+describe("MainTaskModel claims of two rows", () => {
+  it.each([
+    ["daily.getRwd", (m: MainTaskModel, id: number) => m.onRcGetRwd(id)],
+    ["daily.getWeekRwd", (m: MainTaskModel, id: number) => m.onWeekRcGetRwd(id)],
+    ["daily.getTaskProgreeRwd", (m: MainTaskModel, id: number) => m.onRcGetTaskProgressRwd(id)],
+    ["daily.getWeekTaskProgreeRwd", (m: MainTaskModel, id: number) => m.onWeekRcGetTaskProgressRwd(id)],
+    ["chengjiu.getRwd", (m: MainTaskModel, id: number) => m.onCjGetRwd(id)],
+  ])("%s of another row goes while the first waits", (route, tap) => {
+    const m = model();
+    MainTaskModel.sources.post = (module, action, fields) => {
+      posts.push([module, action, fields]);
+      return true;
+    };
+    for (const id of [1, 2, 1]) tap(m, id);
+    expect(posts.filter(([module, action]) => `${module}.${action}` === route).map(([, , f]) => f)).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+  });
+});
+
 describe("MainTaskModel top tips", () => {
   it("keeps the task tip against the target tip until it closes", () => {
     const m = model();

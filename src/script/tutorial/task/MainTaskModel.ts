@@ -16,6 +16,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { TopTipsEvent } from "./TaskEvent.js";
@@ -508,9 +509,9 @@ export class MainTaskModel extends BaseModel {
   }
 
   /**
-   * A claim: one in flight per action, so a second tap before the reply claims nothing more. A
-   * failure takes the request layer's route (retry or log out); the action is free again once the
-   * request is given up for good.
+   * A claim: one in flight per action and row, so a second tap before the reply claims nothing
+   * more while another row's claim goes. A failure takes the request layer's route (retry or log
+   * out); the claim is free again once the request is given up for good.
    */
   private _claim(
     module: "daily" | "chengjiu",
@@ -518,7 +519,7 @@ export class MainTaskModel extends BaseModel {
     fields: Record<string, unknown> = {},
     onOk?: () => void,
   ): void {
-    requestGuard.run(`${module}.${action}`, (settle) => {
+    requestGuard.run(guardKey(module, action, targetOf(fields)), (settle) => {
       const sent = sources.post(module, action, fields, (reply) => {
         settle();
         if (reply && readWhole(reply.s) === 1) onOk?.();

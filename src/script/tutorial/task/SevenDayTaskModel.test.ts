@@ -3,6 +3,7 @@ import { type FrameworkHarness, startFramework } from "../../../../test/support/
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
 import { type SevenDaySources, SevenDayTaskModel } from "./SevenDayTaskModel.js";
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   qv.event.on(SevenDayEvent.SevenDay_refreshState, () => events.push("state"));
 });
 afterEach(async () => {
+  requestGuard.clear();
   featureModels.clear(featureModels.keysOf("sevenDaySources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -100,6 +102,18 @@ describe("SevenDayTaskModel", () => {
     expect(posts).toEqual([
       ["getTaskRwd", { id: 11 }],
       ["getProgressRwd", { id: 2 }],
+    ]);
+  });
+
+  it("claims another task or chest while the first claim waits, and a repeat of it not", () => {
+    const m = model();
+    for (const id of [11, 12, 11]) m.reqGetTaskRwd(id);
+    for (const id of [1, 2, 1]) m.reqGetProgresskRwd(id);
+    expect(posts.map(([action, fields]) => `${action} ${fields.id}`)).toEqual([
+      "getTaskRwd 11",
+      "getTaskRwd 12",
+      "getProgressRwd 1",
+      "getProgressRwd 2",
     ]);
   });
 });

@@ -9,6 +9,7 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
@@ -276,9 +277,9 @@ export class SevenDayTaskModel extends BaseModel {
     return this._maxRwd(SevenDayState.ThreeDay);
   }
 
-  /** A claim: one in flight per action, so a second tap before the reply claims nothing more. */
+  /** A claim: one in flight per action and row, so a second tap before the reply claims nothing more. */
   private _post(action: string, fields: Record<string, unknown> = {}): void {
-    requestGuard.run(`sevenDayTask.${action}`, (settle) => {
+    requestGuard.run(guardKey("sevenDayTask", action, targetOf(fields)), (settle) => {
       const sent = sources.post(action, fields, () => settle());
       if (!sent) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
       return sent;
