@@ -115,20 +115,18 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     const model = GuildDuelModel.instance;
     const ours = () => model.matchData?.[0]?.cid === guildDuelSources.clubId() && model.matchData[0].cid > 0;
     if (ours()) return Promise.resolve(true);
-    // an accepted reply opens with the pairing it brought, even one of no guild yet; a refusal,
-    // a lost reply or a reply whose pairing never came ends the opening
-    let answered = false;
+    // an accepted reply opens with whatever pairing it brought, even none yet; a refusal or a
+    // lost reply ends the opening
     return askAndWait(
       this,
       (done) =>
         model.reqGetMatchList(
-          () => {
-            answered = true;
-          },
+          () => done(true),
           () => done(false),
         ),
-      () => ours() || (answered && model.matchData !== undefined),
+      ours,
       "clubDuel.matchData",
+      { opens: "success" },
     );
   }
 

@@ -81,11 +81,17 @@ export class GuildDuelView extends GuildDuelViewAuto {
     this._init = true;
     const model = GuildDuelModel.instance;
     if (!model.clubDuelInfo) {
+      // goes on once the request succeeds; a refusal, a lost request or no answer within the wait closes it
       const ok = await askAndWait(
         this,
-        (done) => model.reqGetClubDuelInfo(undefined, () => done(false)),
+        (done) =>
+          model.reqGetClubDuelInfo(
+            () => done(true),
+            () => done(false),
+          ),
         () => !!GuildDuelModel.instance.clubDuelInfo,
         "clubDuel.clubDuelInfo",
+        { opens: "success" },
       );
       if (!ok || release.isDisposed) {
         if (!ok && this.node?.isValid) guildDuelViewSources.closeNode(this.node);

@@ -654,14 +654,15 @@ describe("the rankings, rewards and military pay", () => {
 });
 
 describe("opening the main screen against a failing server", () => {
+  // both requests open their screen once they succeed, a push or not; a refusal or a loss ends it
   it.each([
-    ["the season record", "getClubDuelInfo", "refused"],
-    ["the season record", "getClubDuelInfo", "lost"],
-    ["the season record", "getClubDuelInfo", "pushless"],
-    ["the pairing", "getMatchList", "refused"],
-    ["the pairing", "getMatchList", "lost"],
-    ["the pairing", "getMatchList", "pushless"],
-  ])("a %s request for %s whose answer is %s ends the opening with no", async (_what, failing, how) => {
+    ["the season record", "getClubDuelInfo", "refused", false],
+    ["the season record", "getClubDuelInfo", "lost", false],
+    ["the season record", "getClubDuelInfo", "pushless", true],
+    ["the pairing", "getMatchList", "refused", false],
+    ["the pairing", "getMatchList", "lost", false],
+    ["the pairing", "getMatchList", "pushless", true],
+  ])("a %s request for %s whose answer is %s opens it: %s", async (_what, failing, how, opens) => {
     installDuelGui(stage);
     if (failing === "getClubDuelInfo") stage.model.clubDuelInfo = undefined;
     if (failing === "getMatchList") stage.model.matchData = undefined;
@@ -672,6 +673,6 @@ describe("opening the main screen against a failing server", () => {
     stage.h.driver.run(11 * 60, 1 / 60);
     await settle(stage.h, 2);
     expect(stage.world.posts.map(([action]) => action)).toContain(failing);
-    expect([qv.gui.has(UIID.GuildDuelView), qv.gui.waiting(UIID.GuildDuelView)]).toEqual([false, false]);
+    expect([qv.gui.has(UIID.GuildDuelView), qv.gui.waiting(UIID.GuildDuelView)]).toEqual([opens, false]);
   });
 });
