@@ -50,10 +50,10 @@ describe("mergeByKey", () => {
     expect(held[1]).not.toBe(pushed);
   });
 
-  it("keeps the fields a pushed entry leaves out: an atlas update of a level keeps the star", () => {
+  it("replaces a held entry whole: what the pushed entry leaves out is not kept", () => {
     type Atlas = { id: number; level?: number; star?: number; activate?: number };
     const held: Atlas[] = [{ id: 7, level: 1, star: 5, activate: 1 }];
     mergeByKey(held, [{ id: 7, level: 2 }], (e) => [e.id]);
-    expect(held).toEqual([{ id: 7, level: 2, star: 5, activate: 1 }]);
+    expect(held).toEqual([{ id: 7, level: 2 }]);
   });
 });

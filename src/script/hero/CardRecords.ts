@@ -107,9 +107,8 @@ type KeyTree = Map<unknown, KeyTree | number>;
 
 /**
  * Merges pushed entries into the held list in place, by key: the first held entry whose key parts
- * equal (===) a pushed entry's takes the fields the pushed one carries and keeps those it leaves
- * out, a pushed entry without one is appended (a later pushed entry of the same key then merges
- * into that one). One lookup per entry, however long the list; a NaN key part matches nothing, as
+ * equal (===) a pushed entry's is replaced by it whole, a pushed entry without one is appended (a
+ * later pushed entry of the same key then replaces that one). One lookup per entry, however long the list; a NaN key part matches nothing, as
  * it never equals itself.
  */
 export function mergeByKey<T extends object>(
@@ -146,7 +145,7 @@ export function mergeByKey<T extends object>(
     const parts = keys(entry);
     const last = parts[parts.length - 1];
     const at = Number.isNaN(last) ? undefined : leaf(parts, false)?.get(last);
-    if (typeof at === "number") held[at] = copy({ ...held[at], ...entry } as T);
+    if (typeof at === "number") held[at] = copy(entry);
     else index(entry, held.push(copy(entry)) - 1);
   }
 }
