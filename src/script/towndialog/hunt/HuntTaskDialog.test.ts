@@ -7,7 +7,6 @@ import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { huntDialogSeams } from "./HuntDialogEnv.js";
 import type { HuntTask } from "./HuntModel.js";
 import { HuntTaskDialog, refreshPrice } from "./HuntTaskDialog.js";
@@ -125,18 +124,19 @@ describe("HuntTaskDialog", () => {
     await expect(Promise.resolve(shown)).resolves.toBe(true);
   });
 
+  // the dialog opens in the request's success callback, its push or not; a refusal or a loss ends it
   it.each([
-    ["refused", (answer: (reply: never) => void) => answer({ s: 0 } as never)],
-    ["lost", (answer: (reply: never) => void) => answer(null as never)],
-    ["accepted without its record", (answer: (reply: never) => void) => answer({ s: 1 } as never)],
-  ])("an information request %s ends the opening with no within the bound", async (_name, reply) => {
+    ["refused", { s: 0 }, false],
+    ["lost", null, false],
+    ["accepted without its record", { s: 1 }, true],
+  ])("an information request %s opens it: %s", async (_name, reply, shown) => {
     vi.spyOn(logger, "warn").mockImplementation(() => {});
     world.autoAnswer = false;
     const view = new HuntTaskDialog();
-    const shown = Promise.resolve(view.onBeforeShow());
-    reply((r) => world.requests[0]?.answer(r));
-    h.driver.run(ASK_WAIT_SECONDS * 10 + 2, 0.1);
-    await expect(shown).resolves.toBe(false);
+    const opening = Promise.resolve(view.onBeforeShow());
+    world.requests[0]?.answer(reply as never);
+    h.driver.run(2, 0.1);
+    await expect(opening).resolves.toBe(shown);
   });
 
   it("draws the level, the experience and the intelligence points against the cap", async () => {

@@ -57,6 +57,7 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
     [GameEvent.UpdateItemList, () => this.updatePoint()],
   ];
 
+  /** Opens at once with the hunting information; else once its request calls back on success. */
   override onBeforeShow(): boolean | Promise<boolean> {
     const model = HuntModel.instance;
     return askAndWait(
@@ -68,6 +69,7 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
         ),
       () => model.info !== undefined,
       "hunting.getInfo",
+      { opens: "success" },
     );
   }
 
