@@ -200,6 +200,11 @@ describe("requests", () => {
     expect(env.sent).toHaveLength(3);
   });
 
+  it("dispatches a second villager to a building while the first one's dispatch waits", () => {
+    for (const villager of [5, 6, 5]) model.onDispatch(1, 2001, villager);
+    expect(env.sent.map((sent) => sent.fields.villagerId)).toEqual([5, 6]);
+  });
+
   it("a failed reply calls nobody and reports nothing", () => {
     let called = 0;
     model.onUpgrade(1, 2001, () => called++);

@@ -12,6 +12,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { targetOf } from "../shell/services/SendOnce.js";
 import { readCosts } from "./BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildState, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
@@ -467,11 +468,12 @@ export class BuildModel extends BaseModel {
   }
 
   /**
-   * A build, an upgrade or a dispatch of one building (and hero) goes out once until its answer:
-   * a second tap would pay twice. Another building's request is another action.
+   * A build, an upgrade or a dispatch of one building (and hero or villager) goes out once until
+   * its answer: a second tap would pay twice. Another building's, hero's or villager's request is
+   * another action; the pay mode (`type`) is not: a paid finish waits for the build in flight.
    */
   private _post(route: string, fields: Record<string, unknown>, onSuccess: () => void): void {
-    const key = `${route.replace(/^proto_cs\./, "")}:${String(fields.id ?? "")}:${String(fields.heroId ?? "")}`;
+    const key = `${route.replace(/^proto_cs\./, "")}:${targetOf(fields, ["id", "heroId", "villagerId"]) ?? ""}`;
     requestGuard.run(key, (settle) =>
       TownEnv.current.send(route, fields, (reply) => {
         settle();
