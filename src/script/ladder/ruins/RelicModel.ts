@@ -12,6 +12,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ladderServices, MAX_LIST, readPlace, readRankName } from "../LadderServices.js";
@@ -100,7 +101,7 @@ const ints = (value: unknown, most = MAX_LIST): number[] =>
   Array.isArray(value) ? value.slice(0, most).map((v) => readWhole(v)) : [];
 
 function toItems(value: unknown): ItemVo[] {
-  return records(value, 100).map((v) => ({
+  return records(value, OutsideListLimit.nested).map((v) => ({
     id: readWhole(v.id),
     kind: readWhole(v.kind),
     count: readNumeric(v.count),
@@ -244,7 +245,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     this._chapterInfo = records(data, 1000).map((e) => ({
       ...e,
       chapter_id: readWhole(e.chapter_id),
-      rwd_star: ints(e.rwd_star, 64),
+      rwd_star: ints(e.rwd_star, OutsideListLimit.nested),
     }));
   }
 
@@ -271,7 +272,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
       logger.error("push ruins.shopInfo is not a list", TAG);
       return;
     }
-    this._shopInfo = records(data, 500).map(toShopRow);
+    this._shopInfo = records(data, OutsideListLimit.list).map(toShopRow);
     this.dispatchEvent(RelicEvent.RelicEvent_refreshShopInfo);
   }
 

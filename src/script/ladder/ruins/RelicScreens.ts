@@ -1,5 +1,6 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
 import { treasuryChances, treasuryShares } from "./RelicRules.js";
 import { type RelicRewardItem, type RuinsRow, relicServices, type TreasuryItemRow } from "./RelicServices.js";
@@ -30,14 +31,14 @@ export function relicCosts(): RelicCosts {
   };
 }
 
-/** Most items a stage shows. */
-const MAX_REWARDS = 100;
+/** Most items a stage shows, and drop rows it names: a bound only a hostile table reaches. */
+const MAX_REWARDS = OutsideListLimit.nested;
 
 /** A cleared stage shows the drops of its `rwd_prob` rows, joined; any other its `rwd` reward row. */
 export function stageRewards(row: RuinsRow, cleared: boolean): RelicRewardItem[] {
   if (!cleared) return relicServices.rewardItems(row.rwd).slice(0, MAX_REWARDS);
   return row.rwd_prob
-    .slice(0, 16)
+    .slice(0, MAX_REWARDS)
     .flatMap((id) => relicServices.dropItems(id))
     .slice(0, MAX_REWARDS);
 }
@@ -178,7 +179,7 @@ export const rewardsInList = (count: number): boolean => count > REWARDS_IN_ROW;
 /** The monster of each team slot: the sixth monster on replaces the one of slot k − 5. */
 export function teamSlots<T>(monsters: readonly T[]): T[] {
   const slots: T[] = [];
-  monsters.slice(0, 100).forEach((m, k) => {
+  monsters.slice(0, OutsideListLimit.nested).forEach((m, k) => {
     slots[k < TEAM_SLOTS ? k : (k - TEAM_SLOTS) % TEAM_SLOTS] = m;
   });
   return slots;

@@ -8,6 +8,7 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { cellJson as json } from "../../shell/services/GameTables.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { MAX_LIST, numberList, skeletonName } from "../LadderServices.js";
@@ -140,7 +141,7 @@ export interface RelicRewardItem extends ItemVo {
 export function rewardCell(value: unknown): RelicRewardItem[] {
   if (!Array.isArray(value)) return [];
   return value
-    .slice(0, 100)
+    .slice(0, OutsideListLimit.nested)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
     .map((v) => {
       const item = { id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) };
@@ -169,7 +170,7 @@ export function numberLists(value: unknown, most = MAX_LIST): number[][] {
 export function chapterTiers(value: unknown): RuinsChapterTier[] {
   if (!Array.isArray(value)) return [];
   return value
-    .slice(0, 64)
+    .slice(0, OutsideListLimit.nested)
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
     .map((v) => ({ star: readWhole(v.star), rwd: readWhole(v.rwd) }));
 }
@@ -259,13 +260,13 @@ const standard = (): RelicServices => {
     pools: () =>
       t()
         .supply_basic.GetAllItem()
-        .slice(0, 100)
+        .slice(0, OutsideListLimit.list)
         .map((r) => ({
           id: r.id,
           name: String(r.name ?? ""),
           single: firstCost(json(r.single_draw)),
           multiple: firstCost(json(r.multiple_draw)),
-          show: numberList(json(r.show)).slice(0, 16),
+          show: numberList(json(r.show)).slice(0, OutsideListLimit.nested),
         })),
     tokenRows: () =>
       t()

@@ -168,6 +168,13 @@ describe("WorldBossModel state", () => {
     expect(model({ notice }).noticeList.map((n) => n.id)).toEqual([2]);
   });
 
+  it("offers every notice of a busy day, and keeps every one shown out", () => {
+    const notice = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: "a", itemId: 2, count: 1 }));
+    const m = model({ notice });
+    for (let id = 1; id <= 250; id++) m.readNotice(id);
+    expect(m.noticeList.map((n) => n.id)).toEqual(Array.from({ length: 50 }, (_, i) => 251 + i));
+  });
+
   it("counts down to the next 05:00 and asks for the info at 0", () => {
     world.now = 86400 * 10 + 5 * 3600 - 3;
     const m = model();

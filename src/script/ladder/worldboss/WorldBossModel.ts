@@ -40,7 +40,8 @@ export const WORLD_BOSS_FUNC_ID = 804;
 const WAIT_TIME = 600;
 const REFRESH_HOUR = 5;
 const NOTICE_KEY = "WorldBossNotice";
-const MAX_NOTICES = 200;
+/** Notices of a day, and their ids stored as shown: a bound only a hostile push reaches. */
+const MAX_NOTICES = MAX_LIST;
 
 /** The three box kinds. */
 export enum WorldBoxType {
