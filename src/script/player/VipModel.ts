@@ -175,8 +175,11 @@ export class VipModel extends BaseModel {
     this.dispatchEvent(VipEvent.RefreshVipData);
   }
 
-  /** `onFail` hears a refusal or a lost request, so a caller waiting for the record can give up. */
-  reqInfo(callback: (reply: ReplyEnvelope) => void, onFail?: (() => void) | null): void {
+  /**
+   * `onFail` hears a refusal or a lost request, so a caller waiting for the record can give up;
+   * it is told whether a reply came (a refusal) or none did (lost, or not sent).
+   */
+  reqInfo(callback: (reply: ReplyEnvelope) => void, onFail?: ((replied: boolean) => void) | null): void {
     this._post("info", {}, callback, onFail);
   }
 
@@ -192,12 +195,12 @@ export class VipModel extends BaseModel {
     action: string,
     fields: Record<string, unknown>,
     callback: (reply: ReplyEnvelope) => void,
-    onFail?: (() => void) | null,
+    onFail?: ((replied: boolean) => void) | null,
   ): void {
     const MessageClass = proto_cs.vip?.[action];
     if (!MessageClass) {
       logNoRequestClass(`vip.${action}`, TAG);
-      onFail?.();
+      onFail?.(false);
       return;
     }
     const message = new MessageClass();
@@ -208,14 +211,14 @@ export class VipModel extends BaseModel {
         (reply: ReplyEnvelope) => {
           settle();
           if (reply.s === 1) callback(reply);
-          else onFail?.();
+          else onFail?.(true);
         },
         null,
         // without its own failure handling a lost request keeps the request layer's route, whose resend settles it
         onFail
           ? () => {
               settle();
-              onFail();
+              onFail(false);
             }
           : null,
       );

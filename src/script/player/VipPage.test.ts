@@ -148,16 +148,17 @@ describe("the VIP page", () => {
     expect(rewards.every((c) => c.nd_get?.active)).toBe(true);
   });
 
-  it("gives the screen up when the record cannot be had", async () => {
-    const page = await open({ info: null, answer: () => reply(0) });
+  // the page shows once the record's request is answered, whatever the answer says
+  it.each([0, 1])("shows without a record when its request is answered with s %s", async (s) => {
+    const page = await open({ info: null, answer: () => reply(s) });
     expect(served.routes()).toEqual(["vip.info"]);
-    expect(page).toBeNull();
-    expect(qv.gui.has(UIID.VipView)).toBe(false);
+    expect(page).not.toBeNull();
+    expect(qv.gui.has(UIID.VipView)).toBe(true);
   });
 
-  it("gives the screen up when the record never comes with an accepted answer", async () => {
+  it("gives the screen up when the record's request is never answered within the wait", async () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
-    const page = await open({ info: null, answer: () => reply(1) });
+    const page = await open({ info: null, answer: () => null });
     expect(page).toBeNull();
     h.driver.run(ASK_WAIT_SECONDS * 10 + 2, 0.1);
     await h.settle(2);

@@ -54,7 +54,7 @@ export class VipPage extends VipPageAuto {
     return this._rwdList;
   }
 
-  /** Waits for the VIP record; a refused or lost request gives the page up instead of hanging. */
+  /** Shows at once with the VIP record; else once its request answers, a refusal too; a lost request gives the page up. */
   override onBeforeShow(): Promise<boolean> {
     const model = VipModel.instance;
     return askAndWait(
@@ -62,10 +62,11 @@ export class VipPage extends VipPageAuto {
       (done) =>
         model.reqInfo(
           (reply) => done(replyAccepted(reply)),
-          () => done(false),
+          (replied) => done(false, replied),
         ),
       () => model.vipInfo !== null,
       "vip.info",
+      { opens: "reply" },
     );
   }
 
