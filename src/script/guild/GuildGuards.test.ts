@@ -76,12 +76,39 @@ describe("GuildModel spends and claims", () => {
     expect(w.requests.map((r) => r.fields.name)).toEqual(["A", "B"]);
   });
 
-  it("a gift pick-up held back gives its gifts back at once", () => {
+  it("a gift pick-up held back gives its gifts back at once; a pick-up of other gifts goes", () => {
     w.reply = null;
     const answers: boolean[] = [];
     w.model.reqgetClubGift([1]);
+    w.model.reqgetClubGift([1], (ok) => answers.push(ok));
     w.model.reqgetClubGift([2], (ok) => answers.push(ok));
     expect(answers).toEqual([false]);
+    expect(w.requests.map((r) => r.fields.giftIds)).toEqual([[1], [2]]);
+  });
+
+  it.each<[string, (m: GuildModel, n: number) => void]>([
+    ["getClubTreeLvRwd of a level", (m, n) => m.ongetClubTreeLvRwd(n, 0)],
+    ["getClubTreeLvRwd of a branch", (m, n) => m.ongetClubTreeLvRwd(1, n)],
+    ["onekeyClubTreeSign", (m, n) => m.onOnekeyClubTreeSign(n)],
+    ["getClubFeastRwd", (m, n) => m.onGetClubFeastRwd(n)],
+    ["sendFeast", (m, n) => m.onSendFeast(500 + n)],
+    ["assist", (m, n) => m.onAssist(n)],
+    ["bargainMerchant", (m, n) => m.bargainMerchant(n)],
+    ["buyMerchant", (m, n) => m.buyMerchant(n)],
+    ["buyShop", (m, n) => m.reqBuyShop(n, 1)],
+    ["getClubRwdBox", (m, n) => m.reqGetClubRwdBox(n)],
+    ["getClubTaskRwd", (m, n) => m.onGetClubTaskRwd(n)],
+    ["sendClubGift", (m, n) => m.reqSendClubGift(900 + n, 1)],
+    ["applyAddClub", (m, n) => m.onApplyAddClub(n)],
+    ["changeJoin", (m, n) => m.onChangeJoin(n, 1)],
+    ["clickBuild", (m, n) => m.onClickBuild(n)],
+    ["searchClubForCidOrName", (m, n) => m.onSearchClubForCidOrName(`club ${n}`, false)],
+  ])("%s for another entry goes while the first waits", (_case, tap) => {
+    w.reply = null;
+    tap(w.model, 1);
+    tap(w.model, 2);
+    tap(w.model, 1);
+    expect(w.requests).toHaveLength(2);
   });
 });
 

@@ -18,7 +18,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { spendOnce } from "../shell/services/SendOnce.js";
+import { guardKey, spendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { EGuildRight, GuildEvent, GuildPointType, GuildTipState } from "./GuildEnum.js";
 import {
@@ -73,6 +73,23 @@ import { type GuildChatMessage, guildSources } from "./GuildSources.js";
 export { EGuildRight, GuildPointType };
 
 const TAG = "GuildModel";
+/**
+ * The fields that name what a guild request is for: the goods, task or assist row, the club
+ * applied to, the stage, the building or merchant kind, the tree branch and level, the feast or
+ * food, the gift item, the search text.
+ */
+const GUILD_TARGETS: readonly string[] = [
+  "id",
+  "type",
+  "cid",
+  "stageId",
+  "profession",
+  "lv",
+  "feastId",
+  "itemId",
+  "key",
+  "isId",
+];
 
 /** The page of the guild function, by which the server closes it. */
 const GUILD_PAGE = 200511;
@@ -1189,8 +1206,9 @@ export class GuildModel extends BaseModel {
   }
 
   /**
-   * A spend, a claim or a tap's request: one request until its reply, so a second tap before it
-   * spends, claims or asks nothing twice. False when one is still in flight.
+   * A spend, a claim or a tap's request: one request for the same entry (goods, row, club,
+   * building, branch, search) until its reply, so a second tap before it spends, claims or asks
+   * nothing twice while another entry's request goes. False when one is still in flight.
    */
   private _claim(
     action: string,
@@ -1199,7 +1217,7 @@ export class GuildModel extends BaseModel {
     failed?: () => void,
   ): boolean {
     return spendOnce<ReplyEnvelope>(
-      `club.${action}`,
+      guardKey("club", action, targetOf(fields, GUILD_TARGETS)),
       (replied, lost) => this._post(action, fields, replied, lost),
       done,
       failed,
@@ -1428,7 +1446,7 @@ export class GuildModel extends BaseModel {
   }
 
   reqgetClubGift(giftIds: readonly number[], then?: (ok: boolean) => void): void {
-    const sent = requestGuard.run("club.getClubGift", (settle) => {
+    const sent = requestGuard.run(guardKey("club", "getClubGift", targetOf({ giftIds }, ["giftIds"])), (settle) => {
       this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => {
         settle();
         then?.(reply?.s === 1);

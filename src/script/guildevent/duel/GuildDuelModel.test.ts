@@ -345,4 +345,21 @@ describe("GuildDuelModel claims and purchases", () => {
     tap(m);
     expect(posts.map(([a]) => a)).toEqual([action, action]);
   });
+
+  it.each<[string, (m: GuildDuelModel, n: number) => void]>([
+    ["getDivisionRwd", (m, n) => m.reqGetDivisionRwd(n)],
+    ["getArmyPayRwd", (m, n) => m.reqGetLunClubArmyPayRwd(n)],
+    ["buyShop", (m, n) => m.reqClubDuelBuy(n, 1)],
+    ["getChallengeRankInfo", (m, n) => m.reqGetClubDuelChallengeRankInfo(n)],
+  ])("%s for another entry goes while the first waits", (action, tap) => {
+    const m = model();
+    guildDuelSources.post = (a, fields) => {
+      posts.push([a, fields]);
+      return true;
+    };
+    tap(m, 1);
+    tap(m, 2);
+    tap(m, 1);
+    expect(posts.map(([a]) => a)).toEqual([action, action]);
+  });
 });

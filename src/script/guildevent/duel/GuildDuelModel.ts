@@ -14,6 +14,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import {
   type ClubDuelArmyPay,
   type ClubDuelChallengeLog,
@@ -64,6 +65,8 @@ import {
 import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 const TAG = "GuildDuelModel";
+/** The fields that name what a duel claim or purchase is for: the goods, the club, the division, the member paid. */
+const DUEL_TARGETS: readonly string[] = ["id", "cid", "danid", "fuid"];
 /** Recommended targets the band rule takes at most. */
 const RECOMMEND_MAX = 5;
 
@@ -343,11 +346,11 @@ export class GuildDuelModel extends BaseModel {
   }
 
   /**
-   * A claim, a purchase or a tap's request: one request until its reply, so a second tap before
-   * it spends, claims or asks nothing twice.
+   * A claim, a purchase or a tap's request: one request for the same entry until its reply, so a
+   * second tap before it spends, claims or asks nothing twice while another entry's request goes.
    */
   private _claim(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): boolean {
-    return requestGuard.run(`clubDuel.${action}`, (settle) => {
+    return requestGuard.run(guardKey("clubDuel", action, targetOf(fields, DUEL_TARGETS)), (settle) => {
       this._post(
         action,
         fields,
