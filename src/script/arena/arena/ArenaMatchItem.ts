@@ -9,6 +9,7 @@ import { ArenaBattleType } from "../../battleflow/BattleInfo.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -19,7 +20,7 @@ import { ArenaModel, type ArenaOpponent, opponentRewardCells } from "./ArenaMode
 
 /** The enemy list of the formation screen from the opponent's profile. */
 export function enemyList(otherUserInfo: Record<string, unknown> | null): Record<string, unknown>[] {
-  const heroes = Array.isArray(otherUserInfo?.hero) ? otherUserInfo.hero.slice(0, 50) : [];
+  const heroes = Array.isArray(otherUserInfo?.hero) ? otherUserInfo.hero.slice(0, OutsideListLimit.nested) : [];
   return heroes
     .map((h) => rec(h))
     .filter((h): h is Record<string, unknown> => h !== null)

@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/Node.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -18,8 +19,8 @@ const SHOW_REWARD_KEY = "peak_show";
 const SHOW_REWARD_DEFAULT = 1001;
 const ITEM_SCALE = 0.8;
 const TIME_COLOR = "#0fe1a8";
-/** Most prize cells the announcement shows. */
-const MAX_PRIZES = 10;
+/** Most prize cells the announcement shows: a bound only a hostile table reaches. */
+const MAX_PRIZES = OutsideListLimit.nested;
 
 /** The start line: the season start in colour, the whole line outlined in black. */
 export function faceTimeText(sTime: number): string {

@@ -3,12 +3,13 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaGuessRwdDialogAuto } from "./PeakArenaGuessRwdDialogAuto.js";
 import { PeakArenaGuessRwdItem } from "./PeakArenaGuessRwdItem.js";
 import { type PeakGuessRewardRow, peakArenaServices } from "./PeakArenaServices.js";
 
-/** Most reward rows one dialog lists. */
-const MAX_ROWS = 200;
+/** Most reward rows one dialog lists: a bound only a hostile table reaches. */
+const MAX_ROWS = OutsideListLimit.list;
 
 /** The rewards for the number of won match bets, with the player's own count against each. */
 export class PeakArenaGuessRwdDialog extends PeakArenaGuessRwdDialogAuto {

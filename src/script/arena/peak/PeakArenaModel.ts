@@ -50,8 +50,8 @@ import { peakArenaServices } from "./PeakArenaServices.js";
 
 const TAG = "PeakArenaModel";
 const MODULE = "predictionContest";
-/** Pages of all players' envelope records kept for one stage. */
-const MAX_RECORD_PAGES = 100;
+/** Pages of all players' envelope records kept for one stage: a server's every player reads in far fewer. */
+const MAX_RECORD_PAGES = 1000;
 /** Match ids remembered as entered in one session. */
 const MAX_PLAYED_IDS = 64;
 

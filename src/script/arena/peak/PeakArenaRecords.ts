@@ -3,6 +3,7 @@
  * only the fields the client uses, of the right type and within bounds.
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { count, int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
 
 /** Most matches one stage of a 64-player knockout holds (its first round). */
@@ -270,7 +271,7 @@ export function toRedPacket(d: Record<string, unknown>): PeakArenaStageRedPacket
     previous_winner: uidOf(d.previous_winner),
     participant_count: Math.max(0, int(d.participant_count)),
     counts: records(d.counts)
-      .slice(0, 64)
+      .slice(0, OutsideListLimit.nested)
       .map((c) => ({ reward_type: int(c.reward_type), count: Math.max(0, int(c.count)) })),
   };
 }

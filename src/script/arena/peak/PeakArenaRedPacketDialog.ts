@@ -7,6 +7,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -19,8 +20,8 @@ import { peakArenaServices } from "./PeakArenaServices.js";
 
 /** Most reward kinds the fixed row holds; more go to the scroll view. */
 export const FIXED_SLOTS = 3;
-/** Most reward kinds drawn. */
-const MAX_KINDS = 20;
+/** Most reward kinds drawn: a bound only a hostile push reaches. */
+const MAX_KINDS = OutsideListLimit.nested;
 
 /** The player the envelope shows: last winner's side of the first stage-1 match that has them, else that stage's first player1. */
 export function envelopePlayer(

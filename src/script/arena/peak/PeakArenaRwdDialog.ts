@@ -2,12 +2,13 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaRwdDialogAuto } from "./PeakArenaRwdDialogAuto.js";
 import { PeakArenaRwdItem } from "./PeakArenaRwdItem.js";
 import { type PeakRankRewardRow, peakArenaServices } from "./PeakArenaServices.js";
 
-/** Most bands one list shows. */
-export const MAX_BANDS = 200;
+/** Most bands one list shows: a bound only a hostile table reaches. */
+export const MAX_BANDS = OutsideListLimit.list;
 
 /** The tournament's rewards by band of places. */
 export class PeakArenaRwdDialog extends PeakArenaRwdDialogAuto {
