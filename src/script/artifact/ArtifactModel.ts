@@ -23,6 +23,7 @@ import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   ArtifactAutoQuality,
@@ -742,8 +743,8 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
       send(done);
       return;
     }
-    // a spend goes out once until its reply, however often it is tapped
-    requestGuard.run(`${module}.${action}`, (settle) =>
+    // a spend goes out once per artifact until its reply, however often it is tapped
+    requestGuard.run(guardKey(module, action, targetOf(fields, ["artifactId"])), (settle) =>
       send((ok) => {
         settle();
         done(ok);

@@ -38,3 +38,22 @@ describe("an artifact spend tapped twice before its reply sends one request", ()
     expect(sent()).toHaveLength(2);
   });
 });
+
+describe("an artifact spend of another artifact goes while the first waits", () => {
+  it.each<[string, (m: ArtifactModel, id: number) => void]>([
+    ["combineArtifact", (m, id) => m.onCombineArtifact(id)],
+    ["upgradeArtifactLv", (m, id) => m.reqUpgradeArtifactLv(id, 1)],
+    ["upgradeArtifactStar", (m, id) => m.reqUpgradeArtifactStar(id)],
+    ["wishArtifact", (m, id) => m.reqArtifactWish(id)],
+    ["saveArtifactWish", (m, id) => m.reqSaveOrResetArtifactWish(id, 1)],
+    ["resetArtifactLv", (m, id) => m.reqResetArtifactLv(id)],
+  ])("%s", (action, tap) => {
+    const world = startArtifactWorld();
+    w = world;
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    tap(world.model, 1);
+    tap(world.model, 2);
+    tap(world.model, 1);
+    expect(world.server.requests.filter((r) => r.action === action)).toHaveLength(2);
+  });
+});

@@ -12,6 +12,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables, type LordSkillLvRow, type LordSkillStarRow } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import type { LordOrder } from "../town/TownEnvironment.js";
 import { LordEnv } from "./LordEnv.js";
@@ -46,6 +47,9 @@ export const LORD_SPENDS: ReadonlySet<string> = new Set([
   "law.getLawInfo",
   "law.issuingLaw",
 ]);
+
+/** The fields that name what a lord request is for: the skill, talent or task row, the law, the order track. */
+const LORD_TARGETS: readonly string[] = ["id", "orderId", "starlv"];
 
 /** The feed numbers of the lord's growth actions. */
 const FEED = { skill: 8, talent: 7, order: 5 } as const;
@@ -474,8 +478,8 @@ export class LordModel extends BaseModel {
       send(done);
       return;
     }
-    // a spend or a claim goes out once until its reply, however often it is tapped
-    requestGuard.run(`${module}.${action}`, (settle) =>
+    // a spend or a claim goes out once per skill, talent, task, law or track until its reply, however often it is tapped
+    requestGuard.run(guardKey(module, action, targetOf(fields, LORD_TARGETS)), (settle) =>
       send((ok) => {
         settle();
         done(ok);

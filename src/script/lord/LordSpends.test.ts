@@ -53,3 +53,22 @@ describe("a lord spend or claim tapped twice before its reply sends one request"
     expect(sent()).toHaveLength(2);
   });
 });
+
+describe("a lord spend or claim for another entry goes while the first waits", () => {
+  it.each<[route: string, tap: (n: number) => void]>([
+    ["boss.getTaskRwd", (n) => lord().onGetTaskRwd(n)],
+    ["boss.bossOrderUp", (n) => lord().onBossOrderUp(n)],
+    ["boss.bossSkillUp", (n) => lord().onBossSkillUp(100 + n)],
+    ["boss.bossSkillStarUp", (n) => lord().onBossSkillStarUp(100 + n)],
+    ["boss.bossTalentUp", (n) => lord().onBossTalentUp(n)],
+    ["law.issuingLaw", (n) => lord().onLawIssuing(n)],
+    ["boss.bossSkillUse", (n) => lord().onBossSkillUse(100 + n, 1)],
+    ["equip.upgradeEquip", (n) => equip().reqUpgradeEquip(n, 1)],
+    ["equip.decomposeEquip", (n) => equip().reqDecomposeEquip([n])],
+  ])("%s", (route, tap) => {
+    tap(1);
+    tap(2);
+    tap(1);
+    expect(w.requests.filter((r) => `${r.module}.${r.action}` === route)).toHaveLength(2);
+  });
+});

@@ -17,6 +17,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { LordEnv } from "../LordEnv.js";
 import { costList, type EquipIntensifyRow, type ItemCost, singleCost } from "../LordTables.js";
 import { asRecord, int } from "../LordTypes.js";
@@ -369,9 +370,12 @@ export class EquipModel extends BaseModel {
     }
   }
 
-  /** A spending request: one of the action in flight at a time, a second tap before the reply sends nothing. */
+  /**
+   * A spending request: one of the action for the same slot or pieces in flight at a time, a
+   * second tap before the reply sends nothing while another slot's goes.
+   */
   private _spend(action: string, fields: Record<string, unknown>, done: () => void): boolean {
-    return requestGuard.run(`equip.${action}`, (settle) => {
+    return requestGuard.run(guardKey("equip", action, targetOf(fields, ["position", "type", "indexIds"])), (settle) => {
       this._post(
         action,
         fields,
