@@ -310,6 +310,24 @@ describe("requests held in flight", () => {
     tap();
     expect(sent()).toHaveLength(2);
   });
+
+  it.each<[string, (n: number) => void]>([
+    ["fish.upgradeStar", (n) => w.model.onUpgradeStar(100 + n, [])],
+    ["fish.activateResonance", (n) => w.model.onActivateResonance(n)],
+    ["fish.upgradeResonanceLv", (n) => w.model.onUpgradeResonanceLv(n)],
+    ["hero.dressFish of a slot", (n) => w.model.onDressFish(1, n, 101)],
+    ["hero.dressFish of a fish", (n) => w.model.onDressFish(1, 1, 200 + n)],
+    ["hero.unDressFish", (n) => w.model.onUnDressFish(1, n, 101)],
+    ["hero.dressDragonGateFish", (n) => w.model.onDressDragonGateFish(1, n, 101)],
+    ["hero.unDressDragonGateFish", (n) => w.model.onUnDressDragonGateFish(1, n, 101)],
+    ["hero.replaceFish", (n) => w.model.onReplaceFish(1, 2, n, 101)],
+    ["hero.replaceDragonGateFish", (n) => w.model.onReplaceDrgaonFish(1, 2, n, 101)],
+  ])("%s for another fish, slot or resonance goes while the first waits", (route, tap) => {
+    tap(1);
+    tap(2);
+    tap(1);
+    expect(w.sent.filter((r) => `${r.module}.${r.action}` === route.split(" ")[0])).toHaveLength(2);
+  });
 });
 
 describe("the fish requests", () => {

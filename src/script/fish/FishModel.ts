@@ -21,6 +21,7 @@ import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   FishEvent,
@@ -44,6 +45,8 @@ import type {
 import { readFishTables } from "./FishTables.js";
 
 const TAG = "FishModel";
+/** The fields that name what a fish request is for: the hero, the fish, the slot, the wearer, the resonance. */
+const FISH_TARGETS: readonly string[] = ["id", "fishId", "slotId", "wearId", "resonanceId"];
 /** Records of one push beyond which the rest is dropped. */
 const MAX_FISH = 4096;
 const MAX_RESONANCE = 1024;
@@ -878,12 +881,13 @@ export class FishModel extends BaseModel {
   }
 
   /**
-   * A request that spends (copies, points) or changes what a hero wears: one in flight per action,
-   * so a second tap before the reply sends nothing. A failure takes the request layer's route
-   * (retry or log out); the action is free again once the request is given up for good.
+   * A request that spends (copies, points) or changes what a hero wears: one in flight per action
+   * and fish, hero, slot or resonance, so a second tap before the reply sends nothing while
+   * another fish's or slot's goes. A failure takes the request layer's route (retry or log out),
+   * whose final outcome frees the action.
    */
   private _spend(module: "fish" | "hero", action: string, fields: Record<string, unknown>, done: () => void): void {
-    requestGuard.run(`${module}.${action}`, (settle) => {
+    requestGuard.run(guardKey(module, action, targetOf(fields, FISH_TARGETS)), (settle) => {
       const sent = FishModel.sources.post(module, action, fields, (reply) => {
         settle();
         if (reply?.s === 1) done();
