@@ -19,6 +19,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
@@ -227,7 +228,8 @@ function scalars(record: Record<string, unknown>): Record<string, string | numbe
   return out;
 }
 
-const MAX_FIELDS = 64;
+/** Fields of a record read beyond the named ones: a bound only a hostile record reaches. */
+const MAX_FIELDS = OutsideListLimit.nested;
 const MAX_TEXT = 256;
 
 /** What an update of a pass track may change, each read as in a full push. */

@@ -4,6 +4,7 @@
  */
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import type { TrialMirageInfo } from "./TrialModel.js";
 
 /** Seconds the card choice waits before it confirms by itself. */
@@ -106,8 +107,8 @@ export function milestoneWaveId(stage: number, wave: number): number {
   return 12 * (stage - 1) + wave;
 }
 
-/** Rows of the trial ranking a page shows at most. */
-const MAX_RANK_ROWS = 200;
+/** Rows of the trial ranking a page shows at most: a bound only a hostile push reaches. */
+const MAX_RANK_ROWS = OutsideListLimit.list;
 
 /** A row of the trial ranking. */
 export interface TrialRankRow {

@@ -1,5 +1,6 @@
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { int, isRec, MAX_LIST, recList } from "../SidemodeServices.js";
 
 /** The text of a vacant place and of an unranked player. */
@@ -95,7 +96,7 @@ export function rankTiers(value: unknown): VoidRankTier[] {
 
 export function itemList(value: unknown): ItemVo[] {
   return recList(value)
-    .slice(0, 100)
+    .slice(0, OutsideListLimit.nested)
     .map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
 }
 

@@ -80,7 +80,7 @@ export interface VoidLimitRow {
 
 export function limitRows(record: unknown): VoidLimitRow[] {
   return recList(record)
-    .slice(0, 100)
+    .slice(0, MAX_LIST)
     .map((r) => {
       const max = int(r.maxNum);
       const left = max - int(r.nowNum);

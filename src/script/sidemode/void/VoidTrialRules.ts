@@ -1,5 +1,5 @@
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { int, isRec, recList } from "../SidemodeServices.js";
+import { int, isRec, MAX_LIST, recList } from "../SidemodeServices.js";
 import { itemList } from "./VoidRankRules.js";
 
 /** The colours of a gain that applies and of one that does not. */
@@ -8,7 +8,8 @@ export const GAIN_OFF = "#647c8d";
 /** The storage key of the all-time best last seen, and the prefix of the day's. */
 export const REPORT_HISTORY_KEY = "VoidReportDialog_history";
 export const REPORT_DAY_PREFIX = "VoidReportDialog_";
-const MAX_ROWS = 100;
+/** Damage tiers and gains of the record (a bound only a hostile push reaches), and heroes of a fight's team. */
+const MAX_ROWS = MAX_LIST;
 const MAX_HEROES = 20;
 
 /** A damage reward tier: the damage it needs, its reward and its state (0 below, 1 claimable, 2 claimed). */
