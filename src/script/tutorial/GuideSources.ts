@@ -14,6 +14,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { summonServices } from "../shell/models/SummonServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { guide_list } from "../tables/guide_list.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -284,8 +285,8 @@ const tableSources = (): GuideTables => ({
 /** The villagers' idle animation, which the talking figures loop. */
 export const VILLAGER_IDLE = "hero_idle_01";
 
-/** The most entries a list cell of these tables gives. */
-const MAX_CELL_LIST = 100;
+/** The most entries a list cell of these tables is read to: a bound only a hostile table reaches. */
+const MAX_CELL_LIST = OutsideListLimit.nested;
 
 function intList(value: unknown): number[] {
   return Array.isArray(value) ? value.slice(0, MAX_CELL_LIST).map((v) => readWhole(v)) : [];

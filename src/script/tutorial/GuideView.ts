@@ -17,6 +17,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { userModel } from "../player/UserModel.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { GuideAnim } from "./GuideAnim.js";
 import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
@@ -48,8 +49,8 @@ const AWAY = { x: -1000, y: -1000 };
 const ADVENTURE_TASK_PATH = "LayerUI/AdventureUI/bg_bot/Btn_MainTask/node_task";
 /** The building whose lock node holds the dragon heart, and whose fire the tutorial shows. */
 const DRAGON_BUILDING = 1001;
-/** The most villagers one row stages, the most lines one description shows. */
-const MAX_STAGED = 20;
+/** The most villagers one row stages (a bound only a hostile table reaches), the most lines one description shows. */
+const MAX_STAGED = OutsideListLimit.nested;
 const MAX_LINES = 50;
 /** The player's own figure in a talk. */
 const PLAYER_FIGURE = "spine/folk/hero";

@@ -61,6 +61,12 @@ describe("MainTaskCtl", () => {
     expect([ctl.tmain, updates]).toEqual([[{ id: 1001, num: 1, need: 3 }], 2]);
   });
 
+  it("keeps every task of a long main-line push", () => {
+    const ctl = MainTaskCtl.instance;
+    ctl.subMainTask(Array.from({ length: 150 }, (_, i) => ({ id: 1001 + i, num: 0, need: 1 })));
+    expect(ctl.tmain).toHaveLength(150);
+  });
+
   it("posts one claim at a time and reports it as main line 1_1_1", () => {
     const track = vi.spyOn(PointEventTrackUtil, "trackTaskReward").mockImplementation(() => {});
     const claimed: number[] = [];

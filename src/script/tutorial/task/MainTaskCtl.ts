@@ -7,6 +7,7 @@ import { CtlManager } from "../../shell/base/CtlManager.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
@@ -14,8 +15,8 @@ import { JsonData } from "../../tables/JsonData.js";
 import { guideSources } from "../GuideSources.js";
 import { TaskEvent } from "./TaskEvent.js";
 
-/** The most main-line tasks one push may carry; more is not a main line. */
-const MAX_TASKS = 100;
+/** The most main-line tasks one push is read to: a bound only a hostile push reaches. */
+const MAX_TASKS = OutsideListLimit.list;
 /** The longest finished list the client reads; a longer text is cut to it. */
 const MAX_FINISHED = 100_000;
 

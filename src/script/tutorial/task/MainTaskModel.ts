@@ -15,6 +15,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -24,8 +25,8 @@ import { TopTipsEvent } from "./TaskEvent.js";
 const TAG = "MainTaskModel";
 /** The most records one kind keeps; a push beyond it is cut, a longer list is no task list. */
 export const MAX_TASK_RECORDS = 10_000;
-/** The most chests one point bar carries. */
-const MAX_CHESTS = 100;
+/** The most chests one point bar carries: a bound only a hostile push reaches. */
+const MAX_CHESTS = OutsideListLimit.nested;
 /** The task type that never shows among the achievements. */
 const HIDDEN_ACHIEVE_LOGIC = 51;
 

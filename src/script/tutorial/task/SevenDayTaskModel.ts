@@ -8,6 +8,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -22,8 +23,8 @@ const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: taskState };
 
 const TAG = "SevenDayTaskModel";
 export const SEVEN_DAY_ROUTE = "sevenDayTask.sevenDayTaskInfo";
-/** The most task or chest records one push carries that the client reads. */
-const MAX_RECORDS = 500;
+/** The most task or chest records one push carries that the client reads: a bound only a hostile push reaches. */
+const MAX_RECORDS = OutsideListLimit.list;
 /** The longest event the client believes: a week and a day. */
 const MAX_DAY = 8;
 

@@ -2,13 +2,14 @@ import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js"
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { langOrFormat as lang } from "../../shell/rules/langText.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { show } from "../../widgets/util/bindNodes.js";
 import type { TaskCalendar } from "./TaskPanelLogic.js";
 
-/** At most this many rewards of one reward id are drawn. */
-const MAX_REWARDS = 20;
+/** At most this many rewards of one reward id are drawn: a bound only a hostile table reaches. */
+const MAX_REWARDS = OutsideListLimit.nested;
 
 /** The language text of an id, filled with the arguments; the id itself without texts. */
 export { lang, show };
