@@ -17,6 +17,7 @@ import { type FeatureModel, featureModels, type ModelInitName, type SeamKey } fr
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -99,6 +100,7 @@ function target(fields: Partial<{ chip: number; make: boolean; raise: boolean; m
 }
 
 afterEach(async () => {
+  requestGuard.clear();
   for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
   featureModels.clear(featureModels.keysOf("bagTargetSources"));
   await h.dispose();
@@ -211,5 +213,18 @@ describe("the item-use requests", () => {
       { route: "item.useitem", fields: { id: CHIP, count: 1 } },
     ]);
     expect(calls).toEqual(["box", "item"]);
+  });
+
+  it("use another item while the first use waits, and a repeat of it not", () => {
+    const model = start([]);
+    const served = serveRequests(() => null);
+    for (const itemId of [BOX, BOX + 1, BOX]) model.requestUseBox({ itemId, count: 1, id: 300 });
+    for (const id of [CHIP, CHIP + 1, CHIP]) model.requestUseitem({ id, count: 1 });
+    expect(served.requests.map((r) => [r.route, r.fields.itemId ?? r.fields.id])).toEqual([
+      ["item.useBox", BOX],
+      ["item.useBox", BOX + 1],
+      ["item.useitem", CHIP],
+      ["item.useitem", CHIP + 1],
+    ]);
   });
 });

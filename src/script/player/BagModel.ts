@@ -8,6 +8,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -185,11 +186,12 @@ export class BagModel extends BaseModel {
   }
 
   /**
-   * One use request at a time per action: a second tap before the reply would spend the items
-   * again. A lost request keeps the request layer's own retry route, whose reply settles it.
+   * One use request at a time per action and item: a second tap before the reply would spend the
+   * items again, while another item's use goes. A lost request keeps the request layer's own retry
+   * route, whose reply settles it.
    */
   private _post(action: string, fields: Record<string, unknown>, callback?: (() => void) | null): void {
-    requestGuard.run(`item.${action}`, (settle) => {
+    requestGuard.run(guardKey("item", action, targetOf(fields, ["itemId", "id"])), (settle) => {
       const MessageClass = proto_cs.item?.[action];
       if (!MessageClass) {
         logNoRequestClass(`item.${action}`, TAG);

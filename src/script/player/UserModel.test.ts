@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fixServerTime, mail, type PlayerHarness, push, record, startPlayer } from "../../../test/support/player.js";
+import {
+  fixServerTime,
+  mail,
+  type PlayerHarness,
+  push,
+  record,
+  serveRequests,
+  startPlayer,
+} from "../../../test/support/player.js";
 import { functionsUnlockRow } from "../../../test/support/shell.js";
 import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -11,6 +19,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
@@ -439,5 +448,28 @@ describe("the session's account", () => {
     });
     userModel.clean();
     expect(GameResetManager.getExitGameParams()).toEqual({});
+  });
+});
+
+describe("gift codes and surveys with the reply held", () => {
+  beforeEach(() => start());
+  afterEach(() => {
+    requestGuard.clear();
+    vi.restoreAllMocks();
+  });
+
+  it("send another code or survey while the first waits, and a repeat of it not", () => {
+    const served = serveRequests(() => null);
+    for (const code of ["AB12", "CD34", "AB12"]) userModel.subCode(code);
+    for (const id of [41, 42, 41]) userModel.requestGetSurveyRwd(id);
+    for (const id of [41, 42, 41]) userModel.requestWriteSurvey(id, []);
+    expect(served.requests.map((r) => `${r.route} ${JSON.stringify(r.fields)}`)).toEqual([
+      'recode.useRecode {"code":"AB12"}',
+      'recode.useRecode {"code":"CD34"}',
+      'survey.getRwd {"surveyId":41}',
+      'survey.getRwd {"surveyId":42}',
+      'survey.writeSurvey {"surveyId":41,"content":[]}',
+      'survey.writeSurvey {"surveyId":42,"content":[]}',
+    ]);
   });
 });

@@ -60,6 +60,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
@@ -1370,8 +1371,8 @@ export class UserModel extends ShellUserModel {
     if (typeof code !== "string" || code === "") return;
     const msg = message("recode", "useRecode", { code });
     if (!msg) return;
-    // a code claims its gift: one request until its answer
-    requestGuard.run("recode.useRecode", (settle) => {
+    // a code claims its gift: one request of the code until its answer, another code goes
+    requestGuard.run(guardKey("recode", "useRecode", targetOf({ code }, ["code"])), (settle) => {
       netChannel.sendHttpPOST(msg, (reply) => {
         settle();
         // a used or unknown code comes back refused without a word: the player still hears it did not take
@@ -1459,7 +1460,7 @@ export class UserModel extends ShellUserModel {
   requestGetSurveyRwd(surveyId: number): void {
     const msg = message("survey", "getRwd", { surveyId });
     if (!msg) return;
-    requestGuard.run("survey.getRwd", (settle) => {
+    requestGuard.run(guardKey("survey", "getRwd", targetOf({ surveyId }, ["surveyId"])), (settle) => {
       netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
         settle();
         if (reply.s !== 1) return;
@@ -1473,7 +1474,7 @@ export class UserModel extends ShellUserModel {
   requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
     const msg = message("survey", "writeSurvey", { surveyId, content: [...content] });
     if (!msg) return;
-    requestGuard.run("survey.writeSurvey", (settle) => {
+    requestGuard.run(guardKey("survey", "writeSurvey", targetOf({ surveyId }, ["surveyId"])), (settle) => {
       netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
         settle();
         if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);

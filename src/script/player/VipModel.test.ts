@@ -223,6 +223,14 @@ describe("VipModel requests", () => {
     expect(net.transport.calls).toHaveLength(3);
   });
 
+  it("buys another level's gift while the first purchase waits", async () => {
+    const model = start();
+    net = answerRoutes({ "vip.buy": { s: 1 } });
+    for (const lv of [3, 4, 3]) model.reqBuy(lv, () => {});
+    await settle(10);
+    expect(net.transport.calls.map((c) => c.body)).toEqual(['{"vip":{"buy":{"lv":3}}}', '{"vip":{"buy":{"lv":4}}}']);
+  });
+
   it("buys the gift of a level, takes the record pushed with the reply and calls back only on success", async () => {
     const model = start();
     const refreshed = vi.fn();

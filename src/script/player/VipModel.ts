@@ -14,6 +14,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
+import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
@@ -224,9 +225,9 @@ export class VipModel extends BaseModel {
       );
       return true;
     };
-    // the sign claims and the gift spends: each goes out once until its answer
+    // the sign claims and the gift spends: each goes out once per gift level until its answer
     if (action === "info") send(() => {});
-    else requestGuard.run(`vip.${action}`, send);
+    else requestGuard.run(guardKey("vip", action, targetOf(fields, ["lv"])), send);
   }
 }
 
