@@ -577,6 +577,19 @@ describe("one spending or claiming request per tap until its reply", () => {
     tap(model);
     expect(w.sent(action)).toHaveLength(3);
   });
+
+  it.each<[string, (m: ShopWorld["model"], n: number) => void]>([
+    ["getFreeGift of another page", (m, n) => m.onGetFreeRwd(n, 2)],
+    ["getFreeGift of another gift", (m, n) => m.onGetFreeRwd(1, n)],
+    ["hd2142GetFree", (m, n) => m.onGetFreeRwd_2142(n)],
+    ["useVoucher", (m, n) => m.useVoucher(n, null, `product ${n}`, 30, 20)],
+  ])("%s goes while the first waits, and a repeat of it not", (action, tap) => {
+    const { model } = world();
+    tap(model, 1);
+    tap(model, 2);
+    tap(model, 1);
+    expect(w.sent(action.split(" ")[0] ?? "")).toHaveLength(2);
+  });
 });
 
 describe("the diamond shop's goods", () => {

@@ -1271,7 +1271,7 @@ export class ShopModel extends BaseModel {
           if (reply?.s === 1) done?.();
           else failed?.();
         }),
-      targetOf(fields),
+      targetOf(fields, ["id", "type", "dc"]),
     );
     if (result === "unsent") {
       logNoRequestClass(`proto_cs.${module}.${action}`, TAG);

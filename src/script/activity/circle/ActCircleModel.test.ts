@@ -333,4 +333,16 @@ describe("ActCircleModel: one spending or claiming request per tap until its rep
       expect(sent).toHaveLength(3);
     },
   );
+
+  it.each<[string, (m: ActCircleModel, n: number) => void]>([
+    ["getPartyRwd", (m, n) => m.reqGetPartyRwd(n)],
+    ["hd2074GetRwd", (m, n) => m.onHd2074GetRwd(n)],
+    ["starParty", (m, n) => m.reqStarParty(n)],
+  ])("%s of another row or kind goes while the first waits", (_action, tap) => {
+    vi.spyOn(PointEventTrackUtil, "trackThemeEvent").mockImplementation(() => {});
+    tap(model, 1);
+    tap(model, 2);
+    tap(model, 1);
+    expect(sent).toHaveLength(2);
+  });
 });

@@ -157,6 +157,16 @@ describe("NewUserModel: requests", () => {
       expect(calls).toBe(1);
     },
   );
+
+  it.each([
+    ["another chapter", (n: number) => NewUserModel.instance.requestGetPointRwd(n, 30)],
+    ["another stage", (n: number) => NewUserModel.instance.requestGetPointRwd(2, n)],
+  ])("claims the points of %s while the first claim waits, and a repeat of it not", (_case, claim) => {
+    claim(1);
+    claim(2);
+    claim(1);
+    expect(sent).toHaveLength(2);
+  });
 });
 
 let calls = 0;

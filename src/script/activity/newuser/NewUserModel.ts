@@ -122,7 +122,7 @@ export class NewUserModel extends BaseModel {
           settle();
           if (reply) cb?.();
         }) ?? false,
-      targetOf(fields),
+      targetOf(fields, ["chapter", "smap"]),
     );
     if (result === "unsent") logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
   }

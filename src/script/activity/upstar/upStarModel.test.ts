@@ -169,4 +169,16 @@ describe("upStarModel: requests and analytics", () => {
     expect(calls).toBe(0);
     expect(tracked).toEqual([]);
   });
+
+  it.each([
+    ["a hero's other task", (n: number) => model.reqHd2118GetRwd(7, n, 1, 4)],
+    ["a hero task's other tier", (n: number) => model.reqHd2118GetRwd(7, 3, n, 4)],
+    ["another fish task", (n: number) => model.ReqHd2196GetRwd(n, 1, 3)],
+    ["a fish task's other tier", (n: number) => model.ReqHd2196GetRwd(5, n, 3)],
+  ])("claims %s while the first claim waits, and a repeat of it not", (_case, claim) => {
+    claim(1);
+    claim(2);
+    claim(1);
+    expect(sent).toHaveLength(2);
+  });
 });

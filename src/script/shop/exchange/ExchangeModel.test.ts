@@ -209,4 +209,18 @@ describe("one spending or claiming request per tap until its reply", () => {
     expect(w.sent(action)).toHaveLength(2);
     w.sent(action)[1]?.answer(null);
   });
+
+  it.each<[string, (m: ExchangeModel, n: number) => void]>([
+    ["buyCoinShopItem", (m, n) => m.onBuyCoinShopItem(n, 1)],
+    ["batchBuyCoinShopItem", (m, n) => m.onBatchBuyCoinShop([{ id: n, num: 1 }])],
+    ["refreshCoinShop", (m, n) => m.onRefreshCoinShop(n)],
+    ["getFreeGift", (m, n) => m.onGetFreeGift(n)],
+    ["getDiamondGift", (m, n) => m.onGetDiamondGift(n)],
+  ])("%s for other goods or another shop goes while the first waits", (action, tap) => {
+    w.autoAnswer = null;
+    tap(model, 1);
+    tap(model, 2);
+    tap(model, 1);
+    expect(w.sent(action)).toHaveLength(2);
+  });
 });

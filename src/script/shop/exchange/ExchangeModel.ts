@@ -349,7 +349,7 @@ export class ExchangeModel extends BaseModel {
           if (reply?.s === 1) onOk(reply);
           else if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
         }),
-      targetOf(fields),
+      targetOf(fields, ["id", "type", "buyList"]),
     );
     if (result === "unsent") logger.error(`no request proto_cs.shop.${action}`, TAG);
   }

@@ -154,7 +154,8 @@ export class MonthSignModel extends BaseModel {
           settle();
           if (reply?.s === 1) this.dispatchEvent(event);
         }),
-      targetOf(fields),
+      // the accrued claim's `num` names its track, not a count
+      targetOf(fields, ["num"]),
     );
     if (result === "unsent") logger.error(`no request proto_cs.monthSign.${action}`, TAG);
   }

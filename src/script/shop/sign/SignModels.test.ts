@@ -94,6 +94,12 @@ describe("monthly sign-in", () => {
       ["monthSign", "sign", {}],
     ]);
   });
+
+  it("claims the second track while the first track's claim waits, and a repeat of it not", () => {
+    w.autoAnswer = null;
+    for (const num of [5, 30, 5]) model.requestAccureRcv(num);
+    expect(w.requests.map((r) => r.fields)).toEqual([{ num: 5 }, { num: 30 }]);
+  });
 });
 
 describe("seven-day sign-in", () => {

@@ -183,4 +183,17 @@ describe("requests", () => {
       ["token", "tokenGetTaskExp", { taskId: 7 }],
     ]);
   });
+
+  it.each([
+    ["another level's reward", (n: number) => model.reqGetLevelRwd(n, 1)],
+    ["a level's other track", (n: number) => model.reqGetLevelRwd(4, n)],
+    ["another track's rewards at once", (n: number) => model.reqGetAllLevelRwd(n)],
+    ["another task's exp", (n: number) => model.reqGetTaskExp(n)],
+  ])("claims %s while the first claim waits, and a repeat of it not", (_case, claim) => {
+    w.autoAnswer = null;
+    claim(1);
+    claim(2);
+    claim(1);
+    expect(w.requests).toHaveLength(2);
+  });
 });

@@ -226,7 +226,7 @@ export class WarModel extends BaseModel {
           if (reply?.s === 1) onOk?.();
           else onRefused?.();
         }),
-      targetOf(fields),
+      targetOf(fields, ["taskId", "level", "type"]),
     );
     if (result === "unsent") logNoRequestClass(`proto_cs.token.${action}`, TAG);
   }
