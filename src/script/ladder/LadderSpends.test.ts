@@ -69,3 +69,23 @@ describe("the ladders' spending and claiming requests", () => {
     expect(lw.posts).toEqual([]);
   });
 });
+
+describe("the ladders' spending and claiming requests for another entry", () => {
+  it.each<[string, (n: number) => void]>([
+    ["ruins.callTreasury", (n) => RelicCtl.instance.reqCallTreasury(n, 2, 10)],
+    ["ruins.buyShop", (n) => RelicCtl.instance.reqBuyShopInfo(n, 1)],
+    ["ruins.getStarReward", (n) => RelicCtl.instance.reqGetStarReward(n)],
+    ["ruins.sweepOver", (n) => RelicCtl.instance.reqSweepOver(n, 1)],
+    ["wordboss.buyShop", (n) => WorldBossModel.instance.reqBuyShop(n, 1)],
+    ["wordboss.getAllHurtRwd", (n) => WorldBossModel.instance.reqGetAllHurtRwd(n)],
+    ["mountain.getSoreRwd", (n) => MountainModel.instance.onGetSoreRwd(n)],
+    ["mountain.getAssistRwd", (n) => MountainModel.instance.onBuyPushGift(n)],
+    ["ranking.getProgressAward", (n) => RankModel.instance.reqGetProgressAward(2, n)],
+    ["ranking.upvoteRankUser", (n) => RankModel.instance.reqUpvoteRankUser(n)],
+  ])("%s goes while the first waits; a repeat of the first does not", (route, tap) => {
+    tap(1);
+    tap(2);
+    tap(1);
+    expect(held.map((p) => p.route)).toEqual([route, route]);
+  });
+});

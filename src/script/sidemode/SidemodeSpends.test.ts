@@ -59,3 +59,17 @@ describe("the side modes' spending and claiming requests", () => {
     expect(held.map((p) => p.route)).toEqual(["glacier.goToNextFloor", "glacier.goToNextFloor"]);
   });
 });
+
+describe("the side modes' spending and claiming requests for another entry", () => {
+  it.each<[string, (n: number) => void]>([
+    ["glacier.buyShop", (n) => DreamlandModel.instance.onBuyShop(n, 1)],
+    ["glacier.getTaskRwd", (n) => DreamlandModel.instance.onGetTaskRwd(n)],
+    ["glacierToken.getLevelRwd", (n) => DreamlandModel.instance.onGlacierGetTokenLevelRwd(n)],
+    ["trial.oneKeyGetWaveRwd", (n) => TrialModel.instance.oneKeyGetWaveRwd(n)],
+  ])("%s goes while the first waits; a repeat of the first does not", (route, tap) => {
+    tap(1);
+    tap(2);
+    tap(1);
+    expect(held.map((p) => p.route)).toEqual([route, route]);
+  });
+});
