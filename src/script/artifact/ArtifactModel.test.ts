@@ -13,6 +13,7 @@ import {
 } from "../../../test/support/artifact.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { ArtifactAutoQuality, ArtifactAutoTimes, ArtifactAutoType, ArtifactEvent } from "./ArtifactEnum.js";
 import { type ArtifactAutoInfo, defaultAutoInfo, readArtifactRecord } from "./ArtifactModel.js";
 
@@ -124,10 +125,13 @@ describe("records and tables", () => {
     ]);
     expect(readArtifactRecord({ artifactId: 2, star: 1 })?.wishShow).toEqual([]);
     const p = model.getArtifaceInfo(2)?.p;
-    expect([p?.star, p?.lv, p?.heroId, p?.wishAtr, p?.wishShow.length]).toEqual([0, 0, 0, [], 16]);
+    expect([p?.star, p?.lv, p?.heroId, p?.wishAtr, p?.wishShow.length]).toEqual([0, 0, 0, [], 40]);
     expect(events).toEqual(["refresh"]);
     expect(warn).toHaveBeenCalled();
     expect(server.records.size).toBe(0);
+    const hostile = new Array(OutsideListLimit.nested + 1).fill({ id: 1 });
+    model.onArtifactInfo([{ artifactId: 2, wishShow: hostile }]);
+    expect(model.getArtifaceInfo(2)?.p?.wishShow).toHaveLength(OutsideListLimit.nested);
   });
 });
 

@@ -22,6 +22,7 @@ import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -53,9 +54,9 @@ import {
 } from "./ArtifactTables.js";
 
 const TAG = "ArtifactModel";
-/** Records of one push, and wish entries of one record, beyond which the rest is dropped. */
-const MAX_PUSH_RECORDS = 512;
-const MAX_WISH_ENTRIES = 16;
+/** Records of one push, and wish entries of one record, beyond which the rest is dropped: bounds only a hostile push reaches. */
+const MAX_PUSH_RECORDS = OutsideListLimit.list;
+const MAX_WISH_ENTRIES = OutsideListLimit.nested;
 /** The hero frame's unique ids and item ids are whole numbers below this. */
 const MAX_ID = 2 ** 53;
 

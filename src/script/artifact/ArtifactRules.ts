@@ -1,5 +1,6 @@
 import { toFixedText } from "../../framework/core/QvFixedText.js";
 import type { AttrSet } from "../shell/rules/GameLogic.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { ArtifactWishState } from "./ArtifactEnum.js";
 import type { ArtifactInfo, ArtifactWishEntry } from "./ArtifactInfo.js";
 import type { ArtifactModel } from "./ArtifactModel.js";
@@ -139,7 +140,7 @@ export function wishSlots(
   plan: readonly [number, number][],
 ): { entry: ArtifactWishEntry | undefined; openStar: number }[] {
   const total = plan.at(-1)?.[1] ?? 0;
-  return Array.from({ length: Math.max(0, Math.min(total, 16)) }, (_, i) => ({
+  return Array.from({ length: Math.max(0, Math.min(total, OutsideListLimit.nested)) }, (_, i) => ({
     entry: entries[i],
     openStar: plan.find(([, count]) => count >= i + 1)?.[0] ?? 0,
   }));

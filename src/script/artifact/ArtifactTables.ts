@@ -1,5 +1,6 @@
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 
 /** An `artifact` row: one per artifact. */
 export interface ArtifactRow {
@@ -94,8 +95,8 @@ export interface ArtifactCost {
   count: number;
 }
 
-/** Cost lists and slot plans of the tables are short; anything longer is cut there. */
-const MAX_CELL_LIST = 32;
+/** Cost lists and slot plans of the tables are short; only a hostile cell is cut, past this bound. */
+const MAX_CELL_LIST = OutsideListLimit.nested;
 
 /** The parsed value of a JSON cell; null for an empty cell or text that does not parse. */
 export function cellValue(cell: JsonCell): unknown {

@@ -18,6 +18,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -46,8 +47,8 @@ import {
 const TAG = "CollectionModel";
 /** The most entries one push of the album is read for. */
 export const MAX_PUSH_ENTRIES = 4096;
-/** The most task records one entry is read for. */
-const MAX_TASKS = 64;
+/** The most task records one entry is read for: a bound only a hostile push reaches. */
+const MAX_TASKS = OutsideListLimit.nested;
 /** The highest star or node count an entry is believed. */
 const MAX_STEP = 10000;
 

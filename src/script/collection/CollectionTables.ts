@@ -1,6 +1,7 @@
 import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 
 /** A `collection` row: one per collectible; its id is also the collectible's own item id. */
 export interface CollectionRow {
@@ -100,8 +101,8 @@ declare module "../shell/services/GameTables.js" {
   }
 }
 
-/** The most entries one JSON list cell of the album is read for. */
-export const MAX_CELL_ENTRIES = 64;
+/** The most entries one JSON list cell of the album is read for: a bound only a hostile table reaches. */
+export const MAX_CELL_ENTRIES = OutsideListLimit.nested;
 
 /** A cost entry: item and count. */
 export interface CollectionCost {

@@ -20,6 +20,7 @@ import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -50,9 +51,9 @@ const FISH_TARGETS: readonly string[] = ["id", "fishId", "slotId", "wearId", "re
 /** Records of one push beyond which the rest is dropped. */
 const MAX_FISH = 4096;
 const MAX_RESONANCE = 1024;
-/** Wearers of one fish, and slots of one hero, beyond which the rest is dropped. */
-const MAX_SERVANTS = 256;
-const MAX_SLOTS = 32;
+/** Wearers of one fish (at most the hero roster), and slots of one hero, beyond which the rest is dropped: bounds only a hostile push reaches. */
+const MAX_SERVANTS = OutsideListLimit.list;
+const MAX_SLOTS = OutsideListLimit.nested;
 /** Copies one feed list holds at most: the chooser never needs more than a star's cost. */
 const MAX_FEED_COPIES = 10000;
 /** Ids are whole numbers below this. */

@@ -1,10 +1,11 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { MainTables } from "../tables/MainTables.js";
 
-/** Entries of one JSON cell beyond which the rest is dropped. */
-const MAX_CELL_LIST = 64;
+/** Entries of one JSON cell beyond which the rest is dropped: a bound only a hostile table reaches. */
+const MAX_CELL_LIST = OutsideListLimit.nested;
 
 /** A `fish` row: one per fish id and star. */
 export interface FishRow {

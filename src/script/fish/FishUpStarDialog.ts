@@ -9,6 +9,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { PlayerTables } from "../player/PlayerTables.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
 import { FishModel, type FishRecord } from "./FishModel.js";
 import { FishEvent } from "./FishsEvent.js";
@@ -34,7 +35,7 @@ function readFeedGroup(value: unknown): FeedGroup | null {
   const need = Number(value.need);
   if (!Number.isInteger(quality) || !Number.isInteger(need) || need < 0) return null;
   const select: FeedGroup["select"] = [];
-  for (const e of value.select.slice(0, 64)) {
+  for (const e of value.select.slice(0, OutsideListLimit.nested)) {
     if (!isRecord(e)) return null;
     const id = Number(e.id);
     const count = Number(e.count);

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { FishModel } from "./FishModel.js";
 import { FishEvent } from "./FishsEvent.js";
 import { FeedChooser, type FeedGroup } from "./FishUpStarRules.js";
@@ -16,7 +17,7 @@ function readGroup(value: unknown): FeedGroup {
   const quality = Number(value.quality);
   const need = Number(value.need);
   const upFishId = Number(value.upFishId);
-  const select = (Array.isArray(value.select) ? value.select.slice(0, 64) : [])
+  const select = (Array.isArray(value.select) ? value.select.slice(0, OutsideListLimit.nested) : [])
     .filter(isRecord)
     .map((e) => ({ id: Number(e.id), count: Number(e.count) }))
     .filter((e) => Number.isInteger(e.id) && e.id > 0 && Number.isInteger(e.count) && e.count > 0);

@@ -4,6 +4,7 @@
  */
 import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { int } from "./LordTypes.js";
 
 export interface LawRow {
@@ -106,8 +107,8 @@ export interface ItemCost {
   count: number;
 }
 
-/** The most entries a cost cell may hold; a longer cell is read up to this many. */
-const MAX_COSTS = 64;
+/** The most entries a cost cell may hold (a bound only a hostile table reaches); a longer cell is read up to this many. */
+const MAX_COSTS = OutsideListLimit.nested;
 
 /** A cost list held as a JSON cell or as a list of records. */
 export type CostCell = JsonCell | readonly unknown[];

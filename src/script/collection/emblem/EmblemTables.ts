@@ -1,6 +1,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../../shell/services/GameTables.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
 /** A `guild_treasure` row: one emblem kind of a type and star tier. */
 export interface GuildTreasureRow {
@@ -62,8 +63,8 @@ export interface EmblemCost {
   count: number;
 }
 
-/** Entries of one cost or reward cell beyond which the rest is dropped. */
-const MAX_COSTS = 32;
+/** Entries of one cost or reward cell beyond which the rest is dropped: a bound only a hostile table reaches. */
+const MAX_COSTS = OutsideListLimit.nested;
 
 /** A cost or reward cell as a list of whole {id, count}; bad entries are left out. */
 export function emblemCostList(cell: JsonCell): EmblemCost[] {

@@ -1,9 +1,10 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
-/** Packs of one gift list, and items of one pack, beyond which the rest is dropped. */
-const MAX_PACKS = 100;
-const MAX_ITEMS = 20;
+/** Packs of one gift list, and items of one pack, beyond which the rest is dropped: bounds only a hostile push reaches. */
+const MAX_PACKS = OutsideListLimit.list;
+const MAX_ITEMS = OutsideListLimit.nested;
 
 /** A gift pack of the fishery's rate-up event, checked where it enters. */
 export interface FisheryGift {

@@ -3,6 +3,7 @@ import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js"
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { MainTables } from "../../tables/MainTables.js";
 
 /** Rows of one fishery table beyond which the rest is not read. */
@@ -26,8 +27,8 @@ export interface FisheryDetailRow {
   rwd: { id: number; prob: number }[];
 }
 
-/** Fish of one detail group beyond which the rest is not read. */
-const MAX_GROUP_FISH = 200;
+/** Fish of one detail group beyond which the rest is not read: a bound only a hostile table reaches. */
+const MAX_GROUP_FISH = OutsideListLimit.nested;
 
 /** What the page reads of the fishery tables: the level goals and the first cost of each draw kind. */
 export interface FisheryTableRows {

@@ -26,6 +26,7 @@ import { shopServices } from "../../shell/models/ShopServices.js";
 import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
 import { summonServices } from "../../shell/models/SummonServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -262,7 +263,7 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   CompleteAnimation(reward: unknown): void {
-    const items = isRecord(reward) && Array.isArray(reward.items) ? reward.items.slice(0, 200) : [];
+    const items = isRecord(reward) && Array.isArray(reward.items) ? reward.items.slice(0, OutsideListLimit.nested) : [];
     this.draw.onReward(items);
   }
 

@@ -16,6 +16,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { LordEnv } from "../LordEnv.js";
@@ -32,8 +33,8 @@ import {
 const TAG = "EquipModel";
 /** The most pieces a push may carry; the bag holds far fewer. */
 export const MAX_EQUIP_PIECES = 4096;
-/** The most extra attribute entries of one piece. */
-const MAX_ENTRIES = 16;
+/** The most extra attribute entries of one piece: a bound only a hostile push reaches. */
+const MAX_ENTRIES = OutsideListLimit.nested;
 
 export interface EquipEntry {
   attrId: number;
