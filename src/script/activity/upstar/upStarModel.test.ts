@@ -16,7 +16,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { UpStarEvent, UpStarType } from "./UpStarEnum.js";
 import { rewardState } from "./UpStarRecords.js";
-import { upStarModel } from "./upStarModel.js";
+import { type UpStarClaimType, upStarModel } from "./upStarModel.js";
 
 let h: FrameworkHarness;
 let session: TestSession;
@@ -170,11 +170,11 @@ describe("upStarModel: requests and analytics", () => {
     expect(tracked).toEqual([]);
   });
 
-  it.each([
-    ["a hero's other task", (n: number) => model.reqHd2118GetRwd(7, n, 1, 4)],
-    ["a hero task's other tier", (n: number) => model.reqHd2118GetRwd(7, 3, n, 4)],
-    ["another fish task", (n: number) => model.ReqHd2196GetRwd(n, 1, 3)],
-    ["a fish task's other tier", (n: number) => model.ReqHd2196GetRwd(5, n, 3)],
+  it.each<[string, (n: UpStarClaimType) => void]>([
+    ["a hero's other task", (n) => model.reqHd2118GetRwd(7, n, 1, 4)],
+    ["a hero task's other tier", (n) => model.reqHd2118GetRwd(7, 3, n, 4)],
+    ["another fish task", (n) => model.ReqHd2196GetRwd(n, 1, 3)],
+    ["a fish task's other tier", (n) => model.ReqHd2196GetRwd(5, n, 3)],
   ])("claims %s while the first claim waits, and a repeat of it not", (_case, claim) => {
     claim(1);
     claim(2);
