@@ -181,6 +181,8 @@ describe("BattleLogic record check", () => {
     ["an infinite hp", { hp: Number.POSITIVE_INFINITY }, "hp"],
     ["a NaN hp", { hp: Number.NaN }, "hp"],
     ["an infinite attribute", { atrList: [{ 1: 10, 2: Number.POSITIVE_INFINITY }] }, "atrList"],
+    ["more attribute stages than any hero has", { atrList: Array(501).fill({ 1: 10, 2: 300, 5: 10000 }) }, "atrList"],
+    ["more skills than any unit has", { skills: Array(501).fill(101001) }, "skills"],
   ])("a unit with %s is left out with one line naming it; the battle starts with the rest", (_name, bad, field) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const logic = new BattleLogic();
@@ -192,6 +194,14 @@ describe("BattleLogic record check", () => {
     expect(lines[0]).toContain(`battleData.units[2].${field} is not a sound value (configId 4242, team 2, ids 77)`);
     expect(logic.getEnemyTeamUnitIds().map((ref) => ref.id)).not.toContain("77");
     warn.mockRestore();
+  });
+
+  it("a unit of a late game, with many attribute stages and skills, stands in the battle", () => {
+    const logic = new BattleLogic();
+    const late = { atrList: Array(40).fill({ 1: 10, 2: 300, 5: 10000 }), skills: Array(100).fill(101001), stage: 39 };
+    logic.initBattle(waves([1, enemy({ ids: [77], ...late } as Partial<ServerBattleUnit>)]));
+    expect(logic.refusal).toBeNull();
+    expect(logic.getEnemyTeamUnitIds().map((ref) => ref.id)).toContain("77");
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
 /**
@@ -12,10 +13,10 @@ export const MAX_UNITS_PER_SIDE = 100;
 export const MAX_UNITS_PER_BATTLE = 2 * MAX_UNITS_PER_SIDE;
 /** The most ids one unit entry may stand for. */
 export const MAX_IDS_PER_ENTRY = 20;
-/** The most attribute stages (`atrList`, `guais`) one entry may carry. */
-export const MAX_UNIT_STAGES = 32;
-/** The most skills or buffs one entry may list. */
-export const MAX_ENTRY_LIST = 64;
+/** The most attribute stages (`atrList`, `guais`) one entry may carry: far above any hero's stages. */
+export const MAX_UNIT_STAGES = OutsideListLimit.nested;
+/** The most skills or buffs one entry may list: far above any unit's, so only a hostile entry is left out. */
+export const MAX_ENTRY_LIST = OutsideListLimit.nested;
 /** The two sides of every battle record. */
 export const BATTLE_SIDES = [1, 2] as const;
 
