@@ -592,6 +592,23 @@ describe("one spending or claiming request per tap until its reply", () => {
   });
 });
 
+describe("the gift lists a page waits for", () => {
+  it("asks again while one ask is in flight, and each asker hears its own reply", () => {
+    const { model } = world();
+    const heard: string[] = [];
+    model.onShopList(() => heard.push("first"));
+    model.onShopList(
+      () => heard.push("second"),
+      () => heard.push("second refused"),
+    );
+    const asks = w.sent("shopList");
+    expect(asks).toHaveLength(2);
+    asks[0]?.answer({ s: 1 });
+    asks[1]?.answer(refused);
+    expect(heard).toEqual(["first", "second refused"]);
+  });
+});
+
 describe("the diamond shop's goods", () => {
   it("are the diamond limit shop's rows, each priced in diamonds", () => {
     const { model } = world();

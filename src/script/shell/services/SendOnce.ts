@@ -6,9 +6,12 @@ const TAG = "SendOnce";
 /** How a request fared: sent, held back while the same one is in flight, or not sendable at all. */
 export type SendResult = "sent" | "busy" | "unsent";
 
-/** A record request, which a page may ask again at any time; everything else spends or claims. */
+/**
+ * A record request (a state or a list: "...Info", "...List"), which a page may ask again at any
+ * time, and which a page waiting for it must hear; everything else spends or claims.
+ */
 export function isRecordRequest(action: string): boolean {
-  return /info$/i.test(action);
+  return /(?:info|list)$/i.test(action);
 }
 
 /** The fields that name the entry of most requests: its row or task id, and its kind. */
