@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../src/engine/Node.js";
 import { Button } from "../src/engine/ui/Button.js";
 import { qv } from "../src/framework/qv.js";
+import { UIID } from "../src/gamebase/define/UIID.js";
 import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { RankModel } from "../src/script/ladder/rank/RankModel.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { REPEATS } from "./buttons-once.exceptions.js";
 import { endSampleRun, startSampleRun } from "./support/localRun.js";
@@ -125,5 +127,65 @@ describe("every registered view on the sample, with the replies held", () => {
     expect.soft(stale).toEqual([]);
     // the walk reached the buttons it is about
     expect(requestButtons.length).toBeGreaterThan(50);
+  });
+});
+
+describe("a priced tap over a network that loses its replies", () => {
+  /** The request ids a route was posted under, in order, with every post of them. */
+  const idsOf = (requests: readonly { target: string; route: string | null }[], route: string): string[] =>
+    requests.filter((r) => r.route === route).map((r) => /chackActId=(\d+)/.exec(r.target)?.[1] ?? "?");
+
+  it("sends one request id however late the second tap comes, and both of two targets of one route", {
+    timeout: 120_000,
+  }, async () => {
+    const run = await startSampleRun({ print: () => {} });
+    const transport = new HoldingTransport(httpRequest.transport);
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true });
+      GameHeartbeatManager.instance.stop();
+      httpRequest.setTransport(transport);
+      const at = (ms: number): Promise<boolean> =>
+        run.until(() => run.gameMs >= ms, Math.ceil(ms / 1000 / run.frameSeconds) + 60);
+
+      pageMgr.open(UIID.ArenaBuyKeyView, null);
+      expect(await run.until(() => qv.gui.getUI(UIID.ArenaBuyKeyView)?.activeInHierarchy === true, 60)).toBe(true);
+      const root = qv.gui.getUI(UIID.ArenaBuyKeyView) as Node;
+      const sure = pushButtons(root).find((b) => b.node.name === "$btn_sure");
+      expect(sure).toBeDefined();
+      const from = run.requests.length;
+      const start = run.gameMs;
+      // every answer is lost: each attempt times out, and the layer sends the same request again
+      transport.holding = true;
+      press((sure as Button).node);
+      expect(await at(start + 31_000)).toBe(true);
+      transport.drop();
+      expect(pressable(sure)).toBe(true);
+      press((sure as Button).node);
+      // past the last attempt: the request layer has given up and asks the player
+      expect(await at(start + 40_000)).toBe(true);
+      transport.drop();
+      const ids = idsOf(run.requests.slice(from), "arena.buyTicket");
+      expect(ids.length).toBeGreaterThan(1);
+      expect(new Set(ids)).toEqual(new Set([ids[0]]));
+      transport.release();
+      for (const layer of [qv.gui.dialog, qv.gui.system]) if (layer) layer.params = [];
+      for (const v of [UIID.WindowNetWork, UIID.ArenaBuyKeyView]) qv.gui.remove(v, false);
+      expect(await run.until(() => httpRequest.urls.size === 0, 90)).toBe(true);
+
+      // two players liked while the first like waits: each is sent, once
+      const likes = run.requests.length;
+      transport.holding = true;
+      for (const uid of [1, 2, 1, 2]) RankModel.instance.reqUpvoteRankUser(uid);
+      expect(await run.until(() => idsOf(run.requests.slice(likes), "ranking.upvoteRankUser").length >= 2, 90)).toBe(
+        true,
+      );
+      await run.until(() => false, 6);
+      transport.release();
+      expect(idsOf(run.requests.slice(likes), "ranking.upvoteRankUser")).toHaveLength(2);
+    } finally {
+      transport.release();
+      httpRequest.setTransport(null);
+      await run.close();
+    }
   });
 });

@@ -113,6 +113,11 @@ export class HoldingTransport implements HttpTransport {
     };
   }
 
+  /** Loses every held answer, as a network that dropped them: their requests wait until they time out. */
+  drop(): void {
+    this._held.length = 0;
+  }
+
   /** Lets every held answer through, and the ones after it. */
   release(): void {
     this.holding = false;
