@@ -40,6 +40,17 @@ async function exhaustAttempts(): Promise<void> {
   await h.driver.flush();
 }
 
+/** Replies that are accepted but whose handling throws part way (an observer breaks on them). */
+function breakReplyHandling(): void {
+  transport.fallback = { status: 200, text: reply(1).all("user", "info", { lv: 1 }).text() };
+  const target = {};
+  const observer = (): void => {
+    throw new Error("observer broke");
+  };
+  httpRequest.addReceiveMessage(observer, target);
+  onTestFinished(() => httpRequest.delReceiveMessage(observer, target));
+}
+
 beforeEach(() => {
   resetLoginState();
   GameHttpRetryManager._resetForTest();
@@ -109,13 +120,7 @@ describe("request-failure dialog", () => {
 
   it("a reply whose handling broke part way is asked about but never sent again", async () => {
     GameHttpRetryManager.instance.install();
-    transport.fallback = { status: 200, text: reply(1).all("user", "info", { lv: 1 }).text() };
-    const target = {};
-    const observer = (): void => {
-      throw new Error("observer broke");
-    };
-    httpRequest.addReceiveMessage(observer, target);
-    onTestFinished(() => httpRequest.delReceiveMessage(observer, target));
+    breakReplyHandling();
     netChannel.sendHttpPOST(adok("paid"), () => {});
     await settle();
     expect(transport.calls).toHaveLength(1);
@@ -218,13 +223,7 @@ describe("what a failed request's sender waits on", () => {
 
   it("is given up at once for a reply whose handling broke, which is never sent again", async () => {
     GameHttpRetryManager.instance.install();
-    transport.fallback = { status: 200, text: reply(1).all("user", "info", { lv: 1 }).text() };
-    const target = {};
-    const observer = (): void => {
-      throw new Error("observer broke");
-    };
-    httpRequest.addReceiveMessage(observer, target);
-    onTestFinished(() => httpRequest.delReceiveMessage(observer, target));
+    breakReplyHandling();
     const givenUp = vi.fn();
     httpRequest.withOutcome(new RequestOutcome(givenUp), () => netChannel.sendHttpPOST(adok("paid"), null));
     await settle();
