@@ -441,14 +441,15 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           else await page.mouse.click(at.x, at.y);
           return true;
         };
-        /** A tap on the middle of the node at `path` once it is laid out; false when it never is. */
+        /** A tap on the middle of the node at `path` once it is laid out and stands still; false when it never is laid out. */
         const press = async (target: string): Promise<boolean> => {
           if (target.startsWith("town:")) return pressBuilding(target.slice("town:".length));
           const top = target.endsWith("@top");
           const path = top ? target.slice(0, -4) : target;
           const rect = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
           if (!(await untilAnswered(page, `(${rect}) && (${rect}).width > 0`, 4000))) return false;
-          const box = (await page.evaluate(rect)) as Rect;
+          // a screen sliding in has its buttons on the move: a tap where one was lands on what is under it
+          const box = ((await stillRect(page, rect, 6, 20)) ?? (await page.evaluate(rect))) as Rect;
           const at = top ? { x: box.x + box.width / 2, y: box.y + 12 } : centre(box);
           if (touch) await page.touchscreen.tap(at.x, at.y);
           else await page.mouse.click(at.x, at.y);
