@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
-  centre,
   consoleFaults,
   drawnRect,
   openHome,
   startHarness,
+  stillCentre,
   type WebHarness,
 } from "./harness.js";
 
@@ -34,7 +34,7 @@ describe.skipIf(!CHROMIUM)(`the emblem page in Chromium${CHROMIUM ? "" : " (skip
   });
 
   const click = async (path: string): Promise<void> => {
-    const at = centre(await drawnRect(page, path));
+    const at = await stillCentre(page, path);
     await page.mouse.click(at.x, at.y);
   };
 

@@ -205,6 +205,18 @@ export async function drawnRect(page: Page, path: string): Promise<Rect> {
 export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 /**
+ * The middle of the node at `path` once it is laid out and stands still over a few frames: a
+ * screen sliding or popping in carries its buttons along, and a tap where one was a moment ago
+ * lands on what lies under it (its backdrop, which closes it). A node that never stands still (a
+ * breathing button) is taken where it is after a few looks.
+ */
+export async function stillCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  await drawnRect(page, path);
+  const still = await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(path)})`, 3, 10);
+  return centre(still ?? (await drawnRect(page, path)));
+}
+
+/**
  * A page expression: the game waits, on a request that asked for the wait sign or on a view's
  * load, or the wait sign ("Connecting…") still stands. The sign is part of the page: a tap's answer
  * may wait behind it, and a text read while it stands may lie under it.
@@ -256,7 +268,7 @@ export async function untilAnswered(page: Page, condition: string, timeout = 10_
  * outlasted a generous bound) before the caller looks for what the tap opened.
  */
 export async function tapNode(page: Page, path: string): Promise<void> {
-  const at = centre(await drawnRect(page, path));
+  const at = await stillCentre(page, path);
   await page.mouse.click(at.x, at.y);
   await untilSettled(page);
 }
