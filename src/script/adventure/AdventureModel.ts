@@ -533,7 +533,8 @@ export class AdventureModel extends BaseModel {
       return;
     }
     // a claim or a paid speed-up goes out once per box, kind or step until its reply, however often it is tapped
-    requestGuard.run(guardKey("adventure", action, targetOf(fields)), (settle) =>
+    // a box or step names its row; a speed-up's `type` is how it is paid (free or paid), not a target
+    requestGuard.run(guardKey("adventure", action, targetOf(fields, ["id"])), (settle) =>
       send((ok) => {
         settle();
         done?.(ok);

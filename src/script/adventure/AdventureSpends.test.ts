@@ -48,12 +48,13 @@ describe("a campaign claim tapped twice before its reply sends one request", () 
   });
 });
 
-describe("a campaign claim for another box, kind or step goes while the first waits", () => {
-  it.each<[string, (m: AdventureModel, n: number) => void]>([
-    ["getBox", (m, n) => m.reqGetBox(n)],
-    ["quickIdle", (m, n) => m.reqGetQuickIdleIncomeTime(n)],
-    ["getProgress", (m, n) => m.reqGetProgress(n)],
-  ])("adventure.%s", (_action, tap) => {
+describe("a campaign claim for another box or step goes while the first waits", () => {
+  // a speed-up paid another way is the same speed-up: it waits for the one in flight
+  it.each<[string, (m: AdventureModel, n: number) => void, number]>([
+    ["getBox", (m, n) => m.reqGetBox(n), 2],
+    ["quickIdle", (m, n) => m.reqGetQuickIdleIncomeTime(n), 1],
+    ["getProgress", (m, n) => m.reqGetProgress(n), 2],
+  ])("adventure.%s", (_action, tap, sends) => {
     const sent: Record<string, unknown>[] = [];
     AdventureSeams.setServices({
       post: (_a, fields) => {
@@ -65,6 +66,6 @@ describe("a campaign claim for another box, kind or step goes while the first wa
     tap(model, 1);
     tap(model, 2);
     tap(model, 1);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(sends);
   });
 });

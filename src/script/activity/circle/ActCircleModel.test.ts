@@ -334,15 +334,16 @@ describe("ActCircleModel: one spending or claiming request per tap until its rep
     },
   );
 
-  it.each<[string, (m: ActCircleModel, n: number) => void]>([
-    ["getPartyRwd", (m, n) => m.reqGetPartyRwd(n)],
-    ["hd2074GetRwd", (m, n) => m.onHd2074GetRwd(n)],
-    ["starParty", (m, n) => m.reqStarParty(n)],
-  ])("%s of another row or kind goes while the first waits", (_action, tap) => {
+  // the party's reward claimed plainly or after an advertisement is one reward: the second way waits
+  it.each<[string, (m: ActCircleModel, n: number) => void, number]>([
+    ["getPartyRwd", (m, n) => m.reqGetPartyRwd(n), 1],
+    ["hd2074GetRwd", (m, n) => m.onHd2074GetRwd(n), 2],
+    ["starParty", (m, n) => m.reqStarParty(n), 2],
+  ])("%s of another row goes while the first waits, the same one not", (_action, tap, sends) => {
     vi.spyOn(PointEventTrackUtil, "trackThemeEvent").mockImplementation(() => {});
     tap(model, 1);
     tap(model, 2);
     tap(model, 1);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(sends);
   });
 });

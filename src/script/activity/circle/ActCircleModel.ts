@@ -47,6 +47,11 @@ import {
 } from "./ActCircleRecords.js";
 
 const TAG = "ActCircleModel";
+/**
+ * What names a party claim's entry: the box (`id`). The reward's `type` says how it is claimed
+ * (plain, or after an advertisement), so a claim either way waits for the one in flight.
+ */
+const PARTY_TARGET_FIELDS: readonly string[] = ["id"];
 
 /** The badges of the seven sub-activities; each is its function id times 100. */
 export const CIRCLE_RED_DOTS: readonly number[] = [
@@ -345,7 +350,7 @@ export class ActCircleModel extends BaseModel {
           else failed?.();
           if (ok && track) this._track(r, track.operate, track.costs);
         }) ?? false,
-      targetOf(fields),
+      targetOf(fields, module === "themeParty" ? PARTY_TARGET_FIELDS : undefined),
     );
     if (result === "unsent") {
       logNoRequestClass(`proto_cs.${module}.${action}`, TAG);

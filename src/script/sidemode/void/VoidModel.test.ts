@@ -290,6 +290,14 @@ describe("VoidModel spending and claiming", () => {
     expect(world.posts[1]?.fields).not.toEqual(first);
   });
 
+  it("a ten-draw while a one-draw waits sends nothing: a draw's type is how many, not what for", () => {
+    const m = model();
+    held();
+    m.onGethd2138Call(1);
+    m.onGethd2138Call(2);
+    expect(world.posts.map((p) => p.fields)).toEqual([{ type: 1 }]);
+  });
+
   it("a lost reply frees the action", () => {
     const m = model();
     world.reply = () => null;

@@ -436,7 +436,8 @@ export class VoidModel extends BaseModel {
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
   ): boolean {
-    const key = guardKey("huodong", action, targetOf(fields, VOID_TARGET_FIELDS));
+    // a draw's `type` says how many (one or ten), not what for: one draw of either waits for the other
+    const key = guardKey("huodong", action, action === "hd2138Call" ? undefined : targetOf(fields, VOID_TARGET_FIELDS));
     return requestGuard.run(key, (settle) => {
       this._post(action, fields, (reply) => {
         settle();
