@@ -79,3 +79,23 @@ export function shownText<T>(value: T, keepLineBreaks = false): T | string {
   }
   return out;
 }
+
+/** The most characters any title or body from outside keeps, whatever the place. */
+export const OUTSIDE_TEXT_MAX = 4096;
+
+/**
+ * An outside text as a label may show it: a finite number is its text (the protocol turns a
+ * digits-only text into a number), anything else that is no text reads "". Control and direction
+ * characters go (line breaks stay with `keepLineBreaks`), then it is cut to `max` characters, and
+ * never past `OUTSIDE_TEXT_MAX`, with one warning naming `what`.
+ */
+export function outsideText(value: unknown, max: number, what: string, keepLineBreaks = false): string {
+  const raw =
+    typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+  return cutText(shownText(raw, keepLineBreaks), Math.min(max, OUTSIDE_TEXT_MAX), what);
+}
+
+/** An outside player's, guild's or team's name: `outsideText` cut at the name's 24 characters. */
+export function outsideName(value: unknown, what: string): string {
+  return outsideText(value, OutsideTextLimit.name, what);
+}
