@@ -204,10 +204,25 @@ function showBattle(state: WebPageState): void {
 }
 
 /** "View/child/leaf": the first node named "View" in the running scene, then down its children by name. */
+/**
+ * The node a path names, passing over nodes being destroyed: one closed in this frame is off the
+ * page already (nothing draws it), though it leaves the tree only at the frame's end, and a new one
+ * of the same name may stand behind it.
+ */
 function nodeAt(path: string): Node | null {
   const [first = "", ...rest] = path.split("/");
-  let node = director.getScene()?.findDescendant(first) ?? null;
-  for (const step of rest) node = node?.getChildByName(step) ?? null;
+  const find = (parent: Node, name: string): Node | null => {
+    for (const child of parent.children) {
+      if (!child.isValid) continue;
+      if (child.name === name) return child;
+      const found = find(child, name);
+      if (found) return found;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  let node = scene ? find(scene, first) : null;
+  for (const step of rest) node = node?.children.find((c) => c.isValid && c.name === step) ?? null;
   return node;
 }
 
