@@ -643,13 +643,13 @@ const GuildMainNotice = root("GuildMainNotice", 720, 1280, [
 
 const GuildMainMail = root("GuildMainMail", 720, 1280, [
   pic("bg", 0, 0, 620, 700, PANEL, [
-    langText("title", 0, 310, 400, "guild_ui_mail", 28),
+    langText("title", 0, 310, 400, "9000133", 28),
     closeButton(280, 310),
-    langText("caption_title", -220, 230, 120, "guild_ui_mail_title", 20),
+    langText("caption_title", -220, 230, 120, "9000136", 20),
     editBox("$eb_title", 60, 230, 420, 60),
     editBox("$eb_content", 0, 0, 560, 360),
-    wordButton("$btn_no", -120, -280, 180, 64, "guild_ui_cancel"),
-    wordButton("$btn_ok", 120, -280, 180, 64, "guild_ui_mail_send"),
+    wordButton("$btn_no", -120, -280, 180, 64, "1000002"),
+    wordButton("$btn_ok", 120, -280, 180, 64, "2000289"),
   ]),
 ]);
 

@@ -17,6 +17,8 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { view as screen } from "../../engine/ui/View.js";
+import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -28,6 +30,7 @@ import { GuildMainAidItem } from "./GuildMainAidItem.js";
 import { GuildMainApply } from "./GuildMainApply.js";
 import { GuildMainApplyItem } from "./GuildMainApplyItem.js";
 import { GuildMainGave } from "./GuildMainGave.js";
+import { GuildMainMail } from "./GuildMainMail.js";
 import { GuildMainName } from "./GuildMainName.js";
 import { GuildMainNotice } from "./GuildMainNotice.js";
 import { GuildMainOption } from "./GuildMainOption.js";
@@ -650,6 +653,40 @@ describe("the administration dialogs", () => {
     w.confirms.at(-1)?.okFunc?.();
     expect(w.requests.at(-1)?.action).toBe("expelClub");
     expect(w.closed.at(-1)).toBe(UIID.GuildMainOption);
+  });
+
+  it("the mail dialog reads its own title, title caption, send and cancel words, and sends as typed", async () => {
+    const view = await showDialog(h, layer, "prefabs/GuildMainMail", GuildMainMail, null);
+    const word = (path: string) =>
+      path
+        .split("/")
+        .reduce<Node | null>((n, name) => n?.getChildByName(name) ?? null, view.node)
+        ?.getComponent(QvLangLabel)?.dataID;
+    expect(["bg/title", "bg/caption_title", "bg/$btn_ok/label", "bg/$btn_no/label"].map(word)).toEqual([
+      "9000133",
+      "9000136",
+      "2000289",
+      "1000002",
+    ]);
+    expect([view.eb_title?.placeholder, view.eb_content?.placeholder]).toEqual(["9000131", "9000132"]);
+    if (view.eb_title) view.eb_title.string = " Title ";
+    if (view.eb_content) view.eb_content.string = "";
+    view.on_btn_ok_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "sendClubMail", fields: { title: " Title ", content: "" } });
+    expect(w.toasts).toEqual(["3000925"]);
+  });
+
+  it.each([
+    [{ x: 500, y: 900 }, { x: 0, y: 0, width: 750, height: 1334 }, [125, 233]],
+    [{ x: 40, y: 60 }, { x: 20, y: 30, width: 700, height: 1200 }, [-310, -540]],
+  ])("the member menu tapped at %o opens there less half the safe area %o", async (pos, safe, at) => {
+    vi.spyOn(screen, "getSafeAreaRect").mockReturnValue(safe);
+    const menu = await showDialog(h, layer, "prefabs/GuildMainOption", GuildMainOption, {
+      info: { uid: 2005, post: 3 },
+      pos,
+      post: 1,
+    });
+    expect([menu.nd_option?.position.x, menu.nd_option?.position.y]).toEqual(at);
   });
 
   it("the rights follow club_power", async () => {
