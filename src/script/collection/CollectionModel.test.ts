@@ -25,6 +25,15 @@ function start(...args: Parameters<typeof startCollectionWorld>): CollectionWorl
   return w;
 }
 
+/** The sample rows with one star's special set to seconds off every building time. */
+function withStarSkill(collection: number, star: number, seconds: number): ReturnType<typeof collectionGameRows> {
+  const rows = collectionGameRows();
+  Object.assign(rows.collection_star?.[collection * 10 + star] ?? {}, {
+    skill: cell([{ type: ATTR.BuildSecond, value: [seconds, 0] }]),
+  });
+  return rows;
+}
+
 describe("configuration and pushes", () => {
   it("builds one record per collectible with its part, need, top star and specials", () => {
     const { model } = start();
@@ -43,22 +52,23 @@ describe("configuration and pushes", () => {
   });
 
   it("a full push without a collectible keeps its entry, but totals only the held list", () => {
-    const { model, server } = start();
+    const { model, server } = start(withStarSkill(201, 1, 7));
     server.give(entry(101, { star: 1 }), entry(201, { star: 1 }));
-    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(20);
+    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(7);
     server.entries.delete(201);
     server.pushAll();
     expect(model.getCollectionInfo(201)?.isLock).toBe(false);
     expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(10);
   });
 
-  it("an array update pairs entries by cId, so repeated updates are not counted twice", () => {
-    const { model, server } = start();
+  it("an array update pairs entries by cId in place, so a repeated entry keeps its place in the list", () => {
+    const { model, server } = start(withStarSkill(102, 1, 7));
     server.give(entry(101, { star: 1 }));
     server.pushUpdate(entry(101, { star: 1 }));
     server.pushUpdate(entry(101, { star: 1 }), entry(102, { star: 1 }));
+    server.pushUpdate(entry(101, { star: 1 }));
     expect(model.info?.list.map((e) => e.cId)).toEqual([101, 102]);
-    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(20);
+    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(7);
   });
 
   it("an object list merges key by key; an update before any full push is the record", () => {
@@ -95,20 +105,38 @@ describe("configuration and pushes", () => {
 });
 
 describe("totals", () => {
-  it("two stars of one type and key add within a collectible, and two collectibles add too", () => {
-    const rows = collectionGameRows();
-    const stars = rows.collection_star ?? {};
-    Object.assign(stars[1013] ?? {}, { skill: cell([{ type: ATTR.BuildSecond, value: [5, 0] }]) });
-    const { model, server } = start(rows);
-    server.give(entry(101, { star: 3 }), entry(201, { star: 1 }));
-    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(10 + 5 + 10);
+  it.each([
+    ["101 alone", [entry(101, { star: 3 })], 10 + 5],
+    ["101 then 201", [entry(101, { star: 3 }), entry(201, { star: 1 })], 10],
+    ["201 then 101", [entry(201, { star: 1 }), entry(101, { star: 3 })], 10 + 5],
+  ])(
+    "two stars of one type and key add within a collectible; across collectibles the later stands: %s",
+    (_n, entries, total) => {
+      const { model, server } = start(withStarSkill(101, 3, 5));
+      server.give(...entries);
+      expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(total);
+    },
+  );
+
+  it("a keyed record walks its keys in order, so an update keyed below a held one stands before it", () => {
+    const { model } = start(withStarSkill(101, 3, 5));
+    model.subInfo({ list: { 201: entry(201, { star: 1 }) } });
+    model.subInfo({ list: { 101: entry(101, { star: 3 }) } }, true);
+    expect(model.info?.list.map((e) => e.cId)).toEqual([101, 201]);
+    expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(10);
   });
 
-  it("the special bonuses read the added totals of every collectible", () => {
-    const { server } = start();
+  it("a type or key only one collectible carries keeps its amount beside the later ones", () => {
+    const { model, server } = start();
+    server.give(entry(101, { star: 2, task: { 1: { num: 20 } } }), entry(201, { star: 1 }));
+    expect(model.specialAddAttr).toEqual({ [ATTR.BuildSecond]: { 0: 10 }, [ATTR.Order]: { 7: 40 } });
+  });
+
+  it("the special bonuses read the folded totals, not the sum over collectibles", () => {
+    const { server } = start(withStarSkill(202, 1, 7));
     SpecialAddModel.instance.init();
     server.give(entry(101, { star: 2, task: { 1: { num: 20 } } }), entry(201, { star: 1 }), entry(202, { star: 1 }));
-    expect(SpecialAddModel.instance.getAllBuildTimeReduceSecond()).toBe(30);
+    expect(SpecialAddModel.instance.getAllBuildTimeReduceSecond()).toBe(7);
     expect(SpecialAddModel.instance.getOrderReduce(7)).toBe(40);
   });
 

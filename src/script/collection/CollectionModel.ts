@@ -1,5 +1,6 @@
 import { asRecord } from "../../framework/core/QvJson.js";
 import { readFinite, readNumeric } from "../../framework/core/QvNumberRead.js";
+import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -103,23 +104,36 @@ export function readCollectionEntry(raw: unknown): CollectionEntry | null {
   return { cId, star: bounded(r.star), starNode: bounded(r.starNode), isAwake: int(r.isAwake), task };
 }
 
-/** The entries of a pushed `list` by their merge key: object keys, or `cId` for the array form. */
-function readList(list: unknown): Map<string, CollectionEntry> | null {
-  const out = new Map<string, CollectionEntry>();
+/** A pushed `list` read: its entries by merge key (object keys, or `cId` for the array form). */
+interface PushedList {
+  entries: Map<string, CollectionEntry>;
+  isArray: boolean;
+}
+
+function readList(list: unknown): PushedList | null {
+  const entries = new Map<string, CollectionEntry>();
   if (Array.isArray(list)) {
     for (const raw of list.slice(0, MAX_PUSH_ENTRIES)) {
       const entry = readCollectionEntry(raw);
-      if (entry) out.set(String(entry.cId), entry);
+      if (entry) entries.set(String(entry.cId), entry);
     }
-    return out;
+    return { entries, isArray: true };
   }
   const r = asRecord(list);
   if (!r) return null;
   for (const key of Object.keys(r).slice(0, MAX_PUSH_ENTRIES)) {
     const entry = readCollectionEntry(r[key]);
-    if (entry) out.set(key, entry);
+    if (entry) entries.set(key, entry);
   }
-  return out;
+  return { entries, isArray: false };
+}
+
+/**
+ * The held entries in the order a record keyed like the pushed object walks them: whole-number
+ * keys ascending, then the others as they came. The totals' later-wins fold depends on it.
+ */
+function inKeyOrder(held: Map<string, CollectionEntry>): Map<string, CollectionEntry> {
+  return new Map(Object.entries(Object.fromEntries(held)));
 }
 
 /**
@@ -139,6 +153,8 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
   private _info: CollectionRecord | undefined = undefined;
   /** The held entries by merge key. */
   private _held = new Map<string, CollectionEntry>();
+  /** Whether the held record came as a list (merged by `cId`) rather than keyed by collectible. */
+  private _heldIsArray = true;
   private _achieveLv = 1;
   private _maxAchieve = 0;
   private _specialAddAttr: CollectionAttrMap = {};
@@ -366,15 +382,21 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
       return;
     }
     if (isUpdate && this._info) {
-      for (const [key, entry] of list) this._held.set(key, entry);
-    } else this._held = list;
+      for (const [key, entry] of list.entries) this._held.set(key, entry);
+      // An array record keeps its order and appends new entries; a keyed one walks its keys.
+      if (!this._heldIsArray) this._held = inKeyOrder(this._held);
+    } else {
+      this._held = list.entries;
+      this._heldIsArray = list.isArray;
+    }
     this._info = { list: [...this._held.values()] };
-    const totals: CollectionAttrMap = {};
+    // Deep merge: where two collectibles carry the same type and key, the later one's amount stands.
+    let totals: CollectionAttrMap = {};
     for (const entry of this._held.values()) {
       const info = this._infos.get(entry.cId);
       if (!info) continue;
       info.setP(entry);
-      info.getAtrMap(totals);
+      totals = QvObjectUtil.merge(totals, info.getAtrMap()) as CollectionAttrMap;
     }
     this._specialAddAttr = totals;
     this._achieveLv = this.getAchieveLv();
