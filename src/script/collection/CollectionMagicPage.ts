@@ -1,9 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { Node } from "../../engine/Node.js";
-import { Sprite } from "../../engine/ui/Sprite.js";
+import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { cloneTemplateNode } from "../../gamebase/list/QvListTemplate.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { CollectionAtrItem2 } from "./CollectionAtrItem2.js";
 import type { CollectionInfo } from "./CollectionInfo.js";
@@ -13,16 +13,6 @@ import { type CollectionAtrPair, magicAtrList, magicCost, magicTrack, specialLin
 import { CollectionSkillItem } from "./CollectionSkillItem.js";
 import { pageParams } from "./CollectionUpStarPage.js";
 import { guiOpen, show } from "./CollectionViewKit.js";
-
-/** A node marker like the first: its picture and the lock over it. */
-function marker(name: string): Node {
-  const node = new Node(name);
-  node.addComponent(Sprite);
-  const lock = new Node("img_lock");
-  lock.addComponent(Sprite);
-  node.addChild(lock);
-  return node;
-}
 
 /** The star-node page: the node track, the attributes now and after the next node, its cost and the specials. */
 export class CollectionMagicPage extends CollectionMagicPageAuto {
@@ -97,7 +87,8 @@ export class CollectionMagicPage extends CollectionMagicPageAuto {
       track.markers.forEach((mark, i) => {
         let node = holder.children[i];
         if (!node && first) {
-          node = marker(first.name);
+          // a copy keeps the first marker's size, picture, colour and lock
+          node = cloneTemplateNode(first);
           holder.addChild(node);
         }
         if (!node) return;

@@ -7,11 +7,15 @@ import {
   startCollectionWorld,
 } from "../../../test/support/collection.js";
 import { componentsBelow } from "../../app/tour/componentsBelow.js";
+import type { Node } from "../../engine/Node.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { bagTargetSources } from "../player/BagModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { CollectionAchieveView } from "./CollectionAchieveView.js";
+import { CollectionAtrItem3 } from "./CollectionAtrItem3.js";
 import { CollectionAwakePage } from "./CollectionAwakePage.js";
 import { CollectionItem } from "./CollectionItem.js";
 import { CollectionListView } from "./CollectionListView.js";
@@ -21,6 +25,7 @@ import { CollectionPage } from "./CollectionRules.js";
 import { CollectionShowView } from "./CollectionShowView.js";
 import { CollectionUnlockDialog } from "./CollectionUnlockDialog.js";
 import { CollectionUpStarPage } from "./CollectionUpStarPage.js";
+import { CollectionUtil } from "./CollectionUtil.js";
 import "./CollectionFeature.js";
 
 let w: CollectionWorld;
@@ -147,6 +152,56 @@ describe("the show view", () => {
     expect(w.model.getCollectionInfo(102)?.curStar).toBe(2);
     const result = view(UIID.CollectionLvUpSuccessDialog, CollectionLvUpSuccessDialog);
     expect([result._isMagic, result.nd_culture?.active, result.lb_totalAdd?.string]).toEqual([false, true, "+100"]);
+  });
+
+  it("the node track copies the first marker for the others: size, colour and a lock that shows", async () => {
+    start();
+    w.server.give(entry(102, { star: 1, starNode: 1 }));
+    await openShow({ collectionId: 102 });
+    const page = view(UIID.CollectionShowView, CollectionMagicPage);
+    const markers = page.nd_star_list?.children.filter((c) => c.active) ?? [];
+    const look = (n: Node) => {
+      const t = n.getComponent(UITransform);
+      return [t?.width, t?.height, n.getComponent(Sprite)?.color.toHEX()];
+    };
+    expect(markers.map(look)).toEqual(Array.from({ length: 5 }, () => [30, 30, "#f5c542"]));
+    expect(markers.map((m) => m.getChildByName("img_lock")?.active)).toEqual([false, false, true, true, true]);
+    expect(markers.map((m) => look(m.getChildByName("img_lock") as Node)[0])).toEqual([20, 20, 20, 20, 20]);
+    expect(markers.map((m) => m.position.x)).toEqual([0, 157.5, 315, 472.5, 630]);
+  });
+
+  it("a node upgrade opens the result with the node title, node values and no culture or special", async () => {
+    start();
+    w.server.give(entry(102, { star: 1, starNode: 1 }));
+    await openShow({ collectionId: 102 });
+    view(UIID.CollectionShowView, CollectionMagicPage).on_btn_up_Click();
+    await settle();
+    const result = view(UIID.CollectionLvUpSuccessDialog, CollectionLvUpSuccessDialog);
+    const rows = componentsBelow(result.nd_atr as Node, CollectionAtrItem3).filter((r) => r.node.active);
+    expect([result.lb_title?.string, result.nd_culture?.active, result.nd_new?.active]).toEqual([
+      "l90000301",
+      false,
+      false,
+    ]);
+    expect(rows.map((r) => [r.lb_cur?.string, r.lb_nex?.string])[1]).toEqual(["21", "22"]);
+  });
+
+  it.each([
+    ["reaches a star with a special: its line shows", 201, 1, true],
+    ["reaches a star without one: no line", 201, 2, false],
+  ])("a completed star %s, under the star-up title", async (_n, id, star, shown) => {
+    start();
+    w.server.give(entry(id, { star }));
+    qv.gui.open(UIID.CollectionLvUpSuccessDialog, { collectionId: id });
+    await frames();
+    const result = view(UIID.CollectionLvUpSuccessDialog, CollectionLvUpSuccessDialog);
+    const special = w.model.getCollectionInfo(id)?.specialList.find((s) => s.star === 1);
+    expect([result.lb_title?.string, result.nd_culture?.active, result.nd_new?.active]).toEqual([
+      "8200370",
+      true,
+      shown,
+    ]);
+    if (shown && special) expect(result.rt_desc?.string).toBe(CollectionUtil.getUnlockSkillString(special, "#F6E6D5"));
   });
 
   it("the preview shows the star-up page and opens the awakening tab; a locked collectible gets the star-up page", async () => {
