@@ -5,7 +5,7 @@
 
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -19,6 +19,7 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { cellJson as zbJson } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideTextLimit, outsideName, outsideText } from "../shell/services/OutsideText.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
 import { guardKey, spendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
@@ -258,18 +259,20 @@ export function rec(value: unknown): Record<string, unknown> | null {
 /** A pushed count, score or power, as every feature reads one. */
 export { int, pushedCount as count };
 
-/** A bounded label text; "" for anything that is not text. */
-export function text(value: unknown): string {
-  if (typeof value === "string") return value.slice(0, MAX_TEXT);
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+/**
+ * A label text from outside, as a label may show it: digits sent as a number are their text,
+ * control and direction characters go, cut to `MAX_TEXT`; "" for anything that is no text.
+ */
+export function text(value: unknown, what = "arena text"): string {
+  return outsideText(value, MAX_TEXT, what);
 }
 
-/** Characters a player's name keeps where it enters: more than a ranking row or a head plate shows. */
-export const MAX_NAME = 40;
+/** Characters a player's name keeps where it enters: what every name of the game keeps. */
+export const MAX_NAME = OutsideTextLimit.name;
 
-/** A player's name as the server sends it (digits may come as a number), cut to `MAX_NAME`. */
-export function nameText(value: unknown): string {
-  return text(value).slice(0, MAX_NAME);
+/** A player's name as the server sends it (digits may come as a number), cleaned and cut to `MAX_NAME`. */
+export function nameText(value: unknown, what = "arena player name"): string {
+  return outsideName(value, what);
 }
 
 /** A player id as the server sends it: text or a number. */
@@ -284,7 +287,12 @@ export function records(value: unknown): Record<string, unknown>[] {
 
 /** A bounded item list {id, kind, count}; [] for anything that is not a list. */
 export function itemList(value: unknown): ItemVo[] {
-  return records(value).map((v) => ({ ...v, id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+  return records(value).map((v) => ({
+    ...v,
+    id: int(v.id),
+    kind: int(v.kind),
+    count: pushedCount(v, "count", "arena item"),
+  }));
 }
 
 /** The reward items of a reply: `a.msgwin.addItem.items`; [] when absent. */

@@ -1,4 +1,4 @@
-import { intField, textField } from "../../framework/core/QvMerge.js";
+import { intField } from "../../framework/core/QvMerge.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { qv } from "../../framework/qv.js";
@@ -13,6 +13,7 @@ import { gameModels, type ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { cellJson as json } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { OutsideTextLimit, outsideName } from "../shell/services/OutsideText.js";
 import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -356,18 +357,20 @@ export const guardedPost = guardSpends<ReplyEnvelope>(
 /** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */
 export const MAX_PLACE = 100_000;
 /** Characters of a player name a ranking row can show. */
-export const RANK_NAME_MAX = 24;
+export const RANK_NAME_MAX = OutsideTextLimit.name;
 const placeField = intField(0, MAX_PLACE);
-const rankNameField = textField(RANK_NAME_MAX);
 
 /** A ranking place from outside (a push, a table cell) for a label or a medal path: 0 to `MAX_PLACE`. */
 export function readPlace(value: unknown): number {
   return placeField(readWhole(value)) ?? 0;
 }
 
-/** A player name of a ranking, cut where it enters to what a row can show. */
-export function readRankName(value: unknown): string {
-  return rankNameField(value) ?? "";
+/**
+ * A player name of a ranking as a row may show it: digits sent as a number are their text,
+ * control and direction characters go, cut where it enters to what a row can show.
+ */
+export function readRankName(value: unknown, what = "ranking name"): string {
+  return outsideName(value, what);
 }
 
 /** A table's asset name as a path part: letters, digits, "_" and "-", at most 64; "" for anything else. */

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readInRange } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -10,6 +10,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { MAX_PUSHED_COUNT } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
@@ -120,7 +121,7 @@ export type ArenaFightEntry = "buyKey" | "quick" | "formation";
 
 function item(value: unknown): ItemVo | null {
   const v = rec(value);
-  return v ? { id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) } : null;
+  return v ? { id: int(v.id), kind: int(v.kind), count: count(v, "count", "arena.shopInfo item") } : null;
 }
 
 function toInfo(d: Record<string, unknown>): ArenaInfo {
@@ -136,7 +137,10 @@ function toInfo(d: Record<string, unknown>): ArenaInfo {
     maxFreeNum: count(d, "maxFreeNum", "arena.info"),
     recoverTime: int(d.recoverTime),
     recoverSpeed: int(d.recoverSpeed),
-    refreshCost: { id: int(cost?.id) || ItemId.Diamond, count: readNumeric(cost?.count) },
+    refreshCost: {
+      id: int(cost?.id) || ItemId.Diamond,
+      count: cost ? count(cost, "count", "arena.info refreshCost") : 0,
+    },
   };
 }
 
@@ -144,9 +148,9 @@ function toOpponent(d: Record<string, unknown>): ArenaOpponent {
   return {
     ...d,
     uid: uidOf(d.uid),
-    name: nameText(d.name),
-    score: readNumeric(d.score),
-    power: readNumeric(d.power),
+    name: nameText(d.name, "arena.matchList name"),
+    score: count(d, "score", "arena.matchList"),
+    power: count(d, "power", "arena.matchList"),
     battle_rwd: itemList(d.battle_rwd),
   };
 }
@@ -154,7 +158,7 @@ function toOpponent(d: Record<string, unknown>): ArenaOpponent {
 function toPvp(value: unknown): ArenaPvpRecord | null {
   const d = rec(value);
   if (!d || !Array.isArray(d.l)) return null;
-  return { ...d, l: records(d.l).slice(0, 2), win: readNumeric(d.win), lost: readNumeric(d.lost) };
+  return { ...d, l: records(d.l).slice(0, 2), win: count(d, "win", "arena.pvp"), lost: count(d, "lost", "arena.pvp") };
 }
 
 /**
@@ -215,7 +219,10 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
 
   onRank(data: unknown): void {
     const d = rec(data);
-    this.rankInfo = d ? { myScorerank: int(d.myScorerank), myScore: readNumeric(d.myScore) } : null;
+    // a place outside 0..2^53 reads 0, which the screens show as not ranked
+    this.rankInfo = d
+      ? { myScorerank: count(d, "myScorerank", "arena.rank"), myScore: count(d, "myScore", "arena.rank") }
+      : null;
     this.dispatchEvent(ArenaEvent.Arena_refreshRank);
   }
 
@@ -225,9 +232,9 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
       .map((r) => ({
         ...r,
         uid: uidOf(r.uid),
-        rid: int(r.rid),
-        name: nameText(r.name),
-        num: readNumeric(r.num),
+        rid: count(r, "rid", "arena.rankList"),
+        name: nameText(r.name, "arena.rankList name"),
+        num: count(r, "num", "arena.rankList"),
         head: int(r.head),
         ...(r.heroId !== undefined ? { heroId: int(r.heroId) } : {}),
         user_title: int(r.user_title),
@@ -247,8 +254,14 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     this.logList = records(list).map((l) => {
       const u = rec(l.fUser) ?? {};
       return {
-        fUser: { ...u, uid: uidOf(u.uid), name: nameText(u.name), power: readNumeric(u.power) },
-        change: readNumeric(l.change),
+        fUser: {
+          ...u,
+          uid: uidOf(u.uid),
+          name: nameText(u.name, "arena.logList name"),
+          power: count(u, "power", "arena.logList"),
+        },
+        // a score change goes either way: held to what a record counts exactly, whole
+        change: Math.trunc(readInRange(l.change, -MAX_PUSHED_COUNT, MAX_PUSHED_COUNT)),
         win: int(l.win),
         avenge: int(l.avenge),
         time: int(l.time),

@@ -16,6 +16,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { localPunctuation } from "../../shell/rules/format.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonTopRankItem } from "../../widgets/cells/CommonTopRankItem.js";
@@ -100,8 +101,8 @@ export class ArenaView extends ArenaViewAuto {
       this.lb_rank.string = rank && rank.myScorerank > 0 ? String(rank.myScorerank) : arenaServices.lang("6000021");
     }
     if (this.lb_my_rank) this.lb_my_rank.string = GameLogic.getScoreStr(ARENA_RANK, rank?.myScore ?? 0);
-    const user = userModel.user as { uid: number | string; name?: string; level?: number } & Record<string, unknown>;
-    if (this.lb_my_name) this.lb_my_name.string = user.name ?? "";
+    const user = userModel.user as { uid: number | string; level?: number } & Record<string, unknown>;
+    if (this.lb_my_name) this.lb_my_name.string = outsideName(user.name, "arena own name");
     this.commonHead?.show({
       headData: {
         uid: user.uid,

@@ -1,4 +1,3 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -269,8 +268,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ? {
           ...d,
           starState: int(d.starState),
-          rankEndTime: int(d.rankEndTime),
-          weekUseStrength: readNumeric(d.weekUseStrength),
+          rankEndTime: count(d, "rankEndTime", "wastelandBrawl.info"),
+          weekUseStrength: count(d, "weekUseStrength", "wastelandBrawl.info"),
         }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshInfo);
@@ -281,7 +280,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ...l,
       result: int(l.result),
       reward: itemList(l.reward),
-      name: nameText(l.name),
+      name: nameText(l.name, "wastelandBrawl log name"),
     }));
   }
 
@@ -305,7 +304,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._strengthInfo = d
       ? {
           ...d,
-          strength: int(d.strength),
+          strength: count(d, "strength", "wastelandBrawl.strengthInfo"),
           buy_strength_times: count(d, "buy_strength_times", "wastelandBrawl.strengthInfo"),
           buy_strength_max_times: count(d, "buy_strength_max_times", "wastelandBrawl.strengthInfo"),
         }
@@ -316,9 +315,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   onRankAll(data: unknown): void {
     this._wildBrawRankAll = records(listOf(data)).map((r) => ({
       ...r,
-      rid: int(r.rid),
-      name: nameText(r.name),
-      num: readNumeric(r.num),
+      rid: count(r, "rid", "wastelandBrawl.wastelandBrawlAll"),
+      name: nameText(r.name, "wastelandBrawl.wastelandBrawlAll name"),
+      num: count(r, "num", "wastelandBrawl.wastelandBrawlAll"),
     }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankAll);
   }
@@ -327,13 +326,13 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._opponentList = records(listOf(data)).map((o) => ({
       ...o,
       uid: uidOf(o.uid),
-      name: nameText(o.name),
+      name: nameText(o.name, "wastelandBrawl opponent name"),
       power: count(o, "power", "wastelandBrawl opponent"),
       state: int(o.state),
       resource: records(o.resource).map((r) => ({
         id: int(r.id),
-        nowCount: readNumeric(r.nowCount),
-        protectCount: readNumeric(r.protectCount),
+        nowCount: count(r, "nowCount", "wastelandBrawl opponent resource"),
+        protectCount: count(r, "protectCount", "wastelandBrawl opponent resource"),
       })),
     }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_OpponentList);
@@ -341,7 +340,11 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
 
   onRankMy(data: unknown): void {
     const d = rec(data);
-    this._wildBrawRankMy = d ? { myScorerank: int(d.myScorerank), myScore: readNumeric(d.myScore) } : null;
+    const what = "wastelandBrawl.wastelandBrawlMy";
+    // a place outside 0..2^53 reads 0, which the screens show as not ranked
+    this._wildBrawRankMy = d
+      ? { myScorerank: count(d, "myScorerank", what), myScore: count(d, "myScore", what) }
+      : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankMy);
   }
 
@@ -375,7 +378,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
 
   onPlunder(data: unknown): void {
     const d = rec(data);
-    this._plunder = d ? { plunderRate: readNumeric(d.plunderRate), plunderItem: itemList(d.plunderItem) } : null;
+    this._plunder = d
+      ? { plunderRate: count(d, "plunderRate", "wastelandBrawl.plunder"), plunderItem: itemList(d.plunderItem) }
+      : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_Plunder);
   }
 

@@ -9,7 +9,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { int, nameText, rec, records } from "../ArenaServices.js";
+import { count, int, nameText, rec, records } from "../ArenaServices.js";
 import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { ArenaCrossLoadingViewAuto } from "./ArenaCrossLoadingViewAuto.js";
 import { type HeldBattle, VersusState } from "./ArenaCrossMatchState.js";
@@ -98,8 +98,8 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
     for (const [player, title, power, headNode, team] of sides) {
       const p = rec(player);
       if (!p) continue;
-      if (title) title.string = nameText(p.name);
-      if (power) power.string = QvStringUtil.numberToThousand(Number(p.power) || 0);
+      if (title) title.string = nameText(p.name, "versus side name");
+      if (power) power.string = QvStringUtil.numberToThousand(count(p, "power", "versus side"));
       (headNode as { getComponent?: (t: typeof CommonHead) => CommonHead | null } | null)
         ?.getComponent?.(CommonHead)
         ?.show({ headData: { ...p, uid: p.uid as number | string, click: false } });

@@ -61,6 +61,7 @@ export interface ArenaCrossRankEntry {
   rid: number;
   uid: number | string;
   name: string;
+  power: number;
   [field: string]: unknown;
 }
 
@@ -97,11 +98,11 @@ function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
     normal_num: count(d, "normal_num", "kuaArena.info"),
     buyFightNum: count(d, "buyFightNum", "kuaArena.info"),
     grade: int(d.grade),
-    highestRank: int(d.highestRank),
-    season: int(d.season),
+    highestRank: count(d, "highestRank", "kuaArena.info"),
+    season: count(d, "season", "kuaArena.info"),
     score: count(d, "score", "kuaArena.info"),
-    recover_time: int(d.recover_time),
-    end_time: int(d.end_time),
+    recover_time: count(d, "recover_time", "kuaArena.info"),
+    end_time: count(d, "end_time", "kuaArena.info"),
     fightNum: count(d, "fightNum", "kuaArena.info"),
     winNum: count(d, "winNum", "kuaArena.info"),
     power: count(d, "power", "kuaArena.info"),
@@ -207,15 +208,28 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
 
   onMyRank(data: unknown): void {
     const d = rec(data);
+    const what = "kuaArena.my_kuaArenaRank";
+    // a place outside 0..2^53 reads 0, which the screens show as not ranked
     this._myRank = d
-      ? { myScorerank: int(d.myScorerank), myScore: readNumeric(d.myScore), myPower: readNumeric(d.myPower) }
+      ? {
+          myScorerank: count(d, "myScorerank", what),
+          myScore: count(d, "myScore", what),
+          myPower: count(d, "myPower", what),
+        }
       : null;
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
   }
 
   onRankAll(data: unknown): void {
     const list = Array.isArray(data) ? data : rec(data)?.list;
-    this._rankAll = records(list).map((r) => ({ ...r, rid: int(r.rid), uid: uidOf(r.uid), name: nameText(r.name) }));
+    const what = "kuaArena.kuaArenaRankAll";
+    this._rankAll = records(list).map((r) => ({
+      ...r,
+      rid: count(r, "rid", what),
+      uid: uidOf(r.uid),
+      name: nameText(r.name, `${what} name`),
+      power: count(r, "power", what),
+    }));
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
   }
 

@@ -6,6 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 import { ArenaCrossGrade } from "./ArenaCrossGrade.js";
@@ -36,8 +37,8 @@ export class ArenaCrossRankDialog extends ArenaCrossRankDialogAuto {
     const rows = model.rankAll ?? [];
     this.list_rank?.reload(rows.length);
     if (this.img_none) this.img_none.node.active = rows.length === 0;
-    const user = userModel.user as { name?: string } & Record<string, unknown>;
-    if (this.lb_mine_name) this.lb_mine_name.string = String(user.name ?? "");
+    const user = userModel.user as Record<string, unknown>;
+    if (this.lb_mine_name) this.lb_mine_name.string = outsideName(user.name, "cross arena own name");
     this.nd_head?.getComponent(CommonHead)?.show({ headData: { ...user, head: readNumeric(user.head) } }, false);
     this.nd_grade?.getComponent(ArenaCrossGrade)?.setData(model.info?.grade ?? 0, true);
     const mine = model.myRank;

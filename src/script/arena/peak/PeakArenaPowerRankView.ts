@@ -4,6 +4,7 @@ import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -26,7 +27,7 @@ export class PeakArenaPowerRankView extends PeakArenaPowerRankViewAuto {
     const user = userModel.user;
     if (this.lb_rank)
       this.lb_rank.string = own && own.myScorerank > 0 ? String(own.myScorerank) : arenaServices.lang("2000136");
-    if (this.lb_name) this.lb_name.string = own?.myName || String(user?.name ?? "");
+    if (this.lb_name) this.lb_name.string = own?.myName || outsideName(user?.name, "peak arena own name");
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(own?.myScore ?? 0);
     if (user) this.nd_head?.getComponent(CommonHead)?.show({ headData: user });
     const count = model.rankAll.length;

@@ -2,7 +2,6 @@
  * The peak arena's records as the server pushes them, each read through one checker that takes
  * only the fields the client uses, of the right type and within bounds.
  */
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { count, int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
 
@@ -165,10 +164,6 @@ export function sameUid(a: number | string | null | undefined, b: number | strin
   return String(a) === String(b);
 }
 
-function num(value: unknown): number {
-  return readNumeric(value);
-}
-
 export function toHero(h: Record<string, unknown>): PeakArenaHero {
   return { id: uidOf(h.id), heroId: int(h.heroId), star: int(h.star), level: int(h.level) };
 }
@@ -178,7 +173,7 @@ export function toPlayer(value: unknown): PeakArenaPlayer | null {
   if (!p) return null;
   return {
     uid: uidOf(p.uid),
-    name: nameText(p.name),
+    name: nameText(p.name, "peak arena player name"),
     power: count(p, "power", "peak arena player"),
     head: int(p.head),
     heroIcon: text(p.heroIcon),
@@ -205,11 +200,11 @@ export function toInfo(d: Record<string, unknown>): PeakArenaInfo {
     is_battle_end: int(d.is_battle_end),
     click: int(d.click),
     lastOpenTime: int(d.lastOpenTime),
-    lastRank: int(d.lastRank),
-    historyRank: int(d.historyRank),
+    lastRank: count(d, "lastRank", "peakArena.info"),
+    historyRank: count(d, "historyRank", "peakArena.info"),
     nextOpenTime: int(d.nextOpenTime),
     last_target_rank: records(d.last_target_rank).slice(0, 4).map(toRankEntry),
-    predition_coin: num(d.predition_coin),
+    predition_coin: count(d, "predition_coin", "peakArena.info"),
   };
 }
 
@@ -230,7 +225,7 @@ export function toStageMatches(s: Record<string, unknown>): PeakArenaStageMatche
 
 function toSide(value: unknown): PeakArenaBetSide {
   const s = rec(value);
-  return { pvp: toPlayer(s?.pvp), coin: Math.max(0, num(s?.coin)) };
+  return { pvp: toPlayer(s?.pvp), coin: s ? count(s, "coin", "peak arena bet side") : 0 };
 }
 
 function toSides(value: unknown): { player1: PeakArenaBetSide; player2: PeakArenaBetSide } {
@@ -255,12 +250,15 @@ export function toBetRecord(d: Record<string, unknown>): PeakArenaBetRecord {
     player1: toSide(d.player1),
     player2: toSide(d.player2),
     winner: winner === 0 ? "" : winner,
-    coin: Math.max(0, num(d.coin)),
+    coin: count(d, "coin", "peak arena bet"),
   };
 }
 
 export function toMyBets(d: Record<string, unknown>): PeakArenaMyBets {
-  return { data: records(d.data).slice(0, MAX_ROWS).map(toBetRecord), win_count: Math.max(0, int(d.win_count)) };
+  return {
+    data: records(d.data).slice(0, MAX_ROWS).map(toBetRecord),
+    win_count: count(d, "win_count", "peak arena bets"),
+  };
 }
 
 export function toRedPacket(d: Record<string, unknown>): PeakArenaStageRedPacket {
@@ -269,10 +267,10 @@ export function toRedPacket(d: Record<string, unknown>): PeakArenaStageRedPacket
     stage: int(d.stage),
     has_grabbed: int(d.has_grabbed) === 1 ? 1 : 0,
     previous_winner: uidOf(d.previous_winner),
-    participant_count: Math.max(0, int(d.participant_count)),
+    participant_count: count(d, "participant_count", "peak arena red packet"),
     counts: records(d.counts)
       .slice(0, OutsideListLimit.nested)
-      .map((c) => ({ reward_type: int(c.reward_type), count: Math.max(0, int(c.count)) })),
+      .map((c) => ({ reward_type: int(c.reward_type), count: count(c, "count", "peak arena red packet") })),
   };
 }
 
@@ -282,10 +280,10 @@ export function toRedRecord(d: Record<string, unknown>): PeakArenaRedPacketRecor
 
 export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRankEntry {
   return {
-    rid: int(r.rid),
+    rid: count(r, "rid", "peak arena power rank"),
     uid: uidOf(r.uid),
-    name: nameText(r.name),
-    num: num(r.num),
+    name: nameText(r.name, "peak arena power rank name"),
+    num: count(r, "num", "peak arena power rank"),
     power: count(r, "power", "peak arena power rank"),
     head: int(r.head),
     heroIcon: text(r.heroIcon),
@@ -296,7 +294,12 @@ export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRank
 }
 
 export function toMyPowerRank(d: Record<string, unknown>): PeakArenaMyPowerRank {
-  return { myScorerank: Math.max(0, int(d.myScorerank)), myName: text(d.myName), myScore: num(d.myScore) };
+  const what = "peak arena my power rank";
+  return {
+    myScorerank: count(d, "myScorerank", what),
+    myName: nameText(d.myName, `${what} name`),
+    myScore: count(d, "myScore", what),
+  };
 }
 
 export function toPreBetCount(d: Record<string, unknown>): PeakArenaPreBetCount {
@@ -304,12 +307,12 @@ export function toPreBetCount(d: Record<string, unknown>): PeakArenaPreBetCount 
     uid: uidOf(d.uid),
     rankList: records(d.rankList)
       .slice(0, 4)
-      .map((r) => ({ rank: int(r.rank), count: Math.max(0, int(r.count)) })),
+      .map((r) => ({ rank: int(r.rank), count: count(r, "count", "peak arena guess count") })),
   };
 }
 
 export function toShopEntry(d: Record<string, unknown>): PeakArenaShopEntry {
-  return { id: int(d.id), count: Math.max(0, int(d.count)) };
+  return { id: int(d.id), count: count(d, "count", "peak arena shop") };
 }
 
 /** A list push: the list itself, or the record's `list`. */

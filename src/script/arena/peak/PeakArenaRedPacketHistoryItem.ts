@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { userModel } from "../../player/UserModel.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import type { HeadData } from "../../widgets/cells/CommonHead.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -34,7 +35,7 @@ export class PeakArenaRedPacketHistoryItem extends PeakArenaRedPacketHistoryItem
     if (!record) return;
     const user = userModel.user;
     if (this.nd_power) this.nd_power.active = false;
-    if (this.lb_name) this.lb_name.string = String(user?.name ?? "");
+    if (this.lb_name) this.lb_name.string = outsideName(user?.name, "peak arena own name");
     if (user) this._head(user);
     this._item(record.reward_type);
   }

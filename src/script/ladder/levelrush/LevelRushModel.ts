@@ -5,7 +5,7 @@ import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { ladderServices, MAX_LIST } from "../LadderServices.js";
+import { ladderServices, MAX_LIST, readPlace } from "../LadderServices.js";
 import { type MyRankInfo, type RankListEntry, toMyRank, toRankList } from "../rank/RankModel.js";
 import { LevelRushEvent } from "./LevelRushEnum.js";
 
@@ -29,7 +29,8 @@ function toInfo(value: unknown): LevelRushInfo | null {
       const rand = isRecord(t.rand) ? t.rand : {};
       const member = Array.isArray(t.member) ? t.member.slice(0, MAX_LIST).filter(isRecord) : [];
       return {
-        rand: { rs: readWhole(rand.rs), re: readWhole(rand.re) },
+        // a tier's ranks are places: one no ranking has reads 0
+        rand: { rs: readPlace(rand.rs), re: readPlace(rand.re) },
         member: member.map((m) => ({ id: readWhole(m.id), kind: readWhole(m.kind), count: readNumeric(m.count) })),
       };
     }),

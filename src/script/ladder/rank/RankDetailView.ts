@@ -10,6 +10,7 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { MainTables } from "../../tables/MainTables.js";
 import type { CommonBars, CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
@@ -144,7 +145,7 @@ export class RankDetailView extends RankDetailViewAuto {
     }
     if (my && hero) my.heroIcon = hero.head;
     const user = userModel.user;
-    if (this.lb_myName) this.lb_myName.string = user.name ?? "";
+    if (this.lb_myName) this.lb_myName.string = outsideName(user.name, "ranking own name");
     this.nd_myHead?.getComponent(CommonHead)?.show({
       headData: {
         uid: user.uid,

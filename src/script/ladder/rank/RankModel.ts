@@ -41,7 +41,6 @@ export interface UpvoteInfo extends UpvoteRef {}
 
 const optInt = (value: unknown): number | undefined =>
   value === undefined || value === null ? undefined : readWhole(value);
-const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 200) : "");
 
 function uidOf(value: unknown): number | string {
   if (typeof value === "string") return value.slice(0, 64);
@@ -83,10 +82,13 @@ export function toRankList(value: unknown): RankListEntry[] | null {
 export function toMyRank(value: unknown): MyRankInfo | null {
   if (!isRecord(value)) return null;
   const my: { -readonly [K in keyof MyRankInfo]: MyRankInfo[K] } = {
-    myScorerank: readWhole(value.myScorerank),
+    // a place past the last one a ranking shows (or below 1) reads 0, which the screens show as not ranked
+    myScorerank: readPlace(value.myScorerank),
     myScore: pushedCount(value, "myScore", "ranking my rank"),
   };
-  if (typeof value.myName === "string") my.myName = readRankName(value.myName);
+  // a digits-only name comes as a number
+  if (typeof value.myName === "string" || typeof value.myName === "number")
+    my.myName = readRankName(value.myName, "ranking my rank name");
   const heroId = optInt(value.heroId);
   if (heroId) my.heroId = heroId;
   return my;
@@ -102,7 +104,7 @@ function toProgressState(value: unknown): ProgressRewardState | null {
   return {
     id: readWhole(value.id),
     status: readWhole(value.status),
-    name: text(value.name),
+    name: readRankName(value.name, "ranking progress name"),
     head: readWhole(value.head),
     head_frame: readWhole(value.head_frame),
     user_title: readWhole(value.user_title),

@@ -13,6 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ladderServices, MAX_LIST, readPlace, readRankName } from "../LadderServices.js";
@@ -112,11 +113,11 @@ export function toRuinsInfo(d: Record<string, unknown>): RuinsInfo {
   return {
     ...d,
     level: readWhole(d.level),
-    strength: readWhole(d.strength),
+    strength: pushedCount(d, "strength", "ruins.info"),
     next_strength_time: readWhole(d.next_strength_time),
     full_strength_time: readWhole(d.full_strength_time),
-    buy_strength_times: readWhole(d.buy_strength_times),
-    buy_strength_max_times: readWhole(d.buy_strength_max_times),
+    buy_strength_times: pushedCount(d, "buy_strength_times", "ruins.info"),
+    buy_strength_max_times: pushedCount(d, "buy_strength_max_times", "ruins.info"),
     battle_time: readWhole(d.battle_time),
     sp_record: records(d.sp_record).map((r) => ({
       level: readWhole(r.level),
@@ -283,9 +284,10 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._myRank = {
       ...data,
-      myScorerank: readWhole(data.myScorerank),
-      myName: readRankName(data.myName),
-      myScore: readWhole(data.myScore),
+      // a place no ranking shows reads 0, the not-ranked text
+      myScorerank: readPlace(data.myScorerank),
+      myName: readRankName(data.myName, "ruins.my_rank name"),
+      myScore: pushedCount(data, "myScore", "ruins.my_rank"),
       myMode: readWhole(data.myMode),
     };
     this.dispatchEvent(RelicEvent.RelicEvent_refreshRank);
@@ -299,8 +301,8 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     this._rankData = records(data, 1000).map((e) => ({
       ...e,
       rid: readPlace(e.rid),
-      name: readRankName(e.name),
-      num: readWhole(e.num),
+      name: readRankName(e.name, "ruins.rank_all name"),
+      num: pushedCount(e, "num", "ruins.rank_all"),
       mode: readWhole(e.mode),
     }));
     this.dispatchEvent(RelicEvent.RelicEvent_refreshRank);

@@ -121,6 +121,18 @@ describe("CommonTopRankItem", () => {
     ["a podium place", { rid: 2 }, "com/ranking_img_ph2", "Ann"],
     ["a place no podium has", { rid: 1e308 }, undefined, "Ann"],
     ["a huge name", { name: "N".repeat(100_000) }, "com/ranking_img_ph1", "N".repeat(OutsideTextLimit.name)],
+    [
+      "a name with control and direction characters",
+      { name: `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}` },
+      "com/ranking_img_ph1",
+      `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`,
+    ],
+    [
+      "a digits-only name the protocol made a number",
+      { name: 12345 as unknown as string },
+      "com/ranking_img_ph1",
+      "12345",
+    ],
   ])("%s draws its picture and name within bounds", (_name, over, picture, name) => {
     vi.spyOn(logger, "warn").mockImplementation(() => {});
     const { item } = place();

@@ -15,7 +15,7 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { SpineUtils } from "../../../gamebase/view/SpineUtils.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
-import { cutText, OutsideTextLimit } from "../../shell/services/OutsideText.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { GradientColor } from "../effects/GradientColor.js";
 import { fitLabelToBox } from "../util/FitLabel.js";
 
@@ -139,9 +139,7 @@ export class CommonTopRankItem extends CommonTopRankItemAuto {
     const style = STYLES[rid];
     if (this.lb_name) {
       fitLabelToBox(this.lb_name, NAME_BOX);
-      this.lb_name.string = String(
-        cutText(typeof entry.name === "string" ? entry.name : "", OutsideTextLimit.name, "rank name"),
-      );
+      this.lb_name.string = outsideName(entry.name, "rank name");
       if (style) {
         this.lb_name.outlineColor = new Color(style.outline);
         this.lb_name.node.getComponent(GradientColor)?.setColor(style.bottom, style.bottom, style.top, style.top);
