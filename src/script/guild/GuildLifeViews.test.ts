@@ -40,6 +40,7 @@ import { GuildMainRight } from "./GuildMainRight.js";
 import { GuildQingDianShangRenDialog } from "./GuildQingDianShangRenDialog.js";
 import { GuildQingDianShangRenPriceDialog } from "./GuildQingDianShangRenPriceDialog.js";
 import { guildSources } from "./GuildSources.js";
+import { GuildTechAtrItem } from "./GuildTechAtrItem.js";
 import { GuildTechAtrItem2 } from "./GuildTechAtrItem2.js";
 import { GuildTechRank } from "./GuildTechRank.js";
 import { GuildTechReward } from "./GuildTechReward.js";
@@ -308,6 +309,66 @@ describe("the technology screen", () => {
       false,
     ]);
     expect(float?.getChildByName("lb_float")?.getComponent(Label)?.string).toContain("+");
+  });
+
+  it("a lowered attribute floats down in red without a plus and ends its count at once; a raised one counts up", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0()]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    tree([
+      branch0({
+        ability: [
+          { type: 1, value: 30 },
+          { type: 2, value: 60 },
+        ],
+      }),
+    ]);
+    const floats = view.nd_effect?.children ?? [];
+    expect(floats.map((f) => f.name)).toEqual(["attr_down", "attr_up"]);
+    const down = floats[0]?.getChildByName("lb_float")?.getComponent(Label);
+    expect([down?.string, down?.color.toHEX()]).toEqual(["atr_1-20", "#ea1714"]);
+    await settle(h, 1);
+    const [lowered, raised] = cells(view, GuildTechAtrItem);
+    expect([lowered?.lb_value?.string, lowered?.lb_add?.node.active, lowered?.counting]).toEqual(["30", false, false]);
+    expect([raised?.lb_value?.string, raised?.lb_add?.string, raised?.counting]).toEqual(["51", "+9", true]);
+    await settle(h, 9);
+    expect([raised?.lb_value?.string, raised?.lb_add?.node.active]).toEqual(["60", false]);
+  });
+
+  it("a change of the second attribute alone floats after the second's wait", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0()]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    tree([
+      branch0({
+        ability: [
+          { type: 1, value: 50 },
+          { type: 2, value: 70 },
+        ],
+      }),
+    ]);
+    const float = view.nd_effect?.children[0];
+    // 0.15 s for the second place: still at its start after 0.1 s, rising by 0.3 s
+    await settle(h, 6);
+    expect(float?.position.y).toBe(150);
+    await settle(h, 12);
+    expect(float?.position.y).toBeGreaterThan(150);
+  });
+
+  it("the one-key switch ends a hold and clears its repeat", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0()]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    const signs = () => w.requests.filter((r) => r.action === "clubTreeSign").length;
+    view.hold.touchStart(0, 0);
+    view.on_btn_tog_onekey_Click();
+    expect(view.hold.holding).toBe(false);
+    await settle(h, 40);
+    expect(signs()).toBe(1);
+    // back to single donations: a new press is not held back by the old repeat
+    view.on_btn_tog_onekey_Click();
+    view.hold.touchStart(0, 0);
+    expect(signs()).toBe(2);
   });
 
   it("a full level shows its label; the one-key switch is stored; arrows wrap", async () => {

@@ -260,16 +260,17 @@ export class GuildTechView extends GuildTechViewAuto {
       });
       return;
     }
-    const gaps = attrGaps(this._old, entry).filter((g) => g.gap !== 0);
-    gaps.forEach((g, order) => {
+    // each float waits by its attribute's place in the list, so a change keeps its row's turn
+    for (const g of attrGaps(this._old, entry)) {
+      if (g.gap === 0) continue;
       const name = guildSources.lang(guildLifeSources.attrRow(g.type)?.name ?? "");
-      this._float(attrFloat(name, guildLifeSources.attrValue(g.type, g.gap), g.gap), order);
+      this._float(attrFloat(name, guildLifeSources.attrValue(g.type, g.gap), g.gap), g.index);
       rows[g.index]?.setData2(g);
-    });
+    }
   }
 
   /** A change text copied from the float template: its up or down picture, its text, rising from the attributes. */
-  private _float(f: ReturnType<typeof attrFloat>, order: number): void {
+  private _float(f: ReturnType<typeof attrFloat>, place: number): void {
     const host = this.nd_effect;
     const template = this.nd_float_attr;
     if (!host || !template) return;
@@ -284,7 +285,7 @@ export class GuildTechView extends GuildTechViewAuto {
     node.setPosition(0, 150, 0);
     host.addChild(node);
     tween(node)
-      .delay(0.15 * order)
+      .delay(0.15 * place)
       .to(1, { position: { x: 0, y: 350, z: 0 } })
       .delay(0.2)
       .call(() => node.destroy())
