@@ -256,6 +256,14 @@ const needs = (x: number, y: number): PrefabNodeData =>
   ]);
 
 /** A camp button (with its chosen marker) and the detail control beside it. */
+/** A skeleton node of the layout, its data a stand-in of the prefab bundle. */
+const skeleton = (name: string, w: number, h: number, data: string): PrefabNodeData =>
+  at(name, 0, 0, [
+    size(w, h),
+    { type: "QvSkeleton", props: { skeletonData: { $asset: data, type: "SkeletonData" } } },
+    { type: "QvSpine" },
+  ]);
+
 const campButton = (k: number, x: number, type: number): PrefabNodeData[] => [
   button(`$btn_camp_${k}`, x, 0, 140, 140, "#3a4a66", [
     langText("label", 0, -50, 130, `summon_camp_${type}`, 20),
@@ -279,8 +287,8 @@ const CampCallView = root(
         pic("$nd_point_red", 170, 28, 16, 16, "#e23c3c"),
       ]),
       button("$btn_shop", 300, 0, 90, 60, YELLOW, [langText("label", 0, 0, 86, "summon_camp_shop", 20)]),
-      box("sp_in", 0, 0, 360, 70),
-      box("sp_out", 0, 0, 360, 70),
+      skeleton("sp_in", 360, 70, "summon/CampPointsIn"),
+      skeleton("sp_out", 360, 70, "summon/CampPointsOut"),
     ]),
     box("nd_views", 0, 120, 720, 600, [
       box("$nd_CurCamp", 0, 220, 200, 120, [pic("$img_curCampType", 0, 0, 100, 100, "#8a6d3b")]),
@@ -360,13 +368,49 @@ const CampCallPointDialog = root(
   { pf_item: { $asset: "prefabs/CampCallPointDialogItem", type: "Prefab" } },
 );
 
+/**
+ * A rarity's row: its title over its heroes, five to a line at the cells' scale of 0.85; the row
+ * grows a line at a time, so the list below measures each row after it is filled.
+ */
 const CampCallServentDialogItem = root(
   "CampCallServentDialogItem",
   620,
   170,
-  [box("nd_title", 0, 65, 600, 36, [text("$lb_title", 0, 0, 580, "", 22)]), box("$nd_servant", 0, -20, 600, 130)],
+  [
+    box("nd_title", 0, 65, 600, 36, [text("$lb_title", 0, 0, 580, "", 22)]),
+    at("$nd_servant", 0, -20, [
+      size(600, 130),
+      {
+        type: "Layout",
+        props: {
+          type: 3,
+          resizeMode: 1,
+          constraint: 2,
+          constraintNum: 5,
+          affectedByScale: true,
+          paddingLeft: 29,
+          paddingRight: 29,
+          paddingTop: 14,
+          paddingBottom: 14,
+          spacingX: 8,
+          spacingY: 8,
+        },
+      },
+    ]),
+  ],
   { pf_CardCell: { $asset: "prefabs/CardCell", type: "Prefab" } },
 );
+CampCallServentDialogItem.components?.push({
+  type: "Layout",
+  props: { type: 2, resizeMode: 1, paddingTop: 2, paddingBottom: 2 },
+});
+
+/** A list whose rows differ in height: each is measured once it is filled. */
+function dynamicList(node: PrefabNodeData): PrefabNodeData {
+  const core = node.components?.find((c) => c.type === "QvList");
+  if (core?.props) core.props.isDynamicSize = true;
+  return node;
+}
 
 const CampCallServentDialog = root(
   "CampCallServentDialog",
@@ -377,7 +421,7 @@ const CampCallServentDialog = root(
     pic("content", 0, 0, 680, 1000, PANEL, [
       langText("$lb_title", 0, 460, 400, "2000554", 28),
       button("$btn_close", 300, 460, 56, 56, BLUE, [langText("label", 0, 0, 52, "h1000220", 18)]),
-      list("list", "content/list", 0, -30, 640, 880, "prefabs/CampCallServentDialogItem"),
+      dynamicList(list("list", "content/list", 0, -30, 640, 880, "prefabs/CampCallServentDialogItem")),
     ]),
   ],
   { sv_list: listRef("content/list") },

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { Layout } from "../../engine/ui/Layout.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -142,7 +143,6 @@ export class CampCallServentDialogItem extends CampCallServentDialogItemAuto {
       if (!cell && this.pf_CardCell && this.nd_servant) {
         cell = instantiate(this.pf_CardCell);
         cell.setScale(0.85, 0.85);
-        cell.setPosition(-240 + 110 * (k % 5), -110 * Math.floor(k / 5));
         this.nd_servant.addChild(cell);
       }
       if (!cell) return;
@@ -151,6 +151,9 @@ export class CampCallServentDialogItem extends CampCallServentDialogItemAuto {
       cell.getComponent(CardCell)?.showCardById(entry.id, hero?.star_min ?? 1, 1);
     });
     if (this.lb_title) this.lb_title.string = `${rarityLabel(row.rarity)}${lang("2000103")}${formatChance(row.expect)}`;
+    // the heroes' lines first, then the row around them, so the list measures the row's new height now
+    this.nd_servant?.getComponent(Layout)?.updateLayout();
+    this.node.getComponent(Layout)?.updateLayout();
   }
 }
 
