@@ -1,4 +1,5 @@
 import { buildFlags } from "../../engine/platform.js";
+import { mergeByKey } from "../../framework/core/QvMerge.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -641,16 +642,19 @@ export class GuildModel extends BaseModel {
 
   /** Achievements: an update merges by id, a data group replaces; then ranked for the view. */
   _subClubTask(data: unknown, isUpdate: boolean): void {
-    const pushed = this._list(data).map(readTask);
-    let list: GuildTask[];
-    if (isUpdate && this._clubTask) {
-      list = [...this._clubTask];
-      for (const row of pushed) {
-        const at = list.findIndex((t) => t.id === row.id);
-        if (at >= 0) list[at] = { ...list[at], ...row };
-        else list.push(row);
-      }
-    } else list = pushed;
+    const pushed = this._list(data);
+    // an update names only what changed: a row's other fields keep their values
+    const list =
+      isUpdate && this._clubTask
+        ? mergeByKey(
+            this._clubTask,
+            pushed,
+            (t) => t.id,
+            (raw) => (raw.id === undefined ? undefined : int(raw.id)),
+            (old, raw) => readTask(old ? { ...old, ...raw } : raw),
+            "club.clubTask",
+          )
+        : pushed.map(readTask);
     const rank = (t: GuildTask): number => {
       if (t.state === 1) return 4;
       if (t.state === 2) return 0;
