@@ -234,7 +234,13 @@ describe("GuildModel achievements", () => {
     restoreGuild();
     w = useGuildWorld({ taskNum: { 2: 5, 6: 5 } });
     w.model._subClubTask([{ id: 2, state: 0, num: 3, need: 3, successNum: 1 }], false);
-    w.model._subClubTask([{ id: 2, successNum: 5 }, { id: 6, state: 0, num: 1, need: 2 }], true);
+    w.model._subClubTask(
+      [
+        { id: 2, successNum: 5 },
+        { id: 6, state: 0, num: 1, need: 2 },
+      ],
+      true,
+    );
     expect(w.model.clubTask?.map((t) => [t.id, t.state, t.num, t.need, t.successNum])).toEqual([
       [2, 0, 3, 3, 5],
       [6, 0, 1, 2, 0],
