@@ -442,9 +442,9 @@ export const GUILD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildMainDetailLogItem": GuildMainDetailLogItem,
   "prefabs/GuildMainDetail": GuildMainDetail,
   "prefabs/GuildMain": GuildMain,
-  "prefabs/GuildMainRole": GuildMainRole,
+  "guild/GuildMainRole": GuildMainRole,
   "prefabs/GuildMainRoleChat": GuildMainRoleChat,
-  "prefabs/GuildMainRoleName": GuildMainRoleName,
+  "guild/GuildMainRoleName": GuildMainRoleName,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILD_PREFABS);

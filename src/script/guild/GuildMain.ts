@@ -72,8 +72,8 @@ function giftItemOf(node: Node): GiftItemLike | null {
 
 /** The guild scene: buildings, name plates, the statue, walking members, gifts, the phase banner and the marks. */
 export class GuildMain extends GuildMainAuto {
-  readonly pathRole = "prefabs/GuildMainRole";
-  readonly pathName = "prefabs/GuildMainRoleName";
+  readonly pathRole = "guild/GuildMainRole";
+  readonly pathName = "guild/GuildMainRoleName";
   readonly pathGift = "guild/GuildGiftView";
 
   _clubInfo: GuildInfo | undefined = undefined;
