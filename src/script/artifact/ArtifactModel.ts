@@ -452,6 +452,11 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
     return this._strengthByLevel.get(lv);
   }
 
+  /** The levels the strength rows name, whatever their value. */
+  strengthLevels(): IterableIterator<number> {
+    return this._strengthByLevel.keys();
+  }
+
   wishCost(locked: number): number {
     return this._wishAdd.reduce((sum, add) => (add.time === locked ? sum + add.count : sum), this._wishBase);
   }

@@ -8,6 +8,7 @@ import {
   record,
   starRow,
   startArtifactWorld,
+  strengthRow,
 } from "../../../test/support/artifact.js";
 import type { ArtifactInfo } from "./ArtifactInfo.js";
 import {
@@ -132,10 +133,17 @@ describe("rows and texts", () => {
 });
 
 describe("level and star pages", () => {
-  it("refunds the experience of the levels below: 0 at level 1, 100 at level 5", () => {
-    w = startArtifactWorld();
-    expect(levelRefund(w.model, 1)).toBe(0);
-    expect(levelRefund(w.model, 5)).toBe(10 + 20 + 30 + 40);
+  it.each([
+    ["level 1", 1, false, 0],
+    ["level 5", 5, false, 10 + 20 + 30 + 40],
+    ["level 1 beside a level-0 row", 1, true, 0],
+    ["level 2 beside a level-0 row", 2, true, 7 + 10],
+    ["level 5 beside a level-0 row", 5, true, 7 + 10 + 20 + 30 + 40],
+  ])("refunds the experience of every row below the level: %s", (_n, lv, levelZero, refund) => {
+    const rows = artifactGameRows();
+    if (levelZero) Object.assign(rows.artifact_strength ?? {}, { 0: strengthRow(0, 1, 7, 200) });
+    w = startArtifactWorld(rows);
+    expect(levelRefund(w.model, lv)).toBe(refund);
   });
 
   it.each([

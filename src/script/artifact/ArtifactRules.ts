@@ -77,10 +77,14 @@ export function entryValueText(entry: ArtifactWishEntry, isPercent: boolean, att
   return isPercent ? `${oneDecimal(v / 100)}%` : attrValue(v);
 }
 
-/** Experience the levels below `lv` cost: what a level reset returns. */
+/**
+ * Experience the rows below `lv` cost: what a level reset returns. Nothing at level 1; above it a
+ * row of level 0 counts like any other below the level.
+ */
 export function levelRefund(model: ArtifactModel, lv: number): number {
+  if (lv <= 1) return 0;
   let sum = 0;
-  for (let level = 1; level < lv; level++) sum += model.strengthCost(level) ?? 0;
+  for (const level of model.strengthLevels()) if (level < lv) sum += model.strengthCost(level) ?? 0;
   return sum;
 }
 

@@ -57,8 +57,9 @@ export class ArtifactUpLevelPage extends ArtifactUpLevelPageAuto {
       const row = rows[i];
       if (row) node.getComponent(ArtifactAtrItem)?.showAtr(row, state.isMax);
     });
-    const skills = model.hasExclusiveSkillWithArtifact(info.id) ? info.SkillList : [];
-    show(this.nd_skillList, skills.length > 0);
+    const exclusive = model.hasExclusiveSkillWithArtifact(info.id);
+    const skills = exclusive ? info.SkillList : [];
+    show(this.nd_skillList, exclusive);
     fillChildren(this.nd_skillList, this.pf_skill, skills.length, (node, i) => {
       const skillInfo = skills[i];
       if (skillInfo) node.getComponent(ArtifactSkillItem)?.show({ info, star: info.p?.star ?? 0, skillInfo });

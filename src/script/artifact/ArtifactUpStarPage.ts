@@ -88,8 +88,9 @@ export class ArtifactUpStarPage extends ArtifactUpStarPageAuto {
     this._atrIsMax = layout.maxView;
     this._atrList = model.getStarAllAtr(info.id, layout.star, layout.maxView, false, this._isShowMax);
     this.nd_atr?.getComponent(QvList)?.reload(this._atrList.length);
-    const skills = model.hasExclusiveSkillWithArtifact(info.id) ? info.SkillList : [];
-    show(this.nd_skillList, skills.length > 0);
+    const exclusive = model.hasExclusiveSkillWithArtifact(info.id);
+    const skills = exclusive ? info.SkillList : [];
+    show(this.nd_skillList, exclusive);
     fillChildren(this.nd_skillList, this.pf_skill, skills.length, (node, i) => {
       const skillInfo = skills[i];
       if (skillInfo) node.getComponent(ArtifactSkillItem)?.show({ info, star: layout.star, skillInfo });

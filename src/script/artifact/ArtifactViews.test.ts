@@ -4,6 +4,7 @@ import {
   artifactGameRows,
   atrEntry,
   cell,
+  EXP,
   installArtifactViews,
   record,
   STONE,
@@ -13,6 +14,7 @@ import { heroRow, useHeroRows } from "../../../test/support/hero.js";
 import { FakeUserModel } from "../../../test/support/widgets.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
 import { Toggle } from "../../engine/ui/Toggle.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -26,6 +28,7 @@ import { ArtifactDeducePage } from "./ArtifactDeducePage.js";
 import { ArtifactDeduceSuccessDialog } from "./ArtifactDeduceSuccessDialog.js";
 import { ArtifactAutoQuality, ArtifactEvent, ArtifactWishTip as ArtifactWishTipKind } from "./ArtifactEnum.js";
 import { defaultAutoInfo } from "./ArtifactModel.js";
+import { ArtifactResetDialog } from "./ArtifactResetDialog.js";
 import { ArtifactShowView } from "./ArtifactShowView.js";
 import { ArtifactUpLevelPage } from "./ArtifactUpLevelPage.js";
 import { ArtifactUpStarPage, sourceOpen } from "./ArtifactUpStarPage.js";
@@ -216,6 +219,87 @@ describe("the pages", () => {
     expect(page?.isLimit).toBe(true);
     expect(page?.lb_limit?.string).toBe(qv.language.getLangByID(text));
     expect(page?.nd_base?.children.filter((c) => c.active)).toHaveLength(1);
+  });
+
+  it.each([
+    ["below the top", 1, false],
+    ["at the top", 5, true],
+  ])("the level page %s: the cost and both level buttons only below it, the reset always", async (_n, lv, top) => {
+    start();
+    w.server.push(record(2, { star: 3, lv }));
+    const page = (await openHost({ id: 2, uitype: 0 })).node.getComponentInChildren(ArtifactUpLevelPage);
+    const shown = [
+      page?.nd_item,
+      page?.btn_upall?.node,
+      page?.btn_lvup?.node,
+      page?.lb_max?.node,
+      page?.btn_reset?.node,
+    ];
+    expect(shown.map((n) => n?.active)).toEqual([!top, !top, !top, top, true]);
+  });
+
+  it.each([
+    ["held in full: green", 10, "#26a150"],
+    ["one short: red", 9, "#eb1614"],
+  ])("the level cost is %s", async (_n, held, colour) => {
+    start();
+    w.server.items.set(EXP, held);
+    w.server.push(record(2, { star: 1, lv: 1 }));
+    const page = (await openHost({ id: 2, uitype: 0 })).node.getComponentInChildren(ArtifactUpLevelPage);
+    expect(page?.rt_cost?.string).toBe(`<color=${colour}>${held}/10</color>`);
+  });
+
+  it.each([
+    ["with an exclusive skill", 2, 1, true, 1],
+    ["without one", 3, 1, false, 0],
+    ["with one, though only on deduce stars the list leaves out", 5, 0, true, 0],
+  ])("the level and star pages show the skill list only %s", async (_n, id, star, listed, cells) => {
+    const rows = artifactGameRows();
+    for (const row of Object.values(rows.artifact_start ?? {}))
+      if ((row.id === 2 && row.star === 1) || (row.id === 5 && row.star === 2)) Object.assign(row, { skill_id: 7001 });
+    w = startArtifactWorld(rows);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    installArtifactViews(w.h);
+    w.server.push(record(id, { star, lv: 1 }));
+    const drawn = (list: Node | null | undefined) => list?.children.filter((c) => c.active).length ?? 0;
+    const level = (await openHost({ id, uitype: 0 })).node.getComponentInChildren(ArtifactUpLevelPage);
+    expect([level?.nd_skillList?.active, drawn(level?.nd_skillList)]).toEqual([listed, cells]);
+    qv.gui.remove(UIID.ArtifactShowView);
+    await frames();
+    const starPage = (await openHost({ id, uitype: 1 })).node.getComponentInChildren(ArtifactUpStarPage);
+    expect([starPage?.nd_skillList?.active, drawn(starPage?.nd_skillList)]).toEqual([listed, cells]);
+  });
+
+  it.each([
+    ["level 1: nothing back, greyed", 1, 0, true],
+    ["level 3: 30 back", 3, 30, false],
+  ])("the reset dialog at %s", async (_n, lv, refund, grey) => {
+    start();
+    w.server.push(record(2, { star: 2, lv }));
+    qv.gui.open(UIID.ArtifactResetDialog, w.model.getArtifaceInfo(2));
+    await frames();
+    const dialog = qv.gui.getUI(UIID.ArtifactResetDialog)?.getComponent(ArtifactResetDialog);
+    expect([dialog?.refund, dialog?.btn_reset?.node.getComponent(Sprite)?.grayscale]).toEqual([refund, grey]);
+  });
+
+  it.each([
+    ["closes once the reset succeeds", true],
+    ["stays open when it is refused", false],
+  ])("the reset dialog %s", async (_n, ok) => {
+    start();
+    w.server.push(record(2, { star: 2, lv: 3 }));
+    w.server.answers.set("resetArtifactLv", () => ok);
+    qv.gui.open(UIID.ArtifactResetDialog, w.model.getArtifaceInfo(2));
+    await frames();
+    qv.gui.getUI(UIID.ArtifactResetDialog)?.getComponent(ArtifactResetDialog)?.on_btn_reset_Click();
+    await frames();
+    expect(qv.gui.has(UIID.ArtifactResetDialog)).toBe(true);
+    expect(w.server.requests.at(-1)).toMatchObject({ action: "resetArtifactLv", fields: { artifactId: 2 } });
+    w.server.flush();
+    await frames();
+    expect(qv.gui.has(UIID.ArtifactResetDialog)).toBe(!ok);
   });
 
   it.each([
