@@ -1060,7 +1060,12 @@ const GuildAchievementView = root(
   { sv_list: listRef("sv_list") },
 );
 
-const GuildGiftItem = root("GuildGiftItem", 80, 80, [pic("$img_icon", 0, 0, 70, 70, YELLOW)]);
+const giftItem = root("GuildGiftItem", 80, 80, [pic("$img_icon", 0, 0, 70, 70, YELLOW)]);
+// the guild scene hides a picked-up gift by its opacity while the gift flies to the bag
+const GuildGiftItem: PrefabNodeData = {
+  ...giftItem,
+  components: [...(giftItem.components ?? []), { type: "UIOpacity" }],
+};
 
 const GuildGiftPlaneItem = root("GuildGiftPlaneItem", 300, 160, [
   pic("body", 0, 0, 260, 80, "#8a9bb0"),

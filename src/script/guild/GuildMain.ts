@@ -4,6 +4,7 @@ import type { EventTouch } from "../../engine/input/EventTouch.js";
 import type { Vec3Like } from "../../engine/Node.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -491,7 +492,9 @@ export class GuildMain extends GuildMainAuto {
       show(bag, true);
       const spread = payload.propIds.length > 1 ? 30 : 1;
       const count = entry.num === 1 ? 1 : 6;
-      start.active = false;
+      const fade = start.getComponent(UIOpacity);
+      if (!fade) continue;
+      fade.opacity = 0;
       this._giftAnimCount++;
       tips.showGoldFlyInEffect(
         this,

@@ -463,13 +463,20 @@ describe("the scene's banner and bag", () => {
     vi.spyOn(tips, "showGoldFlyInEffect").mockImplementation((...args: unknown[]) => {
       done.push(args[5] as () => void);
     });
-    const gift = () => {
+    const gift = (fades = true) => {
       const n = new Node("club_gift_1");
+      if (fades) n.addComponent(UIOpacity);
       view.node.addChild(n);
       return n;
     };
-    for (let i = 0; i < 3; i++) view._showGiftFly({ startNode: gift(), propIds: [{ id: 105, num: 1 }] });
+    // a gift without an opacity to hide it by flies nothing
+    const bare = gift(false);
+    view._showGiftFly({ startNode: bare, propIds: [{ id: 105, num: 1 }] });
+    expect([view.giftAnimCount, done.length, bare.active]).toEqual([0, 0, true]);
+    const gifts = [gift(), gift(), gift()];
+    for (const g of gifts) view._showGiftFly({ startNode: g, propIds: [{ id: 105, num: 1 }] });
     expect(view.giftAnimCount).toBe(3);
+    expect(gifts.map((g) => g.getComponent(UIOpacity)?.opacity)).toEqual([0, 0, 0]);
     expect(view.nd_bag?.active).toBe(true);
     done[0]?.();
     done[1]?.();
