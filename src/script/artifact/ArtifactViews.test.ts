@@ -10,12 +10,15 @@ import {
   STONE,
   startArtifactWorld,
 } from "../../../test/support/artifact.js";
+import { click } from "../../../test/support/clicks.js";
 import { heroRow, useHeroRows } from "../../../test/support/hero.js";
 import { FakeUserModel } from "../../../test/support/widgets.js";
-import { Node } from "../../engine/Node.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
+import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { Toggle } from "../../engine/ui/Toggle.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -26,13 +29,20 @@ import { ArtifactChooseItem } from "./ArtifactChooseItem.js";
 import { ArtifactChooseView } from "./ArtifactChooseView.js";
 import { ArtifactDeducePage } from "./ArtifactDeducePage.js";
 import { ArtifactDeduceSuccessDialog } from "./ArtifactDeduceSuccessDialog.js";
-import { ArtifactAutoQuality, ArtifactEvent, ArtifactWishTip as ArtifactWishTipKind } from "./ArtifactEnum.js";
+import {
+  ArtifactAutoQuality,
+  ArtifactEvent,
+  ArtifactQuality,
+  ArtifactWishTip as ArtifactWishTipKind,
+} from "./ArtifactEnum.js";
 import { defaultAutoInfo } from "./ArtifactModel.js";
 import { ArtifactResetDialog } from "./ArtifactResetDialog.js";
 import { ArtifactShowView } from "./ArtifactShowView.js";
 import { ArtifactUpLevelPage } from "./ArtifactUpLevelPage.js";
 import { ArtifactUpStarPage, sourceOpen } from "./ArtifactUpStarPage.js";
 import { drawRowsInTurn } from "./ArtifactUpStarSuccessDialog.js";
+import { ArtifactView } from "./ArtifactView.js";
+import { ArtifactViewItem } from "./ArtifactViewItem.js";
 import { ArtifactWishPage, suppressedToday } from "./ArtifactWishPage.js";
 import { ArtifactWishTip } from "./ArtifactWishTip.js";
 import "./ArtifactFeature.js";
@@ -69,6 +79,73 @@ function start(): ArtifactWorld {
   return w;
 }
 
+describe("the artifact list", () => {
+  /** A view id of the list alone, as the heroes screen hosts it. */
+  const LIST = 990002;
+
+  async function openList(): Promise<ArtifactView> {
+    qv.gui.addConfigs({ [LIST]: { bundle: "prefab", prefab: "artifact/ArtifactView", layer: QvLayerType.UI } }, true);
+    qv.gui.open(LIST);
+    await frames();
+    const page = qv.gui.getUI(LIST)?.getComponent(ArtifactView);
+    if (!page) throw new Error("the artifact list did not open");
+    return page;
+  }
+
+  const press = (node: Node | undefined) => {
+    const button = node?.getComponent(Button);
+    if (button) click(button);
+  };
+
+  const cells = (page: ArtifactView) =>
+    componentsBelow(page.node, ArtifactViewItem).filter((c) => c.node.active && c._info);
+
+  it("orders its tabs All, CP, UR, SSR, SR: a tap lists that quality and marks the tab; the selected one reloads nothing", async () => {
+    start();
+    const page = await openList();
+    const tabs = page.node_sortList?.children ?? [];
+    const listed: [number, number[], boolean[]][] = [];
+    for (const i of [1, 2, 3, 4, 0]) {
+      press(tabs[i]);
+      await frames(2);
+      const ids = cells(page).map((c) => c._info?.id ?? 0);
+      listed.push([page._quality, ids.sort(), (page.nd_select?.children ?? []).map((m) => m.active)]);
+    }
+    const mark = (i: number) => [0, 1, 2, 3, 4].map((j) => j === i);
+    expect(listed).toEqual([
+      [ArtifactQuality.CP, [1], mark(1)],
+      [ArtifactQuality.UR, [2, 5], mark(2)],
+      [ArtifactQuality.SSR, [3, 6], mark(3)],
+      [ArtifactQuality.SR, [4], mark(4)],
+      [ArtifactQuality.All, [1, 2, 3, 4, 5, 6], mark(0)],
+    ]);
+    const reload = vi.spyOn(page.list as NonNullable<typeof page.list>, "reload");
+    press(tabs[0]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("shades a cell not owned and gives it no effect; an owned one shows its effect; a tap opens the star page", async () => {
+    start();
+    w.server.push(record(2, { star: 1 }));
+    const page = await openList();
+    const byId = (id: number) => cells(page).find((c) => c._info?.id === id);
+    const look = (c: ArtifactViewItem | undefined) => [c?.img_zhe?.node.active, c?.nd_spine?.active];
+    expect([look(byId(2)), look(byId(3))]).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    const open = vi.spyOn(qv.gui, "open");
+    const cell = byId(3);
+    cell?.node.emit(NodeEventType.TOUCH_END);
+    expect(open).toHaveBeenCalledWith(UIID.ArtifactShowView, {
+      uitype: 1,
+      id: 3,
+      list: page._artifactDatalist,
+      index: page._artifactDatalist.findIndex((a) => a.id === 3),
+    });
+  });
+});
+
 describe("the artifact host", () => {
   it("shows the deduce page for a deduce artifact the list opens on the star page", async () => {
     start();
@@ -81,11 +158,15 @@ describe("the artifact host", () => {
     expect(tabs?.sort()).toEqual(["ComBarItem_0", "ComBarItem_2", "ComBarItem_3"]);
   });
 
-  it("shows the star page of an artifact not owned, with the back button and no tab bar", async () => {
+  it.each([
+    ["not owned: the star page, the back button and no tab bar", false, 1],
+    ["owned: the page asked, the tab bar and no back button", true, 0],
+  ])("shows an artifact %s", async (_n, owned, uitype) => {
     start();
+    if (owned) w.server.push(record(3, { star: 1 }));
     const host = await openHost({ id: 3, uitype: 0 });
-    expect(host.uitype).toBe(1);
-    expect([host.com_bot?.node.active, host.btn_back?.active, host.img_bot?.active]).toEqual([false, true, true]);
+    expect(host.uitype).toBe(uitype);
+    expect([host.com_bot?.node.active, host.btn_back?.active, host.img_bot?.active]).toEqual([owned, !owned, !owned]);
   });
 
   it("forces the star page in the top-star preview and gives it the preview flag", async () => {
