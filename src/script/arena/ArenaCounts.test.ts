@@ -6,7 +6,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
 import { ArenaCrossModel } from "./cross/ArenaCrossModel.js";
-import { toPlayer } from "./peak/PeakArenaRecords.js";
+import { toBetRecord, toMyPowerRank, toPlayer } from "./peak/PeakArenaRecords.js";
 
 let h: FrameworkHarness;
 
@@ -56,6 +56,108 @@ const READS: [string, string, (value: unknown) => unknown][] = [
     },
   ],
   ["a peak player's power", "power", (v) => toPlayer({ uid: 1, power: v })?.power],
+  [
+    "the arena's own place",
+    "myScorerank",
+    (v) => {
+      ArenaModel.instance.onRank({ myScorerank: v, myScore: 1 });
+      return ArenaModel.instance.rankInfo?.myScorerank;
+    },
+  ],
+  [
+    "the arena's own score",
+    "myScore",
+    (v) => {
+      ArenaModel.instance.onRank({ myScorerank: 1, myScore: v });
+      return ArenaModel.instance.rankInfo?.myScore;
+    },
+  ],
+  [
+    "a podium place's score",
+    "num",
+    (v) => {
+      ArenaModel.instance.onRankList([{ uid: 1, rid: 1, name: "a", num: v }]);
+      return ArenaModel.instance.rankList[0]?.num;
+    },
+  ],
+  [
+    "an arena opponent's score",
+    "score",
+    (v) => {
+      ArenaModel.instance.onMatchList([{ uid: 1, name: "a", score: v }]);
+      return ArenaModel.instance.matchList[0]?.score;
+    },
+  ],
+  [
+    "an arena reward's count",
+    "count",
+    (v) => {
+      ArenaModel.instance.onMatchList([{ uid: 1, name: "a", battle_rwd: [{ id: 2, kind: 2, count: v }] }]);
+      return ArenaModel.instance.matchList[0]?.battle_rwd[0]?.count;
+    },
+  ],
+  [
+    "the cross arena's season",
+    "season",
+    (v) => {
+      ArenaCrossModel.instance.onInfo({ season: v });
+      return ArenaCrossModel.instance.info?.season;
+    },
+  ],
+  [
+    "the cross arena's own place",
+    "myScorerank",
+    (v) => {
+      ArenaCrossModel.instance.onMyRank({ myScorerank: v, myScore: 1, myPower: 1 });
+      return ArenaCrossModel.instance.myRank?.myScorerank;
+    },
+  ],
+  [
+    "a cross ranking row's power",
+    "power",
+    (v) => {
+      ArenaCrossModel.instance.onRankAll([{ uid: 1, rid: 1, name: "a", power: v }]);
+      return ArenaCrossModel.instance.rankAll?.[0]?.power;
+    },
+  ],
+  [
+    "the brawl's stamina",
+    "strength",
+    (v) => {
+      WildBrawlModel.instance.onStrengthInfo({ strength: v });
+      return WildBrawlModel.instance.strengthInfo?.strength;
+    },
+  ],
+  [
+    "the brawl's own place",
+    "myScorerank",
+    (v) => {
+      WildBrawlModel.instance.onRankMy({ myScorerank: v, myScore: 1 });
+      return WildBrawlModel.instance.wildBrawRankMy?.myScorerank;
+    },
+  ],
+  [
+    "a brawl opponent's resource held",
+    "nowCount",
+    (v) => {
+      WildBrawlModel.instance.onOpponentList([
+        { uid: 1, name: "a", resource: [{ id: 1, nowCount: v, protectCount: 1 }] },
+      ]);
+      return WildBrawlModel.instance.opponentList?.[0]?.resource[0]?.nowCount;
+    },
+  ],
+  [
+    "a brawl opponent's resource kept",
+    "protectCount",
+    (v) => {
+      WildBrawlModel.instance.onOpponentList([
+        { uid: 1, name: "a", resource: [{ id: 1, nowCount: 1, protectCount: v }] },
+      ]);
+      return WildBrawlModel.instance.opponentList?.[0]?.resource[0]?.protectCount;
+    },
+  ],
+  ["the peak arena's own power", "myScore", (v) => toMyPowerRank({ myScorerank: 1, myScore: v }).myScore],
+  ["a peak bet's coins", "coin", (v) => toBetRecord({ stage: 1, coin: v }).coin],
 ];
 
 describe("the arenas' pushed counts", () => {

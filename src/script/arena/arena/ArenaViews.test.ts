@@ -52,6 +52,26 @@ describe("the arena screen", () => {
     expect(view.img_red?.node.active).toBe(true);
   });
 
+  it("shows a place and scores pushed out of range as not ranked and 0, and names as a label may show them", async () => {
+    const own = userModel.user;
+    userModel.user = { ...own, name: `\u202Eevil\u0000\u0007\u001b[31m${"m".repeat(100_000)}` };
+    try {
+      model.onRankList([{ ...rankEntry(1), name: 12345, num: -5 }]);
+      model.onRank({ myScorerank: 1e308, myScore: -5 });
+      const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaView", ArenaView, null);
+      await settle(stage.h, 3);
+      const podium = view.podiumItem(2);
+      expect([view.lb_rank?.string, view.lb_my_rank?.string, view.lb_my_name?.string]).toEqual([
+        "6000021",
+        "0",
+        `evil[31m${"m".repeat(16)}`,
+      ]);
+      expect([podium?.lb_name?.string, podium?.lb_score?.string]).toEqual(["12345", "9000382: 0"]);
+    } finally {
+      userModel.user = own;
+    }
+  });
+
   it("reports a fight left unreported as a loss when it opens", async () => {
     model.onPvp({ l: [{}, {}], win: 3, lost: 2 });
     await showDialog(stage.h, stage.layer, "prefabs/ArenaView", ArenaView, null);

@@ -67,6 +67,24 @@ describe("the brawl's main screen and its opponent cards", () => {
     expect(res?.string).toBe("<color=#eb1714>500</color>/800");
   });
 
+  it("shows the stamina, an opponent's name and its resources pushed out of range within it", async () => {
+    model.onStrengthInfo({ strength: -5, buy_strength_times: 0, buy_strength_max_times: 3 });
+    model.onOpponentList([
+      brawlFoe(5, {
+        name: `\u202Eevil\u0000\u0007\u001b[31m${"f".repeat(100_000)}`,
+        resource: [{ id: 1, nowCount: -5, protectCount: -5 }],
+      }),
+    ]);
+    const view = await screen();
+    const [a] = cards(view);
+    const res = a?.nd_enemy_rwd?.children[0]?.getChildByName("rt_num")?.getComponent(RichText);
+    expect([view.lb_btmProp_num?.string, a?.lb_name?.string, res?.string]).toEqual([
+      "0",
+      `evil[31m${"f".repeat(16)}`,
+      "<color=#10e1a8>0</color>/0",
+    ]);
+  });
+
   it("plays the explosion only on the card of its place and says when it ended", async () => {
     model.onOpponentList([brawlFoe(5), brawlFoe(6), brawlFoe(7)]);
     const all = cards(await screen());
@@ -118,6 +136,12 @@ describe("the team tip", () => {
     expect([seen(view.nd_team_top), seen(view.nd_team_bot), shown(view.nd_team_bot)]).toEqual([3, 2, true]);
     view.on_btn_tab_Click(1);
     expect([seen(view.nd_team_top), shown(view.nd_team_bot)]).toEqual([2, false]);
+  });
+
+  it("shows stamina pushed at 1e308 as 0 of 1 in red", async () => {
+    model.onStrengthInfo({ strength: 1e308, buy_strength_times: 0, buy_strength_max_times: 3 });
+    const view = await tip([brawlTeam(1)]);
+    expect([view.lb_prop?.string, view.lb_prop?.color.toHEX().toLowerCase()]).toEqual(["0/1", "#ea1714"]);
   });
 
   it("shows no tabs when no opponent team holds a hero", async () => {

@@ -132,6 +132,13 @@ describe("the season screen", () => {
     expect(stage.world.posts.filter((p) => p.action === "seasonOpenPropClicked")).toHaveLength(1);
   });
 
+  it.each([1e308, -5])("shows a season and a place pushed at %s as S0 and not ranked", async (pushed) => {
+    ArenaCrossModel.instance.onMyRank({ myScorerank: pushed, myScore: 5, myPower: 1 });
+    const { view } = await screen({ season: pushed });
+    view.refreshUI();
+    expect([view.lb_season_num?.string, view.lb_rank?.string]).toEqual(["S0", "2000136"]);
+  });
+
   it("runs no refill countdown at the ticket limit, and asks again when the refill falls due", async () => {
     const full = await screen({ normal_num: 5, recover_time: stage.world.now });
     full.view.onSecondUpdate();

@@ -8,6 +8,7 @@ import { sessionModels } from "../../shell/models/GameSeams.js";
 import { LevelRushDialog } from "./LevelRushDialog.js";
 import { LevelRushModel } from "./LevelRushModel.js";
 import { LevelRushPage } from "./LevelRushPage.js";
+import { LevelRushRwdItem } from "./LevelRushRwdItem.js";
 import "./LevelRushViews.js";
 
 let stage: LadderStage;
@@ -41,6 +42,15 @@ describe("the level rush pop-up", () => {
       false,
     ]);
     expect(view.lb_score3?.string).toBe("2000137");
+  });
+
+  it("shows podium names as a label may show them", async () => {
+    LevelRushModel.instance.onRankAll([
+      rankEntry(1, { name: `\u202Eevil\u0000\u0007\u001b[31m${"r".repeat(100_000)}` }),
+      rankEntry(2, { name: 12345 }),
+    ]);
+    const view = await dialog(100);
+    expect([view.lb_name1?.string, view.lb_name2?.string]).toEqual([`evil[31m${"r".repeat(16)}`, "12345"]);
   });
 
   it("stores the server time when 'not today' is checked and 0 when it is cleared", async () => {
@@ -98,6 +108,19 @@ describe("the race page", () => {
     stage.world.alerts[0]?.ok();
     expect(stage.world.removed).toEqual([UIID.LevelRushView]);
   });
+
+  it.each([-5, 1e308])(
+    "shows an own place pushed at %s as not ranked, and a tier's places within range",
+    async (pushed) => {
+      LevelRushModel.instance.onMyRank({ myScorerank: pushed, myName: "me", myScore: 1 });
+      LevelRushModel.instance.onInfo({ rwd: [{ rand: { rs: pushed, re: pushed }, member: [] }] });
+      const view = await page(100);
+      const tiers = (view.rwdList?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+        .map((n) => n.getComponent(LevelRushRwdItem))
+        .filter((r) => r?.node.active);
+      expect([view.lb_myRank?.string, tiers.map((r) => r?.lb_rank?.string)]).toEqual(["6000021", ["0"]]);
+    },
+  );
 
   it("shows 6000021 for an unranked player", async () => {
     LevelRushModel.instance.onMyRank({ myScorerank: 0, myName: "me", myScore: 1 });

@@ -17,7 +17,8 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ladderServices, RANK_NAME_MAX } from "../LadderServices.js";
 import { RANK_KINDS, RankEvent, RankType } from "./RankEnum.js";
-import { RankModel, toRankEntry } from "./RankModel.js";
+import { RankModel, toMyRank, toRankEntry } from "./RankModel.js";
+import { ownPlace } from "./RankScreens.js";
 
 let h: FrameworkHarness;
 let world: LadderWorld;
@@ -229,5 +230,33 @@ describe("ranking places and names from outside", () => {
 
   it("cuts a name where it enters to what a row shows", () => {
     expect(toRankEntry({ rid: 1, uid: 1, name: "n".repeat(100_000), num: 1 })?.name).toHaveLength(RANK_NAME_MAX);
+  });
+
+  /** A name as a hostile peer sends it: an override, controls and an escape, then 100,000 more characters. */
+  const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"n".repeat(100_000)}`;
+  const NAME_READS: [string, (name: unknown) => string | undefined][] = [
+    ["a ranking row", (name) => toRankEntry({ rid: 1, uid: 1, name, num: 1 })?.name],
+    ["the own place", (name) => toMyRank({ myScorerank: 1, myName: name, myScore: 1 })?.myName],
+    [
+      "a progress reward's first achiever",
+      (name) => {
+        const m = model();
+        push("ranking", "progressInfo", [{ id: 3, status: 2, name, endTime: 5 }]);
+        return m.getProgress(RankType.PowerRank)?.[3]?.data?.name;
+      },
+    ],
+  ];
+
+  it.each(NAME_READS)("%s drops control and direction characters and cuts at 24", (_where, read) => {
+    expect(read(hostile)).toBe(`evil[31m${"n".repeat(RANK_NAME_MAX - 8)}`);
+  });
+
+  it.each(NAME_READS)("%s takes a digits-only name the protocol made a number as its text", (_where, read) => {
+    expect(read(12345)).toBe("12345");
+  });
+
+  it.each([1e308, -5, 2 ** 60])("reads an own place of %s as not ranked", (myScorerank) => {
+    const my = toMyRank({ myScorerank, myName: "me", myScore: 1 });
+    expect([my?.myScorerank, ownPlace(my, (id) => `<${id}>`)]).toEqual([0, "<6000021>"]);
   });
 });

@@ -14,6 +14,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { userModel } from "../../player/UserModel.js";
 import { BaseModule } from "../../shell/base/BaseModule.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
@@ -82,6 +83,38 @@ describe("the rank detail screen", () => {
     const first = view.podiumItem(0);
     const second = view.podiumItem(1);
     expect([first?.lb_name?.string, second?.lb_name?.string]).toEqual(["player 1", "player 2"]);
+  });
+
+  it("shows the podium's, the rows' and the own names as a label may show them, and an own place out of range as not ranked", async () => {
+    const hostile = (fill: string) => `\u202Eevil\u0000\u0007\u001b[31m${fill.repeat(100_000)}`;
+    const own = userModel.user;
+    userModel.user = { ...own, name: hostile("m") };
+    try {
+      model.onRankList(RankType.PowerRank, [
+        rankEntry(1, { name: hostile("a") }),
+        rankEntry(2, { name: 12345 }),
+        rankEntry(3),
+        rankEntry(4, { name: hostile("d") }),
+      ]);
+      model.onMyRank(RankType.PowerRank, { myScorerank: -5, myScore: 0 });
+      const view = await showDialog(stage.h, stage.layer, "prefabs/RankDetailView", RankDetailView, {
+        uitype: 0,
+        type: RankType.PowerRank,
+      });
+      await settle(stage.h, 5);
+      const fourth = rows(view, RankDetailItem).find((r) => r.lb_rank?.string === "4");
+      expect([view.podiumItem(0)?.lb_name?.string, view.podiumItem(1)?.lb_name?.string]).toEqual([
+        `evil[31m${"a".repeat(16)}`,
+        "12345",
+      ]);
+      expect([fourth?.lb_name?.string, view.lb_myName?.string, view.lb_myRank?.string]).toEqual([
+        `evil[31m${"d".repeat(16)}`,
+        `evil[31m${"m".repeat(16)}`,
+        "6000021",
+      ]);
+    } finally {
+      userModel.user = own;
+    }
   });
 
   it("greys every like with no likes left and toasts 2000121 without a request", async () => {

@@ -73,6 +73,24 @@ describe("the ruins rank list", () => {
     ]);
   });
 
+  it("shows names as a label may show them and an own place and score out of range as not ranked", async () => {
+    const hostile = (fill: string) => `\u202Eevil\u0000\u0007\u001b[31m${fill.repeat(100_000)}`;
+    const view = await dialog([1, 2], 50);
+    const m = RelicModel.instance;
+    m._subRankAll([rankEntry(1, { name: hostile("a"), num: 12 }), rankEntry(2, { name: 12345, num: -5 })]);
+    m._subMyRank({ myScorerank: 1e308, myName: hostile("m"), myScore: -5 });
+    await settle(h, 3);
+    const mounted = [...(view.sv_item?.getMountedItems() ?? new Map())].sort(([a], [b]) => a - b);
+    const rows = mounted.map(([, node]) => node.getComponent(RelicRankItem));
+    expect(rows.map((r) => r?.lb_name?.string)).toEqual([`evil[31m${"a".repeat(16)}`, "12345"]);
+    expect(m.rankData.map((e) => e.num)).toEqual([12, 0]);
+    expect([view.lb_rank?.string, view.lb_name?.string, view.lb_progress?.node.active]).toEqual([
+      "2000136",
+      `evil[31m${"m".repeat(16)}`,
+      false,
+    ]);
+  });
+
   it("registers the rank reward row, whose data leaves it as it was", () => {
     const Row = getComponentClass("RelicRankRwdItem");
     expect(Row).toBe(RelicRankRwdItem);
