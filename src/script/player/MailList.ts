@@ -1,10 +1,16 @@
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
-import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
+import { pushedCount } from "../shell/services/PushedCount.js";
 
 const TAG = "MailList";
 /** The most mails the box holds; the server keeps a box well under it. */
 export const MAIL_BOX_LIMIT = 1000;
+/**
+ * The latest sending time a mail may carry (2100-01-01, server seconds): a later one is no time
+ * the server writes, and its days left or date would be past what a label can show.
+ */
+export const MAIL_TIME_MAX = 4_102_444_800;
 
 /** A mail of the mail list. */
 export interface MailRecord {
@@ -66,7 +72,8 @@ function isMail(value: unknown): value is MailRecord {
 
 /**
  * The mails of a push: anything that is no record is dropped; past the mail box's limit the rest
- * is left out with one warning; titles and texts are cut to what their screens show.
+ * is left out with one warning; titles and texts are read as their screens show them, the sending
+ * time within its range.
  */
 export function readMails(data: unknown): MailRecord[] {
   if (!Array.isArray(data)) return [];
@@ -82,12 +89,12 @@ export function readMails(data: unknown): MailRecord[] {
     const key = mailKey(value.id);
     const place = key === null ? undefined : places.get(key);
     if (place !== undefined) {
-      out[place] = cutMail(value);
+      out[place] = readMail(value);
       repeated++;
       continue;
     }
     if (key !== null) places.set(key, out.length);
-    out.push(cutMail(value));
+    out.push(readMail(value));
   }
   if (repeated > 0) logger.warn(`mail.mailList: ${repeated} entries repeat a mail id; the last of each kept`, TAG);
   const left = data.length - at;
@@ -95,10 +102,24 @@ export function readMails(data: unknown): MailRecord[] {
   return out;
 }
 
-function cutMail(mail: MailRecord): MailRecord {
-  const title = cutText(mail.mtitle, OutsideTextLimit.title, `mail ${String(mail.id)} mtitle`);
-  const content = cutText(mail.mcontent, OutsideTextLimit.mailText, `mail ${String(mail.id)} mcontent`);
-  return title === mail.mtitle && content === mail.mcontent ? mail : { ...mail, mtitle: title, mcontent: content };
+/**
+ * A pushed mail as its screens show it: the title on one line and the text with its line breaks
+ * (guild mails are player-written), without control or direction characters and cut to their
+ * places, a number being its text; the sending time a count up to `MAIL_TIME_MAX`, else 0 (long
+ * gone) with one warning. A field the push left out stays absent.
+ */
+function readMail(mail: MailRecord): MailRecord {
+  const what = `mail ${String(mail.id).slice(0, 24)}`;
+  const out: MailRecord = { ...mail };
+  if (mail.mtitle !== undefined) out.mtitle = outsideText(mail.mtitle, OutsideTextLimit.title, `${what} mtitle`);
+  if (mail.mcontent !== undefined)
+    out.mcontent = outsideText(mail.mcontent, OutsideTextLimit.mailText, `${what} mcontent`, true);
+  if (mail.fts !== undefined) {
+    const sent = pushedCount(mail, "fts", what);
+    if (sent > MAIL_TIME_MAX) logger.warn(`${what}.fts: ${sent} is past ${MAIL_TIME_MAX}; read as 0`, TAG);
+    out.fts = sent > MAIL_TIME_MAX ? 0 : sent;
+  }
+  return out;
 }
 
 /**

@@ -12,11 +12,13 @@ import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { CommonBars } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { MailDetail } from "./MailDetail.js";
 import { MailItem } from "./MailItem.js";
-import type { MailRecord } from "./MailList.js";
+import { MAIL_TIME_MAX, type MailRecord } from "./MailList.js";
+import { MAIL_TEXT_COLOR } from "./MailText.js";
 import { MailView } from "./MailView.js";
 import { MailWarn } from "./MailWarn.js";
 
@@ -115,6 +117,33 @@ describe("the mailbox", () => {
     expect([view.imgEmpty?.active, view.btnDels?.active, view.btnGets?.active]).toEqual([true, false, false]);
   });
 
+  it("shows a pushed title without control or direction characters, cut to a title, and digits as their text", async () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const view = await open([
+      mail(1, NOW, DAY, { mtitle: `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}` }),
+      mail(2, NOW, 2 * DAY, { mtitle: 12345 }),
+    ]);
+    await h.settle(2);
+    expect(rows(view).map((row) => row.lb_title?.string)).toEqual([
+      `evil[31m${"x".repeat(OutsideTextLimit.title - 8)}`,
+      "12345",
+    ]);
+  });
+
+  it.each([
+    ["1e308", 1e308],
+    ["past 2100", MAIL_TIME_MAX + 1],
+    ["-5", -5],
+    ["a text", "soon"],
+  ])("a sending time of %s is read as long gone: the mail is not listed, no days left shown", async (_label, fts) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const view = await open([mail(1, NOW, DAY, { fts: fts as number }), mail(2, NOW, DAY)]);
+    await h.settle(2);
+    expect(view.shown.map((m) => m.id)).toEqual([2]);
+    expect(rows(view).map((row) => row.lb_expire?.string)).toEqual(["14d"]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("mail 1.fts"), expect.any(String));
+  });
+
   it("fetches the list again every 31 seconds while open", async () => {
     await open([]);
     await h.settle(60 * 31 + 30);
@@ -156,6 +185,21 @@ describe("the mail detail", () => {
     await h.settle(4);
     expect(served.requests.at(-1)).toEqual({ route: "mail.delMail", fields: { mid: 1 } });
     expect(qv.gui.has(UIID.MailDetail)).toBe(false);
+  });
+
+  it("shows the title cleaned on one line and the text cleaned with its line breaks", async () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const d = await detail(
+      mail(1, NOW, DAY, {
+        mtitle: "\u202Eevil\u0000\u0007\u001b[31m\nend",
+        mcontent: `\u2066line\u0007 one\u2069\r\nline two${"y".repeat(100_000)}`,
+      }),
+    );
+    expect(d.lb_title?.string).toBe("evil[31mend");
+    const shown = d.rt_mail?.string ?? "";
+    expect(shown.startsWith(`<color=${MAIL_TEXT_COLOR}>line one\nline two`)).toBe(true);
+    expect(shown.replace(/\n/g, "")).not.toMatch(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u);
+    expect(shown.length).toBeLessThan(OutsideTextLimit.mailText + 40);
   });
 
   it("counts the last minute down to expired", async () => {

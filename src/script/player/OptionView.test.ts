@@ -143,6 +143,25 @@ describe("settings entries", () => {
     expect(view.pb_exp?.progress).toBeCloseTo(0.25);
   });
 
+  it.each([
+    ["the whole record", "a", record({ name: "12345", clubid: 7, clubName: "2024", changeNameNum: 1 })],
+    ["its changed fields", "u", { name: "12345", clubid: 7, clubName: "2024", changeNameNum: 1 }],
+  ] as const)("a rename to digits shows them afterwards, the server pushing %s", async (_label, group, pushed) => {
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.lb_name?.string).toBe("Ayla");
+    // the protocol's number rule turns the pushed "12345" into 12345 on the way in
+    serveRequests((request) =>
+      request.route === "user.resetName" ? reply(1).route(group, "user", "user", structuredClone(pushed)) : reply(1),
+    );
+    let answered: unknown = 0;
+    userModel.reqResetName("12345", (answer) => {
+      answered = answer.s;
+    });
+    expect(answered).toBe(1);
+    expect([userModel.user.name, userModel.user.clubName, userModel.user.changeNameNum]).toEqual(["12345", "2024", 1]);
+    expect([view.lb_name?.string, view.lb_guild?.string]).toEqual(["12345", "2024"]);
+  });
+
   it("shows the guild the player joined though no record push named it yet", async () => {
     pageMgr.guildModel = {
       enterClub: () => {},

@@ -33,7 +33,7 @@ export class QuestionOptionItem extends QuestionOptionItemAuto {
     this.questionId = question.questionId;
     this._questionType = question.type;
     this._maxCount = question.maxCount;
-    if (this.lb_option) this.lb_option.string = option.solution_content;
+    if (this.lb_option) this.lb_option.string = option.solution_label;
     const writeIn = option.solution_type === WRITE_IN;
     if (this.nd_input) this.nd_input.active = writeIn;
     if (this.eb_other) this.eb_other.node.active = false;

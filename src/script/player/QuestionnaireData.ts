@@ -1,6 +1,7 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
+import { OUTSIDE_TEXT_MAX, OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
 import type { saveQuestionAnswer } from "./QuestionRecords.js";
 
 export enum QuestionType {
@@ -9,10 +10,15 @@ export enum QuestionType {
   Text = 3,
 }
 
-/** An option of a choice question; `solution_type` 2 takes a typed addition. */
+/**
+ * An option of a choice question; `solution_type` 2 takes a typed addition. `solution_content` is
+ * the option's text as the server wrote it, for the answer it is sent back in; `solution_label`
+ * is that text as its row shows it.
+ */
 export interface SolutionRecord {
   solution_id: number;
   solution_content: string;
+  solution_label: string;
   solution_type: number;
 }
 
@@ -41,6 +47,9 @@ export const SURVEY_OPEN = 1;
 export const SURVEY_ANSWERED = 2;
 export const WRITE_IN = 2;
 
+/** Characters an option's row shows at most: a line or two of its box. */
+const OPTION_TEXT_MAX = 512;
+
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
@@ -49,19 +58,24 @@ function list(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-/** The survey of a push as the questionnaire reads it; null for no record. */
+/**
+ * The survey of a push as the questionnaire reads it; null for no record. Its name, invitation,
+ * questions and options are shown as the outside texts they are: no control or direction
+ * characters (the invitation and a question keep their line breaks, their labels show lines), cut
+ * to their places, a number being its text.
+ */
 export function readSurvey(value: unknown): SurveyRecord | null {
   if (!isRecord(value)) return null;
   return {
     surveyId: num(value.surveyId),
-    survey_name: text(value.survey_name),
-    popover_content: text(value.popover_content),
+    survey_name: outsideText(value.survey_name, OutsideTextLimit.title, "survey name"),
+    popover_content: outsideText(value.popover_content, OUTSIDE_TEXT_MAX, "survey invitation", true),
     state: num(value.state),
     end_time: num(value.end_time),
     rwd: list(value.rwd).map((item) => ({ id: num(item.id), kind: num(item.kind), count: num(item.count) })),
     question: list(value.question).map((q) => ({
       questionId: num(q.questionId),
-      questionContent: text(q.questionContent),
+      questionContent: outsideText(q.questionContent, OUTSIDE_TEXT_MAX, "survey question", true),
       type: num(q.type),
       questionType: num(q.questionType),
       must: num(q.must),
@@ -69,6 +83,7 @@ export function readSurvey(value: unknown): SurveyRecord | null {
       answer: list(q.answer).map((a) => ({
         solution_id: num(a.solution_id),
         solution_content: text(a.solution_content),
+        solution_label: outsideText(a.solution_content, OPTION_TEXT_MAX, "survey option"),
         solution_type: num(a.solution_type),
       })),
     })),

@@ -18,12 +18,13 @@ import { qv } from "../../framework/qv.js";
 import { PlayerEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { OUTSIDE_TEXT_MAX, OutsideTextLimit } from "../shell/services/OutsideText.js";
 import "./AccountScreens.js";
 import { QUESTION_GOTO_KEY, QuestionGotoView } from "./QuestionGotoView.js";
 import { QuestionnaireView } from "./QuestionnaireView.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
-const NOW = 3_000_000;
+const NOW = 1_700_000_000;
 let h: PlayerHarness;
 let toasts: string[];
 
@@ -173,6 +174,23 @@ describe("submit", () => {
     expect(content[1]).toBe(answer);
   });
 
+  it("a question and an option show cleaned, a digits-only name as its text; the answer sends the option as written", async () => {
+    const data = survey({ survey_name: 12345 });
+    const [first] = data.question;
+    if (!first) throw new Error("no question");
+    first.questionContent = "Pick\u0007 one\u202E\nplease";
+    first.answer = [opt(11, "\u2066A\u0000\u2069"), opt(12, "B")];
+    const { view, server } = await open(data);
+    expect(view.lb_title?.string).toBe("12345");
+    expect(view.questionRows[0]?.title?.lb_title?.string.startsWith("1. Pick one\nplease")).toBe(true);
+    expect(options(view, 1).map((item) => item.lb_option?.string)).toEqual(["A", "B"]);
+    toggle(view, 1, 0);
+    typeInto(view.questionRows[2]!.input, "ok");
+    view.onCommit();
+    const content = (server.requests.at(-1)!.fields.content as { answer: string }[]).map((c) => c.answer);
+    expect(content[0]).toBe("\u2066A\u0000\u2069,");
+  });
+
   it("a write-in without text sends empty parentheses; an optional blank sends ''", async () => {
     const { view, server } = await open();
     toggle(view, 1, 0);
@@ -278,6 +296,17 @@ describe("invitation", () => {
     view.on_btn_close_Click();
     expect(qv.storage.getByUid(`${QUESTION_GOTO_KEY}42`)).toBe(String(stored));
     expect(heard).toHaveLength(told);
+  });
+
+  it("shows a pushed name and invitation without control or direction characters, cut, the invitation's lines kept", async () => {
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    push("survey", "surveyInfo", [survey({ survey_name: hostile, popover_content: `a\u2066\nb${hostile}` })]);
+    const view = await openAccountView(h, UIID.QuestionGotoView, null, QuestionGotoView);
+    expect(view.lb_title?.string).toBe(`evil[31m${"x".repeat(OutsideTextLimit.title - 8)}`);
+    const content = view.rt_content?.string ?? "";
+    expect(content.startsWith("a\nbevil[31mx")).toBe(true);
+    expect(content).toHaveLength(OUTSIDE_TEXT_MAX);
+    expect(content.replace(/\n/g, "")).not.toMatch(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u);
   });
 
   it("going to the survey stores nothing and opens the questionnaire", async () => {

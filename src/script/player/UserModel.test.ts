@@ -27,7 +27,7 @@ import { MAIL_BOX_LIMIT } from "./MailList.js";
 import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
 import { VipEvent } from "./VipEvent.js";
 
-const NOW = 1_086_400;
+const NOW = 1_700_000_000;
 let h: PlayerHarness;
 
 function heard(...names: string[]): string[] {

@@ -58,7 +58,7 @@ import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { cutText, OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
@@ -331,16 +331,23 @@ interface CurrencyChange {
 /** Said when a gift code is refused with no reason of its own. */
 const CODE_REFUSED = "h1000950";
 
-/** Another player's profile with its names cut to what a head or a row shows. */
+/**
+ * A pushed name as a head, a row or a title bar shows it: the protocol turns a name of digits into
+ * a number, which is its text; control and direction characters go, cut at a name's length. A
+ * value that is neither text nor number is left for the record's type check to refuse.
+ */
+function readNames(holder: Record<string, unknown>, what: string): void {
+  for (const field of ["name", "clubName"]) {
+    const value = holder[field];
+    if (typeof value === "string" || (typeof value === "number" && Number.isFinite(value)))
+      holder[field] = outsideName(value, `${what} ${field}`);
+  }
+}
+
+/** Another player's profile with its names read as a head or a row shows them. */
 function cutProfileNames(profile: Record<string, unknown>): Record<string, unknown> {
-  const cut = (holder: Record<string, unknown>, what: string): void => {
-    for (const field of ["name", "clubName"]) {
-      if (typeof holder[field] === "string")
-        holder[field] = cutText(holder[field], OutsideTextLimit.name, `${what} ${field}`);
-    }
-  };
-  cut(profile, "otherUser.otherUserInfo");
-  if (isRecord(profile.user)) cut(profile.user, "otherUser.otherUserInfo user");
+  readNames(profile, "otherUser.otherUserInfo");
+  if (isRecord(profile.user)) readNames(profile.user, "otherUser.otherUserInfo user");
   return profile;
 }
 
@@ -549,7 +556,12 @@ export class UserModel extends ShellUserModel {
       this.userSystemInfo = isRecord(data) ? data : null;
     });
     keep("user", "chapterMapInfo");
-    take("system", "randname", (data) => this._emit(UserEvent.upUserName, data));
+    // the random name goes into the rename box and back to the server: read as any outside name
+    take("system", "randname", (data) =>
+      this._emit(UserEvent.upUserName, {
+        name: outsideName(isRecord(data) ? data.name : undefined, "system.randname"),
+      }),
+    );
     take("user", "pushMsg", (data) => {
       this.pushMsgSetInfo = isRecord(data) ? data : null;
       this._emit(UserEvent.UpdateMsgSet);
@@ -584,11 +596,8 @@ export class UserModel extends ShellUserModel {
       return;
     }
     const push = data as Partial<PlayerRecord>;
-    // a name is shown on heads, rows and title bars: cut where it enters, as any outside text
-    for (const field of ["name", "clubName"] as const) {
-      if (typeof push[field] === "string")
-        push[field] = cutText(push[field], OutsideTextLimit.name, `user.user ${field}`);
-    }
+    // a name is shown on heads, rows and title bars: read where it enters, as any outside text
+    readNames(push, "user.user");
     if (carried(push.uid)) {
       const uid = Number(push.uid);
       push.uid = Number.isFinite(uid) ? uid : 0;

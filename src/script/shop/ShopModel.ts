@@ -17,6 +17,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { outsideText } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -166,10 +167,20 @@ export interface VoucherDialogParams {
 /** Characters of a gift's name kept where it enters: a name or its language id fits a row's label. */
 export const GIFT_NAME_MAX = 64;
 
+/**
+ * A gift's name (or its language id) as its row shows it: a number is its text, control and
+ * direction characters go, cut at `GIFT_NAME_MAX`; anything else is no name.
+ */
 function giftName(value: unknown): string | undefined {
-  if (typeof value === "string") return value.slice(0, GIFT_NAME_MAX);
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+  const named = typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+  return named ? outsideText(value, GIFT_NAME_MAX, "gift name") : undefined;
 }
+
+/**
+ * The highest price a product may carry, in the currency's units: far above any store's, and low
+ * enough that its text (at any exchange rate in play) never takes an exponent.
+ */
+export const MAX_PRODUCT_PRICE = 1_000_000_000;
 
 function giftRow(r: Rec): GiftRow {
   return {
@@ -489,7 +500,16 @@ export class ShopModel extends BaseModel {
       logger.error("push shop.rshop is not a list", TAG);
       return;
     }
-    this._shopRshop = rows(list).map((r) => ({
+    // a product whose price is no amount in range is left out: read as 0 it would show as free
+    const products = rows(list);
+    const priced = products.filter((r) => {
+      const rmb = readNumeric(r.rmb, Number.NaN);
+      return rmb >= 0 && rmb <= MAX_PRODUCT_PRICE;
+    });
+    const unpriced = products.length - priced.length;
+    if (unpriced > 0)
+      logger.warn(`shop.rshop: ${unpriced} product(s) without a price in 0..${MAX_PRODUCT_PRICE} left out`, TAG);
+    this._shopRshop = priced.map((r) => ({
       dc: num(r.dc),
       productid: typeof r.productid === "string" ? r.productid : String(r.productid ?? ""),
       rmb: num(r.rmb),
@@ -592,20 +612,29 @@ export class ShopModel extends BaseModel {
     const held = this._dailyRecharge;
     if (update && held) {
       const merged = mergeGiftLists({ info: held.info, rwd: held.rwd }, d, ["rwd"], "shop.dailyRecharge");
-      const hour = intField(0, 23)(d.resetHour);
-      if (d.resetHour !== undefined && hour === undefined) logger.warn("shop.dailyRecharge: refused resetHour", TAG);
       this._dailyRecharge = {
         info: merged?.info ?? held.info,
-        resetHour: hour ?? held.resetHour,
+        resetHour: this._resetHour(d.resetHour, held.resetHour),
         rwd: giftsOf(merged ?? undefined, "rwd"),
       };
     } else
       this._dailyRecharge = {
         info: asRecord(d.info),
-        resetHour: num(d.resetHour),
+        resetHour: this._resetHour(d.resetHour),
         rwd: rows(d.rwd).map(giftRow),
       };
     this.dispatchEvent(ShopEvent.UpDailyRechargeInfo);
+  }
+
+  /**
+   * The hour past midnight the daily recharge renews at, 0 to 23: anything else keeps `held` with
+   * one warning (an hour of 1e308 would put the reset at no time a countdown can show).
+   */
+  private _resetHour(value: unknown, held = 0): number {
+    if (value === undefined || value === null) return held;
+    const hour = intField(0, 23)(readNumeric(value, Number.NaN));
+    if (hour === undefined) logger.warn(`shop.dailyRecharge: refused resetHour ${String(value).slice(0, 24)}`, TAG);
+    return hour ?? held;
   }
 
   _subCallServantGiftsInfo(data: unknown, update = false): void {

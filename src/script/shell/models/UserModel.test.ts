@@ -9,6 +9,7 @@ import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
 import { GameResetManager } from "../../../gamebase/session/GameResetManager.js";
 import { RedDotMethon } from "../reddot/RedDotMethon.js";
+import { OutsideTextLimit } from "../services/OutsideText.js";
 import { MARQUEE_QUEUE_CAP, resetUserModelInstance, userModel } from "./UserModel.js";
 
 let h: ShellHarness;
@@ -37,6 +38,20 @@ describe("UserModel", () => {
     userModel.subPaomadeng([]);
     expect(userModel.paomadeng.map((m) => m.msg)).toEqual(["a", "b"]);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it("a pushed marquee line keeps its display tags but no control or direction character, and a number is its text", () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m<color=#ff0000>\u2066Ayla\u2069</color>\n${"x".repeat(100_000)}`;
+    userModel.subPaomadeng([
+      { id: 1, msg: hostile },
+      { id: 2, msg: 12345 },
+    ]);
+    const [line, digits] = userModel.paomadeng.map((m) => m.msg);
+    expect(typeof line === "string" && line.startsWith("evil[31m<color=#ff0000>Ayla</color>x")).toBe(true);
+    expect(String(line)).not.toMatch(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u);
+    expect(String(line).length).toBeLessThanOrEqual(OutsideTextLimit.marquee);
+    expect(digits).toBe("12345");
   });
 
   it("the default badge reads the news push: a number's whole part or the number a text begins with", () => {

@@ -13,7 +13,7 @@ import {
   PlatformAccountAction,
 } from "../../../gamebase/session/GameResetManager.js";
 import { RedDotMethon } from "../reddot/RedDotMethon.js";
-import { cutMarkup, OutsideTextLimit } from "../services/OutsideText.js";
+import { cutMarkup, OutsideTextLimit, shownText } from "../services/OutsideText.js";
 import { subscribePush } from "../services/PushSubscriptions.js";
 import { ShellTables } from "../services/ShellTables.js";
 import { featureModels } from "./FeatureRegistry.js";
@@ -139,14 +139,17 @@ export class UserModel implements UserModelRef {
 
   /**
    * Marquee messages of the push go to the end of the queue, each line cut to what the strip can
-   * show; the notice is told to show. Past the cap the oldest waiting messages are dropped.
+   * show; the notice is told to show. Past the cap the oldest waiting messages are dropped. A line
+   * keeps its display tags but no control or direction character (the strip shows one line), and a
+   * digits-only line the protocol made a number is its text.
    */
   subPaomadeng(data: unknown): void {
     const list = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
     let added = 0;
     for (const item of list) {
       if (!isRecord(item)) continue;
-      const msg = cutMarkup(item.msg, OutsideTextLimit.marquee, "user.paomadeng msg");
+      const text = typeof item.msg === "number" && Number.isFinite(item.msg) ? String(item.msg) : item.msg;
+      const msg = cutMarkup(shownText(text), OutsideTextLimit.marquee, "user.paomadeng msg");
       this.paomadeng.push({ id: item.id, type: item.type, ob: item.ob, msg });
       added++;
     }

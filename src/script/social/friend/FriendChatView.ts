@@ -4,6 +4,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { ChatPage } from "../chat/ChatPage.js";
@@ -21,8 +22,6 @@ export enum FriendChatMode {
   Chat = 2,
 }
 
-/** Longest name the page keeps of the other player. */
-const MAX_NAME = 64;
 const LIT = "#ffffff";
 const DIM = "#5e778e";
 
@@ -31,7 +30,7 @@ export function peerOf(value: unknown): { uid: number; name: string } | null {
   if (!isRecord(value)) return null;
   const uid = Math.trunc(Number(value.uid ?? value.id));
   if (!Number.isFinite(uid) || uid <= 0) return null;
-  return { uid, name: typeof value.name === "string" ? value.name.slice(0, MAX_NAME) : "" };
+  return { uid, name: outsideName(value.name, "friend chat peer name") };
 }
 
 /** The friends tab of the chat screen: friends, conversations, and the chat with one of them. */

@@ -1,9 +1,8 @@
-import { type FieldReaders, intField, mergeFields, numberField, textField } from "../../../framework/core/QvMerge.js";
+import { type FieldReaders, intField, mergeFields, numberField } from "../../../framework/core/QvMerge.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { type ChatMsgRecord, isRecord, readMessage, text } from "../chat/ChatRecords.js";
-
-/** Length a player's name keeps where it enters: more than any row can show. */
-export const MAX_NAME_LENGTH = 40;
+import { outsideName } from "../../shell/services/OutsideText.js";
+import { MAX_PUSHED_COUNT } from "../../shell/services/PushedCount.js";
+import { type ChatMsgRecord, isRecord, readMessage } from "../chat/ChatRecords.js";
 
 /** Players of a pushed list kept at most: a bound only a hostile push reaches. */
 export const MAX_PLAYERS = OutsideListLimit.list;
@@ -50,15 +49,21 @@ function uid(value: unknown): number | string {
 /** Length a riding-along text keeps: enough for any head or title id. */
 const MAX_RIDING_TEXT = 100;
 
-const nameText = textField(MAX_NAME_LENGTH);
+/**
+ * A player's name as a row shows it: the request layer turns a name of digits into a number, which
+ * is its text; control and direction characters go, cut at a name's length. Anything else is refused.
+ */
+function nameText(value: unknown): string | undefined {
+  const named = typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+  return named ? outsideName(value, "friends player name") : undefined;
+}
 
 /** The whole-number fields of a player, each read as a full push reads it. */
 const count = intField(0);
 const PLAYER_READERS: FieldReaders<FriendPlayerInfo> = {
   uid: (v) => ((typeof v === "number" && Number.isFinite(v)) || typeof v === "string" ? uid(v) : undefined),
-  // the request layer turns a name of digits into a number
-  name: (v) => (typeof v === "number" && Number.isFinite(v) ? String(v) : nameText(v)),
-  power: numberField(0),
+  name: nameText,
+  power: numberField(0, MAX_PUSHED_COUNT),
   smap: intField(0),
   is_online: intField(0, 1),
   last_cmd_time: intField(0),
@@ -116,7 +121,7 @@ export function readConversations(data: unknown): FriendChatRecord[] | null {
         const r = readMessage(m);
         if (r) sllist.push(r);
       }
-      return { ...c, id: uid(c.id), name: text(c.name, MAX_NAME_LENGTH), sllist, haveNewMsg: false };
+      return { ...c, id: uid(c.id), name: outsideName(c.name, "friends conversation name"), sllist, haveNewMsg: false };
     });
 }
 
@@ -137,7 +142,7 @@ export type FriendPvpData = {
 const SIDE_READERS: FieldReaders<FriendPvpSide> = {
   uid: PLAYER_READERS.uid,
   name: PLAYER_READERS.name,
-  power: numberField(0),
+  power: numberField(0, MAX_PUSHED_COUNT),
 };
 
 function readSide(value: unknown): FriendPvpSide | null {

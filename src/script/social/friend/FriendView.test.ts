@@ -8,8 +8,10 @@ import { SAMPLE_BUNDLES_DIR } from "../../../app/localHost.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
+import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatCtl } from "../chat/ChatCtl.js";
+import { ChatModel } from "../chat/ChatModel.js";
 import { FriendEnum } from "./FriendEnum.js";
 import { FriendItem } from "./FriendItem.js";
 import { FriendView } from "./FriendView.js";
@@ -155,6 +157,24 @@ describe("the friends dialog", () => {
       false,
     ]);
   });
+
+  const HOSTILE = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+  it.each([
+    [FriendEnum.FRIEND_LIST, (list: unknown[]) => friendModel.instance.subFriendList(list)],
+    [FriendEnum.APPLY_LIST, (list: unknown[]) => friendModel.instance.subFapplyList(list)],
+    [FriendEnum.SEARCH_LIST, (list: unknown[]) => friendModel.instance.subSearchList(list)],
+    [FriendEnum.BLACK_LIST, (list: unknown[]) => ChatModel.instance.subBlackList(list)],
+  ])(
+    "tab %s shows a pushed name without control or direction characters, cut to a name, and digits as their text",
+    async (tab, push) => {
+      push([friend(11, { name: HOSTILE }), friend(12, { name: 12345 })]);
+      const view = await open({ uitype: tab });
+      expect(rows(view).map((row) => row.lb_name?.string)).toEqual([
+        `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`,
+        "12345",
+      ]);
+    },
+  );
 
   it("refuses a battle while the campaign formation is empty", async () => {
     friendModel.instance.subFriendList([friend(11)]);

@@ -1,13 +1,11 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { MAX_TEXT_LENGTH } from "../chat/ChatRecords.js";
 import { FriendEvent } from "./FriendEnum.js";
 import { submitReport } from "./FriendScreenLogic.js";
 import { ReportViewAuto } from "./ReportViewAuto.js";
-
-/** Longest name the dialog shows of the reported player. */
-const MAX_NAME = 64;
 
 /** The reported player as the dialog keeps it: the uid it sends and the name it shows. */
 interface Reported {
@@ -18,7 +16,7 @@ interface Reported {
 function reported(params: unknown): Reported {
   if (!isRecord(params)) return { uid: 0, name: "" };
   const uid = typeof params.uid === "number" || typeof params.uid === "string" ? params.uid : 0;
-  return { uid, name: typeof params.name === "string" ? params.name.slice(0, MAX_NAME) : "" };
+  return { uid, name: outsideName(params.name, "reported player name") };
 }
 
 /** The report of another player: reasons by tick box, an optional text, submitted once checked. */

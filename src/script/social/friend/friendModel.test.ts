@@ -5,6 +5,7 @@ import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { FriendEvent } from "./FriendEnum.js";
@@ -200,7 +201,7 @@ describe("friendModel's players and battle record as pushed", () => {
       ]);
       push("u", [{ uid: 1, get_num: 0, send_num: "x", name: "n".repeat(5000) }, { uid: 3 }]);
       expect(list().map((f) => [f.uid, f.name.length, f.send_num, f.get_num, f.last_cmd_time])).toEqual([
-        [1, 40, undefined, 0, undefined],
+        [1, OutsideTextLimit.name, undefined, 0, undefined],
         [3, 0, undefined, undefined, undefined],
       ]);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining("refused send_num"), "QvMerge");
@@ -227,7 +228,7 @@ describe("friendModel's players and battle record as pushed", () => {
     });
     expect(m.pvpData).toEqual({
       my: { uid: 1, name: "me", power: 900, head: 3 },
-      other: { uid: 2, name: "y".repeat(40) },
+      other: { uid: 2, name: "y".repeat(OutsideTextLimit.name) },
     });
   });
 });

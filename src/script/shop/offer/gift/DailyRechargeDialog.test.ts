@@ -7,9 +7,11 @@ import { OFFER_PREFABS } from "../../../../../tools/gen-offer-prefabs.js";
 import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
 import { Node } from "../../../../engine/Node.js";
+import { logger } from "../../../../framework/QvLogger.js";
 import { QvRelease } from "../../../../framework/QvRelease.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
 import { ASK_WAIT_SECONDS } from "../../../shell/services/AskAndWait.js";
+import { GIFT_NAME_MAX } from "../../ShopModel.js";
 import { DailyRechargeDialog } from "./DailyRechargeDialog.js";
 import { DailyRechargeItem } from "./DailyRechargeItem.js";
 import "../OfferViews.js";
@@ -142,6 +144,64 @@ describe("the daily recharge dialog", () => {
     expect(shop.sent("hd2120GetRwd").map((r) => r.fields)).toEqual([{ id: 1 }]);
     push([gear(1, { is_limit: 2, limit: 0 }), gear(2, { dc: 1 })]);
     expect(items(dialog).map(buttons)).toEqual([["btn_done"], ["btn_pay"]]);
+  });
+});
+
+describe("what the daily recharge shows of its pushes", () => {
+  const RAW = /NaN|Infinity|e\+|[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+
+  it.each([
+    ["1e308", 1e308],
+    ["-5", -5],
+    ["24", 24],
+    ["a text", "x"],
+  ])(
+    "a reset hour of %s is refused on a whole and an update push: the countdown runs to the day's end",
+    async (_label, hour) => {
+      offers.dayEndIn = 5;
+      const warn = vi.spyOn(logger, "warn");
+      shop.model._subDailyRecharge({ info: { sTime: 0 }, resetHour: hour, rwd: [gear(1, { is_limit: 2 })] });
+      shop.model._subDailyRecharge({ resetHour: hour }, true);
+      expect(shop.model.dailyRecharge?.resetHour).toBe(0);
+      expect(warn.mock.calls.filter(([line]) => String(line).includes("resetHour"))).toHaveLength(2);
+      const dialog = await openDialog();
+      expect(dialog.resetTime).toBe(offers.now + 5);
+      expect(dialog.lb_time?.string).toBe("8200183:00:05");
+    },
+  );
+
+  it("an update's reset hour in range is taken, a wrong one keeps the held hour", () => {
+    push([gear(1, { is_limit: 2 })], 5);
+    shop.model._subDailyRecharge({ resetHour: 1e308 }, true);
+    expect(shop.model.dailyRecharge?.resetHour).toBe(5);
+    shop.model._subDailyRecharge({ resetHour: 7 }, true);
+    expect(shop.model.dailyRecharge?.resetHour).toBe(7);
+  });
+
+  it("a product priced past the bound is left out: its gear shows no price, the others theirs", async () => {
+    shop.config.useSdkPrice = false;
+    shop.model._subShopRshop([
+      { dc: 1, productid: "p1", rmb: 1e308 },
+      { dc: 2, productid: "p2", rmb: -5 },
+      { dc: 9, productid: "p9", rmb: 6 },
+    ]);
+    push([gear(2, { dc: 1 }), gear(3, { dc: 2 }), gear(4, { dc: 9 }), gear(6, { dc: 9, isShow: 2 })]);
+    const dialog = await openDialog();
+    expect(items(dialog).map((cell) => cell?.lb_pay?.string)).toEqual(["", "", "$6"]);
+    for (const label of [dialog.lb_old_price, dialog.lb_new_price, dialog.lb_tip])
+      expect(label?.string).not.toMatch(RAW);
+    expect(dialog.lb_new_price?.string).toBe("$6");
+  });
+
+  it("a gear's name shows without control or direction characters, cut, and digits as their text", async () => {
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    push([gear(1, { is_limit: 2, name: hostile }), gear(2, { is_limit: 2, name: 12345 })]);
+    shop.model._subDailyRecharge({ rwd: [{ id: 2, name: `\u2066${hostile}` }] }, true);
+    const dialog = await openDialog();
+    const shown = `evil[31m${"x".repeat(GIFT_NAME_MAX - 8)}`;
+    expect(items(dialog).map((cell) => cell?.lb_name?.string)).toEqual([shown, shown]);
+    push([gear(2, { is_limit: 2, name: 12345 })]);
+    expect(items(dialog).map((cell) => cell?.lb_name?.string)).toEqual(["12345"]);
   });
 });
 
