@@ -16,10 +16,12 @@ import { qv } from "../../../framework/qv.js";
 import { StorageKey } from "../../../gamebase/common/StorageKey.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { EmblemAutoRecycleTipDialog } from "./EmblemAutoRecycleTipDialog.js";
 import { EmblemEvent } from "./EmblemEvent.js";
 import { EmblemGradeUpDialog } from "./EmblemGradeUpDialog.js";
 import { EmblemMakeDialog } from "./EmblemMakeDialog.js";
 import { EmblemOneKeyRecycleDialog } from "./EmblemOneKeyRecycleDialog.js";
+import { EmblemRecycleSecondTipDialog } from "./EmblemRecycleSecondTipDialog.js";
 import { EmblemRecycleTipDialog } from "./EmblemRecycleTipDialog.js";
 import { EmblemTipsItem } from "./EmblemTipsItem.js";
 import { EmblemTipsSpItem } from "./EmblemTipsSpItem.js";
@@ -283,6 +285,81 @@ describe("tips, recycling and making on screen", () => {
     await frames(2);
     tip.on_btn_cancel_Click();
     expect(w.server.stored.get(StorageKey.StorageKey_EmblemSolveTip)).toBe(w.server.now);
+  });
+
+  it.each([
+    ["a confirmed recycle closes the confirmation, washing, one-key and the tips", true],
+    ["a refused one closes nothing and toasts nothing", false],
+  ])("%s", async (_n, ok) => {
+    start();
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    // the recycled spare is not the one being washed, so washing would stay open of itself
+    w.server.push(
+      emblemState([treasure(1, 101, "11-attr1-1"), treasure(2, 101, "13-attr1-1"), treasure(3, 101)], [wear(1, 0)]),
+    );
+    if (!ok) w.server.answers.set("recycle", () => false);
+    const views = [UIID.EmblemTipsView, UIID.EmblemWashDialog, UIID.EmblemOneKeyRecycleDialog];
+    qv.gui.open(UIID.EmblemTipsView, { id: 2 });
+    qv.gui.open(UIID.EmblemWashDialog, { id: 2, wear_id: 1 });
+    qv.gui.open(UIID.EmblemOneKeyRecycleDialog, { type: 0 });
+    qv.gui.open(UIID.EmblemRecycleTipDialog, { ids: [3], type: 1 });
+    await frames();
+    ui(UIID.EmblemRecycleTipDialog, EmblemRecycleTipDialog)?.on_btn_sure_Click();
+    await frames();
+    expect([...views, UIID.EmblemRecycleTipDialog].map((id) => qv.gui.has(id))).toEqual([true, true, true, true]);
+    expect(w.server.requests.at(-1)).toMatchObject({ action: "recycle", fields: { ids: [3] } });
+    w.server.flush();
+    await frames();
+    expect([...views, UIID.EmblemRecycleTipDialog].map((id) => qv.gui.has(id))).toEqual([!ok, !ok, !ok, !ok]);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(ok ? ["8200412"] : []);
+  });
+
+  it("the offer after washing closes before it recycles; the tips close only on success", async () => {
+    start();
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    w.server.push(emblemState([treasure(1, 101), treasure(2, 101)], [wear(1, 0)]));
+    qv.gui.open(UIID.EmblemTipsView, { id: 2 });
+    qv.gui.open(UIID.EmblemAutoRecycleTipDialog, { id: 2 });
+    await frames();
+    ui(UIID.EmblemAutoRecycleTipDialog, EmblemAutoRecycleTipDialog)?.on_btn_sure_Click();
+    await frames();
+    expect([qv.gui.has(UIID.EmblemAutoRecycleTipDialog), qv.gui.has(UIID.EmblemTipsView)]).toEqual([false, true]);
+    expect(w.server.requests.at(-1)).toMatchObject({ action: "recycle", fields: { ids: [2] } });
+    w.server.flush();
+    await frames();
+    expect([qv.gui.has(UIID.EmblemTipsView), toasts.mock.calls.map((c) => c[0])]).toEqual([false, ["8200412"]]);
+  });
+
+  it.each([
+    ["beats the worn one's base", 201, "8200438"],
+    ["does not", 101, "8200439"],
+  ])("the second warning for a spare that %s says %s", async (_n, kind, desc) => {
+    start();
+    w.server.push(emblemState([treasure(1, 101), treasure(2, kind)], [wear(1, 0)]));
+    qv.gui.open(UIID.EmblemRecycleSecondTipDialog, { id: 2 });
+    await frames();
+    expect(text(ui(UIID.EmblemRecycleSecondTipDialog, EmblemRecycleSecondTipDialog)?.lb_desc)).toBe(desc);
+  });
+
+  it.each([
+    ["a worn emblem toasts on success", true],
+    ["a refused wear toasts nothing", false],
+  ])("wearing from the tips closes them before the reply; %s", async (_n, ok) => {
+    start();
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    w.server.push(emblemState([treasure(2, 101)]));
+    if (!ok) w.server.answers.set("wear", () => false);
+    qv.gui.open(UIID.EmblemTipsView, { id: 2 });
+    await frames();
+    const tips = ui(UIID.EmblemTipsView, EmblemTipsView);
+    expect(tips?.btn_wear?.node.active).toBe(true);
+    tips?.on_btn_wear_Click();
+    await frames();
+    expect(qv.gui.has(UIID.EmblemTipsView)).toBe(false);
+    expect(w.server.requests.at(-1)).toMatchObject({ action: "wear", fields: { id: 2 } });
+    w.server.flush();
+    await frames();
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(ok ? ["8200400"] : []);
   });
 
   it("making redraws on a pushed item only when it is a cost it showed", async () => {
