@@ -79,7 +79,7 @@ const GuildMainApplyItem = root("GuildMainApplyItem", 640, 120, [
   text("$lb_power", -60, -15, 260, "", 20),
   pic("$img_time", 110, -15, 20, 20, "#26a14f"),
   text("$lb_time", 170, -15, 100, "", 16),
-  wordButton("$btn_agree", 240, 20, 120, 52, "guild_ui_agree"),
+  wordButton("$btn_agree", 240, 20, 120, 52, "3000852"),
 ]);
 
 const GuildMainApply = root(
@@ -87,22 +87,22 @@ const GuildMainApply = root(
   720,
   1280,
   [
-    panel("guild_ui_apply_title", [
+    panel("3000845", [
       closeButton(300, 460),
       list("list", "bg/list", 0, 40, 660, 760, "prefabs/GuildMainApplyItem"),
       pic("$img_none", 0, 40, 400, 200, "#00000000", [langText("label", 0, 0, 400, "guild_ui_apply_none", 22)]),
-      langText("caption_condition", -200, -400, 200, "guild_ui_condition", 20),
+      langText("caption_condition", -200, -400, 200, "3000847", 20),
       button("$btn_left", -60, -400, 50, 50, BLUE),
       text("$lb_contion", 40, -400, 140, "", 20),
       button("$btn_right", 140, -400, 50, 50, BLUE),
-      wordButton("$btn_reject", 240, -400, 150, 56, "guild_ui_reject_all"),
+      wordButton("$btn_reject", 240, -400, 150, 56, "3000846"),
     ]),
   ],
   { list: listRef("bg/list") },
 );
 
 const GuildMainAidItem = root("GuildMainAidItem", 640, 130, [
-  box("$nd_title", 0, 0, 640, 40, [langText("label", 0, 0, 600, "guild_ui_aid_others", 22)]),
+  box("$nd_title", 0, 0, 640, 40, [langText("label", 0, 0, 600, "9000085", 22)]),
   box("$nd_item", 0, 0, 640, 130, [
     pic("$img_bg", 0, 0, 640, 130, ROW),
     head("$nd_head", -250, 0),
@@ -111,7 +111,7 @@ const GuildMainAidItem = root("GuildMainAidItem", 640, 130, [
     bar("$pb_num", "$nd_item/$pb_num", -60, -35, 260, 18),
     text("$lb_bar", -60, -35, 200, "", 16),
     box("$nd_time", 220, -35, 160, 30, [text("$lb_time", 0, 0, 160, "", 18)]),
-    wordButton("$btn_aid", 240, 20, 120, 52, "guild_ui_aid_one"),
+    wordButton("$btn_aid", 240, 20, 120, 52, "9000083"),
   ]),
 ]);
 
@@ -120,15 +120,15 @@ const GuildMainAid = root(
   720,
   1280,
   [
-    panel("guild_ui_aid_title", [
+    panel("3000832", [
       closeButton(300, 460),
       list("list", "bg/list", 0, 60, 660, 720, "prefabs/GuildMainAidItem"),
-      langText("$lb_empty", 0, 60, 400, "guild_ui_aid_empty", 22),
+      langText("$lb_empty", 0, 60, 400, "3000835", 22),
       bar("$pb_num", "bg/$pb_num", -100, -360, 360, 20),
       text("$lb_bar", -100, -360, 300, "", 18),
       pic("$img_icon", 160, -360, 50, 50, "#a0783c"),
       text("$lb_rwd", 260, -360, 160, "", 16),
-      lookButton("$btn_aid", 0, -430, 220, 60, "guild_ui_aid_onekey"),
+      lookButton("$btn_aid", 0, -430, 220, 60, "3000833"),
     ]),
   ],
   { list: listRef("bg/list") },
@@ -334,7 +334,7 @@ const GuildTechRewardItem = root(
     list("list", "list", -20, 0, 340, 130, "common/PropItem", true),
     pic("$img_done", 250, 0, 80, 40, "#3c6e47", [langText("label", 0, 0, 80, "guild_ui_claimed", 18)]),
     text("$lb_undo", 250, 0, 140, "", 18),
-    wordButton("$btn_get", 250, 0, 110, 52, "guild_ui_claim"),
+    wordButton("$btn_get", 250, 0, 110, 52, "1000057"),
   ],
   { list: listRef("list") },
 );
@@ -344,9 +344,9 @@ const GuildTechReward = root(
   720,
   1280,
   [
-    panel("guild_ui_tech_rewards", [
+    panel("3000922", [
       closeButton(300, 460),
-      langText("note", 0, 410, 560, "guild_ui_tech_rewards_note", 18),
+      langText("note", 0, 410, 560, "3000923", 18),
       list("list", "bg/list", 0, -20, 660, 820, "prefabs/GuildTechRewardItem"),
     ]),
   ],
@@ -467,7 +467,7 @@ const GuildUnionFeast = root(
   1280,
   [
     pic("bg", 0, 0, 720, 1280, "#18202c"),
-    langText("title", 0, 580, 400, "guild_ui_feast_title", 30),
+    langText("title", 0, 580, 400, "3001241", 30),
     button("$btn_back", -310, 580, 70, 60, BLUE),
     button("$btn_help", 310, 580, 50, 50, BLUE),
     at("$rt_time", 0, 520, [size(600, 40), { type: "RichText", props: { string: "", fontSize: 22 } }]),
@@ -478,7 +478,7 @@ const GuildUnionFeast = root(
     button("$btn_send", 0, -520, 240, 70, YELLOW, [
       pic("$img_yellow", 0, 0, 240, 70, YELLOW),
       pic("$img_gray", 0, 0, 240, 70, GREY),
-      langText("$lb_send", 0, 0, 220, "guild_ui_feast_send", 22),
+      langText("$lb_send", 0, 0, 220, "3001244", 22),
     ]),
     box("$nd_fly", 0, 0, 100, 100, [pic("$img_fly", 0, 0, 80, 80, "#c08040")]),
   ],
