@@ -331,9 +331,10 @@ describe("automatic wishing", () => {
 });
 
 describe("stored settings", () => {
-  it("reads the defaults when nothing is stored, and stores what is handed back", () => {
+  it("reads the defaults when nothing is stored and stores them, then stores what is handed back", () => {
     const { model, server } = start();
     expect(model.artifactAutoInfo).toEqual(defaultAutoInfo());
+    expect(JSON.parse(server.settings ?? "null")).toEqual(defaultAutoInfo());
     model.artifactAutoInfo = { ...defaultAutoInfo(), time: ArtifactAutoTimes.Fifty };
     expect(JSON.parse(server.settings ?? "{}").time).toBe(50);
   });
@@ -347,13 +348,14 @@ describe("stored settings", () => {
       entriesType2: { type: 9, quality: 1, Choose: true },
       isMaxStop: 1,
     });
-    const { model } = start(artifactGameRows(), stored);
+    const { model, server } = start(artifactGameRows(), stored);
     expect(model.artifactAutoInfo).toEqual({
       ...defaultAutoInfo(),
       time: 100,
       entriesType1: { type: 2, quality: 3, Choose: false },
       entriesType2: { type: 0, quality: 1, Choose: true },
     });
+    expect(JSON.parse(server.settings ?? "null")).toEqual(model.artifactAutoInfo);
   });
 
   it.each(["not json", "[1]", ""])("takes the defaults for %j", (text) => {

@@ -375,7 +375,8 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
     this._wishAdd = cellList(GameTables.row("artifact_constant", ArtifactConst.WishAddNum)?.param)
       .filter(isRecord)
       .map((e) => ({ time: recordInt(e.time), count: readNumeric(e.count) }));
-    this._artifactAutoInfo = readAutoInfo(ArtifactModel.sources.readSettings(), (id) => this._artifactMap.has(id));
+    // through the setter, so the store holds the record as read: the defaults, or the checked fields
+    this.artifactAutoInfo = readAutoInfo(ArtifactModel.sources.readSettings(), (id) => this._artifactMap.has(id));
   }
 
   /** The server's artifact records: each applied to its artifact, then one refresh and one loop step. */
