@@ -18,9 +18,9 @@ import { guildSources } from "./GuildSources.js";
 
 /** The pages of the detail by tab. */
 export const GUILD_DETAIL_PAGES: Readonly<Record<number, string>> = {
-  0: "prefabs/GuildMainDetailInfo",
-  1: "prefabs/GuildMainDetailMbs",
-  2: "prefabs/GuildMainDetailLogs",
+  0: "guild/GuildMainDetailInfo",
+  1: "guild/GuildMainDetailMbs",
+  2: "guild/GuildMainDetailLogs",
 };
 
 /** The guild detail: the top panel over the information, members and log pages of one guild. */

@@ -219,7 +219,7 @@ describe("the detail's members and log", () => {
     w.model._subClubMy(clubMy(12, { joinClubTime: NOW - 6000 }));
     w.model.subclubInfo(guildRecord(12, { members: [...members15(), member(20, { power: 9900, post: 2 })] }));
     const info = w.model.clubInfo;
-    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, {
+    const page = await showDialog(h, layer, "guild/GuildMainDetailMbs", GuildMainDetailMbs, {
       clubId: 12,
       clubInfo: info,
       post: 2,
@@ -241,7 +241,7 @@ describe("the detail's members and log", () => {
     w.model._subClubMy(clubMy(0));
     w.model.subclubInfo(guildRecord(30, { members: members15() }));
     const params = { clubId: 30, clubInfo: w.model.clubInfo, post: 0 };
-    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, params);
+    const page = await showDialog(h, layer, "guild/GuildMainDetailMbs", GuildMainDetailMbs, params);
     expect([page.btn_enter?.node.active, page.btn_done?.node.active]).toEqual([true, false]);
     page.on_btn_enter_Click();
     expect(w.requests.at(-1)).toMatchObject({ action: "applyAddClub", fields: { cid: 30 } });
@@ -261,7 +261,7 @@ describe("the detail's members and log", () => {
   it("paints the leader's and the deputies' posts with their gradients and lowers the medal numbers by 7", async () => {
     joinGuild12(w);
     const info = w.model.clubInfo;
-    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, {
+    const page = await showDialog(h, layer, "guild/GuildMainDetailMbs", GuildMainDetailMbs, {
       clubId: 12,
       clubInfo: info,
       post: 1,
@@ -285,7 +285,7 @@ describe("the detail's members and log", () => {
   it("groups three days of logs under three headers; an empty log shows the empty mark", async () => {
     joinGuild12(w);
     w.model._subClubLog(logs3Days());
-    const page = await showDialog(h, layer, "prefabs/GuildMainDetailLogs", GuildMainDetailLogs, null);
+    const page = await showDialog(h, layer, "guild/GuildMainDetailLogs", GuildMainDetailLogs, null);
     expect(page.rows.filter((r) => r.log === null)).toHaveLength(3);
     expect(page.img_none?.node.active).toBe(false);
     // the rows' parts fade in as the list loads them
