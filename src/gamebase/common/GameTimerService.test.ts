@@ -3,9 +3,12 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { resetPlatformState, TimelineDeviceClock } from "../../../test/support/platform/index.js";
 import { ManualClock } from "../../engine/FrameDriver.js";
 import { realClock } from "../../engine/platform.js";
-import { GameTimerService } from "./GameTimerService.js";
+import { logger } from "../../framework/QvLogger.js";
+import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME } from "./GameTimerService.js";
 
 const EPOCH_2024 = Date.UTC(2024, 0, 1);
+/** A server time of the same moment, in seconds. */
+const T = EPOCH_2024 / 1000;
 let h: FrameworkHarness;
 let clock: TimelineDeviceClock;
 let timer: GameTimerService;
@@ -30,43 +33,77 @@ afterEach(async () => {
 describe("server clock", () => {
   beforeEach(() => start(8));
 
-  it("is unknown until set; a text that is no number or 0 makes it unknown again, the first login time stays", () => {
+  it("is unknown until set, 0 makes it unknown again, a numeral text is its number; the first login time stays", () => {
     expect(timer.getServerTime()).toBe(0);
-    timer.setServerTime(1000);
+    timer.setServerTime(T);
     const first = timer.loginServerTime;
     expect(first).toBe(EPOCH_2024);
     h.driver.tick(1);
-    timer.setServerTime("later");
-    expect(timer.getServerTime()).toBe(0);
     timer.setServerTime(0);
     expect([timer.getServerTime(), timer.initLocalTime]).toEqual([0, 0]);
-    timer.setServerTime("2000");
-    expect(timer.getServerTime()).toBe(2000);
+    timer.setServerTime(String(T + 1000));
+    expect(timer.getServerTime()).toBe(T + 1000);
     expect(timer.loginServerTime).toBe(first);
   });
 
+  it.each([
+    ["the epoch's second 1", 1],
+    ["a time in milliseconds", EPOCH_2024],
+    ["1e15", 1e15],
+    ["a time before 2020", EARLIEST_SERVER_TIME - 1],
+    ["2100 itself", LATEST_SERVER_TIME],
+    ["a negative time", -5],
+    ["NaN", Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY],
+    ["a text that is no number", "later"],
+    ["an empty text", ""],
+    ["a boolean", true],
+    ["a record", { time: T }],
+  ])("refuses %s with one warning and keeps the time it had", (_, value) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    timer.setServerTime(T);
+    h.driver.tick(3);
+    timer.setServerTime(value);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(timer.getServerTime()).toBe(T + 3);
+    expect(timer.initLocalTime).toBe(EPOCH_2024);
+    h.driver.tick(1);
+    expect(timer.getServerTime()).toBe(T + 4);
+  });
+
+  it("takes the first and the last second of the span; refused before any time, it stays unknown", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    timer.setServerTime(1);
+    expect(timer.getServerTime()).toBe(0);
+    timer.setServerTime(EARLIEST_SERVER_TIME);
+    expect(timer.getServerTime()).toBe(EARLIEST_SERVER_TIME);
+    timer.setServerTime(LATEST_SERVER_TIME - 1);
+    expect(timer.getServerTime()).toBe(LATEST_SERVER_TIME - 1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it("advances by whole device seconds and never reads less than before when the device clock is set back", () => {
-    timer.setServerTime(1000);
+    timer.setServerTime(T);
     h.driver.tick(2.7);
-    expect(timer.getServerTime()).toBe(1002);
+    expect(timer.getServerTime()).toBe(T + 2);
     clock.shiftMs = -86_400_000;
-    expect(timer.getServerTime()).toBe(1002);
+    expect(timer.getServerTime()).toBe(T + 2);
     h.driver.tick(0.5);
-    expect(timer.getServerTime()).toBe(1003);
+    expect(timer.getServerTime()).toBe(T + 3);
     // an hour of play after the set-back moves it an hour on, with no step back and no stall
     const readings: number[] = [];
     for (let minute = 0; minute < 60; minute++) {
       h.driver.tick(60);
       readings.push(timer.getServerTime());
     }
-    expect(readings.at(-1)).toBe(1003 + 3600);
+    expect(readings.at(-1)).toBe(T + 3 + 3600);
     expect(readings.every((value, i) => i === 0 || value - (readings[i - 1] ?? 0) === 60)).toBe(true);
     clock.shiftMs = -86_400_000 - 2000;
-    expect(timer.getServerTime()).toBe(1003 + 3600);
+    expect(timer.getServerTime()).toBe(T + 3 + 3600);
     // a new time from the server starts the count again
-    timer.setServerTime(5000);
+    timer.setServerTime(T + 4000);
     h.driver.tick(1);
-    expect(timer.getServerTime()).toBe(5001);
+    expect(timer.getServerTime()).toBe(T + 4001);
   });
 
   it.each([
@@ -74,46 +111,46 @@ describe("server clock", () => {
     ["back, then forward", [-86_400_000, 0]],
     ["forward twice", [3_600_000, 10_800_000]],
   ])("a device clock set %s moves it no further than the play in between", (_, shifts) => {
-    timer.setServerTime(1000);
+    timer.setServerTime(T);
     const readings: number[] = [];
     for (const shift of shifts) {
       clock.shiftMs = shift;
       h.driver.tick(1);
       readings.push(timer.getServerTime());
     }
-    expect(readings).toEqual([1001, 1002]);
+    expect(readings).toEqual([T + 1, T + 2]);
   });
 
   it("a time with no frames (the page hidden, the app asleep) counts as the running clock says, a clock set meanwhile does not", () => {
     const running = new ManualClock(5_000);
     GameTimerService.runningClock = running;
     try {
-      timer.setServerTime(1000);
+      timer.setServerTime(T);
       // asleep a minute: the device and the running clock move, no frame is drawn
       clock.shiftMs = 60_000;
       running.advance(60_000);
-      expect(timer.getServerTime()).toBe(1060);
+      expect(timer.getServerTime()).toBe(T + 60);
       // the clock set a day forward while hidden: the running clock saw a second
       clock.shiftMs += 86_400_000;
       running.advance(1000);
-      expect(timer.getServerTime()).toBe(1061);
+      expect(timer.getServerTime()).toBe(T + 61);
     } finally {
       GameTimerService.runningClock = realClock;
     }
   });
 
   it("a day forward and back again leaves it where the play took it, and a new server time counts from there", () => {
-    timer.setServerTime(1000);
+    timer.setServerTime(T);
     h.driver.tick(1);
     clock.shiftMs = 86_400_000;
     h.driver.tick(1);
-    expect(timer.getServerTime()).toBe(1002);
+    expect(timer.getServerTime()).toBe(T + 2);
     clock.shiftMs = 0;
     h.driver.tick(1);
-    expect(timer.getServerTime()).toBe(1003);
-    timer.setServerTime(2000);
+    expect(timer.getServerTime()).toBe(T + 3);
+    timer.setServerTime(T + 1000);
     h.driver.tick(2);
-    expect(timer.getServerTime()).toBe(2002);
+    expect(timer.getServerTime()).toBe(T + 1002);
   });
 });
 
@@ -253,9 +290,9 @@ describe("refresh times", () => {
     [10, 36000],
     [-2, -7200],
   ])("a refresh %d hours away gives %d", (hours, expected) => {
-    timer.setServerTime(1_000_000);
-    expect(timer.getNextDayeRefreshTime(1_000_000 + hours * 3600)).toBe(expected);
-    expect(timer.getNextDayRefreshTime(1_000_000, hours)).toBe(expected);
+    timer.setServerTime(T);
+    expect(timer.getNextDayeRefreshTime(T + hours * 3600)).toBe(expected);
+    expect(timer.getNextDayRefreshTime(T, hours)).toBe(expected);
   });
 
   it.each([

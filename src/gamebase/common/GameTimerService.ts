@@ -1,6 +1,7 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { type Clock, platform, realClock } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
+import { logger } from "../../framework/QvLogger.js";
 import type { QvTimer } from "../../framework/QvTimer.js";
 import type { QvTimerCallback } from "../../framework/QvTimerManager.js";
 import { qv } from "../../framework/qv.js";
@@ -8,6 +9,15 @@ import { DeviceDate } from "./DeviceDate.js";
 
 const DAY_SECONDS = 86400;
 const WEEK_SECONDS = 604800;
+const TAG = "GameTimerService";
+
+/**
+ * The span a server time can lie in, seconds since the epoch: 2020-01-01 to 2100-01-01 UTC. A time
+ * outside it (a time in milliseconds, a counter, a broken field) would put every countdown hundreds
+ * of thousands of hours off, or past what a calendar date holds.
+ */
+export const EARLIEST_SERVER_TIME = 1_577_836_800;
+export const LATEST_SERVER_TIME = 4_102_444_800;
 
 /** A callback of a countdown, called with the counted object as receiver. */
 export type CountdownCallback = (this: unknown) => void;
@@ -79,15 +89,31 @@ export class GameTimerService {
 
   // --- server clock
 
+  /**
+   * 0 makes the time unknown again. Any other value that is not a time within the plausible span
+   * is refused with one warning and the clock keeps the time it had; a fraction is cut to seconds.
+   */
   setServerTime(seconds: unknown): void {
-    const value = toNumber(seconds);
-    if (value <= 0) {
+    const value =
+      typeof seconds === "number"
+        ? seconds
+        : typeof seconds === "string" && seconds.trim() !== ""
+          ? Number(seconds)
+          : Number.NaN;
+    if (value === 0) {
       this._serverTime = 0;
       this._serverTimeLocalMs = 0;
       return;
     }
+    if (!Number.isFinite(value) || value < EARLIEST_SERVER_TIME || value >= LATEST_SERVER_TIME) {
+      logger.warn(
+        `server time ${String(seconds).slice(0, 24)} is no time in 2020..2100; the clock keeps its time`,
+        TAG,
+      );
+      return;
+    }
     const now = deviceClock.now();
-    this._serverTime = value;
+    this._serverTime = Math.floor(value);
     this._serverTimeLocalMs = now;
     this._runMs = 0;
     this._lastDeviceMs = now;

@@ -74,6 +74,21 @@ describe("durations", () => {
   });
 
   it.each([
+    ["NaN", Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY],
+    ["a negative remainder", -1_700_000_000],
+  ])("a remainder that is %s reads as nothing left", (_, seconds) => {
+    expect([
+      TimeUtil.formatCDTime(seconds),
+      TimeUtil.formatCDTime1(seconds),
+      TimeUtil.formatCDTime3(seconds),
+      TimeUtil.formatCDTime5(seconds),
+      TimeUtil.formatCDTime6(seconds),
+      TimeUtil.formatCDTime8(seconds),
+    ]).toEqual(["00:00:00", "00:00", "0M0S", "00:00:00", "00:00", "0H0M"]);
+  });
+
+  it.each([
     [90061, "1D"],
     [3720, "1H"],
     [61, "1m'"],

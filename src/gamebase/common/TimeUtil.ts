@@ -40,8 +40,14 @@ interface DurationParts {
   seconds: number;
 }
 
+/** Whole seconds of a remainder; a negative, non-finite or non-numeric one is nothing left. */
+function wholeSeconds(total: unknown): number {
+  const n = Number(total);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
 function parts(total: number): DurationParts {
-  const s = Math.max(0, Math.floor(Number(total) || 0));
+  const s = wholeSeconds(total);
   return {
     days: Math.floor(s / 86400),
     hours: Math.floor((s % 86400) / 3600),
@@ -144,7 +150,7 @@ export class TimeUtil {
 
   /** All hours, then the minutes rounded up. */
   static formatCDTime8(s: number): string {
-    const total = Math.max(0, Math.floor(Number(s) || 0));
+    const total = wholeSeconds(s);
     const minutes = Math.ceil((total % 3600) / 60);
     return `${Math.floor(total / 3600)}${lang(ID_HOUR)}${minutes}${lang(ID_MINUTE)}`;
   }

@@ -4,6 +4,7 @@ import { resetLoginState, server, zone } from "../../../test/support/login/index
 import { captureConsole, FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { gatewayConfig } from "../../../test/support/platform/index.js";
 import { setHttpTransport } from "../../engine/HttpTransport.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
 import { UIID } from "../define/UIID.js";
@@ -100,14 +101,31 @@ describe("session data", () => {
     session.applyZoneData({ currentZone: zone(1), notice });
     session.applyServerListData({ ...listState(), zone: undefined } as unknown as LoginServerListState);
     expect(session.getServerList()).toEqual([]);
-    GameTimerService.instance.setServerTime(5000);
+    GameTimerService.instance.setServerTime(1_700_005_000);
     session.applyServerListData(listState({ zone: zone(4), currentServer: server(3) }));
-    expect(GameTimerService.instance.getServerTime()).toBe(5000);
+    expect(GameTimerService.instance.getServerTime()).toBe(1_700_005_000);
     expect([session.noticeContent, session.currentZoneId, session.currentServerId]).toEqual(["old", 4, 3]);
-    session.applyServerListData(listState({ serverTime: 9000 }));
-    expect(GameTimerService.instance.getServerTime()).toBe(9000);
+    session.applyServerListData(listState({ serverTime: 1_700_009_000 }));
+    expect(GameTimerService.instance.getServerTime()).toBe(1_700_009_000);
     expect(netChannel.loginUrl).toBe("");
   });
+
+  it.each([
+    ["1", 1],
+    ["1e15", 1e15],
+    ["in milliseconds", 1_700_009_000_000],
+  ])(
+    "a server list whose time is %s keeps the clock's time, with one warning, and still sets the servers",
+    (_, time) => {
+      const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+      const session = LoginSessionContext.instance;
+      GameTimerService.instance.setServerTime(1_700_005_000);
+      session.applyServerListData(listState({ zone: zone(4), currentServer: server(3), serverTime: time }));
+      expect(GameTimerService.instance.getServerTime()).toBe(1_700_005_000);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect([session.currentZoneId, session.currentServerId]).toEqual([4, 3]);
+    },
+  );
 
   it("historyServerList keeps stored order of listed servers; findServer compares the number exactly", () => {
     const session = LoginSessionContext.instance;

@@ -18,6 +18,7 @@ import {
   feastPost,
   foodCell,
   hasRewardBadge,
+  hms,
   isAssistTitle,
   isBargainAll,
   memberMenu,
@@ -379,6 +380,22 @@ describe("contribution countdown", () => {
     const c = new WeekCountdown(weekRemaining(sat, 6, sunday + 6 * 86400 + 86399));
     expect(c.step()).toEqual({ text: "00:00:00", fetch: true });
     expect(c.step()).toBeNull();
+  });
+
+  it.each([
+    ["NaN", Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY],
+  ])("a remainder that is %s is over: no text, no fetch", (_, left) => {
+    expect(new WeekCountdown(left).step()).toBeNull();
+  });
+
+  it.each([
+    [Number.NaN, "00:00:00"],
+    [Number.NEGATIVE_INFINITY, "00:00:00"],
+    [-5, "00:00:00"],
+    [90061, "25:01:01"],
+  ])("hms(%d) gives %s", (seconds, expected) => {
+    expect(hms(seconds)).toBe(expected);
   });
 });
 

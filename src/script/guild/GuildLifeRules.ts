@@ -22,9 +22,12 @@ export const GREY = "#657c8e";
 export const OUTLINE_ON = "#744600";
 export const OUTLINE_OFF = "#434343";
 
-/** "HH:MM:SS" of whole seconds; hours run past 24, each part has at least two digits. */
+/**
+ * "HH:MM:SS" of whole seconds; hours run past 24, each part has at least two digits. A negative or
+ * non-finite remainder reads 00:00:00.
+ */
 export function hms(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
+  const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   const two = (n: number) => (n < 10 ? `0${n}` : String(n));
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
@@ -559,7 +562,12 @@ export function weekRemaining(now: number, weekday: number, dayEnd: number): num
 
 /** The weekly countdown of the contribution ranking, stepped once a second. */
 export class WeekCountdown {
-  constructor(private _left: number) {}
+  private _left: number;
+
+  /** A remainder that is no finite number (a date past what a calendar holds) is over. */
+  constructor(left: number) {
+    this._left = Number.isFinite(left) ? left : 0;
+  }
 
   get left(): number {
     return this._left;

@@ -63,14 +63,14 @@ beforeEach(() => {
   CardModel.instance.onHeroInfoPush(
     heroPush(
       record(1, 11, { level: 30 }),
-      record(2, 12, { link: 40, isTest: 5000 }),
+      record(2, 12, { link: 40, isTest: 1_700_004_000 }),
       record(40, 40, { link: 2 }),
-      record(3, 12, { isTest: 100 }),
+      record(3, 12, { isTest: 1_699_999_100 }),
     ),
     false,
   );
   CardModel.instance.onResonancePush({ level: 0, list: [{ id: 1, heroId: 11, level: 30, resonator: 1 }] });
-  GameTimerService.instance.setServerTime(1000);
+  GameTimerService.instance.setServerTime(1_700_000_000);
   opened = [];
   vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
     opened.push([id, params]);

@@ -255,12 +255,12 @@ describe("HeroInfoBasePage record content", () => {
 
   it("shows a trial void hero's countdown and trial button, and no soul button", async () => {
     qv.language.setLanguageData({ "3000054": "left <0>" });
-    GameTimerService.instance.setServerTime(1_000);
-    h.push(record(5, 22, { isTest: 1_125 }));
+    GameTimerService.instance.setServerTime(1_700_001_000);
+    h.push(record(5, 22, { isTest: 1_700_001_125 }));
     const page = h.page(await h.open({ hero: owned(5), type: ECardSelectType.heros }));
     expect([page.nd_test?.active, page.btn_void_upgrade?.node.active]).toEqual([true, false]);
     expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(125)}`);
-    GameTimerService.instance.setServerTime(1_065);
+    GameTimerService.instance.setServerTime(1_700_001_065);
     page.onSecondUpdate();
     expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(60)}`);
   });

@@ -39,7 +39,7 @@ beforeEach(() => {
   h = startHeroInfo(ROWS, SKILLS, {}, { prefabs: ["card/HeroInfoSoulPage"] });
   user = new FakeUserModel();
   gameModels.userModel = user as unknown as UserModelRef;
-  GameTimerService.instance.setServerTime(1_000);
+  GameTimerService.instance.setServerTime(1_700_001_000);
 });
 
 afterEach(async () => {
@@ -90,14 +90,14 @@ describe("HeroInfoSoulPage draw", () => {
     ],
     [
       "a running trial",
-      { soulStar: 1, isTest: 1_200 },
+      { soulStar: 1, isTest: 1_700_001_200 },
       "1",
       "d501",
       { next: true, arrow: true, max: false, upgrade: false, test: true },
     ],
     [
       "an ended trial",
-      { soulStar: 1, isTest: 900 },
+      { soulStar: 1, isTest: 1_700_000_900 },
       "1",
       "d501",
       { next: true, arrow: true, max: false, upgrade: true, test: false },
@@ -115,9 +115,9 @@ describe("HeroInfoSoulPage draw", () => {
   });
 
   it("redraws on the hero's next record: a trial that ended becomes a normal void hero", async () => {
-    const page = await soulPage({ isTest: 1_200 });
-    GameTimerService.instance.setServerTime(1_300);
-    h.push(record(1, 40, { soulStar: 2, isTest: 1_200 }));
+    const page = await soulPage({ isTest: 1_700_001_200 });
+    GameTimerService.instance.setServerTime(1_700_001_300);
+    h.push(record(1, 40, { soulStar: 2, isTest: 1_700_001_200 }));
     expect([shown(page).upgrade, shown(page).test, page.lb_soul_next?.string]).toEqual([true, false, "3"]);
   });
 });
@@ -164,7 +164,7 @@ describe("HeroInfoSoulPage buttons", () => {
     ["btn_go", UIID.VoidView, { uitype: 4 }],
     ["btn_question", UIID.CardAttrsView, { attrs: { 1: 10 } }],
   ] as const)("%s opens its view", async (button, id, params) => {
-    const page = await soulPage({ isTest: 1_200 });
+    const page = await soulPage({ isTest: 1_700_001_200 });
     page[`on_${button}_Click`]();
     expect(h.opened.at(-1)).toEqual([id, params]);
   });

@@ -28,7 +28,7 @@ import { ItemId, ItemKind } from "./ItemEnum.js";
 import { GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
 import { REWARD_FILTER_SOURCES, resetUserModelInstance, userModel } from "./UserModel.js";
 
-const NOW = 1_086_400;
+const NOW = 1_700_086_400;
 let h: PlayerHarness;
 
 function start(rows: PlayerRows = {}, now = NOW): void {

@@ -16,7 +16,7 @@ import { ChatEvent } from "./PlayerEvents.js";
 import { questionContent } from "./QuestionRecords.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
-const NOW = 5_000_000;
+const NOW = 1_705_000_000;
 const heads = Object.fromEntries(
   [
     [1, 3],

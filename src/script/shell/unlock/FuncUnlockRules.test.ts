@@ -7,6 +7,8 @@ import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
 import { EFuncType, EFuncZone, FuncId } from "./FuncId.js";
 
 const DAY = 86400;
+/** A day start in the clock's span; the cases' times count from it. */
+const BASE = 19_675 * DAY;
 let h: ShellHarness;
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -114,7 +116,7 @@ describe("checkLockById", () => {
     [midnight + 2 * DAY, true],
     [midnight + 2 * DAY + 1, false],
   ])("open day 3 at server time %s: locked %s", (now, locked) => {
-    fixServerTime(now, opened, 8);
+    fixServerTime(BASE + now, BASE + opened, 8);
     report({ level: 1 });
     expect(pageMgr.checkLockById(6, true)).toBe(locked);
     if (locked) expect(toast).toHaveBeenCalledWith("open day 3");
@@ -122,9 +124,9 @@ describe("checkLockById", () => {
 
   it("takes the device zone for the open day's midnight", () => {
     report({ level: 1 });
-    fixServerTime(12 * DAY + 1, 10 * DAY + 5 * 3600, 0);
+    fixServerTime(BASE + 12 * DAY + 1, BASE + 10 * DAY + 5 * 3600, 0);
     expect(pageMgr.checkLockById(6)).toBe(false);
-    fixServerTime(12 * DAY + 1, 10 * DAY + 5 * 3600, -5);
+    fixServerTime(BASE + 12 * DAY + 1, BASE + 10 * DAY + 5 * 3600, -5);
     expect(pageMgr.checkLockById(6)).toBe(true);
   });
 });
@@ -159,20 +161,20 @@ describe("checkExpireById", () => {
     [899, { expire: true, countDownFt: 0 }],
     [1101, { expire: true, countDownFt: 0 }],
   ])("a function time 900..1100 at %s gives %j", (now, expected) => {
-    fixServerTime(now);
+    fixServerTime(BASE + now);
     pageMgr.activityModel = {
       getActivityInfo: () => null,
-      functionTime: [{ functionId: 900, starTime: 900, endTime: 1100 }],
+      functionTime: [{ functionId: 900, starTime: BASE + 900, endTime: BASE + 1100 }],
     };
     expect(pageMgr.checkExpireById(pageMgr.getFuncCfgById(900))).toEqual(expected);
   });
 
   it("bounds a function by its activity, and counts missing models as not available", () => {
-    fixServerTime(1000);
+    fixServerTime(BASE + 1000);
     const row = pageMgr.getFuncCfgById(901);
     expect(pageMgr.checkExpireById(row).expire).toBe(true);
     pageMgr.activityModel = {
-      getActivityInfo: (id) => (id === 77 ? { sTime: 0, eTime: 1500 } : null),
+      getActivityInfo: (id) => (id === 77 ? { sTime: 0, eTime: BASE + 1500 } : null),
       functionTime: [],
     };
     expect(pageMgr.checkExpireById(row)).toEqual({ expire: false, countDownFt: 500 });
@@ -190,8 +192,8 @@ describe("checkExpireById", () => {
     [FuncId.ActCircle, 2075, "actCircle", true],
     [FuncId.NewbieGift, 2119, "newbie", false],
   ])("function %s within activity %s expires by its model (%s): %s", (id, act, _model, expire) => {
-    fixServerTime(1000);
-    pageMgr.activityModel = { getActivityInfo: () => ({ sTime: 0, eTime: 2000 }), functionTime: [] };
+    fixServerTime(BASE + 1000);
+    pageMgr.activityModel = { getActivityInfo: () => ({ sTime: 0, eTime: BASE + 2000 }), functionTime: [] };
     pageMgr.sevenSignModel = { sevenSignInfo: { days: [{ id: 7 }] } };
     pageMgr.newUserModel = { newUserFuncIds: [1201] };
     pageMgr.actCircleModel = { circleIds: [] };

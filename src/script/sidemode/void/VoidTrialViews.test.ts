@@ -65,7 +65,7 @@ import "../../shop/ShopButton.js";
 import "../../../engine/index.js";
 import "../../widgets/bars/CommonBars.js";
 
-const NOW = 1_000_000;
+const NOW = 1_700_000_000;
 let clock = NOW;
 let h: FrameworkHarness;
 let session: TestSession;

@@ -33,7 +33,7 @@ import "./VoidViews.js";
 import "../../../engine/index.js";
 import "../../widgets/bars/CommonBars.js";
 
-const NOW = 1_000_000;
+const NOW = 1_700_000_000;
 let clock = NOW;
 let h: FrameworkHarness;
 let session: TestSession;

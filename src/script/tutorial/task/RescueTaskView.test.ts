@@ -1,11 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { resetPlatformState } from "../../../../test/support/platform/index.js";
+import { fixServerTime } from "../../../../test/support/shell.js";
 import { rescue } from "../../../../test/support/tasks.js";
 import { showDialog } from "../../../../test/support/towndialog.js";
 import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
 import { Node } from "../../../engine/Node.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
@@ -56,6 +60,8 @@ afterEach(async () => {
   featureModels.clear(featureModels.keysOf("rescueSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
+  GameTimerService._resetForTest();
+  resetPlatformState();
 });
 
 describe("RescueTaskView", () => {
@@ -86,6 +92,18 @@ describe("RescueTaskView", () => {
     expect(posts).toContain("getRescueTaskRwd");
     pending[pending.length - 1]?.({ s: 0 } as ReplyEnvelope);
     expect(view.node.isValid).toBe(true);
+  });
+
+  it("counts on from the clock's time when the server gives the time 1", async () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    GameTimerService._resetForTest();
+    fixServerTime(1_700_000_000);
+    const m = model();
+    Object.assign(RescueTaskModel.sources, { serverTime: () => GameTimerService.instance.getServerTime() });
+    m.subRescueTaskInfo(rescue(1, 0, 1_700_000_065, missions));
+    GameTimerService.instance.setServerTime(1);
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    expect(view.lb_time?.string).toBe("00:01:05");
   });
 
   it("asks for the next rescue once when the time is up", async () => {

@@ -162,10 +162,10 @@ describe("CommonTitle", () => {
   });
 
   it("draws the day clock each second from the server time", () => {
-    fixServerTime(1000 + 600);
+    fixServerTime(1_700_000_000 + 600);
     Object.assign(h.build, {
       switchTime: true,
-      info: { startTime: 1000 },
+      info: { startTime: 1_700_000_000 },
       bhwTotal: 720,
       bhwRate: 12,
       bhwParam: [10, 1, 1],
