@@ -7,7 +7,7 @@
  */
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
-import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
   BLUE,
@@ -885,25 +885,45 @@ const LordUpgradeDialog = root(
 );
 
 /** The bubble of an equipment item: its quality panel, name, stage, level, power and base attributes. */
+/** A column that takes the height of what it holds. */
+const column = (props: Record<string, number> = {}): PrefabComponentData => ({
+  type: "Layout",
+  props: { type: 2, resizeMode: 1, ...props },
+});
+
+/**
+ * The item bubble: placed by its top-left corner, its height that of its head and its attribute
+ * rows, so a long list of attributes stays inside it and its placement measures all of it.
+ */
+function tipBubble(kids: PrefabNodeData[]): PrefabNodeData {
+  const node = pic("$nd_box", 0, 0, 360, 300, PANEL, kids);
+  const transform = node.components?.find((c) => c.type === "UITransform");
+  if (transform?.props) Object.assign(transform.props, { anchorX: 0, anchorY: 1 });
+  node.components?.push(column({ paddingTop: 10, paddingBottom: 10, spacingY: 6 }));
+  return node;
+}
+
 const EquipItemTipsView = root(
   "EquipItemTipsView",
   720,
   1280,
   [
     pic("$nd_arrow", 0, 0, 30, 20, PANEL),
-    pic("$nd_box", 0, 0, 360, 300, PANEL, [
-      nested("common/PropItem", "$nd_item", -120, 90),
-      box("nd_common", 60, 90, 220, 120, [
-        text("$lb_name", 0, 40, 210, "", 22),
-        text("$lb_stage", 0, 10, 210, "", 18),
-        text("$lb_lv", 0, -20, 210, "", 18),
-        box("nd_power", 0, -50, 210, 30, [text("$lb_power", 0, 0, 200, "", 18)]),
+    tipBubble([
+      box("nd_common", 180, 0, 340, 120, [
+        nested("common/PropItem", "$nd_item", -120, 0),
+        text("$lb_name", 60, 40, 210, "", 22),
+        text("$lb_stage", 60, 10, 210, "", 18),
+        text("$lb_lv", 60, -20, 210, "", 18),
+        box("nd_power", 60, -50, 210, 30, [text("$lb_power", 0, 0, 200, "", 18)]),
       ]),
-      box("nd_attrs", 0, -60, 340, 160, [
-        box("nd_base", 0, 0, 340, 160, [
-          at("$ly_base", 0, 60, [size(340, 160), { type: "Layout", props: { type: 2 } }]),
-        ]),
-      ]),
+      at(
+        "nd_attrs",
+        180,
+        0,
+        [size(340, 0), column()],
+        [at("nd_base", 0, 0, [size(340, 0), column()], [at("$ly_base", 0, 0, [size(340, 0), column()])])],
+      ),
     ]),
   ],
   { pf_attrItem: prefabRef("prefabs/EquipTipsItem") },

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/index.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { Layout } from "../../../engine/ui/Layout.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
@@ -15,7 +16,7 @@ import { numberList } from "../LordTables.js";
 import { lang, marks } from "../LordTexts.js";
 import { EquipQualityBgs, NameOutline } from "./EquipEnum.js";
 import { EquipItemTipsViewAuto } from "./EquipItemTipsViewAuto.js";
-import { placeEquipItemTip } from "./EquipRules.js";
+import { placeEquipItemTip, tipBounds, tipCorners } from "./EquipRules.js";
 import { EquipTipsItem } from "./EquipTipsItem.js";
 
 function sizeOf(node: Node | null): { width: number; height: number } {
@@ -29,6 +30,12 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
   _equipId = 0;
   _pos: { x: number; y: number } = { x: 0, y: 0 };
   _offset = 0;
+
+  protected override onLoad(): void {
+    // the bubble is placed by points turned into its node's space, which a pop-in would scale
+    this.isPopIn = false;
+    super.onLoad();
+  }
 
   protected override start(): void {
     this.node.on(NodeEventType.TOUCH_START, () => this.close(), this);
@@ -108,24 +115,26 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
     this.scheduleOnce(() => this.place(), 0.1);
   }
 
-  /** The bubble above the touched spot, or below it near the top, inside the safe area. */
+  /** The bubble above the touched spot, or below it near the top, inside the safe area; all in this node's space. */
   place(): void {
     const boxNode = this.nd_box;
-    const parent = boxNode?.parent?.getComponent(UITransform);
-    if (!boxNode || !parent) return;
+    const space = this.node.getComponent(UITransform);
+    if (!boxNode || !space) return;
     this._tipOpacity().opacity = 255;
-    const boxSize = sizeOf(boxNode);
-    const arrowSize = sizeOf(this.nd_arrow);
-    const where = placeEquipItemTip(this._pos, boxSize, arrowSize.height, this._offset, view.getSafeAreaRect());
-    const local = parent.convertToNodeSpaceAR({ x: where.boxX, y: where.boxY });
-    if (local) boxNode.setPosition(local.x, local.y, 0);
     const arrow = this.nd_arrow;
+    if (arrow) arrow.active = true;
+    // the rows' column first, then each holder up to the bubble, so its height is measured whole
+    for (let node = this.ly_base?.node ?? null; node && node !== this.node; node = node.parent)
+      node.getComponent(Layout)?.updateLayout();
+    const [low, high] = tipCorners(view.getSafeAreaRect()).map((corner) => space.convertToNodeSpaceAR(corner));
+    const anchor = space.convertToNodeSpaceAR(this._pos);
+    if (!low || !high || !anchor) return;
+    const where = placeEquipItemTip(anchor, sizeOf(boxNode), sizeOf(arrow).height, this._offset, tipBounds(low, high));
+    boxNode.setPosition(where.boxX, where.boxY, 0);
     if (!arrow) return;
-    arrow.active = true;
-    const at = arrow.parent?.getComponent(UITransform)?.convertToNodeSpaceAR({ x: where.arrowX, y: where.arrowY });
-    if (at) arrow.setPosition(at.x, at.y, 0);
     arrow.angle = 0;
     arrow.setScale(1, where.flipped ? -1 : 1, 1);
+    arrow.setPosition(where.arrowX, where.arrowY, 0);
   }
 }
 

@@ -19,7 +19,7 @@ export class EquipItemTipsViewAuto extends BaseDialog {
     super.onLoad();
     this.nd_arrow = this.findNode("$nd_arrow");
     this.nd_box = this.findNode("$nd_box");
-    this.nd_item = this.findNode("$nd_box/$nd_item");
+    this.nd_item = this.findNode("$nd_box/nd_common/$nd_item");
     this.lb_name = this.findNode("$nd_box/nd_common/$lb_name")?.getComponent(Label) ?? null;
     this.lb_stage = this.findNode("$nd_box/nd_common/$lb_stage")?.getComponent(Label) ?? null;
     this.lb_lv = this.findNode("$nd_box/nd_common/$lb_lv")?.getComponent(Label) ?? null;

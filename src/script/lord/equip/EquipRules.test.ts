@@ -13,6 +13,8 @@ import {
   recycleStages,
   salvageNeedsConfirm,
   slotLevelText,
+  tipBounds,
+  tipCorners,
 } from "./EquipRules.js";
 
 /** Equip 1xy: position x, level y, quality y + 1. */
@@ -175,7 +177,7 @@ describe("recycle page", () => {
 
 describe("placeEquipItemTip", () => {
   // a 720 x 1280 safe area from (0, 0): maxY is 1275, the flip line 1125
-  const safe = { x: 0, y: 0, width: 720, height: 1280 };
+  const safe = tipBounds(...tipCorners({ x: 0, y: 0, width: 720, height: 1280 }));
   const box = { width: 200, height: 100 };
   it.each([
     ["above, clear of the flip line", { x: 360, y: 1000 }, { boxX: 260, boxY: 1120, flipped: false, arrowY: 1020.5 }],

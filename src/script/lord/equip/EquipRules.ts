@@ -183,23 +183,44 @@ const TIP_MARGIN = 5;
 /** A bubble whose top would come within this of the inner top goes below the anchor. */
 const TIP_TOP_ROOM = 150;
 
+/** The edges a bubble keeps inside. */
+export interface TipBounds {
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+}
+
+/** The bottom-left and top-right corners of the safe area shrunk by the margin, for turning into a node's space. */
+export function tipCorners(safe: TipArea): [{ x: number; y: number }, { x: number; y: number }] {
+  return [
+    { x: safe.x + TIP_MARGIN, y: safe.y + TIP_MARGIN },
+    { x: safe.x + safe.width - TIP_MARGIN, y: safe.y + safe.height - TIP_MARGIN },
+  ];
+}
+
+/** The bounds two corners span, whichever way round they came. */
+export function tipBounds(
+  a: { readonly x: number; readonly y: number },
+  b: { readonly x: number; readonly y: number },
+): TipBounds {
+  return { minX: Math.min(a.x, b.x), maxX: Math.max(a.x, b.x), minY: Math.min(a.y, b.y), maxY: Math.max(a.y, b.y) };
+}
+
 /**
- * Places the equipment item bubble by its top-left corner: above the anchor, or below it (arrow
- * flipped) when its top would pass `maxY − 150`, where `maxY` is the safe area's top less 5; then
- * shifted inside the shrunk safe area, left before right and bottom before top. The arrow stays on
- * the anchor's x and follows the bubble's unshifted height.
+ * Places the equipment item bubble by its top-left corner, all in one space: above the anchor, or
+ * below it (arrow flipped) when its top would pass `maxY − 150`; then shifted inside the bounds,
+ * left before right and bottom before top. The arrow stays on the anchor's x and follows the
+ * bubble's unshifted height.
  */
 export function placeEquipItemTip(
   anchor: { readonly x: number; readonly y: number },
   box: { readonly width: number; readonly height: number },
   arrowHeight: number,
   offset: number,
-  safe: TipArea,
+  bounds: TipBounds,
 ): EquipTipPlace {
-  const minX = safe.x + TIP_MARGIN;
-  const maxX = safe.x + safe.width - TIP_MARGIN;
-  const minY = safe.y + TIP_MARGIN;
-  const maxY = safe.y + safe.height - TIP_MARGIN;
+  const { minX, maxX, minY, maxY } = bounds;
   const { width: w, height: h } = box;
   const a = arrowHeight;
   const x = anchor.x - w / 2;
