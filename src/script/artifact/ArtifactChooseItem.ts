@@ -18,11 +18,11 @@ export type ChooseAction =
 
 /** Worn by this hero: take it off after asking; by another: move it after asking, naming that hero; else wear it. */
 export function chooseAction(info: ArtifactInfo, onlyId: number): ChooseAction {
-  const wearer = info.p?.heroId ?? 0;
-  if (wearer <= 0) return { kind: "wear" };
+  // worn means a wearer the hero frame knows; an unknown one is no wearer to name or ask about
   const heroid = info.servantId;
-  const name = heroid ? lang(HeroTables.row("hero", heroid)?.name ?? "") : "";
-  return wearer === onlyId
+  if (!heroid) return { kind: "wear" };
+  const name = lang(HeroTables.row("hero", heroid)?.name ?? "");
+  return info.p?.heroId === onlyId
     ? { kind: "takeOff", confirm: "8200501", heroName: name }
     : { kind: "move", confirm: "1000147", heroName: name };
 }
@@ -48,7 +48,7 @@ export class ArtifactChooseItem extends ArtifactChooseItemAuto {
     if (this.lb_fight) this.lb_fight.string = model.getPowerByArtifact(info.id);
     if (this.lb_power)
       this.lb_power.string = `${lang("9000182")}${QvStringUtil.numberToThousand(model.getEntriesByArtifact(info.id), 2)}`;
-    const worn = (info.p?.heroId ?? 0) > 0;
+    const worn = !!info.servantId;
     show(this.nd_hero, worn);
     if (worn) this.setImage(this.img_hero, heroHead(info.servantId));
     if (this.lb_btn) {

@@ -224,6 +224,24 @@ describe("the chooser", () => {
     w.server.flush();
     expect(w.server.requests.at(-1)).toMatchObject({ action: "useArtifact", fields: { artifactId: 2, heroId: 77 } });
   });
+
+  it("takes a wearer the hero frame does not know for nobody: the wear caption, no head, no question", async () => {
+    start();
+    w.server.push(record(2, { star: 2, heroId: 79 }));
+    const confirm = vi.spyOn(tips, "confirm").mockImplementation(() => {});
+    qv.gui.open(UIID.ArtifactChooseView, { heroId: 1001, onlyId: 77 });
+    await frames();
+    const chooser = qv.gui.getUI(UIID.ArtifactChooseView)?.getComponent(ArtifactChooseView);
+    const cell = componentsBelow(chooser?.node ?? null, ArtifactChooseItem).find((c) => c._info?.id === 2);
+    expect([cell?.lb_btn?.string, cell?.nd_hero?.active, cell?.img_huang?.node.active]).toEqual([
+      "2000012",
+      false,
+      true,
+    ]);
+    cell?.on_btn_equip_Click();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(w.server.requests.at(-1)).toMatchObject({ action: "useArtifact", fields: { artifactId: 2, heroId: 77 } });
+  });
 });
 
 describe("timed rows and the way out", () => {
