@@ -145,6 +145,13 @@ describe("summon badges", () => {
     expect(predicate()).toBe(expected);
   });
 
+  it("gives no camp badge without the one-draw's cost, whatever the points", () => {
+    restoreSummonWorld();
+    world = useSummonWorld({ campExchange: ROWS.campExchange });
+    world.push(reply().all("draw", "info", { exp: 500 }).build());
+    expect(model().isShowCampRed()).toBe(false);
+  });
+
   it("gives 0 for every badge while its function is locked, and 1 through the calculators otherwise", () => {
     qv.storage.removeByUid(StorageKey.StorageKey_CallCampPointHideRed);
     world.items.set(301, 10).set(300, 10).set(302, 1).set(490, 1);

@@ -283,7 +283,9 @@ export class SummonModel extends BaseModel {
     if (!this._open(SummonFuncId.Camp)) return false;
     if (summonStorage.getBoolean(StorageKey.StorageKey_CallCampPointHideRed)) return false;
     const cost = summonSources.campNum(1)?.res[0];
-    if (cost && summonSources.itemCount(cost.id) >= cost.count) return true;
+    // without the one-draw's cost the camp badge has nothing to count
+    if (!cost) return false;
+    if (summonSources.itemCount(cost.id) >= cost.count) return true;
     const target = summonSources.campExchange().find((r) => r.campid === 0);
     return !!target && !!this._campDrawInfo && this._campDrawInfo.exp >= target.consume;
   }
