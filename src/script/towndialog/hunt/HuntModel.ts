@@ -9,6 +9,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -153,12 +154,12 @@ export class HuntModel extends BaseModel {
     } else
       this.info = {
         ...d,
-        lv: readWhole(d.lv),
-        exp: readWhole(d.exp),
-        all_exp: readWhole(d.all_exp),
-        maxItemLimitEndTime: readWhole(d.maxItemLimitEndTime),
-        buy: readWhole(d.buy),
-        dc: readWhole(d.dc),
+        lv: pushedCount(d, "lv", "hunting.info"),
+        exp: pushedCount(d, "exp", "hunting.info"),
+        all_exp: pushedCount(d, "all_exp", "hunting.info"),
+        maxItemLimitEndTime: pushedCount(d, "maxItemLimitEndTime", "hunting.info"),
+        buy: pushedCount(d, "buy", "hunting.info"),
+        dc: pushedCount(d, "dc", "hunting.info"),
       };
     if (typeof d.isAutoDispatch === "number" || typeof d.isAutoDispatch === "boolean")
       this.isAutoDispatch = Boolean(d.isAutoDispatch);

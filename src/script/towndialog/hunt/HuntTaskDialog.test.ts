@@ -64,6 +64,17 @@ describe("HuntTaskDialog", () => {
     expect(refreshPrice(restart, reduce)).toEqual(price);
   });
 
+  it.each([
+    ["1e308", 1e308],
+    ["-5", -5],
+  ])("a pushed experience of %s shows 0 of the level's need, with one warning", async (_, exp) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    info({ exp });
+    const view = await open();
+    expect(view.lb_exp?.string).toBe("0/120");
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes("hunting.info.exp"))).toHaveLength(1);
+  });
+
   it("shows the refresh price of the constant, never below 0", async () => {
     env.constants.set("huntingpatrol_restart", [2, 50]);
     huntDialogSeams.refreshReduce = () => 80;
