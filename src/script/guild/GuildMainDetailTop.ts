@@ -33,10 +33,25 @@ export class GuildMainDetailTop extends GuildMainDetailTopAuto {
     if (this._info) this._drawAll();
   }
 
+  /** The seats' skeletons held now. */
+  get seatSkeletons(): number {
+    return this._spines.size;
+  }
+
+  protected override onRemove(): void | Promise<void> {
+    // the seats' skeletons go back to the pool while the screen is away; a later drawing takes new ones
+    this._releaseSeats();
+    return super.onRemove();
+  }
+
   protected override onDestroy(): void {
+    this._releaseSeats();
+    super.onDestroy();
+  }
+
+  private _releaseSeats(): void {
     for (const { spine } of this._spines.values()) this.releaseSpine(spine);
     this._spines.clear();
-    super.onDestroy();
   }
 
   setData(clubId: number, info: GuildInfo | undefined, post: number): void {

@@ -504,6 +504,21 @@ async function openDetail(params: unknown): Promise<GuildMainDetail> {
 }
 
 describe("the detail", () => {
+  it("gives the seats' skeletons back when it is removed and takes new ones when shown again", async () => {
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    joinGuild12(w);
+    const detail = await openDetail({ clubId: 12 });
+    const top = detail.nd_top;
+    const held = top?.seatSkeletons ?? 0;
+    expect(held).toBeGreaterThan(0);
+    detail.node.removeFromParent();
+    await settle(h, 2);
+    expect(top?.seatSkeletons).toBe(0);
+    top?.setData(12, w.model.clubInfo, 1);
+    expect(top?.seatSkeletons).toBe(held);
+  });
+
   it("locks the members and log tabs of another guild only", async () => {
     restoreGuild();
     w = useGuildWorld({ clubId: 12 });
