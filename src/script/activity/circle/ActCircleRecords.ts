@@ -5,6 +5,7 @@
  */
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 
 /**
@@ -14,7 +15,7 @@ import { pushedCount } from "../../shell/services/PushedCount.js";
 export const MAX_CIRCLE_LIST = OutsideListLimit.list;
 export const MAX_CIRCLE_ITEMS = OutsideListLimit.nested;
 /** Longest text kept of a name or title. */
-const MAX_TEXT = 256;
+export const MAX_CIRCLE_TEXT = 256;
 
 export interface CircleItem {
   id: number;
@@ -175,10 +176,12 @@ export function num(value: unknown): number {
   return readNumeric(value);
 }
 
-export function text(value: unknown): string {
-  if (typeof value === "string") return value.slice(0, MAX_TEXT);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+/**
+ * A name, a title or a language id as a label shows it: a number is its text, control and
+ * direction characters go, cut at `MAX_CIRCLE_TEXT`; "" for anything that is no text.
+ */
+export function text(value: unknown, what = "circle text"): string {
+  return outsideText(value, MAX_CIRCLE_TEXT, what);
 }
 
 /** The records of a list, at most `max`; anything else reads as an empty list. */
@@ -207,18 +210,18 @@ function readCosts(value: unknown): CircleCost[] {
 
 function readHeader(value: unknown): TimedHeader {
   const r = asRecord(value) ?? {};
-  return { title: text(r.title), eTime: num(r.eTime) };
+  return { title: text(r.title, "circle title"), eTime: num(r.eTime) };
 }
 
 export function readCirculation(r: Fields): CirculationInfo {
   return {
-    zhuti: text(r.zhuti),
+    zhuti: text(r.zhuti, "circle theme"),
     set: records(r.set).map((e) => ({
       funtionId: num(e.funtionId),
       sTime: num(e.sTime),
       eTime: num(e.eTime),
       news: num(e.news),
-      activity_name: text(e.activity_name),
+      activity_name: text(e.activity_name, "circle activity_name"),
     })),
     day_rwd: readItems(r.day_rwd),
     day_state: num(r.day_state),
@@ -243,12 +246,12 @@ export function readPuzzle(r: Fields): PuzzleInfo {
 export function readDayRecharge(r: Fields): DayRechargeInfo {
   const info = asRecord(r.info) ?? {};
   return {
-    info: { id: num(info.id), title: text(info.title) },
+    info: { id: num(info.id), title: text(info.title, "circle recharge title") },
     count: num(r.count),
     day_recharge: num(r.day_recharge),
     rwd: records(r.rwd).map((g) => ({
       id: num(g.id),
-      name: text(g.name),
+      name: text(g.name, "circle gift name"),
       state: num(g.state),
       items: readItems(g.items),
     })),
@@ -294,12 +297,12 @@ export function readTask(r: Fields): ActiveTask {
 
 export function readThemeGift(r: Fields): ThemeGiftInfo {
   return {
-    zhuti: text(r.zhuti),
+    zhuti: text(r.zhuti, "circle theme"),
     info: readHeader(r.info),
     rwd: records(r.rwd).map((g) => ({
       ...g,
       id: num(g.id),
-      name: text(g.name),
+      name: text(g.name, "circle gift name"),
       items: readItems(g.items),
       buy_type: num(g.buy_type),
       price: num(g.price),

@@ -43,6 +43,7 @@ import { ActCirclePageTopUp } from "./ActCirclePageTopUp.js";
 import { ActCirclePageTopUpItem } from "./ActCirclePageTopUpItem.js";
 import { ActCirclePuzzle } from "./ActCirclePuzzle.js";
 import { ActCirclePuzzleItme } from "./ActCirclePuzzleItme.js";
+import { MAX_CIRCLE_TEXT } from "./ActCircleRecords.js";
 import { ActCircleTaluo } from "./ActCircleTaluo.js";
 import { ActCircleTaskItem } from "./ActCircleTaskItem.js";
 import { ActCircleTaskView } from "./ActCircleTaskView.js";
@@ -222,6 +223,24 @@ describe("the circle's host and its recharge page", () => {
     qv.gui.open(UIID.ActCircleView, { uitype: 5 });
     await frames();
     expect(host?.currentChildIndex).toBe(5);
+  });
+
+  it.each([
+    [
+      "a hostile title",
+      `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`,
+      `evil[31m${"x".repeat(MAX_CIRCLE_TEXT - 8)}`,
+    ],
+    ["digits sent as a number", 12345, "12345"],
+  ])("shows the tasks' title of %s read where it enters", async (_label, title, shownTitle) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    push("activeTask", "activeTaskInfo", { info: { title, eTime: NOW + 100 } });
+    push("activeTask", "activeTaskList", [task(1, 0)]);
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    qv.gui.open(UIID.ActCircleView, { uitype: 0 });
+    await frames();
+    const tasks = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTaskView)[0];
+    expect(tasks?.lb_title?.string).toBe(shownTitle);
   });
 
   it("brings the mall forward on the open host: goods with purchases left first, sold out toasts", async () => {

@@ -6,6 +6,7 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideText } from "../../shell/services/OutsideText.js";
 
 /**
  * Longest list of any record or table of the event (sub-activities, chapters, reward points, slots,
@@ -14,7 +15,7 @@ import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 export const MAX_NEW_USER_LIST = OutsideListLimit.list;
 export const MAX_NEW_USER_ITEMS = OutsideListLimit.nested;
 /** Longest text kept of a title or a language id. */
-const MAX_TEXT = 256;
+export const MAX_NEW_USER_TEXT = 256;
 
 type Fields = Record<string, unknown>;
 
@@ -92,10 +93,12 @@ export function num(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-export function text(value: unknown): string {
-  if (typeof value === "string") return value.slice(0, MAX_TEXT);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+/**
+ * A title or a language id as a label shows it: a number is its text, control and direction
+ * characters go, cut at `MAX_NEW_USER_TEXT`; "" for anything that is no text.
+ */
+export function text(value: unknown, what = "new-user text"): string {
+  return outsideText(value, MAX_NEW_USER_TEXT, what);
 }
 
 /** The records of a list, at most `max`; anything else reads as an empty list. */
@@ -124,7 +127,7 @@ export function readNewUserInfo(r: Fields): NewUserInfo {
       sTime: num(e.sTime),
       eTime: num(e.eTime),
       news: num(e.news),
-      activity_name: text(e.activity_name),
+      activity_name: text(e.activity_name, "newUser activity_name"),
     })),
   };
 }
@@ -143,7 +146,7 @@ export function readOptionalInfo(r: Fields): OptionalInfo {
       id: num(c.id),
       items: records(c.items, MAX_NEW_USER_ITEMS).map((i) => ({ id: num(i.id), count: num(i.count) })),
     })),
-    advertising: text(r.advertising),
+    advertising: text(r.advertising, "newUser advertising"),
   };
 }
 
@@ -154,7 +157,7 @@ export function readNewbieInfo(r: Fields): NewbieInfo {
       return {
         task_id: num(t.task_id),
         state: num(t.state),
-        title: text(t.title),
+        title: text(t.title, "newUserFuli task title"),
         reward: reward ? readItem(reward) : null,
         jump: num(t.jump),
       };

@@ -46,6 +46,7 @@ import { NewbieModel } from "./NewbieModel.js";
 import { NewbieView, taskButton } from "./NewbieView.js";
 import { SEVEN_DAY_REFRESH_STATE } from "./NewUserEnum.js";
 import { NewUserModel } from "./NewUserModel.js";
+import { MAX_NEW_USER_TEXT } from "./NewUserRecords.js";
 import { NewUserView, sevenDayLocks, tabOf } from "./NewUserView.js";
 import { TimeLimitDraw } from "./TimeLimitDraw.js";
 import { TimeLimitDrawItem } from "./TimeLimitDrawItem.js";
@@ -346,6 +347,24 @@ describe("the newbie gift dialog", () => {
     sent[0]?.reply({ s: 1 } as ReplyEnvelope);
     await frames();
     expect(qv.gui.getUI(UIID.NewbieView)).toBeFalsy();
+  });
+
+  it("shows pushed task titles without control or direction characters, cut, and digits as their text", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    const view = await openNewbie(
+      newbieInfo([], {
+        task: [
+          newbieTask(1, 0, { title: hostile }),
+          newbieTask(2, 0, { title: 12345 }),
+          newbieTask(3, 0, { title: "a\nb" }),
+        ],
+      }),
+    );
+    const titles = [view.nd_task1, view.nd_task2, view.nd_task3].map(
+      (node) => node?.getChildByName("lb_title")?.getComponent(Label)?.string,
+    );
+    expect(titles).toEqual([`evil[31m${"x".repeat(MAX_NEW_USER_TEXT - 8)}`, "12345", "ab"]);
   });
 
   it("fills the progress from the tasks done and leaves the time empty without its activity", async () => {

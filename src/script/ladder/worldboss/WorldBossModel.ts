@@ -109,8 +109,6 @@ export interface WorldBossDropTime {
   readonly time: number;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 200) : "");
-
 function items(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
@@ -126,9 +124,10 @@ function toInfo(d: Record<string, unknown>): WorldBossInfo {
         .filter(isRecord)
         .map((n) => ({
           id: readWhole(n.id),
-          name: text(n.name),
+          // another player's name, and a count shown beside the item: read as any outside name and count
+          name: readRankName(n.name, "worldBoss.worldBossInfo notice name"),
           itemId: readWhole(n.itemId),
-          count: readNumeric(n.count),
+          count: pushedCount(n, "count", "worldBoss.worldBossInfo notice"),
         }))
     : [];
   return {

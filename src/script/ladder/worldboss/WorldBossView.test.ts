@@ -174,6 +174,24 @@ describe("the world boss screen", () => {
     expect(model.noticeList).toEqual([]);
   });
 
+  it.each([
+    [
+      "a hostile name and a count of 1e308",
+      `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`,
+      1e308,
+      `evil[31m${"x".repeat(16)}`,
+      0,
+    ],
+    ["digits sent as a number and a count of -5", 12345, -5, "12345", 0],
+    ["a plain name and count", "Ayla", 3, "Ayla", 3],
+  ])("shows a notice of %s read where it enters", async (_label, name, count, shownName, shownCount) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const items = MainTables.instance.item;
+    if (items) vi.spyOn(items, "GetItem").mockReturnValue({ name_key: "gem" } as never);
+    const view = await screen({ notice: [{ id: 7, name, itemId: 2, count }] });
+    expect(view.rt_notice?.string).toBe(`4000077(${shownName},gemx${shownCount})`);
+  });
+
   it("escapes a player name in the notice", () => {
     expect(noticeText({ id: 1, name: "<color=#f00>me</color>", itemId: 0, count: 1 })).toBe(
       "4000077(&lt;color=#f00>me&lt;/color>,)",
