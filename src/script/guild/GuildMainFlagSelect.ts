@@ -86,8 +86,9 @@ export class GuildMainFlagSelect extends GuildMainFlagSelectAuto {
     show(this.btn_create?.node.getChildByName("gray"), !this._canCreate);
     this.list_flag?.reload(this._flags.length);
     this.list_logo?.reload(this._logs.length);
-    const word = this._logoId === 0 ? this._logoWord : "";
-    this.nd_flag?.getComponent(GuildMainFlagCell)?.setData(this._tempFlag, this._logoId, word, this._info?.color ?? 0);
+    this.nd_flag
+      ?.getComponent(GuildMainFlagCell)
+      ?.setData(this._tempFlag, this._logoId, this._logoWord, this._info?.color ?? 0);
   }
 
   private _renderFlag(node: Node, index: number): void {
