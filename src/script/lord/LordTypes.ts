@@ -1,6 +1,7 @@
 /** The lord's records as the server pushes them, read and bounded where they enter. */
 import { asRecord } from "../../framework/core/QvJson.js";
 import { readFinite } from "../../framework/core/QvNumberRead.js";
+import { pushedCount } from "../shell/services/PushedCount.js";
 
 /** The most entries any pushed lord list may hold; longer lists are cut here. */
 export const MAX_LORD_LIST = 1024;
@@ -88,7 +89,11 @@ export function readLordInfo(data: Record<string, unknown>, base: LordInfo | nul
           .slice(0, MAX_LORD_LIST)
           .map(asRecord)
           .filter((s): s is Record<string, unknown> => s !== null)
-          .map((s) => ({ skillId: int(s.skillId), lv: int(s.lv), starLv: int(s.starLv) }))
+          .map((s) => ({
+            skillId: int(s.skillId),
+            lv: pushedCount(s, "lv", "lord.info.skillList"),
+            starLv: pushedCount(s, "starLv", "lord.info.skillList"),
+          }))
       : [];
   return {
     titleLv: pick("titleLv", int, base?.titleLv ?? 0),

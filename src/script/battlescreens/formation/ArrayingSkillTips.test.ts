@@ -9,9 +9,11 @@ import {
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../../test/support/shell.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { readLordInfo } from "../../lord/LordTypes.js";
 import { arrayingRefs, type LordSkillRef } from "./ArrayingRefs.js";
 import { ArrayingSkillItem } from "./ArrayingSkillItem.js";
 import { ArrayingSkillTips, lordSkillRows, skillTips } from "./ArrayingSkillTips.js";
@@ -84,6 +86,18 @@ describe("the lord skill tips", () => {
     expect(marked(view)).toEqual([31]);
     expect(view.nd_skill?.worldPosition.y).toBe(300);
     expect(view.nd_bg?.worldPosition.y).toBe(300);
+  });
+
+  it.each([
+    ["1e308", 1e308],
+    ["-5", -5],
+  ])("a pushed star of %s shows +0, with one warning", async (_, starLv) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const info = readLordInfo({ useSkillId: 31, skillList: [{ skillId: 31, lv: 2, starLv }] }, null);
+    arrayingRefs.lord = { info, onBossSkillUse: () => {} };
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
+    expect([view.lb_num?.string, view.tips.length]).toEqual(["+0", 4]);
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes("lord.info.skillList.starLv"))).toHaveLength(1);
   });
 
   it("without a skill in use shows no star, no tips and no mark", async () => {
