@@ -1,17 +1,19 @@
 /**
  * A static file server for the browser build, on 127.0.0.1. Paths are resolved inside the root
- * folder only (a path that climbs out of it, or names a folder, is not found), and only GET and
- * HEAD are answered. A file with a brotli or gzip copy beside it (`.br`, `.gz`) is sent as the
- * copy the request accepts, with its `Content-Encoding` and `Vary: Accept-Encoding`. Every file
- * carries a validator (`ETag`, `Last-Modified`) and is revalidated on each use (`no-cache`): the
- * build's names stay the same from one build to the next, so a browser may keep a file only as
- * long as the server says it is unchanged, which a reload then costs one 304 per file. Requests
- * under a proxy prefix are handed on, whole, to another server on 127.0.0.1 (the development game
- * server), so the page reaches it from its own origin.
+ * folder only (a path that climbs out of it, a link that leads out of it, or a path that names a
+ * folder is not found), and only GET and HEAD are answered. A file with a brotli or gzip copy
+ * beside it (`.br`, `.gz`) is sent as the copy the request accepts, with its `Content-Encoding`
+ * and `Vary: Accept-Encoding`. Every file carries a validator (`ETag`, `Last-Modified`) and is
+ * revalidated on each use (`no-cache`): the build's names stay the same from one build to the
+ * next, so a browser may keep a file only as long as the server says it is unchanged, which a
+ * reload then costs one 304 per file. Requests under a proxy prefix are handed on to another server on 127.0.0.1 (the development game
+ * server), so the page reaches it from its own origin. A connection that stays idle past a bound
+ * is cut, unless it waits for the game server (the relay's own wait bounds that).
  */
-import { createReadStream, type Stats, statSync } from "node:fs";
+import { createReadStream, realpathSync, type Stats, statSync } from "node:fs";
 import {
   Agent,
+  type ClientRequest,
   createServer,
   type IncomingMessage,
   type OutgoingHttpHeaders,
@@ -19,8 +21,9 @@ import {
   type Server,
   type ServerResponse,
 } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { extname, normalize, resolve, sep } from "node:path";
+import { Transform, type TransformCallback } from "node:stream";
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -50,8 +53,20 @@ export function fileFor(root: string, urlPath: string): string | null {
   const base = resolve(root);
   const full = resolve(base, `.${normalize(`/${path}`)}`);
   if (full !== base && !full.startsWith(base + sep)) return null;
+  return statInside(base, full) ? full : null;
+}
+
+/**
+ * The file at `path` when it is one and, links followed, still lies inside `base`; else null. The
+ * path alone stays inside, but a link in the folder may lead anywhere on the machine.
+ */
+function statInside(base: string, path: string): Stats | null {
   try {
-    return statSync(full).isFile() ? full : null;
+    const real = realpathSync(path);
+    const realBase = realpathSync(base);
+    if (!real.startsWith(realBase + sep)) return null;
+    const stats = statSync(real);
+    return stats.isFile() ? stats : null;
   } catch {
     return null;
   }
@@ -104,15 +119,6 @@ export function chooseEncoding(
   return best;
 }
 
-function statFile(path: string): Stats | null {
-  try {
-    const stats = statSync(path);
-    return stats.isFile() ? stats : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A weak validator of the copy sent: its size and time, and the encoding it is in. */
 function etagOf(stats: Stats, encoding: string | null): string {
   return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ""}"`;
@@ -125,11 +131,12 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
 }
 
 /** Sends one file of the build (or its compressed copy) with its headers, or a 304 when the request's copy is current. */
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats): void {
+function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string, stats: Stats): void {
   const available = new Set<string>();
   const copies = new Map<string, Stats>();
   for (const encoding of ENCODINGS) {
-    const copy = statFile(file + encoding.suffix);
+    // a copy is a file of the folder as much as the file itself: a link of it leading out is none
+    const copy = statInside(root, file + encoding.suffix);
     if (copy) {
       available.add(encoding.name);
       copies.set(encoding.name, copy);
@@ -168,6 +175,8 @@ export interface StaticServerOptions {
    * relay waits `waitMs` at most for the answer (`RELAY_WAIT_MS` by default).
    */
   proxy?: { prefix: string; target: string; waitMs?: number };
+  /** How long a connection may stay idle before it is cut (`IDLE_MS` by default). */
+  idleMs?: number;
 }
 
 /**
@@ -178,33 +187,95 @@ export interface StaticServerOptions {
 export const RELAY_WAIT_MS = 120_000;
 
 /**
+ * How long a connection may send and take nothing: a page that opened it and wrote no request, or
+ * stopped halfway through one, would otherwise hold it for good.
+ */
+export const IDLE_MS = 30_000;
+
+/**
  * A fresh connection for every relayed request: a kept-alive one may be closed by the game server
  * in the very moment the relay reuses it, and the request would fail while the server is up.
  */
 const relayAgent = new Agent({ keepAlive: false });
 
 /** Headers of one connection, never handed on (the relay makes its own connection). */
-const HOP_HEADERS = new Set(["connection", "keep-alive", "proxy-connection", "te", "trailer", "upgrade"]);
+const HOP_HEADERS = new Set([
+  "connection",
+  "keep-alive",
+  "proxy-connection",
+  "te",
+  "trailer",
+  "transfer-encoding",
+  "upgrade",
+]);
 
-function relayedHeaders(req: IncomingMessage, target: URL): OutgoingHttpHeaders {
-  const named = String(req.headers.connection ?? "")
+/** The headers of a request or reply without those of its own connection, nor those its `Connection` names. */
+function endToEnd(given: IncomingMessage["headers"]): OutgoingHttpHeaders {
+  const named = String(given.connection ?? "")
     .split(",")
     .map((h) => h.trim().toLowerCase());
   const headers: OutgoingHttpHeaders = {};
-  for (const [name, value] of Object.entries(req.headers)) {
+  for (const [name, value] of Object.entries(given)) {
     if (value === undefined || HOP_HEADERS.has(name) || named.includes(name)) continue;
     headers[name] = value;
   }
-  headers.host = target.host;
   return headers;
 }
 
 /**
+ * A stream that writes `to` for every `from` in the bytes it passes, one passing across the chunks
+ * included. It holds back no more than the bytes that may begin one, so a reply of any size passes
+ * as it comes. Both are ASCII, so bytes of UTF-8 text are never split or mistaken.
+ */
+export function originRewrite(from: string, to: string): Transform {
+  const needle = Buffer.from(from, "latin1");
+  const swap = Buffer.from(to, "latin1");
+  let held = Buffer.alloc(0);
+  return new Transform({
+    transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback) {
+      const data = held.length > 0 ? Buffer.concat([held, chunk]) : chunk;
+      const parts: Buffer[] = [];
+      let at = 0;
+      for (let hit = data.indexOf(needle, at); hit !== -1; hit = data.indexOf(needle, at)) {
+        parts.push(data.subarray(at, hit), swap);
+        at = hit + needle.length;
+      }
+      const kept = Math.max(at, data.length - (needle.length - 1));
+      parts.push(data.subarray(at, kept));
+      held = Buffer.from(data.subarray(kept));
+      done(null, Buffer.concat(parts));
+    },
+    flush(done: TransformCallback) {
+      done(null, held);
+    },
+  });
+}
+
+/** A reply the relay rewrites: text the page reads, not compressed (the game server's origin is in its bytes as they stand). */
+function rewritten(headers: IncomingMessage["headers"]): boolean {
+  const type = String(headers["content-type"] ?? "");
+  const coding = String(headers["content-encoding"] ?? "identity")
+    .trim()
+    .toLowerCase();
+  return /^(text\/|application\/json)/i.test(type) && coding === "identity";
+}
+
+/**
+ * The largest request body the relay hands on. It reads a body whole before it hands it on, in one
+ * write: a game server that refuses a body part way through (413) and drops the connection leaves
+ * its answer unread when the relay is still writing, and the page would see the connection break
+ * in place of the answer. Page requests are small; the game server takes far less than this.
+ */
+export const RELAY_BODY_MAX = 16 << 20;
+
+/**
  * Hands a request on to the target. The game server names itself in what it sends (the zone
  * list's server-list addresses): in text replies its origin becomes the proxy's, so the page keeps
- * talking to its own origin. A request it cannot hand on is answered by the relay itself, with a
- * status and a line that say which server and what failed: 502 when the game server could not be
- * reached or broke off its answer, 504 when it gave none within `waitMs`.
+ * talking to its own origin; replies pass as they come, never held whole. A request it cannot hand
+ * on is answered by the relay itself, with a status and a line that say which server and what
+ * failed: 502 when the game server could not be reached or broke off its answer, 504 when it gave
+ * none within `waitMs`, 413 for a body over `RELAY_BODY_MAX`. `waits` is told when the body is
+ * handed on and the page's connection waits for the game server.
  */
 function handOn(
   req: IncomingMessage,
@@ -213,62 +284,95 @@ function handOn(
   path: string,
   self: string,
   waitMs: number,
+  waits: () => void,
 ): void {
   const what = `${req.method ?? "GET"} ${req.url ?? path}`;
-  const fail = (status: 502 | 504, line: string): void => {
-    if (!res.headersSent) {
-      res.writeHead(status, { "content-type": "text/plain; charset=utf-8", connection: "close" });
-      res.end(`the game server at ${target.origin} ${line} (${what})\n`);
-    } else res.destroy();
-    upstream.destroy();
+  const say = (status: 413 | 502 | 504, line: string, close: boolean): void => {
+    // an answer whose first byte never came leaves no header of its own
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(status, { "content-type": "text/plain; charset=utf-8", ...(close ? { connection: "close" } : {}) });
+    res.end(`${line} (${what})\n`);
   };
-  const upstream = request(
-    {
-      host: target.hostname,
-      port: target.port,
-      method: req.method,
-      path,
-      headers: relayedHeaders(req, target),
-      agent: relayAgent,
-    },
-    (reply) => {
-      reply.once("aborted", () => fail(502, "broke off its answer: aborted"));
-      reply.once("error", (error) => fail(502, `broke off its answer: ${error.message}`));
-      const type = String(reply.headers["content-type"] ?? "");
-      if (!/^(text\/|application\/json)/.test(type)) {
-        res.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(res);
-        reply.once("end", () => clearTimeout(timer));
-        return;
-      }
-      const chunks: Buffer[] = [];
-      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
-      reply.on("end", () => {
-        clearTimeout(timer);
-        const body = Buffer.from(Buffer.concat(chunks).toString("utf8").replaceAll(target.origin, self), "utf8");
-        const headers = { ...reply.headers, "content-length": String(body.length) };
-        delete headers["transfer-encoding"];
-        res.writeHead(reply.statusCode ?? 502, headers).end(body);
-      });
-    },
-  );
+  let upstream: ClientRequest | null = null;
+  const fail = (status: 502 | 504, line: string): void => {
+    clearTimeout(timer);
+    if (!res.headersSent) say(status, `the game server at ${target.origin} ${line}`, true);
+    else res.destroy();
+    upstream?.destroy();
+  };
   const timer = setTimeout(() => fail(504, `gave no answer within ${Math.round(waitMs / 1000)} s`), waitMs);
   timer.unref();
-  upstream.on("error", (error) => {
-    clearTimeout(timer);
-    const reached = (error as NodeJS.ErrnoException).syscall !== "connect";
-    fail(502, `${reached ? "broke off its answer" : "could not be reached"}: ${error.message}`);
-  });
   // a page that gave up on its request takes the relayed one with it
   res.once("close", () => {
     clearTimeout(timer);
-    if (!res.writableFinished) upstream.destroy();
+    if (!res.writableFinished) upstream?.destroy();
   });
-  req.pipe(upstream);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on("data", (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= RELAY_BODY_MAX) chunks.push(chunk);
+    else chunks.length = 0;
+  });
+  req.once("end", () => {
+    if (res.headersSent || res.destroyed) return;
+    if (size > RELAY_BODY_MAX) {
+      clearTimeout(timer);
+      // read to its end, so the page, done sending, reads the answer
+      say(413, `the relay hands on no body over ${RELAY_BODY_MAX >> 20} MiB, got ${size} bytes`, false);
+      return;
+    }
+    const body = Buffer.concat(chunks);
+    const headers = endToEnd(req.headers);
+    if (body.length > 0 || "content-length" in req.headers || "transfer-encoding" in req.headers) {
+      headers["content-length"] = String(body.length);
+    }
+    headers.host = target.host;
+    waits();
+    let answer: IncomingMessage | null = null;
+    const sent = request(
+      { host: target.hostname, port: target.port, method: req.method, path, headers, agent: relayAgent },
+      (reply) => {
+        answer = reply;
+        reply.once("aborted", () => fail(502, "broke off its answer: aborted"));
+        reply.once("error", (error) => fail(502, `broke off its answer: ${error.message}`));
+        reply.once("end", () => clearTimeout(timer));
+        // the head goes with the first byte of the body: a reply broken off before it is still answered for
+        const passed = endToEnd(reply.headers);
+        const rewrite = rewritten(reply.headers);
+        // the length changes with the rewrite: the reply goes in chunks (or up to the connection's end)
+        if (rewrite) delete passed["content-length"];
+        res.statusCode = reply.statusCode ?? 502;
+        for (const [name, value] of Object.entries(passed)) if (value !== undefined) res.setHeader(name, value);
+        (rewrite ? reply.pipe(originRewrite(target.origin, self)) : reply).pipe(res);
+      },
+    );
+    upstream = sent;
+    sent.on("error", (error) => {
+      // once the whole answer came, a failure to send the rest of the body (the game server took no
+      // more of it) fails nothing
+      if (answer?.complete) return;
+      const reached = (error as NodeJS.ErrnoException).syscall !== "connect";
+      fail(502, `${reached ? "broke off its answer" : "could not be reached"}: ${error.message}`);
+    });
+    sent.end(body);
+  });
+}
+
+/**
+ * The origin the page names the relay by: the `Host` it sent when that is this relay's port on a
+ * loopback name, else the relay's own listening origin. Whatever else a `Host` holds (quotes,
+ * markup, no port, none at all) never reaches a reply.
+ */
+export function pageOrigin(host: string | undefined, port: number): string {
+  const named = (host ?? "").toLowerCase();
+  const name = ["127.0.0.1", "localhost"].find((loopback) => named === `${loopback}:${port}`) ?? "127.0.0.1";
+  return `http://${name}:${port}`;
 }
 
 export async function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const port = options.port ?? 0;
+  const idleMs = options.idleMs ?? IDLE_MS;
   const proxy = options.proxy
     ? {
         prefix: options.proxy.prefix,
@@ -276,11 +380,22 @@ export async function startStaticServer(root: string, options: StaticServerOptio
         waitMs: options.proxy.waitMs ?? RELAY_WAIT_MS,
       }
     : null;
+  /**
+   * Requests of each connection that wait for the game server's answer, their body handed on: their
+   * wait is the relay's to bound (`waitMs`), not the idle bound's.
+   */
+  const relaying = new WeakMap<Socket, number>();
+  let bound = 0;
   const server = createServer((req, res) => {
     const url = req.url ?? "/";
     if (proxy && url.startsWith(proxy.prefix)) {
-      const self = `http://${req.headers.host ?? "127.0.0.1"}${proxy.prefix.replace(/\/$/, "")}`;
-      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self, proxy.waitMs);
+      const self = `${pageOrigin(req.headers.host, bound)}${proxy.prefix.replace(/\/$/, "")}`;
+      const socket = req.socket;
+      const waits = (): void => {
+        relaying.set(socket, (relaying.get(socket) ?? 0) + 1);
+        res.once("close", () => relaying.set(socket, (relaying.get(socket) ?? 1) - 1));
+      };
+      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self, proxy.waitMs, waits);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -288,18 +403,24 @@ export async function startStaticServer(root: string, options: StaticServerOptio
       return;
     }
     const file = fileFor(root, req.url ?? "/");
-    const stats = file ? statFile(file) : null;
+    const stats = file ? statInside(root, file) : null;
     if (!file || !stats) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    sendFile(req, res, file, stats);
+    sendFile(req, res, root, file, stats);
+  });
+  // a connection that sends and takes nothing for `idleMs`, before, between or within requests, is cut
+  server.timeout = idleMs;
+  server.keepAliveTimeout = Math.min(server.keepAliveTimeout, idleMs);
+  server.on("timeout", (socket: Socket) => {
+    if (!relaying.get(socket)) socket.destroy();
   });
   await new Promise<void>((done, fail) => {
     server.once("error", fail);
     server.listen(port, "127.0.0.1", () => done());
   });
-  const { port: bound } = server.address() as AddressInfo;
+  bound = (server.address() as AddressInfo).port;
   return {
     origin: `http://127.0.0.1:${bound}`,
     server,
