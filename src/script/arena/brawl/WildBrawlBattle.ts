@@ -6,7 +6,7 @@ import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { RECORD_REFUSED_TEXT } from "../../battleflow/BattleModel.js";
 import type { WildBrawlBattleStarter } from "../../shell/models/BattleFlowRefs.js";
 import { uidOf } from "../ArenaServices.js";
-import { type BrawlOutcome, fightBrawl, type RoundFighter } from "./WildBrawlFight.js";
+import { type BrawlFight, type BrawlOutcome, fightBrawl, type RoundFighter } from "./WildBrawlFight.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 
 const TAG = "WildBrawlBattle";
@@ -28,9 +28,13 @@ function showOutcome(outcome: BrawlOutcome): void {
 
 /**
  * The brawl's road through the battle model: the start against `fuid`, its rounds fought headless
- * with the brawl's seed, the report, then the outcome screen; the start's reply follows the report.
+ * with the brawl's seed over the frames that follow, the report, then the outcome screen; the
+ * start's reply follows the report. While a brawl is fought no other starts: a second start would
+ * have the server begin a new brawl under the rounds of the first.
  */
 export function wildBrawlStarter(fight?: RoundFighter, shown: (o: BrawlOutcome) => void = showOutcome) {
+  let fought: BrawlFight | null = null;
+  let foughtBy: WildBrawlModel | null = null;
   const start: WildBrawlBattleStarter = (params, onResponse) => {
     const fuid = uidOf(params.fuid);
     if (fuid === 0 || fuid === "") {
@@ -38,16 +42,21 @@ export function wildBrawlStarter(fight?: RoundFighter, shown: (o: BrawlOutcome) 
       return;
     }
     const model = WildBrawlModel.instance;
-    model.onStartFight(fuid, (reply: ReplyEnvelope) =>
-      fightBrawl(
+    if (fought !== null && !fought.ended && foughtBy === model) {
+      logger.warn("a brawl is being fought: another does not start before it ends", TAG);
+      return;
+    }
+    model.onStartFight(fuid, (reply: ReplyEnvelope) => {
+      foughtBy = model;
+      fought = fightBrawl(
         model,
         (outcome) => {
           shown(outcome);
           onResponse?.(reply);
         },
         fight,
-      ),
-    );
+      );
+    });
   };
   return start;
 }

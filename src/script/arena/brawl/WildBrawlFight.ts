@@ -2,18 +2,46 @@ import { BattleRecordDataType, BattleStatus, SkillUseMode } from "../../../battl
 import type { BattleResult } from "../../../battle/core/battle-result.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
 import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "../../battleflow/BattleLogic.js";
 import type { ServerBattleData, ServerBattleUnit } from "../../battleflow/ServerBattleData.js";
 import { rec } from "../ArenaServices.js";
 import { ROUND_LOST, ROUND_WON } from "./WildBrawlEnum.js";
-import type { WildBrawlModel } from "./WildBrawlModel.js";
+import { WildBrawlModel } from "./WildBrawlModel.js";
 
 const TAG = "WildBrawlFight";
 /** The field and time limit of a brawl round, as the other fights between players. */
 const FIELD = { width: 750, height: 1334, battleTime: 90 };
 
-/** Fights one round headless and gives the winning team id (1 the player's); null when its record was refused. */
-export type RoundFighter = (data: ServerBattleData) => number | null;
+/**
+ * A round being fought a few frames at a time, so that no frame of the page waits for a whole
+ * round: teams of a hundred units that never die take seconds to reach their time limit.
+ */
+export interface RoundInPlay {
+  /** Fights on for at most `frames` engine frames (0 may still find the end) and gives how many it fought. */
+  step(frames: number): number;
+  /** The winning team once the round ended (1 the player's); undefined while it goes on. */
+  readonly winId: number | undefined;
+}
+
+/**
+ * Starts one round headless: the winning team id at once (1 the player's), the round in play to
+ * fight on frame after frame, or null when its record was refused.
+ */
+export type RoundFighter = (data: ServerBattleData) => number | null | RoundInPlay;
+
+/** What one step of a brawl may fight: rounds started, engine frames fought. */
+export interface BrawlPace {
+  rounds: number;
+  frames: number;
+}
+
+/**
+ * One frame's share of a brawl: one round's start, and the frames a skipped battle screen fights
+ * in one rendered frame (3.3 s of battle time), so a brawl keeps the page drawing as skip mode does.
+ */
+export const BRAWL_PACE: Readonly<BrawlPace> = { rounds: 1, frames: 100 };
 
 /**
  * How a brawl ended: the rounds fought, whether it was won and whether the report was taken; a
@@ -36,28 +64,82 @@ function teamAllDie(records: readonly { type: number; params: Record<string, unk
   return out;
 }
 
-/** A round fought without pictures, every unit releasing its skills itself, to its end or the frame budget. */
-export const headlessRound: RoundFighter = (data) => {
-  const logic = new BattleLogic();
-  let result: BattleResult | null = null;
-  logic.onBattleFinish((r) => {
-    result = r;
-  });
-  logic.initBattle(data);
-  if (logic.refusal !== null) return null;
-  const mgr = logic.getBattleMgr();
-  mgr.skillUseMode = SkillUseMode.AutoAll;
-  let left = SKIP_BATTLE_FRAME_LIMIT;
-  for (;;) {
-    left -= logic.skipBattle(left);
-    const waves = teamAllDie(logic.getRecord());
-    if (mgr.battleStatus === BattleStatus.Finish) break;
-    if (mgr.battleStatus === BattleStatus.PauseWave && left > 0 && logic.startNextWave(waves)) continue;
-    logic.manualEndBattle();
-    break;
+/**
+ * A round fought without pictures, every unit releasing its skills itself, to its end or the
+ * frame budget a skipped battle has, however many frames each step is given: the engine runs one
+ * frame per call whatever the steps, so the round is the same battle in one step or in many.
+ */
+class HeadlessRound implements RoundInPlay {
+  private readonly _logic = new BattleLogic();
+  private _result: BattleResult | null = null;
+  private _winId: number | undefined = undefined;
+  private _left = SKIP_BATTLE_FRAME_LIMIT;
+  /** The wipe-outs since the wave began: a step may end between a team's last death and the pause. */
+  private _dying: TeamAllDieEntry[] = [];
+
+  constructor(data: ServerBattleData) {
+    this._logic.onBattleFinish((r) => {
+      this._result = r;
+    });
+    this._logic.initBattle(data);
+    if (this.refused) return;
+    this._logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
   }
-  const done = result as BattleResult | null;
-  return done?.winId ?? 2;
+
+  get refused(): boolean {
+    return this._logic.refusal !== null;
+  }
+
+  get winId(): number | undefined {
+    return this._winId;
+  }
+
+  step(frames: number): number {
+    const logic = this._logic;
+    const mgr = logic.getBattleMgr();
+    let fought = 0;
+    while (this._winId === undefined) {
+      const status = mgr.battleStatus;
+      if (status === BattleStatus.Finish) {
+        this._end();
+        break;
+      }
+      if (status === BattleStatus.PauseWave && this._left > 0 && logic.startNextWave(this._dying)) {
+        this._dying = [];
+        continue;
+      }
+      if (status === BattleStatus.PauseWave || this._left <= 0) {
+        logic.manualEndBattle();
+        this._end();
+        break;
+      }
+      if (fought >= frames) break;
+      const stepped = logic.skipBattle(Math.min(frames - fought, this._left));
+      fought += stepped;
+      this._left -= stepped;
+      this._dying.push(...teamAllDie(logic.getRecord()));
+    }
+    return fought;
+  }
+
+  private _end(): void {
+    const done = this._result as BattleResult | null;
+    this._winId = done?.winId ?? 2;
+  }
+}
+
+/** A round started headless, to be fought frame after frame; null when its record was refused. */
+export const headlessRoundInPlay = (data: ServerBattleData): RoundInPlay | null => {
+  const round = new HeadlessRound(data);
+  return round.refused ? null : round;
+};
+
+/** A round fought headless in one call, to its end or the frame budget; null when its record was refused. */
+export const headlessRound = (data: ServerBattleData): number | null => {
+  const round = headlessRoundInPlay(data);
+  if (round === null) return null;
+  while (round.winId === undefined) round.step(SKIP_BATTLE_FRAME_LIMIT);
+  return round.winId;
 };
 
 /**
@@ -94,33 +176,150 @@ export function roundBattleData(model: WildBrawlModel): ServerBattleData | null 
 }
 
 /**
+ * The model's brawl fought round after round with the brawl's seed, a step at a time, then
+ * reported. Each round ends one team, the player's or the opponent's, and the last team standing
+ * fights no more: a brawl of n teams against m is over within n + m - 1 rounds, and a model that
+ * still pairs teams past that is not fought on. The brawl is given up, unreported, when its model
+ * is gone (the game's scope ended) or began another brawl while this one was fought.
+ */
+export class BrawlFight {
+  private readonly _units: WildBrawlModel["battleUnitsList"];
+  private readonly _seed: number;
+  private readonly _mostRounds: number;
+  private _rounds = 0;
+  private _round: RoundInPlay | null = null;
+  private _ended = false;
+
+  constructor(
+    private readonly _model: WildBrawlModel,
+    private readonly _done: (outcome: BrawlOutcome) => void,
+    private readonly _fight: RoundFighter = headlessRoundInPlay,
+  ) {
+    const units = _model.battleUnitsList;
+    this._units = units;
+    this._seed = _model.randomSeed;
+    this._mostRounds = units ? Math.max(0, units.my_fight_list.length + units.other_fight_list.length - 1) : 0;
+  }
+
+  /** True once the brawl ended (reported, refused or given up), whether or not the report was answered. */
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** Fights on within the pace; true once the brawl ended. */
+  step(pace: Readonly<BrawlPace> = BRAWL_PACE): boolean {
+    let started = 0;
+    let frames = 0;
+    while (!this._ended) {
+      if (!this._stillOwn()) {
+        logger.warn(`brawl round ${this._model.round}: the brawl is no longer the model's; it is given up`, TAG);
+        this._end({ rounds: this._rounds, won: false, reported: false, refused: false });
+        break;
+      }
+      const round = this._round;
+      if (round !== null) {
+        const winId = this._guard(() => {
+          frames += round.step(Math.max(0, pace.frames - frames));
+          return round.winId;
+        });
+        if (winId === undefined) break;
+        this._round = null;
+        if (winId === null) break;
+        this._roundEnded(winId);
+        continue;
+      }
+      const data = this._rounds < this._mostRounds ? roundBattleData(this._model) : null;
+      if (data === null) {
+        this._report();
+        break;
+      }
+      if (started >= pace.rounds || frames >= pace.frames) break;
+      started++;
+      const begun = this._guard(() => this._fight(data));
+      if (begun === null) break;
+      if (typeof begun === "number") this._roundEnded(begun);
+      else this._round = begun;
+    }
+    return this._ended;
+  }
+
+  private _stillOwn(): boolean {
+    const model = this._model;
+    return (
+      QvSingletonManager.getExistingInstance(WildBrawlModel) === model &&
+      model.battleUnitsList === this._units &&
+      model.randomSeed === this._seed
+    );
+  }
+
+  /** The fighter's answer, or null (the brawl ended as refused) when it threw or refused the record. */
+  private _guard<T>(run: () => T | null): T | null {
+    let answer: T | null = null;
+    try {
+      answer = run();
+    } catch (error) {
+      logger.error(`brawl round ${this._model.round} could not be fought: ${String(error)}`, TAG);
+      answer = null;
+    }
+    // a round that could not be fought is no lost round: the server hears no result of it
+    if (answer === null) {
+      logger.warn(`brawl round ${this._model.round}: its record was refused; the brawl is not reported`, TAG);
+      this._end({ rounds: this._rounds, won: false, reported: false, refused: true });
+      return null;
+    }
+    return answer;
+  }
+
+  private _roundEnded(winId: number): void {
+    this._model.buildNextScBattleInfo(winId === 1 ? ROUND_WON : ROUND_LOST);
+    this._rounds++;
+  }
+
+  private _report(): void {
+    const model = this._model;
+    if (model.hasNextRound()) {
+      logger.error(
+        `the brawl still pairs teams after ${this._rounds} rounds, the most its teams need; not reported`,
+        TAG,
+      );
+      this._end({ rounds: this._rounds, won: false, reported: false, refused: false });
+      return;
+    }
+    this._ended = true;
+    const rounds = this._rounds;
+    const won = model.isBrawlWon();
+    model.onFinishFight(null, null, model.battleResultList, model.randomSeed, (ok) =>
+      this._done({ rounds, won, reported: ok, refused: false }),
+    );
+  }
+
+  private _end(outcome: BrawlOutcome): void {
+    this._ended = true;
+    this._round = null;
+    this._done(outcome);
+  }
+}
+
+/**
  * Fights the model's brawl round after round with the brawl's seed, then reports the results;
- * the outcome is handed on once the report was answered.
+ * the outcome is handed on once the report was answered. The first step is fought at once, the
+ * rest one step a frame on the game's clock; without a clock (a tool) the brawl is fought here.
  */
 export function fightBrawl(
   model: WildBrawlModel,
   done: (outcome: BrawlOutcome) => void,
-  fight: RoundFighter = headlessRound,
-): void {
-  let rounds = 0;
-  for (let data = roundBattleData(model); data; data = roundBattleData(model)) {
-    let winId: number | null = null;
-    try {
-      winId = fight(data);
-    } catch (error) {
-      logger.error(`brawl round ${model.round} could not be fought: ${String(error)}`, TAG);
-    }
-    // a round that could not be fought is no lost round: the server hears no result of it
-    if (winId === null) {
-      logger.warn(`brawl round ${model.round}: its record was refused; the brawl is not reported`, TAG);
-      done({ rounds, won: false, reported: false, refused: true });
-      return;
-    }
-    model.buildNextScBattleInfo(winId === 1 ? ROUND_WON : ROUND_LOST);
-    rounds++;
+  fight: RoundFighter = headlessRoundInPlay,
+  pace: Readonly<BrawlPace> = BRAWL_PACE,
+): BrawlFight {
+  const brawl = new BrawlFight(model, done, fight);
+  if (brawl.step(pace)) return brawl;
+  if (!qv.has("timer")) {
+    while (!brawl.step(pace));
+    return brawl;
   }
-  const won = model.isBrawlWon();
-  model.onFinishFight(null, null, model.battleResultList, model.randomSeed, (ok) =>
-    done({ rounds, won, reported: ok, refused: false }),
-  );
+  const onFrame = (): void => {
+    if (brawl.step(pace)) qv.timer.unschedule(brawl, onFrame);
+  };
+  qv.timer.schedule(brawl, onFrame);
+  return brawl;
 }

@@ -156,6 +156,8 @@ describe("the brawl's rounds", () => {
         return winners.shift() ?? 2;
       },
     );
+    // a round a frame: the first at once, the others in the frames that follow
+    h.driver.run(2);
     expect(fought).toEqual([
       [world.deviceMs, ["1:100", "2:200"]],
       [world.deviceMs, ["1:100", "2:210"]],
@@ -195,6 +197,7 @@ describe("a brawl round whose record is refused", () => {
         return next;
       },
     );
+    h.driver.run(2);
     expect(world.posts.filter((p) => p.action === "finishedFight")).toEqual([]);
     expect(outcome).toEqual({ rounds, won: false, reported: false, refused: true });
   });

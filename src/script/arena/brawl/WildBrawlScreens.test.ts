@@ -255,6 +255,8 @@ describe("the brawl's road through the battle model", () => {
     featureModels.set("battleFlowRefs.wildBrawlBattle", starter);
     const replies: unknown[] = [];
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 }, (r) => replies.push(r.s));
+    // a round a frame: the second is fought in the next frame
+    stage.h.driver.run(1);
     expect(stage.world.posts.map((p) => p.action)).toEqual(["startFight", "finishedFight"]);
     expect(stage.world.posts[1]?.fields.res_list).toEqual([1, 1]);
     expect([outcomes, replies]).toEqual([[{ rounds: 2, won: true, reported: true, refused: false }], [1]]);
@@ -274,6 +276,7 @@ describe("the brawl's road through the battle model", () => {
         wildBrawlStarter(() => round),
       );
       BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
+      stage.h.driver.run(1);
     }
     expect(open.mock.calls.map(([id]) => id)).toEqual([UIID.WildBrawlLogView, UIID.WildBrawlSuccView]);
   });
