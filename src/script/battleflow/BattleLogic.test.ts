@@ -2,9 +2,11 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { driveFlow, handOverSampleTables, teamAllDieEntries } from "../../../test/support/battleflow/drive.js";
 import { sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
 import { ARENA_1_HASH } from "../../../test/support/pinnedStreams.js";
+import { BattleCommon } from "../../battle/config/battle-common.js";
 import { BattleRecordDataType, BattleStatus, SkillUseMode } from "../../battle/config/battle-enum.js";
 import { logger } from "../../framework/QvLogger.js";
-import { BattleLogic } from "./BattleLogic.js";
+import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT } from "./BattleLogic.js";
+import { MAX_BATTLE_SECONDS } from "./ServerBattleCheck.js";
 import type { ServerBattleUnit } from "./ServerBattleData.js";
 
 beforeAll(handOverSampleTables);
@@ -115,6 +117,8 @@ describe("BattleLogic", () => {
   it.each([
     [0, 0],
     [90, 90000],
+    // the longest a record may set: as long as the frames a battle fought without pictures is given
+    [MAX_BATTLE_SECONDS, SKIP_BATTLE_FRAME_LIMIT * BattleCommon.BattleFrameTime],
   ])("battleTime %i gives the engine %i ms", (seconds, ms) => {
     const logic = new BattleLogic();
     const init = vi.spyOn(logic.getBattleMgr(), "init");

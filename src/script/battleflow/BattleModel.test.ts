@@ -31,6 +31,7 @@ import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ArenaBattleType } from "./BattleInfo.js";
 import { BattleModel, BattleModelEvent } from "./BattleModel.js";
+import { MAX_BATTLE_SECONDS } from "./ServerBattleCheck.js";
 import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
 interface Sent {
@@ -293,6 +294,8 @@ describe("hostile battle records", () => {
     ["201 units over three teams", [...many(5), ...many(5, 3, 101), team2()], "the most one battle brings (200)"],
     ["width -1", [serverUnit(), team2()], "width", { width: -1 }],
     ["battleTime -1", [serverUnit(), team2()], "battleTime", { battleTime: -1 }],
+    ["battleTime past the longest a battle runs", [serverUnit(), team2()], "battleTime", { battleTime: 1e9 }],
+    ["battleTime a second past it", [serverUnit(), team2()], "battleTime", { battleTime: MAX_BATTLE_SECONDS + 1 }],
     ["a side whose only entry has hp NaN", [serverUnit(), serverUnit({ teamId: 2, hp: Number.NaN })], "team 2"],
     ["no entry that is one", [null, 1, "x"] as never, "team 1"],
   ])("%s: refused in one line, nothing published, a box for the player", (_name, units, field, over = {}) => {

@@ -17,6 +17,12 @@ export const MAX_IDS_PER_ENTRY = 20;
 export const MAX_UNIT_STAGES = OutsideListLimit.nested;
 /** The most skills or buffs one entry may list: far above any unit's, so only a hostile entry is left out. */
 export const MAX_ENTRY_LIST = OutsideListLimit.nested;
+/**
+ * The longest time limit a record may set, in seconds: the 100000 frames of 33 ms that a battle
+ * fought without pictures is given before it is ended by hand. A limit past it is never reached
+ * there, so it would stand for no limit while the battle screens count it down as one.
+ */
+export const MAX_BATTLE_SECONDS = 3300;
 /** The two sides of every battle record. */
 export const BATTLE_SIDES = [1, 2] as const;
 
@@ -125,10 +131,11 @@ function unitName(entry: Record<string, unknown>): string {
 /**
  * Checks a server battle record before anything of it is published or reaches the engine. Every
  * field the engine reads is checked for its type and range: a bad unit entry is left out (each
- * named in `dropped`, by its place and field), while a record whose size fields are wrong, that
- * asks for more waves, units or ids than a battle holds, or that leaves a side without a unit is
- * refused whole. `path` names the record in the reply for those lines; `clientSides` are the sides
- * the client adds a unit to itself (the tutorial hero), which may come empty.
+ * named in `dropped`, by its place and field), while a record whose size fields are wrong, whose
+ * time limit is past the longest a battle runs, that asks for more waves, units or ids than a
+ * battle holds, or that leaves a side without a unit is refused whole. `path` names the record in
+ * the reply for those lines; `clientSides` are the sides the client adds a unit to itself (the
+ * tutorial hero), which may come empty.
  */
 export function checkServerBattleData(
   data: Record<string, unknown>,
@@ -144,6 +151,8 @@ export function checkServerBattleData(
     if ((data[field] as number) <= 0) return refuse(`${path}.${field} is not above 0`);
   }
   if ((data.battleTime as number) < 0) return refuse(`${path}.battleTime is below 0`);
+  if ((data.battleTime as number) > MAX_BATTLE_SECONDS)
+    return refuse(`${path}.battleTime is above the longest a battle runs (${MAX_BATTLE_SECONDS} s)`);
   const units = data.units;
   if (!Array.isArray(units)) return refuse(`${path}.units is not a list`);
   const kept: ServerBattleUnit[] = [];
