@@ -12,6 +12,7 @@ import { qv } from "../../framework/qv.js";
 import { GameEvent, PlayerEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { ChatEvent } from "./PlayerEvents.js";
 import { questionContent } from "./QuestionRecords.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
@@ -110,6 +111,24 @@ describe("chat, profiles and the questionnaire", () => {
     );
     expect(net.requests).toEqual([{ route: "otherUser.getFuserInfomation", fields: { fuid: 8, type: 1, side: 2 } }]);
     expect(seen).toEqual([[{ user: { uid: 8, name: "Kai" }, hero: [] }, { hero: 40 }]]);
+  });
+
+  it("reads another player's names and a random name as outside names: digits are their text, control characters go", () => {
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    const events = heard(UserEvent.upUserName);
+    serveRequests(({ route }) =>
+      route === "user.randName"
+        ? reply(1).all("system", "randname", { name: "12345" })
+        : reply(1).all("otherUser", "otherUserInfo", {
+            name: hostile,
+            user: { uid: 8, name: "12345", clubName: "2024" },
+          }),
+    );
+    userModel.requestGetFuserInfomation(8, 1, 2, () => {});
+    userModel.requestRandName();
+    const cut = `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`;
+    expect(userModel.otherUserInfo).toEqual({ name: cut, user: { uid: 8, name: "12345", clubName: "2024" } });
+    expect(events.map(([, data]) => data)).toEqual([{ name: "12345" }]);
   });
 
   it("tells a caller waiting on a profile when the request is lost", () => {

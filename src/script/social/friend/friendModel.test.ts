@@ -52,6 +52,15 @@ describe("friendModel", () => {
     expect(m.recordList).toHaveLength(MAX_CONVERSATIONS);
   });
 
+  it("reads a conversation's and a battle side's names as outside names: digits are their text, control characters go", () => {
+    const hostile = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    const cut = `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`;
+    m.subFriendChatList([conversation(1, [], { name: hostile }), conversation(2, [], { name: 12345 })]);
+    expect(m.recordList.map((c) => c.name)).toEqual([cut, "12345"]);
+    m.subPvpData({ my: { uid: 1, name: 12345 }, other: { uid: 2, name: hostile } });
+    expect([m.pvpData?.my.name, m.pvpData?.other.name]).toEqual(["12345", cut]);
+  });
+
   it("reads every player of a list play gives; only a hostile list is cut", () => {
     const players = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, name: `P${i}` }));
     expect(readPlayers(players(600))).toHaveLength(600);

@@ -175,6 +175,12 @@ describe("GameNotice", () => {
     expect(notice.rt_txt!.string).toBe("next");
   });
 
+  it("shows a pushed line with its display tags and without control or direction characters", async () => {
+    const notice = await openNotice();
+    userModel.subPaomadeng([message("\u202Eevil\u0000\u0007\u001b[31m <color=#ff0000>\u2066Ayla\u2069</color>")]);
+    expect(notice.rt_txt?.string).toBe("evil[31m <color=#ff0000>Ayla</color>");
+  });
+
   it("ShowNotice while running restarts nothing; a forced close drops the message until lifted", async () => {
     const notice = await openNotice();
     userModel.subPaomadeng([message("first")]);
