@@ -679,8 +679,13 @@ export class VoteCountdown {
     private readonly _showApply: boolean,
   ) {}
 
-  step(): { textId: string; left: number; fetch: boolean; close: boolean } {
+  /** A second passes while the screen is hidden: the time runs on, nothing is drawn or asked. */
+  pass(): void {
     if (this._left > 0) this._left--;
+  }
+
+  step(): { textId: string; left: number; fetch: boolean; close: boolean } {
+    this.pass();
     const left = this._left;
     if (left <= 0)
       return { textId: this._showApply ? "3001223" : "3001233", left: 0, fetch: false, close: !this._showApply };

@@ -20,6 +20,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { view as screen } from "../../engine/ui/View.js";
 import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { qv } from "../../framework/qv.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -519,6 +520,31 @@ describe("the election", () => {
     time.mockRestore();
     // 14 left after opening; twelve seconds pass 12 and 2
     expect(fetches() - before).toBe(2);
+  });
+
+  it("the voting countdown runs on while the screen is hidden and draws again once shown", async () => {
+    vote({ status: 2, end_time: NOW + 100, voteData: [cand(1, 3, 10)] });
+    const view = await showDialog(h, layer, "prefabs/GuildUnionTp", GuildUnionTp, null);
+    const shown = () => view.rt_time?.string;
+    expect(shown()).toContain("3001228(");
+    const before = shown();
+    view.node.active = false;
+    for (let i = 0; i < 30; i++) view.onSecondUpdate();
+    expect(shown()).toBe(before);
+    view.node.active = true;
+    view.onSecondUpdate();
+    // opened with 100 s left: one second at opening, thirty hidden, one now
+    expect(shown()).toBe(`3001228(${TimeUtil.formatCDTime3(68)})`);
+  });
+
+  it("the sign-up screen gives its seats' skeletons back when it is removed", async () => {
+    joinGuild12(w);
+    vote({});
+    const view = await showDialog(h, layer, "prefabs/GuildUnionBm", GuildUnionBm, { isOpen: true });
+    expect(view.seatSkeletons).toBeGreaterThan(0);
+    view.node.removeFromParent();
+    await settle(h, 2);
+    expect(view.seatSkeletons).toBe(0);
   });
 
   it("showApply hides the votes and stays open during sign-up", async () => {

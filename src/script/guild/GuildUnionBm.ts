@@ -45,10 +45,25 @@ export class GuildUnionBm extends GuildUnionBmAuto {
     this.drawSeats();
   }
 
+  /** The seats' skeletons held now. */
+  get seatSkeletons(): number {
+    return this._spines.size;
+  }
+
+  protected override onRemove(): void | Promise<void> {
+    // the seats' skeletons go back to the pool while the screen is away; the next opening takes new ones
+    this._releaseSeats();
+    return super.onRemove();
+  }
+
   protected override onDestroy(): void {
+    this._releaseSeats();
+    super.onDestroy();
+  }
+
+  private _releaseSeats(): void {
     for (const e of this._spines.values()) this.releaseSpine(e.spine);
     this._spines.clear();
-    super.onDestroy();
   }
 
   drawSeats(): void {

@@ -117,7 +117,11 @@ export class GuildUnionTp extends GuildUnionTpAuto {
 
   onSecondUpdate(): void {
     const c = this._countdown;
-    if (!c || !this.node?.activeInHierarchy) return;
+    if (!c) return;
+    if (!this.node?.activeInHierarchy) {
+      c.pass();
+      return;
+    }
     const step = c.step();
     if (step.close) {
       this._countdown = null;
