@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  ATTR,
   type CollectionWorld,
   cell,
   collectionGameRows,
@@ -26,6 +27,7 @@ import {
   specialLines,
   upStarVisibility,
 } from "./CollectionRules.js";
+import { CollectionUtil } from "./CollectionUtil.js";
 
 let w: CollectionWorld;
 afterEach(async () => {
@@ -138,6 +140,20 @@ describe("star-up page", () => {
     const lines = specialLines(info(101), false);
     expect(lines).toHaveLength(2);
     expect(lines.join("")).not.toContain("4000120");
+  });
+
+  it("a locked collectible stands at star 0, so a star-0 task special with a limit adds its progress line", () => {
+    const rows = collectionGameRows();
+    Object.assign(rows.collection_star?.[1010] ?? {}, {
+      taskid: 1,
+      limit: 2,
+      skill: cell([{ type: ATTR.Order, value: [20, 7] }]),
+    });
+    start(rows);
+    const special = info(101).specialList[0];
+    expect([info(101).isLock, special?.star]).toEqual([true, 0]);
+    const progress = specialLines(info(101), false).filter((l) => l.includes("1000213"));
+    expect(progress).toEqual(special ? [CollectionUtil.getSpecialSkillString(special, 0, undefined, true)] : []);
   });
 });
 

@@ -91,7 +91,7 @@ export function specialLines(info: CollectionInfo, isShowMax: boolean, withProgr
   for (const special of info.specialList) {
     const task = info.p?.task[special.taskType];
     lines.push(CollectionUtil.getSpecialSkillString(special, star, task, false, isShowMax));
-    if (withProgress && special.taskType !== 0 && special.taskLimit !== 0 && info.curStar >= special.star && info.p)
+    if (withProgress && special.taskType !== 0 && special.taskLimit !== 0 && info.curStar >= special.star)
       lines.push(CollectionUtil.getSpecialSkillString(special, star, task, true));
   }
   return lines;
