@@ -21,6 +21,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { userModel } from "../player/UserModel.js";
 import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
+import { CommonPowerItem } from "../widgets/cells/CommonPowerItem.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
 import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
 import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
@@ -164,6 +165,19 @@ describe("the glacier map", () => {
     expect(view._data?.glacier_state).toBe(1);
     view.on_btn_shop_Click();
     expect(stage.world.toasts).toContain("h1000290");
+  });
+
+  it.each([
+    ["1e308", 1e308],
+    ["-5", -5],
+  ])("a pushed enemy power of %s shows 0 on its cell, with one warning", async (_, power) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const battle = [{ id: 901, power, monsterlv: 5, station: 1 }];
+    const view = await openMap({ map: [{ floorId: 1, mapData: [glacierGrid(1, 1, 1, { battle })] }] });
+    const cell = view.cells().find((c) => c.data?.id === 1);
+    expect(cell?.nd_CommonPowerItem?.active).toBe(true);
+    expect(cell?.nd_CommonPowerItem?.getComponent(CommonPowerItem)?.lb_cpi_power?.string).toBe("0");
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes("glacier.info.map.battle.power"))).toHaveLength(1);
   });
 
   it("opens the reset dialog at once when the run had reset, and starts no countdown", async () => {

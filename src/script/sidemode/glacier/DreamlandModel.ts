@@ -20,6 +20,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
@@ -172,7 +173,7 @@ function toGrid(g: Record<string, unknown>): DreamlandGrid {
     eventid: int(g.eventid),
     battle: recList(g.battle).map((m) => ({
       id: int(m.id),
-      power: readNumeric(m.power),
+      power: pushedCount(m, "power", "glacier.info.map.battle"),
       monsterlv: int(m.monsterlv),
       station: int(m.station),
     })),
@@ -181,7 +182,7 @@ function toGrid(g: Record<string, unknown>): DreamlandGrid {
       heroId: int(m.heroId),
       star: int(m.star),
       level: int(m.level),
-      power: readNumeric(m.power),
+      power: pushedCount(m, "power", "glacier.info.map.mercenary"),
     })),
     eventreward: int(g.eventreward),
     layersreward: int(g.layersreward),
@@ -208,7 +209,7 @@ export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
     successNum: int(d.successNum),
     highest_section_id: int(d.highest_section_id),
     battle_time: int(d.battle_time),
-    battle_power: readNumeric(d.battle_power),
+    battle_power: pushedCount(d, "battle_power", "glacier.info"),
     oneKeyCleared: int(d.oneKeyCleared),
     hero_list: recList(d.hero_list).map((h) => ({ id: key(h.id), hp: readNumeric(h.hp) })),
     battle_data: recList(d.battle_data).map((b) => ({ id: key(b.id), stationId: int(b.stationId), type: int(b.type) })),
@@ -259,7 +260,8 @@ const TOKEN_NUMBERS = ["roundId", "nowLevel", "nowExp", "levelNeedExp"] as const
 
 /** One pushed field of the pass record, checked; undefined when it cannot be read. */
 function tokenField(name: string, value: unknown): unknown {
-  if ((TOKEN_NUMBERS as readonly string[]).includes(name)) return int(value);
+  if ((TOKEN_NUMBERS as readonly string[]).includes(name))
+    return pushedCount({ [name]: value }, name, "glacierToken.glacierTokenInfo");
   if (name === "info") return isRec(value) ? { ...value, eTime: int(value.eTime) } : undefined;
   if (name === "levelInfo") return recList(value).map(toTrack);
   if (typeof value === "string") return value.slice(0, MAX_TEXT);
@@ -401,7 +403,10 @@ export class DreamlandModel extends BaseModel {
       logger.error("push glacier.shopInfo is not a list", TAG);
       return;
     }
-    this._shopInfo = recList(list).map((s) => ({ id: int(s.id), buy_num: int(s.buy_num) }));
+    this._shopInfo = recList(list).map((s) => ({
+      id: int(s.id),
+      buy_num: pushedCount(s, "buy_num", "glacier.shopInfo"),
+    }));
     this.dispatchEvent(DreamlandEvent.DreamlandShopUpdate);
   }
 
@@ -411,7 +416,12 @@ export class DreamlandModel extends BaseModel {
       logger.error("push glacier.task is not a list", TAG);
       return;
     }
-    this._task = recList(list).map((t) => ({ id: int(t.id), num: int(t.num), need: int(t.need), state: int(t.state) }));
+    this._task = recList(list).map((t) => ({
+      id: int(t.id),
+      num: pushedCount(t, "num", "glacier.task"),
+      need: pushedCount(t, "need", "glacier.task"),
+      state: int(t.state),
+    }));
     // the dot counts the claimable tasks; the tasks are done once every one is claimed
     this._taskRedNum = this._task.filter((t) => t.state === 1).length;
     this._isDoneTask = this._task.length > 0 && this._task.every((t) => t.state === 2);
