@@ -976,7 +976,7 @@ export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/LordSkillDialog": LordSkillDialog,
   "prefabs/LordOrderDesc": LordOrderDesc,
   "prefabs/LordOrderItem": LordOrderItem,
-  "prefabs/LordOrderPage": LordOrderPage,
+  "lord/LordOrderPage": LordOrderPage,
   "prefabs/LordOrderView": LordOrderView,
   "prefabs/LordOrderSuccess": LordOrderSuccess,
   "prefabs/LordOrderSuccessItem": LordOrderSuccessItem,

@@ -10,6 +10,7 @@ import {
 } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { QvAssetManager } from "../../framework/QvAssetManager.js";
 import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -46,6 +47,15 @@ afterEach(async () => {
   screens.done();
   vi.restoreAllMocks();
   await w.dispose();
+});
+
+describe("LordOrderView", () => {
+  it("loads its one page from lord/LordOrderPage and keeps it as page_0", async () => {
+    const load = vi.spyOn(QvAssetManager.prototype, "instantiatePrefab");
+    const p = await page([{ orderid: 2, orderlv: 1, upgrade: 0, nextUseTime: 0 }]);
+    expect(load.mock.calls.map(([path]) => path)).toContain("lord/LordOrderPage");
+    expect([p?.node.name, p?.node.active]).toEqual(["page_0", true]);
+  });
 });
 
 describe("LordOrderPage", () => {

@@ -13,7 +13,7 @@ import { LordOrderViewAuto } from "./LordOrderViewAuto.js";
 const TAG = "LordOrderView";
 
 /** The pages of the orders screen by index. */
-const PAGES: Readonly<Record<number, string>> = { 0: "prefabs/LordOrderPage" };
+const PAGES: Readonly<Record<number, string>> = { 0: "lord/LordOrderPage" };
 
 /** The orders screen: its one page in `nd_page`, over a tab bar. */
 export class LordOrderView extends LordOrderViewAuto {
