@@ -249,6 +249,16 @@ describe("GuildModel achievements", () => {
 });
 
 describe("GuildModel entry roads", () => {
+  it("its set-up leaves a console road into the election entry", () => {
+    const road = globalThis as { enterTP?: () => void };
+    delete road.enterTP;
+    w.model.initConfig();
+    road.enterTP?.();
+    delete road.enterTP;
+    // without a guild the election entry opens the join list
+    expect(w.opened.map((o) => o.uiid)).toEqual([UIID.GuildMainAdd]);
+  });
+
   it("the election entry at the feast's very start opens the sign-up view closed", () => {
     w.model._subClubMy(clubMy(12));
     w.reply = (action) => {

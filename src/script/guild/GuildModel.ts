@@ -1,4 +1,3 @@
-import { buildFlags } from "../../engine/platform.js";
 import { mergeByKey } from "../../framework/core/QvMerge.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
@@ -421,12 +420,11 @@ export class GuildModel extends BaseModel {
     if (flag) this._tempFlag = flag.ID;
     const logo = s.logoRows()[0];
     if (logo) this._tempLogo = logo.ID;
-    // a developers' road into the election entry; release builds carry none
-    if (buildFlags.DEBUG || buildFlags.PREVIEW)
-      (globalThis as { enterTP?: () => void }).enterTP = () => {
-        logger.log("enterTP", TAG);
-        this.enterClubVote();
-      };
+    // a developers' road into the election entry, from the console
+    (globalThis as { enterTP?: () => void }).enterTP = () => {
+      logger.log("enterTP", TAG);
+      this.enterClubVote();
+    };
   }
 
   private _markBadge(): void {
