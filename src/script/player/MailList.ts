@@ -1,5 +1,6 @@
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
+import { LATEST_SERVER_TIME } from "../../gamebase/common/GameTimerService.js";
 import { OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
 
@@ -7,10 +8,10 @@ const TAG = "MailList";
 /** The most mails the box holds; the server keeps a box well under it. */
 export const MAIL_BOX_LIMIT = 1000;
 /**
- * The latest sending time a mail may carry (2100-01-01, server seconds): a later one is no time
+ * The latest sending time a mail may carry, the server clock's own bound: a later one is no time
  * the server writes, and its days left or date would be past what a label can show.
  */
-export const MAIL_TIME_MAX = 4_102_444_800;
+export const MAIL_TIME_MAX = LATEST_SERVER_TIME;
 
 /** A mail of the mail list. */
 export interface MailRecord {
