@@ -250,11 +250,12 @@ describe("GuildModel achievements", () => {
 
 describe("GuildModel entry roads", () => {
   it("its set-up leaves a console road into the election entry", () => {
-    const road = globalThis as { enterTP?: () => void };
-    delete road.enterTP;
+    const host = globalThis as { enterTP?: () => void };
+    const road = (): (() => void) | undefined => host.enterTP;
+    delete host.enterTP;
     w.model.initConfig();
-    road.enterTP?.();
-    delete road.enterTP;
+    road()?.();
+    delete host.enterTP;
     // without a guild the election entry opens the join list
     expect(w.opened.map((o) => o.uiid)).toEqual([UIID.GuildMainAdd]);
   });
