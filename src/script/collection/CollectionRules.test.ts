@@ -232,6 +232,16 @@ describe("awakening", () => {
     expect(awakeItems([s]).complete).toBe(false);
     expect(awakeItems(info(102).initAwakeSelect)).toEqual({ items: [], complete: true });
   });
+
+  it("a slot that needs nothing takes the first usable part at 0, as the walk stops at the first that covers it", () => {
+    start();
+    w.server.items.set(part(101), 5);
+    w.server.items.set(part(201), 1);
+    w.server.give(entry(101, { star: 1 }), entry(201, { star: 3 }));
+    const s: CollectionAwakeSlot = { quality: 5, need: 0, select: [] };
+    autoFill(s, w.model.getPartInfos(5));
+    expect(s.select).toEqual([{ id: part(201), count: 0 }]);
+  });
 });
 
 describe("star nodes, N = 4", () => {

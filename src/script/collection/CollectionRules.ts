@@ -179,7 +179,6 @@ export function autoFill(slot: CollectionAwakeSlot, parts: readonly CollectionPa
   slot.select.length = 0;
   let remaining = slot.need;
   for (const part of parts) {
-    if (remaining <= 0) break;
     if (part.canUse !== 1) continue;
     if (part.num >= remaining) {
       slot.select.push({ id: part.id, count: remaining });
