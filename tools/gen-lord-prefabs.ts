@@ -969,7 +969,7 @@ export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ZlLordDialog": ZlLordDialog,
   "prefabs/LordStars": LordStars,
   "prefabs/LordSkillItem": LordSkillItem,
-  "prefabs/LordSkillPage": LordSkillPage,
+  "lord/LordSkillPage": LordSkillPage,
   "prefabs/LordSkillView": LordSkillView,
   "prefabs/LordSkillLevelItem": LordSkillLevelItem,
   "prefabs/LordSkillStarItem": LordSkillStarItem,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../test/support/lord.js";
 import { settle } from "../../../test/support/towndialog.js";
+import { QvAssetManager } from "../../framework/QvAssetManager.js";
 import { qv } from "../../framework/qv.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -41,9 +42,13 @@ describe("LordSkillView", () => {
   it("lists the groups, selects the first, uses an active skill and trains a locked one on the star tab", async () => {
     start([{ skillId: 101, lv: 1, starLv: 1 }]);
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const load = vi.spyOn(QvAssetManager.prototype, "instantiatePrefab");
     const view = await openLordView(w, UIID.LordSkillView, LordSkillView);
     await settle(w.h, 6);
     const page = view?.node.getComponentInChildren(LordSkillPage);
+    // its one page comes from lord/LordSkillPage and stays as page_0
+    expect(load.mock.calls.map(([path]) => path)).toContain("lord/LordSkillPage");
+    expect(page?.node.name).toBe("page_0");
     expect(page?.groups).toEqual([1]);
     expect(page?.selected).toBe(1);
     page?.on_btn_use_Click();

@@ -15,7 +15,7 @@ const TAG = "LordSkillView";
 
 /** The pages of the skill screen by index: prefab and the component told when it shows. */
 const PAGES: Readonly<Record<number, { ui: string; cls: string }>> = {
-  0: { ui: "prefabs/LordSkillPage", cls: "" },
+  0: { ui: "lord/LordSkillPage", cls: "" },
 };
 
 /** The skill screen: one page (the skill list) in its "page" container. */
