@@ -653,7 +653,14 @@ const LordOrderSuccessItem = root("LordOrderSuccessItem", 500, 50, [
 const LordTalentIcon = root("LordTalentIcon", 110, 110, [
   pic("$nd_bg_1", 0, 0, 110, 110, "#4a6b8c"),
   pic("$nd_bg_2", 0, 0, 110, 110, "#8a4a8c"),
-  box("$nd_mask", 0, 0, 90, 90, [pic("$nd_icon_item", 0, 0, 90, 90, GREY)]),
+  // a normal talent's icon is cut round; the view switches the cut off for a special one
+  at(
+    "$nd_mask",
+    0,
+    0,
+    [size(90, 90), { type: "Mask", props: { type: 1 } }],
+    [pic("$nd_icon_item", 0, 0, 90, 90, GREY)],
+  ),
 ]);
 
 const talentSlot = (k: number, x: number): PrefabNodeData =>

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { Mask } from "../../engine/ui/Mask.js";
 import type { LordTalentRow } from "./LordTables.js";
 import { LordTalentIconAuto } from "./LordTalentIconAuto.js";
 
@@ -8,6 +9,8 @@ export class LordTalentIcon extends LordTalentIconAuto {
     const normal = row.starlv === 1;
     if (this.nd_bg_1) this.nd_bg_1.active = normal;
     if (this.nd_bg_2) this.nd_bg_2.active = !normal;
+    const mask = this.nd_mask?.getComponent(Mask);
+    if (mask) mask.enabled = normal;
     const icon = this.nd_icon_item;
     if (icon) {
       const scale = normal ? 1.1 : 1;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../test/support/lord.js";
 import type { Node } from "../../engine/Node.js";
+import { Mask } from "../../engine/ui/Mask.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels, type UserModelRef } from "../shell/models/GameModels.js";
 import { LordModel } from "./LordModel.js";
 import type { LordTalentRow } from "./LordTables.js";
 import { LordTalentDialog } from "./LordTalentDialog.js";
+import { LordTalentIcon } from "./LordTalentIcon.js";
 import { LordTalentItem } from "./LordTalentItem.js";
 import { LordTalentView } from "./LordTalentView.js";
 import "./LordFeature.js";
@@ -87,5 +89,22 @@ describe("LordTalentDialog", () => {
     const again = await openLordView(w, UIID.LordTalentDialog, LordTalentDialog, { info: TALENTS[0], state: 1 });
     again?.on_btn_unlock_Click();
     expect(w.requests.map((r) => r.fields)).toEqual([{ id: 1 }]);
+  });
+});
+
+describe("LordTalentIcon", () => {
+  it.each([
+    ["a normal talent", TALENTS[0], [true, false, true, 1.1]],
+    ["a special talent", TALENTS[3], [false, true, false, 1]],
+  ] as const)("frames %s in its kind's frame, its icon cut round only when normal", async (_kind, row, look) => {
+    start(1);
+    const view = await openLordView(w, UIID.LordTalentDialog, LordTalentDialog, { info: row, state: 2 });
+    const icon = view?.nd_LordTalentIcon?.getComponent(LordTalentIcon);
+    expect([
+      icon?.nd_bg_1?.active,
+      icon?.nd_bg_2?.active,
+      icon?.nd_mask?.getComponent(Mask)?.enabled,
+      icon?.nd_icon_item?.scale.x,
+    ]).toEqual(look);
   });
 });
