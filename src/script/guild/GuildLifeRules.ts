@@ -527,7 +527,7 @@ export class TechHold {
     this._holding = false;
   }
 
-  /** Ends the hold and clears the repeat (branch change, one-key switch). */
+  /** Ends the hold and clears the repeat (the one-key switch). */
   stop(): void {
     this._holding = false;
     this._counter = 0;

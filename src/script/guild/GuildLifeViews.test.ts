@@ -372,6 +372,21 @@ describe("the technology screen", () => {
     expect(signs()).toBe(2);
   });
 
+  it("a branch change ends a hold, yet a touch within 30 frames of the last donation is still held back", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0(), { ...branch0(), profession: 1 }]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    const signs = () => w.requests.filter((r) => r.action === "clubTreeSign").length;
+    view.hold.touchStart(0, 0);
+    view.select(1);
+    expect(view.hold.holding).toBe(false);
+    view.hold.touchStart(0, 0);
+    expect(signs()).toBe(1);
+    await settle(h, 31);
+    view.hold.touchStart(0, 0);
+    expect(w.requests.filter((r) => r.action === "clubTreeSign").map((r) => r.fields.profession)).toEqual([0, 1]);
+  });
+
   it("a full level shows its label; the one-key switch is stored; arrows wrap", async () => {
     joinGuild12(w);
     tree([branch0({ cumulative_ability: 800 })]);

@@ -294,7 +294,8 @@ export class GuildTechView extends GuildTechViewAuto {
 
   select(branch: number): void {
     if (branch === this._branch) return;
-    this._hold.stop();
+    // the hold ends; a donation just sent still holds back the next touch for its 30 frames
+    this._hold.end();
     this._branch = branch;
     this._old = undefined;
     this.refresh();
