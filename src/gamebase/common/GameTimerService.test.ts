@@ -33,12 +33,15 @@ afterEach(async () => {
 describe("server clock", () => {
   beforeEach(() => start(8));
 
-  it("is unknown until set, 0 makes it unknown again, a numeral text is its number; the first login time stays", () => {
+  it("is unknown until set; a text that is no number or 0 makes it unknown again, a numeral text is its number; the first login time stays", () => {
     expect(timer.getServerTime()).toBe(0);
     timer.setServerTime(T);
     const first = timer.loginServerTime;
     expect(first).toBe(EPOCH_2024);
     h.driver.tick(1);
+    timer.setServerTime("later");
+    expect(timer.getServerTime()).toBe(0);
+    timer.setServerTime(T);
     timer.setServerTime(0);
     expect([timer.getServerTime(), timer.initLocalTime]).toEqual([0, 0]);
     timer.setServerTime(String(T + 1000));
@@ -52,13 +55,8 @@ describe("server clock", () => {
     ["1e15", 1e15],
     ["a time before 2020", EARLIEST_SERVER_TIME - 1],
     ["2100 itself", LATEST_SERVER_TIME],
-    ["a negative time", -5],
-    ["NaN", Number.NaN],
     ["Infinity", Number.POSITIVE_INFINITY],
-    ["a text that is no number", "later"],
-    ["an empty text", ""],
-    ["a boolean", true],
-    ["a record", { time: T }],
+    ["a numeral text of 1e15", "1e15"],
   ])("refuses %s with one warning and keeps the time it had", (_, value) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     timer.setServerTime(T);
@@ -69,6 +67,19 @@ describe("server clock", () => {
     expect(timer.initLocalTime).toBe(EPOCH_2024);
     h.driver.tick(1);
     expect(timer.getServerTime()).toBe(T + 4);
+  });
+
+  it.each([
+    ["a negative time", -5],
+    ["NaN", Number.NaN],
+    ["an empty text", ""],
+    ["a boolean", true],
+    ["a record", { time: T }],
+  ])("counts %s as 0: the time is unknown again, with no warning", (_, value) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    timer.setServerTime(T);
+    timer.setServerTime(value);
+    expect([timer.getServerTime(), timer.initLocalTime, warn.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it("takes the first and the last second of the span; refused before any time, it stays unknown", () => {

@@ -90,8 +90,9 @@ export class GameTimerService {
   // --- server clock
 
   /**
-   * 0 makes the time unknown again. Any other value that is not a time within the plausible span
-   * is refused with one warning and the clock keeps the time it had; a fraction is cut to seconds.
+   * A value at or below 0, or one that is no number, makes the time unknown again. A positive one
+   * outside the plausible span (or an infinite one) is refused with one warning and the clock keeps
+   * the time it had; a fraction is cut to seconds.
    */
   setServerTime(seconds: unknown): void {
     const value =
@@ -100,7 +101,7 @@ export class GameTimerService {
         : typeof seconds === "string" && seconds.trim() !== ""
           ? Number(seconds)
           : Number.NaN;
-    if (value === 0) {
+    if (Number.isNaN(value) || value <= 0) {
       this._serverTime = 0;
       this._serverTimeLocalMs = 0;
       return;
