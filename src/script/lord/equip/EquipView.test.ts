@@ -11,6 +11,7 @@ import {
 import { settle } from "../../../../test/support/towndialog.js";
 import { LORD_PREFABS } from "../../../../tools/gen-lord-prefabs.js";
 import type { Node } from "../../../engine/Node.js";
+import { QvAssetManager } from "../../../framework/QvAssetManager.js";
 import type { QvHandler } from "../../../framework/QvHandler.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
@@ -77,6 +78,17 @@ afterEach(async () => {
 const piece = (indexId: number, equipId: number, power: number) => ({ indexId, equipId, power, entry: [] });
 
 describe("EquipView", () => {
+  it.each([
+    [0, "equip/EquipUpPage"],
+    [1, "equip/EquipRecyclePage"],
+    [2, "equip/EquipPage"],
+  ])("loads its page %i from %s", async (uitype, path) => {
+    start([piece(1, 101, 5)], []);
+    const load = vi.spyOn(QvAssetManager.prototype, "instantiatePrefab");
+    await openLordView(w, UIID.EquipView, EquipView, { uitype });
+    expect(load.mock.calls.map(([p]) => p)).toContain(path);
+  });
+
   it("asks for the equipment first, then shows the page of its uitype", async () => {
     start([piece(1, 101, 5), piece(2, 102, 9), piece(3, 201, 3)], [{ position: 1, equipIndexId: 1, lv: 0 }]);
     const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });

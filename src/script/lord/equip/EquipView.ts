@@ -19,9 +19,9 @@ export class EquipView extends EquipViewAuto {
   _uitype = 0;
 
   protected override childViewConfig: Record<number, string> = {
-    0: "prefabs/EquipUpPage",
-    1: "prefabs/EquipRecyclePage",
-    2: "prefabs/EquipPage",
+    0: "equip/EquipUpPage",
+    1: "equip/EquipRecyclePage",
+    2: "equip/EquipPage",
   };
 
   protected override onLoad(): void {
