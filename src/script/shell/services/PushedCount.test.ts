@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../../../framework/QvLogger.js";
-import { pushedCount } from "./PushedCount.js";
+import { pushedCount, pushedTime } from "./PushedCount.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,4 +31,26 @@ describe("a pushed count", () => {
     expect(pushedCount({}, "n", "push")).toBe(0);
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+describe("a pushed moment", () => {
+  it.each([
+    [1_700_000_000, 1_700_000_000],
+    ["1700000000.9", 1_700_000_000],
+    [0, 0],
+    [undefined, 0],
+  ])("reads %s as %s without a word", (value, read) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    expect(pushedTime({ t: value }, "t", "push")).toBe(read);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([1, 1e15, 1_700_000_000_000, -5, Number.POSITIVE_INFINITY, "soon"])(
+    "reads %s as 0, with one warning naming the push and the field",
+    (value) => {
+      const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+      expect(pushedTime({ t: value }, "t", "some.push")).toBe(0);
+      expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining("some.push.t: ")]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
+import { EARLIEST_SERVER_TIME, LATEST_SERVER_TIME } from "../../../gamebase/common/GameTimerService.js";
 
 const TAG = "PushedCount";
 
@@ -17,5 +18,20 @@ export function pushedCount(record: Readonly<Record<string, unknown>>, field: st
   const n = readNumeric(value, null);
   if (n !== null && n >= 0 && n <= MAX_PUSHED_COUNT) return Math.trunc(n);
   logger.warn(`${what}.${field}: ${String(value).slice(0, 24)} is no count in 0..2^53; read as 0`, TAG);
+  return 0;
+}
+
+/**
+ * A pushed moment in server seconds (an end, a start, a next refill): 0 (none) or a whole second
+ * within the server clock's span. A moment outside it would count down for thousands of hours or
+ * never start, so it reads 0 with one warning naming the field; an absent field reads 0 silently.
+ */
+export function pushedTime(record: Readonly<Record<string, unknown>>, field: string, what: string): number {
+  const value = record[field];
+  if (value === undefined || value === null) return 0;
+  const n = readNumeric(value, null);
+  if (n === 0) return 0;
+  if (n !== null && n >= EARLIEST_SERVER_TIME && n < LATEST_SERVER_TIME) return Math.trunc(n);
+  logger.warn(`${what}.${field}: ${String(value).slice(0, 24)} is no server time in 2020..2100; read as 0`, TAG);
   return 0;
 }
