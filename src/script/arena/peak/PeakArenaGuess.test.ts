@@ -14,7 +14,7 @@ import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaTab, PeakArenaView } from "./PeakArenaView.js";
 import "./PeakArenaViews.js";
 
-/** The shortage text "2000022" with the guess coin's name after it: the shared text names no item. */
+/** The amount dialog's word for a bet without coins: the shortage text with the guess coin's name. */
 const COIN_SHORT = "peak_ui_coin_short(2000022,item_name_32)";
 
 let stage: ArenaStage;
@@ -86,6 +86,13 @@ describe("the betting page", () => {
     ]);
   });
 
+  it("names the coins of 1, 2, 3 and 4 correct rank guesses in its description", async () => {
+    const view = await page();
+    expect(view.rt_desc?.string).toBe(
+      "<outline color=#000000 width=2>8200665(1/2/3/4,<color=#0fe1a8>100/300/600/1000</color>)</outline>",
+    );
+  });
+
   it("asks the betting match of the new stage and the stage's envelope on showing", async () => {
     info({ current_stage: 2 });
     model()._subMatchBet(bet(1, 11));
@@ -115,7 +122,7 @@ describe("the betting page", () => {
   });
 
   it.each([
-    ["no coin to bet", { predition_coin: 0 }, bet(2, 21), [COIN_SHORT], []],
+    ["no coin to bet", { predition_coin: 0 }, bet(2, 21), ["2000022"], []],
     ["fight time", { is_fight_time: 1 }, bet(2, 21), ["8200731"], []],
     ["no betting match", {}, null, [], []],
     ["a bet placed", {}, bet(2, 21, [0, 0], [5, 0]), ["8200724"], []],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ArenaStage } from "../../../../test/support/arena.js";
 import { peakPlayer, preBets, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
-import { showCell } from "../../../../test/support/towndialog.js";
+import { settle, showCell } from "../../../../test/support/towndialog.js";
 import { QvLangData } from "../../../framework/QvLangData.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -118,6 +118,17 @@ describe("the place heads", () => {
     expect(asked()).toEqual(["getPowerRank"]);
   });
 
+  it.each([
+    ["at the window's very end", 0, ["getPowerRank"], []],
+    ["a second after it", -1, [], ["8200723"]],
+  ])("a place to guess %s", async (_name, endsIn, asks, says) => {
+    info({ sTime: stage.world.now - 60, stage_end_time: stage.world.now + endsIn });
+    const item = await head();
+    item.setData(PeakArenaHeadType.PreGuess, { rank: 2, userInfo: null });
+    item.onClick();
+    expect([asked(), toasts]).toEqual([asks, says]);
+  });
+
   it("fills the page's rows: the guesses on tab 0, last results and own guesses on tab 1", async () => {
     info({ last_target_rank: [{ rank: 2, userInfo: peakPlayer(8) }] });
     model()._subPreBet(preBets(1));
@@ -186,9 +197,35 @@ describe("the place-guess dialog", () => {
     const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaGuessRankDialog", PeakArenaGuessRankDialog);
     view.runAdded({ rank: 3 });
     expect([view.rank, view.lb_title?.string, view.img_none?.node.active]).toEqual([3, "8200721", true]);
+    expect(view.rt_desc?.string).toBe(
+      "8200665(<color=#f38e06>1/2/3/4</color>,<color=#f38e06>100/300/600/1000</color>)",
+    );
     model()._subRankAll([{ rid: 1, uid: 9 }]);
     model()._subPreBetRank([]);
     expect(view.img_none?.node.active).toBe(false);
+  });
+
+  it("keeps its scroll place, a scroll under way included, when the guesses change", async () => {
+    model()._subRankAll(Array.from({ length: 40 }, (_, i) => ({ rid: i + 1, uid: 100 + i, name: `P${i}` })));
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaGuessRankDialog", PeakArenaGuessRankDialog);
+    view.runAdded({ rank: 1 });
+    await settle(stage.h, 2);
+    const list = view.sv_list;
+    list?.scrollToIndex(20);
+    await settle(stage.h, 2);
+    const target = list?.getScrollOffset() ?? 0;
+    expect(target).toBeGreaterThan(0);
+    list?.scrollToTop();
+    await settle(stage.h, 2);
+    list?.scrollToIndex(20, { duration: 0.5 });
+    await settle(stage.h, 6);
+    const midway = list?.getScrollOffset() ?? 0;
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(target);
+    model()._subPreBet([{ rank: 1, userInfo: peakPlayer(120) }]);
+    expect(list?.getScrollOffset()).toBe(midway);
+    await settle(stage.h, 60);
+    expect(list?.getScrollOffset()).toBeCloseTo(target);
   });
 });
 

@@ -376,7 +376,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
     const model = PeakArenaModel.instance;
     const info = model.info;
     if (!info || info.predition_coin <= 0) {
-      qv.gui.toast(PeakArenaModel.instance.getCoinShortText());
+      qv.gui.toast("2000022", true);
       return;
     }
     if (info.is_fight_time === 1) {

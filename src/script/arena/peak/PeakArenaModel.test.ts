@@ -18,8 +18,9 @@ import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaType } from "./PeakArenaEnum.js";
-import { PeakArenaModel, trackRankBracket, trackStage } from "./PeakArenaModel.js";
+import { GUESS_RANK_REWARD_KEY, PeakArenaModel, trackRankBracket, trackStage } from "./PeakArenaModel.js";
 
 let h: FrameworkHarness;
 let world: ArenaWorld;
@@ -317,6 +318,27 @@ describe("PeakArenaModel requests", () => {
   ])("%s sends its fields", (action, send, fields) => {
     send();
     expect(world.posts[0]).toEqual({ module: "predictionContest", action, fields });
+  });
+});
+
+describe("PeakArenaModel rank-guess rewards", () => {
+  it.each([
+    ["no constant: the defaults", null, "100/300/600/1000"],
+    ["four amounts from the constant", [50, 150, 450, 900], "50/150/450/900"],
+    ["extra amounts after the four are not shown", [1, 2, 3, 4, 5], "1/2/3/4"],
+    ["three amounts: the defaults", [1, 2, 3], "100/300/600/1000"],
+    ["a broken amount: the defaults", [1, -2, 3, 4], "100/300/600/1000"],
+  ])("%s", (_name, listed, shown) => {
+    arenaServices.constantArr = (key, d) => (key === GUESS_RANK_REWARD_KEY && listed ? listed : d);
+    expect(model().getGuessRankRewardStr()).toBe(shown);
+  });
+
+  it("warns once about a constant it cannot read", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    arenaServices.constantArr = () => [Number.NaN];
+    model().getGuessRankRewardStr();
+    model().getGuessRankRewardStr();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes(GUESS_RANK_REWARD_KEY))).toHaveLength(1);
   });
 });
 

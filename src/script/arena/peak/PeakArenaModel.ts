@@ -54,6 +54,12 @@ const MODULE = "predictionContest";
 const MAX_RECORD_PAGES = 1000;
 /** Match ids remembered as entered in one session. */
 const MAX_PLAYED_IDS = 64;
+/** The constant of the guess coins won for 1, 2, 3 and 4 correct rank guesses. */
+export const GUESS_RANK_REWARD_KEY = "peak_guess_reward";
+/** Those coins while the constant table names none. */
+export const GUESS_RANK_REWARD_DEFAULT: readonly number[] = [100, 300, 600, 1000];
+/** The places of the top-four guesses. */
+const GUESS_RANK_PLACES = 4;
 
 /** Texts of the analytics operates. */
 const OPERATE_CN: Readonly<Record<number, string>> = {
@@ -162,6 +168,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   /** The stage whose envelope records were asked last; a page that names none belongs to it. */
   private _askedRecordStage = 0;
   private _inited = false;
+  private _guessRewardWarned = false;
 
   get info(): PeakArenaInfo | null {
     return this._info;
@@ -530,17 +537,27 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   /**
-   * The toast of a bet without guess coins: "2000022" is every shortage's text, so the coin's
-   * name follows it, to say which item is short.
+   * The amount dialog's toast for a bet without guess coins: "2000022" is every shortage's text,
+   * so the coin's name follows it, to say which item is short.
    */
   getCoinShortText(): string {
     const coin = arenaServices.lang(arenaServices.itemTexts(ItemId.GuessCoin).name);
     return arenaServices.lang("peak_ui_coin_short", arenaServices.lang("2000022"), coin);
   }
 
-  /** No source names the rewards of correct rank guesses yet, so the text stays empty. */
+  /**
+   * The guess coins won for 1, 2, 3 and 4 correct rank guesses, joined by "/": the constant
+   * `peak_guess_reward` when it names four whole amounts, else the defaults beside it.
+   */
   getGuessRankRewardStr(): string {
-    return "";
+    const listed = arenaServices.constantArr(GUESS_RANK_REWARD_KEY, GUESS_RANK_REWARD_DEFAULT);
+    const amounts = listed.slice(0, GUESS_RANK_PLACES);
+    const whole = amounts.length === GUESS_RANK_PLACES && amounts.every((v) => Number.isSafeInteger(v) && v >= 0);
+    if (!whole && listed !== GUESS_RANK_REWARD_DEFAULT && !this._guessRewardWarned) {
+      this._guessRewardWarned = true;
+      logger.warn(`constant ${GUESS_RANK_REWARD_KEY} is not four whole amounts: the defaults are shown`, TAG);
+    }
+    return (whole ? amounts : GUESS_RANK_REWARD_DEFAULT).map((v) => String(v)).join("/");
   }
 
   getMatchDataById(matchId: number, stage: number): PeakArenaMatch | undefined {
