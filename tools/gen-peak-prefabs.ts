@@ -262,7 +262,8 @@ const PeakArenaCommonInfo = root("PeakArenaCommonInfo", 680, 380, [
   langText("condition", 60, 15, 440, "8200663", 18),
   text("$lb_power_rank_title", -230, -30, 190, "", 20),
   text("$lb_power_rank", -60, -30, 160, "", 20),
-  capButton("$btn_rank", 200, -30, 220, 48, "8200733"),
+  // its caption is the ranking's name with ">>" after it, written by the block
+  button("$btn_rank", 200, -30, 220, 48, BLUE, [text("label", 0, 0, 216, "", 20)]),
   capButton("$btn_shop", -150, -130, 200, 60, "8200661", YELLOW),
   capButton("$btn_reward", 150, -130, 200, 60, "6000006", YELLOW),
 ]);

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -41,6 +42,8 @@ export class PeakArenaCommonInfo extends PeakArenaCommonInfoAuto {
     if (this.lb_open_time_title) this.lb_open_time_title.string = lang("8200657");
     if (this.lb_conditions_title) this.lb_conditions_title.string = lang("8200658");
     if (this.lb_power_rank_title) this.lb_power_rank_title.string = `${lang("8200709")}:`;
+    const rankCaption = this.btn_rank?.node.getChildByName("label")?.getComponent(Label);
+    if (rankCaption) rankCaption.string = `${lang("8200733")}>>`;
   }
 
   protected override initEvent(): void {

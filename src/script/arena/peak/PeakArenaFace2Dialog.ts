@@ -31,16 +31,17 @@ export class PeakArenaFace2Dialog extends PeakArenaFace2DialogAuto {
   protected override onAdded(): void {
     if (this.nd_spine) this.nd_spine.active = false;
     AnimationUtil.fideIn(this.node, 0.5);
+    // the top three follow the title effects' start
     const play = () => {
       if (!this.node?.isValid) return;
       if (this.nd_spine) this.nd_spine.active = true;
       this._banner?.release();
       this._banner = new TitleBanner(this);
       this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
+      this._drawPlayers();
     };
     if (qv.has("timer")) qv.timer.scheduleOnce(this, play, EFFECT_DELAY);
     else play();
-    this._drawPlayers();
   }
 
   private _drawPlayers(): void {

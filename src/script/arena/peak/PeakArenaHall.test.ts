@@ -105,6 +105,7 @@ describe("the information block", () => {
     expect(block.lb_season?.string).toBe("8200708");
     expect(block.lb_last_rank?.string).toBe("2000136(9000071:5)");
     expect(block.lb_power_rank_title?.string).toBe("8200709:");
+    expect(block.btn_rank?.node.getChildByName("label")?.getComponent(Label)?.string).toBe("8200733>>");
     model()._subMyPowerRid({ myScorerank: 12, myName: "me", myScore: 9 });
     expect(block.lb_power_rank?.string).toBe("12");
     info({ current_stage: 7 });

@@ -102,10 +102,16 @@ describe("the season results pop-up", () => {
     );
     const v = await showCell(stage.h, stage.layer, "prefabs/PeakArenaFace2Dialog", PeakArenaFace2Dialog);
     v.runAdded({});
-    const names = [1, 2, 3].map(
-      (p) => v.nd_players?.getChildByName(`bg_player${p}`)?.getChildByName("lb_name")?.getComponent(Label)?.string,
-    );
-    expect(names).toEqual(["Player 22", "Player 11", ""]);
+    const names = () =>
+      [1, 2, 3].map(
+        (p) => v.nd_players?.getChildByName(`bg_player${p}`)?.getChildByName("lb_name")?.getComponent(Label)?.string,
+      );
+    // the players follow the title effects, which start 0.1 s after the fade begins
+    stage.h.driver.run(4, 0.02);
+    expect([v.nd_spine?.active, names(), v.rt_time?.string]).toEqual([false, ["", "", ""], ""]);
+    stage.h.driver.run(2, 0.02);
+    expect([v.nd_spine?.active, names()]).toEqual([true, ["Player 22", "Player 11", ""]]);
+    expect(v.rt_time?.string).toBe(nextOpenText(stage.world.now + 86400));
     expect(nextOpenText(0)).toMatch(/^3001536\(<color=#0fe1a8>.+<\/color>\)$/);
   });
 });

@@ -9,6 +9,7 @@ import {
   tournament,
 } from "../../../../test/support/peak.js";
 import { showCell } from "../../../../test/support/towndialog.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { QvListRefreshState } from "../../../gamebase/list/QvListTypes.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -85,11 +86,17 @@ describe("the envelope dialog", () => {
     info({ current_stage: 2 });
     model()._subRedPacket(envelope(2, { previous_winner: 999 }));
     const view = await open();
-    expect([view.nd_head?.active, view.lb_btn?.string, view.lb_join?.string]).toEqual([false, "2000301", "12"]);
+    const grey = () => view.btn_draw?.node.getComponent(Sprite)?.grayscale;
+    expect([view.nd_head?.active, view.lb_btn?.string, view.lb_join?.string, grey()]).toEqual([
+      false,
+      "2000301",
+      "12",
+      false,
+    ]);
     view.on_btn_draw_Click();
     expect(stage.world.posts.at(-1)).toMatchObject({ action: "drawRedPacket", fields: { red_packet_id: 2 } });
     model()._subRedPacket(envelope(2, { has_grabbed: 1, participant_count: 13 }));
-    expect([view.lb_btn?.string, view.lb_join?.string]).toEqual(["8200714", "13"]);
+    expect([view.lb_btn?.string, view.lb_join?.string, grey()]).toEqual(["8200714", "13", true]);
   });
 
   it("asks the first stage's tables before showing only when none are held", async () => {

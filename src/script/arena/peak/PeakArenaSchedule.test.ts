@@ -4,6 +4,7 @@ import { peakPlayer, stageMatches, startPeakStage, stopPeakStage, tournament } f
 import { showCell } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PeakArenaHeadItem2, PeakBracketView } from "./PeakArenaHeadItem2.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { toStageMatches } from "./PeakArenaRecords.js";
@@ -195,6 +196,32 @@ describe("the final view", () => {
     expect(lines(view.nd_two)).toEqual([false, true]);
     expect(column(view.nd_top_8_head, 3)).toEqual([p(2), p(2), p(4)]);
     expect([view.nd_top_8_win1?.active, view.nd_top_8_win2?.active]).toEqual([true, false]);
+  });
+});
+
+describe("a bracket slot", () => {
+  const slot = async () => {
+    const item = await showCell(stage.h, stage.layer, "peakArena/PeakArenaHeadItem2", PeakArenaHeadItem2);
+    const masked = () => item.nd_head?.getComponent(CommonHead)?.img_mask?.node.active;
+    const marks = () => [item.lb_win?.node.active, item.lb_lose?.node.active, masked()];
+    return { item, marks };
+  };
+
+  it.each([
+    ["the loser: the lose mark and a greyed head", 8, [false, true, true]],
+    ["the winner: the win mark, the head as it is", 7, [true, false, false]],
+    ["an open match: no mark, no grey", 0, [false, false, false]],
+  ])("shows %s", async (_name, winner, shown) => {
+    const { item, marks } = await slot();
+    item.setData(PeakBracketView.Group, toStageMatches(stageMatches(1)).matches[3]?.player1, winner, 0);
+    expect(marks()).toEqual(shown);
+  });
+
+  it("lifts the grey once the winner is cleared", async () => {
+    const { item, marks } = await slot();
+    item.setData(PeakBracketView.Group, toStageMatches(stageMatches(1)).matches[3]?.player1, 8, 0);
+    item.setState(0);
+    expect(marks()).toEqual([false, false, false]);
   });
 });
 

@@ -203,6 +203,38 @@ describe("HomeGuildTip", () => {
     expect(open.mock.calls.filter((c) => c[0] === UIID.PeakArenaFace2Dialog)).toHaveLength(1);
   });
 
+  it.each([
+    ["ended in its last stage, click at its start", { open: 1, current_stage: 7, click: NOW - 50 }, 1],
+    ["ended in its last stage, click after its start", { open: 1, current_stage: 7, click: NOW - 49 }, 0],
+    ["closed, click at the last start", { open: 0, click: 10 }, 1],
+    ["closed, click after the last start", { open: 0, click: 11 }, 0],
+    ["still running its stages", { open: 1, current_stage: 6, click: 0 }, 0],
+  ])("the result pop-up of a season %s", (_name, fields, opens) => {
+    const peak = {
+      stage_end_time: NOW + 50,
+      sTime: NOW - 50,
+      current_stage: 7,
+      lastOpenTime: 10,
+      last_target_rank: [1],
+      ...fields,
+    };
+    hold(
+      sources({
+        peakInfo: () => peak,
+        isPeakMatch: () => false,
+        reqPeakClick: (done) => {
+          requests.push("click");
+          peak.click = NOW;
+          done();
+        },
+      }),
+    );
+    const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    list().showUI();
+    expect(open.mock.calls.filter((c) => c[0] === UIID.PeakArenaFace2Dialog)).toHaveLength(opens);
+    expect(requests.filter((r) => r === "click")).toHaveLength(opens);
+  });
+
   it("counts the election down and asks again at 0", () => {
     hold(sources());
     const tip = list();

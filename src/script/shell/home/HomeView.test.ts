@@ -265,7 +265,7 @@ describe("HomeView", () => {
   it.each([
     ["starting tomorrow: nothing today", 86400, false],
     ["starting later today: queued at any hour", 3600, true],
-    ["started yesterday, within 3 h of that day's end: queued", -3 * 3600, true],
+    ["started yesterday, within 3 h of that day's end: queued", -13 * 3600, true],
   ])("the peak-arena pop-up, %s", (_name, offset, queued) => {
     const day = GameTimerService.instance.getDayStartTime(NOW) + 12 * 3600;
     fixServerTime(day);
