@@ -293,47 +293,46 @@ const EquipRecycleSelectItem = root("EquipRecycleSelectItem", 200, 44, [
   text("lb_name", 0, 0, 190, "", 20),
 ]);
 
+/** A filter of the recycle page: its option box opens above its button. */
+const recycleFilter = (kind: "stage" | "quality", x: number): PrefabNodeData =>
+  box(`$nd_${kind}`, x, 40, 240, 56, [
+    box(`$nd_${kind}_box`, 0, 160, 240, 260, [
+      list(
+        `sv_list_${kind}`,
+        `$nd_bot/$nd_${kind}/$nd_${kind}_box/sv_list_${kind}`,
+        0,
+        0,
+        220,
+        250,
+        "prefabs/EquipRecycleSelectItem",
+      ),
+    ]),
+    button(`$btn_${kind}`, 0, 0, 240, 56, BLUE, [
+      text(`$lb_${kind}`, 0, 0, 220, "", 20),
+      pic(`$nd_${kind}_arrow`, 100, 0, 20, 14, "#c9c9c9"),
+    ]),
+  ]);
+
+/** The recycle page: the yield row on top, the bag, and the filters with the recycle button below. */
 const EquipRecyclePage = root(
   "EquipRecyclePage",
   720,
   1080,
   [
-    box("$nd_top", 0, 420, 720, 200, [
-      button("$btn_stage", -160, 60, 240, 56, BLUE, [
-        text("$lb_stage", 0, 0, 220, "", 20),
-        pic("$img_stage_arrow", 100, 0, 20, 14, "#c9c9c9"),
-      ]),
-      button("$btn_quality", 160, 60, 240, 56, BLUE, [
-        text("$lb_quality", 0, 0, 220, "", 20),
-        pic("$img_quality_arrow", 100, 0, 20, 14, "#c9c9c9"),
-      ]),
-      box("$nd_stage", -160, -100, 240, 260, [
-        list("sv_list_stage", "$nd_top/$nd_stage/sv_list_stage", 0, 0, 220, 250, "prefabs/EquipRecycleSelectItem"),
-      ]),
-      box("$nd_quality", 160, -100, 240, 260, [
-        list(
-          "sv_list_quality",
-          "$nd_top/$nd_quality/sv_list_quality",
-          0,
-          0,
-          220,
-          250,
-          "prefabs/EquipRecycleSelectItem",
-        ),
-      ]),
-    ]),
+    box("$nd_top", 0, 420, 720, 200, [box("$nd_recycle", 0, 20, 600, 110)]),
     list("sv_list", "sv_list", 0, 0, 680, 560, "prefabs/EquipRecycleItem"),
-    langText("$nd_list_none", 0, 0, 600, "lord_ui_bag_empty", 24),
     box("$nd_bot", 0, -420, 720, 200, [
-      box("$nd_recycle", 0, 40, 600, 110),
+      langText("$nd_list_none", 0, 420, 600, "lord_ui_bag_empty", 24),
+      recycleFilter("stage", -160),
+      recycleFilter("quality", 160),
       button("$btn_recycle", 0, -60, 240, 64, YELLOW),
     ]),
   ],
   {
     pf_propItem: prefabRef("common/PropItem"),
     sv_list: listRef("sv_list"),
-    sv_list_stage: listRef("$nd_top/$nd_stage/sv_list_stage"),
-    sv_list_quality: listRef("$nd_top/$nd_quality/sv_list_quality"),
+    sv_list_stage: listRef("$nd_bot/$nd_stage/$nd_stage_box/sv_list_stage"),
+    sv_list_quality: listRef("$nd_bot/$nd_quality/$nd_quality_box/sv_list_quality"),
   },
 );
 

@@ -79,10 +79,10 @@ export class EquipRecyclePage extends EquipRecyclePageAuto {
   }
 
   private _openBox(which: "stage" | "quality", open: boolean): void {
-    const box = which === "stage" ? this.nd_stage : this.nd_quality;
-    const arrow = which === "stage" ? this.img_stage_arrow : this.img_quality_arrow;
+    const box = which === "stage" ? this.nd_stage_box : this.nd_quality_box;
+    const arrow = which === "stage" ? this.nd_stage_arrow : this.nd_quality_arrow;
     if (box) box.active = open;
-    if (arrow) arrow.node.setScale(1, open ? -1 : 1);
+    arrow?.setScale(1, open ? -1 : 1);
   }
 
   private _onStage(stage: number): void {
@@ -133,11 +133,11 @@ export class EquipRecyclePage extends EquipRecyclePageAuto {
   }
 
   on_btn_stage_Click(): void {
-    this._openBox("stage", !this.nd_stage?.active);
+    this._openBox("stage", !this.nd_stage_box?.active);
   }
 
   on_btn_quality_Click(): void {
-    this._openBox("quality", !this.nd_quality?.active);
+    this._openBox("quality", !this.nd_quality_box?.active);
   }
 
   on_btn_recycle_Click(): void {

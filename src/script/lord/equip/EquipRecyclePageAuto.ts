@@ -2,39 +2,42 @@
 import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
-import { Sprite } from "../../../engine/ui/Sprite.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `EquipRecyclePage`. */
 export class EquipRecyclePageAuto extends BaseView {
   nd_top: Node | null = null;
+  nd_recycle: Node | null = null;
+  nd_bot: Node | null = null;
+  nd_list_none: Node | null = null;
+  nd_stage: Node | null = null;
+  nd_stage_box: Node | null = null;
   btn_stage: Button | null = null;
   lb_stage: Label | null = null;
-  img_stage_arrow: Sprite | null = null;
+  nd_stage_arrow: Node | null = null;
+  nd_quality: Node | null = null;
+  nd_quality_box: Node | null = null;
   btn_quality: Button | null = null;
   lb_quality: Label | null = null;
-  img_quality_arrow: Sprite | null = null;
-  nd_stage: Node | null = null;
-  nd_quality: Node | null = null;
-  nd_list_none: Node | null = null;
-  nd_bot: Node | null = null;
-  nd_recycle: Node | null = null;
+  nd_quality_arrow: Node | null = null;
   btn_recycle: Button | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
     this.nd_top = this.findNode("$nd_top");
-    this.btn_stage = this.findNode("$nd_top/$btn_stage")?.getComponent(Button) ?? null;
-    this.lb_stage = this.findNode("$nd_top/$btn_stage/$lb_stage")?.getComponent(Label) ?? null;
-    this.img_stage_arrow = this.findNode("$nd_top/$btn_stage/$img_stage_arrow")?.getComponent(Sprite) ?? null;
-    this.btn_quality = this.findNode("$nd_top/$btn_quality")?.getComponent(Button) ?? null;
-    this.lb_quality = this.findNode("$nd_top/$btn_quality/$lb_quality")?.getComponent(Label) ?? null;
-    this.img_quality_arrow = this.findNode("$nd_top/$btn_quality/$img_quality_arrow")?.getComponent(Sprite) ?? null;
-    this.nd_stage = this.findNode("$nd_top/$nd_stage");
-    this.nd_quality = this.findNode("$nd_top/$nd_quality");
-    this.nd_list_none = this.findNode("$nd_list_none");
+    this.nd_recycle = this.findNode("$nd_top/$nd_recycle");
     this.nd_bot = this.findNode("$nd_bot");
-    this.nd_recycle = this.findNode("$nd_bot/$nd_recycle");
+    this.nd_list_none = this.findNode("$nd_bot/$nd_list_none");
+    this.nd_stage = this.findNode("$nd_bot/$nd_stage");
+    this.nd_stage_box = this.findNode("$nd_bot/$nd_stage/$nd_stage_box");
+    this.btn_stage = this.findNode("$nd_bot/$nd_stage/$btn_stage")?.getComponent(Button) ?? null;
+    this.lb_stage = this.findNode("$nd_bot/$nd_stage/$btn_stage/$lb_stage")?.getComponent(Label) ?? null;
+    this.nd_stage_arrow = this.findNode("$nd_bot/$nd_stage/$btn_stage/$nd_stage_arrow");
+    this.nd_quality = this.findNode("$nd_bot/$nd_quality");
+    this.nd_quality_box = this.findNode("$nd_bot/$nd_quality/$nd_quality_box");
+    this.btn_quality = this.findNode("$nd_bot/$nd_quality/$btn_quality")?.getComponent(Button) ?? null;
+    this.lb_quality = this.findNode("$nd_bot/$nd_quality/$btn_quality/$lb_quality")?.getComponent(Label) ?? null;
+    this.nd_quality_arrow = this.findNode("$nd_bot/$nd_quality/$btn_quality/$nd_quality_arrow");
     this.btn_recycle = this.findNode("$nd_bot/$btn_recycle")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_stage, "EquipRecyclePage", "on_btn_stage_Click");
     this.addBtnEvents(this.btn_quality, "EquipRecyclePage", "on_btn_quality_Click");

@@ -20,6 +20,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { LordOrderView } from "../LordOrderView.js";
 import { LordSkillView } from "../LordSkillView.js";
 import { ZlView } from "../ZlView.js";
+import { EquipEvent } from "./EquipEnum.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
 import { EquipRecyclePage } from "./EquipRecyclePage.js";
@@ -206,6 +207,31 @@ describe("EquipView", () => {
     await settle(w.h);
     expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
   });
+});
+
+describe("EquipRecyclePage's filters", () => {
+  it.each(["stage", "quality"] as const)(
+    "opens the %s box from its button with the arrow flipped, and an option closes it again",
+    async (kind) => {
+      start([piece(1, 101, 5), piece(2, 201, 3)], []);
+      const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 1 });
+      const page = view?.node.getComponentInChildren(EquipRecyclePage);
+      if (!page) throw new Error("no recycle page");
+      const box = kind === "stage" ? page.nd_stage_box : page.nd_quality_box;
+      const arrow = kind === "stage" ? page.nd_stage_arrow : page.nd_quality_arrow;
+      const look = () => [box?.active, arrow?.scale.y];
+      expect(look()).toEqual([false, 1]);
+      if (kind === "stage") page.on_btn_stage_Click();
+      else page.on_btn_quality_Click();
+      expect(look()).toEqual([true, -1]);
+      const event =
+        kind === "stage"
+          ? EquipEvent.EquipEvent_onClickRecycleSelectItem_Stage
+          : EquipEvent.EquipEvent_onClickRecycleSelectItem_Quality;
+      qv.event.emit(event, 0);
+      expect(look()).toEqual([false, 1]);
+    },
+  );
 });
 
 describe("EquipRecycleTipDialog", () => {
