@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ME, msg, type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { ChatEvent, ChatItemType } from "./ChatEnum.js";
-import { ChatModel, MAX_LIST_MESSAGES } from "./ChatModel.js";
+import { ChatModel } from "./ChatModel.js";
 import type { chatC } from "./chatC.js";
 import { EmojiLogic } from "./EmojiLogic.js";
 
@@ -113,38 +113,36 @@ describe("ChatModel lists", () => {
     expect(m.getWorldNewMesNum()).toBe(0);
   });
 
-  it("keeps every message of a long session; only a hostile stream loses its oldest, with their separators", () => {
+  it("keeps every message of a session, however many pushes bring, with each separator before its message", () => {
     for (let i = 0; i < 30; i++) {
       w.now += 1000;
       m.subWorldMsg(Array.from({ length: 20 }, (_, k) => msg(w.now, 20 - k, { gid: `w${i}-${k}` })));
     }
-    const session = m.getWorldMes();
-    expect(session.filter((e) => !e.isTime)).toHaveLength(600);
-    expect(session.find((e) => !e.isTime)?.chatMsgInfo.gid).toBe("w0-0");
     for (let i = 0; i < 3; i++) {
       w.now += 1000;
       m.subWorldMsg(Array.from({ length: 4000 }, (_, k) => msg(w.now, 4000 - k, { gid: `h${i}-${k}` })));
     }
     const list = m.getWorldMes();
-    expect(list.filter((e) => !e.isTime)).toHaveLength(MAX_LIST_MESSAGES);
-    expect(list[0]?.isTime || list[0]?.chatMsgInfo.gid === "h0-2000").toBe(true);
+    expect(list.filter((e) => !e.isTime)).toHaveLength(600 + 12000);
+    expect(list.find((e) => !e.isTime)?.chatMsgInfo.gid).toBe("w0-0");
     expect(list.at(-1)?.chatMsgInfo.gid).toBe("h2-3999");
-    // no separator is left without its message
     list.forEach((e, i) => {
       if (e.isTime) expect(list[i + 1]?.chatMsgInfo).toBe(e.chatMsgInfo);
     });
   });
 
-  it("empties the guild list, its counter and first load when the guild changes", () => {
+  it("keeps the guild list, its counter and its separators when the player changes guild", () => {
     m.subClubMsg([msg(w.now, 5, { gid: "a" })]);
     m.subClubMsg([msg(w.now, 4, { gid: "b" })]);
     expect(m.getClubNewMesNum()).toBe(1);
     w.clubId = 9;
-    expect(m.getClubMes()).toEqual([]);
-    expect(m.getClubNewMesNum()).toBe(0);
+    expect(rows(m.getClubMes())).toEqual(["m:a", "m:b"]);
+    expect(m.getClubNewMesNum()).toBe(1);
+    w.now += 300;
     m.subClubMsg([msg(w.now, 3, { gid: "c" })]);
-    expect(rows(m.clubMsgs)).toEqual(["m:c"]);
-    expect(m.getClubNewMesNum()).toBe(0);
+    // the new guild's first message is no first load: it is counted and compared with the last one
+    expect(rows(m.clubMsgs)).toEqual(["m:a", "m:b", "sep:3000012", "m:c"]);
+    expect(m.getClubNewMesNum()).toBe(2);
   });
 
   it("tells entry kinds by type", () => {
