@@ -4,8 +4,10 @@ import { loginFixture, resetLoginState, zone } from "../../test/support/login/in
 import { type ConsoleCapture, captureConsole, FakeHttpTransport } from "../../test/support/net/index.js";
 import { channelRuntime } from "../../test/support/platform/index.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
+import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { getLocalStorage } from "../engine/storage/LocalStorage.js";
 import { logger } from "../framework/QvLogger.js";
+import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { PlatformContext } from "../gamebase/platform/PlatformContext.js";
 import { LoginSessionContext } from "../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
@@ -29,12 +31,16 @@ beforeEach(() => {
 
 afterEach(async () => {
   quiet.restore();
+  deviceClock.restoreDefaults();
   await h.dispose();
   resetLoginState();
   vi.restoreAllMocks();
 });
 
 type Entry = Record<string, unknown>;
+
+/** A real server time (2023-11-14), so that the clock takes it. */
+const T = 1_700_000_000;
 
 function srv(id: number, state = 1, fields: Entry = {}): Entry {
   return { id, url: `http://g/s${id}`, name: `S${id}`, state, opentime: 0, showtime: 0, ...fields };
@@ -44,7 +50,7 @@ function reply(system: Entry, sys: Entry = {}): Entry {
   return { s: 1, a: { system, sys } };
 }
 
-function pick(system: Entry, sys: Entry = { time: 100 }): number | null {
+function pick(system: Entry, sys: Entry = { time: T }): number | null {
   return new LoginServerListService().buildState(zone(1), reply(system, sys)).currentServer?.id ?? null;
 }
 
@@ -100,7 +106,7 @@ describe("server pick", () => {
     ["and so may the recommendations", { server_list: [srv(1, 6), srv(2, 4)], recommend_list: [9, 2] }, 2],
     ["state below 4 with the largest id", { server_list: [srv(3, 3), srv(8, 5), srv(5, 1), srv(9, 4)] }, 5],
     ["all in state 4 or above: the first", { server_list: [srv(3, 4), srv(8, 6), srv(5, 5)] }, 3],
-    ["nothing may be shown: none", { server_list: [srv(1, 1, { opentime: 500 })] }, null],
+    ["nothing may be shown: none", { server_list: [srv(1, 1, { opentime: T + 500 })] }, null],
     [
       "the stored id for this account and zone",
       { server_list: [srv(1), srv(2)], his_server_list: [{ id: 1, time: 5 }] },
@@ -121,22 +127,46 @@ describe("server pick", () => {
 });
 
 describe("server list state", () => {
+  const timed = {
+    server_list: [
+      srv(1, 1, { opentime: T - 50, showtime: T - 50 }),
+      srv(2, 1, { opentime: T - 50, showtime: T + 500 }),
+      srv(3, 1, { opentime: T + 500 }),
+      srv(4, 1, { opentime: 0, showtime: -1 }),
+    ],
+  };
+
   it.each([
-    ["ordinary player", false, 100, [1, 4]],
-    ["white user", true, 100, [1, 2, 4]],
+    ["ordinary player", false, T, [1, 4]],
+    ["white user", true, T, [1, 2, 4]],
     ["no server time", false, 0, [4]],
   ])("%s sees %j", (_who, white, time, ids) => {
     if (white) WhiteUserService.initialize({ ipWhite: 1, ipWhite_open: 1 });
-    const system = {
-      server_list: [
-        srv(1, 1, { opentime: 50, showtime: 50 }),
-        srv(2, 1, { opentime: 50, showtime: 500 }),
-        srv(3, 1, { opentime: 500 }),
-        srv(4, 1, { opentime: 0, showtime: -1 }),
-      ],
-    };
-    const state = new LoginServerListService().buildState(zone(1), reply(system, { time }));
+    const state = new LoginServerListService().buildState(zone(1), reply(timed, { time }));
     expect(state.serverList.map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", T * 1000],
+    ["before the span", 100],
+    ["infinite", "Infinity"],
+  ])("a reply time %s, which the clock refuses, shows the servers open at the clock's own time", (_what, time) => {
+    deviceClock.set(new ManualDeviceClock(1_000_000, 0));
+    GameTimerService.instance.setServerTime(T);
+    const state = new LoginServerListService().buildState(zone(1), reply(timed, { time }));
+    expect(state.serverList.map((s) => s.id)).toEqual([1, 4]);
+    LoginSessionContext.instance.applyServerListData(state);
+    expect(GameTimerService.instance.getServerTime()).toBe(T);
+    WhiteUserService.initialize({ ipWhite: 1, ipWhite_open: 1 });
+    expect(
+      new LoginServerListService().buildState(zone(1), reply(timed, { time })).serverList.map((s) => s.id),
+    ).toEqual([1, 2, 4]);
+  });
+
+  it("a far-off reply time with the clock not yet known shows only servers without an opening time", () => {
+    const state = new LoginServerListService().buildState(zone(1), reply(timed, { time: 1e15 }));
+    expect([state.serverList.map((s) => s.id), state.currentServer?.id]).toEqual([[4], 4]);
   });
 
   it("reads the fixture: every state, history unfiltered in reply order, the sys time, the notice", () => {
@@ -160,7 +190,7 @@ describe("server list state", () => {
       system: {
         server_list: ["x", srv(0), srv(2, 1, { url: "" }), srv(3)],
         his_server_list: [null, { id: -1 }],
-        time: 77,
+        time: T + 77,
       },
     });
     expect([
@@ -168,7 +198,7 @@ describe("server list state", () => {
       state.historyServerList,
       state.serverTime,
       state.notice?.intro1,
-    ]).toEqual([[3], [], 77, "zone notice"]);
+    ]).toEqual([[3], [], T + 77, "zone notice"]);
   });
 
   it("requests the list and reports failures with the client's flags", async () => {

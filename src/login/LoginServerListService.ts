@@ -1,4 +1,5 @@
 import { logger } from "../framework/QvLogger.js";
+import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME } from "../gamebase/common/GameTimerService.js";
 import type {
   LoginHistoryServerInfo,
   LoginServerInfo,
@@ -44,6 +45,16 @@ function readHistory(entry: unknown): LoginHistoryServerInfo | null {
   const record: LoginHistoryServerInfo = { id, time: P.toNumber(entry.time, 0) };
   if (P.isRecord(entry.i)) record.i = entry.i;
   return record;
+}
+
+/**
+ * The server's now against which opening and showing times are compared: the reply's time when the
+ * clock will take it; when the clock refuses it (far off), the time the clock keeps; 0 when the reply
+ * gives none. A far-off reply time would otherwise show servers not yet open.
+ */
+function checkedTime(replyTime: number): number {
+  if (replyTime >= EARLIEST_SERVER_TIME && replyTime < LATEST_SERVER_TIME) return Math.floor(replyTime);
+  return replyTime > 0 ? GameTimerService.instance.getServerTime() : 0;
 }
 
 function compact<T>(list: Array<T | null>): T[] {
@@ -106,9 +117,8 @@ export class LoginServerListService {
     const systemTime = P.toNumber(system.time, 0);
     const serverTime = sysTime > 0 ? sysTime : Math.max(systemTime, 0);
     const white = WhiteUserService.isWhiteUser;
-    const serverList = servers.filter(
-      (server) => server.opentime <= serverTime && (white || server.showtime <= serverTime),
-    );
+    const now = checkedTime(serverTime);
+    const serverList = servers.filter((server) => server.opentime <= now && (white || server.showtime <= now));
     const currentServer = this._selectCurrentServer(zone, serverList, history, recommendList, tactic);
     const notice = P.createNotice(P.getNoticeSource(system)) ?? LoginSessionContext.instance.notice;
     return { zone, serverList, recommendList, historyServerList: history, currentServer, serverTime, notice };
