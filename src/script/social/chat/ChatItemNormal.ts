@@ -188,12 +188,14 @@ export class ChatItemNormal extends ChatItemNormalAuto {
         if (this.btn_translateReady) this.btn_translateReady.node.active = true;
       }
     }
-    if (text === "") return;
-    fitLabel(this.lb_translateStr, text);
+    // a result that brought no text still ends the wait, so the button can ask again
+    if (text !== "") fitLabel(this.lb_translateStr, text);
     if (this.nd_animate) this.nd_animate.active = false;
     this._translating = false;
-    this._translationShown = true;
-    if (this.nd_translateStr) this.nd_translateStr.active = true;
+    if (text !== "") {
+      this._translationShown = true;
+      if (this.nd_translateStr) this.nd_translateStr.active = true;
+    }
     this.resize();
   }
 

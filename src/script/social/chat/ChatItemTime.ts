@@ -1,6 +1,10 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { ChatItemTimeAuto } from "./ChatItemTimeAuto.js";
 import type { chatC } from "./chatC.js";
+
+/** The height of a separator's row. */
+const ROW_HEIGHT = 60;
 
 /** A time separator: its label, hidden while empty. */
 export class ChatItemTime extends ChatItemTimeAuto {
@@ -8,6 +12,8 @@ export class ChatItemTime extends ChatItemTimeAuto {
     super.setData(entry, index);
     if (this.nd_time) this.nd_time.active = entry.timeStr !== "";
     if (this.lb_time) this.lb_time.string = entry.timeStr;
+    const box = this.node.getComponent(UITransform);
+    box?.setContentSize(box.width, ROW_HEIGHT);
   }
 }
 

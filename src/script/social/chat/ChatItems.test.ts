@@ -112,6 +112,22 @@ describe("the text bubble", () => {
     expect([row.nd_translateStr?.active, row.rowHeight < before]).toEqual([false, true]);
   });
 
+  it("ends the wait on a result of its message that brought no text, and a tap asks again", async () => {
+    const view = await world(msg(w.now, 10, { gid: "g6", msg: "hola", user: other }));
+    const [row] = rows(view.node, ChatItemNormal);
+    if (!row) throw new Error("no text row");
+    row.on_btn_translate_Click();
+    w.harness.driver.run(18, 1 / 60);
+    qv.event.emit(ChatEvent.Chat_TranslateSuccess, "g6");
+    expect([row.dots, row.nd_animate?.active, row.nd_translateStr?.active]).toEqual([0, false, false]);
+    expect(row.btn_translate?.node.active).toBe(true);
+    row.on_btn_translate_Click();
+    expect(w.translateAsks).toEqual([
+      ["hola", "g6"],
+      ["hola", "g6"],
+    ]);
+  });
+
   it("shows a stored translation at once and grows the row with it", async () => {
     w.translations.set("g9", "a stored translation");
     const view = await world(msg(w.now, 10, { gid: "g9", msg: "hola", user: other }));

@@ -97,7 +97,9 @@ describe("the chat page", () => {
     expect([emoji?.own, emoji?.lb_emoji?.string]).toEqual([true, "emoji_smile"]);
     const [desc] = rows(view.node, ChatItemDesc);
     expect(desc?.rt_desc?.string).not.toContain("<i>");
-    expect(rows(view.node, ChatItemTime).length).toBeGreaterThan(0);
+    const times = rows(view.node, ChatItemTime);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.map((t) => t.node.getComponent(UITransform)?.height)).toEqual(times.map(() => 60));
   });
 
   it.each([
