@@ -211,15 +211,21 @@ describe("a brawl round whose record is refused", () => {
   });
 });
 
-describe("the brawl's record asked for by the badges", () => {
-  it("is asked once however often the badges look in one second, again after a second", () => {
-    world.reply = () => ({ s: 0 });
+describe("the brawl's record asked for by the open test", () => {
+  it("sends one ask for the looks before its answer, and asks again at once after an answer without the record", () => {
+    world.hold = true;
     const m = WildBrawlModel.instance;
-    for (let i = 0; i < 20; i++) m.isWildBrawlOpen();
     const asks = () => world.posts.filter((p) => p.action === "getInfo").length;
+    for (let i = 0; i < 20; i++) expect(m.isWildBrawlOpen()).toBe(false);
     expect(asks()).toBe(1);
-    world.now += 1;
+    // refused, in the same second: the next look asks again
+    world.reply = () => ({ s: 0 });
+    world.held.shift()?.();
     m.isWildBrawlOpen();
     expect(asks()).toBe(2);
+    world.reply = () => ({ s: 1 });
+    world.held.shift()?.();
+    m.onInfo({ starState: 1 });
+    expect([m.isWildBrawlOpen(), asks()]).toEqual([true, 2]);
   });
 });

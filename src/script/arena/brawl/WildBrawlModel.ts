@@ -18,7 +18,6 @@ import {
   spendArena,
   uidOf,
 } from "../ArenaServices.js";
-import { CountdownAsk } from "../CountdownAsk.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
 const TAG = "WildBrawlModel";
@@ -176,7 +175,6 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   private _randomSeed = 0;
   private _battleResultList: number[] = [];
   private _unitsHp = new Map<number | string, number>();
-  private readonly _infoAsk = new CountdownAsk(() => arenaServices.serverTime());
   private _inited = false;
 
   get wildBrawlInfo(): WildBrawlInfo | null {
@@ -392,12 +390,12 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   // ---- tests and rounds
 
   /**
-   * Open once the season record says so; without one (and unlocked) it is asked for, spaced out
-   * as an ended countdown's asks are, since the badges ask this many times a second.
+   * Open once the season record says so; without one (and unlocked) it is asked for. Looks before
+   * the answer send that one ask: the request layer numbers each post, so it would send them all.
    */
   isWildBrawlOpen(): boolean {
     const unlocked = !arenaServices.isLocked(WILD_BRAWL_FUNC_ID);
-    if (!this._wildBrawlInfo && unlocked && this._infoAsk.tryAsk()) this.onGetInfo();
+    if (!this._wildBrawlInfo && unlocked) this._spend("getInfo", {});
     return unlocked && this._wildBrawlInfo?.starState === 1;
   }
 
