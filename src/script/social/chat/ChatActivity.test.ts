@@ -88,7 +88,7 @@ describe("the contest room's input", () => {
     view.on_btn_send_Click();
     qv.event.emit(ChatEvent.Chat_EmojiClickCb, { emojiId: 3 });
     const sent = w.requests.filter((r) => r.action === "predictionConstestSev").map((r) => r.fields);
-    expect(sent).toEqual(sends ? [{ msg: "hi" }, { msg: "3", msgType: ChatMsgType.EMOTICON }] : []);
+    expect(sent).toEqual(sends ? [{ msg: "  hi  " }, { msg: "3", msgType: ChatMsgType.EMOTICON }] : []);
     expect(locked).toBe(sends ? 0 : 2);
   });
 
@@ -98,6 +98,12 @@ describe("the contest room's input", () => {
     view.on_btn_send_Click();
     expect(w.toasts).toEqual(["2000038"]);
     expect(w.requests).toEqual([]);
+    // blanks are typed text, not an empty input
+    typeIn(view, "  ");
+    view.on_btn_send_Click();
+    expect(w.requests.map((r) => r.fields)).toEqual([{ msg: "  " }]);
+    w.answer("predictionConstestSev", refused());
+    expect(w.toasts).toEqual(["2000038"]);
     typeIn(view, "yo");
     view.on_btn_send_Click();
     w.answer("predictionConstestSev", refused());

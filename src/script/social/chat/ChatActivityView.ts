@@ -213,7 +213,8 @@ export class ChatActivityView extends ChatActivityViewAuto {
   }
 
   on_btn_send_Click(): void {
-    const text = (this.eb_chat?.string ?? "").trim();
+    // the typed text goes out as typed, blanks included; only an empty box says so
+    const text = this.eb_chat?.string ?? "";
     if (text === "") {
       socialSources.toast("2000038");
       return;
