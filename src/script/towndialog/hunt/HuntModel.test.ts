@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
@@ -14,6 +15,9 @@ const hero = (id: number, star: number, grade: number): HuntHero => ({
   data: { star },
   grade,
 });
+
+/** A real server time (2023-11-14): pushed end times are read within the server clock's span. */
+const T = 1_700_000_000;
 
 let h: FrameworkHarness;
 let now: number;
@@ -45,7 +49,7 @@ function model(settings: Partial<Pick<HuntModel, "starRate" | "levelRate" | "max
 
 beforeEach(() => {
   h = startFramework();
-  now = 1000;
+  now = T + 1000;
   events = [];
   posts = [];
   for (const e of Object.values(HuntEvent)) qv.event.on(e, () => events.push(e));
@@ -69,30 +73,59 @@ describe("HuntModel updates", () => {
   it("an info update changes what it carries, keeps what it leaves out, and refuses a wrong type with a warning", () => {
     const warn = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
     const m = model();
-    m._onInfo({ lv: 3, exp: 40, all_exp: 900, maxItemLimitEndTime: 50, buy: 1, dc: 7 });
+    m._onInfo({ lv: 3, exp: 40, all_exp: 900, maxItemLimitEndTime: T + 50, buy: 1, dc: 7 });
     m._onInfo({ exp: 55, buy: "yes" }, true);
-    expect(m.info).toMatchObject({ lv: 3, exp: 55, all_exp: 900, maxItemLimitEndTime: 50, buy: 1, dc: 7 });
+    expect(m.info).toMatchObject({ lv: 3, exp: 55, all_exp: 900, maxItemLimitEndTime: T + 50, buy: 1, dc: 7 });
     expect(warn).toHaveBeenCalledWith("hunting.info: refused buy (wrong type or out of range)", "QvMerge");
   });
 
   it("a task update merges by id: a row that leaves out its end keeps it, a new id is added", () => {
     const m = model();
     m._onTasks([
-      { id: 1, cfgId: 11, endTime: 500 },
+      { id: 1, cfgId: 11, endTime: T + 500 },
       { id: 2, cfgId: 12, endTime: 0 },
     ]);
     m._onTasks(
       [
         { id: 1, cfgId: 13 },
-        { id: 3, cfgId: 11, endTime: 9 },
+        { id: 3, cfgId: 11, endTime: T + 9 },
       ],
       true,
     );
     expect(m.taskInfo.map((t) => [t.id, t.cfgId, t.endTime])).toEqual([
-      [1, 13, 500],
+      [1, 13, T + 500],
       [2, 12, 0],
-      [3, 11, 9],
+      [3, 11, T + 9],
     ]);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", T * 1000],
+    ["before the clock's span", 500],
+    ["negative", -5],
+    ["no number", "soon"],
+  ])("an end time %s reads as none in a whole record and is refused in an update, with a warning", (_what, end) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const merge = vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
+    const m = model();
+    m._onInfo({ lv: 1, maxItemLimitEndTime: end });
+    m._onTasks([
+      { id: 1, cfgId: 11, endTime: end },
+      { id: 2, cfgId: 11, endTime: T + 60 },
+    ]);
+    m._onTasks([{ id: 3, cfgId: 11, endTime: end }], true);
+    expect([m.info?.maxItemLimitEndTime, m.taskInfo.map((t) => t.endTime)]).toEqual([0, [0, T + 60, 0]]);
+    expect(warn.mock.calls.filter(([line]) => /EndTime: .* is no server time/i.test(String(line)))).toHaveLength(3);
+    m._onInfo({ maxItemLimitEndTime: T + 70 }, true);
+    m._onInfo({ maxItemLimitEndTime: end }, true);
+    m._onTasks([{ id: 2, endTime: end }], true);
+    expect([m.info?.maxItemLimitEndTime, m.taskInfo[1]?.endTime, m.isHaveReward()]).toEqual([T + 70, T + 60, true]);
+    expect(merge).toHaveBeenCalledWith(
+      "hunting.info: refused maxItemLimitEndTime (wrong type or out of range)",
+      "QvMerge",
+    );
+    expect(merge).toHaveBeenCalledWith("hunting.task: refused endTime (wrong type or out of range)", "QvMerge");
   });
 });
 
@@ -131,9 +164,9 @@ describe("HuntModel", () => {
 
   it.each([
     [0, false],
-    [2000, false],
-    [1000, true],
-  ])("a task ending at %i has its reward waiting at 1000: %s", (endTime, waiting) => {
+    [T + 2000, false],
+    [T + 1000, true],
+  ])("a task ending at %i has its reward waiting at T + 1000: %s", (endTime, waiting) => {
     const m = model();
     m._onTasks([{ id: 1, endTime }]);
     expect(m.isHaveReward()).toBe(waiting);
@@ -142,7 +175,7 @@ describe("HuntModel", () => {
   it("tells a new task list from a task's new state", () => {
     const m = model();
     m._onTasks([{ id: 1, endTime: 0 }]);
-    m._onTasks([{ id: 1, endTime: 1500 }]);
+    m._onTasks([{ id: 1, endTime: T + 1500 }]);
     m._onTasks([{ id: 2, endTime: 0 }]);
     expect(events).toEqual([
       HuntEvent.HuntEvent_refreshTask,

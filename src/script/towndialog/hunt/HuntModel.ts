@@ -1,15 +1,22 @@
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { type FieldReaders, intField, mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
+import {
+  type FieldReader,
+  type FieldReaders,
+  intField,
+  mergeByKey,
+  mergeFields,
+} from "../../../framework/core/QvMerge.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { EARLIEST_SERVER_TIME, LATEST_SERVER_TIME } from "../../../gamebase/common/GameTimerService.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
-import { pushedCount } from "../../shell/services/PushedCount.js";
+import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -33,20 +40,27 @@ export interface HuntInfo {
   [field: string]: unknown;
 }
 
-/** A hunting task; `endTime` 0 no heroes sent, later than now under way, else finished with its reward waiting. */
+/**
+ * An update's end time: 0 (none) or a second within the server clock's span, as a whole record's is
+ * read; one far off would count down for thousands of hours, so it is refused and the held one stays.
+ */
+const endTimeField: FieldReader<number> = (value) =>
+  value === 0 ? 0 : intField(EARLIEST_SERVER_TIME, LATEST_SERVER_TIME - 1)(value);
+
 /** How an update's fields of the hunting record are read. */
 const HUNT_INFO_FIELDS: FieldReaders<HuntInfo> = {
   lv: intField(0),
   exp: intField(0),
   all_exp: intField(0),
-  maxItemLimitEndTime: intField(0),
+  maxItemLimitEndTime: endTimeField,
   buy: intField(0),
   dc: intField(0),
 };
 
 /** How an update's fields of a hunting task are read. */
-const HUNT_TASK_FIELDS: FieldReaders<HuntTask> = { cfgId: intField(0), endTime: intField(0) };
+const HUNT_TASK_FIELDS: FieldReaders<HuntTask> = { cfgId: intField(0), endTime: endTimeField };
 
+/** A hunting task; `endTime` 0 no heroes sent, later than now under way, else finished with its reward waiting. */
 export interface HuntTask {
   id: number;
   /** The task's `huntingtask` row. */
@@ -157,7 +171,7 @@ export class HuntModel extends BaseModel {
         lv: pushedCount(d, "lv", "hunting.info"),
         exp: pushedCount(d, "exp", "hunting.info"),
         all_exp: pushedCount(d, "all_exp", "hunting.info"),
-        maxItemLimitEndTime: pushedCount(d, "maxItemLimitEndTime", "hunting.info"),
+        maxItemLimitEndTime: pushedTime(d, "maxItemLimitEndTime", "hunting.info"),
         buy: pushedCount(d, "buy", "hunting.info"),
         dc: pushedCount(d, "dc", "hunting.info"),
       };
@@ -183,7 +197,12 @@ export class HuntModel extends BaseModel {
         (held, raw) =>
           held
             ? mergeFields(held, raw, HUNT_TASK_FIELDS, "hunting.task")
-            : { ...raw, id: readWhole(raw.id), cfgId: readWhole(raw.cfgId), endTime: readWhole(raw.endTime) },
+            : {
+                ...raw,
+                id: readWhole(raw.id),
+                cfgId: readWhole(raw.cfgId),
+                endTime: pushedTime(raw, "endTime", "hunting.task"),
+              },
         "hunting.task",
       );
     } else {
@@ -192,7 +211,7 @@ export class HuntModel extends BaseModel {
         ...t,
         id: readWhole(t.id),
         cfgId: readWhole(t.cfgId),
-        endTime: readWhole(t.endTime),
+        endTime: pushedTime(t, "endTime", "hunting.task"),
       }));
     }
     const sameTasks = before.size === this.taskInfo.length && this.taskInfo.every((t) => before.has(t.id));

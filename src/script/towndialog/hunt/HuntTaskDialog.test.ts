@@ -37,6 +37,8 @@ beforeEach(() => {
     levelExp: { 2: 120 },
   });
   ({ h, env, world, layer } = stage);
+  // end times are read within the server clock's span, so the clock stands at a real time
+  env.fixServerTime(1_700_000_000);
 });
 
 afterEach(async () => {
@@ -193,6 +195,18 @@ describe("HuntTaskDialog", () => {
     view.onSecondUpdate();
     expect(view.nd_overtime?.active).toBe(false);
     expect(world.requests.filter((r) => r.action === "changeItemNum")).toHaveLength(1);
+  });
+
+  it("an over-cap end and a task end pushed far off show no countdown of thousands of hours", async () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    info({ maxItemLimitEndTime: 1e15 });
+    world.model._onTasks([task(1, 1e15)]);
+    world.autoAnswer = false;
+    const view = await open();
+    view.onSecondUpdate();
+    expect([view.nd_overtime?.active, view._restTime, view._isOver]).toEqual([false, 0, false]);
+    expect(world.requests.some((r) => r.action === "changeItemNum")).toBe(false);
+    expect(world.model.taskInfo[0]?.endTime).toBe(0);
   });
 
   it("opens the privilege and help dialogs", async () => {
