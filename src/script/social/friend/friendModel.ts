@@ -14,8 +14,6 @@ import {
   type FriendChatRecord,
   type FriendPlayerInfo,
   type FriendPvpData,
-  MAX_CONVERSATION_MESSAGES,
-  MAX_CONVERSATIONS,
   readConversations,
   readPlayers,
   readPvpUser,
@@ -28,7 +26,8 @@ const SEPARATOR_GAP = 120;
 /**
  * The friends' server state: friend list, applications, search results, private conversations
  * and the friend-battle opponent, all filled by pushes of module `friends`. It also computes the
- * friends badge and builds the display list of one conversation.
+ * friends badge and builds the display list of one conversation. Conversations and their messages
+ * stay for the session: later pushes only add to them.
  */
 export class friendModel extends BaseModel {
   static get instance(): friendModel {
@@ -128,10 +127,7 @@ export class friendModel extends BaseModel {
         const stored = this._recordList.find((r) => String(r.id) === String(c.id));
         if (stored) {
           if (c.sllist.length > 0) {
-            stored.sllist.push(...c.sllist);
-            // a long session keeps only the newest messages of a conversation
-            if (stored.sllist.length > MAX_CONVERSATION_MESSAGES)
-              stored.sllist.splice(0, stored.sllist.length - MAX_CONVERSATION_MESSAGES);
+            for (const message of c.sllist) stored.sllist.push(message);
             stored.haveNewMsg = true;
           }
         } else {
@@ -141,7 +137,6 @@ export class friendModel extends BaseModel {
       }
       // a stable sort: new conversations first, each group in its order
       this._recordList.sort((a, b) => Number(b.haveNewMsg) - Number(a.haveNewMsg));
-      if (this._recordList.length > MAX_CONVERSATIONS) this._recordList.length = MAX_CONVERSATIONS;
     }
     this.dispatchEvent(FriendEvent.Friend_upFriendChatView);
   }
