@@ -65,6 +65,27 @@ describe("WildBrawlModel rounds", () => {
     expect([m.round, m.battleResultList.length, m.randomSeed]).toEqual([1, 0, world.deviceMs]);
   });
 
+  it("ends at a team place the push leaves empty, and fights no team or group behind it", () => {
+    const m = WildBrawlModel.instance;
+    const team = (id: number) => ({ info: [{ ids: [id] }] });
+    m.onBattleUnitsList({ my_fight_list: [team(1), team(2), team(3)], other_fight_list: [team(9), null, team(7)] });
+    m.onBattleUserInfo({
+      my: { group_count: 3, group_list: [1, 2, 3].map((id) => ({ servant_list: [{ ids: [id] }] })) },
+      other: { group_count: 3, group_list: [{ servant_list: [{ ids: [9] }] }, 0, { servant_list: [{ ids: [7] }] }] },
+    });
+    m.buildNextScBattleInfo(1);
+    // the opponent's second place is empty: the brawl is won there, and its third team is never fought
+    expect([m.hasNextRound(), m.isBrawlWon(), roundBattleData(m)]).toEqual([false, true, null]);
+    m.onBattleUnitsList({ my_fight_list: [team(1), team(2)], other_fight_list: [team(9)] });
+    m.onBattleUserInfo({
+      my: { group_count: 3, group_list: [{ servant_list: [{ ids: [1] }] }, null, { servant_list: [{ ids: [2] }] }] },
+      other: { group_count: 1, group_list: [{ servant_list: [{ ids: [9] }] }] },
+    });
+    m.buildNextScBattleInfo(2);
+    // a side whose group is missing at its team's place has no units: that round is not fought with the next group
+    expect(roundBattleData(m)?.units.filter((u) => u.teamId === 1)).toEqual([]);
+  });
+
   it("zeroes the fought pair's units when the battle left statistics", () => {
     const m = brawl(2, 2);
     world.brawlReport = true;
@@ -123,6 +144,12 @@ describe("WildBrawlModel tests and requests", () => {
       password: `md5(42tok${world.deviceMs})`,
     });
     expect(seen).toEqual([false]);
+  });
+
+  it("reports every round's result of a brawl longer than a pushed list may be", () => {
+    const results = Array.from({ length: 9999 }, (_, i) => 1 + (i % 2));
+    WildBrawlModel.instance.onFinishFight(null, null, results, 7);
+    expect(world.posts[0]?.fields.res_list).toEqual(results);
   });
 
   it.each([

@@ -132,6 +132,20 @@ function toTeam(t: Record<string, unknown>): WildBrawlTeam {
   };
 }
 
+/**
+ * A list indexed by team index, as far as its first entry that is no team: a team missing there
+ * ends the brawl at that place, so the teams behind it keep their own places and are never fought.
+ */
+function byTeamIndex(value: unknown): Record<string, unknown>[] {
+  const teams: Record<string, unknown>[] = [];
+  for (const entry of Array.isArray(value) ? value.slice(0, MAX_LIST) : []) {
+    const team = rec(entry);
+    if (!team) break;
+    teams.push(team);
+  }
+  return teams;
+}
+
 function toUnitTeam(t: Record<string, unknown>): WildBrawlUnitTeam {
   return {
     info: records(t.info).map((g) => ({
@@ -144,7 +158,7 @@ function toGroups(value: unknown): WildBrawlSideGroups {
   const d = rec(value) ?? {};
   return {
     group_count: int(d.group_count),
-    group_list: records(d.group_list).map((g) => ({ servant_list: records(g.servant_list) })),
+    group_list: byTeamIndex(d.group_list).map((g) => ({ servant_list: records(g.servant_list) })),
   };
 }
 
@@ -355,8 +369,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   onBattleUnitsList(data: unknown): void {
     const d = rec(data) ?? {};
     this._battleUnitsList = {
-      my_fight_list: records(d.my_fight_list).map(toUnitTeam),
-      other_fight_list: records(d.other_fight_list).map(toUnitTeam),
+      my_fight_list: byTeamIndex(d.my_fight_list).map(toUnitTeam),
+      other_fight_list: byTeamIndex(d.other_fight_list).map(toUnitTeam),
     };
     this._randomSeed = Math.trunc(arenaServices.deviceNowMs());
     this._round = 0;
@@ -503,7 +517,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     callback?: (ok: boolean) => void,
   ): void {
     const password = arenaServices.md5(`${arenaServices.uid()}${arenaServices.token()}${seed}`);
-    const fields = { res_list: resList.slice(0, MAX_LIST).map((r) => Math.trunc(r)), random_seed: seed, password };
+    // every round's result, however many: the rounds are bounded by the teams, and a cut list misreports the brawl
+    const fields = { res_list: resList.map((r) => Math.trunc(r)), random_seed: seed, password };
     const sent = arenaServices.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
     if (!sent) {
       logNoRequestClass(`proto_cs.${MODULE}.finishedFight`, TAG);
