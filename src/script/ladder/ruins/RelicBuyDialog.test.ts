@@ -55,8 +55,12 @@ async function dialog(over: Record<string, unknown>): Promise<RelicBuyDialog> {
 
 describe("the ruins stamina purchase", () => {
   it("prices the third purchase from its row and shows the times and the bar", async () => {
+    rw.items.set(2, { id: 2, kind: 2, quality: 5, icon: "icon_item_2" });
+    const pictures = vi.spyOn(RelicBuyDialog.prototype, "setImage");
     const view = await dialog({ strength: 130, buy_strength_times: 2, buy_strength_max_times: 5 });
     expect([view.lb_cost?.string, view.lb_cost?.node.active, view.totalNeed]).toEqual(["150", true, 3]);
+    // the cost icon is the diamond's, as its item row names it
+    expect(pictures.mock.calls.filter((c) => c[0] === view.img_item).map((c) => c[1])).toContain("item/icon_item_2");
     expect([view.pb_num?.progress, view.lb_num?.string]).toEqual([1, "130/120"]);
     expect(lw.posts).toEqual([]);
   });

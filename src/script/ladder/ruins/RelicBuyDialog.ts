@@ -14,6 +14,7 @@ import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { StrengthRefresh, strengthClock, strengthOffer } from "./RelicRules.js";
+import { itemIconPath } from "./RelicScreens.js";
 import { relicServices } from "./RelicServices.js";
 
 const cd = (s: number): string => (s > 0 ? TimeUtil.formatCDTime5(s) : "00:00");
@@ -48,7 +49,10 @@ export class RelicBuyDialog extends RelicBuyDialogAuto {
     } else if (this.lb_sure) this.lb_sure.string = ladderServices.lang(offer.label);
     const left = offer.left > 0;
     if (this.lb_cost) this.lb_cost.node.active = left;
-    if (this.img_item) this.img_item.node.active = left;
+    if (this.img_item) {
+      this.img_item.node.active = left;
+      this.setImage(this.img_item, itemIconPath(ItemId.Diamond));
+    }
     if (left) UIUtil.setWhite(this.btn_sure?.node);
     else UIUtil.setGray(this.btn_sure?.node, true, false);
     this.prop?.show({ id: ItemId.RelicsTicket, count: offer.token, kind: 2 }, true, true);

@@ -96,7 +96,7 @@ export class RelicChapterCard extends RelicChapterCardAuto {
       ladderServices.toast("2000484");
       return;
     }
-    this.dispatchEvent(RelicEvent.RefreshRelicSelect, { index: this.index });
+    this.dispatchEvent(RelicEvent.RefreshRelicSelect, this.index);
     const index = this.index;
     this.scheduleOnce(() => {
       RelicModel.instance.chapterId = index + 1;

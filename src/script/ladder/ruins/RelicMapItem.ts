@@ -11,7 +11,6 @@ import type { RuinsRow } from "./RelicServices.js";
 export class RelicMapItem extends RelicMapItemAuto {
   _cfg: RuinsRow | null = null;
   _index = -1;
-  private _opens = false;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -24,7 +23,6 @@ export class RelicMapItem extends RelicMapItemAuto {
     this.node.setPosition(cfg.pos[0] ?? 0, cfg.pos[1] ?? 0);
     if (!this.img_mask) return;
     const point = stagePoint(RelicModel.instance, cfg, index);
-    this._opens = point.opens;
     this.img_mask.node.active = point.mask;
     if (this.img_flag) this.img_flag.node.active = point.flag;
     if (this.img_flag_shadow) this.img_flag_shadow.node.active = point.flagShadow;
@@ -50,12 +48,9 @@ export class RelicMapItem extends RelicMapItemAuto {
     role.setPosition(0, 0);
   }
 
-  get opens(): boolean {
-    return this._opens;
-  }
-
+  /** The rule is read at the tap: the frontier may have moved since the point was drawn. */
   onClickItem(): void {
-    if (!this._cfg || !this._opens) return;
+    if (!this._cfg || !stagePoint(RelicModel.instance, this._cfg, this._index).opens) return;
     pageMgr.open(UIID.RelicStageDetailView, this._cfg.id);
   }
 }

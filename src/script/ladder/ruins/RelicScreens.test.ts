@@ -156,6 +156,8 @@ describe("stage detail", () => {
   it("fits seven rewards in the row and puts monsters 6 to 8 in slots 1 to 3", () => {
     expect([rewardsInList(7), rewardsInList(8)]).toEqual([false, true]);
     expect(teamSlots([1, 2, 3, 4, 5, 6, 7, 8])).toEqual([6, 7, 8, 4, 5]);
+    // the eleventh goes into slot k − 5, a sixth slot made for it
+    expect(teamSlots([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])).toEqual([6, 7, 8, 9, 10, 11]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
@@ -41,6 +42,12 @@ export function stageRewards(row: RuinsRow, cleared: boolean): RelicRewardItem[]
     .slice(0, MAX_REWARDS)
     .flatMap((id) => relicServices.dropItems(id))
     .slice(0, MAX_REWARDS);
+}
+
+/** An item's icon in the item-icon folder, as its `item` row names it; "" (no picture) without a row. */
+export function itemIconPath(itemId: number): string {
+  const icon = relicServices.itemRow(itemId)?.icon ?? "";
+  return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
 }
 
 export const stageCost = (row: RuinsRow, costs: RelicCosts): number =>
@@ -176,11 +183,11 @@ export function stageDetail(model: RelicModel, row: RuinsRow, costs: RelicCosts)
 /** Up to seven rewards in the plain row, more in the scroll list. */
 export const rewardsInList = (count: number): boolean => count > REWARDS_IN_ROW;
 
-/** The monster of each team slot: the sixth monster on replaces the one of slot k − 5. */
+/** The monster of each team slot: the sixth monster on goes into slot k − 5, over the one there. */
 export function teamSlots<T>(monsters: readonly T[]): T[] {
   const slots: T[] = [];
   monsters.slice(0, OutsideListLimit.nested).forEach((m, k) => {
-    slots[k < TEAM_SLOTS ? k : (k - TEAM_SLOTS) % TEAM_SLOTS] = m;
+    slots[k < TEAM_SLOTS ? k : k - TEAM_SLOTS] = m;
   });
   return slots;
 }

@@ -18,7 +18,15 @@ import { ItemId } from "../../widgets/cells/ItemId.js";
 import { ladderServices } from "../LadderServices.js";
 import { RelicEvent, RelicFightType } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
-import { detailFight, relicCosts, rewardsInList, stageDetail, stageRewards, teamSlots } from "./RelicScreens.js";
+import {
+  detailFight,
+  itemIconPath,
+  relicCosts,
+  rewardsInList,
+  stageDetail,
+  stageRewards,
+  teamSlots,
+} from "./RelicScreens.js";
 import { type RelicRewardItem, type RuinsRow, relicServices } from "./RelicServices.js";
 import { RelicStageDetailHero } from "./RelicStageDetailHero.js";
 import { RelicStageDetailViewAuto } from "./RelicStageDetailViewAuto.js";
@@ -83,7 +91,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
   protected override onAdded(params: unknown): void {
     this._stageId = Math.trunc(Number(params)) || 0;
     this._cfg = RelicModel.instance.getRow(this._stageId) ?? null;
-    const icon = `${GameResPathDefine.prop_icon}icon_item_${ItemId.RelicsTicket}`;
+    const icon = itemIconPath(ItemId.RelicsTicket);
     this.setImage(this.img_item1, icon);
     this.setImage(this.img_item2, icon);
     if (!this._cfg) {

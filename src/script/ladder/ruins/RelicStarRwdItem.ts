@@ -42,7 +42,7 @@ export class RelicStarRwdItem extends RelicStarRwdItemAuto {
     this._hasThreeStar = cell.left !== null && cell.left > 0;
     this.setRichText(
       this.rt_times,
-      cell.left === null ? "" : `<color=${cell.left === 0 ? "#ea1714" : "#26a150"}>${cell.left}</color>/3`,
+      cell.left === null ? "" : `<color=${cell.left === 0 ? "#ea1714" : "#26a150"}>${cell.left}/3</color>`,
     );
     if (this.lb_chapter) this.lb_chapter.string = model.getStageStrById(row.id);
     this.isSweep = model.getStageId() > row.id;

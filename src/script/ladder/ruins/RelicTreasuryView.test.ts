@@ -62,14 +62,23 @@ describe("the ruins treasury page", () => {
       false,
       true,
     ]);
-    expect(view.rt_oneNeed?.string).toBe("3000324");
+    expect(view.rt_oneNeed?.string).toBe("<outline color=#000000 width=2>3000324</outline>");
+    expect(view.rt_up_bc?.string).toBe("<i><outline color=#000000 width=2>l90000023</outline></i>");
     expect(view.btn_ad?.node.active).toBe(false);
     view.on_btn_one_Click();
     expect(lw.posts.at(-1)?.fields).toEqual({ supplyId: 11, costType: 3, callNum: 1 });
   });
 
   it("shows 9 of 10 ten-draw items red without a dot, 10 green with one", async () => {
+    rw.items.set(50, { id: 50, kind: 1, quality: 3, icon: "icon_item_50" });
+    const pictures = vi.spyOn(RelicTreasuryView.prototype, "setImage");
     const view = await page({ free: 0, freeTime: lw.now + 60, ad_times: 1, minimum_count: 0 });
+    // both cost icons are the draw item's, as its item row names it
+    const shown = (sprite: unknown) => pictures.mock.calls.filter((c) => c[0] === sprite).map((c) => c[1]);
+    expect([shown(view.img_prop_one).at(-1), shown(view.img_prop_ten).at(-1)]).toEqual([
+      "item/icon_item_50",
+      "item/icon_item_50",
+    ]);
     expect([view.rt_tenNeed?.string, red(view, "btn_ten"), view.lb_adTime?.node.active]).toEqual([
       "<color=#fc4132>9/10</color>",
       false,

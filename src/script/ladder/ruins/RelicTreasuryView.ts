@@ -19,6 +19,7 @@ import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { drawCost, singleDraw } from "./RelicRules.js";
+import { itemIconPath } from "./RelicScreens.js";
 import { relicServices, type TreasuryPool } from "./RelicServices.js";
 import { RelicTreasuryViewAuto } from "./RelicTreasuryViewAuto.js";
 
@@ -28,6 +29,7 @@ const RED = "#fc4132";
 const AD_DRAW_DELAY = 0.1;
 
 const colored = (text: string, color: string): string => `<color=${color}>${text}</color>`;
+const outlined = (text: string): string => `<outline color=#000000 width=2>${text}</outline>`;
 
 /** The ruins treasury: the first pool's draws (free, paid, advert), its costs, pity line and red dots. */
 export class RelicTreasuryView extends RelicTreasuryViewAuto {
@@ -73,11 +75,15 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
     const owned = (cost: { id: number } | undefined) => (cost ? ladderServices.itemCount(cost.id) : 0);
     const single = drawCost(owned(pool?.single), pool?.single?.count, 1);
     const ten = drawCost(owned(pool?.multiple), pool?.multiple?.count, 10);
-    if (this.img_prop_one) this.img_prop_one.node.active = one.freeText === null;
+    if (this.img_prop_one) {
+      this.img_prop_one.node.active = one.freeText === null;
+      if (one.freeText === null) this.setImage(this.img_prop_one, pool?.single ? itemIconPath(pool.single.id) : "");
+    }
+    if (this.img_prop_ten) this.setImage(this.img_prop_ten, pool?.multiple ? itemIconPath(pool.multiple.id) : "");
     this.setRichText(
       this.rt_oneNeed,
       one.freeText !== null
-        ? ladderServices.lang(one.freeText)
+        ? outlined(ladderServices.lang(one.freeText))
         : colored(`${QvStringUtil.numberToThousand(owned(pool?.single))}/${single.need}`, single.green ? GREEN : RED),
     );
     this.setRichText(
@@ -85,7 +91,7 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
       colored(`${QvStringUtil.numberToThousand(owned(pool?.multiple))}/${ten.need}`, ten.green ? GREEN : RED),
     );
     if (this.lb_up_bc_t) this.lb_up_bc_t.string = ladderServices.lang("9000238", info?.minimum_count ?? 0);
-    this.setRichText(this.rt_up_bc, `<i>${ladderServices.lang("l90000023")}</i>`);
+    this.setRichText(this.rt_up_bc, `<i>${outlined(ladderServices.lang("l90000023"))}</i>`);
     this._drawShowcase(pool?.show ?? []);
     this._red(this.btn_shop?.node, model.getShopRed());
     this._red(this.btn_one?.node, model.getCjRed());

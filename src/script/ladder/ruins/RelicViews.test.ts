@@ -32,6 +32,7 @@ import { RelicChapterCard } from "./RelicChapterCard.js";
 import { relicRef } from "./RelicFeature.js";
 import { RelicMainView } from "./RelicMainView.js";
 import { RelicStarRwdDialog } from "./RelicStarRwdDialog.js";
+import { RelicStarRwdItem } from "./RelicStarRwdItem.js";
 import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
 import { RelicTreasuryRewardDialog } from "./RelicTreasuryRewardDialog.js";
 import { RelicTreasuryRewardItem } from "./RelicTreasuryRewardItem.js";
@@ -161,6 +162,17 @@ describe("the stage detail", () => {
     expect(pageMgr.closeByNode).toHaveBeenCalled();
   });
 
+  it("shows the stamina item's icon, as its item row names it, at the top and beside the cost", async () => {
+    rw.items.set(40, { id: 40, kind: 2, quality: 3, icon: "icon_ruins_stamina" });
+    const pictures = vi.spyOn(RelicStageDetailView.prototype, "setImage");
+    const view = await detail(5, 5);
+    const shown = (sprite: unknown) => pictures.mock.calls.filter((c) => c[0] === sprite).map((c) => c[1]);
+    expect([shown(view.img_item1), shown(view.img_item2)]).toEqual([
+      ["item/icon_ruins_stamina"],
+      ["item/icon_ruins_stamina"],
+    ]);
+  });
+
   it("closes itself for a stage without a row", async () => {
     await detail(999, 5);
     expect(pageMgr.closeByNode).toHaveBeenCalled();
@@ -206,6 +218,21 @@ describe("the chapter map", () => {
     view.points[4]?.getComponent(RelicMapItem)?.onClickItem();
     expect(opened).toEqual([{ id: UIID.RelicStageDetailView, params: 5 }]);
     expect(view.btn_left?.node.active).toBe(false);
+  });
+});
+
+describe("a stage point", () => {
+  it("opens by the frontier at the tap, even when its look was never drawn", () => {
+    RelicModel.instance._subRuinsInfo(ruinsInfo(27));
+    const point = new Node("point").addComponent(RelicMapItem);
+    const row = RelicModel.instance.getRow(28);
+    if (!row) throw new Error("no stage 28");
+    point.setData(row, 7);
+    point.onClickItem();
+    expect(opened).toEqual([]);
+    RelicModel.instance._subRuinsInfo(ruinsInfo(28));
+    point.onClickItem();
+    expect(opened).toEqual([{ id: UIID.RelicStageDetailView, params: 28 }]);
   });
 });
 
@@ -308,6 +335,26 @@ describe("the star reward dialog", () => {
     expect(went).toEqual([1]);
     expect(pageMgr.closeByNode).toHaveBeenCalled();
   });
+
+  it("writes a cleared stage's uses left out of 3 wholly in red at 0 and in green above", async () => {
+    const m = RelicModel.instance;
+    m._subRuinsInfo(
+      ruinsInfo(31, {
+        sp_record: [
+          { level: 25, star: [1, 1, 1], times: 3 },
+          { level: 30, star: [1, 0, 0], times: 1 },
+        ],
+      }),
+    );
+    const view = await showDialog(h, layer, "prefabs/RelicStarRwdDialog", RelicStarRwdDialog, { chapter: 2 });
+    await settle(h, 2);
+    const times = [...(view.list?.getMountedItems() ?? new Map()).values()]
+      .map((n) => n.getComponent(RelicStarRwdItem))
+      .filter((c) => c?._data && c._data.id <= 30)
+      .sort((a, b) => (a?._data?.id ?? 0) - (b?._data?.id ?? 0))
+      .map((c) => c?.rt_times?.string);
+    expect(times).toEqual(["<color=#ea1714>0/3</color>", "<color=#26a150>2/3</color>"]);
+  });
 });
 
 describe("the formation's relic panel", () => {
@@ -355,6 +402,26 @@ describe("the main screen", () => {
     expect([view.uitype, RelicModel.instance.chapterId]).toEqual([1, 1]);
     await view.onBeforeShow(null, { isDisposed: false } as never);
     expect(RelicModel.instance.chapterId).toBe(2);
+  });
+
+  it("toasts 2000484 for a locked chapter card and does nothing else; an open card announces its index", async () => {
+    RelicModel.instance._subRuinsInfo(ruinsInfo(27));
+    RelicModel.instance.chapterId = 2;
+    const selects: unknown[] = [];
+    const tabs: unknown[] = [];
+    qv.event.on("RefreshRelicSelect", (d: unknown) => selects.push(d));
+    qv.event.on(CommonEvent.CommonBottomClick, (d: unknown) => tabs.push(d));
+    const card = new Node("card").addComponent(RelicChapterCard);
+    layer.addChild(card.node);
+    // chapter 3 lies past the player's chapter 2
+    card.show(2, 1);
+    card.onNodeClick();
+    h.driver.run(12, 1 / 60);
+    expect([lw.toasts, selects, tabs, RelicModel.instance.chapterId]).toEqual([["2000484"], [], [], 2]);
+    card.show(0, 1);
+    card.onNodeClick();
+    h.driver.run(12, 1 / 60);
+    expect([selects, tabs, RelicModel.instance.chapterId]).toEqual([[0], [{ type: 30, id: 1 }], 1]);
   });
 
   it("asks for the ruins info once when the stamina countdown runs out, and counts again from the new time", async () => {
