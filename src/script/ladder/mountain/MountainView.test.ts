@@ -58,6 +58,8 @@ describe("the mountain screen", () => {
   it("fights the current floor in PK, with its long name", async () => {
     const view = await screen(3, 2);
     expect([view.state, view.lb_pk?.string, view.nd_done?.active]).toEqual([MountainViewState.PK, "挑战", false]);
+    // the floor's rewards are centred in their panel
+    expect(view.list_awd?.autoCenterOverride).toBe(true);
     view.on_btn_pk_Click();
     expect(stage.world.opened.at(-1)?.params).toMatchObject({
       type: 2023,

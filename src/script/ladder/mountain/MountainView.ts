@@ -194,6 +194,8 @@ export class MountainView extends MountainViewAuto {
     if (this.lb_ceng)
       this.lb_ceng.string = `${ladderServices.lang("8100009")}${GameLogic.getScoreStr(RankType.MountainRank, mountainId)}`;
     this._listAwdData = this._mountainCfg ? rewardItems(this._mountainCfg.rwd) : [];
+    // a floor's few rewards stand in the middle of the panel
+    this.list_awd?.setAutoCenterEnabled(true);
     this.list_awd?.reload(this._listAwdData.length);
     if (this.lb_powerF)
       this.lb_powerF.string = QvStringUtil.numberToThousand(Number(this._mountainCfg?.power_f ?? 0) || 0);
