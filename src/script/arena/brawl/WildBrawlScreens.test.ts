@@ -8,6 +8,7 @@ import {
   stopArenaStage,
 } from "../../../../test/support/arena.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -142,6 +143,14 @@ describe("the team tip", () => {
     model.onStrengthInfo({ strength: 1e308, buy_strength_times: 0, buy_strength_max_times: 3 });
     const view = await tip([brawlTeam(1)]);
     expect([view.lb_prop?.string, view.lb_prop?.color.toHEX().toLowerCase()]).toEqual(["0/1", "#ea1714"]);
+  });
+
+  it("stays open when the backdrop beside it is touched, however long after its pop-in", async () => {
+    const view = await tip([brawlTeam(1)]);
+    const close = vi.spyOn(view, "close");
+    stage.h.driver.run(30, 1 / 60);
+    view.touchBlank?.emit(NodeEventType.TOUCH_START);
+    expect([close.mock.calls.length, view.node.isValid, view.touchBlank !== null]).toEqual([0, true, true]);
   });
 
   it("shows no tabs when no opponent team holds a hero", async () => {

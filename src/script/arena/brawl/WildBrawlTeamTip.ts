@@ -33,6 +33,8 @@ export interface WildBrawlTeamTipParams {
 
 /** An opponent's teams one tab at a time beside the player's own; the attack starts from here. */
 export class WildBrawlTeamTip extends WildBrawlTeamTipAuto {
+  /** The backdrop keeps touches off the screen below without saying that a touch closes the tip. */
+  override isShowTip = false;
   sv_List: QvList | null = null;
   static readonly listType = QvList;
   pf_hero: Prefab | null = null;
@@ -150,6 +152,9 @@ export class WildBrawlTeamTip extends WildBrawlTeamTipAuto {
     if (uid === undefined) return;
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: uid });
   }
+
+  /** Only the close button removes the tip: a touch beside it closes nothing, as starting the attack does not. */
+  override bindTouchBlankClose(): void {}
 
   on_btn_close_Click(): void {
     if (qv.has("gui")) qv.gui.remove(UIID.WildBrawlTeamTip);
