@@ -97,12 +97,8 @@ export class ArenaBuyKeyView extends ArenaBuyKeyViewAuto {
     this.redraw();
   }
 
-  /**
-   * Sends the purchase of the chosen count. Diamonds short of the price take the shortage route
-   * instead, so the player hears why nothing was bought; the limit stays the server's to judge.
-   */
+  /** Sends the purchase of the chosen count; the diamonds and the limit are the server's to judge. */
   on_btn_sure_Click(): void {
-    if (!arenaServices.enough(ItemId.Diamond, this.price)) return;
     const done = () => {
       if (this.node.isValid) pageMgr.closeByNode(this.node);
     };

@@ -75,16 +75,29 @@ describe("ArenaModel quick fight", () => {
 });
 
 describe("ArenaModel pushes and requests", () => {
-  it("reports a held fight as a loss on opening; only resetPvpInfo clears it", () => {
+  it("reports a held fight as a loss on opening, once: a refused report keeps it, an accepted one settles it", () => {
     const m = model();
     m.onPvp({ l: [{ name: "them" }, { name: "me" }], win: 12, lost: 8 });
+    world.reply = () => ({ s: 0 });
     expect(m.onOpening({ uitype: 1 })).toBe(true);
     expect(world.posts).toEqual([{ module: "arena", action: "fight", fields: { win: 0 } }]);
     expect(m.pvpInfo?.win).toBe(12);
-    m.resetPvpInfo();
-    expect(m.pvpInfo).toBeNull();
+    world.reply = () => ({ s: 1 });
     expect(m.onOpening({})).toBe(false);
-    expect(world.posts).toHaveLength(1);
+    expect(world.posts).toHaveLength(2);
+    expect(m.pvpInfo).toBeNull();
+    m.onOpening({});
+    expect(world.posts).toHaveLength(2);
+  });
+
+  it("keeps a fight that arrived while the opening's report was on its way", () => {
+    const m = model();
+    m.onPvp({ l: [{}, {}], win: 1, lost: 1 });
+    world.hold = true;
+    m.onOpening({});
+    m.onPvp({ l: [{}, {}], win: 30, lost: 20 });
+    for (const answer of world.held) answer();
+    expect(m.pvpInfo?.win).toBe(30);
   });
 
   it("hands a fight report's reward items to the success callback and refusals to the failure one", () => {

@@ -367,10 +367,15 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
 
   /**
    * What opening the main screen does to the model: a fight left without its report is reported
-   * as a loss. Gives whether the shop is to open on top (`uitype` 1).
+   * as a loss, and once the report is accepted the fight is settled and no longer held (a refused
+   * one stays for the next opening). Gives whether the shop is to open on top (`uitype` 1).
    */
   onOpening(params: unknown): boolean {
-    if (this._pvpInfo) this.reqFight(0);
+    const held = this._pvpInfo;
+    if (held)
+      this.reqFight(0, () => {
+        if (this._pvpInfo === held) this._pvpInfo = null;
+      });
     return int(rec(params)?.uitype) === 1;
   }
 

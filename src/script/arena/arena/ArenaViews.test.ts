@@ -191,15 +191,15 @@ describe("the ticket purchase", () => {
     expect(stage.world.posts.at(-1)).toEqual({ module: "arena", action: "buyTicket", fields: { count: 1 } });
   });
 
-  it("short of diamonds, takes the shortage route and buys nothing", async () => {
+  it("short of diamonds still sends the purchase, and a refusal leaves it open with its count", async () => {
     stage.world.challengePrices.set(1, 20);
     stage.world.items.set(2, 19);
+    stage.world.reply = () => ({ s: 0 });
+    const close = vi.spyOn(pageMgr, "closeByNode").mockImplementation(() => {});
     const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, null);
     view.on_btn_sure_Click();
-    expect([stage.world.posts.filter((p) => p.action === "buyTicket"), stage.world.lacks]).toEqual([
-      [],
-      [{ id: 2, count: 20 }],
-    ]);
+    expect([stage.world.posts.filter((p) => p.action === "buyTicket").length, stage.world.lacks]).toEqual([1, []]);
+    expect([close.mock.calls.length, view.chooser.count]).toEqual([0, 1]);
   });
 });
 
