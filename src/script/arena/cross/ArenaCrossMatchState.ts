@@ -170,6 +170,11 @@ export class VersusState {
     return this._version;
   }
 
+  /** Whether the fade-out before the battle runs. */
+  get fading(): boolean {
+    return this._fade !== null;
+  }
+
   tryHeld(): boolean {
     const held = this._ports.heldBattle();
     if (!held?.hasData) return false;

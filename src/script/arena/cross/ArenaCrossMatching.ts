@@ -15,6 +15,12 @@ import { ArenaCrossModel } from "./ArenaCrossModel.js";
 /** One step of the matching text: the text alone, then with one to three dots, each 0.5 s. */
 const DOT_STEP = 0.5;
 
+/** The dots after the matching text: none at first, then ".", ".." and "..." in a 1.5 s cycle. */
+export function matchingDots(seconds: number): string {
+  const steps = Math.floor(seconds / DOT_STEP + 1e-9);
+  return steps <= 0 ? "" : ".".repeat(((steps - 1) % 3) + 1);
+}
+
 /** The cross-server battle information as the matching and versus screens read it. */
 export function heldCrossBattle(): HeldBattle | undefined {
   const info = BattleModel.instance.getBattleInfo(EArrayingType.ArenaCross);
@@ -65,8 +71,7 @@ export class ArenaCrossMatching extends ArenaCrossMatchingAuto {
   }
 
   private _drawText(): void {
-    const dots = Math.floor(this._dotTime / DOT_STEP) % 4;
-    if (this.lb_matching) this.lb_matching.string = `${arenaServices.lang("8200316")}${".".repeat(dots)}`;
+    if (this.lb_matching) this.lb_matching.string = `${arenaServices.lang("8200316")}${matchingDots(this._dotTime)}`;
   }
 
   on_btn_cancel_Click(): void {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ArenaStage, season, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
-import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
+import { loadDialogPrefab, settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import type { Node } from "../../../engine/Node.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { Widget } from "../../../engine/ui/Widget.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -8,8 +12,9 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
+import { ArenaCrossGrade } from "./ArenaCrossGrade.js";
 import { ArenaCrossLoadingView } from "./ArenaCrossLoadingView.js";
-import { ArenaCrossMatching } from "./ArenaCrossMatching.js";
+import { ArenaCrossMatching, matchingDots } from "./ArenaCrossMatching.js";
 import { ArenaCrossModel } from "./ArenaCrossModel.js";
 import { ArenaCrossNew } from "./ArenaCrossNew.js";
 import { ArenaCrossPropItem } from "./ArenaCrossPropItem.js";
@@ -69,6 +74,18 @@ describe("the cross-server matching dialog", () => {
     expect(view.state.handedOver).toBe(true);
   });
 
+  it.each([
+    [0, ""],
+    [0.49, ""],
+    [0.5, "."],
+    [1, ".."],
+    [1.5, "..."],
+    [2, "."],
+    [3.4, "..."],
+  ])("after %d s the matching text carries %j", (seconds, dots) => {
+    expect(matchingDots(seconds)).toBe(dots);
+  });
+
   it("drops the match when cancelled, so the next dialog does not take it", async () => {
     const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossMatching", ArenaCrossMatching, null);
     held = battle(5);
@@ -100,6 +117,105 @@ describe("the cross-server versus screen", () => {
     expect(opens).toEqual([]);
     stage.h.driver.run(60, 1 / 30);
     expect(opens).toEqual([UIID.BattleArenaCrossView]);
+  });
+});
+
+describe("the versus screen's entrance and preload", () => {
+  const opening = async (params: Record<string, unknown>, owned = true) => {
+    const node = instantiate(await loadDialogPrefab("prefabs/ArenaCrossLoadingView"));
+    const view = node.getComponent(ArenaCrossLoadingView);
+    if (!view) throw new Error("no versus screen");
+    if (owned) view.onBeforeShow(params, view.beginUIRelease());
+    view.addToParent(stage.layer, params);
+    return view;
+  };
+  const opensBattle = () => {
+    const opens: number[] = [];
+    vi.spyOn(BattleModel.instance, "openCurrentBattleView").mockImplementation((id) => {
+      opens.push(id);
+    });
+    return opens;
+  };
+  const opacity = (node: Node | null | undefined) => node?.getComponent(UIOpacity)?.opacity;
+  const edge = (node: Node | null | undefined, side: "left" | "right") => node?.getComponent(Widget)?.[side];
+
+  it("slides the plates in after 0.3 s, fades the rows in after 0.8 s and the root out before the battle", async () => {
+    held = battle(1);
+    const opens = opensBattle();
+    const view = await opening({ type: EArrayingType.ArenaCross });
+    stage.h.driver.run(6, 1 / 30);
+    expect([edge(view.nd_my_fight, "left"), edge(view.nd_other_fight, "right"), opacity(view.nd_my_team)]).toEqual([
+      750, 750, 0,
+    ]);
+    stage.h.driver.run(12, 1 / 30);
+    expect([edge(view.nd_my_fight, "left"), edge(view.nd_other_fight, "right")]).toEqual([50, 40]);
+    expect(opacity(view.nd_other_team)).toBe(0);
+    stage.h.driver.run(9, 1 / 30);
+    expect([opacity(view.nd_my_team), opacity(view.nd_other_team), opacity(view.node)]).toEqual([255, 255, 255]);
+    stage.h.driver.run(33, 1 / 30);
+    expect(opacity(view.node)).toBeLessThan(255);
+    expect(opens).toEqual([]);
+    stage.h.driver.run(12, 1 / 30);
+    expect(opens).toEqual([UIID.BattleArenaCrossView]);
+  });
+
+  it("waits for the battle screen's prefab under its release handle, whatever the load's outcome", async () => {
+    held = battle(1);
+    const opens = opensBattle();
+    let settleLoad: (value: null) => void = () => {};
+    const load = vi
+      .spyOn(qv.asset, "getArray")
+      .mockImplementation(() => new Promise<null>((resolve) => (settleLoad = resolve)) as never);
+    const view = await opening({ type: EArrayingType.ArenaCross, prefabs: ["prefabs/BattleArenaCrossView"] });
+    expect(load.mock.calls[0]?.slice(0, 1)).toEqual([["prefabs/BattleArenaCrossView"]]);
+    expect(load.mock.calls[0]?.[2]).toMatchObject({ bundleStr: "prefab" });
+    stage.h.driver.run(120, 1 / 30);
+    expect([opens, view.state?.preloadsLeft]).toEqual([[], 1]);
+    settleLoad(null);
+    await stage.h.driver.flush();
+    stage.h.driver.run(15, 1 / 30);
+    expect(opens).toEqual([UIID.BattleArenaCrossView]);
+  });
+
+  it("without a release handle waits for no preload", async () => {
+    held = battle(1);
+    const opens = opensBattle();
+    const load = vi.spyOn(qv.asset, "getArray");
+    await opening({ type: EArrayingType.ArenaCross, prefabs: ["prefabs/BattleArenaCrossView"] }, false);
+    stage.h.driver.run(75, 1 / 30);
+    expect([load.mock.calls.length, opens]).toEqual([0, [UIID.BattleArenaCrossView]]);
+  });
+});
+
+describe("the grade badge", () => {
+  const badge = async () => {
+    stage.world.gradeTypes = [{ id: 3, name: "g3", icon: "grade3" }];
+    stage.world.grades = [1, 2, 3].map((star, i) => ({ id: 10 + i, grade_type_id: 3, small_grade: 2, star }));
+    const item = await showCell(stage.h, stage.layer, "prefabs/ArenaCrossGrade", ArenaCrossGrade);
+    const pictures: string[] = [];
+    vi.spyOn(item, "setImage").mockImplementation((_target, path) => {
+      pictures.push(path);
+    });
+    return { item, pictures };
+  };
+
+  it("shows the lit star's picture for each star held and the empty one for the rest of the sub-grade", async () => {
+    const { item, pictures } = await badge();
+    item.setData(10, false);
+    expect(pictures).toEqual(["arenaCross/grade3", "com/com_icon_pj1", "com/relic_img_bg01", "com/relic_img_bg01"]);
+    expect(item.nd_stars?.children.map((c) => c.active)).toEqual([true, true, true, false, false]);
+  });
+
+  it.each([
+    ["hideStar", 0],
+    ["showStar", 255],
+  ] as const)("%s shows the star row and fades it to %i", async (call, end) => {
+    const { item } = await badge();
+    item.setData(10, true, call === "showStar");
+    item[call]();
+    expect(item.nd_stars?.active).toBe(true);
+    stage.h.driver.run(20, 1 / 30);
+    expect(item.nd_stars?.getComponent(UIOpacity)?.opacity).toBe(end);
   });
 });
 

@@ -46,6 +46,22 @@ describe("the peak road of the versus screen", () => {
     expect([view.lb_my_title?.string, view.lb_other_title?.string]).toEqual(["Me", "Rival"]);
   });
 
+  it("titles it by that pair too while the held battle is another match's", async () => {
+    const model = PeakArenaModel.instance;
+    model._subInfo(tournament(stage.world.now, { current_stage: 2, is_fight_time: 1 }));
+    model.pvp = { my: toPlayer(peakPlayer(42, { name: "Me" })), other: toPlayer(peakPlayer(9, { name: "Rival" })) };
+    held = {
+      battleType: EArrayingType.PeakArena,
+      revision: 1,
+      view: { peakArena_id: 206 },
+      data: { width: 750, height: 1334, units: [], my: { name: "Other A" }, other: { name: "Other B" } },
+      title: null,
+      pvp: null,
+    } as unknown as PublishedBattleInfo;
+    const view = await open();
+    expect([view.lb_my_title?.string, view.lb_other_title?.string]).toEqual(["Me", "Rival"]);
+  });
+
   it("marks a held match outside its fight time as watched and ends with its toast", async () => {
     PeakArenaModel.instance._subInfo(tournament(stage.world.now, { current_stage: 2, is_fight_time: 0 }));
     held = {
