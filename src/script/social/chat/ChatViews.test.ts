@@ -7,8 +7,11 @@ import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Component } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
+import { ScrollBar } from "../../../engine/ui/ScrollBar.js";
+import { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
+import { QvListScrollbar } from "../../../gamebase/list/QvListScrollbar.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { FriendChatMode, FriendChatView } from "../friend/FriendChatView.js";
 import { friendCtl } from "../friend/friendCtl.js";
@@ -225,6 +228,26 @@ describe("the friends tab", () => {
     qv.event.emit(ChatEvent.Chat_friendChat, { id: 9002, name: "F9002" });
     friends.on_btn_list_Click();
     expect(friends._mode).toBe(FriendChatMode.List);
+  });
+});
+
+describe("the friend list's scroll bar", () => {
+  it.each([
+    ["with a vertical bar follows the list through the add-on", true],
+    ["without one adds nothing", false],
+  ])("the private-chat page's friend list %s", async (_n, withBar) => {
+    const node = instantiate(await loadDialogPrefab("chat/FriendChatView"));
+    const scroll = node.getChildByName("friendList")?.getComponent(ScrollView);
+    if (!scroll) throw new Error("no friend list scroll view");
+    const bar = withBar ? new Node("bar").addComponent(ScrollBar) : null;
+    if (bar) {
+      scroll.node.addChild(bar.node);
+      scroll.verticalScrollBar = bar;
+    }
+    node.getComponent(FriendChatView)?.addToParent(layer, {});
+    await settle(w.harness);
+    const addOn = scroll.node.getComponent(QvListScrollbar);
+    expect(addOn?.scrollBar ?? null).toBe(bar);
   });
 });
 

@@ -1,9 +1,11 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
+import { QvListScrollbar } from "../../../gamebase/list/QvListScrollbar.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
@@ -55,6 +57,16 @@ export class FriendChatView extends FriendChatViewAuto {
       onItemRender: QvHandler.create(this, this._renderRecord),
       onItemClick: QvHandler.create(this, this._openRecord),
     });
+    this._bindScrollbar();
+  }
+
+  /** The friend list moves its content itself, so a vertical bar of its scroll view follows it through the add-on. */
+  private _bindScrollbar(): void {
+    const list = this.friendList;
+    const bar = list?.node.getComponent(ScrollView)?.verticalScrollBar;
+    if (!list || !bar) return;
+    const addOn = list.node.getComponent(QvListScrollbar) ?? list.node.addComponent(QvListScrollbar);
+    addOn.bind(list, bar);
   }
 
   protected override initEvent(): void {
