@@ -456,13 +456,11 @@ const RelicShopDayItem = root(
     text("$lb_name", -150, 70, 320, "", 22),
     rich("$rt_limit", 180, 70, 240, 30),
     list("list", "list", -90, -20, 460, 120, "common/PropItem", true),
-    box("shopButton", 230, -20, 160, 70, [
-      button("$btn_free", 0, 0, 150, 60, YELLOW, [langText("label", 0, 0, 146, "ruins_ui_free", 20)]),
-      button("$btn_pay", 0, 0, 150, 60, YELLOW, [text("$lb_price", 0, 0, 146, "", 20)]),
-    ]),
+    // the shop's price button: free, the price with its currency, or the money price, with the price before a discount
+    { $prefab: "shop/ShopButtom", name: "shopButton", position: { x: 230, y: -20 } },
     langText("$lb_done", 230, -20, 160, "ruins_ui_sold_out", 22),
   ],
-  { list: listRef("list"), shopButton: { $node: "shopButton" } },
+  { list: listRef("list"), shopButton: { $component: "ShopButtom", $node: "shopButton" } },
 );
 
 const RelicShopView = root(

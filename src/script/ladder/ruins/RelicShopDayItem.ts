@@ -1,4 +1,5 @@
-import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Component } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
@@ -14,16 +15,39 @@ import { RelicShopDayItemAuto } from "./RelicShopDayItemAuto.js";
 
 const SOLD_OUT_NAME = "#8c9bb4";
 
+/** What the cell asks of the shop's price button, which the shop registers under "ShopButtom". */
+interface PriceButton {
+  setData(row: { buy_type: number; dc: number; price: number; discount: number; showPrice?: unknown }): void;
+  onPress: (() => void) | null;
+}
+
+function isPriceButton(value: unknown): value is PriceButton & Component {
+  return typeof (value as { setData?: unknown } | null)?.setData === "function";
+}
+
 /** One offer of the ruins shop: its contents, limit, price and the sold-out mark. */
 export class RelicShopDayItem extends RelicShopDayItemAuto {
   list: QvList | null = null;
   static readonly listType = QvList;
-  shopButton: Node | null = null;
+  /** Editor property: the shop's price button, which draws the free or the pay button. */
+  shopButton: Component | null = null;
   _data: RelicShopRow | null = null;
   _item: ItemVo[] = [];
 
+  /** The price button the layout names, else the one on the "shopButton" node once the shop registered it. */
+  get priceButton(): (PriceButton & Component) | null {
+    if (isPriceButton(this.shopButton)) return this.shopButton;
+    const type = getComponentClass("ShopButtom");
+    const found = type ? this.node.getChildByName("shopButton")?.getComponent(type) : null;
+    return isPriceButton(found) ? found : null;
+  }
+
   protected override onLoad(): void {
     super.onLoad();
+    const button = this.priceButton;
+    // only the free button shows for a free offer, only the pay button for the others
+    if (button)
+      button.onPress = () => (this._data?.buy_type === 1 ? this.on_btn_free_Click() : this.on_btn_pay_Click());
     this.list?.setHandlers({
       onItemRender: QvHandler.create(this, (node: Node, i: number) => {
         const item = this._item[i];
@@ -47,17 +71,20 @@ export class RelicShopDayItem extends RelicShopDayItemAuto {
     if (this.lb_name) this.lb_name.string = ladderServices.lang(row.name);
     const soldOut = isSoldOut(row);
     if (this.lb_done) this.lb_done.node.active = soldOut;
-    if (this.shopButton) this.shopButton.active = !soldOut;
+    const button = this.priceButton;
+    if (button) button.node.active = !soldOut;
     if (this.rt_limit) this.rt_limit.node.active = !soldOut;
     if (this.lb_name) this.lb_name.color = new Color(soldOut ? SOLD_OUT_NAME : "#ffffff");
-    const free = row.buy_type === 1;
-    if (this.btn_free) this.btn_free.node.active = free;
-    if (this.btn_pay) this.btn_pay.node.active = !free;
-    if (this.lb_price) {
-      const dc = Number(row.dc);
-      this.lb_price.string =
-        row.buy_type === 3 && Number.isFinite(dc) ? shopServices.getPriceByDc(dc) : String(row.price);
-    }
+    // the price button reads a discount of 0 as none, in the offer itself
+    if (row.discount === 0) row.discount = 1;
+    const dc = Number(row.dc);
+    button?.setData({
+      buy_type: row.buy_type,
+      dc: Number.isFinite(dc) ? dc : 0,
+      price: row.price,
+      discount: row.discount,
+      showPrice: row.showPrice,
+    });
     this._item = row.items;
     this.list?.reload(this._item.length);
   }

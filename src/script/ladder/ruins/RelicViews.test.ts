@@ -17,6 +17,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { ShopButtom } from "../../shop/ShopButton.js";
 import { RelicMapItem } from "./RelicMapItem.js";
 import { RelicModel, toShopRow } from "./RelicModel.js";
 import { relicServices } from "./RelicServices.js";
@@ -56,6 +57,7 @@ const PREFABS = [
   "prefabs/RelicRwdBarItem",
   "prefabs/RelicShopView",
   "prefabs/RelicShopDayItem",
+  "shop/ShopButtom",
   "prefabs/RelicTreasuryRewardDialog",
   "prefabs/RelicTreasuryRewardItem",
   "prefabs/RelicTreasuryItem",
@@ -252,6 +254,33 @@ describe("the shop", () => {
     expect(cells.map((c) => c?.lb_done?.node.active)).toEqual([false, false, true, false]);
   });
 
+  it("draws each offer with the shop's price button: the currency of an in-game price and the price before a discount", async () => {
+    RelicModel.instance._subShopInfo([offer(1, 2, { discount: 0.5 }), offer(2, 1, { buy_type: 1, discount: 0 })]);
+    const view = await showDialog(h, layer, "prefabs/RelicShopView", RelicShopView, null);
+    await settle(h, 2);
+    const cells = [...(view.list?.getMountedItems() ?? new Map())]
+      .sort(([a], [b]) => a - b)
+      .map(([, n]) => n.getComponent(RelicShopDayItem));
+    const paid = cells[0]?.priceButton;
+    const free = cells[1]?.priceButton;
+    if (!(paid instanceof ShopButtom) || !(free instanceof ShopButtom)) throw new Error("no price buttons");
+    expect([
+      paid.btn_pay?.node.active,
+      paid.btn_free?.node.active,
+      paid.img_pay?.node.active,
+      paid.lb_pay?.string,
+      paid.nd_yj?.active,
+      paid.lb_yj?.string,
+    ]).toEqual([true, false, true, "10", true, "20"]);
+    expect([free.btn_free?.node.active, free.btn_pay?.node.active, cells[1]?.data?.discount]).toEqual([true, false, 1]);
+    free.on_btn_free_Click();
+    paid.on_btn_pay_Click();
+    expect(lw.posts.filter((p) => p.action === "buyShop").map((p) => p.fields)).toEqual([
+      { id: 2, num: 1 },
+      { id: 1, num: 1 },
+    ]);
+  });
+
   it("pays a real-money offer by its product id and never asks the server", async () => {
     const pay = vi.fn();
     shopServices.onOrderTest = pay;
@@ -259,7 +288,9 @@ describe("the shop", () => {
     const view = await showDialog(h, layer, "prefabs/RelicShopView", RelicShopView, null);
     await settle(h, 2);
     const cell = [...(view.list?.getMountedItems() ?? new Map()).values()][0]?.getComponent(RelicShopDayItem);
-    cell?.on_btn_pay_Click();
+    const button = cell?.priceButton;
+    if (!(button instanceof ShopButtom)) throw new Error("no price button");
+    button.on_btn_pay_Click();
     expect(pay).toHaveBeenCalledWith(4401);
     expect(lw.posts.filter((p) => p.action === "buyShop")).toEqual([]);
   });
