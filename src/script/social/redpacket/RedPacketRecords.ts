@@ -1,4 +1,5 @@
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { type ChatUser, int, isRecord, readUser, text } from "../chat/ChatRecords.js";
 
 /** Entries of a pushed envelope or grabber list kept at most: a bound only a hostile push reaches. */
@@ -77,7 +78,7 @@ export function readChatRedInfo(data: unknown): ChatRedInfo | null {
       gid: text(e.gid, 64),
       type: int(e.type),
       red_packet_id: int(e.red_packet_id),
-      getUsers: list(e.getUsers).map((u) => ({ uid: uid(u.uid), name: text(u.name, 100) })),
+      getUsers: list(e.getUsers).map((u) => ({ uid: uid(u.uid), name: outsideName(u.name, "envelope grabber name") })),
     })),
   };
 }

@@ -46,6 +46,15 @@ describe("ChatModel envelopes", () => {
     expect(w.timers).toEqual([]);
   });
 
+  it("sets no second timer for a newer info while a notice waits: one notice opens, on the newest info", () => {
+    m.subChatRedInfo(info(1));
+    m.subChatRedInfo(info(2));
+    expect(w.timers.map((t) => t.seconds)).toEqual([3]);
+    w.timers[0]?.fire();
+    expect(w.opened).toEqual([UIID.GetMyRedDialog]);
+    expect(m.chatRedInfo?.getMyChatRed[0]?.getUsers).toHaveLength(2);
+  });
+
   it("sets no timer while the notice is open", () => {
     w.openViews.add(UIID.GetMyRedDialog);
     m.subChatRedInfo(info(1));

@@ -131,9 +131,14 @@ describe("the send dialog", () => {
     for (let i = 0; i < 9; i++) view.on_btn_add_Click();
     expect(view.lb_sendNum?.string).toBe("10");
     expect(view.count.plusGrey).toBe(true);
-    view.onSlideChange(0.5);
-    expect(view.lb_sendNum?.string).toBe("6");
-    expect(view.sl_synthesisNum?.progress).toBe(0.5);
+    // a move onto a new step sets the slider back onto it; one within the step leaves it, the bar following
+    const slide = (to: number) => {
+      if (view.sl_synthesisNum) view.sl_synthesisNum.progress = to;
+      view.onSlideChange(to);
+      return [view.lb_sendNum?.string, view.sl_synthesisNum?.progress, view.pb_num?.progress];
+    };
+    expect(slide(0.55)).toEqual(["6", 0.5, 0.5]);
+    expect(slide(0.6)).toEqual(["6", 0.6, 0.6]);
     view.onSend();
     expect(w.requests.map((r) => [r.action, r.fields])).toEqual([["sendRedPacket", { count: 6, unique_id: "u-s0" }]]);
     w.answer("sendRedPacket", refused());
@@ -145,7 +150,9 @@ describe("the send dialog", () => {
 
   it("a fixed share count offers no choice", async () => {
     const view = await send(12);
+    if (view.sl_synthesisNum) view.sl_synthesisNum.progress = 0.9;
     view.onSlideChange(0.9);
+    expect([view.sl_synthesisNum?.progress, view.pb_num?.progress]).toEqual([0, 0]);
     view.on_btn_add_Click();
     expect(view.lb_sendNum?.string).toBe("5");
     expect([view.count.minusGrey, view.count.plusGrey]).toEqual([true, true]);
@@ -218,8 +225,8 @@ describe("the grabber notice", () => {
           type: 1,
           red_packet_id: 11,
           getUsers: [
-            { uid: 1, name: "G1" },
-            { uid: 2, name: "G2" },
+            { uid: 1, name: "G\u202E1\u0007" },
+            { uid: 2, name: 2002 },
             { uid: 3, name: "G3" },
           ],
         },
@@ -234,9 +241,10 @@ describe("the grabber notice", () => {
         row.getChildByName("lb_name")?.getComponent(Label)?.string,
       ]);
     // the fake draw takes the last blessing
+    // a grabber's name shows as names do: no control or direction character, digits as their text
     expect(texts).toEqual([
       ["bless_y", "G1"],
-      ["bless_y", "G2"],
+      ["bless_y", "2002"],
     ]);
     expect(w.requests.map((r) => r.fields)).toEqual([
       { gid: "m1", fuid: 1 },

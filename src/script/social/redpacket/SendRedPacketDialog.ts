@@ -64,10 +64,16 @@ export class SendRedPacketDialog extends SendRedPacketDialogAuto {
     else UIUtil.setWhite(node);
   }
 
+  /**
+   * A new whole step sets the slider back onto that step; a move within the step leaves the
+   * slider where it was moved, and the bar follows it there. Without a range the slider stays at 0.
+   */
   onSlideChange(progress: number): void {
-    this._count.slide(progress);
-    // the slider snaps back to the whole step it stands on
-    this._draw();
+    if (this._count.slide(progress) || this._count.range <= 0) {
+      this._draw();
+      return;
+    }
+    if (this.pb_num) this.pb_num.progress = this.sl_synthesisNum?.progress ?? this._count.progress;
   }
 
   on_btn_reduce_Click(): void {
