@@ -34,6 +34,9 @@ export interface SidemodePost {
 }
 
 /** The plain world the side-mode models run against in tests. */
+/** The world's server time: a real one (2023-11-14), since pushed moments are read within the clock's span. */
+export const SIDEMODE_NOW = 1_700_000_000;
+
 export interface SidemodeWorld {
   glacier: GlacierRow[];
   trail: TrailRow[];
@@ -91,7 +94,7 @@ export function useSidemodeWorld(): SidemodeWorld {
     ads: [],
     cardsAttr: 0,
     toasts: [],
-    now: 1_000_000,
+    now: SIDEMODE_NOW,
     builtViews: new Set(),
     glacierRewards: [],
     rewards: new Map(),
@@ -243,9 +246,9 @@ export function glacierRun(extra: Record<string, unknown> = {}): Record<string, 
     floorid: 1,
     map: [floorMap(1, 3, 1), floorMap(2, 3, 4)],
     finished: 0,
-    resetTime: 2_000_000,
+    resetTime: SIDEMODE_NOW + 1_000_000,
     sTime: 0,
-    eTime: 3_000_000,
+    eTime: SIDEMODE_NOW + 2_000_000,
     successNum: 0,
     highest_section_id: 0,
     battle_time: 0,
@@ -268,7 +271,7 @@ export function tokenRecord(
     nowLevel: 1,
     nowExp: 0,
     levelNeedExp: 100,
-    info: { eTime: 3_000_000 },
+    info: { eTime: SIDEMODE_NOW + 2_000_000 },
     levelInfo: tracks.map((t) => ({
       type: t.type,
       unlock: t.unlock,

@@ -5,11 +5,13 @@ import {
   glacierGrid,
   glacierRows,
   glacierRun,
+  SIDEMODE_NOW,
   type SidemodeWorld,
   tokenRecord,
   useSidemodeWorld,
 } from "../../../../test/support/sidemode.js";
 import { baseLogger as logger } from "../../../framework/core/QvBaseLogger.js";
+import { logger as shellLogger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
@@ -116,6 +118,27 @@ describe("DreamlandModel run record", () => {
       "DreamlandShopUpdate",
       "DreamlandTaskUpdate",
       "DreamlandUpdateTokenInfo",
+    ]);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", SIDEMODE_NOW * 1000],
+    ["before the clock's span", 2_000_000],
+    ["negative", -5],
+  ])("a reset, start, end or pass end time %s reads as none, with one warning each", (_what, time) => {
+    const warn = vi.spyOn(shellLogger, "warn").mockImplementation(() => {});
+    const m = model();
+    m.onInfoPush(glacierRun({ resetTime: time, sTime: time, eTime: time }));
+    m.onTokenPush({ ...tokenRecord([]), info: { eTime: time } });
+    expect([m.info?.resetTime, m.info?.sTime, m.info?.eTime, m.tokenInfo?.info?.eTime]).toEqual([0, 0, 0, 0]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("is no server time"))).toHaveLength(4);
+    m.onInfoPush(glacierRun({ resetTime: SIDEMODE_NOW + 60, sTime: 0 }));
+    m.onTokenPush({ info: { eTime: SIDEMODE_NOW + 90 } });
+    expect([m.info?.resetTime, m.info?.sTime, m.tokenInfo?.info?.eTime]).toEqual([
+      SIDEMODE_NOW + 60,
+      0,
+      SIDEMODE_NOW + 90,
     ]);
   });
 

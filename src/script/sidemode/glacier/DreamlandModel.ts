@@ -20,7 +20,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { pushedCount } from "../../shell/services/PushedCount.js";
+import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
@@ -203,9 +203,9 @@ export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
     floorid: int(d.floorid),
     map: recList(d.map).map((f) => ({ floorId: int(f.floorId), mapData: recList(f.mapData).map(toGrid) })),
     finished: int(d.finished),
-    resetTime: int(d.resetTime),
-    sTime: int(d.sTime),
-    eTime: int(d.eTime),
+    resetTime: pushedTime(d, "resetTime", "glacier.info"),
+    sTime: pushedTime(d, "sTime", "glacier.info"),
+    eTime: pushedTime(d, "eTime", "glacier.info"),
     successNum: int(d.successNum),
     highest_section_id: int(d.highest_section_id),
     battle_time: int(d.battle_time),
@@ -262,7 +262,10 @@ const TOKEN_NUMBERS = ["roundId", "nowLevel", "nowExp", "levelNeedExp"] as const
 function tokenField(name: string, value: unknown): unknown {
   if ((TOKEN_NUMBERS as readonly string[]).includes(name))
     return pushedCount({ [name]: value }, name, "glacierToken.glacierTokenInfo");
-  if (name === "info") return isRec(value) ? { ...value, eTime: int(value.eTime) } : undefined;
+  if (name === "info")
+    return isRec(value)
+      ? { ...value, eTime: pushedTime(value, "eTime", "glacierToken.glacierTokenInfo.info") }
+      : undefined;
   if (name === "levelInfo") return recList(value).map(toTrack);
   if (typeof value === "string") return value.slice(0, MAX_TEXT);
   return (typeof value === "number" && Number.isFinite(value)) || typeof value === "boolean" ? value : undefined;
