@@ -33,10 +33,10 @@ export interface SidemodePost {
   fields: Record<string, unknown>;
 }
 
-/** The plain world the side-mode models run against in tests. */
 /** The world's server time: a real one (2023-11-14), since pushed moments are read within the clock's span. */
 export const SIDEMODE_NOW = 1_700_000_000;
 
+/** The plain world the side-mode models run against in tests. */
 export interface SidemodeWorld {
   glacier: GlacierRow[];
   trail: TrailRow[];
