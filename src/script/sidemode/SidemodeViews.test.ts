@@ -5,6 +5,7 @@ import {
   type SidemodeStage,
   startSidemodeStage,
   stopSidemodeStage,
+  tokenRecord,
   trailMonRows,
   trailRow,
   trialState,
@@ -12,13 +13,18 @@ import {
 import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvLangData } from "../../framework/QvLangData.js";
 import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { userModel } from "../player/UserModel.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { CommonPowerItem } from "../widgets/cells/CommonPowerItem.js";
@@ -180,6 +186,102 @@ describe("the glacier map", () => {
     expect(warn.mock.calls.filter((call) => String(call[0]).includes("glacier.info.map.battle.power"))).toHaveLength(1);
   });
 
+  /** One cell a row, ids equal to rows, on floor 1. */
+  const rows = (count: number, extra: (id: number) => Record<string, unknown> = () => ({})) => [
+    { floorId: 1, mapData: Array.from({ length: count }, (_, i) => glacierGrid(i + 1, i + 1, 1, extra(i + 1))) },
+  ];
+
+  /** Every window the map opens, with its parameters. */
+  function windows(): { content?: string; okFunc?: () => void }[] {
+    const out: { content?: string; okFunc?: () => void }[] = [];
+    const original = qv.gui.open.bind(qv.gui);
+    qv.gui.open = ((id: number, ...rest: unknown[]) => {
+      if (id === UIID.Window) out.push(rest[0] as { content?: string; okFunc?: () => void });
+      return (original as (...a: unknown[]) => unknown)(id, ...rest);
+    }) as typeof qv.gui.open;
+    return out;
+  }
+
+  it.each([
+    ["stand row 0", 0, "formula"],
+    ["stand row 2", 2, "formula"],
+    ["stand row 6", 6, "formula"],
+    // the formula falls below 0 here; a mask is never given a negative height
+    ["stand row 7", 7, 0],
+    ["stand row 10, two keys above it", 10, 0],
+  ] as const)(
+    "with 12 row keys and %s the top mask is the content's height - 200 a row - 700, or 0",
+    async (_, row, want) => {
+      const view = await openMap({ map: rows(11), glacierId: row, glacier_state: row === 0 ? 1 : 10 });
+      const content = view.sc_maps?.content?.getComponent(UITransform);
+      const mask = view.nd_mask_top?.getComponent(UITransform);
+      expect(view.cells()).toHaveLength(12);
+      expect(mask?.height).toBe(want === "formula" ? (content?.height ?? 0) - 200 * row - 700 : 0);
+      if (want === "formula") expect(mask?.height).toBeGreaterThan(0);
+    },
+  );
+
+  it("stands on the greatest chosen cell that is not the current one, at full opacity and 30 below it", async () => {
+    // the fight of cell 2 is chosen but not yet fought: the player still stands on cell 1
+    const map = rows(3, (id) => ({ select: id <= 2 ? 1 : 0 }));
+    DreamlandModel.instance.onInfoPush(glacierRun({ map, glacierId: 2, glacier_state: 5 }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandView", DreamlandView, null);
+    const heroine = view.nd_heroine;
+    if (!heroine) throw new Error("no heroine");
+    (heroine.getComponent(UIOpacity) ?? heroine.addComponent(UIOpacity)).opacity = 0;
+    await settle(stage.h, 12);
+    const cell = view.cells().find((c) => c.data?.id === 1);
+    const at = cell?.node.worldPosition;
+    expect(view._standId).toBe(1);
+    expect(view.cells().find((c) => c.data?.id === 2)?.state).toMatchObject({ canClick: 1, isDoing: true });
+    expect([heroine.worldPosition.x, heroine.worldPosition.y]).toEqual([at?.x, (at?.y ?? 0) - 30]);
+    expect(heroine.getComponent(UIOpacity)?.opacity).toBe(255);
+  });
+
+  it("shows the reset dialog once when the countdown reaches 0, whose OK asks for the run again and closes the map", async () => {
+    const shown = windows();
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    const view = await openMap({ resetTime: stage.world.now + 2 });
+    expect([shown.length, view._restTime, view.rt_time?.string]).toEqual([
+      0,
+      1,
+      `3002028(${TimeUtil.formatCDTime3(1)})`,
+    ]);
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    expect(shown.map((w) => w.content)).toEqual(["当前已重置，请退出后重新进入"]);
+    shown[0]?.okFunc?.();
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["getInfo"]);
+    expect(close).toHaveBeenCalledWith(UIID.DreamlandView);
+  });
+
+  it.each([
+    ["the default 7 days", 0, 7],
+    ["a constant of 2 days", 2, 2],
+  ])(
+    "with %s the pass countdown stays empty until that many days are left, then counts, and empties at 0",
+    async (_, constant, days) => {
+      if (constant) {
+        stage.world.constants.set("glacier_pass_pay_exp_day", constant);
+        DreamlandModel.instance.init();
+      }
+      const limit = 86400 * days;
+      const model = DreamlandModel.instance;
+      model.onTokenPush({ ...tokenRecord([]), info: { eTime: stage.world.now + limit + 2 } });
+      const view = await openMap({});
+      expect([view._tokenRestTime, view.lb_tokenTime?.string]).toEqual([limit + 1, ""]);
+      view.onSecondUpdate();
+      expect([view._tokenRestTime, view.lb_tokenTime?.string]).toEqual([limit, TimeUtil.formatCDTime3(limit)]);
+      view._tokenRestTime = 2;
+      view.onSecondUpdate();
+      expect(view.lb_tokenTime?.string).toBe(TimeUtil.formatCDTime3(1));
+      view.onSecondUpdate();
+      view.onSecondUpdate();
+      expect([view._tokenRestTime, view.lb_tokenTime?.string]).toEqual([0, ""]);
+    },
+  );
+
   it("opens the reset dialog at once when the run had reset, and starts no countdown", async () => {
     const opened: number[] = [];
     const original = qv.gui.open.bind(qv.gui);
@@ -217,6 +319,57 @@ describe("the glacier fight dialog", () => {
   ])("run power %i against 1000 shows the skip: %s", async (power, shown) => {
     const view = await fight(power, 1000);
     expect(view.btn_skip?.node.active).toBe(shown);
+  });
+
+  it.each([
+    ["an ordinary fight", 1, "3002033"],
+    ["an advanced fight", 2, "3002034"],
+    ["a treasure guard", 8, "3002035"],
+    ["a boss", 7, null],
+  ])("%s shows its kind, or for a boss the floor reward button instead", async (_, eventid, kind) => {
+    DreamlandModel.instance.onInfoPush(glacierRun({ battle_power: 100 }));
+    const data = { ...cell(1000), eventid, layersreward: 77 };
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandFightView", DreamlandFightView, {
+      data,
+      force: false,
+    });
+    expect([view.lb_ptype?.node.active, view.btn_see?.node.active, view.nd_sl?.active]).toEqual(
+      kind ? [true, false, false] : [false, true, true],
+    );
+    if (kind) expect(view.lb_ptype?.string).toBe(kind);
+  });
+
+  it("keeps the skip tick when the dialog goes, and shows it ticked at the next fight", async () => {
+    const first = await fight(1500, 1000);
+    expect(first.img_gou?.node.active).toBe(false);
+    first.on_btn_skip_Click();
+    first.node.destroy();
+    await settle(stage.h);
+    expect(Number(qv.storage.getByUid("DreamlandFightView_skip", undefined))).toBe(1);
+    const next = await fight(1500, 1000);
+    expect(next.img_gou?.node.active).toBe(true);
+    next.on_btn_skip_Click();
+    next.node.destroy();
+    await settle(stage.h);
+    expect(Number(qv.storage.getByUid("DreamlandFightView_skip", undefined))).toBe(0);
+  });
+
+  it("taken again from the view cache, shows only the new cell's monsters and rewards", async () => {
+    const items = vi
+      .spyOn(GameLogic, "getRewardItems")
+      .mockImplementation((id: number) => Array.from({ length: id }, (_, i) => ({ id: 100 + i, kind: 1, count: 1 })));
+    const monsters = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: 9 + i, power: 10, monsterlv: 1, station: i + 1 }));
+    const two = { ...cell(1000), battle: monsters(2), eventreward: 3 };
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandFightView", DreamlandFightView, {
+      data: two,
+      force: false,
+    });
+    view.node.removeFromParent();
+    view.addToParent(stage.layer, { data: { ...two, battle: monsters(1), eventreward: 1 }, force: false });
+    await settle(stage.h);
+    expect([view.findNode("$sc_heros")?.children.length, view.nd_rewards?.children.length]).toEqual([1, 1]);
+    expect(items).toHaveBeenCalledTimes(2);
   });
 
   it("shows the enemy's head at the player's own level", async () => {

@@ -90,6 +90,8 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
   private _drawMonsters(grid: DreamlandGrid): void {
     const row = this.findNode("$sc_heros");
     if (!row || !this.monsterPrefab) return;
+    // a dialog taken again from the view cache still holds the monsters of its last cell
+    for (const child of [...row.children]) child.destroy();
     grid.battle.forEach((m, i) => {
       const node = instantiate(this.monsterPrefab as Prefab);
       node.setPosition((i - (grid.battle.length - 1) / 2) * 130, 0, 0);
@@ -101,6 +103,7 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
   private _drawRewards(items: readonly { id: number; kind: number; count: number }[]): void {
     const box = this.nd_rewards;
     if (!box || !this.propPrefab) return;
+    for (const child of [...box.children]) child.destroy();
     items.forEach((item, i) => {
       const node = instantiate(this.propPrefab as Prefab);
       node.setScale(REWARD_SCALE, REWARD_SCALE, 1);

@@ -9,6 +9,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents.js";
 import { ScrollViewEventType } from "../../../engine/ui/ScrollView.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -358,6 +359,7 @@ export class DreamlandView extends DreamlandViewAuto {
     if (!stand) return;
     const p = stand.node.worldPosition;
     heroine.setWorldPosition(p.x, p.y - 30, p.z);
+    (heroine.getComponent(UIOpacity) ?? heroine.addComponent(UIOpacity)).opacity = 255;
   }
 
   on_btn_back_Click(): void {
