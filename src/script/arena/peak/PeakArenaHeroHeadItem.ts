@@ -2,9 +2,9 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardCell } from "../../hero/CardCell.js";
+import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { int } from "../ArenaServices.js";
 import { PeakArenaHeroHeadItemAuto } from "./PeakArenaHeroHeadItemAuto.js";
 import type { PeakArenaHero } from "./PeakArenaRecords.js";
 
@@ -36,7 +36,7 @@ export class PeakArenaHeroHeadItem extends PeakArenaHeroHeadItemAuto {
       if (ownHeroId !== null && ownHeroId !== undefined && ownHeroId !== 0 && ownHeroId !== "") {
         const hero = CardModel.instance.heroManger.getHeroById(ownHeroId);
         if (hero && card) {
-          card.showCardById(hero.cfg.heroid, int(hero.data?.star), int(hero.data?.level));
+          card.showHero(ECardSelectorType.DEFAULT, hero);
           shown = true;
         }
       } else if (record && record.heroId > 0) {

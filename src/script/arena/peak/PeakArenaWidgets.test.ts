@@ -16,6 +16,8 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { CardCell } from "../../hero/CardCell.js";
+import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -204,11 +206,16 @@ describe("the line-up panel", () => {
     vi.spyOn(CardModel.instance.heroManger, "getHeroById").mockImplementation(
       (id) => (id === 501 ? { cfg: { heroid: 1101 }, data: { star: 6, level: 90 } } : undefined) as CHero | undefined,
     );
+    const drawn = vi.spyOn(CardCell.prototype, "showHero").mockImplementation(() => {});
     const view = await panel();
     view.setData(player(ME), player(9));
     const own = slots(view, 1);
     expect(own).toHaveLength(2);
     expect(own.map((s) => s?.nd_none?.active)).toEqual([false, true]);
+    // the player's own hero is drawn as the player holds it, in the plain selector mode
+    expect(drawn.mock.calls.map(([type, hero]) => [type, hero.cfg.heroid])).toEqual([
+      [ECardSelectorType.DEFAULT, 1101],
+    ]);
     expect(view.lb_status?.string).toBe("8200730");
     const theirs = slots(view, 2);
     expect(theirs).toHaveLength(5);
@@ -222,6 +229,7 @@ describe("the line-up panel", () => {
       cfg: { heroid: 1101 },
       data: { star: 6, level: 90 },
     } as unknown as CHero);
+    vi.spyOn(CardCell.prototype, "showHero").mockImplementation(() => {});
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     const view = await panel();
     view.setData(player(ME), player(9));
