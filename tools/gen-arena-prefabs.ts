@@ -491,6 +491,23 @@ const ArenaCrossLoadingView = root(
 const brawlTab = (name: string, x: number, y: number, label: string, textId: string): PrefabNodeData =>
   button(name, x, y, 200, 56, BLUE, [langText(label, 0, 0, 190, textId, 22)]);
 
+/** A tab of the brawl's rank dialog: a toggle of the group "$tgc_tab", its mark shown while it is chosen. */
+const brawlToggle = (i: number, x: number, textId: string, checked: boolean): PrefabNodeData =>
+  at(
+    `tab${i}`,
+    x,
+    0,
+    [
+      size(200, 56),
+      { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+      {
+        type: "Toggle",
+        props: { isChecked: checked, checkMark: { $component: "Sprite", $node: `$tgc_tab/tab${i}/checkmark` } },
+      },
+    ],
+    [pic("checkmark", 0, 0, 200, 56, YELLOW), langText(`label${i}`, 0, 0, 190, textId, 22)],
+  );
+
 const iconCount = (name: string, x: number, y: number): PrefabNodeData =>
   box(name, x, y, 160, 40, [pic("icon", -50, 0, 36, 36, "#8fd3ff"), text("lb_count", 20, 0, 110, "", 20)]);
 
@@ -552,7 +569,6 @@ const WildBrawlSuccView = root("WildBrawlSuccView", 720, 1280, [
       langText("$lb_none_tips", 0, -100, 500, "arena_ui_plunder_none", 22),
     ],
   ),
-  button("$btn_close", 0, -460, 220, 70, YELLOW, caption("arena_ui_ok", 220, 24)),
 ]);
 
 const WildBrawlItem = root(
@@ -968,12 +984,16 @@ const WildBrawlRankView = root("WildBrawlRankView", 720, 1280, [
   pic("bg", 0, 0, 700, 1180, PANEL),
   text("$lb_title", 0, 550, 400, "", 30),
   closeButton(310, 550),
-  box("$tgc_tab", 0, 480, 660, 60, [
-    brawlTab("$btn_tab0", -220, 0, "label0", "8200624"),
-    brawlTab("$btn_tab1", 0, 0, "label1", "8200646"),
-    brawlTab("$btn_tab2", 220, 0, "label2", "2000070"),
-    pic("$nd_red_reward", -130, 20, 20, 20, RED),
-  ]),
+  at(
+    "$tgc_tab",
+    0,
+    480,
+    [size(660, 60), { type: "ToggleContainer" }],
+    [
+      ...["8200624", "8200646", "2000070"].map((textId, i) => brawlToggle(i, (i - 1) * 220, textId, i === 1)),
+      pic("$nd_red_reward", -130, 20, 20, 20, RED),
+    ],
+  ),
   box("$nd_page", 0, -30, 680, 900),
 ]);
 

@@ -45,10 +45,21 @@ describe("the brawl's rank dialog", () => {
     [{ uiType: 2 }, 2],
     [{ uiType: 0 }, 1],
     [null, 1],
-  ])("opening with %j shows page %i", async (params, shown) => {
+  ])("opening with %j shows page %i with its tab chosen", async (params, shown) => {
     const view = await open(params);
     expect(page(view, shown)?.active).toBe(true);
     expect(view.lb_title?.string).toBe(["8200624", "8200646", "2000070"][shown]);
+    const tabs = view.tgc_tab?.toggleItems ?? [];
+    expect(tabs.map((t) => [t.isChecked, t.checkMark?.node.active])).toEqual(
+      [0, 1, 2].map((i) => [i === shown, i === shown]),
+    );
+  });
+
+  it("a touched tab shows its page and its title", async () => {
+    const view = await open(null);
+    view.tgc_tab?.toggleItems[0]?.toggle();
+    await settle(stage.h, 2);
+    expect([page(view, 0)?.active, page(view, 1)?.active, view.lb_title?.string]).toEqual([true, false, "8200624"]);
   });
 
   it("counts down from the season's end, then asks for the ranking and closes", async () => {

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import type { Toggle } from "../../../engine/ui/Toggle.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
@@ -55,6 +56,7 @@ export class WildBrawlRankView extends WildBrawlRankViewAuto {
     // a missing or 0 page opens the ranking; an unknown one too
     const type = isRecord(params) ? readWhole(params.uiType) : 0;
     this._uiType = type > 0 && type < this._pages.length ? type : 1;
+    this.tgc_tab?.toggleItems[this._uiType]?.setIsCheckedWithoutNotify(true);
     this.drawPage();
     this.drawRed();
   }
@@ -118,22 +120,12 @@ export class WildBrawlRankView extends WildBrawlRankViewAuto {
     pageMgr.close(UIID.WildBrawlRankView);
   }
 
-  on_tgc_tab_Check(index: number): void {
-    if (index === this._uiType) return;
+  /** A tab chosen: its toggle of the group, or its index. */
+  on_tgc_tab_Check(tab: Toggle | number): void {
+    const index = typeof tab === "number" ? tab : (this.tgc_tab?.toggleItems.indexOf(tab) ?? -1);
+    if (index === this._uiType || !this._pages[index]) return;
     this._uiType = index;
     this.drawPage();
-  }
-
-  on_btn_tab0_Click(): void {
-    this.on_tgc_tab_Check(0);
-  }
-
-  on_btn_tab1_Click(): void {
-    this.on_tgc_tab_Check(1);
-  }
-
-  on_btn_tab2_Click(): void {
-    this.on_tgc_tab_Check(2);
   }
 
   on_btn_close_Click(): void {

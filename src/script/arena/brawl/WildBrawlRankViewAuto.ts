@@ -10,9 +10,6 @@ export class WildBrawlRankViewAuto extends BaseDialog {
   lb_title: Label | null = null;
   btn_close: Button | null = null;
   tgc_tab: ToggleContainer | null = null;
-  btn_tab0: Button | null = null;
-  btn_tab1: Button | null = null;
-  btn_tab2: Button | null = null;
   nd_red_reward: Node | null = null;
   nd_page: Node | null = null;
 
@@ -21,16 +18,10 @@ export class WildBrawlRankViewAuto extends BaseDialog {
     this.lb_title = this.findNode("$lb_title")?.getComponent(Label) ?? null;
     this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
     this.tgc_tab = this.findNode("$tgc_tab")?.getComponent(ToggleContainer) ?? null;
-    this.btn_tab0 = this.findNode("$tgc_tab/$btn_tab0")?.getComponent(Button) ?? null;
-    this.btn_tab1 = this.findNode("$tgc_tab/$btn_tab1")?.getComponent(Button) ?? null;
-    this.btn_tab2 = this.findNode("$tgc_tab/$btn_tab2")?.getComponent(Button) ?? null;
     this.nd_red_reward = this.findNode("$tgc_tab/$nd_red_reward");
     this.nd_page = this.findNode("$nd_page");
     this.addBtnEvents(this.btn_close, "WildBrawlRankView", "on_btn_close_Click");
     this.addTGCEvent(this.tgc_tab, "WildBrawlRankView", "on_tgc_tab_Check");
-    this.addBtnEvents(this.btn_tab0, "WildBrawlRankView", "on_btn_tab0_Click");
-    this.addBtnEvents(this.btn_tab1, "WildBrawlRankView", "on_btn_tab1_Click");
-    this.addBtnEvents(this.btn_tab2, "WildBrawlRankView", "on_btn_tab2_Click");
   }
 
   closeFunc(): void {}

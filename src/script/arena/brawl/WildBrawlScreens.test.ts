@@ -8,7 +8,8 @@ import {
   stopArenaStage,
 } from "../../../../test/support/arena.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
-import { NodeEventType } from "../../../engine/Node.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -235,6 +236,22 @@ describe("the victory view", () => {
     view.node.destroy();
     await settle(stage.h, 1);
     expect(model.plunder).toBeNull();
+  });
+});
+
+describe("the victory view's closing", () => {
+  it("has no button of its own: its backdrop closes it once it has popped in", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlSuccView", WildBrawlSuccView, null);
+    const buttons: string[] = [];
+    const walk = (node: Node) => {
+      if (node.getComponent(Button)) buttons.push(node.name);
+      for (const child of node.children) walk(child);
+    };
+    walk(view.node);
+    const close = vi.spyOn(view, "close").mockImplementation(() => {});
+    stage.h.driver.run(30, 1 / 60);
+    view.touchBlank?.emit(NodeEventType.TOUCH_START);
+    expect([buttons, close.mock.calls.length]).toEqual([[], 1]);
   });
 });
 

@@ -7,7 +7,6 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
-import { pageMgr } from "../../shell/router/PageManager.js";
 import { BattleResultEffectPath, SpineActionEnum } from "../../widgets/effects/ColorConst.js";
 import { arenaServices } from "../ArenaServices.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
@@ -90,10 +89,6 @@ export class WildBrawlSuccView extends WildBrawlSuccViewAuto {
     const model = QvSingletonManager.getExistingInstance(WildBrawlModel);
     if (model) model.plunder = null;
     super.onDestroy();
-  }
-
-  on_btn_close_Click(): void {
-    pageMgr.closeByNode(this.node);
   }
 }
 
