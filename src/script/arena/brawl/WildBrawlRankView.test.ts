@@ -96,14 +96,15 @@ describe("the brawl's rank dialog", () => {
 
   it("grades: the score against the threshold in its colour, claimed rewards covered, waiting ones claimable", async () => {
     stage.world.brawlGrades = [
-      { id: 11, cup: 500, reward: 3 },
-      { id: 12, cup: 500, reward: 3 },
+      { id: 1, cup: 500, reward: 3 },
+      { id: 2, cup: 500, reward: 3 },
     ];
     stage.world.rewards.set(3, [{ id: 1, kind: 1, count: 10 }]);
-    // the server's order need not follow the grades': states are matched by id
+    // a grade's state is the one at the place of the grade's id, claimed with the state's own id
     model.onGradeRwd([
-      { id: 12, state: 1 },
-      { id: 11, state: 2 },
+      { id: 20, state: 1 },
+      { id: 21, state: 2 },
+      { id: 22, state: 1 },
     ]);
     model.onInfo({ starState: 1, weekUseStrength: 620 });
     let view = await open(null, 0);
@@ -123,7 +124,7 @@ describe("the brawl's rank dialog", () => {
     expect(stage.world.posts.at(-1)).toEqual({
       module: "wastelandBrawl",
       action: "getGradeReward",
-      fields: { id: 12 },
+      fields: { id: 22 },
     });
     view.node.destroy();
     model.onInfo({ starState: 1, weekUseStrength: 120 });

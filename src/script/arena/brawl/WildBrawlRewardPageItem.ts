@@ -28,8 +28,8 @@ export class WildBrawlRewardPageItem extends WildBrawlRewardPageItemAuto {
   refreshData(row: { id: number; cup: number; reward: number } | null | undefined): void {
     if (!row) return;
     const model = WildBrawlModel.instance;
-    // a grade's state is the one carrying the grade's id, wherever the server puts it in the list
-    this._gradeRwd = model.getGradeRwd?.find((g) => g.id === row.id) ?? null;
+    // a grade's state stands at the place of the grade's id in the list; it is claimed with its own id
+    this._gradeRwd = model.getGradeRwd?.[row.id] ?? null;
     const score = gradeScore(model.wildBrawlInfo, row.cup);
     if (this.lb_score_0) {
       this.lb_score_0.string = score.shown;
