@@ -126,16 +126,16 @@ describe("DreamlandModel run record", () => {
     ["in milliseconds", SIDEMODE_NOW * 1000],
     ["before the clock's span", 2_000_000],
     ["negative", -5],
-  ])("a reset, start, end or pass end time %s reads as none, with one warning each", (_what, time) => {
+  ])("a reset, end or pass end time %s reads as none, with one warning each", (_what, time) => {
     const warn = vi.spyOn(shellLogger, "warn").mockImplementation(() => {});
     const m = model();
-    m.onInfoPush(glacierRun({ resetTime: time, sTime: time, eTime: time }));
+    m.onInfoPush(glacierRun({ resetTime: time, eTime: time }));
     m.onTokenPush({ ...tokenRecord([]), info: { eTime: time } });
-    expect([m.info?.resetTime, m.info?.sTime, m.info?.eTime, m.tokenInfo?.info?.eTime]).toEqual([0, 0, 0, 0]);
-    expect(warn.mock.calls.filter(([line]) => String(line).includes("is no server time"))).toHaveLength(4);
-    m.onInfoPush(glacierRun({ resetTime: SIDEMODE_NOW + 60, sTime: 0 }));
+    expect([m.info?.resetTime, m.info?.eTime, m.tokenInfo?.info?.eTime]).toEqual([0, 0, 0]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("is no server time"))).toHaveLength(3);
+    m.onInfoPush(glacierRun({ resetTime: SIDEMODE_NOW + 60, eTime: 0 }));
     m.onTokenPush({ info: { eTime: SIDEMODE_NOW + 90 } });
-    expect([m.info?.resetTime, m.info?.sTime, m.tokenInfo?.info?.eTime]).toEqual([
+    expect([m.info?.resetTime, m.info?.eTime, m.tokenInfo?.info?.eTime]).toEqual([
       SIDEMODE_NOW + 60,
       0,
       SIDEMODE_NOW + 90,

@@ -204,7 +204,7 @@ export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
     map: recList(d.map).map((f) => ({ floorId: int(f.floorId), mapData: recList(f.mapData).map(toGrid) })),
     finished: int(d.finished),
     resetTime: pushedTime(d, "resetTime", "glacier.info"),
-    sTime: pushedTime(d, "sTime", "glacier.info"),
+    sTime: int(d.sTime),
     eTime: pushedTime(d, "eTime", "glacier.info"),
     successNum: int(d.successNum),
     highest_section_id: int(d.highest_section_id),
