@@ -2,8 +2,10 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { uidOf } from "../ArenaServices.js";
 import { WildBrawlLogItemAuto } from "./WildBrawlLogItemAuto.js";
 import type { WildBrawlLogEntry } from "./WildBrawlModel.js";
 import { logRewardCells } from "./WildBrawlRules.js";
@@ -21,7 +23,7 @@ export class WildBrawlLogItem extends WildBrawlLogItemAuto {
     if (this.lb_fail) this.lb_fail.node.active = !won;
     const places = [1, 2].map((i) => this.nd_layout?.getChildByName(`nd_reward_${i}`) ?? null);
     for (const place of places) if (place) place.active = false;
-    logRewardCells(entry, "").forEach((cell, i) => {
+    logRewardCells(entry, GameResPathDefine.prop_icon).forEach((cell, i) => {
       const place = places[i];
       if (!place) return;
       place.active = true;
@@ -31,11 +33,10 @@ export class WildBrawlLogItem extends WildBrawlLogItemAuto {
         count.color = new Color(cell.color);
       }
       const icon = place.getChildByName("icon")?.getComponent(Sprite);
-      const item = entry.reward[i];
-      if (icon && item) this.setImage(icon, arenaServices.itemIcon(item.id));
+      if (icon) this.setImage(icon, cell.icon);
     });
-    // the other player's head opens nothing: the log names them only
-    this.head?.show({ headData: { ...entry, click: false } });
+    // the entry is the head's record: a tap opens the other player's profile
+    this.head?.show({ headData: { ...entry, uid: uidOf(entry.uid), head: readNumeric(entry.head) } });
     if (this.lb_name) this.lb_name.string = entry.name;
   }
 }

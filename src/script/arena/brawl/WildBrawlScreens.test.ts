@@ -188,15 +188,20 @@ describe("the brawl's log", () => {
   const entry = (result: number, rewards: number) => ({
     result,
     name: "x",
+    uid: 7,
     reward: Array.from({ length: rewards }, (_, i) => ({ id: i + 1, count: 1200 * (i + 1) })),
   });
 
   it("shows the first two rewards, negative and red on a failure; an empty defence tab shows the empty picture", async () => {
     model.onFightLog([entry(0, 3), entry(1, 1)]);
+    const images = vi.spyOn(WildBrawlLogItem.prototype, "setImage");
     const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlLogView", WildBrawlLogView, null);
     await settle(stage.h, 2);
     const content = view.list_log?.node.getChildByName("view")?.getChildByName("content");
     const first = content?.children.find((n) => n.active)?.getComponent(WildBrawlLogItem);
+    // the reward pictures are named by the item ids; the head is the entry's, and a tap opens its profile
+    expect(images.mock.calls.slice(0, 2).map(([, path]) => path)).toEqual(["item/icon_item_1", "item/icon_item_2"]);
+    expect([first?.head?.headData?.uid, first?.head?.canClick]).toEqual([7, true]);
     const places = [1, 2].map((i) => first?.nd_layout?.getChildByName(`nd_reward_${i}`));
     expect(places.map((p) => p?.active)).toEqual([true, true]);
     const count = places[1]?.getChildByName("lb_count")?.getComponent(Label);
@@ -226,7 +231,11 @@ describe("the victory view", () => {
     [null, "0%", true, false, 1],
   ])("shows plunder %j as %s", async (record, percent, none, rwd, cells) => {
     model.onPlunder(record);
+    const images = vi.spyOn(WildBrawlSuccView.prototype, "setImage");
     const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlSuccView", WildBrawlSuccView, null);
+    expect(images.mock.calls.map(([, path]) => path)).toEqual(
+      (record?.plunderItem ?? []).map((item) => `item/icon_item_${item.id}`),
+    );
     expect([
       view.lb_percent?.string,
       shown(view.lb_none_tips?.node),
