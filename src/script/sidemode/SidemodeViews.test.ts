@@ -38,6 +38,8 @@ import {
   DreamlandPassView,
   DreamlandSelectCardItem,
   DreamlandSelectCards,
+  DreamlandSelectDiff,
+  DreamlandSelectDiffItem,
 } from "./glacier/DreamlandRunDialogs.js";
 import { DreamlandShopItem, DreamlandShopView, DreamlandTaskView } from "./glacier/DreamlandShopViews.js";
 import { DreamlandLevaDialog } from "./glacier/DreamlandViews.js";
@@ -527,6 +529,44 @@ describe("the glacier run dialogs", () => {
     ]);
     pass.on_btn_zl_Click();
     expect(stage.world.posts).toEqual([]);
+  });
+});
+
+describe("the glacier difficulty choice", () => {
+  it("lists each difficulty of the table once, fills 2 with 150, and closes once the choice is taken", async () => {
+    stage.world.glacierRewards = [1, 2, 1, 2].map((type, i) => ({
+      id: i + 1,
+      floorid: 1,
+      row: i + 1,
+      type,
+      eventid: 1,
+      eventreward: 0,
+      layersreward: 0,
+    }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandSelectDiff", DreamlandSelectDiff, null);
+    // taken again from the view cache
+    view.node.removeFromParent();
+    view.addToParent(stage.layer, null);
+    await settle(stage.h);
+    const items = (view.findNode("$sc_diffs")?.children ?? []).map((n) => n.getComponent(DreamlandSelectDiffItem));
+    expect(items).toHaveLength(2);
+    const hard = items[1];
+    expect([hard?.lb_diff?.string, hard?.rt_xs_1?.string, hard?.rt_xs_2?.string]).toEqual([
+      "3002042",
+      "3002037(150)",
+      "3002038(150)",
+    ]);
+    const close = vi.spyOn(view, "close");
+    stage.world.reply = () => ({ s: 0 }) as ReturnType<typeof stage.world.reply>;
+    hard?.on_btn_select_Click();
+    expect(close).not.toHaveBeenCalled();
+    stage.world.reply = () => ({ s: 1 }) as ReturnType<typeof stage.world.reply>;
+    hard?.on_btn_select_Click();
+    expect(stage.world.posts.map((p) => [p.action, p.fields])).toEqual([
+      ["selectType", { type: 2 }],
+      ["selectType", { type: 2 }],
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

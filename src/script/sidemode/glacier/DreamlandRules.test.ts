@@ -292,6 +292,29 @@ describe("glacier cards, sweep, shop and pass", () => {
     ]);
   });
 
+  it.each([
+    ["two ordinary fights", 1, 1, 12],
+    ["two advanced fights", 2, 2, 12],
+    ["an advanced fight after an ordinary one", 1, 2, 12],
+    ["an ordinary fight after an advanced one", 2, 1, 11],
+    ["a heal after a fight", 1, 3, 11],
+  ])("a row with %s counts the rewards of the one that takes it", (_, first, second, kept) => {
+    const rows = [row(1, 1, 1, 1, first, 11), row(2, 1, 1, 1, second, 12)];
+    expect(sweepPreview(rows, { glacierId: 0, glacier_type: 1 }, rewards).map((i) => i.count)).toEqual([kept]);
+  });
+
+  it("at difficulty 2 counts the rows of type 2 ahead, then those of either type on floors 1 and 2", () => {
+    const rows = [
+      row(1, 1, 5, 2, 3, 0),
+      row(2, 1, 6, 1, 3, 1),
+      row(3, 1, 4, 2, 3, 2),
+      row(4, 2, 1, 1, 3, 3),
+      row(5, 3, 1, 1, 3, 4),
+      row(6, 3, 2, 2, 3, 5),
+    ];
+    expect(sweepPreview(rows, { glacierId: 1, glacier_type: 2 }, rewards).map((i) => i.count)).toEqual([1, 3, 5]);
+  });
+
   it("counts only rows ahead of the position, by the run's difficulty", () => {
     const rows = [row(1, 2, 3, 1, 1, 1), row(2, 2, 4, 1, 1, 2), row(3, 3, 1, 1, 1, 3), row(4, 2, 5, 2, 1, 4)];
     expect(sweepPreview(rows, { glacierId: 1, glacier_type: 1 }, rewards).map((i) => i.count)).toEqual([2, 3]);

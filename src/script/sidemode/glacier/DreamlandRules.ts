@@ -464,8 +464,8 @@ export function sweepPreview(
     }
     const rank = FIGHT_RANK[r.eventid] ?? 0;
     const held = FIGHT_RANK[known.event] ?? 0;
-    // a treasure guard takes any entry over; a fight takes over only a weaker fight or none
-    if (rank > 0 && (rank === 3 || rank > held)) entries.set(k, { floor: r.floorid, ids: ids(r), event: r.eventid });
+    // a treasure guard takes any entry over; a fight takes over a fight of its own kind, a weaker one or none
+    if (rank > 0 && rank >= held) entries.set(k, { floor: r.floorid, ids: ids(r), event: r.eventid });
   }
   const out: ItemVo[] = [];
   const ordered = [...entries.values()].map((e, i) => ({ e, i })).sort((a, b) => a.e.floor - b.e.floor || a.i - b.i);

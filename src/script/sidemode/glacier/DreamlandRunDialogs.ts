@@ -300,6 +300,8 @@ export class DreamlandSelectDiff extends DreamlandSelectDiffAuto {
   protected override onAdded(_params: unknown): void {
     const box = this.findNode("$sc_diffs");
     if (!box || !this.itemPrefab) return;
+    // a dialog taken again from the view cache still holds the items of its last opening
+    for (const child of [...box.children]) child.destroy();
     const types = difficultyTypes(sidemodeServices.glacierRows());
     types.forEach((type, i) => {
       const node = instantiate(this.itemPrefab as Prefab);
