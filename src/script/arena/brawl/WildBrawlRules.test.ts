@@ -36,7 +36,8 @@ describe("the brawl's stamina purchase", () => {
   it("with no record or no purchase left keeps 1 and shows the bar full", () => {
     expect(strengthPurchases(null)).toEqual({ max: 0, left: 0 });
     const c = new StrengthChooser(0);
-    expect([c.plus(), c.slide(0.5), c.num, c.progress]).toEqual([false, false, 1, 1]);
+    // a slide reads 0, which differs from the 1 chosen: the dialog draws again, still 1 and full
+    expect([c.plus(), c.slide(0.5), c.num, c.progress]).toEqual([false, true, 1, 1]);
   });
 });
 

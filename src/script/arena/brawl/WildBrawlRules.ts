@@ -41,14 +41,15 @@ export class StrengthChooser {
     return this.left <= 0 ? 1 : Math.min(1, this.num / this.left);
   }
 
-  /** A slide to p (0 to 1): the number follows, 1 at the far left; true when it changed. */
+  /**
+   * A slide to p (0 to 1): the number follows, 1 at the far left. True when the number read there
+   * differs from the chosen one: the dialog then draws again, the slider set back to the number.
+   */
   slide(p: number): boolean {
     const n = Math.floor(Math.min(1, Math.max(0, p)) * this.left);
     if (n === this.num) return false;
-    const next = Math.max(1, n);
-    const changed = next !== this.num;
-    this.num = next;
-    return changed;
+    this.num = Math.max(1, n);
+    return true;
   }
 
   minus(): boolean {

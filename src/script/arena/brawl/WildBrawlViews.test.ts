@@ -30,7 +30,8 @@ describe("the stamina purchase dialog", () => {
     for (let i = 0; i < 4; i++) view.on_btn_reduce_Click();
     if (view.sl_choose) view.sl_choose.progress = 0;
     view.onSlideChange();
-    expect(view.lb_num?.string).toBe("1");
+    // the slider at 0 reads 0 purchases: 1 is chosen and the slider and bar are set back to it
+    expect([view.lb_num?.string, view.sl_choose?.progress, view.pb_num?.progress]).toEqual(["1", 1 / 3, 1 / 3]);
   });
 
   it("without a stamina record keeps 1 with the bar full and still buys 1", async () => {
