@@ -93,11 +93,21 @@ describe("ChatCtl", () => {
     expect(names()).toEqual([FriendEvent.Friend_UpPlayerViewBtns, FriendEvent.Friend_upFriendView]);
   });
 
-  it("refreshes the friend views after any subblacklist reply", () => {
+  it("refreshes the friend views after any subblacklist reply, and after none for a request lost for good", () => {
     qv.event.emit(ChatEvent.Chat_subBlacklist, 8001);
     expect(w.requests[0]?.fields).toEqual({ buid: 8001 });
     w.answer("subblacklist", refused());
     expect(names()).toEqual([FriendEvent.Friend_UpPlayerViewBtns, FriendEvent.Friend_upFriendView]);
+    qv.event.emit(ChatEvent.Chat_subBlacklist, 8001);
+    w.answer("subblacklist", null);
+    expect(names()).toHaveLength(2);
+  });
+
+  it("asks no envelope info after a grab lost for good, and opens nothing", () => {
+    qv.event.emit(ChatEvent.Chat_onGetChatRed, "g3");
+    w.answer("getChatRed", null);
+    expect(w.routes()).toEqual([]);
+    expect([names(), w.opened]).toEqual([[], []]);
   });
 
   it("opens the result of a grabbed envelope; a failed grab asks for the envelope info instead", () => {

@@ -148,6 +148,8 @@ export class ChatCtl extends BaseCtl {
   requestGetChatRed(gid: unknown): void {
     const id = text(gid, 64);
     this._spend("getChatRed", { gid: id }, (reply) => {
+      // a request lost for good was the request layer's to handle: no fallback follows it
+      if (reply === null) return;
       if (!ok(reply)) {
         this.requestGetChatRedInfo();
         return;
@@ -211,7 +213,9 @@ export class ChatCtl extends BaseCtl {
 
   requestSubBlacklist(data: unknown): void {
     const uid = int(isRecord(data) ? data.uid : data);
-    this._post("subblacklist", { buid: uid }, () => {
+    this._post("subblacklist", { buid: uid }, (reply) => {
+      // any answer refreshes, refused or not; a request lost for good brings none
+      if (reply === null) return;
       this.dispatchEvent(FriendEvent.Friend_UpPlayerViewBtns);
       this.dispatchEvent(FriendEvent.Friend_upFriendView);
     });

@@ -141,9 +141,10 @@ export class friendCtl extends BaseCtl {
 
   requestSearch(payload: unknown): void {
     const p = isRecord(payload) ? payload : {};
-    this._post("fsearch", { search: text(p.nameOrId, 64), refresh: p.isRefresh === true }, () =>
-      this.dispatchEvent(FriendEvent.Friend_upFriendView),
-    );
+    this._post("fsearch", { search: text(p.nameOrId, 64), refresh: p.isRefresh === true }, (reply) => {
+      // any answer refreshes, refused or not; a request lost for good brings none
+      if (reply !== null) this.dispatchEvent(FriendEvent.Friend_upFriendView);
+    });
   }
 
   requestGetReward(payload: unknown): void {

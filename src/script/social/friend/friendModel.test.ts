@@ -164,6 +164,10 @@ describe("friendCtl", () => {
     qv.event.emit(FriendEvent.Friend_fapply, 7);
     w.answer("fapply", refused());
     expect(w.events.map((e) => e.name)).toEqual([FriendEvent.Friend_upFriendView]);
+    // a search lost for good is the request layer's: no refresh follows it
+    qv.event.emit(FriendEvent.Friend_search, { nameOrId: "abc", isRefresh: true });
+    w.answer("fsearch", null);
+    expect(w.events.map((e) => e.name)).toEqual([FriendEvent.Friend_upFriendView]);
   });
 
   it("sends a report of uid, reason numbers and text, closing the dialog on success", () => {
