@@ -6,7 +6,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "../../battleflow/BattleLogic.js";
 import type { ServerBattleData, ServerBattleUnit } from "../../battleflow/ServerBattleData.js";
-import { rec } from "../ArenaServices.js";
+import { arenaServices, rec } from "../ArenaServices.js";
 import { ROUND_LOST, ROUND_WON } from "./WildBrawlEnum.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 
@@ -288,7 +288,8 @@ export class BrawlFight {
     this._ended = true;
     const rounds = this._rounds;
     const won = model.isBrawlWon();
-    model.onFinishFight(null, null, model.battleResultList, model.randomSeed, (ok) =>
+    const seed = model.randomSeed;
+    model.onFinishFight(null, null, model.battleResultList, seed, brawlReportDigest(seed), (ok) =>
       this._done({ rounds, won, reported: ok, refused: false }),
     );
   }
@@ -298,6 +299,11 @@ export class BrawlFight {
     this._round = null;
     this._done(outcome);
   }
+}
+
+/** The report's digest: an MD5 of the player id, the session token and the brawl's seed, made anew for each report. */
+export function brawlReportDigest(seed: number): string {
+  return arenaServices.md5(`${arenaServices.uid()}${arenaServices.token()}${seed}`);
 }
 
 /**

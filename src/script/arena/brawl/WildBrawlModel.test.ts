@@ -133,22 +133,18 @@ describe("WildBrawlModel tests and requests", () => {
     expect(world.posts[0]?.fields).toEqual({ count: 1 });
   });
 
-  it("sends the rounds with the seed and an MD5 password, and calls back on a refused reply too", () => {
+  it("sends the rounds with the seed and the digest it is given, and calls back on a refused reply too", () => {
     const m = brawl(1, 1);
     const seen: boolean[] = [];
     world.reply = () => ({ s: 0 });
-    m.onFinishFight(null, null, [1], m.randomSeed, (ok) => seen.push(ok));
-    expect(world.posts[0]?.fields).toEqual({
-      res_list: [1],
-      random_seed: world.deviceMs,
-      password: `md5(42tok${world.deviceMs})`,
-    });
+    m.onFinishFight(null, null, [1], m.randomSeed, "digest", (ok) => seen.push(ok));
+    expect(world.posts[0]?.fields).toEqual({ res_list: [1], random_seed: world.deviceMs, password: "digest" });
     expect(seen).toEqual([false]);
   });
 
   it("reports every round's result of a brawl longer than a pushed list may be", () => {
     const results = Array.from({ length: 9999 }, (_, i) => 1 + (i % 2));
-    WildBrawlModel.instance.onFinishFight(null, null, results, 7);
+    WildBrawlModel.instance.onFinishFight(null, null, results, 7, "digest");
     expect(world.posts[0]?.fields.res_list).toEqual(results);
   });
 
@@ -190,7 +186,12 @@ describe("the brawl's rounds", () => {
       [world.deviceMs, ["1:100", "2:210"]],
       [world.deviceMs, ["1:110", "2:210"]],
     ]);
-    expect(world.posts.at(-1)?.fields.res_list).toEqual([1, 2, 1]);
+    // the report: the results in order, the brawl's seed, and an MD5 of player id, token and seed
+    expect(world.posts.at(-1)?.fields).toEqual({
+      res_list: [1, 2, 1],
+      random_seed: world.deviceMs,
+      password: `md5(42tok${world.deviceMs})`,
+    });
     expect(outcome).toEqual({ rounds: 3, won: true, reported: true, refused: false });
   });
 });

@@ -506,17 +506,17 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   /**
-   * Sends the brawl's rounds to the server. The password is an MD5 of player id, token and seed,
-   * made fresh for each report; `HttpRequest.hideLogList` keeps the request out of the log.
+   * Sends the brawl's rounds, its seed and the digest the battle flow made of the report;
+   * `HttpRequest.hideLogList` keeps the request out of the log.
    */
   onFinishFight(
     _a: unknown,
     _b: unknown,
     resList: readonly number[],
     seed: number,
+    password: string,
     callback?: (ok: boolean) => void,
   ): void {
-    const password = arenaServices.md5(`${arenaServices.uid()}${arenaServices.token()}${seed}`);
     // every round's result, however many: the rounds are bounded by the teams, and a cut list misreports the brawl
     const fields = { res_list: resList.map((r) => Math.trunc(r)), random_seed: seed, password };
     const sent = arenaServices.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
