@@ -82,7 +82,8 @@ export function passRows(levels: number, exp = 100): Required<Pick<OfferRecords,
 export function useOfferWorld(records: OfferRecords = {}): OfferWorld {
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   const w: OfferWorld = {
-    now: 1_000_000,
+    // a real server time (2023-11-14): pushed end times are read within the clock's span
+    now: 1_700_000_000,
     dayEndIn: 3600,
     requests: [],
     autoAnswer: 1,

@@ -7,6 +7,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -54,7 +55,11 @@ export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
   const day = asRecord(d.day_rwd);
   const gears = Array.isArray(d.rwd) ? d.rwd.slice(0, MAX_GEARS) : [];
   const out: TimeRechargeInfo = {
-    info: { id: num(info.id), title: typeof info.title === "string" ? info.title : "", eTime: num(info.eTime) },
+    info: {
+      id: num(info.id),
+      title: typeof info.title === "string" ? info.title : "",
+      eTime: pushedTime(info, "eTime", "recharge.timeRecharge.info"),
+    },
     diamond: num(d.diamond),
     rwd: gears
       .map(asRecord)

@@ -93,6 +93,20 @@ describe("the timed recharge page", () => {
     expect(w.sent("hd2052RechargeDayRwd")).toHaveLength(0);
   });
 
+  it.each([
+    ["far off", 1e15, false],
+    ["in milliseconds", 1_700_000_060_000, false],
+    ["a minute ahead", 1_700_000_060, true],
+  ])("an end pushed %s counts down only when it is a server time", async (_what, eTime, counting) => {
+    w.now = 1_700_000_000;
+    ChargeModel.instance._onTimeRecharge(
+      timeRechargeRecord(900, [[1, 600, 0]], { info: { id: 2052, title: "t", eTime } }),
+    );
+    const view = await load("weal/charge/TimeChargeView", TimeChargeView);
+    view.draw();
+    expect([view.nd_time?.active, view._restTime > 0, view._restTime <= 60]).toEqual([counting, counting, true]);
+  });
+
   it("takes a gear in state 1 and sends a new player to the new-user discount page", async () => {
     const cell = await load("weal/charge/TimeChargeItem", TimeChargeItem);
     cell.initData({ id: 3, diamond: 600, state: 1, items: [] }, 900);

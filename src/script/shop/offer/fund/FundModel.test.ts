@@ -7,6 +7,7 @@ import {
   restoreOfferWorld,
   useOfferWorld,
 } from "../../../../../test/support/offers.js";
+import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
 import { MountainEvent, ShopEvent } from "../../../../gamebase/define/GameEvent.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
@@ -79,8 +80,18 @@ describe("merging pushes", () => {
       ]);
   });
 
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", 1_700_000_060_000],
+  ])("reads a period end pushed %s as none, with a warning", (_what, end) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    model._onDayFund({ ...fundRecord([1]), periodEndTime: end, currentPeriods: 1 }, false, FundType.DAY);
+    expect(model.dayFund?.periodEndTime).toBe(0);
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith("fund.periodEndTime"))).toHaveLength(1);
+  });
+
   it("merges a login-day update by period and key, keeping places; outside the update group it replaces", () => {
-    model._onDayFund({ ...fundRecord([1, 2]), periodEndTime: 100, currentPeriods: 1 }, false, FundType.DAY);
+    model._onDayFund({ ...fundRecord([1, 2]), periodEndTime: w.now + 100, currentPeriods: 1 }, false, FundType.DAY);
     model._onDayFund(
       { baseRwd: [fundRwd(5, 1, 2), fundRwd(1, 2)], beastRwd: [], beastDc: [], currentPeriods: 2, periodEndTime: null },
       true,
@@ -93,7 +104,7 @@ describe("merging pushes", () => {
       [2, 5, 1],
     ]);
     expect(day?.beastRwd).toHaveLength(2);
-    expect([day?.currentPeriods, day?.periodEndTime]).toEqual([2, 100]);
+    expect([day?.currentPeriods, day?.periodEndTime]).toEqual([2, w.now + 100]);
     model._onDayFund(fundRecord([7]), false, FundType.DAY);
     expect(stages(model.dayFund)).toEqual([[7, 0]]);
     model._onDayFund(fundRecord([4]), true, FundType.DAY2);

@@ -8,6 +8,7 @@ import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
+import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { sendOnce } from "../../../shell/services/SendOnce.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
@@ -97,7 +98,8 @@ export function readFundInfo(data: unknown): FundInfo | null {
     beastRwd: list(d.beastRwd).map(rwdEntry),
     beastDc: list(d.beastDc).map(payEntry),
   };
-  if (d.periodEndTime !== undefined && d.periodEndTime !== null) info.periodEndTime = num(d.periodEndTime);
+  if (d.periodEndTime !== undefined && d.periodEndTime !== null)
+    info.periodEndTime = pushedTime(d, "periodEndTime", "fund");
   if (d.currentPeriods !== undefined && d.currentPeriods !== null) info.currentPeriods = num(d.currentPeriods);
   return info;
 }

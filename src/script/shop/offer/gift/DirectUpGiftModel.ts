@@ -5,6 +5,7 @@ import { FuncEvent } from "../../../../gamebase/define/GameEvent.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
+import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
@@ -68,7 +69,7 @@ function readRecord(data: unknown): UpLevelRecord | null {
     typeof info === "object" && info !== null && !Array.isArray(info)
       ? {
           sTime: readNumeric((info as Record<string, unknown>).sTime),
-          eTime: readNumeric((info as Record<string, unknown>).eTime),
+          eTime: pushedTime(info as Record<string, unknown>, "eTime", "upLevel gift info"),
         }
       : null;
   return { ...d, info: window };

@@ -7,6 +7,7 @@ import {
   upLevelRecord,
   useOfferWorld,
 } from "../../../../../test/support/offers.js";
+import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
 import { PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
@@ -67,6 +68,16 @@ describe("private gifts", () => {
       privateGift(13, 0, w.now + 5, { buyState: 1 }),
     ]);
     expect(gifts.getActiveGiftList().map((g) => g.dc)).toEqual([12]);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", 1_700_000_060_000],
+  ])("takes a gift whose end is pushed %s as off sale, with a warning", (_what, end) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    gifts.subPrivateGiftInfo([privateGift(11, 0, end), privateGift(12, 0, w.now + 60)]);
+    expect(gifts.getActiveGiftList().map((g) => [g.dc, g.endTime])).toEqual([[12, w.now + 60]]);
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith("privateGift.endTime"))).toHaveLength(1);
   });
 
   it("waits while guiding or a popup is open and opens within 500 ms of the last going away", () => {
@@ -137,6 +148,16 @@ describe("up-level gifts", () => {
     expect(up.getCurShowType()).toBe(FuncId.ArtifactHelicopterGift);
     w.now += 1;
     expect([up.getCurShowType(), up.isAnyGiftUnlock()]).toEqual([0, false]);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", 1_700_000_060_000],
+  ])("closes an offer whose end is pushed %s", (_what, end) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    up.onArtifactPush(upLevelRecord(w.now - 5, end));
+    up.onFishPush(upLevelRecord(w.now - 5, w.now + 5));
+    expect([up.artifactInfo?.info?.eTime, up.getCurOpenIds()]).toEqual([0, [FuncId.FishHelicopterGift]]);
   });
 
   it("rotates two offers and returns the one offer every time", () => {

@@ -7,6 +7,7 @@ import { UIID } from "../../../../gamebase/define/UIID.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
+import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
@@ -66,7 +67,7 @@ function readGift(r: Rec): PrivateGift {
     giftSubType: num(r.giftSubType),
     dc: num(r.dc),
     startTime: num(r.startTime),
-    endTime: num(r.endTime),
+    endTime: pushedTime(r, "endTime", "privateGift"),
     buyState: num(r.buyState),
     name: text(r.name, MAX_NAME),
     rebate: num(r.rebate),

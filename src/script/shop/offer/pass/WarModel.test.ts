@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
 import { type OfferWorld, passRows, restoreOfferWorld, useOfferWorld } from "../../../../../test/support/offers.js";
+import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
 import { PassQuality, WarEvent } from "./WarInfo.js";
 import { WarModel } from "./WarModel.js";
@@ -147,6 +148,15 @@ describe("badges and storage", () => {
     expect(model.allRed).toBe(1);
     w.now += 86400 * 4;
     expect(model.allRed).toBe(0);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", 1_700_000_060_000],
+  ])("takes a round whose end is pushed %s as over: no badge, no time left", (_what, eTime) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    push({ info: { sTime: w.now - 10, eTime } }, 2);
+    expect([model.info?.eTime, model.allRed]).toEqual([0, 0]);
   });
 
   it("asks for the first dialog once per player", () => {

@@ -8,6 +8,7 @@ import type { TimedInfoRef } from "../../../shell/models/ShellModels.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
+import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../../shell/services/SendOnce.js";
 import type { ShopItem } from "../../ShopEnum.js";
@@ -151,7 +152,12 @@ export class WarModel extends BaseModel {
       return;
     }
     const info = asRecord(d.info);
-    if (info) this._activeInfo = { ...info, sTime: num(info.sTime), eTime: num(info.eTime) };
+    if (info)
+      this._activeInfo = {
+        ...info,
+        sTime: num(info.sTime),
+        eTime: pushedTime(info, "eTime", "newToken.newTokenInfo.info"),
+      };
     if (has(d, "nowLevel") && num(d.nowLevel) !== 0) this._curLv = Math.trunc(num(d.nowLevel));
     if (has(d, "nowExp") && num(d.nowExp) >= 0) this._curExp = num(d.nowExp);
     const now = this._src().serverTime();
