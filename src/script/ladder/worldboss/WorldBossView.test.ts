@@ -66,6 +66,23 @@ const grey = (node: { getComponent(t: typeof Sprite): Sprite | null } | undefine
   node?.getComponent(Sprite)?.grayscale === true;
 
 describe("the world boss screen", () => {
+  it("marks the fight guide once for each screen made, not on a cached screen shown again", async () => {
+    const marks: [string, unknown][] = [];
+    const store = ladderServices.storageSet;
+    Object.assign(ladderServices, {
+      storageSet: (key: string, value: string | number) => {
+        marks.push([key, value]);
+        store(key, value);
+      },
+    });
+    const view = await screen({ normal: 1 });
+    view.node.active = false;
+    view.node.active = true;
+    view.addToParent(stage.layer, null);
+    await settle(stage.h, 2);
+    expect(marks.filter(([key]) => key === "_Guide_WorldBossFight")).toEqual([["_Guide_WorldBossFight", 1]]);
+  });
+
   it.each([
     ["en", ELayoutAxisDirection.BACKWARD, true],
     ["zh", ELayoutAxisDirection.FORWARD, false],

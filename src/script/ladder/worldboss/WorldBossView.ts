@@ -83,6 +83,8 @@ export class WorldBossView extends WorldBossViewAuto {
 
   protected override onLoad(): void {
     super.onLoad();
+    // marked once for each screen made; a cached screen shown again does not mark it anew
+    ladderServices.storageSet(GUIDE_KEY, 1);
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderDrop) });
     this.rankList?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRank) });
   }
@@ -108,7 +110,6 @@ export class WorldBossView extends WorldBossViewAuto {
   }
 
   protected override onAdded(): void {
-    ladderServices.storageSet(GUIDE_KEY, 1);
     this.index = 0;
     this.isMoving = false;
     this.nd_skill?.children.forEach((icon, i) => {
