@@ -10,8 +10,9 @@ import {
 } from "../../../test/support/guild.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { GuildPointType } from "./GuildEnum.js";
+import { rankLeader } from "./GuildLifeRules.js";
 import type { GuildModel } from "./GuildModel.js";
-import { MAX_NAME, MAX_NOTICE } from "./GuildRecords.js";
+import { MAX_NAME, MAX_NOTICE, nameText } from "./GuildRecords.js";
 
 let h: FrameworkHarness;
 let w: GuildWorld;
@@ -189,5 +190,26 @@ describe("guild texts where they enter", () => {
       MAX_NAME,
     ]);
     expect(info?.outmsg).toHaveLength(MAX_NOTICE);
+  });
+});
+
+describe("guild names and notices of digits", () => {
+  it("read a name or notice the protocol turned into a number as its text, without control characters", () => {
+    w.model._subClubMy(clubMy(12));
+    const members = [{ uid: 2001, name: 678, post: 1 }];
+    w.model.subclubInfo(guildRecord(12, { name: 12345, outmsg: 2024, logo_type: 2, logo: 7, members }));
+    const info = w.model.clubInfo;
+    expect([info?.name, info?.outmsg, info?.logo, info?.members[0]?.name]).toEqual(["12345", "2024", "7", "678"]);
+    w.model._subRandRefreshClub([{ id: 30, name: 4321 }]);
+    expect(w.model.randRefreshClub?.[0]?.name).toBe("4321");
+    w.model.subclubInfo(guildRecord(12, { name: "\u202eevil\u0000", outmsg: "line one\nline two\u200b" }));
+    expect([w.model.clubInfo?.name, w.model.clubInfo?.outmsg]).toEqual(["evil", "line one\nline two"]);
+  });
+
+  it.each([
+    ["an applicant", (name: unknown) => nameText(name, "applicant")],
+    ["a ranked guild's leader", (name: unknown) => rankLeader({ id: 9, mzName: name })],
+  ])("show %s named by digits as the digits, and a name without its control characters", (_who, read) => {
+    expect([read(555), read("\u202e55\u00075")]).toEqual(["555", "555"]);
   });
 });

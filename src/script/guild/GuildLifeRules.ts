@@ -237,7 +237,7 @@ export class FrameTapLock {
 
 /** The leader's name of a ranking row, or the guild's id when it has none. */
 export function rankLeader(row: Fields): string {
-  const name = str(row.mzName);
+  const name = nameText(row.mzName, "club ranking mzName");
   return name !== "" ? name : String(int(row.id));
 }
 

@@ -5,6 +5,7 @@
  */
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { OutsideTextLimit, outsideName, outsideText } from "../shell/services/OutsideText.js";
 
 /** The most entries any pushed guild list is read to; the rest is dropped. */
 export const MAX_LIST = 1000;
@@ -17,7 +18,7 @@ export const MAX_LOGS = 5000;
 /** The longest text taken from any other pushed text. */
 export const MAX_TEXT = 512;
 /** The most characters of a player's or a guild's name (and a text logo) the guild screens show. */
-export const MAX_NAME = 40;
+export const MAX_NAME = OutsideTextLimit.name;
 /** The most characters of a guild notice the notice box shows (the notice dialog takes 150 at most). */
 export const MAX_NOTICE = 200;
 
@@ -44,9 +45,17 @@ export function str(value: unknown): string {
   return "";
 }
 
-/** A pushed name, cut to what its label shows. */
-export function nameText(value: unknown): string {
-  return str(value).slice(0, MAX_NAME);
+/**
+ * A pushed name as its label shows it: a name of digits that the protocol turned into a number is
+ * its text; control and direction characters go, and it is cut to a name's length.
+ */
+export function nameText(value: unknown, what = "club name"): string {
+  return outsideName(value, what);
+}
+
+/** A guild notice as its box shows it: as `nameText`, its line breaks kept, cut at `MAX_NOTICE`. */
+export function noticeText(value: unknown, what = "club notice"): string {
+  return outsideText(value, MAX_NOTICE, what, true);
 }
 
 /** The records of a pushed list, bounded; entries that are no records are dropped. */
@@ -220,7 +229,7 @@ export function readMember(d: Fields): GuildMember {
   return {
     ...d,
     uid: int(d.uid),
-    name: nameText(d.name),
+    name: nameText(d.name, "club member name"),
     post: int(d.post),
     power: num(d.power),
     lastlogin: int(d.lastlogin),
@@ -245,7 +254,7 @@ export function readGuildInfo(value: unknown): GuildInfo | null {
     postNum: int(d.postNum),
     power: num(d.power),
     rank: int(d.rank),
-    outmsg: str(d.outmsg).slice(0, MAX_NOTICE),
+    outmsg: noticeText(d.outmsg, "club.clubInfo outmsg"),
     isJoin: int(d.isJoin),
     disbandTime: int(d.disbandTime),
     members: records(d.members, MAX_MEMBERS).map(readMember),

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import { drawRankBadge } from "../boss/HeadRankRow.js";
-import { int, num, text } from "../duel/ClubDuelRecords.js";
+import { int, name, num } from "../duel/ClubDuelRecords.js";
 import { GuildAchieveFinishItemAuto } from "./GuildAchieveFinishItemAuto.js";
 
 /** One member who finished an achievement: numbered by position, styled by the server's `rid`. */
@@ -11,7 +11,7 @@ export class GuildAchieveFinishItem extends GuildAchieveFinishItemAuto {
 
   setData(entry: Record<string, unknown>, position: number): void {
     drawRankBadge(this, this, int(entry.rid), position);
-    if (this.lb_userName) this.lb_userName.string = text(entry.name);
+    if (this.lb_userName) this.lb_userName.string = name(entry.name, "club.successClubTaskUser name");
     if (this.lb_score) this.lb_score.string = QvStringUtil.numberToThousand(num(entry.power));
     this.head?.show({ headData: entry as HeadData });
   }

@@ -6,7 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { int, num, record, text } from "../duel/ClubDuelRecords.js";
+import { int, name, num, record } from "../duel/ClubDuelRecords.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GuildBossRankItem } from "./GuildBossRankItem.js";
@@ -79,7 +79,7 @@ export class GuildBossRankView extends GuildBossRankViewAuto {
     const me = record(guildEventServices.myMemberRanking());
     const rank = int(me?.myScorerank);
     if (this.lb_myRank) this.lb_myRank.string = rank > 0 ? String(rank) : none;
-    if (this.lb_myName) this.lb_myName.string = text(me?.myName);
+    if (this.lb_myName) this.lb_myName.string = name(me?.myName, "club.club_ranking_my myName");
     if (this.lb_myNum) this.lb_myNum.string = QvStringUtil.numberToThousand(num(me?.myScore));
     this.myHead?.show({ headData: { head: int(me?.myHead), uid: guildDuelSources.uid(), click: true } });
   }

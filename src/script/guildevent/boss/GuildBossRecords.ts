@@ -1,6 +1,6 @@
 import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
+import { int, name, num, record, records } from "../duel/ClubDuelRecords.js";
 import type { BossState } from "./GuildBossRules.js";
 
 /** Boxes of a boss log and rows of a ranking the screens take at most: bounds only a hostile push reaches. */
@@ -35,7 +35,7 @@ export function readBossInfo(value: unknown): BossInfo | null {
     box: records(d.box, MAX_BOXES).map((b) => ({
       id: int(b.id),
       type: int(b.type),
-      name: text(b.name),
+      name: name(b.name, "club.boss box name"),
       hurt: num(b.hurt),
     })),
     get_normalRwd: claimed(d.get_normalRwd),
@@ -65,12 +65,12 @@ export function readRankEntry(d: Record<string, unknown>): BossRankEntry {
   return {
     ...d,
     rid: int(d.rid),
-    name: text(d.name),
+    name: name(d.name, "club ranking name"),
     hurt: num(d.hurt),
     num: num(d.num),
     uid: int(d.uid),
     logo_type: int(d.logo_type),
-    logo: int(d.logo_type) === 1 ? int(d.logo) : text(d.logo),
+    logo: int(d.logo_type) === 1 ? int(d.logo) : name(d.logo, "club ranking text logo"),
   };
 }
 

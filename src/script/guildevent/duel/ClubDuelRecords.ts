@@ -1,6 +1,7 @@
-import { type FieldReaders, intField, numberField, textField } from "../../../framework/core/QvMerge.js";
+import { type FieldReaders, intField, numberField } from "../../../framework/core/QvMerge.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideName, outsideText } from "../../shell/services/OutsideText.js";
 
 /** The most members one side of a pairing lists: far above any guild's member cap. */
 export const MAX_MEMBERS = OutsideListLimit.nested;
@@ -32,8 +33,20 @@ export function num(value: unknown): number {
 
 export const int = (value: unknown): number => readWhole(value);
 
-export function text(value: unknown): string {
-  return typeof value === "string" ? value.slice(0, 200) : typeof value === "number" ? String(value) : "";
+/** The most characters of a pushed line that is no name (a best result's text). */
+const TEXT_MAX = 200;
+
+/** A pushed line as a label shows it: a number is its text, control and direction characters go. */
+export function text(value: unknown, what = "clubDuel text"): string {
+  return outsideText(value, TEXT_MAX, what);
+}
+
+/**
+ * A pushed player's or guild's name as a head, row or title shows it: a name of digits that the
+ * protocol turned into a number is its text; control and direction characters go, cut at a name's length.
+ */
+export function name(value: unknown, what = "clubDuel name"): string {
+  return outsideName(value, what);
 }
 
 /** The season record of the player's guild. */
@@ -73,13 +86,13 @@ export function readClubDuelInfo(d: Fields): ClubDuelInfo {
     season_sTime: num(d.season_sTime),
     season_eTime: num(d.season_eTime),
     highest_section_id: int(d.highest_section_id),
-    next_OpponentName: text(d.next_OpponentName),
+    next_OpponentName: name(d.next_OpponentName, "clubDuel.clubDuelInfo next_OpponentName"),
     next_OpponentJoin: int(d.next_OpponentJoin),
     next_OpponentStar: num(d.next_OpponentStar),
     lastJoinNum: int(d.lastJoinNum),
     lastGetStar: num(d.lastGetStar),
     continuously: int(d.continuously),
-    beastName: text(d.beastName),
+    beastName: text(d.beastName, "clubDuel.clubDuelInfo beastName"),
     lastWinNum: int(d.lastWinNum),
     lastLoseNum: int(d.lastLoseNum),
   };
@@ -97,8 +110,11 @@ export interface ClubDuelMatchUser {
   [field: string]: unknown;
 }
 
-/** The most characters of a member's name the pairing's marker shows. */
-export const MATCH_NAME_MAX = 40;
+/** A pushed name of a pairing update: a text or a number (a name of digits), read as the full push reads it. */
+const nameField = (value: unknown): string | undefined =>
+  typeof value === "string" || (typeof value === "number" && Number.isFinite(value))
+    ? name(value, "clubDuel.refresh_matchData name")
+    : undefined;
 
 /**
  * The fields a pairing update may change, each read as the full push reads it: a refresh that
@@ -106,7 +122,7 @@ export const MATCH_NAME_MAX = 40;
  */
 export const MATCH_USER_READERS: FieldReaders<ClubDuelMatchUser> = {
   id: intField(0),
-  name: textField(MATCH_NAME_MAX),
+  name: nameField,
   power: numberField(0),
   star: numberField(0),
   be_challenge: intField(0),
@@ -121,7 +137,7 @@ export function readMatchUser(d: Fields): ClubDuelMatchUser {
     ...d,
     uid: int(d.uid),
     id: int(d.id),
-    name: text(d.name).slice(0, MATCH_NAME_MAX),
+    name: name(d.name, "clubDuel.matchData name"),
     power: num(d.power),
     star: num(d.star),
     be_challenge: int(d.be_challenge),
@@ -144,7 +160,7 @@ export function readMatchSide(d: Fields): ClubDuelMatchSide {
   return {
     ...d,
     cid: int(d.cid),
-    clubName: text(d.clubName),
+    clubName: name(d.clubName, "clubDuel.matchData clubName"),
     star: num(d.star),
     joinNum: int(d.joinNum),
     matchNum: int(d.matchNum),
@@ -197,7 +213,7 @@ export function readDefendLog(d: Fields): ClubDuelDefendLog {
       ...u,
       uid: int(u.uid),
       win_uid: int(u.win_uid),
-      name: text(u.name),
+      name: name(u.name, "clubDuel.defendLog name"),
       matchId: int(u.matchId),
       power: num(u.power),
       post: int(u.post),
@@ -218,9 +234,9 @@ export interface ClubDuelChallengeLog {
 export function readChallengeLog(d: Fields): ClubDuelChallengeLog {
   return {
     ...d,
-    challenge_name: text(d.challenge_name),
+    challenge_name: name(d.challenge_name, "clubDuel.challengeLog challenge_name"),
     defend_id: int(d.defend_id),
-    defend_name: text(d.defend_name),
+    defend_name: name(d.defend_name, "clubDuel.challengeLog defend_name"),
     star: num(d.star),
     points: num(d.points),
   };
@@ -244,10 +260,10 @@ export function readMemberAttacks(d: Fields): ClubDuelMemberAttacks {
   return {
     ...d,
     id: int(d.id),
-    name: text(d.name),
+    name: name(d.name, "clubDuel.allChallengeLog name"),
     fight_log: records(d.fight_log, 3).map((f) => ({
       defend_id: int(f.defend_id),
-      defend_name: text(f.defend_name),
+      defend_name: name(f.defend_name, "clubDuel.allChallengeLog defend_name"),
       star: num(f.star),
       points: num(f.points),
     })),
@@ -267,7 +283,7 @@ function readFlag(d: Fields): ClubDuelFlag {
   return {
     flag: int(d.flag),
     logo_type: logoType,
-    logo: logoType === 1 ? int(d.logo) : text(d.logo),
+    logo: logoType === 1 ? int(d.logo) : name(d.logo, "clubDuel text logo"),
     color: int(d.color),
   };
 }
@@ -295,7 +311,7 @@ export function readClubLog(d: Fields): ClubDuelClubLog {
     bothClubData: records(d.bothClubData, 2).map((c) => ({
       ...readFlag(c),
       cid: int(c.cid),
-      name: text(c.name),
+      name: name(c.name, "clubDuel.clubLog name"),
       fightNum: int(c.fightNum),
       startRank: int(c.startRank),
       endRank: int(c.endRank),
@@ -311,7 +327,7 @@ export interface ClubDuelClubRank extends ClubDuelFlag {
 }
 
 export function readClubRank(d: Fields): ClubDuelClubRank {
-  return { ...readFlag(d), rank: int(d.rank), name: text(d.name), star: num(d.star) };
+  return { ...readFlag(d), rank: int(d.rank), name: name(d.name, "clubDuel.clubDuelStarRank name"), star: num(d.star) };
 }
 
 export interface ClubDuelMemberRank {
@@ -323,7 +339,13 @@ export interface ClubDuelMemberRank {
 }
 
 export function readMemberRank(d: Fields): ClubDuelMemberRank {
-  return { ...d, rank: int(d.rank), name: text(d.name), star: num(d.star), points: num(d.points) };
+  return {
+    ...d,
+    rank: int(d.rank),
+    name: name(d.name, "clubDuel.clubDuelStarAndPointsRank name"),
+    star: num(d.star),
+    points: num(d.points),
+  };
 }
 
 export interface ClubDuelArmyPay {
@@ -341,7 +363,7 @@ export function readArmyPay(d: Fields): ClubDuelArmyPay {
   return {
     ...d,
     uid: int(d.uid),
-    name: text(d.name),
+    name: name(d.name, "clubDuel.armyPay name"),
     post: int(d.post),
     send_state: int(d.send_state),
     get_state: int(d.get_state),
@@ -372,7 +394,7 @@ export interface ClubDuelPvpUser {
 }
 
 export function readPvpUser(d: Fields): ClubDuelPvpUser {
-  return { ...d, uid: int(d.uid), name: text(d.name), power: num(d.power) };
+  return { ...d, uid: int(d.uid), name: name(d.name, "clubDuel.pvp name"), power: num(d.power) };
 }
 
 /** The duel shop's bought counts as the shop reads them. */

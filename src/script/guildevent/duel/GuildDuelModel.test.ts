@@ -14,10 +14,12 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { userModel } from "../../player/UserModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { type GuildDuelSources, guildDuelSources } from "./GuildDuelSources.js";
@@ -158,9 +160,17 @@ describe("GuildDuelModel refresh merge", () => {
     const raw = { uid: 7, name: "N".repeat(5000), power: { value: 1 }, star: 3 };
     m.subRefresh_matchData(duelMatch([raw], []));
     const held = m.matchData?.[0]?.matchUserInfo[0];
-    expect(held?.name).toHaveLength(40);
+    expect(held?.name).toHaveLength(OutsideTextLimit.name);
     expect(held?.power).toBe(12);
     expect(held?.star).toBe(3);
+    expect(events).toContain(GuildDuelEvent.GuildDuelRefreshMatchData);
+  });
+
+  it("takes a refreshed name the protocol sent as a number as its digits", () => {
+    const m = model();
+    m.subMatchData(duelMatch([duelMember(7, 12, { name: "old" })], []));
+    m.subRefresh_matchData(duelMatch([{ uid: 7, name: 4242 }], []));
+    expect(m.matchData?.[0]?.matchUserInfo[0]?.name).toBe("4242");
     expect(events).toContain(GuildDuelEvent.GuildDuelRefreshMatchData);
   });
 
@@ -300,6 +310,18 @@ describe("GuildDuelModel military pay and phases", () => {
     qv.event.on(CommonShopEvent.RefreshShopData, (d: unknown) => seen.push(d));
     m.subClubDuelShopInfo([{ id: 3, count: "2" }, "junk"]);
     expect(seen).toEqual([{ type: ShopType.GuildDuel, data: [{ id: 3, count: 2 }] }]);
+  });
+});
+
+describe("the duel screens' own names", () => {
+  it("read the player's guild named by digits as its digits, and the player's name without control characters", () => {
+    const own = userModel.user;
+    userModel.user = { ...own, clubName: 12345 as unknown as string, name: "\u202eme\u0000" };
+    try {
+      expect([guildDuelViewSources.guildName(), guildDuelViewSources.playerName()]).toEqual(["12345", "me"]);
+    } finally {
+      userModel.user = own;
+    }
   });
 });
 

@@ -12,12 +12,11 @@ import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.j
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { MainTables } from "../../tables/MainTables.js";
 
 /** Heroes an enemy profile may bring to the formation screen: a bound only a hostile profile reaches. */
 const MAX_ENEMY_HEROES = OutsideListLimit.nested;
-/** Names shown on the duel screens are cut to this many characters. */
-export const MAX_NAME = 40;
 
 /** What the duel screens read and call outside the duel model; tests hand in plain records. */
 export interface GuildDuelViewSources {
@@ -67,10 +66,6 @@ export function duelEnemyList(other: Record<string, unknown> | null): Record<str
     .map((h) => ({ type: 3, id: h.heroId, cfgId: h.heroId, fieldId: h.station, hero: h }));
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value.slice(0, MAX_NAME) : "";
-}
-
 export const guildDuelViewSources: GuildDuelViewSources = featureModels.defineGroup("guildDuelViewSources", () => ({
   lang: (id, ...args) => {
     if (!qv.has("language")) return id;
@@ -95,8 +90,8 @@ export const guildDuelViewSources: GuildDuelViewSources = featureModels.defineGr
     guild?.enterClub();
     return guild !== null && guild !== undefined;
   },
-  guildName: () => text(userModel.user.clubName),
-  playerName: () => text(userModel.user.name),
+  guildName: () => outsideName(userModel.user.clubName, "user clubName"),
+  playerName: () => outsideName(userModel.user.name, "user name"),
   displayLength: (t) => QvStringUtil.stringLen(t),
   openAttack: (uid, type) => {
     userModel.requestGetFuserInfomation(uid, EArrayingType.GuildDuel, EBattleType.defence, () => {

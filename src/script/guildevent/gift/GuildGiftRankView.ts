@@ -6,7 +6,7 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
-import { int, num, record, text } from "../duel/ClubDuelRecords.js";
+import { int, name, num, record } from "../duel/ClubDuelRecords.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GUILD_GIFT_RANK } from "./GuildGiftDialog.js";
@@ -43,7 +43,9 @@ export class GuildGiftRankView extends GuildGiftRankViewAuto {
     if (this.lb_myRank)
       this.lb_myRank.string = mine ? String(int(mine.myScorerank)) : guildDuelViewSources.lang("6000021");
     if (this.lb_myScore) this.lb_myScore.string = mine ? QvStringUtil.numberToThousand(num(mine.myScore)) : "";
-    if (this.lb_myName) this.lb_myName.string = (mine && text(mine.myName)) || guildDuelViewSources.playerName();
+    if (this.lb_myName)
+      this.lb_myName.string =
+        (mine && name(mine.myName, "club.club_gift_ranking_my myName")) || guildDuelViewSources.playerName();
     this.head?.show({ headData: { uid: guildDuelSources.uid() } as HeadData });
   }
 

@@ -1,5 +1,5 @@
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, num, record, records, text } from "../duel/ClubDuelRecords.js";
+import { int, name, num, record, records } from "../duel/ClubDuelRecords.js";
 
 /** Carriers and gifts a layer takes at most from one push: bounds only a hostile list reaches. */
 const MAX_PLANES = OutsideListLimit.list;
@@ -44,5 +44,5 @@ export function readPlaneEnter(value: unknown): {
 /** A member's shown name and head; empty without the member. */
 export function readMember(value: unknown): { name: string; head: number } {
   const d = record(value);
-  return { name: text(d?.name), head: int(d?.head) };
+  return { name: name(d?.name, "club member name"), head: int(d?.head) };
 }
