@@ -12,6 +12,7 @@ import {
 } from "../../../test/support/sidemode.js";
 import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
+import { NodeEventType } from "../../engine/Node.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -440,6 +441,34 @@ describe("the glacier aid and recovery dialogs", () => {
       "m2",
       [["selectHelpHero", { id: "m2" }]],
     ]);
+  });
+
+  it("taken again from the view cache for a cell of one mercenary, shows only that one, centred", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandAid", DreamlandAid, {
+      data: aidCell(),
+      force: false,
+      request: true,
+    });
+    const one = { ...aidCell(), mercenary: [{ id: "m3", heroId: 3, star: 3, level: 5, power: 700 }] };
+    view.node.removeFromParent();
+    view.addToParent(stage.layer, { data: one, force: false, request: true });
+    await settle(stage.h);
+    const shown = (view.nd_content?.children ?? []).filter((n) => n.active);
+    expect(shown.map((n) => [n.getComponent(DreamlandAidItem)?.record?.id, n.position.x])).toEqual([["m3", 0]]);
+  });
+
+  it("closes a recovery dialog on a touch of its backdrop, sending nothing", async () => {
+    const cell = toDreamlandInfo(glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(3, 1, 3)] }] })).map[0]
+      ?.mapData[0];
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDrugUse", DreamlandDrugUse, {
+      data: cell,
+      request: true,
+    });
+    await settle(stage.h, 12);
+    expect(view.isTouchBlankBound).toBe(true);
+    view.touchBlank?.emit(NodeEventType.TOUCH_START);
+    await settle(stage.h);
+    expect([view.node.isValid, stage.world.posts]).toEqual([false, []]);
   });
 
   it("takes a revive without a hero to revive, showing the empty placeholder and no revived hero", async () => {

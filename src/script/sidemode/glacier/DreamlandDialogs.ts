@@ -125,11 +125,18 @@ export class DreamlandAid extends DreamlandAidAuto {
       if (!node && this.itemPrefab) {
         node = instantiate(this.itemPrefab);
         node.name = String(i);
-        node.setPosition((i - (list.length - 1) / 2) * 170, 0, 0);
         content.addChild(node);
       }
-      node?.getComponent(DreamlandAidItem)?.setData(record);
+      if (!node) return;
+      node.active = true;
+      node.setPosition((i - (list.length - 1) / 2) * 170, 0, 0);
+      node.getComponent(DreamlandAidItem)?.setData(record);
     });
+    // a dialog taken again from the view cache for a cell of fewer mercenaries keeps the others' items
+    for (const child of content.children) {
+      const index = Number(child.name);
+      if (Number.isInteger(index) && index >= list.length) child.active = false;
+    }
   }
 
   on_btn_zl_Click(): void {
@@ -151,7 +158,6 @@ export class DreamlandAid extends DreamlandAidAuto {
 
 /** The heal or revive of a recovery cell. */
 export class DreamlandDrugUse extends DreamlandDrugUseAuto {
-  override isTouchBlank = false;
   cardPrefab: Prefab | null = null;
   private _args: CellArgs = { data: null, force: false, request: false };
   private _heroes: CHero[] = [];
