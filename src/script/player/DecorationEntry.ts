@@ -1,4 +1,5 @@
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { pushedTime } from "../shell/services/PushedCount.js";
 import type { DecorationRow } from "./PlayerTables.js";
 
 /** An item of a decoration push's `list`. */
@@ -27,7 +28,7 @@ export class DecorationEntry<R extends DecorationRow = DecorationRow> {
   apply(item: DecorationPushItem, serverTime: number): void {
     this.isNew = num(item.new) === 0;
     this.isUseing = num(item.use) === 1;
-    this.endTime = num(item.end_time) - serverTime;
+    this.endTime = pushedTime({ end_time: item.end_time }, "end_time", "decoration item") - serverTime;
     this.unlock = 1;
   }
 }

@@ -2,6 +2,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { OUTSIDE_TEXT_MAX, OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
+import { pushedTime } from "../shell/services/PushedCount.js";
 import type { saveQuestionAnswer } from "./QuestionRecords.js";
 
 export enum QuestionType {
@@ -71,7 +72,7 @@ export function readSurvey(value: unknown): SurveyRecord | null {
     survey_name: outsideText(value.survey_name, OutsideTextLimit.title, "survey name"),
     popover_content: outsideText(value.popover_content, OUTSIDE_TEXT_MAX, "survey invitation", true),
     state: num(value.state),
-    end_time: num(value.end_time),
+    end_time: pushedTime(value, "end_time", "survey"),
     rwd: list(value.rwd).map((item) => ({ id: num(item.id), kind: num(item.kind), count: num(item.count) })),
     question: list(value.question).map((q) => ({
       questionId: num(q.questionId),

@@ -241,8 +241,12 @@ describe("saved answers", () => {
 });
 
 describe("time and state", () => {
-  it("a survey already over when opened asks once for the surveys and closes", async () => {
-    push("survey", "surveyInfo", [survey({ end_time: NOW - 5 })]);
+  it.each([
+    ["already over", NOW - 5],
+    ["ending far off, no server time", 1e15],
+    ["ending at a time in milliseconds", (NOW + 60) * 1000],
+  ])("a survey %s when opened asks once for the surveys and closes", async (_what, end) => {
+    push("survey", "surveyInfo", [survey({ end_time: end })]);
     const server = serveRequests(answer);
     openQuestionnaire();
     await heroFrames(h, 8);

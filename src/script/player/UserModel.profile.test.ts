@@ -8,6 +8,7 @@ import {
   serveRequests,
   startPlayer,
 } from "../../../test/support/player.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent, PlayerEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
@@ -60,6 +61,17 @@ describe("decorations", () => {
     ]);
     expect(userModel.userHeadList?.[0]?.endTime).toBe(100);
     expect(userModel.curHeadId).toBe(2);
+  });
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", (NOW + 100) * 1000],
+  ])("a head whose end is pushed %s counts no time down, with a warning", (_what, end) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    push("user", "headInfo", { list: [decoration(2, { end_time: end }), decoration(5, { end_time: NOW + 100 })] });
+    const left = (id: number) => userModel.userHeadList?.find((e) => e.cfg.ID === id)?.endTime;
+    expect([left(2)! <= 0, left(5)]).toEqual([true, 100]);
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith("decoration item.end_time"))).toHaveLength(1);
   });
 
   it("a later head push unlocks what it lists once each and relocks nothing", () => {
