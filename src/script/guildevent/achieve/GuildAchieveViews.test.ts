@@ -3,6 +3,7 @@ import { type DuelStage, startDuelStage, stopDuelStage } from "../../../../test/
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { GuildAchieveFinishItem } from "./GuildAchieveFinishItem.js";
@@ -86,6 +87,32 @@ describe("the guild achievements", () => {
     const [reached, missing] = await list();
     expect([reached?.nd_task?.active, reached?.nd_head?.active]).toEqual([false, true]);
     expect(missing?.btn_go?.node.active).toBe(false);
+  });
+});
+
+describe("an achievement card's own part and go button", () => {
+  it.each([
+    ["done", { num: 2, need: 2 }, "2000393", "#26a150"],
+    ["still open", { num: 1, need: 2 }, "2000394", "#ea1714"],
+  ])("with my part %s (%o) reads %s in %s", async (_part, fields, text, color) => {
+    tasks = [task(1, fields)];
+    const [card] = await list();
+    expect([card?.lb_state?.string, card?.lb_state?.color.toHEX()]).toEqual([text, color]);
+  });
+
+  it.each([
+    ["open", true, [UIID.TaskView]],
+    ["not open", false, []],
+  ])("with the task screen %s closes it first, then jumps to the task", async (_state, taskOpen, closed) => {
+    const jumps: [number, string, number[]][] = [];
+    Object.assign(guildAchieveSources, {
+      gotoTask: (logic: number, condition: string) => jumps.push([logic, condition, [...stage.world.removed]]),
+    });
+    stage.world.guildOpen = taskOpen;
+    tasks = [task(1)];
+    const [card] = await list();
+    card?.on_btn_go_Click();
+    expect(jumps).toEqual([[1, "[1]", closed]]);
   });
 });
 
