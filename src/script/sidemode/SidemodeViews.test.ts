@@ -35,6 +35,8 @@ import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
 import { DreamlandView } from "./glacier/DreamlandMapView.js";
 import { DreamlandModel, toDreamlandInfo } from "./glacier/DreamlandModel.js";
 import {
+  DreamlandCardItem,
+  DreamlandCards,
   DreamlandDone,
   DreamlandPassView,
   DreamlandSelectCardItem,
@@ -522,6 +524,19 @@ describe("the glacier run dialogs", () => {
     } finally {
       QvLangData.current = was;
     }
+  });
+
+  it("lists the cards owned, and taken again from the view cache only those owned then", async () => {
+    DreamlandModel.instance.onInfoPush(glacierRun({ effectid_list: [11, 12] }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandCards", DreamlandCards, null);
+    const names = () =>
+      (view.nd_list?.children ?? []).map((n) => n.getComponent(DreamlandCardItem)?.lb_name?.string);
+    expect(names()).toEqual(["skill11", "skill12"]);
+    DreamlandModel.instance.onInfoPush(glacierRun({ effectid_list: [13] }));
+    view.node.removeFromParent();
+    view.addToParent(stage.layer, null);
+    await settle(stage.h);
+    expect(names()).toEqual(["skill13"]);
   });
 
   it("merges the sweep's items, lists a completed run's twice, and greys a swept run's button", async () => {

@@ -187,6 +187,8 @@ export class DreamlandCards extends DreamlandCardsAuto {
   protected override onAdded(_params: unknown): void {
     const list = this.nd_list;
     if (!list || !this.itemPrefab) return;
+    // a dialog taken again from the view cache still holds the cards of its last opening
+    for (const child of [...list.children]) child.destroy();
     const cards = DreamlandModel.instance.info?.effectid_list ?? [];
     cards.forEach((id, i) => {
       const node = instantiate(this.itemPrefab as Prefab);
