@@ -529,8 +529,7 @@ describe("the glacier run dialogs", () => {
   it("lists the cards owned, and taken again from the view cache only those owned then", async () => {
     DreamlandModel.instance.onInfoPush(glacierRun({ effectid_list: [11, 12] }));
     const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandCards", DreamlandCards, null);
-    const names = () =>
-      (view.nd_list?.children ?? []).map((n) => n.getComponent(DreamlandCardItem)?.lb_name?.string);
+    const names = () => (view.nd_list?.children ?? []).map((n) => n.getComponent(DreamlandCardItem)?.lb_name?.string);
     expect(names()).toEqual(["skill11", "skill12"]);
     DreamlandModel.instance.onInfoPush(glacierRun({ effectid_list: [13] }));
     view.node.removeFromParent();
