@@ -66,7 +66,12 @@ export class GuildDuelMatchItem extends GuildDuelMatchItemAuto {
     this._drawHalf(this.nd_mine, this.own, false, 0);
     this._drawHalf(this.nd_enemy, this.enemy, true, 1);
     this.unscheduleAllCallbacks();
-    if (!init) return;
+    if (!init) {
+      // a row drawn at once shows both halves, also one whose entry was cut short
+      this._settle(this.nd_mine);
+      this._settle(this.nd_enemy);
+      return;
+    }
     this._enter(this.nd_mine, ENTRY_STEP * index);
     this._enter(this.nd_enemy, ENTRY_STEP * index + ENTRY_STEP / 2);
   }
@@ -89,6 +94,7 @@ export class GuildDuelMatchItem extends GuildDuelMatchItemAuto {
       const reveal = (): void => {
         if (!half.isValid) return;
         if (bg) bg.active = bgShown;
+        this._settle(half);
         if (!panel) return;
         panel.active = true;
         const fade = panel.getComponent(UIOpacity) ?? panel.addComponent(UIOpacity);
@@ -109,6 +115,14 @@ export class GuildDuelMatchItem extends GuildDuelMatchItemAuto {
         .call(reveal)
         .start();
     }, delay);
+  }
+
+  /** A half in view and taking its touch again (an entry hides the half and its touch area). */
+  private _settle(half: Node | null): void {
+    if (!half) return;
+    half.active = true;
+    const touch = half.getChildByName("touch");
+    if (touch) touch.active = true;
   }
 
   private _drawHalf(half: Node | null, member: ClubDuelMatchUser | null, enemy: boolean, side: number): void {

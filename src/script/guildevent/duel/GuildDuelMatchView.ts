@@ -84,6 +84,8 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
   spine: QvSkeleton | null = null;
   /** Where the background stands with the list at its top. */
   private _bgHome: { x: number; y: number } | null = null;
+  /** The opening keeps the panels and the fight time hidden until they fade in. */
+  private _panelsHidden = false;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -148,6 +150,7 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
    */
   private _opening(): void {
     const mask = this.nd_mask?.getComponent(UIOpacity) ?? null;
+    this._panelsHidden = this.init;
     if (!this.init) {
       show(this.nd_mask, false);
       return;
@@ -187,6 +190,7 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     for (const node of [...panels, this.nd_fight_time]) show(node, false);
     for (const panel of panels) show(panel?.getChildByName("lb_name"), false);
     this.scheduleOnce(() => {
+      this._panelsHidden = false;
       for (const node of [...panels, this.nd_fight_time]) {
         const fade = node?.getComponent(UIOpacity);
         if (fade) {
@@ -208,7 +212,6 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     this.scheduleOnce(() => {
       this.init = false;
       this.sv_list?.setInteractionEnabled(true);
-      this.draw();
     }, OPENING_SECONDS);
   }
 
@@ -287,7 +290,8 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     if (this._fightEndTime > 0) this._fightEndTime -= 1;
     if (this._fightEndTime <= 0) show(this.nd_fight_time, false);
     else {
-      show(this.nd_fight_time, true);
+      // shown again once a new round's fighting runs, except while the opening keeps it hidden
+      if (!this._panelsHidden) show(this.nd_fight_time, true);
       this._rich(
         this.rt_fightEndTime,
         guildDuelViewSources.lang("9000472", TimeUtil.formatCDTime3(this._fightEndTime)),

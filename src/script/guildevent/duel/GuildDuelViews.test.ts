@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { duelClubRanks, duelMatch, duelMember, duelPay, duelSeason } from "../../../../test/support/guildevent.js";
 import {
   type DuelStage,
@@ -124,6 +124,42 @@ describe("the match tab", () => {
     expect([bg?.scale.x, row?.nd_enemy?.getChildByName("nd_info")?.active]).toEqual([1, true]);
     stage.h.driver.run(60, 1 / 60);
     expect([view.init, view.sv_list?.isListRuntimeEnabled]).toEqual([false, true]);
+  });
+
+  it("keeps the fight time hidden with the panels until they fade in, and loads the rows only once the panels are back", async () => {
+    stage.model.subMatchData(duelMatch(members(3), members(3, 500)));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    const list = view.sv_list;
+    if (!list) throw new Error("the match tab has no list");
+    const reload = vi.spyOn(list, "reload");
+    view.runRefresh({ init: true });
+    expect([view.nd_fight_time?.active, view.nd_mine?.active]).toEqual([false, false]);
+    view.onSecondUpdate();
+    expect(view.nd_fight_time?.active).toBe(false);
+    stage.h.driver.run(40, 1 / 60);
+    expect([view.nd_fight_time?.active, view.nd_mine?.active]).toEqual([true, true]);
+    stage.h.driver.run(200, 1 / 60);
+    // emptied at the start, filled once the panels rose; the end of the opening draws nothing again
+    expect(reload.mock.calls.map(([count]) => count)).toEqual([0, 3]);
+    expect(view.init).toBe(false);
+  });
+
+  it("lets every half take its touch again after its entry, and a row drawn at once mid-entry shows both halves", async () => {
+    stage.model.subMatchData(duelMatch(members(3), members(3, 500)));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: true });
+    stage.h.driver.run(300, 1 / 60);
+    const rows = componentsBelow(view.node, GuildDuelMatchItem).filter((r) => r.node.activeInHierarchy);
+    const halves = rows.flatMap((r) => [r.nd_mine, r.nd_enemy]);
+    expect(halves.map((half) => [half?.active, half?.getChildByName("touch")?.active])).toEqual(
+      halves.map(() => [true, true]),
+    );
+    const row = rows[0];
+    row?.showUI(row.info, 2, true);
+    stage.h.driver.run(2, 1 / 60);
+    row?.showUI(row.info, 2, false);
+    stage.h.driver.run(120, 1 / 60);
+    expect([row?.nd_mine?.active, row?.nd_enemy?.getChildByName("touch")?.active]).toEqual([true, true]);
   });
 
   it("brings a row in by its place: its own half 0.07 s a place, the opponent's 0.035 s after, each background through 0.7, 1.3 and 1", async () => {
