@@ -182,6 +182,23 @@ function giftName(value: unknown): string | undefined {
  */
 export const MAX_PRODUCT_PRICE = 1_000_000_000;
 
+/**
+ * The most purchases a gift row may allow: far above any offer's, and low enough that its count
+ * text never takes an exponent.
+ */
+export const MAX_GIFT_ALLOWANCE = 1_000_000_000;
+
+/**
+ * A row's allowance as pushed. One past `MAX_GIFT_ALLOWANCE` reads 0 with a warning: the pages take
+ * it as they take any allowance of 0 or less, and no count text shows it.
+ */
+function giftAllowance(r: Rec): number {
+  const allowed = num(r.all_limit);
+  if (allowed <= MAX_GIFT_ALLOWANCE) return allowed;
+  logger.warn(`gift ${String(r.id).slice(0, 24)}: all_limit ${allowed} is past ${MAX_GIFT_ALLOWANCE}; read as 0`, TAG);
+  return 0;
+}
+
 function giftRow(r: Rec): GiftRow {
   return {
     ...r,
@@ -194,7 +211,7 @@ function giftRow(r: Rec): GiftRow {
     discount: num(r.discount),
     is_limit: num(r.is_limit),
     limit: num(r.limit),
-    all_limit: num(r.all_limit),
+    all_limit: giftAllowance(r),
   };
 }
 
@@ -219,7 +236,7 @@ const GIFT_FIELDS: FieldReaders<GiftRow> = {
   discount: numberField(0),
   is_limit: intField(0),
   limit: intField(),
-  all_limit: intField(),
+  all_limit: intField(Number.MIN_SAFE_INTEGER, MAX_GIFT_ALLOWANCE),
   showPrice: anyValue,
 };
 

@@ -11,7 +11,7 @@ import { logger } from "../../../../framework/QvLogger.js";
 import { QvRelease } from "../../../../framework/QvRelease.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
 import { ASK_WAIT_SECONDS } from "../../../shell/services/AskAndWait.js";
-import { GIFT_NAME_MAX } from "../../ShopModel.js";
+import { GIFT_NAME_MAX, MAX_GIFT_ALLOWANCE } from "../../ShopModel.js";
 import { DailyRechargeDialog } from "./DailyRechargeDialog.js";
 import { DailyRechargeItem } from "./DailyRechargeItem.js";
 import "../OfferViews.js";
@@ -176,6 +176,22 @@ describe("what the daily recharge shows of its pushes", () => {
     expect(shop.model.dailyRecharge?.resetHour).toBe(5);
     shop.model._subDailyRecharge({ resetHour: 7 }, true);
     expect(shop.model.dailyRecharge?.resetHour).toBe(7);
+  });
+
+  it("an allowance past the bound reads 0 on a whole push and is refused on an update, one in it as pushed", async () => {
+    const warn = vi.spyOn(logger, "warn");
+    push([
+      gear(1, { is_limit: 2, all_limit: 1e308 }),
+      gear(2, { dc: 1, all_limit: 5 }),
+      gear(3, { dc: 1, all_limit: 0 }),
+    ]);
+    shop.model._subDailyRecharge({ rwd: [{ id: 2, all_limit: 1e308 }] }, true);
+    const dialog = await openDialog();
+    expect(items(dialog).map((cell) => cell?.lb_limit?.string)).toEqual(["8200181:0", "8200181:5", "8200181:0"]);
+    // the whole push reads it as 0 with a warning; the update's is refused and the held 5 stays
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("all_limit"))).toHaveLength(1);
+    shop.model._subDailyRecharge({ rwd: [{ id: 2, all_limit: MAX_GIFT_ALLOWANCE }] }, true);
+    expect(items(dialog)[1]?.lb_limit?.string).toBe(`8200181:${MAX_GIFT_ALLOWANCE}`);
   });
 
   it("a product priced past the bound is left out: its gear shows no price, the others theirs", async () => {
