@@ -89,6 +89,19 @@ describe("the glacier pass page", () => {
     expect([shown, stage.world.toasts, stage.world.closed]).toEqual([true, ["3000502"], [UIID.RechargeActivity]]);
   });
 
+  it("shown again after its round ended, toasts and closes the module again", async () => {
+    pass({ info: { eTime: stage.world.now - 1 } });
+    const view = await open();
+    view.onSecondUpdate();
+    view.node.active = false;
+    view.node.active = true;
+    await settle(stage.h);
+    expect([stage.world.toasts, stage.world.closed]).toEqual([
+      ["3000502", "3000502"],
+      [UIID.RechargeActivity, UIID.RechargeActivity],
+    ]);
+  });
+
   it.each([
     [0, "$501", [501], []],
     [1, "4000150", [], ["4000150"]],

@@ -154,6 +154,8 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
 
   protected override onEnable(): void {
     super.onEnable();
+    // a page shown again from the module's cache closes the module again when its round has ended
+    this._closing = false;
     this.draw();
   }
 
