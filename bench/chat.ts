@@ -1,6 +1,6 @@
 /**
  * The world channel over a long session: 10,000 messages pushed 20 at a time, the last 50 pushes
- * timed against the first 50 (nothing trims the list, so a late push walks all it holds; the
+ * timed against the first 50 (the list holds them all, below its bound, so a late push walks them; the
  * relabel pass keeps one separator per label, so that walk labels only a handful and a late push
  * costs what an early one does, within 1.5x), and the relabel pass over a full list against a bare
  * walk of the same list (within 3x), in the same run.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ME, msg, type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { ChatEvent, ChatItemType } from "./ChatEnum.js";
-import { ChatModel } from "./ChatModel.js";
+import { ChatModel, MAX_LIST_MESSAGES } from "./ChatModel.js";
 import type { chatC } from "./chatC.js";
 import { EmojiLogic } from "./EmojiLogic.js";
 
@@ -113,19 +113,23 @@ describe("ChatModel lists", () => {
     expect(m.getWorldNewMesNum()).toBe(0);
   });
 
-  it("keeps every message of a session, however many pushes bring, with each separator before its message", () => {
+  it("keeps every message of a long session; only a hostile stream loses its oldest, with their separators", () => {
     for (let i = 0; i < 30; i++) {
       w.now += 1000;
       m.subWorldMsg(Array.from({ length: 20 }, (_, k) => msg(w.now, 20 - k, { gid: `w${i}-${k}` })));
     }
+    const session = m.getWorldMes();
+    expect(session.filter((e) => !e.isTime)).toHaveLength(600);
+    expect(session.find((e) => !e.isTime)?.chatMsgInfo.gid).toBe("w0-0");
     for (let i = 0; i < 3; i++) {
       w.now += 1000;
       m.subWorldMsg(Array.from({ length: 4000 }, (_, k) => msg(w.now, 4000 - k, { gid: `h${i}-${k}` })));
     }
     const list = m.getWorldMes();
-    expect(list.filter((e) => !e.isTime)).toHaveLength(600 + 12000);
-    expect(list.find((e) => !e.isTime)?.chatMsgInfo.gid).toBe("w0-0");
+    expect(list.filter((e) => !e.isTime)).toHaveLength(MAX_LIST_MESSAGES);
+    expect(list[0]?.isTime || list[0]?.chatMsgInfo.gid === "h0-2000").toBe(true);
     expect(list.at(-1)?.chatMsgInfo.gid).toBe("h2-3999");
+    // no separator is left without its message
     list.forEach((e, i) => {
       if (e.isTime) expect(list[i + 1]?.chatMsgInfo).toBe(e.chatMsgInfo);
     });

@@ -19,6 +19,11 @@ import { chatC } from "./chatC.js";
 import { EmojiLogic } from "./EmojiLogic.js";
 
 const TAG = "ChatModel";
+/**
+ * Message entries a channel list keeps; older ones leave with their separators. Nothing trims a
+ * list in play, however long the session: only a hostile stream of pushes reaches this bound.
+ */
+export const MAX_LIST_MESSAGES = 2 * OutsideListLimit.list;
 /** Seconds between two messages past which a time separator may stand between them. */
 const SEPARATOR_GAP = 120;
 /** Players of a pushed blacklist kept at most: a bound only a hostile push reaches. */
@@ -30,6 +35,22 @@ type ListKind = "world" | "guild" | "contest";
 export function emojiKnown(record: ChatMsgRecord): boolean {
   if (record.t !== ChatMsgType.EMOTICON) return true;
   return EmojiLogic.getEmojiConfig(Number.parseInt(record.msg, 10)) !== undefined;
+}
+
+/**
+ * Keeps the newest `max` message entries; a separator stays only before a message that stays
+ * (separators always stand right before their message). Returns the same list when nothing leaves.
+ */
+export function trimEntries(list: chatC[], max: number = MAX_LIST_MESSAGES): chatC[] {
+  let messages = 0;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const entry = list[i] as chatC;
+    if (entry.isTime) continue;
+    messages++;
+    // the entries after i stay; the separator before message i leaves with it
+    if (messages > max) return list.slice(i + 1);
+  }
+  return list;
 }
 
 /**
@@ -61,9 +82,8 @@ export function relabel(list: chatC[], now: number): chatC[] {
 /**
  * The chat channels' message lists (world, guild, contest room), the blacklist, the mine-help flag
  * and the red-envelope state. Messages come only as pushes; each push is filtered, sorted, given
- * time separators and announced. A list keeps every message for the session (only separators
- * leave, and the world list on a settings change); the guild list is not emptied when the player
- * changes guild.
+ * time separators and announced. A list keeps every message of a session (only a hostile stream
+ * reaches its bound); the guild list is not emptied when the player changes guild.
  */
 export class ChatModel extends BaseModel {
   static get instance(): ChatModel {
@@ -236,7 +256,7 @@ export class ChatModel extends BaseModel {
     }
     if (kind === "world") this._worldLabel = remembered;
     else this._sharedLabel = remembered;
-    list = relabel(list, now);
+    list = relabel(trimEntries(list), now);
     if (kind === "world") this._world = list;
     else if (kind === "guild") this._guild = list;
     else this._contest = list;

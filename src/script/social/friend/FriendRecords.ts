@@ -7,8 +7,8 @@ import { type ChatMsgRecord, isRecord, readMessage } from "../chat/ChatRecords.j
 /** Players of a pushed list kept at most: a bound only a hostile push reaches. */
 export const MAX_PLAYERS = OutsideListLimit.list;
 /**
- * Conversations one push is read to at most, and messages of one pushed conversation (its newest):
- * bounds only a hostile push reaches. What the pushes bring stays for the session.
+ * Conversations kept at most, and messages of one conversation. Nothing trims them in play; these
+ * bounds only stop a hostile stream of pushes, far above a session's private chats.
  */
 export const MAX_CONVERSATIONS = 1000;
 export const MAX_CONVERSATION_MESSAGES = 1000;

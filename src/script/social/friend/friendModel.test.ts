@@ -39,23 +39,17 @@ describe("friendModel", () => {
     expect(m.isShowFriendChatRed()).toBe(true);
   });
 
-  it("keeps every message and conversation of a session, however many pushes bring; one push is read to its bound", () => {
+  it("keeps every message and conversation of a long session; only a hostile stream loses its oldest", () => {
     const times = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i);
     m.subFriendChatList([conversation(1, times(300, 0))]);
-    for (let i = 0; i < 4; i++) m.subFriendChatList([conversation(1, times(300, 1000 * (i + 1)))]);
-    m.subFriendChatList(Array.from({ length: MAX_CONVERSATIONS }, (_, i) => conversation(i + 2, [])));
-    m.subFriendChatList(Array.from({ length: 200 }, (_, i) => conversation(i + 5000, [])));
+    for (let i = 0; i < 2; i++) m.subFriendChatList([conversation(1, times(300, 1000 * (i + 1)))]);
+    m.subFriendChatList(Array.from({ length: 200 }, (_, i) => conversation(i + 2, [])));
+    expect([m.recordList.length, m.recordList.find((c) => c.id === 1)?.sllist.length]).toEqual([201, 900]);
+    m.subFriendChatList([conversation(1, times(101, 9000))]);
     const one = m.recordList.find((c) => c.id === 1)?.sllist ?? [];
-    expect([m.recordList.length, one.length, one[0]?.time, one.at(-1)?.time]).toEqual([
-      1 + MAX_CONVERSATIONS + 200,
-      1500,
-      0,
-      4299,
-    ]);
-    // one pushed conversation is read to its newest messages
-    m.subFriendChatList([conversation(1, times(MAX_CONVERSATION_MESSAGES + 5, 9000))]);
-    const after = m.recordList.find((c) => c.id === 1)?.sllist ?? [];
-    expect([after.length, after[1500]?.time]).toEqual([1500 + MAX_CONVERSATION_MESSAGES, 9005]);
+    expect([one.length, one[0]?.time, one.at(-1)?.time]).toEqual([MAX_CONVERSATION_MESSAGES, 1, 9100]);
+    m.subFriendChatList(Array.from({ length: MAX_CONVERSATIONS }, (_, i) => conversation(i + 1000, [])));
+    expect(m.recordList).toHaveLength(MAX_CONVERSATIONS);
   });
 
   it("reads a conversation's and a battle side's names as outside names: digits are their text, control characters go", () => {

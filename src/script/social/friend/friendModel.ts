@@ -14,6 +14,8 @@ import {
   type FriendChatRecord,
   type FriendPlayerInfo,
   type FriendPvpData,
+  MAX_CONVERSATION_MESSAGES,
+  MAX_CONVERSATIONS,
   readConversations,
   readPlayers,
   readPvpUser,
@@ -26,8 +28,7 @@ const SEPARATOR_GAP = 120;
 /**
  * The friends' server state: friend list, applications, search results, private conversations
  * and the friend-battle opponent, all filled by pushes of module `friends`. It also computes the
- * friends badge and builds the display list of one conversation. Conversations and their messages
- * stay for the session: later pushes only add to them.
+ * friends badge and builds the display list of one conversation.
  */
 export class friendModel extends BaseModel {
   static get instance(): friendModel {
@@ -127,7 +128,10 @@ export class friendModel extends BaseModel {
         const stored = this._recordList.find((r) => String(r.id) === String(c.id));
         if (stored) {
           if (c.sllist.length > 0) {
-            for (const message of c.sllist) stored.sllist.push(message);
+            stored.sllist.push(...c.sllist);
+            // a long session keeps only the newest messages of a conversation
+            if (stored.sllist.length > MAX_CONVERSATION_MESSAGES)
+              stored.sllist.splice(0, stored.sllist.length - MAX_CONVERSATION_MESSAGES);
             stored.haveNewMsg = true;
           }
         } else {
@@ -137,6 +141,7 @@ export class friendModel extends BaseModel {
       }
       // a stable sort: new conversations first, each group in its order
       this._recordList.sort((a, b) => Number(b.haveNewMsg) - Number(a.haveNewMsg));
+      if (this._recordList.length > MAX_CONVERSATIONS) this._recordList.length = MAX_CONVERSATIONS;
     }
     this.dispatchEvent(FriendEvent.Friend_upFriendChatView);
   }
