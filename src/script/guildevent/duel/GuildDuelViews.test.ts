@@ -41,7 +41,9 @@ import { GuildDuelSeasonMilitaryPayItem, postPay } from "./GuildDuelSeasonMilita
 import { GuildDuelSeasonRankDialog } from "./GuildDuelSeasonRankDialog.js";
 import { GuildDuelSeasonRankItem } from "./GuildDuelSeasonRankItem.js";
 import { GuildDuelSeasonRwdDialog } from "./GuildDuelSeasonRwdDialog.js";
+import { GuildDuelSeasonRwdItem } from "./GuildDuelSeasonRwdItem.js";
 import { GuildDuelSeasonView } from "./GuildDuelSeasonView.js";
+import { guildDuelSources } from "./GuildDuelSources.js";
 import { GuildDuelView } from "./GuildDuelView.js";
 import "../GuildEventViews.js";
 
@@ -634,6 +636,42 @@ describe("the rankings, rewards and military pay", () => {
     stage.model.subDivisionRwd([{ danid: 1, state: 2 }]);
     await settle(stage.h, 2);
     expect([cell()?.state, cell()?.nd_none?.active, view.img_red?.node.active]).toEqual([2, true, false]);
+  });
+
+  it("a season reward row's list leaves the star line its room on the first-reach tab, takes it on the settlement tab, and starts at its first reward on each redraw", async () => {
+    Object.assign(guildDuelSources, {
+      rewardItems: (id: number) => Array.from({ length: 12 }, (_, i) => ({ id: id + i, kind: 2, count: 1 })),
+    });
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelSeasonRwdDialog",
+      GuildDuelSeasonRwdDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const row = (list: "sv_list" | "sv_list2") =>
+      componentsBelow(view[list]?.node ?? view.node, GuildDuelSeasonRwdItem).find((r) => r.node.activeInHierarchy);
+    const place = (r: GuildDuelSeasonRwdItem | undefined) => {
+      const node = r?.sv_rwd?.node;
+      const edges = (n: Node | null | undefined) => {
+        const box = n?.getComponent(UITransform);
+        return box && n ? [n.position.x - box.width / 2, n.position.x + box.width / 2] : null;
+      };
+      return { list: edges(node), view: node?.getChildByName("view")?.getComponent(UITransform)?.width };
+    };
+    const firstReach = row("sv_list2");
+    expect(place(firstReach)).toEqual({ list: [-120, 320], view: 440 });
+    firstReach?.sv_rwd?.scrollToBottom();
+    await settle(stage.h, 10);
+    expect(firstReach?.sv_rwd?.getScrollOffset()).toBeGreaterThan(0);
+    stage.model.subDivisionRwd([{ danid: 1, state: 1 }]);
+    await settle(stage.h, 10);
+    expect(firstReach?.sv_rwd?.getScrollOffset()).toBe(0);
+    view.selectTab(0);
+    await settle(stage.h, 2);
+    // the star line's left edge (-180) to the list's own right edge
+    expect(place(row("sv_list"))).toEqual({ list: [-180, 320], view: 500 });
   });
 
   it("puts the leader and two deputies in rows 0 to 2 and two vacant deputy rows below", async () => {
