@@ -1,7 +1,7 @@
 import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { int, name, num, record, records } from "../duel/ClubDuelRecords.js";
-import type { BossState } from "./GuildBossRules.js";
+import { type BossState, unclaimedBoxes } from "./GuildBossRules.js";
 
 /** Boxes of a boss log and rows of a ranking the screens take at most: bounds only a hostile push reaches. */
 const MAX_BOXES = 2000;
@@ -45,8 +45,7 @@ export function readBossInfo(value: unknown): BossInfo | null {
 
 /** Boxes whose id is in neither claimed list: the box badge. */
 export function unclaimedBoxIds(info: BossInfo): number {
-  const claimed = new Set([...info.get_normalRwd, ...info.get_superRwd].map((c) => c.id));
-  return info.box.filter((b) => !claimed.has(b.id)).length;
+  return unclaimedBoxes(info);
 }
 
 /** One place of a boss ranking: a guild (`hurt`, flag fields) or a member (`num`, head fields). */

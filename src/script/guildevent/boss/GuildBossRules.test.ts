@@ -54,12 +54,25 @@ describe("guild boss window", () => {
 });
 
 describe("guild boss boxes and ranks", () => {
+  const normal = (...ids: number[]) => ids.map((id) => ({ id, type: 1 }));
+
   it("counts three normal boxes with one claimed against limit 5", () => {
-    const info = boss({ box: [{ type: 1 }, { type: 1 }, { type: 1 }], get_normalRwd: [{ id: 1 }] });
+    const info = boss({ box: normal(1, 2, 3), get_normalRwd: [{ id: 1 }] });
     expect(unclaimedBoxes(info)).toBe(2);
     expect(boxRow(info, 1, [5, 2])).toEqual({ claimable: true, count: 2, claimedOfLimit: "1/5" });
     expect(boxRow(info, 2, [5, 2])).toEqual({ claimable: false, count: null, claimedOfLimit: null });
     expect(boxRow(info, 1, null)).toEqual({ claimable: true, count: 2, claimedOfLimit: null });
+  });
+
+  it("counts a kind's unclaimed and claimed boxes by their ids, its claim by the claims' number", () => {
+    // a claim whose box the log no longer lists, and a super box's id claimed as a normal one
+    const info = boss({
+      box: [...normal(1, 2, 3), { id: 4, type: 2 }],
+      get_normalRwd: [{ id: 9 }, { id: 4 }],
+    });
+    expect(unclaimedBoxes(info)).toBe(3);
+    expect(boxRow(info, 1, [5, 2])).toEqual({ claimable: true, count: 3, claimedOfLimit: "0/5" });
+    expect(boxRow(info, 2, [5, 2])).toEqual({ claimable: true, count: 1, claimedOfLimit: "0/2" });
   });
 
   it.each([

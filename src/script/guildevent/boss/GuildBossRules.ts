@@ -4,9 +4,9 @@ export interface BossState {
   max_recover: number;
   start_time: number;
   end_time: number;
-  box: readonly { type: number }[];
-  get_normalRwd: readonly unknown[];
-  get_superRwd: readonly unknown[];
+  box: readonly { id: number; type: number }[];
+  get_normalRwd: readonly { id: number }[];
+  get_superRwd: readonly { id: number }[];
 }
 
 /** The next window is taken as this long after an end seen while the screen is open. */
@@ -61,16 +61,23 @@ export function bossOpensIn(info: Pick<BossState, "start_time">, now: number): n
   return wait < 0 ? wait + DAY : wait;
 }
 
-/** Boxes of one kind not claimed yet: the log's boxes of that kind less the claims; never below 0. */
+/** Whether a kind's row can claim: the log's boxes of that kind outnumber that kind's claims. */
 export function pendingBoxes(info: BossState, kind: 1 | 2): number {
   const earned = info.box.filter((b) => b.type === kind).length;
   const claimed = (kind === 1 ? info.get_normalRwd : info.get_superRwd).length;
   return Math.max(0, earned - claimed);
 }
 
-/** The box badge: every unclaimed box of the log. */
+/** The log's boxes of one kind whose id is not in that kind's claimed list. */
+export function unclaimedOfKind(info: BossState, kind: 1 | 2): number {
+  const claimed = new Set((kind === 1 ? info.get_normalRwd : info.get_superRwd).map((c) => c.id));
+  return info.box.filter((b) => b.type === kind && !claimed.has(b.id)).length;
+}
+
+/** The box badge: the log's boxes whose id is in neither claimed list. */
 export function unclaimedBoxes(info: BossState): number {
-  return pendingBoxes(info, 1) + pendingBoxes(info, 2);
+  const claimed = new Set([...info.get_normalRwd, ...info.get_superRwd].map((c) => c.id));
+  return info.box.filter((b) => !claimed.has(b.id)).length;
 }
 
 /** A box row of the box dialog: whether it can claim, the unclaimed count and the claimed/limit text. */
@@ -80,14 +87,14 @@ export function boxRow(
   limits: readonly number[] | null,
 ): { claimable: boolean; count: number | null; claimedOfLimit: string | null } {
   const pending = pendingBoxes(info, kind);
-  const any = info.box.some((b) => b.type === kind);
+  const earned = info.box.filter((b) => b.type === kind).length;
+  const unclaimed = unclaimedOfKind(info, kind);
   const limit = limits?.[kind - 1];
-  const claimed = (kind === 1 ? info.get_normalRwd : info.get_superRwd).length;
   if (kind === 2 && (limits?.length ?? 0) < 2) return { claimable: pending > 0, count: null, claimedOfLimit: null };
   return {
     claimable: pending > 0,
-    count: any ? pending : null,
-    claimedOfLimit: any && pending > 0 && limit !== undefined ? `${claimed}/${limit}` : null,
+    count: earned > 0 ? unclaimed : null,
+    claimedOfLimit: earned > 0 && pending > 0 && limit !== undefined ? `${earned - unclaimed}/${limit}` : null,
   };
 }
 
