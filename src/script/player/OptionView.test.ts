@@ -23,9 +23,11 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
+import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models/GameModels.js";
 import { EBuildEvent } from "../shell/models/GameSeams.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { MsgSetItem } from "./MsgSetItem.js";
 import { OptionItem } from "./OptionItem.js";
 import "./AccountScreens.js";
@@ -33,7 +35,8 @@ import { OptionView, settingsEntries } from "./OptionView.js";
 import { PlayerHeadItem } from "./PlayerHeadItem.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
-const NOW = 2_000_000;
+/** A real server time (2023-11-26), which the clock takes. */
+const NOW = 1_701_000_000;
 let h: PlayerHarness;
 
 const roleRow = (id: number, order: string, extra: Record<string, unknown> = {}) =>
@@ -162,16 +165,45 @@ describe("settings entries", () => {
     expect([view.lb_name?.string, view.lb_guild?.string]).toEqual(["12345", "2024"]);
   });
 
-  it("shows the guild the player joined though no record push named it yet", async () => {
+  it.each([
+    ["its name", "Wolves", "Wolves"],
+    // the protocol's number rule turns a guild name of digits into a number
+    ["a name of digits as its text", 2024, "2024"],
+    [
+      "a name without control or direction characters, cut",
+      `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100)}`,
+      `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`,
+    ],
+  ])("shows the guild the player joined though no record push named it yet: %s", async (_what, name, shown) => {
     pageMgr.guildModel = {
       enterClub: () => {},
       enterClubDetail: () => {},
       enterClubTech: () => {},
       enterClubBoss: () => {},
-      clubInfo: { id: 77, name: "Wolves", members: [] },
+      clubInfo: { id: 77, name: name as string, members: [] },
     };
     const view = await openAccountView(h, UIID.OptionView, null, OptionView);
-    expect(view.lb_guild?.string).toBe("Wolves");
+    expect(view.lb_guild?.string).toBe(shown);
+  });
+
+  it("shows the player's server from the server list without control or direction characters, cut", async () => {
+    const name = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    LoginSessionContext.instance.applyServerListData({
+      zone: { zid: 1, url: "z", name: "", down_url: "", time_zone: "", testtag: 0 },
+      serverList: [{ id: 7, url: "s", name, state: 1, opentime: 0, showtime: 0 }],
+      recommendList: [],
+      historyServerList: [],
+      currentServer: null,
+      serverTime: 0,
+      notice: null,
+    });
+    userModel.sevid = 7;
+    try {
+      const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+      expect(view.lb_server?.string).toBe(`evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`);
+    } finally {
+      LoginSessionContext._resetForTest();
+    }
   });
 });
 

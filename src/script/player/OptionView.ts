@@ -16,12 +16,12 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
-import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { EFuncUI } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import type { FunctionsUnlockRow } from "../shell/services/ShellTables.js";
 import { EFuncZone } from "../shell/unlock/FuncId.js";
 import { CommonTitleItem } from "../widgets/bars/CommonTitleItem.js";
@@ -109,7 +109,10 @@ const NAME_BOX = 260;
 
 function guildName(user: { clubid?: unknown; clubName?: unknown }): string | null {
   const club = pageMgr.guildModel?.clubInfo;
-  if (club && readFinite(club.id) > 0 && typeof club.name === "string") return club.name;
+  // the protocol's number rule makes a guild name of digits a number, which is still its name
+  const name: unknown = club?.name;
+  const named = typeof name === "string" || (typeof name === "number" && Number.isFinite(name));
+  if (club && readFinite(club.id) > 0 && named) return outsideName(name, "guild name");
   return readFinite(Number(user.clubid)) > 0 ? String(user.clubName ?? "") : null;
 }
 
@@ -287,7 +290,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
       const name = guildName(user);
       this.lb_guild.string = name ?? qv.language.getLangByID("3000246");
     }
-    if (this.lb_server) this.lb_server.string = LoginSessionContext.instance.findServer(userModel.sevid)?.name ?? "";
+    if (this.lb_server) this.lb_server.string = userModel.getServerName(userModel.sevid);
     if (this.lb_power)
       this.lb_power.string = QvStringUtil.numberToThousand(Math.max(0, gameModels.heroModel?.totalPower ?? 0));
     if (this.lb_version) this.lb_version.string = GameClientConfig.instance.resourceVersion;

@@ -10,8 +10,10 @@ import { ProgressBar } from "../../engine/ui/ProgressBar.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { gameModels, resetGameModels } from "../shell/models/GameModels.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import "./AccountScreens.js";
 import { PlayerCommon } from "./PlayerCommon.js";
 import { PlayerContrast } from "./PlayerContrast.js";
@@ -92,6 +94,26 @@ describe("profile card", () => {
     seats[1]!.onClickItem();
     seats[0]!.onClickItem();
     expect(open.mock.calls).toEqual([[UIID.HeroOtherInfoView, { hero: expect.objectContaining({ heroId: 1 }) }]]);
+  });
+
+  it("shows its server's name from the server list without control or direction characters, cut", async () => {
+    const zone = { zid: 1, url: "z", name: "", down_url: "", time_zone: "", testtag: 0 };
+    const name = `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100_000)}`;
+    LoginSessionContext.instance.applyServerListData({
+      zone,
+      serverList: [{ id: 99, url: "s", name, state: 1, opentime: 0, showtime: 0 }],
+      recommendList: [],
+      historyServerList: [],
+      currentServer: null,
+      serverTime: 0,
+      notice: null,
+    });
+    try {
+      const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+      expect(view.lb_server?.string).toBe(`evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`);
+    } finally {
+      LoginSessionContext._resetForTest();
+    }
   });
 
   it("the player's own profile has no social buttons and no comparison", async () => {

@@ -8,7 +8,6 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { PlayerEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
-import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { gameModels, type SocialPlayerRef } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -73,7 +72,7 @@ export class PlayerView extends PlayerViewAuto {
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
     if (this.lb_guild)
       this.lb_guild.string = user.clubName ? String(user.clubName) : qv.language.getLangByID("3000246");
-    if (this.lb_server) this.lb_server.string = LoginSessionContext.instance.findServer(user.servid)?.name ?? "";
+    if (this.lb_server) this.lb_server.string = userModel.getServerName(user.servid);
     if (this.lb_stage) this.lb_stage.string = GameLogic.getScoreStr(RankType.AdventureRank, Number(user.smap) || 0);
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(Number(user.power) || 0);
     this.showUI();

@@ -925,9 +925,16 @@ export class UserModel extends ShellUserModel {
   /** The server of a player id: the own player's is the session's server. */
   getServerNameByUid(uid: unknown): string {
     const session = LoginSessionContext.instance;
-    if (Number(uid) === Number(this.user.uid)) return text(session.currentServer?.name);
-    const serverId = Math.floor(num(Number(uid)) / 1_000_000);
-    return text(session.findServer(serverId)?.name);
+    if (Number(uid) === Number(this.user.uid)) return outsideName(session.currentServer?.name, "current server name");
+    return this.getServerName(Math.floor(num(Number(uid)) / 1_000_000));
+  }
+
+  /**
+   * A server's name from the login server list as a label shows it (a number is its text, no
+   * control or direction characters, cut at a name's length); "" for a server not listed.
+   */
+  getServerName(serverId: unknown): string {
+    return outsideName(LoginSessionContext.instance.findServer(serverId)?.name, "server list name");
   }
 
   /** Closed functions and the login pop-overs; the push's field names are this client's choice. */
