@@ -29,7 +29,8 @@ import "./VoidViews.js";
 import "../../../engine/index.js";
 import "../../widgets/bars/CommonBars.js";
 
-const NOW = 1_000_000;
+// a real server time (2023-11-26), which the clock takes; the cases keep their offsets from it
+const NOW = 1_701_000_000;
 let h: FrameworkHarness;
 let session: TestSession;
 let sent: { action: string; reply: (r: ReplyEnvelope) => void; lose: () => void }[];
