@@ -100,6 +100,7 @@ export function startDuelStage(): DuelStage {
     },
     guildName: () => "Own",
     playerName: () => "me",
+    playerHead: () => ({ uid: world.uid, head: 3, head_frame: 4, level: 12 }),
     displayLength: (t) => t.length,
     openAttack: (uid, type) => world.attacks.push([uid, type]),
     logoIcon: () => null,

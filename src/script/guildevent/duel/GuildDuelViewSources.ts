@@ -14,6 +14,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { MainTables } from "../../tables/MainTables.js";
+import type { HeadData } from "../../widgets/cells/CommonHead.js";
 
 /** Heroes an enemy profile may bring to the formation screen: a bound only a hostile profile reaches. */
 const MAX_ENEMY_HEROES = OutsideListLimit.nested;
@@ -34,6 +35,8 @@ export interface GuildDuelViewSources {
   /** The player's guild name; empty without one. */
   guildName(): string;
   playerName(): string;
+  /** The player's own record as a head shows it. */
+  playerHead(): HeadData;
   /** The display length of a name: wide characters count twice. */
   displayLength(text: string): number;
   /** Asks for a member's defence profile and opens the formation screen against it. */
@@ -92,6 +95,7 @@ export const guildDuelViewSources: GuildDuelViewSources = featureModels.defineGr
   },
   guildName: () => outsideName(userModel.user.clubName, "user clubName"),
   playerName: () => outsideName(userModel.user.name, "user name"),
+  playerHead: () => userModel.user as HeadData,
   displayLength: (t) => QvStringUtil.stringLen(t),
   openAttack: (uid, type) => {
     userModel.requestGetFuserInfomation(uid, EArrayingType.GuildDuel, EBattleType.defence, () => {

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import type { Node } from "../../../engine/Node.js";
+import type { EventTouch } from "../../../engine/input/EventTouch.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -51,6 +52,12 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
     this.sv_send?.setHandlers({ onItemRender: QvHandler.create(this, this._renderHeld) });
     this.sv_task?.setHandlers({ onItemRender: QvHandler.create(this, this._renderWay) });
     this.sv_rank?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRank) });
+    this.node.on(NodeEventType.TOUCH_END, this._onRootTouchEnd, this);
+  }
+
+  /** A touch released on the dialog's root itself (not on a part inside it) closes the dialog. */
+  private _onRootTouchEnd(event: EventTouch): void {
+    if (event.target === this.node) this.close();
   }
 
   protected override initEvent(): void {

@@ -4,10 +4,9 @@ import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
-import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
+import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
 import { int, name, num, record } from "../duel/ClubDuelRecords.js";
-import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GUILD_GIFT_RANK } from "./GuildGiftDialog.js";
 import { GuildGiftRankItem } from "./GuildGiftRankItem.js";
@@ -46,7 +45,7 @@ export class GuildGiftRankView extends GuildGiftRankViewAuto {
     if (this.lb_myName)
       this.lb_myName.string =
         (mine && name(mine.myName, "club.club_gift_ranking_my myName")) || guildDuelViewSources.playerName();
-    this.head?.show({ headData: { uid: guildDuelSources.uid() } as HeadData });
+    this.head?.show({ headData: guildDuelViewSources.playerHead() });
   }
 
   private _renderRow(node: Node, index: number): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
+import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
@@ -135,14 +136,24 @@ export class GuildGiftSendItem extends GuildGiftSendItemAuto {
     if (effect) effect.active = visible;
   }
 
+  /** A count of the hold: the gifts left on the label; from the second count on the combo effect plays once. */
   private _counted(left: number, pressCount: number): void {
     if (this.lb_num) this.lb_num.string = guildDuelViewSources.lang("l90000209", left);
-    if (pressCount >= 2) this._effect(true);
+    if (pressCount < 2) return;
+    this._effect(true);
+    this.btn_send?.node.getChildByName("sp_click")?.getComponent(QvSkeleton)?.play("animation", 1);
   }
 
   private _send(count: number): void {
     this._endHold();
     if (this.record) guildEventServices.reqSendClubGift(this.record.id, count, () => {});
+  }
+
+  /** A row taken out of view drops its hold: nothing is sent for it. */
+  protected override onDisable(): void {
+    this.hold.cancel();
+    this._endHold();
+    super.onDisable();
   }
 
   override update(): void {

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DuelStage, startDuelStage, stopDuelStage } from "../../../../test/support/guildeventStage.js";
 import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { EventTouch } from "../../../engine/input/EventTouch.js";
+import { NodeEventType } from "../../../engine/Node.js";
+import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
@@ -176,6 +179,41 @@ describe("the gift dialog", () => {
     expect(stage.world.toasts).toEqual([`8200102(${TimeUtil.formatCDTime4(wait * HOUR)})`]);
   });
 
+  it("shows the combo effect and plays its animation once from the hold's second count on", async () => {
+    const item = await sendItem();
+    const effect = item.btn_send?.node.getChildByName("sp_click");
+    const spine = effect?.addComponent(QvSkeleton);
+    item.press();
+    item.update();
+    expect([effect?.active, spine?.getReadyAnimation()]).toEqual([false, ""]);
+    ms += 100;
+    item.update();
+    expect([effect?.active, spine?.getReadyAnimation()]).toEqual([true, "animation"]);
+  });
+
+  it("drops the hold when its row is taken out of view: a release after sends nothing", async () => {
+    const item = await sendItem();
+    item.press();
+    for (const at of [0, 100, 200]) {
+      ms = 1_000_000 + at;
+      item.update();
+    }
+    item.node.active = false;
+    item.node.active = true;
+    item.release();
+    expect([sent, item.btn_send?.node.scale.x]).toEqual([[], 1]);
+  });
+
+  it("closes on a touch released on its root, not on one released on a part inside it", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
+    const close = vi.spyOn(view, "close").mockImplementation(() => {});
+    const release = () => new EventTouch(NodeEventType.TOUCH_END, [], []);
+    view.nd_content?.dispatchEvent(release());
+    expect(close).not.toHaveBeenCalled();
+    view.node.dispatchEvent(release());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it("without ships lists each unlocked page with a lock id once", async () => {
     held.clear();
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
@@ -192,5 +230,7 @@ describe("the full gift ranking", () => {
     Object.assign(guildEventServices, { giftRanking: () => [], myGiftRanking: () => mine });
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftRankView", GuildGiftRankView, null);
     expect([view.lb_myRank?.string, view.img_none?.node.active, view.nd_title?.active]).toEqual([rank, true, false]);
+    // the own row's head is the player's own record
+    expect(view.head?.headData).toEqual({ uid: 7, head: 3, head_frame: 4, level: 12 });
   });
 });
