@@ -313,7 +313,12 @@ const DreamlandDrugUse = root(
     text("$lb_title", 0, 320, 400, "", 30),
     pic("$img_b3", 0, 230, 560, 100, "#2f6d4f"),
     pic("$img_b4", 0, 230, 560, 100, "#6d2f4f"),
-    rich("$rt_tips", 0, 160, 560, 40, 20),
+    // the tip is a language id the dialog hands to this label
+    at("$rt_tips", 0, 160, [
+      size(560, 40),
+      { type: "RichText", props: { fontSize: 20, lineHeight: 26 } },
+      { type: "LanguageLabel" },
+    ]),
     box("$nd_list", 0, 20, 600, 200),
     box("$nd_empty", 0, 20, 600, 80, [langText("label", 0, 0, 500, "sidemode_ui_no_hero", 22)]),
     button("$btn_zl", 0, -290, 240, 76, YELLOW, [langText("label", 0, 0, 220, "1000001", 24)]),
@@ -716,6 +721,7 @@ const lineupBlock = (name: string, y: number, titleId: string) =>
     text("lb_name", 40, 120, 260, "", 22),
     text("lb_time", 220, 120, 160, "", 16),
     text("lb_power", 40, 85, 260, "", 18),
+    headAt("CommonHead", -270, 80, 44),
     box("nd_servantlist", 0, 10, 600, 120),
     box("sv_effect", 0, -100, 600, 70, [box("view", 0, 0, 600, 70, [box("content", 0, 0, 600, 70)])]),
   ]);
@@ -750,8 +756,17 @@ const heroListDialog = (view: string, titleId: string, kids: PrefabNodeData[]) =
     { cardPrefab: { $asset: "prefabs/DreamlandHeroItem", type: "Prefab" } },
   );
 
+/** One cost of the revive item's need: its icon and held/needed count. */
+const DreamlandNeedItem = root("DreamlandNeedItem", 160, 36, [
+  pic("icon_need", -56, 0, 32, 32, "#7fb3d5"),
+  rich("lb_need", 20, 0, 110, 32, 22),
+]);
+
 const DreamlandDrugEat = heroListDialog("DreamlandDrugEat", "sidemode_ui_revive", [
-  rich("$rt_need", -120, -280, 240, 36, 22),
+  at("$nd_CommonNeeds", -120, -280, [
+    size(240, 40),
+    { type: "CommonNeeds", props: { needPrefab: { $asset: "prefabs/DreamlandNeedItem", type: "Prefab" } } },
+  ]),
   button("$btn_ok", 120, -280, 200, 70, YELLOW, [langText("label", 0, 0, 180, "sidemode_ui_use", 22)]),
 ]);
 
@@ -943,6 +958,7 @@ export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/DreamlandDrugEnd": DreamlandDrugEnd,
   "prefabs/DreamlandAidItem": DreamlandAidItem,
   "prefabs/DreamlandAid": DreamlandAid,
+  "prefabs/DreamlandNeedItem": DreamlandNeedItem,
   "prefabs/DreamlandDrugEat": DreamlandDrugEat,
   "prefabs/DreamlandHeros": DreamlandHeros,
   "prefabs/DreamlandSelectCardItem": DreamlandSelectCardItem,

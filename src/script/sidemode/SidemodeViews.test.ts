@@ -23,13 +23,16 @@ import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { userModel } from "../player/UserModel.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
+import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { CommonPowerItem } from "../widgets/cells/CommonPowerItem.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
+import { LanguageLabel } from "../widgets/util/LanguageLabel.js";
 import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
 import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
 import { DreamlandView } from "./glacier/DreamlandMapView.js";
@@ -122,6 +125,19 @@ describe("the trial card choice", () => {
     const view = await open([101, 102]);
     for (let i = 0; i < 35; i++) view.onSecondUpdate();
     expect(stage.world.posts.map((p) => p.fields)).toEqual([{ buffId: 101 }]);
+  });
+
+  it("taken again from the view cache for two cards after three, shows only the two, centred", async () => {
+    const view = await open([101, 102, 103]);
+    TrialModel.instance.onTrialMirageInfo(trialState({ randBuffCard: [{ buffId: 102 }, { buffId: 103 }] }));
+    view.node.removeFromParent();
+    view.addToParent(stage.layer, { callback: () => {}, result: { unitHp: {} }, units: [] });
+    await settle(stage.h);
+    const shown = (view.nd_catd_layout?.children ?? []).filter((n) => n.active);
+    expect(shown.map((n) => [n.name, n.position.x])).toEqual([
+      ["item_0", -110],
+      ["item_1", 110],
+    ]);
   });
 
   it("heads every team-1 hero index, a missing hp as 0", () => {
@@ -459,6 +475,23 @@ describe("the glacier aid and recovery dialogs", () => {
     expect(shown.map((n) => [n.getComponent(DreamlandAidItem)?.record?.id, n.position.x])).toEqual([["m3", 0]]);
   });
 
+  it.each([
+    ["a heal", 3, "3002012", "3002013", [true, false]],
+    ["a revive", 4, "3002010", "3002032", [false, true]],
+  ])("titles %s cell and hands its tip id to the tip's language label", async (_, eventid, title, tip, banners) => {
+    const cell = toDreamlandInfo(glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(3, 1, eventid)] }] })).map[0]
+      ?.mapData[0];
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDrugUse", DreamlandDrugUse, {
+      data: cell,
+      request: true,
+    });
+    expect([
+      view.lb_title?.string,
+      view.rt_tips?.node.getComponent(LanguageLabel)?.dataID,
+      [view.img_b3?.node.active, view.img_b4?.node.active],
+    ]).toEqual([title, tip, banners]);
+  });
+
   it("closes a recovery dialog on a touch of its backdrop, sending nothing", async () => {
     const cell = toDreamlandInfo(glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(3, 1, 3)] }] })).map[0]
       ?.mapData[0];
@@ -618,8 +651,10 @@ describe("the trial's gained cards", () => {
     TrialModel.instance.onTrialMirageInfo(
       trialState({ buffCard: [{ buffId: 102 }, { buffId: 999 }, { buffId: 101 }] }),
     );
+    const top = vi.spyOn(QvListBase.prototype, "scrollToTop");
     const view = await showDialog(stage.h, stage.layer, "prefabs/TrialGainDialog", TrialGainDialog, null);
     expect([view.rows.map((r) => r.card), view.findNode("$img_none")?.active]).toEqual([[102, 101], false]);
+    expect(top.mock.calls).toEqual([[{ duration: 0.3 }]]);
   });
 });
 
@@ -754,8 +789,12 @@ describe("the trial's milestone cell", () => {
 });
 
 describe("the trial's recommended line-ups", () => {
-  it("shows both line-ups, or the placeholder when one is missing", async () => {
+  it("shows both line-ups with their player's head, or the placeholder when one is missing", async () => {
     const lineup = {
+      uid: 88,
+      head: "2005",
+      head_frame: "none",
+      level: 40,
       name: "A",
       time: 0,
       power: 1234.5,
@@ -772,16 +811,20 @@ describe("the trial's recommended line-ups", () => {
     const both = await showDialog(stage.h, stage.layer, "prefabs/TrialRecommendDialog", TrialRecommendDialog, null);
     const heroes = both.nd_content?.getChildByName("block1")?.getChildByName("nd_servantlist")?.children.length;
     expect([both.nd_content?.active, heroes]).toEqual([true, 1]);
+    const head = both.nd_content?.getChildByName("block0")?.getChildByName("CommonHead")?.getComponent(CommonHead);
+    expect(head?.headData).toEqual({ uid: 88, head: 2005, head_frame: undefined, user_title: undefined, level: 40 });
   });
 });
 
 describe("the glacier revive item", () => {
-  it("uses one revive item whatever is held, and shows the held count", async () => {
+  it("uses one revive item whatever is held, and needs one piece of the revive item in its cost widget", async () => {
+    stage.world.constants.set("ice_revive", 7);
+    DreamlandModel.instance.onInfoPush(glacierRun());
     const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDrugEat", DreamlandDrugEat, null);
     view.on_btn_ok_Click();
-    expect([stage.world.posts.map((p) => p.action), view.rt_need?.string]).toEqual([
+    expect([stage.world.posts.map((p) => p.action), view.nd_CommonNeeds?.getComponent(CommonNeeds)?._data]).toEqual([
       ["useRebirthItem"],
-      "<color=#ffffff>3</color>/1",
+      [{ id: 7, count: 1 }],
     ]);
   });
 });

@@ -16,7 +16,9 @@ import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
+import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
+import { LanguageLabel } from "../../widgets/util/LanguageLabel.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { DreamlandAidAuto } from "./DreamlandAidAuto.js";
 import { DreamlandAidItemAuto } from "./DreamlandAidItemAuto.js";
@@ -172,7 +174,8 @@ export class DreamlandDrugUse extends DreamlandDrugUseAuto {
     this._args = cellArgs(params);
     const revive = this._args.data?.eventid === EDreamlandEventName.REVIVE;
     if (this.lb_title) this.lb_title.string = sidemodeServices.lang(revive ? "3002010" : "3002012");
-    this.setRichText(this.rt_tips, sidemodeServices.lang(revive ? "3002032" : "3002013"));
+    const tips = this.rt_tips?.node.getComponent(LanguageLabel);
+    if (tips) tips.dataID = revive ? "3002032" : "3002013";
     const b3 = this.findNode("$img_b3");
     const b4 = this.findNode("$img_b4");
     if (b3) b3.active = !revive;
@@ -308,12 +311,7 @@ export class DreamlandDrugEat extends DreamlandDrugEatAuto {
 
   private _draw(): void {
     drawRunHeroes(this.nd_list, this.cardPrefab);
-    const id = DreamlandModel.instance.iceReviveId;
-    const held = sidemodeServices.itemCount(id);
-    this.setRichText(
-      this.rt_need,
-      `<color=${held < 1 ? "#ff0000" : "#ffffff"}>${QvStringUtil.numberToThousand(held)}</color>/1`,
-    );
+    this.nd_CommonNeeds?.getComponent(CommonNeeds)?.setNeeds({ id: DreamlandModel.instance.iceReviveId, count: 1 });
   }
 
   /** Sent whether or not a piece is held: the server decides. */

@@ -15,6 +15,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
+import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { MAX_LIST, recList, sidemodeServices } from "../SidemodeServices.js";
 import { TrialModel } from "./TrialModel.js";
@@ -27,7 +28,14 @@ export interface TrialLineup {
   power: number;
   heros: { heroId: number; star: number; level: number }[];
   buffCard: { buffId: number }[];
+  /** The head fields of the player who cleared it, each a number or left out. */
+  head: HeadData;
 }
+
+const whole = (value: unknown): number | undefined => {
+  const n = readNumeric(value, Number.NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+};
 
 export function toLineup(value: unknown): TrialLineup | null {
   if (!isRecord(value)) return null;
@@ -43,6 +51,13 @@ export function toLineup(value: unknown): TrialLineup | null {
         level: readWhole(h.level),
       })),
     buffCard: recList(value.buffCard).map((c) => ({ buffId: readWhole(c.buffId) })),
+    head: {
+      uid: typeof value.uid === "string" ? value.uid.slice(0, 64) : whole(value.uid),
+      head: whole(value.head),
+      head_frame: whole(value.head_frame),
+      user_title: whole(value.user_title),
+      level: whole(value.level),
+    },
   };
 }
 
@@ -88,6 +103,7 @@ export class TrialRecommendDialog extends TrialRecommendDialogAuto {
     if (time) time.string = TimeUtil.formatTime(lineup.time, "yyyy.MM.dd");
     const power = label("lb_power");
     if (power) power.string = QvStringUtil.numberToThousand(lineup.power, 2);
+    block.getChildByName("CommonHead")?.getComponent(CommonHead)?.show({ headData: lineup.head });
     const cell = (parent: Node, i: number): Node | null => {
       if (!this.cellPrefab) return null;
       const node = instantiate(this.cellPrefab);

@@ -183,13 +183,21 @@ export class TrialSelectCardDialog extends TrialSelectCardDialogAuto {
         if (!node && this.itemPrefab) {
           node = instantiate(this.itemPrefab);
           node.name = `item_${i}`;
-          node.setPosition((i - (this._cards.length - 1) / 2) * 220, 0, 0);
           layout.addChild(node);
         }
         if (!node) return;
+        node.active = true;
+        node.setPosition((i - (this._cards.length - 1) / 2) * 220, 0, 0);
         const item = node.getComponent(TrialSelectCardItem) ?? node.addComponent(TrialSelectCardItem);
         item.setData(card, selected, i);
       });
+    // a dialog taken again from the view cache after an offer of more cards keeps their items
+    if (layout)
+      for (const child of layout.children) {
+        const index = Number(child.name.slice("item_".length));
+        if (child.name.startsWith("item_") && Number.isInteger(index) && index >= this._cards.length)
+          child.active = false;
+      }
     const heroes = this.nd_hero;
     if (!heroes) return;
     for (const child of heroes.children) child.active = false;
@@ -263,6 +271,7 @@ export class TrialGainDialog extends TrialGainDialogAuto {
     const none = this.findNode("$img_none");
     if (none) none.active = this._rows.length === 0;
     this.sv_item?.reload(this._rows.length);
+    this.sv_item?.scrollToTop({ duration: 0.3 });
   }
 
   on_btn_close_Click(): void {
