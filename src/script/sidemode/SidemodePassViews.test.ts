@@ -281,13 +281,22 @@ describe("the trial reward preview", () => {
 
 describe("the trial rank box", () => {
   it("reads rank rows from a list or a record holding one, leaving unreadable rows out", () => {
-    const rows = [{ rid: 1, name: "A", num: 14 }, { rid: "x" }, null, { rid: 2, name: 7, num: 3 }];
+    // a name of digits arrives as a number; a long one is cut to a name's 24 characters, its direction marks gone
+    const long = `\u202e${"n".repeat(30)}`;
+    const rows = [
+      { rid: 1, name: "A", num: 14 },
+      { rid: "x" },
+      null,
+      { rid: 2, name: 7, num: 3 },
+      { rid: 3, name: long },
+    ];
     expect([trialRankRows(rows), trialRankRows({ list: rows }).length, trialRankRows("no")]).toEqual([
       [
         { rid: 1, name: "A", num: 14 },
-        { rid: 2, name: "", num: 3 },
+        { rid: 2, name: "7", num: 3 },
+        { rid: 3, name: "n".repeat(24), num: 0 },
       ],
-      2,
+      3,
       [],
     ]);
     expect([trialMyRank({ myScorerank: 4, myScore: 30 }), trialMyRank(null)]).toEqual([

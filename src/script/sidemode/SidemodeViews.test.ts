@@ -13,6 +13,7 @@ import {
 import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -795,7 +796,8 @@ describe("the trial's recommended line-ups", () => {
       head: "2005",
       head_frame: "none",
       level: 40,
-      name: "A",
+      // a name of digits arrives as a number
+      name: 2024,
       time: 0,
       power: 1234.5,
       heros: [{ heroId: 1, star: 3, level: 9 }],
@@ -812,6 +814,9 @@ describe("the trial's recommended line-ups", () => {
     const heroes = both.nd_content?.getChildByName("block1")?.getChildByName("nd_servantlist")?.children.length;
     expect([both.nd_content?.active, heroes]).toEqual([true, 1]);
     const head = both.nd_content?.getChildByName("block0")?.getChildByName("CommonHead")?.getComponent(CommonHead);
+    expect(both.nd_content?.getChildByName("block0")?.getChildByName("lb_name")?.getComponent(Label)?.string).toBe(
+      "2024",
+    );
     expect(head?.headData).toEqual({ uid: 88, head: 2005, head_frame: undefined, user_title: undefined, level: 40 });
   });
 });

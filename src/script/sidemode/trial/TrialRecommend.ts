@@ -15,6 +15,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { MAX_LIST, recList, sidemodeServices } from "../SidemodeServices.js";
@@ -40,7 +41,7 @@ const whole = (value: unknown): number | undefined => {
 export function toLineup(value: unknown): TrialLineup | null {
   if (!isRecord(value)) return null;
   return {
-    name: typeof value.name === "string" ? value.name.slice(0, 64) : "",
+    name: outsideName(value.name, "trialMirage.suggestLineup.name"),
     time: readNumeric(value.time),
     power: readNumeric(value.power),
     heros: recList(value.heros)

@@ -5,6 +5,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import type { TrialMirageInfo } from "./TrialModel.js";
 
 /** Seconds the card choice waits before it confirms by itself. */
@@ -125,7 +126,7 @@ export function trialRankRows(value: unknown): TrialRankRow[] {
     .filter(isRecord)
     .map((r) => ({
       rid: readWhole(r.rid),
-      name: typeof r.name === "string" ? r.name.slice(0, 64) : "",
+      name: outsideName(r.name, "trialMirage.rank.name"),
       num: readNumeric(r.num),
     }))
     .filter((r) => r.rid > 0);

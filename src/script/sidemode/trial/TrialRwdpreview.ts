@@ -13,6 +13,7 @@ import { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
 import { TrialModel } from "./TrialModel.js";
@@ -321,7 +322,7 @@ export class TrialShowRankItem extends TrialShowRankItemAuto {
       this.lb_rank.node.active = rid > 3;
       this.lb_rank.string = String(rid);
     }
-    if (this.lb_name) this.lb_name.string = typeof row.name === "string" ? row.name.slice(0, 64) : "";
+    if (this.lb_name) this.lb_name.string = outsideName(row.name, "trialMirage.rank.name");
     if (this.lb_level) this.lb_level.string = TrialModel.instance.getStageStrById(readNumeric(row.num));
   }
 }
