@@ -201,6 +201,22 @@ describe("server list state", () => {
     ]).toEqual([[3], [], T + 77, "zone notice"]);
   });
 
+  it("reads a server's name as a label shows it: no control or direction characters, digits as text, cut at 64", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const state = new LoginServerListService().buildState(zone(1), {
+      system: {
+        server_list: [
+          srv(1, 1, { name: "\u202Eevil\u0000\u001b[31m" }),
+          srv(2, 1, { name: 12345 }),
+          srv(3, 1, { name: "n".repeat(100) }),
+        ],
+        time: T,
+      },
+    });
+    expect(state.serverList.map((s) => s.name)).toEqual(["evil[31m", "12345", "n".repeat(64)]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it("requests the list and reports failures with the client's flags", async () => {
     const transport = new FakeHttpTransport();
     setHttpTransport(transport);

@@ -1,5 +1,6 @@
 import { logger } from "../framework/QvLogger.js";
 import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME } from "../gamebase/common/GameTimerService.js";
+import { OutsideTextLimit, outsideText } from "../gamebase/common/OutsideText.js";
 import type {
   LoginHistoryServerInfo,
   LoginServerInfo,
@@ -31,7 +32,7 @@ function readServer(entry: unknown): LoginServerInfo | null {
   return {
     id,
     url,
-    name: P.toString(entry.name),
+    name: outsideText(entry.name, OutsideTextLimit.title, `server ${id} name`),
     state: P.toNumber(entry.state, 0),
     opentime: P.toNumber(entry.opentime, 0),
     showtime: P.toNumber(entry.showtime, 0),
