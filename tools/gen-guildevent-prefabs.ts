@@ -959,16 +959,19 @@ const GuildBossView = root(
     rich("$rt_time", 0, 470, 600, 32),
     langText("rwdTitle", 0, 10, 300, "gboss_ui_rewards", 20),
     at("$nd_rwd", 0, -60, [size(640, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }]),
+    // the ranking panel is itself the button into the rankings; the hide button shows or hides it
     box("ranks", 0, -210, 700, 170, [
-      capButton("$btn_rank", -280, 60, 120, 50, "gboss_ui_ranks"),
       capButton("$btn_hide", 300, 60, 50, 50, "h1000225"),
-      box("$nd_rank", 0, -10, 660, 150, [
-        nested("guildBoss/GuildRankItem", "rank1", -170, 30),
-        nested("guildBoss/GuildRankItem", "rank2", 170, 30),
-        langText("dmgTitle", -200, -40, 160, "gboss_ui_my_damage", 18),
-        text("$lb_myDamage", -60, -40, 160, "", 20),
-        langText("rankTitle", 100, -40, 140, "gboss_ui_my_rank", 18),
-        text("$lb_myRank", 220, -40, 100, "", 20),
+      button("$btn_rank", 0, -10, 660, 150, ROW, [
+        langText("title", -270, 70, 120, "gboss_ui_ranks", 18),
+        box("$nd_rank", 0, 0, 660, 150, [
+          nested("guildBoss/GuildRankItem", "rank1", -170, 30),
+          nested("guildBoss/GuildRankItem", "rank2", 170, 30),
+          langText("dmgTitle", -200, -40, 160, "gboss_ui_my_damage", 18),
+          text("$lb_myDamage", -60, -40, 160, "", 20),
+          langText("rankTitle", 100, -40, 140, "gboss_ui_my_rank", 18),
+          text("$lb_myRank", 220, -40, 100, "", 20),
+        ]),
       ]),
     ]),
     button("$btn_box", -220, -420, 160, 80, BLUE, [

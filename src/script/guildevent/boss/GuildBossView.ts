@@ -170,8 +170,9 @@ export class GuildBossView extends GuildBossViewAuto {
     guildDuelViewSources.open(UIID.GuildBossBoxView);
   }
 
+  /** Shows or hides the ranking panel, which is the rankings' button itself. */
   on_btn_hide_Click(): void {
-    const panel = this.nd_rank;
+    const panel = this.btn_rank?.node;
     if (!panel) return;
     panel.active = !panel.active;
     if (this.btn_hide) this.btn_hide.node.angle = panel.active ? 0 : 180;

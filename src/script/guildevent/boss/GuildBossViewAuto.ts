@@ -14,8 +14,8 @@ export class GuildBossViewAuto extends BaseView {
   nd_spine: Node | null = null;
   rt_time: RichText | null = null;
   nd_rwd: Node | null = null;
-  btn_rank: Button | null = null;
   btn_hide: Button | null = null;
+  btn_rank: Button | null = null;
   nd_rank: Node | null = null;
   lb_myDamage: Label | null = null;
   lb_myRank: Label | null = null;
@@ -36,11 +36,11 @@ export class GuildBossViewAuto extends BaseView {
     this.nd_spine = this.findNode("$nd_spine");
     this.rt_time = this.findNode("$rt_time")?.getComponent(RichText) ?? null;
     this.nd_rwd = this.findNode("$nd_rwd");
-    this.btn_rank = this.findNode("ranks/$btn_rank")?.getComponent(Button) ?? null;
     this.btn_hide = this.findNode("ranks/$btn_hide")?.getComponent(Button) ?? null;
-    this.nd_rank = this.findNode("ranks/$nd_rank");
-    this.lb_myDamage = this.findNode("ranks/$nd_rank/$lb_myDamage")?.getComponent(Label) ?? null;
-    this.lb_myRank = this.findNode("ranks/$nd_rank/$lb_myRank")?.getComponent(Label) ?? null;
+    this.btn_rank = this.findNode("ranks/$btn_rank")?.getComponent(Button) ?? null;
+    this.nd_rank = this.findNode("ranks/$btn_rank/$nd_rank");
+    this.lb_myDamage = this.findNode("ranks/$btn_rank/$nd_rank/$lb_myDamage")?.getComponent(Label) ?? null;
+    this.lb_myRank = this.findNode("ranks/$btn_rank/$nd_rank/$lb_myRank")?.getComponent(Label) ?? null;
     this.btn_box = this.findNode("$btn_box")?.getComponent(Button) ?? null;
     this.img_boxRed = this.findNode("$btn_box/$img_boxRed")?.getComponent(Sprite) ?? null;
     this.btn_fight = this.findNode("$btn_fight")?.getComponent(Button) ?? null;
@@ -51,8 +51,8 @@ export class GuildBossViewAuto extends BaseView {
     this.lb_tiptime = this.findNode("$nd_Tip/$lb_tiptime")?.getComponent(Label) ?? null;
     this.addBtnEvents(this.btn_back, "GuildBossView", "on_btn_back_Click");
     this.addBtnEvents(this.btn_help, "GuildBossView", "on_btn_help_Click");
-    this.addBtnEvents(this.btn_rank, "GuildBossView", "on_btn_rank_Click");
     this.addBtnEvents(this.btn_hide, "GuildBossView", "on_btn_hide_Click");
+    this.addBtnEvents(this.btn_rank, "GuildBossView", "on_btn_rank_Click");
     this.addBtnEvents(this.btn_box, "GuildBossView", "on_btn_box_Click");
     this.addBtnEvents(this.btn_fight, "GuildBossView", "on_btn_fight_Click");
   }

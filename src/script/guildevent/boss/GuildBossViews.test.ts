@@ -172,6 +172,20 @@ describe("the boss screen", () => {
   });
 });
 
+describe("the boss screen's ranking panel", () => {
+  it("is the button into the rankings, and the hide button hides and shows it whole, turning to 180 and back to 0", async () => {
+    const view = await bossView();
+    const panel = view.btn_rank?.node;
+    expect([view.nd_rank?.parent, view.lb_myRank?.node.parent]).toEqual([panel, view.nd_rank]);
+    view.on_btn_hide_Click();
+    expect([panel?.active, view.nd_rank?.activeInHierarchy, view.btn_hide?.node.angle]).toEqual([false, false, 180]);
+    view.on_btn_hide_Click();
+    expect([panel?.active, view.nd_rank?.activeInHierarchy, view.btn_hide?.node.angle]).toEqual([true, true, 0]);
+    view.on_btn_rank_Click();
+    expect(stage.world.opened).toEqual([[UIID.GuildBossRankView, null]]);
+  });
+});
+
 describe("the boss boxes", () => {
   it("with three normal boxes, one claimed and a limit of 5 shows 2 and 1/5, and recounts after a claim", async () => {
     boss.box = [
