@@ -576,6 +576,7 @@ const ExpeditionView = root(
   1280,
   [
     pic("bg", 0, 0, 720, 1280, PANEL, [langText("title", 0, 590, 400, "sidemode_ui_expeditions", 30)]),
+    button("$btn_help", -310, 590, 60, 60, BLUE, [text("label", 0, 0, 50, "?", 30)]),
     button("$btn_close", 310, 590, 60, 60, BLUE),
     box("$nd_content", 0, 0, 680, 1100),
   ],
@@ -593,6 +594,7 @@ const ExpeditionSelectDialog = root(
     pic("bg", 0, 0, 660, 900, PANEL),
     button("$btn_close", 290, 410, 56, 56, BLUE),
     box("$nd_type1", 0, 60, 640, 620, [
+      pic("$img_map", 0, 0, 640, 620, ROW),
       text("$lb_title1", 0, 330, 400, "", 28),
       button("$btn_dir_left", -260, 200, 60, 60, BLUE),
       text("$lb_lv_low", -140, 200, 100, "", 22),
@@ -612,11 +614,15 @@ const ExpeditionSelectDialog = root(
       row("$nd_drops", 0, 40, 600, 100),
       box("$nd_sweep2", 0, -120, 600, 80, [langText("label", 0, 0, 400, "sidemode_ui_sweep", 20)]),
     ]),
+    pic("$img_ticket", -170, -300, 30, 30, "#ffffff"),
     rich("$lb_times", 0, -300, 300, 30, 20),
-    button("$btn_sweep", -160, -360, 200, 64, BLUE),
+    button("$btn_sweep", -160, -360, 200, 64, BLUE, [langText("$lb_sweep", 0, 0, 190, "sidemode_ui_sweep", 22)]),
     button("$btn_fight", 160, -360, 200, 64, YELLOW, [text("$lb_fight", 0, 0, 190, "", 22)]),
     button("$btn_voidefight", 160, -360, 200, 64, YELLOW, [text("$lb_voidefight", 0, 0, 190, "", 22)]),
-    button("$nd_monthCard", -260, -260, 60, 60, ROW, [langText("label", 0, 0, 60, "sidemode_ui_card_bonus", 14)]),
+    button("$nd_monthCard", -260, -260, 60, 60, ROW, [
+      pic("$img_month_card", 0, 11, 36, 36, "#ffd36b"),
+      langText("label", 0, -19, 60, "sidemode_ui_card_bonus", 14),
+    ]),
   ],
   { propPrefab: { $asset: "common/PropItem", type: "Prefab" } },
 );

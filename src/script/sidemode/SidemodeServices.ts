@@ -96,6 +96,8 @@ export interface PveTrainRow {
   readonly rwd?: number;
   /** The recommended power, as text. */
   readonly power_f?: string;
+  /** The drop id whose `jackpot1` lists a damage dungeon's possible drops. */
+  readonly drop?: number;
 }
 
 /** A dungeon type of the resource expeditions. */
@@ -184,12 +186,16 @@ export interface SidemodeServices {
   buffName(id: number): string;
   pveTrainRows(type: number): readonly PveTrainRow[];
   pveManageRows(): readonly PveManageRow[];
+  /** The items of a `drop` row's `jackpot1`, in its order, each with its item kind and quality (0 without an item row). */
+  dropItems(dropId: number): readonly { id: number; kind: number; quality: number }[];
   /** The unlock condition text of a function; "" without its row. */
   unlockTips(funcId: number): string;
   /** Whether the server closed the function of that page id. */
   isServerClosed(pageId: number): boolean;
   /** Reports a missing item, offering the ways to get it. */
   itemLack(itemId: number): void;
+  /** An item's kind; 0 without its row. */
+  itemKind(itemId: number): number;
   totalPower(): number;
   /** `getConstantNum` of the tables: the default for a missing key or a 0. */
   constantNum(key: string, defaultValue: number): number;
@@ -343,6 +349,12 @@ const standard = (): SidemodeServices => {
       return r ? { taskLogic: r.taskLogic, content: String(r.condition?.Content ?? ""), reward: r.reward } : undefined;
     },
     taskDesc: (logic, content) => getTaskDesc(logic, content),
+    dropItems: (dropId) =>
+      recList(JsonData.instance.getDropList(dropId)).map((entry) => {
+        const id = int(entry.id);
+        const row = t().item.GetItem(id);
+        return { id, kind: int(row?.kind), quality: int(row?.quality) };
+      }),
     itemRow: (id) => {
       const r = t().item.GetItem(id);
       return r
@@ -383,6 +395,7 @@ const standard = (): SidemodeServices => {
     isServerClosed: (pageId) => userModel.isCloseFuncById(pageId, 2),
     itemLack: (itemId) =>
       userModel.subItemLack({ id: itemId, count: 1, kind: readWhole(t().item.GetItem(itemId)?.kind) }),
+    itemKind: (itemId) => readWhole(t().item.GetItem(itemId)?.kind),
     totalPower: () => CardModel.instance.totalPower,
     pveTrainRows: (type) =>
       t()
@@ -397,6 +410,7 @@ const standard = (): SidemodeServices => {
           monsterstar: numberList(json(r.monsterstar)),
           rwd: r.rwd,
           power_f: String(r.power_f ?? ""),
+          drop: r.drop,
         }))
         .sort((a, b) => a.level - b.level),
     // a constant the table lacks takes its default without a warning: the run record asks again at every push

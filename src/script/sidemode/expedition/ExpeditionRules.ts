@@ -1,3 +1,4 @@
+import type { ItemVo } from "../../shell/models/GameModels.js";
 import type { ResourceEctypeInfo } from "./ExpeditionModel.js";
 
 type Attempts = Pick<ResourceEctypeInfo, "normal_num" | "max_normal" | "advertising_num" | "max_advertising">;
@@ -47,4 +48,19 @@ export function sweepLevel(isDamage: boolean, chosen: number, finished: number):
 /** The month cards' resource bonus as a percentage text (the column counts ten-thousandths). */
 export function monthCardBonusText(bonus: number): string {
   return `${Math.round(bonus / 100)}%`;
+}
+
+/** A damage dungeon's possible drops: each item once (its first entry), highest quality first, counts hidden. */
+export function possibleDrops(entries: readonly { id: number; kind: number; quality: number }[]): ItemVo[] {
+  const seen = new Set<number>();
+  const once: { id: number; kind: number; quality: number }[] = [];
+  for (const e of entries) {
+    if (seen.has(e.id)) continue;
+    seen.add(e.id);
+    once.push(e);
+  }
+  return once
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => b.e.quality - a.e.quality || a.i - b.i)
+    .map(({ e }) => ({ id: e.id, kind: e.kind, count: 0 }));
 }

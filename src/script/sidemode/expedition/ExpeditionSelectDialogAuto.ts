@@ -3,12 +3,14 @@ import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 
 /** The bound nodes of the prefab of `ExpeditionSelectDialog`. */
 export class ExpeditionSelectDialogAuto extends BaseDialog {
   btn_close: Button | null = null;
   nd_type1: Node | null = null;
+  img_map: Sprite | null = null;
   lb_title1: Label | null = null;
   btn_dir_left: Button | null = null;
   lb_lv_low: Label | null = null;
@@ -26,18 +28,22 @@ export class ExpeditionSelectDialogAuto extends BaseDialog {
   lb_items: Label | null = null;
   nd_drops: Node | null = null;
   nd_sweep2: Node | null = null;
+  img_ticket: Sprite | null = null;
   lb_times: Label | null = null;
   btn_sweep: Button | null = null;
+  lb_sweep: Label | null = null;
   btn_fight: Button | null = null;
   lb_fight: Label | null = null;
   btn_voidefight: Button | null = null;
   lb_voidefight: Label | null = null;
   nd_monthCard: Node | null = null;
+  img_month_card: Sprite | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
     this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
     this.nd_type1 = this.findNode("$nd_type1");
+    this.img_map = this.findNode("$nd_type1/$img_map")?.getComponent(Sprite) ?? null;
     this.lb_title1 = this.findNode("$nd_type1/$lb_title1")?.getComponent(Label) ?? null;
     this.btn_dir_left = this.findNode("$nd_type1/$btn_dir_left")?.getComponent(Button) ?? null;
     this.lb_lv_low = this.findNode("$nd_type1/$lb_lv_low")?.getComponent(Label) ?? null;
@@ -55,13 +61,16 @@ export class ExpeditionSelectDialogAuto extends BaseDialog {
     this.lb_items = this.findNode("$nd_type2/$lb_items")?.getComponent(Label) ?? null;
     this.nd_drops = this.findNode("$nd_type2/$nd_drops");
     this.nd_sweep2 = this.findNode("$nd_type2/$nd_sweep2");
+    this.img_ticket = this.findNode("$img_ticket")?.getComponent(Sprite) ?? null;
     this.lb_times = this.findNode("$lb_times")?.getComponent(Label) ?? null;
     this.btn_sweep = this.findNode("$btn_sweep")?.getComponent(Button) ?? null;
+    this.lb_sweep = this.findNode("$btn_sweep/$lb_sweep")?.getComponent(Label) ?? null;
     this.btn_fight = this.findNode("$btn_fight")?.getComponent(Button) ?? null;
     this.lb_fight = this.findNode("$btn_fight/$lb_fight")?.getComponent(Label) ?? null;
     this.btn_voidefight = this.findNode("$btn_voidefight")?.getComponent(Button) ?? null;
     this.lb_voidefight = this.findNode("$btn_voidefight/$lb_voidefight")?.getComponent(Label) ?? null;
     this.nd_monthCard = this.findNode("$nd_monthCard");
+    this.img_month_card = this.findNode("$nd_monthCard/$img_month_card")?.getComponent(Sprite) ?? null;
     this.addBtnEvents(this.btn_close, "ExpeditionSelectDialog", "on_btn_close_Click");
     this.addBtnEvents(this.btn_dir_left, "ExpeditionSelectDialog", "on_btn_dir_left_Click");
     this.addBtnEvents(this.btn_dir_right, "ExpeditionSelectDialog", "on_btn_dir_right_Click");

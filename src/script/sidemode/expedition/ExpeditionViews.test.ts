@@ -7,10 +7,16 @@ import {
   stopSidemodeStage,
 } from "../../../../test/support/sidemode.js";
 import { showDialog } from "../../../../test/support/towndialog.js";
+import { NodeEventType } from "../../../engine/Node.js";
+import { Color } from "../../../engine/ui/Color.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import type { PveManageRow } from "../SidemodeServices.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
+import { type PveManageRow, sidemodeServices } from "../SidemodeServices.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
 import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView, nextIdle } from "./ExpeditionViews.js";
 
@@ -180,5 +186,100 @@ describe("the expedition level dialog", () => {
     ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, normal_num: 0, advertising_num: 0 }));
     view.on_btn_fight_Click();
     expect(stage.world.opened.length).toBe(1);
+  });
+});
+
+describe("the expedition screens' other controls", () => {
+  it("opens the dungeons' rules from the help button and closes the list from its back button", async () => {
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 1 })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, null);
+    view.on_btn_help_Click();
+    view.on_btn_back_Click();
+    expect([open.mock.calls, close.mock.calls]).toEqual([[[UIID.HelpDialog, "rule_desc_6"]], [[UIID.ExpeditionView]]]);
+  });
+
+  it("lists a damage dungeon's possible drops once each, highest quality first, counts hidden", async () => {
+    stage.world.pve_train = pveTrainRows(1, 3).map((r) => (r.level === 3 ? { ...r, drop: 77 } : r));
+    const drops = vi.fn((id: number) =>
+      id === 77
+        ? [
+            { id: 5, kind: 1, quality: 2 },
+            { id: 6, kind: 1, quality: 4 },
+            { id: 5, kind: 1, quality: 2 },
+            { id: 7, kind: 2, quality: 4 },
+          ]
+        : [],
+    );
+    Object.assign(sidemodeServices, { dropItems: drops });
+    const added = vi.spyOn(GameLogic, "addItemList").mockImplementation(() => {});
+    ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, finished: 0 }));
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/ExpeditionSelectDialog",
+      ExpeditionSelectDialog,
+      dungeon(1, { battle_type: 2 }),
+    );
+    expect(added.mock.calls.map((c) => [c[1] === view.nd_drops, c[2], c.slice(3)])).toEqual([
+      [
+        true,
+        [
+          { id: 6, kind: 1, count: 0 },
+          { id: 7, kind: 2, count: 0 },
+          { id: 5, kind: 1, count: 0 },
+        ],
+        [1, true, false],
+      ],
+    ]);
+    // the redraw of a refresh keeps the lists as they are
+    ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, finished: 1 }));
+    expect([added.mock.calls.length, view.nd_sweep2?.active]).toEqual([1, true]);
+  });
+
+  it.each([
+    ["level 1", 1, "#434343"],
+    ["level 2", 2, "#004F6D"],
+  ])("at %s draws the dungeon's map and outlines the sweep's label %s", async (_, nowLevel, outline) => {
+    const images = vi.spyOn(ExpeditionSelectDialog.prototype, "setImage");
+    const view = await dialog({ nowLevel, finished: 3 });
+    expect(images.mock.calls.filter((c) => c[0] === view.img_map).map((c) => c[1])).toEqual([
+      `${GameResPathDefine.expedition_icon}bg/expedition_img_map1`,
+    ]);
+    expect([view.lb_sweep?.enableOutline, String(view.lb_sweep?.outlineColor)]).toEqual([
+      true,
+      String(new Color(outline)),
+    ]);
+  });
+
+  it("shows the advert icon beside the attempts with only advert attempts left, and the ticket's tip on a tap", async () => {
+    const images = vi.spyOn(ExpeditionSelectDialog.prototype, "setImage");
+    const view = await dialog({ normal_num: 0, advertising_num: 2 });
+    expect(images.mock.calls.filter((c) => c[0] === view.img_ticket).map((c) => c[1])).toEqual([
+      `${GameResPathDefine.common_icon}com_icon_shiping02`,
+    ]);
+    const ticket = view.img_ticket?.node;
+    ticket?.emit(NodeEventType.TOUCH_END);
+    const tip = stage.world.opened.find((o) => o.id === UIID.ItemTipsView)?.params as Record<string, unknown>;
+    expect([tip?.type, tip?.info, tip?.offset]).toEqual([I_ItemTipsType.Type_Item, { id: 300, kind: 0, count: 1 }, 15]);
+  });
+
+  it("stands the month card's tip on its icon", async () => {
+    stage.world.cardsAttr = 1500;
+    const view = await dialog({});
+    view.on_nd_monthCard_Click();
+    const tip = stage.world.opened.find((o) => o.id === UIID.ItemTipsView)?.params as Record<string, unknown>;
+    const icon = view.img_month_card?.node;
+    expect([tip?.pos, tip?.offset]).toEqual([icon?.worldPosition, 18]);
+  });
+
+  it("steps the second arrows as the first: down above 1, up to one above the cleared level", async () => {
+    const view = await dialog({ finished: 2, nowLevel: 2 });
+    view.on_btn_dir_right2_Click();
+    view.on_btn_dir_right2_Click();
+    const up = view.chosen;
+    for (let i = 0; i < 4; i++) view.on_btn_dir_left2_Click();
+    expect([up, view.chosen]).toEqual([3, 1]);
   });
 });

@@ -5,7 +5,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
-import type { Node } from "../../../engine/Node.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
@@ -24,6 +24,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
+import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { type PveManageRow, type PveTrainRow, sidemodeServices } from "../SidemodeServices.js";
 import "./ExpeditionCtl.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
@@ -36,6 +37,7 @@ import {
   fightRoad,
   levelSteps,
   monthCardBonusText,
+  possibleDrops,
   startLevel,
   sweepLevel,
 } from "./ExpeditionRules.js";
@@ -283,8 +285,17 @@ export class ExpeditionView extends ExpeditionViewAuto {
       sidemodeServices.openView(UIID.ExpeditionSelectDialog, target);
   }
 
-  on_btn_close_Click(): void {
+  on_btn_back_Click(): void {
     pageMgr.close(UIID.ExpeditionView);
+  }
+
+  /** The layout's close button. */
+  on_btn_close_Click(): void {
+    this.on_btn_back_Click();
+  }
+
+  on_btn_help_Click(): void {
+    pageMgr.open(UIID.HelpDialog, HelpKey.ResCopy);
   }
 }
 
@@ -300,6 +311,8 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     super.onLoad();
     this.addBtnEvents(this.nd_monthCard?.getComponent(Button), "ExpeditionSelectDialog", "on_nd_monthCard_Click");
     this.addBtnEvents(this.btn_sweep, "ExpeditionSelectDialog", "on_btn_sweep_Click");
+    const ticket = this.img_ticket?.node;
+    ticket?.on(NodeEventType.TOUCH_END, () => this.onClickPropItem(ticket), this);
   }
 
   protected override onAdded(params: unknown): void {
@@ -338,6 +351,14 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       if (this.lb_damage) this.lb_damage.string = QvStringUtil.numberToThousand(record.power);
       if (this.lb_items) this.lb_items.string = String(record.maxItems);
       if (this.nd_sweep2) this.nd_sweep2.active = record.finished >= 1;
+      if (withRewards) {
+        const top = this._levels.reduce<PveTrainRow | undefined>(
+          (t, r) => (!t || r.level > t.level ? r : t),
+          undefined,
+        );
+        const drops = possibleDrops(top?.drop ? sidemodeServices.dropItems(top.drop) : []);
+        GameLogic.addItemList(this, this.nd_drops, drops, 1, true, false);
+      }
     } else {
       if (this.lb_title1) this.lb_title1.string = title;
       this._drawLevels(withRewards);
@@ -361,9 +382,16 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       this.lb_lv_high.string = String(this.chosen + 1);
     }
     if (this.lb_4) this.lb_4.node.active = this.chosen === 1;
+    const row = this._row;
+    if (this.img_map && row)
+      this.setImage(this.img_map, `${GameResPathDefine.expedition_icon}bg/expedition_img_map${row.id}`);
     if (this.btn_sweep) {
       if (this.chosen > 1) UIUtil.setWhite(this.btn_sweep.node);
       else UIUtil.setGray(this.btn_sweep.node, true);
+    }
+    if (this.lb_sweep) {
+      this.lb_sweep.enableOutline = true;
+      this.lb_sweep.outlineColor = this.chosen > 1 ? "#004F6D" : "#434343";
     }
     if (!withRewards) return;
     const level = this._levels.find((r) => r.level === this.chosen);
@@ -388,6 +416,14 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     if (this.lb_voidefight) this.lb_voidefight.string = text;
     const left = onlyAd ? record.advertising_num : record.normal_num;
     const max = onlyAd ? record.max_advertising : record.max_normal;
+    const row = this._row;
+    if (this.img_ticket && row)
+      this.setImage(
+        this.img_ticket,
+        onlyAd
+          ? `${GameResPathDefine.common_icon}${AD_ICON}`
+          : `${GameResPathDefine.prop_icon}${sidemodeServices.itemRow(row.item)?.icon ?? ""}`,
+      );
     this.setRichText(rich(this, "$lb_times"), `<color=${left <= 0 ? RED : "#29425A"}>${left}/${max}</color>`);
   }
 
@@ -405,6 +441,14 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     this._drawLevels(true);
     const record = this._record;
     if (record) this._drawAttempts(record);
+  }
+
+  on_btn_dir_left2_Click(): void {
+    this.on_btn_dir_left_Click();
+  }
+
+  on_btn_dir_right2_Click(): void {
+    this.on_btn_dir_right_Click();
   }
 
   /** A road that needs attempts: on with normal ones, after an advert with only those, else the ticket check. */
@@ -493,7 +537,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       sidemodeServices.openView(100201);
       return;
     }
-    const icon = this.nd_monthCard;
+    const icon = this.img_month_card?.node ?? this.nd_monthCard;
     sidemodeServices.openView(UIID.ItemTipsView, {
       type: I_ItemTipsType.Type_text,
       info: {
@@ -502,6 +546,18 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       },
       pos: icon?.worldPosition,
       offset: (icon?.getComponent(UITransform)?.height ?? 0) / 2,
+    });
+  }
+
+  /** The ticket's tip. */
+  onClickPropItem(node: Node): void {
+    const row = this._row;
+    if (!row) return;
+    sidemodeServices.openView(UIID.ItemTipsView, {
+      type: I_ItemTipsType.Type_Item,
+      info: { id: row.item, kind: sidemodeServices.itemKind(row.item), count: 1 },
+      pos: node.worldPosition,
+      offset: (node.getComponent(UITransform)?.height ?? 0) / 2,
     });
   }
 
