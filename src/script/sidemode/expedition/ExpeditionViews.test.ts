@@ -6,16 +6,17 @@ import {
   startSidemodeStage,
   stopSidemodeStage,
 } from "../../../../test/support/sidemode.js";
-import { showDialog } from "../../../../test/support/towndialog.js";
-import { NodeEventType } from "../../../engine/Node.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
+import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
+import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
 import { type PveManageRow, sidemodeServices } from "../SidemodeServices.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
 import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView, nextIdle } from "./ExpeditionViews.js";
@@ -281,5 +282,29 @@ describe("the expedition screens' other controls", () => {
     const up = view.chosen;
     for (let i = 0; i < 4; i++) view.on_btn_dir_left2_Click();
     expect([up, view.chosen]).toEqual([3, 1]);
+  });
+});
+
+describe("the expedition level dialog's rewards", () => {
+  it("drops the cells an earlier level still had to draw when the level changes", async () => {
+    qv.config.defaultPrefabBundle = "prefab";
+    stage.world.pve_train = pveTrainRows(1, 10).map((r) => ({ ...r, rwd: 500 + r.level }));
+    // a level's reward holds as many items as the level
+    vi.spyOn(GameLogic, "getRewardItems").mockImplementation((id: number) =>
+      Array.from({ length: id % 100 }, (_, k) => ({ id: id * 10 + k + 1, kind: 1, count: 1 })),
+    );
+    const view = await dialog({ nowLevel: 3, finished: 5 });
+    await settle(stage.h, 40);
+    view.on_btn_dir_right_Click();
+    await settle(stage.h, 1);
+    view.on_btn_dir_right_Click();
+    view.on_btn_dir_left_Click();
+    await settle(stage.h, 40);
+    const shown = (box: Node | null) =>
+      (box?.children ?? []).filter((n) => n.active).map((n) => n.getComponent(PropItem)?.item?.id);
+    expect([shown(view.nd_reward1), shown(view.nd_reward_sweep1)]).toEqual([
+      [5041, 5042, 5043, 5044],
+      [5031, 5032, 5033],
+    ]);
   });
 });

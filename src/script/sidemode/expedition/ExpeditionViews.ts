@@ -394,6 +394,8 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       this.lb_sweep.outlineColor = this.chosen > 1 ? "#004F6D" : "#434343";
     }
     if (!withRewards) return;
+    // the cells an earlier level still had to draw would land among this level's
+    this.unscheduleAllCallbacks();
     const level = this._levels.find((r) => r.level === this.chosen);
     const power = readNumeric(level?.power_f);
     const enough = sidemodeServices.totalPower() >= power;
