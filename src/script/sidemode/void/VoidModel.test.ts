@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { dropSidemodeWorld, type SidemodeWorld, useSidemodeWorld } from "../../../../test/support/sidemode.js";
+import {
+  dropSidemodeWorld,
+  SIDEMODE_NOW,
+  type SidemodeWorld,
+  useSidemodeWorld,
+} from "../../../../test/support/sidemode.js";
 import { passLevel, passTask, voidActiveInfo, voidCallInfo, voidTokenInfo } from "../../../../test/support/void.js";
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -133,6 +140,50 @@ describe("VoidModel pass record", () => {
     const m = model();
     m._subVoidTokenInfo(voidTokenInfo({ day_task: [], round_task: [], exp_rwd: [], ...extra }));
     expect([m.getVoidTokenChanllageRed(), m.getDayRed(), m.getRoundRed(), m.getVoidTokenScoreRed()]).toEqual(badges);
+  });
+});
+
+describe("VoidModel end times", () => {
+  const ends = (m: VoidModel) =>
+    [m.voidSoulStarInfo, m.voidUpLevelInfo, m.voidTokenInfo, m.voidCallInfo, m.voidTrialInfo].map((r) =>
+      isRecord(r?.info) ? r.info.eTime : "no info",
+    );
+  const pushEnds = (m: VoidModel, eTime: unknown) => {
+    const info = { eTime };
+    m._subVoidSoulStarInfo({ info, star: 3 });
+    m._subVoidUpLevelInfo({ info, rwd: [] });
+    m._subVoidTokenInfo({ info, exp: 5 });
+    m._subVoidCallInfo({ info, servant: 1001 });
+    m._subVoidTrialInfo({ info, dayMaxHurt: 7 });
+  };
+
+  it.each([
+    ["far off", 1e15],
+    ["in milliseconds", SIDEMODE_NOW * 1000],
+    ["past the clock's span", 9_999_999_999],
+    ["before the clock's span", 500],
+    ["negative", -5],
+    ["a word", "soon"],
+  ])("an end pushed %s reads as none on every page's record, with one warning each", (_what, eTime) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const m = model();
+    pushEnds(m, eTime);
+    expect(ends(m)).toEqual([0, 0, 0, 0, 0]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("is no server time"))).toHaveLength(5);
+    expect([m.voidSoulStarInfo?.star, m.voidTokenInfo?.exp, m.voidCallInfo?.servant]).toEqual([3, 5, 1001]);
+  });
+
+  it("keeps an end within the clock's span and an end of 0 as pushed, and a record without one as it came", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const m = model();
+    pushEnds(m, SIDEMODE_NOW + 60);
+    expect(ends(m)).toEqual(Array(5).fill(SIDEMODE_NOW + 60));
+    pushEnds(m, 0);
+    expect(ends(m)).toEqual([0, 0, 0, 0, 0]);
+    const record = { star: 4 };
+    m._subVoidSoulStarInfo(record);
+    expect(m.voidSoulStarInfo).toBe(record);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
+import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
@@ -73,6 +74,17 @@ const MAX_POINTS = 1e12;
 /** A pushed level or task list, bounded, rows with their key read as a number. */
 function keyedRows<T extends VoidRecord>(value: unknown, key: string): T[] {
   return recList(value).map((row) => ({ ...row, [key]: int(row[key]) }) as T);
+}
+
+/**
+ * A pushed record with the end its pages count down to (`info.eTime`) read as none or a second
+ * within the server clock's span: a far-off end would count down thousands of hours. A record
+ * without an `info` is kept as it came.
+ */
+function withEnd(push: string, record: VoidRecord): VoidRecord {
+  const info = record.info;
+  if (!isRec(info) || !("eTime" in info)) return record;
+  return { ...record, info: { ...info, eTime: pushedTime(info, "eTime", `${push}.info`) } };
 }
 
 /** The fields of a pushed row that carry a value: a null one leaves the held field as it was. */
@@ -184,8 +196,9 @@ export class VoidModel extends BaseModel {
    * the fields it carries (what it leaves out keeps its value).
    */
   private _merged(push: string, held: VoidRecord | null, data: unknown, isUpdate: boolean): VoidRecord | null {
-    const record = this._record(push, data);
-    if (!record) return null;
+    const pushed = this._record(push, data);
+    if (!pushed) return null;
+    const record = withEnd(push, pushed);
     return isUpdate && held ? { ...held, ...record } : record;
   }
 
@@ -278,8 +291,9 @@ export class VoidModel extends BaseModel {
    * replaced.
    */
   _subVoidTokenInfo(data: unknown): void {
-    const pushed = this._record("voidToken.voidTokenInfo", data);
-    if (!pushed) return;
+    const raw = this._record("voidToken.voidTokenInfo", data);
+    if (!raw) return;
+    const pushed = withEnd("voidToken.voidTokenInfo", raw);
     const held = this._voidTokenInfo;
     const record: VoidTokenInfo = held ? { ...held } : {};
     for (const [key, value] of Object.entries(pushed)) {

@@ -9,6 +9,7 @@ import { CardModel } from "../../hero/CardModel.js";
 import type { HeroRow } from "../../hero/HeroTables.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { pushedTime } from "../../shell/services/PushedCount.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { int, isRec, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -17,10 +18,12 @@ import { VoidModel } from "./VoidModel.js";
 import { VoidProbationDialogAuto } from "./VoidProbationDialogAuto.js";
 import { probationButton } from "./VoidSummonRules.js";
 
-/** The seconds a trial copy has left: its `isTest` end less the server time; 0 when that is no number. */
-export function trialSecondsLeft(isTest: unknown, now: number): number {
-  const end = Number(isTest);
-  return Number.isFinite(end) ? Math.max(0, Math.trunc(end) - now) : 0;
+/**
+ * A trial copy's end (`isTest`): 0 (none) when it is no second within the server clock's span, as
+ * a far-off end would count down thousands of hours.
+ */
+export function trialEnd(isTest: unknown): number {
+  return pushedTime({ isTest }, "isTest", "hero trial copy");
 }
 
 /** The void hero offered for trial: its picture, skills, the way to take the trial copy and the copy's time left. */
@@ -28,6 +31,8 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
   pf_skill: Prefab | null = null;
   private _heroId = 0;
   private _row: HeroRow | null = null;
+  /** The copy's end as last read: the countdown redraws every second, a bad end warns once. */
+  private _copyEnd: { isTest: unknown; end: number } | null = null;
   private readonly _onRecord = () => {
     this._drawButton();
     this._drawTime();
@@ -82,7 +87,9 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
     const shown = copy?.data !== undefined && copy.data !== null;
     if (this.rt_time) this.rt_time.node.active = shown;
     if (!shown || !copy) return;
-    const left = trialSecondsLeft(copy.data.isTest, sidemodeServices.serverTime());
+    const isTest: unknown = copy.data.isTest;
+    if (this._copyEnd === null || this._copyEnd.isTest !== isTest) this._copyEnd = { isTest, end: trialEnd(isTest) };
+    const left = Math.max(0, this._copyEnd.end - sidemodeServices.serverTime());
     this.setRichText(
       this.rt_time,
       `${qv.language.getLangByID("9000007")}<color=#0fe1a8>${TimeUtil.formatCDTime3(left)}</color>`,

@@ -6,7 +6,7 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
-import { int } from "../SidemodeServices.js";
+import { pushedTime } from "../../shell/services/PushedCount.js";
 import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
 import type { VoidTaskRow, VoidTokenInfo } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
@@ -70,7 +70,8 @@ export class VoidTokenChallengeDialog extends VoidTokenChallengeDialogAuto {
     if (this.img_red_round) this.img_red_round.node.active = model.getRoundRed();
     if (daily) {
       this.sv_day?.reload(sortTasks(this._tasks("day_task")).length);
-      const nextDay = int(userModel.sys?.nextday);
+      // a next day start off the clock's span reads as none: the countdown shows the end, not thousands of hours
+      const nextDay = pushedTime(userModel.sys ?? {}, "nextday", "system.sys");
       this._restTime = GameTimerService.instance.getNextDayeRefreshTime(nextDay);
       this._drawTime();
     } else {

@@ -8,12 +8,14 @@ import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { userModel } from "../../player/UserModel.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VoidBuyExpView } from "./VoidBuyExpView.js";
@@ -43,7 +45,7 @@ import "./VoidViews.js";
 import "../../../engine/index.js";
 import "../../widgets/bars/CommonBars.js";
 
-const NOW = 1_000_000;
+const NOW = 1_700_000_000;
 const HOUR = 3600;
 let h: FrameworkHarness;
 let session: TestSession;
@@ -225,6 +227,24 @@ describe("the pass tasks and the points purchase", () => {
       push(voidTokenInfo());
     }
     expect(asks() - before).toBe(1);
+  });
+
+  it.each([
+    ["within the clock's span", NOW + HOUR, "l90000319"],
+    ["far off", 1e15, "3000502"],
+    ["in milliseconds", NOW * 1000, "3000502"],
+  ])("with the next day pushed %s (%s) the day's countdown shows %s", async (_what, nextday, shown) => {
+    GameTimerService.instance.setServerTime(NOW);
+    userModel.sys = { nextday };
+    try {
+      push(voidTokenInfo());
+      qv.gui.open(UIID.VoidTokenChallengeDialog, {});
+      await frames();
+      const dialog = qv.gui.getUI(UIID.VoidTokenChallengeDialog)?.getComponent(VoidTokenChallengeDialog);
+      expect(dialog?.rt_time?.string).toBe(shown);
+    } finally {
+      userModel.sys = null;
+    }
   });
 
   it("offers the packs that reach the last level, and starts one purchase for two taps", async () => {

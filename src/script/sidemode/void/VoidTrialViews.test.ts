@@ -8,6 +8,7 @@ import { voidCallInfo } from "../../../../test/support/void.js";
 import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
 import { VOID_TRIAL_PREFABS } from "../../../../tools/gen-void-trial-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -555,6 +556,18 @@ describe("the trial-use dialogs", () => {
     clock = NOW + 30;
     dialog?.onSecondUpdate();
     expect(dialog?.rt_time?.string).toContain(TimeUtil.formatCDTime3(60));
+  });
+
+  it("counts no time down for a trial copy whose end is far off, and warns of it once", async () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    CardModel.instance.heroManger.createHeros({ hero: [record(55, 2001, { isTest: 1e15 })] });
+    pushAll({ voidCall: { voidCallInfo: voidCallInfo({ servant_test: 55 }) } });
+    qv.gui.open(UIID.VoidProbationDialog, { servantId: 2001 });
+    await frames();
+    const dialog = ui(UIID.VoidProbationDialog, VoidProbationDialog);
+    for (let i = 0; i < 3; i++) dialog?.onSecondUpdate();
+    expect(dialog?.rt_time?.string).toContain(`>${TimeUtil.formatCDTime3(0)}<`);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("hero trial copy"))).toHaveLength(1);
   });
 
   it("lists the uses left per function, red at none", async () => {

@@ -191,6 +191,13 @@ describe("the void event's host and soul-star page", () => {
     expect(view?.restTime).toBeLessThanOrEqual(0);
   });
 
+  it("shows the end at once for an end pushed past the clock's span, with no countdown of thousands of hours", async () => {
+    push(soulStars([step(1)], { info: { eTime: 9_999_999_999 } }));
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    expect([page()?.restTime, page()?.rt_time?.string]).toEqual([-NOW, "3000502"]);
+  });
+
   it("ignores a click of another tab bar and keeps the page for an unknown uitype", async () => {
     push(soulStars([step(1)]));
     qv.gui.open(UIID.VoidView, { uitype: 0 });
