@@ -858,7 +858,7 @@ const DreamlandTokenExpDialog = root(
     text("$lb_chooseNum", 0, -80, 120, "", 24),
     at("$nd_CommonNeeds", 0, -150, [
       { type: "UITransform", props: { width: 300, height: 40 } },
-      { type: "CommonNeeds" },
+      { type: "CommonNeeds", props: { needPrefab: { $asset: "prefabs/DreamlandNeedItem", type: "Prefab" } } },
     ]),
     button("$btn_cancel", -140, -260, 200, 70, BLUE),
     button("$btn_sure", 140, -260, 200, 70, YELLOW),

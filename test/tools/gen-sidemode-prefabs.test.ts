@@ -26,6 +26,18 @@ describe("the side modes' layout tool", () => {
     }
   });
 
+  it("gives every cost widget the cell it draws each cost in", () => {
+    const needs = (node: PrefabNodeData): unknown[] => [
+      ...(node.components ?? []).filter((c) => c.type === "CommonNeeds").map((c) => c.props?.needPrefab),
+      ...(node.children ?? []).flatMap(needs),
+    ];
+    const all = Object.values(SIDEMODE_PREFABS).flatMap(needs);
+    expect(all.length).toBeGreaterThan(1);
+    expect(all.filter((p) => (p as { $asset?: string } | undefined)?.$asset !== "prefabs/DreamlandNeedItem")).toEqual(
+      [],
+    );
+  });
+
   it("binds only language ids with an English and a Chinese text, and carries its own texts", () => {
     const [en, zh] = [pack("en"), pack("zh")];
     const ids = Object.values(SIDEMODE_PREFABS).flatMap(boundIds);
