@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { routeEntry, routeGift } from "../../../test/support/exchange.js";
+import { MAX_GIFT_ALLOWANCE } from "./GiftLimits.js";
 import {
   dungeonRank,
   type FuncRouteState,
@@ -55,6 +56,19 @@ describe("gift rows", () => {
     const [entry] = readRouteEntries([routeEntry(7, [routeGift(1, { buy_type: 0 })])]);
     expect(entry?.diamond[0]?.gift_list[0]?.buy_type).toBe(3);
     expect(readRouteEntries("x")).toEqual([]);
+  });
+
+  it.each([
+    ["far past the allowance", 1e308, 5, 5, 5],
+    ["past the allowance", 7, 5, 5, 5],
+    ["within it", 2, 5, 2, 5],
+    ["far below none", -1e308, 5, 0, 5],
+    ["past the bound, with no allowance", 1e12, 0, MAX_GIFT_ALLOWANCE, 0],
+    ["with an allowance past the bound", 3, 1e308, 3, 0],
+  ])("reads purchases left %s (%s of %s) as %s of %s", (_what, limit, allLimit, left, allowed) => {
+    const [entry] = readRouteEntries([routeEntry(7, [routeGift(1, { limit, all_limit: allLimit })])]);
+    const gift = entry?.diamond[0]?.gift_list[0];
+    expect([gift?.limit, gift?.all_limit]).toEqual([left, allowed]);
   });
 });
 

@@ -5,6 +5,7 @@
 import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { giftAllowance, giftLeft } from "./GiftLimits.js";
 import type { ShopItem } from "./ShopEnum.js";
 import { itemList } from "./ShopSources.js";
 
@@ -66,6 +67,7 @@ const recs = (v: unknown, max: number): Rec[] =>
     : [];
 
 function readGift(r: Rec): RouteGift {
+  const allLimit = giftAllowance(r.id, r.all_limit);
   const gift: RouteGift = {
     id: num(r.id),
     type: num(r.type),
@@ -73,8 +75,8 @@ function readGift(r: Rec): RouteGift {
     price: num(r.price),
     dc: num(r.dc),
     discount: num(r.discount),
-    limit: num(r.limit),
-    all_limit: num(r.all_limit),
+    limit: giftLeft(r.id, r.limit, allLimit),
+    all_limit: allLimit,
     is_limit: num(r.is_limit),
     items: itemList(r.items),
   };

@@ -24,6 +24,7 @@ import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AD_TRACK_STEP_TEXT, AdTrackStep } from "./AdTrackStep.js";
 import { CardType } from "./CardType.js";
+import { giftAllowance, giftLeft, MAX_GIFT_ALLOWANCE } from "./GiftLimits.js";
 import { type ShopGoodsList, type ShopItem, ShopType } from "./ShopEnum.js";
 import { buildShopGoods } from "./ShopGoods.js";
 import {
@@ -182,24 +183,10 @@ function giftName(value: unknown): string | undefined {
  */
 export const MAX_PRODUCT_PRICE = 1_000_000_000;
 
-/**
- * The most purchases a gift row may allow: far above any offer's, and low enough that its count
- * text never takes an exponent.
- */
-export const MAX_GIFT_ALLOWANCE = 1_000_000_000;
-
-/**
- * A row's allowance as pushed. One past `MAX_GIFT_ALLOWANCE` reads 0 with a warning: the pages take
- * it as they take any allowance of 0 or less, and no count text shows it.
- */
-function giftAllowance(r: Rec): number {
-  const allowed = num(r.all_limit);
-  if (allowed <= MAX_GIFT_ALLOWANCE) return allowed;
-  logger.warn(`gift ${String(r.id).slice(0, 24)}: all_limit ${allowed} is past ${MAX_GIFT_ALLOWANCE}; read as 0`, TAG);
-  return 0;
-}
+export { MAX_GIFT_ALLOWANCE };
 
 function giftRow(r: Rec): GiftRow {
+  const allLimit = giftAllowance(r.id, r.all_limit);
   return {
     ...r,
     id: num(r.id),
@@ -210,9 +197,15 @@ function giftRow(r: Rec): GiftRow {
     dc: num(r.dc),
     discount: num(r.discount),
     is_limit: num(r.is_limit),
-    limit: num(r.limit),
-    all_limit: giftAllowance(r),
+    limit: giftLeft(r.id, r.limit, allLimit),
+    all_limit: allLimit,
   };
+}
+
+/** A row merged from an update, its purchases left read against the allowance it now has. */
+function withLeft(row: GiftRow): GiftRow {
+  const left = giftLeft(row.id, row.limit, row.all_limit);
+  return left === row.limit ? row : { ...row, limit: left };
 }
 
 /** A record whose named lists are gift rows; `info` kept as a record. */
@@ -261,7 +254,7 @@ function mergeGiftLists(held: GiftLists, data: unknown, lists: readonly string[]
       d[key],
       (row) => row.id,
       giftKey,
-      (old, raw) => (old ? mergeFields(old, raw, GIFT_FIELDS, `${route} ${key} ${old.id}`) : giftRow(raw)),
+      (old, raw) => (old ? withLeft(mergeFields(old, raw, GIFT_FIELDS, `${route} ${key} ${old.id}`)) : giftRow(raw)),
       `${route} ${key}`,
       MAX_ROWS,
     );

@@ -9,6 +9,7 @@ import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../../engine/assets/types.js";
+import { logger } from "../../../framework/QvLogger.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -16,7 +17,7 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
-import { type GiftRow, ShopModel } from "../ShopModel.js";
+import { type GiftRow, MAX_GIFT_ALLOWANCE, ShopModel } from "../ShopModel.js";
 import { COUNTER_GREEN, COUNTER_RED, sortGifts } from "./GiftRows.js";
 import { ShopDayItem } from "./ShopDayItem.js";
 import { ShopDayView } from "./ShopDayView.js";
@@ -137,6 +138,54 @@ describe("the gift rows", () => {
     const hostile = Array.from({ length: OutsideListLimit.list + 1 }, (_, i) => gift(i + 1, { limit: 0 }));
     ShopModel.instance._subShopPreference({ info: {}, rwd: hostile });
     expect(ShopModel.instance.preference?.rwd).toHaveLength(OutsideListLimit.list);
+  });
+});
+
+describe("a gift row's purchases left", () => {
+  const rowsOf = () => (ShopModel.instance.preference?.rwd ?? []) as GiftRow[];
+  const leftOf = (id: number) => rowsOf().find((r) => r.id === id)?.limit;
+
+  it("are read within its allowance: past it as the allowance, 0 or less as none left, on every gift page's count", async () => {
+    const warn = vi.spyOn(logger, "warn");
+    ShopModel.instance._subShopPreference({
+      info: {},
+      rwd: [
+        gift(1, { limit: 1e308, all_limit: 5 }),
+        gift(2, { limit: -1e308, all_limit: 5 }),
+        gift(3, { limit: 7, all_limit: 5 }),
+        gift(4, { limit: -5, all_limit: 5 }),
+        gift(5, { limit: 2, all_limit: 5 }),
+        gift(6, { limit: 1e12, all_limit: 0, is_limit: 0 }),
+      ],
+    });
+    expect(rowsOf().map((r) => r.limit)).toEqual([5, 0, 5, 0, 2, MAX_GIFT_ALLOWANCE]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes("past its allowance"))).toHaveLength(3);
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    const cells = dayCells(view);
+    const drawn = (id: number) => {
+      const c = cells.find((cell) => cell.data?.id === id);
+      return [c?.rt_limit?.string.match(/>(.*)</)?.[1], c?.lb_done?.node.active];
+    };
+    expect([1, 2, 3, 4, 5].map(drawn)).toEqual([
+      ["0/5", false],
+      ["5/5", true],
+      ["0/5", false],
+      ["5/5", true],
+      ["3/5", false],
+    ]);
+  });
+
+  it("in an update are read against the allowance the row then has; one no count can hold keeps the held", () => {
+    ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(1, { limit: 2, all_limit: 5 })] });
+    const update = (row: Record<string, unknown>) => ShopModel.instance._subShopPreference({ rwd: [row] }, true);
+    update({ id: 1, limit: 1e12 });
+    expect(leftOf(1)).toBe(5);
+    update({ id: 1, all_limit: 3 });
+    expect(leftOf(1)).toBe(3);
+    update({ id: 1, limit: 1e308 });
+    expect(leftOf(1)).toBe(3);
+    update({ id: 1, limit: -1e12 });
+    expect(leftOf(1)).toBe(0);
   });
 });
 
