@@ -59,6 +59,9 @@ export interface ArenaWorld {
   brawlQueue: { id: number; unlock_type: number; condition: number }[];
 }
 
+/** The arena worlds' server second at the start: a real time, as the clock takes only those. */
+export const ARENA_NOW = 1_700_000_000;
+
 export function useArenaWorld(): ArenaWorld {
   // a request a test left unanswered holds its action back no longer
   requestGuard.clear();
@@ -67,7 +70,7 @@ export function useArenaWorld(): ArenaWorld {
     reply: () => ({ s: 1 }),
     hold: false,
     held: [],
-    now: 1_000_000,
+    now: ARENA_NOW,
     deviceMs: 1_700_000_000_000,
     storage: new Map(),
     locked: new Set(),

@@ -12,6 +12,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   arenaServices,
@@ -101,8 +102,8 @@ function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
     highestRank: count(d, "highestRank", "kuaArena.info"),
     season: count(d, "season", "kuaArena.info"),
     score: count(d, "score", "kuaArena.info"),
-    recover_time: count(d, "recover_time", "kuaArena.info"),
-    end_time: count(d, "end_time", "kuaArena.info"),
+    recover_time: pushedTime(d, "recover_time", "kuaArena.info"),
+    end_time: pushedTime(d, "end_time", "kuaArena.info"),
     fightNum: count(d, "fightNum", "kuaArena.info"),
     winNum: count(d, "winNum", "kuaArena.info"),
     power: count(d, "power", "kuaArena.info"),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ArenaStage, season, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
+import { ARENA_NOW, type ArenaStage, season, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
 import { loadDialogPrefab, settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Node } from "../../../engine/Node.js";
@@ -267,8 +267,8 @@ describe("the season screen", () => {
   });
 
   it.each([
-    ["the refill", { normal_num: 1, recover_time: 1_000_000 - 59 }],
-    ["the season", { normal_num: 5, end_time: 1_000_000 + 1 }],
+    ["the refill", { normal_num: 1, recover_time: ARENA_NOW - 59 }],
+    ["the season", { normal_num: 5, end_time: ARENA_NOW + 1 }],
   ])("asks once when %s falls due though each reply leaves it at its last second", async (_what, fields) => {
     const { view } = await screen(fields);
     // each reply pushes the same record, whose redraw runs a step at once

@@ -8,7 +8,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { pushedCount } from "../../shell/services/PushedCount.js";
+import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   int,
@@ -53,7 +53,7 @@ export function toEctypeInfo(d: Record<string, unknown>): ResourceEctypeInfo {
     max_normal: pushedCount(d, "max_normal", WHAT),
     advertising_num: pushedCount(d, "advertising_num", WHAT),
     max_advertising: pushedCount(d, "max_advertising", WHAT),
-    recover_time: int(d.recover_time),
+    recover_time: pushedTime(d, "recover_time", WHAT),
     recover_speed: int(d.recover_speed),
     nowLevel: pushedCount(d, "nowLevel", WHAT),
     finished: int(d.finished),
