@@ -173,3 +173,15 @@ describe("the arenas' pushed counts", () => {
     expect(read(1234)).toBe(1234);
   });
 });
+
+describe("the cross arena's pushed moments", () => {
+  it.each(["recover_time", "end_time"] as const)("%s far off reads as none, a real second as pushed", (field) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const read = (v: unknown) => {
+      ArenaCrossModel.instance.onInfo({ [field]: v });
+      return ArenaCrossModel.instance.info?.[field];
+    };
+    expect([read(1e15), read(1), read(1_700_000_123)]).toEqual([0, 0, 1_700_000_123]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes(`.${field}: `))).toHaveLength(2);
+  });
+});
