@@ -125,6 +125,15 @@ declare module "../shell/models/FeatureRegistry.js" {
 
 const int = (value: unknown): number => readWhole(value);
 
+/**
+ * The rank band of a season reward row's parsed `level` cell: [first] or [first, last]. A cell that
+ * holds one bare number is that one rank, as a list of one number is; anything else is no band.
+ */
+export function seasonRanks(level: unknown): number[] {
+  if (typeof level === "number") return [int(level)];
+  return Array.isArray(level) ? level.slice(0, 2).map((v) => int(v)) : [];
+}
+
 const standard = (): ArenaServices => {
   const t = () => MainTables.instance;
   return {
@@ -187,11 +196,7 @@ const standard = (): ArenaServices => {
     brawlSeasons: () =>
       t()
         .melee_season.GetAllItem()
-        .map((r) => {
-          const level = zbJson(r.level);
-          const ranks = Array.isArray(level) ? level.slice(0, 2).map((v) => int(v)) : [];
-          return { id: r.id, level: ranks, reward: r.reward };
-        }),
+        .map((r) => ({ id: r.id, level: seasonRanks(zbJson(r.level)), reward: r.reward })),
     brawlQueue: () =>
       t()
         .melee_queue.GetAllItem()
