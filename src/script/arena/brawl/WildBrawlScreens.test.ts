@@ -18,6 +18,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
+import { ArrayingTeamEditHero } from "../../battlescreens/formation/ArrayingTeamEditHero.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { wildBrawlStarter } from "./WildBrawlBattle.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
@@ -144,6 +145,30 @@ describe("the team tip", () => {
     model.onStrengthInfo({ strength: 1e308, buy_strength_times: 0, buy_strength_max_times: 3 });
     const view = await tip([brawlTeam(1)]);
     expect([view.lb_prop?.string, view.lb_prop?.color.toHEX().toLowerCase()]).toEqual(["0/1", "#ea1714"]);
+  });
+
+  it("shows a hero's level and stars pushed out of a level's range as 0, and those in it whole", async () => {
+    const team = brawlTeam(4);
+    const pushed: [unknown, unknown][] = [
+      [1e308, 1e308],
+      [-5, -5],
+      ["12", 4],
+      [7.9, 25],
+    ];
+    (team.servant_list as { servant_info: Record<string, unknown> }[]).forEach((slot, i) => {
+      const [level, star] = pushed[i] ?? [];
+      slot.servant_info = { ...slot.servant_info, level, star };
+    });
+    const view = await tip([team]);
+    const figures = [...(view.nd_team_top?.children ?? []), ...(view.nd_team_bot?.children ?? [])]
+      .filter((c) => c.active)
+      .map((c) => c.getComponent(ArrayingTeamEditHero));
+    expect(figures.map((f) => [f?.lb_lv?.string, f?.data?.star])).toEqual([
+      ["lv.0", 0],
+      ["lv.0", 0],
+      ["lv.12", 4],
+      ["lv.7", 25],
+    ]);
   });
 
   it("stays open when the backdrop beside it is touched, however long after its pop-in", async () => {

@@ -5,7 +5,7 @@ import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readInRange, readNumeric, ShownRange } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
@@ -21,6 +21,9 @@ import { heroPlace, heroTeamCount, staminaCost, teamHeroes } from "./WildBrawlRu
 import { openBrawlFormation } from "./WildBrawlTeamItem.js";
 import { WildBrawlTeamTipAuto } from "./WildBrawlTeamTipAuto.js";
 import { WildBrawlTeamTipItem } from "./WildBrawlTeamTipItem.js";
+
+/** A pushed hero level or star count as the hero figure shows it: 0 when no level could be it. */
+const shownWhole = (value: unknown): number => Math.trunc(readInRange(value, 0, ShownRange.level[1]));
 
 const TAB_ON = "#8e4301";
 const TAB_OFF = "#27406b";
@@ -100,8 +103,8 @@ export class WildBrawlTeamTip extends WildBrawlTeamTipAuto {
       const info = slot.servant_info;
       figure.getComponent(ArrayingTeamEditHero)?.setData({
         heroId: readNumeric(info.servantId),
-        lv: readNumeric(info.level),
-        star: readNumeric(info.star),
+        lv: shownWhole(info.level),
+        star: shownWhole(info.star),
         index: place,
       });
     });
