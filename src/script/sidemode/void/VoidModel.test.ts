@@ -236,6 +236,16 @@ describe("VoidModel requests", () => {
     expect(world.posts.map((p) => p.fields)).toEqual([{ type: 2 }, { type: 1 }]);
   });
 
+  it("reports a draw's rewards converted by the player record, not as the reply's raw items", () => {
+    const m = model();
+    const recruit = vi.spyOn(PointEventTrackUtil, "trackRecruit").mockImplementation(() => {});
+    m._subVoidCallInfo(voidCallInfo());
+    world.reply = () =>
+      ({ s: 1, a: { msgwin: { addItem: { items: [{ id: 5, kind: 1, count: 3 }] } } } }) as ReplyEnvelope;
+    m.onGethd2138Call(1);
+    expect(recruit.mock.calls[0]?.[0].rewards).toEqual([{ item_id: 5, item_num: 3 }]);
+  });
+
   it("answers a failed trial settlement with (false, []) and reports nothing", () => {
     const m = model();
     const track = vi.spyOn(PointEventTrackUtil, "trackVoidEvent").mockImplementation(() => {});

@@ -483,6 +483,12 @@ export class VoidModel extends BaseModel {
     return sidemodeServices.itemInfo(replyItems(reply));
   }
 
+  /** A reply's rewards as the analytics list of a summon reads them. */
+  private _recruitRewards(reply: ReplyEnvelope): readonly unknown[] {
+    const tracked = this._rewards(reply);
+    return Array.isArray(tracked) ? tracked : [];
+  }
+
   onHd2135Info(done?: AskDone): void {
     this._info("hd2135Info", done);
   }
@@ -566,7 +572,7 @@ export class VoidModel extends BaseModel {
       PointEventTrackUtil.trackRecruit({
         operate,
         recruitNum,
-        rewards: replyItems(reply),
+        rewards: this._recruitRewards(reply),
         costs,
         upId: int(chosen),
         upAttendTimes: draws,
