@@ -68,9 +68,9 @@ export class ActCircleThemeView extends ActCircleThemeViewAuto {
     );
     if (this.lb_title) this.lb_title.string = gift.info.title;
     this._restTime = gift.info.eTime - ShellTime.clock.serverTime();
-    // a window already over at opening shows its end, with no notice
+    // a window already over at opening shows its end, with no notice; one left is drawn by the tick
     if (this._restTime <= 0) this.setRichText(this.rt_time, langOrText(TIME_OVER));
-    else this._drawTime();
+    this.onSecondUpdate();
     this._rwds = sortGifts(gift.rwd);
     this.list?.refreshItemCount(this._rwds.length);
   }

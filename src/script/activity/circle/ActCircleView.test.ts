@@ -23,6 +23,7 @@ import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -48,6 +49,7 @@ import { ActCircleTaluo } from "./ActCircleTaluo.js";
 import { ActCircleTaskItem } from "./ActCircleTaskItem.js";
 import { ActCircleTaskView } from "./ActCircleTaskView.js";
 import { ActCircleThemeItem } from "./ActCircleThemeItem.js";
+import { ActCircleThemeView } from "./ActCircleThemeView.js";
 import { ActCircleTurntableView } from "./ActCircleTurntableView.js";
 import { ActCircleView } from "./ActCircleView.js";
 import "./ActCircleViews.js";
@@ -199,6 +201,21 @@ describe("the circle's host and its recharge page", () => {
     expect(sent.map((s) => Object.keys(s.body.huodong ?? {})[0])).not.toContain("hd2068Info");
   });
 
+  it("redraws the page it shows when a new circle record arrives: the new theme at once", async () => {
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    const topUp = page();
+    const image = vi.spyOn(ActCirclePageTopUp.prototype, "setImage");
+    const set = (circulation().set as Record<string, unknown>[]).map((e) =>
+      e.funtionId === 1214 ? { ...e, activity_name: "renamed" } : e,
+    );
+    push("circulation", "circulationInfo", circulation({ zhuti: "orcs", set }));
+    await frames(1);
+    expect(image.mock.calls.map(([, path]) => path)).toContain("actCircle/bg/themed_img_ltczbg04");
+    expect(topUp?.lb_title?.string).toBe("renamed");
+  });
+
   it("opens the tasks with uitype 0, claimable first, and brings another page forward on the open host", async () => {
     push("activeTask", "activeTaskInfo", { info: { title: "tasks", eTime: NOW + 100 } });
     push(
@@ -317,6 +334,21 @@ describe("the circle's host and its recharge page", () => {
     rows.find((r) => r.row?.id === 2)?._onClickFree();
     expect(orders).toEqual(["order77", "diamond6/2"]);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["100 s left: the first tick runs at once and shows 99 s", 100, "left", false],
+    ["1 s left: the first tick ends the window and opens the finish notice", 1, "over", true],
+    ["the window over at opening: the end shows, with no notice", 0, "over", false],
+  ] as const)("theme gifts' countdown, %s", async (_label, left, shows, notice) => {
+    push("shop", "themeGift", { zhuti: "orcs", info: { title: "gifts", eTime: NOW + left }, rwd: [gift(1, 2)] });
+    const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+    qv.gui.open(UIID.ActCircleView, { uitype: 4 });
+    await frames();
+    const gifts = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleThemeView)[0];
+    const text = shows === "left" ? qv.language.formatLangByID(2000350, TimeUtil.formatCDTime3(99)) : "3000502";
+    expect([gifts?._restTime, gifts?.rt_time?.string]).toEqual([Math.max(0, left - 1), text]);
+    expect(finish).toHaveBeenCalledTimes(notice ? 1 : 0);
   });
 
   it("draws every reward of a theme gift, and nothing of a gift that allows no purchase", async () => {
