@@ -21,6 +21,7 @@ import {
   pic,
   prefabRef,
   ROW,
+  ref,
   rich,
   root,
   size,
@@ -157,6 +158,9 @@ const missionRow = (k: number, y: number): PrefabNodeData =>
     pic(`$img_gou${k}`, 220, 0, 48, 48, GREEN),
   ]);
 
+/** The rescue's stand-in figure: a skeleton of the prefab bundle with the loop the view plays. */
+export const RESCUE_FIGURE = "task/RescueTaskFigure";
+
 const RescueTaskView = root(
   "RescueTaskView",
   720,
@@ -167,7 +171,10 @@ const RescueTaskView = root(
       langText("$lb_title", 0, 0, 400, "d100027", 32),
       button("$btn_close", 300, 0, 100, 56, BLUE, [langText("label", 0, 0, 92, "h1000200", 22)]),
     ]),
-    box("spine", 0, 300, 400, 400),
+    at("spine", 0, 300, [
+      size(400, 400),
+      { type: "QvSkeleton", props: { skeletonData: { $asset: RESCUE_FIGURE, type: "SkeletonData" } } },
+    ]),
     box("$nd_text", 0, 90, 600, 40, [text("$lb_time", 0, 0, 400, "", 24)]),
     box("$nd_content", 0, -200, 700, 560, [
       langText("$lb_rwd_title", 0, 250, 300, "1000058", 24),
@@ -176,7 +183,7 @@ const RescueTaskView = root(
       button("$btn_get_rwd", 0, -220, 220, 64, YELLOW, [langText("$lb_get_rwd", 0, 0, 210, "1000107", 22)]),
     ]),
   ],
-  { sv_rwd_list: listRef("$nd_content/sv_rwd_list"), spine: { $node: "spine" } },
+  { sv_rwd_list: listRef("$nd_content/sv_rwd_list"), spine: ref("QvSkeleton", "spine") },
 );
 
 const SD = "newUser/sevenDayTask";

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
@@ -5,13 +7,18 @@ import { resetPlatformState } from "../../../../test/support/platform/index.js";
 import { fixServerTime } from "../../../../test/support/shell.js";
 import { rescue } from "../../../../test/support/tasks.js";
 import { showDialog } from "../../../../test/support/towndialog.js";
-import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
+import { RESCUE_FIGURE, TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
+import { SkeletonData } from "../../../engine/assets/index.js";
 import { Node } from "../../../engine/Node.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { QvSkeleton } from "../../../framework/QvSkeleton.js";
+import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
 import { RescueTaskView } from "./RescueTaskView.js";
 import "../../../engine/index.js";
@@ -52,7 +59,13 @@ beforeEach(() => {
   now = 1000;
   posts = [];
   pending = [];
-  installSamplePrefabs([...Object.keys(TASK_PREFABS), "common/PropItem", "redDot/RedDotBase"]);
+  const bundle = installSamplePrefabs([...Object.keys(TASK_PREFABS), "common/PropItem", "redDot/RedDotBase"]);
+  // the figure's skeleton, as the sample's stand-in holds it
+  const file = fileURLToPath(
+    new URL(`../../../../data/sample/bundles/prefab/${RESCUE_FIGURE}.skeleton.json`, import.meta.url),
+  );
+  const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
+  bundle.add(RESCUE_FIGURE, SkeletonData, () => new SkeletonData({ name: RESCUE_FIGURE, skeletonJson }));
   layer = new Node("layer");
   h.scene.addChild(layer);
 });
@@ -92,6 +105,50 @@ describe("RescueTaskView", () => {
     expect(posts).toContain("getRescueTaskRwd");
     pending[pending.length - 1]?.({ s: 0 } as ReplyEnvelope);
     expect(view.node.isValid).toBe(true);
+  });
+
+  it("loops the figure's animation once drawn", async () => {
+    model().subRescueTaskInfo(rescue(1, 0, now + 65, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    const figure = view.node.getChildByName("spine")?.getComponent(QvSkeleton);
+    expect(view.spine).toBe(figure);
+    expect([figure?.animation, figure?.loop]).toEqual(["animation", true]);
+  });
+
+  it("a granted claim opens the rescued hero's unlock dialog, then closes the rescue", async () => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 1, now + 65, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    const order: unknown[] = [];
+    vi.spyOn(qv.gui, "open").mockImplementation((id, params) => {
+      order.push(["open", id, params]);
+      return Promise.resolve(null);
+    });
+    vi.spyOn(pageMgr, "close").mockImplementation((id) => {
+      order.push(["close", id]);
+    });
+    view.on_btn_get_rwd_Click();
+    expect(order).toEqual([]);
+    pending[pending.length - 1]?.({ s: 1 } as ReplyEnvelope);
+    expect(order).toEqual([
+      ["open", UIID.HeroUnlockDialog, { servantId: 513004 }],
+      ["close", UIID.RescueTaskView],
+    ]);
+  });
+
+  it.each([
+    ["claimed with time left closes", 2, 65, true, []],
+    ["time up asks for the next rescue instead", 1, 0, false, ["getRescueTaskInfo"]],
+  ])("at a zero countdown, %s", async (_case, state, left, closes, asked) => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, state, now + left, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    pending.shift()?.({ s: 1 } as ReplyEnvelope);
+    posts = [];
+    const closed = vi.spyOn(pageMgr, "closeByNode").mockImplementation(() => {});
+    view.onSecondUpdate();
+    expect(closed.mock.calls.map(([node]) => node)).toEqual(closes ? [view.node] : []);
+    expect(posts).toEqual(asked);
   });
 
   it("counts on from the clock's time when the server gives the time 1", async () => {

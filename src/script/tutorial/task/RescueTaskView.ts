@@ -4,6 +4,7 @@ import type { Button } from "../../../engine/ui/Button.js";
 import type { RichText } from "../../../engine/ui/RichText.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
+import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
@@ -31,7 +32,7 @@ interface MissionRow {
 /** The rescue: three missions with their jumps, the countdown to its end, the reward and its claim. */
 export class RescueTaskView extends RescueTaskViewAuto {
   sv_rwd_list: QvListBase | null = null;
-  spine: Node | null = null;
+  spine: QvSkeleton | null = null;
 
   /** Seconds left, shown; counts only while the missions run. */
   _time = 0;
@@ -80,6 +81,7 @@ export class RescueTaskView extends RescueTaskViewAuto {
     const model = RescueTaskModel.instance;
     const info = model.rescueTaksInfo;
     this._rewards = rewardItems(model.getRwdId());
+    this.spine?.playLoop("animation");
     if (this.lb_title) this.lb_title.string = lang("d100027");
     if (this.lb_rwd_title) this.lb_rwd_title.string = lang("1000058");
     if (this.lb_get_rwd) this.lb_get_rwd.string = lang("1000107");
