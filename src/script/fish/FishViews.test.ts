@@ -85,15 +85,33 @@ describe("the fish page", () => {
     expect([cell?.head?.fishId, cell?.head?.nd_star?.count, cell?.head?.nd_star?.node.active]).toEqual([101, 1, true]);
   });
 
-  it.each([
-    ["opens the first hero's fish slots", [7, 8], [[UIID.FishCardView, { heroId: 7 }]], []],
-    ["says there is no hero yet", [], [], ["fish_card_none"]],
-  ])("the hero fish button %s", async (_case, heroes, opened, toasts) => {
+  it("goes back to the first quality type each time it is shown again", async () => {
+    const page = await openPage({ fishList: [ownedFish(101, 0), ownedFish(201, 0)], handbookLv: 1 });
+    const tabs = () =>
+      [1, 2].map((n) => {
+        const tab = page.nd_toggles?.getChildByName(`tog_${n}`);
+        return [tab?.getChildByName("tog_bg")?.active, tab?.getChildByName("tog_ck")?.active];
+      });
+    page.onClickTab(null, "2");
+    expect([page._uitype, page.fishList.map((e) => e.fish.id)]).toEqual([2, [201]]);
+    page.node.active = false;
+    page.node.active = true;
+    await frames();
+    expect([page._uitype, page.fishList.map((e) => e.fish.id), tabs()]).toEqual([
+      1,
+      [101],
+      [
+        [true, false],
+        [false, true],
+      ],
+    ]);
+    expect(cells(page).map((c) => c.fishItem?.fish.id)).toEqual([101]);
+  });
+
+  it("has no button of its own to the heroes' fish slots", async () => {
     const page = await openPage({ handbookLv: 1 });
-    for (const id of heroes) w.heroes.set(id, { star: 5, name: `hero_${id}` });
-    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
-    page.on_btn_heroFish_Click();
-    expect([open.mock.calls.map((c) => [c[0], c[1]]), w.toasts]).toEqual([opened, toasts]);
+    const right = page.node.getChildByName("nd_cont")?.getChildByName("nd_right");
+    expect(right?.children.map((n) => n.name)).toEqual(["$btn_resonance", "$btn_beach", "$btn_door"]);
   });
 
   it.each([
