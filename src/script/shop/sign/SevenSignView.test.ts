@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import {
@@ -14,6 +15,7 @@ import { instantiate, Prefab } from "../../../engine/assets/index.js";
 import { Node } from "../../../engine/Node.js";
 import { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
+import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { SEVEN_SIGN_ACTIVITY, SevenSignModel } from "./SevenSignModel.js";
 import { dayMarks, headlineDay, SevenSignView } from "./SevenSignView.js";
 import "./SignViews.js";
@@ -89,6 +91,41 @@ describe("the seven-day page", () => {
     expect([dayMarks(7, 7, 8), dayMarks(5, 4, 5)]).toEqual([
       { signed: true, dot: false },
       { signed: false, dot: false },
+    ]);
+  });
+
+  it("pictures a hero reward of days 1 to 6 by its half-length icon, which the sample has for its hero", async () => {
+    const record = sevenSignRecord([], 1);
+    const hero = { id: 1001, kind: 7, count: 1 };
+    for (const r of record.cfg.rwd) if (r.day === 2 || r.day === 7) r.items = [hero];
+    SevenSignModel.instance._updateSevenSignInfo(record);
+    const images = vi.spyOn(SevenSignView.prototype, "setImage");
+    const skeletons = vi.spyOn(QvSpine.prototype, "setRes");
+    const view = await page();
+    await frames(15); // the days appear 0.05 s apart: day 7 after 0.3 s
+    const cell = (d: number, path: string) =>
+      path
+        .split("/")
+        .reduce<Node | null>(
+          (at, name) => at?.getChildByName(name) ?? null,
+          view.nd_days?.getChildByName(`item_day_${d}`) ?? null,
+        );
+    expect([cell(2, "nd_rwd")?.active, cell(2, "PropItem")?.active, cell(3, "nd_rwd")?.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const loaded = images.mock.calls.filter(([, path]) => path.startsWith("hero/half/"));
+    expect(loaded).toEqual([[cell(2, "nd_rwd/img_rwd"), "hero/half/icon_half_1001"]]);
+    const picture = new URL(
+      "../../../../data/sample/bundles/texture_res/hero/half/icon_half_1001.png",
+      import.meta.url,
+    );
+    expect(existsSync(picture)).toBe(true);
+    const held = skeletons.mock.contexts.map((spine, i) => [spine.node.parent, skeletons.mock.calls[i]?.[0]]);
+    expect(held).toEqual([
+      [view.nd_rwd, "spine/hero/523001"],
+      [cell(7, "mask/nd_spine"), "spine/hero/1001"],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -129,6 +130,8 @@ export class SevenSignView extends SevenSignViewAuto {
     if (prop) prop.active = !isHero;
     if (first && !isHero) prop?.getComponent(PropItem)?.show({ kind: 0, ...first });
     if (hero) hero.active = isHero && d < 7;
+    if (isHero && d < 7 && first)
+      this.setImage(child("nd_rwd/img_rwd"), `${GameResPathDefine.hero_half}icon_half_${first.id}`);
     if (isHero && d === 7 && first && !this._daySpines.has(String(d))) {
       const holder = child("mask/nd_spine");
       if (holder) {
