@@ -39,9 +39,10 @@ export class BuffAbility5 extends BuffAbilityDamage {
       if (actor === null) continue;
       this._actorUnit = actor;
       const map = BuffRuntimeDataHelper.getDotTargetRuntimeMap(layer.layerData as RuntimeDataScope);
-      const total = map?.[target.uid]?.totalDamage;
-      if (total === undefined) continue;
-      const d = this.campDamage(this.addDamage(this.baseDamage({ buffDamage: QvNumberUtil.parseInt(total) })));
+      // A DoT that dealt nothing to this target leaves nothing to settle.
+      const total = QvNumberUtil.parseInt(map?.[target.uid]?.totalDamage);
+      if (total === 0) continue;
+      const d = this.campDamage(this.addDamage(this.baseDamage({ buffDamage: total })));
       this.executeBeAttack(target, {
         hpValue: d,
         skillId: this._buff?.getAddSkillId() ?? 0,
