@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { ShopAnswers } from "../../tools/devserver/shopAnswers.js";
+import { VoidAnswers } from "../../tools/devserver/voidAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 const NOW = 1_700_000_000;
@@ -30,11 +31,15 @@ const post = (module: string, action: string, fields: Record<string, unknown>) =
   postGame(server.origin, { [module]: { [action]: fields } }) as Promise<Reply>;
 
 describe("the development server's shop", () => {
-  it("lists the sample diamond products after login, their first purchase still open", () => {
+  it("lists every sample product after login, the gifts' beside the diamonds, their first purchase still open", () => {
     const shop = answers.loginPushes(NOW).shop as Record<string, unknown>;
     const products = shop.rshop as { dc: number; type: number; finished_order: number }[];
-    expect(products.length).toBeGreaterThan(0);
-    expect(products.every((p) => p.type === 1 && p.finished_order === 0)).toBe(true);
+    expect(products.some((p) => p.type === 1)).toBe(true);
+    // the void pass and hero packs are priced from this list
+    const sample = new VoidAnswers(() => NOW);
+    const gifts = [...(sample.token().type_cfg as { dc: number }[]), ...(sample.upLevel().rwd as { dc: number }[])];
+    expect(products.map((p) => p.dc)).toEqual(expect.arrayContaining(gifts.map((g) => g.dc)));
+    expect(products.every((p) => p.finished_order === 0)).toBe(true);
     expect(Object.keys(shop)).toEqual(["rshop", "mooncard", "Firstrecharge", "dailyRecharge"]);
   });
 

@@ -85,9 +85,12 @@ export class ShopAnswers {
 
   constructor(private readonly _now: () => number) {}
 
-  /** The diamond products the top-up page lists; the gift products are sold by their features' pages. */
+  /**
+   * Every product with its price: the features' pages price their gifts from this list (the void
+   * pass, the void hero packs), and the top-up page lists only its diamond products (type 1).
+   */
   private _rshop(): Product[] {
-    return this.products.filter((p) => p.type === 1).map((p) => ({ ...p }));
+    return this.products.map((p) => ({ ...p }));
   }
 
   loginPushes(now: number): Record<string, unknown> {

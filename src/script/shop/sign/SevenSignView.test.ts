@@ -122,7 +122,10 @@ describe("the seven-day page", () => {
       import.meta.url,
     );
     expect(existsSync(picture)).toBe(true);
-    const held = skeletons.mock.contexts.map((spine, i) => [(spine as QvSpine).node.parent, skeletons.mock.calls[i]?.[0]]);
+    const held = skeletons.mock.contexts.map((spine, i) => [
+      (spine as QvSpine).node.parent,
+      skeletons.mock.calls[i]?.[0],
+    ]);
     expect(held).toEqual([
       [view.nd_rwd, "spine/hero/523001"],
       [cell(7, "mask/nd_spine"), "spine/hero/1001"],
