@@ -8,9 +8,14 @@ import { Node } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
+import { DayTaskItem } from "./DayTaskItem.js";
 import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
 import { TaskView } from "./TaskView.js";
 import { WeekTaskItem } from "./WeekTaskItem.js";
@@ -55,10 +60,13 @@ async function open(params: unknown = null, now = MONDAY + 6 * 3600): Promise<Ta
 }
 
 /** The shown rows of a list. */
-function itemsUnder(node: Node | undefined): WeekTaskItem[] {
+function itemsUnder<T extends WeekTaskItem | DayTaskItem>(
+  node: Node | undefined,
+  type: abstract new (...args: never[]) => T = WeekTaskItem as never,
+): T[] {
   if (!node?.active) return [];
-  const own = node.getComponent(WeekTaskItem);
-  return [...(own ? [own] : []), ...node.children.flatMap((c) => itemsUnder(c))];
+  const own = node.getComponent(type);
+  return [...(own ? [own] : []), ...node.children.flatMap((c) => itemsUnder(c, type))];
 }
 
 beforeEach(() => {
@@ -70,6 +78,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   featureModels.clear(featureModels.keysOf("taskSources"));
+  // the fake server never answers: a claim of one case must not hold the next one back
+  requestGuard.clear();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });
@@ -157,6 +167,45 @@ describe("TaskView", () => {
     m.subAchvTaskProgress({ taskProgress: 3, point: 10, taskProgressTaskId: 1, getTaskProgressState: 1 });
     const view = await open({ uitype: 2 });
     expect([view.nd_chest?.active, view.propItem?.item?.id, view._canGetCj]).toEqual([true, 701, true]);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["claimable", 1, ["chengjiu.getTaskProgressRwd"]],
+    ["not yet claimable", 0, []],
+  ])("the achievement chest's claim posts only while the chest is %s", async (_case, state, asked) => {
+    const m = model();
+    m.subAchvTaskProgress({ taskProgress: 3, point: 10, taskProgressTaskId: 1, getTaskProgressState: state });
+    const view = await open({ uitype: 2 });
+    posts = [];
+    view.on_btn_get_cj_Click();
+    expect(posts).toEqual(asked);
+  });
+
+  it.each([
+    ["a daily row", 1, "list_day", WeekTaskItem, 1],
+    ["a weekly row", 3, "list_week", WeekTaskItem, 11],
+    ["an achievement row", 2, "list_achieve", DayTaskItem, 301],
+  ] as const)("go on %s closes the panel, then jumps to the task", async (_case, tab, list, type, id) => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 0, 1, 0)]);
+    m.subWeekTaskInfo([task(11, 0, 1, 0)]);
+    m.subAchvTaskInfo([achievement(301, 0, 5)]);
+    const view = await open({ uitype: tab });
+    await settle(h);
+    const order: unknown[] = [];
+    vi.spyOn(pageMgr, "close").mockImplementation((ui) => {
+      order.push(["close", ui]);
+    });
+    vi.spyOn(GameLogic, "gotoTaskJump").mockImplementation((logic, condition) => {
+      order.push(["jump", logic, condition]);
+    });
+    const row = itemsUnder<WeekTaskItem | DayTaskItem>(view[list]?.node, type)[0];
+    row?.onClickGoto();
+    expect(order).toEqual([
+      ["close", UIID.TaskView],
+      ["jump", id === 301 ? 7 : 1, { n: id }],
+    ]);
     vi.restoreAllMocks();
   });
 });
