@@ -522,6 +522,7 @@ describe("the summon page and its dialogs", () => {
 describe("the trial-use dialogs", () => {
   it.each([
     [4, [11, 21, 12, 13]],
+    [5, [11, 21, 12, 13]],
     [1, [11, 12, 13]],
   ])("a hero of camp %i shows the skills %j; the button follows the trial copy", async (camp, skills) => {
     useHeroRows({

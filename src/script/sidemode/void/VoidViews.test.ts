@@ -358,6 +358,7 @@ describe("the void event's pack page", () => {
   it.each([
     [0, [11, 12, 13]],
     [4, [11, 21, 12, 13]],
+    [5, [11, 21, 12, 13]],
     [1, [11, 12, 13]],
   ])("a hero of camp %i shows the skills %j", (camp, skills) => {
     useHeroRows({
