@@ -111,6 +111,60 @@ describe("table schema", () => {
     for (const theme of themes) expect(theme).toEqual(themes[0]);
     expect(table("role").columns).toEqual([]);
   });
+
+  // Each family member's own types and places, the columns that move and the record lists among scalars.
+  it.each([
+    ["area", "0 region int32; 1 town_lv int32; 2 build_id int32[]; 3 fire_pos ZbJson"],
+    [
+      "build",
+      "0 ID int32; 1 settlement_order int64; 2 name string; 3 key string; 4 build_icon string; 5 prop_icon string; 6 prop_name string; 7 town_lv int32; 8 res_id_1 itemCost[]; 9 time int32; 10 mantype string; 11 resource int32; 12 resourcetimemax int32; 13 resourcemax int32; 14 obtain int32; 15 res_icon int32; 16 res_time int32; 17 buildmonster int32; 18 monsterlv ZbJson; 19 monsterstar ZbJson; 20 quickoutput ZbJson; 21 unlockposition string",
+    ],
+    [
+      "furnace",
+      "0 lv int32; 1 build_id buildLv[]; 2 titlelv int32; 3 model int32; 4 prop_lv int32; 5 res_id_1 itemCost[]; 6 time int32; 7 food_value itemCost; 8 man int32; 9 hero int32",
+    ],
+    [
+      "lumbermill",
+      "0 lv int64; 1 build_id buildLv[]; 2 model int32; 3 prop_lv int64; 4 res_id_1 itemCost[]; 5 time int64; 6 food_value itemCost; 7 man int32; 8 hero int32",
+    ],
+    ["lumbermill_lv", "0 lv int64; 1 res_id_1 itemCost[]; 2 grain itemCost"],
+    ["quarry_lv", "0 lv int64; 1 res_id_1 itemCost[]; 2 grain itemCost"],
+    [
+      "canteen",
+      "0 lv int32; 1 build_id buildLv[]; 2 model int32; 3 prop_lv int64; 4 res_id_1 itemCost[]; 5 time int32; 6 food_value itemCost; 7 man int32; 8 hero int32",
+    ],
+    [
+      "warehouse",
+      "0 lv int32; 1 build_id buildLv[]; 2 model int32; 3 res_id_1 itemCost[]; 4 prop_lv int32; 5 time int32; 6 max itemCost[]",
+    ],
+    ["warehouse_lv", "0 lv int32; 1 res_id_1 itemCost[]; 2 grain itemCost[]"],
+    [
+      "smithy",
+      "0 lv int32; 1 build_id buildLv[]; 2 model int32; 3 res_id_1 itemCost[]; 4 time int32; 5 euip_cost itemCost; 6 euip_lv quipLv[]; 7 man int32; 8 hero int32",
+    ],
+    [
+      "item",
+      "0 id int32; 1 name string; 2 kind int32; 3 parameter ZbJson; 4 synthesis_num int32; 5 bag_type int32; 6 quality int32; 7 limit int32; 8 gaintips int32; 9 is_open ZbJson; 10 source_key string; 11 icon string; 12 name_key string; 13 desc_key string; 14 use int32; 15 is_jump int32; 16 jump int32; 17 is_have int32; 18 icon_scale int32",
+    ],
+    ["constant", "0 id int32; 1 key string; 2 parameter int32[]; 3 remark string; 4 tips string"],
+    ["drop", "0 id int64; 1 jackpot1 ZbJson; 2 jackpot2 ZbJson"],
+    ["emoji", "0 ID int64; 1 group int32; 2 icon string; 3 sort int32; 4 name string"],
+    [
+      "envelope_prop",
+      "0 ID int64; 1 name string; 2 desc string; 3 type int32; 4 time_get int32; 5 time_claim int32; 6 limit ZbJson; 7 reward int32; 8 bless ZbJson; 9 parameter ZbJson",
+    ],
+    ["vip", "0 lv int64; 1 exp int32; 2 box int32; 3 price itemCost; 4 times int64; 5 viplist ZbJson"],
+    ["vipexp", "0 id int64; 1 day int32[]; 2 exp int32"],
+    [
+      "coin_shop",
+      "0 id int64; 1 res itemCost[]; 2 limit int32; 3 pro int32; 4 day int32; 5 seat int32; 6 buy_type int32; 7 price float64; 8 discount float64; 9 showPrice int32; 10 dc int32",
+    ],
+    ["dp", "0 ID int32; 1 rmb int32; 2 score int32; 3 usd float64"],
+    ["fund_day2", "0 id int64; 1 stage int32; 2 periods int32; 3 reward_mountain_pay string"],
+    ["order_platform", "0 idx int32; 1 game string; 2 platform string; 3 sid int32; 4 vid int32; 5 rate float32"],
+  ])("lays %s out as field, name and type", (name, lines) => {
+    expect(shape(table(name).columns)).toEqual(lines.split("; "));
+  });
 });
 
 describe("table sets", () => {
