@@ -41,7 +41,7 @@ const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
 /** The claim and go buttons of a row, and the tick of a claimed one. */
 const rowButtons = (): PrefabNodeData[] => [
   button("$btn_goto", 220, -10, 130, 52, BLUE, [langText("label", 0, 0, 120, "2000031", 20)]),
-  button("$btn_receive", 220, -10, 130, 52, YELLOW, [langText("label", 0, 0, 120, "h1000229", 20)]),
+  button("$btn_receive", 220, -10, 130, 52, YELLOW, [langText("label", 0, 0, 120, "1000057", 20)]),
   pic("$img_gou", 220, -10, 48, 48, GREEN),
 ];
 

@@ -5,6 +5,7 @@ import { achievement, chest, points, progressRow, task, taskRow } from "../../..
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
 import { Node } from "../../../engine/Node.js";
+import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
@@ -207,5 +208,20 @@ describe("TaskView", () => {
       ["jump", id === 301 ? 7 : 1, { n: id }],
     ]);
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a daily row", 1, "list_day", WeekTaskItem],
+    ["an achievement row", 2, "list_achieve", DayTaskItem],
+  ] as const)("%s's claim and go read the panel's claim and go texts", async (_case, tab, list, type) => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 0, 1, 0)]);
+    m.subAchvTaskInfo([achievement(301, 0, 5)]);
+    const view = await open({ uitype: tab });
+    await settle(h);
+    const row = itemsUnder<WeekTaskItem | DayTaskItem>(view[list]?.node, type)[0];
+    const textOf = (button: { node: Node } | null | undefined) =>
+      button?.node.getChildByName("label")?.getComponent(QvLangLabel)?.dataID;
+    expect([textOf(row?.btn_receive), textOf(row?.btn_goto)]).toEqual(["1000057", "2000031"]);
   });
 });
