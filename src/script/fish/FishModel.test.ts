@@ -213,6 +213,14 @@ describe("attributes", () => {
     ]);
   });
 
+  it("takes no handbook row while the info holds no handbook level: no level attributes, no level-up dot", () => {
+    // the level-0 row costs 10 and gives 7000 -> {0: 7}
+    w.model._subFishInfo({ leftover_handbook: 10 });
+    expect([w.model.getFishTotalAttrs(), w.model.getFishRed()]).toEqual([[], false]);
+    w.model._subFishInfo({ handbookLv: 0 });
+    expect([w.model.getFishTotalAttrs(), w.model.getFishRed()]).toEqual([[{ type: 0, value: 7 }], true]);
+  });
+
   it("gives a level's share and quota in mode 2 and the present total in mode 1", () => {
     w.model._subFishInfo({ dragonGate: { lv: 2, fishs: [1, 0, 0, 0] } });
     // one fish of quality type 1 gives 8002 -> {2: 8}; type 2 gives 8003 -> {3: 8}

@@ -785,11 +785,16 @@ export class FishModel extends BaseModel {
     return [1, 2, 3, 4].some((k) => this.getResonanceTypeRed(k));
   }
 
+  /** The `fish_atlas` row of the held handbook level; none while no level is held. */
+  private _heldAtlasRow(): FishAtlasRow | undefined {
+    const lv = this.fishInfo?.handbookLv;
+    return lv === undefined ? undefined : this._atlas.get(lv);
+  }
+
   /** The handbook can level up: its row at the held level exists and the unspent points reach its cost. */
   isHandbookUpReady(): boolean {
-    const info = this.fishInfo;
-    const row = info ? this._atlas.get(info.handbookLv ?? 0) : undefined;
-    return !!row && (info?.leftover_handbook ?? 0) >= row.res;
+    const row = this._heldAtlasRow();
+    return !!row && (this.fishInfo?.leftover_handbook ?? 0) >= row.res;
   }
 
   getFishRed(): boolean {
@@ -815,7 +820,7 @@ export class FishModel extends BaseModel {
     if (!info) return [];
     const s = FishModel.sources;
     const sum = new Map<number, number>();
-    const atlas = this._atlas.get(info.handbookLv ?? 0);
+    const atlas = this._heldAtlasRow();
     if (atlas) sumAttrs(sum, attrSetEntries(s.attrs(atlas.attr_atlas)));
     const total = this.getTotalHandbook();
     const perPoint = this._rows.atr.find((a) => a.id === 1);

@@ -19,7 +19,8 @@ export interface HandbookState {
 export function handbookState(model: FishModel): HandbookState {
   const info = model.fishInfo;
   const level = info?.handbookLv ? info.handbookLv : 1;
-  const res = model.getAtlasRow(level)?.res ?? 0;
+  const row = model.getAtlasRow(level);
+  const res = row?.res ?? 0;
   const points = info?.leftover_handbook ?? 0;
   const isTop = (info?.handbookLv ?? 0) >= model.getFishAtlasMaxLevel();
   return {
@@ -29,7 +30,7 @@ export function handbookState(model: FishModel): HandbookState {
     progressText: `${points}/${res}`,
     progress: res > 0 ? Math.min(1, points / res) : 0,
     isTop,
-    upRed: !isTop && res > 0 && points >= res,
+    upRed: !isTop && row !== undefined && points >= row.res,
     upGrey: isTop,
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FishWorld, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import { type FishWorld, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
 import { handbookState, handbookUpAction, showGateButton } from "./FishTabRules.js";
 import { FishCountChooser, fishTipsState } from "./FishTipsRules.js";
 
@@ -79,6 +79,22 @@ describe("the fish tab's handbook", () => {
     w.model._subFishInfo(push);
     const s = handbookState(w.model);
     expect([s.level, s.progressText, s.upRed]).toEqual([level, text, red]);
+  });
+
+  it("lights below the top on a level that costs nothing; a level without its row never lights", async () => {
+    await w.dispose();
+    w = startFishWorld(
+      fishTables({
+        atlas: [
+          { lv: 1, res: 0, attr_atlas: 0 },
+          { lv: 3, res: 10, attr_atlas: 0 },
+        ],
+      }),
+    );
+    w.model._subFishInfo({ handbookLv: 1, leftover_handbook: 0 });
+    expect([handbookState(w.model).progressText, handbookState(w.model).upRed]).toEqual(["0/0", true]);
+    w.model._subFishInfo({ handbookLv: 2, leftover_handbook: 5 });
+    expect([handbookState(w.model).progressText, handbookState(w.model).upRed]).toEqual(["5/0", false]);
   });
 
   it("refuses the level-up below a full bar and hides the gate button while 129 is locked", () => {

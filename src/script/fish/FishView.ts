@@ -40,8 +40,6 @@ export class FishView extends FishViewAuto {
   _uitype: number = FishType.FishType_1;
   fishList: FishEntry[] = [];
   _spineFish: QvSpine | null = null;
-  /** One ask for the fish info per showing: enabling and adding both draw the page. */
-  private _asked = false;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -57,11 +55,6 @@ export class FishView extends FishViewAuto {
     this.on(FishEvent.FishEvent_refreshInfo, () => this._showUI(), this);
     this._uitype = FishType.FishType_1;
     this._showUI();
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this._asked = false;
   }
 
   protected override onAdded(params: unknown): void {
@@ -87,8 +80,7 @@ export class FishView extends FishViewAuto {
   _showUI(): void {
     const model = FishModel.instance;
     if (!model.fishInfo) {
-      if (!this._asked) model.reqGetFishInfo();
-      this._asked = true;
+      model.reqGetFishInfo();
       return;
     }
     this._fishInfo = model.fishInfo;

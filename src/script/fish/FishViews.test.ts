@@ -129,14 +129,17 @@ describe("the fish page", () => {
     expect(lock).toHaveBeenCalledTimes(1);
   });
 
-  it("asks for the fish info and draws nothing before it arrives, then the first quality type", async () => {
+  it("asks for the fish info each time it draws without it and draws nothing, then the first quality type", async () => {
     const page = await openPage();
-    expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo"]);
-    expect(page.fishList).toEqual([]);
+    // enabling and adding each draw the page
+    expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo", "getFishInfo"]);
+    page.show(null);
+    expect([w.sent.length, page.fishList, page.lb_levelProgress?.string]).toEqual([3, [], ""]);
     w.model._subFishInfo({ fishList: [ownedFish(101, 0)], handbookLv: 1 });
     await frames();
+    page.show(null);
     expect(page.fishList.map((e) => e.fish.id)).toEqual([101]);
-    expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo"]);
+    expect(w.sent).toHaveLength(3);
   });
 
   it("shows handbook level 0 as level 1 against the level-1 cost, over-full with its red dot", async () => {
