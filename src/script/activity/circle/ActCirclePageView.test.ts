@@ -116,9 +116,12 @@ describe("the circle's hub", () => {
     view.on_btn_rwd_Click();
     expect(sent.map((s) => s.body)).toEqual([{ huodong: { hd2075DayRwd: {} } }]);
     expect(view.img_red?.node.active).toBe(false);
+    // a drawing while the box opens shows the dot by the record alone: still claimable, still dotted
+    circle({ day_state: 1 });
+    expect(view.img_red?.node.active).toBe(true);
   });
 
-  it("loops the box's claimable animation, opens it on the claim's reply and loops idle after", async () => {
+  it("loops the box's claimable animation, opens it on the claim's reply and rests open until the next drawing", async () => {
     ActivityModel.instance.refreshListInfo([{ id: 2075, sTime: NOW - 10, eTime: NOW + 100 }]);
     circle({ day_state: 1 });
     const view = await open();
@@ -132,7 +135,10 @@ describe("the circle's hub", () => {
     await frames(2);
     expect([box?.animation, box?.getCurrent(0)?.loop]).toEqual(["animation3", false]);
     await frames(70);
-    expect([view.box.opening, box?.animation, box?.getCurrent(0)?.loop]).toEqual([false, "animation1", true]);
+    expect([view.box.opening, box?.animation, box?.getCurrent(0)?.loop]).toEqual([false, "animation3", false]);
+    circle({ day_state: 2 });
+    await frames(2);
+    expect([box?.animation, box?.getCurrent(0)?.loop]).toEqual(["animation1", true]);
   });
 
   it("toasts an ended entry and opens nothing", async () => {

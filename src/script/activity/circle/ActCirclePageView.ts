@@ -66,9 +66,9 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
       if (state.canClaim) UIUtil.setWhite(btn);
       else UIUtil.setGray(btn);
     }
-    if (this.img_red) this.img_red.node.active = state.canClaim && !this.box.opening;
+    if (this.img_red) this.img_red.node.active = state.canClaim;
     if (this.lb_btn) this.lb_btn.string = langOrText(state.boxLabel);
-    // an opening box keeps playing its opening; the next drawing after it picks the loop again
+    // an opening box plays its opening to the end and rests there until a later drawing
     if (!this.box.opening && this.sp_box && this.sp_box.animation !== state.boxAnimation)
       this.sp_box.playLoop(state.boxAnimation);
   }
@@ -106,10 +106,7 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
         return;
       }
       this.sp_box?.play(BOX_OPENING, 1);
-      this.scheduleOnce(() => {
-        this.box.settled();
-        this.refresh();
-      }, OPENING_SECONDS);
+      this.scheduleOnce(() => this.box.settled(), OPENING_SECONDS);
     });
   }
 
