@@ -30,7 +30,8 @@ export class VoidChargeItem extends VoidChargeItemAuto {
     this._isHideEffect = hideEffect;
     const look = chargeCell(state, locked, hideEffect);
     const cell = this.nd_item?.getComponent(PropItem) ?? null;
-    cell?.show(item, true, true, look.dim);
+    // while claimable a touch is the cell's own (claim all), not the item's tip
+    cell?.show(item, look.tip);
     if (look.glow) cell?.showEffect4();
     else cell?.hideEffect4();
     if (this.nd_lock) this.nd_lock.active = look.lock;

@@ -74,5 +74,5 @@ export function starPayAction(
 
 /** How a reward cell is drawn for its state. */
 export function rewardCell(state: number) {
-  return { lock: state === 0, got: state === 2, mask: state !== 1, glow: state === 1, dim: state !== 1 };
+  return { lock: state === 0, got: state === 2, mask: state !== 1, glow: state === 1, tip: state !== 1 };
 }

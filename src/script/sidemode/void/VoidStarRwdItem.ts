@@ -24,7 +24,8 @@ export class VoidStarRwdItem extends VoidStarRwdItemAuto {
     this._isFree = isFree;
     const look = rewardCell(state);
     const cell = this.nd_item?.getComponent(PropItem) ?? null;
-    cell?.show(item, true, true, look.dim);
+    // while claimable a touch is the cell's own, not the item's tip
+    cell?.show(item, look.tip);
     if (look.glow) cell?.showEffect4();
     else cell?.hideEffect4();
     if (this.nd_lock) this.nd_lock.active = look.lock;

@@ -60,7 +60,8 @@ export function chargeCell(state: number, locked: boolean, hideEffect: boolean) 
     got: state === 2,
     glow: state === 1 && !hideEffect,
     claims: state === 1 && !hideEffect,
-    dim: state !== 1,
+    /** A touch on the item shows its tip, except while the cell can be claimed. */
+    tip: state !== 1,
   };
 }
 

@@ -6,6 +6,7 @@ import { mountUIRoot } from "../../../../test/support/views.js";
 import { passLevel, passTask, voidTokenInfo } from "../../../../test/support/void.js";
 import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { NodeEventType } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -16,6 +17,7 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../../player/UserModel.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VoidBuyExpView } from "./VoidBuyExpView.js";
@@ -159,6 +161,10 @@ describe("the void pass page", () => {
     const [locked] = componentsBelow(row?.nd_beastRwd ?? null, VoidChargeItem);
     const [taken] = componentsBelow(row?.nd_baseRwd ?? null, VoidChargeItem);
     expect([locked?.nd_lock?.active, locked?.state, taken?.nd_get?.active]).toEqual([true, 1, true]);
+    // a touch on the item of a claimable cell claims instead of showing the item's tip
+    const open = vi.spyOn(pageMgr, "open");
+    for (const cell of [locked, taken]) cell?.nd_item?.emit(NodeEventType.TOUCH_END);
+    expect(open.mock.calls.filter(([id]) => id === UIID.ItemTipsView)).toHaveLength(1);
     taken?._onClick();
     locked?._onClick();
     // one claim at a time: the button's press waits for the cell's reply

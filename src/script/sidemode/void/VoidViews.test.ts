@@ -6,6 +6,7 @@ import { startTestSession, type TestSession } from "../../../../test/support/ses
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { NodeEventType } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -145,6 +146,24 @@ describe("the void event's host and soul-star page", () => {
       [true, true],
       [true, true],
     ]);
+  });
+
+  it("shows an item's tip on a touch, except on a cell that can be claimed, where the touch claims", async () => {
+    push(soulStars([step(1, { free_state: 1 }), step(3, { free_state: 2, buy_state: 2 })]));
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    const open = vi.spyOn(pageMgr, "open");
+    const tips = () => open.mock.calls.filter(([id]) => id === UIID.ItemTipsView).length;
+    const touch = (c: VoidStarRwdItem | undefined) => c?.nd_item?.emit(NodeEventType.TOUCH_END);
+    const [claimable, claimed] = rows().map((r) =>
+      componentsBelow(r.node, VoidStarRwdItem).filter((c) => c.node.active),
+    );
+    touch(claimable?.find((c) => c.isFree));
+    touch(claimable?.find((c) => !c.isFree));
+    expect(tips()).toBe(0);
+    touch(claimed?.find((c) => c.isFree));
+    touch(claimed?.find((c) => !c.isFree));
+    expect(tips()).toBe(2);
   });
 
   it("buys with the in-game price, orders real money, and sends nothing for an unreached step", async () => {
