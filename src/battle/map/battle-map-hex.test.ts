@@ -164,6 +164,19 @@ describe("BattleMapHex.getMovePath", () => {
     expect(map.getMovePath(p, null, target, 2, true, none)).toEqual([]);
   });
 
+  it("above range 6 steps aside only within 3 cells of its own, not within range of the target", () => {
+    const map = hexMap();
+    const p = centre(map, "-3_3");
+    const target = centre(map, "0_0");
+    // Every cell is taken (its own twice) but 1_0, four cells from its own and one from the target.
+    for (const t of map.getCellTiles().values()) if (map.getCellKey(t) !== "1_0") map.occupyCell(t);
+    map.occupyCell(cell("-3_3"));
+    expect(pathKeys(map, map.getMovePath(p, null, target, 6, true, none))).toEqual(["1_0"]);
+    expect(map.getMovePath(p, null, target, 7, true, none)).toEqual([]);
+    map.notOccupyCell(cell("-1_2"));
+    expect(pathKeys(map, map.getMovePath(p, null, target, 7, true, none))).toEqual(["-1_2"]);
+  });
+
   it("sends a unit out of range to the nearest cell of the ring at that range, free ones first", () => {
     const map = hexMap();
     const p = centre(map, "1_-3");
