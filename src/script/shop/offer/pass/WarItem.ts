@@ -11,6 +11,11 @@ import { PassClaimGuards } from "./WarScreenRules.js";
 export class WarItem extends WarItemAuto {
   info: WarLevelInfo | null = null;
   readonly guards = new PassClaimGuards();
+  /** A row copied from the list's template claims through guards of its own, not the template's. */
+  static override readonly instanceStateKeys: ReadonlySet<string> = new Set([
+    ...WarItemAuto.instanceStateKeys,
+    "guards",
+  ]);
 
   private _columns() {
     return [this.nd_item0, this.nd_item1, this.nd_item2];
@@ -48,8 +53,8 @@ export class WarItem extends WarItemAuto {
   onColumnTap(column: number): void {
     const info = this.info;
     if (!info) return;
-    this.guards.tap(column, info.isFinish, info.getState(column + 1), (quality, onOk, onDone) =>
-      WarModel.instance.reqGetAllLevelRwd(quality, onOk, onDone),
+    this.guards.tap(column, info.isFinish, info.getState(column + 1), (quality, onOk) =>
+      WarModel.instance.reqGetAllLevelRwd(quality, onOk),
     );
   }
 }

@@ -50,15 +50,21 @@ describe("pass screen rules", () => {
     expect(passEndTick(-3, true)).toEqual({ ended: true, ask: false });
   });
 
-  it("claims a column once while asked, and again after a refusal", () => {
+  it("claims a column once while asked, again once accepted, and never again on that row after no acceptance", () => {
     const guards = new PassClaimGuards();
-    const replies: (() => void)[] = [];
-    const claim = vi.fn((_q: number, _ok: () => void, done: () => void) => replies.push(done));
+    const accepted: (() => void)[] = [];
+    const claim = vi.fn((_q: number, ok: () => void) => accepted.push(ok));
     expect(guards.tap(1, true, 1, claim)).toBe(true);
     expect(guards.tap(1, true, 1, claim)).toBe(false);
     expect(claim.mock.calls.map((c) => c[0])).toEqual([PassQuality.hight]);
-    replies[0]?.();
+    accepted[0]?.();
     expect(guards.tap(1, true, 1, claim)).toBe(true);
+    // the second claim is refused: its acceptance never runs, so the high column of this row stays quiet
+    expect([guards.tap(1, true, 1, claim), guards.isBusy(1), guards.tap(2, true, 1, claim)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect([guards.tap(0, false, 1, claim), guards.tap(2, true, 0, claim)]).toEqual([false, false]);
   });
 

@@ -52,25 +52,20 @@ export function passEndTick(secondsLeft: number, asked: boolean): { ended: boole
 }
 
 /**
- * The claim guards of one level row, one per column. A refusal clears the guard too: a refused
- * claim must not leave the column dead for as long as the row lives.
+ * The claim guards of one level row, one per column. Only an accepted claim clears its guard: after
+ * a refusal the column of that row stays quiet while the row lives, and the push that follows an
+ * accepted claim of any row redraws the states.
  */
 export class PassClaimGuards {
   private readonly _busy = [false, false, false];
 
   /** Claims column c (0 free, 1 high, 2 super) when reached, claimable and not already asked. */
-  tap(
-    column: number,
-    reached: boolean,
-    state: number,
-    claim: (quality: number, onOk: () => void, onDone: () => void) => void,
-  ): boolean {
+  tap(column: number, reached: boolean, state: number, claim: (quality: number, onOk: () => void) => void): boolean {
     if (!reached || state !== 1 || this._busy[column] !== false) return false;
     this._busy[column] = true;
-    const clear = (): void => {
+    claim(column + 1, () => {
       this._busy[column] = false;
-    };
-    claim(column + 1, clear, clear);
+    });
     return true;
   }
 

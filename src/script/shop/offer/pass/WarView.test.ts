@@ -175,18 +175,20 @@ describe("the pass page", () => {
     expect(offers.requests.slice(before).map((r) => r.action)).toEqual(["getTokenInfo"]);
   });
 
-  it("claims a claimable high cell's whole column, and again after a refusal", async () => {
+  it("claims a claimable high cell's whole column, again once accepted; a refusal quiets that row's column", async () => {
     push(PassQuality.hight, 3);
     const view = await open("recharge/war/WarView", WarView);
-    const row = rowsBelow(view.list_award?.node ?? null).find((r) => r.info?.level === 2);
-    expect(row).toBeDefined();
+    const rows = rowsBelow(view.list_award?.node ?? null);
+    const [row, other] = [2, 3].map((level) => rows.find((r) => r.info?.level === level));
+    expect([row, other].every((r) => r !== undefined)).toBe(true);
+    const claims = () => offers.requests.filter((r) => r.action === "oneClickGetTokenLevelRwd").map((r) => r.fields);
+    row?.onColumnTap(1);
+    row?.onColumnTap(1);
     offers.autoAnswer = 0;
     row?.onColumnTap(1);
     row?.onColumnTap(1);
-    expect(offers.requests.filter((r) => r.action === "oneClickGetTokenLevelRwd").map((r) => r.fields)).toEqual([
-      { type: 2 },
-      { type: 2 },
-    ]);
+    other?.onColumnTap(1);
+    expect(claims()).toEqual([{ type: 2 }, { type: 2 }, { type: 2 }, { type: 2 }]);
   });
 });
 
