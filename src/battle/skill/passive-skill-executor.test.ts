@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import { loadSkills, skillRow } from "../../../test/support/battle/skills.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
-import { BattleRecordDataType, SkillProcessEnum, SkillType } from "../config/battle-enum.js";
+import { BattleRecordDataType, SkillProcessEnum, SkillType, UnitStatus } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { SkillPrepareContextManager, SkillRunContextManager } from "./skill-contexts.js";
@@ -66,5 +66,35 @@ describe("PassiveSkillExecutor", () => {
     expect(skill && executor.addPendingSkill(skill, "b", true)).toBe(false);
     mgr.update(33);
     expect(befores(mgr)).toEqual([924]);
+  });
+
+  it("refuses a request while the skill's ended cast is still kept, until the next step drops it", () => {
+    const { mgr, a } = withSkills([passive(925, { autoUse: 0, find1: 2, before: 0, castAfter: 0, after: 20 })]);
+    const skill = a.skillComp.getSkill(925);
+    const executor = a.skillComp.getPassiveExecutor();
+    if (skill === null) throw new Error("no skill 925");
+    expect(executor.addPendingSkill(skill, "b", true)).toBe(true);
+    mgr.update(33);
+    expect([befores(mgr), executor.getTimelineCount()]).toEqual([[925], 1]);
+    expect(executor.addPendingSkill(skill, "b", true)).toBe(false);
+    mgr.update(33);
+    expect(executor.getTimelineCount()).toBe(0);
+    expect(executor.addPendingSkill(skill, "b", true)).toBe(true);
+  });
+
+  it.each([
+    ["its id", UnitStatus.BanSkillId],
+    ["its group", UnitStatus.BanSkillGroup],
+  ])("keeps a request pending while %s is banned and releases it in the first step after", (_by, ban) => {
+    const { mgr, a } = withSkills([passive(926, { autoUse: 0, find1: 2 })]);
+    const skill = a.skillComp.getSkill(926);
+    if (skill === null) throw new Error("no skill 926");
+    a.statusComp.addStatus(ban, 926);
+    expect(a.skillComp.getPassiveExecutor().addPendingSkill(skill, "b", true)).toBe(true);
+    for (let i = 0; i < 3; i++) mgr.update(33);
+    expect(befores(mgr)).toEqual([]);
+    a.statusComp.delStatus(ban, 926);
+    mgr.update(33);
+    expect(befores(mgr)).toEqual([926]);
   });
 });
