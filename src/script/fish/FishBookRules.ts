@@ -3,6 +3,7 @@ import { qualityColor, qualityToType } from "./FishsEvent.js";
 
 /** What one cell of the fish list shows. */
 export interface BookCellState {
+  /** The colour of the item's quality; "" without its item row. */
   nameColor: string;
   /** The star-up button: owned, below the top star and able to rise. */
   showUp: boolean;
@@ -15,7 +16,7 @@ export function bookCellState(model: FishModel, entry: FishEntry): BookCellState
   const id = entry.fish.id;
   const star = entry.sc_fish?.star ?? 0;
   return {
-    nameColor: qualityColor(entry.fish.quality),
+    nameColor: qualityColor(model.itemQuality(id) ?? 0),
     showUp: owned && star < model.getFishmaxStar(id) && model.getFishCanUpStar(id),
     masked: !owned,
   };

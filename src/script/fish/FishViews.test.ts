@@ -18,6 +18,7 @@ import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishBookItem } from "./FishBookItem.js";
@@ -83,6 +84,15 @@ describe("the fish page", () => {
     const page = await openPage({ fishList: [ownedFish(101, 1)], handbookLv: 1 });
     const [cell] = cells(page);
     expect([cell?.head?.fishId, cell?.head?.nd_star?.count, cell?.head?.nd_star?.node.active]).toEqual([101, 1, true]);
+  });
+
+  it("colours a cell's name by its item's quality", async () => {
+    const page = await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 });
+    featureModels.set("fishSources.item", (id: number) => ({ name_key: `fish_${id}`, quality: 5 }));
+    w.model.initCfg();
+    page.refreshTab();
+    await frames();
+    expect(cells(page).map((c) => [c.fishItem?.fish.quality, c.lb_name?.color.toHEX()])).toEqual([[4, "#ff7519"]]);
   });
 
   it("goes back to the first quality type each time it is shown again", async () => {
