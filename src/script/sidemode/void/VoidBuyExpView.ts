@@ -114,7 +114,7 @@ export class VoidBuyExpView extends VoidBuyExpViewAuto {
   }
 
   on_btn_sure_Click(): void {
-    if (this._isBuying || this._totalNeed <= 0) return;
+    if (this._isBuying) return;
     this._isBuying = true;
     const model = VoidModel.instance;
     model.onHd2135BuyExp(this._num, () => {

@@ -276,6 +276,18 @@ describe("the pass tasks and the points purchase", () => {
     dialog?.on_btn_sure_Click();
     expect(sent.filter((s) => s.action === "hd2135BuyExp")).toHaveLength(2);
   });
+
+  it("with every level reached keeps one pack, moves neither way, and still buys it on confirm", async () => {
+    push(voidTokenInfo({ exp: 1200, exp_rwd: [passLevel(0), passLevel(1000)] }));
+    qv.gui.open(UIID.VoidBuyExpView);
+    await frames();
+    const dialog = qv.gui.getUI(UIID.VoidBuyExpView)?.getComponent(VoidBuyExpView);
+    dialog?.on_btn_add_Click();
+    dialog?.on_btn_minus_Click();
+    expect([dialog?.num, dialog?.totalNeed, dialog?.sl_chooseNum?.progress]).toEqual([1, 0, 1]);
+    dialog?.on_btn_sure_Click();
+    expect(sent.filter((s) => s.action === "hd2135BuyExp").map((s) => s.fields)).toEqual([{ num: 1 }]);
+  });
 });
 
 describe("the pass rules", () => {
