@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
+import { QvFpMath } from "../../framework/core/QvFpMath.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, BattleConfigName, TargetGroupBy, TargetSortBy, UnitStatus } from "../config/battle-enum.js";
@@ -58,10 +59,11 @@ function search(mgr: BattleManager, anchor: string, findId: string, fill: Partia
 describe("findTarget", () => {
   let mgr: BattleManager;
   beforeEach(() => {
+    // "9" and "10" one cell either side of "a" at the field's centre: exactly equal distances.
     mgr = testBattle([
-      unitInit("a", 1, 1000, {}, at(1)),
-      unitInit("9", 2, 1000, {}, at(0)),
-      unitInit("10", 2, 1000, {}, at(2)),
+      unitInit("a", 1, 1000, {}, at(3)),
+      unitInit("9", 2, 1000, {}, at(2)),
+      unitInit("10", 2, 1000, {}, at(4)),
     ]);
     loadFinds(findRow(100), findRow(101, { targetLimit: 1 }));
   });
@@ -86,6 +88,20 @@ describe("findTarget", () => {
     expect(search(mgr, "nobody", "1")).toEqual([]);
     unit(mgr, "9").attrComp.setHp(0);
     expect(search(mgr, "a", "4", { casterUid: "9" })).toEqual([]);
+  });
+
+  it("breaks a true tie of distance by the uid as text", () => {
+    const from = unit(mgr, "a").pos;
+    expect(QvFpMath.distance(unit(mgr, "9").pos, from)).toBe(QvFpMath.distance(unit(mgr, "10").pos, from));
+    expect(search(mgr, "a", "100")).toEqual(["10", "9"]);
+  });
+
+  it("finds the anchor's parent as base target 5 while it lives, and nothing once it is dead", () => {
+    const family = testBattle([unitInit("p", 1), unitInit("s", 1, 1000, {}, { parentUnitUid: "p" })]);
+    expect(search(family, "s", "5")).toEqual(["p"]);
+    expect(search(family, "p", "5")).toEqual([]);
+    unit(family, "p").attrComp.setHp(0);
+    expect(search(family, "s", "5")).toEqual([]);
   });
 
   it("copies the shared request first, so a refill during the search changes nothing", () => {
