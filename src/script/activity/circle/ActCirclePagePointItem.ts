@@ -13,6 +13,10 @@ import { ActCirclePagePointItemAuto } from "./ActCirclePagePointItemAuto.js";
 import type { MallGood } from "./ActCircleRecords.js";
 import { mallCell, mallTouch } from "./ActCircleShopRules.js";
 
+/** The discount badge's texts on a sold-out good, and on one still for sale. */
+const BADGE_SOLD_OUT = "#9a9a9a";
+const BADGE_FOR_SALE = "#ffffff";
+
 /** One good of the points mall: its item, limit, cost and discount; a touch buys through the count dialog. */
 export class ActCirclePagePointItem extends ActCirclePagePointItemAuto {
   good: MallGood | null = null;
@@ -53,6 +57,8 @@ export class ActCirclePagePointItem extends ActCirclePagePointItemAuto {
     for (const node of [this.img_bg_mask?.node, this.img_extra_mask?.node, this.lb_none?.node])
       if (node) node.active = cell.soldOut;
     if (this.nd_buy) this.nd_buy.active = !cell.soldOut;
+    for (const badge of [this.lb_extra, this.lb_exnum])
+      if (badge) badge.color = cell.soldOut ? BADGE_SOLD_OUT : BADGE_FOR_SALE;
     if (cell.soldOut) UIUtil.setGray(this.node);
     else UIUtil.setWhite(this.node);
   }

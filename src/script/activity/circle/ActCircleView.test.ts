@@ -262,7 +262,9 @@ describe("the circle's host and its recharge page", () => {
 
   it("brings the mall forward on the open host: goods with purchases left first, sold out toasts", async () => {
     push("recharge", "dayRecharge", dayRecharge([1]));
-    push("shop", "pointsMall", { rwd: [good(1, 3), good(2, 0), good(3, 5), good(4, 1, { costId: 818 })] });
+    push("shop", "pointsMall", {
+      rwd: [good(1, 3, { discount: 5 }), good(2, 0, { discount: 5 }), good(3, 5), good(4, 1, { costId: 818 })],
+    });
     qv.gui.open(UIID.ActCircleView, { uitype: 5 });
     await frames();
     qv.gui.open(UIID.ActCircleView, { uitype: 6 });
@@ -273,6 +275,17 @@ describe("the circle's host and its recharge page", () => {
     expect(mall?.goods.map((g) => g.limit)).toEqual([3, 5, 0]);
     const cells = componentsBelow(mall?.node ?? null, ActCirclePagePointItem).filter((c) => c.node.active && c.good);
     const soldOut = cells.find((c) => c.good?.limit === 0);
+    // the discount badge of a sold-out good turns grey with the cell
+    const badge = (c: ActCirclePagePointItem | undefined) => [
+      c?.nd_extra?.active,
+      c?.lb_exnum?.string,
+      c?.lb_exnum?.color.toHEX(),
+      c?.lb_extra?.color.toHEX(),
+    ];
+    expect([badge(cells.find((c) => c.good?.id === 1)), badge(soldOut)]).toEqual([
+      [true, "20%", "#ffffff", "#ffffff"],
+      [true, "20%", "#9a9a9a", "#9a9a9a"],
+    ]);
     const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
     soldOut?.onTouch();
     expect(toast).toHaveBeenCalledWith("3000336", true);

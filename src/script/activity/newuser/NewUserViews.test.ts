@@ -19,7 +19,7 @@ import { BUNDLE } from "../../../../tools/prefabKit.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { PrefabNodeData } from "../../../engine/assets/types.js";
-import type { Node } from "../../../engine/Node.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
@@ -365,6 +365,21 @@ describe("the newbie gift dialog", () => {
       (node) => node?.getChildByName("lb_title")?.getComponent(Label)?.string,
     );
     expect(titles).toEqual([`evil[31m${"x".repeat(MAX_NEW_USER_TEXT - 8)}`, "12345", "ab"]);
+  });
+
+  it("lets a task's reward cell open its tip except while it can be claimed, and counts it in every state", async () => {
+    const view = await openNewbie(newbieInfo([1, 2, 0]));
+    const cells = [view.nd_task1, view.nd_task2, view.nd_task3].map(
+      (node) => node?.getChildByName("PropItem")?.getComponent(PropItem) ?? null,
+    );
+    const tip = vi.spyOn(PropItem.prototype, "onClick").mockImplementation(() => {});
+    const tapped = cells.map((cell) => {
+      tip.mockClear();
+      cell?.node.emit(NodeEventType.TOUCH_END);
+      return tip.mock.calls.length;
+    });
+    expect(tapped).toEqual([0, 1, 1]);
+    expect(cells.map((c) => c?.lb_num?.node.active)).toEqual([true, true, true]);
   });
 
   it("fills the progress from the tasks done and leaves the time empty without its activity", async () => {

@@ -121,7 +121,8 @@ export class NewbieView extends NewbieViewAuto {
     if (cell) cell.active = task.reward !== null;
     const prop = cell?.getComponent(PropItem);
     if (task.reward && prop) {
-      prop.show(task.reward, true, task.state !== 1);
+      // a claimable reward is claimed by its button: its cell opens no tip meanwhile
+      prop.show(task.reward, task.state !== 1);
       if (task.state === 1) prop.showEffect4();
       else prop.hideEffect4();
     }
