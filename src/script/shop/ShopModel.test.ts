@@ -345,12 +345,14 @@ describe("real-money purchase", () => {
     expect(w.toasts).toEqual([said]);
   });
 
-  it("polls after a platform failure as after success, on the fixed back-off, one timer at a time", () => {
+  it.each([
+    ["a platform failure alone", [PlatformEvents.PayFail]],
+    ["a failure and then a success", [PlatformEvents.PayFail, PlatformEvents.PaySuccess]],
+  ])("polls after %s, on the fixed back-off, one timer at a time", (_name, events) => {
     const { model } = world({ orders });
     const counter = paid();
     model._subRorder({ orderId: "A1" });
-    qv.event.emit(PlatformEvents.PayFail, { success: false });
-    qv.event.emit(PlatformEvents.PaySuccess, { success: true });
+    for (const event of events) qv.event.emit(event, { success: event === PlatformEvents.PaySuccess });
     // steps of 0.5 s keep the clock exact: every delay is a multiple of it
     const times: number[] = [];
     for (let step = 1; step <= 180; step += 1) {

@@ -339,23 +339,34 @@ export class ExchangeModel extends BaseModel {
 
   // --- requests
 
-  private _send(action: string, fields: Rec, onOk: (reply: ReplyEnvelope) => void, logFailure: boolean): void {
+  /** `onFail` hears a refusal, a lost reply and a request that could not go out. */
+  private _send(
+    action: string,
+    fields: Rec,
+    onOk: (reply: ReplyEnvelope) => void,
+    logFailure: boolean,
+    onFail?: () => void,
+  ): void {
     const result = sendOnce(
       "shop",
       action,
       (settle) =>
         this.src.post("shop", action, fields, (reply) => {
           settle();
-          if (reply?.s === 1) onOk(reply);
-          else if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
+          if (reply?.s === 1) return onOk(reply);
+          if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
+          onFail?.();
         }),
       targetOf(fields, ["id", "type", "buyList"]),
     );
-    if (result === "unsent") logger.error(`no request proto_cs.shop.${action}`, TAG);
+    if (result !== "unsent") return;
+    logger.error(`no request proto_cs.shop.${action}`, TAG);
+    onFail?.();
   }
 
-  onGetCoinShopInfo(callback?: Callback): void {
-    this._send("getCoinShopInfo", {}, (r) => callback?.(r), true);
+  /** `failed` runs when the request is refused or lost: a page waiting for the shop stays shut. */
+  onGetCoinShopInfo(callback?: Callback, failed?: () => void): void {
+    this._send("getCoinShopInfo", {}, (r) => callback?.(r), true, failed);
   }
 
   onBuyCoinShopItem(id: number, count: number, callback?: Callback): void {

@@ -2,11 +2,13 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
+import type { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { ShopModel } from "../ShopModel.js";
@@ -39,9 +41,25 @@ export class ExchangeTreasureView extends ExchangeTreasureViewAuto {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderSlot) });
   }
 
+  /** Shown once the shop's state is asked for and the ask succeeds, however long it takes; never on a refusal. */
+  override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
+    return askAndWait(
+      this,
+      (done) =>
+        this.model.onGetCoinShopInfo(
+          () => done(true),
+          () => done(false),
+        ),
+      () => false,
+      "the treasure pavilion",
+      { opens: "success", seconds: 0 },
+    );
+  }
+
   protected override onRefresh(_params: unknown): void {
-    this._setRestTime();
     this.showUI();
+    this._setRestTime();
+    this.onSecondUpdate();
   }
 
   private _renderSlot(node: Node, index: number): void {
@@ -52,7 +70,6 @@ export class ExchangeTreasureView extends ExchangeTreasureViewAuto {
   _setRestTime(): void {
     const src = ExchangeModel.sources;
     this._restTime = secondsToNextRefresh(src.localSecondOfDay(src.serverTime()));
-    this._drawTime();
   }
 
   private _drawTime(): void {

@@ -14,8 +14,11 @@ import { EXCHANGE_PREFABS } from "../../../../tools/gen-exchange-prefabs.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../engine/assets/index.js";
 import { Node } from "../../../engine/Node.js";
+import type { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { ShopModel } from "../ShopModel.js";
 import { AUTO_BUY_RULE_KEY, ExchangeModel, parseRuleText } from "./ExchangeModel.js";
 import { ExchangeTreasureAutoBuyDialog } from "./ExchangeTreasureAutoBuyDialog.js";
@@ -88,10 +91,48 @@ describe("the treasure page", () => {
     return view;
   };
 
-  it("counts down to the next fixed refresh from the device's time of day", async () => {
-    w.secondOfDay = 5 * 3600 + 59 * 60 + 59;
+  it("counts down to the next fixed refresh from the device's time of day, its first tick at once", async () => {
+    w.secondOfDay = 6 * 3600 - 61;
     const view = await show();
+    expect(view._restTime).toBe(60);
+    expect(view.rt_time?.string).toContain(TimeUtil.formatCDTime3(60));
+    expect(w.sent("getCoinShopInfo")).toHaveLength(0);
+  });
+
+  it("asks the shop again when the first tick ends the countdown, and counts from the next refresh on success", async () => {
+    w.secondOfDay = 6 * 3600 - 1;
+    const view = await show();
+    expect(w.sent("getCoinShopInfo")).toHaveLength(1);
     expect(view._restTime).toBe(1);
+  });
+
+  it.each<[string, boolean, number | null | "later"]>([
+    ["accepted", true, 1],
+    ["refused", false, 0],
+    ["lost", false, null],
+    // no time limit: an answer the request layer brings a minute later still shows the page
+    ["accepted a minute later", true, "later"],
+  ])("asks for the shop before it shows, even with slots held; a request %s shows it: %s", async (_n, shown, reply) => {
+    model._onTreasurePavilionBaseInfo(baseInfo());
+    model._onTreasurePavilionInfo([slot(1)], false);
+    w.autoAnswer = null;
+    const view = instantiate(await loadPrefab("exchange/ExchangeTreasureView")).getComponent(ExchangeTreasureView);
+    let out: boolean | "pending" = "pending";
+    void view?.onBeforeShow(9, {} as QvRelease).then((v) => {
+      out = v;
+    });
+    const asked = w.sent("getCoinShopInfo");
+    expect(asked).toHaveLength(1);
+    if (reply === "later") {
+      for (let t = 0; t < 60; t++) {
+        h.driver.run(10, 0.1);
+        await h.driver.flush();
+      }
+      expect(out).toBe("pending");
+    }
+    asked[0]?.answer(reply === null ? null : ({ s: reply === "later" ? 1 : reply } as ReplyEnvelope));
+    await frames();
+    expect(out).toBe(shown);
   });
 
   it.each([

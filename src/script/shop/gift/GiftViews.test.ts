@@ -224,6 +224,18 @@ describe("the daily gift page", () => {
     expect(buy).toHaveBeenCalledWith(2, 4);
   });
 
+  it("buys its free and diamond rows under the daily gift kind 2", async () => {
+    ShopModel.instance._subShopPreference({
+      info: {},
+      rwd: [gift(1, { buy_type: 1, price: 0 }), gift(2, { buy_type: 2 })],
+    });
+    const view = await page("weal/day/ShopDayView", ShopDayView);
+    const free = vi.spyOn(ShopModel.instance, "onGetFreeRwd").mockImplementation(() => {});
+    const buy = vi.spyOn(ShopModel.instance, "onBuyDiamond").mockImplementation(() => {});
+    for (const cell of dayCells(view)) cell.onBuy();
+    expect([free.mock.calls, buy.mock.calls]).toEqual([[[2, 1]], [[2, 2]]]);
+  });
+
   it("asks for the new day's gifts once when the day ends", async () => {
     now = GameTimerService.instance.getDayEndTime(NOON) - 2;
     ShopModel.instance._subShopPreference({ info: {}, rwd: [gift(1)] });
