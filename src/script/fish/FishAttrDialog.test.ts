@@ -6,7 +6,8 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
-import type { Node } from "../../engine/Node.js";
+import { getComponentClass } from "../../engine/assets/componentRegistry.js";
+import { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
@@ -18,6 +19,7 @@ import { GameTables } from "../shell/services/GameTables.js";
 import { FishAttrDialog } from "./FishAttrDialog.js";
 import { FishAttrDialogBookItem } from "./FishAttrDialogBookItem.js";
 import { FishAttrDialogLevelItem } from "./FishAttrDialogLevelItem.js";
+import { FishAttrDialogResonanceItem } from "./FishAttrDialogResonanceItem.js";
 import { FishGateAttrDialogItem } from "./FishGateAttrDialogItem.js";
 import { lang } from "./FishViewKit.js";
 import "./FishViews.js";
@@ -159,6 +161,16 @@ describe("the fish attribute dialog", () => {
       expect(totals()).toEqual(want);
     }
     expect([view.nd_title_attr?.children.length, view.nd_book_attr?.children.length]).toEqual([3, 2]);
+  });
+
+  it("keeps a resonance row that shows nothing", () => {
+    const row = new Node("row");
+    const item = row.addComponent(getComponentClass("FishAttrDialogResonanceItem") ?? FishAttrDialogBookItem);
+    const name = new Node("lb_name").addComponent(Label);
+    name.string = "kept";
+    Object.assign(item, { lb_name: name });
+    (item as FishAttrDialogResonanceItem).show({ type: 1, value: 5 });
+    expect([item instanceof FishAttrDialogResonanceItem, name.string]).toEqual([true, "kept"]);
   });
 
   it("closes by its close button", async () => {

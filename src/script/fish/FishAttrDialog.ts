@@ -30,6 +30,8 @@ export class FishAttrDialog extends FishAttrDialogAuto {
   sv_list: QvList | null = null;
   pf_gateAttrItem: Prefab | null = null;
   pf_bookAttrItem: Prefab | null = null;
+  /** A resonance row's prefab; the dialog lists no resonance rows. */
+  pf_resonanceAttrItem: Prefab | null = null;
   _uiType: FishAttrTab = FishAttrTab.Levels;
   _fish_atlas_list: readonly FishAtlasRow[] = [];
 

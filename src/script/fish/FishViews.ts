@@ -21,6 +21,7 @@ import "./FishGateAttrDialog.js";
 import "./FishGateAttrDialogItem.js";
 import "./FishAttrDialogLevelItem.js";
 import "./FishAttrDialogBookItem.js";
+import "./FishAttrDialogResonanceItem.js";
 import "./FishAttrDialog.js";
 import "./FishResonanceTabItem.js";
 import "./FishResonanceItem.js";
