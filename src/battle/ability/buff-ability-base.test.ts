@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { abilityBattle, abilityBuff, abilityOf, giveBuff, runRequest } from "../../../test/support/battle/abilities.js";
 import {
   buffAbilityRow,
   buffBattle,
@@ -9,12 +10,14 @@ import {
 import { unitInit } from "../../../test/support/battle/harness.js";
 import { loadRows } from "../../../test/support/battle/skills.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
+import { BuffLayerSource } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AbilityEnum, BattleConfigName, BattleRecordDataType, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import { SkillRunContextManager } from "../skill/skill-contexts.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BuffAbility1 } from "./buff-ability-1.js";
@@ -89,6 +92,35 @@ describe("BuffAbilityBase", () => {
     } finally {
       BuffAbilityFactory.registerChangeAtrCls(null);
     }
+  });
+});
+
+describe("findTarget of an ability", () => {
+  /** Buff 72 on "a" from "b", whose first layer's damage over time struck "b" and then "c". */
+  function struck(): { ability: BuffAbilityBase; request: AbilityRuntimeRequest } {
+    const mgr = abilityBattle(
+      [unitInit("a", 1), unitInit("b", 2), unitInit("c", 2)],
+      abilityBuff(72, AbilityEnum.Damge6, {}, String(TriggerEnum.BuffInterval)),
+    );
+    const buff = giveBuff(mgr.getUnit("a") as BattleUnit, 72, { source: "b" });
+    const layerId = buff.getEffectLayerId(0);
+    const data = buff.getRuntimeView().getEffectLayerDataById(layerId) as RuntimeDataScope;
+    for (const uid of ["b", "c"]) BuffRuntimeDataHelper.ensureDotTargetRuntimeData(data, uid).totalDamage = 10;
+    const request = runRequest({
+      buffLayerSource: BuffLayerSource.Interval,
+      buffInfo: { layerInterval: [{ layerId, layerIndex: 0 }] },
+    });
+    return { ability: abilityOf<BuffAbilityBase>(buff, AbilityEnum.Damge6), request };
+  }
+
+  it.each([
+    ["100#3", ["b", "c"]],
+    ["3#100", ["b", "c"]],
+    ["3", ["b"]],
+    ["100#1", ["b", "c", "a"]],
+  ])("finds %j: the damaged units first, then the rest without them", (findId, expected) => {
+    const { ability, request } = struck();
+    expect(ability.findTarget({ param: request, findId }).map((u) => u.uid)).toEqual(expected);
   });
 });
 
