@@ -11,6 +11,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameLayers } from "../../gamebase/define/GameLayers.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { EGuideEvent } from "./GuideConfig.js";
 import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideModel } from "./GuideModel.js";
@@ -236,6 +237,26 @@ describe("GuideView targets", () => {
     expect(row()).toBe(2);
   });
 
+  it("shows a later row's finger again after a weak row hid it under a covering view", async () => {
+    await open(
+      fixture({
+        2: { clickType: 1, force: 1, auto: 30, param: '{"path":"LayerUI/HomeView/btn_go","type":1}' },
+        3: { clickType: 1, param: '{"center":{"x":5,"y":6},"type":1}' },
+      }),
+      () => {
+        target("LayerUI", "HomeView", "btn_go");
+        (qv.gui.getNode("LayerUI") as Node).addChild(new Node("Cover"));
+      },
+    );
+    await pastFirst();
+    const finger = s.view()?.btn_finger as Node;
+    await s.frames(12);
+    expect([row(), finger.active, opacityOf(finger).opacity]).toEqual([2, true, 0]);
+    expect(await framesToLeave(2, 40)).toBeGreaterThan(0);
+    await s.frames(11);
+    expect([row(), finger.active, opacityOf(finger).opacity, finger.position.x]).toEqual([3, true, 255, 5]);
+  });
+
   it("points a main-task path at the campaign view's button while that view is open", async () => {
     const inner = new Node("node_task");
     await open(fixture({ 2: { clickType: 1, param: '{"path":"LayerUI/HomeView/Btn_MainTask","type":1}' } }), () => {
@@ -331,6 +352,26 @@ describe("GuideView row events", () => {
     await s.frames(11);
     s.view()?.on_btn_block_Click();
     expect([error.mock.calls[0]?.[0], row()]).toEqual(["引导参数错误:2", 3]);
+  });
+
+  it("keeps the next row's marker when the dragon heart answers its tap at once", async () => {
+    await open(
+      fixture({
+        2: { clickType: 0, endEvent: "EX_ClickDragonHeart" },
+        3: { clickType: 1, param: '{"center":{"x":5,"y":6},"type":1}' },
+      }),
+    );
+    s.stage.clickDragon = (_kind, done) => {
+      done();
+      return true;
+    };
+    await pastFirst();
+    await s.frames(11);
+    s.view()?.on_btn_block_Click();
+    expect(row()).toBe(3);
+    await s.frames(11);
+    const finger = s.view()?.btn_finger as Node;
+    expect([finger.active, opacityOf(finger).opacity]).toEqual([true, 255]);
   });
 
   it("emits the core-seat event with the guide layer", async () => {

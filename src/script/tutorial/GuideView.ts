@@ -215,6 +215,7 @@ export class GuideView extends GuideViewAuto {
       if (!marker) continue;
       marker.active = false;
       marker.setPosition(AWAY.x, AWAY.y);
+      this.setNodeOpacity(marker, 0);
     }
   }
 
@@ -1008,6 +1009,8 @@ export class GuideView extends GuideViewAuto {
   /** The marker appears by shrinking onto its place, so the eye catches it. */
   private _playOpAnim(marker: Node): void {
     Tween.stopAllByTarget(marker);
+    // a marker hidden by an earlier row shows again; a target node's rule may hide it after
+    this.setNodeOpacity(marker, 255);
     marker.setScale(MARKER_POP, MARKER_POP, 1);
     tween(marker)
       .to(MARKER_POP_SECONDS, { scale: { x: 1, y: 1, z: 1 } })
@@ -1049,7 +1052,8 @@ export class GuideView extends GuideViewAuto {
     const clicked = guideStage.stage.clickDragon(kind, () => {
       if (this._runtime.isCurrent(version)) done();
     });
-    if (!clicked) return;
+    // a tap answered at once may already have brought the next row: its marker stays
+    if (!clicked || !this._runtime.isCurrent(version)) return;
     this._param = {};
     this._hideMarkers();
   }
