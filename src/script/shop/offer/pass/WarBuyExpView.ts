@@ -60,7 +60,7 @@ export class WarBuyExpView extends WarBuyExpViewAuto {
 
   private _renderItem(node: Node, index: number): void {
     const item = this._propDatas[index];
-    if (item) node.getComponent(PropItem)?.show({ id: item.id, kind: item.kind ?? 0, count: item.count }, false);
+    if (item) node.getComponent(PropItem)?.show({ id: item.id, kind: item.kind ?? 0, count: item.count });
   }
 
   redraw(): void {

@@ -6,11 +6,12 @@ import { disposeShopWorld, type ShopWorld, useShopWorld } from "../../../../../t
 import { OFFER_PREFABS } from "../../../../../tools/gen-offer-prefabs.js";
 import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
-import { Node } from "../../../../engine/Node.js";
+import { Node, NodeEventType } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
+import { PropItem } from "../../../widgets/cells/PropItem.js";
 import { FlyItem } from "../../../widgets/effects/FlyItem.js";
 import { FlyItemPool } from "../../../widgets/effects/FlyItemPool.js";
 import { WarBuyExpView } from "./WarBuyExpView.js";
@@ -205,5 +206,19 @@ describe("the experience purchase", () => {
     view.on_btn_sure_Click();
     view.on_btn_sure_Click();
     expect(offers.requests.filter((r) => r.action === "tokenBuyExp").map((r) => r.fields)).toEqual([{ num: 6 }]);
+  });
+
+  it("lists the rewards the purchases reach in cells whose touch shows the item", async () => {
+    push(PassQuality.normal, 2);
+    const view = await open("prefabs/WarBuyExpView", WarBuyExpView);
+    view.on_btn_add_Click();
+    await frames();
+    const cellsBelow = (node: Node): PropItem[] =>
+      node.children.flatMap((child) => [...child.getComponents(PropItem), ...cellsBelow(child)]);
+    const cells = (view.list_props ? cellsBelow(view.list_props.node) : []).filter((c) => c.item !== null);
+    expect(cells.map((c) => c.item?.id)).toEqual([1]);
+    const tip = vi.spyOn(PropItem.prototype, "onClick").mockImplementation(() => {});
+    cells[0]?.node.emit(NodeEventType.TOUCH_END);
+    expect(tip).toHaveBeenCalledTimes(1);
   });
 });
