@@ -6,6 +6,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
@@ -97,7 +98,8 @@ export class ActCirclePuzzle extends ActCirclePuzzleAuto {
     if (this.nd_rwd_mask) this.nd_rwd_mask.active = state.finalMasked;
     if (this.lb_cur_progress) this.lb_cur_progress.string = state.progress;
     const first = info.finished_rwd.items[0];
-    this.setImage(this.img_item, first ? `${GameResPathDefine.prop_icon}icon_item_${first.id}` : "");
+    const icon = first ? GameTables.row("item", first.id)?.icon : undefined;
+    this.setImage(this.img_item, icon ? `${GameResPathDefine.prop_icon}${icon}` : "");
   }
 
   /** Reads the clock at every tick; the end opens the notice once. */

@@ -409,6 +409,14 @@ describe("the circle's host and its recharge page", () => {
       "9/9",
     ]);
     expect(page?.nd_mask?.children.filter((c) => c.active)).toEqual([]);
+    // the final reward's picture is its item row's icon
+    vi.spyOn(GameTables, "row").mockImplementation(((table: string, id: number) =>
+      table === "item" ? { id, icon: `pic_${id}` } : undefined) as typeof GameTables.row);
+    const image = vi.spyOn(ActCirclePuzzle.prototype, "setImage");
+    page?.drawRecord();
+    expect(image.mock.calls.filter(([sprite]) => sprite === page?.img_item).map(([, path]) => path)).toEqual([
+      "item/pic_5",
+    ]);
     page?.on_btn_rwd_Click();
     const lines = componentsBelow(page?.node ?? null, ActCirclePuzzleItme);
     for (const line of lines) line.onTouch();
