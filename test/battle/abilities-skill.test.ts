@@ -109,6 +109,26 @@ describe("skill abilities", () => {
     expect(queued.mock.calls).toEqual([[101001, ""]]);
   });
 
+  it("UseSkill's stop at the firing group ends the whole run: a later target gets nothing", () => {
+    const { a, b } = battle(
+      abilityBuff(724, AbilityEnum.UseSkill, { target: "1#2", param4: "101001#103001" }, String(TriggerEnum.SkillCast)),
+    );
+    const buff = giveBuff(a, 724);
+    const queued: string[] = [];
+    for (const unit of [a, b])
+      vi.spyOn(unit.skillComp, "addBuffTriggeredSkill").mockImplementation((id) => queued.push(`${unit.uid} ${id}`));
+    const run = (skillId: number) =>
+      runAbility(
+        abilityOf(buff, AbilityEnum.UseSkill),
+        runRequest({ triggerType: TriggerEnum.SkillCast, target: b.uid, skillId }),
+      );
+    run(103001);
+    expect(queued).toEqual(["a 101001"]);
+    queued.length = 0;
+    run(0);
+    expect(queued).toEqual(["a 101001", "a 103001", "b 101001"]);
+  });
+
   it("ReplaceSkill, SkillPerExpressList and ReplaceFind patch the chain only", () => {
     const { a } = battle(
       abilityBuff(721, AbilityEnum.ReplaceSkill, { param4: "103001" }, String(TriggerEnum.SkillStart)),
