@@ -192,7 +192,8 @@ export class DreamlandView extends DreamlandViewAuto {
     const view = this;
     this.on(DreamlandEvent.DreamlandInfoUpdate, () => this.onInfoUpdate(), this);
     this.on(DreamlandEvent.DreamlandTaskUpdate, () => this._showTaskButton(), this);
-    this.sc_maps?.node.on(ScrollViewEventType.SCROLLING, () => this.followContent(), this);
+    // the method itself, so a showing from the view cache finds it already bound and adds none
+    this.sc_maps?.node.on(ScrollViewEventType.SCROLLING, this.followContent, this);
     installDreamlandScrollTo({
       get isValid() {
         return view.node?.isValid === true;
