@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
@@ -20,6 +21,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
+import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { FACE_HIDDEN_KEY, gradientPair, VoidFaceDialog } from "./VoidFaceDialog.js";
 import { voidHeroSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -234,6 +236,19 @@ describe("the void event's host and soul-star page", () => {
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     page()?.on_btn_buy_Click();
     expect(open).toHaveBeenCalledWith(UIID.VoidView, { uitype: 4 });
+  });
+});
+
+describe("the event's rule texts", () => {
+  const pack = (code: string): Record<string, unknown> =>
+    JSON.parse(
+      readFileSync(new URL(`../../../../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"),
+    );
+
+  it.each(["en", "zh"])("the help of every void page reads a rule text in %s, not its key", (code) => {
+    const texts = pack(code);
+    const keys = [HelpKey.VoidSummon, HelpKey.VoidTrial, HelpKey.VoidWar, HelpKey.VoidHeroTest];
+    expect(keys.filter((key) => typeof texts[key] !== "string" || texts[key] === "")).toEqual([]);
   });
 });
 
