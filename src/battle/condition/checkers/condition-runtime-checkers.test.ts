@@ -6,7 +6,13 @@ import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { initConditionRuntimeCheckers } from "../../battle-registrations.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
 import { battleConfig } from "../../config/battle-config-singleton.js";
-import { BattleConfigName, BuffSourceType, BattleConditionType as T, UnitType } from "../../config/battle-enum.js";
+import {
+  AtrType,
+  BattleConfigName,
+  BuffSourceType,
+  BattleConditionType as T,
+  UnitType,
+} from "../../config/battle-enum.js";
 import type { BattleManager } from "../../core/battle-manager.js";
 import { ContextRuntimeView } from "../../trigger/context-runtime-view.js";
 import { ProcessEvent } from "../../trigger/process-event.js";
@@ -350,6 +356,18 @@ describe("the measuring members", () => {
       () => unit("A").attrComp.updateModifyAttr(1, 1),
       100,
     ],
+    [
+      "52 one above a base of 3: the share is floored before it is scaled",
+      T.CheckUpAttr,
+      { param1: String(AtrType.Def), param2: "2" },
+      {},
+      () => {
+        const attrs = unit("A").attrComp;
+        attrs.updateBaseAttr({ ...Object.fromEntries(attrs.getBaseAttrData()), [AtrType.Def]: 3 });
+        attrs.updateModifyAttr(AtrType.Def, 1);
+      },
+      3330,
+    ],
     ["57 the star less param1", T.CheckStars, { param1: "2" }, {}, null, 3],
     ["57 never below 0", T.CheckStars, { param1: "9" }, {}, null, 0],
     [
@@ -475,6 +493,14 @@ describe("the measuring members", () => {
       {},
       () => mgr.statistic.getTeamStatistics(1).recordSkillUse(101002, 2),
       1,
+    ],
+    [
+      "32 no team use yet fails, where mode 1 with a threshold of 0 would pass a 0",
+      T.CheckTeamSkillUseCount,
+      { param1: "2", param2: "2", param3: "0" },
+      {},
+      null,
+      null,
     ],
     [
       "32 an empty key",
