@@ -501,7 +501,7 @@ export class ActCircleModel extends BaseModel {
     this._party("getPartyInfo", cb, {}, failed);
   }
 
-  /** `failed` runs on a refusal or a failed request, so the table can be unlocked again. */
+  /** `failed` runs on a refusal or a failed request. */
   reqStarParty(id: number, cb?: Callback, failed?: Callback): void {
     this._party("starParty", cb, { id }, failed);
   }

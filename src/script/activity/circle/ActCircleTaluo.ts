@@ -366,24 +366,13 @@ export class ActCircleTaluo extends ActCircleTaluoAuto {
     return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
   }
 
+  /** A refused pick leaves the table locked and cash-out hidden until the page draws again. */
   onTapBox(i: number): void {
-    const before = this.btn_recive?.node.active ?? false;
-    const taken = this.table.tap(
-      i,
-      (id, answered) =>
-        ActCircleModel.instance.reqStarParty(
-          id,
-          () => {
-            answered(true);
-            ActCircleModel.instance.setIsDelHeidong(0);
-            this.doOpenBosex(i);
-          },
-          () => {
-            answered(false);
-            if (this.btn_recive) this.btn_recive.node.active = this.table.cashOutShown;
-          },
-        ),
-      before,
+    const taken = this.table.tap(i, (id) =>
+      ActCircleModel.instance.reqStarParty(id, () => {
+        ActCircleModel.instance.setIsDelHeidong(0);
+        this.doOpenBosex(i);
+      }),
     );
     if (!taken) return;
     logger.log(`点击宝箱 ${i}`, TAG);

@@ -63,23 +63,25 @@ describe("party table", () => {
     const send = (id: number) => picks.push(id);
     table.dealt();
     clock.advance(0.4);
-    expect(table.tap(0, send, false)).toBe(false);
+    expect(table.tap(0, send)).toBe(false);
     clock.advance(0.1);
-    expect(table.tap(1, send, false)).toBe(true);
-    expect(table.tap(2, send, false)).toBe(false);
+    expect(table.tap(1, send)).toBe(true);
+    expect(table.tap(2, send)).toBe(false);
     expect(picks).toEqual([2]);
   });
 
-  it("unlocks and shows cash-out again after a refused pick", () => {
+  it("stays locked after a pick until the next deal", () => {
     const clock = manual();
     const table = new PartyTable(clock.later);
+    const picks: number[] = [];
     table.dealt();
     clock.advance(0.5);
-    let answer: (ok: boolean) => void = () => {};
-    table.tap(0, (_id, answered) => (answer = answered), true);
-    expect([table.locked, table.cashOutShown]).toEqual([true, false]);
-    answer(false);
-    expect([table.locked, table.cashOutShown]).toEqual([false, true]);
+    table.tap(0, (id) => picks.push(id));
+    clock.advance(5);
+    expect([table.tap(1, (id) => picks.push(id)), table.locked]).toEqual([false, true]);
+    table.dealt();
+    clock.advance(0.5);
+    expect([table.tap(1, (id) => picks.push(id)), picks]).toEqual([true, [1, 2]]);
   });
 
   it.each([

@@ -104,13 +104,11 @@ export function nextStep(info: ThemePartyInfo): "loss" | "success" | "deal" | "n
 export type Later = (seconds: number, step: () => void) => void;
 
 /**
- * The table's lock. Dealt boxes open for taps after `DEAL_LOCK`; a tap locks them and hides
- * cash-out until the server answers. A refused pick unlocks the table and brings cash-out back,
- * so the player is never left with a table that takes no taps.
+ * The table's lock. Dealt boxes open for taps after `DEAL_LOCK`; a tap locks them until the next
+ * deal. A refused pick changes nothing more: the table stays locked until the page draws again.
  */
 export class PartyTable {
   locked = true;
-  cashOutShown = false;
 
   constructor(private readonly later: Later) {}
 
@@ -121,20 +119,11 @@ export class PartyTable {
     });
   }
 
-  /**
-   * A tap on box `index`; `send` posts the pick and answers with true (accepted) or false
-   * (refused). Returns whether the tap was taken.
-   */
-  tap(index: number, send: (id: number, answered: (ok: boolean) => void) => void, cashOut: boolean): boolean {
+  /** A tap on box `index`; `send` posts the pick of its position. Returns whether the tap was taken. */
+  tap(index: number, send: (id: number) => void): boolean {
     if (this.locked) return false;
     this.locked = true;
-    const before = cashOut;
-    this.cashOutShown = false;
-    send(index + 1, (ok) => {
-      if (ok) return;
-      this.locked = false;
-      this.cashOutShown = before;
-    });
+    send(index + 1);
     return true;
   }
 }

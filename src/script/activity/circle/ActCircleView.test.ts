@@ -483,7 +483,7 @@ describe("the circle's host and its recharge page", () => {
       expect(holders(page)).toEqual([true, true, false, true]);
     });
 
-    it("unlocks the table and brings cash-out back after a refused pick", async () => {
+    it("leaves the table locked and cash-out hidden after a refused pick, until the page draws again", async () => {
       const page = await openParty(
         party({ state: 1, addRwd: [item(2, 10)], showRwd: [1, 2, 3, 4].map((b) => box(b, 2)) }),
       );
@@ -492,6 +492,11 @@ describe("the circle's host and its recharge page", () => {
       page?.onTapBox(2);
       expect(page?.btn_recive?.node.active).toBe(false);
       sent[0]?.reply({ s: 0 });
+      await frames(20);
+      page?.onTapBox(1);
+      expect([sent.length, page?.table.locked, page?.btn_recive?.node.active]).toEqual([1, true, false]);
+      page?.refreshView();
+      await frames(20);
       expect([page?.table.locked, page?.btn_recive?.node.active]).toEqual([false, true]);
     });
 
