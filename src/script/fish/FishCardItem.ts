@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
+import type { SpriteFrame } from "../../engine/assets/types.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -29,9 +30,12 @@ export class FishCardItem extends BaseView {
   slotType: number = FishSlotType.FishSlotType_fish;
   isLock = true;
   state: SlotCellState | null = null;
+  /** The background the cell was made with, shown again when a locked cell opens. */
+  private _ownBg: SpriteFrame | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this._ownBg = this.img_bg?.spriteFrame ?? null;
     this.node.on(NodeEventType.TOUCH_END, () => this.onClickItem(), this);
   }
 
@@ -55,8 +59,10 @@ export class FishCardItem extends BaseView {
       if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.fish}fish_btn_pp01`);
       setText(this.lb_name, lang(s.textId, s.textArg), s.color);
     } else if (s.state === "empty") {
+      this._openBg();
       setText(this.lb_name, lang(s.textId), s.color);
     } else {
+      this._openBg();
       if (this.ic_fish) this.setImage(this.ic_fish, itemIcon(s.fishId));
       const item = FishModel.sources.item(s.fishId);
       const roleIcon = model.getSortTypeIcon(model.getFishItemById(s.fishId)?.type ?? 0);
@@ -65,6 +71,14 @@ export class FishCardItem extends BaseView {
       setText(this.lb_name, item ? lang(item.name_key) : "", item ? model.getQualityColor(item.quality) : undefined);
     }
     this.updateRed();
+  }
+
+  /** A cell redrawn for another hero or star may have shown the locked picture. */
+  private _openBg(): void {
+    if (!this.img_bg) return;
+    // clears the locked picture, and a load of it still under way
+    this.setImage(this.img_bg, "");
+    this.img_bg.spriteFrame = this._ownBg;
   }
 
   updateRed(): void {

@@ -81,7 +81,7 @@ export class FishCardView extends FishCardViewAuto {
     runUndressAll(FishModel.instance, this.heroId, () => FishModel.sources.toast("8200382"));
   }
 
-  /** Back to the fish page this page was opened from. */
+  /** Closes the page, as its close button does. */
   on_btn_fish_Click(): void {
     this.on_btn_close_Click();
   }

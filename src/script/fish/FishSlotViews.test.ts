@@ -115,6 +115,18 @@ describe("a slot cell", () => {
     expect(opened.mock.calls).toEqual([[UIID.FishCardSetDialog, { hero: { data: { id: HERO } }, slotId: 1, type: 1 }]]);
   });
 
+  it("drops the locked picture once the slot opens for the hero it is redrawn for", async () => {
+    await world({ fishList: [ownedFish(101, 0)] });
+    const c = await cell(1, FishSlotType.FishSlotType_fish);
+    const images = vi.spyOn(c, "setImage");
+    const bg = () => images.mock.calls.filter((call) => call[0] === c.img_bg).map((call) => call[1]);
+    c.setData(1, { data: { id: HERO } }, FishSlotType.FishSlotType_fish);
+    expect([c.isLock, bg()]).toEqual([true, ["fish/fish_btn_pp01"]]);
+    w.heroes.set(HERO, { star: 7, name: "hero_7", fishs: [], dragonGate: [] });
+    c.setData(1, { data: { id: HERO } }, FishSlotType.FishSlotType_fish);
+    expect([c.isLock, bg(), c.img_bg?.spriteFrame]).toEqual([false, ["fish/fish_btn_pp01", ""], null]);
+  });
+
   it("shows a filled slot with its fish's star and quality colour", async () => {
     await world({ fishList: [ownedFish(201, 2, [HERO])] });
     w.heroes.set(HERO, { star: 6, name: "hero_7", fishs: [{ slotId: 1, fishId: 201 }], dragonGate: [] });
