@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { SpriteFrame } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
-import type { SpriteFrame } from "../../engine/assets/types.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
