@@ -132,6 +132,25 @@ describe("GuideView rows", () => {
     expect(row()).toBe(2);
   });
 
+  it("a tap while a talk types shows it whole, and its end comes with the next typing tick", async () => {
+    s = await startGuideView(
+      fixture(
+        { 1: { clickType: 0, talker: "5", content: "a long line the bear says to the player" } },
+        { speakers: { 5: { name: "Bear", path: "", anim: "", scale: 1 } } },
+      ),
+    );
+    GuideModel.instance.doGuide(1);
+    await s.frames(3);
+    const view = s.view();
+    view?.on_btn_block_Click();
+    expect([shownText(view?.rt_talk?.node), view?.nd_arrow?.active]).toEqual([
+      "a long line the bear says to the player",
+      false,
+    ]);
+    await s.frames(1);
+    expect([view?.nd_arrow?.active, row(), s.world.actions()]).toEqual([true, 1, []]);
+  });
+
   it("holds the contents and the taps of a row until its views are present", async () => {
     await open(
       fixture(

@@ -116,6 +116,9 @@ export class GuideView extends GuideViewAuto {
   private _bubbleItem: GuideTalkItem | null = null;
   private _bubbleLoading = false;
   private _scrolllDescs: string[] = [];
+  /** The text last started typing, and its node. */
+  private _typeingString = "";
+  private _typeingNode: Node | null = null;
   /** The completion of a row event that waits for the tutorial's `GuideBuildNext`. */
   private _pendingCompletion: Done | null = null;
   private _warnedEndEvent = false;
@@ -171,6 +174,8 @@ export class GuideView extends GuideViewAuto {
     if (!row) return;
     this._runtime.beginStep();
     this._text.reset();
+    this._typeingString = "";
+    this._typeingNode = null;
     this._param = record(parseCell(row.param));
     this._waitFrame = WAIT_FRAMES;
     const auto = row.auto ?? 0;
@@ -255,7 +260,7 @@ export class GuideView extends GuideViewAuto {
       this.rt_desc_1.node.active = true;
       this.rt_desc_1.node.setPosition(x, readNumeric(image.textY));
       this.rt_desc_1.string = "";
-      this._text.typeText(text, this.rt_desc_1.node);
+      this._typeText(text, this.rt_desc_1.node);
     } else if (kind === 2 && this.nd_desc_2 && this.rt_desc_2) {
       this.nd_desc_2.active = true;
       this.rt_desc_2.node.setPosition(x, readNumeric(image.textY));
@@ -264,13 +269,37 @@ export class GuideView extends GuideViewAuto {
       this.nd_desc_3.active = true;
       this.nd_desc_3.setPosition(x, image.textY === undefined ? 150 : readNumeric(image.textY));
       this.lb_desc_3.string = "";
-      this._text.typeText(text, this.lb_desc_3.node);
+      this._typeText(text, this.lb_desc_3.node);
     } else if (kind === 5 && this.sc_descs) {
       this.sc_descs.node.active = true;
       this._scrolllDescs = text.split("|").slice(0, MAX_LINES);
       this.sc_descs.reload(0);
       this._typeingLineDesc();
     } else if (kind === 6) this._loadBubble();
+  }
+
+  /** Types a text into a node, remembered as the one a tap shows whole. */
+  private _typeText(text: string, node: Node, done?: Done): void {
+    this._typeingString = text;
+    this._typeingNode = node;
+    this._text.typeText(text, node, done);
+  }
+
+  /**
+   * A tap while typing shows the text last started whole; its typing ends, and its completion
+   * runs, at the next typing tick. False when that text is already whole (a line list types).
+   */
+  private _showWholeText(): boolean {
+    const node = this._typeingNode;
+    const whole = this._typeingString;
+    if (!node?.isValid || shownText(node).length >= whole.length) return false;
+    const rich = node.getComponent(RichText);
+    if (rich) rich.string = whole;
+    else {
+      const label = node.getComponent(Label);
+      if (label) label.string = whole;
+    }
+    return true;
   }
 
   private _typeingLineDesc(): void {
@@ -342,7 +371,7 @@ export class GuideView extends GuideViewAuto {
     }
     if (this.rt_talk) {
       this.rt_talk.string = "";
-      this._text.typeText(row.content ?? "", this.rt_talk.node, () => {
+      this._typeText(row.content ?? "", this.rt_talk.node, () => {
         if (this.nd_arrow) this.nd_arrow.active = true;
       });
     }
@@ -769,7 +798,7 @@ export class GuideView extends GuideViewAuto {
     const row = this._guideCfg;
     if (!row || !this.node?.isValid || !this._ownEnoughViews) return;
     if (this._text.isTyping()) {
-      this._text.completeTyping();
+      if (!this._showWholeText()) this._text.completeTyping();
       return;
     }
     if (this._waitFrame > 0 || this._isAdvancing) return;
