@@ -108,7 +108,8 @@ export class VoidPackView extends VoidPackViewAuto {
     gray(this.btn_right, this._index >= last);
     const end = timeOf((VoidModel.instance.voidUpLevelInfo?.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
-    this._drawTime();
+    // showing a pack runs the countdown's step once, as each second does
+    this.onSecondUpdate();
     const pack = this._packs[this._index];
     this._items = pack?.items ?? [];
     this.list?.reload(this._items.length);

@@ -372,9 +372,10 @@ describe("the void event's pack page", () => {
   });
 
   it("hides the arrows for a single pack, and closes the event's screen when its time runs out", async () => {
-    const view = await openPacks([1], NOW + 1);
+    const view = await openPacks([1], NOW + 2);
     expect([view?.btn_left?.node.active, view?.btn_right?.node.active]).toEqual([false, false]);
-    expect(qv.gui.has(UIID.VoidView)).toBe(true);
+    // showing the pack took its second off: one is left
+    expect([view?.restTime, qv.gui.has(UIID.VoidView)]).toEqual([1, true]);
     view?.onSecondUpdate();
     await frames(5);
     expect(qv.gui.has(UIID.VoidView)).toBe(false);
