@@ -293,7 +293,8 @@ export class ActCircleTaluo extends ActCircleTaluoAuto {
     const info = this.info;
     if (!info) return;
     if (info.state === 2 || info.state === 3) {
-      if (this._isComp) for (let i = 0; i < 4; i++) this._holder(i, false);
+      // a lost play hides the boxes once they are there; a completed one at once
+      if (this._isComp || info.state === 3) for (let i = 0; i < 4; i++) this._holder(i, false);
       if (info.state === 3) logger.log(`-----展示抽奖-----${JSON.stringify(info)}`, TAG);
       qv.gui.open(info.state === 2 ? UIID.ActCircleTaluoLossView : UIID.ActCircleTaluoSuccessView);
     } else this.doShowBox();

@@ -477,6 +477,13 @@ describe("the circle's host and its recharge page", () => {
       expect(page?.table.locked).toBe(false);
     });
 
+    it("hides the boxes of a completed play behind its success dialog", async () => {
+      const opened = vi.spyOn(qv.gui, "open");
+      const page = await openParty(party({ state: 3, addRwd: [item(2, 10)] }));
+      expect(holders(page)).toEqual([false, false, false, false]);
+      expect(opened.mock.calls.map(([id]) => id)).toContain(UIID.ActCircleTaluoSuccessView);
+    });
+
     it("keeps the hole's box off after a revival", async () => {
       ActCircleModel.instance.setIsDelHeidong(1);
       const page = await openParty(party({ state: 1, showRwd: [box(1, 2), box(2, 2), box(3, 0), box(4, 2)] }));
