@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { SpriteFrame } from "../../engine/assets/types.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
@@ -18,9 +19,12 @@ export class FishCardSetItem extends FishCardSetItemAuto {
   slotId = 0;
   isLock = true;
   slotType: number = FishSlotType.FishSlotType_fish;
+  /** The frame the tab was made with, shown again when a locked tab opens. */
+  private _ownFrame: SpriteFrame | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this._ownFrame = this.img_quality?.spriteFrame ?? null;
     this.node.on(NodeEventType.TOUCH_END, () => this.onClickItem(), this);
   }
 
@@ -42,7 +46,12 @@ export class FishCardSetItem extends FishCardSetItemAuto {
     show(this.nd_select, !s.isLock && slotId === selectedSlotId);
     if (s.isLock) {
       if (this.img_quality) this.setImage(this.img_quality, `${GameResPathDefine.fish}fish_btn_pao01`);
-    } else if (filled) {
+    } else if (this.img_quality) {
+      // a tab redrawn after the hero's star or the gate rose may have shown the locked frame
+      this.setImage(this.img_quality, "");
+      this.img_quality.spriteFrame = this._ownFrame;
+    }
+    if (filled) {
       if (this.img_fish) this.setImage(this.img_fish, itemIcon(s.fishId));
       const roleIcon = model.getSortTypeIcon(model.getFishItemById(s.fishId)?.type ?? 0);
       if (this.img_type) this.setImage(this.img_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");

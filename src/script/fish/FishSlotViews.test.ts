@@ -172,6 +172,20 @@ describe("the slot set dialog", () => {
     ]);
   });
 
+  it("a slot tab that opens on a redraw drops the locked frame", async () => {
+    const d = await setDialog({ fishList: [] });
+    const tab = d.nd_set?.children[1]?.getComponent(FishCardSetItem);
+    if (!tab) throw new Error("no second slot tab");
+    const images = vi.spyOn(tab, "setImage");
+    const frame = () => images.mock.calls.filter((call) => call[0] === tab.img_quality).map((call) => call[1]);
+    w.heroes.set(HERO, { star: 6, name: "hero_7", fishs: [], dragonGate: [] });
+    d.refreshUI();
+    expect([tab.isLock, frame()]).toEqual([true, ["fish/fish_btn_pao01"]]);
+    w.heroes.set(HERO, { star: 9, name: "hero_7", fishs: [], dragonGate: [] });
+    d.refreshUI();
+    expect([tab.isLock, frame(), tab.img_quality?.spriteFrame]).toEqual([false, ["fish/fish_btn_pao01", ""], null]);
+  });
+
   it("wearing at the limit opens the replace dialog and sends nothing; below it dresses and toasts", async () => {
     const d = await setDialog({ fishList: [ownedFish(101, 0, [OTHER, 9]), ownedFish(201, 0)] });
     const [full, free] = [rows(d).find((r) => r.entry?.fish.id === 101), rows(d).find((r) => r.entry?.fish.id === 201)];
