@@ -190,8 +190,8 @@ export class FakeGuideWorld implements GuideWorld {
   added = new Map<UIID, () => void>();
   fightLists = new Map<number, { id: number; fieldId: number }[]>();
   owned = 0;
-  /** hero record id -> [hero row id, skill1] */
-  heroRows = new Map<number, [number, number]>();
+  /** hero record id (a tutorial hero's is a text) -> [hero row id, skill1] */
+  heroRows = new Map<number | string, [number, number]>();
   playerInfo = { power: 500, name: "Ayla" };
   closed: UIID[] = [];
   homeOpened = 0;
@@ -235,7 +235,7 @@ export class FakeGuideWorld implements GuideWorld {
   ownedHeroCount() {
     return this.owned;
   }
-  heroRowOf(id: number) {
+  heroRowOf(id: number | string) {
     const row = this.heroRows.get(id);
     return row ? { heroid: row[0], skill1: row[1] } : null;
   }

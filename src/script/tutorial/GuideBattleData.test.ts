@@ -89,6 +89,18 @@ describe("GuideBattleData", () => {
     expect(world.opened[0]?.[1]).toMatchObject({ isBattle: true, type: EArrayingType.guide });
   });
 
+  it("fights a tutorial hero of the formation, found by its text id", () => {
+    world.heroRows.set("guide_14", [1014, 101]);
+    const record = createGuideBattle({ monsterGroupId: 7, battleData: {}, needGuide: false }).getBattleInfo([
+      { id: "guide_14", fieldId: 1 },
+      { id: "", fieldId: 2 },
+    ]);
+    expect(record.units.slice(0, 2).map((u) => [(u.ids as string[])[0], u.configId, u.skills])).toEqual([
+      ["GP-1", 1014, [101]],
+      ["GM-2", 1003, [101]],
+    ]);
+  });
+
   it.each([
     ["every owned hero placed", 3, 3, 10003],
     ["two of three placed", 2, 3, 10001],

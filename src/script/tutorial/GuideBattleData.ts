@@ -116,13 +116,16 @@ export function readGuideBattleParams(data: Record<string, unknown>): GuideBattl
   return params;
 }
 
-/** The seats of a formation: each with a hero record id and a seat number. */
-function readLineup(lineup: unknown): { id: number; fieldId: number }[] {
+/** The seats of a formation: each with a hero record id (a tutorial hero's is a text) and a seat number. */
+function readLineup(lineup: unknown): { id: number | string; fieldId: number }[] {
   if (!Array.isArray(lineup)) return [];
   return lineup
     .slice(0, MAX_SEATS)
     .filter(isRecord)
-    .map((seat) => ({ id: readWhole(seat.id), fieldId: readWhole(seat.fieldId) }));
+    .map((seat) => ({
+      id: typeof seat.id === "string" ? seat.id : readWhole(seat.id),
+      fieldId: readWhole(seat.fieldId),
+    }));
 }
 
 /**
@@ -204,7 +207,7 @@ export class GuideBattleData implements GuideBattleBuilder {
     const units: Record<string, unknown>[] = [];
     const world = guideSources.world;
     for (const seat of readLineup(lineup)) {
-      if (seat.id === 0) continue;
+      if (seat.id === 0 || seat.id === "") continue;
       const row = world.heroRowOf(seat.id);
       const tile = PLAYER_TILES[seat.fieldId];
       if (!row || !tile) continue;

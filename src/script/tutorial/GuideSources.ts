@@ -156,7 +156,7 @@ export interface GuideWorld {
   fightList(type: number): readonly { id: number; fieldId: number }[];
   ownedHeroCount(): number;
   /** The hero row of a hero record, tutorial heroes included. */
-  heroRowOf(id: number): { heroid: number; skill1: number } | null;
+  heroRowOf(id: number | string): { heroid: number; skill1: number } | null;
   player(): { power: number; name: string };
   /** Opens a view through the page router; `onAdded` once it shows. */
   openView(uiid: UIID, params: unknown, onAdded?: () => void): void;
