@@ -56,10 +56,13 @@ const show = (node: Node | null | undefined, on: boolean): void => {
   if (node) node.active = on;
 };
 
+/** Which of the price button's two buttons was pressed. */
+export type PriceButtonPress = "free" | "pay";
+
 /** The price button of a gift row: free, diamonds or money, with the price before the discount. */
 export class ShopButtom extends ShopButtomAuto {
-  /** What a press does; the cell that carries the button sets it. */
-  onPress: (() => void) | null = null;
+  /** What a press does, told which button it was; the cell that carries the button sets it. */
+  onPress: ((button: PriceButtonPress) => void) | null = null;
 
   setData(row: PriceButtonRow): void {
     const look = priceButtonLook(row, (dc, divisor) => ShopModel.instance.getPriceByDc(dc, divisor));
@@ -73,11 +76,11 @@ export class ShopButtom extends ShopButtomAuto {
   }
 
   on_btn_free_Click(): void {
-    this.onPress?.();
+    this.onPress?.("free");
   }
 
   on_btn_pay_Click(): void {
-    this.onPress?.();
+    this.onPress?.("pay");
   }
 }
 

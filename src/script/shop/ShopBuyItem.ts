@@ -174,7 +174,7 @@ export class ShopBuyItem extends ShopBuyItemAuto {
     }
     if (this.shopButton) {
       this.shopButton.setData(gift);
-      this.shopButton.onPress = () => (gift.buy_type === 1 ? this.on_btn_free_Click() : this.on_btn_pay_Click());
+      this.shopButton.onPress = (button) => (button === "free" ? this.on_btn_free_Click() : this.on_btn_pay_Click());
     }
     this._drawRewards(gift);
   }

@@ -4,13 +4,14 @@ import { routeEntry, routeGift } from "../../../test/support/exchange.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { disposeShopWorld, type ShopWorld, useShopWorld } from "../../../test/support/shop.js";
 import { EXCHANGE_PREFABS } from "../../../tools/gen-exchange-prefabs.js";
+import { componentsBelow } from "../../app/tour/componentsBelow.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { fightTimesIcon, fightTimesLine } from "./ShopBuyItem.js";
+import { fightTimesIcon, fightTimesLine, ShopBuyItem } from "./ShopBuyItem.js";
 import { ItemGetRouteType } from "./ShopBuyRoutes.js";
 import { type RouteItem, type ShopBuySources, shopBuySources } from "./ShopBuySources.js";
 import { pageRank, ShopBuyView } from "./ShopBuyView.js";
@@ -148,6 +149,18 @@ describe("the item-route view", () => {
     ]);
     // the arena's line shows its ticket, the others the advertisement icon; both have stand-ins
     expect([fightTimesIcon(100271), fightTimesIcon(100262)]).toEqual(["item/icon_item_60", "com/com_icon_shiping02"]);
+  });
+
+  it("claims a money gift without a price from its free button, and stays open", async () => {
+    shop.model._subGetRoute([routeEntry(7, [routeGift(1, { buy_type: 0, dc: 0, price: 0 })])]);
+    const view = await openView(params);
+    const free = vi.spyOn(shop.model, "onGetFreeRwd").mockImplementation(() => {});
+    const order = vi.spyOn(shop.model, "onOrderTest").mockImplementation(() => {});
+    const close = vi.spyOn(qv.gui, "remove").mockImplementation(() => {});
+    const cell = componentsBelow(view.node, ShopBuyItem).find((c) => c._payData?.id === 1);
+    expect([cell?.shopButton?.btn_free?.node.active, cell?.shopButton?.btn_pay?.node.active]).toEqual([true, false]);
+    cell?.shopButton?.on_btn_free_Click();
+    expect([free.mock.calls.map((c) => c.slice(0, 2)), order.mock.calls, close.mock.calls]).toEqual([[[4, 1]], [], []]);
   });
 
   it("closes on a money gift's purchase", async () => {

@@ -10,7 +10,7 @@ import { ItemId } from "../widgets/cells/ItemId.js";
 import { type ShopGood, ShopType } from "./ShopEnum.js";
 import { onBuyGood, type ShopGoodBuyEnv, shopGoodLook } from "./ShopGoodBuy.js";
 import { discountText } from "./ShopGoods.js";
-import { LimitBuyCount, type ShopLimitBuyParams } from "./ShopLimitBuyCount.js";
+import { LimitBuyCount, MAX_COUNT, type ShopLimitBuyParams } from "./ShopLimitBuyCount.js";
 
 let h: FrameworkHarness;
 let w: ShopWorld;
@@ -243,6 +243,16 @@ describe("the purchase count", () => {
     expect(c.count).toBe(2);
     expect(new LimitBuyCount(params({ maxNum: 3 }), 450).max).toBe(3);
     expect(new LimitBuyCount(params({ maxNum: null, isLimit: 0 }), 450)).toMatchObject({ max: 4, showLimit: false });
+  });
+
+  it.each([
+    ["a purse of 20,000 at 1 each, no limit", { maxNum: null, price: 1 }, 20_000, 20_000],
+    ["a free good limited to 50,000", { maxNum: 50_000, price: 0 }, 0, 50_000],
+    ["a holding no purse reaches", { maxNum: null, price: 1 }, 1e308, MAX_COUNT],
+  ])("counts as far as %s allows", (_name, over, held, max) => {
+    const c = new LimitBuyCount(params(over), held);
+    c.toMax();
+    expect([c.max, c.count]).toEqual([max, max]);
   });
 
   it("goes from one to zero on minus and then confirms nothing", () => {

@@ -16,8 +16,11 @@ export interface ShopLimitBuyParams {
   callback?: (count: number) => void;
 }
 
-/** The most one purchase may count. */
-const MAX_COUNT = 9999;
+/**
+ * The most one purchase may count: far above any limit or purse in play, and low enough that the
+ * count and its price never take an exponent (a free good or a hostile holding sets no bound).
+ */
+export const MAX_COUNT = 1_000_000_000;
 
 /** The toast of a confirm without a count. */
 export const NO_COUNT_TIP = "4000079";

@@ -224,16 +224,22 @@ describe("the daily gift page", () => {
     expect(buy).toHaveBeenCalledWith(2, 4);
   });
 
-  it("buys its free and diamond rows under the daily gift kind 2", async () => {
+  it("buys its free and diamond rows under the daily gift kind 2, each from the button it shows", async () => {
     ShopModel.instance._subShopPreference({
       info: {},
-      rwd: [gift(1, { buy_type: 1, price: 0 }), gift(2, { buy_type: 2 })],
+      // a money row without a price shows the free button, which claims nothing
+      rwd: [gift(1, { buy_type: 1, price: 0 }), gift(2, { buy_type: 2 }), gift(3, { buy_type: 3, dc: 0 })],
     });
     const view = await page("weal/day/ShopDayView", ShopDayView);
     const free = vi.spyOn(ShopModel.instance, "onGetFreeRwd").mockImplementation(() => {});
     const buy = vi.spyOn(ShopModel.instance, "onBuyDiamond").mockImplementation(() => {});
-    for (const cell of dayCells(view)) cell.onBuy();
-    expect([free.mock.calls, buy.mock.calls]).toEqual([[[2, 1]], [[2, 2]]]);
+    const order = vi.spyOn(ShopModel.instance, "onOrderTest").mockImplementation(() => {});
+    for (const cell of dayCells(view)) {
+      const button = cell.shopButton;
+      if (button?.btn_free?.node.active) button.on_btn_free_Click();
+      if (button?.btn_pay?.node.active) button.on_btn_pay_Click();
+    }
+    expect([free.mock.calls, buy.mock.calls, order.mock.calls]).toEqual([[[2, 1]], [[2, 2]], []]);
   });
 
   it("asks for the new day's gifts once when the day ends", async () => {

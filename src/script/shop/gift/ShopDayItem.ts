@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
-import type { ShopButtom } from "../ShopButton.js";
+import type { PriceButtonPress, ShopButtom } from "../ShopButton.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { type GiftRow, ShopModel } from "../ShopModel.js";
 import { bindItemList, drawGiftCell, MAX_GIFT_ITEMS } from "./GiftRows.js";
@@ -24,7 +24,7 @@ export class ShopDayItem extends ShopDayItemAuto {
   protected override onLoad(): void {
     super.onLoad();
     bindItemList(this.list, () => this._item);
-    if (this.shopButton) this.shopButton.onPress = () => this.onBuy();
+    if (this.shopButton) this.shopButton.onPress = (button) => this.onBuy(button);
   }
 
   /** `uitype` is the gift kind the shop model is told: 2 the daily gifts, 3 the opening-server gifts. */
@@ -39,12 +39,18 @@ export class ShopDayItem extends ShopDayItemAuto {
     this.list?.reload(this._item.length);
   }
 
-  onBuy(): void {
+  /**
+   * A press of the price button: the free button claims a free row, the pay button buys a diamond
+   * or a money row; a free button on a money row (one without a price) does nothing. Without a
+   * button named, the one the row's kind shows.
+   */
+  onBuy(button: PriceButtonPress = this._data?.buy_type === 1 ? "free" : "pay"): void {
     const row = this._data;
     if (!row) return;
     const shop = ShopModel.instance;
-    if (row.buy_type === 1) shop.onGetFreeRwd(this._uitype, row.id);
-    else if (row.buy_type === 2) shop.onBuyDiamond(this._uitype, row.id);
+    if (button === "free") {
+      if (row.buy_type === 1) shop.onGetFreeRwd(this._uitype, row.id);
+    } else if (row.buy_type === 2) shop.onBuyDiamond(this._uitype, row.id);
     else if (row.buy_type === 3) shop.onOrderTest(row.dc);
   }
 }
