@@ -13,7 +13,7 @@ import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
 import { FishModel, type FishRecord } from "./FishModel.js";
 import { FishEvent } from "./FishsEvent.js";
-import { rowEffect } from "./FishTipsText.js";
+import { starLine } from "./FishTipsText.js";
 import { FishUpStarDialogAuto } from "./FishUpStarDialogAuto.js";
 import { FishUpStarFishItem } from "./FishUpStarFishItem.js";
 import {
@@ -118,8 +118,7 @@ export class FishUpStarDialog extends FishUpStarDialogAuto {
       show(slot, shown[i] ?? false);
       if (slot && group && shown[i]) slot.getComponent(FishUpStarFishItem)?.setData(group, i === 0 ? id : undefined);
     }
-    const title = star === 0 ? lang("8200380") : lang("8200381", star);
-    this.setRichText(this.rt_desc, row ? `${marks(`【${title}】`)}\n${rowEffect(row)}` : "");
+    this.setRichText(this.rt_desc, row ? starLine(row) : "");
   }
 
   private _onChosen(value: unknown): void {

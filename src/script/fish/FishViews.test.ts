@@ -20,6 +20,7 @@ import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { getSkillDesc } from "../shell/rules/format.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishBookItem } from "./FishBookItem.js";
 import { FishGateAttrDialog } from "./FishGateAttrDialog.js";
@@ -297,6 +298,15 @@ describe("the star-up", () => {
     expect(view.lb_btn?.string).toContain("1000087");
     view.on_btn_up_Click();
     expect(w.sent).toEqual([]);
+  });
+
+  it("writes the owned star's skill on a line of its own after the attributes, even when there are none", async () => {
+    const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, skill: 77 }), ...fishStars(101, 4, 2).slice(1)] });
+    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
+    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
+    await frames();
+    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    expect(view?.rt_desc?.string.split("\n").slice(1)).toEqual(["", getSkillDesc(77)]);
   });
 
   it("takes a chosen group of quality 4 and drops it on a bag update; bad choices are ignored", async () => {
