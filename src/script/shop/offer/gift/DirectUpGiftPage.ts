@@ -5,8 +5,10 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
+import { SpineActionEnum } from "../../../widgets/effects/ColorConst.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { ShopModel } from "../../ShopModel.js";
 import { itemList } from "../../ShopSources.js";
@@ -17,6 +19,7 @@ import {
   DirectUpGiftEnum,
   DirectUpGiftEvent,
   DirectUpGiftModel,
+  DirectUpGiftRwdPathCfg,
   DirectUpGiftTitleLeftPathCfg,
   DirectUpGiftTitleRightPathCfg,
 } from "./DirectUpGiftModel.js";
@@ -52,6 +55,9 @@ export class DirectUpGiftPage extends DirectUpGiftPageAuto {
   gifts: UpLevelGift[] = [];
   index = 0;
   private _rwd: ShopItem[] = [];
+  private _rwdSpine: QvSpine | null = null;
+  /** The reward skeleton shown now, so a redraw of the same kind does not load it again. */
+  private _rwdSpinePath = "";
 
   protected override initEvent(): void {
     this.on(DirectUpGiftEvent.DirectUpGiftRefresh, () => this.draw(), this);
@@ -80,6 +86,7 @@ export class DirectUpGiftPage extends DirectUpGiftPageAuto {
     if (this.img_bg) this.setImage(this.img_bg, DirectUpGiftBgPathCfg[name]);
     if (this.img_star_left) this.setImage(this.img_star_left, DirectUpGiftTitleLeftPathCfg[name]);
     if (this.img_star_right) this.setImage(this.img_star_right, DirectUpGiftTitleRightPathCfg[name]);
+    this._drawRwdSpine(DirectUpGiftRwdPathCfg[name]);
     const lang = ShopModel.sources.lang;
     if (this.lb_title1) this.lb_title1.string = lang("gift_uplevel_title");
     if (this.lb_title2)
@@ -87,6 +94,15 @@ export class DirectUpGiftPage extends DirectUpGiftPageAuto {
     if (this.lb_title3) this.lb_title3.string = lang("gift_uplevel_rewards");
     drawDots(this.nd_dot, this.gifts.length, this.index);
     this._drawGift();
+  }
+
+  /** The kind's reward skeleton on `nd_spine`, looping its one animation. */
+  private _drawRwdSpine(path: string): void {
+    if (!this.nd_spine || path === this._rwdSpinePath) return;
+    this._rwdSpinePath = path;
+    this._rwdSpine ??= this.createSpine(this.nd_spine);
+    this._rwdSpine.setRes(path);
+    this._rwdSpine.setAnimation(SpineActionEnum.Animation, 0);
   }
 
   get current(): UpLevelGift | null {

@@ -16,6 +16,7 @@ import { Node } from "../../../../engine/Node.js";
 import { qv } from "../../../../framework/qv.js";
 import { UIConfigData } from "../../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
+import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { DirectUpGiftModel } from "./DirectUpGiftModel.js";
 import { DirectUpGiftPage } from "./DirectUpGiftPage.js";
@@ -103,8 +104,21 @@ describe("the gift hub", () => {
       ...upLevelRecord(offers.now - 5, offers.now + 60),
       gifts: [{ dc: 1, rwd: [{ id: 2, kind: 2, count: 5 }] }],
     });
+    const skeletons = vi.spyOn(QvSpine.prototype, "setRes");
+    const pictures = vi.spyOn(DirectUpGiftPage.prototype, "setImage");
     const hub = await openHub({ uitype: 2 });
     const page = pageOf(hub, DirectUpGiftPage);
+    // the fish offer's background, title stars and reward skeleton
+    expect(pictures.mock.calls.map(([target, path]) => [target, path])).toEqual(
+      expect.arrayContaining([
+        [page?.img_bg, "shop/bg/gift_img_bg01"],
+        [page?.img_star_left, "shop/atlas/gift_img_xxing01"],
+        [page?.img_star_right, "shop/atlas/gift_img_xxing02"],
+      ]),
+    );
+    expect(
+      skeletons.mock.contexts.map((spine, i) => [(spine as QvSpine).node.parent, skeletons.mock.calls[i]?.[0]]),
+    ).toEqual([[page?.nd_spine, "spine/directUpGift/ui_effect_libao_yu"]]);
     expect([hub.uitype, page?.kind, page?.gifts.length, page?.lb_price?.string]).toEqual([
       2,
       1,
