@@ -7,6 +7,7 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -160,6 +161,9 @@ describe("the ad-free dialog", () => {
     owned.add(2);
     const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
     const view = await open(null);
+    // the card the player holds is greyed, the other drawn normally
+    const grey = (button: typeof view.btn_buy1) => button?.node.getComponent(Sprite)?.grayscale;
+    expect([grey(view.btn_buy1), grey(view.btn_buy2)]).toEqual([false, true]);
     view.on_btn_buy2_Click();
     expect(orders).toEqual([]);
     expect(close).not.toHaveBeenCalled();
@@ -294,7 +298,10 @@ describe("an activity's entry icon", () => {
 
   it("shows a zero countdown at the end time and hides at the first refresh after it", async () => {
     const func = icon(2083);
+    func.img_activity_icon = new Node("icon").addComponent(Sprite);
+    const image = vi.spyOn(func, "setImage");
     func.node.active = true;
+    expect(image).toHaveBeenCalledWith(func.img_activity_icon, "activity/activity_icon_2083");
     await frames(2);
     expect(func.lb_cdTime?.string).not.toBe("");
     now += 2;
