@@ -6,9 +6,11 @@ import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo, FisheryUpInfo } from "../../shell/models/SummonServices.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import "../FishViews.js";
 import { FisheryView } from "./FisheryView.js";
 
@@ -100,6 +102,13 @@ describe("the fishery page", () => {
     expect(calls).toEqual([]);
     (rewarded as (() => void) | null)?.();
     expect(calls).toEqual([{ callNum: 10, costType: 4 }]);
+  });
+
+  it("opens its rule text through the router", async () => {
+    const { view } = await page(true);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    view.on_btn_help_Click();
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([[UIID.HelpDialog, "rule_desc_19"]]);
   });
 
   it("shows the rate-up panel with its stage while the event has stages", async () => {

@@ -293,7 +293,7 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   on_btn_help_Click(): void {
-    if (qv.has("gui")) qv.gui.open(UIID.HelpDialog, HelpKey.Fishery);
+    openView(UIID.HelpDialog, HelpKey.Fishery);
   }
 
   on_btn_shop_Click(): void {
