@@ -65,6 +65,14 @@ describe("QvListRecycler", () => {
     expect(r.mount(9, 0, content)).toMatchObject({ node: old, isFirstUse: false, isExisting: false });
   });
 
+  it("hands pooled nodes out last in, first out", () => {
+    const r = recycler();
+    const nodes = [0, 1, 2].map((i) => r.mount(i, 0, content)?.node as Node);
+    for (const i of [0, 2, 1]) r.recycleIndex(i);
+    expect([7, 8, 9].map((i) => r.mount(i, 0, content)?.node)).toEqual([nodes[1], nodes[2], nodes[0]]);
+    expect(made).toBe(3);
+  });
+
   it("clearVisible(false) sends only the recycle notices", () => {
     const r = recycler();
     r.mount(0, 0, content);
