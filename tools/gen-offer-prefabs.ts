@@ -316,8 +316,16 @@ const WarTaskItem = root("WarTaskItem", 640, 130, [
   pic("$img_ze", 0, 0, 630, 120, "#00000066"),
 ]);
 
+/** A pass's value tag: the figure over its caption. */
 const tag = (name: string, x: number, y: number): PrefabNodeData =>
-  pic(name, x, y, 70, 30, "#ea1714", [text("lb_exnum", 0, 0, 70, "", 16)]);
+  pic(name, x, y, 90, 44, "#ea1714", [
+    text("lb_exnum", 0, 9, 86, "", 16),
+    langText("value", 0, -11, 86, "8000016", 13),
+  ]);
+
+/** The column headers over the level rows, each over its column of `WarItem`. */
+const warHeaders = (): PrefabNodeData[] =>
+  ["5000004", "5000005", "5000006"].map((id, c) => langText(`head${c}`, -120 + c * 150, 340, 140, id, 18));
 
 /** The pass page: the round countdown, the experience line, the two tabs and the two pass purchases. */
 const WarView = root(
@@ -333,15 +341,16 @@ const WarView = root(
     text("$lb_curexp", 50, 390, 200, "", 18),
     button("$btn_buyExp", 310, 390, 60, 50, YELLOW, [langText("label", 0, 0, 56, "h1000222", 24)]),
     button("$btn_award", -120, 320, 200, 56, BLUE, [
-      langText("$lb_award", 0, 0, 180, "war_tab_award", 22),
+      langText("$lb_award", 0, 0, 180, "5000003", 22),
       pic("$img_levelRed", 90, 22, 18, 18, "#ea1714"),
     ]),
     button("$btn_task", 120, 320, 200, 56, BLUE, [
-      langText("$lb_task", 0, 0, 180, "war_tab_task", 22),
+      langText("$lb_task", 0, 0, 180, "1000056", 22),
       pic("$img_taskRed", 90, 22, 18, 18, "#ea1714"),
     ]),
     box("$nd_awardView", 0, -80, 680, 720, [
-      list("list_award", "$nd_awardView/list_award", 0, 0, 660, 700, "offer/WarItem"),
+      ...warHeaders(),
+      list("list_award", "$nd_awardView/list_award", 0, -20, 660, 660, "offer/WarItem"),
     ]),
     box("$nd_taskView", 0, -80, 680, 720, [
       rich("$rt_task_time", 0, 330, 500, 32),
@@ -349,6 +358,7 @@ const WarView = root(
     ]),
     button("$btn_buy1", -150, -480, 240, 64, YELLOW, [text("$lb_buy1", 0, 0, 220, "", 22), tag("$nd_dis1", 100, 30)]),
     button("$btn_buy2", 150, -480, 240, 64, YELLOW, [text("$lb_buy2", 0, 0, 220, "", 22), tag("$nd_dis2", 100, 30)]),
+    langText("note", 0, -530, 660, "5000007", 16),
   ],
   { list_award: listRef("$nd_awardView/list_award"), list_task: listRef("$nd_taskView/list_task") },
 );

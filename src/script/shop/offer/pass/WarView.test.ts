@@ -8,6 +8,7 @@ import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
 import { Node, NodeEventType } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
+import { QvLangLabel } from "../../../../framework/QvLangLabel.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
@@ -174,6 +175,22 @@ describe("the pass page", () => {
     view.onSecondUpdate();
     expect(view.rt_time?.string).toContain("3000316");
     expect(offers.requests.slice(before).map((r) => r.action)).toEqual(["getTokenInfo"]);
+  });
+
+  it("labels its title, tabs, column headers, value tags, note and task buttons with the pass's text ids", async () => {
+    push(PassQuality.normal, 2);
+    const view = await open("recharge/war/WarView", WarView);
+    view.on_btn_task_Click();
+    await frames();
+    const ids = (node: Node): string[] => [
+      ...node.getComponents(QvLangLabel).map((l) => l.dataID),
+      ...node.children.flatMap(ids),
+    ];
+    const shown = ids(view.node);
+    for (const id of ["Functions_name_602", "5000003", "1000056", "5000004", "5000005", "5000006", "5000007"])
+      expect(shown, id).toContain(id);
+    expect(shown.filter((id) => id === "8000016")).toHaveLength(2);
+    expect(shown).toEqual(expect.arrayContaining(["1000057", "2000031"]));
   });
 
   it("claims a claimable high cell's whole column, again once accepted; a refusal quiets that row's column", async () => {
