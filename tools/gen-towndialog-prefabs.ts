@@ -101,16 +101,24 @@ const BuildInfoMen = root("BuildInfoMen", 700, 110, [
 export const TOOL_SKELETON = "town/BuildInfoUpgradeTool";
 export const TOOL_LIGHT = "town/BuildInfoUpgradeLight";
 export const TOOL_DOT = "town/BuildInfoUpgradeDot";
+/** The information dialog's stand-in skeletons: the tool bar's dot, the light streak and the product finger. */
+export const BAR_DOT = "town/BuildInfoViewDot";
+export const LIGHT_STREAK = "town/BuildInfoViewFly";
+export const PRODUCT_FINGER = "town/BuildInfoViewFinger";
+
+/** The skeleton component playing a skeleton of the prefab bundle. */
+const skeletonOf = (data: string): PrefabComponentData => ({
+  type: "QvSkeleton",
+  props: { skeletonData: { $asset: data, type: "SkeletonData" } },
+});
 
 /** A box carrying a skeleton of the prefab bundle. */
 const skeleton = (name: string, x: number, y: number, w: number, h: number, data: string, kids: Kids = []) =>
-  at(
-    name,
-    x,
-    y,
-    [size(w, h), { type: "QvSkeleton", props: { skeletonData: { $asset: data, type: "SkeletonData" } } }],
-    kids,
-  );
+  at(name, x, y, [size(w, h), skeletonOf(data)], kids);
+
+/** A skeleton box that stays transparent until the dialog shows it. */
+const hiddenSkeleton = (name: string, x: number, y: number, w: number, h: number, data: string) =>
+  at(name, x, y, [size(w, h), skeletonOf(data), { type: "UIOpacity", props: { opacity: 0 } }]);
 
 const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
   pic("bg", 0, 0, 700, 300, ROW),
@@ -310,6 +318,12 @@ const BuildAccelerationGetItem = root("BuildAccelerationGetItem", 560, 100, [
 
 // --- dialogs and views
 
+/** The information dialog's tool bar, its dot riding on it in the bar's own space. */
+function toolBarWithDot(): PrefabNodeData {
+  const node = bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16);
+  return { ...node, children: [...(node.children ?? []), hiddenSkeleton("$nd_sp_dot", -256, 0, 20, 20, BAR_DOT)] };
+}
+
 const BuildInfoView = root(
   "BuildInfoView",
   720,
@@ -326,8 +340,7 @@ const BuildInfoView = root(
         pic("bg", 0, 450, 720, 900, PANEL),
         box("$nd_top", 0, 850, 720, 100, [
           rich("$rt_title", -348, 0, 420, 44),
-          bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16),
-          box("$nd_sp_dot", -256, -30, 20, 20),
+          toolBarWithDot(),
           button("$btn_up", 320, 0, 80, 80, "#4a6b8c", [
             pic("$nd_up_yellow", 0, 0, 80, 80, YELLOW),
             pic("$nd_up_gray", 0, 0, 80, 80, GREY),
@@ -354,8 +367,8 @@ const BuildInfoView = root(
         box("$nd_empty", 0, 450, 10, 10),
       ],
     ),
-    box("$nd_fly", 0, 0, 60, 20, [box("$nd_sp_fly", 0, 0, 60, 20)]),
-    at("sp_finger", 0, 0, [size(60, 60), { type: "UIOpacity", props: { opacity: 0 } }]),
+    box("$nd_fly", 0, 0, 60, 20, [skeleton("$nd_sp_fly", 0, 0, 60, 20, LIGHT_STREAK)]),
+    hiddenSkeleton("sp_finger", 0, 0, 60, 60, PRODUCT_FINGER),
   ],
   { list_man: listRef("$nd_build_box_jdt1/$nd_bot/list_man"), list_hero: listRef("$nd_build_box_jdt1/list_hero") },
 );

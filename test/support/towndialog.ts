@@ -20,7 +20,15 @@ import { BuildModel } from "../../src/script/town/BuildModel.js";
 import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import type { BuildLevelRow, BuildRow, TownItemRow } from "../../src/script/town/TownTables.js";
 import { type DialogCamera, townDialogSeams } from "../../src/script/towndialog/TownDialogEnv.js";
-import { TOOL_DOT, TOOL_LIGHT, TOOL_SKELETON, TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
+import {
+  BAR_DOT,
+  LIGHT_STREAK,
+  PRODUCT_FINGER,
+  TOOL_DOT,
+  TOOL_LIGHT,
+  TOOL_SKELETON,
+  TOWN_DIALOG_PREFABS,
+} from "../../tools/gen-towndialog-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment, useTownRows } from "./town.js";
@@ -185,8 +193,8 @@ export function installDialogPrefabs(): void {
     "prefabs/CardCell",
     "redDot/RedDotBase",
   ]);
-  // the tool panel's skeletons, as the sample's stand-ins hold them
-  for (const path of [TOOL_SKELETON, TOOL_LIGHT, TOOL_DOT]) {
+  // the tool panel's and the dialog's skeletons, as the sample's stand-ins hold them
+  for (const path of [TOOL_SKELETON, TOOL_LIGHT, TOOL_DOT, BAR_DOT, LIGHT_STREAK, PRODUCT_FINGER]) {
     const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/${path}.skeleton.json`, import.meta.url));
     const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
     bundle.add(path, SkeletonData, () => new SkeletonData({ name: path, skeletonJson }));

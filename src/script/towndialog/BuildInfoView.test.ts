@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { fingers } from "../../../test/support/list/touch.js";
 import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
 import {
   dialogBuild,
@@ -17,8 +18,10 @@ import {
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
+import { ProgressBar } from "../../engine/ui/ProgressBar.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildTime } from "../town/BuildConfig.js";
@@ -246,6 +249,73 @@ describe("BuildInfoView", () => {
     expect(view.lastLanded).toBe(true);
   });
 
+  /** A canteen whose level caps its tool at 3: from the base of 1, each tool level is half the bar. */
+  const halfStepTool = () =>
+    useDialogRows({
+      build: [buildRow(3001, { key: "canteen", town_lv: 1, mantype: "1", res_time: 30 })],
+      levels: { canteen: [{ lv: 1, man: 2, hero: 1, prop_lv: 3 }], canteen_lv: [{ lv: 1 }] },
+    });
+
+  it("the light streak loops while it flies; on landing the dot shows and loops, and the streak plays its end once", async () => {
+    halfStepTool();
+    town([dialogRecord(3001, 1, { propLv: 1 })]);
+    const build = dialogBuild(3001);
+    const view = await open(build);
+    // the tool upgrade's reply refreshes the list before its light flies
+    build.info = dialogRecord(3001, 1, { propLv: 2 });
+    env.fire(EBuildEvent.BUILD_UPDATE_LIST);
+    expect(view.targetProgress).toBe(0.5);
+    const streak = view.nd_sp_fly?.getComponent(QvSkeleton);
+    const dot = view.nd_sp_dot?.getComponent(QvSkeleton);
+    const dotOpacity = view.nd_sp_dot?.getComponent(UIOpacity);
+    const playing = (skeleton: QvSkeleton | null | undefined) => [skeleton?.animation, skeleton?.loop];
+    expect(dotOpacity?.opacity).toBe(0);
+    env.fire(EBuildEvent.BUILD_UPDATE_PROP_EVENT, { pos: { x: 10, y: 10 }, buildId: 3001 });
+    await settle(h, 1);
+    expect(playing(streak)).toEqual(["animation1", true]);
+    // a second flight cuts the first short: the streak keeps flying, without its end
+    env.fire(EBuildEvent.BUILD_UPDATE_PROP_EVENT, { pos: { x: 20, y: 20 }, buildId: 3001 });
+    await settle(h, 1);
+    expect([view.lastLanded, ...playing(streak)]).toEqual([false, "animation1", true]);
+    await settle(h, 13);
+    expect([view.lastLanded, dotOpacity?.opacity, ...playing(dot), ...playing(streak)]).toEqual([
+      true,
+      255,
+      "animation2",
+      true,
+      "animation2",
+      false,
+    ]);
+    // the bar reaches its target: the dot goes transparent and the streak hides
+    await settle(h, 60);
+    expect([view.pb_progress?.progress, dotOpacity?.opacity, view.nd_fly?.active]).toEqual([0.5, 0, false]);
+  });
+
+  it("the dot rides on the tool bar, at its fill less 11", async () => {
+    halfStepTool();
+    town([dialogRecord(3001, 1, { propLv: 2 })]);
+    const view = await open(dialogBuild(3001));
+    const bar = view.pb_progress?.node.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const dot = view.nd_sp_dot?.worldPosition;
+    if (!bar || !dot) throw new Error("no tool bar");
+    expect(view.nd_sp_dot?.parent?.getComponent(ProgressBar)).toBeTruthy();
+    expect([Math.round(dot.x - bar.x), Math.round(dot.y - (bar.y + bar.height / 2))]).toEqual([245 - 11, 0]);
+  });
+
+  it("a tap beside the last hero place reaches the background below and closes; a tap on the place does not", async () => {
+    halfStepTool();
+    town([dialogRecord(3001, 1)]);
+    const view = await open(dialogBuild(3001));
+    const list = view.list_hero?.node.getComponent(UITransform)?.getBoundingBoxToWorld();
+    if (!list) throw new Error("no hero list");
+    const tap = fingers(h.driver);
+    const y = list.y + list.height / 2;
+    tap.press(list.x + 60, y).up();
+    expect(camera.calls).not.toContain("reverseScale");
+    tap.press(list.x + list.width - 40, y).up();
+    expect(camera.calls).toContain("reverseScale");
+  });
+
   it("a panel prefab that arrives after the dialog closed is dropped", async () => {
     const waiting: ((prefab: Prefab) => void)[] = [];
     townDialogSeams.loadPanel = (_name, loaded) => {
@@ -297,6 +367,27 @@ describe("BuildInfoView", () => {
     await settle(h, 50);
     const finger = view.node.getChildByName("sp_finger")?.getComponent(UIOpacity);
     expect(finger?.opacity).toBe(opacity);
+  });
+
+  it("the product finger points twice and fades when its second play ends, however long a play takes", async () => {
+    useDialogRows({
+      build: [buildRow(3001, { key: "canteen", town_lv: 1, mantype: "1", res_time: 30 })],
+      levels: { canteen: [{ lv: 1, man: 2 }], canteen_lv: [{ lv: 1, food: { id: 101, count: 2 } }] },
+    });
+    town([dialogRecord(3001, 1, { mans: [{ id: 2, startTime: 0 }] })]);
+    const view = await open(dialogBuild(3001));
+    const node = view.node.getChildByName("sp_finger");
+    const skeleton = node?.getComponent(QvSkeleton);
+    const opacity = node?.getComponent(UIOpacity);
+    if (!skeleton || !opacity) throw new Error("no finger");
+    // each play of the stand-in lasts a second; at half speed two plays take four
+    skeleton.timeScale = 0.5;
+    await settle(h, 50);
+    expect([opacity.opacity, skeleton.animation, skeleton.loop]).toEqual([255, "animation", false]);
+    h.driver.run(30, 0.1);
+    expect(opacity.opacity).toBe(255);
+    h.driver.run(15, 0.1);
+    expect(opacity.opacity).toBe(0);
   });
 
   it("rests its box on the screen's bottom edge, wholly on the screen", async () => {

@@ -8,6 +8,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -42,6 +43,8 @@ const BAR_WIDTH = 490;
 const WORKSHOP = 3003;
 /** Seconds after the production panel was asked for until the product finger looks. */
 const FINGER_DELAY = 0.7;
+/** Times the product finger points before it fades. */
+const FINGER_PLAYS = 2;
 
 /** What every panel of the middle slots offers the dialog. */
 interface Panel {
@@ -313,6 +316,8 @@ export class BuildInfoView extends BuildInfoViewAuto {
     show(this.nd_layout_heros, false);
     show(this.list_hero?.node, this._heroCount > 0);
     if (this._heroCount <= 0) return;
+    // a tap beside the last hero place reaches what lies below the row
+    this.list_hero?.setTrailingEmptyAreaTouchPassThrough(true);
     this.list_hero?.setHandlers({ onItemRender: QvHandler.create(this, this._renderHero) });
     this.list_hero?.reload(this._heroCount);
   }
@@ -334,9 +339,10 @@ export class BuildInfoView extends BuildInfoViewAuto {
     opacity.opacity = 255;
     const at = panel.node.worldPosition;
     finger.setWorldPosition(at.x + 155, at.y, 0);
-    this.scheduleOnce(() => {
-      opacity.opacity = 0;
-    }, 2);
+    const fade = QvHandler.create(this, () => {
+      if (opacity.isValid) opacity.opacity = 0;
+    });
+    finger.getComponent(QvSkeleton)?.play("animation", FINGER_PLAYS, fade);
   }
 
   // --- the light effect of a tool upgrade
@@ -358,6 +364,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
     if (!fly) return;
     fly.active = true;
     fly.setWorldPosition(pos.x, pos.y, 0);
+    this._streak()?.playLoop("animation1");
     const half = { x: CBuildConfig.screenSize.width / 2, y: CBuildConfig.screenSize.height / 2 };
     const dot = this.nd_sp_dot?.worldPosition ?? { x: 0, y: 0 };
     const target = { x: dot.x + this._unitProgress - half.x, y: dot.y - half.y };
@@ -383,7 +390,13 @@ export class BuildInfoView extends BuildInfoViewAuto {
     this.lastLanded = landed;
     const dot = this.nd_sp_dot?.getComponent(UIOpacity);
     if (dot) dot.opacity = 255;
+    this.nd_sp_dot?.getComponent(QvSkeleton)?.playLoop("animation2");
+    if (landed) this._streak()?.play("animation2", 1);
     this._moveProgress = true;
+  }
+
+  private _streak(): QvSkeleton | null {
+    return this.nd_sp_fly?.getComponent(QvSkeleton) ?? null;
   }
 
   override update(dt: number): void {

@@ -46,7 +46,7 @@ export class BuildInfoViewAuto extends BaseView {
     this.nd_top = this.findNode("$nd_build_box_jdt1/$nd_top");
     this.rt_title = this.findNode("$nd_build_box_jdt1/$nd_top/$rt_title")?.getComponent(RichText) ?? null;
     this.pb_progress = this.findNode("$nd_build_box_jdt1/$nd_top/$pb_progress")?.getComponent(ProgressBar) ?? null;
-    this.nd_sp_dot = this.findNode("$nd_build_box_jdt1/$nd_top/$nd_sp_dot");
+    this.nd_sp_dot = this.findNode("$nd_build_box_jdt1/$nd_top/$pb_progress/$nd_sp_dot");
     this.btn_up = this.findNode("$nd_build_box_jdt1/$nd_top/$btn_up")?.getComponent(Button) ?? null;
     this.nd_up_yellow = this.findNode("$nd_build_box_jdt1/$nd_top/$btn_up/$nd_up_yellow");
     this.nd_up_gray = this.findNode("$nd_build_box_jdt1/$nd_top/$btn_up/$nd_up_gray");
