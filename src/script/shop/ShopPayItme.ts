@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { NodeEventType } from "../../engine/Node.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
@@ -11,6 +12,12 @@ export class ShopPayItem extends ShopPayItemAuto {
   /** The product's picture (an editor property). */
   sp_icon: Sprite | null = null;
   _data: RechargeProduct | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    // the whole cell buys; its price button keeps the touches on it to itself
+    this.node.on(NodeEventType.TOUCH_END, () => this.on_btn_buy_Click(), this);
+  }
 
   initData(product: RechargeProduct): void {
     this._data = product;

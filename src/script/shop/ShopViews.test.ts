@@ -6,10 +6,12 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { SHOP_PREFABS } from "../../../tools/gen-shop-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
-import { Node } from "../../engine/Node.js";
+import { EventTouch } from "../../engine/input/EventTouch.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../player/UserModel.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { type PriceButtonRow, priceButtonLook, ShopButtom } from "./ShopButton.js";
@@ -166,6 +168,10 @@ describe("the diamond top-up", () => {
     expect(cells[0]?.lb_cost?.string).toBe("$6");
     cells[0]?.on_btn_buy_Click();
     expect(w.sent("createOrder").map((r) => r.fields.dc)).toEqual([5]);
+    w.sent("createOrder")[0]?.answer({ s: 0 } as ReplyEnvelope);
+    // a touch anywhere on the cell buys too
+    cells[0]?.node.getChildByName("sp_icon")?.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, [], []));
+    expect(w.sent("createOrder").map((r) => r.fields.dc)).toEqual([5, 5]);
   });
 });
 
