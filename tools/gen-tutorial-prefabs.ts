@@ -17,6 +17,7 @@ import {
   listRef,
   PANEL,
   pic,
+  ref,
   rich,
   root,
   size,
@@ -92,15 +93,27 @@ const GuideLineItem: PrefabNodeData = {
   components: [size(640, 40), { type: "RichText", props: { fontSize: 24, lineHeight: 30 } }, { type: "GuideLineItem" }],
 };
 
-const GuideDragonItem = root("GuideDragonItem", 160, 160, [
-  box("spine", 0, 0, 160, 160),
-  text("lb_time", 0, -70, 160, "", 20),
-]);
+/** The stand-in skeletons of the dragon's countdown icon (its idle loop) and of the heart's tap. */
+export const DRAGON_IDLE = "guide/GuideDragonIdle";
+export const DRAGON_HEART_TAP = "guide/GuideDragonHeartTap";
+
+const skeletonOf = (data: string) => ({
+  type: "QvSkeleton",
+  props: { skeletonData: { $asset: data, type: "SkeletonData" } },
+});
+
+const GuideDragonItem = root(
+  "GuideDragonItem",
+  160,
+  160,
+  [at("spine", 0, 0, [size(160, 160), skeletonOf(DRAGON_IDLE)]), text("lb_time", 0, -70, 160, "", 20)],
+  { spine: ref("QvSkeleton", "spine") },
+);
 
 /** The heart the player taps: transparent until it fades in; its tap animation plays on "sp_dianji". */
 const GuideDragonHeart = root("GuideDragonHeart", 160, 160, [
   pic("heart", 0, 0, 120, 120, "#d9534f"),
-  box("sp_dianji", 0, 0, 160, 160),
+  at("sp_dianji", 0, 0, [size(160, 160), { type: "UIOpacity" }, skeletonOf(DRAGON_HEART_TAP)]),
 ]);
 GuideDragonHeart.components?.push({ type: "UIOpacity", props: { opacity: 0 } });
 

@@ -2,6 +2,7 @@
  * The tutorial's tables and world for tests: guide, step, condition, task and main-task rows from
  * tuples, a town, campaign, heroes and views of plain records, and the requests it posts.
  */
+import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 // the overlay's prefab names these components
 import "../../src/engine/ui/ScrollView.js";
@@ -9,7 +10,8 @@ import "../../src/engine/ui/Mask.js";
 import "../../src/engine/ui/Widget.js";
 import "../../src/framework/QvLangLabel.js";
 import "../../src/gamebase/list/QvList.js";
-import { assetManager } from "../../src/engine/assets/index.js";
+import { assetManager, SkeletonData } from "../../src/engine/assets/index.js";
+import type { MemoryBundleSource } from "../../src/engine/assets/MemoryBundleSource.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
@@ -31,6 +33,7 @@ import {
 } from "../../src/script/tutorial/GuideSources.js";
 import type { GuideCamera, GuideStage } from "../../src/script/tutorial/GuideStage.js";
 import { GuideView } from "../../src/script/tutorial/GuideView.js";
+import { DRAGON_HEART_TAP, DRAGON_IDLE } from "../../tools/gen-tutorial-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { mountUIRoot } from "./views.js";
@@ -386,17 +389,27 @@ export interface GuideViewStage {
   frames(n: number): Promise<void>;
 }
 
+/** The dragon pieces' skeletons, as the sample's stand-ins hold them, in a prefab bundle. */
+export function installGuideSkeletons(bundle: MemoryBundleSource): void {
+  for (const path of [DRAGON_HEART_TAP, DRAGON_IDLE]) {
+    const file = new URL(`../../data/sample/bundles/prefab/${path}.skeleton.json`, import.meta.url);
+    const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
+    bundle.add(path, SkeletonData, () => new SkeletonData({ name: path, skeletonJson }));
+  }
+}
+
 export async function startGuideView(f: TutorialFixture): Promise<GuideViewStage> {
   const h = startFramework();
   for (const level of ["log", "warn", "info", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);
-  installSamplePrefabs([
+  const bundle = installSamplePrefabs([
     "prefabs/GuideView",
     "guide/GuideTalkItem",
     "guide/GuideLineItem",
     "guide/GuideDragonHeart",
     "guide/GuideAnim_3",
   ]);
+  installGuideSkeletons(bundle);
   // the overlay's own pieces load from the prefab bundle, as the game's start sets it
   qv.config.defaultPrefabBundle = "prefab";
   const config = UIConfigData[UIID.GuideView];

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { loadDialogPrefab, settle } from "../../../test/support/towndialog.js";
+import { installGuideSkeletons } from "../../../test/support/tutorial.js";
+import { assetManager, instantiate } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { qv } from "../../framework/qv.js";
 import { GuideChangeScene } from "./GuideChangeScene.js";
 import { EGuideEvent } from "./GuideConfig.js";
@@ -97,5 +102,38 @@ describe("GuideDragonItem", () => {
     expect([item.cdTime, node.isValid]).toEqual([0, true]);
     seconds(1);
     expect(node.isValid).toBe(false);
+  });
+});
+
+describe("the dragon pieces as the sample lays them out", () => {
+  afterEach(() => {
+    assetManager.removeBundleSource("prefab");
+  });
+
+  async function piece(path: string) {
+    installGuideSkeletons(installSamplePrefabs(["guide/GuideDragonItem", "guide/GuideDragonHeart"]));
+    const node = instantiate(await loadDialogPrefab(path));
+    h.scene.addChild(node);
+    await settle(h, 2);
+    return node;
+  }
+
+  it("the countdown icon loops its idle animation", async () => {
+    const node = await piece("guide/GuideDragonItem");
+    const spine = node.getComponent(GuideDragonItem)?.spine;
+    expect([spine?.node.name, spine?.animation, spine?.loop]).toEqual(["spine", "idle", true]);
+  });
+
+  it("the heart calls back only once its tap animation has played", async () => {
+    const node = await piece("guide/GuideDragonHeart");
+    const heart = node.getComponent(GuideDragonHeart) as GuideDragonHeart;
+    const done = vi.fn();
+    heart.setData(done);
+    seconds(1.6);
+    heart.clickDragonHeart(null);
+    const tap = node.getChildByName("sp_dianji")?.getComponent(QvSkeleton);
+    expect([tap?.animation, done.mock.calls.length, node.isValid]).toEqual(["animation", 0, true]);
+    seconds(1.1);
+    expect([done.mock.calls.length, node.isValid]).toEqual([1, false]);
   });
 });

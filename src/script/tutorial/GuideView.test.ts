@@ -8,6 +8,7 @@ import {
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { qv } from "../../framework/qv.js";
 import { GameLayers } from "../../gamebase/define/GameLayers.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -352,6 +353,10 @@ describe("GuideView row events", () => {
     await s.frames(95);
     tap();
     await s.frames(1);
+    // the row goes on once the tap's animation has played
+    const tapAnimation = heart()?.getChildByName("sp_dianji")?.getComponent(QvSkeleton);
+    expect([row(), tapAnimation?.animation, tapAnimation?.loop]).toEqual([2, "animation", false]);
+    await s.frames(65);
     expect([row(), heart()]).toEqual([3, null]);
   });
 
