@@ -92,11 +92,17 @@ const DailyRechargeDialog = root(
 );
 
 /** A first-charge reward cell: the item, its claimed mark and its lock. */
-const FirstChargeItem = root("FirstChargeItem", 110, 110, [
-  { $prefab: "common/PropItem", name: "$nd_propItem" },
-  pic("$nd_getted", 30, 30, 40, 40, "#3cee6e"),
-  pic("$nd_lock", 30, -30, 30, 30, GREY),
-]);
+/** A first-charge reward cell; a tap on it goes to the dialog, which knows the cell's day and place. */
+const FirstChargeItem = ((node: PrefabNodeData): PrefabNodeData => ({
+  ...node,
+  components: [...(node.components ?? []), { type: "Button" }],
+}))(
+  root("FirstChargeItem", 110, 110, [
+    { $prefab: "common/PropItem", name: "$nd_propItem" },
+    pic("$nd_getted", 30, 30, 40, 40, "#3cee6e"),
+    pic("$nd_lock", 30, -30, 30, 30, GREY),
+  ]),
+);
 
 const rewardCell = (i: number): PrefabNodeData => ({
   $prefab: "offer/FirstChargeItem",

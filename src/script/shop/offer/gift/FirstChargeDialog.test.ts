@@ -6,8 +6,12 @@ import { disposeShopWorld, type ShopWorld, useShopWorld } from "../../../../../t
 import { OFFER_PREFABS } from "../../../../../tools/gen-offer-prefabs.js";
 import { assetManager } from "../../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../../engine/assets/index.js";
-import { Node } from "../../../../engine/Node.js";
+import { Node, NodeEventType } from "../../../../engine/Node.js";
+import { Button } from "../../../../engine/ui/Button.js";
+import { Sprite } from "../../../../engine/ui/Sprite.js";
+import { PropItem } from "../../../widgets/cells/PropItem.js";
 import { FirstChargeDialog } from "./FirstChargeDialog.js";
+import { FirstChargeItem } from "./FirstChargeItem.js";
 import { FirstChargeBtnState } from "./FirstChargeRules.js";
 import "../OfferViews.js";
 
@@ -110,6 +114,42 @@ describe("the first-charge dialog", () => {
     expect(tabRed(d).slice(0, 2)).toEqual([true, false]);
     d.on_btn_get_Click();
     expect(shop.sent("getFirstrechargeRwd").map((r) => r.fields)).toEqual([{ id: 1 }]);
+  });
+
+  it("leaves the selected tab unpressable in the selected style, the other shown tab pressable", async () => {
+    push([1, [2, 1, 0]], [0, [0, 0, 0]], [0, [0, 0, 0]]);
+    const d = await openDialog();
+    const look = (t: Node) => [
+      t.active,
+      t.getComponent(Button)?.interactable,
+      t.getChildByName("img_click")?.active,
+      t.getChildByName("img_getted")?.getComponent(Sprite)?.color.toHEX(),
+    ];
+    expect((d.nd_btn?.children ?? []).slice(0, 2).map(look)).toEqual([
+      [true, false, true, "#ffffff"],
+      [true, true, false, "#5e778e"],
+    ]);
+    d.onClickTab(null, "1");
+    expect((d.nd_btn?.children ?? []).slice(0, 2).map((t) => t.getComponent(Button)?.interactable)).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it("hands a reward cell's tap to the dialog with its day and place, which shows that cell's item", async () => {
+    push([0, [0, 0, 0]]);
+    const d = await openDialog();
+    const tip = vi.spyOn(PropItem.prototype, "onClick").mockImplementation(() => {});
+    const cell = d.nd_rwd2?.getChildByName("rwd1");
+    // the item cell itself keeps the tap for the dialog
+    cell?.getComponent(FirstChargeItem)?.propItem?.node.emit(NodeEventType.TOUCH_END);
+    expect(tip).not.toHaveBeenCalled();
+    const handlers = cell?.getComponent(Button)?.clickEvents ?? [];
+    expect(handlers.map((e) => [e.handler, JSON.parse(e.customEventData)])).toEqual([
+      ["onClickItem", { dayIndex: 1, rwdIndex: 0, pos: expect.any(Object) }],
+    ]);
+    for (const handler of handlers) handler.emit([null]);
+    expect(tip.mock.contexts).toEqual([cell?.getComponent(FirstChargeItem)?.propItem]);
   });
 
   it("opens the unbought tier 1 once tier 0 is done, and toasts when everything is claimed", async () => {

@@ -1,5 +1,7 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
+import { Button } from "../../../../engine/ui/Button.js";
+import { Color } from "../../../../engine/ui/Color.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { Sprite } from "../../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../../framework/core/QvJson.js";
@@ -30,6 +32,29 @@ export const FIRST_CHARGE_TIME_KEY = "firstChargeTime";
 const CELLS_PER_DAY = 4;
 const SELECTED_COLOR = "#ffffff";
 const NORMAL_COLOR = "#5e778e";
+
+/** What a reward cell's tap hands the dialog: the cell's day, its place in the day and where it stands. */
+export interface FirstChargeCellTap {
+  dayIndex: number;
+  rwdIndex: number;
+  pos: { x: number; y: number; z: number };
+}
+
+/** The record of a cell's tap, checked; null for any other text. */
+function readCellTap(data: string): FirstChargeCellTap | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const { dayIndex, rwdIndex, pos } = parsed;
+  const place = (v: unknown, below: number): v is number =>
+    Number.isInteger(v) && (v as number) >= 0 && (v as number) < below;
+  if (!place(dayIndex, GEARS_PER_TIER) || !place(rwdIndex, CELLS_PER_DAY) || !isRecord(pos)) return null;
+  return { dayIndex, rwdIndex, pos: { x: Number(pos.x) || 0, y: Number(pos.y) || 0, z: Number(pos.z) || 0 } };
+}
 
 /** The first-charge offer: buys its tiers and claims their reward days. */
 export class FirstChargeDialog extends FirstChargeDialogAuto {
@@ -99,10 +124,15 @@ export class FirstChargeDialog extends FirstChargeDialogAuto {
       if (!look.visible) continue;
       const bg = tab.getComponent(Sprite);
       if (bg) bg.enabled = !look.selected;
+      const press = tab.getComponent(Button);
+      if (press) press.interactable = !look.selected;
       const click = tab.getChildByName("img_click");
       if (click) click.active = look.selected;
+      const style = look.selected ? SELECTED_COLOR : NORMAL_COLOR;
       const label = tab.getChildByName("Label")?.getComponent(Label);
-      if (label) label.color = look.selected ? SELECTED_COLOR : NORMAL_COLOR;
+      if (label) label.color = style;
+      const getted = tab.getChildByName("img_getted")?.getComponent(Sprite);
+      if (getted) getted.color = new Color(style);
       const red = tab.getChildByName("img_red");
       if (red) red.active = look.red;
     }
@@ -128,8 +158,19 @@ export class FirstChargeDialog extends FirstChargeDialogAuto {
         cell.active = item !== undefined;
         if (!item || !gear) continue;
         cell.getComponent(FirstChargeItem)?.setData(item, gear.rwd_state, false);
+        const at = cell.worldPosition;
+        const record: FirstChargeCellTap = { dayIndex: s, rwdIndex: j, pos: { x: at.x, y: at.y, z: at.z } };
+        UIUtil.bindClickEventHandle(cell, this.node, "FirstChargeDialog", "onClickItem", JSON.stringify(record), true);
       }
     }
+  }
+
+  /** A reward cell's tap: the cell named by its day and place shows its item's details. */
+  onClickItem(_event: unknown, data: string): void {
+    const record = readCellTap(data);
+    if (!record) return;
+    const cell = this._days()[record.dayIndex]?.getChildByName(`rwd${record.rwdIndex + 1}`);
+    if (cell?.active) cell.getComponent(FirstChargeItem)?.propItem?.onClick();
   }
 
   onClickTab(_event: unknown, data: string): void {

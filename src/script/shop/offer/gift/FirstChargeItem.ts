@@ -11,8 +11,8 @@ export class FirstChargeItem extends FirstChargeItemAuto {
 
   setData(item: ShopItem, state: number, showLock: boolean): void {
     const cell = this.propItem;
-    // a tap on the cell shows the item's details
-    cell?.show({ id: item.id, kind: item.kind ?? 0, count: item.count });
+    // the dialog takes the cell's tap (it knows the day and the place) and shows the item's details
+    cell?.show({ id: item.id, kind: item.kind ?? 0, count: item.count }, false);
     if (this.nd_lock) this.nd_lock.active = state === 0 && showLock;
     if (this.nd_getted) this.nd_getted.active = state === 2;
     if (state === 1) cell?.showEffect4();
