@@ -14,7 +14,7 @@ import { gateUpAction, gateViewState } from "./FishGateRules.js";
 import { FishGateViewAuto } from "./FishGateViewAuto.js";
 import { FishModel } from "./FishModel.js";
 import { FishEvent } from "./FishsEvent.js";
-import { lang, marks, openView, setText, show } from "./FishViewKit.js";
+import { clearChildren, lang, marks, openView, setText, show } from "./FishViewKit.js";
 
 /** The dragon gate: level and stars, the four pools, the attributes, the power and the level-up. */
 export class FishGateView extends FishGateViewAuto {
@@ -65,7 +65,7 @@ export class FishGateView extends FishGateViewAuto {
     if (this.nd_star) this.nd_star.count = s.level;
     const holder = this.nd_attr;
     if (holder) {
-      holder.removeAllChildren();
+      clearChildren(holder);
       if (this.pf_AttrItem)
         for (const entry of model.getGateAttrs(s.level, 1)) {
           const cell = instantiate(this.pf_AttrItem);

@@ -12,7 +12,7 @@ import { FishModel } from "./FishModel.js";
 import { qualityColor } from "./FishsEvent.js";
 import { fishTipsState } from "./FishTipsRules.js";
 import { rowEffect } from "./FishTipsText.js";
-import { lang, openView, setText, show } from "./FishViewKit.js";
+import { clearChildren, lang, openView, setText, show } from "./FishViewKit.js";
 
 /** The role names by role type. */
 const ROLE_NAMES: Readonly<Record<number, string>> = { 1: "1000035", 2: "1000037", 3: "9000225" };
@@ -48,7 +48,7 @@ export class FishItemTipsView extends FishItemTipsViewAuto {
     this.setRichText(this.rt_desc, effect);
     const holder = this.nd_layout_star;
     if (holder) {
-      holder.removeAllChildren();
+      clearChildren(holder);
       if (this.pf_attrItem)
         for (const [i, row] of state.rows.entries()) {
           const line = instantiate(this.pf_attrItem);

@@ -9,6 +9,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { ItemTipsResonanceItem } from "../player/ItemTipsResonanceItem.js";
 import { FishModel } from "./FishModel.js";
 import { FishResonanceTipsDialogAuto } from "./FishResonanceTipsDialogAuto.js";
+import { clearChildren } from "./FishViewKit.js";
 
 /** The box sits this far left of and above the point it was opened from. */
 export const TIP_LEFT = 35;
@@ -42,7 +43,7 @@ export class FishResonanceTipsDialog extends FishResonanceTipsDialogAuto {
     const held = model.fishInfo?.resonance?.find((r) => r.id === id);
     const holder = this.layout_resonance;
     if (holder && this.pf_Item) {
-      holder.removeAllChildren();
+      clearChildren(holder);
       for (const [k, row] of model.getResonanceRows(id).entries()) {
         const line = instantiate(this.pf_Item);
         holder.addChild(line);

@@ -19,7 +19,7 @@ import { type FishEntry, type FishInfo, FishModel } from "./FishModel.js";
 import { FishEvent, FishType } from "./FishsEvent.js";
 import { handbookState, handbookUpAction, showGateButton } from "./FishTabRules.js";
 import { FishViewAuto } from "./FishViewAuto.js";
-import { lang, openView, setText, show } from "./FishViewKit.js";
+import { clearChildren, lang, openView, setText, show } from "./FishViewKit.js";
 
 /** Page 100082 of the page table: the beach; where it leads is the router's data. */
 const BEACH_PAGE = 100082;
@@ -105,7 +105,7 @@ export class FishView extends FishViewAuto {
   private _showAttrs(): void {
     const holder = this.nd_attr;
     if (!holder) return;
-    holder.removeAllChildren();
+    clearChildren(holder);
     if (!this.pf_attrItem) return;
     for (const entry of FishModel.instance.getFishTotalAttrs()) {
       const row = instantiate(this.pf_attrItem);

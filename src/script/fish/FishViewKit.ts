@@ -1,3 +1,4 @@
+import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
@@ -21,6 +22,15 @@ export function setText(label: Label | null | undefined, value: string, color?: 
   if (!label) return;
   label.string = value;
   if (color) label.color = color.startsWith("#") ? color : `#${color}`;
+}
+
+/**
+ * Destroys and removes every child of the holder: a detached cell that is never destroyed keeps
+ * the pictures it loaded for as long as the session lasts.
+ */
+export function clearChildren(holder: Node): void {
+  for (const child of [...holder.children]) child.destroy();
+  holder.removeAllChildren();
 }
 
 /** Opens a fish view; one whose screen this client does not carry says "Not available yet". */

@@ -156,6 +156,13 @@ describe("the fish page", () => {
     expect(w.toasts).toContain("2000416");
   });
 
+  it("destroys the attribute rows it replaces on a redraw", async () => {
+    const page = await openPage({ handbookLv: 1 });
+    const before = [...(page.nd_attr?.children ?? [])];
+    w.model._subFishInfo({ handbookLv: 2 });
+    expect([before.length, before.map((n) => n.isValid), page.nd_attr?.children.length]).toEqual([1, [false], 1]);
+  });
+
   it("refuses the level-up below a full bar without sending", async () => {
     const page = await openPage({ handbookLv: 1, leftover_handbook: 5 });
     expect(page.img_up_red?.node.active).toBe(false);

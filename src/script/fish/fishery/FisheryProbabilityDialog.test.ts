@@ -79,6 +79,14 @@ describe("the fishery odds", () => {
     expect(groups(d).map((g) => g?.lb_probability?.string)).toEqual(["5.00%", "25.00%", "70.00%"]);
   });
 
+  it("destroys the fish cells of a group it fills again", async () => {
+    const d = await dialog(1);
+    const [rare] = groups(d);
+    const before = [...(rare?.nd_items?.children ?? []), ...(rare?.sv_servant?.content?.children ?? [])];
+    d.on_btn_right_Click();
+    expect([before.length > 0, before.filter((n) => n.isValid)]).toEqual([true, []]);
+  });
+
   it("uses the scroll view past 8 fish, keeps each group's fold when paging, and stops at the last row", async () => {
     const d = await dialog(5);
     const [rare, mid, common] = groups(d);

@@ -7,7 +7,7 @@ import type { ScrollView } from "../../../engine/ui/ScrollView.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
-import { setText, show } from "../FishViewKit.js";
+import { clearChildren, setText, show } from "../FishViewKit.js";
 import { FisheryItem } from "./FisheryItem.js";
 import { oddsText, usesScroll } from "./FisheryOdds.js";
 import type { FisheryDetailRow } from "./FisheryPage.js";
@@ -32,7 +32,7 @@ export class FisheryProbabilityItem extends BaseView {
     show(this.img_quality?.node, true);
     show(this.lb_part?.node, false);
     const content = this.sv_servant?.content ?? null;
-    for (const holder of [content, this.nd_items]) holder?.removeAllChildren();
+    for (const holder of [content, this.nd_items]) if (holder) clearChildren(holder);
     const scrolls = usesScroll(row.rwd.length);
     show(this.sv_servant?.node, scrolls);
     show(this.nd_items, !scrolls);
