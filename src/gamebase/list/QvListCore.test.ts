@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destroyLists, itemTemplate, makeList, sizeFromData } from "../../../test/support/list/harness.js";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
 import {
+  Button,
   ELayoutResizeMode,
   ELayoutType,
+  type EventTouch,
   Layout,
   type Node,
   NodeEventType,
@@ -456,11 +458,13 @@ describe("QvListCore index scrolling and item touches", () => {
   });
 
   it.each([
-    ["a 4-unit move is a click", 4, 0, ["click 1"]],
-    ["a 12-unit move is not", 12, 0, []],
-    ["a move to the drag slop cancels even when it comes back", 8, -8, []],
-  ])("%s", (_name, move, back, clicks) => {
-    const list = makeList(stage, { scroll: { directionThreshold: 8 } });
+    ["a 4-unit move is a click", 8, 4, 0, ["click 1"]],
+    ["a 12-unit move is not", 8, 12, 0, []],
+    ["a move to the drag slop cancels even when it comes back", 8, 8, -8, []],
+    ["a 9-unit move under a drag slop of 20 is a click", 20, 9, 0, ["click 1"]],
+    ["a 12-unit move under a drag slop of 20 is not: it leaves the click slop", 20, 12, 0, []],
+  ])("%s", (_name, slop, move, back, clicks) => {
+    const list = makeList(stage, { scroll: { directionThreshold: slop } });
     list.core.reload({ itemCount: 3 });
     const f = stage.touch.press(itemAt(1).x, itemAt(1).y).moveBy(move, 0);
     if (back) f.moveBy(back, 0);
@@ -508,6 +512,52 @@ describe("QvListCore index scrolling and item touches", () => {
     stage.touch.press(360, 890 - 150).up();
     expect(reached).toEqual(["below"]);
     expect(list.journal.filter((l) => l.startsWith("click"))).toEqual(["click 1"]);
+  });
+
+  it.each([
+    // centred, the two items stand from 150 to 350 below the top edge
+    ["before a centred list's items", true, 100, ["below"], []],
+    ["on a centred list's first item", true, 200, [], ["click 0"]],
+    ["after a centred list's items", true, 400, ["below"], []],
+    ["switched off: beside the items of a short list, for the list", false, 300, [], []],
+  ])("pass-through %s", (_name, centred, fromTop, reachedBelow, clicks) => {
+    const below = sized("below", 300, 500, stage.canvas);
+    below.setPosition(360, 640);
+    const reached: string[] = [];
+    below.on(NodeEventType.TOUCH_START, () => reached.push("below"));
+    const list = makeList(stage, { height: 500, layout: { isAutoCenter: centred } });
+    list.core.setTrailingEmptyAreaTouchPassThrough(centred);
+    list.core.reload({ itemCount: 2 });
+    // the viewport's top edge is at 890
+    stage.touch.press(360, 890 - fromTop).up();
+    expect(reached).toEqual(reachedBelow);
+    expect(list.journal.filter((l) => l.startsWith("click"))).toEqual(clicks);
+  });
+
+  it("lets go of a button pressed inside an item that scrolls out, with one simulated cancel", () => {
+    const made = itemTemplate(300, 100);
+    const buttons: Button[] = [];
+    const make = () => {
+      const node = made.make();
+      const face = sized("face", 300, 100, node);
+      buttons.push(face.addComponent(Button));
+      return node;
+    };
+    const list = makeList(stage, { templates: [{ type: 0, source: make }] });
+    list.core.reload({ itemCount: 20 });
+    const pressed = list.core.getItemNode(1)?.getChildByName("face")?.getComponent(Button) as Button;
+    const cancels: boolean[] = [];
+    pressed.node.on(NodeEventType.TOUCH_CANCEL, (e: EventTouch) => cancels.push(e.simulate));
+    const finger = stage.touch.press(itemAt(1).x, itemAt(1).y);
+    expect(pressed._pressed).toBe(true);
+    // a wheel turn under the held finger carries item 1 out of the window
+    stage.touch.wheel(itemAt(5), -500);
+    expect(list.core.getScrollOffset()).toBe(500);
+    expect(list.mounted()).not.toContain(1);
+    expect([pressed._pressed, cancels]).toEqual([false, [true]]);
+    finger.up();
+    expect(list.journal.filter((l) => l.startsWith("click"))).toEqual([]);
+    expect(list.core.getScrollOffset()).toBe(500);
   });
 });
 
