@@ -178,6 +178,18 @@ describe("QvListScroller animated scrolls and corrections", () => {
     expect(scroller.getOffset()).toBe(400);
   });
 
+  it.each([
+    [0.25, 31.25],
+    [0.5, 100],
+    [0.75, 168.75],
+    [1, 200],
+  ])("eases scrollTo(200, 1) along the smoothstep: %d s in it stands at %d", (seconds, offset) => {
+    const { scroller } = make();
+    scroller.scrollTo(200, 1, 5);
+    stage.driver.tick(seconds);
+    expect(scroller.getOffset()).toBeCloseTo(offset, 9);
+  });
+
   it("moves a resting list silently when maxOffset shrinks under it; a moving one springs back", () => {
     const { scroller, offsets } = make();
     scroller.setOffset(400, false);
