@@ -9,12 +9,13 @@ import {
   startHero,
   useCardRows,
 } from "../../../test/support/hero.js";
-import { settle } from "../../../test/support/net/index.js";
+import { FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -551,6 +552,22 @@ describe("CardModel requests", () => {
     await settle(10);
     expect(server.bodies.at(-1)).toEqual({ hero: { setResonator: { id: 2, replaceId: 1 } } });
     expect([ok.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("a lost request shows the request layer's dialog, then the failure callback; the hero's button is free again", async () => {
+    const layerRoute = vi.fn();
+    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(layerRoute);
+    // a status the request layer does not send again: its one attempt is its last
+    const lost = new FakeHttpTransport({ status: 404 });
+    httpRequest.setTransport(lost);
+    const ok = vi.fn();
+    const failed = vi.fn();
+    model.onHeroStageUp(1, ok, failed);
+    await settle(10);
+    expect([layerRoute.mock.calls.length, ok.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0, 1]);
+    model.onHeroStageUp(1, ok, failed);
+    await settle(10);
+    expect(lost.calls).toHaveLength(2);
   });
 });
 

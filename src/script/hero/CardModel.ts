@@ -6,9 +6,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
-import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -21,6 +19,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
@@ -49,6 +48,8 @@ import { type HeroAttrMap, type HeroInfoPush, type HeroRecord, readResonanceInfo
 import { type HeroBuildAdd, type HeroItemRow, type HeroRow, HeroTables } from "./HeroTables.js";
 
 const TAG = "CardModel";
+/** The hero requests: a lost one still shows the request layer's dialog, and its caller hears null once given up. */
+const postHero = moduleRequestSettled("hero");
 const HERO_UP_STAR_KIND = 41;
 /**
  * The most heroes the roster holds: five times the hero bag's default limit of 600, which draws
@@ -868,27 +869,15 @@ export class CardModel extends BaseModel {
   }
 
   private _post(action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
-    const MessageClass = proto_cs.hero?.[action];
-    if (!MessageClass) {
-      logNoRequestClass(`hero.${action}`, TAG);
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
+    // a lost request takes the request layer's own road (its retry-or-log-out dialog); the caller
+    // hears a failure once that road has given it up for good
     const send = (settle: () => void): boolean => {
-      netChannel.sendHttpPOST(
-        message,
-        (reply: ReplyEnvelope) => {
-          settle();
-          done(reply.s === 1);
-        },
-        null,
-        () => {
-          settle();
-          done(false);
-        },
-      );
-      return true;
+      const sent = postHero(action, fields, (reply) => {
+        settle();
+        done(reply?.s === 1);
+      });
+      if (!sent) logNoRequestClass(`hero.${action}`, TAG);
+      return sent;
     };
     // what spends materials or claims a reward goes out once until its answer: a second tap would pay twice
     if (SPENDING_ACTIONS.has(action)) requestGuard.run(guardKey("hero", action, targetOf(fields, HERO_TARGETS)), send);
