@@ -89,7 +89,10 @@ export class MonthSignView extends MonthSignViewAuto {
       if (first) cell?.PropItem?.show({ kind: 0, ...first });
       cell?.setData(index);
       if (cell) this._cells.push(cell);
-      if (index === this.model.curIndex) this.nd_items.getComponent(Layout)?.updateLayout();
+      if (index === this.model.curIndex) {
+        this.nd_items.getComponent(Layout)?.updateLayout();
+        this._placeMark();
+      }
     });
   }
 
