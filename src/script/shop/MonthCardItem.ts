@@ -3,6 +3,7 @@ import { Color } from "../../engine/ui/Color.js";
 import type { RichText } from "../../engine/ui/RichText.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { CardType } from "./CardType.js";
 
@@ -25,14 +26,17 @@ export class MonthCardItem extends BaseView {
   rt_desc: RichText | null = null;
   nd_dot: Sprite | null = null;
 
-  initData(text: string, type: number, _images?: readonly string[]): void {
+  /** `images` are the pictures the text names inline; the line grows to the text once they have come. */
+  initData(text: string, type: number, images: readonly string[] = []): void {
     const wrapped = `<color=#29415b>${text}</color>`;
     if (this.nd_dot) this.nd_dot.color = new Color(bulletColor(type));
     if (!this.rt_desc || this.rt_desc.string === wrapped) return;
-    this.setRichText(this.rt_desc, wrapped);
-    const height = this.rt_desc.node.getComponent(UITransform)?.height;
-    const own = this.node.getComponent(UITransform);
-    if (own && height !== undefined) own.height = height + 2;
+    this.setRichTextImage(this.rt_desc, wrapped, images, {
+      success: QvHandler.create(this, (height: number) => {
+        const own = this.node.getComponent(UITransform);
+        if (own) own.height = height + 2;
+      }),
+    });
   }
 }
 

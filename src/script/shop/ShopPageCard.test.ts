@@ -5,7 +5,10 @@ import { disposeShopWorld, type ShopWorld, useShopWorld } from "../../../test/su
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import { CardType } from "./CardType.js";
+import { MonthCardItem } from "./MonthCardItem.js";
 import { listedCards, ShopPageCard } from "./ShopPageCard.js";
 import type { MonthlyCardRow } from "./ShopSources.js";
 import "./HubViews.js";
@@ -70,6 +73,34 @@ async function page(): Promise<ShopPageCard> {
   return view;
 }
 
+describe("a card's privilege line", () => {
+  it("sets its text with the pictures it names, grows to it, and leaves the same text alone", async () => {
+    const prefab = await new Promise<Prefab>((resolve, reject) =>
+      assetManager.loadBundle("prefab", {}, (error, bundle) => {
+        if (error || !bundle) return reject(error);
+        bundle.load("recharge/card/MonthCardItem", { type: Prefab }, (e, p) =>
+          e || !p ? reject(e) : resolve(p as Prefab),
+        );
+      }),
+    );
+    const node = instantiate(prefab);
+    layer.addChild(node);
+    await h.driver.flush();
+    const line = node.getComponent(MonthCardItem);
+    const set = vi.spyOn(line as MonthCardItem, "setRichTextImage");
+    line?.initData("sweep", CardType.MonthCard);
+    const label = line?.rt_desc?.height ?? Number.NaN;
+    expect([line?.rt_desc?.string, node.getComponent(UITransform)?.height]).toEqual([
+      "<color=#29415b>sweep</color>",
+      label + 2,
+    ]);
+    line?.initData("sweep", CardType.MonthCard);
+    expect(set).toHaveBeenCalledTimes(1);
+    line?.initData("idle +10%", CardType.ForeverCard, ["item/icon_item_2"]);
+    expect(set.mock.calls[1]?.slice(1, 3)).toEqual(["<color=#29415b>idle +10%</color>", ["item/icon_item_2"]]);
+  });
+});
+
 describe("the month-card page", () => {
   it("lists key-0 cards always and a locked function's card only after a refresh once unlocked", async () => {
     shop.lockedFuncs.add(77);
@@ -91,7 +122,10 @@ describe("the month-card page", () => {
     expect([scroll.mock.calls.length, shop.model.shopPageCardIdx]).toEqual([0, CardType.MineCard]);
     shop.model.shopPageCardIdx = CardType.ForeverCard;
     view._showUI();
-    expect([scroll.mock.calls[0]?.[0], shop.model.shopPageCardIdx]).toEqual([1, 0]);
+    expect([scroll.mock.calls[0], shop.model.shopPageCardIdx]).toEqual([
+      [1, { align: QvListScrollAlign.CENTER, duration: 0.3 }],
+      0,
+    ]);
     view._showUI();
     expect(scroll).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ShopEvent } from "../../gamebase/define/GameEvent.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { CardType } from "./CardType.js";
@@ -52,7 +53,7 @@ export class ShopPageCard extends BaseView {
     this.lit?.reload(this._list.length);
     const at = this._list.indexOf(shop.shopPageCardIdx);
     if (shop.shopPageCardIdx !== 0 && at >= 0) {
-      this.lit?.scrollToIndex(at, { duration: 0.3 });
+      this.lit?.scrollToIndex(at, { align: QvListScrollAlign.CENTER, duration: 0.3 });
       shop.shopPageCardIdx = 0;
     }
     this._boxInfo = shop.monthlyCardCfgs.find((r) => r.type === CardType.DailyFreeGift) ?? null;
