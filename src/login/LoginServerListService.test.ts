@@ -103,6 +103,30 @@ describe("server pick", () => {
       { server_list: [srv(1), srv(2, 4)], his_server_list: [{ id: 2, time: 9 }], server_tactic: 2 },
       2,
     ],
+    [
+      "tactic absent, nothing stored: the history before the recommendations and the largest id",
+      { server_list: [srv(1), srv(2), srv(3)], his_server_list: [{ id: 1, time: 5 }], recommend_list: [2] },
+      1,
+    ],
+    [
+      "a tactic naming no shown server falls through to the history",
+      {
+        server_list: [srv(1), srv(2), srv(3)],
+        his_server_list: [{ id: 1, time: 5 }],
+        recommend_list: [2],
+        server_tactic: 9,
+      },
+      1,
+    ],
+    [
+      "a history server that may not be shown falls through to the recommendations",
+      {
+        server_list: [srv(1), srv(2), srv(3, 1, { showtime: T + 500 })],
+        his_server_list: [{ id: 3, time: 5 }],
+        recommend_list: [2],
+      },
+      2,
+    ],
     ["and so may the recommendations", { server_list: [srv(1, 6), srv(2, 4)], recommend_list: [9, 2] }, 2],
     ["state below 4 with the largest id", { server_list: [srv(3, 3), srv(8, 5), srv(5, 1), srv(9, 4)] }, 5],
     ["all in state 4 or above: the first", { server_list: [srv(3, 4), srv(8, 6), srv(5, 5)] }, 3],
