@@ -180,7 +180,6 @@ export class GuideFinger extends BaseView {
     hasAdventureInfo: () => AdventureModel.instance.mainAdventureInfo !== null,
     funcLocked: (funcId) => pageMgr.checkLockById(funcId),
     funcUnlockParams: (funcId) => unlockParamsText(funcId),
-    warn: (message) => logger.warn(message, TAG),
   };
 
   private readonly _pass = (event: EventTouch) => {

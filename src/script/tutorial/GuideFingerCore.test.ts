@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CommonButtomConfig } from "../widgets/bars/CommonButtomConfig.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { GFConfig, IGuideFingerType } from "./GuideFingerConfig.js";
-import { type FingerPorts, GuideFingerCore, MAX_CHAIN_MISSES, unlockStep } from "./GuideFingerCore.js";
+import { type FingerPorts, GuideFingerCore, unlockStep } from "./GuideFingerCore.js";
 
 interface World {
   taskType: number;
@@ -22,7 +22,6 @@ interface World {
   closed: number;
   smap: number;
   buildInfo: { buildId: number; canUpgradeLv(): boolean } | null;
-  warnings: string[];
 }
 
 function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(frames: number): void } {
@@ -44,7 +43,6 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     // past every battle talk's step unless a test says otherwise
     smap: 99,
     buildInfo: null,
-    warnings: [],
     ...over,
   };
   const ports: FingerPorts = {
@@ -92,7 +90,6 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     hasAdventureInfo: () => true,
     funcLocked: () => false,
     funcUnlockParams: () => '{"step":12}',
-    warn: (message) => w.warnings.push(message),
   };
   const f = new GuideFingerCore(ports);
   return {
@@ -230,22 +227,14 @@ describe("GuideFingerCore summon chain", () => {
     expect(page).toBe("CallHeroView");
   });
 
-  it("gives up a chained step whose node never appears, with one warning", () => {
+  it("a chained step waits for its node as long as it takes, and points at it once it is there", () => {
     const { w, f, run } = setup({ realNext: 6000006 });
     w.open.add("SummonView");
-    run(MAX_CHAIN_MISSES);
-    expect([w.realNext, f.shown, w.warnings.length]).toEqual([0, false, 1]);
-    expect(w.warnings[0]).toContain("6000006");
-    run(100);
-    expect(w.warnings).toHaveLength(1);
-  });
-
-  it("a node that appears before the bound is pointed at", () => {
-    const { w, f, run } = setup({ realNext: 6000006 });
-    w.open.add("SummonView");
-    run(MAX_CHAIN_MISSES - 1);
+    // a player who lingers on the screen: well over a minute of frames
+    run(5000);
+    expect([w.realNext, f.shown]).toEqual([6000006, false]);
     w.nodes.add(NEXT[6000006].path);
     run(1);
-    expect([w.targeted, f.kind, w.warnings]).toEqual([[NEXT[6000006].path], IGuideFingerType.next, []]);
+    expect([w.targeted, f.kind, w.realNext]).toEqual([[NEXT[6000006].path], IGuideFingerType.next, 0]);
   });
 });

@@ -4,11 +4,6 @@ import { GFConfig, type GuideFingerTarget, IGuideFingerType, makeButtonPath } fr
 export const CHECK_FRAMES = 30;
 /** Frames a failed task-jump search waits before it looks again. */
 export const SEARCH_BACKOFF = 15;
-/**
- * Frames a chained step is searched for while its view is open and its node is not there (the
- * search runs every frame), before the step is dropped: some twenty seconds at 30 frames a second.
- */
-export const MAX_CHAIN_MISSES = 600;
 /** The building-upgrade task type. */
 const TYPE_UPGRADE = 1;
 /** A building of the main-line task. */
@@ -76,8 +71,6 @@ export interface FingerPorts {
   funcLocked(funcId: number): boolean;
   /** The `unlockParams` text of a function's unlock row; null without the row. */
   funcUnlockParams(funcId: number): string | null;
-  /** Says once that a chained step was given up. */
-  warn(message: string): void;
 }
 
 /** What the finger shows after a frame: its kind and the animation plays left (null: unchanged). */
@@ -105,9 +98,6 @@ export class GuideFingerCore {
   readonly doneList = new Set<number>();
   mainBattleGuideId = 0;
   mainBattleSmap = 0;
-  /** The chained step being searched for, and how many searches in its open view found no node. */
-  private _chainStep = 0;
-  private _chainMisses = 0;
 
   constructor(private readonly _p: FingerPorts) {}
 
@@ -270,20 +260,8 @@ export class GuideFingerCore {
       this.checkTaskIdx = SEARCH_BACKOFF;
       return;
     }
-    if (this._chainStep !== id) {
-      this._chainStep = id;
-      this._chainMisses = 0;
-    }
-    if (this._searchPath({ path: entry.path, uiid: entry.uiid, nextGuideId: entry.next }, 0, IGuideFingerType.next)) {
-      this._chainStep = 0;
-      return;
-    }
-    // a screen laid out without the step's node would otherwise be searched for as long as it stays open
-    if (++this._chainMisses < MAX_CHAIN_MISSES) return;
-    p.warn(`chained step ${id}: no node at ${entry.path} after ${MAX_CHAIN_MISSES} frames; the chain ends`);
-    p.setRealNextGuideId(0);
-    this._chainStep = 0;
-    this._chainMisses = 0;
+    // a step whose node is not there yet is looked for again next frame, for as long as it takes
+    this._searchPath({ path: entry.path, uiid: entry.uiid, nextGuideId: entry.next }, 0, IGuideFingerType.next);
   }
 
   /** The building of the current main-line task, or null after falling back to the type's jump. */
