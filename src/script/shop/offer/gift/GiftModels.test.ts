@@ -118,6 +118,15 @@ describe("private gifts", () => {
     gifts.subPrivateGiftInfo([privateGift(11, 0, w.now + 60, { name: "<b>x</b>".repeat(100) })]);
     expect(gifts.privateGiftInfo?.[0]?.name.length).toBe(200);
   });
+
+  it.each([
+    ["digits", 618, "618"],
+    ["control and direction marks", "Sum\u202emer\u0007 pack", "Summer pack"],
+    ["no text", { a: 1 }, ""],
+  ])("shows a title of %s as a label can", (_what, name, shown) => {
+    gifts.subPrivateGiftInfo([privateGift(11, 0, w.now + 60, { name })]);
+    expect(gifts.privateGiftInfo?.[0]?.name).toBe(shown);
+  });
 });
 
 describe("up-level gifts", () => {

@@ -7,6 +7,7 @@ import { UIID } from "../../../../gamebase/define/UIID.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
+import { outsideText } from "../../../shell/services/OutsideText.js";
 import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
@@ -17,7 +18,7 @@ import { type OfferSources, offerSources } from "../OfferSources.js";
 const TAG = "PrivateGiftModel";
 /** Gifts and push counts a push may carry at most: a bound only a hostile push reaches. */
 const MAX_GIFTS = OutsideListLimit.list;
-/** Longest title kept of a gift; the server's text goes to a label as it is. */
+/** Longest title kept of a gift; the server's text goes to a label as it came, less what no label shows. */
 const MAX_NAME = 200;
 const RETRY_SECONDS = 0.5;
 export const PUSH_GIFT_TIME_KEY = "pushGiftTime";
@@ -69,7 +70,7 @@ function readGift(r: Rec): PrivateGift {
     startTime: num(r.startTime),
     endTime: pushedTime(r, "endTime", "privateGift"),
     buyState: num(r.buyState),
-    name: text(r.name, MAX_NAME),
+    name: outsideText(r.name, MAX_NAME, "private gift name"),
     rebate: num(r.rebate),
     rwd: itemList(r.rwd),
     img: text(r.img, 100),
