@@ -329,6 +329,23 @@ describe("the hero gift page", () => {
   });
 });
 
+describe("a hero gift row of another limit kind", () => {
+  it("keeps its cell's last counter text and still shows the count", async () => {
+    ShopModel.instance._subCallServantGiftsInfo({ info: {}, buy: [gift(7, { is_limit: 0, limit: 2, all_limit: 3 })] });
+    const view = await page("weal/hero/ShopHeroView", ShopHeroView);
+    const cell = componentsBelow(view.node, ShopHeroItem).find((c) => c.node.activeInHierarchy && c.data);
+    const text = vi.spyOn(qv.language, "formatLangByID");
+    expect([cell?.rt_limit?.node.active, cell?.rt_limit?.string]).toEqual([
+      true,
+      `<color=${COUNTER_GREEN}>1/3</color>`,
+    ]);
+    cell?.setData(gift(8, { is_limit: 1, limit: 1, all_limit: 3 }));
+    cell?.setData(gift(9, { is_limit: 0, limit: 1, all_limit: 3 }));
+    expect(text.mock.calls.map((c) => c[0])).toEqual(["9000365", "9000365"]);
+    expect(cell?.rt_limit?.node.active).toBe(true);
+  });
+});
+
 describe("the new-user discount page", () => {
   const offers = () =>
     ShopModel.instance._subShopOpenServerGift({ info: {}, rwd: [gift(5, { limit: 0 }), gift(2), gift(9)] });

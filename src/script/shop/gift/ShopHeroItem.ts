@@ -7,11 +7,11 @@ import { type GiftRow, ShopModel } from "../ShopModel.js";
 import { bindItemList, drawGiftCell, MAX_GIFT_ITEMS } from "./GiftRows.js";
 import { ShopHeroItemAuto } from "./ShopHeroItemAuto.js";
 
-/** The counter text of a hero gift row by its limit kind; none for a row without one. */
-export function heroCounterText(isLimit: number): string | null {
+/** The counter text of a hero gift row by its limit kind; `held` (the cell's last) for any other kind. */
+export function heroCounterText(isLimit: number, held: string): string {
   if (isLimit === 1) return "9000365";
   if (isLimit === 2) return "9000290";
-  return null;
+  return held;
 }
 
 /** A hero gift row: its counter turns red once none is left. */
@@ -22,6 +22,8 @@ export class ShopHeroItem extends ShopHeroItemAuto {
   shopButton: ShopButtom | null = null;
   private _data: GiftRow | null = null;
   private _item: ShopItem[] = [];
+  /** The counter's text id as last drawn; none yet shows the bare count. */
+  private _counterText = "";
 
   get data(): GiftRow | null {
     return this._data;
@@ -36,8 +38,8 @@ export class ShopHeroItem extends ShopHeroItemAuto {
   setData(row: GiftRow): void {
     this._data = row;
     this._item = row.items.slice(0, MAX_GIFT_ITEMS);
-    const textId = heroCounterText(row.is_limit);
-    drawGiftCell(this, this, row, textId ? { textId, red: row.limit <= 0 } : null);
+    this._counterText = heroCounterText(row.is_limit, this._counterText);
+    drawGiftCell(this, this, row, { textId: this._counterText, red: row.limit <= 0 });
     this.list?.reload(this._item.length);
   }
 
