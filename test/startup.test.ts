@@ -18,11 +18,13 @@ import { BootLoadEvent } from "../src/gamebase/platform/BootLoadEvent.js";
 import { BootstrapErrorCapture } from "../src/gamebase/platform/BootstrapErrorSeams.js";
 import { PlatformConfig } from "../src/gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../src/gamebase/platform/PlatformService.js";
+import { GameBaseInitializer } from "../src/gamebase/session/GameBaseInitializer.js";
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
 import { GameRuntimeInput } from "../src/gamebase/ui/GameRuntimeInput.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
 import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
+import { HotUpdateStateStore } from "../src/gameroot/HotUpdateStateStore.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
 import { StartupFlowEvent, StartupFlowEventCache, StartupFlowUIState } from "../src/gameroot/StartupFlowEvent.js";
 import { StartupHotUpdateStep, setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
@@ -224,6 +226,37 @@ describe("start-up root", () => {
     expect(host.logs.some((line) => line.includes("[GameRoot] 启动失败，阶段=首屏 UI"))).toBe(true);
     const bar = director.getScene()?.getComponentInChildren(BootLoadView);
     expect(bar?.isFailed).toBe(true);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "its set-up answers false",
+      () => vi.spyOn(GameBaseInitializer, "init").mockReturnValue(false),
+      "阶段=GameRoot 初始化，原因=Bootstrap 启动信息缺失",
+    ],
+    [
+      "its set-up throws",
+      () =>
+        vi.spyOn(GameBaseInitializer, "init").mockImplementation(() => {
+          throw new Error("no bridge");
+        }),
+      "阶段=GameRoot 初始化，原因=no bridge",
+    ],
+  ])("reports the first of two failures of one start-up root alone when %s", async (_how, breakInit, first) => {
+    host = createStartupHost();
+    breakInit();
+    const marked = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed");
+    const seen = recordBootEvents();
+    await host.boot();
+    // onLoad fails, and start then finds no user-interface root: a second failure of the same root
+    expect(await stepUntil(host, () => seen.some((s) => s.event === BootLoadEvent.Failed), 30)).toBe(true);
+    await stepUntil(host, () => false, 5);
+    expect(seen.filter((s) => s.event === BootLoadEvent.Failed)).toEqual([
+      { event: BootLoadEvent.Failed, args: { message: "启动失败，请重启后重试" } },
+    ]);
+    expect(marked).toHaveBeenCalledTimes(1);
+    const reports = host.logs.filter((line) => line.includes("[GameRoot] 启动失败"));
+    expect(reports).toEqual([`[GameRoot] 启动失败，${first}`]);
   });
 
   it("the boot scene offers the retry when a start-up bundle does not load", async () => {
