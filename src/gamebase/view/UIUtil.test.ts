@@ -63,11 +63,26 @@ describe("grey, dark and white", () => {
     expect(calls).toEqual(["go a"]);
   });
 
-  it("only greys the look without the flag", () => {
+  it.each([
+    ["on a normal button", () => {}, ["go b"]],
+    [
+      "after a grey with the flag: the later grey's look is the state",
+      () => UIUtil.setGray(button.node, true),
+      ["go b"],
+    ],
+    [
+      "on a button its caller stopped: it stays stopped",
+      () => {
+        button.interactable = false;
+      },
+      [],
+    ],
+  ])("only greys the look without the flag, %s", (_name, before, clicked) => {
     UIUtil.bindClickEventHandle(button.node, target, "ClickTarget", "onGo", "b");
+    before();
     UIUtil.setGray(button.node);
     click(button);
-    expect(calls).toEqual(["go b"]);
+    expect([sprites(button.node), calls]).toEqual([[true, true], clicked]);
   });
 
   it("darkens the pictures and gives their colours back", () => {

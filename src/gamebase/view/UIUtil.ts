@@ -17,6 +17,8 @@ const DARK = new Color(110, 110, 110, 255);
 
 /** Colours the sprites had before `setDark`, so `setWhite` gives them back. */
 const darkened = new WeakMap<Sprite, Color>();
+/** Buttons `setGray` itself stopped: a grey without the disable flag lets them take clicks again. */
+const grayStopped = new WeakSet<Button>();
 
 /** A frame filled with one colour; a renderer paints it from `color`. */
 export class ColorSpriteFrame extends SpriteFrame {
@@ -44,20 +46,29 @@ function eachSprite(node: Node, fn: (sprite: Sprite) => void): void {
   });
 }
 
-/** Static helpers on scene nodes; they keep no state of their own beyond the colours `setDark` changed. */
+/**
+ * Static helpers on scene nodes; they keep no state of their own beyond the colours `setDark`
+ * changed and the buttons `setGray` stopped.
+ */
 export class UIUtil {
   /**
    * Greys the node and its children. With the disable flag the node's button stops taking
-   * clicks until `setWhite`; without it the button keeps working. Greying a grey node changes nothing.
+   * clicks until `setWhite`; without it the button keeps working, also when an earlier grey
+   * with the flag had stopped it (a button the caller stopped by itself stays so). Greying a
+   * grey node changes nothing.
    */
   static setGray(node: Node | null | undefined, disable?: boolean, _third?: boolean): void {
     if (!node?.isValid) return;
     eachSprite(node, (sprite) => {
       sprite.grayscale = true;
     });
+    const button = node.getComponent(Button);
+    if (!button) return;
     if (disable) {
-      const button = node.getComponent(Button);
-      if (button) button.interactable = false;
+      if (button.interactable) grayStopped.add(button);
+      button.interactable = false;
+    } else if (grayStopped.delete(button)) {
+      button.interactable = true;
     }
   }
 
@@ -73,7 +84,10 @@ export class UIUtil {
       }
     });
     const button = node.getComponent(Button);
-    if (button) button.interactable = true;
+    if (button) {
+      grayStopped.delete(button);
+      button.interactable = true;
+    }
     if (picture) UIUtil._showPicture(node, picture);
   }
 
