@@ -294,9 +294,24 @@ const SevenDayTaskView = root(
   },
 );
 
+/** The soft finger's stand-in skeleton, with the pointing it plays. */
+export const FINGER_SKELETON = "guide/GuideFingerPoint";
+
 /** The soft finger: a skeletal pointer over a touch-through root; it never takes a touch for itself. */
 const GuideFinger = root("GuideFinger", 720, 1280, [
-  at("btn_finger", 0, 0, [size(120, 120)], [at("sp_finger", 0, 0, [size(120, 120), { type: "QvSpine" }])]),
+  at(
+    "btn_finger",
+    0,
+    0,
+    [size(120, 120)],
+    [
+      at("sp_finger", 0, 0, [
+        size(120, 120),
+        { type: "QvSkeleton", props: { skeletonData: { $asset: FINGER_SKELETON, type: "SkeletonData" } } },
+        { type: "QvSpine" },
+      ]),
+    ],
+  ),
 ]);
 
 /** Every prefab, by its path in the bundle "prefab". */

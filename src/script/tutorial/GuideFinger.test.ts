@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { showDialog } from "../../../test/support/towndialog.js";
-import { TASK_PREFABS } from "../../../tools/gen-task-prefabs.js";
+import { FINGER_SKELETON, TASK_PREFABS } from "../../../tools/gen-task-prefabs.js";
+import { SkeletonData } from "../../engine/assets/index.js";
 import { Component } from "../../engine/Component.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
@@ -50,7 +52,11 @@ beforeEach(() => {
   h = startFramework();
   mail.taskType = 0;
   mail.realNext = 0;
-  installSamplePrefabs(["prefabs/GuideFinger"]);
+  const bundle = installSamplePrefabs(["prefabs/GuideFinger"]);
+  // the finger's skeleton, as the sample's stand-in holds it
+  const file = new URL(`../../../data/sample/bundles/prefab/${FINGER_SKELETON}.skeleton.json`, import.meta.url);
+  const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
+  bundle.add(FINGER_SKELETON, SkeletonData, () => new SkeletonData({ name: FINGER_SKELETON, skeletonJson }));
   expect(TASK_PREFABS["prefabs/GuideFinger"]).toBeDefined();
   layer = new Node("layer");
   h.scene.addChild(layer);
@@ -121,6 +127,22 @@ describe("GuideFinger", () => {
     view.onAnimationEnd();
     expect(view.btn_finger?.active).toBe(false);
     expect(view.core.shown).toBe(false);
+  });
+
+  it("points three times on the sample's skeleton, then hides", async () => {
+    const target = new Node("t");
+    layer.addChild(target);
+    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
+    const view = await finger();
+    mail.taskType = 67;
+    view.step();
+    const seconds = (s: number) => {
+      for (let t = 0; t < s - 1e-9; t += 0.05) h.driver.tick(0.05);
+    };
+    seconds(2.9);
+    expect([view.btn_finger?.active, view.core.spIdx]).toEqual([true, 0]);
+    seconds(0.3);
+    expect([view.btn_finger?.active, view.core.shown]).toEqual([false, false]);
   });
 
   it("keeps a building jump pending while the town offers no building spot", async () => {

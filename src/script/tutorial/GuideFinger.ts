@@ -201,6 +201,8 @@ export class GuideFinger extends BaseView {
     for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_CANCEL])
       this.btn_finger?.on(type, this._pass, this);
     this.btn_finger?.on(NodeEventType.TOUCH_END, this._end, this);
+    // the pointer's own load comes after this one: its skeleton is taken now, so its ends are heard
+    if (this.sp_finger && !this.sp_finger.skeleton) this.sp_finger.initSkeleton();
     this.sp_finger?.onAnimationComplete(QvHandler.create(this, this.onAnimationEnd));
     globalThis.onGuideFinger = (taskType: number) => this.ports.setTaskType(taskType);
     this._hideFinger();
