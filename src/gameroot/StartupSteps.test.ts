@@ -16,10 +16,13 @@ import { qv } from "../framework/qv.js";
 import { httpRequest } from "../gamebase/net/HttpRequest.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
+import type { BasePlatformDelegate } from "../gamebase/platform/BasePlatformDelegate.js";
+import { PlatformEvents } from "../gamebase/platform/PlatformEvents.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
 import { GameBaseGatewayLoader } from "../gamebase/session/GameBaseGatewayLoader.js";
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
+import { type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
 import { StartupGatewayStep } from "./StartupGatewayStep.js";
 import { StartupHealthNoticeStep } from "./StartupHealthNoticeStep.js";
 import { StartupLanguageCodeStep } from "./StartupLanguageCodeStep.js";
@@ -30,6 +33,7 @@ import {
   type StartupLoginResourceProgress,
   StartupLoginResourceStep,
 } from "./StartupLoginResourceStep.js";
+import { StartupPlatformInitStep } from "./StartupPlatformInitStep.js";
 import { StartupRuntimeConfigStep } from "./StartupRuntimeConfigStep.js";
 import { StartupUIConfigData, StartupUIID } from "./StartupUIConfigData.js";
 import { StartupZoneListStep, ZONE_LIST_DEFAULT_TIMEOUT_MS } from "./StartupZoneListStep.js";
@@ -135,6 +139,53 @@ describe("StartupGatewayStep", () => {
     for (let i = 0; i < 2; i++) {
       expect(await step.run()).toMatchObject({ success: false, message: "builtin.fail.gatewayLocalConfigFailed" });
     }
+  });
+});
+
+describe("StartupPlatformInitStep", () => {
+  type Answer = "true" | "false" | "true, initialised" | "throws";
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each<[string, boolean, Answer | null, string | null, boolean]>([
+    ["initialised already: success without init()", true, null, null, true],
+    ["init() answers false: failure at once", false, "false", null, false],
+    ["init() throws: failure at once", false, "throws", null, false],
+    ["init() answers true and the delegate is initialised: success at once", false, "true, initialised", null, true],
+    ["init() answers true: the success event", false, "true", PlatformEvents.InitSuccess, true],
+    ["init() answers true: the failure event", false, "true", PlatformEvents.InitFail, false],
+  ])("%s", async (_name, initialised, answer, event, ok) => {
+    const delegate = {
+      hasInit: initialised,
+      calls: 0,
+      init(): boolean {
+        delegate.calls += 1;
+        if (answer === "throws") throw new Error("sdk down");
+        if (answer === "true, initialised") delegate.hasInit = true;
+        return answer !== "false";
+      },
+    };
+    vi.spyOn(PlatformService, "delegate", "get").mockReturnValue(delegate as unknown as BasePlatformDelegate);
+    let result: StartupStepResult | null = null;
+    void new StartupPlatformInitStep().run().then((r) => {
+      result = r;
+    });
+    await settle();
+    if (event) {
+      expect(result).toBeNull();
+      qv.event.emit(event);
+      await settle();
+    }
+    expect(result).toMatchObject({
+      success: ok,
+      status: ok ? StartupStepStatus.Completed : StartupStepStatus.Failed,
+      message: ok ? "builtin.fail.platformInitDone" : "builtin.fail.platformInitFailed",
+      isNetworkError: false,
+    });
+    expect(delegate.calls).toBe(answer === null ? 0 : 1);
+    // the first answer wins and takes both listeners with it
+    expect([qv.event.has(PlatformEvents.InitSuccess), qv.event.has(PlatformEvents.InitFail)]).toEqual([false, false]);
   });
 });
 
