@@ -5,7 +5,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { BourseEvent, ExchangeModel } from "./ExchangeModel.js";
+import { ExchangeModel } from "./ExchangeModel.js";
 import { catalogueOffers, offersOfTab } from "./ExchangeRules.js";
 import type { CoinShopRow } from "./ExchangeSources.js";
 import { ExchangeTreasureAutoBuyDialogAuto } from "./ExchangeTreasureAutoBuyDialogAuto.js";
@@ -30,10 +30,6 @@ export class ExchangeTreasureAutoBuyDialog extends ExchangeTreasureAutoBuyDialog
     this.btn_layout?.children.forEach((tab, i) => {
       tab.on("click", () => this.onBtnTab(null, String(i)), this);
     });
-  }
-
-  protected override initEvent(): void {
-    this.on(BourseEvent.upTreasureAutoBuyStatus, () => this._drawSwitch(), this);
   }
 
   protected override onAdded(_params: unknown): void {

@@ -86,7 +86,7 @@ export class ExchangeTreasureAutoBuyItem extends ExchangeTreasureAutoBuyItemAuto
 
   protected override onDisable(): void {
     super.onDisable();
-    this._curSelectDiscount = 0;
+    this.curSelectDiscount = 0;
   }
 }
 

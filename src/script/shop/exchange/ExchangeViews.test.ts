@@ -220,6 +220,20 @@ describe("the rule dialogs", () => {
     expect(w.storage.get(AUTO_BUY_RULE_KEY)).toBe("[]");
   });
 
+  it("turns its switch's face only once the shop's state came back after the save", async () => {
+    model._onTreasurePavilionBaseInfo(baseInfo({ autoBuyRuleStatus: 0 }));
+    const dialog = await open("prefabs/ExchangeTreasureAutoBuyDialog", ExchangeTreasureAutoBuyDialog);
+    const face = () => [dialog.nd_close?.active, dialog.nd_open?.active];
+    w.autoAnswer = null;
+    dialog.on_btn_autoBuy_Click();
+    expect(w.sent("saveCoinShopAutoBuyRule")[0]?.fields).toEqual({ rule: "[]", status: 1 });
+    model._onTreasurePavilionBaseInfo(baseInfo({ autoBuyRuleStatus: 1 }));
+    w.sent("saveCoinShopAutoBuyRule")[0]?.answer({ s: 1 } as ReplyEnvelope);
+    expect(face()).toEqual([true, false]);
+    w.sent("getCoinShopInfo")[0]?.answer({ s: 1 } as ReplyEnvelope);
+    expect(face()).toEqual([false, true]);
+  });
+
   it("opens the tips on switching on without a discount until closed ticked that day", async () => {
     const cell = await open("exchange/ExchangeTreasureAutoBuyItem", ExchangeTreasureAutoBuyItem);
     cell.updateItem(coinShopRow(1, 50, 1, 100));
@@ -235,6 +249,16 @@ describe("the rule dialogs", () => {
     cell.on_btn_autoBuy_Click();
     cell.on_btn_autoBuy_Click();
     expect(opened.mock.calls.filter((c) => c[0] === UIID.ExchangeTreasureAutoBuyTips)).toHaveLength(2);
+  });
+
+  it("shows a rule's least discount on its cell and forgets it when the cell goes out of view", async () => {
+    model.autoBuyRelus = [{ res: [{ id: 50, count: 1 }], buyType: 1, discount: 30, isAutoBuy: false }];
+    const cell = await open("exchange/ExchangeTreasureAutoBuyItem", ExchangeTreasureAutoBuyItem);
+    cell.updateItem(coinShopRow(1, 50, 1, 100));
+    const label = () => [cell.lb_discount?.node.active, cell.lb_discount?.string, cell.lb_discountName?.node.active];
+    expect(label()).toEqual([true, "-30%", false]);
+    cell.node.active = false;
+    expect([cell.curSelectDiscount, ...label()]).toEqual([0, false, "-0%", true]);
   });
 
   it("stores the day when the tips close ticked and forgets it unticked", async () => {
