@@ -114,15 +114,19 @@ describe("CommonCallServantItem", () => {
     expect(card.drawn).toEqual([404]);
   });
 
-  it("the first 5-star card to finish announces, and no cell announces after that", () => {
+  it("the first 5-star card to finish announces, and no cell announces after that, once per showing", () => {
     const a = cell();
     const b = cell();
-    a.item.show({ id: 501, count: 1, kind: 7 }, false, 0);
-    b.item.show({ id: 502, count: 1, kind: 7 }, false, 0);
-    h.driver.run(2);
-    // the front effect's two single plays end in turn
-    while (ends.length > 0) ends.shift()!();
-    expect(announced).toBe(1);
-    expect(a.item.isShowUnlock && b.item.isShowUnlock).toBe(true);
+    // the dialog shows its cells again on its next draw
+    for (const showing of [1, 2]) {
+      a.item.show({ id: 501, count: 1, kind: 7 }, false, 0);
+      b.item.show({ id: 502, count: 1, kind: 7 }, false, 0);
+      expect([a.item.isShowUnlock, b.item.isShowUnlock]).toEqual([false, false]);
+      h.driver.run(2);
+      // the front effect's two single plays end in turn
+      while (ends.length > 0) ends.shift()!();
+      expect(announced).toBe(showing);
+      expect(a.item.isShowUnlock && b.item.isShowUnlock).toBe(true);
+    }
   });
 });

@@ -78,6 +78,9 @@ export class CommonCallServantItem extends BaseView {
   }
 
   show(entry: RewardEntry, isJump = false, showTime = 0, uiType: CallHeroType = CallHeroType.Normal): void {
+    // a cell the dialog turns again starts a new showing, which announces its own unlock chain; a
+    // skip-form show (skip mode, or the turning cut short) announces nothing and keeps the flag
+    if (!isJump) this._isShowUnlock = false;
     this._entry = entry;
     this._isJump = isJump;
     this._showTime = showTime;
