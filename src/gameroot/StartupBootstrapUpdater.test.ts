@@ -110,6 +110,22 @@ describe("StartupEntryUpdater", () => {
     });
   });
 
+  it.each([
+    ["the same target again keeps them", () => url(), "1.0.1", true],
+    ["another version deletes them", () => url(), "1.0.2", false],
+    ["another manifest address deletes them", () => `${server.baseUrl}/other/version.manifest`, "1.0.1", false],
+  ])("partial downloads: preparing %s", async (_name, nextUrl, nextVersion, kept) => {
+    // no release is published: each preparation stops at the manifest, after its clean-up
+    const u = updater();
+    expect((await u.prepare(url(), "1.0.1")).message).toBe("Entry 版本文件下载失败");
+    const partial = "/writable/hot-update-runtime/entry.tmp.download";
+    files.writeStringToFile("partial", partial);
+    files.writeStringToFile("stale", "/writable/hot-update-runtime/entry.tmp");
+    expect((await u.prepare(nextUrl(), nextVersion)).message).toBe("Entry 版本文件下载失败");
+    expect(files.isFileExist(partial)).toBe(kept);
+    expect(files.isFileExist("/writable/hot-update-runtime/entry.tmp")).toBe(false);
+  });
+
   it("fetches the script beside remoteVersionUrl", async () => {
     publishRelease(server, key, {
       folder: "/r/",
