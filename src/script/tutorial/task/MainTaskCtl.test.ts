@@ -87,13 +87,18 @@ describe("MainTaskCtl", () => {
     });
   });
 
-  it("claims another task while one claim waits, and a repeat of it not", () => {
+  it("claims nothing more while one claim waits, of the same task or another, and again once it is answered", () => {
     world.hold = true;
-    for (const taskId of [1001, 1002, 1001]) qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId });
+    const later = vi.fn();
+    for (const taskId of [1001, 1002, 1001]) qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId, cb: later });
+    expect(world.posts).toEqual([["task.getRwd", { id: 1001 }]]);
+    world.answer(1);
+    qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId: 1002 });
     expect(world.posts).toEqual([
       ["task.getRwd", { id: 1001 }],
       ["task.getRwd", { id: 1002 }],
     ]);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the task information again when a claim is refused", () => {

@@ -9,7 +9,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
+import { guardKey } from "../../shell/services/SendOnce.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { guideSources } from "../GuideSources.js";
@@ -89,8 +89,8 @@ export class MainTaskCtl extends BaseCtl {
 
   requestGetTaskInfoRwd(claim: MainTaskClaim): void {
     const taskId = readWhole(claim.taskId);
-    // one claim of the task in flight: a second tap before the reply claims nothing more
-    requestGuard.run(guardKey("task", "getRwd", targetOf({ id: taskId })), (settle) => {
+    // one main-line claim in flight, whichever task: any claim before its reply is dropped
+    requestGuard.run(guardKey("task", "getRwd"), (settle) => {
       guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
         settle();
         // a failed request after the request layer's retries ends here: no dialog, event or callback
