@@ -1063,6 +1063,7 @@ const FishView = root(
         cap("$btn_resonance", 0, 110, 120, 60, "fish_ui_resonance", BLUE, [red("$nd_resonance_red", 54, 24)]),
         cap("$btn_beach", 0, 30, 120, 60, "fish_ui_beach"),
         cap("$btn_door", 0, -50, 120, 60, "fish_ui_door", BLUE, [red("$nd_red_gate", 54, 24)]),
+        cap("btn_heroFish", 0, -130, 120, 60, "fish_card_title"),
       ]),
       box("nd_blood", -200, 220, 320, 200, [
         cap("$btn_detail", 100, 80, 100, 44, "fish_ui_detail"),

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { Button } from "../../engine/ui/Button.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -45,6 +46,8 @@ export class FishView extends FishViewAuto {
       const tab = this.nd_toggles?.getChildByName(`tog_${n}`);
       if (tab) UIUtil.bindClickEventHandle(tab, this.node, "FishView", "onClickTab", n);
     }
+    const heroFish = this.findNode("nd_cont/nd_right/btn_heroFish")?.getComponent(Button) ?? null;
+    this.addBtnEvents(heroFish, "FishView", "on_btn_heroFish_Click");
   }
 
   protected override onEnable(): void {
@@ -168,6 +171,16 @@ export class FishView extends FishViewAuto {
 
   on_btn_beach_Click(): void {
     pageMgr.open(BEACH_PAGE);
+  }
+
+  /** The heroes' fish slots, from the strongest hero on. */
+  on_btn_heroFish_Click(): void {
+    const [first] = FishModel.sources.heroIds();
+    if (first === undefined) {
+      FishModel.sources.toast("fish_card_none");
+      return;
+    }
+    openView(UIID.FishCardView, { heroId: first });
   }
 
   on_btn_help_Click(): void {

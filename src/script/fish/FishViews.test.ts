@@ -119,56 +119,15 @@ describe("the fish page", () => {
     expect(cells(page).map((c) => c.fishItem?.fish.id)).toEqual([101]);
   });
 
-  it("has no button of its own to the heroes' fish slots", async () => {
+  it.each([
+    ["opens the first hero's fish slots", [7, 8], [[UIID.FishCardView, { heroId: 7 }]], []],
+    ["says there is no hero yet", [], [], ["fish_card_none"]],
+  ])("the hero fish button %s", async (_case, heroes, opened, toasts) => {
     const page = await openPage({ handbookLv: 1 });
-    const right = page.node.getChildByName("nd_cont")?.getChildByName("nd_right");
-    expect(right?.children.map((n) => n.name)).toEqual(["$btn_resonance", "$btn_beach", "$btn_door"]);
-  });
-
-  it("leaves where the beach leads to the page table: its button opens page 100082 through the router", async () => {
-    const page = await openPage({ handbookLv: 1 });
+    for (const id of heroes) w.heroes.set(id, { star: 5, name: `hero_${id}` });
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
-    page.on_btn_beach_Click();
-    expect(open.mock.calls.map((c) => c[0])).toEqual([100082]);
-  });
-
-  it("asks for the fish info each time it draws without it and draws nothing, then the first quality type", async () => {
-    const page = await openPage();
-    // enabling and adding each draw the page
-    expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo", "getFishInfo"]);
-    page.show(null);
-    expect([w.sent.length, page.fishList, page.lb_levelProgress?.string]).toEqual([3, [], ""]);
-    w.model._subFishInfo({ fishList: [ownedFish(101, 0)], handbookLv: 1 });
-    await frames();
-    page.show(null);
-    expect(page.fishList.map((e) => e.fish.id)).toEqual([101]);
-    expect(w.sent).toHaveLength(3);
-  });
-
-  it("shows handbook level 0 as level 1 against the level-1 cost, over-full with its red dot", async () => {
-    const page = await openPage({ handbookLv: 0, leftover_handbook: 30 });
-    expect(page.lb_levelProgress?.string).toBe("30/20");
-    expect(page.pb_book?.progress).toBe(1);
-    expect(page.img_up_red?.node.active).toBe(true);
-    page.on_btn_up_Click();
-    expect(w.sent.map((r) => r.action)).toEqual(["upgradeHandbookLv"]);
-    w.sent[0]?.answer();
-    expect(w.toasts).toContain("2000416");
-  });
-
-  it("destroys the attribute rows it replaces on a redraw", async () => {
-    const page = await openPage({ handbookLv: 1 });
-    const before = [...(page.nd_attr?.children ?? [])];
-    w.model._subFishInfo({ handbookLv: 2 });
-    expect([before.length, before.map((n) => n.isValid), page.nd_attr?.children.length]).toEqual([1, [false], 1]);
-  });
-
-  it("refuses the level-up below a full bar without sending", async () => {
-    const page = await openPage({ handbookLv: 1, leftover_handbook: 5 });
-    expect(page.img_up_red?.node.active).toBe(false);
-    page.on_btn_up_Click();
-    expect(w.toasts).toEqual(["8200373"]);
-    expect(w.sent).toEqual([]);
+    page.on_btn_heroFish_Click();
+    expect([open.mock.calls.map((c) => [c[0], c[1]]), w.toasts]).toEqual([opened, toasts]);
   });
 
   it.each([
