@@ -98,6 +98,26 @@ describe("Vec3Util.bezierTo", () => {
     expect(replaced).toBe(0);
   });
 
+  it.each([
+    ["its parent's space", false, { local: v(1, 1), world: v(101, 51) }, { local: v(2, 0), world: v(102, 50) }],
+    ["the world", true, { local: v(-99, -49), world: v(1, 1) }, { local: v(-98, -50), world: v(2, 0) }],
+  ])("under a moved parent, flies the curve in %s", (_space, world, halfway, end) => {
+    const parent = new Node("parent");
+    parent.setPosition(100, 50);
+    director.getScene()!.addChild(parent);
+    const node = new Node("n");
+    parent.addChild(node);
+    Vec3Util.bezierTo(node, 1, v(0, 0), v(1, 2), v(2, 0), null, world).start();
+    const at = () => ({ local: { ...node.position }, world: { ...node.worldPosition } });
+    driver.run(2);
+    for (const [key, want] of Object.entries(halfway)) {
+      const got = at()[key as "local" | "world"];
+      expect([got.x, got.y]).toEqual([expect.closeTo(want.x, 9), expect.closeTo(want.y, 9)]);
+    }
+    driver.run(3);
+    expect(at()).toEqual(end);
+  });
+
   it("is a tween of the node, so stopping the node's tweens stops the flight", () => {
     const node = new Node("n");
     director.getScene()!.addChild(node);
