@@ -130,6 +130,52 @@ describe("the fish page", () => {
     expect([open.mock.calls.map((c) => [c[0], c[1]]), w.toasts]).toEqual([opened, toasts]);
   });
 
+  it("leaves where the beach leads to the page table: its button opens page 100082 through the router", async () => {
+    const page = await openPage({ handbookLv: 1 });
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    page.on_btn_beach_Click();
+    expect(open.mock.calls.map((c) => c[0])).toEqual([100082]);
+  });
+
+  it("asks for the fish info each time it draws without it and draws nothing, then the first quality type", async () => {
+    const page = await openPage();
+    // enabling and adding each draw the page
+    expect(w.sent.map((r) => r.action)).toEqual(["getFishInfo", "getFishInfo"]);
+    page.show(null);
+    expect([w.sent.length, page.fishList, page.lb_levelProgress?.string]).toEqual([3, [], ""]);
+    w.model._subFishInfo({ fishList: [ownedFish(101, 0)], handbookLv: 1 });
+    await frames();
+    page.show(null);
+    expect(page.fishList.map((e) => e.fish.id)).toEqual([101]);
+    expect(w.sent).toHaveLength(3);
+  });
+
+  it("shows handbook level 0 as level 1 against the level-1 cost, over-full with its red dot", async () => {
+    const page = await openPage({ handbookLv: 0, leftover_handbook: 30 });
+    expect(page.lb_levelProgress?.string).toBe("30/20");
+    expect(page.pb_book?.progress).toBe(1);
+    expect(page.img_up_red?.node.active).toBe(true);
+    page.on_btn_up_Click();
+    expect(w.sent.map((r) => r.action)).toEqual(["upgradeHandbookLv"]);
+    w.sent[0]?.answer();
+    expect(w.toasts).toContain("2000416");
+  });
+
+  it("destroys the attribute rows it replaces on a redraw", async () => {
+    const page = await openPage({ handbookLv: 1 });
+    const before = [...(page.nd_attr?.children ?? [])];
+    w.model._subFishInfo({ handbookLv: 2 });
+    expect([before.length, before.map((n) => n.isValid), page.nd_attr?.children.length]).toEqual([1, [false], 1]);
+  });
+
+  it("refuses the level-up below a full bar without sending", async () => {
+    const page = await openPage({ handbookLv: 1, leftover_handbook: 5 });
+    expect(page.img_up_red?.node.active).toBe(false);
+    page.on_btn_up_Click();
+    expect(w.toasts).toEqual(["8200373"]);
+    expect(w.sent).toEqual([]);
+  });
+
   it.each([
     [true, false],
     [false, true],
