@@ -28,11 +28,14 @@ import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models
 import { EBuildEvent } from "../shell/models/GameSeams.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { GradientColor } from "../widgets/effects/GradientColor.js";
 import { MsgSetItem } from "./MsgSetItem.js";
 import { OptionItem } from "./OptionItem.js";
 import "./AccountScreens.js";
+import { DecorationEntry } from "./DecorationEntry.js";
 import { OptionView, settingsEntries } from "./OptionView.js";
-import { PlayerHeadItem } from "./PlayerHeadItem.js";
+import { DecorateKind, PlayerHeadItem } from "./PlayerHeadItem.js";
+import { PlayerTables } from "./PlayerTables.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
 /** A real server time (2023-11-26), which the clock takes. */
@@ -374,6 +377,31 @@ describe("decorations", () => {
     // the list came again with 11 worn: the preview stays on it, now in use
     expect([view.chosenEntry?.cfg.ID, view.chosenEntry?.isUseing, view.lb_use?.string]).toEqual([11, true, "In use"]);
     expect(cell11.nd_dress?.active).toBe(true);
+  });
+
+  it("a title's cell paints its name in the title's colours: the first along the bottom, the second along the top", async () => {
+    serveRequests();
+    push("user", "headInfo", { list: [decoration(10, { use: 1 })], useId: 10 });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    view.on_btn_head_Click();
+    await heroFrames(h, 2);
+    const cells: PlayerHeadItem[] = [];
+    view.sv_head?.forEachMountedItem((node) => cells.push(node.getComponent(PlayerHeadItem)!));
+    const cell = cells[0]!;
+    const row = vi.spyOn(PlayerTables, "row");
+    row.mockImplementation(((table: string, id: number) =>
+      table === "item" && id === 3052 ? { id } : undefined) as typeof PlayerTables.row);
+    const title = new DecorationEntry({ ID: 3052, order: 1, icon: "", name: "t3052" } as never);
+    cell.setHeadData(title, false, true, DecorateKind.Title);
+    const paint = cell.lb_titleName?.node.getComponent(GradientColor);
+    const hex = (c: Readonly<{ toHEX(): string }> | undefined) => c?.toHEX().toLowerCase();
+    expect([hex(paint?.colorLB), hex(paint?.colorRB), hex(paint?.colorLT), hex(paint?.colorRT)]).toEqual([
+      "#b2eeff",
+      "#b2eeff",
+      "#f7fbf9",
+      "#f7fbf9",
+    ]);
+    expect(cell.lb_titleName?.outlineColor.toHEX().toLowerCase()).toBe("#1465d4");
   });
 });
 
