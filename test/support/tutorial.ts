@@ -257,13 +257,17 @@ export class FakeGuideWorld implements GuideWorld {
   openHome() {
     this.homeOpened++;
   }
+  /** The failure callbacks of the requests whose callers handle a failure themselves, in order. */
+  failures: (() => void)[] = [];
   post(
     module: string,
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
+    onFailure?: () => void,
   ) {
     this.posts.push([`${module}.${action}`, fields]);
+    if (onFailure) this.failures.push(onFailure);
     if (this.hold) this._held.push(onReply);
     else onReply({ s: this.replyS } as ReplyEnvelope);
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../../framework/QvLogger.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { guideSources } from "./GuideSources.js";
 
 afterEach(() => {
@@ -21,4 +23,20 @@ describe("the tutorial world's poster", () => {
       expect(error).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("hands a failed request to a caller's own failure callback, so the request layer's dialog stays away", () => {
+    const sent: unknown[][] = [];
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((...args: unknown[]) => {
+      sent.push(args);
+    });
+    const dialog = vi.fn();
+    vi.spyOn(httpRequest, "defaultErrorCallback", "get").mockReturnValue(dialog);
+    const replies: unknown[] = [];
+    const failed = vi.fn();
+    guideSources.world.post("task", "getRwd", { id: 1001 }, (reply) => replies.push(reply), failed);
+    const errorCallback = sent[0]?.[3];
+    expect(typeof errorCallback).toBe("function");
+    (errorCallback as (...a: unknown[]) => void)("url", null, true);
+    expect([failed.mock.calls.length, dialog.mock.calls.length, replies]).toEqual([1, 0, []]);
+  });
 });

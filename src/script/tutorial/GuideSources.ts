@@ -13,7 +13,7 @@ import { HomeCtl } from "../shell/home/HomeCtl.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { summonServices } from "../shell/models/SummonServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
+import { moduleRequest, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import type { guide_list } from "../tables/guide_list.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -163,12 +163,17 @@ export interface GuideWorld {
   closeView(uiid: UIID): void;
   /** Opens the home view through its controller. */
   openHome(): void;
-  /** Posts one request of a server module; the reply, or null when the request failed. */
+  /**
+   * Posts one request of a server module; the reply, or null when the request failed. With
+   * `onFailure` the caller handles a failed request itself: the request layer shows no dialog
+   * for it and `onReply` is not called.
+   */
   post(
     module: string,
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
+    onFailure?: () => void,
   ): void;
   track(event: string, properties: AnalyticsProperties): void;
 }
@@ -296,6 +301,11 @@ const post = {
   guide: moduleRequestSettled("guide"),
   task: moduleRequestSettled("task"),
 };
+/** The same, for a caller that handles a failed request itself. */
+const quietPost = {
+  guide: moduleRequest("guide"),
+  task: moduleRequest("task"),
+};
 
 const worldSources = (): GuideWorld => ({
   building: (id) => {
@@ -351,7 +361,14 @@ const worldSources = (): GuideWorld => ({
   openView: (uiid, params, onAdded) => pageMgr.open(uiid, params, onAdded ? { onAdded: () => onAdded() } : undefined),
   closeView: (uiid) => pageMgr.close(uiid),
   openHome: () => HomeCtl.instance.loadView(),
-  post: (module, action, fields, onReply) => {
+  post: (module, action, fields, onReply, onFailure) => {
+    if (onFailure) {
+      const quiet = module === "guide" ? quietPost.guide : module === "task" ? quietPost.task : null;
+      if (quiet?.(action, fields, onReply, () => onFailure())) return;
+      logger.error(`no request proto_cs.${module}.${action}`, TAG);
+      onFailure();
+      return;
+    }
     const poster = module === "guide" ? post.guide : module === "task" ? post.task : null;
     if (poster?.(action, fields, onReply)) return;
     logger.error(`no request proto_cs.${module}.${action}`, TAG);

@@ -101,6 +101,22 @@ describe("MainTaskCtl", () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it("a claim whose request fails only frees the claim: no event, no callback", () => {
+    world.hold = true;
+    const cb = vi.fn();
+    const claimed = vi.fn();
+    qv.event.on(TaskEvent.TaskEvent_UpdateMainTask, claimed);
+    qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId: 1001, cb });
+    expect(world.failures).toHaveLength(1);
+    world.failures[0]?.();
+    qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId: 1001 });
+    expect([world.actions(), cb.mock.calls.length, claimed.mock.calls.length]).toEqual([
+      ["task.getRwd", "task.getRwd"],
+      0,
+      0,
+    ]);
+  });
+
   it("asks for the task information again when a claim is refused", () => {
     world.replyS = 0;
     const cb = vi.fn();

@@ -1,5 +1,6 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
@@ -91,9 +92,8 @@ export class MainTaskCtl extends BaseCtl {
     const taskId = readWhole(claim.taskId);
     // one main-line claim in flight, whichever task: any claim before its reply is dropped
     requestGuard.run(guardKey("task", "getRwd"), (settle) => {
-      guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
+      const onReply = (reply: ReplyEnvelope | null) => {
         settle();
-        // a failed request after the request layer's retries ends here: no dialog, event or callback
         if (reply === null) return;
         if (reply.s !== 1) {
           this.requestGetTaskInfo();
@@ -112,7 +112,9 @@ export class MainTaskCtl extends BaseCtl {
           });
         }
         claim.cb?.();
-      });
+      };
+      // a failed request after the request layer's retries only frees the claim: no dialog, event or callback
+      guideSources.world.post("task", "getRwd", { id: taskId }, onReply, settle);
       return true;
     });
   }
