@@ -226,6 +226,15 @@ describe("summon pushes", () => {
     expect(model().isShowFisheryRwd()).toBe(true);
   });
 
+  it("reads a gift pack's name as a label shows it: no control or direction characters, digits as their text", () => {
+    world.push(
+      reply()
+        .all("upRaffleFishery", "gift", [pack(1, { name: "\u202Eevil\u0000\u001b[31m" }), pack(2, { name: 12345 })])
+        .build(),
+    );
+    expect(model().upRaffleFisheryGift?.map((p) => p.name)).toEqual(["evil[31m", "12345"]);
+  });
+
   it("asks for the fishery's rate-up only on a fishery push while none has come", () => {
     watch(SummonEvent.Summon_upRaffleFisheryInfo, SummonEvent.Summon_fisheryView);
     world.push(reply().all("call", "callFishery", { free: 0, free_limit: 1 }).build());

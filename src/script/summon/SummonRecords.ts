@@ -1,13 +1,7 @@
-import {
-  type FieldReaders,
-  intField,
-  mergeByKey,
-  mergeFields,
-  numberField,
-  textField,
-} from "../../framework/core/QvMerge.js";
+import { type FieldReaders, intField, mergeByKey, mergeFields, numberField } from "../../framework/core/QvMerge.js";
 import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { outsideText } from "../shell/services/OutsideText.js";
 import { type PoolEntry, readPoolEntries } from "./SummonSources.js";
 
 /** No pushed list of the summon records is read past this bound, which only a hostile push reaches; the rest is dropped. */
@@ -246,7 +240,9 @@ const MAX_PACK_LIMIT = 1_000_000;
 
 /** One reader per field, shared by a full list and an update, so an update can carry nothing a full list would refuse. */
 const GIFT_READERS: FieldReaders<FisheryGiftPack> = {
-  name: textField(200),
+  // a pack's name is shown as it comes: no control or direction characters, digits as text
+  name: (value) =>
+    typeof value === "string" || typeof value === "number" ? outsideText(value, 200, `${GIFT_WHAT} name`) : undefined,
   items: (value) => (Array.isArray(value) ? rewardItems(value) : undefined),
   buy_type: intField(0, 9),
   price: numberField(0, 1e12),
