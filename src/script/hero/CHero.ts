@@ -9,6 +9,11 @@ import { defaultUpgradeInfo, type HeroUpgradeInfo } from "./HeroUpgradeInfo.js";
 /** The level a hero unit fights at when its record names none. */
 const DEFAULT_UNIT_LEVEL = 20;
 
+/** A unit's level: the record's own, or the default when it has none (absent, or 0). */
+function unitLevel(level: number | undefined): number {
+  return typeof level === "number" && Number.isFinite(level) && level !== 0 ? level : DEFAULT_UNIT_LEVEL;
+}
+
 /** A hero with a record: owned, a tutorial hero or a borrowed mercenary. */
 export class CHero extends CHeroCard {
   protected readonly _id: number | string;
@@ -104,7 +109,7 @@ export class CHero extends CHeroCard {
       unitType,
       configId: this._cfg.heroid,
       heroIndex: [heroIndex],
-      heroLv: typeof record.level === "number" && record.level > 0 ? record.level : DEFAULT_UNIT_LEVEL,
+      heroLv: unitLevel(record.level),
       tile: [{ value: tile }],
       skills: record.skills ?? [],
       atr: record.attribute ?? {},

@@ -283,6 +283,16 @@ describe("CHeroManager guide heroes", () => {
     expect(m.getHeroById("guide_1001", EHeroType.ALL)).toBeUndefined();
   });
 
+  it.each([
+    ["its level", 33, 33],
+    ["a level below 0 as it stands: the battle's reading raises it", -3, -3],
+    ["level 0 as none: the default", 0, 20],
+  ])("an owned hero's unit takes %s", (_name, level, heroLv) => {
+    const m = h.manager();
+    m.createHeros({ hero: [record(5, 1002, { level })] });
+    expect(m.getHeroById(5)?.getUnit(2, 1, [1, 1, -2]).heroLv).toBe(heroLv);
+  });
+
   it("a default unit entry of an owned hero uses its record", () => {
     const m = h.manager();
     const r: HeroRecord = record(5, 1002, { level: 33, skills: [9], attribute: { 1: 4 } });
