@@ -127,6 +127,22 @@ describe("CommonFightNumDialog", () => {
     h.driver.run(60 * 3, 1 / 60);
     expect(qv.gui.has(UIID.CommonFightNumDialog)).toBe(false);
   });
+
+  it("a banner shown again after its clean-up starts with the default timing and colours", async () => {
+    // the dialog layer caches no dialog, so the one component shown again is the way to reuse it
+    const d = await open({ oldPower: 1, newPower: 2, config: { autoCloseDelay: 10, changeDelay: 0.2 } });
+    d.setIndicatorConfig({ increaseColor: "#0000ff" });
+    d.closeFunc();
+    expect(d.state).toBe("idle");
+    d.runAdded({ oldPower: 5, newPower: 9 });
+    expect(d.lb_changeNum!.color.toHEX().toLowerCase()).toContain("25f47d");
+    h.driver.run(54, 1 / 60);
+    expect(text("cur")).toBe("5");
+    h.driver.run(60, 1 / 60);
+    expect([qv.gui.has(UIID.CommonFightNumDialog), text("cur")]).toEqual([true, "9"]);
+    h.driver.run(40, 1 / 60);
+    expect(qv.gui.has(UIID.CommonFightNumDialog)).toBe(false);
+  });
 });
 
 describe("DataCentreModel", () => {
