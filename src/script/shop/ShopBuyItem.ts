@@ -1,15 +1,18 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { ItemId, ItemKind } from "../widgets/cells/ItemId.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
+import { SpineActionEnum } from "../widgets/effects/ColorConst.js";
 import type { ShopButtom } from "./ShopButton.js";
 import { ShopBuyItemAuto } from "./ShopBuyItemAuto.js";
 import {
@@ -27,6 +30,8 @@ const GREEN = "#0fe1a8";
 /** The shop kind of a gift's offer, by its offer id. */
 const UITYPE_OF_OFFER: Readonly<Record<number, number>> = { 409: 5, 2026: 4, 2027: 1, 2030: 2, 2105: 5 };
 const REWARD_CELLS = 5;
+/** The pointing hand of the wood hint. */
+export const WOOD_HINT_SPINE = "spine/folk/ui_effect_zhiyin";
 
 const lang = (id: string, ...args: unknown[]): string => ShopModel.sources.lang(id, ...args);
 
@@ -67,7 +72,8 @@ export class ShopBuyItem extends ShopBuyItemAuto {
   _gotoId = 0;
   _lockId = 0;
   _bagData: { item: RouteItem; ItemInfo: { id: number; kind: number; count: number; label: number } } | null = null;
-  private _guideShown = false;
+  /** The pointing hint's skeleton, once the cell made it. */
+  private _guide: QvSpine | null = null;
 
   setData(data: ItemGetRouteData, info: RouteItem | null, refresh: () => void): void {
     this._data = data;
@@ -121,6 +127,7 @@ export class ShopBuyItem extends ShopBuyItemAuto {
     const page = shopBuySources.page(data.id);
     if (!page) return;
     if (this.lb_name) this.lb_name.string = lang(page.name);
+    if (page.icon && this.img_func) this.setImage(this.img_func, `${GameResPathDefine.home_icon}${page.icon}`);
     if (this._info?.id === ItemId.Wood && data.id === PageId.AdventureUI) this._woodHint();
     if (this.nd_recommend) this.nd_recommend.active = data.sort > 0;
     const line = fightTimesLine(data.id);
@@ -132,22 +139,32 @@ export class ShopBuyItem extends ShopBuyItemAuto {
     if (this.btn_goto) this.btn_goto.node.active = data.id > 0;
   }
 
-  /** The pointing hint on the campaign's row while the player is new to wood; each showing counts. */
+  /**
+   * The pointing hint on the campaign's row while the player is new to wood: played three times,
+   * then hidden; a cell that holds it already plays it again, and each new one, once loaded, counts.
+   */
   private _woodHint(): void {
     const shown = shopBuySources.storageNumber(StorageKey.WoodTipsCount, 1);
     const mainLevel = BuildModel.instance.mainLevel;
-    if (!showWoodHint(shown, mainLevel) || !this.nd_guide) return;
-    this.nd_guide.active = true;
-    if (this._guideShown) return;
-    this._guideShown = true;
-    shopBuySources.storageSet(StorageKey.WoodTipsCount, shown + 1);
     const guide = this.nd_guide;
-    const spine = this.createSpine(guide);
-    spine.setRes("spine/folk/ui_effect_zhiyin");
-    spine.setAnimation("animation", 3);
-    this.scheduleOnce(() => {
+    if (!showWoodHint(shown, mainLevel) || !guide) return;
+    guide.active = true;
+    const hide = QvHandler.create(this, () => {
       if (guide.isValid) guide.active = false;
-    }, 3);
+    });
+    if (this._guide) {
+      this._guide.setAnimation(SpineActionEnum.Animation, 3, hide);
+      return;
+    }
+    const spine = this.createSpine(guide);
+    this._guide = spine;
+    spine.setRes(
+      WOOD_HINT_SPINE,
+      QvHandler.create(this, () => {
+        shopBuySources.storageSet(StorageKey.WoodTipsCount, shown + 1);
+        spine.setAnimation(SpineActionEnum.Animation, 3, hide);
+      }),
+    );
   }
 
   private _showGift(data: ItemGetRouteData): void {

@@ -9,9 +9,14 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
+import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { fightTimesIcon, fightTimesLine, ShopBuyItem } from "./ShopBuyItem.js";
+import { PageId } from "../shell/router/PageId.js";
+import { ItemId } from "../widgets/cells/ItemId.js";
+import { fightTimesIcon, fightTimesLine, ShopBuyItem, WOOD_HINT_SPINE } from "./ShopBuyItem.js";
 import { ItemGetRouteType } from "./ShopBuyRoutes.js";
 import { type RouteItem, type ShopBuySources, shopBuySources } from "./ShopBuySources.js";
 import { pageRank, ShopBuyView } from "./ShopBuyView.js";
@@ -161,6 +166,55 @@ describe("the item-route view", () => {
     expect([cell?.shopButton?.btn_free?.node.active, cell?.shopButton?.btn_pay?.node.active]).toEqual([true, false]);
     cell?.shopButton?.on_btn_free_Click();
     expect([free.mock.calls.map((c) => c.slice(0, 2)), order.mock.calls, close.mock.calls]).toEqual([[[4, 1]], [], []]);
+  });
+
+  it("shows a page row with its name and its home icon, when the page has one", async () => {
+    const view = await openView({ ...params, rcfg: { more_function: JSON.stringify([{ param: 100151 }]) } });
+    const cell = componentsBelow(view.node, ShopBuyItem).find((c) => c._data?.type === ItemGetRouteType.Func);
+    const image = vi.spyOn(cell as ShopBuyItem, "setImage");
+    const page = { id: 100151, name: "page 100151", lockid: 5, uitype: 0, icon: "icon_guaji" };
+    Object.assign(shopBuySources, { page: (id: number) => (id === 100151 ? page : null) });
+    cell?.refreshUI();
+    expect([cell?.lb_name?.string, image.mock.calls.map((c) => c[1])]).toEqual(["page 100151", ["home/icon_guaji"]]);
+    page.icon = "";
+    cell?.refreshUI();
+    expect(image).toHaveBeenCalledTimes(1);
+  });
+
+  it("points at the campaign's wood route three times, counts the hint once loaded, and plays it again on a redraw", async () => {
+    const stored = new Map<string, number>();
+    Object.assign(shopBuySources, {
+      item: (id: number) => item(id),
+      storageNumber: (key: string, fallback: number) => stored.get(key) ?? fallback,
+      storageSet: (key: string, value: number) => stored.set(key, value),
+    });
+    const plays: (QvHandler | null | undefined)[] = [];
+    let loaded: QvHandler | null | undefined;
+    const spine = {
+      setRes: (path: string, done?: QvHandler | null) => {
+        expect(path).toBe(WOOD_HINT_SPINE);
+        loaded = done;
+      },
+      setAnimation: (name: string, times: number, ended?: QvHandler | null) => {
+        expect([name, times]).toEqual(["animation", 3]);
+        plays.push(ended);
+      },
+    };
+    const made = vi.spyOn(ShopBuyItem.prototype, "createSpine").mockReturnValue(spine as unknown as QvSpine);
+    const view = await openView({
+      data: { id: ItemId.Wood, count: 0, kind: 2 },
+      rcfg: { more_function: JSON.stringify([{ param: PageId.AdventureUI }]) },
+    });
+    const cell = componentsBelow(view.node, ShopBuyItem).find((c) => c._data?.type === ItemGetRouteType.Func);
+    expect([cell?.nd_guide?.active, stored.size, plays.length]).toEqual([true, 0, 0]);
+    loaded?.run();
+    expect([stored.get(StorageKey.WoodTipsCount), plays.length]).toEqual([2, 1]);
+    plays[0]?.run();
+    expect(cell?.nd_guide?.active).toBe(false);
+    cell?.refreshUI();
+    expect([cell?.nd_guide?.active, made.mock.calls.length, plays.length]).toEqual([true, 1, 2]);
+    plays[1]?.run();
+    expect(cell?.nd_guide?.active).toBe(false);
   });
 
   it("closes on a money gift's purchase", async () => {
