@@ -35,6 +35,16 @@ describe("placeTip", () => {
   ] as const)("%s", (_label, target, anchor, expected) => {
     expect(placeTip({ ...base, target }, anchor)).toEqual(expected);
   });
+
+  // the bubble's top (target y + 100 + 20 + 30) may come up to 150 below the safe area's top
+  it.each([
+    ["reaches the margin: stays above", 980, 0, false],
+    ["passes it by 1: hangs below", 981, 0, true],
+    ["reaches the margin of a raised safe area: stays above", 1020, 40, false],
+    ["passes the margin of a raised safe area: hangs below", 1021, 40, true],
+  ])("a bubble top that %s", (_label, y, areaY, flipped) => {
+    expect(placeTip({ ...base, areaY, target: { x: 360, y } }, "topCentre").flipped).toBe(flipped);
+  });
 });
 
 const box = (extra: PrefabNodeData[] = []): PrefabNodeData => ({
