@@ -55,6 +55,9 @@ const ROWS: PlayerRows = {
     301: item(301, ItemKind.Synthesis, "[2,8]"),
     302: item(302, ItemKind.SelfSelect, "[1,9]"),
     303: item(303, ItemKind.FixedReward, "[3]"),
+    304: item(304, ItemKind.FixedReward, "[3,8]"),
+    305: item(305, ItemKind.RandomReward, "[3,8]"),
+    306: item(306, ItemKind.RandomReward),
     700: item(700, ItemKind.Hero),
   },
   reward: { 3: { rwd: cell(items(3)) }, 9: { rwd: cell(items(9)) } },
@@ -191,6 +194,23 @@ describe("ItemTipsView", () => {
     expect(list.nd_items!.active).toBe(height === null);
     expect(list.nd_list!.active).toBe(height !== null);
     if (height !== null) expect(list.nd_list!.getComponent(UITransform)!.height).toBe(height);
+  });
+
+  it.each([
+    ["a fixed pack lists the reward row of its first value", 303, I_ItemTipsType.Type_Item, "2000400", 3],
+    ["a fixed pack reads only its first value", 304, I_ItemTipsType.Type_Item, "2000400", 3],
+    ["a random pack lists the drop row of its second value", 305, I_ItemTipsType.Type_Item, "2000401", 8],
+    ["a pack without a parameter shows its title alone", 306, I_ItemTipsType.Type_Item, "2000401", null],
+    ["an item-and-text tip of a pack shows no contents", 305, I_ItemTipsType.Type_Item_Text, "", null],
+  ])("%s", async (_label, id, type, packTitle, count) => {
+    const tip = await openTip({ type, info: { id, kind: ROWS.item![id]!.kind, count: 1 }, pos: { x: 360, y: 500 } });
+    await frames(10);
+    expect(tip.packTitle!.string).toBe(packTitle);
+    const list = tip.nd_detail!.getComponentInChildren(ItemTipsViewSynthetic);
+    expect([tip.nd_detail!.active, list?.items.map((i) => i.id) ?? null]).toEqual(
+      count === null ? [false, null] : [true, items(count).map((i) => i.id)],
+    );
+    if (count !== null) expect(list!.lb_title!.string).toBe(packTitle);
   });
 
   it("a hero item never stays open: the hero preview opens instead", async () => {
