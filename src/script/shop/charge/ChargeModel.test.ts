@@ -6,6 +6,7 @@ import {
   useExchangeWorld,
 } from "../../../../test/support/exchange.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ChargeModel, sortGears } from "./ChargeModel.js";
 
@@ -43,8 +44,27 @@ describe("the badge", () => {
   });
 });
 
+describe("the record's title", () => {
+  it.each([
+    ["a title", "Timed recharge", "Timed recharge"],
+    ["a language id given as a number", 3000668, "3000668"],
+    ["control and direction characters", "Ti\u0007med\u202e", "Timed"],
+    ["no title", { text: "x" }, ""],
+  ])("reads %s as the page shows it", (_name, title, shown) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    model._onTimeRecharge(timeRechargeRecord(0, [], { info: { id: 2052, title, eTime: 1 } }));
+    expect(model.timeRechargeInfo?.info.title).toBe(shown);
+  });
+
+  it("is cut to a title's length", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    model._onTimeRecharge(timeRechargeRecord(0, [], { info: { id: 2052, title: "x".repeat(500), eTime: 1 } }));
+    expect(model.timeRechargeInfo?.info.title).toHaveLength(OutsideTextLimit.title);
+  });
+});
+
 describe("gear reports", () => {
-  it("reports nothing for the first record, then each change once", () => {
+  it("reports nothing for the first record, then every gear changed from it at each push", () => {
     model._onTimeRecharge(
       timeRechargeRecord(0, [
         [1, 600, 1],
@@ -68,23 +88,27 @@ describe("gear reports", () => {
         get_item_info: [{ item_id: 2, item_num: 20 }],
       },
     ]);
-    // the same state at the next push is not reported again
+    // the first record stays the baseline: gear 2 differs from it at the next push too
     model._onTimeRecharge(
       timeRechargeRecord(1200, [
         [1, 600, 1],
         [2, 1200, 1],
       ]),
     );
-    expect(w.gears).toHaveLength(1);
+    expect(w.gears).toHaveLength(2);
     model._onTimeRecharge(
       timeRechargeRecord(1200, [
         [1, 600, 2],
         [2, 1200, 1],
+        [3, 1800, 1],
       ]),
     );
     expect(w.gears.map((g) => [g.gear_choice, g.operate])).toEqual([
       ["2", "1"],
+      ["2", "1"],
       ["1", "2"],
+      ["2", "1"],
+      ["3", "1"],
     ]);
   });
 

@@ -7,6 +7,7 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { OutsideTextLimit, outsideText } from "../../shell/services/OutsideText.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
@@ -57,7 +58,7 @@ export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
   const out: TimeRechargeInfo = {
     info: {
       id: num(info.id),
-      title: typeof info.title === "string" ? info.title : "",
+      title: outsideText(info.title, OutsideTextLimit.title, "recharge.timeRecharge title"),
       eTime: pushedTime(info, "eTime", "recharge.timeRecharge.info"),
     },
     diamond: num(d.diamond),
@@ -86,8 +87,8 @@ export class ChargeModel extends BaseModel {
   }
 
   private _info: TimeRechargeInfo | undefined;
-  /** The gear states last reported, by gear id; the first record of the session seeds it. */
-  private _reported: Map<number, number> | null = null;
+  /** The gear states of the session's first record, by gear id: what every later record is told against. */
+  private _baseline: Map<number, number> | null = null;
 
   private get src(): ChargeSources {
     return ChargeModel.sources;
@@ -125,19 +126,18 @@ export class ChargeModel extends BaseModel {
   }
 
   /**
-   * Reports each gear that became claimable or taken since it was last reported. The states
-   * reported are kept, so a gear is reported once per change, not at every later push.
+   * Reports each gear that is claimable or taken and was neither so nor taken in the session's
+   * first record. That record stays the baseline, so such a gear is reported with every later push.
    */
   private _reportGears(info: TimeRechargeInfo): void {
-    if (!this._reported) {
-      this._reported = new Map(info.rwd.map((g) => [g.id, g.state]));
+    if (!this._baseline) {
+      this._baseline = new Map(info.rwd.map((g) => [g.id, g.state]));
       return;
     }
     for (const gear of info.rwd) {
       if (gear.state !== 1 && gear.state !== 2) continue;
-      const was = this._reported.get(gear.id);
+      const was = this._baseline.get(gear.id);
       if (was === gear.state || was === 2) continue;
-      this._reported.set(gear.id, gear.state);
       this.src.trackGear({
         operate: gear.state === 1 ? "1" : "2",
         activity_id: info.info.id,
