@@ -92,17 +92,13 @@ const DailyRechargeDialog = root(
 );
 
 /** A first-charge reward cell: the item, its claimed mark and its lock. */
-/** A first-charge reward cell; a tap on it goes to the dialog, which knows the cell's day and place. */
-const FirstChargeItem = ((node: PrefabNodeData): PrefabNodeData => ({
-  ...node,
-  components: [...(node.components ?? []), { type: "Button" }],
-}))(
-  root("FirstChargeItem", 110, 110, [
-    { $prefab: "common/PropItem", name: "$nd_propItem" },
-    pic("$nd_getted", 30, 30, 40, 40, "#3cee6e"),
-    pic("$nd_lock", 30, -30, 30, 30, GREY),
-  ]),
-);
+/** A first-charge reward cell; a tap on its click area goes to the dialog, which knows the cell's day and place. */
+const FirstChargeItem = root("FirstChargeItem", 110, 110, [
+  { $prefab: "common/PropItem", name: "$nd_propItem" },
+  pic("$nd_getted", 30, 30, 40, 40, "#3cee6e"),
+  pic("$nd_lock", 30, -30, 30, 30, GREY),
+  at("cell_click", 0, 0, [size(110, 110), { type: "Button" }]),
+]);
 
 const rewardCell = (i: number): PrefabNodeData => ({
   $prefab: "offer/FirstChargeItem",

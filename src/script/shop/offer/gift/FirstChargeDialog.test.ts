@@ -144,7 +144,7 @@ describe("the first-charge dialog", () => {
     // the item cell itself keeps the tap for the dialog
     cell?.getComponent(FirstChargeItem)?.propItem?.node.emit(NodeEventType.TOUCH_END);
     expect(tip).not.toHaveBeenCalled();
-    const handlers = cell?.getComponent(Button)?.clickEvents ?? [];
+    const handlers = cell?.getChildByName("cell_click")?.getComponent(Button)?.clickEvents ?? [];
     expect(handlers.map((e) => [e.handler, JSON.parse(e.customEventData)])).toEqual([
       ["onClickItem", { dayIndex: 1, rwdIndex: 0, pos: expect.any(Object) }],
     ]);

@@ -30,6 +30,8 @@ export const FIRST_CHARGE_HERO = 513003;
 /** The per-player key of the day the player asked not to be pressed again. */
 export const FIRST_CHARGE_TIME_KEY = "firstChargeTime";
 const CELLS_PER_DAY = 4;
+/** The click area over a reward cell that hands the cell's tap to the dialog. */
+const CELL_CLICK = "cell_click";
 const SELECTED_COLOR = "#ffffff";
 const NORMAL_COLOR = "#5e778e";
 
@@ -160,7 +162,8 @@ export class FirstChargeDialog extends FirstChargeDialogAuto {
         cell.getComponent(FirstChargeItem)?.setData(item, gear.rwd_state, false);
         const at = cell.worldPosition;
         const record: FirstChargeCellTap = { dayIndex: s, rwdIndex: j, pos: { x: at.x, y: at.y, z: at.z } };
-        UIUtil.bindClickEventHandle(cell, this.node, "FirstChargeDialog", "onClickItem", JSON.stringify(record), true);
+        const area = cell.getChildByName(CELL_CLICK);
+        UIUtil.bindClickEventHandle(area, this.node, "FirstChargeDialog", "onClickItem", JSON.stringify(record), true);
       }
     }
   }
