@@ -10,6 +10,7 @@ import {
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { CardTalentItem, TALENT_OPEN_COLOR, TALENT_REACHED_COLOR } from "./CardTalentItem.js";
@@ -72,6 +73,20 @@ describe("CardTalentView", () => {
     ]);
     expect(rows.map((row) => row.img_star?.node.active)).toEqual([false, true, false, false]);
     expect(rows.map((row) => row.lb_desc?.node.getComponent(UITransform)?.width)).toEqual([580, 480, 580, 580]);
+  });
+
+  it.each([
+    ["in Chinese with the full-width comma", "zh", "3阶 atk+5，hp+6\n def+7，crit+3%"],
+    ["outside Chinese with the plain one", "en", "3阶 atk+5, hp+6\n def+7, crit+3%"],
+  ])("writes a stage talent's attributes %s", async (_label, language, text) => {
+    const before = QvLangData.current;
+    QvLangData.current = language;
+    try {
+      const view = await openHeroView(shell, UIID.CardTalentView, { heroId: 11, cur: 0, max: 4 }, CardTalentView);
+      expect(items(view)[2]?.lb_desc?.string).toBe(text);
+    } finally {
+      QvLangData.current = before;
+    }
   });
 
   it.each([
