@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import {
@@ -16,6 +17,7 @@ import { QvRelease } from "../../../framework/QvRelease.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { ChargeModel } from "./ChargeModel.js";
 import { TimeChargeItem } from "./TimeChargeItem.js";
 import { gearProgress } from "./TimeChargeRules.js";
@@ -63,6 +65,12 @@ afterEach(async () => {
 });
 
 describe("the timed recharge page", () => {
+  it.each(["en", "zh"])("has its rule text in the sample's %s texts", (code) => {
+    const file = new URL(`../../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
+    const texts = JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+    expect(texts[HelpKey.TimeChargeHelp]).toMatch(/\S/);
+  });
+
   it("reads 900 against gears of 600 and 1200 as 600/600 and 900/1200", () => {
     const price = (d: number) => `$${d / 100}`;
     expect(gearProgress(900, 600, price).progress).toBe("$6/$6");

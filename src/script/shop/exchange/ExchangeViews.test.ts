@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import {
@@ -19,6 +20,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { ShopModel } from "../ShopModel.js";
 import { AUTO_BUY_RULE_KEY, ExchangeModel, parseRuleText } from "./ExchangeModel.js";
 import { ExchangeTreasureAutoBuyDialog } from "./ExchangeTreasureAutoBuyDialog.js";
@@ -81,6 +83,12 @@ afterEach(async () => {
 });
 
 describe("the treasure page", () => {
+  it.each(["en", "zh"])("has its rule text in the sample's %s texts", (code) => {
+    const file = new URL(`../../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
+    const texts = JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+    expect(texts[HelpKey.ExchangeTreasure]).toMatch(/\S/);
+  });
+
   const show = async (counts = {}) => {
     w.constants = { coinshop_refresh: 50 };
     model._onTreasurePavilionBaseInfo(baseInfo(counts));
