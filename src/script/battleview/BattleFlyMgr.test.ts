@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { BattleFlyCure, BattleFlyDamageCrit, BattleFlyMiss } from "../battleflow/fly/BattleFlyFont.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import {
@@ -128,6 +129,40 @@ describe("BattleFlyMgr", () => {
     expect([next, next?.node.parent, text(next?.node)]).toEqual([landed, other, "+2"]);
     BattleFlyMgr.releaseSpares();
     expect([BattleFlyMgr.spareCount, layer.childrenCount]).toEqual([0, 0]);
+  });
+
+  it("after its battle's finish forgets the waiting texts and drops a text past the bounds; the flying ones land; clear opens the queue again", () => {
+    const mgr = new BattleFlyMgr(layer);
+    const hit = (num: number) => mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num } });
+    for (let i = 0; i < MAX_NEW_TEXTS_PER_FRAME + 5; i++) hit(i + 1);
+    expect([mgr.count, mgr.waiting]).toEqual([MAX_NEW_TEXTS_PER_FRAME, 5]);
+    mgr.endBattle();
+    hit(100);
+    expect([mgr.count, mgr.waiting]).toEqual([MAX_NEW_TEXTS_PER_FRAME, 0]);
+    // a text that finds room still flies: the last hits of a watched battle show
+    frames(mgr, 1);
+    expect([hit(101)?.constructor, mgr.count]).toEqual([BattleFlyCure, MAX_NEW_TEXTS_PER_FRAME + 1]);
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    expect([mgr.count, mgr.waiting, layer.childrenCount]).toEqual([0, 0, 0]);
+    mgr.clear();
+    // the kept texts start at once, then a frame's new ones; the one past them waits again
+    const room = BattleFlyMgr.spareCount + MAX_NEW_TEXTS_PER_FRAME;
+    for (let i = 0; i <= room; i++) hit(i + 1);
+    expect([mgr.count, mgr.waiting]).toEqual([room, 1]);
+  });
+
+  it("keeps its landed texts for the game session only: the game reset destroys them with the session's singletons", () => {
+    const mgr = new BattleFlyMgr(layer);
+    const views = [1, 2, 3].map((num) => mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num } }));
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    expect(BattleFlyMgr.spareCount).toBe(3);
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game, { type: "relogin" });
+    expect([BattleFlyMgr.spareCount, views.map((v) => v?.node.isValid)]).toEqual([0, [false, false, false]]);
+    // the next session's battles make their own, and keep them again
+    const next = mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 4 } });
+    expect(views).not.toContain(next);
+    frames(mgr, Math.ceil((FLY_SECONDS + 0.2) * 60));
+    expect(BattleFlyMgr.spareCount).toBe(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Node } from "../../engine/Node.js";
 import { Animation } from "../../engine/ui/Animation.js";
 import { Label } from "../../engine/ui/Label.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import {
   BattleFlyAttrUpdate,
   BattleFlyBuffTip,
@@ -62,10 +63,36 @@ export const MAX_SPARE_TEXTS = MAX_FLYING_TEXTS;
 
 /**
  * Landed texts by kind, kept off every layer and shared by every battle's manager: a battle screen
- * opens anew for each fight, and making its texts afresh was most of what a hit cost.
+ * opens anew for each fight, and making its texts afresh was most of what a hit cost. The keep
+ * lasts one game session: the game reset and a new session's start destroy it with the session's
+ * other singletons, and its texts with it.
  */
-const spare = new Map<ComponentClass<BattleFlyFont>, BattleFlyFont[]>();
-let spareCount = 0;
+class BattleFlySpares {
+  readonly byKind = new Map<ComponentClass<BattleFlyFont>, BattleFlyFont[]>();
+  count = 0;
+
+  onDestroy(): void {
+    const views = [...this.byKind.values()].flat();
+    this.byKind.clear();
+    this.count = 0;
+    for (const view of views) {
+      view.recycle = null;
+      if (view.node.isValid) view.node.destroy();
+    }
+  }
+}
+
+const SPARES_SCOPE = { scope: QvSingletonScope.Game } as const;
+
+/** The session's keep of landed texts, made when a text first lands. */
+function spares(): BattleFlySpares {
+  return QvSingletonManager.getInstance(BattleFlySpares, SPARES_SCOPE);
+}
+
+/** The kept texts of a kind, without making a keep for a session that has none. */
+function sparesOf(kind: ComponentClass<BattleFlyFont>): BattleFlyFont[] | undefined {
+  return QvSingletonManager.getExistingInstance(BattleFlySpares)?.byKind.get(kind);
+}
 
 /**
  * The stand-in for the flight clip of "nd_fly": while the clip plays, the text rises from its
@@ -96,7 +123,8 @@ export class BattleFlyRise extends Component {
  * of its kind. A landed text is kept off the layer for the next of its kind, in any battle. Texts
  * of one unit (one stack key) stand one above the other while they fly, so a burst of buff texts
  * stays readable. Past the bounds on texts flying and on texts made in a frame, a text waits for
- * its turn, in order; none is dropped. `clear` drops everything still flying or waiting.
+ * its turn, in order, while its battle lasts; `endBattle` forgets the waiting ones, and `clear`
+ * drops everything still flying or waiting.
  */
 export class BattleFlyMgr {
   private readonly _live = new Map<Node, BattleFlyFont>();
@@ -104,6 +132,7 @@ export class BattleFlyMgr {
   private readonly _waiting: BattleFlyInfo[] = [];
   private _waitingAt = 0;
   private _madeThisFrame = 0;
+  private _ended = false;
   private readonly _recycle = (view: BattleFlyFont): void => this._giveBack(view);
 
   constructor(private readonly _layer: Node) {}
@@ -125,18 +154,12 @@ export class BattleFlyMgr {
 
   /** Landed texts kept for reuse, of every kind. */
   static get spareCount(): number {
-    return spareCount;
+    return QvSingletonManager.getExistingInstance(BattleFlySpares)?.count ?? 0;
   }
 
   /** Destroys every kept text (a new game's battles make their own). */
   static releaseSpares(): void {
-    const views = [...spare.values()].flat();
-    spare.clear();
-    spareCount = 0;
-    for (const view of views) {
-      view.recycle = null;
-      if (view.node.isValid) view.node.destroy();
-    }
+    QvSingletonManager.destroyInstance(BattleFlySpares);
   }
 
   /**
@@ -147,10 +170,21 @@ export class BattleFlyMgr {
     const kind = BattleFlyMgr.classOf(info.type);
     if (!kind || !this._layer.isValid) return null;
     if (this.waiting > 0 || !this._canStart(kind)) {
-      this._waiting.push(info);
+      // a finished battle's texts have no later turn: the result is on the way
+      if (!this._ended) this._waiting.push(info);
       return null;
     }
     return this._start(kind, info);
+  }
+
+  /**
+   * The battle has finished: the texts still waiting are forgotten, and until `clear` a text
+   * past the bounds is dropped instead of waiting. Texts flying land as usual.
+   */
+  endBattle(): void {
+    this._ended = true;
+    this._waiting.length = 0;
+    this._waitingAt = 0;
   }
 
   /** Once a frame, before the frame's texts: the waiting texts start, in order, as far as the bounds let them. */
@@ -174,7 +208,7 @@ export class BattleFlyMgr {
 
   private _canStart(kind: ComponentClass<BattleFlyFont>): boolean {
     if (this._live.size >= MAX_FLYING_TEXTS) return false;
-    return this._madeThisFrame < MAX_NEW_TEXTS_PER_FRAME || (spare.get(kind)?.length ?? 0) > 0;
+    return this._madeThisFrame < MAX_NEW_TEXTS_PER_FRAME || (sparesOf(kind)?.length ?? 0) > 0;
   }
 
   private _start(kind: ComponentClass<BattleFlyFont>, info: BattleFlyInfo): BattleFlyFont {
@@ -217,11 +251,12 @@ export class BattleFlyMgr {
 
   /** A kept text of the kind back on this layer; its old text goes when the new one brings none. */
   private _takeSpare(kind: ComponentClass<BattleFlyFont>, info: BattleFlyInfo): BattleFlyFont | null {
-    const list = spare.get(kind);
+    const keep = QvSingletonManager.getExistingInstance(BattleFlySpares);
+    const list = keep?.byKind.get(kind);
     let view: BattleFlyFont | undefined;
-    while (list && list.length > 0 && !view) {
+    while (keep && list && list.length > 0 && !view) {
       const next = list.pop() as BattleFlyFont;
-      spareCount--;
+      keep.count--;
       if (next.node?.isValid) view = next;
     }
     if (!view) return null;
@@ -243,17 +278,18 @@ export class BattleFlyMgr {
     const kind = view.constructor as ComponentClass<BattleFlyFont>;
     // a kept text holds on to no manager: the screen it flew on may go before it is taken again
     view.recycle = null;
-    if (spareCount >= MAX_SPARE_TEXTS) {
+    const keep = spares();
+    if (keep.count >= MAX_SPARE_TEXTS) {
       node.destroy();
       return;
     }
-    let list = spare.get(kind);
+    let list = keep.byKind.get(kind);
     if (!list) {
       list = [];
-      spare.set(kind, list);
+      keep.byKind.set(kind, list);
     }
     list.push(view);
-    spareCount++;
+    keep.count++;
   }
 
   private _forget(node: Node, key: string | undefined): void {
@@ -266,13 +302,17 @@ export class BattleFlyMgr {
     if (stack.length === 0) this._stacks.delete(key);
   }
 
-  /** Every text still flying leaves the layer, ended as if landed, and every waiting one is forgotten. */
+  /**
+   * Every text still flying leaves the layer, ended as if landed, and every waiting one is
+   * forgotten; the next battle's texts wait their turn again.
+   */
   clear(): void {
     const views = [...this._live.values()];
     this._live.clear();
     this._stacks.clear();
     this._waiting.length = 0;
     this._waitingAt = 0;
+    this._ended = false;
     for (const view of views) {
       if (view.node.isValid) view.endFly();
     }

@@ -32,7 +32,7 @@ import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
-import { BattleFlyMgr, MAX_NEW_TEXTS_PER_FRAME } from "./BattleFlyMgr.js";
+import { BattleFlyMgr, MAX_FLYING_TEXTS, MAX_NEW_TEXTS_PER_FRAME } from "./BattleFlyMgr.js";
 import {
   BattlePlayer,
   BUILTIN_BEFORE_PAUSE_RES,
@@ -638,6 +638,20 @@ describe("BattlePlayer units", () => {
     player.update(1 / 30);
     const drawn = (player.nd_flyFont as Node).children.map((n) => n.getComponentInChildren(Label)?.string);
     expect([player.flyManager?.count, drawn]).toEqual([3, ["30", "+12", "MISS"]]);
+  });
+
+  it("a skipped battle's texts still waiting at its finish never fly over the result", () => {
+    const player = hitPlayer();
+    player.keepFlies = true;
+    player.skipBattle();
+    for (let i = 0; i < MAX_FLYING_TEXTS * 3; i++) player.scripted.push(beHit(3 + i, { changeHp: -(i + 1) }));
+    player.update(1 / 30);
+    expect(player.flyManager?.waiting).toBeGreaterThan(0);
+    player.scripted.finishNow();
+    const started = player.flyManager?.count;
+    // the flying ones land, and none starts after them
+    harness.driver.run(60, 1 / 30);
+    expect([started, player.flyManager?.waiting, player.flyManager?.count]).toEqual([MAX_NEW_TEXTS_PER_FRAME, 0, 0]);
   });
 
   it("shows a skipped frame's hits past the texts a frame makes in the frames after, every one", () => {

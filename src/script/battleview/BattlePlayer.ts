@@ -525,6 +525,8 @@ export class BattlePlayer extends Component {
     });
     logic.onBattleFinish(() => {
       this._finished = true;
+      // texts a skipped battle's flood left waiting would fly on over the result
+      this._flyMgr?.endBattle();
       this.onBattleFinish();
     });
     this._effectRouter?.selectForNextBattle();
