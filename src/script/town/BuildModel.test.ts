@@ -8,12 +8,14 @@ import {
 } from "../../../test/support/town.js";
 import { Node } from "../../engine/Node.js";
 import { createLangTable, QvLangData } from "../../framework/QvLangData.js";
+import { logger } from "../../framework/QvLogger.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel, BuildStorageKey } from "./BuildModel.js";
+import { MAX_STAFF_RESIDENTS } from "./BuildRecords.js";
 import { townPeers } from "./TownEnvironment.js";
 import townData from "./townData.json" with { type: "json" };
 
@@ -130,6 +132,24 @@ describe("pushes", () => {
     });
     expect(model.refugee.map((r) => r.id)).toEqual([2, 4, 5]);
     expect(env.events(EBuildEvent.BUILD_UPDATE_STAFF)).toBe(1);
+  });
+
+  it("a staff push is read to the bound on outside lists, with one warning for the rest", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const resident = Array.from({ length: MAX_STAFF_RESIDENTS + 3 }, (_, i) => ({
+      id: i + 1,
+      lv: 1,
+      houseId: 2001,
+      stayId: 0,
+    }));
+    env.push("staff", { resident });
+    expect([model.staff?.resident.length, model.staff?.resident.at(-1)?.id]).toEqual([
+      MAX_STAFF_RESIDENTS,
+      MAX_STAFF_RESIDENTS,
+    ]);
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      `staff: 3 of ${MAX_STAFF_RESIDENTS + 3} residents left out, past the bound of ${MAX_STAFF_RESIDENTS}`,
+    ]);
   });
 
   it("no refugees come before the tutorial shows the home screen", () => {

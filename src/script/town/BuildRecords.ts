@@ -1,5 +1,15 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { logger } from "../../framework/QvLogger.js";
+import { OutsideListLimit } from "../shell/services/OutsideList.js";
+
+const TAG = "BuildRecords";
+/**
+ * Residents read from one staff push at most: the bound on any list from outside, far above the
+ * 17 a town holds when every house stands, so only a hostile push meets it. Each resident walks
+ * the town, so the list is cut here, where it enters.
+ */
+export const MAX_STAFF_RESIDENTS = OutsideListLimit.list;
 
 /** One building as the server keeps it (push operate.list). */
 export interface BuildRecord {
@@ -70,7 +80,14 @@ export function readResident(value: unknown): ResidentRecord | null {
 }
 
 export function readStaff(value: unknown): TownStaff {
-  const resident = isRecord(value) ? list(value.resident) : [];
+  const pushed = isRecord(value) ? list(value.resident) : [];
+  if (pushed.length > MAX_STAFF_RESIDENTS) {
+    logger.warn(
+      `staff: ${pushed.length - MAX_STAFF_RESIDENTS} of ${pushed.length} residents left out, past the bound of ${MAX_STAFF_RESIDENTS}`,
+      TAG,
+    );
+  }
+  const resident = pushed.slice(0, MAX_STAFF_RESIDENTS);
   return { resident: resident.map(readResident).filter((r): r is ResidentRecord => r !== null) };
 }
 

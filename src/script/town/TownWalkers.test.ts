@@ -10,7 +10,6 @@ import { qv } from "../../framework/qv.js";
 import { EBuildRoleState } from "./BuildConfig.js";
 import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
-import { RESIDENT_WALKER_CAP } from "./TownWalkers.js";
 
 const refugee = (id: number) => ({ id, lv: 0, houseId: 0, stayId: 0 });
 
@@ -49,21 +48,18 @@ describe("TownWalkers", () => {
     expect(three?.data.houseId).toBe(2001);
   });
 
-  it("gives every resident a walker, past the houses' places, up to a bound it logs", () => {
+  it("gives every resident of the staff a walker, past the houses' places and however many", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     // The sample town's three houses have two places each: eight residents still get eight walkers.
     const eight = Array.from({ length: 8 }, (_, i) => ({ id: i + 2, lv: 1, houseId: 2001, stayId: 0 }));
     stage.setRoles({ resident: eight }, []);
     expect(ids().filter((id) => id >= 2)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(warn).not.toHaveBeenCalled();
     const staff = {
-      resident: Array.from({ length: 10_002 }, (_, i) => ({ id: i + 2, lv: 1, houseId: 2001, stayId: 0 })),
+      resident: Array.from({ length: 250 }, (_, i) => ({ id: i + 2, lv: 1, houseId: 2001, stayId: 0 })),
     };
     stage.setRoles(staff, []);
-    expect(ids().filter((id) => id >= 2)).toHaveLength(RESIDENT_WALKER_CAP);
-    expect(String(warn.mock.calls[0]?.[0])).toContain(
-      `${10_002 - RESIDENT_WALKER_CAP} of 10002 residents get no walker`,
-    );
+    expect(ids().filter((id) => id >= 2)).toHaveLength(250);
+    expect(warn).not.toHaveBeenCalled();
     stage.setRoles({ resident: staff.resident.slice(5, 7) }, []);
     expect(ids().filter((id) => id >= 2)).toEqual([7, 8]);
   });

@@ -21,11 +21,6 @@ import { BuildRoleTalk } from "./BuildRoleTalk.js";
 import { roleTalk } from "./BuildRoleTalkManager.js";
 
 const TAG = "TownWalkers";
-/**
- * Resident walkers at most: far above any town the tables can build (17 residents when every house
- * stands), so only a hostile staff push meets it.
- */
-export const RESIDENT_WALKER_CAP = 200;
 
 /** The town view's layers and phase, as the walkers use them. */
 export interface WalkerViewLayers {
@@ -171,7 +166,8 @@ export class TownWalkers implements RoleTown {
    * known ones updated, and residents no longer in the staff are taken out.
    */
   setRoles(staff: TownStaff | null, refugees: readonly ResidentRecord[] = []): void {
-    const residents = this._seated(staff?.resident ?? []);
+    // every resident walks: the staff push is bounded where the town model reads it
+    const residents = staff?.resident ?? [];
     if (!this.runtime.getRoleById(0)) this.addRole({ id: 0, lv: 0, houseId: 0, stayId: 0 });
     const waiting = [...refugees];
     if (!waiting.some((r) => r.id === 1) && !residents.some((r) => r.id === 1)) {
@@ -190,16 +186,6 @@ export class TownWalkers implements RoleTown {
       if (role) role.updateRole(record);
       else this.addRole(record);
     }
-  }
-
-  /** The residents that get a walker: every one, up to a bound a real town never reaches. */
-  private _seated(residents: readonly ResidentRecord[]): readonly ResidentRecord[] {
-    if (residents.length <= RESIDENT_WALKER_CAP) return residents;
-    logger.warn(
-      `staff: ${residents.length - RESIDENT_WALKER_CAP} of ${residents.length} residents get no walker, past the bound of ${RESIDENT_WALKER_CAP}`,
-      TAG,
-    );
-    return residents.slice(0, RESIDENT_WALKER_CAP);
   }
 
   createNewPlayers(list: readonly NewPlayer[] | null | undefined): void {
