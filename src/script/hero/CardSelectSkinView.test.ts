@@ -24,7 +24,18 @@ const ROWS = {
     heroRow(14, { camp: 4, rating: 4 }),
     heroRow(15, { camp: 1, rating: 1 }),
   ],
-  hero_star: [starRow(5, { needessence: cell([1, 5]), needcamp: cell([2, 5]), needarbitrary: cell([3, 5]) })],
+  hero_star: [
+    starRow(5, { needessence: cell([1, 5]), needcamp: cell([2, 5]), needarbitrary: cell([3, 5]) }),
+    // an awakening star: each stage names its own need
+    starRow(7, { startype: "2", needessence: cell([1, 5]), needcamp: cell([1, 5]), needarbitrary: cell([1, 5]) }),
+  ],
+  hero_arousal: [
+    {
+      ...starRow(7, { needessence: cell([2, 5]), needcamp: cell([2, 5]), needarbitrary: cell([4, 5]) }),
+      id: 1,
+      starstage: 2,
+    },
+  ],
   item: [{ id: STAR_ITEM, kind: 41, parameter: cell([5]) }],
 };
 
@@ -74,8 +85,33 @@ describe("CardSelectSkinView lists", () => {
     const view = await chooser(type);
     expect(names(view)).toEqual(listed);
     expect([view.need, CardModel.instance.tempSelectHerosMax]).toEqual([{ count: need, star: 5 }, need]);
-    expect(view.rt_val?.string).toContain(`<color=#0fe1a8>0</color>/${need}`);
+    expect([view.lb_title?.string, view.lb_ok?.string, view.lb_desc?.string]).toEqual(["m3000026", "1000001", ""]);
+    expect(view.rt_val?.string).toBe(`9000305<color=#0fe1a8>0</color>/${need}`);
     expect(view.btn_goto?.node.active).toBe(false);
+  });
+
+  it.each([
+    ["an awakening star without a stage reads its star row", 10, 0, 1],
+    ["an awakening stage reads the stage's row", 10, 2, 4],
+    ["a stage given on a plain star still reads the star row", 1, 2, 3],
+  ])("%s", async (_label, heroId, starStage, need) => {
+    h.push(record(10, 11, { star: 7 }));
+    const view = await chooser(ECardSelectorType.HERO_ALL, { hero: owned(heroId), starStage });
+    expect([view.need, view.rt_val?.string]).toEqual([
+      { count: need, star: 5 },
+      `9000305<color=#0fe1a8>0</color>/${need}`,
+    ]);
+  });
+
+  it("lists a hero that joins the roster while it is open, and leaving skin mode puts back the picking texts", async () => {
+    const view = await chooser(ECardSelectorType.HERO_SKIN);
+    pageMgr.open(UIID.CardSelectSkinView, { type: ECardSelectorType.HERO_SELF, hero: owned(1) });
+    await h.frames(3);
+    expect([view.lb_title?.string, view.lb_ok?.string, view.lb_desc?.string]).toEqual(["m3000026", "1000001", ""]);
+    expect(names(view)).toEqual([2, "add"]);
+    h.push(record(9, 11, { star: 5 }));
+    await h.frames(1);
+    expect(names(view)).toEqual([2, 9, "add"]);
   });
 
   it("offers no hero picked for the other kind, either way", async () => {
