@@ -647,6 +647,32 @@ describe("battle reports", () => {
     expect(model.getAllDamage(result, [{ id: "1", unitType: 6, configId: 1101 }])).toBe(15);
   });
 
+  it.each([
+    ["a hero", UnitType.Hero, true],
+    ["a monster", UnitType.Monster, true],
+    ["the lord", UnitType.Actor, false],
+    ["a magic unit", UnitType.Magic, false],
+    ["a skull", UnitType.Skull, false],
+  ])("%s of the server's units gets a statistics row only when it is a hero or a monster", (_what, unitType, kept) => {
+    publish(
+      EArrayingType.mountain,
+      serverBattle([
+        serverUnit({ ids: [1], configId: 1101 }),
+        serverUnit({ ids: [5], unitType, configId: 1555 }),
+        serverUnit({ ids: [9], teamId: 2, unitType: UnitType.Monster, configId: 2101 }),
+      ]),
+    );
+    model.setBattleReport(EArrayingType.mountain, {
+      1: row("1", { damage: 10 }),
+      5: row("5", { damage: 400, cure: 30 }),
+      9: row("9", { damage: 1 }),
+    });
+    const mine = model.getBattleReport(EArrayingType.mountain)?.[1];
+    expect([...(mine?.keys() ?? [])]).toEqual(kept ? [1101, 1555] : [1101]);
+    // a unit left out raises no maxima either
+    expect([mine?.get(1101)?.maxDamage, mine?.get(1101)?.maxCure]).toEqual(kept ? [400, 30] : [10, 0]);
+  });
+
   it("PvP: the opponent's servant by id, else the first of the same hero; the ranked record's l[0] is the opponent", () => {
     const pvp = {
       l: [
