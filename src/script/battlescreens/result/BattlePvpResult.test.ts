@@ -19,6 +19,7 @@ import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleI
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattlePvpResult } from "./BattlePvpResult.js";
 import { BattlePvpResultFail } from "./BattlePvpResultFail.js";
 import { BattlePvpResultWin } from "./BattlePvpResultWin.js";
@@ -176,6 +177,12 @@ describe("PvP results", () => {
       [7, 1],
     ]);
     expect([view?.nd_rwd?.active, view?.list?.autoCenterOverride]).toEqual([true, false]);
+    await frames();
+    const cells = [0, 1].map((i) => view?.list?.getItemNode(i));
+    expect(cells.map((c) => [c?.scale.x, c?.scale.y, c?.getComponent(PropItem)?.item?.id])).toEqual([
+      [0.8, 0.8, 5],
+      [0.8, 0.8, 7],
+    ]);
     const s = strip(view as BattlePvpResultWin);
     expect([s.lb_myName?.string, s.lb_enemyName?.string, s.lb_my_score?.node.active]).toEqual(["A", "B", false]);
     // nobody dealt damage: no MVP
