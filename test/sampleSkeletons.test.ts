@@ -39,8 +39,10 @@ describe("the sample skeletons", () => {
       expect.arrayContaining(["spine/folk/hero", "spine/hero/503002_1", ...walkers, ...heroes]),
     );
     for (const [path, data] of fromMemory) {
-      // the figures of units and walkers; the interface effects (spine/guide) have bones of their own
+      // the figures of units and walkers; the interface effects (spine/guide, and the ui_effect_ ones
+      // beside the walkers) have bones of their own
       if (!path.startsWith("spine/hero/") && !path.startsWith("spine/folk/")) continue;
+      if (path.split("/").pop()?.startsWith("ui_effect_")) continue;
       const def = SkeletonDefinition.parse(data.skeletonJson);
       const missing = [
         ...["blood", "hit", "attack", "mb"].filter((bone) => !def.bones.some((b) => b.name === bone)),
