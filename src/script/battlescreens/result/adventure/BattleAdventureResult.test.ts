@@ -230,6 +230,19 @@ describe("BattleAdventureResultItem", () => {
     expect(view.lb_desc?.string).toBe(`${text}/5${unit()}`);
   });
 
+  it.each<[string, number, number | null, number, string | null]>([
+    ["a gain is told from the raw counts, without the bonus", 16, 10, 5000, "+6"],
+    ["an equal count gains nothing: the label stays, empty", 10, 10, 0, ""],
+    ["a smaller count gains nothing either", 8, 10, 0, ""],
+    ["an item the beaten stage did not give has no gain label", 8, null, 0, null],
+  ])("%s", (_c, count, previous, bonus, add) => {
+    vi.mocked(SpecialAddModel.instance.getHangTimeEquipAddPercent).mockReturnValue(bonus);
+    const { view } = build("BattleAdventureResultItem", BattleAdventureResultItem);
+    view.initData({ id: 100, count }, previous === null ? undefined : { id: 100, count: previous });
+    const shown = view.lb_add?.node.active ? view.lb_add.string : null;
+    expect(shown).toBe(add === null || add === "" ? add : `${add}/5${unit()}`);
+  });
+
   it("reads the interval from the constant, and the random-drop line its icon", () => {
     vi.spyOn(JsonData.instance, "getConstantNum").mockImplementation((key, d) =>
       key === "guaji_item_time_interval" ? 600 : (d ?? 0),
