@@ -53,14 +53,27 @@ export class OptionChangeName extends OptionChangeNameAuto {
     );
   }
 
-  // bound on load: the name asked for on showing arrives before the first frame
+  // heard from load on: the name asked for on showing arrives before the first frame; the buttons
+  // are bound on load by the binding class, each to its handler below
   protected override onLoad(): void {
     super.onLoad();
-    this.addBtnEvents(this.btn_no, "OptionChangeName", "_onClose");
-    this.addBtnEvents(this.btn_close, "OptionChangeName", "_onClose");
-    this.addBtnEvents(this.btn_ok, "OptionChangeName", "_onClickOk");
-    this.addBtnEvents(this.btn_change, "OptionChangeName", "_onClickChange");
     this.on(UserEvent.upUserName, this.updateName, this);
+  }
+
+  on_btn_no_Click(): void {
+    this._onClose();
+  }
+
+  on_btn_close_Click(): void {
+    this._onClose();
+  }
+
+  on_btn_ok_Click(): void {
+    this._onClickOk();
+  }
+
+  on_btn_change_Click(): void {
+    this._onClickChange();
   }
 
   override update(dt: number): void {

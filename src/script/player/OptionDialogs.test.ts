@@ -12,6 +12,7 @@ import {
 } from "../../../test/support/player.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
+import { engineLog } from "../../engine/log.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { SdkEvent } from "../../gamebase/define/GameEvent.js";
@@ -144,6 +145,19 @@ describe("rename", () => {
     });
     view._onClickOk();
     expect(toasts).toEqual(["Rename failed"]);
+  });
+
+  it.each(["btn_close", "btn_no"] as const)("%s closes the dialog, each button running one handler", async (button) => {
+    const { view } = await openRename(0, 0);
+    const close = vi.spyOn(view, "_onClose");
+    const warn = vi.spyOn(engineLog, "warn").mockImplementation(() => {});
+    tap(view[button]?.node);
+    await heroFrames(h, 4);
+    expect([close.mock.calls.length, warn.mock.calls.length, qv.gui.getUI(UIID.OptionChangeName) ?? null]).toEqual([
+      1,
+      0,
+      null,
+    ]);
   });
 
   it("two taps on the random name within a second send one request and toast once; later ones pass", async () => {
