@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click } from "../../../../../test/support/clicks.js";
+import { Finger } from "../../../../../test/support/list/touch.js";
 import { type ResultStage, startResultStage } from "../../../../../test/support/modeResults.js";
 import { Node } from "../../../../engine/Node.js";
 import { qv } from "../../../../framework/qv.js";
@@ -107,6 +108,21 @@ describe("mountain victory", () => {
     if (view?.tg_auto) view.tg_auto.isChecked = true;
     view?.changeAutoNext();
     expect([view?.nextTime, qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY)]).toEqual([3, 2]);
+  });
+
+  it("a stored off keeps the toggle off and waits; a tap on the toggle starts the countdown a frame later", async () => {
+    qv.storage.setByUid(MOUNTAIN_AUTO_NEXT_KEY, 1);
+    const view = await mountainWin({ canNext: 1 });
+    expect([view?.tg_auto?.isChecked, view?.nextTime, view?.lb_autoNext?.string]).toEqual([false, -1, "next in 3"]);
+    const at = view!.tg_auto!.node.worldPosition;
+    new Finger(stage.harness.driver).down(at.x, at.y).up();
+    await stage.frames();
+    expect([view?.tg_auto?.isChecked, view?.nextTime, qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY)]).toEqual([
+      true,
+      3,
+      2,
+    ]);
+    expect(opened).toEqual([]);
   });
 
   it.each([
