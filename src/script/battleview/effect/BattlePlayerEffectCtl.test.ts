@@ -122,6 +122,21 @@ describe("effect playback", () => {
     expect(ctl.isExpired && ctl.canRemove()).toBe(true);
   });
 
+  it("a loop bound past its 60 s life stays expired when bound again, and its release removes it without the outro", async () => {
+    const { effect, ctl } = await effectOf(param({ action: "1#2#3", loopIndex: 2 }));
+    const loop = ctl as BattlePlayerEffectCtlLoop;
+    loop.addLoopBindCount();
+    h.driver.run(60 * 61, FRAME);
+    expect([ctl.isExpired, ctl.playingIndex, effect.canRemove()]).toEqual([true, 1, false]);
+    // a new binding gives the life back, but not the effect
+    loop.addLoopBindCount();
+    h.driver.run(1, FRAME);
+    expect(ctl.isExpired).toBe(true);
+    loop.removeLoopBindCount();
+    loop.removeLoopBindCount();
+    expect([loop.getLoopBindCount(), ctl.playingIndex, effect.canRemove()]).toEqual([0, 1, true]);
+  });
+
   it("a picture effect reports each end at once: a one-shot is finished, a loop runs to its loop step", async () => {
     // the sample has no picture bundle: its load fails aloud, which changes nothing here
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -206,6 +221,28 @@ describe("effect placement", () => {
     expect(node.angle).toBeCloseTo(turned, 6);
     // it takes no facing
     expect(node.scale.x).toBeGreaterThan(0);
+  });
+});
+
+describe("auto-angle effects", () => {
+  it("turn along their path each frame from the second sample on, and keep their direction while standing still", async () => {
+    const node = new Node("BattleEffect");
+    h.scene.addChild(node);
+    const { BattleEffectAutoAngle } = await import("./BattleEffectBase.js");
+    const effect = node.addComponent(BattleEffectAutoAngle);
+    effect.initEffect(1, param({ type: 4, parentNode: 900 }, { pos: { x: 0, y: 0 } }));
+    const angles: number[] = [];
+    for (const [x, y] of [
+      [0, 0],
+      [10, 10],
+      [10, 10],
+      [10, 20],
+    ]) {
+      node.setPosition(x ?? 0, y ?? 0, 0);
+      h.driver.run(1, FRAME);
+      angles.push(node.angle);
+    }
+    expect(angles.map((a) => Math.round(a))).toEqual([0, 45, 45, 90]);
   });
 });
 
