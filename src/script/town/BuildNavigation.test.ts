@@ -152,6 +152,20 @@ describe("search", () => {
     expect(nav.searchByPosTo({ x: 50, y: 0, z: 0 }, to, [kept])).toEqual([]);
   });
 
+  // Cells of 2 × 2 give lines of slope ±1, so an estimate from the origin is |dx ∓ dy| / √2 per line.
+  // With a screen of 4 × 4 the far corner is x > 2 and y < -2: there both lines are the falling one.
+  it.each([
+    ["in the far corner: twice the falling line", 3, -3, 0],
+    ["on the corner's x bound", 2, -4, 8],
+    ["on the corner's y bound", 4, -2, 8],
+    ["left of the corner", -3, -3, 6],
+    ["above the corner", 3, 3, 6],
+  ])("estimates the walk to a goal %s", (_name, x, y, scaled) => {
+    const nav = new BuildNavigation({ ...lattice(4), screenSize: { width: 4, height: 4 } });
+    const h = nav.aStar.heuristic(at(nav, 0, 0).id, at(nav, x, y).id);
+    expect(h).toBeCloseTo(scaled / Math.SQRT2, 10);
+  });
+
   it("caches 10000 estimates and computes the 10001st without keeping it", () => {
     const nav = new BuildNavigation(lattice(10));
     const n = nav.aStar.grids.length;
