@@ -16,8 +16,8 @@ interface Probe {
   view: { isMove: boolean };
 }
 
-/** A walker that records the steps it gets. */
-function probe(id: number, highFrequency = false): { role: BuildRoleBase; probe: Probe } {
+/** A walker that records the steps it gets, and its id in `order` when one is given. */
+function probe(id: number, highFrequency = false, order?: number[]): { role: BuildRoleBase; probe: Probe } {
   const view = {
     isMove: false,
     needsDisplayUpdate: (index: number, frame: number) => (index + frame) % 2 === 0,
@@ -28,7 +28,10 @@ function probe(id: number, highFrequency = false): { role: BuildRoleBase; probe:
   const p: Probe = { id, logic: [], seconds: [], display: [], highFrequency, view };
   const role = {
     data: { id, lv: 1, houseId: 0, stayId: 0 },
-    update: (dt: number) => p.logic.push(dt),
+    update: (dt: number) => {
+      p.logic.push(dt);
+      order?.push(id);
+    },
     needsHighFrequencyUpdate: () => p.highFrequency,
     clear: () => {},
     role: view,
@@ -36,11 +39,15 @@ function probe(id: number, highFrequency = false): { role: BuildRoleBase; probe:
   return { role: role as unknown as BuildRoleBase, probe: p };
 }
 
-function town(count: number, highFrequency: readonly number[] = []): { runtime: BuildRoleRuntime; probes: Probe[] } {
+function town(
+  count: number,
+  highFrequency: readonly number[] = [],
+  order?: number[],
+): { runtime: BuildRoleRuntime; probes: Probe[] } {
   const runtime = new BuildRoleRuntime();
   const probes: Probe[] = [];
   for (let id = 1; id <= count; id++) {
-    const made = probe(id, highFrequency.includes(id));
+    const made = probe(id, highFrequency.includes(id), order);
     runtime.addRole(made.role);
     probes.push(made.probe);
   }
@@ -80,6 +87,37 @@ describe("BuildRoleRuntime", () => {
     expect(made.probes[0]?.logic).toHaveLength(2);
     expect(made.probes[6]?.logic).toHaveLength(1);
     expect(runtime.roleDebugStats.highFrequencyRoles).toBe(1);
+  });
+
+  it("steps the high-frequency walkers after the batch, in list order, each with all the time since its last step", () => {
+    const order: number[] = [];
+    const made = town(30, [], order);
+    runtime = made.runtime;
+    const lord = probe(0, true, order);
+    runtime.addRole(lord.role);
+    const roles = runtime.roles;
+    const walker = (id: number) => made.probes[id - 1] as Probe;
+    runtime.update(0.1);
+    expect(order).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // reported out of list order: 15 (never stepped) first, then 5 (stepped at 0.1)
+    for (const id of [15, 5]) {
+      walker(id).highFrequency = true;
+      runtime.markActive(roles[id - 1] as BuildRoleBase);
+    }
+    order.length = 0;
+    runtime.update(0.2);
+    // the batch reaches 9..16 and uses up the turn of 15 without stepping it there
+    expect(order).toEqual([9, 10, 11, 12, 13, 14, 16, 5, 15]);
+    expect(walker(15).logic[0]).toBeCloseTo(0.3, 10);
+    expect(walker(5).logic[1]).toBeCloseTo(0.2, 10);
+    expect([runtime.roleDebugStats.highFrequencyRoles, runtime.roleDebugStats.batchLogicUpdates]).toEqual([2, 9]);
+    // back in the batch, 5's next turn (frame 5) carries the time since its last step outside it
+    walker(5).highFrequency = false;
+    for (let i = 0; i < 3; i++) runtime.update(0.1);
+    expect(walker(5).logic).toHaveLength(3);
+    expect(walker(5).logic[2]).toBeCloseTo(0.3, 10);
+    expect(walker(15).logic).toHaveLength(4); // frames 2-5
+    expect(lord.probe.logic).toEqual([]);
   });
 
   it("steps a walker every frame once it reports high frequency, and asks a view only while it moves", () => {
