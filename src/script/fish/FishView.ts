@@ -22,8 +22,11 @@ import { handbookState, handbookUpAction, showGateButton } from "./FishTabRules.
 import { FishViewAuto } from "./FishViewAuto.js";
 import { clearChildren, lang, openView, setText, show } from "./FishViewKit.js";
 
-/** Page 100082 of the page table: the beach; where it leads is the router's data. */
+/** Page 100082 of the page table: the beach. */
 const BEACH_PAGE = 100082;
+/** The summon screen's fishery tab and its function: where fish are caught when the page table has no beach. */
+const FISHERY_TAB = 1;
+const FISHERY_FUNC = 907;
 const SPINE_RES = "spine/fish/ui_effect_diaoyu";
 const TABS = [FishType.FishType_1, FishType.FishType_2, FishType.FishType_3, FishType.FishType_4] as const;
 
@@ -169,8 +172,17 @@ export class FishView extends FishViewAuto {
     openView(UIID.FishGateView);
   }
 
+  /**
+   * The beach is a row of the page table; a data set without that row would make the button do
+   * nothing, so it then leads to the fishery, where fish are caught (a locked fishery says why).
+   */
   on_btn_beach_Click(): void {
-    pageMgr.open(BEACH_PAGE);
+    if (pageMgr.getpageTrans(BEACH_PAGE)) {
+      pageMgr.open(BEACH_PAGE);
+      return;
+    }
+    if (pageMgr.checkLockById(FISHERY_FUNC, true)) return;
+    pageMgr.open(UIID.SummonView, { uitype: FISHERY_TAB });
   }
 
   /** The heroes' fish slots, from the strongest hero on. */

@@ -130,11 +130,19 @@ describe("the fish page", () => {
     expect([open.mock.calls.map((c) => [c[0], c[1]]), w.toasts]).toEqual([opened, toasts]);
   });
 
-  it("leaves where the beach leads to the page table: its button opens page 100082 through the router", async () => {
+  it.each([
+    ["an open fishery leads there", false, [[UIID.SummonView, { uitype: 1 }]]],
+    ["a locked fishery says why and opens nothing", true, []],
+  ])("the beach without its page row: %s", async (_case, locked, opened) => {
     const page = await openPage({ handbookLv: 1 });
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const lock = vi.spyOn(pageMgr, "checkLockById").mockImplementation((id, showTip) => {
+      expect([id, showTip]).toEqual([907, true]);
+      return locked;
+    });
     page.on_btn_beach_Click();
-    expect(open.mock.calls.map((c) => c[0])).toEqual([100082]);
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual(opened);
+    expect(lock).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the fish info each time it draws without it and draws nothing, then the first quality type", async () => {

@@ -20,8 +20,12 @@ export const DEFAULT_HERO_BAG_LIMIT = 600;
 /** The fishery's cost code of a draw paid with fish tickets. */
 const FISH_TICKET_COST = 2;
 
-/** The requests that spend or claim: one of each in flight at a time for the same goods, row or camp. */
+/**
+ * The requests that spend or claim, and the fish shop's ask that its button sends: one of each in
+ * flight at a time for the same goods, row or camp.
+ */
 export const SUMMON_SPENDS: ReadonlySet<string> = new Set([
+  "call.getFishShopInfo",
   "call.callServant",
   "callNormal.call",
   "call.callFish",

@@ -21,6 +21,7 @@ import "./SummonFeature.js";
 const E = SummonEvent;
 /** Every spending or claiming request of the summon controller, and the event that asks for it. */
 const ASKS: [route: string, event: SummonEvent, payload?: Record<string, unknown>][] = [
+  ["call.getFishShopInfo", E.Summon_getFishShopInfo],
   ["call.callServant", E.Summon_callServant, { callNum: 1, costType: 1, costId: 301, costCount: 1 }],
   ["callNormal.call", E.Summon_callNormal, { callNum: 1, costType: 1, costId: 300, costCount: 1 }],
   ["call.callFish", E.Summon_callFish, { callNum: 1, costType: 1 }],
