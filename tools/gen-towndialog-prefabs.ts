@@ -120,6 +120,21 @@ const skeleton = (name: string, x: number, y: number, w: number, h: number, data
 const hiddenSkeleton = (name: string, x: number, y: number, w: number, h: number, data: string) =>
   at(name, x, y, [size(w, h), skeletonOf(data), { type: "UIOpacity", props: { opacity: 0 } }]);
 
+/** One cost of a cost list: the item's picture and its held/needed count; the list fills it, so it has no script. */
+const BuildNeedItem: PrefabNodeData = {
+  name: "BuildNeedItem",
+  components: [size(110, 32)],
+  children: [pic("icon_need", -36, 0, 28, 28, "#7fb3d5"), rich("lb_need", 18, 0, 80, 28)],
+};
+
+/** A cost list: one cell per cost, side by side. */
+const costs = (name: string, x: number, y: number, w: number, h: number) =>
+  at(name, x, y, [
+    size(w, h),
+    { type: "Layout", props: { type: 1, spacingX: 8 } },
+    { type: "CommonNeeds", props: { needPrefab: prefabRef("prefabs/BuildNeedItem") } },
+  ]);
+
 const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
   pic("bg", 0, 0, 700, 300, ROW),
   box("$nd_mid_m", -160, 30, 340, 220, [
@@ -143,7 +158,7 @@ const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
   ]),
   langText("$lb_max", 180, 30, 200, "l90000153"),
   makeButton("$btn_make", 180, -60),
-  box("$nd_CommonNeeds", 180, 20, 260, 40),
+  costs("$nd_CommonNeeds", 180, 20, 260, 40),
   rich("$rt_tips", 180, 20, 300),
   box("nd_right", 300, 60, 80, 300, [
     button("$btn_addSpeed", 0, 100, 64, 64, "#4a6b8c", [redDot()]),
@@ -191,7 +206,7 @@ const BuildInfoWarehouse = root(
     at("$sc_info", -100, 120, [size(480, 80), { type: "ScrollView" }], [rich("$rt_desc", 0, 0, 460, 70)]),
     list("list", "list", -100, -50, 480, 240, "prefabs/BuildInfoWarehouseItem"),
     makeButton("$btn_make", 250, -100),
-    box("$nd_CommonNeeds", 250, 0, 200, 40),
+    costs("$nd_CommonNeeds", 250, 0, 200, 40),
     rich("$rt_tips", 250, 0, 200),
   ],
   { list: listRef("list") },
@@ -216,7 +231,7 @@ const BuildInfoClinic = root(
       pic("$nd_yellow", 0, 0, 180, 60, YELLOW),
       pic("$nd_gray", 0, 0, 180, 60, GREY),
     ]),
-    box("$nd_CommonNeeds", 250, -80, 200, 40),
+    costs("$nd_CommonNeeds", 250, -80, 200, 40),
     rich("$rt_tips", 250, -80, 200),
   ],
   { list_info: listRef("list_info"), list_build: listRef("list_build") },
@@ -383,7 +398,7 @@ const upgradeViewButtons: Kids = [
   ]),
   button("$btn_quick", -150, -430, 200, 64, "#4a6b8c"),
   button("$btn_use_1", 150, -430, 200, 64, YELLOW, [text("$lb_use_1", 0, 0, 180, "", 22)]),
-  box("$nd_CommonNeeds", 150, -480, 200, 36),
+  costs("$nd_CommonNeeds", 150, -480, 200, 36),
 ];
 
 const BuildUpgradeView = root(
@@ -447,7 +462,7 @@ const BuildUseItemDialog = root(
       ]),
       list("sv_list", "$nd_bg/sv_list", 0, 0, 580, 480, "prefabs/BuildAccelerationGetItem"),
       box("$nd_CommonEmpty", 0, 0, 10, 10),
-      box("$nd_CommonNeeds", 150, -330, 200, 36),
+      costs("$nd_CommonNeeds", 150, -330, 200, 36),
       button("$btn_use_1", 150, -390, 200, 64, YELLOW, [text("$lb_use_1", 0, 0, 180, "", 22)]),
     ]),
   ],
@@ -989,6 +1004,7 @@ export const TOWN_DIALOG_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/BuildShortcutBuildItem": BuildShortcutBuildItem,
   "prefabs/BuildShortcutSourceItem": BuildShortcutSourceItem,
   "prefabs/BuildShortcutNeedItem": BuildShortcutNeedItem,
+  "prefabs/BuildNeedItem": BuildNeedItem,
   "prefabs/BuildFurnaceDialog": BuildFurnaceDialog,
   "prefabs/BuildFurnaceItem": BuildFurnaceItem,
   "prefabs/BuildInfoOutDialog": BuildInfoOutDialog,

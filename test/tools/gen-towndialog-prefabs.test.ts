@@ -49,6 +49,28 @@ describe("the building dialogs' layout tool", () => {
     expect(hasPath(layout(path), nodes)).toBe(true);
   });
 
+  // a cost list without its widget or its cell draws nothing, so a cost the view sets never shows
+  it.each([
+    ["town/BuildInfoUpgrade", "$nd_CommonNeeds"],
+    ["town/BuildInfoWarehouse", "$nd_CommonNeeds"],
+    ["town/BuildInfoClinic", "$nd_CommonNeeds"],
+    ["prefabs/BuildUpgradeView", "$nd_bg/$nd_CommonNeeds"],
+    ["prefabs/BuildUseItemDialog", "$nd_bg/$nd_CommonNeeds"],
+  ])("%s draws its costs at %s in cells of a picture and a count", (path, nodes) => {
+    let node: PrefabNodeData | undefined = layout(path);
+    for (const name of nodes.split("/")) node = node?.children?.find((child) => child.name === name);
+    const widget = node?.components?.find((c) => c.type === "CommonNeeds");
+    const cell = (widget?.props?.needPrefab as { $asset?: string } | undefined)?.$asset ?? "";
+    const kinds = (name: string) =>
+      layout(cell)
+        .children?.find((child) => child.name === name)
+        ?.components?.map((c) => c.type);
+    expect([kinds("icon_need"), kinds("lb_need")]).toEqual([
+      expect.arrayContaining(["Sprite"]),
+      expect.arrayContaining(["RichText"]),
+    ]);
+  });
+
   it("puts the information dialog and the output speed-up on the pop-up layer the finger's paths start with", () => {
     expect(UIConfigData[UIID.BuildInfoView]?.layer).toBe(QvLayerType.PopUp);
     expect(UIConfigData[UIID.BuildSpeedDialog]?.layer).toBe(QvLayerType.PopUp);

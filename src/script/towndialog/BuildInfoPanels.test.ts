@@ -19,6 +19,7 @@ import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
+import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -27,6 +28,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
+import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
 import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
 import { BuildInfoItem } from "./BuildInfoItem.js";
@@ -311,6 +313,36 @@ describe("warehouse panel", () => {
     walk(layer);
     const values = texts.filter((text) => text.includes("/"));
     expect(values).toContain("<color=#26a14f>550/550</color>");
+  });
+
+  // The warehouse's tool table has two levels; its level 1 allows tools to 2 (to 1 with `capOne`), level 2 to 4.
+  it.each([
+    ["a next tool level below the cap: yellow, with its cost", 2, 1, false, true, [{ x: WOOD, y: 3 }], ""],
+    ["the last tool level below the cap: yellow, no cost", 2, 2, false, true, null, ""],
+    ["the last tool level at the cap: grey, no cost and no hint", 1, 2, false, false, null, ""],
+    ["a next tool level at the cap: grey, the hint", 1, 1, true, false, null, "Raise the building to Lv.2 first"],
+  ])("%s; the button stays and raises the tool", async (_name, lv, propLv, capOne, yellow, cost, hint) => {
+    if (capOne) useDialogRows({ levels: { warehouse: [{ lv: 1, prop_lv: 1 }] } });
+    qv.language.setLanguageData({ m3000048: "Raise the building to Lv.<0> first" });
+    town([dialogRecord(3004, lv, { propLv })]);
+    const panel = await showCell(h, layer, "town/BuildInfoWarehouse", BuildInfoWarehouse);
+    expect(panel.setData(dialogBuild(3004))).toBe(propLv === 2);
+    expect([panel.nd_make_yellow?.active, panel.nd_make_gray?.active]).toEqual([yellow, !yellow]);
+    expect(panel.lb_make?.outlineColor.toHEX()).toBe(yellow ? "#744600" : "#434343");
+    const needs = panel.nd_CommonNeeds?.getComponent(CommonNeeds);
+    expect([panel.nd_CommonNeeds?.active, cost && needs?.info]).toEqual([cost !== null, cost]);
+    const drawn = needs?.node.children.map((cell) => cell.getChildByName("lb_need")?.getComponent(RichText)?.string);
+    expect(drawn).toEqual(cost ? ["<color=#ff0000>0/3</color>"] : []);
+    expect([panel.rt_tips?.node.active, hint && panel.rt_tips?.string]).toEqual([hint !== "", hint]);
+    expect(panel.btn_make?.node.active).toBe(true);
+    const raise = vi.spyOn(BuildModel.instance, "onUpgradeTool").mockImplementation((_id, done) => done?.());
+    panel.on_btn_make_Click();
+    expect(raise).toHaveBeenCalledWith(3004, expect.any(Function));
+    const at = panel.btn_make!.node.worldPosition;
+    expect(env.emitted).toContainEqual([
+      EBuildEvent.BUILD_UPDATE_PROP_EVENT,
+      { pos: { x: at.x, y: at.y }, buildId: 3004 },
+    ]);
   });
 });
 
