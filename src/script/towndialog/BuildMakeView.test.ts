@@ -25,6 +25,7 @@ import { multiplyRgb, placeholderRgb } from "../../render/paint.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import type { BuildModel } from "../town/BuildModel.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
 import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
 import { BuildMakeItem, MET_COLOR, UNMET_COLOR } from "./BuildMakeItem.js";
 import { announcesBuild, BuildMakeView, makeConditions } from "./BuildMakeView.js";
@@ -260,4 +261,26 @@ describe("unlock dialog and get-row", () => {
     row.on_btn_get_Click();
     expect(lack).toHaveBeenCalledWith({ id: SPEED_HOUR, kind: 0, count: 1 });
   });
+
+  it.each([
+    [3600, "1h0m"],
+    [300, "5m0s"],
+    [90000, "1d1h"],
+  ])(
+    "a get-row for an item taking off %i s shows %s beside the item; a row without an item leaves it",
+    async (time, shown) => {
+      qv.language.setLanguageData({ "1000091": "d", "1000092": "h", "1000093": "m", "1000094": "s", item_11: "Hour" });
+      const row = await showCell(h, layer, "prefabs/BuildAccelerationGetItem", BuildAccelerationGetItem);
+      row.setData({ id: SPEED_HOUR, time });
+      const cell = row.nd_PropItem?.getComponent(PropItem);
+      expect([row.lb_build_time?.string, row.lb_name?.string, cell?.item, cell?.lb_num?.node.active]).toEqual([
+        shown,
+        "Hour",
+        { id: SPEED_HOUR, kind: 11, count: 0 },
+        false,
+      ]);
+      row.setData({ id: 999, time: 60 });
+      expect([row.itemId, row.lb_build_time?.string, row.lb_name?.string]).toEqual([SPEED_HOUR, shown, "Hour"]);
+    },
+  );
 });
