@@ -17,7 +17,7 @@ afterEach(() => {
 const OPEN_FRAMES = 20;
 /** Frames a standing view is given before it is counted, and a close before the next opening. */
 const SETTLE_FRAMES = 2;
-const SHOWINGS = 3;
+const SHOWINGS = 4;
 
 /** The listener lists the emitters keep to themselves; a count is all this test reads of them. */
 type ListenerLists = Map<string, readonly unknown[]>;
@@ -83,13 +83,16 @@ describe("every registered view on the sample, opened and closed again", () => {
           if (stands && root) showings.push(new Map([...globalListeners(), ...treeHandlers(root)]));
           await closeAll();
         }
-        const [first, , last] = showings;
+        // the first showing loads the view and its parts from disk, and a busy machine may count it
+        // before a late part has added its listeners: the second, from warm assets, is the measure
+        const first = showings[1];
+        const last = showings[SHOWINGS - 1];
         if (showings.length < SHOWINGS || !first || !last) {
           notOpened.push(name);
           continue;
         }
         counted++;
-        // what the first showing had, the last has as often: a count that grew was added again on showing
+        // what the second showing had, the last has as often: a count that grew was added again on showing
         for (const [key, before] of first) {
           const after = last.get(key) ?? 0;
           if (before > 0 && after > before) stacked.push(`${name}: ${key} ${before} -> ${after}`);
