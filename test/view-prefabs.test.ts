@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SAMPLE_BUNDLES_DIR } from "../src/app/localHost.js";
@@ -38,4 +38,20 @@ describe("the sample's view layouts", () => {
     });
     expect(stale).toEqual([]);
   });
+});
+
+describe("the sample's cost cells", () => {
+  // a cost list makes its cells from these: a type nothing registers would throw at each one
+  it.each(["prefab/prefabs/SummonNeedItem", "prefab/prefabs/DreamlandNeedItem", "prefab/prefabs/BuildNeedItem"])(
+    "%s names only component types the game registers",
+    (path) => {
+      const unknown: string[] = [];
+      const walk = (node: { components?: { type: string }[]; children?: unknown[] }): void => {
+        for (const c of node.components ?? []) if (!getComponentClass(c.type)) unknown.push(c.type);
+        for (const child of node.children ?? []) walk(child as typeof node);
+      };
+      walk(JSON.parse(readFileSync(join(SAMPLE_BUNDLES_DIR, `${path}.prefab.json`), "utf8")));
+      expect(unknown).toEqual([]);
+    },
+  );
 });

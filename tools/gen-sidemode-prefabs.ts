@@ -763,10 +763,12 @@ const heroListDialog = (view: string, titleId: string, kids: PrefabNodeData[]) =
   );
 
 /** One cost of the revive item's need: its icon and held/needed count. */
-const DreamlandNeedItem = root("DreamlandNeedItem", 160, 36, [
-  pic("icon_need", -56, 0, 32, 32, "#7fb3d5"),
-  rich("lb_need", 20, 0, 110, 32, 22),
-]);
+// a plain cell: the cost list fills it, and no script of its own stands on it
+const DreamlandNeedItem: PrefabNodeData = {
+  name: "DreamlandNeedItem",
+  components: [size(160, 36)],
+  children: [pic("icon_need", -56, 0, 32, 32, "#7fb3d5"), rich("lb_need", 20, 0, 110, 32, 22)],
+};
 
 const DreamlandDrugEat = heroListDialog("DreamlandDrugEat", "sidemode_ui_revive", [
   at("$nd_CommonNeeds", -120, -280, [

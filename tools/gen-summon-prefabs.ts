@@ -244,10 +244,12 @@ const SummonUpRaffleTaskItem = root(
 SummonUpRaffleTaskItem.children?.unshift(propItem("prop", 0, 24));
 
 /** One cost cell of a draw button's cost list: the item's picture and the held / needed count. */
-const SummonNeedItem = root("SummonNeedItem", 140, 32, [
-  pic("icon_need", -50, 0, 28, 28, "#7fb3d5"),
-  rich("lb_need", 20, 0, 100, 28),
-]);
+// a plain cell: the cost list fills it, and no script of its own stands on it
+const SummonNeedItem: PrefabNodeData = {
+  name: "SummonNeedItem",
+  components: [size(140, 32)],
+  children: [pic("icon_need", -50, 0, 28, 28, "#7fb3d5"), rich("lb_need", 20, 0, 100, 28)],
+};
 
 const needs = (x: number, y: number): PrefabNodeData =>
   at("CommonNeeds", x, y, [
