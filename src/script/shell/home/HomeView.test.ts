@@ -35,6 +35,7 @@ import { EFuncZone } from "../unlock/FuncId.js";
 import { HomeCtl } from "./HomeCtl.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { HomeView } from "./HomeView.js";
+import { Home_ui } from "./Home_ui.js";
 
 const NOW = 1_780_000_000;
 const SAMPLE = new URL("../../../../data/sample/bundles/prefab/prefabs/", import.meta.url);
@@ -419,5 +420,43 @@ describe("the HUD over the UI layer's current view", () => {
     await frames(10);
     expect(home.isShowHomeUI).toBe(true);
     expect(tapBattle()).toBe(true);
+  });
+});
+
+describe("the HUD's town button", () => {
+  const homeUi = (): Home_ui => {
+    const comp = home.node_ui?.getChildByName("Home_ui")?.getComponent(Home_ui);
+    if (!comp) throw new Error("no HUD");
+    return comp;
+  };
+  const layer = () => qv.gui.getLayer(QvLayerType.UI);
+
+  it.each<[string, number[]]>([
+    ["from the campaign over the town", [UIID.AdventureUI]],
+    ["from a screen over the campaign over the town", [UIID.AdventureUI, UIID.TaskView]],
+    ["from the town itself", []],
+  ])("%s leaves the town alone open, and a screen opened from it then closes back to the town", async (_l, over) => {
+    // the sample's route table has no row for the town: the router opens it as a view
+    vi.spyOn(pageMgr, "open").mockImplementation((id) => qv.gui.open(id));
+    qv.gui.open(UIID.BuildView);
+    await frames(10);
+    for (const id of over) qv.gui.open(id);
+    await frames(10);
+    homeUi().on_btn_battle1_Click();
+    await frames(10);
+    expect(layer()?.openIds()).toEqual([UIID.BuildView]);
+    expect(layer()?.currentUIid).toBe(UIID.BuildView);
+    qv.gui.open(UIID.EquipView);
+    await frames(10);
+    qv.gui.remove(UIID.EquipView);
+    await frames(10);
+    expect(layer()?.openIds()).toEqual([UIID.BuildView]);
+    expect(layer()?.currentUIid).toBe(UIID.BuildView);
+  });
+
+  it("opens the town through the router when the town is not open", async () => {
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    homeUi().on_btn_battle1_Click();
+    expect(open.mock.calls.map((c) => c[0])).toEqual([UIID.BuildView]);
   });
 });

@@ -123,9 +123,13 @@ export class Home_ui extends Home_uiAuto {
     pageMgr.open(UIID.AdventureUI);
   }
 
-  /** The second battle button leads back to the town from the campaign (or any screen over the town). */
+  /**
+   * The second battle button leads back to the town from the campaign (or any screen over the town).
+   * A town covered by the campaign is still open: the screens over it close, so none of them comes
+   * back when a screen opened later from the town closes; only a town not open at all is opened.
+   */
   on_btn_battle1_Click(): void {
-    if (qv.has("gui") && !qv.gui.valid(UIID.BuildView)) pageMgr.open(UIID.BuildView);
+    if (qv.has("gui") && !qv.gui.getUI(UIID.BuildView)) pageMgr.open(UIID.BuildView);
     else FuncComp.backToTown();
   }
 
