@@ -32,10 +32,10 @@ import { resetUserModelInstance, userModel } from "../models/UserModel.js";
 import { PageId } from "../router/PageId.js";
 import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
 import { EFuncZone } from "../unlock/FuncId.js";
+import { Home_ui } from "./Home_ui.js";
 import { HomeCtl } from "./HomeCtl.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { HomeView } from "./HomeView.js";
-import { Home_ui } from "./Home_ui.js";
 
 const NOW = 1_780_000_000;
 const SAMPLE = new URL("../../../../data/sample/bundles/prefab/prefabs/", import.meta.url);
