@@ -334,11 +334,12 @@ const RelicStageDetailHero = root(
   },
 );
 
+// the item cell draws its name under its icon: the sure-or-chance line goes under that name
 const RelicStageRwdPropItem = root(
   "RelicStageRwdPropItem",
-  90,
-  120,
-  [itemCell("nd_prop", 0, 14), text("lb_p", 0, -46, 90, "", 16)],
+  100,
+  150,
+  [itemCell("nd_prop", 0, 25), text("lb_p", 0, -62, 100, "", 16)],
   { nd_prop: { $component: "PropItem", $node: "nd_prop" }, lb_p: { $component: "Label", $node: "lb_p" } },
 );
 
@@ -365,8 +366,8 @@ const RelicStageDetailView = root(
     rich("$rt_bonusDesc", 0, 210, 600, 40),
     box("$nd_stage_star", 0, 100, 640, 150, [box("$nd_star_condition", 0, 0, 640, 150, [0, 1, 2].map(conditionRow))]),
     text("$lb_rwd_title", 0, -10, 300, "", 22),
-    box("$nd_rwd_layout", 0, -110, 640, 130),
-    list("$sc_stage_rwd", "$sc_stage_rwd", 0, -110, 640, 130, "prefabs/RelicStageRwdPropItem", true),
+    box("$nd_rwd_layout", 0, -110, 640, 150),
+    list("$sc_stage_rwd", "$sc_stage_rwd", 0, -110, 640, 150, "prefabs/RelicStageRwdPropItem", true),
     box("$nd_toggle", -180, -250, 300, 50, [
       pic("box", -120, 0, 36, 36, ROW, [pic("$img_gou", 0, 0, 26, 26, "#3cee6e")]),
       langText("label", 30, 0, 240, "ruins_ui_auto_next", 20),
@@ -403,7 +404,7 @@ const RelicStarRwdItem = root(
       [0, 1, 2].map((k) => pic(`star${k}`, -36 + 36 * k, 0, 28, 28, "#ffd23a")),
     ),
     rich("$rt_times", 120, 70, 140, 30),
-    list("sv_item", "sv_item", -80, -20, 440, 120, "prefabs/RelicStageRwdPropItem", true),
+    list("sv_item", "sv_item", -80, -25, 440, 150, "prefabs/RelicStageRwdPropItem", true),
     button("$btn_mopUp", 230, -20, 130, 60, YELLOW, [langText("label", 0, 0, 126, "1000066", 20)]),
     button("$btn_supplement", 230, -20, 130, 60, BLUE, [langText("label", 0, 0, 126, "1000065", 20)]),
     button("$btn_cant", 230, -20, 130, 60, "#555555", [langText("label", 0, 0, 126, "9000489", 20)]),

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
+import { overlapsOf } from "./deepWalkChecks.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -31,6 +33,13 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     expect(harness.game.log.filter((r) => r.routeName === "ruins.info").length).toBeLessThanOrEqual(1);
     await tap("RelicView/$nd_mid/$btn_fight");
     await page.waitForFunction(standing("RelicStageDetailView"), null, { timeout: 10000 });
+    // each first-clear reward's "Sure" line stands under its name, and no text of the detail over another
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    const sure = `window.qvWeb.textBoxes().filter((t) => t.path.endsWith("/pf_propItem/lb_p") && t.text === "Sure")`;
+    await page.waitForFunction(`${sure}.length === 3`, null, { timeout: 10000 });
+    const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    expect(overlapsOf(boxes, "RelicStageDetailView").map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
     await tap("RelicStageDetailView/$btn_close");
     await page.waitForFunction(`!(${standing("RelicStageDetailView")})`, null, { timeout: 10000 });
     await tap("RelicMainView/$btn_back");

@@ -182,7 +182,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
       return;
     }
     this._rewards.forEach((item, k) => {
-      const cell = this._slot(row, k, this.pf_propItem, 96);
+      const cell = this._slot(row, k, this._rewards.length, this.pf_propItem, 96);
       if (!cell) return;
       cell.getComponent(RelicStageRwdPropItem)?.setData(item);
     });
@@ -191,13 +191,13 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
   private _drawTeam(cfg: RuinsRow): void {
     const slots = teamSlots(stageMonsters(cfg));
     slots.forEach((monster, k) => {
-      const cell = this._slot(this.nd_team_layout, k, this.pf_servant, 116);
+      const cell = this._slot(this.nd_team_layout, k, slots.length, this.pf_servant, 116);
       if (cell && monster) cell.getComponent(RelicStageDetailHero)?.setData(monster);
     });
   }
 
-  /** The k-th cell of a row, made from the template when missing. */
-  private _slot(parent: Node | null, k: number, template: Node | null, step: number): Node | null {
+  /** The k-th of `count` cells of a row centred on the row, made from the template when missing. */
+  private _slot(parent: Node | null, k: number, count: number, template: Node | null, step: number): Node | null {
     if (!parent) return null;
     let cell = parent.children[k];
     if (!cell && template) {
@@ -206,7 +206,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
     }
     if (!cell) return null;
     cell.active = true;
-    cell.setPosition((k - 2) * step, 0);
+    cell.setPosition((k - (count - 1) / 2) * step, 0);
     return cell;
   }
 

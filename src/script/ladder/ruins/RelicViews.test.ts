@@ -12,6 +12,7 @@ import {
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node } from "../../../engine/Node.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -127,6 +128,31 @@ describe("the stage detail", () => {
     expect(seven.sc_stage_rwd?.node.active).toBe(false);
     expect(seven.nd_rwd_layout?.children.filter((c) => c.active)).toHaveLength(7);
   });
+
+  it.each([1, 3, 7])(
+    "lays %i rewards in a row centred on the panel, each cell's sure line under the item's name",
+    async (n) => {
+      rw.rewards.set(606, items(n));
+      const view = await detail(6, 5);
+      const world = (node: Node | null | undefined) => {
+        const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+        if (!box) throw new Error("no layout");
+        return box;
+      };
+      const panel = world(view.node.getChildByName("bg"));
+      const cells = (view.nd_rwd_layout?.children ?? []).filter((c) => c.active);
+      expect(cells).toHaveLength(n);
+      const boxes = cells.map((c) => world(c.getChildByName("nd_prop")));
+      const left = (boxes[0]?.x ?? 0) - panel.x;
+      const right = panel.x + panel.width - ((boxes.at(-1)?.x ?? 0) + (boxes.at(-1)?.width ?? 0));
+      expect([left >= 0, right >= 0, Math.abs(left - right) < 1]).toEqual([true, true, true]);
+      for (const cell of cells) {
+        const name = world(cell.getChildByName("nd_prop")?.getChildByName("$lb_name"));
+        const sure = world(cell.getChildByName("lb_p"));
+        expect(sure.y + sure.height).toBeLessThanOrEqual(name.y);
+      }
+    },
+  );
 
   it("shows monsters six to eight in the first three slots", async () => {
     relicServices.enemies = () =>
