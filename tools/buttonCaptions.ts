@@ -93,6 +93,7 @@ export const CAPTIONS = {
   equipment: c("h1000282", "Equipment", "装备"),
   collection: c("h1000283", "Collection", "收藏"),
   medals: c("h1000284", "Medals", "勋章"),
+  orders: c("lord_tab_orders", "Orders", "政令"),
 } as const satisfies Record<string, Caption>;
 
 type Key = keyof typeof CAPTIONS;
@@ -115,7 +116,7 @@ const EXACT: Readonly<Record<string, Key>> = {
   btn_jb: "report",
   btn_jn: "skills",
   btn_tf: "talent",
-  btn_zl: "formation",
+  btn_zl: "orders",
   btn_zb: "equipment",
   btn_scp: "collection",
   btn_xz: "medals",

@@ -47,6 +47,6 @@ describe("the lord screens' layout tool", () => {
     const bot = view?.children?.find((n) => n.name === "$nd_bot");
     const buttons = bot?.children?.find((n) => n.name === "$nd_btns")?.children ?? [];
     const captions = buttons.map((b) => en[boundIds(b).at(-1) ?? ""]);
-    expect(captions).toEqual(["Skills", "Formation", "Equipment", "Collection", "Medals", "Talent"]);
+    expect(captions).toEqual(["Skills", "Orders", "Equipment", "Collection", "Medals", "Talent"]);
   });
 });
