@@ -65,6 +65,14 @@ const SKELETON_STAND_IN = { width: 40, height: 60 } as const;
 /** Left, bottom, right, top. */
 export type OwnBounds = readonly [number, number, number, number];
 
+/** A rectangle a node's drawing paints over what lies under it (`NodeMirror.hides`). */
+export interface Hide {
+  box: Box;
+  alpha: number;
+  /** Painted after the node's own texts (a skeleton), not before them. */
+  afterTexts: boolean;
+}
+
 /** The mirror each group belongs to: a walk of the drawing library's tree finds the nodes it stands for. */
 const mirrors = new WeakMap<Container, NodeMirror>();
 
@@ -101,6 +109,8 @@ export class NodeMirror {
   private _turned = false;
   /** The rectangle, in the drawing's own space, that the node's drawing paints opaquely; null when none. */
   private _cover: Box | null = null;
+  /** The rectangles its drawing paints over what lies under them, solid or nearly (an image, a panel, a box), each at its own alpha. */
+  private _hides: Hide[] = [];
   /** What the node's own drawing may touch, in the space of `content`, once measured since it was last drawn. */
   private _bounds: OwnBounds | null | undefined;
 
@@ -193,6 +203,15 @@ export class NodeMirror {
   }
 
   /**
+   * The rectangles, in the space of `content`, over which the node's own drawing paints what lies
+   * under it from sight: an image or stand-in, a widget's panel, a skeleton's box, each with the
+   * alpha it is painted at (a dimmer's is low). Pictures are taken as solid: the sample's are.
+   */
+  get hides(): readonly Readonly<Hide>[] {
+    return this._hides;
+  }
+
+  /**
    * What the node's own drawing may touch, in the space of its `content` (left, bottom, right, top);
    * null when it touches nothing. Measured once after each drawing.
    */
@@ -258,6 +277,7 @@ export class NodeMirror {
     for (const child of this.content.removeChildren()) child.destroy();
     this._shapes = null;
     this._cover = null;
+    this._hides = [];
     this._bounds = undefined;
     const node = this.node;
     const box = boxOf(node);
@@ -275,6 +295,10 @@ export class NodeMirror {
     if (skeleton?.enabled && skeleton.skeletonData) this._drawSkeleton(skeleton, box);
     this._veilButton(box, drawsSprite);
     this._applyMask(node.getComponent(Mask), box);
+  }
+
+  private _hide(box: Box, alpha: number, afterTexts = false): void {
+    if (box.width > 0 && box.height > 0 && alpha > 0) this._hides.push({ box, alpha, afterTexts });
   }
 
   private _shapesLayer(): PixiGraphics {
@@ -324,6 +348,7 @@ export class NodeMirror {
       // images run from the top: flipped back upright in the renderer's y-up space
       image.scale.y = -Math.abs(image.scale.y);
       this.content.addChild(image);
+      if (sprite.type !== ESpriteType.FILLED) this._hide(box, image.alpha);
       if (sprite.type === ESpriteType.FILLED) {
         const share = new PixiGraphics();
         drawFill(share, sprite, box);
@@ -346,6 +371,7 @@ export class NodeMirror {
     } else {
       g.rect(left, bottom, width, height).fill({ color: rgb, alpha });
       if (alpha >= 1) this._cover = box;
+      this._hide(box, alpha);
       g.rect(left, bottom, width, height).stroke({ width: 1, color: multiplyRgb(rgb, 0x999999), alpha });
     }
     if (sprite.type === ESpriteType.SLICED) {
@@ -370,6 +396,7 @@ export class NodeMirror {
     else {
       g.rect(box.left, box.bottom, box.width, box.height);
       if (alpha >= 1) this._cover = box;
+      this._hide(box, alpha);
     }
     g.fill({ color: rgb, alpha });
   }
@@ -404,6 +431,7 @@ export class NodeMirror {
     const g = this._shapesLayer();
     const r = Math.min(10, box.width / 4, box.height / 4);
     g.roundRect(box.left, box.bottom, box.width, box.height, r).fill(look.fill);
+    this._hide(box, 1);
     g.roundRect(box.left + 1, box.bottom + 1, box.width - 2, box.height - 2, r).stroke({
       width: look.borderWidth,
       color: look.border,
@@ -417,6 +445,7 @@ export class NodeMirror {
       g.rect(square.left, square.bottom, square.width, square.height).fill(
         toggle._pressed ? LOOK.box.pressedFill : LOOK.box.fill,
       );
+      this._hide(square, 1);
       g.rect(square.left + 1, square.bottom + 1, square.width - 2, square.height - 2).stroke({
         width: 2,
         color: toggle.interactable ? LOOK.box.border : LOOK.box.disabledBorder,
@@ -437,6 +466,7 @@ export class NodeMirror {
     const focused = edit.isFocused();
     if (!drawsSprite) {
       g.rect(box.left, box.bottom, box.width, box.height).fill(LOOK.field.fill);
+      this._hide(box, 1);
       g.rect(box.left + 1, box.bottom + 1, box.width - 2, box.height - 2).stroke({
         width: focused ? 2 : 1,
         color: focused ? LOOK.field.focus : LOOK.field.border,
@@ -465,6 +495,7 @@ export class NodeMirror {
     const g = this._shapesLayer();
     if (!drawsSprite) {
       g.rect(box.left, box.bottom, box.width, box.height).fill(LOOK.bar.track);
+      this._hide(box, 1);
       g.rect(box.left + 0.5, box.bottom + 0.5, box.width - 1, box.height - 1).stroke({
         width: 1,
         color: LOOK.bar.edge,
@@ -639,6 +670,8 @@ export class NodeMirror {
     const alpha = alphaOf(skeleton.color);
     const g = this._shapesLayer();
     g.rect(box.left, box.bottom, box.width, box.height).fill({ color: rgb, alpha });
+    // drawn after the node's own texts
+    this._hide(box, alpha, true);
     g.rect(box.left, box.bottom, box.width, box.height).stroke({ width: 2, color: multiplyRgb(rgb, 0x666666), alpha });
   }
 

@@ -23,6 +23,7 @@ import {
   view,
 } from "../engine/index.js";
 import { cameraView } from "./cameraView.js";
+import { COVERED_SHARE, type CoveredText, coveredTexts, type DrawnItem } from "./coveredTexts.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
 import { type FramePasses, framePasses, type PassView } from "./framePasses.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
@@ -30,7 +31,7 @@ import { rgbOf } from "./paint.js";
 import { drawsInSoftware, type RendererNameSource } from "./softwareBatch.js";
 import { TextureStore } from "./TextureStore.js";
 import type { DrawnText } from "./textBoxes.js";
-import { traceTexts } from "./textTrace.js";
+import { traceDrawing, traceTexts } from "./textTrace.js";
 
 export interface PixiRendererOptions {
   /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
@@ -478,18 +479,7 @@ export class PixiRenderer {
       this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
       if (this._tracing) traceTexts(this.stage, this._traced);
     } else {
-      const visible = visibleNow;
-      // the camera's world position at the middle of the visible area, zoomed by its height
-      const views = cameras.map((camera): PassView => {
-        const look = cameraView(camera);
-        return {
-          ax: sx * look.zoom,
-          ay: -sy * look.zoom,
-          tx: sx * (visible.width / 2 - look.centreX * look.zoom),
-          ty: height - sy * (visible.height / 2 - look.centreY * look.zoom),
-          sees: (mirror) => camera.isVisible(mirror.node),
-        };
-      });
+      const views = this._passViews(cameras);
       frame = framePasses(this.stage, views, screenArea);
       cameras.forEach((camera, index) => {
         const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
@@ -510,6 +500,49 @@ export class PixiRenderer {
     this._coveredLastFrame = frame.covered;
     if (this._tracing) this._tracedFrame = [...this._traced.values()];
     for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
+  }
+
+  /**
+   * How each camera's pass puts the stage on the screen, in drawing order; one pass that sees
+   * everything when no camera draws to the screen.
+   */
+  private _passViews(cameras: readonly Camera[]): PassView[] {
+    const { height } = view.windowSize;
+    const visible = view.getVisibleSize();
+    const sx = view.getScaleX();
+    const sy = view.getScaleY();
+    if (cameras.length === 0) return [{ ax: sx, ay: -sy, tx: 0, ty: height, sees: () => true }];
+    // the camera's world position at the middle of the visible area, zoomed by its height
+    return cameras.map((camera): PassView => {
+      const look = cameraView(camera);
+      return {
+        ax: sx * look.zoom,
+        ay: -sy * look.zoom,
+        tx: sx * (visible.width / 2 - look.centreX * look.zoom),
+        ty: height - sy * (visible.height / 2 - look.centreY * look.zoom),
+        sees: (mirror) => camera.isVisible(mirror.node),
+      };
+    });
+  }
+
+  /**
+   * The texts the scene draws as it stands now that opaque drawings painted after them (in the
+   * same camera's pass or a later one's) hide for at least `share` of their glyph boxes: a sprite,
+   * a widget's panel, a skeleton's box, never a see-through dimmer. Measured on asking, through
+   * the cameras that draw to the screen now; a text the frame left out as covered whole is counted.
+   */
+  coveredTexts(share = COVERED_SHARE): CoveredText[] {
+    const items: DrawnItem[] = [];
+    const scale = { x: this.stage.scale.x, y: this.stage.scale.y };
+    const position = { x: this.stage.position.x, y: this.stage.position.y };
+    for (const pass of this._passViews(this._camerasNow())) {
+      this.stage.scale.set(pass.ax, pass.ay);
+      this.stage.position.set(pass.tx, pass.ty);
+      traceDrawing(this.stage, pass.sees, items);
+    }
+    this.stage.scale.set(scale.x, scale.y);
+    this.stage.position.set(position.x, position.y);
+    return coveredTexts(items, share);
   }
 
   /**

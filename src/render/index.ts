@@ -3,6 +3,7 @@
  * it; the game never does.
  */
 export * from "./cameraView.js";
+export * from "./coveredTexts.js";
 export * from "./frameCosts.js";
 export * from "./NodeMirror.js";
 export * from "./PixiRenderer.js";

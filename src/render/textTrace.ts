@@ -1,6 +1,7 @@
 import { CanvasTextMetrics, Color, Container, FillGradient, Matrix, Text } from "pixi.js";
+import { type DrawnItem, OPAQUE_ALPHA } from "./coveredTexts.js";
 import { NodeMirror } from "./NodeMirror.js";
-import { type DrawnText, glyphRect, hexOf, type ScreenRect } from "./textBoxes.js";
+import { type DrawnText, glyphRect, hexOf, intersect, mapRect, type ScreenRect } from "./textBoxes.js";
 
 const scratch = new Matrix();
 
@@ -21,6 +22,51 @@ function boundsOf(item: Container): ScreenRect {
   return { x: b.x, y: b.y, width: b.width, height: b.height };
 }
 
+/** Where a text's glyphs stand now, cut by `clips`; null when the clips leave nothing of it. */
+function drawnText(
+  item: Text,
+  path: readonly string[],
+  node: number,
+  opacity: number,
+  clips: readonly ScreenRect[],
+): DrawnText | null {
+  if (item.text === "") return null;
+  const m = CanvasTextMetrics.measureText(item.text, item.style);
+  const stroke = item.style._stroke?.width ?? 0;
+  const measured = {
+    lineWidths: m.lineWidths,
+    maxLineWidth: m.maxLineWidth,
+    lineHeight: m.lineHeight,
+    fontHeight: m.fontProperties.fontSize,
+    strokeWidth: stroke,
+    align: item.style.align,
+    width: m.width,
+    height: m.height,
+    anchorX: item.anchor.x,
+    anchorY: item.anchor.y,
+  };
+  const t = item.getGlobalTransform(scratch, false);
+  const full = glyphRect(measured, t, []);
+  const rect = full && glyphRect(measured, t, clips);
+  if (!full || !rect) return null;
+  return {
+    path: path.join("/"),
+    node,
+    text: item.text,
+    rect,
+    full,
+    color: hexOf(fillRgb(item)),
+    outline: stroke > 0 ? { color: hexOf(item.style._stroke.color), width: stroke } : null,
+    opacity,
+  };
+}
+
+/** The clip a mask sets on what it masks: an inverted mask hides only what lies inside it, so it cuts no rectangle. */
+function clipsUnder(item: Container, clips: readonly ScreenRect[]): readonly ScreenRect[] {
+  const mask = item.mask;
+  return mask instanceof Container && !item._maskOptions?.inverse ? [...clips, boundsOf(mask)] : clips;
+}
+
 /**
  * Adds to `into` every text the stage shows as it stands now (its transform that of the camera
  * just drawn): in shown, not see-through groups all the way up, not empty, and not cut away
@@ -39,43 +85,11 @@ export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
     // a node's group tells which node drew a text: two clones of one cell share their names, never their node
     const owner = NodeMirror.ofGroup(item)?.node.id ?? node;
     const shown = opacity * item.alpha;
-    let cut = clips;
-    const mask = item.mask;
-    // an inverted mask hides only what lies inside it: the rest stands, so it cuts no rectangle
-    if (mask instanceof Container && !item._maskOptions?.inverse) cut = [...clips, boundsOf(mask)];
+    const cut = clipsUnder(item, clips);
     if (item instanceof Text) {
-      if (item.text === "") return;
-      const m = CanvasTextMetrics.measureText(item.text, item.style);
-      const stroke = item.style._stroke?.width ?? 0;
-      const measured = {
-        lineWidths: m.lineWidths,
-        maxLineWidth: m.maxLineWidth,
-        lineHeight: m.lineHeight,
-        fontHeight: m.fontProperties.fontSize,
-        strokeWidth: stroke,
-        align: item.style.align,
-        width: m.width,
-        height: m.height,
-        anchorX: item.anchor.x,
-        anchorY: item.anchor.y,
-      };
-      const t = item.getGlobalTransform(scratch, false);
-      const full = glyphRect(measured, t, []);
-      const rect = full && glyphRect(measured, t, cut);
-      if (!full || !rect) {
-        into.delete(item);
-        return;
-      }
-      into.set(item, {
-        path: path.join("/"),
-        node: owner,
-        text: item.text,
-        rect,
-        full,
-        color: hexOf(fillRgb(item)),
-        outline: stroke > 0 ? { color: hexOf(item.style._stroke.color), width: stroke } : null,
-        opacity: shown,
-      });
+      const drawn = drawnText(item, path, owner, shown, cut);
+      if (drawn) into.set(item, drawn);
+      else into.delete(item);
       return;
     }
     // a node's group carries its name; its drawing and children's holders carry none
@@ -83,4 +97,45 @@ export function traceTexts(stage: Container, into: Map<Text, DrawnText>): void {
     for (const child of item.children) walk(child, named, owner, shown, cut);
   };
   walk(stage, [], -1, 1, []);
+}
+
+/**
+ * Adds to `into`, in drawing order, the texts one pass draws of the stage as it stands now (its
+ * transform that of the pass) and the drawings it paints opaquely, each on the screen and cut by
+ * the clips above it. `sees` tells the node drawings the pass draws; a drawing the frame left
+ * out as covered whole is counted all the same, as drawn where it stands.
+ */
+export function traceDrawing(stage: Container, sees: (mirror: NodeMirror) => boolean, into: DrawnItem[]): void {
+  const covers = (mirror: NodeMirror, path: string, opacity: number, clips: readonly ScreenRect[], after: boolean) => {
+    for (const hide of mirror.hides) {
+      if (hide.afterTexts !== after || opacity * hide.alpha < OPAQUE_ALPHA) continue;
+      const { left, bottom, width, height } = hide.box;
+      let rect: ScreenRect | null = mapRect(
+        { x: left, y: bottom, width, height },
+        mirror.content.getGlobalTransform(scratch, false),
+      );
+      for (const clip of clips) rect = rect && intersect(rect, clip);
+      if (rect) into.push({ cover: { path, node: mirror.node.id, rect } });
+    }
+  };
+  const walk = (group: Container, path: readonly string[], opacity: number, clips: readonly ScreenRect[]): void => {
+    if (!group.visible || !group.renderable || group.alpha <= 0) return;
+    const mirror = NodeMirror.ofGroup(group);
+    if (!mirror) return;
+    const named = [...path, group.label];
+    const shown = opacity * group.alpha;
+    if (mirror.drawsItself && sees(mirror)) {
+      const at = named.join("/");
+      covers(mirror, at, shown, clips, false);
+      for (const item of mirror.content.children)
+        if (item instanceof Text && item.visible && item.alpha > 0) {
+          const drawn = drawnText(item, named, mirror.node.id, shown * item.alpha, clipsUnder(item, clips));
+          if (drawn) into.push({ text: drawn });
+        }
+      covers(mirror, at, shown, clips, true);
+    }
+    const below = clipsUnder(mirror.kids, clips);
+    for (const kid of mirror.kids.children) walk(kid, named, shown, below);
+  };
+  for (const child of stage.children) walk(child, [], 1, []);
 }

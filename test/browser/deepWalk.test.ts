@@ -16,6 +16,8 @@ import {
   buttonPaths,
   buttonsOffScreen,
   coveredButtons,
+  coveredTexts,
+  coveringFaults,
   crowded,
   englishOnly,
   FIELDS,
@@ -393,6 +395,7 @@ async function readScreen(
     if (!open(`${a.text} | ${b.text}`, `${a.path} | ${b.path}`))
       found.push(`${area} (${front}): "${a.text}" (${a.path}) and "${b.text}" (${b.path}) drawn over each other`);
   found.push(...(await fieldFaults(page, area, front, boxes, size)));
+  found.push(...coveringFaults(`${area} (${front})`, await coveredTexts(page, front)));
   return found;
 }
 

@@ -326,3 +326,58 @@ export function crowded(rects: readonly Rect[], gap: number): Array<[number, num
     }
   return pairs;
 }
+
+/** A text of the front view an opaque drawing painted after it hides: its string and both nodes' paths, from the view's root. */
+export interface Covering {
+  text: string;
+  path: string;
+  by: string;
+  /** The share of its glyph box hidden, in whole percent. */
+  percent: number;
+}
+
+/**
+ * Coverings the walks meet and nobody has mended yet, each by the text's path and the path of
+ * what covers it (both from the view's root, so the view's name leads), and why it stays: the
+ * check stays on for everything else on those screens.
+ */
+export const KNOWN_COVERINGS: ReadonlyArray<{ path: RegExp; by: RegExp; why: string }> = [];
+
+/** The home's fold-outs (the menu's and the expeditions' entries): the player opens them over whatever stands under them. */
+const HUD_FOLD_OUTS = /\/Home_ui\/.*\/(\$nd_menu|\$nd_expedition)\//;
+
+/** The part of a node's path from the view `front` down. */
+const fromView = (path: string, front: string): string => {
+  const at = path.indexOf(`/${front}/`);
+  return at < 0 ? path : path.slice(at + 1);
+};
+
+/**
+ * The texts of the view `front` (a view's root name) that the page's last drawn frame paints
+ * over with an opaque drawing (a sprite, a panel, a skeleton's box; no see-through dimmer, and a
+ * text over a panel is not under it), for at least half of each text's glyph box, less the known
+ * ones. Wait for the screen to stand still before asking: a view that slides in is read where it
+ * stands at the moment.
+ */
+export async function coveredTexts(page: Page, front: string): Promise<Covering[]> {
+  if (front === "") return [];
+  const found = (await page.evaluate("window.qvWeb.coveredTexts()")) as ReadonlyArray<{
+    path: string;
+    text: string;
+    share: number;
+    by: { path: string };
+  }>;
+  return found
+    .filter((c) => c.path.includes(`/${front}/`) && !FLYING.test(c.path) && !HUD_FOLD_OUTS.test(c.by.path))
+    .map((c) => ({
+      text: c.text,
+      path: fromView(c.path, front),
+      by: fromView(c.by.path, front),
+      percent: Math.round(c.share * 100),
+    }))
+    .filter((c) => !KNOWN_COVERINGS.some((k) => k.path.test(c.path) && k.by.test(c.by)));
+}
+
+/** Each covering as a walk's fault line. */
+export const coveringFaults = (area: string, coverings: readonly Covering[]): string[] =>
+  coverings.map((c) => `${area}: "${c.text}" (${c.path}) is under ${c.by} (${c.percent}%)`);

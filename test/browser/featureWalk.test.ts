@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts, coveringFaults, UNDERLAYS } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -490,6 +491,11 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
             if (!english && untranslated.has(text.trim()))
               faults.push(`${area}: English "${text}" on the Chinese page`);
           }
+          // what the front view draws, read once it stands still
+          await page.waitForFunction(STILL, null, { timeout: 3000, polling: 50 }).catch(() => undefined);
+          const views = (await page.evaluate(VIEWS)) as string[];
+          const front = views.filter((v) => !UNDERLAYS.has(v)).at(-1) ?? "";
+          faults.push(...coveringFaults(`${area} (${front})`, await coveredTexts(page, front)));
         };
 
         for (const { open, root, acts, close } of SCREENS) {

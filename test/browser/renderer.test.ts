@@ -174,6 +174,9 @@ describe.skipIf(!CHROMIUM).each([["webgl"], ["canvas"]])(
 
     it("leaves out a drawing a solid panel over it hides whole, and draws what the panel leaves in sight", async () => {
       const covered = () => page.evaluate("window.qvCheck.covered()") as Promise<number>;
+      // the texts a player cannot read: only the caption under a solid panel, never one over it or under a dimmer
+      const hidden = () => page.evaluate("window.qvCheck.coveredTexts()") as Promise<string[]>;
+      expect(await hidden()).toEqual([]);
       const spots: [string, number, number][] = [
         ["cover_under", 0.5, 0.5],
         ["cover_edge", 0.9, 0.5],
@@ -182,6 +185,7 @@ describe.skipIf(!CHROMIUM).each([["webgl"], ["canvas"]])(
       const before = await covered();
       await apply("cover");
       expect(await covered()).toBeGreaterThan(before);
+      expect(await hidden()).toEqual(["cover_under_text under cover"]);
       const [under, edge, top] = await at(...spots);
       expect(blueOnly(under as Pixel)).toBe(true);
       expect(redOnly(edge as Pixel)).toBe(true);
@@ -189,14 +193,17 @@ describe.skipIf(!CHROMIUM).each([["webgl"], ["canvas"]])(
       // a panel one can see through hides nothing
       await apply("thinCover");
       expect(await covered()).toBe(before);
+      expect(await hidden()).toEqual([]);
       const [mixed] = await at(spots[0] as [string, number, number]);
       expect(leans(mixed as Pixel, 1)).toBe(false);
       expect((mixed as Pixel)[0]).toBeGreaterThan(30);
       expect((mixed as Pixel)[2]).toBeGreaterThan(30);
       await apply("solidCover");
       expect(await covered()).toBeGreaterThan(before);
+      expect(await hidden()).toEqual(["cover_under_text under cover"]);
       await apply("uncover");
       expect(await covered()).toBe(before);
+      expect(await hidden()).toEqual([]);
       const [shown] = await at(spots[0] as [string, number, number]);
       expect(redOnly(shown as Pixel)).toBe(true);
     });

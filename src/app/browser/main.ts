@@ -37,7 +37,14 @@ import { tips } from "../../gamebase/ui/TipsManager.js";
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
-import { cameraOf, cameraView, type DrawnText, PixiRenderer, worldToDesign } from "../../render/index.js";
+import {
+  type CoveredText,
+  cameraOf,
+  cameraView,
+  type DrawnText,
+  PixiRenderer,
+  worldToDesign,
+} from "../../render/index.js";
 import { battlePageFight, battlePageScreen } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
@@ -113,6 +120,13 @@ export interface WebPageState {
    * stood (clipped, CSS pixels, top left origin), its colour, outline and opacity.
    */
   textBoxes(): readonly DrawnText[];
+  /**
+   * The texts drawn now that a player cannot read: an opaque drawing painted after each (a
+   * sprite, a panel, a skeleton's box; no see-through dimmer) hides at least `share` (default
+   * half) of its glyph box. Each with its node's path, its string, its glyphs' rectangle, the
+   * share hidden and the path and rectangle of the drawing that hides the most of it.
+   */
+  coveredTexts(share?: number): CoveredText[];
   /**
    * Whether the game waits: on a request that asked for the wait sign, or on a view's load, or the
    * wait sign ("Connecting…", shown once a wait has lasted a moment) still stands.
@@ -333,6 +347,7 @@ async function start(): Promise<void> {
     drawnTexts: () => renderer?.drawnTexts() ?? [],
     traceTexts: (on) => renderer?.traceTexts(on),
     textBoxes: () => renderer?.tracedTexts() ?? [],
+    coveredTexts: (share) => renderer?.coveredTexts(typeof share === "number" && share > 0 ? share : undefined) ?? [],
     waiting: () => tips.netInstableCount > 0 || tips.netWaitShown,
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),

@@ -48,6 +48,8 @@ interface CheckPage {
   draws(): number;
   /** How many drawings the last drawn frame left out, covered whole by a solid panel drawn after them. */
   covered(): number;
+  /** Each text an opaque drawing after it hides, as "<text's node> under <covering node>". */
+  coveredTexts(): string[];
   /** The drawing back end the renderer chose. */
   backEnd(): "webgl" | "canvas" | null;
   /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
@@ -69,6 +71,15 @@ function block(parent: Node, name: string, x: number, y: number, w: number, h: n
   sprite.spriteFrame = new SpriteFrame({ name });
   sprite.color = tint;
   return sprite;
+}
+
+/** A small white caption, its box just round its text. */
+function caption(parent: Node, name: string, x: number, y: number, value: string): Label {
+  const label = sized(parent, name, x, y, 50, 20).addComponent(Label);
+  label.fontSize = 14;
+  label.lineHeight = 16;
+  label.string = value;
+  return label;
 }
 
 const RED = new Color(255, 0, 0, 255);
@@ -106,6 +117,8 @@ function buildWidgets(root: Node, changes: Map<string, () => void>): void {
   slider.progress = 0.5;
   // a dimmer of black at half alpha over the right half of a red block
   block(root, "dimmed_red", -40, -550, 100, 100, RED);
+  // a caption under the dimmer: it shows through
+  caption(root, "dimmed_text", -15, -585, "dim");
   const dimmer = sized(root, "dimmer", -15, -550, 50, 100).addComponent(Sprite);
   dimmer.sizeMode = Sprite.SizeMode.CUSTOM;
   dimmer.spriteFrame = new OneColourFrame(new Color(0, 0, 0, 128));
@@ -161,8 +174,11 @@ function build(root: Node): Map<string, () => void> {
   // block of its own drawn over it
   block(root, "cover_under", -260, -375, 60, 60, RED);
   block(root, "cover_edge", -180, -375, 60, 60, RED);
+  // a caption the panel hides, and one of its own drawn over it
+  caption(root, "cover_under_text", -290, -440, "under");
   const cover = block(root, "cover", -260, -375, 160, 160, BLUE);
   block(cover.node, "cover_top", 0, 50, 40, 40, RED);
+  caption(cover.node, "cover_over_text", -30, -65, "over");
   cover.node.active = false;
   changes.set("cover", () => {
     cover.node.active = true;
@@ -328,6 +344,8 @@ async function start(): Promise<void> {
     draws: () => renderer?.draws ?? 0,
     backEnd: () => renderer?.backEnd ?? null,
     covered: () => renderer?.coveredDrawings ?? 0,
+    coveredTexts: () =>
+      (renderer?.coveredTexts() ?? []).map((c) => `${c.path.split("/").at(-1)} under ${c.by.path.split("/").at(-1)}`),
     heard: { clicks: 0, keys: [], wheel: [] },
     readCapture: () => {
       const pixels = capture.readPixels();
