@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { buttonOverlaps, buttonPaths } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -91,6 +92,20 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await page.mouse.click(lock.x + lock.width / 2, lock.y + lock.height / 2);
     for (let i = 0; i < 50 && locks() === 0; i++) await waitFrames(2);
     expect(locks()).toBe(1);
+    // no button of the screen stands over another: ">" pages on to the next hero, the artifact slot beside it
+    const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+    const buttons = await Promise.all(
+      buttonPaths(tree, "CardShowView").map(async (path) => ({
+        path,
+        rect: (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(path)})`)) as Rect | null,
+      })),
+    );
+    expect(buttons.map((b) => b.path)).toContain(`${top}/$btn_artifact`);
+    expect(buttonOverlaps(buttons)).toEqual([]);
+    const next = centre(await rectOf(`${top}/$btn_right`));
+    await page.mouse.click(next.x, next.y);
+    await page.waitForFunction(`window.qvWeb.labelText("${top}/$lb_heroname") !== "Edda"`, null, { timeout: 10000 });
+    expect(await page.evaluate('!!window.qvWeb.nodeRect("ArtifactChooseView")')).toBe(false);
     const close = await rectOf("CardShowView/$btn_close");
     await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
     await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
