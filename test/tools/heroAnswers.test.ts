@@ -196,3 +196,30 @@ describe("the development server's hero growth", () => {
     expect(wallet.get(1301)).toBe(10 + 29);
   });
 });
+
+describe("the development server's hero attributes", () => {
+  type Pushed = { id: number; attribute: Record<string, number> };
+  const pushed = (): Pushed[] => (answers.loginPushes() as { info: { hero: Pushed[] } }).info.hero;
+
+  // the sample level row's attack, hp, defence and magic defence (60 + 12 L, 600 + 120 L, 30 + 6 L, 20 + 5 L),
+  // the attack taken by the star's multiplier (star 5: 2500, star 4: 2000, star 2: 1000 ten-thousandths)
+  it.each([
+    ["a level 30 hero of star 5", 1, { 1: 420 * 2500 * 0.0001, 2: 4200, 3: 210, 4: 170 }],
+    ["a level 28 hero of star 4", 2, { 1: 396 * 2000 * 0.0001, 2: 3960, 3: 198, 4: 160 }],
+    ["the void hero, level 15 of star 2", 8, { 1: 240 * 1000 * 0.0001, 2: 2400, 3: 120, 4: 95 }],
+  ])("the login push gives %s the attributes of its level, star and stage rows", (_label, id, attrs) => {
+    expect(pushed().find((h) => h.id === id)?.attribute).toEqual(attrs);
+  });
+
+  it("gives every hero its four base attributes, and a grown hero's push the new level's", async () => {
+    for (const hero of pushed()) expect(Object.keys(hero.attribute)).toEqual(["1", "2", "3", "4"]);
+    const reply = (await post({ hero: { heroLevelUp: { id: 1, num: 1 } } })) as {
+      u: { hero: { info: { hero: Pushed[] } } };
+    };
+    expect(reply.u.hero.info.hero[0]?.attribute).toEqual({ 1: 432 * 2500 * 0.0001, 2: 4320, 3: 216, 4: 175 });
+    const locked = (await post({ hero: { heroLock: { id: 1, lock: 1 } } })) as {
+      u: { hero: { info: { hero: Pushed[] } } };
+    };
+    expect(locked.u.hero.info.hero[0]?.attribute).toEqual(reply.u.hero.info.hero[0]?.attribute);
+  });
+});

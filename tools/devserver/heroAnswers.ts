@@ -114,6 +114,11 @@ const ROLL_BACK_STAR = 5;
 const WAKE_STAGES = 4;
 const STAGED_STAR = "2";
 
+/** Multipliers are in ten-thousandths. */
+const ATTR_RATE = 0.0001;
+/** The stage row's attribute column by hero job; the other jobs take no stage attributes. */
+const STAGE_COLUMNS: Readonly<Record<number, string>> = { 1: "attr_tank", 2: "attr_warrior", 3: "attr_ass" };
+
 /** The formation type of the campaign's fights. */
 const CAMPAIGN_FORMATION = 4010;
 
@@ -156,7 +161,7 @@ export class HeroAnswers {
   /** The hero pushes of the game login. */
   loginPushes(): Record<string, unknown> {
     return {
-      info: { hero: this.heroes.map((hero) => ({ ...hero })) },
+      info: { hero: this.heroes.map((hero) => this.record(hero)) },
       collect: { list: this.collect.map((entry) => ({ ...entry })) },
       guide: { list: [{ guideId: 1, heroId: 1001, state: 1 }] },
       resonance: this.resonance(),
@@ -183,6 +188,55 @@ export class HeroAnswers {
     };
   }
 
+  /**
+   * A hero's record as the pushes carry it: with the attributes its level, star and stage give by
+   * the sample rows, so a growth push never leaves the client an older set.
+   */
+  record<T extends SampleHero>(hero: T): T & { attribute: Record<string, number> } {
+    return { ...hero, startStages: [...hero.startStages], attribute: this.attributes(hero) };
+  }
+
+  /**
+   * The attributes the sample rows give a hero: its level's attribute row, the hero's and its
+   * star's multipliers on those, then its stage's attribute row for its job, added.
+   */
+  attributes(hero: SampleHero): Record<string, number> {
+    const attrs = new Map<number, number>();
+    const add = (rowId: unknown): void => {
+      for (const [type, value] of this._attrRow(Number(rowId))) attrs.set(type, (attrs.get(type) ?? 0) + value);
+    };
+    const scale = (row: SampleRow | undefined, column: string): void => {
+      const list = cellOf(row, column);
+      if (!Array.isArray(list)) return;
+      for (const entry of list) {
+        if (typeof entry !== "object" || entry === null) continue;
+        const { type, value } = entry as Record<string, unknown>;
+        const held = attrs.get(Number(type));
+        if (held) attrs.set(Number(type), held * Number(value) * ATTR_RATE);
+      }
+    };
+    const card = this._card(hero.heroId);
+    add(this._row(this._levels, "lv", hero.level)?.attr_lv);
+    scale(card, "attr");
+    scale(this._row(this._stars, "starlv", hero.star), "battle_up");
+    const column = STAGE_COLUMNS[Number(card?.job)];
+    if (column) add(this._row(this._stages, "stage", hero.stage)?.[column]);
+    const out: Record<string, number> = {};
+    for (const [type, value] of attrs) if (Number.isFinite(value)) out[type] = value;
+    return out;
+  }
+
+  /** An attribute row's positive columns by attribute type, the columns named by `atrtype`. */
+  private _attrRow(id: number): [type: number, value: number][] {
+    const row = id > 0 ? this._row(this._attrs, "ID", id) : undefined;
+    if (!row) return [];
+    return this._attrTypes
+      .map((t): [number, number] => [Number(t.type), Number(row[String(t.atrkey)])])
+      .filter(([type, value]) => Number.isInteger(type) && value > 0);
+  }
+
+  private readonly _attrs = sampleRows("attr");
+  private readonly _attrTypes = sampleRows("atrtype");
   private readonly _levels = sampleRows("hero_lv");
   private readonly _stars = sampleRows("hero_star");
   private readonly _stages = sampleRows("hero_stage");
@@ -197,7 +251,7 @@ export class HeroAnswers {
     const grown = (request: LoopbackRequest, changed: SampleHero[] | "all", items: HeroItem[]) => {
       const reply: Record<string, unknown> = { s: 1 };
       const list = changed === "all" ? this.heroes : changed;
-      reply[changed === "all" ? "a" : "u"] = { hero: { info: { hero: list.map((hero) => ({ ...hero })) } } };
+      reply[changed === "all" ? "a" : "u"] = { hero: { info: { hero: list.map((hero) => this.record(hero)) } } };
       if (items.length > 0) reply.a = { ...(reply.a as object), item: { itemList: items } };
       return answer(request, reply);
     };
@@ -291,7 +345,7 @@ export class HeroAnswers {
         const hero = this._hero(Number(fields.id));
         if (!hero) return answer(request, { s: 0 });
         hero.lock = Number(fields.lock) === 1 ? 1 : 0;
-        return ok(request, "u", { info: { hero: [{ ...hero }] } });
+        return ok(request, "u", { info: { hero: [this.record(hero)] } });
       })
       .onAction("hero.collectUp", (request) => {
         const entry = this.collect.find((e) => e.id === Number(fieldsOf(request).heroId));
@@ -417,7 +471,7 @@ export const heroesEntry: AnswersEntry = {
         const id = heroes.heroes.reduce((max, h) => Math.max(max, h.id), 0) + 1;
         const hero = { id, heroId, level: 1, star: 1, stage: 0, link: 0, power: 100, lock: 0, startStages: [] };
         heroes.heroes.push(hero);
-        return { ...hero };
+        return heroes.record(hero);
       });
       return added.length ? { u: { hero: { info: { hero: added } } } } : {};
     };

@@ -33,7 +33,7 @@ export class HeroDialogAnswers {
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     const changed = (request: LoopbackRequest, ...heroes: Hero[]) =>
-      answer(request, { s: 1, u: { hero: { info: { hero: heroes.map((hero) => ({ ...hero })) } } } });
+      answer(request, { s: 1, u: { hero: { info: { hero: heroes.map((hero) => this._heroes.record(hero)) } } } });
     const refuse = (request: LoopbackRequest) => answer(request, { s: 0 });
     server
       .onAction("hero.unlinkVoidHero", (request) => {

@@ -78,7 +78,7 @@ export class HeroGrowthAnswers {
     const rosterPushes = heroes.loginPushes.bind(heroes);
     heroes.loginPushes = () => ({ ...rosterPushes(), guide: { list: this.guide.map((entry) => ({ ...entry })) } });
     const info = (request: LoopbackRequest, changed: SampleHero[], extra: Record<string, unknown> = {}) =>
-      answer(request, { s: 1, u: { hero: { info: { hero: changed.map((hero) => ({ ...hero })) }, ...extra } } });
+      answer(request, { s: 1, u: { hero: { info: { hero: changed.map((hero) => heroes.record(hero)) }, ...extra } } });
     server
       .onAction("hero.linkVoidHero", (request) => {
         const fields = fieldsOf(request);
@@ -122,7 +122,7 @@ export class HeroGrowthAnswers {
         const changed = this._give(back);
         return answer(request, {
           s: 1,
-          u: { hero: { info: { hero: [{ ...hero }] }, resonance: heroes.resonance() } },
+          u: { hero: { info: { hero: [heroes.record(hero)] }, resonance: heroes.resonance() } },
           ...(changed.length > 0 ? { a: { item: { itemList: changed } } } : {}),
         });
       })

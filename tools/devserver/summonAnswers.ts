@@ -438,7 +438,7 @@ export const summonEntry: AnswersEntry = {
         const id = heroes.heroes.reduce((max, h) => Math.max(max, h.id), 0) + 1;
         const hero = { id, heroId, level: 1, star: 1, stage: 0, link: 0, power: 100, lock: 0, startStages: [] };
         heroes.heroes.push(hero);
-        return { ...hero };
+        return heroes.record(hero);
       });
       return added.length ? { u: { hero: { info: { hero: added } } } } : {};
     };
