@@ -33,12 +33,11 @@ export const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;
 
 /**
  * Texts that are not the client's own, so no language pack holds them: what the server or a
- * player wrote (the sample player's name, the sample server's marquee line and mail titles).
+ * player wrote (the sample player's name; the server writes its marquee and mails in the page's
+ * language).
  */
 export const KNOWN_TEXTS: readonly RegExp[] = [
   /^Ayla$/,
-  /^Ayla has joined the sample server$/,
-  /^(Welcome|Notice|Event)$/,
   /^Rival \d$/,
   // the home's chat ticker: the sample server's players and what they wrote, cut to the ticker's room
   /^(Elio|Cyra)$/,

@@ -99,6 +99,51 @@ describe("the game road of the development server", () => {
     expect(collected.a.msgwin.addItem.items).not.toHaveLength(0);
   });
 
+  // the client names its language in every game request's query; the mailbox is one state in every language
+  it.each([
+    {
+      lang: "zh",
+      marquee: ["欢迎来到开发服务器", "Ayla 加入了示例服务器"],
+      titles: ["欢迎", "公告", "活动"],
+      first: "送你一份见面礼",
+    },
+    {
+      lang: "en",
+      marquee: ["Welcome to the development server", "Ayla has joined the sample server"],
+      titles: ["Welcome", "Notice", "Event"],
+      first: "A gift to start with",
+    },
+    // a language the sample has no texts in is answered in English
+    { lang: "fr", marquee: ["Welcome to the development server"], titles: ["Welcome"], first: "A gift to start with" },
+  ])(
+    "writes its marquee and mails in the language $lang the request asks in",
+    async ({ lang, marquee, titles, first }) => {
+      type Mails = { mail: { mailList: { id: number; rts: number; mtitle: string; mcontent: string }[] } };
+      type Line = { paomadeng: { msg: string }[] };
+      const login = (await post("openid=D&uid=0&token=", { login: { loginAccount: { openid: "D" } } })) as {
+        a: { loginMod: { loginAccount: { uid: number; token: string } } };
+      };
+      const { uid, token } = login.a.loginMod.loginAccount;
+      const asked = `openid=D&uid=${uid}&token=${token}&lang=${lang}`;
+      const enter = (await post(asked, { guide: { loginNew: {} } })) as { a: { user: Line } };
+      const next = (await post(asked, { guide: { loginNext: {} } })) as { a: Mails & { user: Line } };
+      expect([...enter.a.user.paomadeng, ...next.a.user.paomadeng].map((m) => m.msg)).toEqual(
+        expect.arrayContaining(marquee),
+      );
+      expect(next.a.mail.mailList.map((m) => m.mtitle)).toEqual(expect.arrayContaining(titles));
+      expect(next.a.mail.mailList.find((m) => m.id === 1)?.mcontent).toBe(first);
+      // a mail opened in one language reads as opened in the other, and each answer keeps the asked language
+      const opened = (await post(asked, { mail: { openMails: { mid: 3 } } })) as { a: Mails };
+      expect(opened.a.mail.mailList.find((m) => m.id === 3)?.mtitle).toBe(lang === "zh" ? "活动" : "Event");
+      const other = (await post(`openid=D&uid=${uid}&token=${token}&lang=${lang === "zh" ? "en" : "zh"}`, {
+        mail: { getMail: {} },
+      })) as { a: Mails };
+      const third = other.a.mail.mailList.find((m) => m.id === 3);
+      expect(third?.rts).toBeGreaterThan(0);
+      expect(third?.mtitle).toBe(lang === "zh" ? "Event" : "活动");
+    },
+  );
+
   it.each<[string, AnswersEntry[], string]>([
     [
       "a module before the one it takes from",

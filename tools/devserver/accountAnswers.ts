@@ -7,7 +7,8 @@
 import { readFileSync } from "node:fs";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
+import { mailInLanguage, type SampleMail, sampleAccountPushes, sampleItemRoute, sampleMails } from "./playerProfile.js";
+import { languageOf, type ServerLanguage } from "./serverTexts.js";
 
 interface Item {
   id: number;
@@ -15,16 +16,8 @@ interface Item {
   count: number;
 }
 
-interface Mail {
-  id: number;
-  mtype: number;
-  fts: number;
-  items: Item[];
-  rts: number;
-  gts: number;
-  mtitle: string;
-  mcontent: string;
-}
+/** A mail as the server keeps it, its title and text in every language: a reply writes them in the one it is asked in. */
+type Mail = SampleMail;
 
 const GUILD = 4;
 const DAY = 86_400;
@@ -113,21 +106,21 @@ export class AccountAnswers {
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
-  /** The after-login pushes of the account, its items and mails as they stand now. */
-  loginPushes(uid: number, now: number): Record<string, unknown> {
-    const pushes = sampleAccountPushes(uid, now) as {
+  /** The after-login pushes of the account, its items and mails as they stand now, written in that language. */
+  loginPushes(uid: number, now: number, language: ServerLanguage = "en"): Record<string, unknown> {
+    const pushes = sampleAccountPushes(uid, now, language) as {
       user: { user: { vip_exp: number } };
       item: { itemList: Item[] };
-      mail: { mailList: Mail[] };
+      mail: { mailList: unknown[] };
     };
     if (!this._seeded) {
       this._seeded = true;
       for (const item of pushes.item.itemList) this._items.set(item.id, { ...item });
-      this._mails = pushes.mail.mailList.map((mail) => ({ ...mail, items: mail.items.map((i) => ({ ...i })) }));
+      this._mails = sampleMails(now);
       this._vipExp = pushes.user.user.vip_exp;
     }
     pushes.item.itemList = [...this._items.values()].map((item) => ({ ...item }));
-    pushes.mail.mailList = this.mails();
+    pushes.mail.mailList = this.mails(language);
     pushes.user.user.vip_exp = this._vipExp;
     return pushes;
   }
@@ -136,8 +129,9 @@ export class AccountAnswers {
     return this._items.get(id)?.count ?? 0;
   }
 
-  mails(): Mail[] {
-    return this._mails.map((mail) => ({ ...mail, items: mail.items.map((i) => ({ ...i })) }));
+  /** The mailbox as a push carries it, titles and texts in that language. */
+  mails(language: ServerLanguage = "en"): ReturnType<typeof mailInLanguage>[] {
+    return this._mails.map((mail) => mailInLanguage(mail, language));
   }
 
   /** The VIP exp a sign grants; the sign itself is the VIP answers'. */
@@ -216,7 +210,7 @@ export class AccountAnswers {
     return this._mails.filter((mail) => (mail.mtype === GUILD) === guild && this._isLive(mail, now));
   }
 
-  private _collect(mails: Mail[]): unknown {
+  private _collect(mails: Mail[], language: ServerLanguage): unknown {
     const now = this._now();
     const gained: Item[] = [];
     for (const mail of mails) {
@@ -229,7 +223,7 @@ export class AccountAnswers {
     return {
       s: 1,
       a: {
-        mail: { mailList: this.mails() },
+        mail: { mailList: this.mails(language) },
         item: { itemList: changed },
         msgwin: { addItem: { items: gained, source: "", functionId: 0 } },
       },
@@ -242,7 +236,10 @@ export class AccountAnswers {
   }
 
   install(server: LoopbackGameServer, answer: GameAnswer): void {
-    const mailList = () => ({ s: 1, a: { mail: { mailList: this.mails() } } });
+    const mailList = (request: LoopbackRequest) => ({
+      s: 1,
+      a: { mail: { mailList: this.mails(languageOf(request)) } },
+    });
     server
       .onAction("item.useitem", (request) => {
         const f = fieldsOf(request);
@@ -267,22 +264,24 @@ export class AccountAnswers {
         const gained = chosen ? [{ ...chosen, count: chosen.count * count }] : [];
         return answer(request, this._itemReply([left, ...this._give(gained)], gained));
       })
-      .onAction("mail.getMail", (request) => answer(request, mailList()))
+      .onAction("mail.getMail", (request) => answer(request, mailList(request)))
       .onAction("mail.openMails", (request) => {
         const mail = this._mailOf(request);
         if (mail && mail.rts <= 0) mail.rts = this._now();
-        return answer(request, mailList());
+        return answer(request, mailList(request));
       })
       .onAction("mail.redMails", (request) => {
         const mail = this._mailOf(request);
-        return answer(request, mail ? this._collect([mail]) : { s: 0 });
+        return answer(request, mail ? this._collect([mail], languageOf(request)) : { s: 0 });
       })
-      .onAction("mail.redAllMails", (request) => answer(request, this._collect(this._ofTab(fieldsOf(request).type))))
+      .onAction("mail.redAllMails", (request) =>
+        answer(request, this._collect(this._ofTab(fieldsOf(request).type), languageOf(request))),
+      )
       .onAction("mail.delMail", (request) => {
         const mail = this._mailOf(request);
         if (!mail) return answer(request, { s: 0 });
         this._mails = this._mails.filter((m) => m !== mail);
-        return answer(request, mailList());
+        return answer(request, mailList(request));
       })
       .onAction("mail.delMails", (request) => {
         // only settled mails go: an uncollected attachment or an unread mail stays
@@ -290,7 +289,7 @@ export class AccountAnswers {
           this._ofTab(fieldsOf(request).type).filter((mail) => (mail.items.length ? mail.gts > 0 : mail.rts > 0)),
         );
         this._mails = this._mails.filter((mail) => !gone.has(mail));
-        return answer(request, mailList());
+        return answer(request, mailList(request));
       });
   }
 }
@@ -306,7 +305,7 @@ export const accountEntry: AnswersEntry = {
         account.install(server, answer);
         server.onAction("item.getRoute", (request) => answer(request, { s: 1, a: sampleItemRoute() }));
       },
-      loginPushes: (uid, now) => account.loginPushes(uid, now),
+      loginPushes: (uid, now, language) => account.loginPushes(uid, now, language),
     };
   },
 };

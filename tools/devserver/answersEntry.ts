@@ -4,6 +4,7 @@
  * and says which requests it answers and what it adds to the after-login data.
  */
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ServerLanguage } from "./serverTexts.js";
 
 /** Answers a game request: the game road's own check of uid and token comes first. */
 export type GameAnswer = (request: LoopbackRequest, reply: unknown) => LoopbackReply;
@@ -39,9 +40,10 @@ export interface AnswersModule {
   install(server: LoopbackGameServer, answer: GameAnswer): void;
   /**
    * What it adds to the after-login data reply for that player at that machine time; a key two
-   * modules add is merged one level down (the account's `user` beside the profile's).
+   * modules add is merged one level down (the account's `user` beside the profile's). Texts the
+   * server writes itself are written in the language the request asks in.
    */
-  loginPushes?(uid: number, now: number): Record<string, unknown>;
+  loginPushes?(uid: number, now: number, language?: ServerLanguage): Record<string, unknown>;
 }
 
 /** One entry of the game road's list. */

@@ -12,12 +12,16 @@ import { sampleCampaignPushes } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes } from "./playerProfile.js";
+import { languageOf, type ServerLanguage, type ServerText } from "./serverTexts.js";
 
-/** The pushes of the game login: one marquee message and empty default badges. */
-export function sampleLoginPushes(): Record<string, unknown> {
+/** The marquee line of the game login. */
+const WELCOME_MARQUEE: ServerText = { en: "Welcome to the development server", zh: "欢迎来到开发服务器" };
+
+/** The pushes of the game login: one marquee message, in that language, and empty default badges. */
+export function sampleLoginPushes(language: ServerLanguage = "en"): Record<string, unknown> {
   return {
     user: {
-      paomadeng: [{ id: 1, type: 1, ob: "", msg: "Welcome to the development server" }],
+      paomadeng: [{ id: 1, type: 1, ob: "", msg: WELCOME_MARQUEE[language] }],
     },
     functionNews: { allNews: {} },
   };
@@ -47,10 +51,13 @@ export class GameProfile {
   ) {
     const answer: GameAnswer = (request, reply) => this._answer(request, reply);
     server
-      .onAction("guide.loginNew", (request) => answer(request, { s: 1, a: sampleLoginPushes() }))
+      .onAction("guide.loginNew", (request) => answer(request, { s: 1, a: sampleLoginPushes(languageOf(request)) }))
       .onAction("user.adok", (request) => answer(request, { s: 1 }))
       .onAction("guide.loginNext", (request) =>
-        answer(request, { s: 1, a: this.loginPushes(Number(request.query.get("uid")), this._login.now()) }),
+        answer(request, {
+          s: 1,
+          a: this.loginPushes(Number(request.query.get("uid")), this._login.now(), languageOf(request)),
+        }),
       )
       .setFallback((request) => answer(request, { s: 1 }));
     for (const entry of answers) {
@@ -72,10 +79,10 @@ export class GameProfile {
   }
 
   /** The after-login data: every module's pushes in list order, a key two modules push merged one level down. */
-  loginPushes(uid: number, now: number): Record<string, unknown> {
+  loginPushes(uid: number, now: number, language: ServerLanguage = "en"): Record<string, unknown> {
     const pushes: Record<string, unknown> = {};
     for (const { made } of this._modules) {
-      for (const [key, value] of Object.entries(made.loginPushes?.(uid, now) ?? {})) {
+      for (const [key, value] of Object.entries(made.loginPushes?.(uid, now, language) ?? {})) {
         const held = pushes[key];
         pushes[key] = isPlainRecord(held) && isPlainRecord(value) ? { ...held, ...value } : value;
       }

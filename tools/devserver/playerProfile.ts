@@ -4,6 +4,8 @@
  * message) and the item route answer. The item rows are in data/sample/tables/main/item.json.
  */
 
+import type { ServerLanguage, ServerText } from "./serverTexts.js";
+
 /** The sample item ids by bag tab: boxes, fragments, props and fish; gemstones come by the gemstone bag. */
 const BOXES = [1101, 1102, 1103, 1104, 1105, 1106];
 const CHIPS = [1201, 1202, 1203, 1204, 1205, 1206, 1207];
@@ -33,8 +35,71 @@ function sampleItems(): { id: number; kind: number; count: number }[] {
 
 SAMPLE_PLAYER.items = sampleItems().length;
 
-/** The pushes of the after-login data for the player of that uid, at that server time. */
-export function sampleAccountPushes(uid: number, now: number): Record<string, unknown> {
+/** A sample mail as the server keeps it: its title and text in each language, the rest as it is pushed. */
+export interface SampleMail {
+  id: number;
+  mtype: number;
+  fts: number;
+  items: { id: number; kind: number; count: number }[];
+  rts: number;
+  gts: number;
+  title: ServerText;
+  content: ServerText;
+}
+
+/** The sample mailbox at that server time. */
+export function sampleMails(now: number): SampleMail[] {
+  const day = 86_400;
+  const mail = (id: number, fts: number, title: ServerText, content: ServerText, fields: Partial<SampleMail> = {}) => ({
+    id,
+    mtype: 1,
+    fts,
+    items: [],
+    rts: 0,
+    gts: 0,
+    title,
+    content,
+    ...fields,
+  });
+  return [
+    mail(
+      1,
+      now - day,
+      { en: "Welcome", zh: "欢迎" },
+      { en: "A gift to start with", zh: "送你一份见面礼" },
+      { items: [{ id: 300, kind: 2, count: 5 }] },
+    ),
+    mail(
+      2,
+      now - 2 * day,
+      { en: "Notice", zh: "公告" },
+      { en: "Server maintenance", zh: "服务器维护" },
+      { rts: now - day },
+    ),
+    mail(3, now - 3600, { en: "Event", zh: "活动" }, { en: "A new event has begun", zh: "新活动开始了" }),
+  ];
+}
+
+/** A mail as the client reads it: title and text written in the language asked in. */
+export function mailInLanguage(
+  { title, content, ...mail }: SampleMail,
+  language: ServerLanguage,
+): Omit<SampleMail, "title" | "content"> & { mtitle: string; mcontent: string } {
+  return { ...mail, items: mail.items.map((i) => ({ ...i })), mtitle: title[language], mcontent: content[language] };
+}
+
+/** The marquee line of the after-login data, naming the sample player. */
+export const JOINED_MARQUEE: ServerText = {
+  en: `${SAMPLE_PLAYER.name} has joined the sample server`,
+  zh: `${SAMPLE_PLAYER.name} 加入了示例服务器`,
+};
+
+/** The pushes of the after-login data for the player of that uid, at that server time, its texts in that language. */
+export function sampleAccountPushes(
+  uid: number,
+  now: number,
+  language: ServerLanguage = "en",
+): Record<string, unknown> {
   const day = 86_400;
   return {
     user: {
@@ -66,47 +131,14 @@ export function sampleAccountPushes(uid: number, now: number): Record<string, un
       headFrame: { list: [], useId: 0 },
       userTitle: { list: [], useId: 0 },
       chatFrame: { list: [], useId: 0 },
-      paomadeng: [{ id: 2, type: 1, ob: "", msg: "Ayla has joined the sample server" }],
+      paomadeng: [{ id: 2, type: 1, ob: "", msg: JOINED_MARQUEE[language] }],
     },
     system: { sys: { nextday: now - (now % day) + day, client_version: "" } },
     item: { itemList: sampleItems() },
     gemstone: {
       bag: GEMS.map((gemstone_id, i) => ({ gemstone_unique_id: `gem-${i + 1}`, gemstone_id })),
     },
-    mail: {
-      mailList: [
-        {
-          id: 1,
-          mtype: 1,
-          fts: now - day,
-          items: [{ id: 300, kind: 2, count: 5 }],
-          rts: 0,
-          gts: 0,
-          mtitle: "Welcome",
-          mcontent: "A gift to start with",
-        },
-        {
-          id: 2,
-          mtype: 1,
-          fts: now - 2 * day,
-          items: [],
-          rts: now - day,
-          gts: 0,
-          mtitle: "Notice",
-          mcontent: "Server maintenance",
-        },
-        {
-          id: 3,
-          mtype: 1,
-          fts: now - 3600,
-          items: [],
-          rts: 0,
-          gts: 0,
-          mtitle: "Event",
-          mcontent: "A new event has begun",
-        },
-      ],
-    },
+    mail: { mailList: sampleMails(now).map((mail) => mailInLanguage(mail, language)) },
     vip: { info: { signTime: 0, signDay: 0, gifts: {} } },
   };
 }
