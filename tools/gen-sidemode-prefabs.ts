@@ -552,6 +552,10 @@ const ExpeditionItem = root(
   220,
   [
     pic("$img_itembg", 0, 0, 640, 220, ROW),
+    // the dungeon's effect and its boss stand behind the row's texts and buttons; the boss's figure
+    // (240 x 360) is scaled into the row's height, above the Challenge button
+    at("spine_bg", 0, 0, [size(640, 220), { type: "QvSkeleton" }]),
+    { ...at("spine_boss", 220, 38, [size(160, 200), { type: "QvSkeleton" }]), scale: { x: 0.4, y: 0.4 } },
     text("$lb_name", -180, 80, 240, "", 26),
     box("$nd_unlock", 0, 0, 640, 220, [
       pic("$img_ticket", -250, 30, 30, 30, "#ffffff"),
@@ -561,8 +565,6 @@ const ExpeditionItem = root(
     ]),
     box("$nd_lock", 0, 0, 640, 220, [text("$lb_lock", 120, 0, 360, "", 20)]),
     box("$nd_items", -100, -60, 360, 90),
-    at("spine_bg", 0, 0, [size(640, 220), { type: "QvSkeleton" }]),
-    at("spine_boss", 200, 20, [size(160, 200), { type: "QvSkeleton" }]),
   ],
   {
     spine_bg: { $component: "QvSkeleton", $node: "spine_bg" },
@@ -576,9 +578,10 @@ const ExpeditionView = root(
   1280,
   [
     pic("bg", 0, 0, 720, 1280, PANEL, [langText("title", 0, 590, 400, "sidemode_ui_expeditions", 30)]),
+    // the list first: the title bar's buttons stand over whatever of it reaches them
+    box("$nd_content", 0, 0, 680, 1100),
     button("$btn_help", -310, 590, 60, 60, BLUE, [text("label", 0, 0, 50, "?", 30)]),
     button("$btn_close", 310, 590, 60, 60, BLUE),
-    box("$nd_content", 0, 0, 680, 1100),
   ],
   {
     expeditionItem: { $asset: "prefabs/ExpeditionItem", type: "Prefab" },

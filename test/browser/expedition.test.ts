@@ -1,7 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import { coveredTexts } from "./deepWalkChecks.js";
+import {
+  type ConsoleLine,
+  drawnRect,
+  openHome,
+  type Rect,
+  standing,
+  startHarness,
+  tapNode,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -51,6 +62,23 @@ describe.skipIf(!CHROMIUM)(
       await tapUntil("btn_expedition", "$nd_expedition");
       await tapUntil("$nd_expedition/fitem_801", "ExpeditionView");
       await page.waitForFunction(shown("ExpeditionView"), null, { timeout: 10000 });
+      // every row's name, tries, rewards and Challenge in sight: its effect and boss stand behind them
+      await page.waitForFunction("window.qvWeb.labelText('ExpeditionView/$nd_content/ExpeditionItem1/$lb_name')");
+      expect(await coveredTexts(page, "ExpeditionView")).toEqual([]);
+      // the close button's caption drawn whole inside it
+      const close = await drawnRect(page, "ExpeditionView/$btn_close");
+      const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+      await page.evaluate("window.qvWeb.traceTexts(true)");
+      await page.waitForFunction(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`);
+      const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      await page.evaluate("window.qvWeb.traceTexts(false)");
+      const caption = boxes.find((b) => b.path.endsWith("/ExpeditionView/$btn_close/caption"));
+      const within = (r: Rect): boolean =>
+        r.x >= close.x - 1 &&
+        r.y >= close.y - 1 &&
+        r.x + r.width <= close.x + close.width + 1 &&
+        r.y + r.height <= close.y + close.height + 1;
+      expect([caption?.text, caption?.rect, caption && within(caption.rect)]).toEqual(["Close", caption?.full, true]);
       await tapUntil("ExpeditionView/$nd_content/ExpeditionItem1/$nd_unlock/$btn_tiaozhan", "ExpeditionSelectDialog");
       await tapUntil("ExpeditionSelectDialog/$btn_fight", "ArrayingView");
       await expect

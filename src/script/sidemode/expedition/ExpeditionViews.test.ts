@@ -8,8 +8,11 @@ import {
 } from "../../../../test/support/sidemode.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { Button } from "../../../engine/ui/Button.js";
 import { Color } from "../../../engine/ui/Color.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -84,6 +87,39 @@ describe("the expedition list", () => {
 });
 
 describe("the expedition entry's figures", () => {
+  it("draws the dungeon's effect and its boss behind the entry's texts and buttons, the boss inside the entry, and the list under the title bar's buttons", async () => {
+    stage.world.pveManage = [dungeon(1, { mon: "hero_1004" })];
+    ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 1, unlock: 1 })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, null);
+    const item = view.nd_content?.children[0] as Node;
+    const order: Node[] = [];
+    const walk = (n: Node): void => {
+      order.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(item);
+    const spines = ["spine_bg", "spine_boss"].map((name) => order.findIndex((n) => n.name === name));
+    const readable = order.findIndex(
+      (n) => !!(n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(Button)),
+    );
+    const box = (n: Node | null | undefined) => n?.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const row = box(item);
+    const boss = box(order[spines[1] as number]);
+    const inside =
+      !!row &&
+      !!boss &&
+      boss.x >= row.x &&
+      boss.y >= row.y &&
+      boss.x + boss.width <= row.x + row.width &&
+      boss.y + boss.height <= row.y + row.height;
+    const kids = view.node.children.map((n) => n.name);
+    expect([
+      spines.every((i) => i >= 0 && i < readable),
+      inside,
+      kids.indexOf("$nd_content") < kids.indexOf("$btn_close"),
+    ]).toEqual([true, true, true]);
+  });
+
   it.each([
     ["idle_1", true, ["idle_2", 2]],
     ["idle_2", true, ["stand", 1]],
