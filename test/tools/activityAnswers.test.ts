@@ -3,9 +3,11 @@ import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSing
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { ActivityModel } from "../../src/script/activity/ActivityModel.js";
 import { AdFreeModel } from "../../src/script/activity/AdFreeModel.js";
+import { rushRemaining } from "../../src/script/ladder/levelrush/LevelRushScreens.js";
 import { ShellTime } from "../../src/script/shell/services/ShellClock.js";
 import { ActivityAnswers, activityEntry, SAMPLE_ACTIVITY_IDS } from "../../tools/devserver/activityAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { LadderAnswers, LEVEL_RUSH_ACTIVITY_ID } from "../../tools/devserver/ladderAnswers.js";
 import { type FrameworkHarness, startFramework } from "../support/framework.js";
 import { postGame } from "../support/net/devServerPost.js";
 import { startTestSession, type TestSession } from "../support/session.js";
@@ -40,6 +42,23 @@ describe("the development server's activities", () => {
     QvSingletonManager.destroyByScope(QvSingletonScope.Game);
     session.dispose();
     await h.dispose();
+  });
+
+  it("lists the level rush with the race's info, so the race counts down to an end a week away", async () => {
+    ActivityModel.instance.init();
+    httpRequest.dealSub({ a: answers.loginPushes(NOW) });
+    const ladder = new LadderAnswers(() => NOW);
+    ladder.announceRace = () => answers.announce(LEVEL_RUSH_ACTIVITY_ID);
+    ladder.install(server, (_request, reply) => ({ json: reply }));
+    const race = (await postGame(server.origin, { huodong: { hd2083Info: {} } })) as { s: number; a: object };
+    expect(race.s).toBe(1);
+    httpRequest.dealSub({ a: race.a });
+    const end = ActivityModel.instance.getActivityInfo(LEVEL_RUSH_ACTIVITY_ID)?.eTime ?? 0;
+    expect(rushRemaining(end, NOW)).toBe(7 * 86_400);
+    // the listing stays: the next login lists the race beside the others, once
+    expect(answers.ids.filter((id) => id === LEVEL_RUSH_ACTIVITY_ID)).toEqual([LEVEL_RUSH_ACTIVITY_ID]);
+    await postGame(server.origin, { huodong: { hd2083Info: {} } });
+    expect(answers.ids.filter((id) => id === LEVEL_RUSH_ACTIVITY_ID)).toHaveLength(1);
   });
 
   it("lists running activities and open function windows after login, and no ad-free privilege", () => {

@@ -66,6 +66,15 @@ export class ActivityAnswers {
     }));
   }
 
+  /**
+   * Lists the activity from now on, for an activity the server announces with its own info (the
+   * level rush); the list push as it then stands.
+   */
+  announce(id: number): Record<string, unknown> {
+    if (!this.ids.includes(id)) this.ids.push(id);
+    return { huodonglist: { all: this.activities() } };
+  }
+
   /** The functions whose pop-over the home screen may show: those of the listed activities that have one. */
   popoverFunctionIds(): number[] {
     return this.ids.flatMap((id) => {

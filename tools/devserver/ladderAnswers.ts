@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
+import { ActivityAnswers } from "./activityAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
@@ -26,6 +27,9 @@ interface RankKind {
 }
 
 /** The kinds and their push keys of module "ranking". */
+/** The level rush's activity id. */
+export const LEVEL_RUSH_ACTIVITY_ID = 2083;
+
 export const RANK_KINDS: readonly RankKind[] = [
   [1, "boss", "my_boss", "top_boss"],
   [2, "power", "my_power", "top_power"],
@@ -93,6 +97,11 @@ export class LadderAnswers {
   ];
   /** Gives items; answers the pushes that tell it. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
+  /**
+   * Lists the level rush in the activity registry (the activity answers wire it): the race's info
+   * carries its listing, whose end the race's screens count down to.
+   */
+  announceRace: (() => Record<string, unknown>) | null = null;
   private readonly _rows = sampleRankRows();
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -260,7 +269,9 @@ export class LadderAnswers {
         return answer(request, ok({ ...this._items([{ ...LIKE_REWARD }]), upvote: { upvoteInfo: this.upvoteInfo() } }));
       })
       .onAction("ranking.sendUpvoteToChat", (request) => answer(request, ok()))
-      .onAction("huodong.hd2083Info", (request) => answer(request, ok({ pveRushRank: this.levelRush() })))
+      .onAction("huodong.hd2083Info", (request) =>
+        answer(request, ok({ ...this.announceRace?.(), pveRushRank: this.levelRush() })),
+      )
       .onAction("wordboss.getWorldBossInfo", (request) => answer(request, ok({ worldBoss: this.bossPushes() })))
       .onAction("wordboss.getAllHurtAndRwdInfo", (request) =>
         answer(request, ok({ worldBoss: { bossRwd: this.bossRwd() } })),
@@ -312,6 +323,8 @@ export const ladderEntry: AnswersEntry = {
     const ladder = new LadderAnswers(now);
     const account = peer(AccountAnswers);
     ladder.giveItems = (items) => account.reward(items);
+    const activity = peer(ActivityAnswers);
+    ladder.announceRace = () => activity.announce(LEVEL_RUSH_ACTIVITY_ID);
     return {
       module: ladder,
       install: (server, answer) => ladder.install(server, answer),
