@@ -13,9 +13,11 @@ import { disposeShopWorld, useShopWorld } from "../../../../test/support/shop.js
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../../engine/assets/index.js";
 import { Node } from "../../../engine/Node.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { MainTables } from "../../tables/MainTables.js";
 import { SEVEN_SIGN_ACTIVITY, SevenSignModel } from "./SevenSignModel.js";
 import { dayMarks, headlineDay, SevenSignView } from "./SevenSignView.js";
 import "./SignViews.js";
@@ -92,6 +94,37 @@ describe("the seven-day page", () => {
       { signed: true, dot: false },
       { signed: false, dot: false },
     ]);
+  });
+
+  it("writes each day's reward name once, under its cell, the count in the cell", async () => {
+    const sample = sevenSignRecord([], 1);
+    for (const reward of sample.cfg.rwd) reward.items = [{ id: 2, kind: 2, count: 20 * reward.day }];
+    vi.spyOn(MainTables.instance.item, "GetItem").mockImplementation(
+      (id) => (id === 2 ? { id, name_key: "Diamond", icon: "2" } : undefined) as never,
+    );
+    SevenSignModel.instance._updateSevenSignInfo(sample);
+    const view = await page();
+    // drawn again as the hub's refresh draws it, once the cells have loaded; the days come 0.05 s apart
+    SevenSignModel.instance._updateSevenSignInfo({ curDay: 1 });
+    await frames(30);
+    const shown = (node: Node): string[] =>
+      node.active
+        ? [
+            ...(node.getComponent(Label)?.string ? [node.getComponent(Label)?.string ?? ""] : []),
+            ...node.children.flatMap(shown),
+          ]
+        : [];
+    const record = SevenSignModel.instance.sevenSignInfo;
+    for (const reward of record?.cfg.rwd ?? []) {
+      const day = view.nd_days?.getChildByName(`item_day_${reward.day}`);
+      const first = reward.items[0];
+      if (!day || !first) throw new Error(`no day ${reward.day}`);
+      const name = day.getChildByName("lb_name")?.getComponent(Label)?.string ?? "";
+      expect(name).not.toBe("");
+      const texts = shown(day);
+      expect(texts.filter((t) => t === name)).toHaveLength(1);
+      expect(texts).toContain(String(first.count));
+    }
   });
 
   it("pictures a hero reward of days 1 to 6 by its half-length icon, which the sample has for its hero", async () => {

@@ -128,7 +128,12 @@ export class SevenSignView extends SevenSignViewAuto {
     const hero = child("nd_rwd");
     const isHero = first?.kind === HERO_KIND;
     if (prop) prop.active = !isHero;
-    if (first && !isHero) prop?.getComponent(PropItem)?.show({ kind: 0, ...first });
+    const cell = prop?.getComponent(PropItem);
+    if (first && !isHero && cell) {
+      cell.show({ kind: 0, ...first });
+      // the day writes the reward's name under the cell: the cell's own name would draw it twice
+      if (cell.lb_name) cell.lb_name.node.active = false;
+    }
     if (hero) hero.active = isHero && d < 7;
     if (isHero && d < 7 && first)
       this.setImage(child("nd_rwd/img_rwd"), `${GameResPathDefine.hero_half}icon_half_${first.id}`);
