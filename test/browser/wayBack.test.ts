@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts, coveringFaults } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
@@ -200,6 +201,103 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.keyboard.press("Escape");
     await backHome("CardView");
   }, 180000);
+
+  /** The texts of a screen's root that something drawn later hides, once its frames have been drawn. */
+  const hidden = async (root: string): Promise<string[]> => {
+    await framesPass(page, 5);
+    return coveringFaults(root, await coveredTexts(page, root));
+  };
+
+  it("captions the hero list's buttons by what they open, and shows a hero's base attributes and its soul button", async () => {
+    await tap("btn_hero");
+    await shown("CardView");
+    const list = "CardView/content/CardPageView";
+    const captions: ReadonlyArray<[string, string]> = [
+      ["$btn_atlas", "Atlas"],
+      ["$btn_help", "?"],
+      ["$btn_gl", "Guide"],
+      ["$btn_star", "Quick star-up"],
+      ["$btn_sm", "Resonance"],
+      ["$btn_bz", "Formation"],
+      ["$btn_core", "Core"],
+      ["$btn_sz", "More to come"],
+      ["$btn_zz", "More to come"],
+    ];
+    const read = await page.evaluate(
+      `${JSON.stringify(captions.map(([b]) => `${list}/${b}/label`))}.map((p) => window.qvWeb.labelText(p))`,
+    );
+    expect(read).toEqual(captions.map(([, text]) => text));
+    const drawn = (await page.evaluate("window.qvWeb.drawnTexts()")) as string[];
+    expect(captions.filter(([, text]) => !drawn.includes(text))).toEqual([]);
+    expect((await hidden("CardView")).filter((f) => /\$btn_\w+\/label/.test(f))).toEqual([]);
+    // the void hero: its soul button stands on its information page
+    await tap(`${list}/$nd_heros/view/content/CardItem_1008`);
+    await shown("CardShowView");
+    const base = "CardShowView/content/HeroInfoBasePage";
+    await drawnRect(page, `${base}/$nd_attrs/attr_3/lb_attr`);
+    const attrs = (await page.evaluate(
+      `[0, 1, 2, 3].map((i) => window.qvWeb.labelText(${JSON.stringify(`${base}/$nd_attrs/attr_`)} + i + "/lb_attr"))`,
+    )) as string[];
+    // attack, hp, defence, magic defence of a level 15 hero of two stars
+    expect(attrs).toEqual(["24", "2.4K", "120", "95"]);
+    expect(
+      await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(`${base}/$nd_link/$btn_void_upgrade/txt`)})`),
+    ).toBe("Soul");
+    expect(await page.evaluate("window.qvWeb.drawnTexts()")).toEqual(expect.arrayContaining(["Soul", ...attrs]));
+    await tap("CardShowView/$btn_close");
+    await page.waitForFunction(`!(${standing("CardShowView")})`, null, { timeout: 10000 });
+    await tap("CardView/bottom/back");
+    await backHome("CardView");
+  }, 60000);
+
+  it.each([
+    ["the lord", "btn_lord", "LordView", "LordView/$nd_top/$btn_back"],
+    ["the hero list", "btn_hero", "CardView", "CardView/bottom/back"],
+  ])(
+    "from the campaign, the town button lands on the town, and %s opened from the town closes back to the town",
+    async (_screen, open, root, leave) => {
+      await tap("Home_ui/$nd_up/$btn_battle");
+      await shown("AdventureUI");
+      await tap("Home_ui/$nd_up/$btn_battle1");
+      await page.waitForFunction(`!(${standing("AdventureUI")})`, null, { timeout: 10000 });
+      await tap(open);
+      await shown(root);
+      if (root === "LordView") {
+        // the order button says the screen it opens
+        expect(await page.evaluate("window.qvWeb.labelText('LordView/$nd_bot/$nd_btns/$btn_zl/caption')")).toBe(
+          "Orders",
+        );
+        expect(await page.evaluate("window.qvWeb.drawnTexts()")).toContain("Orders");
+      }
+      await tap(leave);
+      await backHome(root);
+      await page.waitForFunction(standing("BuildView"), null, { timeout: 10000 });
+      expect(await page.evaluate(standing("AdventureUI"))).toBe(false);
+    },
+    60000,
+  );
+
+  it("titles the mail screen Mail, and a read mail's detail offers Delete and asks before it deletes", async () => {
+    await tap("fitem_304");
+    await shown("MailView");
+    expect(await page.evaluate("window.qvWeb.labelText('MailView/title')")).toBe("Mail");
+    // the newest mail has nothing to collect: its detail offers the delete button
+    await tap("MailView/list/view/content/template");
+    await shown("MailDetail");
+    await drawnRect(page, "MailDetail/$btn_del");
+    expect(await page.evaluate("window.qvWeb.labelText('MailDetail/$btn_del/Label')")).toBe("Delete");
+    expect(await page.evaluate("window.qvWeb.drawnTexts()")).toEqual(expect.arrayContaining(["Delete"]));
+    expect(await hidden("MailDetail")).toEqual([]);
+    await tap("MailDetail/$btn_del");
+    await shown("MailWarn");
+    expect(await page.evaluate("window.qvWeb.labelText('MailWarn/$lb_tips')")).toBe("Delete this mail?");
+    await tap("MailWarn/$btn_del");
+    await page.waitForFunction(`!(${standing("MailWarn")})`, null, { timeout: 10000 });
+    await tap("MailDetail/$btn_close");
+    await page.waitForFunction(`!(${standing("MailDetail")})`, null, { timeout: 10000 });
+    await tap("MailView/$btn_close");
+    await backHome("MailView");
+  }, 60000);
 
   it.each(["btn_manager"])(
     "says that the screen behind %s is not available yet",
