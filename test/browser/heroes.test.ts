@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { buttonOverlaps, buttonPaths } from "./deepWalkChecks.js";
+import { buttonOverlaps, buttonPaths, coveredTexts, overlapsOf } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -10,6 +11,7 @@ import {
   openHome,
   type Rect,
   startHarness,
+  stillCentre,
   type WebHarness,
 } from "./harness.js";
 
@@ -17,9 +19,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds, hero and town figures and the feature views it does not carry; a picture a screen asks for is in the sample. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 
 describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
@@ -102,6 +104,7 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     );
     expect(buttons.map((b) => b.path)).toContain(`${top}/$btn_artifact`);
     expect(buttonOverlaps(buttons)).toEqual([]);
+    expect(await coveredTexts(page, "CardShowView")).toEqual([]);
     const next = centre(await rectOf(`${top}/$btn_right`));
     await page.mouse.click(next.x, next.y);
     await page.waitForFunction(`window.qvWeb.labelText("${top}/$lb_heroname") !== "Edda"`, null, { timeout: 10000 });
@@ -145,7 +148,8 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     const link = centre(await rectOf(`${level}/$nd_link/$btn_link`));
     await page.mouse.click(link.x, link.y);
     await rectOf("HeroLinkSelectDialog/box/list/view/content");
-    const cancel = centre(await rectOf("HeroLinkSelectDialog/box/$btn_cancel"));
+    // the dialog pops in: a tap where its button was a moment before lands beside it
+    const cancel = await stillCentre(page, "HeroLinkSelectDialog/box/$btn_cancel");
     await page.mouse.click(cancel.x, cancel.y);
     await page.waitForFunction('!window.qvWeb.nodeRect("HeroLinkSelectDialog")', null, { timeout: 10000 });
     await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
@@ -199,6 +203,17 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     const star = "CardShowView/content/HeroInfoStarPage";
     const count = `window.qvWeb.labelText("${star}/$nd_select/$nd_select_3/$lb_select_count_3")`;
     await page.waitForFunction(`${count} === "0/1"`, null, { timeout: 10000 });
+    // the slot's "Choose" stands under its picture and its count, the item's count under the item's name
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    const choose = `window.qvWeb.textBoxes().filter((t) => t.path.endsWith("/$btn_select_3/caption"))`;
+    await page.waitForFunction(`${choose}.length === 1`, null, { timeout: 10000 });
+    const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    expect(overlapsOf(boxes, "HeroInfoStarPage").map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
+    const caption = boxes.find((t) => t.path.endsWith("/$btn_select_3/caption"))?.rect;
+    const picture = await rectOf(`${star}/$nd_select/$nd_select_3/$img_select_bg_3`);
+    expect(caption && caption.y >= picture.y + picture.height).toBe(true);
+    expect(await coveredTexts(page, "CardShowView")).toEqual([]);
     // the any-camp slot: the spare hero chosen in the chooser (the one the core seat gave up)
     await clickAt(`${star}/$nd_select/$nd_select_3/$btn_select_3`);
     // the dialog takes touches once it has popped in; its first entry is the spare hero

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { overlapsOf } from "./deepWalkChecks.js";
+import { coveredTexts, overlapsOf } from "./deepWalkChecks.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -40,6 +40,7 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
     await page.evaluate("window.qvWeb.traceTexts(false)");
     expect(overlapsOf(boxes, "RelicStageDetailView").map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
+    expect(await coveredTexts(page, "RelicStageDetailView")).toEqual([]);
     await tap("RelicStageDetailView/$btn_close");
     await page.waitForFunction(`!(${standing("RelicStageDetailView")})`, null, { timeout: 10000 });
     await tap("RelicMainView/$btn_back");
