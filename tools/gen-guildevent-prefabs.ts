@@ -1125,10 +1125,13 @@ const GuildGiftDialog = root(
       close(290, 500),
       list("sv_send", "$nd_content/sv_send", 0, 130, 680, 600, "guildGift/GuildGiftSendItem"),
       list("sv_task", "$nd_content/sv_task", 0, 130, 680, 600, "guildGift/GuildGiftTaskItem"),
+      // without a ship held and without a way to get one, the list's place says so
+      langText("$lb_task_none", 0, 130, 600, "3000506", 24),
       capButton("$btn_hide", 300, -210, 56, 56, "h1000225"),
       box("$nd_rank", 0, -370, 680, 300, [
         langText("title", -200, 120, 200, "ggift_ui_rank", 20),
         list("sv_rank", "$nd_content/$nd_rank/sv_rank", 0, -10, 660, 220, "guildBoss/GuildRankItem"),
+        langText("$lb_rank_none", 0, -10, 600, "9000449", 22),
         capButton("$btn_giftRankDetail", 220, 120, 180, 44, "ggift_ui_detail"),
       ]),
     ]),

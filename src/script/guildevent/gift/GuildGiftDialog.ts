@@ -85,6 +85,8 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
     if (this.sv_task) this.sv_task.node.active = !any;
     if (any) this.sv_send?.reload(this.held.length);
     else this.sv_task?.reload(this.ways.length);
+    // no ship and no open way to one: the empty list says there is no way now
+    if (this.lb_task_none) this.lb_task_none.node.active = !any && this.ways.length === 0;
   }
 
   private _onItems(changed: unknown): void {
@@ -99,6 +101,7 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
   drawRank(): void {
     this.ranking = readRankList(guildEventServices.giftRanking());
     this.sv_rank?.reload(this.ranking.length);
+    if (this.lb_rank_none) this.lb_rank_none.node.active = this.ranking.length === 0;
   }
 
   private _renderHeld(node: Node, index: number): void {

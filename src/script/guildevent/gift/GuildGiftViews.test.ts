@@ -214,6 +214,20 @@ describe("the gift dialog", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { case: "ships held and a ranking", ships: true, locked: false, ranked: true, none: [false, false] },
+    { case: "no ship, an open way", ships: false, locked: false, ranked: true, none: [false, false] },
+    { case: "no ship, every way locked", ships: false, locked: true, ranked: true, none: [true, false] },
+    { case: "ships held, nobody ranked", ships: true, locked: true, ranked: false, none: [false, true] },
+  ])("says what an empty list lacks: $case", async ({ ships, locked, ranked, none }) => {
+    if (!ships) held.clear();
+    Object.assign(guildGiftSources, { isLocked: () => locked });
+    Object.assign(guildEventServices, { giftRanking: () => (ranked ? [{ rid: 1, name: "a", num: 3, uid: 9 }] : []) });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
+    await settle(stage.h, 2);
+    expect([view.lb_task_none?.node.active, view.lb_rank_none?.node.active]).toEqual(none);
+  });
+
   it("without ships lists each unlocked page with a lock id once", async () => {
     held.clear();
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
