@@ -12,6 +12,7 @@ import type { ShellHarness } from "../../../../test/support/shell.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -28,6 +29,7 @@ import { JsonData } from "../../tables/JsonData.js";
 import { CommonBars } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
+import { ArrayingCardCell } from "./ArrayingCardCell.js";
 import type { GridContact } from "./ArrayingGrid.js";
 import type { ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
@@ -205,6 +207,47 @@ describe("the hero list", () => {
     select(view, 3);
     expect(toasts).toEqual(["3002621"]);
     expect(ids(view.draft)).toEqual([[1, 2]]);
+  });
+
+  it("draws each listed hero's name and level in its cell, dimmed while it stands in the draft, under a clear tap area", async () => {
+    start(
+      [record(1, 11, { level: 7, power: 20 }), record(2, 13, { level: 12, power: 10 })],
+      [{ id: 1, fieldId: 2, type: 1 }],
+    );
+    const view = await open();
+    await heroFrames(shell, 2);
+    const cells = () => {
+      const content = view.list?.node.getChildByName("view")?.getChildByName("content");
+      return (content?.children ?? [])
+        .filter((n) => n.active)
+        .map((n) => {
+          const cell = n.getComponent(ArrayingCardCell);
+          const shown = (node: Node | null | undefined) => node?.activeInHierarchy === true;
+          return {
+            id: cell?.hero?.id,
+            name: shown(cell?.lb_name?.node) ? cell?.lb_name?.string : null,
+            level: shown(cell?.lb_lv?.node) ? cell?.lb_lv?.string : null,
+            head: shown(cell?.img_head?.node),
+            masked: shown(cell?.img_mask_bg?.node),
+          };
+        })
+        .sort((a, b) => Number(a.id) - Number(b.id));
+    };
+    expect(cells()).toEqual([
+      { id: 1, name: "hero_11", level: "7", head: true, masked: true },
+      { id: 2, name: "hero_13", level: "12", head: true, masked: false },
+    ]);
+    // the mask dims the head and its texts; the tap area over the whole cell draws nothing a player sees
+    const content = view.list?.node.getChildByName("view")?.getChildByName("content");
+    const first = content?.children.find((n) => n.active)?.getComponent(ArrayingCardCell);
+    expect(first?.img_mask_bg?.color.a).toBeLessThan(255);
+    expect(first?.btn_click?.node.getComponent(Sprite)?.color.a ?? 255).toBeLessThan(8);
+    select(view, 1);
+    await heroFrames(shell, 2);
+    expect(cells().map((c) => [c.id, c.masked])).toEqual([
+      [1, false],
+      [2, false],
+    ]);
   });
 
   it("a tap rebuilds the list and the summary once", async () => {

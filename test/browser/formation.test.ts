@@ -1,0 +1,159 @@
+/**
+ * The formation screen as a player meets it before the campaign's boss fight, on a 390 x 844
+ * phone page: both sides' powers readable on their top panels, each listed hero's cell with its
+ * head, name and level and every row of the list on the page, and the figures standing so that
+ * no info plate runs into another figure.
+ */
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
+import { findChromium } from "./chromium.js";
+import { coveredTexts, crowded, PLATE_GAP_PX, type Tapper, tapper } from "./deepWalkChecks.js";
+import { type ConsoleLine, consoleFaults, type Rect, standing, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
+const SAMPLE_GAPS =
+  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+const SIZE = { width: 390, height: 844 };
+const VIEW = "ArrayingView";
+const LIST = `${VIEW}/$nd_bg_bot/list`;
+const FIGURES = `${VIEW}/$nd_sp_heros`;
+/** The sample player's heroes as the list shows them: those in the campaign lineup first, by level. */
+const LISTED = [
+  ["Ayla", "30"],
+  ["Bram", "28"],
+  ["Cora", "25"],
+  ["Dusk", "22"],
+  ["Edda", "20"],
+  ["Hex", "15"],
+  ["Finn", "10"],
+  ["Gale", "5"],
+];
+
+const overlap = (a: Rect, b: Rect): boolean =>
+  Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) &&
+  Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y);
+const within = (inner: Rect, outer: Rect, slack = 0.5): boolean =>
+  inner.x >= outer.x - slack &&
+  inner.y >= outer.y - slack &&
+  inner.x + inner.width <= outer.x + outer.width + slack &&
+  inner.y + inner.height <= outer.y + outer.height + slack;
+
+describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  let tap: Tapper;
+  const lines: ConsoleLine[] = [];
+
+  const rect = (path: string): Promise<Rect | null> =>
+    page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(path)})`) as Promise<Rect | null>;
+  const rects = (path: string, name: string): Promise<Rect[]> =>
+    page.evaluate(`window.qvWeb.nodeRects(${JSON.stringify(path)}, ${JSON.stringify(name)})`) as Promise<Rect[]>;
+
+  /** The texts of the next drawn frame where a player sees them (a text under a box drawn later is left out). */
+  async function drawnBoxes(): Promise<DrawnText[]> {
+    const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    // a frame is drawn only when something changed: the figures' idle keeps the field moving
+    await tap.until(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`, 20000);
+    const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    return boxes.filter((b) => b.path.includes(`/${VIEW}/`) && b.text.trim() !== "");
+  }
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-formation");
+    page = await harness.open("/?login=auto", SIZE, lines);
+    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 60000 });
+    tap = tapper(page, false);
+  }, 70000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  it("opens from home by the campaign's boss fight with the five heroes of its lineup on the field", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    expect(await tap.pressUntil("Home_ui/$nd_up/$btn_battle", standing("AdventureUI"), 8000)).toBe(true);
+    // the exploration walks the avatar up to the stage's boss, in game time
+    expect(await tap.pressUntil("GameMap_UI/$btn_auto", standing("AdventureBossDialog"), 60000)).toBe(true);
+    await tap.still();
+    expect(await tap.pressUntil("AdventureBossDialog/content/$btn_fight", standing(VIEW), 8000)).toBe(true);
+    const ready = `window.qvWeb.nodeRects(${JSON.stringify(FIGURES)}, "$nd_sp_hero").filter((r) => r.width > 0).length === 5 && window.qvWeb.nodeRects(${JSON.stringify(`${LIST}/view/content`)}, "ArrayingCardCell").length === ${LISTED.length}`;
+    expect(await tap.until(ready, 20000)).toBe(true);
+    await tap.still();
+  }, 120000);
+
+  it("shows both sides' powers over their panels' bars, and no text of the screen under a drawing", async () => {
+    const boxes = await drawnBoxes();
+    for (const side of ["wf", "df"]) {
+      const path = `${VIEW}/$nd_top/$nd_arraying_img_${side}/$lb_power_${side}`;
+      const text = (await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(path)})`)) as string;
+      expect(text, path).toMatch(/^\d+(\.\d+)?[KMB]?$/);
+      expect(
+        boxes.filter((b) => b.path.endsWith(`/$lb_power_${side}`)).map((b) => b.text),
+        path,
+      ).toEqual([text]);
+    }
+    // the bars, the hero cells' frames, masks and tap areas, the figures and their plates: none hides a text
+    expect(await coveredTexts(page, VIEW)).toEqual([]);
+  });
+
+  it("draws each listed hero's head, name and level, every row of the list whole on the page", async () => {
+    const boxes = await drawnBoxes();
+    const shown = (name: string) =>
+      boxes
+        .filter((b) => b.path.includes(`/${LIST}/`) && b.path.endsWith(`/${name}`))
+        // clipped by the list's mask: a text cut off at the list's edge is not seen whole
+        .filter((b) => b.rect.width >= b.full.width - 0.5 && b.rect.height >= b.full.height - 0.5)
+        .map((b) => b.text);
+    expect(shown("$lb_name")).toEqual(LISTED.map(([name]) => name));
+    expect(shown("$lb_lv")).toEqual(LISTED.map(([, level]) => level));
+    const view = (await rect(`${LIST}/view`)) as Rect;
+    expect(within(view, { x: 0, y: 0, ...SIZE }), "the list on the page").toBe(true);
+    const cells = await rects(`${LIST}/view/content`, "ArrayingCardCell");
+    const heads = await rects(`${LIST}/view/content`, "$img_head");
+    expect([cells.length, heads.length]).toEqual([LISTED.length, LISTED.length]);
+    expect(
+      cells.filter((c) => !within(c, view)),
+      "cells cut by the list's edge",
+    ).toEqual([]);
+    expect(heads.filter((h) => h.width <= 0 || !within(h, view))).toEqual([]);
+    // the list keeps clear of the field above it and of the buttons below it
+    const field = await rects(`${VIEW}/$nd_bg/$nd_map`, "ArrayingGrid");
+    const below = await Promise.all(
+      ["$btn_back", "$btn_bd", "$btn_skill", "$btn_LordSkill", "$rt_fightNum", "$nd_btns"].map((n) =>
+        rect(`${VIEW}/$nd_bg_bot/${n}`),
+      ),
+    );
+    expect([...field, ...below].filter((r): r is Rect => !!r && overlap(r, view))).toEqual([]);
+  });
+
+  it("stands the figures so that no info plate runs into another figure or plate", async () => {
+    const figures = await rects(FIGURES, "$nd_sp_hero");
+    const plates = await rects(FIGURES, "$nd_bg_hero");
+    expect([figures.length, plates.length]).toEqual([5, 5]);
+    expect(crowded(figures, 0), "figures over each other").toEqual([]);
+    const into: string[] = [];
+    plates.forEach((plate, i) => {
+      figures.forEach((figure, j) => {
+        if (i !== j && overlap(plate, figure)) into.push(`plate ${i + 1} over figure ${j + 1}`);
+      });
+    });
+    expect(into).toEqual([]);
+    // what the plates show (the level texts as drawn, the camp icons) stands apart from plate to plate
+    const levels = (await drawnBoxes()).filter((b) => b.path.includes(`/${FIGURES}/`) && b.path.endsWith("/$lb_level"));
+    expect(levels.map((b) => b.text).sort()).toEqual(["Lv.20", "Lv.22", "Lv.25", "Lv.28", "Lv.30"]);
+    const shown = [...levels.map((b) => b.rect), ...(await rects(FIGURES, "$img_race"))];
+    expect(crowded(shown, PLATE_GAP_PX)).toEqual([]);
+  });
+
+  it("logs nothing secret, and no error but what the sample data does not carry", () => {
+    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+  });
+});
