@@ -45,6 +45,8 @@ export const CAPTIONS = {
   submit: c("h1000238", "Submit", "提交"),
   choose: c("h1000239", "Choose", "选择"),
   build: c("h1000240", "Build", "建造"),
+  output: c("town_ui_output_levels", "Output", "产出"),
+  odds: c("town_ui_quality_odds", "Odds", "概率"),
   music: c("h1000241", "Music", "音乐"),
   sound: c("h1000242", "Sound", "音效"),
   shake: c("h1000243", "Vibration", "震动"),
@@ -129,6 +131,9 @@ const EXACT: Readonly<Record<string, Key>> = {
   btn_common: "choose",
   btn_node: "use",
   btn_oneClickTip: "help",
+  // a building's output by level and the smithy's quality odds: "equip" alone would read "Build"
+  btn_equipOutput: "output",
+  btn_equipQuality: "odds",
   tog_development: "growth",
   tog_attribute: "attributes",
   tog_set: "settings",

@@ -57,8 +57,9 @@ function makeButton(
   yellow = "$nd_make_yellow",
   gray = "$nd_make_gray",
   timed = false,
+  caption = "town_ui_upgrade",
 ): PrefabNodeData {
-  const kids: Kids = [...faces(yellow, gray), langText("$lb_make", 0, timed ? 10 : 0, 160, "town_ui_upgrade", 24)];
+  const kids: Kids = [...faces(yellow, gray), langText("$lb_make", 0, timed ? 10 : 0, 160, caption, 24)];
   if (timed) kids.push(pic("$img_time", -50, -16, 20, 20, "#ffffff"), text("$lb_time", 10, -16, 110, "", 18));
   return button(name, x, y, 180, 60, YELLOW, kids);
 }
@@ -526,7 +527,8 @@ const BuildMakeView = root(
           ),
         ],
       ),
-      makeButton("$btn_make", 110, -180, "$nd_make_yellow", "$nd_make_gray", true),
+      // the new-building view raises a building that does not stand yet: its button builds
+      makeButton("$btn_make", 110, -180, "$nd_make_yellow", "$nd_make_gray", true, "h1000240"),
       button("$btn_quick", 110, -180, 180, 60, "#4a6b8c"),
     ]),
   ],

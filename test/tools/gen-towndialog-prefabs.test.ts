@@ -31,6 +31,29 @@ describe("the building dialogs' layout tool", () => {
     }
   });
 
+  /** The text id of the language-bound label at or below the node at that path. */
+  const captionOf = (root: PrefabNodeData, path: string): string | undefined => {
+    let node: PrefabNodeData | undefined = root;
+    for (const name of path.split("/")) node = node?.children?.find((child) => child.name === name);
+    const ids: string[] = [];
+    const walk = (n: PrefabNodeData): void => {
+      for (const c of n.components ?? []) if (c.type === "QvLangLabel") ids.push(String(c.props?._dataID));
+      for (const child of n.children ?? []) walk(child);
+    };
+    if (node) walk(node);
+    return ids[0];
+  };
+
+  // each button says what it does: the new building's button builds, the panel's two lists are named
+  it.each([
+    ["prefabs/BuildMakeView", "panel/$btn_make", "h1000240"],
+    ["town/BuildInfoUpgradeCondition", "$btn_make", "town_ui_upgrade"],
+    ["town/BuildInfoUpgradeCondition", "nd_right/$btn_equipOutput", "town_ui_output_levels"],
+    ["town/BuildInfoUpgradeCondition", "nd_left/$btn_equipQuality", "town_ui_quality_odds"],
+  ])("captions %s's %s by %s", (view, path, id) => {
+    expect(captionOf(layout(view), path)).toBe(id);
+  });
+
   // the tutorial finger finds these buttons by their fixed paths; the panels hang in the dialog as "item" or "otItem"
   it.each([
     ["prefabs/BuildInfoView", "$nd_build_box_jdt1/$nd_top/$btn_up"],
