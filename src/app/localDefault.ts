@@ -12,6 +12,7 @@ import { qv } from "../framework/qv.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../main/BootScene.js";
+import { countHostRequests, settleTurn } from "./hostWork.js";
 import { BootEventLines } from "./launcherOutput.js";
 import {
   installLocalChannelRuntime,
@@ -47,11 +48,8 @@ export interface LocalDefaultOptions {
 
 const BOOT_EVENTS = Object.values(BootLoadEvent);
 
-/** Lets disk and socket work finish between frames; bounded so that nothing can hang. */
-export async function settleTurn(driver: FrameDriver): Promise<void> {
-  await driver.flush();
-  await new Promise((resolve) => setTimeout(resolve, 1));
-}
+/** A frame's turn of the local run: its jobs, then the disk and socket work on its way, without waiting when none is. */
+export { settleTurn } from "./hostWork.js";
 
 /** What the host app holds for one run besides the sample account and the start-up bundles. */
 export interface LocalHost {
@@ -78,6 +76,8 @@ export async function bootOnLocalHost(
   seedSampleAccount(storage);
   for (const [key, value] of Object.entries(host.stored ?? {})) storage.setItem(key, value);
   setLocalStorage(storage);
+  // a frame with requests on their way lets them land, one with none comes at once
+  countHostRequests();
   installLocalChannelRuntime(host.channel);
   mountSampleBundles({ httpServer: `${server.origin}/` });
   for (const [name, source] of host.bundles ?? []) assetManager.addBundleSource(name, source);
