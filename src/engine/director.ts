@@ -111,9 +111,10 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_BEFORE_UPDATE);
     const scene = this._scene;
     const components = scene ? collectActive(scene) : [];
-    // each callback runs on its own: one that throws is reported and the frame goes on without it
+    // each callback runs on its own: one that throws is reported and the frame goes on without it;
+    // the callback itself is looked at first, as most components have none and a frame meets them all
     for (const c of components) {
-      if (!(c.isValid && c.enabledInHierarchy)) continue;
+      if (c._started || !(c.isValid && c.enabledInHierarchy)) continue;
       try {
         c._runStart();
       } catch (error) {
@@ -121,9 +122,9 @@ export class Director extends EventTarget {
       }
     }
     for (const c of components) {
-      if (!(c.isValid && c._started && c.enabledInHierarchy)) continue;
+      if (c.update === undefined || !(c.isValid && c._started && c.enabledInHierarchy)) continue;
       try {
-        c.update?.(dt);
+        c.update(dt);
       } catch (error) {
         engineErrors.report(c, "update", "update", error);
       }
@@ -131,9 +132,9 @@ export class Director extends EventTarget {
     this._scheduler.update(dt);
     tweenSystem.update(dt * this._scheduler.getTimeScale());
     for (const c of components) {
-      if (!(c.isValid && c._started && c.enabledInHierarchy)) continue;
+      if (c.lateUpdate === undefined || !(c.isValid && c._started && c.enabledInHierarchy)) continue;
       try {
-        c.lateUpdate?.(dt);
+        c.lateUpdate(dt);
       } catch (error) {
         engineErrors.report(c, "lateUpdate", "lateUpdate", error);
       }
