@@ -278,8 +278,8 @@ describe("RelicModel starting a fight", () => {
 
 describe("RelicModel texts", () => {
   it.each([
-    [-550, "8200288camp2atr3<color=#e96a15>-5%</color>"],
-    [1500, "8200288camp2atr3<color=#e96a15>+15%</color>"],
+    [-550, "ruins_ui_bonus_words(8200288,camp2,atr3)<color=#e96a15>-5%</color>"],
+    [1500, "ruins_ui_bonus_words(8200288,camp2,atr3)<color=#e96a15>+15%</color>"],
   ])("stage bonus %d", (value, want) => {
     rw.rows[0] = { ...rw.rows[0]!, stage_bonus: [1, 2, 3, value] };
     const m = model(1);

@@ -24,6 +24,8 @@ import { type RuinsRow, relicServices } from "./RelicServices.js";
 export { RelicEvent, RelicFightType, RelicStarCondition };
 
 const TAG = "RelicModel";
+/** Joins a stage bonus's lead, camp and attribute as the language writes words side by side. */
+const BONUS_WORDS = "ruins_ui_bonus_words";
 /** Stages of a chapter; the last one is its boss. */
 export const STAGES_PER_CHAPTER = 20;
 
@@ -662,7 +664,14 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     const head = ladderServices.lang(kind === 1 ? "8200288" : "9000063");
     const sign = value > 0 ? "+" : "-";
     const amount = Math.floor(Math.abs(value) / 100);
-    return `${head}${relicServices.campName(camp)}${relicServices.attributeName(type)}<color=#e96a15>${sign}${amount}%</color>`;
+    // the language puts its own space (or none) between the lead, the camp and the attribute
+    const words = ladderServices.lang(
+      BONUS_WORDS,
+      head,
+      relicServices.campName(camp),
+      relicServices.attributeName(type),
+    );
+    return `${words}<color=#e96a15>${sign}${amount}%</color>`;
   }
 
   // ---- analytics
