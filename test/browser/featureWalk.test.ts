@@ -337,8 +337,6 @@ const RAW: readonly RegExp[] = [
  * server or a player wrote. Each is kept out of the walk's faults by its exact drawn text.
  */
 const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
-  // not a fault: the server writes its newbie task titles in one language, the sample's in English
-  { text: /^(Log in today|Clear stage 1-3|Raise a hero to 5 stars)$/, where: "the sample server's newbie task titles" },
   // not a fault: a guild's text logo is its players' own entry, as a name is ("OK", Guild of Oaks)
   { text: /^OK$/, where: "the sample server's guild of Oaks has the text logo OK" },
   // not a fault: a player's name is their own, even where a hero of the sample is called the same

@@ -42,6 +42,17 @@ describe("the development server's new-user event", () => {
     expect(pushes.servantRisingStar.servantRisingStarInfo).toMatchObject([{ id: 1, star: 4 }]);
   });
 
+  it.each([
+    { lang: "zh", titles: ["今日登录", "通关1-3", "将一名英雄升至5星"] },
+    { lang: "en", titles: ["Log in today", "Clear stage 1-3", "Raise a hero to 5 stars"] },
+  ])("writes the newbie gift's task titles in the language $lang the request asks in", async ({ lang, titles }) => {
+    type Info = { a: { newUserFuli: { info: { task: { title: string }[] } } } };
+    const info = (await postGame(server.origin, { huodong: { hd2119Info: {} } }, `lang=${lang}`)) as Info;
+    expect(info.a.newUserFuli.info.task.map((t) => t.title)).toEqual(titles);
+    const pushed = answers.loginPushes(NOW, lang === "zh" ? "zh" : "en") as Info["a"];
+    expect(pushed.newUserFuli.info.task.map((t) => t.title)).toEqual(titles);
+  });
+
   it("draws every slot once in its fixed order, without a reward pop-up, then refuses", async () => {
     const drawn: number[] = [];
     for (let i = 0; i < 8; i++) {

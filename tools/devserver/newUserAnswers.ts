@@ -10,6 +10,7 @@ import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js"
 import { GiftAnswers } from "./giftAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { languageOf, type ServerLanguage, type ServerText } from "./serverTexts.js";
 
 interface Item {
   id: number;
@@ -44,6 +45,13 @@ function whole(value: unknown, min: number, max: number): number | null {
   return Number.isSafeInteger(n) && n >= min && n <= max ? n : null;
 }
 
+/** The newbie gift's three task titles. */
+const NEWBIE_TITLES: readonly ServerText[] = [
+  { en: "Log in today", zh: "今日登录" },
+  { en: "Clear stage 1-3", zh: "通关1-3" },
+  { en: "Raise a hero to 5 stars", zh: "将一名英雄升至5星" },
+];
+
 export class NewUserAnswers {
   /** The stage the sample account has completed (its record's `smap`); points up to it are claimable. */
   completedStage = 1001;
@@ -59,8 +67,8 @@ export class NewUserAnswers {
   readonly newbieTasks = [1, 2, 3].map((task_id) => ({
     task_id,
     state: task_id === 1 ? 1 : task_id === 2 ? 2 : 0,
-    // the server writes its task titles in the player's language; the sample's are English, as its mails are
-    title: ["Log in today", "Clear stage 1-3", "Raise a hero to 5 stars"][task_id - 1] ?? "",
+    // the server writes its task titles in the player's language (this one the English; `newbieInfo` asks)
+    title: NEWBIE_TITLES[task_id - 1]?.en ?? "",
     reward: item(DIAMOND, 20 * task_id),
     jump: task_id === 3 ? 1 : 0,
   }));
@@ -115,9 +123,14 @@ export class NewUserAnswers {
     };
   }
 
-  newbieInfo(): Record<string, unknown> {
+  /** The newbie gift's record, its task titles in that language. */
+  newbieInfo(language: ServerLanguage = "en"): Record<string, unknown> {
     return {
-      task: this.newbieTasks.map((t) => ({ ...t, reward: { ...t.reward } })),
+      task: this.newbieTasks.map((t) => ({
+        ...t,
+        title: NEWBIE_TITLES[t.task_id - 1]?.[language] ?? t.title,
+        reward: { ...t.reward },
+      })),
       big_reward: item(NEWBIE_HERO, 1, HERO_KIND),
       big_reward_state: this.bigRewardState,
     };
@@ -145,12 +158,12 @@ export class NewUserAnswers {
     ];
   }
 
-  loginPushes(now: number): Record<string, unknown> {
+  loginPushes(now: number, language: ServerLanguage = "en"): Record<string, unknown> {
     return {
       newUser: { newUserInfo: this.newUserInfo(now) },
       conquer: { conquerInfo: this.conquerInfo() },
       optional: { optionalInfo: this.optionalInfo() },
-      newUserFuli: { info: this.newbieInfo() },
+      newUserFuli: { info: this.newbieInfo(language) },
       servantRisingStar: { servantRisingStarInfo: this.risingStar() },
     };
   }
@@ -216,7 +229,9 @@ export class NewUserAnswers {
         return answer(r, ready.length ? this._claimPoints(ready) : { s: 0 });
       })
       .onAction("huodong.hd2053StarGame", (r) => answer(r, this._draw()))
-      .onAction("huodong.hd2119Info", (r) => answer(r, { s: 1, a: { newUserFuli: { info: this.newbieInfo() } } }))
+      .onAction("huodong.hd2119Info", (r) =>
+        answer(r, { s: 1, a: { newUserFuli: { info: this.newbieInfo(languageOf(r)) } } }),
+      )
       .onAction("huodong.hd2119GetRwd", (r) => {
         const id = whole(fieldsOf(r).task_id, 0, 99);
         if (id === 0) {
@@ -225,13 +240,13 @@ export class NewUserAnswers {
           this.bigRewardState = 1;
           return answer(
             r,
-            this._reply({ newUserFuli: { info: this.newbieInfo() } }, [item(NEWBIE_HERO, 1, HERO_KIND)]),
+            this._reply({ newUserFuli: { info: this.newbieInfo(languageOf(r)) } }, [item(NEWBIE_HERO, 1, HERO_KIND)]),
           );
         }
         const task = this.newbieTasks.find((t) => t.task_id === id && t.state === 1);
         if (!task) return answer(r, { s: 0 });
         task.state = 2;
-        return answer(r, this._reply({ newUserFuli: { info: this.newbieInfo() } }, [task.reward]));
+        return answer(r, this._reply({ newUserFuli: { info: this.newbieInfo(languageOf(r)) } }, [task.reward]));
       })
       .onAction("huodong.hd2118Info", (r) =>
         answer(r, { s: 1, a: { servantRisingStar: { servantRisingStarInfo: this.risingStar() } } }),
@@ -270,7 +285,7 @@ export const newUserEntry: AnswersEntry = {
         gifts.install(server, answer);
       },
       // the welfare hub's daily and hero gifts come with the event's records
-      loginPushes: () => ({ ...answers.loginPushes(now()), ...gifts.loginPushes() }),
+      loginPushes: (_uid, _now, language) => ({ ...answers.loginPushes(now(), language), ...gifts.loginPushes() }),
     };
   },
 };
