@@ -88,7 +88,8 @@ const ArtifactViewItem = root(
       at("mask", 0, 0, [size(44, 44), { type: "Mask" }], [pic("$img_servant", 0, 0, 44, 44, GREY)]),
     ]),
     box("$nd_power", 0, -60, 150, 28, [text("$lb_power", 0, 0, 140, "", 18)]),
-    pic("$img_zhe", 0, 0, 160, 210, "#000000"),
+    // a shade over an artifact not held yet: its picture and power stay in sight under it
+    pic("$img_zhe", 0, 0, 160, 210, "#00000088"),
     pic("$img_quality", -60, 85, 34, 34, YELLOW),
     pic("$img_quality_zhe", -60, 85, 34, 34, GREY),
     pic("$img_red", 66, 92, 18, 18, "#e53935"),
@@ -137,7 +138,7 @@ const ArtifactAttrsDialogItem = root("ArtifactAttrsDialogItem", 560, 44, [
 const ArtifactSkillItem = root("ArtifactSkillItem", 110, 130, [
   box("nd_skill", 0, 15, 90, 90, [
     pic("$img_skill", 0, 0, 84, 84, "#6c7fa0"),
-    pic("$img_zhe", 0, 0, 84, 84, "#000000"),
+    pic("$img_zhe", 0, 0, 84, 84, "#00000088"),
     box("$nd_servant", 30, 30, 36, 36, [box("nd_servant", 0, 0, 36, 36, [pic("$img_servant", 0, 0, 34, 34, GREY)])]),
     box("$nd_EX", -30, 30, 36, 22, [text("label", 0, 0, 34, "EX", 16)]),
   ]),

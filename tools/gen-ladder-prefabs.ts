@@ -275,8 +275,9 @@ const cardHalf = (prefix: string, x: number, w: number): PrefabNodeData[] => [
 ];
 
 const RankItem1 = root("RankItem1", 660, 260, [
-  box("$nd_card", 0, 0, 660, 260, cardHalf("", 0, 640)),
+  // a mode kind's background, behind the card it frames
   pic("$img_bg_play", 0, 0, 640, 250, "#2f4a6a"),
+  box("$nd_card", 0, 0, 660, 260, cardHalf("", 0, 640)),
   text("$lb_score_title", 200, -100, 160, "", 18),
 ]);
 

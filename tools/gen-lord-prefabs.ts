@@ -198,9 +198,10 @@ const EquipItem = root("EquipItem", 110, 130, [
 ]);
 
 const EquipSlotItem = root("EquipSlotItem", 120, 140, [
+  // the chosen slot's highlight frames it from behind, its piece's name and level in sight
+  pic("$nd_select", 0, 0, 120, 140, "#f2c94c"),
   pic("$img_icon", 0, 0, 110, 110, GREY),
   nested("prefabs/EquipItem", "$nd_equip", 0, 0),
-  pic("$nd_select", 0, 0, 120, 140, "#f2c94c"),
   // the upgrade level beside the piece's level, both clear of the piece's name
   text("$lb_upLevel", -38, 24, 60, "", 18),
 ]);
@@ -353,7 +354,8 @@ const EquipView = root(
 /** A reward cell of the pass: the item with its claimed, locked and claim marks. */
 const ZlPagePropItem = root("ZlPagePropItem", 110, 120, [
   nested("common/PropItem", "$nd_PropItem", 0, 0),
-  pic("$nd_mask", 0, 0, 100, 100, "#000000"),
+  // a shade: the claimed or locked reward stays in sight under it
+  pic("$nd_mask", 0, 0, 100, 100, "#00000088"),
   langText("$nd_done", 0, 0, 100, "lord_ui_claimed", 18),
   pic("$nd_lock", 0, 0, 30, 30, GREY),
   button("$btn_get", 0, -44, 100, 36, YELLOW),

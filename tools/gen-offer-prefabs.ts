@@ -338,9 +338,11 @@ const WarView = root(
     pic("bg", 0, 0, 700, 1080, PANEL),
     langText("title", 0, 500, 400, "Functions_name_602", 30),
     rich("$rt_time", 0, 450, 500, 32),
+    // the long bar (664) reaches under the level at its left end: the level is drawn over it, and the
+    // bar stands where both lengths stay inside the panel
+    bar("$pb_curexp", "$pb_curexp", 16, 390, 497, 24),
+    text("$lb_curexp", 16, 390, 200, "", 18),
     text("$lb_lv", -280, 390, 120, "", 24),
-    bar("$pb_curexp", "$pb_curexp", 50, 390, 497, 24),
-    text("$lb_curexp", 50, 390, 200, "", 18),
     button("$btn_buyExp", 310, 390, 60, 50, YELLOW, [langText("label", 0, 0, 56, "h1000222", 24)]),
     button("$btn_award", -120, 320, 200, 56, BLUE, [
       langText("$lb_award", 0, 0, 180, "5000003", 22),
@@ -454,7 +456,8 @@ const DayFundItem = root("DayFundItem", 140, 170, [
   pic("bg", 0, 0, 130, 160, ROW),
   text("$lb_day", 0, 60, 120, "", 18),
   { $prefab: "common/PropItem", name: "$nd_item" },
-  pic("$nd_get", 0, -60, 100, 20, "#3cee6e"),
+  // the reached mark runs under the reward's name, along the day's bottom edge
+  pic("$nd_get", 0, -78, 100, 8, "#3cee6e"),
   pic("$nd_got", 40, 40, 30, 30, "#3cee6e"),
 ]);
 

@@ -232,7 +232,8 @@ const SummonUpRaffleTaskItem = root(
   130,
   [
     box("$nd_prop", 0, 24, 90, 90, [
-      pic("$img_mask", 0, 0, 90, 90, "#000000"),
+      // a shade: the reward under it stays in sight with its count
+      pic("$img_mask", 0, 0, 90, 90, "#00000088"),
       pic("$img_lock", 0, 0, 30, 30, "#5d6672"),
       pic("$img_got", 0, 0, 40, 40, "#3cee6e"),
     ]),

@@ -122,8 +122,9 @@ const TaskView = root(
         langText("label_progress", -200, 60, 160, "task_ui_progress", 20),
         bar("$pb_achieve", "nd_content/lay_achieve/$pb_achieve", -40, 0, 440, 24),
         text("lb_bar_achieve", -40, 0, 300, "", 20),
-        propItem("$nd_chest", 260, 10),
-        button("$btn_get_cj", 260, -70, 130, 48, YELLOW, [langText("label", 0, 0, 120, "h1000229", 20)]),
+        // the chest's name hangs below its cell: the claim button stands clear under it
+        propItem("$nd_chest", 260, 30),
+        button("$btn_get_cj", 260, -74, 130, 48, YELLOW, [langText("label", 0, 0, 120, "h1000229", 20)]),
       ]),
       list("list_day", "nd_content/list_day", 0, -120, 660, 760, "task/WeekTaskItem"),
       list("list_week", "nd_content/list_week", 0, -120, 660, 760, "task/WeekTaskItem"),

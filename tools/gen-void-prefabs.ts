@@ -54,7 +54,8 @@ const VoidStarRwdItem = root("VoidStarRwdItem", 110, 110, [
   { $prefab: "common/PropItem", name: "$nd_item" },
   pic("$nd_mask", 0, 0, 100, 100, "#00000088"),
   pic("$nd_get", 30, 30, 40, 40, "#3cee6e"),
-  pic("$nd_lock", 30, -30, 30, 30, GREY),
+  // the lock in the top left corner: the count stands in the bottom right
+  pic("$nd_lock", -30, 30, 30, 30, GREY),
 ]);
 
 /** A soul-star step: the track, the star count, the free reward, the extra rewards and their button. */
@@ -94,13 +95,14 @@ const VoidStarView = root(
   [
     pic("bg", 0, 0, 720, 1080, PANEL),
     box("nd_top", 0, 360, 720, 340, [
+      // the servant's figure (240 x 360) stands behind the page's texts, scaled into its box
+      { ...box("$nd_spine", 0, -10, 220, 220), scale: { x: 0.6, y: 0.6 } },
       langText("title", 0, 140, 600, "void_star_title", 30),
       box("nd_time", 0, 95, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
       box("nd_tips", -180, -120, 300, 40, [
         langText("label", -60, 0, 160, "void_star_reached", 22),
         text("$lb_scoreStar", 80, 0, 100, "", 26),
       ]),
-      box("$nd_spine", 0, -10, 220, 220),
       button("$btn_buy", 230, -120, 200, 64, YELLOW, [
         langText("label", 0, 0, 190, "void_star_go_summon", 22),
         pic("$img_red", 90, 26, 18, 18, "#ea1714"),
@@ -222,7 +224,8 @@ const VoidChargeItem = root("VoidChargeItem", 100, 100, [
   { $prefab: "common/PropItem", name: "$nd_item" },
   pic("$nd_mask", 0, 0, 96, 96, "#00000088"),
   pic("$nd_get", 28, 28, 36, 36, "#3cee6e"),
-  pic("$nd_lock", 28, -28, 28, 28, GREY),
+  // the lock in the top left corner: the count stands in the bottom right
+  pic("$nd_lock", -28, 28, 28, 28, GREY),
 ]);
 
 const chargeRef = { nd_VoidChargeItem: prefabRef("void/VoidChargeItem") };
