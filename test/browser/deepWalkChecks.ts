@@ -342,8 +342,14 @@ export interface Covering {
  */
 export const KNOWN_COVERINGS: ReadonlyArray<{ path: RegExp; by: RegExp; why: string }> = [];
 
-/** The home's fold-outs (the menu's and the expeditions' entries): the player opens them over whatever stands under them. */
-const HUD_FOLD_OUTS = /\/Home_ui\/.*\/(\$nd_menu|\$nd_expedition)\//;
+/**
+ * What stands over a screen for a moment by design: the home's fold-outs (the menu's and the
+ * expeditions' entries) the player opened over it, and a toast.
+ */
+const PASSING_COVERS = /\/Home_ui\/.*\/(\$nd_menu|\$nd_expedition)\/|\/LayerNotify\/notify\//;
+
+/** Frames a covering must stand through to count: a layer that hides a frame after a view has come in covers nothing. */
+const COVERING_FRAMES = 6;
 
 /** The part of a node's path from the view `front` down. */
 const fromView = (path: string, front: string): string => {
@@ -360,21 +366,31 @@ const fromView = (path: string, front: string): string => {
  */
 export async function coveredTexts(page: Page, front: string): Promise<Covering[]> {
   if (front === "") return [];
-  const found = (await page.evaluate("window.qvWeb.coveredTexts()")) as ReadonlyArray<{
-    path: string;
-    text: string;
-    share: number;
-    by: { path: string };
-  }>;
-  return found
-    .filter((c) => c.path.includes(`/${front}/`) && !FLYING.test(c.path) && !HUD_FOLD_OUTS.test(c.by.path))
-    .map((c) => ({
-      text: c.text,
-      path: fromView(c.path, front),
-      by: fromView(c.by.path, front),
-      percent: Math.round(c.share * 100),
-    }))
-    .filter((c) => !KNOWN_COVERINGS.some((k) => k.path.test(c.path) && k.by.test(c.by)));
+  const read = async (): Promise<Covering[]> => {
+    const found = (await page.evaluate("window.qvWeb.coveredTexts()")) as ReadonlyArray<{
+      path: string;
+      text: string;
+      share: number;
+      by: { path: string };
+    }>;
+    return found
+      .filter((c) => c.path.includes(`/${front}/`) && !FLYING.test(c.path) && !PASSING_COVERS.test(c.by.path))
+      .map((c) => ({
+        text: c.text,
+        path: fromView(c.path, front),
+        by: fromView(c.by.path, front),
+        percent: Math.round(c.share * 100),
+      }))
+      .filter((c) => !KNOWN_COVERINGS.some((k) => k.path.test(c.path) && k.by.test(c.by)));
+  };
+  const first = await read();
+  if (first.length === 0) return first;
+  // what still stands a few frames on
+  const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+  await page.waitForFunction(`window.qvWeb.frames() > ${frames + COVERING_FRAMES}`, null, { polling: 50 });
+  const key = (c: Covering): string => `${c.text}|${c.path}|${c.by}`;
+  const again = new Set((await read()).map(key));
+  return first.filter((c) => again.has(key(c)));
 }
 
 /** Each covering as a walk's fault line. */
