@@ -1,9 +1,10 @@
 /**
  * Writes the prefabs of the battle screens that open a shared result component directly (the
  * defeat shown after the dreamland, guide, mountain and ruins battles) from the compact layouts
- * below, with the node names and editor properties their components read; and the shared victory
- * in every mode victory that carries it: the host's own nodes stay as its layout has them, the
- * victory's node is written here (title banner, figure, MVP panel, reward list, entry nodes).
+ * below, with the node names and editor properties their components read; the battle statistics
+ * with its tabs and rows; and the shared victory in every mode victory that carries it: the host's
+ * own nodes stay as its layout has them, the victory's node is written here (title banner, figure,
+ * MVP panel, reward list, entry nodes), and every host stands on a dimmed screen.
  *
  *   npx tsx tools/gen-battlescreens-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-battlescreens-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
@@ -14,14 +15,20 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  BLUE,
   bar,
   box,
   button,
+  GREY,
   langText,
   list,
+  listRef,
   onClick,
+  PANEL,
   pic,
   prefabFile,
+  prefabRef,
+  ROW,
   root,
   size,
   text,
@@ -121,7 +128,8 @@ const BattleResultWin = root(
       bar("$pb_damage", "$nd_mvp/$pb_damage", 50, -22, 360, 24),
       text("$lb_value", 50, 20, 360, "", 24),
     ]),
-    box("$nd_rwd", 0, -300, 600, 130, [list("list", "$nd_rwd/list", 0, 0, 600, 120, "common/PropItem", true)]),
+    // the row is as tall as a cell with its name under it: a shorter mask cuts the names
+    box("$nd_rwd", 0, -300, 600, 150, [list("list", "$nd_rwd/list", 0, 0, 600, 150, "common/PropItem", true)]),
     text("$lb_kb", 0, -460, 640, "", 22),
     // a corner of its own: the hosts lay their buttons along the bottom edge
     onClick(button("btn_close", 300, 590, 100, 60, YELLOW), "BattleResultWin", "on_btn_close_Click"),
@@ -143,9 +151,25 @@ const WIN_HOSTS: readonly (readonly [string, string])[] = [
   ["BattleRelicResultWin", "win"],
 ];
 
+/**
+ * The dimmer every host stands on: the screen under the result (the mode's page, the campaign
+ * map) goes dark, on the whole screen however tall, so none of its texts and buttons shows
+ * through. It takes no touch: a dialog's backdrop under it still hears a tap beside the result.
+ */
+const DIMMER: PrefabNodeData = at("dimmer", 0, 0, [
+  size(720, 1280),
+  { type: "Widget", props: FILL },
+  { type: "Sprite", props: { sizeMode: 0, color: "#000000e0" } },
+]);
+
 /** A host's layout as committed, its victory node an instance of the shared victory naming the host. */
 function hostWithWin(view: string, nodeName: string): PrefabNodeData {
   const host = JSON.parse(readFileSync(prefabFile(`prefabs/${view}`), "utf8")) as PrefabNodeData;
+  // the root spans the screen, so the dimmer under it does too
+  const comps = (host.components ?? []).filter((c) => c.type !== "Widget");
+  comps.splice(comps.findIndex((c) => c.type === "UITransform") + 1, 0, { type: "Widget", props: FILL });
+  host.components = comps;
+  host.children = [DIMMER, ...(host.children ?? []).filter((child) => child.name !== DIMMER.name)];
   host.children = (host.children ?? []).map((child) =>
     child.name === nodeName
       ? {
@@ -158,10 +182,138 @@ function hostWithWin(view: string, nodeName: string): PrefabNodeData {
   return host;
 }
 
+/**
+ * One tab of the statistics: its plain face, the lit face of the tab shown and its title, which
+ * shrinks to the tab rather than spilling into the next one.
+ */
+const BattleStatisticTabItem: PrefabNodeData = {
+  name: "BattleStatisticTabItem",
+  components: [
+    size(200, 60),
+    { type: "BattleStatisticTabItem" },
+    { type: "Sprite", props: { sizeMode: 0, color: ROW } },
+    {
+      type: "Button",
+      props: { clickEvents: [{ $event: { target: "", component: "BattleStatisticTabItem", handler: "onClickItem" } }] },
+    },
+  ],
+  children: [
+    pic("$img_tab_bg", 0, 0, 200, 60, BLUE),
+    at("$lb_tab_name", 0, 0, [
+      size(188, 40),
+      { type: "Label", props: { fontSize: 24, lineHeight: 30, overflow: 2, enableWrapText: false } },
+    ]),
+  ],
+};
+
+/** A label of one line that shrinks its text to its width. */
+function line(name: string, x: number, y: number, w: number, fontSize: number): PrefabNodeData {
+  return at(name, x, y, [
+    size(w, fontSize + 10),
+    { type: "Label", props: { fontSize, lineHeight: fontSize + 6, overflow: 2, enableWrapText: false } },
+  ]);
+}
+
+/**
+ * One side of a statistics row: the unit's head, its value and a bar against the best of its
+ * side; the detail page with the unit's fish and artifact under captions of their own; the button
+ * that turns this side's page; the empty states.
+ */
+function statisticSide(side: "left" | "right", x: number): PrefabNodeData {
+  const base = `$nd_${side}`;
+  return box(base, x, 0, 320, 104, [
+    box(`$nd_${side}_info`, 0, 0, 320, 104, [
+      pic(`$img_${side}_bg`, 0, 0, 320, 104, ROW),
+      pic(`${side}_head`, -115, 0, 80, 80, GREY),
+      line(`${side}_value`, 10, 20, 150, 24),
+      bar(`${side}_bar`, `${base}/$nd_${side}_info/${side}_bar`, 10, -20, 150, 16),
+    ]),
+    {
+      ...box(`$nd_${side}_fish`, 0, 0, 320, 104, [
+        pic("bg", 0, 0, 320, 104, ROW),
+        langText("fish_caption", -70, 20, 130, "h1000102", 22),
+        line(`${side}_fish_text`, 50, 20, 90, 22),
+        langText("artifact_caption", -70, -20, 130, "h1000104", 22),
+        line(`${side}_artifact_text`, 50, -20, 90, 22),
+      ]),
+      active: false,
+    },
+    button(`$btn_${side}_next_page`, 125, 0, 60, 44, BLUE, [langText("caption", 0, 0, 56, "h1000221", 18)]),
+    line(`$lb_${side}_null`, 0, 0, 300, 22),
+    { ...langText(`$lb_${side}_fish_null`, -30, 0, 220, "1000200", 22), active: false },
+  ]);
+}
+
+const BattleStatisticItem = root("BattleStatisticItem", 660, 110, [
+  statisticSide("left", -166),
+  statisticSide("right", 166),
+]);
+
+/**
+ * The statistics over a result: a panel that takes its own taps (a tap beside it closes it), the
+ * two sides' titles and names, the three tabs in a row centred in the panel, the rows in a
+ * scrolling list, the detail toggle with its caption beside its box, and a close button.
+ */
+const BattleStatisticView = root(
+  "BattleStatisticView",
+  720,
+  1280,
+  [
+    at(
+      "center",
+      0,
+      0,
+      [size(680, 1000), { type: "Sprite", props: { sizeMode: 0, color: PANEL } }, { type: "BlockInputEvents" }],
+      [
+        at("$lb_title_1", -166, 445, [
+          size(300, 44),
+          { type: "Label", props: { fontSize: 34, lineHeight: 40, overflow: 2, enableWrapText: false } },
+          { type: "GradientColor" },
+        ]),
+        line("$lb_name_1", -166, 400, 300, 24),
+        at("$lb_title_2", 166, 445, [
+          size(300, 44),
+          { type: "Label", props: { fontSize: 34, lineHeight: 40, overflow: 2, enableWrapText: false } },
+          { type: "GradientColor" },
+        ]),
+        line("$lb_name_2", 166, 400, 300, 24),
+        box("$nd_normal", 0, -25, 660, 610, [
+          list("list", "center/$nd_normal/list", 0, 0, 660, 610, "battle/BattleStatisticItem"),
+        ]),
+        at(
+          "$tg_tip",
+          -270,
+          -390,
+          [
+            size(44, 44),
+            { type: "Sprite", props: { sizeMode: 0, color: GREY } },
+            { type: "Button" },
+            {
+              type: "Toggle",
+              props: { isChecked: false, checkMark: { $component: "Sprite", $node: "center/$tg_tip/checkmark" } },
+            },
+          ],
+          [pic("checkmark", 0, 0, 30, 30, "#3cee6e"), line("tip_label", 190, 0, 320, 22)],
+        ),
+        at("$nd_tab", 0, 335, [size(620, 60), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+        onClick(
+          button("btn_close", 0, -455, 200, 60, YELLOW, [langText("caption", 0, 0, 190, "h1000220", 24)]),
+          "BattleStatisticView",
+          "close",
+        ),
+      ],
+    ),
+  ],
+  { pf_tabItem: prefabRef("battle/BattleStatisticTabItem"), sv_normal_list: listRef("center/$nd_normal/list") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const BATTLESCREENS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/BattleResultFail": BattleResultFail,
   "prefabs/BattleResultWin": BattleResultWin,
+  "prefabs/BattleStatisticView": BattleStatisticView,
+  "battle/BattleStatisticTabItem": BattleStatisticTabItem,
+  "battle/BattleStatisticItem": BattleStatisticItem,
   ...Object.fromEntries(WIN_HOSTS.map(([view, nodeName]) => [`prefabs/${view}`, hostWithWin(view, nodeName)])),
 };
 

@@ -265,7 +265,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     bgmId: BGMId.Battle,
   },
   [UIID.BattleResultFail]: { bundle: PREFAB, prefab: "prefabs/BattleResultFail", layer: QvLayerType.PopUp },
-  [UIID.BattleStatisticView]: { bundle: PREFAB, prefab: "prefabs/BattleStatisticView", layer: QvLayerType.UI },
+  [UIID.BattleStatisticView]: { bundle: PREFAB, prefab: "prefabs/BattleStatisticView", layer: QvLayerType.PopUp },
   [UIID.BattleTrialResultWin]: { bundle: PREFAB, prefab: "prefabs/BattleTrialResultWin", layer: QvLayerType.PopUp },
   [UIID.BattleTrialView]: {
     bundle: PREFAB,

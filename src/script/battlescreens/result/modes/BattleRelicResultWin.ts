@@ -6,6 +6,7 @@ import { UIID } from "../../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
+import { formatLang as lang } from "../../../shell/rules/langText.js";
 import { battleRelic, RelicFightType } from "../../view/BattleModePorts.js";
 import type { BattleResultParams } from "../BattleResultParams.js";
 import { BattleResultWin } from "../BattleResultWin.js";
@@ -23,6 +24,8 @@ import {
 
 /** The per-account setting of the ruins' automatic next stage: 2 on, 1 off (the default). */
 export const RELIC_AUTO_NEXT_KEY = "RelicAutoNext";
+/** The toggle's line while it is off: what switching it on does. */
+export const RELIC_AUTO_NEXT_CAPTION = "ruins_ui_auto_next";
 
 /**
  * The ruins victory, after a won battle or a sweep. Behind a hidden chain it offers close and back
@@ -66,7 +69,9 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
     if (this.nd_sweep) this.nd_sweep.active = false;
     if (this.nd_hideBattle) this.nd_hideBattle.active = hidden;
     if (this.nd_next) this.nd_next.active = fought && !hidden;
-    if (this.btn_next) this.btn_next.node.active = this._nextStage > 0;
+    // the toggle and its line belong to the way on: without a next stage there is none to time
+    for (const node of [this.btn_next?.node, this.tg_auto?.node, this.lb_autoNext?.node])
+      if (node) node.active = this._nextStage > 0;
     if (this.nd_level) this.nd_level.active = levelId > 0;
     if (this.lb_stage_name && levelId > 0) this.lb_stage_name.string = relicStageName(levelId);
     if (hidden) showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish);
@@ -77,10 +82,14 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
     if (this._nextStage > 0) this.changeAutoNext();
   }
 
-  /** Applies the toggle: on counts down from 3, off stops; the choice is stored for the account. */
+  /**
+   * Applies the toggle: on counts down from 3, off stops; the choice is stored for the account.
+   * While off the line names what the toggle does rather than a count that never runs.
+   */
   changeAutoNext(): void {
     const on = this.tg_auto?.isChecked === true;
     this._nextTime = applyAutoNext(RELIC_AUTO_NEXT_KEY, on, this._nextStage > 0, this.lb_autoNext);
+    if (this._nextTime < 0 && this.lb_autoNext) this.lb_autoNext.string = lang(RELIC_AUTO_NEXT_CAPTION);
   }
 
   onSecondUpdate(): void {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click } from "../../../../../test/support/clicks.js";
 import { Finger } from "../../../../../test/support/list/touch.js";
-import { type ResultStage, startResultStage } from "../../../../../test/support/modeResults.js";
+import { type ResultStage, reportSide, startResultStage } from "../../../../../test/support/modeResults.js";
 import { Node } from "../../../../engine/Node.js";
+import type { QvUIConfig } from "../../../../framework/QvUIParams.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { MountainEvent } from "../../../../gamebase/define/GameEvent.js";
+import { UIConfigData } from "../../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
@@ -16,10 +18,11 @@ import {
   battleRelic,
   RelicFightType,
 } from "../../view/BattleModePorts.js";
+import { BattleStatisticView } from "../BattleStatisticView.js";
 import { BattleMountainResultFail } from "./BattleMountainResultFail.js";
 import { BattleMountainResultWin, MOUNTAIN_AUTO_NEXT_KEY } from "./BattleMountainResultWin.js";
 import { BattleRelicResultFail } from "./BattleRelicResultFail.js";
-import { BattleRelicResultWin } from "./BattleRelicResultWin.js";
+import { BattleRelicResultWin, RELIC_AUTO_NEXT_CAPTION, RELIC_AUTO_NEXT_KEY } from "./BattleRelicResultWin.js";
 import { HiddenRunResultFail } from "./HiddenRunResultFail.js";
 
 let stage: ResultStage;
@@ -38,6 +41,7 @@ beforeEach(() => {
     [UIID.BattleMountainResultFail]: "prefabs/BattleMountainResultFail",
     [UIID.BattleRelicResultWin]: "prefabs/BattleRelicResultWin",
     [UIID.BattleRelicResultFail]: "prefabs/BattleRelicResultFail",
+    [UIID.BattleStatisticView]: "prefabs/BattleStatisticView",
   });
   qv.language.setLanguageData({ "8100029": "next in <0>" });
   qv.storage.removeByUid(MOUNTAIN_AUTO_NEXT_KEY);
@@ -288,6 +292,54 @@ describe("ruins victory", () => {
       }
     },
   );
+
+  it.each([
+    // [case, stored setting, record level, toggle and line shown, countdown, the line's text]
+    ["stored off", 1, 34, true, -1, "go on by itself"],
+    ["stored on", 2, 34, true, 3, "next in 3"],
+    ["no next stage", 2, 33, false, -1, ""],
+  ])(
+    "after a visible win, %s: the toggle's line names the count only while one runs",
+    async (_case, stored, level, shown, countdown, line) => {
+      qv.language.setLanguageData({ "8100029": "next in <0>", [RELIC_AUTO_NEXT_CAPTION]: "go on by itself" });
+      qv.storage.setByUid(RELIC_AUTO_NEXT_KEY, stored);
+      relic.ruinsInfo = { level };
+      relic.getStageStrById = (id) => (id === undefined || id > 33 ? "" : `stage ${id}`);
+      vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(true);
+      const view = await open({ items: gathered, battleRevision: 1 });
+      const seen = [view?.btn_next?.node.active, view?.tg_auto?.node.active, view?.lb_autoNext?.node.active];
+      expect([seen, view?.nextTime, view?.lb_autoNext?.string]).toEqual([[shown, shown, shown], countdown, line]);
+      // switched off again mid-count, the line leaves the count
+      if (view?.tg_auto) view.tg_auto.isChecked = false;
+      view?.changeAutoNext();
+      expect([view?.nextTime, view?.lb_autoNext?.string, qv.storage.getNumberByUid(RELIC_AUTO_NEXT_KEY)]).toEqual([
+        -1,
+        "go on by itself",
+        1,
+      ]);
+    },
+  );
+
+  it("the statistics open over the victory with its report, and closing them leaves the victory", async () => {
+    // the game's own view table: the layer it names decides what opening the statistics closes
+    qv.gui.addConfigs({ [UIID.BattleStatisticView]: UIConfigData[UIID.BattleStatisticView] as QvUIConfig }, true);
+    stage.reports.set(EArrayingType.relic, { 1: reportSide({ 1101: 300, 1102: 100 }), 2: reportSide({ 9001: 50 }) });
+    const view = await open({ items: gathered });
+    view?.battleResult?.on_btn_statistics_Click();
+    await stage.frames();
+    const stats = qv.gui.getUI(UIID.BattleStatisticView)?.getComponent(BattleStatisticView);
+    const damages = stats?.listData.map(([left, right]) => [left?.damage, right?.damage]);
+    expect([qv.gui.has(UIID.BattleRelicResultWin), damages]).toEqual([
+      true,
+      [
+        [300, 50],
+        [100, undefined],
+      ],
+    ]);
+    stats?.close();
+    await stage.frames();
+    expect([qv.gui.has(UIID.BattleRelicResultWin), qv.gui.has(UIID.BattleStatisticView)]).toEqual([true, false]);
+  });
 
   it("a sweep shows only its rewards; the component's close removes this view", async () => {
     const view = await open({ items: gathered });
