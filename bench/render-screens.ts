@@ -34,7 +34,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { findChromium, launchChromium } from "../test/browser/chromium.js";
+import { findChromium, launchChromium, noChromiumReason } from "../test/browser/chromium.js";
 import { centre, drawnRect, standing } from "../test/browser/harness.js";
 import { ADVENTURE_1_HASH, ARENA_1_HASH } from "../test/support/pinnedStreams.js";
 import { ActivityAnswers, HOME_POPOVERS } from "../tools/devserver/activityAnswers.js";
@@ -44,7 +44,7 @@ import { installLoginProfile } from "../tools/devserver/loginProfile.js";
 import { TownAnswers } from "../tools/devserver/townAnswers.js";
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
-import type { BenchFigure } from "./shared/summary.js";
+import { type BenchFigure, unmeasuredFigure } from "./shared/summary.js";
 
 const PHONE = { width: 390, height: 844 };
 /** How long each screen is timed. */
@@ -56,6 +56,15 @@ const SETTLE_MS = 15000;
 const MAP = "AdventureUI/$nd_map/GameMap";
 
 const GOALS = { mapCost: 1.1, battleDrawPerStep: 2, deskRate: 0.8, popupCost: 1.1 } as const;
+/** The figures that hold those goals, as they are named. */
+const GOAL_FIGURES = {
+  mapCost: { what: "campaign map / home ms a frame", goal: GOALS.mapCost },
+  mapDraws: { what: "idle campaign map", goal: 0, unit: "draws/s" },
+  campaignDraw: { what: "campaign battle (mirror + draw) / step", goal: GOALS.battleDrawPerStep },
+  arenaDraw: { what: "arena battle (mirror + draw) / step", goal: GOALS.battleDrawPerStep },
+  deskRate: { what: "desktop / phone home frames/s", goal: GOALS.deskRate, sense: "at least" },
+  popupCost: { what: "void announcement / desktop home ms a frame", goal: GOALS.popupCost },
+} as const satisfies Record<string, Omit<BenchFigure, "ratio">>;
 const DESK = { width: 1280, height: 800 };
 /** Rounds of the home comparison, and how long each screen is timed in a round. */
 const DESK_ROUNDS = 3;
@@ -271,17 +280,8 @@ async function desktopHome(
     );
     printTable(print, medians);
     const [phone, desk, popup] = medians as [ScreenFigures, ScreenFigures, ScreenFigures];
-    figure({
-      what: "desktop / phone home frames/s",
-      ratio: desk.fps / phone.fps,
-      goal: GOALS.deskRate,
-      sense: "at least",
-    });
-    figure({
-      what: "void announcement / desktop home ms a frame",
-      ratio: popup.cost / desk.cost,
-      goal: GOALS.popupCost,
-    });
+    figure({ ...GOAL_FIGURES.deskRate, ratio: desk.fps / phone.fps });
+    figure({ ...GOAL_FIGURES.popupCost, ratio: popup.cost / desk.cost });
     figure({ what: "void announcement / desktop home frames/s", ratio: popup.fps / desk.fps });
   } finally {
     await files.close();
@@ -295,7 +295,9 @@ export async function run(
 ): Promise<void> {
   const chromium = findChromium();
   if (!chromium) {
-    print("render-screens: skipped, no chromium on PATH and none named by QV_CHROMIUM");
+    const why = noChromiumReason();
+    print(`render-screens: skipped, ${why}`);
+    for (const goal of Object.values(GOAL_FIGURES)) figure(unmeasuredFigure(goal, why));
     return;
   }
   const profileFolder = process.env.QV_BENCH_PROFILE ?? null;
@@ -387,17 +389,16 @@ export async function run(
     const by = (name: string) => screens.find((s) => s.name === name) as ScreenFigures;
     const home = by("idle home");
     const map = by("idle campaign map");
-    figure({ what: "campaign map / home ms a frame", ratio: map.cost / home.cost, goal: GOALS.mapCost });
-    figure({ what: "idle campaign map", ratio: map.drawsPerSecond, goal: 0, unit: "draws/s" });
+    figure({ ...GOAL_FIGURES.mapCost, ratio: map.cost / home.cost });
+    figure({ ...GOAL_FIGURES.mapDraws, ratio: map.drawsPerSecond });
     for (const name of ["town at dusk", "campaign battle", "arena battle"])
       figure({ what: `${name} / home ms a frame`, ratio: by(name).cost / home.cost });
-    for (const name of ["campaign battle", "arena battle"]) {
+    for (const [name, goal] of [
+      ["campaign battle", GOAL_FIGURES.campaignDraw],
+      ["arena battle", GOAL_FIGURES.arenaDraw],
+    ] as const) {
       const battle = by(name);
-      figure({
-        what: `${name} (mirror + draw) / step`,
-        ratio: (battle.mirror + battle.draw) / Math.max(1e-6, battle.step),
-        goal: GOALS.battleDrawPerStep,
-      });
+      figure({ ...goal, ratio: (battle.mirror + battle.draw) / Math.max(1e-6, battle.step) });
     }
     await page.close();
     await desktopHome(browser, outDir, print, figure, profileFolder !== null);

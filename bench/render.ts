@@ -11,16 +11,21 @@
  */
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { findChromium, launchChromium } from "../test/browser/chromium.js";
+import { findChromium, launchChromium, noChromiumReason } from "../test/browser/chromium.js";
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
-import type { BenchFigure } from "./shared/summary.js";
+import { type BenchFigure, unmeasuredFigure } from "./shared/summary.js";
 
 const FRAMES = 300;
 const ROUNDS = 5;
 const SCENES = ["empty", "screen", "list", "idle", "oneLabel", "full"] as const;
 /** What a frame with one changed label may cost against a frame that makes every node's drawing afresh. */
 const ONE_LABEL_GOAL = 0.5;
+/** The goals this module holds, as its figures name them. */
+const GOALS = {
+  idle: { what: "idle screen", goal: 0, unit: "draws/s" },
+  oneLabel: { what: "one changed label / full redraw", goal: ONE_LABEL_GOAL },
+} as const satisfies Record<string, Omit<BenchFigure, "ratio">>;
 
 export async function run(
   print: (line: string) => void,
@@ -28,7 +33,9 @@ export async function run(
 ): Promise<void> {
   const chromium = findChromium();
   if (!chromium) {
-    print("render: skipped, no chromium on PATH and none named by QV_CHROMIUM");
+    const why = noChromiumReason();
+    print(`render: skipped, ${why}`);
+    for (const goal of Object.values(GOALS)) figure(unmeasuredFigure(goal, why));
     return;
   }
   const outDir = fileURLToPath(new URL("../build/bench-render", import.meta.url));
@@ -75,8 +82,8 @@ export async function run(
     print(
       `  one label changed       ${oneLabel.toFixed(3)} ms/frame  ratio ${(oneLabel / full).toFixed(2)} of a full redraw ${full.toFixed(3)} ms/frame (goal at most ${ONE_LABEL_GOAL}x)`,
     );
-    figure({ what: "idle screen", ratio: idlePerSecond, goal: 0, unit: "draws/s" });
-    figure({ what: "one changed label / full redraw", ratio: oneLabel / full, goal: ONE_LABEL_GOAL });
+    figure({ ...GOALS.idle, ratio: idlePerSecond });
+    figure({ ...GOALS.oneLabel, ratio: oneLabel / full });
     figure({ what: "home-like screen / empty", ratio: (best.get("screen") as number) / empty });
   } finally {
     await browser.close();

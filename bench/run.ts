@@ -2,9 +2,12 @@
  * Runs every benchmark module of this folder in name order: each exports `run(print, figure)`,
  * prints its own figures and hands each ratio it guards to `figure`, with its goal; the module's
  * output ends with one summary line of those ratios ("summary <name>: ..."), each with its goal and
- * "met" or "missed by <how far>". A module never throws for a missed goal: it throws only when what
- * it measured went wrong (a lost row, a page that did not start). The run ends with one line that
- * names every missed goal and every failed module, and exits non-zero only then.
+ * "met" or "missed by <how far>", or "not measured" and why (a render module on a machine without
+ * Chromium). A module never throws for a missed goal: it throws only when what it measured went
+ * wrong (a lost row, a page that did not start). The run ends with a line for every missed goal,
+ * every goal not measured and every failed module, then one closing line that says "every goal
+ * met" only when each goal was measured and met; it exits non-zero for a missed goal or a failed
+ * module.
  *
  *   npm run bench                         all of them
  *   npm run bench -- tables               only the modules whose names contain one of the words
@@ -26,7 +29,7 @@ import { dirname, join } from "node:path";
 import { argv } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Plugin } from "esbuild";
-import { type BenchFigure, figureText, goalMet, summaryLine } from "./shared/summary.js";
+import { type BenchFigure, closingLine, figureText, goalVerdict, summaryLine } from "./shared/summary.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, "..", "build", "bench");
@@ -172,6 +175,7 @@ const seconds = (since: number) => `${((performance.now() - since) / 1000).toFix
 const started = performance.now();
 const missed: string[] = [];
 const failed: string[] = [];
+const unmeasured: string[] = [];
 for (const [index, name] of modules.entries()) {
   const short = name.replace(/\.ts$/, "");
   console.log(`== ${short} (${index + 1} of ${modules.length})${inProcess ? ", in process, as tsx loads it" : ""}`);
@@ -179,7 +183,11 @@ for (const [index, name] of modules.entries()) {
   try {
     const result = await (inProcess ? runHere(name) : runBundled(name));
     if (!result.ran) failed.push(short);
-    for (const figure of result.figures) if (!goalMet(figure)) missed.push(`${short}: ${figureText(figure)}`);
+    for (const figure of result.figures) {
+      const verdict = goalVerdict(figure);
+      if (verdict === "missed") missed.push(`${short}: ${figureText(figure)}`);
+      else if (verdict === "unmeasured") unmeasured.push(`${short}: ${figureText(figure)}`);
+    }
   } catch (error: unknown) {
     console.error(`${short}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     failed.push(short);
@@ -188,6 +196,7 @@ for (const [index, name] of modules.entries()) {
 }
 console.log(`bench: ${modules.length} modules in ${seconds(started)}`);
 for (const line of missed) console.log(`bench: goal missed, ${line}`);
+for (const line of unmeasured) console.log(`bench: goal not measured, ${line}`);
 if (failed.length > 0) console.log(`bench: failed before their end: ${failed.join(", ")}`);
-if (missed.length === 0 && failed.length === 0) console.log("bench: every goal met");
-else process.exitCode = 1;
+console.log(`bench: ${closingLine(missed.length, unmeasured.length, failed.length)}`);
+if (missed.length > 0 || failed.length > 0) process.exitCode = 1;

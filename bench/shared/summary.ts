@@ -14,6 +14,28 @@ export interface BenchFigure {
   sense?: "at most" | "at least";
   /** How the ratio is written: "x" (the default) after the number, or a unit of its own ("frames/s"). */
   unit?: string;
+  /**
+   * Why the ratio could not be measured (no browser to measure it in): the figure then names its
+   * goal only, which is neither met nor missed, and its ratio means nothing.
+   */
+  unmeasured?: string;
+}
+
+/** A goal a benchmark could not measure this run, and why. */
+export function unmeasuredFigure(goal: Omit<BenchFigure, "ratio" | "unmeasured">, why: string): BenchFigure {
+  return { ...goal, ratio: 0, unmeasured: why };
+}
+
+/** How a figure stands by its goal: "shown" for one without a goal. */
+export type GoalVerdict = "met" | "missed" | "unmeasured" | "shown";
+
+export function goalVerdict(figure: BenchFigure): GoalVerdict {
+  if (figure.goal === undefined) return "shown";
+  if (figure.unmeasured !== undefined) return "unmeasured";
+  const sense = figure.sense ?? "at most";
+  // a ratio that is no number (a zero baseline) holds no goal
+  const held = sense === "at most" ? figure.ratio <= figure.goal : figure.ratio >= figure.goal;
+  return held ? "met" : "missed";
 }
 
 function valueText(value: number, unit: string): string {
@@ -21,23 +43,50 @@ function valueText(value: number, unit: string): string {
   return `${value.toFixed(digits)}${unit === "x" ? "x" : ` ${unit}`}`;
 }
 
-/** Whether a figure with a goal holds it; true for a figure without one. */
+/** Whether a figure holds its goal as measured; true for a figure without one, false for one not measured. */
 export function goalMet(figure: BenchFigure): boolean {
-  if (figure.goal === undefined) return true;
-  return (figure.sense ?? "at most") === "at most" ? figure.ratio <= figure.goal : figure.ratio >= figure.goal;
+  const verdict = goalVerdict(figure);
+  return verdict === "met" || verdict === "shown";
 }
 
-/** "<what> <value> (goal at most <g>: met)", or "...: missed by <how far>" */
+/**
+ * "<what> <value> (goal at most <g>: met)", "...: missed by <how far>", or
+ * "<what> not measured (goal at most <g>): <why>"
+ */
 export function figureText(figure: BenchFigure): string {
   const unit = figure.unit ?? "x";
+  const goal =
+    figure.goal === undefined
+      ? ""
+      : `goal ${figure.sense ?? "at most"} ${figure.goal}${unit === "x" ? "x" : ` ${unit}`}`;
+  if (figure.unmeasured !== undefined)
+    return `${figure.what} not measured${goal ? ` (${goal})` : ""}: ${figure.unmeasured}`;
   const value = valueText(figure.ratio, unit);
   if (figure.goal === undefined) return `${figure.what} ${value}`;
-  const goal = `${figure.goal}${unit === "x" ? "x" : ` ${unit}`}`;
-  const verdict = goalMet(figure) ? "met" : `missed by ${valueText(Math.abs(figure.ratio - figure.goal), unit)}`;
-  return `${figure.what} ${value} (goal ${figure.sense ?? "at most"} ${goal}: ${verdict})`;
+  const verdict =
+    goalVerdict(figure) === "met" ? "met" : `missed by ${valueText(Math.abs(figure.ratio - figure.goal), unit)}`;
+  return `${figure.what} ${value} (${goal}: ${verdict})`;
 }
 
 /** "summary <name>: <figure> (goal at most <g>: met); ..." */
 export function summaryLine(name: string, figures: readonly BenchFigure[]): string {
   return `summary ${name}: ${figures.length > 0 ? figures.map(figureText).join("; ") : "no figures (skipped or failed)"}`;
+}
+
+/**
+ * The last line of a whole run: "every goal met" only when every goal was measured and met; else
+ * how many goals were missed, how many not measured and how many modules failed before their end.
+ */
+export function closingLine(missed: number, unmeasured: number, failed: number): string {
+  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  if (missed === 0 && failed === 0)
+    return unmeasured === 0
+      ? "every goal met"
+      : `every measured goal met, ${count(unmeasured, "goal", "goals")} not measured`;
+  const parts = [];
+  if (missed > 0) parts.push(`${count(missed, "goal", "goals")} missed`);
+  if (unmeasured > 0) parts.push(`${count(unmeasured, "goal", "goals")} not measured`);
+  if (failed > 0)
+    parts.push(`${count(failed, "module", "modules")} failed before ${failed === 1 ? "its" : "their"} end`);
+  return parts.join(", ");
 }
