@@ -8,9 +8,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out (no sound, no pictures), and the settlement a page without feature models cannot make. */
+/** What the sample data leaves out (no sound), and the settlement a page without feature models cannot make. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|to settle the battle/;
+  /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|to settle the battle/;
 
 describe.skipIf(!CHROMIUM)(`mode battle screens in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;

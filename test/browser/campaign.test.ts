@@ -15,9 +15,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, and the hero and town figures. */
+/** What the sample data leaves out: sounds, and the hero and town figures; a picture a screen asks for is in the sample. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const MAP = "AdventureUI/$nd_map/GameMap";
 const AVATAR = `${MAP}/layer/entityLayer/player`;
 

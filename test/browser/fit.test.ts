@@ -10,9 +10,9 @@ if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and no
 const AT_HOME = "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)";
 const AT_LOGIN =
   "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)";
-/** What the sample data leaves out (no sound, no pictures, not every feature view), and what the engine says about it. */
+/** What the sample data leaves out (no sound, not every feature view), and what the engine says about it. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 /** The design width the views are laid out in. */
 const DESIGN_WIDTH = 720;
 
@@ -224,7 +224,7 @@ describe.skipIf(!CHROMIUM)(
       40000,
     );
 
-    it("logs no error but the sounds, pictures and feature views the sample data does not carry", () => {
+    it("logs no error but the sounds and feature views the sample data does not carry", () => {
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
       expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
     });

@@ -14,9 +14,9 @@ import {
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds, pictures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds and the feature views it does not carry; a picture a screen asks for is in the sample. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const INFO = "OptionView/box/$nd_info";
 
 describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {

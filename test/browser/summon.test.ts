@@ -14,9 +14,9 @@ import {
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds, pictures and skeletons. */
+/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
+  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
 const PAGE = "SummonView/content/CallHeroView";
 const REVEAL = "CommonCallServantDialog";
 

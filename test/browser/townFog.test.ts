@@ -19,8 +19,8 @@ import {
 } from "./harness.js";
 
 const CHROMIUM = findChromium();
-/** What the sample data leaves out: no sound, no pictures. */
-const SAMPLE_GAPS = /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) /;
+/** What the sample data leaves out: no sound; a picture a screen asks for is in the sample. */
+const SAMPLE_GAPS = /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) /;
 /** The fog cell at column 2, row 4 of the sample's 8 x 9 cells: over house 2001, in its closed area. */
 const HOUSE_CELL = "map_bfe/item_22";
 

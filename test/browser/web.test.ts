@@ -25,9 +25,9 @@ const SAMPLE = new URL("../../data/sample/battle/sample-5v5.json", import.meta.u
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
 const READY = "window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)";
-/** What the sample data leaves out (no sound, no pictures, not every feature view), and what the engine says about it. */
+/** What the sample data leaves out (no sound, not every feature view), and what the engine says about it. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 
 describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -339,7 +339,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       );
     }, 40000);
 
-    it("logs nothing secret, and no error but the sounds and pictures the sample data does not carry", () => {
+    it("logs nothing secret, and no error but the sounds the sample data does not carry", () => {
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
       expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
