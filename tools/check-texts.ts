@@ -128,15 +128,24 @@ function showsText(node: unknown): boolean {
   return Array.isArray(node.children) && node.children.some(showsText);
 }
 
+/**
+ * Buttons named by a plate elsewhere in their view rather than by a label of their own: the guild
+ * scene's buildings, whose names stand in the scene's name layer, drawn over the walking members.
+ */
+const NAMED_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
+  "prefab/prefabs/GuildMain.prefab.json": ["$btn_info", "$btn_boss", "$btn_shop", "$btn_tech", "$btn_s", "$btn_qdsr"],
+};
+
 /** The paths of the buttons of one prefab that carry no caption, hit areas left out. */
 export function uncaptionedButtons(prefab: unknown, file: string): string[] {
   const found: string[] = [];
+  const named = NAMED_ELSEWHERE[file] ?? [];
   const walk = (node: unknown, parent: string): void => {
     if (!isRecord(node)) return;
     const name = String(node.name ?? "");
     const path = parent === "" ? name : `${parent}/${name}`;
     const isButton = components(node).some((c) => BUTTONS.includes(String(c.type)));
-    if (isButton && !isHitArea(name) && !showsText(node)) found.push(`${file} ${path}`);
+    if (isButton && !isHitArea(name) && !named.includes(name) && !showsText(node)) found.push(`${file} ${path}`);
     for (const child of Array.isArray(node.children) ? node.children : []) walk(child, path);
   };
   walk(prefab, "");

@@ -74,13 +74,14 @@ const GuildMainAddItem = root("GuildMainAddItem", 640, 150, [
   text("$lb_level", 150, 45, 100, "", 22),
   text("$lb_member", -60, 5, 300, "", 20),
   text("$lb_limit", -60, -35, 300, "", 20),
-  text("$lb_free", 150, 5, 160, "", 20),
-  button("$btn_apply", 240, -30, 130, 56, YELLOW, [
+  // how the guild takes members stands over the apply button, clear of it, and shrinks into its box
+  fitText("$lb_free", 235, 8, 160, "", 20),
+  button("$btn_apply", 240, -38, 130, 56, YELLOW, [
     pic("$img_yellow", 0, 0, 130, 56, YELLOW),
     pic("$img_gray", 0, 0, 130, 56, "#808080"),
     langText("label", 0, 0, 120, "guild_ui_apply", 22),
   ]),
-  button("$btn_done", 240, -30, 130, 56, "#3c6e47", [langText("label", 0, 0, 120, "guild_ui_applied", 22)]),
+  button("$btn_done", 240, -38, 130, 56, "#3c6e47", [langText("label", 0, 0, 120, "guild_ui_applied", 22)]),
 ]);
 
 const GuildMainAdd = root(
@@ -276,11 +277,42 @@ const GuildMainDetail = root(
 const plate = (name: string, x: number, y: number, kids: PrefabNodeData[]): PrefabNodeData =>
   box(name, x, y, 200, 60, [box("name_build", 0, 0, 200, 60, kids)]);
 
-const building = (name: string, x: number, y: number, textId: string, skeleton?: string) =>
-  button(name, x, y, 160, 140, "#5b4a3a", [
-    ...(skeleton ? [buildSkeleton(skeleton, 0, 10, 140, 100)] : []),
-    langText("label", 0, -50, 150, textId, 20),
-  ]);
+/** A building's name on its plate, shrunk into the plate's width rather than spilling past it. */
+const buildName = (textId: string, y = 0, fontSize = 20): PrefabNodeData => {
+  const node = langText("label", 0, y, 170, textId, fontSize);
+  for (const c of node.components ?? []) if (c.type === "Label") c.props = { ...c.props, overflow: 2 };
+  return node;
+};
+
+/**
+ * A building is a bare button: its name stands on its plate in the name layer, drawn over the
+ * walking members and their names, which would otherwise cover a caption on the building.
+ */
+const building = (name: string, x: number, y: number, skeleton?: string): PrefabNodeData =>
+  at(
+    name,
+    x,
+    y,
+    [size(160, 140), { type: "Sprite", props: { sizeMode: 0, color: "#5b4a3a" } }, { type: "Button" }],
+    skeleton ? [buildSkeleton(skeleton, 0, 10, 140, 100)] : [],
+  );
+
+/*
+ * Where the buildings stand: all of them inside the 720 x 1280 the scene shows at start, between
+ * the top bar (from y 510) and the bottom buttons (up to y -440), on the phone and the desktop page.
+ * Members stand up to 150 right of their building and below it (the hall's, the boss's and the
+ * election's 200 to 230 below, the others' up to 50 below), with their names 20 under their feet;
+ * the plates sit 100 over their building where no member's name can reach.
+ */
+const HALL = { x: 0, y: 370 };
+const BOSS = { x: -240, y: -20 };
+const VOTE = { x: 0, y: -20 };
+const TECH = { x: -240, y: -300 };
+const SHOP = { x: 0, y: -300 };
+// where nobody stands: on the right, so that the members right of their buildings stay on screen
+const STATUE = { x: 240, y: -30 };
+const MERCHANT = { x: 240, y: -290 };
+const PLATE_RISE = 100;
 
 const MAP = "root_map/$sc_map";
 const BUILD = `${MAP}/view/content/map/$nd_map_build`;
@@ -328,41 +360,54 @@ const GuildMain = root(
                     pic("$nd_map_bg_sky", 0, 700, 1566, 500, "#6fa8dc"),
                     box("$nd_map_build", 0, 0, 1566, 1902, [
                       box("$nd_sky", 0, 800, 1566, 300),
-                      box("gonghui_diaosu", 0, 60, 160, 200, [
+                      box("gonghui_diaosu", STATUE.x, STATUE.y, 160, 200, [
                         pic("statue", 0, 0, 120, 180, "#9a9a9a"),
                         buildSkeleton("sp_diaoxiang", 0, 0, 120, 180),
                         langText("$nd_dx_title", 0, 110, 160, "guild_ui_statue", 18),
                         fitText("$lb_dx", 0, -110, 200, "", 20),
                       ]),
-                      building("$btn_info", 0, 320, "guild_ui_hall", "sp_dabenying"),
-                      building("$btn_boss", -450, 100, "guild_ui_boss", "sp_boss"),
-                      building("$btn_shop", 450, 100, "guild_ui_shop", "sp_shangdian"),
-                      building("$btn_tech", -400, -400, "guild_ui_tech", "sp_qiyuan"),
-                      building("$btn_s", 400, -400, "guild_ui_vote", "sp_huiyidating"),
-                      building("$btn_qdsr", 0, -650, "guild_ui_merchant"),
+                      building("$btn_info", HALL.x, HALL.y, "sp_dabenying"),
+                      building("$btn_boss", BOSS.x, BOSS.y, "sp_boss"),
+                      building("$btn_shop", SHOP.x, SHOP.y, "sp_shangdian"),
+                      building("$btn_tech", TECH.x, TECH.y, "sp_qiyuan"),
+                      building("$btn_s", VOTE.x, VOTE.y, "sp_huiyidating"),
+                      building("$btn_qdsr", MERCHANT.x, MERCHANT.y),
                     ]),
                     pic("$nd_map_bg_bot", 0, -800, 1566, 300, "#4d7a3a"),
                   ]),
+                  // the landed gifts and the planes lie under the members' names and the plates, which stay readable
+                  box("$nd_scroll_gift", 0, 0, 1566, 1902),
                   box("$nd_role_name", 0, 0, 1566, 1902),
                   box("$nd_build_name", 0, 0, 1566, 1902, [
                     // the hall's name stands below the phase banner of the top bar
-                    plate("nd_info", 0, 420, [
-                      fitText("$lb_cname_club", 0, 0, 200, "", 22),
+                    plate("nd_info", HALL.x, HALL.y + PLATE_RISE, [
+                      fitText("$lb_cname_club", 0, 12, 200, "", 22),
+                      buildName("guild_ui_hall", -16, 18),
                       redMark("$img_red_info", 90, 20),
                     ]),
-                    box("nd_flag", -170, 420, 120, 140, [
+                    box("nd_flag", HALL.x - 170, HALL.y + 20, 120, 140, [
                       flagCell("$nd_flag", 0, 0),
                       text("$lb_lv_club", 0, -80, 100, "", 18),
                     ]),
-                    plate("nd_tech", -400, -300, [redMark("$img_red_tech", 90, 20)]),
-                    plate("nd_boss", -450, 200, [
+                    plate("nd_tech", TECH.x, TECH.y + PLATE_RISE, [
+                      buildName("guild_ui_tech"),
+                      redMark("$img_red_tech", 90, 20),
+                    ]),
+                    plate("nd_boss", BOSS.x, BOSS.y + PLATE_RISE, [
+                      buildName("guild_ui_boss"),
                       redMark("$img_red_boss", 90, 20),
                       text("$lb_bossTime", 0, -30, 200, "", 16),
                     ]),
-                    plate("nd_s", 400, -300, [redMark("$img_red_s", 90, 20)]),
-                    plate("nd_qdsr", 0, -550, [redMark("$img_red_qdsr", 90, 20)]),
+                    plate("nd_shop", SHOP.x, SHOP.y + PLATE_RISE, [buildName("guild_ui_shop")]),
+                    plate("nd_s", VOTE.x, VOTE.y + PLATE_RISE, [
+                      buildName("guild_ui_vote"),
+                      redMark("$img_red_s", 90, 20),
+                    ]),
+                    plate("nd_qdsr", MERCHANT.x, MERCHANT.y + PLATE_RISE, [
+                      buildName("guild_ui_merchant"),
+                      redMark("$img_red_qdsr", 90, 20),
+                    ]),
                   ]),
-                  box("$nd_scroll_gift", 0, 0, 1566, 1902),
                 ]),
               ],
             ),

@@ -12,8 +12,11 @@ import {
   tapNode,
   type WebHarness,
 } from "./harness.js";
+import { DESKTOP, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
+/** The page `openHome` opens. */
+const HOME_SIZE = { width: 360, height: 640 };
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
@@ -38,6 +41,25 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
   });
 
   const tap = (path: string): Promise<void> => tapNode(page, path);
+
+  it("the join list reads each guild's way in clear of its Apply button, on a phone's page and a desktop's", async () => {
+    await tap("btn_guild");
+    await page.waitForFunction(standing("GuildMainAdd"), null, { timeout: 10000 });
+    const ways = `window.qvWeb.labelTexts("GuildMainAdd/list/view/content", "$lb_free")`;
+    await page.waitForFunction(`${ways}.includes("Free to join") && ${ways}.includes("Approval needed")`, null, {
+      timeout: 10000,
+    });
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        expect(await unreadableTexts(page, "GuildMainAdd"), `${size.width} x ${size.height}`).toEqual([]);
+      }
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
+    await tap("GuildMainAdd/$btn_close");
+    await page.waitForFunction(`!(${standing("GuildMainAdd")})`, null, { timeout: 10000 });
+  }, 60000);
 
   it("the home's guild entry shows the join list, and joining the free guild opens its scene", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
@@ -82,6 +104,31 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction(`window.qvWeb.tree().some((l) => l.trimStart().startsWith("club_gift_1"))`, null, {
       timeout: 15000,
     });
+  }, 60000);
+
+  it("the scene shows every building's name on the page, over the members and their names, on a phone and a desktop", async () => {
+    const plates = "GuildMain/root_map/$sc_map/view/content/$nd_build_name";
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(plates)}, "label")`;
+    await page.waitForFunction(`${names}.length === 6 && ${names}.every((t) => t !== "")`, null, { timeout: 10000 });
+    expect((await page.evaluate(names)) as string[]).toEqual([
+      "Hall",
+      "Technology",
+      "Boss",
+      "Shop",
+      "Election",
+      "Merchant",
+    ]);
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        expect(
+          await unreadableTexts(page, "GuildMain", /\/\$nd_build_name\//),
+          `${size.width} x ${size.height}`,
+        ).toEqual([]);
+      }
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
   }, 60000);
 
   /** A page expression: some node of the running scene has a name that starts so. */

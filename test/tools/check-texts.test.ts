@@ -104,6 +104,20 @@ describe("captions of the sample buttons", () => {
       "v.prefab.json View/cell/$btn_use",
     ]);
   });
+
+  it("leaves out the guild scene's buildings, named by their plates, and only in that scene", () => {
+    const scene = {
+      name: "GuildMain",
+      children: [button("$btn_boss"), button("$btn_shop", [caption]), button("$btn_x")],
+    };
+    expect(uncaptionedButtons(scene, "prefab/prefabs/GuildMain.prefab.json")).toEqual([
+      "prefab/prefabs/GuildMain.prefab.json GuildMain/$btn_x",
+    ]);
+    expect(uncaptionedButtons(scene, "prefab/prefabs/Other.prefab.json")).toEqual([
+      "prefab/prefabs/Other.prefab.json GuildMain/$btn_boss",
+      "prefab/prefabs/Other.prefab.json GuildMain/$btn_x",
+    ]);
+  });
 });
 
 describe("checking a sample tree", () => {
