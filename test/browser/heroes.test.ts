@@ -8,6 +8,7 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
   type Rect,
   startHarness,
@@ -23,6 +24,29 @@ if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and no
 const SAMPLE_GAPS =
   /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
+
+/**
+ * For each active selection ring named `ring` in the scene's tree lines, whether it comes before
+ * its cell's item cell ("propItem") among its siblings: drawn first, the icon stands over it.
+ */
+function ringsUnderItems(tree: readonly string[], ring: string): boolean[] {
+  const depth = (line: string) => line.search(/\S/);
+  const name = (line: string) => line.trim().split(" ")[0];
+  const found: boolean[] = [];
+  tree.forEach((line, i) => {
+    if (name(line) !== ring || line.includes("(inactive)")) return;
+    let start = i;
+    while (start > 0 && depth(tree[start - 1] as string) >= depth(line)) start--;
+    let end = i;
+    while (end + 1 < tree.length && depth(tree[end + 1] as string) >= depth(line)) end++;
+    const siblings = tree
+      .slice(start, end + 1)
+      .filter((l) => depth(l) === depth(line))
+      .map(name);
+    found.push(siblings.indexOf(ring) < siblings.indexOf("propItem"));
+  });
+  return found;
+}
 
 describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -289,6 +313,72 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
       await own.close();
     }
   }, 40000);
+
+  it("rings the chosen bag cell and box reward behind their icons, and keeps the combine dialog's texts beside its item", async () => {
+    const own = await openHome(harness, lines);
+    try {
+      const tap = async (path: string) => {
+        const at = await stillCentre(own, path);
+        await own.mouse.click(at.x, at.y);
+      };
+      await tap("fitem_400");
+      const cells = "BagView/sv_list/view/content";
+      const listed = `window.qvWeb.labelTexts("${cells}", "$lb_name")`;
+      await own.waitForFunction(`${listed}.includes("Box 3") && ${listed}.includes("Jade Mirror chip")`, null, {
+        timeout: 10000,
+      });
+      await stillCentre(own, `${cells}/template`);
+      const names = (await own.evaluate(listed)) as string[];
+      const rects = (await own.evaluate(`window.qvWeb.nodeRects("${cells}", "template")`)) as Rect[];
+      const box3 = rects[names.indexOf("Box 3")];
+      if (!box3) throw new Error(`no Box 3 among ${names.join(", ")}`);
+      await own.mouse.click(box3.x + box3.width / 2, box3.y + box3.height / 2);
+      await own.waitForFunction('window.qvWeb.labelText("BagView/$nd_itemTip/$lb_tip_name") === "Box 3"', null, {
+        timeout: 10000,
+      });
+      await framesPass(own, 5);
+      const tree = (await own.evaluate("window.qvWeb.tree()")) as string[];
+      expect(ringsUnderItems(tree, "$img_light")).toEqual([true]);
+      expect(await coveredTexts(own, "BagView")).toEqual([]);
+
+      // the box dialog: a tap on a reward chooses it, its ring drawn before the item cell
+      await tap("BagView/$nd_itemTip/$btn_use");
+      await tap("BagItemUse/$btn_sure");
+      await tap("BagItemReceive/sv_list/view/content/template");
+      await own.waitForFunction(
+        `window.qvWeb.tree().some((l) => l.trimStart().startsWith("$nd_light ") && !l.includes("(inactive)"))`,
+        null,
+        { timeout: 10000 },
+      );
+      await framesPass(own, 5);
+      expect(ringsUnderItems((await own.evaluate("window.qvWeb.tree()")) as string[], "$nd_light")).toEqual([true]);
+      expect(await coveredTexts(own, "BagItemReceive")).toEqual([]);
+      await tap("BagItemReceive/$btn_close");
+      await own.waitForFunction('!window.qvWeb.nodeRect("BagItemReceive")', null, { timeout: 10000 });
+      await tap("BagItemUse/$btn_close");
+      await own.waitForFunction('!window.qvWeb.nodeRect("BagItemUse")', null, { timeout: 10000 });
+
+      // the combine dialog: its name and description stand right of the item cell, wrapped to their box
+      const chip = rects[names.indexOf("Jade Mirror chip")];
+      if (!chip) throw new Error(`no Jade Mirror chip among ${names.join(", ")}`);
+      await own.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
+      await tap("BagView/$nd_itemTip/$btn_synthesis");
+      // read once the dialog has popped in and stands still
+      await stillCentre(own, "BagItemSynthesis/propItem");
+      await own.evaluate("window.qvWeb.traceTexts(true)");
+      const des = `window.qvWeb.textBoxes().filter((t) => t.path.endsWith("/BagItemSynthesis/$lb_des") && t.text !== "")`;
+      await own.waitForFunction(`${des}.length === 1`, null, { timeout: 10000 });
+      const boxes = (await own.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      await own.evaluate("window.qvWeb.traceTexts(false)");
+      const item = await drawnRect(own, "BagItemSynthesis/propItem");
+      for (const text of boxes.filter((t) => /\/BagItemSynthesis\/\$lb_(des|name)$/.test(t.path)))
+        expect(text.rect.x).toBeGreaterThanOrEqual(item.x + item.width);
+      expect(overlapsOf(boxes, "BagItemSynthesis")).toEqual([]);
+      expect(await coveredTexts(own, "BagItemSynthesis")).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  }, 60000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
     expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
