@@ -1,13 +1,19 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts, overlapsOf } from "./deepWalkChecks.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
   centre,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
+  standing,
   startHarness,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
 
@@ -57,4 +63,75 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     expect(faults.secret).toEqual([]);
     expect(faults.errors.map((l) => l.text)).toEqual([]);
   }, 40000);
+
+  /** The texts of the view `front` drawn in the next frame, where their glyphs stand. */
+  const textsOf = async (front: string): Promise<DrawnText[]> => {
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    await framesPass(page, 3);
+    const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    return boxes.filter((t) => t.path.includes(`/${front}/`) && t.text.trim() !== "" && t.opacity > 0);
+  };
+  /** The texts among `boxes` whose glyphs leave the page on any side. */
+  const offPage = (boxes: readonly DrawnText[]): string[] => {
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    return boxes
+      .filter(
+        (t) => t.full.x < 0 || t.full.y < 0 || t.full.x + t.full.width > width || t.full.y + t.full.height > height,
+      )
+      .map((t) => t.text);
+  };
+
+  it("a won stage's victory shows its MVP, rewards and chapter uncovered; Stats opens over it with rows, inside the page, and closes back to it", async () => {
+    const WIN = "BattleAdventureResultWin";
+    const STATS = "BattleStatisticView";
+    if (!(await page.evaluate(standing("AdventureUI")))) await tapNode(page, "Home_ui/$nd_up/$btn_battle");
+    await page.waitForFunction(standing("AdventureUI"), null, { timeout: 10000 });
+    await tapNode(page, "GameMap_UI/$btn_auto");
+    await page.waitForFunction(standing("AdventureBossDialog"), null, { timeout: 30000 });
+    await tapNode(page, "AdventureBossDialog/content/$btn_fight");
+    await page.waitForFunction(standing("ArrayingView"), null, { timeout: 10000 });
+    await tapNode(page, "ArrayingView/$nd_bg_bot/$nd_btns/$btn_onekey");
+    await tapNode(page, "ArrayingView/$nd_bg_bot/$nd_btns/$btn_fight");
+    // the settlement's rewards come over the victory; once their entry ends a tap beside them closes them
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 90000 });
+    await waitGameSeconds(page, 2.5);
+    await page.mouse.click(30, 40);
+    await page.waitForFunction(`!(${standing("CommonRewardDialog")}) && ${standing(WIN)}`, null, { timeout: 10000 });
+    await waitGameSeconds(page, 1);
+    const rewards = `window.qvWeb.labelTexts('${WIN}/battleResult/$nd_rwd/list/view/content', '$lb_num')`;
+    expect(await page.evaluate(rewards)).toEqual(["150", "40"]);
+    const mvp = (await page.evaluate(`window.qvWeb.labelText('${WIN}/battleResult/$nd_mvp/$lb_value')`)) as string;
+    expect(mvp).toMatch(/^[\d.]+K?\(\d+\.\d\d%\)$/);
+    expect(await page.evaluate(`window.qvWeb.labelText('${WIN}/$nd_content/$lb_chapter')`)).toMatch(/1-1$/);
+    // the chapter panel, the MVP and the rewards all show: nothing of the victory lies under a panel or another text
+    expect(await coveredTexts(page, WIN)).toEqual([]);
+    const won = await textsOf(WIN);
+    expect(won.map((t) => t.text)).toEqual(expect.arrayContaining([mvp, "150", "40", "Gold", "Wood"]));
+    expect(overlapsOf(won, WIN).map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
+
+    await tapNode(page, `${WIN}/battleResult/$btn_statistics`);
+    await page.waitForFunction(standing(STATS), null, { timeout: 10000 });
+    await waitGameSeconds(page, 0.5);
+    // over the result, which stays with its report: the rows are the report's, the MVP's damage first
+    expect(await page.evaluate(standing(WIN))).toBe(true);
+    const values = (await page.evaluate(
+      `window.qvWeb.labelTexts('${STATS}/center/$nd_normal/list/view/content', 'left_value')`,
+    )) as string[];
+    expect(values.length).toBeGreaterThan(0);
+    expect(mvp.startsWith(`${values[0]}(`)).toBe(true);
+    const stats = await textsOf(STATS);
+    expect(stats.map((t) => t.text)).toEqual(
+      expect.arrayContaining(["Damage", "Damage Taken", "Healing", "Show fish and artifacts"]),
+    );
+    expect(offPage(stats)).toEqual([]);
+    expect(await coveredTexts(page, STATS)).toEqual([]);
+    expect(overlapsOf(stats, STATS).map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
+    await tapNode(page, `${STATS}/center/btn_close`);
+    await page.waitForFunction(`!(${standing(STATS)}) && ${standing(WIN)}`, null, { timeout: 10000 });
+    // the victory's own OK leads back to the map
+    await tapNode(page, `${WIN}/$nd_btns/$btn_back`);
+    await page.waitForFunction(`!(${standing(WIN)}) && ${standing("AdventureUI")}`, null, { timeout: 10000 });
+    expect(consoleFaults(lines, SAMPLE_GAPS).errors.map((l) => l.text)).toEqual([]);
+  }, 180000);
 });
