@@ -16,6 +16,7 @@ import {
   box,
   button,
   fitNames,
+  fitText,
   text as label,
   langText as langLabel,
   list,
@@ -405,22 +406,24 @@ const FriendItem = root(
   [
     pic("bg", 0, 0, 660, 110, ROW),
     headAt("commonHead", -270, 0, 90),
-    text("$lb_name", -120, 30, 200, "", 24),
-    text("$lb_fightNum", -120, -4, 200, "", 20),
-    text("$lb_gq", -120, -36, 200, "", 18),
-    text("$lb_time", 40, 30, 160, "", 18),
-    box("$nd_qm", 40, -20, 160, 30, [
-      langText("label", -40, 0, 80, "social_ui_intimacy", 18),
-      text("$lb_qmd", 40, 0, 80, "", 18),
+    // three columns that never meet: the player's name and figures, the last-seen time with the
+    // bond, and the row's buttons from x 88 on; a time longer than its column shrinks into it
+    text("$lb_name", -135, 30, 170, "", 24),
+    text("$lb_fightNum", -135, -4, 170, "", 20),
+    text("$lb_gq", -135, -36, 170, "", 18),
+    fitText("$lb_time", 18, 30, 126, "", 18),
+    box("$nd_qm", 18, -20, 126, 30, [
+      langText("label", -30, 0, 60, "social_ui_intimacy", 18),
+      text("$lb_qmd", 32, 0, 60, "", 18),
     ]),
-    box("$nd_list", 200, 0, 250, 110, [
+    box("$nd_list", 205, 0, 250, 110, [
       box("gifts", 0, 26, 250, 52, [
         rowButton("$btn_send", -62, "social_ui_send"),
         rowButton("$btn_get", 62, "social_ui_claim"),
       ]),
       box("battle", 0, -28, 250, 52, [rowButton("$btn_fight", 62, "social_ui_fight", BLUE)]),
     ]),
-    box("$nd_apply", 200, 0, 250, 60, [
+    box("$nd_apply", 205, 0, 250, 60, [
       rowButton("$btn_consent", -62, "social_ui_accept"),
       rowButton("$btn_refuse", 62, "social_ui_refuse", BLUE),
     ]),

@@ -11,8 +11,11 @@ import {
   untilSettled,
   type WebHarness,
 } from "./harness.js";
+import { DESKTOP, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
+/** The page `openHome` opens. */
+const HOME_SIZE = { width: 360, height: 640 };
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
@@ -113,5 +116,23 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction(`!(${standing("RedPacketListDialog")})`, null, { timeout: 10000 });
     await tap("ChatView/$btn_close");
     await page.waitForFunction(`!(${standing("ChatView")})`, null, { timeout: 10000 });
+  }, 60000);
+
+  it("the friends dialog reads each friend's last-seen time clear of the row's buttons, on a phone's page and a desktop's", async () => {
+    await tap("Home_ui/$nd_right/$btn_menu");
+    await tap("fitem_308");
+    await page.waitForFunction(standing("FriendView"), null, { timeout: 10000 });
+    const times = `window.qvWeb.labelTexts("FriendView/$nd_list/friendList/view/content", "$lb_time")`;
+    await page.waitForFunction(`${times}.some((t) => t.endsWith(" ago"))`, null, { timeout: 10000 });
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        expect(await unreadableTexts(page, "FriendView"), `${size.width} x ${size.height}`).toEqual([]);
+      }
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
+    await tap("FriendView/$btn_close");
+    await page.waitForFunction(`!(${standing("FriendView")})`, null, { timeout: 10000 });
   }, 60000);
 });
