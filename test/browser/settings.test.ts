@@ -11,6 +11,7 @@ import {
   startHarness,
   type WebHarness,
 } from "./harness.js";
+import { DESKTOP, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
@@ -18,6 +19,8 @@ const CHROMIUM = findChromium();
 const SAMPLE_GAPS =
   /has no asset of type AudioClip at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const INFO = "OptionView/box/$nd_info";
+/** The page `openHome` opens. */
+const HOME_SIZE = { width: 360, height: 640 };
 
 describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -51,6 +54,29 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
     const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
     // the six sample entries of the role page: the binding one too, as the sample account is not bound
     expect(tree.filter((line) => line.includes("OptionItem")).length).toBeGreaterThanOrEqual(6);
+  }, 40000);
+
+  it("the language chooser reads its rows and how it closes, none over another, on a phone's page and a desktop's", async () => {
+    for (const path of ["OptionView/box/tog_set", "OptionView/box/$nd_set/tog_language"]) {
+      const at = centre(await rectOf(path));
+      await page.mouse.click(at.x, at.y);
+    }
+    await rectOf("OptionLanguage/box/$nd_content/item_zh");
+    await page.waitForFunction(`window.qvWeb.labelText("OptionLanguage/bg/caption") === "Tap outside to close"`, null, {
+      timeout: 10000,
+    });
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        expect(await unreadableTexts(page, "OptionLanguage"), `${size.width} x ${size.height}`).toEqual([]);
+      }
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
+    // a tap outside the rows closes it
+    const shade = await rectOf("OptionLanguage/bg");
+    await page.mouse.click(shade.x + shade.width / 2, shade.y + 20);
+    await page.waitForFunction(`!window.qvWeb.nodeRect("OptionLanguage/bg")`, null, { timeout: 10000 });
   }, 40000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
