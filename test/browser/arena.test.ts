@@ -108,6 +108,16 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     expect(await page.evaluate(`window.qvWeb.labelText('${strip}/$nd_enemy/$lb_enemy_score')`)).toBe("-12");
     // the won rewards come over it, then each screen closes in turn
     await closeRewards();
+    // its Stats open over it with the fight's rows and close back to it
+    await tap("BattlePvpResultWin/$btn_statistics");
+    await page.waitForFunction(standing("BattleStatisticView"), null, { timeout: 10000 });
+    expect(await page.evaluate(standing("BattlePvpResultWin"))).toBe(true);
+    const rows = "window.qvWeb.labelTexts('BattleStatisticView/center/$nd_normal/list/view/content', 'left_value')";
+    expect(((await page.evaluate(rows)) as string[]).length).toBeGreaterThan(0);
+    await tap("BattleStatisticView/center/btn_close");
+    await page.waitForFunction(`!(${standing("BattleStatisticView")}) && ${standing("BattlePvpResultWin")}`, null, {
+      timeout: 10000,
+    });
     await tap("BattlePvpResultWin/btn_close");
     await page.waitForFunction(`!(${standing("BattlePvpResultWin")})`, null, { timeout: 10000 });
     await tap("ArenaMatchView/$btn_close");
