@@ -9,15 +9,23 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
 import { coveredTexts, crowded, PLATE_GAP_PX, type Tapper, tapper } from "./deepWalkChecks.js";
-import { type ConsoleLine, consoleFaults, type Rect, standing, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  consoleFaults,
+  type Rect,
+  standing,
+  startHarness,
+  stillRect,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds, hero and town figures and the feature views it does not carry. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const SIZE = { width: 390, height: 844 };
 const VIEW = "ArrayingView";
 const LIST = `${VIEW}/$nd_bg_bot/list`;
@@ -63,6 +71,44 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
     const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
     await page.evaluate("window.qvWeb.traceTexts(false)");
     return boxes.filter((b) => b.path.includes(`/${VIEW}/`) && b.text.trim() !== "");
+  }
+
+  /** What keeps a player from seeing every listed hero at this page size: a cell cut by the list's edge, the list off the page or over the field or the buttons. */
+  async function listFaults(size: { width: number; height: number }): Promise<string[]> {
+    const faults: string[] = [];
+    const view = (await rect(`${LIST}/view`)) as Rect;
+    if (!within(view, { x: 0, y: 0, ...size })) faults.push("the list runs off the page");
+    const cells = await rects(`${LIST}/view/content`, "ArrayingCardCell");
+    const heads = await rects(`${LIST}/view/content`, "$img_head");
+    if (cells.length !== LISTED.length || heads.length !== LISTED.length)
+      faults.push(`${cells.length} cells and ${heads.length} heads for ${LISTED.length} heroes`);
+    cells.forEach((c, i) => {
+      if (!within(c, view)) faults.push(`cell ${i + 1} cut by the list's edge`);
+    });
+    heads.forEach((h, i) => {
+      if (h.width <= 0 || !within(h, view)) faults.push(`head ${i + 1} not drawn whole`);
+    });
+    // the list keeps clear of the field above it and of the buttons below it
+    const field = await rects(`${VIEW}/$nd_bg/$nd_map`, "ArrayingGrid");
+    if (field.some((r) => overlap(r, view))) faults.push("the list runs over the field");
+    for (const name of ["$btn_back", "$btn_bd", "$btn_skill", "$btn_LordSkill", "$rt_fightNum", "$nd_btns"]) {
+      const r = await rect(`${VIEW}/$nd_bg_bot/${name}`);
+      if (r && overlap(r, view)) faults.push(`the list runs over ${name}`);
+    }
+    return faults;
+  }
+
+  /** The plates that reach into another figure's stand-in (a plate stands on its own figure's head). */
+  async function plateFaults(): Promise<string[]> {
+    const figures = await rects(FIGURES, "$nd_sp_hero");
+    const plates = await rects(FIGURES, "$nd_bg_hero");
+    const into: string[] = [];
+    plates.forEach((plate, i) => {
+      figures.forEach((figure, j) => {
+        if (i !== j && overlap(plate, figure)) into.push(`plate ${i + 1} over figure ${j + 1}`);
+      });
+    });
+    return into;
   }
 
   beforeAll(async () => {
@@ -114,24 +160,7 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
         .map((b) => b.text);
     expect(shown("$lb_name")).toEqual(LISTED.map(([name]) => name));
     expect(shown("$lb_lv")).toEqual(LISTED.map(([, level]) => level));
-    const view = (await rect(`${LIST}/view`)) as Rect;
-    expect(within(view, { x: 0, y: 0, ...SIZE }), "the list on the page").toBe(true);
-    const cells = await rects(`${LIST}/view/content`, "ArrayingCardCell");
-    const heads = await rects(`${LIST}/view/content`, "$img_head");
-    expect([cells.length, heads.length]).toEqual([LISTED.length, LISTED.length]);
-    expect(
-      cells.filter((c) => !within(c, view)),
-      "cells cut by the list's edge",
-    ).toEqual([]);
-    expect(heads.filter((h) => h.width <= 0 || !within(h, view))).toEqual([]);
-    // the list keeps clear of the field above it and of the buttons below it
-    const field = await rects(`${VIEW}/$nd_bg/$nd_map`, "ArrayingGrid");
-    const below = await Promise.all(
-      ["$btn_back", "$btn_bd", "$btn_skill", "$btn_LordSkill", "$rt_fightNum", "$nd_btns"].map((n) =>
-        rect(`${VIEW}/$nd_bg_bot/${n}`),
-      ),
-    );
-    expect([...field, ...below].filter((r): r is Rect => !!r && overlap(r, view))).toEqual([]);
+    expect(await listFaults(SIZE)).toEqual([]);
   });
 
   it("stands the figures so that no info plate runs into another figure or plate", async () => {
@@ -139,18 +168,24 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
     const plates = await rects(FIGURES, "$nd_bg_hero");
     expect([figures.length, plates.length]).toEqual([5, 5]);
     expect(crowded(figures, 0), "figures over each other").toEqual([]);
-    const into: string[] = [];
-    plates.forEach((plate, i) => {
-      figures.forEach((figure, j) => {
-        if (i !== j && overlap(plate, figure)) into.push(`plate ${i + 1} over figure ${j + 1}`);
-      });
-    });
-    expect(into).toEqual([]);
+    expect(await plateFaults()).toEqual([]);
     // what the plates show (the level texts as drawn, the camp icons) stands apart from plate to plate
     const levels = (await drawnBoxes()).filter((b) => b.path.includes(`/${FIGURES}/`) && b.path.endsWith("/$lb_level"));
     expect(levels.map((b) => b.text).sort()).toEqual(["Lv.20", "Lv.22", "Lv.25", "Lv.28", "Lv.30"]);
     const shown = [...levels.map((b) => b.rect), ...(await rects(FIGURES, "$img_race"))];
     expect(crowded(shown, PLATE_GAP_PX)).toEqual([]);
+  });
+
+  it("keeps the list's rows whole between the field and the buttons, and the plates off the other figures, on a 1280 x 800 desktop page", async () => {
+    const desktop = { width: 1280, height: 800 };
+    await page.setViewportSize(desktop);
+    // the notice over a page wider than tall: the player plays on
+    await page.click("#portrait-notice button", { timeout: 10000 });
+    const fitted = `(window.qvWeb.nodeRect(${JSON.stringify(VIEW)})?.height ?? 0) === ${desktop.height}`;
+    expect(await tap.until(fitted, 10000)).toBe(true);
+    expect(await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(`${LIST}/view`)})`, 3, 10)).not.toBeNull();
+    expect(await listFaults(desktop)).toEqual([]);
+    expect(await plateFaults()).toEqual([]);
   });
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
