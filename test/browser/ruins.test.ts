@@ -3,7 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
 import { coveredTexts, overlapsOf } from "./deepWalkChecks.js";
-import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import { waitGameSeconds } from "./gameClock.js";
+import {
+  type ConsoleLine,
+  framesPass,
+  openHome,
+  type Rect,
+  standing,
+  startHarness,
+  tapNode,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -93,6 +103,46 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
     const cells = "window.qvWeb.labelTexts('BattleRelicResultWin/win/$nd_rwd/list/view/content', '$lb_num')";
     await page.waitForFunction(`${cells}.length === 2`, null, { timeout: 10000 });
     expect(await page.evaluate(cells)).toEqual(["80", "10"]);
+    // the won rewards come over it; once their entry ends a tap beside them closes them
+    await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    await waitGameSeconds(page, 2.5);
+    await page.mouse.click(30, 40);
+    await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
+    await waitGameSeconds(page, 1);
+    // the victory stands on a dimmer over the whole page, its texts whole and uncovered
+    const dimmer = (await page.evaluate("window.qvWeb.nodeRect('BattleRelicResultWin/dimmer')")) as Rect | null;
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    expect(
+      dimmer &&
+        dimmer.x <= 0 &&
+        dimmer.y <= 0 &&
+        dimmer.x + dimmer.width >= width &&
+        dimmer.y + dimmer.height >= height,
+    ).toBe(true);
+    expect(await coveredTexts(page, "BattleRelicResultWin")).toEqual([]);
+    await page.evaluate("window.qvWeb.traceTexts(true)");
+    await framesPass(page, 3);
+    const won = ((await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[]).filter((t) =>
+      t.path.includes("/BattleRelicResultWin/"),
+    );
+    await page.evaluate("window.qvWeb.traceTexts(false)");
+    const names = won.filter((t) => t.text === "Gold" || t.text === "Wood");
+    expect(names.map((t) => [t.text, t.rect.height >= t.full.height - 0.5])).toEqual([
+      ["Gold", true],
+      ["Wood", true],
+    ]);
+    // with the automatic next stage off the line names the toggle, and nothing moves on by itself
+    const line = "window.qvWeb.labelText('BattleRelicResultWin/$nd_content/$nd_next/$lb_autoNext')";
+    expect(await page.evaluate(line)).toBe("Continue automatically");
+    await waitGameSeconds(page, 4);
+    expect([await page.evaluate(line), await page.evaluate(standing("BattleRelicResultWin"))]).toEqual([
+      "Continue automatically",
+      true,
+    ]);
+    await tap("BattleRelicResultWin/$nd_content/$nd_next/$btn_next_back");
+    await page.waitForFunction(`!(${standing("BattleRelicResultWin")}) && ${standing("RelicMainView")}`, null, {
+      timeout: 10000,
+    });
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
   }, 120000);
 });
