@@ -345,6 +345,35 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     }
   }, 40000);
 
+  it("words the hero list's buttons, the soul button and the potential page's buttons in Chinese on a Chinese page", async () => {
+    const zh = await harness.browser.newPage({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+    zh.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+    zh.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
+    const text = (path: string): Promise<unknown> => zh.evaluate(`window.qvWeb.labelText(${JSON.stringify(path)})`);
+    try {
+      await zh.goto(`${harness.origin}/?login=auto`);
+      await zh.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 60000 });
+      await tapNode(zh, "btn_hero");
+      const list = "CardView/content/CardPageView";
+      await drawnRect(zh, `${list}/$btn_gl`);
+      const buttons = ["$btn_atlas", "$btn_gl", "$btn_star", "$btn_sm", "$btn_bz", "$btn_core", "$btn_sz"];
+      const read = [];
+      for (const b of buttons) read.push(await text(`${list}/${b}/label`));
+      expect(read).toEqual(["图鉴", "攻略", "一键升星", "共鸣", "阵容", "核心", "敬请期待"]);
+      await tapNode(zh, `${list}/$nd_heros/view/content/CardItem_1008`);
+      await drawnRect(zh, "CardShowView/content/HeroInfoBasePage/$nd_link/$btn_void_upgrade");
+      expect(await text("CardShowView/content/HeroInfoBasePage/$nd_link/$btn_void_upgrade/txt")).toBe("魂");
+      await tapNode(zh, "CardShowView/bottom/scroll/content/ComBarItem_3");
+      await drawnRect(zh, "CardShowView/content/CardPotential/$btn_total");
+      const potential = [await text("CardShowView/content/CardPotential/$btn_select/txt")];
+      potential.push(await text("CardShowView/content/CardPotential/$btn_total/txt"));
+      expect(potential).toEqual(["切换", "总览"]);
+      expect(await zh.evaluate("window.qvWeb.drawnTexts()")).toEqual(expect.arrayContaining(["切换", "总览"]));
+    } finally {
+      await zh.close();
+    }
+  }, 90000);
+
   it("logs nothing secret, and no error or warning on any of those screens", () => {
     expect(consoleFaults(lines, /^$/)).toEqual({ secret: [], errors: [] });
     // the browser's own notes on its graphics driver are no line of the game's
