@@ -51,11 +51,12 @@ const WeekTaskItem = root(
   150,
   [
     pic("bg", 0, 0, 640, 150, ROW),
-    rich("$rt_desc", -60, 40, 400, 50, 22),
+    rich("$rt_desc", -60, 48, 400, 50, 22),
     bar("$pb_progress", "$pb_progress", -100, -20, 300, 20),
     text("$lb_bar", -100, -20, 300, "", 18),
-    propItem("$nd_item1", -250, -10),
-    propItem("$nd_item2", 80, -10),
+    // the rewards a little smaller and lower, under the task's text with their names inside the row
+    { ...propItem("$nd_item1", -250, -15), scale: { x: 0.8, y: 0.8 } },
+    { ...propItem("$nd_item2", 80, -15), scale: { x: 0.8, y: 0.8 } },
     ...rowButtons(),
   ],
   {
