@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
@@ -48,6 +49,7 @@ describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROM
       await tapNode(page, panel);
       await tapNode(page, entry);
       await page.waitForFunction(standing(root), null, { timeout: 10000 });
+      expect(await coveredTexts(page, root)).toEqual([]);
       // a screen may open a first dialog over itself (the glacier's difficulty): each Escape closes the top one
       for (let i = 0; i < 3 && (await page.evaluate(standing(root))); i++) {
         await page.keyboard.press("Escape");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts, coveringFaults, UNDERLAYS } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -482,7 +483,10 @@ function walker(walk: Walk, page: Page): Walker {
     }
     if (process.env.QV_SHOT)
       await on.screenshot({ path: `${process.env.QV_SHOT}-${walk.locale}-${screen.replace(/\W+/g, "_")}.png` });
-    return textFaults(screen, texts, seen, walk.size);
+    // and none of the front view's texts under an opaque drawing painted after it
+    const front = ((await on.evaluate(VIEWS)) as string[]).filter((v) => !UNDERLAYS.has(v)).at(-1) ?? "";
+    const covered = coveringFaults(`${screen} (${front})`, await coveredTexts(on, front));
+    return [...textFaults(screen, texts, seen, walk.size), ...covered];
   };
   return { walk, page, frames, press, until, pressUntil, inspect };
 }

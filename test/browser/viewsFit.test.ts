@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, centre, drawnRect, type Rect, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -107,6 +108,7 @@ describe.skipIf(!CHROMIUM)(`feature screens fitting the page${CHROMIUM ? "" : " 
           await opened(roots[0] as string);
           for (const root of roots) expect(await rect(root), root).toEqual(covers(size));
           expect(await outside(parts)).toEqual([]);
+          expect(await coveredTexts(page, roots[0] as string)).toEqual([]);
           if (open === "btn_hero") break;
           await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
           await page.keyboard.press("Escape");
@@ -120,6 +122,7 @@ describe.skipIf(!CHROMIUM)(`feature screens fitting the page${CHROMIUM ? "" : " 
         expect(await rect("ArrayingView")).toEqual(covers(size));
         const bar = "ArrayingView/$nd_bg_bot/$nd_types_bot";
         expect(await outside([bar, `${bar}/back`, "ArrayingView/$nd_top", "ArrayingView/$nd_bg_bot/list"])).toEqual([]);
+        expect(await coveredTexts(page, "ArrayingView")).toEqual([]);
         if (height > width) {
           const field = await rect("ArrayingView/$nd_bg/$nd_map");
           const list = await rect("ArrayingView/$nd_bg_bot/list");
