@@ -19,8 +19,11 @@ export async function resizeTo(page: Page, size: { width: number; height: number
     null,
     { timeout: 10_000, polling: 50 },
   );
-  // a page wider than tall asks to be turned upright; an upright one takes taps again once it is gone
-  if (size.height > size.width) await page.waitForSelector("#portrait-notice", { state: "detached", timeout: 10_000 });
+  // a page wider than tall asks to be turned upright, over the game: a desktop player plays on
+  // anyway; an upright page takes taps again once the notice is gone
+  const notice = page.locator("#portrait-notice button");
+  if (size.width > size.height && (await notice.isVisible())) await notice.click();
+  await page.waitForSelector("#portrait-notice", { state: "detached", timeout: 10_000 });
   await framesPass(page, 10);
 }
 

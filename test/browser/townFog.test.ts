@@ -14,9 +14,14 @@ import {
   drawnRect,
   openHome,
   pixelsAt,
+  type Rect,
+  standing,
   startHarness,
+  stillRect,
+  tapNode,
   type WebHarness,
 } from "./harness.js";
+import { DESKTOP, drawnBoxes, PHONE, resizeTo } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 /** What the sample data leaves out: no sound; a picture a screen asks for is in the sample. */
@@ -80,4 +85,66 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
     near(centre(door).y - centre(light).y, 520 * k);
     expect(consoleFaults(lines, SAMPLE_GAPS).errors).toEqual([]);
   }, 30000);
+
+  it("frames the furnace above its dialog, its name plate on the page and clear of the dialog's title, on a phone and a desktop", async () => {
+    const box = "BuildInfoView/$nd_build_box_jdt1";
+    const plate = "BuildName_1001/$nd_name";
+    const apart = (a: Rect, b: Rect): boolean =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    // the town takes its scale from the page it starts on: each size is a page of its own, as a player has
+    for (const size of [PHONE, DESKTOP]) {
+      const where = `${size.width} x ${size.height}`;
+      const own = await harness.open("/?login=auto", size, lines);
+      try {
+        await own.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+          timeout: 60000,
+        });
+        await resizeTo(own, size);
+        // the lord walks to the tapped furnace, and the tip under him offers to enter it
+        await tapNode(own, "$nd_ground/BuildHouse_1001");
+        const tip = "BuildApproachTips/img_bdb";
+        await own.waitForFunction(
+          `${standing("img_bdb")} && (window.qvWeb.labelText(${JSON.stringify(`${tip}/lb_bdb`)}) ?? "").endsWith("Furnace")`,
+          null,
+          { timeout: 20000, polling: 50 },
+        );
+        await tapNode(own, tip);
+        // the box slides up to rest on the screen's bottom and the camera glides to the furnace:
+        // read once both stand still there
+        const boxRect = `window.qvWeb.nodeRect(${JSON.stringify(box)})`;
+        await own.waitForFunction(`(${boxRect}) && (${boxRect}).y + (${boxRect}).height > ${0.9 * size.height}`, null, {
+          timeout: 10000,
+          polling: 50,
+        });
+        const shown = await stillRect(own, boxRect, 3, 40);
+        expect(shown, where).not.toBeNull();
+        expect(await stillRect(own, `window.qvWeb.nodeRect(${JSON.stringify(plate)})`, 5, 40), where).not.toBeNull();
+        const texts = await drawnBoxes(own);
+        const titles = texts.filter((t) => t.path.includes(`/${box}/$nd_top/$rt_title`)).map((t) => t.full);
+        const names = texts.filter((t) => t.path.includes(`/${plate}/`)).map((t) => t.full);
+        // the trace lists a text only where it is seen: an empty list is a title or a plate out of sight
+        expect(titles.length, `${where}: the dialog's title is seen`).toBeGreaterThan(0);
+        expect(names.length, `${where}: the furnace's name plate is seen`).toBeGreaterThan(0);
+        for (const name of names) {
+          expect(
+            titles.every((title) => apart(name, title)),
+            where,
+          ).toBe(true);
+          expect(name.y, where).toBeGreaterThanOrEqual(0);
+          expect(name.y + name.height, where).toBeLessThanOrEqual((shown as Rect).y);
+        }
+        // nothing stands over the plate: not the dialog, not the town's bars
+        const covered = (await own.evaluate("window.qvWeb.coveredTexts(0.02)")) as Array<{
+          path: string;
+          by: { path: string };
+        }>;
+        expect(
+          covered.filter((c) => c.path.includes(`/${plate}/`)).map((c) => `${c.path} under ${c.by.path}`),
+          where,
+        ).toEqual([]);
+      } finally {
+        await own.close();
+      }
+    }
+  }, 120000);
 });
