@@ -274,9 +274,13 @@ const GuildDuelMatchView = root(
       capButton("$btn_log", 280, -70, 130, 60, "gduel_ui_log"),
     ]),
     fade(pic("$nd_mask", 0, 0, 720, 1080, "#000000")),
+    // the opening's effect keeps looping over the list's middle: the rows read through it
     at("spine", 0, 0, [
       size(400, 400),
-      { type: "QvSkeleton", props: { skeletonData: { $asset: "guildDuel/GuildDuelMatchOpen", type: "SkeletonData" } } },
+      {
+        type: "QvSkeleton",
+        props: { color: "#ffffff66", skeletonData: { $asset: "guildDuel/GuildDuelMatchOpen", type: "SkeletonData" } },
+      },
     ]),
   ],
   { sv_list: listRef("sv_list"), spine: { $component: "QvSkeleton", $node: "spine" } },
@@ -305,7 +309,12 @@ const rowHalf = (name: string, x: number, color: string, enemy: boolean): Prefab
         ]),
       ),
       box("nd_sign", 0, 0, 340, 110, [text("lb_sign_clubname", 0, 0, 320, "", 20)]),
-      at("touch", 0, 0, [size(340, 110), { type: "Button" }]),
+      // a hit area over the half: it takes the touch and draws nothing over the half's texts
+      at("touch", 0, 0, [
+        size(340, 110),
+        { type: "Sprite", props: { sizeMode: 0, color: "#00000000" } },
+        { type: "Button" },
+      ]),
     ]),
   );
 

@@ -211,11 +211,12 @@ const RankDetailView = root(
       text("$lb_myHeroName", -20, -20, 200, "", 18),
       text("$lb_myScore", 160, 0, 160, "", 22),
     ]),
-    button("$btn_rwd", 260, 200, 120, 50, BLUE, [
+    // over the podium's side places, clear of their scores at its foot
+    button("$btn_rwd", 260, 535, 120, 50, BLUE, [
       langText("label", 0, 0, 116, "ladder_ui_rewards", 18),
       redDot("$img_red", 55, 20),
     ]),
-    button("$btn_like", -260, 200, 140, 50, YELLOW, [langText("label", 0, 0, 136, "ladder_ui_ask_likes", 18)]),
+    button("$btn_like", -260, 535, 140, 50, YELLOW, [langText("label", 0, 0, 136, "ladder_ui_ask_likes", 18)]),
     { $prefab: "common/CommonBars", name: "com_bot", position: { x: 0, y: -590 } },
   ],
   { list: listRef("list"), com_bot: { $component: "CommonBars", $node: "com_bot" } },
