@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
 
@@ -47,6 +48,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
   /** Waits for the rewards pop-up to stand and its entry to end, and closes it with a tap beside its content. */
   const closeRewards = async (): Promise<void> => {
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     await waitGameSeconds(page, 2.5);
     await page.mouse.click(30, 40);
     await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
@@ -58,6 +60,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     await closeGift();
     await tap("fitem_803");
     await page.waitForFunction(standing("ArenaView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArenaView")).toEqual([]);
     expect(harness.game.log.filter((r) => r.routeName === "arena.info")).toHaveLength(1);
     await closeGift();
     await tap("ArenaView/$btn_back");
@@ -72,11 +75,14 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     await closeGift();
     await tap("fitem_803");
     await page.waitForFunction(standing("ArenaView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArenaView")).toEqual([]);
     await tap("ArenaView/match/$btn_match");
     await page.waitForFunction(standing("ArenaMatchView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArenaMatchView")).toEqual([]);
     expect(await page.evaluate("window.qvWeb.labelText('ArenaMatchView/$lb_item_num')")).toBe("0");
     await tap("ArenaMatchView/$btn_add");
     await page.waitForFunction(standing("ArenaBuyKeyView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArenaBuyKeyView")).toEqual([]);
     await tap("ArenaBuyKeyView/$btn_sure");
     await page.waitForFunction(`!(${standing("ArenaBuyKeyView")})`, null, { timeout: 10000 });
     await page.waitForFunction("window.qvWeb.labelText('ArenaMatchView/$lb_item_num') === '1'", null, {
@@ -88,6 +94,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     // the formation shows the opponent's name and defence, never a blank side
     await tap("ArenaMatchView/list_match/view/content/ArenaMatchItem_0/$btn_fight");
     await page.waitForFunction(standing("ArrayingView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArrayingView")).toEqual([]);
     await page.waitForFunction(
       "window.qvWeb.labelText('ArrayingView/$nd_top/$nd_arraying_img_df/$lb_name_df') !== ''",
       null,
@@ -98,6 +105,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_onekey");
     await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_fight");
     await page.waitForFunction(standing("BattlePvpResultWin"), null, { timeout: 30000 });
+    expect(await coveredTexts(page, "BattlePvpResultWin")).toEqual([]);
     const strip = "BattlePvpResultWin/$nd_pvp_head";
     await page.waitForFunction(
       "window.qvWeb.labelText('BattlePvpResultWin/$nd_cont/$nd_title/lb_title') === 'Victory'",
@@ -111,6 +119,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     // its Stats open over it with the fight's rows and close back to it
     await tap("BattlePvpResultWin/$btn_statistics");
     await page.waitForFunction(standing("BattleStatisticView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "BattleStatisticView")).toEqual([]);
     expect(await page.evaluate(standing("BattlePvpResultWin"))).toBe(true);
     const rows = "window.qvWeb.labelTexts('BattleStatisticView/center/$nd_normal/list/view/content', 'left_value')";
     expect(((await page.evaluate(rows)) as string[]).length).toBeGreaterThan(0);
@@ -132,6 +141,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
   it("the home's cross-server entry opens the season screen; its back button leads home", async () => {
     await tap("fitem_860");
     await page.waitForFunction(standing("ArenaCrossView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ArenaCrossView")).toEqual([]);
     expect(harness.game.log.filter((r) => r.routeName === "kuaArena.getKuaArenaInfo").length).toBeLessThanOrEqual(1);
     await page.waitForFunction(`!(${standing("Home_ui")})`, null, { timeout: 10000 });
     await tap("ArenaCrossView/$btn_back");

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityAnswers } from "../../tools/devserver/activityAnswers.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, drawnRect, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
@@ -47,6 +48,7 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
     await tap("Home_ui/$nd_right/$btn_menu");
     await tap("fitem_1102");
     await page.waitForFunction(standing("ActCircleView"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "ActCircleView")).toEqual([]);
     // the bar lays its tabs out once the host has its record
     await page.waitForFunction(
       `window.qvWeb.labelTexts("ActCircleView/bottom/scroll/content/ComBarItem_${PARTY_TAB}", "name").length > 0`,
@@ -77,6 +79,7 @@ describe.skipIf(!CHROMIUM)(`the blind-box party in Chromium${CHROMIUM ? "" : " (
     const before = (await page.evaluate("window.qvWeb.diamonds()")) as number;
     await tap(`${PARTY}/$nd_game/nd_gameBottom/$btn_recive`);
     await page.waitForFunction(standing("ActCircleTaluoSuccessView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "ActCircleTaluoSuccessView")).toEqual([]);
     // the dialog's buttons come in 1.2 s after it opens
     await waitGameSeconds(page, 1.6);
     await tap("ActCircleTaluoSuccessView/nd_center/$btn_recive");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -49,8 +50,10 @@ describe.skipIf(!CHROMIUM)(`the album in Chromium${CHROMIUM ? "" : " (skipped: n
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await tapNode(page, "btn_lord");
     await page.waitForFunction(standing("LordView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "LordView")).toEqual([]);
     await tapNode(page, "LordView/$nd_bot/$nd_btns/$btn_scp");
     await page.waitForFunction(standing("CollectionView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CollectionView")).toEqual([]);
     // the album's list: the goblins' collectibles by name, the culture tabs by their captions
     await drawnRect(page, `${LIST}/list/view/content/template/$nd_item/c0`);
     await page.waitForFunction("window.qvWeb.drawnTexts().includes('Goblin Drum')", null, { timeout: 10000 });

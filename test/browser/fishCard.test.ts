@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -36,10 +37,13 @@ describe.skipIf(!CHROMIUM)(`the hero fish card in Chromium${CHROMIUM ? "" : " (s
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await tap("btn_hero");
     await page.waitForFunction(standing("CardView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CardView")).toEqual([]);
     await tap(FISH_TAB);
     await page.waitForFunction(standing("FishView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FishView")).toEqual([]);
     await tap(HERO_FISH);
     await page.waitForFunction(standing("FishCardView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FishCardView")).toEqual([]);
     // the strongest hero first: its name and power, paging right only
     expect(await label("FishCardView/$lb_servantName")).not.toBe("");
     expect(await label("FishCardView/$lb_fight")).toMatch(/\d/);
@@ -47,6 +51,7 @@ describe.skipIf(!CHROMIUM)(`the hero fish card in Chromium${CHROMIUM ? "" : " (s
     // an open empty slot opens the slot set dialog; wearing the first fish listed sends one request
     await tap(SLOT_1);
     await page.waitForFunction(standing("FishCardSetDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FishCardSetDialog")).toEqual([]);
     await tap(`${FIRST_FISH}/$btn_wear`);
     const dressed = () => harness.game.log.filter((r) => r.routeName === "hero.dressFish");
     await page.waitForFunction(

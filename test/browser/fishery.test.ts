@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -54,10 +55,13 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     // the summon screen opens from the ruins' treasury, on the treasury tab
     await tap("fitem_607");
     await page.waitForFunction(standing("RelicView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "RelicView")).toEqual([]);
     await tap("RelicView/$nd_mid/$btn_treasury");
     await page.waitForFunction(standing("SummonView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "SummonView")).toEqual([]);
     await tap(FISHERY_TAB);
     await page.waitForFunction(standing("FisheryView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FisheryView")).toEqual([]);
     expect(await page.evaluate(`window.qvWeb.labelText("FisheryView/$btn_probability/$lb_progress1")`)).toBe("lv.1");
     // the free single draw is offered: its cell shows the free count, not a ticket count
     const need = `window.qvWeb.labelText("FisheryView/$nd_btn/$btn_one/content/nd_layout2/lb_need")`;
@@ -65,6 +69,7 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     expect(draws()).toHaveLength(0);
     await tap("FisheryView/$nd_btn/$btn_one");
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     expect(draws().map(fieldsOf)).toEqual([{ callNum: 1, costType: 2 }]);
     // the free draw is spent: the cell now shows the tickets held over the tickets needed
     await page.waitForFunction(`(${need}) !== "Free 0/1"`, null, { timeout: 10000 });
@@ -73,12 +78,14 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     // the first draw reached the rate-up event's first stage: touching the panel claims its first choice
     await tap("FisheryView/$nd_up/$nd_choiseRwd");
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     const claims = harness.game.log.filter((r) => r.routeName === "huodong.hd2133GetProgressRwd");
     expect(claims.map(fieldsOf)).toEqual([{ id: 1, selectId: 1 }]);
     await closeReward();
     // the gift button lists the event's two packs, those left to take first
     await tap("FisheryView/$nd_up/$btn_rwd");
     await page.waitForFunction(standing("FisheryRwdDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FisheryRwdDialog")).toEqual([]);
     await page.waitForFunction(
       `window.qvWeb.tree().filter((l) => l.includes("[UITransform,FisheryRwdItem]") && !l.includes("(inactive)")).length === 2`,
       null,
@@ -91,10 +98,12 @@ describe.skipIf(!CHROMIUM)(`the fishery in Chromium${CHROMIUM ? "" : " (skipped:
     await tap("FisheryRwdDialog/$btn_close");
     await page.waitForFunction(`!(${standing("FisheryRwdDialog")})`, null, { timeout: 10000 });
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     await closeReward();
     // the level display opens the odds of the level's three groups
     await tap("FisheryView/$btn_probability");
     await page.waitForFunction(standing("FisheryProbabilityDialog"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "FisheryProbabilityDialog")).toEqual([]);
     await page.waitForFunction(
       `window.qvWeb.tree().filter((l) => l.trimStart().startsWith("FisheryProbabilityItem ")).length === 3`,
       null,

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -46,6 +47,7 @@ describe.skipIf(!CHROMIUM)(`the glacier map in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction(`!(${standing("DreamlandSelectDiff")})`, null, { timeout: 10000 });
     await tap("DreamlandView/$sc_maps/view/content/grid_1/DreamlandCell/$nd_root");
     await page.waitForFunction(standing("DreamlandFightView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "DreamlandFightView")).toEqual([]);
     await tap("DreamlandFightView/$btn_zl");
     await expect.poll(() => sent("glacier.selectGrid"), { timeout: 10000 }).toBe(1);
   }, 60000);

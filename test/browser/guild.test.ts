@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GuildAnswers } from "../../tools/devserver/guildAnswers.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   drawnRect,
@@ -45,6 +46,7 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
   it("the join list reads each guild's way in clear of its Apply button, on a phone's page and a desktop's", async () => {
     await tap("btn_guild");
     await page.waitForFunction(standing("GuildMainAdd"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "GuildMainAdd")).toEqual([]);
     const ways = `window.qvWeb.labelTexts("GuildMainAdd/list/view/content", "$lb_free")`;
     await page.waitForFunction(`${ways}.includes("Free to join") && ${ways}.includes("Approval needed")`, null, {
       timeout: 10000,
@@ -65,6 +67,7 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await tap("btn_guild");
     await page.waitForFunction(standing("GuildMainAdd"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "GuildMainAdd")).toEqual([]);
     // the free guild is the first offer; its cell is named after the list's template
     const cell = "GuildMainAdd/list/view/content/template";
     await page.waitForFunction(
@@ -76,6 +79,7 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
     );
     await tap(`${cell}/$btn_apply`);
     await page.waitForFunction(standing("GuildMain"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "GuildMain")).toEqual([]);
     expect(harness.game.log.filter((r) => r.routeName === "club.applyAddClub")).toHaveLength(1);
     await page.waitForFunction(`window.qvWeb.tree().some((l) => l.trimStart().startsWith("club_role_"))`, null, {
       timeout: 10000,

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -28,10 +29,13 @@ describe.skipIf(!CHROMIUM)(`the leaderboards in Chromium${CHROMIUM ? "" : " (ski
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await tap("fitem_305");
     await page.waitForFunction(standing("RankPage"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "RankPage")).toEqual([]);
     await tap("RankPage/list/view/content/template/$nd_card/$lb_title");
     await page.waitForFunction(standing("RankDetailView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "RankDetailView")).toEqual([]);
     const like = "RankDetailView/$nd_rank/$nd_rank1/CommonTopRankItem/$btn_like";
     await page.waitForFunction(standing("CommonTopRankItem"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "CommonTopRankItem")).toEqual([]);
     await tap(like);
     await page.waitForFunction(() => true, null, { timeout: 1000 });
     await expect

@@ -9,6 +9,7 @@ import { ActivityAnswers } from "../../tools/devserver/activityAnswers.js";
 import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { NewUserAnswers } from "../../tools/devserver/newUserAnswers.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -106,6 +107,7 @@ describe.skipIf(!CHROMIUM)(`the new-user event in Chromium${CHROMIUM ? "" : " (s
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     expect(await page.evaluate(`window.qvWeb.openNewUser(${DRAW_TAB})`)).toBe(true);
     await page.waitForFunction(standing("TimeLimitDraw"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "TimeLimitDraw")).toEqual([]);
     await drawnRect(page, `${BOARD}/i_8/item`);
     // the bar shows the draw's tab with its caption, the first draw is free
     expect(
@@ -120,6 +122,7 @@ describe.skipIf(!CHROMIUM)(`the new-user event in Chromium${CHROMIUM ? "" : " (s
     await recordLights();
     await tap("NewUserView/content/TimeLimitDraw/$btn_gets");
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 20000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     const run = await lights();
     const drawn = board?.slots.filter((s) => s.state === 1).map((s) => s.id) ?? [];
     expect(drawn).toHaveLength(1);
@@ -155,6 +158,7 @@ describe.skipIf(!CHROMIUM)(`the new-user event in Chromium${CHROMIUM ? "" : " (s
   it("the welfare hub's daily gifts list their names and prices, and the free one claims and sinks sold out", async () => {
     expect(await page.evaluate(`window.qvWeb.openWelfare(${DAILY_TAB})`)).toBe(true);
     await page.waitForFunction(standing("ShopDayView"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "ShopDayView")).toEqual([]);
     const texts = (name: string) =>
       page.evaluate(`window.qvWeb.labelTexts(${JSON.stringify(DAILY_ROWS)}, ${JSON.stringify(name)})`) as Promise<
         string[]
@@ -166,6 +170,7 @@ describe.skipIf(!CHROMIUM)(`the new-user event in Chromium${CHROMIUM ? "" : " (s
     expect(await texts("done")).toEqual([]);
     await tap(`${DAILY_ROWS}/template/price/$btn_free`);
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "CommonRewardDialog")).toEqual([]);
     const claims = harness.game.log.filter((r) => r.routeName === "shop.getFreeGift");
     expect(claims.map(fieldsOf)).toEqual([{ id: 1, type: 2 }]);
     await closeReward();

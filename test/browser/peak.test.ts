@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, centre, drawnRect, openHome, standing, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -38,8 +39,10 @@ describe.skipIf(!CHROMIUM)(`the peak arena in Chromium${CHROMIUM ? "" : " (skipp
     const at = centre(await drawnRect(page, PEAK_ROW));
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction(standing("PeakArenaView"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "PeakArenaView")).toEqual([]);
     // in the round of 32 the tournament opens on the player's match
     await page.waitForFunction(standing("PeakArenaMatchPage"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "PeakArenaMatchPage")).toEqual([]);
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     expect(lines.filter((l) => l.type === "pageerror")).toEqual([]);
   }, 90000);
@@ -48,6 +51,7 @@ describe.skipIf(!CHROMIUM)(`the peak arena in Chromium${CHROMIUM ? "" : " (skipp
     const tab = centre(await drawnRect(page, "PeakArenaView/bottom/scroll/content/ComBarItem_2"));
     await page.mouse.click(tab.x, tab.y);
     await page.waitForFunction(standing("ChatActivityView"), null, { timeout: 15000 });
+    expect(await coveredTexts(page, "ChatActivityView")).toEqual([]);
     // the history shows from the newest: the staff line just before the last message, an emoji
     await page.waitForFunction(`window.qvWeb.labelTexts("ChatActivityView/list", "lb_name").includes("System")`, null, {
       timeout: 15000,

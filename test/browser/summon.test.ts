@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -41,6 +42,7 @@ describe.skipIf(!CHROMIUM)(`summoning in Chromium${CHROMIUM ? "" : " (skipped: n
     await tapNode(page, "Home_ui/$nd_right/$btn_menu");
     await tapNode(page, "fitem_110");
     await page.waitForFunction(standing("SummonView"), null, { timeout: 10000 });
+    expect(await coveredTexts(page, "SummonView")).toEqual([]);
     await drawnRect(page, `${PAGE}/$nd_bot/$nd_btn/btn_one`);
     // the high pool: its title, the free draw on the one-draw button and the pity line
     expect(await label(`${PAGE}/top/$lb_title`)).not.toBe("");
