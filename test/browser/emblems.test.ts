@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   consoleFaults,
@@ -48,6 +49,7 @@ describe.skipIf(!CHROMIUM)(`the emblem page in Chromium${CHROMIUM ? "" : " (skip
       await click("CardView/bottom/scroll/content/ComBarItem_2");
       await page.waitForFunction(shown, null, { timeout: 2000 }).catch(() => undefined);
     }
+    expect(await coveredTexts(page, "CardView")).toEqual([]);
     await click(`${PAGE}/Layout/$btn_recycle`);
     // the sample's spares of the first type are of qualities 4 and 6: rows 2 and 4
     await click("EmblemOneKeyRecycleDialog/$nd_item_2/nd_toggle");

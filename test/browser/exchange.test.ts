@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fieldsOf } from "../../tools/devserver/answersEntry.js";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -42,6 +43,7 @@ describe.skipIf(!CHROMIUM)(`the treasure page in Chromium${CHROMIUM ? "" : " (sk
       { timeout: 10000 },
     );
     expect(await soldOut()).toBe(0);
+    expect(await coveredTexts(page, VIEW)).toEqual([]);
     const shown = (await prices()) as number;
     const refresh = centre(await drawnRect(page, `${VIEW}/$btn_up`));
     await page.mouse.click(refresh.x, refresh.y);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -49,6 +50,7 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
     await page.waitForFunction(`window.qvWeb.labelText(${JSON.stringify(`${INFO}/$lb_name`)}) === "Ayla"`, null, {
       timeout: 10000,
     });
+    expect(await coveredTexts(page, "OptionView")).toEqual([]);
     expect(await label(`${INFO}/$lb_uid`)).toMatch(/^\d+$/);
     expect(await label(`${INFO}/$lb_guild`)).toBe("No guild");
     const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
@@ -31,6 +32,7 @@ describe.skipIf(!CHROMIUM)(`the diamond top-up in Chromium${CHROMIUM ? "" : " (s
     await page.waitForFunction(`window.qvWeb.labelTexts("ShopPagePay", "$lb_cost").some((t) => t !== "")`, null, {
       timeout: 10000,
     });
+    expect(await coveredTexts(page, "ShopPagePay")).toEqual([]);
     return "ShopPagePay/list_pay/view/content/template";
   }
 

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
@@ -41,6 +42,7 @@ describe.skipIf(!CHROMIUM)(`the task panel in Chromium${CHROMIUM ? "" : " (skipp
     expect(await page.evaluate("window.qvWeb.openTasks()")).toBe(true);
     // a rich text draws in runs: the description's words, its argument, its progress
     await page.waitForFunction(`${drawn("Log in on ")} && ${drawn("1/1")}`, null, { timeout: 10000 });
+    expect(await coveredTexts(page, "TaskView")).toEqual([]);
     expect(await standingClaims()).toBe(1);
     const claim = centre(await drawnRect(page, CLAIM));
     await page.mouse.click(claim.x, claim.y);

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
@@ -45,6 +46,8 @@ describe.skipIf(!CHROMIUM)(`the void event in Chromium${CHROMIUM ? "" : " (skipp
     await expect
       .poll(() => texts("VoidTokenView", "$lb_score"), { timeout: 15000 })
       .toEqual(["Points: 40", "0", "100", "250"]);
+    // the reward cells' counts in sight beside their locks
+    expect(await coveredTexts(page, "VoidView")).toEqual([]);
     await tap("VoidTokenView/nd_top/btns/$btn_fight");
     await expect
       .poll(() => texts("VoidTokenChallengeDialog", "$lb_progress").then((t) => t.length), { timeout: 10000 })
@@ -53,6 +56,8 @@ describe.skipIf(!CHROMIUM)(`the void event in Chromium${CHROMIUM ? "" : " (skipp
     await expect.poll(() => texts("VoidTokenChallengeDialog", "$lb_progress").then((t) => t.length)).toBe(0);
     expect(await page.evaluate("window.qvWeb.openVoid(0)")).toBe(true);
     await expect.poll(() => texts("VoidStarView", "$lb_scoreStar"), { timeout: 15000 }).toEqual(["3"]);
+    // the title, time and stars in front of the servant's figure
+    expect(await coveredTexts(page, "VoidView")).toEqual([]);
     await tap("VoidView/$btn_close");
     await expect.poll(() => texts("VoidStarView", "$lb_scoreStar").then((t) => t.length), { timeout: 10000 }).toBe(0);
     expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);

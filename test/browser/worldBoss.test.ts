@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
+import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import { type ConsoleLine, drawnRect, type Rect, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
 
@@ -95,6 +96,7 @@ describe.skipIf(!CHROMIUM)(
           await page.waitForFunction(standing("spboss2"), null, { timeout: 10000 });
           // the swap's move is 0.3 s; what stands after it
           await waitGameSeconds(page, 0.6);
+          expect(await coveredTexts(page, VIEW)).toEqual([]);
           const other = await drawnRect(page, BOSS("spboss2"));
           expect([inside(other, view), inside(other, screen)]).toEqual([true, true]);
         } finally {
