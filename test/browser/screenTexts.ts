@@ -65,12 +65,15 @@ async function coveredOf(page: Page, front: string): Promise<Covered[]> {
   return first.filter((c) => again.has(key(c)));
 }
 
-/** Every text drawn in the next frame, with where its glyphs stand. */
+/**
+ * Every text of a whole frame drawn once the trace is on, with where its glyphs stand: the frame
+ * under way when it is turned on is let pass.
+ */
 export async function drawnBoxes(page: Page): Promise<DrawnText[]> {
-  const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
   await page.evaluate("window.qvWeb.traceTexts(true)");
   try {
-    await page.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { timeout: 10_000, polling: 50 });
+    const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+    await page.waitForFunction(`window.qvWeb.draws() > ${draws + 1}`, null, { timeout: 10_000, polling: 50 });
     return (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
   } finally {
     await page.evaluate("window.qvWeb.traceTexts(false)");

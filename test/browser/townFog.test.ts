@@ -12,6 +12,7 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
   pixelsAt,
   type Rect,
@@ -119,10 +120,16 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
         const shown = await stillRect(own, boxRect, 3, 40);
         expect(shown, where).not.toBeNull();
         expect(await stillRect(own, `window.qvWeb.nodeRect(${JSON.stringify(plate)})`, 5, 40), where).not.toBeNull();
-        const texts = await drawnBoxes(own);
-        const titles = texts.filter((t) => t.path.includes(`/${box}/$nd_top/$rt_title`)).map((t) => t.full);
-        const names = texts.filter((t) => t.path.includes(`/${plate}/`)).map((t) => t.full);
-        // the trace lists a text only where it is seen: an empty list is a title or a plate out of sight
+        // the trace lists a text only where it is seen: the title and the plate are read once both
+        // show, and a title or a plate never seen is out of sight
+        let titles: Rect[] = [];
+        let names: Rect[] = [];
+        for (let look = 0; look < 10 && (titles.length === 0 || names.length === 0); look++) {
+          if (look > 0) await framesPass(own, 5);
+          const texts = await drawnBoxes(own);
+          titles = texts.filter((t) => t.path.includes(`/${box}/$nd_top/$rt_title`)).map((t) => t.full);
+          names = texts.filter((t) => t.path.includes(`/${plate}/`)).map((t) => t.full);
+        }
         expect(titles.length, `${where}: the dialog's title is seen`).toBeGreaterThan(0);
         expect(names.length, `${where}: the furnace's name plate is seen`).toBeGreaterThan(0);
         for (const name of names) {
