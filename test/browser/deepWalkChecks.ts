@@ -349,6 +349,9 @@ export const KNOWN_COVERINGS: ReadonlyArray<{ path: RegExp; by: RegExp; why: str
   },
 ];
 
+/** The known coverings (by index) the reads have met: one that no walk meets any more is mended and leaves the list. */
+export const knownCoveringsMet = new Set<number>();
+
 /**
  * What stands over a screen for a moment by design: the home's fold-outs (the menu's and the
  * expeditions' entries) the player opened over it, and a toast.
@@ -388,7 +391,11 @@ export async function coveredTexts(page: Page, front: string): Promise<Covering[
         by: fromView(c.by.path, front),
         percent: Math.round(c.share * 100),
       }))
-      .filter((c) => !KNOWN_COVERINGS.some((k) => k.path.test(c.path) && k.by.test(c.by)));
+      .filter((c) => {
+        const known = KNOWN_COVERINGS.findIndex((k) => k.path.test(c.path) && k.by.test(c.by));
+        if (known >= 0) knownCoveringsMet.add(known);
+        return known < 0;
+      });
   };
   const first = await read();
   if (first.length === 0) return first;

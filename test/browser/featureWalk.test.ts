@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { coveredTexts, coveringFaults, UNDERLAYS } from "./deepWalkChecks.js";
+import { coveredTexts, coveringFaults, KNOWN_COVERINGS, knownCoveringsMet, UNDERLAYS } from "./deepWalkChecks.js";
 import {
   type ConsoleLine,
   centre,
@@ -551,7 +551,9 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
             }
           }
         }
-        expect([...new Set(faults)]).toEqual([]);
+        // every known covering stands where this walk goes: one it no longer meets is mended
+        const mended = KNOWN_COVERINGS.filter((_k, i) => !knownCoveringsMet.has(i)).map((k) => `mended: ${k.why}`);
+        expect([...new Set(faults), ...mended]).toEqual([]);
         const { secret, errors } = consoleFaults(lines, KNOWN_CONSOLE);
         expect({ secret, errors: errors.map((l) => l.text.split("\n")[0]) }).toEqual({ secret: [], errors: [] });
       } finally {
