@@ -222,7 +222,8 @@ const RelicChapterCard = root(
     text("$lb_chapter", -280, 50, 80, "", 30),
     text("$lb_name", -80, 50, 300, "", 26),
     text("$lb_star", -80, 0, 200, "", 22),
-    pic("$img_zz", 0, 0, 680, 190, "#101418"),
+    // a locked chapter's shade: its number, name and stars stay readable under it
+    pic("$img_zz", 0, 0, 680, 190, "#10141888"),
     pic("$img_lock", 0, 20, 60, 60, "#8a8a8a"),
     langText("$lb_tips", 0, -40, 560, "2000482", 20),
     button("$btn_open", -160, -60, 180, 50, BLUE, [langText("label", 0, 0, 176, "ruins_ui_stars", 18)]),

@@ -340,14 +340,7 @@ export interface Covering {
  * what covers it (both from the view's root, so the view's name leads), and why it stays: the
  * check stays on for everything else on those screens.
  */
-export const KNOWN_COVERINGS: ReadonlyArray<{ path: RegExp; by: RegExp; why: string }> = [
-  {
-    // the ruins' chapter list (RelicChapterCard): a locked chapter's shade is solid over its number, name and stars
-    path: /^RelicMainView\/.*\/template\/\$lb_(chapter|name|star)$/,
-    by: /^RelicMainView\/.*\/template\/\$img_zz$/,
-    why: "a locked ruins chapter's shade hides the chapter's number, name and stars",
-  },
-];
+export const KNOWN_COVERINGS: ReadonlyArray<{ path: RegExp; by: RegExp; why: string }> = [];
 
 /** The known coverings (by index) the reads have met: one that no walk meets any more is mended and leaves the list. */
 export const knownCoveringsMet = new Set<number>();
