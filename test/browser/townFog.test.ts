@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   BACKGROUND,
   type ConsoleLine,
@@ -59,7 +60,8 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
     expect(at.x).toBeLessThan(cell.x + cell.width);
     expect(at.y).toBeGreaterThan(cell.y);
     expect(at.y).toBeLessThan(cell.y + cell.height);
-    await page.waitForTimeout(2500);
+    // the fog fades in over two seconds of game time, which a busy machine's frames give slowly
+    await waitGameSeconds(page, 2.5);
     const inside = centre(cell);
     const [cloud, corner] = await pixelsAt(page, [
       [inside.x, inside.y],
