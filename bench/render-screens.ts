@@ -9,7 +9,9 @@
  * so and stops.
  *
  * Each screen's cost is its main thread's time per frame (step, mirror and draw), which no display
- * cap hides, set beside the idle home's in the same run; the frame rate is shown beside it. Goals:
+ * cap hides, set beside the idle home's in the same run; the frame rate is shown beside it. The idle
+ * home and the idle campaign map take turns over a few rounds, and the goal between them holds the
+ * best round of each: a busy spell of a shared machine only adds time, so it moves no goal. Goals:
  * the idle campaign map costs at most 1.1x the idle home a frame and draws nothing (0 draws per
  * second) once nothing on it moves; a battle frame's mirror and draw together at most 2x its game
  * step.
@@ -18,7 +20,8 @@
  * a second server whose listing brings the void event's announcement over home: each round opens
  * a phone page and a desktop page that close the announcement at once, and a desktop page that
  * leaves it standing, each timed at the same moment after the announcement came, so every page
- * meets the machine, its own warming code and its town alike; the medians of a few rounds count.
+ * meets the machine, its own warming code and its town alike; the tables show the rounds' medians,
+ * the goals hold the best round of each page.
  * That server's town stays at its day's work all along, so every stretch sees the same town: no
  * dusk brings the residents' meal into some. Goals: the desktop home at least 0.8x the phone
  * home's frame rate, and the announcement over it at most 1.1x the desktop home's cost per frame. The page draws with the back
@@ -44,15 +47,18 @@ import { installLoginProfile } from "../tools/devserver/loginProfile.js";
 import { TownAnswers } from "../tools/devserver/townAnswers.js";
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
-import { type BenchFigure, unmeasuredFigure } from "./shared/summary.js";
+import { type BenchFigure, bestOfRounds, unmeasuredFigure } from "./shared/summary.js";
 
 const PHONE = { width: 390, height: 844 };
 /** How long each screen is timed. */
 const STRETCH_MS = 3000;
-/** Seconds from the login to dusk: after the idle home and the campaign map have been timed. */
-const DUSK_IN = 50;
+/** Seconds from the login to dusk: after every round of the idle home and the campaign map. */
+const DUSK_IN = 80;
 /** Longest wait for a screen to stop drawing before its idle stretch is timed anyway. */
 const SETTLE_MS = 15000;
+/** Rounds of the idle home beside the idle campaign map, and how long each is timed in a round. */
+const MAP_ROUNDS = 3;
+const MAP_STRETCH_MS = 1500;
 const MAP = "AdventureUI/$nd_map/GameMap";
 
 const GOALS = { mapCost: 1.1, battleDrawPerStep: 2, deskRate: 0.8, popupCost: 1.1 } as const;
@@ -67,7 +73,7 @@ const GOAL_FIGURES = {
 } as const satisfies Record<string, Omit<BenchFigure, "ratio">>;
 const DESK = { width: 1280, height: 800 };
 /** Rounds of the home comparison, and how long each screen is timed in a round. */
-const DESK_ROUNDS = 3;
+const DESK_ROUNDS = 5;
 const DESK_STRETCH_MS = 1500;
 /**
  * When each page of the home comparison is timed, after the announcement came over its home: its
@@ -200,6 +206,36 @@ function median(values: readonly number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** The medians of a screen's rounds, figure by figure. */
+function medianFigures(name: string, rounds: readonly ScreenFigures[]): ScreenFigures {
+  const of = (pick: (f: ScreenFigures) => number) => median(rounds.map(pick));
+  return {
+    name,
+    fps: of((f) => f.fps),
+    cost: of((f) => f.cost),
+    step: of((f) => f.step),
+    mirror: of((f) => f.mirror),
+    draw: of((f) => f.draw),
+    drawsPerSecond: of((f) => f.drawsPerSecond),
+    longestMs: of((f) => f.longestMs),
+  };
+}
+
+/** A screen's best rounds against its baseline's (see `bestOfRounds`), and each round's own ratio. */
+function bestRatio(
+  screen: readonly ScreenFigures[],
+  baseline: readonly ScreenFigures[],
+  pick: (f: ScreenFigures) => number,
+  best: "least" | "most",
+): { ratio: number; rounds: number[] } {
+  const mine = screen.map(pick);
+  const base = baseline.map(pick);
+  return { ratio: bestOfRounds(mine, base, best), rounds: mine.map((v, i) => v / Math.max(1e-6, base[i] as number)) };
+}
+
+const roundsText = (rounds: readonly number[]) => rounds.map((r) => `${r.toFixed(2)}x`).join(" ");
+const costsText = (rounds: readonly ScreenFigures[]) => rounds.map((f) => f.cost.toFixed(2)).join(" ");
+
 /** Opens the game's home in a tab of its own; answers the tab once home stands, the portrait notice gone. */
 async function openHome(browser: Browser, origin: string, size: { width: number; height: number }): Promise<Page> {
   const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
@@ -261,28 +297,24 @@ async function desktopHome(
         await page.close();
       }
     }
-    const tabs = names.map((name) => ({ name }));
-    const medians = tabs.map((tab, index): ScreenFigures => {
-      const of = (pick: (f: ScreenFigures) => number) => median((rounds[index] as ScreenFigures[]).map(pick));
-      return {
-        name: tab.name,
-        fps: of((f) => f.fps),
-        cost: of((f) => f.cost),
-        step: of((f) => f.step),
-        mirror: of((f) => f.mirror),
-        draw: of((f) => f.draw),
-        drawsPerSecond: of((f) => f.drawsPerSecond),
-        longestMs: of((f) => f.longestMs),
-      };
-    });
+    const medians = names.map((name, index) => medianFigures(name, rounds[index] as ScreenFigures[]));
     print(
       `render-screens: the home in Chinese, ${PHONE.width} x ${PHONE.height} and ${DESK.width} x ${DESK.height}, ${DESK_ROUNDS} rounds of ${DESK_STRETCH_MS / 1000} s a screen, medians`,
     );
     printTable(print, medians);
-    const [phone, desk, popup] = medians as [ScreenFigures, ScreenFigures, ScreenFigures];
-    figure({ ...GOAL_FIGURES.deskRate, ratio: desk.fps / phone.fps });
-    figure({ ...GOAL_FIGURES.popupCost, ratio: popup.cost / desk.cost });
-    figure({ what: "void announcement / desktop home frames/s", ratio: popup.fps / desk.fps });
+    const [phone, desk, popup] = rounds as [ScreenFigures[], ScreenFigures[], ScreenFigures[]];
+    const deskRate = bestRatio(desk, phone, (f) => f.fps, "most");
+    const popupCost = bestRatio(popup, desk, (f) => f.cost, "least");
+    print(`  ms a frame by round: desktop home ${costsText(desk)}, void announcement ${costsText(popup)}`);
+    print(
+      `  goals on the best rounds; by round: desktop / phone home frames/s ${roundsText(deskRate.rounds)}, void announcement / desktop home ms a frame ${roundsText(popupCost.rounds)}`,
+    );
+    figure({ ...GOAL_FIGURES.deskRate, ratio: deskRate.ratio });
+    figure({ ...GOAL_FIGURES.popupCost, ratio: popupCost.ratio });
+    figure({
+      what: "void announcement / desktop home frames/s",
+      ratio: bestRatio(popup, desk, (f) => f.fps, "most").ratio,
+    });
   } finally {
     await files.close();
     await server.close();
@@ -325,17 +357,22 @@ export async function run(
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const cdp = await page.context().newCDPSession(page);
-    const timed = async (name: string, idle: boolean): Promise<void> => {
-      print(`  timing ${name}`);
+    /** One stretch of a screen; the first of a screen's stretches is the one profiled. */
+    const stretch = async (name: string, idle: boolean, ms = STRETCH_MS, first = true): Promise<ScreenFigures> => {
+      if (first) print(`  timing ${name}`);
       if (idle && !(await settle(page)))
         print(
           `  (${name}: still drawing after ${SETTLE_MS / 1000} s, ${String(await page.evaluate("window.qvWeb.tweens()"))} tweens running)`,
         );
-      screens.push(figuresOf(name, await measure(page)));
-      if (!profileFolder) return;
+      const figures = figuresOf(name, await measure(page, ms));
+      if (!profileFolder || !first) return figures;
       await profileStretch(cdp, page, profileFolder, name, print);
       print("    changed most often in a second:");
       for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[]) print(`      ${line}`);
+      return figures;
+    };
+    const timed = async (name: string, idle: boolean): Promise<void> => {
+      screens.push(await stretch(name, idle));
     };
     await page.goto(`${files.origin}/?login=auto`);
     await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
@@ -345,14 +382,22 @@ export async function run(
     if (error) throw new Error(`the page did not reach home: ${String(error)}`);
     await closeGift(page);
     const backEnd = String(await page.evaluate("window.qvWeb.backEnd()"));
-    await timed("idle home", true);
-
-    await tap(page, "Home_ui/$nd_up/$btn_battle");
-    await drawnRect(page, `${MAP}/layer/entityLayer/player`);
-    await timed("idle campaign map", true);
-    // the browser's Back key closes the top view: home again
-    await page.keyboard.press("Escape");
-    await page.waitForFunction(`!(${standing("AdventureUI")}) && window.qvWeb.home()`, null, { timeout: 10000 });
+    // the idle home and the idle campaign map in turns, a stretch of each a round; a home that
+    // never stops drawing (its residents at work) is waited for in the first round only
+    const homeRounds: ScreenFigures[] = [];
+    const mapRounds: ScreenFigures[] = [];
+    for (let round = 0; round < MAP_ROUNDS; round++) {
+      const first = round === 0;
+      const settled = first || (homeRounds[0]?.drawsPerSecond ?? 0) === 0;
+      homeRounds.push(await stretch("idle home", settled, MAP_STRETCH_MS, first));
+      await tap(page, "Home_ui/$nd_up/$btn_battle");
+      await drawnRect(page, `${MAP}/layer/entityLayer/player`);
+      mapRounds.push(await stretch("idle campaign map", true, MAP_STRETCH_MS, first));
+      // the browser's Back key closes the top view: home again
+      await page.keyboard.press("Escape");
+      await page.waitForFunction(`!(${standing("AdventureUI")}) && window.qvWeb.home()`, null, { timeout: 10000 });
+    }
+    screens.push(medianFigures("idle home", homeRounds), medianFigures("idle campaign map", mapRounds));
 
     // dusk: the villagers go to their meal (the page asks the server for it as they sit down)
     const meals = () => server.log.filter((r) => r.routeName === "operate.eatFood").length;
@@ -388,9 +433,12 @@ export async function run(
     print(`  streams: campaign ${fight.hash}, arena ${arena} (pinned)`);
     const by = (name: string) => screens.find((s) => s.name === name) as ScreenFigures;
     const home = by("idle home");
-    const map = by("idle campaign map");
-    figure({ ...GOAL_FIGURES.mapCost, ratio: map.cost / home.cost });
-    figure({ ...GOAL_FIGURES.mapDraws, ratio: map.drawsPerSecond });
+    const mapCost = bestRatio(mapRounds, homeRounds, (f) => f.cost, "least");
+    print(
+      `  goal on the best rounds; by round: campaign map / home ms a frame ${roundsText(mapCost.rounds)}, idle campaign map draws/s ${mapRounds.map((f) => f.drawsPerSecond.toFixed(1)).join(" ")} (median counts)`,
+    );
+    figure({ ...GOAL_FIGURES.mapCost, ratio: mapCost.ratio });
+    figure({ ...GOAL_FIGURES.mapDraws, ratio: by("idle campaign map").drawsPerSecond });
     for (const name of ["town at dusk", "campaign battle", "arena battle"])
       figure({ what: `${name} / home ms a frame`, ratio: by(name).cost / home.cost });
     for (const [name, goal] of [

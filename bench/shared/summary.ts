@@ -90,3 +90,15 @@ export function closingLine(missed: number, unmeasured: number, failed: number):
     parts.push(`${count(failed, "module", "modules")} failed before ${failed === 1 ? "its" : "their"} end`);
   return parts.join(", ");
 }
+
+/**
+ * A screen set against its baseline over rounds that time them one after the other: the best
+ * round of each (the least time a frame, or the most frames a second) over the other's best. A
+ * busy spell of a shared machine only ever adds time to a stretch, so the best of several rounds is
+ * a screen's own cost, and a spell that falls on some rounds moves no goal.
+ */
+export function bestOfRounds(screen: readonly number[], baseline: readonly number[], best: "least" | "most"): number {
+  if (screen.length === 0 || baseline.length === 0) return Number.NaN;
+  const pick = (values: readonly number[]) => (best === "least" ? Math.min(...values) : Math.max(...values));
+  return pick(screen) / Math.max(1e-6, pick(baseline));
+}

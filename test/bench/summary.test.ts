@@ -3,6 +3,7 @@ import { run as render } from "../../bench/render.js";
 import { run as renderScreens } from "../../bench/render-screens.js";
 import {
   type BenchFigure,
+  bestOfRounds,
   closingLine,
   figureText,
   goalVerdict,
@@ -53,6 +54,25 @@ describe("a benchmark's figures", () => {
       expect(closingLine(missed, unmeasured, failed)).toBe(line);
     },
   );
+});
+
+describe("a screen against its baseline over rounds", () => {
+  // a screen that costs 1.05x its baseline, 2.0 against 1.9 ms a frame, timed in three rounds; a
+  // busy spell of the machine adds a millisecond to the stretches it falls on
+  it.each([
+    { spell: "no round", screen: [2.0, 2.0, 2.0], baseline: [1.9, 1.9, 1.9] },
+    { spell: "one round of the screen", screen: [2.0, 3.0, 2.0], baseline: [1.9, 1.9, 1.9] },
+    { spell: "one round of the baseline", screen: [2.0, 2.0, 2.0], baseline: [2.9, 1.9, 1.9] },
+    { spell: "a round of each, not the same", screen: [3.0, 2.0, 2.0], baseline: [1.9, 2.9, 1.9] },
+    { spell: "all but one round of each", screen: [3.0, 3.0, 2.0], baseline: [1.9, 2.9, 2.9] },
+  ])("holds the screen's own 1.05x when the spell falls on $spell", ({ screen, baseline }) => {
+    expect(bestOfRounds(screen, baseline, "least")).toBeCloseTo(2.0 / 1.9, 6);
+  });
+
+  it("takes the most frames a second of each for a rate, and no ratio of no rounds", () => {
+    expect(bestOfRounds([48, 60, 59], [60, 41, 60], "most")).toBe(1);
+    expect(bestOfRounds([], [60], "most")).toBeNaN();
+  });
 });
 
 describe("the render benchmarks without a chromium", () => {
