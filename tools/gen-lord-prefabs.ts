@@ -473,13 +473,15 @@ const stars = (name: string, x: number, y: number): PrefabNodeData => nested("pr
 
 const LordSkillItem = root("LordSkillItem", 150, 190, [
   pic("$nd_bg_lsi", 0, 0, 150, 190, ROW),
+  // the chosen skill's highlight: a frame behind the skill, whose name and level stay in sight
+  pic("$nd_sels", 0, 0, 150, 190, "#f2c94c", [pic("inner", 0, 0, 138, 178, ROW)]),
   pic("$img_icon_skill", 0, 30, 100, 100, GREY),
   stars("$nd_CommonCardStars", 0, -40),
   text("$lb_level", 0, -62, 140, "", 18),
   text("$lb_name", 0, 80, 140, "", 18),
   pic("$img_red", 60, 80, 16, 16, "#e23b3b"),
-  pic("$nd_sels", 0, 0, 150, 190, "#f2c94c"),
-  pic("$nd_mask", 0, 0, 150, 190, "#000000", [text("$lb_lock", 0, 0, 140, "", 18)]),
+  // a locked skill's shade: what it is stays readable under its unlock line
+  pic("$nd_mask", 0, 0, 150, 190, "#00000088", [text("$lb_lock", 0, 0, 140, "", 18)]),
   langText("$nd_use", 0, 50, 100, "lord_ui_in_use", 16),
 ]);
 

@@ -49,4 +49,13 @@ describe("the lord screens' layout tool", () => {
     const captions = buttons.map((b) => en[boundIds(b).at(-1) ?? ""]);
     expect(captions).toEqual(["Skills", "Orders", "Equipment", "Collection", "Medals", "Talent"]);
   });
+
+  it("draws a skill cell's name and level over its chosen highlight, and lets them through its lock shade", () => {
+    const cell = LORD_PREFABS["prefabs/LordSkillItem"]?.children ?? [];
+    const at = (name: string): number => cell.findIndex((n) => n.name === name);
+    for (const text of ["$lb_name", "$lb_level"]) expect(at("$nd_sels"), text).toBeLessThan(at(text));
+    const shade = cell[at("$nd_mask")]?.components?.find((c) => c.type === "Sprite");
+    // an alpha below full: the shade tints, it does not paint the cell over
+    expect(String(shade?.props?.color)).toMatch(/^#[0-9a-f]{6}[0-9a-e][0-9a-f]$/i);
+  });
 });

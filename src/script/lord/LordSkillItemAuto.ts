@@ -7,12 +7,12 @@ import { BaseView } from "../../gamebase/view/BaseView.js";
 /** The bound nodes of the prefab of `LordSkillItem`. */
 export class LordSkillItemAuto extends BaseView {
   nd_bg_lsi: Node | null = null;
+  nd_sels: Node | null = null;
   img_icon_skill: Sprite | null = null;
   nd_CommonCardStars: Node | null = null;
   lb_level: Label | null = null;
   lb_name: Label | null = null;
   img_red: Sprite | null = null;
-  nd_sels: Node | null = null;
   nd_mask: Node | null = null;
   lb_lock: Label | null = null;
   nd_use: Node | null = null;
@@ -20,12 +20,12 @@ export class LordSkillItemAuto extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_bg_lsi = this.findNode("$nd_bg_lsi");
+    this.nd_sels = this.findNode("$nd_sels");
     this.img_icon_skill = this.findNode("$img_icon_skill")?.getComponent(Sprite) ?? null;
     this.nd_CommonCardStars = this.findNode("$nd_CommonCardStars");
     this.lb_level = this.findNode("$lb_level")?.getComponent(Label) ?? null;
     this.lb_name = this.findNode("$lb_name")?.getComponent(Label) ?? null;
     this.img_red = this.findNode("$img_red")?.getComponent(Sprite) ?? null;
-    this.nd_sels = this.findNode("$nd_sels");
     this.nd_mask = this.findNode("$nd_mask");
     this.lb_lock = this.findNode("$nd_mask/$lb_lock")?.getComponent(Label) ?? null;
     this.nd_use = this.findNode("$nd_use");
