@@ -21,6 +21,7 @@ export class GuildMainAuto extends BaseView {
   btn_s: Button | null = null;
   btn_qdsr: Button | null = null;
   nd_map_bg_bot: Node | null = null;
+  nd_scroll_gift: Node | null = null;
   nd_role_name: Node | null = null;
   nd_build_name: Node | null = null;
   lb_cname_club: Label | null = null;
@@ -32,7 +33,6 @@ export class GuildMainAuto extends BaseView {
   lb_bossTime: Label | null = null;
   img_red_s: Sprite | null = null;
   img_red_qdsr: Sprite | null = null;
-  nd_scroll_gift: Node | null = null;
   btn_banner: Button | null = null;
   img_banner: Sprite | null = null;
   lb_banner_outline: Label | null = null;
@@ -74,6 +74,7 @@ export class GuildMainAuto extends BaseView {
     this.btn_qdsr =
       this.findNode("root_map/$sc_map/view/content/map/$nd_map_build/$btn_qdsr")?.getComponent(Button) ?? null;
     this.nd_map_bg_bot = this.findNode("root_map/$sc_map/view/content/map/$nd_map_bg_bot");
+    this.nd_scroll_gift = this.findNode("root_map/$sc_map/view/content/$nd_scroll_gift");
     this.nd_role_name = this.findNode("root_map/$sc_map/view/content/$nd_role_name");
     this.nd_build_name = this.findNode("root_map/$sc_map/view/content/$nd_build_name");
     this.lb_cname_club =
@@ -106,7 +107,6 @@ export class GuildMainAuto extends BaseView {
       this.findNode("root_map/$sc_map/view/content/$nd_build_name/nd_qdsr/name_build/$img_red_qdsr")?.getComponent(
         Sprite,
       ) ?? null;
-    this.nd_scroll_gift = this.findNode("root_map/$sc_map/view/content/$nd_scroll_gift");
     this.btn_banner = this.findNode("node_top/$btn_banner")?.getComponent(Button) ?? null;
     this.img_banner = this.findNode("node_top/$btn_banner/$img_banner")?.getComponent(Sprite) ?? null;
     this.lb_banner_outline = this.findNode("node_top/$btn_banner/$lb_banner_outline")?.getComponent(Label) ?? null;

@@ -7,6 +7,7 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `RankItem1`. */
 export class RankItem1Auto extends BaseView {
+  img_bg_play: Sprite | null = null;
   nd_card: Node | null = null;
   img_bg: Sprite | null = null;
   img_frame: Sprite | null = null;
@@ -20,11 +21,11 @@ export class RankItem1Auto extends BaseView {
   lb_power: Label | null = null;
   btn_rwd: Button | null = null;
   img_red: Sprite | null = null;
-  img_bg_play: Sprite | null = null;
   lb_score_title: Label | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this.img_bg_play = this.findNode("$img_bg_play")?.getComponent(Sprite) ?? null;
     this.nd_card = this.findNode("$nd_card");
     this.img_bg = this.findNode("$nd_card/$img_bg")?.getComponent(Sprite) ?? null;
     this.img_frame = this.findNode("$nd_card/$img_frame")?.getComponent(Sprite) ?? null;
@@ -38,7 +39,6 @@ export class RankItem1Auto extends BaseView {
     this.lb_power = this.findNode("$nd_card/$nd_power/$lb_power")?.getComponent(Label) ?? null;
     this.btn_rwd = this.findNode("$nd_card/$btn_rwd")?.getComponent(Button) ?? null;
     this.img_red = this.findNode("$nd_card/$btn_rwd/$img_red")?.getComponent(Sprite) ?? null;
-    this.img_bg_play = this.findNode("$img_bg_play")?.getComponent(Sprite) ?? null;
     this.lb_score_title = this.findNode("$lb_score_title")?.getComponent(Label) ?? null;
     this.addBtnEvents(this.btn_rwd, "RankItem1", "on_btn_rwd_Click");
   }

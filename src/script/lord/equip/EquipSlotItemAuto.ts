@@ -6,16 +6,16 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `EquipSlotItem`. */
 export class EquipSlotItemAuto extends BaseView {
+  nd_select: Node | null = null;
   img_icon: Sprite | null = null;
   nd_equip: Node | null = null;
-  nd_select: Node | null = null;
   lb_upLevel: Label | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this.nd_select = this.findNode("$nd_select");
     this.img_icon = this.findNode("$img_icon")?.getComponent(Sprite) ?? null;
     this.nd_equip = this.findNode("$nd_equip");
-    this.nd_select = this.findNode("$nd_select");
     this.lb_upLevel = this.findNode("$lb_upLevel")?.getComponent(Label) ?? null;
   }
 }

@@ -5,15 +5,15 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `ExpeditionView`. */
 export class ExpeditionViewAuto extends BaseView {
+  nd_content: Node | null = null;
   btn_help: Button | null = null;
   btn_close: Button | null = null;
-  nd_content: Node | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this.nd_content = this.findNode("$nd_content");
     this.btn_help = this.findNode("$btn_help")?.getComponent(Button) ?? null;
     this.btn_close = this.findNode("$btn_close")?.getComponent(Button) ?? null;
-    this.nd_content = this.findNode("$nd_content");
     this.addBtnEvents(this.btn_help, "ExpeditionView", "on_btn_help_Click");
     this.addBtnEvents(this.btn_close, "ExpeditionView", "on_btn_close_Click");
   }

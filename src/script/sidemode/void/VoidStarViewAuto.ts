@@ -8,17 +8,17 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `VoidStarView`. */
 export class VoidStarViewAuto extends BaseView {
+  nd_spine: Node | null = null;
   rt_time: RichText | null = null;
   lb_scoreStar: Label | null = null;
-  nd_spine: Node | null = null;
   btn_buy: Button | null = null;
   img_red: Sprite | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
+    this.nd_spine = this.findNode("nd_top/$nd_spine");
     this.rt_time = this.findNode("nd_top/nd_time/$rt_time")?.getComponent(RichText) ?? null;
     this.lb_scoreStar = this.findNode("nd_top/nd_tips/$lb_scoreStar")?.getComponent(Label) ?? null;
-    this.nd_spine = this.findNode("nd_top/$nd_spine");
     this.btn_buy = this.findNode("nd_top/$btn_buy")?.getComponent(Button) ?? null;
     this.img_red = this.findNode("nd_top/$btn_buy/$img_red")?.getComponent(Sprite) ?? null;
     this.addBtnEvents(this.btn_buy, "VoidStarView", "on_btn_buy_Click");

@@ -10,9 +10,9 @@ import { BaseView } from "../../../../gamebase/view/BaseView.js";
 /** The bound nodes of the prefab of `WarView`. */
 export class WarViewAuto extends BaseView {
   rt_time: RichText | null = null;
-  lb_lv: Label | null = null;
   pb_curexp: ProgressBar | null = null;
   lb_curexp: Label | null = null;
+  lb_lv: Label | null = null;
   btn_buyExp: Button | null = null;
   btn_award: Button | null = null;
   lb_award: Label | null = null;
@@ -33,9 +33,9 @@ export class WarViewAuto extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.rt_time = this.findNode("$rt_time")?.getComponent(RichText) ?? null;
-    this.lb_lv = this.findNode("$lb_lv")?.getComponent(Label) ?? null;
     this.pb_curexp = this.findNode("$pb_curexp")?.getComponent(ProgressBar) ?? null;
     this.lb_curexp = this.findNode("$lb_curexp")?.getComponent(Label) ?? null;
+    this.lb_lv = this.findNode("$lb_lv")?.getComponent(Label) ?? null;
     this.btn_buyExp = this.findNode("$btn_buyExp")?.getComponent(Button) ?? null;
     this.btn_award = this.findNode("$btn_award")?.getComponent(Button) ?? null;
     this.lb_award = this.findNode("$btn_award/$lb_award")?.getComponent(Label) ?? null;
