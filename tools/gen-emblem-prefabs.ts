@@ -66,8 +66,9 @@ const EmblemMainItem = root(
   170,
   [
     pic("bg", 0, 0, 150, 170, ROW),
-    text("lb_item_type", 0, 68, 140, "", 20),
     nested("common/PropItem", "nd_propItem", 0, 10),
+    // after the emblem's picture, whose top edge it reaches
+    text("lb_item_type", 0, 70, 140, "", 20),
     pic("ic_add", 0, 10, 60, 60, GREY),
     pic("ic_select", 0, 0, 150, 170, "#f5c54255"),
     // under the emblem's name, which the item cell writes below its picture

@@ -115,13 +115,17 @@ const TimeLimitDrawItem = root("TimeLimitDrawItem", 140, 140, [
   pic("$nd_light", 0, 0, 150, 150, "#ffe06660"),
 ]);
 
-/** One task row of the newbie gift: its text, its reward cell with the claimed mask, and its button. */
+/**
+ * One task row of the newbie gift: its text, its reward cell with the claimed mask, and its button.
+ * The cell sits high enough that the reward's name under its picture stays inside the row, clear
+ * of the next row.
+ */
 const newbieTask = (k: number, y: number): PrefabNodeData[] => [
-  box(`$nd_task${k}`, -80, y, 460, 110, [
-    pic("bg", 0, 0, 460, 110, ROW),
+  box(`$nd_task${k}`, -80, y, 460, 120, [
+    pic("bg", 0, 0, 460, 120, ROW),
     text("lb_title", 60, 0, 300, "", 22),
-    nested("common/PropItem", "PropItem", -170, 0),
-    pic("mask_item", -170, 0, 90, 90, "#000000a0"),
+    nested("common/PropItem", "PropItem", -170, 12),
+    pic("mask_item", -170, 12, 90, 90, "#000000a0"),
   ]),
   button(`$btn_task${k}`, 230, y, 150, 70, "#3a4558", [
     pic("yellow", 0, 0, 150, 70, YELLOW),
@@ -162,8 +166,8 @@ const NewbieView = root("NewbieView", 720, 1280, [
       [pic("bar", -260, 0, 520, 24, "#3cee6e"), rich("$rt_bar", 0, 0, 200, 24, 18)],
     ),
     ...newbieTask(1, -80),
-    ...newbieTask(2, -200),
-    ...newbieTask(3, -320),
+    ...newbieTask(2, -210),
+    ...newbieTask(3, -340),
     button("$btn_get", 0, -460, 260, 80, "#3a4558", [
       pic("yellow", 0, 0, 260, 80, YELLOW, [langText("lb_get_1", 0, 0, 240, "1000057", 24)]),
       pic("gray", 0, 0, 260, 80, "#5d6672", [text("$lb_get_2", 0, 0, 240, "", 24)]),

@@ -217,7 +217,9 @@ const RelicChapterCard = root(
   200,
   [
     pic("bg", 0, 0, 680, 190, ROW, [box("nd_select", 0, 0, 680, 190, [pic("frame", 0, 0, 680, 8, YELLOW)])]),
+    // the selection effects play behind the card's texts and button
     skeleton("spine1", 0, 0, 680, 190),
+    skeleton("spine2", 0, 0, 680, 190),
     pic("$img_servant", 220, 0, 160, 180, "#6a5a4a"),
     text("$lb_chapter", -280, 50, 80, "", 30),
     text("$lb_name", -80, 50, 300, "", 26),
@@ -225,9 +227,9 @@ const RelicChapterCard = root(
     // a locked chapter's shade: its number, name and stars stay readable under it
     pic("$img_zz", 0, 0, 680, 190, "#10141888"),
     pic("$img_lock", 0, 20, 60, 60, "#8a8a8a"),
-    langText("$lb_tips", 0, -40, 560, "2000482", 20),
-    button("$btn_open", -160, -60, 180, 50, BLUE, [langText("label", 0, 0, 176, "ruins_ui_stars", 18)]),
-    skeleton("spine2", 0, 0, 680, 190),
+    // the hint beside the star rewards button, under the chapter's number, not under the button
+    langText("$lb_tips", 90, -60, 420, "2000482", 20),
+    button("$btn_open", -240, -52, 150, 50, BLUE, [langText("label", 0, 0, 146, "ruins_ui_stars", 18)]),
   ],
   {
     spine1: { $component: "QvSkeleton", $node: "spine1" },

@@ -229,8 +229,8 @@ const VoidChargeItem = root("VoidChargeItem", 100, 100, [
 ]);
 
 const chargeRef = { nd_VoidChargeItem: prefabRef("void/VoidChargeItem") };
-const cellRow = (name: string, x: number) =>
-  at(name, x, 0, [size(230, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }]);
+const cellRow = (name: string, x: number, y = 0) =>
+  at(name, x, y, [size(230, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }]);
 
 /** A pass level: its points, the bar to the next level, the normal and advanced rewards. */
 const VoidTokenItem = root(
@@ -280,13 +280,14 @@ const VoidTokenView = root(
       langText("beast", 200, 0, 220, "2000542", 20),
     ]),
     list("sc_list", "sc_list", 0, -50, 700, 480, "void/VoidTokenItem"),
+    // the milestone's cells high in their row, so the names under them stay clear of the badge on the advanced pass's button
     box("nd_btm", 0, -360, 700, 120, [
       pic("bg", 0, 0, 690, 116, ROW),
-      cellRow("$nd_baseRwd", -200),
+      cellRow("$nd_baseRwd", -200, 10),
       text("$lb_num", 0, 0, 90, "", 24),
-      cellRow("$nd_beastRwd", 200),
+      cellRow("$nd_beastRwd", 200, 10),
     ]),
-    box("btns_btm", 0, -470, 700, 90, [
+    box("btns_btm", 0, -480, 700, 90, [
       button("$btn_get", -170, 0, 220, 70, YELLOW, [langText("label", 0, 0, 200, "3000003", 22), redDot()]),
       button("$btn_sup", 170, 0, 240, 70, YELLOW, [
         text("$lb_price", 0, 0, 220, "", 24),
@@ -295,7 +296,7 @@ const VoidTokenView = root(
           pic("strike", 0, 0, 100, 2, "#ea1714"),
         ]),
         // the figure over its caption: side by side they ran into each other
-        box("$nd_zk", 100, 40, 120, 48, [
+        box("$nd_zk", 100, 28, 120, 48, [
           pic("bg", 0, 0, 120, 48, "#ea1714"),
           text("$lb_dis", 0, 12, 110, "", 16),
           langText("value", 0, -11, 110, "8000016", 14),

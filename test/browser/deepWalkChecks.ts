@@ -351,6 +351,9 @@ export const knownCoveringsMet = new Set<number>();
  */
 const PASSING_COVERS = /\/Home_ui\/.*\/(\$nd_menu|\$nd_expedition)\/|\/LayerNotify\/notify\//;
 
+/** The share of a text's glyph box a covering must hide to count: from about a tenth on a reader loses letters. */
+export const COVERED_SHARE = 0.1;
+
 /** Frames a covering must stand through to count: a layer that hides a frame after a view has come in covers nothing. */
 const COVERING_FRAMES = 6;
 
@@ -363,14 +366,14 @@ const fromView = (path: string, front: string): string => {
 /**
  * The texts of the view `front` (a view's root name) that the page's last drawn frame paints
  * over with an opaque drawing (a sprite, a panel, a skeleton's box; no see-through dimmer, and a
- * text over a panel is not under it), for at least half of each text's glyph box, less the known
+ * text over a panel is not under it), for at least a tenth of each text's glyph box, less the known
  * ones. Wait for the screen to stand still before asking: a view that slides in is read where it
  * stands at the moment.
  */
 export async function coveredTexts(page: Page, front: string): Promise<Covering[]> {
   if (front === "") return [];
   const read = async (): Promise<Covering[]> => {
-    const found = (await page.evaluate("window.qvWeb.coveredTexts()")) as ReadonlyArray<{
+    const found = (await page.evaluate(`window.qvWeb.coveredTexts(${COVERED_SHARE})`)) as ReadonlyArray<{
       path: string;
       text: string;
       share: number;
