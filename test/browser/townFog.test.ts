@@ -89,7 +89,7 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
     expect(consoleFaults(lines, SAMPLE_GAPS).errors).toEqual([]);
   }, 30000);
 
-  it("frames the furnace above its dialog, its name plate on the page and clear of the dialog's title, on a phone and a desktop", async () => {
+  it("frames the furnace above its dialog, its name plate on the page and clear of the dialog's title, and leaves it in the open town, on a phone and a desktop", async () => {
     const box = "BuildInfoView/$nd_build_box_jdt1";
     const plate = "BuildName_1001/$nd_name";
     const apart = (a: Rect, b: Rect): boolean =>
@@ -151,6 +151,28 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
           covered.filter((c) => c.path.includes(`/${plate}/`)).map((c) => `${c.path} under ${c.by.path}`),
           where,
         ).toEqual([]);
+        // leaving gives the zoom back but keeps the camera where the framing put it: the furnace
+        // the player leaves stands in the open town, below the top bar, its buttons and the marquee,
+        // above the bottom row
+        await own.keyboard.press("Escape");
+        await own.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000, polling: 50 });
+        const house = await stillRect(own, `window.qvWeb.nodeRect("$nd_ground/BuildHouse_1001")`, 5, 40);
+        expect(house, `${where}: the furnace stands still once left`).not.toBeNull();
+        const hud = (await own.evaluate(`[
+          window.qvWeb.nodeRect("Home_ui/$nd_up/$btn_battle"),
+          window.qvWeb.nodeRect("GameNotice"),
+          window.qvWeb.nodeRect("Home_ui/$nd_bottom"),
+        ]`)) as Array<Rect | null>;
+        const [topRow, marquee, bottomRow] = hud;
+        const seen = house as Rect;
+        const above = Math.max(
+          ...[topRow, marquee].filter((r): r is Rect => !!r && r.width > 0).map((r) => r.y + r.height),
+        );
+        expect(seen.y, `${where}: the furnace clear of the top bar and the marquee`).toBeGreaterThanOrEqual(above);
+        expect(seen.y + seen.height, `${where}: the furnace above the bottom row`).toBeLessThanOrEqual(
+          bottomRow?.y ?? size.height,
+        );
+        expect(seen.x >= 0 && seen.x + seen.width <= size.width, `${where}: the furnace across the page`).toBe(true);
       } finally {
         await own.close();
       }
