@@ -220,8 +220,8 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       ["$btn_sm", "Resonance"],
       ["$btn_bz", "Formation"],
       ["$btn_core", "Core"],
-      ["$btn_sz", "More to come"],
-      ["$btn_zz", "More to come"],
+      ["$btn_sz", "Soon"],
+      ["$btn_zz", "Soon"],
     ];
     const read = await page.evaluate(
       `${JSON.stringify(captions.map(([b]) => `${list}/${b}/label`))}.map((p) => window.qvWeb.labelText(p))`,
@@ -359,7 +359,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       const buttons = ["$btn_atlas", "$btn_gl", "$btn_star", "$btn_sm", "$btn_bz", "$btn_core", "$btn_sz"];
       const read = [];
       for (const b of buttons) read.push(await text(`${list}/${b}/label`));
-      expect(read).toEqual(["图鉴", "攻略", "一键升星", "共鸣", "阵容", "核心", "敬请期待"]);
+      expect(read).toEqual(["图鉴", "攻略", "一键升星", "共鸣", "阵容", "核心", "待开放"]);
       await tapNode(zh, `${list}/$nd_heros/view/content/CardItem_1008`);
       await drawnRect(zh, "CardShowView/content/HeroInfoBasePage/$nd_link/$btn_void_upgrade");
       expect(await text("CardShowView/content/HeroInfoBasePage/$nd_link/$btn_void_upgrade/txt")).toBe("魂");
