@@ -227,7 +227,7 @@ const RelicChapterCard = root(
     // a locked chapter's shade: its number, name and stars stay readable under it
     pic("$img_zz", 0, 0, 680, 190, "#10141888"),
     pic("$img_lock", 0, 20, 60, 60, "#8a8a8a"),
-    // the hint beside the star rewards button, under the chapter's number, not under the button
+    // the star rewards button under the chapter's number, the hint beside it rather than under it
     langText("$lb_tips", 90, -60, 420, "2000482", 20),
     button("$btn_open", -240, -52, 150, 50, BLUE, [langText("label", 0, 0, 146, "ruins_ui_stars", 18)]),
   ],
