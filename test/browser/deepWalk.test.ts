@@ -149,12 +149,14 @@ const ROUTES: readonly Route[] = [
     ],
   },
   {
-    // the lord's equipment, one of the entries under his portrait, and back
+    // the lord's equipment and skills, two of the entries under his portrait, and back
     area: "lord",
     steps: [
       { tap: "btn_lord", shows: "LordView" },
       { tap: "LordView/$nd_bot/$nd_btns/$btn_zb", shows: "EquipView" },
       { tap: "EquipView/btn_back", gone: "EquipView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_jn", shows: "LordSkillView" },
+      { tap: "LordSkillView/btn_back", gone: "LordSkillView" },
       { tap: "LordView/$nd_top/$btn_back", gone: "LordView" },
     ],
   },
