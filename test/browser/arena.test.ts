@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
-import { type ConsoleLine, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
+import { type ConsoleLine, closePrivateGift, openHome, startHarness, tapNode, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -36,13 +36,7 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
   let giftSeen = false;
   const closeGift = async (): Promise<void> => {
     if (giftSeen) return;
-    giftSeen = await page
-      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!giftSeen) return;
-    await tap("PrivateGiftDialog/$btn_close");
-    await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
+    giftSeen = await closePrivateGift(page);
   };
 
   /** Waits for the rewards pop-up to stand and its entry to end, and closes it with a tap beside its content. */

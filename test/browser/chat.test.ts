@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
+  closePrivateGift,
   openHome,
   standing,
   startHarness,
@@ -57,15 +58,8 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
 
   it("the home's chat entry opens the world channel, a typed message comes back in it, and close leaves", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-    // the sample player's private gift pops up once over the home: it is closed first
-    const gift = await page
-      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (gift) {
-      await tap("PrivateGiftDialog/$btn_close");
-      await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
-    }
+    // the sample player's private gift may pop up over the home once: it is closed first
+    await closePrivateGift(page);
     await tap("Home_ui/$nd_bottom/$nd_chat");
     await page.waitForFunction(standing("ChatView"), null, { timeout: 10000 });
     await page.waitForFunction(`window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_mes").length > 0`, null, {

@@ -310,6 +310,21 @@ export async function stillRect(page: Page, rect: string, frames: number, looks:
 export const standing = (root: string): string =>
   `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
 
+/**
+ * Closes the sample player's private gift, which may pop up over the home once after login; true
+ * when it stood. A page without it is waited for a moment only.
+ */
+export async function closePrivateGift(page: Page): Promise<boolean> {
+  const gift = await page
+    .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!gift) return false;
+  await tapNode(page, "PrivateGiftDialog/$btn_close");
+  await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
+  return true;
+}
+
 /** The console lines that carry a secret, and the errors that `gaps` (what the sample data leaves out) does not explain. */
 export function consoleFaults(
   lines: readonly ConsoleLine[],

@@ -6,6 +6,7 @@ import { coveredTexts, overlapsOf } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
+  closePrivateGift,
   framesPass,
   openHome,
   type Rect,
@@ -45,14 +46,7 @@ describe.skipIf(!CHROMIUM)(`the trial in Chromium${CHROMIUM ? "" : " (skipped: n
   it("a stage fought from the trial's page ends in its result: stage name, waves and MVP apart, nothing covered, and back to the page", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     // the sample player's private gift may pop up over the home once: it is closed first
-    const gift = await page
-      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (gift) {
-      await tap("PrivateGiftDialog/$btn_close");
-      await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
-    }
+    await closePrivateGift(page);
     await tap("btn_expedition");
     await page.waitForFunction(standing("fitem_870"), null, { timeout: 10000 });
     await tap("fitem_870");
