@@ -2,10 +2,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { coveredTexts } from "./deepWalkChecks.js";
+import { coveredTexts, overlapsOf } from "./deepWalkChecks.js";
+import { waitGameSeconds } from "./gameClock.js";
 import {
   type ConsoleLine,
   drawnRect,
+  framesPass,
   openHome,
   type Rect,
   standing,
@@ -56,7 +58,7 @@ describe.skipIf(!CHROMIUM)(
         .filter((r) => r.routeName === "pvetrain.startFight")
         .map((r) => (JSON.parse(r.body) as { pvetrain: { startFight: Record<string, unknown> } }).pvetrain.startFight);
 
-    it("fights dungeon 1 from the side modes' screen: list, level dialog, formation, battle", async () => {
+    it("fights dungeon 1 from the side modes' screen: list, level dialog, formation, battle, and its victory uncovered", async () => {
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
       await page.waitForFunction(shown("Home_ui"), null, { timeout: 10000 });
       await tapUntil("btn_expedition", "$nd_expedition");
@@ -94,6 +96,21 @@ describe.skipIf(!CHROMIUM)(
       expect(started()).toHaveLength(1);
       expect(started()[0]).toEqual({ type: 1, level: 1 });
       await page.waitForFunction(standing("BattleExpeditionView"), null, { timeout: 15000 });
-    }, 90000);
+      // the victory stands over its rewards pop-up; once that is closed its MVP, rewards and buttons are in sight
+      const win = "BattleExpeditionResultWin";
+      await page.waitForFunction(`${standing(win)} && ${standing("CommonRewardDialog")}`, null, { timeout: 120000 });
+      await waitGameSeconds(page, 2.5);
+      await page.mouse.click(30, 40);
+      await page.waitForFunction(`!(${standing("CommonRewardDialog")})`, null, { timeout: 10000 });
+      await waitGameSeconds(page, 1);
+      expect(await coveredTexts(page, win)).toEqual([]);
+      await page.evaluate("window.qvWeb.traceTexts(true)");
+      await framesPass(page, 3);
+      const texts = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      await page.evaluate("window.qvWeb.traceTexts(false)");
+      const mine = texts.filter((t) => t.path.includes(`/${win}/`)).map((t) => t.text);
+      expect(mine).toEqual(expect.arrayContaining(["Victory", "Stats", "Close", "Gold"]));
+      expect(overlapsOf(texts, win).map(([a, b]) => `${a.text} | ${b.text}`)).toEqual([]);
+    }, 240000);
   },
 );
