@@ -6,7 +6,9 @@ import {
   startResultStage,
 } from "../../../../../test/support/modeResults.js";
 import { cell, useGameRows } from "../../../../../test/support/widgets.js";
+import type { Rect } from "../../../../engine/assets/types.js";
 import { Node } from "../../../../engine/Node.js";
+import { UITransform } from "../../../../engine/ui/UITransform.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
@@ -82,6 +84,44 @@ describe("dreamland victory", () => {
         hero_list: [{ id: "c", hp: 2500 }],
       },
     };
+  });
+
+  it("a five-hero team's cells all lie inside the list's window, below the rewards and on the screen", async () => {
+    const five = ["a", "b", "c", "d", "e"];
+    battleDreamland.current = {
+      ...battleDreamland.current!,
+      getHero: (id) => ({ id: String(id), name: String(id).toUpperCase() }),
+      info: { ...battleDreamland.current!.info, battle_data: five.map((id) => ({ id })) },
+    };
+    const view = await stage.open(UIID.BattleDreamlandResultWin, BattleDreamlandResultWin, {
+      id: 0,
+      fightScene: EArrayingType.Dreamland,
+      result: 1,
+      info: [],
+    });
+    await stage.frames();
+    const root = view!.node;
+    const at = (path: string) =>
+      path.split("/").reduce<Node | null>((node, name) => node?.getChildByName(name) ?? null, root);
+    const box = (path: string) => {
+      const node = at(path);
+      expect(node, path).toBeTruthy();
+      return node!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    };
+    const window = box("node_win/$nd_rwd/$sc_team/view");
+    const rewards = box("win/$nd_rwd");
+    const screen = root.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const inside = (r: Rect, o: Rect) =>
+      r.x >= o.x - 0.5 &&
+      r.y >= o.y - 0.5 &&
+      r.x + r.width <= o.x + o.width + 0.5 &&
+      r.y + r.height <= o.y + o.height + 0.5;
+    const cells = at("node_win/$nd_rwd/$sc_team/view/content")!.children.filter((c) => c.active);
+    expect(cells).toHaveLength(5);
+    expect(cells.map((c) => inside(c.getComponent(UITransform)!.getBoundingBoxToWorld(), window))).toEqual(
+      five.map(() => true),
+    );
+    expect([window.y + window.height <= rewards.y, inside(window, screen)]).toEqual([true, true]);
   });
 
   it("the team's known heroes get cells with their health entry, or none; the cell's rewards join the battle's", async () => {
