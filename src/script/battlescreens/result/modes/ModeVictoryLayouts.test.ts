@@ -43,6 +43,17 @@ describe("the mode victories' own nodes", () => {
       ],
     ],
     ["BattleGuildBossResultWin", ["$nd_hurt/$lb_curHurt", "$nd_hurt/$lb_maxHurt"]],
+    [
+      "BattleWorldBossResultWin",
+      [
+        "$nd_win/$nd_lb/$lb_damage",
+        "$nd_win/$nd_lb/$lb_rank",
+        "$nd_win/$nd_timeLine/$pb_time",
+        "$nd_win/$nd_timeLine/$lb_time0",
+        "$nd_win/$nd_timeLine/$lb_time1",
+        ...[0, 1, 2].flatMap((i) => [`$nd_win/$nd_allBox/$img_box${i}`, `$nd_win/$nd_allBox/$lb_box${i}`]),
+      ],
+    ],
   ])("%s: its buttons, toggle and lines lie apart, clear of the shared victory and on the screen", (host, own) => {
     const root = instantiate(samplePrefab(`prefabs/${host}`));
     const box = (path: string): Rect => {
@@ -68,5 +79,20 @@ describe("the mode victories' own nodes", () => {
       (b) => at(root, `$nd_btns/${b}/caption`)?.getComponent(QvLangLabel)?.dataID,
     );
     expect(ids).toEqual(["1000001", "h1000200", "h1000221"]);
+  });
+
+  it.each([0, 0.5, 1])("the world boss time label moved to %s of the line stays on it, clear of the limit", (f) => {
+    const root = instantiate(samplePrefab("prefabs/BattleWorldBossResultWin"));
+    const line = "$nd_win/$nd_timeLine";
+    const time = at(root, `${line}/$lb_time0`) as Node;
+    time.setPosition(400 * f, 0, 0);
+    const box = (node: Node): Rect => node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const bar = box(at(root, `${line}/$pb_time`) as Node);
+    const centre = box(time).x + box(time).width / 2;
+    expect([
+      meet(box(time), box(at(root, `${line}/$lb_time1`) as Node)),
+      Math.round(centre - bar.x),
+      inside(box(time), box(root)),
+    ]).toEqual([false, 400 * f, true]);
   });
 });
