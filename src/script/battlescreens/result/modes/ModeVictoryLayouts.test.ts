@@ -43,6 +43,8 @@ describe("the mode victories' own nodes", () => {
       ],
     ],
     ["BattleGuildBossResultWin", ["$nd_hurt/$lb_curHurt", "$nd_hurt/$lb_maxHurt"]],
+    ["BattleExpeditionResultWin", ["$nd_hurt/$lb_hurt", "$nd_hurt/$nd_newRecord"]],
+    ["BattleVoidTrialResultWin", ["$nd_hurt/$nd_newRecord", "$nd_hurt/$nd_none_rwd"]],
     [
       "BattleWorldBossResultWin",
       [
