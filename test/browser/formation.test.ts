@@ -1,8 +1,10 @@
 /**
- * The formation screen as a player meets it before the campaign's boss fight, on a 390 x 844
- * phone page: both sides' powers readable on their top panels, each listed hero's cell with its
- * head, name and level and every row of the list on the page, and the figures standing so that
- * no info plate runs into another figure.
+ * The formation screen as a player meets it on a 390 x 844 phone page: first as the stored
+ * formation from the hero list (the battle types' tabs whole in their row, each hero cell with its
+ * quality badge, the camp and job bar narrowing the list), then before the campaign's boss fight:
+ * both sides' powers readable on their top panels, each listed hero's cell with its head, name and
+ * level and every row of the list on the page, and the figures standing so that no info plate runs
+ * into another figure.
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -12,6 +14,7 @@ import { coveredTexts, crowded, PLATE_GAP_PX, type Tapper, tapper } from "./deep
 import {
   type ConsoleLine,
   consoleFaults,
+  pixelsAt,
   type Rect,
   standing,
   startHarness,
@@ -30,6 +33,9 @@ const SIZE = { width: 390, height: 844 };
 const VIEW = "ArrayingView";
 const LIST = `${VIEW}/$nd_bg_bot/list`;
 const FIGURES = `${VIEW}/$nd_sp_heros`;
+const TABS = `${VIEW}/$nd_bg_bot/$nd_types_bot/scroll`;
+/** The sample player's heroes of the first camp, as the list shows them. */
+const HUMANS = ["Ayla", "Edda"];
 /** The sample player's heroes as the list shows them: those in the campaign lineup first, by level. */
 const LISTED = [
   ["Ayla", "30"],
@@ -45,6 +51,9 @@ const LISTED = [
 const overlap = (a: Rect, b: Rect): boolean =>
   Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) &&
   Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y);
+/** The list holds that many hero cells. */
+const listed = (count: number): string =>
+  `window.qvWeb.nodeRects(${JSON.stringify(`${LIST}/view/content`)}, "ArrayingCardCell").length === ${count}`;
 const within = (inner: Rect, outer: Rect, slack = 0.5): boolean =>
   inner.x >= outer.x - slack &&
   inner.y >= outer.y - slack &&
@@ -122,6 +131,85 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
     await page?.close();
     await harness?.close();
   });
+
+  it("opens the stored formation from the hero list with every tab of the battle types whole in the tab row, its own first", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    expect(await tap.pressUntil("btn_hero", standing("CardView"), 8000)).toBe(true);
+    await tap.still();
+    expect(await tap.pressUntil("CardView/content/CardPageView/$btn_bz", standing(VIEW), 8000)).toBe(true);
+    expect(await tap.until(listed(LISTED.length), 20000)).toBe(true);
+    await tap.still();
+    // the row settles where it is put one frame after it is drawn
+    expect(await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(`${TABS}/content`)})`, 3, 60)).not.toBeNull();
+    const strip = (await rect(TABS)) as Rect;
+    const tabs = await rects(`${TABS}/content`, "name");
+    expect(tabs).toHaveLength(5);
+    expect(
+      tabs.filter((t) => !within(t, strip)),
+      "tabs cut by the row's edge",
+    ).toEqual([]);
+    const captions = (await drawnBoxes()).filter((b) => b.path.includes(`/${TABS}/`));
+    // the campaign's own tab, the one chosen, stands first from the left and reads whole
+    const first = captions.sort((a, b) => a.rect.x - b.rect.x)[0];
+    expect(first?.text).toBe("Campaign");
+    expect(first && first.rect.width >= first.full.width - 0.5).toBe(true);
+    expect(captions.filter((b) => b.rect.width < b.full.width - 0.5).map((b) => b.text)).toEqual([]);
+  }, 60000);
+
+  it("marks each listed hero's cell with its quality badge", async () => {
+    const badges = await rects(`${LIST}/view/content`, "$nd_quality");
+    const cells = await rects(`${LIST}/view/content`, "ArrayingCardCell");
+    expect(badges).toHaveLength(LISTED.length);
+    expect(
+      badges.filter((b, i) => !within(b, cells[i] as Rect)),
+      "badges outside their cells",
+    ).toEqual([]);
+    // the badge's picture is the grey stand-in, dimmed on a placed hero's cell: never the cell's dark ground
+    const colours = await pixelsAt(
+      page,
+      badges.map((b) => [b.x + b.width / 2, b.y + b.height / 2] as const),
+    );
+    const grey = colours.filter(([r = 0, g = 0, b = 0]) => Math.abs(r - g) <= 3 && Math.abs(g - b) <= 3 && r >= 60);
+    expect(grey).toHaveLength(LISTED.length);
+    expect(await coveredTexts(page, VIEW)).toEqual([]);
+  });
+
+  it("narrows the list to one camp by the camp and job bar, and widens it again", async () => {
+    const bar = `${VIEW}/$nd_bg_bot/$nd_CardRaceSelect`;
+    const camps = await rects(`${bar}/$nd_crace`, "r_6");
+    expect(camps).toHaveLength(1);
+    const row = (await rect(`${bar}/$nd_crace`)) as Rect;
+    const under: string[] = [];
+    for (const name of ["list/view", "$btn_bd", "$btn_skill", "$btn_LordSkill", "$rt_fightNum", "$nd_btns"]) {
+      const r = await rect(`${VIEW}/$nd_bg_bot/${name}`);
+      if (r && overlap(r, row)) under.push(name);
+    }
+    expect(under, "the camp row over the list or the buttons").toEqual([]);
+    expect(await tap.pressUntil(`${bar}/$nd_crace/r_0`, listed(HUMANS.length), 8000)).toBe(true);
+    await tap.still();
+    expect(
+      await page.evaluate(`window.qvWeb.labelTexts(${JSON.stringify(`${LIST}/view/content`)}, "$lb_name")`),
+    ).toEqual(HUMANS);
+    // the arrow opens the job row under the camps
+    expect(await rects(bar, "$nd_ctype")).toEqual([]);
+    expect(
+      await tap.pressUntil(
+        `${bar}/$nd_crace/r_7`,
+        `window.qvWeb.nodeRects(${JSON.stringify(bar)}, "$nd_ctype").length === 1`,
+        8000,
+      ),
+    ).toBe(true);
+    expect(await tap.pressUntil(`${bar}/$nd_crace/r_6`, listed(LISTED.length), 8000)).toBe(true);
+    await tap.still();
+    expect(
+      await page.evaluate(`window.qvWeb.labelTexts(${JSON.stringify(`${LIST}/view/content`)}, "$lb_name")`),
+    ).toEqual(LISTED.map(([name]) => name));
+    expect(await tap.press("Escape")).toBe(true);
+    expect(await tap.until(`!(${standing(VIEW)})`, 10000)).toBe(true);
+    expect(await tap.press("Escape")).toBe(true);
+    expect(await tap.until("window.qvWeb.home()", 10000)).toBe(true);
+    await tap.still();
+  }, 60000);
 
   it("opens from home by the campaign's boss fight with the five heroes of its lineup on the field", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();

@@ -59,5 +59,6 @@ export const FORMATION_PREFABS = [
   "arraying/ArrayingGrid",
   "arraying/ArrayingHero",
   "arraying/ArrayingCardCell",
-  "common/ComBarItem",
+  "arraying/ArrayingBarItem",
+  "prefabs/CardRaceSelect",
 ] as const;

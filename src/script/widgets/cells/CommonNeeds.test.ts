@@ -147,6 +147,24 @@ describe("CommonQuaitityItem and CommonPowerItem", () => {
     expect([item.mask.node.active, item.mask.spriteFrame]).toEqual([true, frame]);
   });
 
+  it.each([
+    [1, false, ["icon com/com_img_item01"]],
+    [4, true, ["icon com/com_img_item04", "mask com/com_img_item04"]],
+  ])("a badge given no frames shows rating %i's common picture (masked %s)", (rating, masked, asked) => {
+    const item = new Node("q").addComponent(CommonQuaitityItem);
+    item.img_icon = new Node("icon").addComponent(Sprite);
+    item.mask = new Node("mask").addComponent(Sprite);
+    const shown: string[] = [];
+    vi.spyOn(item, "setImage").mockImplementation((target, path) => {
+      shown.push(`${target === item.img_icon ? "icon" : target === item.mask ? "mask" : "?"} ${path}`);
+    });
+    item.displayMask = masked;
+    shown.length = 0;
+    item.rating = rating;
+    expect(shown).toEqual(asked);
+    expect(item.mask.node.active).toBe(masked);
+  });
+
   it("a rating without a frame leaves the shown mask without one", () => {
     const item = new Node("q").addComponent(CommonQuaitityItem);
     item.img_icon = new Node("icon").addComponent(Sprite);

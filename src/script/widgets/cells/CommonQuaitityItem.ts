@@ -3,6 +3,9 @@ import type { SpriteFrame } from "../../../engine/assets/types.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 
+/** Where the common textures keep the rating badges' pictures. */
+const FRAME_FOLDER = "com/";
+
 /** Hero card ratings. */
 export enum ECardTating {
   R = 1,
@@ -56,15 +59,19 @@ export class CommonQuaitityItem extends BaseView {
   updateSpriteFrame(): void {
     const name = this.frameName;
     const frame = this.sfs.find((f) => f.name === name) ?? null;
-    if (frame && this.img_icon) {
-      this.img_icon.spriteFrame = frame;
+    // a badge given no frames of its own takes the rating's picture from the common textures
+    const shared = this.sfs.length === 0 ? `${FRAME_FOLDER}${name}` : null;
+    if (this.img_icon && (frame || shared)) {
+      if (frame) this.img_icon.spriteFrame = frame;
+      else if (shared) this.setImage(this.img_icon, shared);
       this.img_icon.node.setScale(this._scale, this._scale, 1);
     }
     if (!this.mask) return;
     this.mask.node.active = this._displayMask;
     if (this._displayMask) {
       // a rating without a frame leaves the mask blank rather than showing the previous rating's frame
-      this.mask.spriteFrame = frame;
+      if (frame || !shared) this.mask.spriteFrame = frame;
+      else this.setImage(this.mask, shared);
       this.mask.node.setScale(this._scale, this._scale, 1);
     }
   }
