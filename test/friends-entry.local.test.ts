@@ -49,7 +49,8 @@ describe("the friends entry of home's menu on the sample", () => {
       expect(routes.slice(0, 2)).toEqual(["friends.flist", "friends.fapplylist"]);
       const shown = rows(qv.gui.getUI(UIID.FriendView) as Node);
       expect(shown.length).toBeGreaterThan(0);
-      // each row draws its friend's head picture, one the sample carries
+      // each row draws its friend's head picture, one the sample carries, once the picture's read from disk has come in
+      await run.until(() => shown.every((row) => !!row.commonHead?.img_head?.spriteFrame), 300);
       for (const row of shown) {
         expect(row.commonHead?.headData?.uid).toBe(row._record?.uid);
         expect(row.commonHead?.img_head?.spriteFrame).not.toBeNull();

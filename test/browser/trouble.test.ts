@@ -266,9 +266,11 @@ describe.skipIf(!CHROMIUM)(
       expect(await runUntil(p, shown(TOAST), 30000, 250)).toBe(true);
       expect(await text(p, TOAST)).toBe("The connection to the server was lost. Please log in again.");
       expect(await p.evaluate("window.qvWeb.home()")).toBe(false);
+      // the login view stands, then its start-up ends on the page's clock: a busy machine may show
+      // the toast a frame before the view has reported itself ready
+      expect(await runUntil(p, "window.qvWeb.startup().completed", 10000, 250)).toBe(true);
       expect(await rect(p, "LoginLauncher/$nd_bottom/$btn_login")).not.toBeNull();
       expect(await rect(p, GAME_BOX.title)).toBeNull();
-      expect(await p.evaluate("window.qvWeb.startup().completed")).toBe(true);
     }, 90000);
 
     it("the console holds no token the servers handed out, nor anything secret, through all of it", () => {
