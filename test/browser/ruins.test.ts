@@ -139,6 +139,17 @@ describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: n
       "Continue automatically",
       true,
     ]);
+    // a tap on the toggle starts the count to the next stage, a second one stops it and the victory waits
+    const toggle = "BattleRelicResultWin/$nd_content/$nd_next/$tg_auto";
+    await tap(toggle);
+    await page.waitForFunction(`/^Next in [0-3]s$/.test(${line} ?? "")`, null, { timeout: 10000 });
+    await tap(toggle);
+    await page.waitForFunction(`${line} === "Continue automatically"`, null, { timeout: 10000 });
+    await waitGameSeconds(page, 4.5);
+    expect([await page.evaluate(line), await page.evaluate(standing("BattleRelicResultWin"))]).toEqual([
+      "Continue automatically",
+      true,
+    ]);
     await tap("BattleRelicResultWin/$nd_content/$nd_next/$btn_next_back");
     await page.waitForFunction(`!(${standing("BattleRelicResultWin")}) && ${standing("RelicMainView")}`, null, {
       timeout: 10000,
