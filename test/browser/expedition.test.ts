@@ -13,6 +13,7 @@ import {
   standing,
   startHarness,
   tapNode,
+  tapUntilStanding,
   type WebHarness,
 } from "./harness.js";
 
@@ -40,19 +41,7 @@ describe.skipIf(!CHROMIUM)(
     const tap = (path: string): Promise<void> => tapNode(page, path);
     const shown = (root: string) =>
       `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} opacity=255`)}))`;
-    /** Taps until the view stands: a tap while a screen still fades in lands on nothing. */
-    const tapUntil = async (path: string, view: string): Promise<void> => {
-      await expect
-        .poll(
-          async () => {
-            if (await page.evaluate(standing(view))) return true;
-            await tap(path);
-            return false;
-          },
-          { timeout: 15000, interval: 600 },
-        )
-        .toBe(true);
-    };
+    const tapUntil = (path: string, view: string): Promise<void> => tapUntilStanding(page, path, view);
     const started = () =>
       harness.game.log
         .filter((r) => r.routeName === "pvetrain.startFight")

@@ -5,6 +5,7 @@
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
 import { ActivityAnswers, HOME_POPOVERS } from "../../tools/devserver/activityAnswers.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
@@ -309,6 +310,20 @@ export async function stillRect(page: Page, rect: string, frames: number, looks:
 /** A page expression: a node named `root` stands in the tree and is active. */
 export const standing = (root: string): string =>
   `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+
+/** Taps the node until the view stands: a tap while a screen still fades in lands on nothing. */
+export async function tapUntilStanding(page: Page, path: string, view: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await page.evaluate(standing(view))) return true;
+        await tapNode(page, path);
+        return false;
+      },
+      { timeout: 15000, interval: 600 },
+    )
+    .toBe(true);
+}
 
 /**
  * Closes the sample player's private gift, which may pop up over the home once after login; true

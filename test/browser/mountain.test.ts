@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
-import { type ConsoleLine, openHome, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  openHome,
+  standing,
+  startHarness,
+  tapNode,
+  tapUntilStanding,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -25,19 +33,7 @@ describe.skipIf(!CHROMIUM)(`the mountain in Chromium${CHROMIUM ? "" : " (skipped
   });
 
   const tap = (path: string): Promise<void> => tapNode(page, path);
-  /** Taps until the view stands: a tap while a screen still fades in lands on nothing. */
-  const tapUntil = async (path: string, view: string): Promise<void> => {
-    await expect
-      .poll(
-        async () => {
-          if (await page.evaluate(standing(view))) return true;
-          await tap(path);
-          return false;
-        },
-        { timeout: 15000, interval: 600 },
-      )
-      .toBe(true);
-  };
+  const tapUntil = (path: string, view: string): Promise<void> => tapUntilStanding(page, path, view);
 
   it("wins a floor; a tap on the victory's toggle stops its countdown and the victory stays, uncovered", async () => {
     await tapUntil("btn_expedition", "$nd_expedition");

@@ -8,7 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
 import { coveredTexts } from "./deepWalkChecks.js";
 import { waitGameSeconds } from "./gameClock.js";
-import { type ConsoleLine, drawnRect, type Rect, standing, startHarness, tapNode, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  drawnRect,
+  type Rect,
+  standing,
+  startHarness,
+  tapNode,
+  tapUntilStanding,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -59,19 +68,7 @@ describe.skipIf(!CHROMIUM)(
           });
           expect(await page.evaluate("window.qvWeb.error")).toBeNull();
           if (width > height) await page.click("#portrait-notice button", { timeout: 10000 });
-          /** Taps until the view stands: a tap while a screen still fades in lands on nothing. */
-          const tapUntil = async (path: string, view: string): Promise<void> => {
-            await expect
-              .poll(
-                async () => {
-                  if (await page.evaluate(standing(view))) return true;
-                  await tapNode(page, path);
-                  return false;
-                },
-                { timeout: 15000, interval: 600 },
-              )
-              .toBe(true);
-          };
+          const tapUntil = (path: string, view: string): Promise<void> => tapUntilStanding(page, path, view);
           await tapUntil("btn_expedition", "$nd_expedition");
           await tapUntil("$nd_expedition/fitem_806", VIEW);
 
