@@ -133,7 +133,7 @@ describe("WildBrawlModel tests and requests", () => {
     expect(world.posts[0]?.fields).toEqual({ count: 1 });
   });
 
-  it("sends the rounds with the seed and the digest the fight hands it, and calls back on a refused reply too", () => {
+  it("posts the round results, the seed and the digest it is given, and calls back on a refused reply too", () => {
     const m = brawl(1, 1);
     const seen: boolean[] = [];
     world.reply = () => ({ s: 0 });
