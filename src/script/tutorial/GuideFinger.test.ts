@@ -42,6 +42,17 @@ async function finger(open: string[] = ["BuildView"]): Promise<GuideFinger> {
   return view;
 }
 
+/** The finger pointing at a node of that name, which every path finds, on the town's task type. */
+async function pointingAt(name: string): Promise<{ view: GuideFinger; target: Node }> {
+  const target = new Node(name);
+  layer.addChild(target);
+  vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
+  const view = await finger();
+  mail.taskType = 67;
+  view.step();
+  return { view, target };
+}
+
 function touch(node: Node, type: string): EventTouch {
   const event = new EventTouch(type, [], []);
   node.dispatchEvent(event);
@@ -96,12 +107,7 @@ describe("GuideFinger", () => {
   });
 
   it("lets every touch through and hides when its target goes away", async () => {
-    const target = new Node("btn_zm");
-    layer.addChild(target);
-    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
-    const view = await finger();
-    mail.taskType = 67;
-    view.step();
+    const { view, target } = await pointingAt("btn_zm");
     const hand = view.btn_finger as Node;
     for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END])
       expect(touch(hand, type).preventSwallow).toBe(true);
@@ -114,12 +120,7 @@ describe("GuideFinger", () => {
   });
 
   it("replays the animation while plays are left, then hides", async () => {
-    const target = new Node("t");
-    layer.addChild(target);
-    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
-    const view = await finger();
-    mail.taskType = 67;
-    view.step();
+    const { view } = await pointingAt("t");
     expect(view.core.spIdx).toBe(2);
     view.onAnimationEnd();
     view.onAnimationEnd();
@@ -130,12 +131,7 @@ describe("GuideFinger", () => {
   });
 
   it("points three times on the sample's skeleton, then hides", async () => {
-    const target = new Node("t");
-    layer.addChild(target);
-    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
-    const view = await finger();
-    mail.taskType = 67;
-    view.step();
+    const { view } = await pointingAt("t");
     const seconds = (s: number) => {
       for (let t = 0; t < s - 1e-9; t += 0.05) h.driver.tick(0.05);
     };
