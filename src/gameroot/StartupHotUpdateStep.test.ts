@@ -384,38 +384,52 @@ describe("StartupHotUpdateStep: what it refuses", () => {
 });
 
 describe("StartupHotUpdateStep: nothing of the running version is written before the commit", () => {
-  it.each<[string, () => void]>([
+  // A failure before the commit undoes the begun activation; a failed commit keeps the target as
+  // the record's updating version, so the next start repairs it.
+  it.each<[string, () => void, string]>([
     [
       "placing an asset",
       () => {
         files.failWhen = (_op, p) => p.endsWith("/src/b.js") && !p.includes("hot-update_temp/");
       },
+      "",
     ],
     [
       "storing the manifest",
       () => {
         files.failWhen = (_op, p) => p.includes("/hot-update/") && p.endsWith("/project.manifest");
       },
+      "",
+    ],
+    [
+      "placing the entry in its slot",
+      () => {
+        files.failWhen = (op, p) => op === "rename" && p === "/writable/hot-update-runtime/1.0.2/bootstrap.js";
+      },
+      "1.0.2",
     ],
     [
       "writing the record",
       () => {
         store.refuse = (record) => record.activeVersion === "1.0.2";
       },
+      "1.0.2",
     ],
   ])(
     "a write failing at %s leaves the running files and the record as they were; the next start ends it",
-    async (_name, fail) => {
+    async (_name, fail, updating) => {
       await running101();
       publishRelease(server, key, { folder: "/r/", version: "1.0.2", assets: V2 });
       const before = snapshot();
       const record = structuredClone(store.record);
       const asked = server.requests.length;
       fail();
-      expect(await run()).toMatchObject({ status: "failed", needRestart: false });
+      const failed = await run();
+      expect(failed).toMatchObject({ status: "failed", needRestart: false });
+      if (updating !== "") expect(failed.message).toBe("Entry 活动版本切换失败");
       const after = snapshot();
       for (const [path, bytes] of Object.entries(before)) expect([path, after[path]]).toEqual([path, bytes]);
-      expect(store.record).toEqual(record);
+      expect(store.record).toEqual({ ...record, updatingVersion: updating });
 
       files.failWhen = null;
       store.refuse = null;
@@ -451,6 +465,18 @@ describe("StartupHotUpdateStep: nothing of the running version is written before
     const kept = (root: string) => ["1.0.1", "1.0.2", "1.0.3"].filter((v) => files.isDirectoryExist(`${root}${v}/`));
     expect(kept("/writable/hot-update/")).toEqual(storage);
     expect(kept("/writable/hot-update-runtime/")).toEqual(["1.0.2", "1.0.3"]);
+  });
+
+  it("a repaired entry that cannot be placed keeps the version updating; the next start repairs it", async () => {
+    await running101();
+    files.writeStringToFile("tampered", SLOT);
+    files.failWhen = (op, p) => op === "rename" && p === SLOT;
+    expect(await run()).toMatchObject({ status: "failed", message: "Entry 活动版本修复失败", needRestart: false });
+    expect(store.record).toMatchObject({ activeVersion: "1.0.1", updatingVersion: "1.0.1" });
+    files.failWhen = null;
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    expect(store.record).toMatchObject({ activeVersion: "1.0.1", updatingVersion: "" });
+    expect(files.getStringFromFile(SLOT)).toBe("// entry 1.0.1\n");
   });
 
   it("an altered slot whose version folder no longer checks goes back to the package; the next start fetches it again", async () => {

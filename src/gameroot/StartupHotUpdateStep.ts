@@ -643,9 +643,9 @@ export class StartupHotUpdateStep {
     }
     const publishedAt = this._entryUpdater.getPreparedPublishedAt(this._nextVersion);
     if (!this._entryUpdater.commit(this._nextVersion, paths)) {
-      // The new version sits in folders of its own and the running one is untouched, so the
-      // begun activation is undone; the next start stages it again, keeping what already checks.
-      this._cancelActivation();
+      // The activation stays begun: the record keeps the target as its updating version, so the
+      // next start finds the entry to repair and commits what is already staged.
+      this._isActivationStarted = false;
       this._failAndFinish("Entry 活动版本切换失败");
       return;
     }
@@ -672,7 +672,7 @@ export class StartupHotUpdateStep {
     }
     const publishedAt = this._entryUpdater.getPreparedPublishedAt(version);
     if (!this._entryUpdater.commit(version, paths)) {
-      this._cancelActivation();
+      this._isActivationStarted = false;
       this._failAndFinish("Entry 活动版本修复失败");
       return;
     }
