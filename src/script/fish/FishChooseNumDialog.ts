@@ -68,9 +68,7 @@ export class FishChooseNumDialog extends FishChooseNumDialogAuto {
   onSlideChange(): void {
     const position = this.sl_num?.progress ?? 0;
     if (this.pb_num) this.pb_num.progress = position;
-    const before = this.chooser.count;
-    this.chooser.slide(position);
-    if (this.chooser.count !== before) this.refreshUI();
+    if (this.chooser.slide(position)) this.refreshUI();
   }
 
   on_btn_sure_Click(): void {

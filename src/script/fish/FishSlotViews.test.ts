@@ -277,6 +277,16 @@ describe("the count chooser", () => {
     expect(got).toEqual([1]);
   });
 
+  it("snaps the slider back to 1 when it is slid to 0 from a count of 1", async () => {
+    await world({ fishList: [ownedFish(101, 2)] });
+    w.bag.set(101, 3);
+    const d = await open(UIID.FishChooseNumDialog, { fishId: 101, selectNum: 0, totalNum: 5 }, FishChooseNumDialog);
+    d.on_btn_add_Click();
+    if (d.sl_num) d.sl_num.progress = 0;
+    d.onSlideChange();
+    expect([d.chooser.count, d.sl_num?.progress, d.pb_num?.progress]).toEqual([1, 1 / 3, 1 / 3]);
+  });
+
   it("closed by its close button leaves the caller's count alone", async () => {
     await world({ fishList: [ownedFish(101, 2)] });
     w.bag.set(101, 3);

@@ -74,10 +74,15 @@ export class FishCountChooser {
     if (this.count < this.cap) this.count++;
   }
 
-  /** A slide: the position times the cap, rounded down, never 0 once changed. */
-  slide(position: number): void {
-    if (this.cap === 0) return;
+  /**
+   * A slide: the position times the cap, rounded down, never 0 once changed. True when the slide
+   * landed on another count, even one that then stays as it was (0 held at 1), so the view snaps.
+   */
+  slide(position: number): boolean {
+    if (this.cap === 0) return false;
     const next = Math.floor(Math.min(1, Math.max(0, position)) * this.cap);
-    if (next !== this.count) this.count = Math.max(1, next);
+    if (next === this.count) return false;
+    this.count = Math.max(1, next);
+    return true;
   }
 }

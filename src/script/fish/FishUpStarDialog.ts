@@ -124,7 +124,8 @@ export class FishUpStarDialog extends FishUpStarDialogAuto {
   private _onChosen(value: unknown): void {
     const group = readFeedGroup(value);
     if (!group) return;
-    applyFeedGroup(this.groups, group);
+    // the dialog, not the echo from the chooser, says which fish is being raised
+    applyFeedGroup(this.groups, { ...group, upFishId: this.fishId });
     this.refreshUI();
   }
 

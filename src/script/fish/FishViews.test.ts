@@ -358,6 +358,25 @@ describe("a star-up that needs other fish of its own quality", () => {
     view?.on_btn_up_Click();
     expect(w.sent.map((r) => r.fields.costItems)).toEqual([[]]);
   });
+
+  it("keeps its own copies out of the chooser and the badge after a choice comes back", async () => {
+    const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, res2: 1 }), ...fishStars(101, 4, 2).slice(1)] });
+    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
+    w.bag.set(101, 2);
+    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
+    await frames();
+    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    const slot = () => view?.nd_layout_fish?.getChildByName("fish_2")?.getComponent(FishUpStarFishItem);
+    const openChooser = async () => {
+      slot()?.onClickOther();
+      await frames();
+      return qv.gui.getUI(UIID.FishUpStarSelectDialog)?.getComponent(FishUpStarSelectDialog);
+    };
+    (await openChooser())?.on_btn_ok_Click();
+    await frames();
+    expect(slot()?.nd_red?.active).toBe(false);
+    expect((await openChooser())?.chooser.itemIdList).toEqual([]);
+  });
 });
 
 describe("the feed chooser", () => {
