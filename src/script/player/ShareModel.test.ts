@@ -112,7 +112,7 @@ describe("ShareModel", () => {
     expect(shared).toEqual([{ linkUrl: "目标链接", title: "抬头", imageURL: "图片地址", msg: "描述信息" }]);
   });
 
-  it("a code asked twice is one request; the second answer comes from the cache", async () => {
+  it("a code asked twice is one request; the second answer comes from the cache at once", async () => {
     const model = ShareModel.instance;
     model.init();
     const user = { uid: 9, name: "friend" };
@@ -120,19 +120,30 @@ describe("ShareModel", () => {
       "share.getFuserInfomation": { s: 1, pushes: [["otherUser", "otherUserInfo", { user }]] },
     });
     const first = vi.fn();
-    const during = vi.fn();
     const after = vi.fn();
     model.onGetFuserInfomation("C0DE", first);
-    model.onGetFuserInfomation("C0DE", during);
     await settle(10);
     model.onGetFuserInfomation("C0DE", after);
+    expect(after).toHaveBeenCalledWith(user);
     expect(routes()).toEqual(["share.getFuserInfomation"]);
     expect(net.transport.calls[0]?.body).toBe('{"share":{"getFuserInfomation":{"code":"C0DE"}}}');
-    for (const cb of [first, during, after]) expect(cb).toHaveBeenCalledWith(user);
+    expect(first).toHaveBeenCalledWith(user);
     expect(model.getShareUserByCode("C0DE")).toEqual(user);
   });
 
-  it("a refused lookup caches nothing and calls back with nothing", async () => {
+  it("an accepted reply without a user caches the absence", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getFuserInfomation": { s: 1 } });
+    const cb = vi.fn();
+    model.onGetFuserInfomation("N", cb);
+    await settle(10);
+    model.onGetFuserInfomation("N", cb);
+    expect(cb.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(routes()).toEqual(["share.getFuserInfomation"]);
+  });
+
+  it("a refused lookup caches nothing and does not call back; the next ask goes out again", async () => {
     const model = ShareModel.instance;
     model.init();
     net = answerRoutes({ "share.getFuserInfomation": { s: 0 } });
@@ -141,30 +152,28 @@ describe("ShareModel", () => {
     await settle(10);
     model.onGetFuserInfomation("X", cb);
     await settle(10);
-    expect(cb.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(cb).not.toHaveBeenCalled();
     expect(routes()).toEqual(["share.getFuserInfomation", "share.getFuserInfomation"]);
     expect(model.getShareUserByCode("X")).toBeUndefined();
   });
 
-  it("a lost lookup calls every waiter back with nothing and the code can be asked again", async () => {
+  it("a lost lookup does not call back and the code can be asked again", async () => {
     const model = ShareModel.instance;
     model.init();
     const user = { uid: 9 };
     net = answerRoutes({ "share.getFuserInfomation": { s: 1, pushes: [["otherUser", "otherUserInfo", { user }]] } });
     loseNextRequest();
     const first = vi.fn();
-    const during = vi.fn();
     model.onGetFuserInfomation("C", first);
-    model.onGetFuserInfomation("C", during);
     await failRetries();
-    expect([first.mock.calls, during.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+    expect(first).not.toHaveBeenCalled();
     const later = vi.fn();
     model.onGetFuserInfomation("C", later);
     await settle(10);
     expect(later).toHaveBeenCalledWith(user);
   });
 
-  it("two asks for the share records before the reply send one request and both hear the reply", async () => {
+  it("each ask for the share records goes out, and its callback hears its reply", async () => {
     const model = ShareModel.instance;
     model.init();
     net = answerRoutes({ "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "A" }]] } });
@@ -173,11 +182,8 @@ describe("ShareModel", () => {
     model.onShareInfo(first);
     model.onShareInfo(second);
     await settle(10);
-    expect(routes()).toEqual(["share.getShareInfo"]);
-    expect([first, second].map((cb) => cb.mock.calls.length)).toEqual([1, 1]);
-    model.onShareInfo();
-    await settle(10);
     expect(routes()).toEqual(["share.getShareInfo", "share.getShareInfo"]);
+    expect([first, second].map((cb) => cb.mock.calls.length)).toEqual([1, 1]);
   });
 
   it("a lost share-records reply frees the next ask", async () => {

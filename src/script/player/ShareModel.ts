@@ -2,7 +2,6 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
-import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -38,10 +37,6 @@ export class ShareModel extends BaseModel {
   private _lashinShare: unknown = null;
   private _shareLinkType: EShareLink | null = null;
   private readonly _shareUsers = new Map<string, unknown>();
-  /** Codes whose lookup is under way, with the callbacks waiting for it. */
-  private readonly _pendingUsers = new Map<string, ((user: unknown) => void)[]>();
-  /** The callbacks waiting for the share records' reply while one is under way, else null. */
-  private _shareInfoWaiters: ((reply: ReplyEnvelope) => void)[] | null = null;
 
   get sharePlats(): readonly unknown[] {
     return this._sharePlats;
@@ -147,30 +142,9 @@ export class ShareModel extends BaseModel {
   onGetLashinShareRwd(id: number): void {
     this._post("getLashinShareRwd", { id });
   }
-  /** Asks for the share records; a second ask while one is under way waits for the same reply. */
+  /** Asks for the share records; the callback runs once the reply has come, whatever it says. */
   onShareInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    if (this._shareInfoWaiters) {
-      if (callback) this._shareInfoWaiters.push(callback);
-      return;
-    }
-    const waiters = callback ? [callback] : [];
-    this._shareInfoWaiters = waiters;
-    const done = (): void => {
-      if (this._shareInfoWaiters === waiters) this._shareInfoWaiters = null;
-    };
-    const sent = this._post(
-      "getShareInfo",
-      {},
-      (reply) => {
-        done();
-        for (const cb of waiters) cb(reply);
-      },
-      () => {
-        done();
-        logger.warn(`share.getShareInfo failed; ${waiters.length} waiting ask(s) dropped`, TAG);
-      },
-    );
-    if (!sent) done();
+    this._post("getShareInfo", {}, callback);
   }
   onLashinWriteCode(code: string): void {
     this._post("lashinWriteCode", { code });
@@ -192,69 +166,33 @@ export class ShareModel extends BaseModel {
   }
 
   /**
-   * The player behind an invitation code: from the cache at once, else from the server; a second
-   * ask while the first is under way waits for the same reply.
+   * The player behind an invitation code: from the cache at once, else from the server. Only an
+   * accepted reply is cached and answered; after any other the next ask goes to the server again.
    */
   onGetFuserInfomation(code: string, callback: (user: unknown) => void): void {
     if (this._shareUsers.has(code)) {
       callback(this._shareUsers.get(code));
       return;
     }
-    const waiting = this._pendingUsers.get(code);
-    if (waiting) {
-      waiting.push(callback);
-      return;
-    }
-    const callbacks = [callback];
-    this._pendingUsers.set(code, callbacks);
-    // Every waiter hears once, with nothing when the look-up failed, and the code can be asked again.
-    const finish = (user: unknown): void => {
-      if (this._pendingUsers.get(code) === callbacks) this._pendingUsers.delete(code);
-      for (const cb of callbacks) cb(user);
-    };
-    const sent = this._post(
-      "getFuserInfomation",
-      { code },
-      (reply) => {
-        if (reply.s !== 1) {
-          finish(undefined);
-          return;
-        }
-        const info = reply.a?.otherUser?.otherUserInfo;
-        const user = isRecord(info) ? info.user : undefined;
-        this._shareUsers.set(code, user);
-        finish(user);
-      },
-      () => {
-        logger.warn(`share.getFuserInfomation failed for code ${code}`, TAG);
-        finish(undefined);
-      },
-    );
-    if (!sent) finish(undefined);
+    this._post("getFuserInfomation", { code }, (reply) => {
+      if (reply.s !== 1) return;
+      const info = reply.a?.otherUser?.otherUserInfo;
+      const user = isRecord(info) ? info.user : undefined;
+      this._shareUsers.set(code, user);
+      callback(user);
+    });
   }
 
-  /** Posts a share request; false when there is no request class for it. */
-  private _post(
-    action: string,
-    fields: Record<string, unknown>,
-    callback?: (reply: ReplyEnvelope) => void,
-    onFail?: () => void,
-  ): boolean {
+  /** Posts a share request. */
+  private _post(action: string, fields: Record<string, unknown>, callback?: (reply: ReplyEnvelope) => void): void {
     const MessageClass = proto_cs.share?.[action];
     if (!MessageClass) {
       logNoRequestClass(`share.${action}`, TAG);
-      return false;
+      return;
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    let failed: HttpErrorCallback | null = null;
-    if (onFail) {
-      failed = () => onFail();
-      // A relogin cancels every request; the asks waiting for this one must hear of it too.
-      httpRequest.settleOnCancel(failed);
-    }
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply), null, failed);
-    return true;
+    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
   }
 }
 
