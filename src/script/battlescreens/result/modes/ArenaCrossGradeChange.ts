@@ -125,7 +125,6 @@ export abstract class ArenaCrossGradeChange extends BaseView {
   static readonly listType = QvList;
   list: QvList | null = null;
   sp_bg: QvSpine | null = null;
-  sp_up: QvSpine | null = null;
   protected _itemList: ItemVo[] = [];
   protected _grade = 0;
   abstract nd_grade_old: Node | null;
@@ -136,6 +135,8 @@ export abstract class ArenaCrossGradeChange extends BaseView {
   abstract nd_info: Node | null;
   protected abstract readonly kind: GradeChangeKind;
   protected abstract outcomeParts(): Pick<GradeChangeParts, "outcome" | "curLabel" | "upNode">;
+  /** The effect skeleton over the change: `sp_up` or `sp_down`, as the layout names it. */
+  protected abstract effectSkeleton(): QvSpine | null;
 
   get grade(): number {
     return this._grade;
@@ -152,7 +153,7 @@ export abstract class ArenaCrossGradeChange extends BaseView {
       owner: this,
       root: this.node,
       spBg: this.sp_bg,
-      spEffect: this.sp_up,
+      spEffect: this.effectSkeleton(),
       oldBadge: this.nd_grade_old,
       newBadge: this.nd_grade_new,
       gradeLabel: this.lb_grade,

@@ -309,6 +309,31 @@ describe("cross-server arena results", () => {
   });
 
   it.each([
+    ["up", UIID.BattleArenaCrossUpGrade, "sp_up"],
+    ["down", UIID.BattleArenaCrossDownGrade, "sp_down"],
+  ])(
+    "grade %s: the effect skeleton is hidden until the start, plays once and hides at its end",
+    async (_c, uiid, name) => {
+      const played: [string, string, number][] = [];
+      let ended: QvHandler | null = null;
+      vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(function (this: QvSpine, anim, times, done) {
+        played.push([this.node.name, anim, times ?? 1]);
+        if (this.node.name === name) ended = done ?? null;
+      });
+      const view = await stage.open(uiid, ArenaCrossGradeChange, { oldGrade: 12, grade: 21 });
+      const effect = (view as unknown as Record<string, QvSpine | null> | null)?.[name];
+      expect(effect?.node.name).toBe(name);
+      expect(effect?.node.active).toBe(false);
+      await stage.frames(25);
+      expect([effect?.node.active, played.filter((p) => p[0] === name)]).toEqual([false, []]);
+      await stage.frames(6); // the animation has started
+      expect([effect?.node.active, played.filter((p) => p[0] === name)]).toEqual([true, [[name, "animation", 1]]]);
+      (ended as QvHandler | null)?.run();
+      expect(effect?.node.active).toBe(false);
+    },
+  );
+
+  it.each([
     ["up", UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade],
     ["down", UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade],
   ])("grade %s: a touch in the first second closes it and ends the settlement", async (_c, uiid, type) => {
