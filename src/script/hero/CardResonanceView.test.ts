@@ -28,7 +28,7 @@ const ROWS = {
   ],
 };
 const GAME = {
-  attr: { 501: { Hp: 300, Atk: 100, Crit: 50, Def: 20, AtkAdd: 9 }, 502: { Atk: 200, Hp: 600 } },
+  attr: { 501: { Hp: 300, Atk: 100, Crit: 50, Def: 20, AtkAdd: 9 }, 502: { Atk: 12345, Crit: 50 } },
 };
 const CARD = {
   hero_resonance: [resonanceRow(1, 20, 501), resonanceRow(2, 40, 502)],
@@ -78,10 +78,11 @@ const upgradeArea = (view: CardResonanceView) => ({
 });
 
 describe("CardResonanceView", () => {
-  it("at the top power level hides the button and the requirement, with that level's attributes", async () => {
+  it("at the top power level hides the button and the requirement, with that level's plain attribute values", async () => {
     const view = await resonance(2, [entry(1, 50, 1)]);
     expect(upgradeArea(view)).toEqual({ button: false, tips: false, max: true });
-    expect(attrs(view)).toEqual(["200", "600", "", ""]);
+    // plain values: neither shortened nor turned into a percentage
+    expect(attrs(view)).toEqual(["12345", "50", "", ""]);
     expect(view.lb_gm_lv?.string).toBe("power 2");
   });
 

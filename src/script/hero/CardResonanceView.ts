@@ -120,7 +120,7 @@ export class CardResonanceView extends CardResonanceViewAuto {
         const place = this.attrPlace(i + 1);
         if (!place) return;
         const label = place.getChildByName("lb_attr")?.getComponent(Label);
-        if (label) label.string = GameLogic.getAttrValue(type, value);
+        if (label) label.string = String(value);
         const icon = GameTables.rows("atrtype").find((row) => row.type === type)?.icon;
         const sprite = place.getChildByName("icon_attr")?.getComponent(Sprite);
         if (icon && sprite) this.setImage(sprite, `${GameResPathDefine.Texture}item/${icon}`);
