@@ -5,6 +5,7 @@ import {
   stopGuideView,
   type TutorialFixture,
 } from "../../../test/support/tutorial.js";
+import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -131,6 +132,17 @@ describe("GuideView rows", () => {
     await s.frames(16);
     view?.on_btn_block_Click();
     expect(row()).toBe(2);
+  });
+
+  it("splits a line description at every bar, however many lines that makes", async () => {
+    const lines = Array.from({ length: 61 }, (_, i) => `line ${i}`);
+    s = await startGuideView(fixture({ 1: { clickType: 0, descType: 5, desc: lines.join("|") } }));
+    GuideModel.instance.doGuide(1);
+    await s.frames(2);
+    const list = s.view()?.sc_descs;
+    const shown = vi.spyOn(list as NonNullable<typeof list>, "refreshItemCount");
+    s.view()?.on_btn_block_Click();
+    expect([row(), shown.mock.calls.at(-1)]).toEqual([1, [61]]);
   });
 
   it("a tap while a talk types shows it whole, and its end comes with the next typing tick", async () => {
@@ -275,6 +287,32 @@ describe("GuideView targets", () => {
     expect(await framesToLeave(2, 40)).toBeGreaterThan(0);
     await s.frames(11);
     expect([row(), finger.active, opacityOf(finger).opacity, finger.position.x]).toEqual([3, true, 255, 5]);
+  });
+
+  it.each<[string, { com?: number; own?: number }, number]>([
+    ["its building's record names the guided building", { com: 5 }, 255],
+    ["its building's record names another, whatever its own id", { com: 6, own: 5 }, 0],
+    ["its own id names another", { com: 5, own: 6 }, 0],
+    ["it holds no building record and its own id names the guided building", { own: 5 }, 255],
+    ["it holds neither", {}, 0],
+  ])("on a weak row over a building view, shows the finger only when %s", async (_name, shows, opacity) => {
+    class BuildInfoView extends Component {
+      build = shows.com === undefined ? null : { com: { buildId: shows.com } };
+      buildId = shows.own ?? 0;
+    }
+    await open(
+      fixture({ 2: { clickType: 1, force: 1, param: '{"path":"LayerUI/BuildInfoView/btn_go","type":1}' } }),
+      () => {
+        target("LayerUI", "BuildInfoView", "btn_go").parent?.addComponent(BuildInfoView);
+        const valid = qv.gui.valid.bind(qv.gui);
+        vi.spyOn(qv.gui, "valid").mockImplementation((id) => id === UIID.BuildInfoView || valid(id));
+        GuideModel.instance.setGuideBuildId(5);
+      },
+    );
+    await pastFirst();
+    await s.frames(12);
+    const finger = s.view()?.btn_finger as Node;
+    expect(finger.active ? opacityOf(finger).opacity : 0).toBe(opacity);
   });
 
   it("points a main-task path at the campaign view's button while that view is open", async () => {

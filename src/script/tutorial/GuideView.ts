@@ -6,6 +6,7 @@ import { Tween, tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -51,11 +52,13 @@ const ADVENTURE_TASK_PATH = "LayerUI/AdventureUI/bg_bot/Btn_MainTask/node_task";
 const DRAGON_BUILDING = 1001;
 /** The most villagers one row stages (a bound only a hostile table reaches), the most lines one description shows. */
 const MAX_STAGED = OutsideListLimit.nested;
-const MAX_LINES = 50;
+const MAX_LINES = OutsideListLimit.nested;
 /** The player's own figure in a talk. */
 const PLAYER_FIGURE = "spine/folk/hero";
 
 type Param = Record<string, unknown>;
+/** What the tutorial reads of a view that shows one building. */
+type CheckedView = { build?: { com?: unknown } | null; buildId?: unknown };
 type Done = () => void;
 
 function record(value: unknown): Param {
@@ -717,8 +720,9 @@ export class GuideView extends GuideViewAuto {
     const model = GuideModel.instance;
     const checked = this._checkViewInPath();
     if (model.guideBuildId > 0 && checked && this._viewOpen(checked)) {
-      const build = this._shownBuildId(viewNode, checked);
-      if (build !== model.guideBuildId) return 0;
+      if (this._shownBuildId(viewNode, checked) !== model.guideBuildId) return 0;
+      const own = readWhole(this._checkedView(viewNode, checked)?.buildId);
+      if (own > 0 && own !== model.guideBuildId) return 0;
     }
     const layer = viewNode.parent;
     if (layer && layer.children[layer.children.length - 1] !== viewNode) return 0;
@@ -739,13 +743,19 @@ export class GuideView extends GuideViewAuto {
     return GuideNeedCheckView.find((name) => parts.includes(name)) ?? null;
   }
 
+  private _checkedView(viewNode: Node, view: string): CheckedView | undefined {
+    return viewNode.components.find((c) => c.constructor.name === view) as CheckedView | undefined;
+  }
+
+  /**
+   * The building a checked view shows: its building's record, and only for a view that holds no
+   * building record (the approach tip) its own id, so that such a view can still match.
+   */
   private _shownBuildId(viewNode: Node, view: string): number {
-    const component = viewNode.components.find((c) => c.constructor.name === view) as
-      | { build?: { com?: { buildId?: unknown } }; buildId?: unknown }
-      | undefined;
-    const own = readWhole(component?.buildId);
-    if (own > 0) return own;
-    return readWhole(component?.build?.com?.buildId);
+    const component = this._checkedView(viewNode, view);
+    const com = component?.build?.com;
+    if (isRecord(com)) return readWhole(com.buildId);
+    return readWhole(component?.buildId);
   }
 
   private _currentViewRule(): boolean {
