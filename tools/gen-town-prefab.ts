@@ -479,12 +479,19 @@ function approachTip(): PrefabNodeData {
   );
 }
 
+/** The dusk's warm shade over the map, a third opaque. */
+const DUSK_MASK_COLOR = "#ffb48c55";
+/** The night's blue shade over the map, darker than the dusk's and still see-through. */
+const NIGHT_MASK_COLOR = "#5a78d28c";
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
   const decorations = decorationNodes(town.decorations);
   const { width: mw, height: mh } = town.map;
   const { width: vw, height: vh } = town.view;
-  const mask = (name: string) => node(name, [transform(mw, mh), { type: "Sprite" }], [], { active: false });
+  // the masks tint the town under them: a see-through colour, never a sheet that hides it
+  const mask = (name: string, color: string) =>
+    node(name, [transform(mw, mh), { type: "Sprite", props: { color } }], [], { active: false });
   const map = node(
     "$nd_map",
     [transform()],
@@ -512,8 +519,8 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
         { active: false },
       ),
       node("$nd_flogs", [transform()]),
-      mask("$img_bw"),
-      mask("$img_yw"),
+      mask("$img_bw", DUSK_MASK_COLOR),
+      mask("$img_yw", NIGHT_MASK_COLOR),
       node("$nd_lights", [transform()], decorations.lights),
       node("$nd_parts", [transform()]),
       node("tmap", [transform()], [], { active: false }),
