@@ -236,15 +236,13 @@ function bestRatio(
 const roundsText = (rounds: readonly number[]) => rounds.map((r) => `${r.toFixed(2)}x`).join(" ");
 const costsText = (rounds: readonly ScreenFigures[]) => rounds.map((f) => f.cost.toFixed(2)).join(" ");
 
-/** Opens the game's home in a tab of its own; answers the tab once home stands, the portrait notice gone. */
+/** Opens the game's home in a tab of its own; answers the tab once home stands. */
 async function openHome(browser: Browser, origin: string, size: { width: number; height: number }): Promise<Page> {
   const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
   await page.goto(`${origin}/?login=auto`);
   await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 60000 });
   const error = await page.evaluate("window.qvWeb.error");
   if (error) throw new Error(`the page did not reach home: ${String(error)}`);
-  // a window wider than tall asks to be turned upright first: played on, as the walks do
-  if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
   await closeGift(page);
   return page;
 }

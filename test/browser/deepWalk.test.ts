@@ -273,7 +273,6 @@ describe.skipIf(!CHROMIUM)(`a walk one tap deeper into every area in Chromium${C
             timeout: 60000,
           });
           expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-          if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
           const tap: Tapper = tapper(page, touch);
           await tap.until(AT_HOME, 10000);
           await walkRoute(page, tap, route, locale.slice(0, 2), untranslated, faults, met);

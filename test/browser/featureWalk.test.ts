@@ -426,8 +426,6 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           timeout: 60000,
         });
         expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-        // a screen on its side asks to be turned upright; the player plays on anyway
-        if (size.width > size.height) await page.click("#portrait-notice button", { timeout: 10000 });
 
         /** A tap on a building of the town once it stands still: the camera may still glide. */
         const pressBuilding = async (name: string): Promise<boolean> => {

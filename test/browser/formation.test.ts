@@ -267,8 +267,6 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
   it("keeps the list's rows whole between the field and the buttons, and the plates off the other figures, on a 1280 x 800 desktop page", async () => {
     const desktop = { width: 1280, height: 800 };
     await page.setViewportSize(desktop);
-    // the notice over a page wider than tall: the player plays on
-    await page.click("#portrait-notice button", { timeout: 10000 });
     const fitted = `(window.qvWeb.nodeRect(${JSON.stringify(VIEW)})?.height ?? 0) === ${desktop.height}`;
     expect(await tap.until(fitted, 10000)).toBe(true);
     expect(await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(`${LIST}/view`)})`, 3, 10)).not.toBeNull();

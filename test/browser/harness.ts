@@ -38,13 +38,19 @@ export interface WebHarness {
    * A new page of the given CSS size whose console lines go to `lines`, once it has loaded;
    * `deviceScaleFactor` is the screen's device pixels per CSS pixel (1 by default), `before` runs
    * on it first (to hold requests back), and `committed` answers as soon as the page's address is
-   * taken, without waiting for what it loads.
+   * taken, without waiting for what it loads; `hasTouch` makes it a touch screen (a phone's)
+   * rather than one driven by a mouse.
    */
   open(
     path: string,
     size: { width: number; height: number },
     lines: ConsoleLine[],
-    options?: { deviceScaleFactor?: number; before?: (page: Page) => Promise<void>; committed?: boolean },
+    options?: {
+      deviceScaleFactor?: number;
+      before?: (page: Page) => Promise<void>;
+      committed?: boolean;
+      hasTouch?: boolean;
+    },
   ): Promise<Page>;
   close(): Promise<void>;
 }
@@ -127,7 +133,11 @@ export async function startHarness(
       logins.push(login);
     },
     async open(path, size, lines, options = {}) {
-      const page = await chrome.newPage({ viewport: size, deviceScaleFactor: options.deviceScaleFactor ?? 1 });
+      const page = await chrome.newPage({
+        viewport: size,
+        deviceScaleFactor: options.deviceScaleFactor ?? 1,
+        hasTouch: options.hasTouch ?? false,
+      });
       page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
       page.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
       await options.before?.(page);

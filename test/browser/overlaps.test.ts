@@ -557,8 +557,6 @@ describe.skipIf(!CHROMIUM)(
           await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
             timeout: 60000,
           });
-          // a screen on its side asks to be turned upright; the player plays on anyway
-          if (walk.size.width > walk.size.height) await page.click("#portrait-notice button", { timeout: 10000 });
         }),
       );
     }, 120000);

@@ -21,22 +21,18 @@ describe.skipIf(!CHROMIUM)(`the page on its side in Chromium${CHROMIUM ? "" : " 
     await harness?.close();
   });
 
-  it("on a 1280 x 800 screen asks to turn it upright over the game, and a tap plays on anyway", async () => {
+  it("on a 1280 x 800 desktop page driven by a mouse shows no notice, and none on a resize", async () => {
     const page = await harness.open("/?login=auto", { width: 1280, height: 800 }, lines);
     try {
       await page.waitForFunction(AT_HOME, null, { timeout: 20000 });
-      await page.waitForSelector(NOTICE, { timeout: 10000 });
-      expect(await page.textContent(NOTICE)).toBe("Turn the screen upright to playPlay anyway");
-      // it covers the game: a tap lands on the notice, not on the canvas
-      const covered = await page.evaluate(`document.elementFromPoint(640, 400).closest("${NOTICE}") !== null`);
-      expect(covered).toBe(true);
-      await page.click(`${NOTICE} button`);
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 5}`);
       expect(await page.$(NOTICE)).toBeNull();
-      // the game takes taps again, and the notice stays away on a resize
+      // the game takes the first tap
       const hero = centre(await drawnRect(page, "btn_hero"));
       await page.mouse.click(hero.x, hero.y);
       await drawnRect(page, "CardView/bottom/back");
-      await page.setViewportSize({ width: 1200, height: 800 });
+      await page.setViewportSize({ width: 1200, height: 700 });
       await page.waitForFunction("window.qvWeb.screen().window.width === 1200");
       expect(await page.$(NOTICE)).toBeNull();
     } finally {
@@ -44,8 +40,11 @@ describe.skipIf(!CHROMIUM)(`the page on its side in Chromium${CHROMIUM ? "" : " 
     }
   }, 40000);
 
-  it("on a 390 x 844 phone shows no notice until the phone turns on its side, and none once it turns back", async () => {
-    const page = await harness.open("/?login=auto", { width: 390, height: 844 }, lines, { deviceScaleFactor: 3 });
+  it("on a 390 x 844 touch phone shows no notice until the phone turns on its side, and none once it turns back", async () => {
+    const page = await harness.open("/?login=auto", { width: 390, height: 844 }, lines, {
+      deviceScaleFactor: 3,
+      hasTouch: true,
+    });
     try {
       await page.waitForFunction(AT_HOME, null, { timeout: 20000 });
       const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
@@ -55,6 +54,26 @@ describe.skipIf(!CHROMIUM)(`the page on its side in Chromium${CHROMIUM ? "" : " 
       await page.waitForSelector(NOTICE, { timeout: 10000 });
       await page.setViewportSize({ width: 390, height: 844 });
       await page.waitForSelector(NOTICE, { state: "detached", timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  }, 40000);
+
+  it("on a touch phone held on its side asks to turn it upright over the game, and a tap plays on anyway", async () => {
+    const page = await harness.open("/?login=auto", { width: 844, height: 390 }, lines, { hasTouch: true });
+    try {
+      await page.waitForFunction(AT_HOME, null, { timeout: 20000 });
+      await page.waitForSelector(NOTICE, { timeout: 10000 });
+      expect(await page.textContent(NOTICE)).toBe("Turn the screen upright to playPlay anyway");
+      // it covers the game: a tap lands on the notice, not on the canvas
+      const covered = await page.evaluate(`document.elementFromPoint(422, 195).closest("${NOTICE}") !== null`);
+      expect(covered).toBe(true);
+      await page.tap(`${NOTICE} button`);
+      expect(await page.$(NOTICE)).toBeNull();
+      // the notice stays away on a resize: the player chose to play on their side
+      await page.setViewportSize({ width: 800, height: 390 });
+      await page.waitForFunction("window.qvWeb.screen().window.width === 800");
+      expect(await page.$(NOTICE)).toBeNull();
     } finally {
       await page.close();
     }

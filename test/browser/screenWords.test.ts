@@ -52,8 +52,6 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
       timeout: 60000,
     });
     expect(await opened.evaluate("window.qvWeb.error")).toBeNull();
-    // a screen on its side asks to be turned upright; the player plays on anyway
-    if (size.width > size.height) await opened.click("#portrait-notice button", { timeout: 10000 });
     return opened;
   }
 

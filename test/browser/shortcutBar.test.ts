@@ -101,8 +101,6 @@ describe.skipIf(!CHROMIUM)(`the town's shortcut bar in Chromium${CHROMIUM ? "" :
         timeout: 20000,
       });
       // the bar's handle peeks in at this screen's left edge too, not at the design's
-      // the page asks to turn a screen on its side upright; the player plays on anyway
-      await desk.click("#portrait-notice button", { timeout: 10000 });
       const handle = await drawnRect(desk, HANDLE);
       expect([handle.x < 0, handle.x + handle.width > 0]).toEqual([true, true]);
       expect(await desk.evaluate("window.qvWeb.townMode(2)")).toBe(true);

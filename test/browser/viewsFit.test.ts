@@ -84,8 +84,6 @@ describe.skipIf(!CHROMIUM)(`feature screens fitting the page${CHROMIUM ? "" : " 
           timeout: 20000,
         });
         expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-        // a screen on its side asks to be turned upright first; the player plays on anyway
-        if (width > height) await page.click("#portrait-notice button", { timeout: 10000 });
         const rect = (path: string): Promise<Rect> => drawnRect(page, path);
         const tap = async (path: string): Promise<void> => {
           const at = centre(await rect(path));

@@ -67,7 +67,6 @@ describe.skipIf(!CHROMIUM)(
             timeout: 60000,
           });
           expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-          if (width > height) await page.click("#portrait-notice button", { timeout: 10000 });
           const tapUntil = (path: string, view: string): Promise<void> => tapUntilStanding(page, path, view);
           await tapUntil("btn_expedition", "$nd_expedition");
           await tapUntil("$nd_expedition/fitem_806", VIEW);

@@ -1,7 +1,8 @@
 /**
- * The page's notice over a screen wider than tall: the game is laid out upright, and on its side it
- * shrinks to a strip in the middle. The notice asks to turn the screen, and a tap on it plays on
- * anyway. It is the page's own element above the canvas, so it covers the game without touching
+ * The page's notice over a touch screen held on its side: the game is laid out upright, and on its
+ * side it shrinks to a strip in the middle. The notice asks to turn the screen, and a tap on it
+ * plays on anyway. A screen driven by a mouse (a desktop, a laptop) stands as it stands: nobody
+ * turns it, so it gets no notice. It is the page's own element above the canvas, so it covers the game without touching
  * its nodes; it waits for the language pack, since its texts are the pack's.
  */
 
@@ -17,6 +18,11 @@ export interface PortraitNotice {
   update(): void;
   /** Whether the notice stands. */
   readonly shown: boolean;
+}
+
+/** Whether the screen's main pointer is a finger: a phone or a tablet, which can be turned. */
+function heldByTouch(win: Window): boolean {
+  return typeof win.matchMedia === "function" && win.matchMedia("(pointer: coarse)").matches;
 }
 
 /**
@@ -54,7 +60,7 @@ export function installPortraitNotice(win: Window, text: (id: string) => string 
   };
 
   const update = (): void => {
-    const wanted = !dismissed && win.innerWidth > win.innerHeight;
+    const wanted = !dismissed && heldByTouch(win) && win.innerWidth > win.innerHeight;
     if (!wanted) {
       element?.remove();
       element = null;
