@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ArenaWorld,
   dropArenaWorld,
@@ -10,8 +10,10 @@ import {
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { CardModel } from "../../hero/CardModel.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ARENA_CROSS_FUNC_ID, ArenaCrossModel, toLogUnit } from "./ArenaCrossModel.js";
 
@@ -28,6 +30,7 @@ beforeEach(() => {
   );
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   dropArenaWorld();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -123,6 +126,14 @@ describe("ArenaCrossModel reads", () => {
     expect(m.getReportServantMvp(units, false)).toBeUndefined();
     expect(m.getReportServantsData(units)).toEqual({ my: units.slice(0, 2), other: [] });
     expect(m.getReportServantsData(undefined)).toEqual({ my: [], other: [] });
+  });
+
+  it("reads its attack formation from the hero model's stored cross-arena formation", () => {
+    const slot = { id: 7, fieldId: 2, type: 1 };
+    vi.spyOn(CardModel.instance, "getFightList").mockImplementation((type) =>
+      type === EArrayingType.ArenaCross ? [slot] : [],
+    );
+    expect(ArenaCrossModel.instance.getFightList()).toEqual([slot]);
   });
 
   it("lights the red dot only unlocked, with a season and tickets in hand", () => {

@@ -8,6 +8,8 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import type { BattleArenaCrossPort } from "../../battlescreens/view/BattleModePorts.js";
+import { CardModel } from "../../hero/CardModel.js";
+import type { FormationSlot } from "../../hero/CardRecords.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
@@ -293,8 +295,9 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
     return lang("3000012");
   }
 
-  getFightList(): unknown {
-    return gameModels.heroModel?.getHeroFightInfo?.(EArrayingType.ArenaCross) ?? null;
+  /** The cross-arena attack formation, as the hero model stores it. */
+  getFightList(): FormationSlot[] {
+    return CardModel.instance.getFightList(EArrayingType.ArenaCross);
   }
 
   lineupInfo(): unknown {
