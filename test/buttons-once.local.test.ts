@@ -32,6 +32,8 @@ const TAP_FRAMES = 3;
 const TAPS = 3;
 /** A list repeats its cell; its first cell stands for the rest. */
 const MAX_CELLS = 1;
+/** Rounds of closing the walk gives the screens over a view and the dialogs queued behind them. */
+const CLOSE_ROUNDS = 12;
 /** Frames the walk waits at most for the requests in flight to be answered. */
 const QUIET_FRAMES = 90;
 
@@ -51,11 +53,13 @@ describe("every registered view on the sample, with the replies held", () => {
         for (let i = 0; i < n; i++) await run.frame();
       };
       const quiet = (): Promise<boolean> => run.until(() => httpRequest.urls.size === 0, QUIET_FRAMES);
+      // closes what stands over the walked view as a player would, one by one: each close lets the
+      // dialog queued behind it come up, and that one is closed in its turn
+      const queued = (): number => (qv.gui.dialog?.params.length ?? 0) + (qv.gui.system?.params.length ?? 0);
       const closeAllBut = async (keep: number | null): Promise<void> => {
-        for (let round = 0; round < 3; round++) {
-          for (const layer of [qv.gui.dialog, qv.gui.system]) if (layer) layer.params = [];
+        for (let round = 0; round < CLOSE_ROUNDS; round++) {
           const extra = [...openViews()].filter((v) => !home.has(v) && v !== keep);
-          if (extra.length === 0) return;
+          if (extra.length === 0 && queued() === 0) return;
           for (const v of extra) qv.gui.remove(v, false);
           await frames(2);
         }

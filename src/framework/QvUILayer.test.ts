@@ -511,4 +511,33 @@ describe("clear", () => {
     expect([a.isValid, cached.isValid]).toEqual([false, false]);
     expect(layer().currentUIid).toBe(0);
   });
+
+  it.each<[string, (cb: QvUICallbacks) => Promise<void>, (cb: QvUICallbacks) => void]>([
+    [
+      "a dialog queued behind another",
+      async () => {
+        open(DLG1);
+        await settle();
+      },
+      (cb) => open(DLG2, {}, cb),
+    ],
+    ["a view still loading", async () => {}, (cb) => open(SLOW, {}, cb)],
+    [
+      "an open waiting for the close of its earlier showing",
+      async () => {
+        open(A, {}, { onBeforeRemove: () => {} });
+        await settle();
+        qv.gui.remove(A);
+      },
+      (cb) => open(A, {}, cb),
+    ],
+  ])("tells the opener of %s, once, after the layers are empty", async (_, before, ask) => {
+    await before({});
+    const heard: string[] = [];
+    ask({ onErr: (message) => heard.push(`${message}: ${qv.gui.dialog!.childrenCount + layer().childrenCount}`) });
+    qv.gui.clear(false);
+    slowGate.open();
+    await settle();
+    expect(heard).toEqual(["界面打开已取消: 0"]);
+  });
 });

@@ -21,6 +21,9 @@ export interface QvUIOpenRequest {
   beforeParams: unknown;
 }
 
+/** What the opener of a view hears when its open ends before the view came up. */
+const DROPPED_OPEN_TEXT = "界面打开已取消";
+
 function context(): QvRuntimeContext | null {
   return QvRuntimeContext.current;
 }
@@ -443,7 +446,7 @@ export class QvUILayer extends Node {
     if (this._currentUIid === uiId) this.showLastUI(uiId);
     this._uiCaches.addCache(vp, release);
     this._onViewRemoved(uiId);
-    this._callOnErr(uiId, onErr, "界面打开已取消");
+    this._callOnErr(uiId, onErr, DROPPED_OPEN_TEXT);
     const pending = this._pendingOpenMap.get(uiId);
     if (pending) {
       this._pendingOpenMap.delete(uiId);
@@ -454,18 +457,29 @@ export class QvUILayer extends Node {
   /** Called whenever a record leaves the layer through a close or a failed open. */
   protected _onViewRemoved(_uiId: number): void {}
 
-  /** Forced removal of everything, without the opener's `onBeforeRemove` or `onErr`. */
+  /**
+   * Forced removal of everything, without the opener's `onBeforeRemove`. A shown view's opener
+   * hears `onRemoved` as on any close; an opener whose view never came up (still loading, waiting
+   * for a close to finish) hears `onErr` once the layer is empty, as a cancelled open does, so
+   * nothing waits for good on a view a restart dropped.
+   */
   clear(release: boolean): void {
     if (!this.isValid) return;
+    const unshown: Array<[number, QvUICallbacks]> = [...this._pendingOpenMap].map(([uiId, request]) => [
+      uiId,
+      request.callbacks ?? {},
+    ]);
     this._pendingOpenMap.clear();
     for (const vp of [...this._uiNodes.values()]) {
       vp.valid = false;
       vp.closeToken += 1;
       vp.action = QvUIAction.Close;
       const node = vp.node;
+      const bridge = node?.isValid ? node.getComponent(QvUIBridge) : null;
+      if (!bridge?.isAddedNotified()) unshown.push([vp.uiId, vp.callbacks]);
       if (node?.isValid) {
         node.getComponent(QvBaseUI)?.endUIRelease();
-        node.getComponent(QvUIBridge)?.notifyRemoved();
+        bridge?.notifyRemoved();
         node.removeFromParent();
       }
       this._uiCaches.addCache(vp, release);
@@ -474,6 +488,12 @@ export class QvUILayer extends Node {
     this._currentUIid = 0;
     this._currentHideUIid = 0;
     if (!release) this._uiCaches.removeAllCache();
+    this._tellDropped(unshown);
+  }
+
+  /** Tells each opener of a view that a clear dropped before it came up. */
+  protected _tellDropped(dropped: ReadonlyArray<readonly [number, QvUICallbacks | null | undefined]>): void {
+    for (const [uiId, callbacks] of dropped) this._callOnErr(uiId, callbacks?.onErr, DROPPED_OPEN_TEXT);
   }
 
   closeAll(release: boolean): void {

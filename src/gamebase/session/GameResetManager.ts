@@ -114,10 +114,22 @@ export class GameResetManager {
    * relogin leaves nothing of the old session waiting, so the sign must not stay for good.
    */
   static clearNetWait: (() => void) | null = null;
+  /** What each part of the request layer holds for one session, by name; every restart drops it. */
+  private static readonly _sessionResets = new Map<string, () => void>();
   private static _exitGameParamsProvider: ExitGameParamsProvider | null = null;
   private static _pendingReloginOperation: ReloginOperation | null = null;
   private static _pendingTimer: TimerId | null = null;
   private static _isSoftReloginRunning = false;
+
+  /**
+   * Adds (or replaces, by name) what a restart resets of the request layer: a retry question left
+   * open, the outcomes it holds, the spending guard. Each runs once on every way out of a session
+   * (relogin, log out, the restart after an absence), before the screens are dropped.
+   */
+  static addSessionReset(name: string, reset: (() => void) | null): void {
+    if (reset) GameResetManager._sessionResets.set(name, reset);
+    else GameResetManager._sessionResets.delete(name);
+  }
 
   static setExitGameParamsProvider(provider: ExitGameParamsProvider | null | undefined): void {
     GameResetManager._exitGameParamsProvider = provider ?? null;
@@ -328,6 +340,7 @@ export class GameResetManager {
     step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
     // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
     step("clearNetWait", () => GameResetManager.clearNetWait?.());
+    GameResetManager._resetRequestSession();
     step("stopRootTweens", () => GameResetManager._stopRootTweens());
     step("clearUI", () => qv.gui.clear(false));
     step("clearMap", () => {
@@ -385,7 +398,12 @@ export class GameResetManager {
     void GameResetManager._restartGame();
   }
 
+  private static _resetRequestSession(): void {
+    for (const [name, reset] of GameResetManager._sessionResets) GameResetManager._runCleanupStep(name, reset);
+  }
+
   private static async _restartGame(): Promise<void> {
+    GameResetManager._resetRequestSession();
     const stats = director.isDisplayStats();
     // the statistics overlay must outlive the restart that drops every scene object
     if (stats) director.setDisplayStats(false);

@@ -4,6 +4,7 @@ import { resetLoginState } from "../../../test/support/login/index.js";
 import { FakeHttpTransport, reply, settle } from "../../../test/support/net/index.js";
 import { FakeHeartbeat, installProbePrompts, pressCancel, pressOk, promptLog } from "../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../test/support/views.js";
+import { game } from "../../engine/Game.js";
 import { setHttpTransport } from "../../engine/HttpTransport.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -28,6 +29,7 @@ function adok(label: string): ProtoMessage {
   return made;
 }
 
+const LOGIN_URL = "http://127.0.0.1:9/game/s1.php?uid=1";
 const idOf = (url: string) => Number(/chackActId=(\d+)/.exec(url)?.[1]);
 
 /** Lets every attempt of the request layer run out: five attempts, 3 s apart. */
@@ -60,7 +62,7 @@ beforeEach(() => {
   installProbePrompts();
   transport = new FakeHttpTransport({ error: "connection refused" });
   setHttpTransport(transport);
-  netChannel.loginUrl = "http://127.0.0.1:9/game/s1.php?uid=1";
+  netChannel.loginUrl = LOGIN_URL;
   heartbeat = new FakeHeartbeat();
   GameHttpRetryManager.heartbeat = heartbeat;
   logout = vi.spyOn(GameResetManager, "logoutPlatformAndRestart").mockImplementation(() => {});
@@ -191,6 +193,34 @@ describe("request-failure dialog", () => {
     pressOk(UIID.WindowNetWork);
     await settle();
     expect(transport.calls.length - before).toBe(2);
+  });
+});
+
+describe("a question waiting behind a prompt when the session ends", () => {
+  it.each<[string, () => void]>([
+    ["the screens are cleared", () => qv.gui.clear(false)],
+    ["a relogin", () => GameResetManager.requestRelogin({ reason: "kickOut", loginAction: "manual" })],
+    ["the restart after an absence", () => GameResetManager._restartGameForAbsence()],
+  ])("%s: its requests are given up and the next session's failure asks again", async (_, restart) => {
+    GameHttpRetryManager.instance.install();
+    tips.confirm("buy?", () => {});
+    await h.driver.flush();
+    const givenUp = vi.fn();
+    httpRequest.withOutcome(new RequestOutcome(givenUp), () => netChannel.sendHttpPOST(adok("paid"), null));
+    await exhaustAttempts();
+    expect(qv.gui.dialog?.isWaiting(UIID.WindowNetWork) || qv.gui.system?.isWaiting(UIID.WindowNetWork)).toBe(true);
+    const asked = vi.spyOn(tips, "netWorkConfirm");
+    // the engine's restart and the boot after it are the start-up's, not this layer's
+    vi.spyOn(game, "restart").mockResolvedValue();
+    restart();
+    await h.driver.flush();
+    expect(givenUp).toHaveBeenCalledOnce();
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(0);
+    netChannel.loginUrl = LOGIN_URL;
+    netChannel.sendHttpPOST(adok("again"), null);
+    await exhaustAttempts();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(1);
   });
 });
 

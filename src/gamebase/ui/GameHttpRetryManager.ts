@@ -16,6 +16,8 @@ import { NetOpenTips } from "./NetOpenTips.js";
 import { NetPlatformModel } from "./NetPlatformModel.js";
 import { tips } from "./TipsManager.js";
 
+const SESSION_RESET = "retryQuestion";
+
 /** What the failure dialog stops; the game entry hands in the heartbeat. */
 export interface HeartbeatLike {
   stop(): void;
@@ -71,6 +73,22 @@ export class GameHttpRetryManager {
     this._installed = true;
     httpRequest.setNetWorkOpenTips(new NetOpenTips(), new NetPlatformModel(), this._onRequestErrorBound);
     GameResetManager.clearNetWait = () => tips.networkRecovery();
+    GameResetManager.addSessionReset(SESSION_RESET, () => GameHttpRetryManager.instance.endSession());
+  }
+
+  /**
+   * The session the question belongs to is over: its requests are given up (their senders let
+   * go) and a later close of its view, dropped with the old screens, changes nothing. The next
+   * session's first failure asks again.
+   */
+  endSession(): void {
+    const wasAsking = this._asking;
+    this._question += 1;
+    const dropped = this._settle();
+    for (const request of dropped) GameHttpRetryManager._giveUp(request);
+    if (wasAsking || dropped.length > 0) {
+      logNet(`the session ended with the retry question open: ${dropped.length} request(s) dropped`);
+    }
   }
 
   _onRequestError(
@@ -171,6 +189,7 @@ export class GameHttpRetryManager {
   static _resetForTest(): void {
     if (GameHttpRetryManager._instance?._installed) httpRequest.setNetWorkOpenTips(null, null, null);
     GameResetManager.clearNetWait = null;
+    GameResetManager.addSessionReset(SESSION_RESET, null);
     GameHttpRetryManager._instance = null;
     GameHttpRetryManager.heartbeat = null;
   }

@@ -5,6 +5,7 @@ import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameAppStateManager } from "../../gamebase/session/GameAppStateManager.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
+import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { registerRichTextBuffClickHandler } from "../../gamebase/ui/CCRichTextPatch.js";
 import { GameHttpRetryManager } from "../../gamebase/ui/GameHttpRetryManager.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -12,6 +13,7 @@ import { HomeCtl } from "../shell/home/HomeCtl.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { userModel } from "../shell/models/UserModel.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { requestGuard } from "../shell/services/InFlightGuard.js";
 import "./features.js";
 import "../widgets/dialogs/CommonPrompt.js";
 
@@ -38,6 +40,8 @@ export class MainGameBaseInitStep {
     if (!MainGameBaseInitStep._globalsInstalled) {
       MainGameBaseInitStep._globalsInstalled = true;
       GameHttpRetryManager.instance.install();
+      // a restart leaves no spend of the old session held: the next session's first tap goes out
+      GameResetManager.addSessionReset("requestGuard", () => requestGuard.clear());
       GameAppStateManager.instance.install();
       registerRichTextBuffClickHandler("skillBuffDesc", (info) => {
         pageMgr.open(UIID.BuffDescTipsDialog, { buffId: info.params[0], pos: info.pos });
@@ -68,6 +72,7 @@ export class MainGameBaseInitStep {
     MainGameBaseInitStep._globalsInstalled = false;
     MainGameBaseInitStep._promptTable = null;
     GameHttpRetryManager._resetForTest();
+    GameResetManager.addSessionReset("requestGuard", null);
     GameHttpRetryManager.heartbeat = null;
     GameAppStateManager._resetForTest();
     GameHeartbeatManager.tips = null;
