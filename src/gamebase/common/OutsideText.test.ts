@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OUTSIDE_TEXT_MAX, outsideName, outsideText } from "./OutsideText.js";
 
 const HOSTILE = "\u202Eevil\u0000\u0007\u001b[31m\u2066x\u2069\u200Fy";
@@ -13,6 +13,36 @@ describe("outside texts as a label shows them", () => {
     ["emoji joiners stay", "a\u200Db\u200Cc", "a\u200Db\u200Cc"],
   ])("%s", (_case, value, shown) => {
     expect(outsideName(value, "test name")).toBe(shown);
+  });
+
+  const family = "\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}";
+  it.each([
+    ["a lone high surrogate", "ab\uD800cd", "abcd"],
+    ["a lone low surrogate", "\uDC00ab", "ab"],
+    ["the Arabic letter mark", "a\u061Cb", "ab"],
+    ["the interlinear annotation marks", "\uFFF9a\uFFFAb\uFFFB", "ab"],
+    ["tag characters", "a\u{E0001}\u{E0067}\u{E007F}b", "ab"],
+    ["the Mongolian vowel separator", "a\u180Eb", "ab"],
+    ["a name of Hangul fillers", "\u3164\u3164\u3164", ""],
+    ["a name of spaces", "   ", ""],
+    ["a stack of 200 accents", `Z${"\u0301".repeat(200)}`, `Z${"\u0301".repeat(4)}`],
+    ["a Vietnamese letter's two marks", "e\u0302\u0301", "e\u0302\u0301"],
+    ["an emoji family across the cut", `${"n".repeat(20)}${family}`, "n".repeat(20)],
+    ["an emoji family before the cut", `${"n".repeat(13)}${family}x`, `${"n".repeat(13)}${family}`],
+  ])("a name keeps nothing it cannot show: %s", (_case, value, shown) => {
+    expect(outsideName(value, "test name")).toBe(shown);
+  });
+
+  it("cleans a huge text only as far as its cut", () => {
+    const huge = `${"\u0007".repeat(10)}${"x".repeat(5_000_000)}`;
+    const read = vi.spyOn(String.prototype, "charCodeAt");
+    try {
+      expect(outsideText(huge, 100, "body")).toBe("x".repeat(100));
+      expect(outsideName(huge, "name")).toBe("x".repeat(24));
+      expect(read.mock.calls.length).toBeLessThan(20_000);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it("keeps line breaks only where the label shows lines, and never more than the bound", () => {

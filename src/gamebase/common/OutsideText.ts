@@ -65,23 +65,48 @@ function unshown(code: number): boolean {
 
 /**
  * The text without control and direction characters. `keepLineBreaks` keeps each line break (a
- * CR LF or a lone CR counts as one) for a place that shows them; elsewhere a break goes too. A
- * value that is no text is given back as it is.
+ * CR LF or a lone CR counts as one) for a place that shows them; elsewhere a break goes too. The
+ * walk stops once `stopAt` characters are kept, so a huge text costs no more than the part a
+ * label can show. A value that is no text is given back as it is.
  */
-export function shownText<T>(value: T, keepLineBreaks = false): T | string {
+export function shownText<T>(value: T, keepLineBreaks = false, stopAt = Number.POSITIVE_INFINITY): T | string {
   if (typeof value !== "string") return value;
-  const lines = value.replace(/\r\n?/g, "\n");
-  let out = "";
-  for (let i = 0; i < lines.length; i++) {
-    const code = lines.charCodeAt(i);
-    if (unshown(code) || (code === 0x0a && !keepLineBreaks)) continue;
-    out += lines[i];
+  const parts: string[] = [];
+  let kept = 0;
+  let from = 0;
+  const keep = (to: number): void => {
+    if (to > from) {
+      parts.push(value.slice(from, to));
+      kept += to - from;
+    }
+  };
+  let i = 0;
+  for (; i < value.length && kept + (i - from) < stopAt; i++) {
+    const code = value.charCodeAt(i);
+    if (code === 0x0d) {
+      keep(i);
+      if (keepLineBreaks) {
+        parts.push("\n");
+        kept++;
+      }
+      if (value.charCodeAt(i + 1) === 0x0a) i++;
+      from = i + 1;
+    } else if (unshown(code) || (code === 0x0a && !keepLineBreaks)) {
+      keep(i);
+      from = i + 1;
+    }
   }
-  return out;
+  keep(i);
+  return parts.join("");
 }
 
 /** The most characters any title or body from outside keeps, whatever the place. */
 export const OUTSIDE_TEXT_MAX = 4096;
+
+/** Reads an outside value as text: a finite number is its text, anything else that is no text is "". */
+function rawText(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
 
 /**
  * An outside text as a label may show it: a finite number is its text (the protocol turns a
@@ -90,12 +115,105 @@ export const OUTSIDE_TEXT_MAX = 4096;
  * never past `OUTSIDE_TEXT_MAX`, with one warning naming `what`.
  */
 export function outsideText(value: unknown, max: number, what: string, keepLineBreaks = false): string {
-  const raw =
-    typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
-  return cutText(shownText(raw, keepLineBreaks), Math.min(max, OUTSIDE_TEXT_MAX), what);
+  const raw = rawText(value);
+  const limit = Math.min(max, OUTSIDE_TEXT_MAX);
+  // one character past the cut tells a cut text from one that fits
+  const shown = shownText(raw, keepLineBreaks, limit + 1);
+  if (shown.length <= limit) return shown;
+  return cutAt(shown, surrogateSafeEnd(shown, limit), raw.length, what);
 }
 
-/** An outside player's, guild's or team's name: `outsideText` cut at the name's 24 characters. */
+function surrogateSafeEnd(text: string, max: number): number {
+  const last = text.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+}
+
+function cutAt(text: string, end: number, length: number, what: string): string {
+  logger.warn(`${what}: ${length} characters, cut to ${end}`, TAG);
+  return text.slice(0, end);
+}
+
+/** The combining marks a name keeps on one letter: enough for any script's stack, never a tower. */
+export const NAME_MARKS_MAX = 4;
+
+const MARK = /\p{M}/u;
+const SPACE = /^\s*$/u;
+
+/**
+ * Whether a code point is nothing a name may show: the Arabic letter mark (a direction mark), the
+ * interlinear annotation marks, the Mongolian vowel separator, the tag characters and the Hangul
+ * fillers (which draw nothing, so a name of them would show blank).
+ */
+function unshownInName(code: number): boolean {
+  return (
+    code === 0x061c ||
+    code === 0x115f ||
+    code === 0x1160 ||
+    code === 0x180e ||
+    code === 0x3164 ||
+    code === 0xffa0 ||
+    (code >= 0xfff9 && code <= 0xfffb) ||
+    (code >= 0xe0000 && code <= 0xe007f)
+  );
+}
+
+/** The graphemes a segmenter finds; where the runtime has none, each code point stands alone. */
+const graphemes: (text: string) => Iterable<{ segment: string }> =
+  typeof Intl.Segmenter === "function"
+    ? (() => {
+        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+        return (text: string) => segmenter.segment(text);
+      })()
+    : (text: string) => Array.from(text, (segment) => ({ segment }));
+
+/**
+ * An outside player's, guild's or team's name, at most the name's 24 characters: `outsideText`'s
+ * cleaning, and besides no lone surrogate, none of the marks `unshownInName` names, at most
+ * `NAME_MARKS_MAX` combining marks on a letter, and a cut that never splits a grapheme (an emoji
+ * joined by zero-width joiners goes whole or not at all). A name that shows blank reads "", as no
+ * name does.
+ */
 export function outsideName(value: unknown, what: string): string {
-  return outsideText(value, OutsideTextLimit.name, what);
+  const raw = rawText(value);
+  const max = OutsideTextLimit.name;
+  const out: string[] = [];
+  let units = 0;
+  let marks = 0;
+  // the walk keeps a few characters past the cut, so the last grapheme's end is known
+  const stopAt = max + 8;
+  const clean = shownText(raw, false, OUTSIDE_TEXT_MAX) as string;
+  for (let i = 0; i < clean.length && units < stopAt; i++) {
+    const code = clean.charCodeAt(i);
+    let point = code;
+    let char = clean[i] as string;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const low = clean.charCodeAt(i + 1);
+      if (!(low >= 0xdc00 && low <= 0xdfff)) continue;
+      point = clean.codePointAt(i) as number;
+      char = clean.slice(i, i + 2);
+      i++;
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      continue;
+    }
+    if (unshownInName(point)) continue;
+    if (MARK.test(char)) {
+      if (marks >= NAME_MARKS_MAX) continue;
+      marks++;
+    } else if (point !== 0x200d) {
+      marks = 0;
+    }
+    out.push(char);
+    units += char.length;
+  }
+  const kept = out.join("");
+  let name = kept;
+  if (kept.length > max) {
+    let end = 0;
+    for (const { segment } of graphemes(kept)) {
+      if (end + segment.length > max) break;
+      end += segment.length;
+    }
+    name = cutAt(kept, end, raw.length, what);
+  }
+  return SPACE.test(name) ? "" : name;
 }
