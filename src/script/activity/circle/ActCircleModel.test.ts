@@ -262,10 +262,11 @@ describe("ActCircleModel: requests", () => {
   it.each([
     ["no result", { s: 1 }],
     ["a refusal", { s: 0, a: { themedTurntable: { result: [101] } } }],
+    ["a lost request", null],
   ])("calls a draw back with null on %s", (_what, reply) => {
     const got: (number[] | null)[] = [];
     model.onHd2143Start(1, (r) => got.push(r));
-    sent[0]?.reply(reply as ReplyEnvelope);
+    sent[0]?.reply(reply as ReplyEnvelope | null);
     expect(got).toEqual([null]);
   });
 

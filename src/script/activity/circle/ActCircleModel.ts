@@ -475,7 +475,10 @@ export class ActCircleModel extends BaseModel {
     this._info("huodong", "themedTurntableInfo", done);
   }
 
-  /** The draw's result, the table row ids in the order shown; null when the draw failed or came back without one. */
+  /**
+   * The draw's result, the table row ids in the order shown; null when the draw was refused, came
+   * back without one or was lost, so the page's buttons work again.
+   */
   onHd2143Start(num: number, cb?: (result: number[] | null) => void): void {
     const costId = this.themedTurntableInfo?.costId;
     const costs = costId === undefined ? [] : [{ id: costId, count: num }];
@@ -489,6 +492,7 @@ export class ActCircleModel extends BaseModel {
         cb?.(Array.isArray(result) ? readResult(result) : null);
       },
       { operate: num === 1 ? ThemeOperate.OneDraw : ThemeOperate.SeveralDraws, costs },
+      () => cb?.(null),
     );
   }
 

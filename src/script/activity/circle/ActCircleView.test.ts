@@ -60,7 +60,7 @@ import "../../shop/ShopButton.js";
 let h: FrameworkHarness;
 let session: TestSession;
 let orders: string[];
-let sent: { body: Record<string, Record<string, unknown>>; reply: (r: ReplyEnvelope) => void }[];
+let sent: { body: Record<string, Record<string, unknown>>; reply: (r: ReplyEnvelope | null) => void }[];
 
 async function frames(n = 20): Promise<void> {
   for (let i = 0; i < n; i++) {
@@ -92,8 +92,10 @@ beforeEach(() => {
   installSamplePrefabs([...Object.keys(CIRCLE_PREFABS), "common/ComBarItem", "common/PropItem", "shop/ShopButtom"]);
   qv.gui.addConfigs(UIConfigData, true);
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
-    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _url, failed) => {
+    // a null reply is the request layer giving the request up
+    const lost = failed as (() => void) | null | undefined;
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => (r ? callback?.(r) : lost?.()) });
   });
   ActCircleModel.instance.init();
   push("circulation", "circulationInfo", circulation());
@@ -447,6 +449,20 @@ describe("the circle's host and its recharge page", () => {
     const dialog = opened.mock.calls.filter(([id]) => id === UIID.CommonRewardDialog);
     expect(dialog).toHaveLength(1);
     expect((dialog[0]?.[1] as { items: { items: unknown[] } } | undefined)?.items.items).toHaveLength(3);
+  });
+
+  it("turntable: a draw whose request is lost for good gives the buttons back", async () => {
+    vi.spyOn(MainTables.instance.turntable_theme_humans, "GetAllItem").mockReturnValue(TURNTABLE_ROWS as never);
+    vi.spyOn(userModel, "getItemNumByItemId").mockReturnValue(9);
+    push("themedTurntable", "themedTurntableInfo", turntable({ costId: 818 }));
+    qv.gui.open(UIID.ActCircleView, { uitype: 3 });
+    await frames();
+    const page = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTurntableView)[0];
+    page?.on_btn_one_Click();
+    sent[0]?.reply(null);
+    expect(page?.draw.clicked).toBe(false);
+    page?.on_btn_one_Click();
+    expect(sent).toHaveLength(2);
   });
 
   describe("the blind-box party", () => {
