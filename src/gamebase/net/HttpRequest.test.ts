@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   type ConsoleCapture,
   captureConsole,
+  type FakeHttpCall,
   type FakeHttpReply,
   FakeHttpTransport,
   LoopbackGameServer,
@@ -20,11 +21,13 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
 import {
   type HttpErrorCallback,
+  type HttpReplyCallback,
   HttpRequest,
   type HttpRequestFailureInfo,
   HttpRequestFailureType,
   MAX_REPLY_DEPTH,
   maskToken,
+  RequestOutcome,
 } from "./HttpRequest.js";
 import { NetDataModel, NetDataOpt } from "./NetDataModel.js";
 import { findProtoClass, type ProtoClass, type ProtoMessage } from "./ProtoFactory.js";
@@ -562,6 +565,141 @@ describe("reply dispatch", () => {
     expect(reports[0]?.[1]).toBe("http://g.test/s?sid=1&uid=9&token=***&lang=en&chackActId=1");
     expect(reports[0]?.[2]).toBe(200);
     expect(reports[0]?.[4]).toBe("<html>");
+  });
+});
+
+describe("identical spending requests in flight", () => {
+  const url = `http://g.test/s${LOGIN_QUERY}`;
+
+  function spend(fields: Record<string, unknown>): ProtoMessage {
+    return Object.assign(message("user.adok"), fields);
+  }
+
+  it.each([
+    { case: "the same fields in another order", first: { a: 1, b: 2 }, second: { b: 2, a: 1 }, named: true, posts: 1 },
+    {
+      case: "nested fields in another order",
+      first: { p: { x: 1, y: [1, 2] } },
+      second: { p: { y: [1, 2], x: 1 } },
+      named: true,
+      posts: 1,
+    },
+    { case: "another value", first: { id: 2, type: 1 }, second: { id: 2, type: 2 }, named: true, posts: 2 },
+    { case: "another list", first: { list: [5] }, second: { list: [6] }, named: true, posts: 2 },
+    { case: "a route not named", first: { a: 1 }, second: { a: 1 }, named: false, posts: 2 },
+  ])("$case: $posts post(s)", async ({ first, second, named, posts }) => {
+    const fake = new FakeHttpTransport({ never: true });
+    req.setTransport(fake);
+    if (named) req.holdIdentical("user", ["adok"]);
+    const firstDone = vi.fn();
+    const secondDone = vi.fn();
+    const secondFailed = failureSpy();
+    req.post(url, spend(first), firstDone);
+    req.post(url, spend(second), secondDone, secondFailed);
+    expect(fake.calls).toHaveLength(posts);
+    for (const call of fake.calls) call.answer(reply(1).ok() as { status: number; text: string });
+    await settle();
+    expect(firstDone).toHaveBeenCalledTimes(1);
+    expect(secondDone).toHaveBeenCalledTimes(posts - 1);
+    expect(secondFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { end: "a reply", how: (call: FakeHttpCall) => call.answer(reply(1).ok() as { status: number; text: string }) },
+    { end: "a refusal", how: (call: FakeHttpCall) => call.answer(reply(0).ok() as { status: number; text: string }) },
+    { end: "the layer giving up", how: (call: FakeHttpCall) => call.answer({ status: 400 }) },
+    { end: "a cancel", how: () => req.removeAllSubscribe() },
+    { end: "a new session", how: () => req.releaseHolds() },
+  ])("frees the hold on $end", async ({ how }) => {
+    const fake = new FakeHttpTransport({ never: true });
+    req.setTransport(fake);
+    req.holdIdentical("user", ["adok"]);
+    req.post(url, spend({ id: 1 }), null, failureSpy());
+    req.post(url, spend({ id: 1 }), null, failureSpy());
+    expect(fake.calls).toHaveLength(1);
+    how(fake.last);
+    await settle();
+    req.post(url, spend({ id: 1 }), null, failureSpy());
+    expect(fake.calls).toHaveLength(2);
+  });
+
+  it("keeps the hold through retries, and a reply's callback may ask for the same again", async () => {
+    const fake = new FakeHttpTransport().reply(status(502), reply(1).ok(), { never: true });
+    req.setTransport(fake);
+    req.holdIdentical("user", ["adok"]);
+    let again = 0;
+    req.post(url, spend({ id: 1 }), () => {
+      again = fake.calls.length;
+      req.post(url, spend({ id: 1 }), null);
+    });
+    await settle();
+    req.post(url, spend({ id: 1 }), null);
+    expect(fake.calls).toHaveLength(1);
+    timers.advance(3000);
+    await settle();
+    expect(again).toBe(2);
+    expect(fake.calls).toHaveLength(3);
+  });
+
+  it("a resend from the failure dialog goes out; a tap while the player decides is held", async () => {
+    const fake = new FakeHttpTransport().reply(status(400), reply(1).ok());
+    req.setTransport(fake);
+    req.holdIdentical("user", ["adok"]);
+    let resend: (() => void) | null = null;
+    req.setNetWorkOpenTips(null, null, (u, m, _isPost, callback, errorCallback) => {
+      const outcomes = req.currentOutcomes;
+      for (const outcome of outcomes) outcome.hold();
+      resend = () => {
+        req.withOutcome(outcomes, () => req.post(u, m, callback as HttpReplyCallback, errorCallback));
+        for (const outcome of outcomes) outcome.release(true);
+      };
+    });
+    const done = vi.fn();
+    req.post(url, spend({ id: 1 }), done);
+    await settle();
+    req.post(url, spend({ id: 1 }), null);
+    expect(fake.calls).toHaveLength(1);
+    (resend as unknown as () => void)();
+    await settle();
+    expect(fake.calls).toHaveLength(2);
+    expect(done).toHaveBeenCalledTimes(1);
+    req.post(url, spend({ id: 1 }), null);
+    expect(fake.calls).toHaveLength(3);
+  });
+
+  it("a held request followed from its sender hears the outcome of the one in flight", async () => {
+    const fake = new FakeHttpTransport({ never: true });
+    req.setTransport(fake);
+    req.holdIdentical("user", ["adok"]);
+    const tapped = vi.fn();
+    const followed = vi.fn();
+    const followedFailed = failureSpy();
+    req.post(url, spend({ id: 1 }), vi.fn());
+    req.post(url, spend({ id: 1 }), tapped);
+    req.followHeld(() => req.post(url, spend({ id: 1 }), followed, followedFailed));
+    req.post(url, spend({ id: 2 }), vi.fn());
+    req.followHeld(() => req.post(url, spend({ id: 2 }), vi.fn(), followedFailed));
+    expect(fake.calls).toHaveLength(2);
+    fake.calls[0]?.answer(reply(1).ok() as { status: number; text: string });
+    fake.calls[1]?.answer({ status: 400 });
+    await settle();
+    expect(tapped).not.toHaveBeenCalled();
+    expect(followed).toHaveBeenCalledTimes(1);
+    expect(followedFailed).toHaveBeenCalledTimes(1);
+    expect(infoOf(followedFailed)?.type).toBe("requestState");
+  });
+
+  it("a held request ends its own outcome as answered, so a wait on it does not hear a give-up", () => {
+    const fake = new FakeHttpTransport({ never: true });
+    req.setTransport(fake);
+    req.holdIdentical("user", ["adok"]);
+    req.post(url, spend({ id: 1 }), null);
+    const givenUp = vi.fn();
+    const outcome = new RequestOutcome(givenUp);
+    req.withOutcome(outcome, () => req.post(url, spend({ id: 1 }), null));
+    expect(fake.calls).toHaveLength(1);
+    expect(outcome.ended).toBe(false);
+    expect(givenUp).not.toHaveBeenCalled();
   });
 });
 

@@ -103,7 +103,11 @@ export class RequestOutcome {
   private _open = 0;
   private _ended = false;
 
-  constructor(private readonly _onGiveUp: () => void) {}
+  /** `onEnd` runs each time the last holder ends, answered or given up (after `onGiveUp`). */
+  constructor(
+    private readonly _onGiveUp: () => void,
+    private readonly _onEnd: (() => void) | null = null,
+  ) {}
 
   /** Whether the give-up has run. */
   get ended(): boolean {
@@ -119,14 +123,31 @@ export class RequestOutcome {
   release(gaveUp: boolean): void {
     if (this._ended || this._open === 0) return;
     this._open--;
-    if (this._open > 0 || !gaveUp) return;
-    this._ended = true;
+    if (this._open > 0) return;
+    if (gaveUp) {
+      this._ended = true;
+      try {
+        this._onGiveUp();
+      } catch (error) {
+        logger.error(error, TAG);
+      }
+    }
     try {
-      this._onGiveUp();
+      this._onEnd?.();
     } catch (error) {
       logger.error(error, TAG);
     }
   }
+}
+
+/**
+ * A spending or claiming request in flight, from its first send to its final outcome: a retry, and
+ * a resend from the failure dialog while the player decides, keep it; `outcome` is held by each.
+ */
+interface Hold {
+  readonly outcome: RequestOutcome;
+  /** Identical requests held meanwhile whose senders follow this one's outcome (`followHeld`). */
+  followers: RequestState[];
 }
 
 /** One request across its attempts. */
@@ -154,6 +175,10 @@ interface RequestState {
   tipsHeld: boolean;
   /** The outcomes this request holds: those in force when it was sent (`withOutcome`). */
   outcomes: readonly RequestOutcome[];
+  /** The hold it keeps on its route and body, when its route is one that spends or claims. */
+  hold: Hold | null;
+  /** Whether, held behind an identical request, it hears that one's outcome (`followHeld`). */
+  follows: boolean;
 }
 
 /** One attempt of a request. */
@@ -164,6 +189,16 @@ interface Flight {
   quiet: boolean;
   finished: boolean;
   transport: HttpAttempt | null;
+}
+
+/** JSON text of a value with every object's keys in sorted order, so equal bodies read alike. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
+  if (isRecord(value)) {
+    const names = Object.keys(value).sort();
+    return `{${names.map((name) => `${JSON.stringify(name)}:${canonicalJson(value[name])}`).join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
 }
 
 /**
@@ -263,6 +298,11 @@ export class HttpRequest {
   private readonly _cancelAware = new WeakSet<HttpErrorCallback>();
   private readonly _flights = new Set<Flight>();
   private readonly _outcomes: RequestOutcome[] = [];
+  /** The routes ("proto_cs.module.action") that spend or claim: an identical one in flight is held. */
+  private readonly _heldRoutes = new Set<string>();
+  /** Each spending or claiming request in flight, by its route and canonical body. */
+  private readonly _holds = new Map<string, Hold>();
+  private _following = 0;
 
   /** The transport attempts go through: the one set here, else the engine's current one. */
   get transport(): HttpTransport {
@@ -368,6 +408,8 @@ export class HttpRequest {
       parseErrorReported,
       tipsHeld: false,
       outcomes: this.currentOutcomes,
+      hold: null,
+      follows: this._following > 0,
     };
     for (const outcome of state.outcomes) outcome.hold();
     if (!url) {
@@ -377,7 +419,126 @@ export class HttpRequest {
       this._release(state, true);
       return;
     }
+    if (this._heldBehind(state)) return;
     this._send(state);
+  }
+
+  /**
+   * Names routes of `module` that spend (a price, a ticket, a draw, a build) or claim (a reward):
+   * while one is in flight, an identical one (same route, same body) is held and not sent; one with
+   * another body goes out at once. Every other route is sent each time it is asked, in order.
+   */
+  holdIdentical(module: string, actions: Iterable<string>): void {
+    for (const action of actions) this._heldRoutes.add(`proto_cs.${module}.${action}`);
+  }
+
+  /** Whether "module.action" is a route `holdIdentical` named. */
+  holdsIdentical(module: string, action: string): boolean {
+    return this._heldRoutes.has(`proto_cs.${module}.${action}`);
+  }
+
+  /**
+   * Runs `send`; a request it starts that is held behind an identical one in flight hears that
+   * one's outcome (its reply callback, or its own failure callback and a given-up outcome), for a
+   * caller whose next step goes on from the reply. Outside it a held request hears nothing.
+   */
+  followHeld<T>(send: () => T): T {
+    this._following++;
+    try {
+      return send();
+    } finally {
+      this._following--;
+    }
+  }
+
+  /** Frees every hold on a spending or claiming request (a new session). */
+  releaseHolds(): void {
+    for (const hold of this._holds.values()) this._endFollowers(hold, null, null);
+    this._holds.clear();
+  }
+
+  /** The hold key of a message on a spending or claiming route: its route and canonical body. */
+  private _holdKey(message: ProtoMessage | null): string | null {
+    const route = protoKeyOf(message);
+    if (!message || !this._heldRoutes.has(route)) return null;
+    let body: string;
+    try {
+      body = canonicalJson(JSON.parse(message.getJson()) as unknown);
+    } catch {
+      return null;
+    }
+    return `${route} ${body}`;
+  }
+
+  /**
+   * Takes the hold of a spending or claiming request, or holds it behind the identical one in
+   * flight (true then: it is not sent). A resend that carries the in-flight request's own outcome
+   * (a retry from the failure dialog) is that request and goes out.
+   */
+  private _heldBehind(state: RequestState): boolean {
+    const key = this._holdKey(state.message);
+    if (key === null) return false;
+    const current = this._holds.get(key);
+    if (current && state.outcomes.includes(current.outcome)) {
+      state.hold = current;
+      return false;
+    }
+    if (current) {
+      logNet(`${protoKeyOf(state.message)}: the same request is still in flight; held, not sent again`);
+      if (state.follows) current.followers.push(state);
+      else this._release(state, false);
+      return true;
+    }
+    const hold: Hold = {
+      outcome: new RequestOutcome(
+        () => {},
+        () => {
+          if (this._holds.get(key) !== hold) return;
+          this._holds.delete(key);
+          this._endFollowers(hold, null, failure(HttpRequestFailureType.RequestState, false, false));
+        },
+      ),
+      followers: [],
+    };
+    this._holds.set(key, hold);
+    hold.outcome.hold();
+    state.hold = hold;
+    state.outcomes = [...state.outcomes, hold.outcome];
+    return false;
+  }
+
+  /** Tells the requests held behind a hold how it ended: `reply`, else `info` (nothing when both are null). */
+  private _endFollowers(
+    hold: Hold,
+    reply: ReplyEnvelope | ArrayBuffer | null,
+    info: HttpRequestFailureInfo | null,
+  ): void {
+    const followers = hold.followers;
+    hold.followers = [];
+    for (const state of followers) {
+      if (reply !== null) {
+        this._runCallback(state, reply);
+        this._release(state, false);
+      } else {
+        if (info !== null) this._callFailure(state, state.ownErrorCallback, info);
+        this._release(state, true);
+      }
+    }
+  }
+
+  /**
+   * Ends a request's hold before its reply is handed over, so a callback that asks for the same
+   * again is sent; those held behind it hear the reply.
+   */
+  private _endHold(state: RequestState): RequestState[] {
+    const hold = state.hold;
+    if (!hold) return [];
+    state.hold = null;
+    state.outcomes = state.outcomes.filter((outcome) => outcome !== hold.outcome);
+    const followers = hold.followers;
+    hold.followers = [];
+    hold.outcome.release(false);
+    return followers;
   }
 
   /**
@@ -714,8 +875,7 @@ export class HttpRequest {
     if (state.responseType === "arraybuffer") {
       logNet("responseType:arraybuffer");
       this._finishFlight(flight);
-      this._runCallback(state, bytes ?? new ArrayBuffer(0));
-      this._release(state, false);
+      this._answer(state, bytes ?? new ArrayBuffer(0));
       return;
     }
     if (text === "") {
@@ -758,8 +918,7 @@ export class HttpRequest {
     // A handler that cancelled every request (a relogin) cancelled this one too.
     if (flight.finished) return;
     this._finishFlight(flight);
-    this._runCallback(state, envelope);
-    this._release(state, false);
+    this._answer(state, envelope);
     if (platform.clock.now() - started > SLOW_REPLY_MS) {
       logger.warn(`${maskToken(flight.fullAddress)}返回数据处理时间太长！！！！`, TAG);
     }
@@ -832,6 +991,17 @@ export class HttpRequest {
   /** The request ended: answered, or given up for good (`gaveUp`). */
   private _release(state: RequestState, gaveUp: boolean): void {
     for (const outcome of state.outcomes) outcome.release(gaveUp);
+  }
+
+  /** Hands the reply to the request's callback and to those held behind it, and ends them. */
+  private _answer(state: RequestState, reply: ReplyEnvelope | ArrayBuffer): void {
+    const followers = this._endHold(state);
+    this._runCallback(state, reply);
+    this._release(state, false);
+    for (const follower of followers) {
+      this._runCallback(follower, reply);
+      this._release(follower, false);
+    }
   }
 
   private _runCallback(state: RequestState, reply: ReplyEnvelope | ArrayBuffer): void {
