@@ -225,6 +225,19 @@ describe("BattlePlayer frame", () => {
     expect([player.handledKinds.length, without.sort((a, b) => a - b)]).toEqual([29, [T.None, T.Start, T.Finish]]);
   });
 
+  it("clearing drops the skip, pause and exit flags of the battle it ends", () => {
+    const player = scriptedPlayer(harness.scene);
+    player.scripted.push(unitAdd(1, "a", 1));
+    player.update(1 / 30);
+    player.manualEndBattle();
+    player.skipBattle();
+    player.pauseBattle();
+    const flags = () => [player.isSkip, player.isPaused, player.isExitBattle];
+    expect(flags()).toEqual([true, true, true]);
+    player.clearBattle();
+    expect(flags()).toEqual([false, false, false]);
+  });
+
   it("is harmless cleared twice, and steps nothing once cleared", () => {
     const player = scriptedPlayer(harness.scene);
     player.scripted.push(unitAdd(1, "a", 1));

@@ -644,6 +644,7 @@ export class BattlePlayer extends Component {
     this.unscheduleAllCallbacks();
     this._isSkip = false;
     this._isPause = false;
+    this._isExitBattle = false;
     this._pauseUnitUid = null;
     this._battleFrameFlag = false;
     this._controlUnitId = "";

@@ -254,6 +254,7 @@ describe("BattleBaseView", () => {
     const ui = view.uiView as NonNullable<typeof view.uiView>;
     ui.battleView = "BattleTest";
     ui.on_btn_close_Click();
-    expect([root.parent, model.getBattleInfo(TYPE), view.player?.isExitBattle]).toEqual([null, undefined, true]);
+    // the removal clears the player's battle, its exit flag with it
+    expect([root.parent, model.getBattleInfo(TYPE), view.player?.isExitBattle]).toEqual([null, undefined, false]);
   });
 });
