@@ -18,6 +18,7 @@ import {
   fileFor,
   originRewrite,
   RELAY_BODY_MAX,
+  type RelayClock,
   type StaticServer,
   type StaticServerOptions,
   startStaticServer,
@@ -317,6 +318,91 @@ describe("a connection left idle", () => {
     (release as unknown as () => void)();
     const reply = await answer;
     expect([reply.status, await reply.text()]).toEqual([200, '{"s":1}']);
+  });
+});
+
+/** A clock the test moves by hand: each deadline fires once the test has advanced past it. */
+class HandClock implements RelayClock {
+  private now = 0;
+  private readonly due: Array<{ at: number; fire: () => void }> = [];
+  after(ms: number, fire: () => void): () => void {
+    const entry = { at: this.now + ms, fire };
+    this.due.push(entry);
+    return () => {
+      const at = this.due.indexOf(entry);
+      if (at >= 0) this.due.splice(at, 1);
+    };
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    for (const entry of this.due.filter((e) => e.at <= this.now)) {
+      this.due.splice(this.due.indexOf(entry), 1);
+      entry.fire();
+    }
+  }
+}
+
+/** A raw connection to the relay that has sent a request's head and `sent` of its body. */
+function partialPost(files: StaticServer, declared: number, sent: string): { socket: Socket; heard: Promise<string> } {
+  const socket = connect(Number(new URL(files.origin).port), "127.0.0.1", () =>
+    socket.write(`POST /game/game/s1.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${declared}\r\n\r\n${sent}`),
+  );
+  closing.push(async () => void socket.destroy());
+  let text = "";
+  socket.on("data", (chunk: Buffer) => {
+    text += chunk.toString("latin1");
+  });
+  socket.on("error", () => {});
+  const heard = new Promise<string>((done) => socket.once("close", () => done(text)));
+  return { socket, heard };
+}
+
+async function untilHeld(files: StaticServer, bytes: number): Promise<void> {
+  for (let turn = 0; turn < 5000 && files.heldBodyBytes() !== bytes; turn++) {
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  expect(files.heldBodyBytes()).toBe(bytes);
+}
+
+describe("the bodies the relay holds", () => {
+  it("are bounded all requests together: past the bound a request is answered 503, and a finished one frees its share", async () => {
+    const game = await LoopbackGameServer.start();
+    closing.push(() => game.close());
+    game.setFallback({ json: { s: 1 } });
+    const files = await relayTo(game.origin, undefined, { bodiesMax: 1000 });
+    const first = partialPost(files, 800, "a".repeat(600));
+    await untilHeld(files, 600);
+    const second = partialPost(files, 800, "b".repeat(600));
+    const refused = await second.heard;
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain(
+      "the relay holds 1000 bytes of request bodies at most, all requests together (POST /game/game/s1.php)",
+    );
+    expect(files.heldBodyBytes()).toBe(600);
+    first.socket.destroy();
+    await untilHeld(files, 0);
+    const taken = await fetch(`${files.origin}/game/game/s1.php`, { method: "POST", body: "c".repeat(900) });
+    expect([taken.status, await taken.text()]).toEqual([200, '{"s":1}']);
+    expect(game.log).toHaveLength(1);
+  });
+
+  it("come in whole within the body deadline: a trickled body is answered 408 and its connection closed", async () => {
+    const game = await LoopbackGameServer.start();
+    closing.push(() => game.close());
+    const clock = new HandClock();
+    const files = await relayTo(game.origin, undefined, { bodyMs: 30_000, clock });
+    const trickle = partialPost(files, 10, "{");
+    await untilHeld(files, 1);
+    // a byte every 20 s keeps the idle bound from ever firing; the deadline counts from the head
+    clock.advance(20_000);
+    trickle.socket.write('"');
+    await untilHeld(files, 2);
+    clock.advance(10_000);
+    const heard = await trickle.heard;
+    expect(heard).toMatch(/^HTTP\/1\.1 408 /);
+    expect(heard).toContain("the relay took no whole body within 30 s (POST /game/game/s1.php)");
+    expect(files.heldBodyBytes()).toBe(0);
+    expect(game.log).toEqual([]);
   });
 });
 

@@ -329,7 +329,7 @@ const BuildAccelerationGetItem = root("BuildAccelerationGetItem", 560, 100, [
     box("$nd_time", 0, -36, 100, 26, [text("$lb_build_time", 0, 0, 100, "", 18)]),
   ]),
   text("$lb_name", -40, 0, 220),
-  button("$btn_get", 200, 0, 120, 56, YELLOW, [langText("$lb_use", 0, 0, 110, "1000154")]),
+  button("$btn_get", 200, 0, 120, 56, YELLOW, [langText("$lb_use", 0, 0, 110, "1000112")]),
 ]);
 
 // --- dialogs and views

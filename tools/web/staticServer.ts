@@ -37,6 +37,8 @@ const TYPES: Readonly<Record<string, string>> = {
 export interface StaticServer {
   readonly origin: string;
   readonly server: Server;
+  /** The bytes of request bodies the relay holds now, all requests together. */
+  heldBodyBytes(): number;
   close(): Promise<void>;
 }
 
@@ -177,6 +179,51 @@ export interface StaticServerOptions {
   proxy?: { prefix: string; target: string; waitMs?: number };
   /** How long a connection may stay idle before it is cut (`IDLE_MS` by default). */
   idleMs?: number;
+  /** The most bytes of request bodies the relay holds at once, all requests together (`RELAY_BODIES_MAX` by default). */
+  bodiesMax?: number;
+  /** How long a relayed request's body may take to come in whole (`RELAY_BODY_MS` by default). */
+  bodyMs?: number;
+  /** The clock the relay's deadlines run on; the process's timers by default. */
+  clock?: RelayClock;
+}
+
+/** Runs `fire` once `ms` have passed, unless the returned cancel came first. */
+export interface RelayClock {
+  after(ms: number, fire: () => void): () => void;
+}
+
+const realClock: RelayClock = {
+  after(ms, fire) {
+    const timer = setTimeout(fire, ms);
+    timer.unref();
+    return () => clearTimeout(timer);
+  },
+};
+
+/**
+ * The most bytes of request bodies the relay holds at once. Each body is read whole before it is
+ * handed on; without a bound across requests, many connections each sending most of a large body
+ * and holding would fill the memory. A request whose body would pass it is answered 503.
+ */
+export const RELAY_BODIES_MAX = 64 << 20;
+
+/**
+ * How long a relayed request's body may take to come in whole, from its head on. The idle bound
+ * starts again with every byte, so a body trickled a byte at a time would hold the connection for
+ * good; a page's bodies come in at once.
+ */
+export const RELAY_BODY_MS = 30_000;
+
+function sizeText(bytes: number): string {
+  return bytes % (1 << 20) === 0 ? `${bytes >> 20} MiB` : `${bytes} bytes`;
+}
+
+/** What every relayed request shares: the bytes of bodies held now, and the bounds. */
+interface RelayLimits {
+  held: number;
+  readonly bodiesMax: number;
+  readonly bodyMs: number;
+  readonly clock: RelayClock;
 }
 
 /**
@@ -285,9 +332,10 @@ function handOn(
   self: string,
   waitMs: number,
   waits: () => void,
+  limits: RelayLimits,
 ): void {
   const what = `${req.method ?? "GET"} ${req.url ?? path}`;
-  const say = (status: 413 | 502 | 504, line: string, close: boolean): void => {
+  const say = (status: 408 | 413 | 502 | 503 | 504, line: string, close: boolean): void => {
     // an answer whose first byte never came leaves no header of its own
     for (const name of res.getHeaderNames()) res.removeHeader(name);
     res.writeHead(status, { "content-type": "text/plain; charset=utf-8", ...(close ? { connection: "close" } : {}) });
@@ -302,19 +350,55 @@ function handOn(
   };
   const timer = setTimeout(() => fail(504, `gave no answer within ${Math.round(waitMs / 1000)} s`), waitMs);
   timer.unref();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  /** The bytes of this body counted in `limits.held`. */
+  let held = 0;
+  const letGo = (): void => {
+    limits.held -= held;
+    held = 0;
+    chunks.length = 0;
+  };
+  let reading = true;
+  /** Answers for a body the relay stops reading; the connection goes once the answer is out. */
+  const refuse = (status: 408 | 503, line: string): void => {
+    reading = false;
+    letGo();
+    clearTimeout(timer);
+    cancelBodyDeadline();
+    if (res.headersSent || res.destroyed) return;
+    res.once("finish", () => req.socket.destroy());
+    say(status, line, true);
+  };
+  const cancelBodyDeadline = limits.clock.after(limits.bodyMs, () => {
+    if (reading) refuse(408, `the relay took no whole body within ${Math.round(limits.bodyMs / 1000)} s`);
+  });
   // a page that gave up on its request takes the relayed one with it
   res.once("close", () => {
     clearTimeout(timer);
+    cancelBodyDeadline();
+    letGo();
     if (!res.writableFinished) upstream?.destroy();
   });
-  const chunks: Buffer[] = [];
-  let size = 0;
   req.on("data", (chunk: Buffer) => {
+    if (!reading) return;
     size += chunk.length;
-    if (size <= RELAY_BODY_MAX) chunks.push(chunk);
-    else chunks.length = 0;
+    if (size > RELAY_BODY_MAX) {
+      letGo();
+      return;
+    }
+    if (limits.held + chunk.length > limits.bodiesMax) {
+      refuse(503, `the relay holds ${sizeText(limits.bodiesMax)} of request bodies at most, all requests together`);
+      return;
+    }
+    chunks.push(chunk);
+    held += chunk.length;
+    limits.held += chunk.length;
   });
   req.once("end", () => {
+    if (!reading) return;
+    reading = false;
+    cancelBodyDeadline();
     if (res.headersSent || res.destroyed) return;
     if (size > RELAY_BODY_MAX) {
       clearTimeout(timer);
@@ -385,6 +469,12 @@ export async function startStaticServer(root: string, options: StaticServerOptio
    * wait is the relay's to bound (`waitMs`), not the idle bound's.
    */
   const relaying = new WeakMap<Socket, number>();
+  const limits: RelayLimits = {
+    held: 0,
+    bodiesMax: options.bodiesMax ?? RELAY_BODIES_MAX,
+    bodyMs: options.bodyMs ?? RELAY_BODY_MS,
+    clock: options.clock ?? realClock,
+  };
   let bound = 0;
   const server = createServer((req, res) => {
     const url = req.url ?? "/";
@@ -395,7 +485,7 @@ export async function startStaticServer(root: string, options: StaticServerOptio
         relaying.set(socket, (relaying.get(socket) ?? 0) + 1);
         res.once("close", () => relaying.set(socket, (relaying.get(socket) ?? 1) - 1));
       };
-      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self, proxy.waitMs, waits);
+      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self, proxy.waitMs, waits, limits);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -424,6 +514,7 @@ export async function startStaticServer(root: string, options: StaticServerOptio
   return {
     origin: `http://127.0.0.1:${bound}`,
     server,
+    heldBodyBytes: () => limits.held,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

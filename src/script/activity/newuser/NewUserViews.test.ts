@@ -22,6 +22,7 @@ import type { PrefabNodeData } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
+import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
@@ -449,6 +450,18 @@ describe("the conquest partner pages", () => {
     dialog.node.active = true;
     expect([end?.locked, end?.nd_lock?.active, end?.nd_unlock?.active]).toEqual([true, true, false]);
     expect(pages.find((p) => p.row?.chapter === 1)?.nd_obtained?.active).toBe(true);
+  });
+
+  it("captions its arrows previous and next chapter", async () => {
+    const dialog = await openConquest(claimed1);
+    const caption = (button: { node: Node } | null | undefined) =>
+      button?.node.getChildByName("label")?.getComponent(QvLangLabel)?.dataID;
+    expect([dialog.btn_left, dialog.btn_right, dialog.btn_left_reward, dialog.btn_right_reward].map(caption)).toEqual([
+      "1000153",
+      "1000154",
+      "1000153",
+      "1000154",
+    ]);
   });
 
   it("lays its pages side by side and shows the chapter it opens on in the middle of both page views", async () => {
