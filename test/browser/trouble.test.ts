@@ -273,6 +273,54 @@ describe.skipIf(!CHROMIUM)(
       expect(await rect(p, GAME_BOX.title)).toBeNull();
     }, 90000);
 
+    /** The heartbeats the server heard from the account a page logged in with. */
+    const heartbeats = (account: string) =>
+      harness.game.log.filter((r) => r.routeName === "user.adok" && r.query.get("openid") === account).length;
+    const accountOf = (p: Page) => p.evaluate(`localStorage.getItem("StorageKey_Account")`) as Promise<string>;
+
+    it("a second browser's login leaves the first one's game alone: each browser plays an account of its own", async () => {
+      const first = await open("/?login=auto");
+      await first.waitForFunction(AT_HOME, null, { timeout: 30000 });
+      const second = await harness.open("/?login=auto", { width: 360, height: 640 }, all);
+      try {
+        await second.waitForFunction(AT_HOME, null, { timeout: 30000 });
+        expect(await second.evaluate("window.qvWeb.home()")).toBe(true);
+        const [mine, theirs] = [await accountOf(first), await accountOf(second)];
+        expect(mine).not.toBe(theirs);
+        // the first page's next heartbeat, after the second's login, is let in
+        const heard = heartbeats(mine);
+        for (let t = 0; t < 12000 && heartbeats(mine) === heard; t += 1000) {
+          await settle(first);
+          await first.clock.runFor(1000);
+        }
+        expect(heartbeats(mine)).toBeGreaterThan(heard);
+        await settle(first);
+        expect(await first.evaluate("window.qvWeb.home()")).toBe(true);
+        expect(await rect(first, TOAST)).toBeNull();
+      } finally {
+        await second.close();
+      }
+    }, 90000);
+
+    it("a login elsewhere with the account this browser picked sends it to the login view and tells why", async () => {
+      const picked = "tester-7";
+      const pick = (p: Page) =>
+        p.addInitScript(`localStorage.setItem("StorageKey_Account", ${JSON.stringify(picked)})`);
+      const first = await open("/?login=auto", pick);
+      await first.waitForFunction(AT_HOME, null, { timeout: 30000 });
+      const second = await harness.open("/?login=auto", { width: 360, height: 640 }, all, { before: pick });
+      try {
+        await second.waitForFunction(AT_HOME, null, { timeout: 30000 });
+        expect(await runUntil(first, shown(TOAST), 30000, 250)).toBe(true);
+        expect(await text(first, TOAST)).toBe("The connection to the server was lost. Please log in again.");
+        expect(await first.evaluate("window.qvWeb.home()")).toBe(false);
+        // the browser that logged in last plays on
+        expect(await second.evaluate("window.qvWeb.home()")).toBe(true);
+      } finally {
+        await second.close();
+      }
+    }, 90000);
+
     it("the console holds no token the servers handed out, nor anything secret, through all of it", () => {
       const tokens = harness.tokens();
       expect(tokens.length).toBeGreaterThanOrEqual(3);

@@ -7,18 +7,22 @@ import {
   assetManager,
   BufferAsset,
   type Bundle,
+  getLocalStorage,
   host,
   JsonAsset,
+  MemoryStorage,
   NodeHostFacilities,
   Prefab,
   restoreHost,
   SkeletonData,
   SpriteFrame,
   setHost,
+  setLocalStorage,
   sha256Hex,
   sys,
 } from "../../engine/index.js";
 import { systemLanguageOf } from "../../gamebase/platform/BasePlatformAdapter.js";
+import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import {
   BUNDLE_INDEX_URL,
@@ -29,6 +33,8 @@ import {
   pageLanguageOf,
   readBundleIndex,
   reportPageLanguage,
+  seedWebAccount,
+  WEB_SAMPLE_ACCOUNT,
   WEB_START_BUNDLES,
 } from "./webHost.js";
 
@@ -313,5 +319,29 @@ describe("the page's language", () => {
     // the rest of the host stays as it was
     host.current.copyTextToClipboard("copied");
     expect(base.clipboardText).toBe("copied");
+  });
+});
+
+describe("the browser's own sample account", () => {
+  const before = getLocalStorage();
+  afterEach(() => setLocalStorage(before));
+
+  it("is made once per browser, kept on the next visit, and never overwrites one the player picked", () => {
+    const first = new MemoryStorage();
+    setLocalStorage(first);
+    seedWebAccount();
+    const made = first.getItem(StorageKeyAccount) ?? "";
+    expect(made).toMatch(new RegExp(`^${WEB_SAMPLE_ACCOUNT}-[0-9a-f]{8}$`));
+    seedWebAccount({ agreed: true });
+    expect(first.getItem(StorageKeyAccount)).toBe(made);
+    const second = new MemoryStorage();
+    setLocalStorage(second);
+    seedWebAccount();
+    expect(second.getItem(StorageKeyAccount)).not.toBe(made);
+    const picked = new MemoryStorage();
+    picked.setItem(StorageKeyAccount, "tester-7");
+    setLocalStorage(picked);
+    seedWebAccount();
+    expect(picked.getItem(StorageKeyAccount)).toBe("tester-7");
   });
 });

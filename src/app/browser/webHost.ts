@@ -220,12 +220,18 @@ export function installWebChannelRuntime(options: { autoGameLogin?: boolean } = 
 }
 
 /**
- * A returning device: the sample account is stored unless the browser already keeps one; with
- * `agreed`, the agreement is ticked as well.
+ * A returning device: a sample account of this browser's own is stored unless the browser
+ * already keeps one (the one it made before, or one the player picked); with `agreed`, the
+ * agreement is ticked as well. One shared account would make each browser's login end the
+ * other's session on the server.
  */
 export function seedWebAccount(options: { agreed?: boolean } = {}): void {
   const storage = getLocalStorage();
-  if (storage.getItem(StorageKeyAccount) === null) storage.setItem(StorageKeyAccount, WEB_SAMPLE_ACCOUNT);
+  if (storage.getItem(StorageKeyAccount) === null) {
+    const bytes = crypto.getRandomValues(new Uint8Array(4));
+    const suffix = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    storage.setItem(StorageKeyAccount, `${WEB_SAMPLE_ACCOUNT}-${suffix}`);
+  }
   if (options.agreed) storage.setItem(AGREEMENT_KEY, "1");
 }
 
