@@ -7,6 +7,7 @@ import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { CCRichTextPatch } from "../../gamebase/ui/CCRichTextPatch.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -50,8 +51,10 @@ describe("MainGameBaseInitStep", () => {
   it("lets a restart free a spend the old session still held", () => {
     new MainGameBaseInitStep().run();
     vi.spyOn(game, "restart").mockResolvedValue();
+    const holds = vi.spyOn(httpRequest, "releaseHolds");
     requestGuard.run("shop.buy:1", () => true);
     GameResetManager._restartGameForAbsence();
     expect(requestGuard.busy("shop.buy:1")).toBe(false);
+    expect(holds).toHaveBeenCalledOnce();
   });
 });

@@ -3,6 +3,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameAppStateManager } from "../../gamebase/session/GameAppStateManager.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
@@ -41,7 +42,10 @@ export class MainGameBaseInitStep {
       MainGameBaseInitStep._globalsInstalled = true;
       GameHttpRetryManager.instance.install();
       // a restart leaves no spend of the old session held: the next session's first tap goes out
-      GameResetManager.addSessionReset("requestGuard", () => requestGuard.clear());
+      GameResetManager.addSessionReset("requestGuard", () => {
+        requestGuard.clear();
+        httpRequest.releaseHolds();
+      });
       GameAppStateManager.instance.install();
       registerRichTextBuffClickHandler("skillBuffDesc", (info) => {
         pageMgr.open(UIID.BuffDescTipsDialog, { buffId: info.params[0], pos: info.pos });
