@@ -304,8 +304,9 @@ describe.skipIf(!CHROMIUM)(
 
     it("a login elsewhere with the account this browser picked sends it to the login view and tells why", async () => {
       const picked = "tester-7";
-      const pick = (p: Page) =>
-        p.addInitScript(`localStorage.setItem("StorageKey_Account", ${JSON.stringify(picked)})`);
+      const pick = async (p: Page): Promise<void> => {
+        await p.addInitScript(`localStorage.setItem("StorageKey_Account", ${JSON.stringify(picked)})`);
+      };
       const first = await open("/?login=auto", pick);
       await first.waitForFunction(AT_HOME, null, { timeout: 30000 });
       const second = await harness.open("/?login=auto", { width: 360, height: 640 }, all, { before: pick });
