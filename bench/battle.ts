@@ -21,6 +21,7 @@ import { QvFpNumber } from "../src/framework/core/QvFpNumber.js";
 import { QvFpVec3 } from "../src/framework/core/QvFpVec3.js";
 import { QvHexUtil } from "../src/framework/core/QvHexUtil.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds, stretch } from "./shared/timing.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 const FRAME_MS = 33;
@@ -120,18 +121,21 @@ function engineFight(setup: SampleBattleSetup): number {
 /** Frames per second of repeated fights, over at least `MIN_MS`, after `WARM_FIGHTS` and `WARM_MS` of the same fights. */
 function measure(fight: () => number): { perSecond: number; warmed: number } {
   const warmStart = performance.now();
+  const warmFights = rounds(WARM_FIGHTS);
+  const warmMs = stretch(WARM_MS);
   let warmed = 0;
   do {
     fight();
     warmed++;
-  } while (warmed < WARM_FIGHTS || performance.now() - warmStart < WARM_MS);
+  } while (warmed < warmFights || performance.now() - warmStart < warmMs);
+  const minMs = stretch(MIN_MS);
   let frames = 0;
   const start = performance.now();
   let elapsed = 0;
-  while (elapsed < MIN_MS) {
+  do {
     frames += fight();
     elapsed = performance.now() - start;
-  }
+  } while (elapsed < minMs);
   return { perSecond: (frames * 1000) / elapsed, warmed };
 }
 

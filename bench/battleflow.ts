@@ -113,6 +113,8 @@ function fightBench(print: (line: string) => void, figure: (figure: BenchFigure)
     return records;
   };
   const counts = [viaLogic(), bare()];
+  if (counts[0] !== counts[1])
+    throw new Error(`the quick fight wrote ${counts[0]} records through the driver, ${counts[1]} bare`);
   const [logicMs, bareMs] = alternatedBest(viaLogic, bare, 20);
   const ratio = logicMs / bareMs;
   print(`quick fight: arena-1, records ${counts[0]} via the driver, ${counts[1]} bare`);

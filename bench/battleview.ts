@@ -74,7 +74,7 @@ import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
 import type { BenchFigure } from "./shared/summary.js";
-import { alternatedBest } from "./shared/timing.js";
+import { alternatedBest, rounds } from "./shared/timing.js";
 
 const LIMIT = 3;
 const PLAYER_LIMIT = 3;
@@ -265,14 +265,16 @@ export async function run(
   let runtimeBest = Number.POSITIVE_INFINITY;
   let legacyBest = Number.POSITIVE_INFINITY;
   let watchedFrames = 0;
-  for (let round = 0; round < 8; round++) {
+  const warmRounds = rounds(2, 0);
+  const effectRounds = warmRounds + rounds(6);
+  for (let round = 0; round < effectRounds; round++) {
     const a = await watched("runtime");
     const b = await watched("legacy");
     if (a.frames !== b.frames)
       throw new Error(`the runtime effects ran ${a.frames} frames, the legacy ones ${b.frames}`);
     watchedFrames = a.frames;
     // the first two rounds warm up
-    if (round < 2) continue;
+    if (round < warmRounds) continue;
     runtimeBest = Math.min(runtimeBest, a.ms);
     legacyBest = Math.min(legacyBest, b.ms);
   }
@@ -400,9 +402,9 @@ async function longPlay(
       await yieldTask();
     }
   };
-  const best = async (rounds: number, fn: () => Promise<{ ms: number }>): Promise<number> => {
+  const best = async (count: number, fn: () => Promise<{ ms: number }>): Promise<number> => {
     let min = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < rounds; i++) min = Math.min(min, (await fn()).ms);
+    for (let i = 0; i < rounds(count); i++) min = Math.min(min, (await fn()).ms);
     return min;
   };
   const wide = widened(arena, 4);
@@ -441,7 +443,8 @@ async function longPlay(
   const player = node.addComponent(BattlePlayer);
   player.onCreate();
   const heapAt: number[] = [];
-  for (let battleNo = 1; battleNo <= 20; battleNo++) {
+  const battles = rounds(20, 2);
+  for (let battleNo = 1; battleNo <= battles; battleNo++) {
     player.resetBattle();
     player.initBattle(structuredClone(adventure));
     player.updateRate(3);
@@ -460,9 +463,9 @@ async function longPlay(
   node.destroy();
   driver.dispose();
   const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
-  const hr = (heapAt[20] as number) / (heapAt[2] as number);
+  const hr = (heapAt[battles] as number) / (heapAt[2] as number);
   print(
-    `heap: after 20 watched battles ${mb(heapAt[20] as number)} MB, after 2 ${mb(heapAt[2] as number)} MB, ${hr.toFixed(2)}x (goal within ${HEAP_LIMIT}x)`,
+    `heap: after ${battles} watched battles ${mb(heapAt[battles] as number)} MB, after 2 ${mb(heapAt[2] as number)} MB, ${hr.toFixed(2)}x (goal within ${HEAP_LIMIT}x)`,
   );
   figure({ what: "heap after 20 / 2 battles", ratio: hr, goal: HEAP_LIMIT });
 }

@@ -11,6 +11,7 @@ import { ChatModel, relabel } from "../src/script/social/chat/ChatModel.js";
 import type { chatC } from "../src/script/social/chat/chatC.js";
 import { socialSources } from "../src/script/social/SocialSources.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const MESSAGES = 10_000;
 const PER_PUSH = 20;
@@ -56,7 +57,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   let relabelled = Number.POSITIVE_INFINITY;
   let walked = Number.POSITIVE_INFINITY;
   let sink = 0;
-  for (let round = 0; round < 200; round++) {
+  for (let round = 0; round < rounds(200); round++) {
     let start = performance.now();
     for (let k = 0; k < 20; k++) sink += relabel(full, now).length;
     relabelled = Math.min(relabelled, performance.now() - start);

@@ -1,7 +1,7 @@
 /**
  * The album's push: 600 collectibles of 10 star rows, each star with a special (every third a task
  * special), all held at star 9; one update push of one entry through `subInfo` (the merge, the
- * totals over every held entry and the achievement level), against a plain loop summing the same
+ * totals over every held entry and the achievement level), against a plain loop folding the same
  * specials into the same map. The push must stay within 5x. The last line reads
  * "collection: push <R>x".
  */
@@ -64,16 +64,25 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
       task: s.taskType !== 0,
     })),
   );
+  // The album folds its collectibles in the order of their keys, and where two carry the same type
+  // and key the later one's amount stands; within one collectible its stars' amounts add up.
+  const order = held.map((_, i) => i).sort((a, b) => (held[a]?.cId ?? 0) - (held[b]?.cId ?? 0));
   const bareSum = (): Record<number, Record<number, number>> => {
     const map: Record<number, Record<number, number>> = {};
-    for (let i = 0; i < held.length; i++) {
+    for (const i of order) {
       const e = held[i];
+      const own: Record<number, Record<number, number>> = {};
       for (const s of bare[i] ?? []) {
         if (!e || s.star > e.star) break;
         const times = s.task ? Math.min(Math.floor((e.task[1]?.num ?? 0) / 10), 3) : 1;
         if (times <= 0) continue;
-        const byKey = (map[s.type] ??= {});
+        const byKey = (own[s.type] ??= {});
         byKey[s.key] = (byKey[s.key] ?? 0) + s.amount * times;
+      }
+      for (const type in own) {
+        const from = own[type] ?? {};
+        const into = (map[type] ??= {});
+        for (const key in from) into[key] = from[key] ?? 0;
       }
     }
     return map;

@@ -11,6 +11,7 @@ import { Writable } from "node:stream";
 import { ManualTimers } from "../src/engine/realtime.js";
 import { BootstrapErrorCapture, type ConsoleLevel } from "../src/main/BootstrapErrorCapture.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const CALLS = 100_000;
 const ROUNDS = 5;
@@ -37,7 +38,7 @@ function drive(target: Record<ConsoleLevel, (...args: unknown[]) => void>): numb
 
 function best(run: () => number): number {
   let min = Number.POSITIVE_INFINITY;
-  for (let r = 0; r < ROUNDS; r++) min = Math.min(min, run());
+  for (let r = 0; r < rounds(ROUNDS); r++) min = Math.min(min, run());
   return min;
 }
 

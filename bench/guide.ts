@@ -11,6 +11,7 @@ import { UIID } from "../src/gamebase/define/UIID.js";
 import { GuideModel } from "../src/script/tutorial/GuideModel.js";
 import { clearTutorial, type GuideTuple, guideRow, useTutorial } from "../test/support/tutorial.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const ROWS = 5_000;
 const GROUPS = 50;
@@ -68,14 +69,14 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   };
   const best = (fn: () => void) => {
     let min = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 30; round++) {
+    for (let round = 0; round < rounds(30); round++) {
       const start = performance.now();
       fn();
       min = Math.min(min, performance.now() - start);
     }
     return min;
   };
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < rounds(20, 0); i++) {
     pushes();
     pushLookups();
     walk();

@@ -9,6 +9,7 @@ import { cutPlanes, selectPlanes, sortPlanes } from "../src/script/guild/GuildGi
 import type { GuildGift, GuildLog } from "../src/script/guild/GuildRecords.js";
 import { logRows } from "../src/script/guild/GuildRules.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const GIFTS = 5_000;
 const LOGS = 2_000;
@@ -46,10 +47,10 @@ function logs(): GuildLog[] {
 
 const dayEnd = (t: number) => Math.floor(t / 86400) * 86400 + 86399;
 
-function best(rounds: number, fn: () => number): number {
+function best(count: number, fn: () => number): number {
   let least = Number.POSITIVE_INFINITY;
   let sink = 0;
-  for (let r = 0; r < rounds; r++) {
+  for (let r = 0; r < rounds(count); r++) {
     const start = performance.now();
     sink += fn();
     least = Math.min(least, performance.now() - start);
@@ -71,7 +72,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   const sortGifts = () => [...waiting].sort((a, b) => b.live_time - a.live_time).length;
   const group = () => logRows(entries, dayEnd).length;
   const sortLogs = () => [...entries].sort((a, b) => b.time - a.time).length;
-  for (let i = 0; i < 30; i++) show() + sortGifts() + group() + sortLogs();
+  for (let i = 0; i < rounds(30, 0); i++) show() + sortGifts() + group() + sortLogs();
   const planesMs = best(40, show);
   const giftSortMs = best(40, sortGifts);
   const logMs = best(40, group);

@@ -12,7 +12,7 @@ import { GuildDuelModel } from "../src/script/guildevent/duel/GuildDuelModel.js"
 import { startFramework } from "../test/support/framework.js";
 import { duelClubRanks, duelMatch, duelMember } from "../test/support/guildevent.js";
 import type { BenchFigure } from "./shared/summary.js";
-import { alternatedBest } from "./shared/timing.js";
+import { alternatedBest, rounds } from "./shared/timing.js";
 
 const RANK_LIMIT = 1.5;
 const MERGE_LIMIT = 3;
@@ -25,7 +25,8 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   const big = duelClubRanks(5000);
   const small = duelClubRanks(500);
   const times = (n: number, fn: () => unknown) => () => {
-    for (let i = 0; i < n; i++) fn();
+    const count = rounds(n, 2);
+    for (let i = 0; i < count; i++) fn();
   };
   const [smallMs, bigMs] = alternatedBest(
     times(REPEAT * 10, () => model.subClubDuelStarRank(small)),

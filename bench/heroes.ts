@@ -26,6 +26,7 @@ import { HeroEnv } from "../src/script/hero/HeroEnvironment.js";
 import type { HeroRecord } from "../src/script/hero/HeroRecord.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const HEROES = 600;
 const CORES = 5;
@@ -133,7 +134,9 @@ export async function run(
     const update: number[] = [];
     const sort: number[] = [];
     let sink = 0;
-    for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    const measured = rounds(ROUNDS, 2);
+    const warmup = rounds(WARMUP, 0);
+    for (let round = 0; round < warmup + measured; round++) {
       level += 1;
       const builds = page.builds;
       const t0 = performance.now();
@@ -144,7 +147,7 @@ export async function run(
       const t2 = performance.now();
       sink += plainSort(plain, cores).length;
       const t3 = performance.now();
-      if (round >= WARMUP) {
+      if (round >= warmup) {
         update.push(t1 - t0);
         sort.push(t3 - t2);
       }
@@ -185,7 +188,7 @@ function heroInfoPushes(model: CardModel, lines: string[], figure: (figure: Benc
   const small = huge.slice(0, SMALL_PUSH);
   const time = (list: HeroRecord[]): number => {
     let best = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < rounds(5); round++) {
       const start = performance.now();
       model.onHeroInfoPush({ hero: list }, false);
       best = Math.min(best, performance.now() - start);
@@ -223,7 +226,7 @@ function atlasMerge(print: (line: string) => void, figure: (figure: BenchFigure)
   let merged = Number.POSITIVE_INFINITY;
   let mapped = Number.POSITIVE_INFINITY;
   let sink = 0;
-  for (let round = 0; round < 8; round++) {
+  for (let round = 0; round < rounds(8); round++) {
     for (const push of pushes) {
       const list = [...held];
       let start = performance.now();

@@ -11,6 +11,7 @@ import type { ItemRecord } from "../src/script/player/ItemStore.js";
 import { ItemStore } from "../src/script/player/ItemStore.js";
 import { UserModel } from "../src/script/player/UserModel.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const HELD = 3_000;
 const LOOKUPS = 1_000_000;
@@ -51,7 +52,7 @@ function onePush(held: number): number {
   inner._hasRecord = true;
   model.user = { ...model.user, uid: 1 };
   model.subItemList(parsed(Array.from({ length: held }, (_, i) => ({ id: 1000 + i, kind: 2, count: 1 }))));
-  const pushes = Array.from({ length: 400 }, (_, round) =>
+  const pushes = Array.from({ length: rounds(400, 2) }, (_, round) =>
     parsed([{ id: 1000 + ((round * 7919) % held), kind: 2, count: round + 2 }]),
   );
   let fastest = Number.POSITIVE_INFINITY;
@@ -63,9 +64,9 @@ function onePush(held: number): number {
   return fastest;
 }
 
-function best(rounds: number, once: () => void): number {
+function best(count: number, once: () => void): number {
   let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < rounds(count); i++) {
     const start = performance.now();
     once();
     fastest = Math.min(fastest, performance.now() - start);
@@ -88,7 +89,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     for (const id of ids) sink += map.get(id) ?? 0;
   });
 
-  const pushes = Array.from({ length: 40 }, (_, round) => parsed(pushedItems(round)));
+  const pushes = Array.from({ length: rounds(40) }, (_, round) => parsed(pushedItems(round)));
   let mergeStore = Number.POSITIVE_INFINITY;
   let mergeMap = Number.POSITIVE_INFINITY;
   for (const pushed of [...pushes, ...pushes, ...pushes]) {

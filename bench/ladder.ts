@@ -12,7 +12,7 @@ import { RankModel } from "../src/script/ladder/rank/RankModel.js";
 import { podiumSlots, rankCards } from "../src/script/ladder/rank/RankScreens.js";
 import { WorldBossModel } from "../src/script/ladder/worldboss/WorldBossModel.js";
 import type { BenchFigure } from "./shared/summary.js";
-import { alternatedBest } from "./shared/timing.js";
+import { alternatedBest, rounds } from "./shared/timing.js";
 
 const RANK_LIMIT = 1.5;
 const DROP_LIMIT = 3;
@@ -67,7 +67,7 @@ function drops(): [number, number] {
   let modelMs = Number.POSITIVE_INFINITY;
   let bareMs = Number.POSITIVE_INFINITY;
   let sink = 0;
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < rounds(20); round++) {
     let start = performance.now();
     model.doStartFight();
     for (let i = 0; i < HITS; i++) {

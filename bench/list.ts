@@ -14,6 +14,7 @@ import { director, Label, Node, Scene, UITransform } from "../src/engine/index.j
 import { FrameDriver } from "../src/engine/index.node.js";
 import { listStage, STROKE_FRAMES, scriptedStroke } from "./shared/listStage.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const FRAMES = 1800;
 const ROUNDS = 7;
@@ -103,7 +104,7 @@ function best(shape: Shape): { small: number; large: number; measured: number } 
   let small = Number.POSITIVE_INFINITY;
   let large = Number.POSITIVE_INFINITY;
   let measured = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     small = Math.min(small, runOnce(shape, 1_000).msPerFrame);
     const run = runOnce(shape, 100_000);
     large = Math.min(large, run.msPerFrame);
@@ -118,7 +119,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     { name: "self-sizing, measured while scrolling in", variable: true },
   ];
   // warm the code paths once so the first measured figure is not the compiler's
-  for (const shape of shapes) for (const count of [1_000, 100_000]) runOnce(shape, count);
+  if (rounds(1, 0) > 0) for (const shape of shapes) for (const count of [1_000, 100_000]) runOnce(shape, count);
   for (const shape of shapes) {
     const { small, large, measured } = best(shape);
     const ratio = large / small;

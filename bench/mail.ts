@@ -10,6 +10,7 @@ import { performance } from "node:perf_hooks";
 import { MAIL_BOX_LIMIT, type MailRecord, mergeMails } from "../src/script/player/MailList.js";
 import { UserModel } from "../src/script/player/UserModel.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const HELD = 10_000;
 const PUSHED = 10_000;
@@ -36,7 +37,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   let merged = Number.POSITIVE_INFINITY;
   let mapped = Number.POSITIVE_INFINITY;
   let sink = 0;
-  for (let round = 0; round < 8; round++) {
+  for (let round = 0; round < rounds(8); round++) {
     for (const push of pushes) {
       let start = performance.now();
       const list = mergeMails(held, push);
@@ -65,7 +66,7 @@ const HUGE_PUSH = 1_000_000;
 function timePush(list: readonly MailRecord[]): { ms: number; kept: number } {
   let ms = Number.POSITIVE_INFINITY;
   let kept = 0;
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < rounds(5); round++) {
     const model = new UserModel();
     const start = performance.now();
     model.subMailList(list);

@@ -10,6 +10,7 @@ import { ManualTimers } from "../src/engine/realtime.js";
 import { maskSecrets } from "../src/framework/QvSecretMask.js";
 import { BootstrapErrorCapture } from "../src/main/BootstrapErrorCapture.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const SIZE = 1 << 20;
 const ROUNDS = 7;
@@ -27,7 +28,7 @@ function fill(unit: string): string {
 function best(run: () => void): number {
   run();
   let min = Number.POSITIVE_INFINITY;
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 0; r < rounds(ROUNDS); r++) {
     const start = performance.now();
     run();
     min = Math.min(min, performance.now() - start);

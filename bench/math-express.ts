@@ -6,6 +6,7 @@
 import { performance } from "node:perf_hooks";
 import { MathExpress } from "../src/script/shell/rules/MathExpress.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const SHORT = 10_000;
 const LONG = 100_000;
@@ -16,12 +17,13 @@ function text(terms: number): string {
   return `${"1/3+2*-1+".repeat(terms / 4 - 1)}1/3+2*-1`;
 }
 
-function perTermMs(terms: number, rounds: number): number {
+function perTermMs(terms: number, count: number): number {
   const expression = text(terms);
   MathExpress.exec(expression);
   const start = performance.now();
-  for (let i = 0; i < rounds; i++) MathExpress.exec(expression);
-  return (performance.now() - start) / rounds / terms;
+  const times = rounds(count);
+  for (let i = 0; i < times; i++) MathExpress.exec(expression);
+  return (performance.now() - start) / times / terms;
 }
 
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {

@@ -5,7 +5,7 @@
  */
 import { listOf, toPowerRankEntry, toRedRecord } from "../src/script/arena/peak/PeakArenaRecords.js";
 import type { BenchFigure } from "./shared/summary.js";
-import { best } from "./shared/timing.js";
+import { best, rounds } from "./shared/timing.js";
 
 const LONG = 5_000;
 const SHORT = 500;
@@ -31,14 +31,14 @@ function records(n: number): Record<string, unknown> {
 }
 
 /** The least time of the rounds, per row. */
-const perRow = (rows: number, rounds: number, fn: () => number): number => best(rounds, fn) / rows;
+const perRow = (rows: number, count: number, fn: () => number): number => best(count, fn) / rows;
 
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const [longRanks, shortRanks] = [ranks(LONG), ranks(SHORT)];
   const [longPage, shortPage] = [records(LONG), records(SHORT)];
   const takeRanks = (list: unknown) => () => listOf(list).map(toPowerRankEntry).length;
   const takePage = (page: Record<string, unknown>) => () => listOf(page.records).map(toRedRecord).length;
-  for (let i = 0; i < 30; i++)
+  for (let i = 0; i < rounds(30, 0); i++)
     takeRanks(longRanks)() + takeRanks(shortRanks)() + takePage(longPage)() + takePage(shortPage)();
   const ranksLong = perRow(LONG, 40, takeRanks(longRanks));
   const ranksShort = perRow(SHORT, 400, takeRanks(shortRanks));

@@ -24,6 +24,7 @@ import { RedDotManager } from "../src/script/shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../src/script/shell/reddot/RedDotMethon.js";
 import { type RedDotRow, ShellTables } from "../src/script/shell/services/ShellTables.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const LAYERS = 10;
 const WIDTH = 200;
@@ -68,10 +69,10 @@ function bare(nodes: readonly RedDotDataTreeNode[]): number {
 
 /** Each function's best mean over `ROUNDS / 10` calls, in 10 rounds taken in turn, after a warm-up of each. */
 function interleavedBest(fns: readonly (() => number)[]): number[] {
-  for (const fn of fns) for (let i = 0; i < 20; i++) fn();
+  for (const fn of fns) for (let i = 0; i < rounds(20, 0); i++) fn();
   const best = fns.map(() => Number.POSITIVE_INFINITY);
-  const calls = ROUNDS / 10;
-  for (let round = 0; round < 10; round++) {
+  const calls = rounds(ROUNDS / 10);
+  for (let round = 0; round < rounds(10); round++) {
     fns.forEach((fn, index) => {
       const start = performance.now();
       for (let i = 0; i < calls; i++) fn();
@@ -128,7 +129,7 @@ function measureManager(rows: readonly RedDotRow[]): ManagerFigures {
     item: () => undefined,
   });
   const builds: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < rounds(5); round++) {
     manager.clean();
     const start = performance.now();
     manager.init();
@@ -145,12 +146,13 @@ function measureManager(rows: readonly RedDotRow[]): ManagerFigures {
     passes++;
   }
   const settleMs = performance.now() - start;
-  for (let i = 0; i < 20; i++) framePass(manager);
+  for (let i = 0; i < rounds(20, 0); i++) framePass(manager);
   start = performance.now();
-  for (let i = 0; i < ROUNDS; i++) framePass(manager);
-  const cleanPassMs = (performance.now() - start) / ROUNDS;
+  const cleanPasses = rounds(ROUNDS);
+  for (let i = 0; i < cleanPasses; i++) framePass(manager);
+  const cleanPassMs = (performance.now() - start) / cleanPasses;
   const relinks: number[] = [];
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < rounds(20); round++) {
     manager.addRedDot(BADGES + 1 + round, null, { parentKeys: [BADGES] });
     start = performance.now();
     framePass(manager);

@@ -48,6 +48,7 @@ import { TownAnswers } from "../tools/devserver/townAnswers.js";
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
 import { type BenchFigure, bestOfRounds, unmeasuredFigure } from "./shared/summary.js";
+import { rounds, stretch } from "./shared/timing.js";
 
 const PHONE = { width: 390, height: 844 };
 /** How long each screen is timed. */
@@ -122,11 +123,11 @@ function figuresOf(name: string, c: StretchCosts): ScreenFigures {
 }
 
 const measure = (page: Page, ms = STRETCH_MS) =>
-  page.evaluate(`window.qvScreens.measure(${ms})`) as Promise<StretchCosts>;
+  page.evaluate(`window.qvScreens.measure(${stretch(ms, 250)})`) as Promise<StretchCosts>;
 
 /** Waits until half a second goes by without a draw, or gives up after `SETTLE_MS`. */
 async function settle(page: Page): Promise<boolean> {
-  const until = Date.now() + SETTLE_MS;
+  const until = Date.now() + stretch(SETTLE_MS, 2000);
   while (Date.now() < until) if ((await measure(page, 500)).draws === 0) return true;
   return false;
 }
@@ -266,15 +267,15 @@ async function desktopHome(
   try {
     const face = "VoidFaceDialog";
     const names = ["phone home", "desktop home", "desktop home, void announcement"] as const;
-    const rounds: ScreenFigures[][] = names.map(() => []);
+    const taken: ScreenFigures[][] = names.map(() => []);
     // the phone's home, the desktop's home, and the desktop's home under the announcement: a page each
     const pages = [
       { size: PHONE, index: 0, keep: false },
       { size: DESK, index: 1, keep: false },
       { size: DESK, index: 2, keep: true },
     ] as const;
-    for (let round = 0; round < DESK_ROUNDS; round++) {
-      print(`  home round ${round + 1} of ${DESK_ROUNDS}`);
+    for (let round = 0; round < rounds(DESK_ROUNDS); round++) {
+      print(`  home round ${round + 1} of ${rounds(DESK_ROUNDS)}`);
       for (const { size, index, keep } of pages) {
         const page = await openHome(browser, files.origin, size);
         await page.waitForFunction(standing(face), null, { timeout: 30000 }).catch((error: unknown) => {
@@ -285,8 +286,8 @@ async function desktopHome(
           await tap(page, `${face}/$btn_close`);
           await page.waitForFunction(`!(${standing(face)})`, null, { timeout: 10000 });
         }
-        await page.waitForTimeout(Math.max(0, came + TIMED_AFTER_MS - Date.now()));
-        (rounds[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
+        await page.waitForTimeout(Math.max(0, came + stretch(TIMED_AFTER_MS) - Date.now()));
+        (taken[index] as ScreenFigures[]).push(figuresOf(names[index], await measure(page, DESK_STRETCH_MS)));
         if (keep && profiling && round === 0) {
           print("    changed most often in a second under the announcement:");
           for (const line of (await page.evaluate("window.qvScreens.changes(1000)")) as string[])
@@ -295,12 +296,12 @@ async function desktopHome(
         await page.close();
       }
     }
-    const medians = names.map((name, index) => medianFigures(name, rounds[index] as ScreenFigures[]));
+    const medians = names.map((name, index) => medianFigures(name, taken[index] as ScreenFigures[]));
     print(
-      `render-screens: the home in Chinese, ${PHONE.width} x ${PHONE.height} and ${DESK.width} x ${DESK.height}, ${DESK_ROUNDS} rounds of ${DESK_STRETCH_MS / 1000} s a screen, medians`,
+      `render-screens: the home in Chinese, ${PHONE.width} x ${PHONE.height} and ${DESK.width} x ${DESK.height}, ${rounds(DESK_ROUNDS)} rounds of ${stretch(DESK_STRETCH_MS, 250) / 1000} s a screen, medians`,
     );
     printTable(print, medians);
-    const [phone, desk, popup] = rounds as [ScreenFigures[], ScreenFigures[], ScreenFigures[]];
+    const [phone, desk, popup] = taken as [ScreenFigures[], ScreenFigures[], ScreenFigures[]];
     const deskRate = bestRatio(desk, phone, (f) => f.fps, "most");
     const popupCost = bestRatio(popup, desk, (f) => f.cost, "least");
     print(`  ms a frame by round: desktop home ${costsText(desk)}, void announcement ${costsText(popup)}`);
@@ -332,7 +333,8 @@ export async function run(
   }
   const profileFolder = process.env.QV_BENCH_PROFILE ?? null;
   if (profileFolder) mkdirSync(profileFolder, { recursive: true });
-  const outDir = fileURLToPath(new URL("../build/bench-screens", import.meta.url));
+  // a folder of this process's own: a smoke pass of the suite may run beside a full run, and each removes its folder
+  const outDir = fileURLToPath(new URL(`../build/bench-screens-${process.pid}`, import.meta.url));
   // a profile names the functions as the sources do
   await buildWeb({
     outDir,
@@ -346,7 +348,9 @@ export async function run(
   // the home's announcement would come over the screens being timed, at a moment of its own
   const ids = profile.answersOf(ActivityAnswers).ids;
   for (const id of HOME_POPOVERS.keys()) if (ids.includes(id)) ids.splice(ids.indexOf(id), 1);
-  profile.answersOf(TownAnswers).duskIn = DUSK_IN;
+  // the smoke pass brings the dusk on soon: it waits for it, and its figures mean nothing
+  const duskIn = stretch(DUSK_IN, 3);
+  profile.answersOf(TownAnswers).duskIn = duskIn;
   const files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: server.origin } });
   const browser = await launchChromium(chromium);
   const screens: ScreenFigures[] = [];
@@ -356,11 +360,11 @@ export async function run(
     page.on("pageerror", (e) => errors.push(e.message));
     const cdp = await page.context().newCDPSession(page);
     /** One stretch of a screen; the first of a screen's stretches is the one profiled. */
-    const stretch = async (name: string, idle: boolean, ms = STRETCH_MS, first = true): Promise<ScreenFigures> => {
+    const timeScreen = async (name: string, idle: boolean, ms = STRETCH_MS, first = true): Promise<ScreenFigures> => {
       if (first) print(`  timing ${name}`);
       if (idle && !(await settle(page)))
         print(
-          `  (${name}: still drawing after ${SETTLE_MS / 1000} s, ${String(await page.evaluate("window.qvWeb.tweens()"))} tweens running)`,
+          `  (${name}: still drawing after ${stretch(SETTLE_MS, 2000) / 1000} s, ${String(await page.evaluate("window.qvWeb.tweens()"))} tweens running)`,
         );
       const figures = figuresOf(name, await measure(page, ms));
       if (!profileFolder || !first) return figures;
@@ -370,7 +374,7 @@ export async function run(
       return figures;
     };
     const timed = async (name: string, idle: boolean): Promise<void> => {
-      screens.push(await stretch(name, idle));
+      screens.push(await timeScreen(name, idle));
     };
     await page.goto(`${files.origin}/?login=auto`);
     await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
@@ -384,13 +388,13 @@ export async function run(
     // never stops drawing (its residents at work) is waited for in the first round only
     const homeRounds: ScreenFigures[] = [];
     const mapRounds: ScreenFigures[] = [];
-    for (let round = 0; round < MAP_ROUNDS; round++) {
+    for (let round = 0; round < rounds(MAP_ROUNDS); round++) {
       const first = round === 0;
       const settled = first || (homeRounds[0]?.drawsPerSecond ?? 0) === 0;
-      homeRounds.push(await stretch("idle home", settled, MAP_STRETCH_MS, first));
+      homeRounds.push(await timeScreen("idle home", settled, MAP_STRETCH_MS, first));
       await tap(page, "Home_ui/$nd_up/$btn_battle");
       await drawnRect(page, `${MAP}/layer/entityLayer/player`);
-      mapRounds.push(await stretch("idle campaign map", true, MAP_STRETCH_MS, first));
+      mapRounds.push(await timeScreen("idle campaign map", true, MAP_STRETCH_MS, first));
       // the browser's Back key closes the top view: home again
       await page.keyboard.press("Escape");
       await page.waitForFunction(`!(${standing("AdventureUI")}) && window.qvWeb.home()`, null, { timeout: 10000 });
@@ -399,7 +403,7 @@ export async function run(
 
     // dusk: the villagers go to their meal (the page asks the server for it as they sit down)
     const meals = () => server.log.filter((r) => r.routeName === "operate.eatFood").length;
-    const duskBy = Date.now() + (DUSK_IN + 30) * 1000;
+    const duskBy = Date.now() + (duskIn + 30) * 1000;
     while (meals() === 0 && Date.now() < duskBy) await page.waitForTimeout(100);
     if (meals() === 0) throw new Error("the town met no dusk");
     await timed("town at dusk", false);
@@ -425,7 +429,7 @@ export async function run(
     if (errors.length > 0) print(`  page errors: ${errors.slice(0, 3).join(" | ")}`);
 
     print(
-      `render-screens: ${STRETCH_MS / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium, drawn by its ${backEnd} back end`,
+      `render-screens: ${stretch(STRETCH_MS, 250) / 1000} s a screen, ${PHONE.width} x ${PHONE.height} page, headless Chromium, drawn by its ${backEnd} back end`,
     );
     printTable(print, screens);
     print(`  streams: campaign ${fight.hash}, arena ${arena} (pinned)`);

@@ -15,6 +15,7 @@ import { findChromium, launchChromium, noChromiumReason } from "../test/browser/
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
 import { type BenchFigure, unmeasuredFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const FRAMES = 300;
 const ROUNDS = 5;
@@ -38,7 +39,8 @@ export async function run(
     for (const goal of Object.values(GOALS)) figure(unmeasuredFigure(goal, why));
     return;
   }
-  const outDir = fileURLToPath(new URL("../build/bench-render", import.meta.url));
+  // a folder of this process's own: a smoke pass of the suite may run beside a full run, and each removes its folder
+  const outDir = fileURLToPath(new URL(`../build/bench-render-${process.pid}`, import.meta.url));
   await buildWeb({ outDir, entry: "bench/page/renderBench.ts", minify: true });
   const files = await startStaticServer(outDir);
   const browser = await launchChromium(chromium);
@@ -52,9 +54,10 @@ export async function run(
     if (error) throw new Error(`the bench page did not start: ${String(error)}`);
     const best = new Map<string, number>(SCENES.map((s) => [s, Number.POSITIVE_INFINITY]));
     let idleDraws = 0;
-    for (let round = 0; round < ROUNDS; round++) {
+    const frames = rounds(FRAMES, 30);
+    for (let round = 0; round < rounds(ROUNDS); round++) {
       for (const scene of SCENES) {
-        const ms = (await page.evaluate(`window.qvBench.run(${JSON.stringify(scene)}, ${FRAMES})`)) as number;
+        const ms = (await page.evaluate(`window.qvBench.run(${JSON.stringify(scene)}, ${frames})`)) as number;
         best.set(scene, Math.min(best.get(scene) as number, ms));
         if (scene === "idle")
           idleDraws = Math.max(idleDraws, (await page.evaluate("window.qvBench.lastDraws")) as number);
@@ -73,7 +76,7 @@ export async function run(
       `  1,000-item list scroll  ${(best.get("list") as number).toFixed(3)} ms/frame  ratio ${((best.get("list") as number) / empty).toFixed(2)}  (content moved ${travel.toFixed(0)} px)`,
     );
     // the frames are stepped back to back at a frame time of 1/60 s: so many of them make a second
-    const idlePerSecond = (idleDraws * 60) / FRAMES;
+    const idlePerSecond = (idleDraws * 60) / frames;
     const oneLabel = best.get("oneLabel") as number;
     const full = best.get("full") as number;
     print(

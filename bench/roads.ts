@@ -23,6 +23,7 @@ import { PathLog } from "../src/script/adventure/map/PathLog.js";
 import { RoadNode } from "../src/script/adventure/map/RoadNode.js";
 import type { RoadSeekerCore } from "../src/script/adventure/map/RoadSeekerCore.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const SIZE = 200;
 const PAIRS = 200;
@@ -88,7 +89,7 @@ function timeOurs(seeker: Seeker, pairs: [number, number, number, number][]) {
   };
   const tree = (seeker as unknown as { _binaryTreeNode: { openNode: RoadNode | null } })._binaryTreeNode;
   let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     expansions = 0;
     const t0 = performance.now();
     for (const [sx, sy, tx, ty] of pairs) {
@@ -106,7 +107,7 @@ function timePathfinding(matrix: number[][], pairs: [number, number, number, num
   const finder = new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.OnlyWhenNoObstacles });
   let best = Number.POSITIVE_INFINITY;
   let cloneMs = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     let findMs = 0;
     let clones = 0;
     for (const [sx, sy, tx, ty] of pairs) {
@@ -173,7 +174,7 @@ function timeNgraph(matrix: number[][], pairs: [number, number, number, number][
     distance: () => 10,
   });
   let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     const t0 = performance.now();
     for (const [sx, sy, tx, ty] of pairs) finder.find(id(sx, sy), id(tx, ty));
     best = Math.min(best, performance.now() - t0);

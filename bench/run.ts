@@ -11,7 +11,15 @@
  *
  *   npm run bench                         all of them
  *   npm run bench -- tables               only the modules whose names contain one of the words
+ *   npm run bench -- heroes.ts            a word ending in ".ts" names one module exactly
  *   npm run bench -- --in-process battle  the same, as tsx loads them, in this process
+ *   npm run bench -- --smoke              the suite's smoke pass: a round or two of each, no goal held
+ *
+ * The smoke pass runs each module's code through with its rounds, warm-ups and timed stretches cut
+ * to a round or two (`rounds` in shared/timing.ts): what a module checks (a model against its
+ * baseline, a lost row, a page that did not start) is checked as in the full run, but its figures
+ * mean nothing, so no goal is judged; it exits non-zero only for a module that failed, and names
+ * it. Its bundles go to a folder of their own, so it can run beside a full run.
  *
  * Each module is measured as the client ships: bundled by esbuild, as the browser build is, and run
  * in a fresh Node process. Code loaded straight from TypeScript by tsx carries its name-keeping
@@ -30,12 +38,14 @@ import { argv } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Plugin } from "esbuild";
 import { type BenchFigure, closingLine, figureText, goalVerdict, summaryLine } from "./shared/summary.js";
+import { setSmokePass } from "./shared/timing.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, "..", "build", "bench");
 const args = argv.slice(2);
 const inProcess = args.includes("--in-process");
-const filters = args.filter((arg) => arg !== "--in-process");
+const smoke = args.includes("--smoke");
+const filters = args.filter((arg) => arg !== "--in-process" && arg !== "--smoke");
+const outDir = join(here, "..", "build", smoke ? `bench-smoke-${process.pid}` : "bench");
 
 type BenchModule = {
   run?: (print: (line: string) => void, figure: (figure: BenchFigure) => void) => unknown;
@@ -43,8 +53,16 @@ type BenchModule = {
 
 const modules = readdirSync(here)
   .filter((name) => name.endsWith(".ts") && name !== "run.ts" && !name.endsWith(".test.ts") && !name.endsWith(".d.ts"))
-  .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
+  .filter(
+    (name) =>
+      filters.length === 0 || filters.some((word) => (word.endsWith(".ts") ? name === word : name.includes(word))),
+  )
   .sort();
+if (modules.length === 0) {
+  console.error(`bench: no module matches ${filters.map((word) => JSON.stringify(word)).join(", ")}`);
+  process.exit(1);
+}
+if (smoke) setSmokePass(true);
 
 /**
  * A bundle lives elsewhere than its sources, so each source's `import.meta.url` is pinned to that
@@ -72,6 +90,8 @@ async function bundle(name: string): Promise<string> {
         `import { run } from ${JSON.stringify(`./${name}`)};`,
         'import { writeFileSync } from "node:fs";',
         'import { summaryLine } from "./shared/summary.ts";',
+        'import { setSmokePass } from "./shared/timing.ts";',
+        `setSmokePass(${smoke});`,
         `if (typeof run !== "function") throw new Error(${JSON.stringify(`${name}: exports no run function`)});`,
         "const out = console.log.bind(console);",
         'for (const level of ["log", "info", "debug", "warn"]) console[level] = () => {};',
@@ -195,6 +215,15 @@ for (const [index, name] of modules.entries()) {
   console.log(`   ${short} took ${seconds(start)}, ${seconds(started)} so far`);
 }
 console.log(`bench: ${modules.length} modules in ${seconds(started)}`);
+if (smoke) {
+  rmSync(outDir, { recursive: true, force: true });
+  console.log(
+    failed.length === 0
+      ? "bench: smoke pass, every module ran to its end (no goal held)"
+      : `bench: smoke pass, failed before their end: ${failed.join(", ")}`,
+  );
+  process.exit(failed.length > 0 ? 1 : 0);
+}
 for (const line of missed) console.log(`bench: goal missed, ${line}`);
 for (const line of unmeasured) console.log(`bench: goal not measured, ${line}`);
 if (failed.length > 0) console.log(`bench: failed before their end: ${failed.join(", ")}`);

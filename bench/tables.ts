@@ -25,6 +25,7 @@ import { PreTables } from "../src/script/tables/PreTables.js";
 import { loadTableSchema, type SchemaColumn, type SchemaTable, type TableSchema } from "../tools/gen-tables.js";
 import { encodePack, type TableSource } from "../tools/pack-tables.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const TOTAL_ROWS = 200_000;
 const ROUNDS = 5;
@@ -168,14 +169,14 @@ function withDefaults(table: SchemaTable, row: Plain): Plain {
 }
 
 /** Best of several rounds, in milliseconds. */
-function time(rounds: number, body: () => void): number {
-  return timeEach(rounds, () => null, body);
+function time(count: number, body: () => void): number {
+  return timeEach(count, () => null, body);
 }
 
 /** Best of several rounds, in milliseconds; `prepare` runs untimed before each round. */
-function timeEach<T>(rounds: number, prepare: () => T, body: (prepared: T) => void): number {
+function timeEach<T>(count: number, prepare: () => T, body: (prepared: T) => void): number {
   let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < rounds(count); i++) {
     const prepared = prepare();
     const start = performance.now();
     body(prepared);
@@ -304,7 +305,7 @@ export async function run(
   // Load.
   let loadMs = Number.POSITIVE_INFINITY;
   let loaded: [PreTables, MainTables] = await loadSets();
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i < rounds(ROUNDS); i++) {
     started = performance.now();
     loaded = await loadSets();
     loadMs = Math.min(loadMs, performance.now() - started);

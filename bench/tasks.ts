@@ -11,6 +11,7 @@ import { featureModels } from "../src/script/shell/models/FeatureRegistry.js";
 import { MainTaskModel } from "../src/script/tutorial/task/MainTaskModel.js";
 import { taskRow } from "../test/support/tasks.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const STORED = 2_000;
 const PUSHED = 500;
@@ -57,10 +58,10 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   };
   const best = (fn: () => number) => {
     let min = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 30; round++) min = Math.min(min, fn());
+    for (let round = 0; round < rounds(30); round++) min = Math.min(min, fn());
     return min;
   };
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < rounds(10, 0); i++) {
     modelRoad();
     mapRoad();
   }

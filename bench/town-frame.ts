@@ -33,6 +33,7 @@ import { dayPhaseAt } from "../src/script/town/DayCycle.js";
 import { restoreTown, useTownEnvironment, useTownRows } from "../test/support/town.js";
 import { FakeBuilding, row, TownRoleStage } from "../test/support/townRoles.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const LIMIT = 1.5;
 const ROUNDS = 8;
@@ -210,7 +211,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   let largeStanding = Number.POSITIVE_INFINITY;
   let active = [0, 0];
   let steps = [0, 0];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     const s = stretch(20);
     const l = stretch(200);
     small = Math.min(small, s.ms);

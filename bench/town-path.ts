@@ -23,6 +23,7 @@ import { EBuildType } from "../src/script/town/BuildConfig.js";
 import { BuildNavigation } from "../src/script/town/BuildNavigation.js";
 import type { CBuildGrid } from "../src/script/town/CBuildGrid.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
 
 const PAIRS = 2000;
 const BUILDINGS = 60;
@@ -91,7 +92,7 @@ function timeOurs(nav: BuildNavigation, pairs: readonly [CBuildGrid, CBuildGrid]
   let best = Number.POSITIVE_INFINITY;
   let points = 0;
   let found = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     points = 0;
     found = 0;
     const t0 = performance.now();
@@ -125,7 +126,7 @@ function timePathfinding(grids: readonly CBuildGrid[], pairs: readonly [CBuildGr
   let cloneMs = 0;
   let points = 0;
   let found = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     let findMs = 0;
     let clones = 0;
     points = 0;
@@ -164,7 +165,7 @@ function timeNgraph(nav: BuildNavigation, pairs: readonly [CBuildGrid, CBuildGri
   });
   let best = Number.POSITIVE_INFINITY;
   let found = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds(ROUNDS); round++) {
     found = 0;
     const t0 = performance.now();
     for (const [from, to] of pairs) if (finder.find(from.id, to.id).length > 0) found++;
