@@ -69,6 +69,19 @@ describe("server clock", () => {
     expect(timer.getServerTime()).toBe(T + 4);
   });
 
+  it("logs once a server clock days apart from the device's, and follows it", () => {
+    const log = vi.spyOn(logger, "log").mockImplementation(() => {});
+    timer.setServerTime(T + 2 * 86400);
+    expect(log).not.toHaveBeenCalled();
+    const yearsBehind = T - 3 * 365 * 86400;
+    timer.setServerTime(yearsBehind);
+    timer.setServerTime(yearsBehind + 60);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      `server time ${yearsBehind} is 1095 days from the device clock; countdowns follow the server`,
+    ]);
+    expect(timer.getServerTime()).toBe(yearsBehind + 60);
+  });
+
   it.each([
     ["a negative time", -5],
     ["NaN", Number.NaN],

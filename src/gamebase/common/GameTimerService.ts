@@ -50,6 +50,13 @@ function mod(a: number, b: number): number {
 const CLOCK_SLACK_MS = 1000;
 
 /**
+ * How far the server clock may lie from the device's before it is logged: a device a few hours
+ * off or in another zone is common; days apart is a clock set wrong on one side, and every
+ * countdown the screens show then reads days off what the player expects.
+ */
+const CLOCKS_APART_MS = 3 * 86_400_000;
+
+/**
  * The one clock of the game layer: the server's time (set from the server list, advanced by the
  * device clock), calendar answers about server times in the device's zone, and countdowns of
  * feature fields decremented once per second of game time.
@@ -66,6 +73,8 @@ export class GameTimerService {
   private readonly _initLocalTimeMs = deviceClock.now();
   private _serverTime = 0;
   private _serverTimeLocalMs = 0;
+  /** Whether a server clock days apart from the device's was logged; it is logged once. */
+  private _apartLogged = false;
   private _loginServerLocalTimeMs = 0;
   /** Milliseconds the clock has run since `_serverTime` was set, counted forward only. */
   private _runMs = 0;
@@ -114,6 +123,14 @@ export class GameTimerService {
       return;
     }
     const now = deviceClock.now();
+    const apartMs = Math.abs(value * 1000 - now);
+    if (apartMs > CLOCKS_APART_MS && !this._apartLogged) {
+      this._apartLogged = true;
+      logger.log(
+        `server time ${Math.floor(value)} is ${Math.round(apartMs / 86_400_000)} days from the device clock; countdowns follow the server`,
+        TAG,
+      );
+    }
     this._serverTime = Math.floor(value);
     this._serverTimeLocalMs = now;
     this._runMs = 0;

@@ -43,6 +43,12 @@ describe("durations", () => {
   it.each([
     ["formatCDTime", 90061, "25:01:01"],
     ["formatCDTime", 5, "00:00:05"],
+    ["formatCDTime", 359999, "99:59:59"],
+    ["formatCDTime", 360000, "99:59:59"],
+    ["formatCDTime", 5 * 365 * 86400, "99:59:59"],
+    ["formatCDTime1", 5 * 365 * 86400, "99:59:59"],
+    ["formatCDTime6", 5 * 365 * 86400, "99:59"],
+    ["formatAllHours", 100 * 3600 + 61, "100:01:01"],
     ["formatCDTime1", 59, "00:59"],
     ["formatCDTime1", 3601, "01:00:01"],
     ["formatCDTime2", 3725, "02:05"],
