@@ -10,6 +10,9 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
+import { CardCell } from "../../hero/CardCell.js";
+import { CardModel } from "../../hero/CardModel.js";
+import type { CHero } from "../../hero/CHero.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ArenaCrossGrade } from "./ArenaCrossGrade.js";
@@ -282,6 +285,36 @@ describe("the season screen", () => {
     view.refreshUI();
     view.onSecondUpdate();
     expect(infoRequests()).toBe(1);
+  });
+
+  it("draws the attack team in slot order and leaves the cell of a hero no longer owned hidden", async () => {
+    vi.spyOn(CardModel.instance, "getFightList").mockReturnValue([
+      { id: 11, fieldId: 1, type: 1 },
+      { id: 12, fieldId: 2, type: 1 },
+      { id: 13, fieldId: 3, type: 1 },
+    ]);
+    const owned = new Map([
+      [11, { heroId: 1101, star: 5, level: 60 }],
+      [13, { heroId: 1103, star: 2, level: 9 }],
+    ]);
+    vi.spyOn(CardModel.instance.heroManger, "getHeroById").mockImplementation((id) => {
+      const data = owned.get(Number(id));
+      return data ? ({ data } as unknown as CHero) : undefined;
+    });
+    const drawn = vi.spyOn(CardCell.prototype, "showCardById");
+    const { view } = await screen({});
+    await settle(stage.h, 4);
+    view.refreshHeroes();
+    const cells = view.nd_hero?.children ?? [];
+    expect(cells.slice(0, 3).map((c) => [c.active, c.scale.x])).toEqual([
+      [true, 0.8],
+      [false, 0.8],
+      [true, 0.8],
+    ]);
+    expect(drawn.mock.calls.slice(-2)).toEqual([
+      [1101, 5, 60],
+      [1103, 2, 9],
+    ]);
   });
 
   it("offers the ticket purchase without a ticket and the formation with one", async () => {
