@@ -44,6 +44,8 @@ describe("the season ranking", () => {
       false,
       true,
     ],
+    // the place shows by the score, not by the place itself
+    ["a place without a score", [], { myScorerank: 3, myScore: 0, myPower: 1 }, true, false],
   ])("%s", async (_name, list, mine, none, ranked) => {
     model.onRankAll(list);
     model.onMyRank(mine);
