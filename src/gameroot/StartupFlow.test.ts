@@ -5,10 +5,14 @@ import { gatewayConfig } from "../../test/support/platform/gatewayConfig.js";
 import { director, game } from "../engine/director.js";
 import { qv } from "../framework/qv.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
+import { ChannelRuntimeProvider } from "../gamebase/platform/ChannelRuntimeProvider.js";
+import { EShushuEvent } from "../gamebase/platform/EShushuEvent.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
+import { ResolutionManager } from "../main/ResolutionManager.js";
 import type { HealthNotice } from "./HealthNoticeView.js";
+import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
 import { StartupFlow } from "./StartupFlow.js";
 import {
   StartupFlowEvent,
@@ -130,7 +134,10 @@ async function run(maxFrames = 600): Promise<StartupFlowResult> {
 
 describe("StartupFlow", () => {
   it("reports the boot bar in order, with empty messages until the start-up texts load", async () => {
+    vi.spyOn(PlatformConfig.instance, "testAlienScreen", "get").mockReturnValue(true);
+    const notch = vi.spyOn(ResolutionManager.instance, "setTestAlienScreen").mockImplementation(() => {});
     const result = await run();
+    expect(notch).toHaveBeenCalledWith(true);
     expect(result).toEqual({
       success: true,
       stage: "builtin.stage.bootFlow",
@@ -292,6 +299,13 @@ describe("StartupFlow", () => {
     ]);
     expect(resolved).toEqual([1]);
     expect(retried).toBe(1);
+    // the wait held the bar and its recovery gave it back; the second wait holds it again
+    expect(bootEvents.filter((e) => e !== BootLoadEvent.Progress)).toEqual([
+      BootLoadEvent.SuspendProgress,
+      BootLoadEvent.ResumeProgress,
+      BootLoadEvent.SuspendProgress,
+      BootLoadEvent.Finish,
+    ]);
   });
 
   it("a hot update that needs a restart fails with restarting after 0.5 s, with no suspension", async () => {
@@ -341,12 +355,170 @@ describe("StartupFlow", () => {
     expect(flowEvents).toEqual(["failed"]);
   });
 
+  it.each<[string, () => void, Partial<StartupFlowResult>]>([
+    [
+      "the runtime configuration fails",
+      () => {
+        flow._runtimeConfigStep.run = () => fail("builtin.fail.runtimeConfigMissing");
+      },
+      { stage: "builtin.stage.runtime", message: "builtin.fail.runtimeConfigMissing" },
+    ],
+    [
+      "the platform initialisation fails without a message, on the network",
+      () => {
+        flow._platformInitStep.run = async () => fail("", true);
+      },
+      { stage: "builtin.stage.platformInit", message: "builtin.fail.stepExecution", isNetworkError: true },
+    ],
+    [
+      "the app is too old",
+      () => {
+        flow._hotUpdateStep.checkAppUpdate = () => true;
+      },
+      { stage: "builtin.stage.appUpdate", message: "builtin.fail.appUpdateRequired" },
+    ],
+    [
+      "the hot update asks for a new app",
+      () => {
+        flow._hotUpdateStep.prepare = async () => hotResult(StartupHotUpdateStatus.Failed, { needForceUpdate: true });
+      },
+      { stage: "builtin.stage.hotUpdate", message: "builtin.fail.appUpdateRequired" },
+    ],
+    [
+      "the hot update fails with its text",
+      () => {
+        flow._hotUpdateStep.prepare = async () => hotResult(StartupHotUpdateStatus.Failed, { message: "资源解压失败" });
+      },
+      { stage: "builtin.stage.hotUpdate", message: "资源解压失败" },
+    ],
+    [
+      "the hot update fails without a text",
+      () => {
+        flow._hotUpdateStep.prepare = async () => hotResult(StartupHotUpdateStatus.Failed);
+      },
+      { stage: "builtin.stage.hotUpdate", message: "builtin.fail.hotUpdateFallback" },
+    ],
+  ])("ends when %s, with no prompt and no further step", async (_name, arrange, expected) => {
+    const zone = vi.fn(async () => ok());
+    const language = vi.fn(async () => ok());
+    flow._zoneListStep.run = zone;
+    flow._languageResourceStep.run = language;
+    arrange();
+    const result = await run();
+    expect(result).toMatchObject({ success: false, restarting: false, isNetworkError: false, ...expected });
+    expect(retries).toEqual([]);
+    expect(language).not.toHaveBeenCalled();
+    if (expected.stage !== "builtin.stage.hotUpdate") expect(zone).not.toHaveBeenCalled();
+    expect(bootEvents.at(-1)).toBe(BootLoadEvent.SuspendProgress);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    [
+      "the language pack throws",
+      () => {
+        flow._languageResourceStep.run = async () => {
+          throw new Error("pack");
+        };
+      },
+      true,
+    ],
+    [
+      "the login resources answer nothing",
+      () => {
+        flow._loginResourceStep.run = async () => null as unknown as StartupStepResult;
+      },
+      true,
+    ],
+    [
+      "the login resources fail",
+      () => {
+        flow._loginResourceStep.run = async () => fail("builtin.loginResourcesFailed");
+      },
+      true,
+    ],
+    [
+      "the login resources throw",
+      () => {
+        flow._loginResourceStep.run = async () => {
+          throw new Error("bundle");
+        };
+      },
+      true,
+    ],
+    [
+      "the login resources fail on the network",
+      () => {
+        autoRetry = false;
+        flow._loginResourceStep.run = async () => fail("builtin.loginResourcesFailed", true);
+      },
+      false,
+    ],
+  ])("when %s, the loaded hot-update version is marked failed: %s", async (_name, arrange, marked) => {
+    const mark = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed").mockReturnValue(true);
+    arrange();
+    if (marked) {
+      expect((await run()).success).toBe(false);
+    } else {
+      void flow.run();
+      for (let i = 0; i < 50 && retries.length === 0; i++) await h.driver.step();
+      expect(retries).toHaveLength(1);
+    }
+    expect(mark).toHaveBeenCalledTimes(marked ? 1 : 0);
+  });
+
+  it("sends each milestone with its description, whether it is the first, and its own platform id", async () => {
+    vi.spyOn(ChannelRuntimeProvider, "gameProgress", "get").mockReturnValue({
+      getIsFirst: (step: string) => (step.startsWith("180004") ? 1 : 0),
+    });
+    await run();
+    const calls = vi.mocked(PlatformService.delegate.trackEvent).mock.calls;
+    expect(calls.slice(0, 2)).toEqual([
+      [
+        EShushuEvent.game_progress,
+        { step: "180004::GAME_CLIENT_LOAD_SCRIPT_END", desc: "游戏代码包加载结束", is_first: 1 },
+        { shouldTrackPlatform: true, platformEventId: "180004::GAME_CLIENT_LOAD_SCRIPT_END" },
+      ],
+      [
+        EShushuEvent.game_progress,
+        { step: "180008::GAME_CLIENT_SPLASH_80", desc: "首屏加载80%", is_first: 0 },
+        { shouldTrackPlatform: true, platformEventId: "180008::GAME_CLIENT_SPLASH_80" },
+      ],
+    ]);
+  });
+
+  it("the hot-update view holds the boot bar during the download and gives it back; the handlers go with the sub-flow", async () => {
+    qv.event.on(StartupFlowEvent.HotUpdateViewRequired, () => StartupFlowUIState.markHotUpdateViewReady(true));
+    flow._hotUpdateStep.prepare = async () => hotResult(StartupHotUpdateStatus.UpdateAvailable, { nextVersion: "2" });
+    let during: string[] = [];
+    flow._hotUpdateStep.update = async () => {
+      during = [...bootEvents];
+      qv.event.emit(StartupHotUpdateEvent.Failed, { status: StartupHotUpdateStatus.Failed });
+      qv.event.emit(StartupHotUpdateEvent.Failed, { status: StartupHotUpdateStatus.Failed });
+      return hotResult(StartupHotUpdateStatus.NoNeedUpdate);
+    };
+    expect((await run()).success).toBe(true);
+    expect(during.at(-1)).toBe(BootLoadEvent.SuspendProgress);
+    expect(bootEvents.slice(during.length, during.length + 1)).toEqual([BootLoadEvent.ResumeProgress]);
+    expect(tracked.filter((id) => id === "220013::GAME_CLIENT_UPDATE_FAIL")).toHaveLength(1);
+    const before = tracked.length;
+    qv.event.emit(StartupHotUpdateEvent.Progress, { progress: 1 });
+    expect(tracked).toHaveLength(before);
+  });
+
   it("an exception inside a step becomes a failure at the stage in progress", async () => {
     flow._runtimeConfigStep.run = () => {
       throw new Error("boom");
     };
     const result = await run();
     expect(result).toMatchObject({ success: false, stage: "builtin.stage.runtime", message: "boom" });
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: "boom" }));
+  });
+
+  it("an exception that is a bare text keeps that text as the reason", async () => {
+    flow._zoneListStep.run = async () => {
+      throw "zones gone";
+    };
+    expect(await run()).toMatchObject({ success: false, stage: "builtin.stage.serverList", message: "zones gone" });
   });
 
   it("a health notice that throws while the zone list loads ends the flow at the notice, not the process", async () => {
