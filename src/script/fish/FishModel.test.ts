@@ -1,9 +1,9 @@
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FishWorld, fishStars, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
 import type { HttpErrorCallback, HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { FishEvent, FishSlotType, FishTypeSort } from "./FishsEvent.js";
 
@@ -282,9 +282,9 @@ describe("requests", () => {
     expect(w.tracked.filter((t) => t.properties.proid === 9)).toHaveLength(reports);
   });
 
-  it("sends nothing for an empty gate fill", () => {
+  it("sends an empty gate fill as an empty list, leaving out the fish chosen 0 times", () => {
     w.model.onFishPutIntoDragonGate([{ fishId: 101, num: 0 }]);
-    expect(w.sent).toEqual([]);
+    expect(w.sent.map((r) => [r.action, r.fields.list])).toEqual([["putIntoDragonGate", []]]);
   });
 });
 
@@ -345,7 +345,7 @@ describe("the fish requests", () => {
     featureModels.clear(["fishSources.post"]);
   });
   afterEach(() => {
-    requestGuard.clear();
+    httpRequest.releaseHolds();
   });
 
   it("go out through the request layer with no failure handler of their own: a failure takes its global route", () => {

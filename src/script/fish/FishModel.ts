@@ -1018,10 +1018,9 @@ export class FishModel extends BaseModel {
     );
   }
 
-  /** Puts copies into the gate; an empty list sends nothing. */
+  /** Puts copies into the gate; an empty fill still goes, for the server to answer. */
   onFishPutIntoDragonGate(list: { fishId: number; num: number }[], cb?: () => void): void {
     const entries = list.filter((e) => e.fishId > 0 && e.num > 0);
-    if (entries.length === 0) return;
     this._spend("fish", "putIntoDragonGate", { list: entries }, () => cb?.());
   }
 

@@ -344,13 +344,13 @@ describe("the gate fill dialog", () => {
     expect(d.nd_none?.active).toBe(false);
   });
 
-  it("with no fully starred fish to spare shows the none mark and an empty list, and confirming sends nothing", async () => {
+  it("with no fully starred fish to spare shows the none mark and an empty list, and confirming sends it empty", async () => {
     await world({ fishList: [ownedFish(101, 1)], dragonGate: { lv: 1, fishs: [0, 0, 0, 0] } });
     w.bag.set(101, 5);
     const d = await open(UIID.FishGateUpDialog, { type: 1 }, FishGateUpDialog);
     expect([d.nd_none?.active, d.fill?.fishList.length, d.lb_progress?.string]).toEqual([true, 0, "0/2"]);
     d.on_btn_sure_Click();
-    expect(w.sent).toEqual([]);
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([["putIntoDragonGate", { list: [] }]]);
   });
 });
 
