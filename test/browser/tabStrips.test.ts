@@ -1,0 +1,98 @@
+/**
+ * The page-tab strips along a screen's bottom in Chromium: they read from the first tab on the
+ * left, and the tab a screen opens on stands inside the strip, reached by taps from home.
+ */
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { waitGameSeconds } from "./gameClock.js";
+import {
+  type ConsoleLine,
+  openHome,
+  type Rect,
+  standing,
+  startHarness,
+  stillRect,
+  tapNode,
+  type WebHarness,
+} from "./harness.js";
+
+const CHROMIUM = findChromium();
+const MENU = "Home_ui/$nd_right/$btn_menu";
+
+/** A screen's strip, its tab ids in reading order (their table order), and the tab it opens on. */
+const STRIPS: ReadonlyArray<{
+  screen: string;
+  entry: string;
+  bar: string;
+  ids: number[];
+  open: number;
+  first: string;
+}> = [
+  { screen: "TaskView", entry: "fitem_403", bar: "TaskView/commonBar", ids: [1, 2, 3], open: 1, first: "Daily" },
+  {
+    screen: "WealView",
+    entry: "fitem_1003",
+    bar: "WealView/com_bot",
+    ids: [0, 1, 2, 3, 4, 6, 7, 8, 9],
+    open: 0,
+    first: "7-day sign-in",
+  },
+  {
+    screen: "ActCircleView",
+    entry: "fitem_1102",
+    bar: "ActCircleView/bottom",
+    ids: [0, 1, 2, 3, 4, 5, 6],
+    open: 0,
+    first: "Theme Tasks",
+  },
+];
+
+describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-tab-strips");
+    page = await openHome(harness, lines);
+  }, 60000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  it.each(STRIPS)(
+    "$screen reads its tabs from the left, and the tab it opens on stands in the strip",
+    async ({ screen, entry, bar, ids, open, first }) => {
+      await tapNode(page, MENU);
+      await tapNode(page, entry);
+      await page.waitForFunction(standing(screen), null, { timeout: 15000 });
+      const tab = (id: number) => `${bar}/scroll/content/ComBarItem_${id}`;
+      // the strip glides to the open tab once it is drawn: read it where it comes to rest
+      const rested = await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(tab(open))})`, 5, 40);
+      expect(rested, `${screen}: the open tab comes to rest`).not.toBeNull();
+      const strip = (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(`${bar}/scroll`)})`)) as Rect;
+      const tabs = (await page.evaluate(
+        `${JSON.stringify(ids.map(tab))}.map((p) => window.qvWeb.nodeRect(p))`,
+      )) as Array<Rect | null>;
+      // each tab to the right of the one before it
+      const xs = tabs.map((r) => r?.x ?? Number.NaN);
+      expect(
+        xs.every((x, i) => i === 0 || x > (xs[i - 1] as number)),
+        `${screen}: ${xs.join(", ")}`,
+      ).toBe(true);
+      const shown = rested as Rect;
+      expect(shown.x, `${screen}: the open tab's left edge in the strip`).toBeGreaterThanOrEqual(strip.x - 0.5);
+      expect(shown.x + shown.width, `${screen}: its right edge`).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+      expect(await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(`${tab(ids[0] as number)}/name`)})`)).toBe(
+        first,
+      );
+      await page.keyboard.press("Escape");
+      await waitGameSeconds(page, 0.6);
+      await page.waitForFunction(`!(${standing(screen)})`, null, { timeout: 10000 });
+    },
+    60000,
+  );
+});
