@@ -61,6 +61,14 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     model.subMatchData(held);
     model.subRefresh_matchData(pushed);
   };
+  merge();
+  // what the refresh changed, each own member's challenge count, read from both
+  const challenges = (sides: readonly { matchUserInfo?: unknown }[]) =>
+    ((sides[0]?.matchUserInfo ?? []) as { uid?: unknown; be_challenge?: unknown }[])
+      .map((m) => `${String(m.uid)}:${String(m.be_challenge)}`)
+      .join(",");
+  if (challenges(model.matchData as { matchUserInfo?: unknown }[]) !== challenges(bare()))
+    throw new Error("the duel's refreshed match differs from the bare merge");
   const [bareMs, mergeMs] = alternatedBest(times(REPEAT, bare), times(REPEAT, merge), 3);
   const mergeRatio = mergeMs / bareMs;
   void h.dispose();

@@ -239,6 +239,10 @@ function atlasMerge(print: (line: string) => void, figure: (figure: BenchFigure)
       const viaMap = [...byId.values()];
       mapped = Math.min(mapped, performance.now() - start);
       sink += list.length + viaMap.length;
+      if (round === 0) {
+        const levels = (entries: readonly HeroCollectEntry[]) => entries.map((e) => `${e.id}:${e.level}`).join(",");
+        if (levels(list) !== levels(viaMap)) throw new Error("the atlas merge differs from the bare Map");
+      }
     }
   }
   if (sink === -1) print("unreachable");

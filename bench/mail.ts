@@ -34,6 +34,20 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
       ),
     ),
   );
+  // the box keeps at most its limit: a pushed mail of an id it holds replaces it, a new one comes
+  // in only while there is room, as `mergeMails` takes them
+  const viaMap = (push: readonly MailRecord[]): MailRecord[] => {
+    const byId = new Map<unknown, MailRecord>();
+    for (const m of held) byId.set(m.id, m);
+    for (const m of push) if (byId.has(m.id) || byId.size < MAIL_BOX_LIMIT) byId.set(m.id, m);
+    return [...byId.values()];
+  };
+  for (const push of pushes) {
+    const model = mergeMails(held, push);
+    const bare = viaMap(push);
+    if (model.length !== bare.length || model.some((m, i) => m !== bare[i]))
+      throw new Error(`mergeMails kept ${model.length} mails, the bare Map ${bare.length}, or in another order`);
+  }
   let merged = Number.POSITIVE_INFINITY;
   let mapped = Number.POSITIVE_INFINITY;
   let sink = 0;
@@ -43,12 +57,9 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
       const list = mergeMails(held, push);
       merged = Math.min(merged, performance.now() - start);
       start = performance.now();
-      const byId = new Map<unknown, MailRecord>();
-      for (const m of held) byId.set(m.id, m);
-      for (const m of push) byId.set(m.id, m);
-      const viaMap = [...byId.values()];
+      const bare = viaMap(push);
       mapped = Math.min(mapped, performance.now() - start);
-      sink += list.length + viaMap.length;
+      sink += list.length + bare.length;
     }
   }
   if (sink === -1) print("unreachable");
