@@ -254,6 +254,16 @@ describe("requests", () => {
     expect(w.sent).toEqual([]);
   });
 
+  it("asks no one-key gate dressing with nothing to dress only while the hero's gate list is empty", () => {
+    w.model._subFishInfo({ fishList: [] });
+    w.heroes.set(1, { star: 5, name: "h", fishs: [], dragonGate: [] });
+    w.model.onOneKeyDressDragonFish(1, GATE);
+    expect([w.toasts, w.sent]).toEqual([["8200353"], []]);
+    w.heroes.set(1, { star: 5, name: "h", fishs: [], dragonGate: [{ slotId: 1, fishId: 0 }] });
+    w.model.onOneKeyDressDragonFish(1, GATE);
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([["oneKeyDressDragonGateFish", { id: 1, fishList: [] }]]);
+  });
+
   it("sends one-key dressing and calls back only on success", () => {
     w.heroes.set(1, { star: 7, name: "h", fishs: [] });
     w.model._subFishInfo({ fishList: [ownedFish(201, 0), ownedFish(101, 0)] });
