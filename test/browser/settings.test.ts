@@ -7,7 +7,9 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
+  pixelsAt,
   type Rect,
   startHarness,
   type WebHarness,
@@ -80,6 +82,34 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
     await page.mouse.click(shade.x + shade.width / 2, shade.y + 20);
     await page.waitForFunction(`!window.qvWeb.nodeRect("OptionLanguage/bg")`, null, { timeout: 10000 });
   }, 40000);
+
+  it.each(["tog_music", "tog_effect", "tog_shake"])(
+    "the %s switch shows where it stands after each tap",
+    async (name) => {
+      const path = `OptionView/box/$nd_set/${name}`;
+      const on = `window.qvWeb.nodeRects(${JSON.stringify(path)}, "nd_on").length > 0`;
+      const isOn = () => page.evaluate(on) as Promise<boolean>;
+      const box = await rectOf(path);
+      // a corner of the switch, clear of its caption
+      const corner = [box.x + 6, box.y + box.height / 2] as const;
+      const looks: string[] = [];
+      const states: boolean[] = [];
+      for (let tap = 0; tap < 3; tap++) {
+        states.push(await isOn());
+        looks.push((await pixelsAt(page, [corner]))[0]?.join(",") ?? "");
+        if (tap === 2) break;
+        const at = centre(box);
+        await page.mouse.click(at.x, at.y);
+        const was = states[tap];
+        await page.waitForFunction(`(${on}) !== ${was}`, null, { timeout: 10000 });
+        await framesPass(page, 3);
+      }
+      expect(states).toEqual([states[0], !states[0], states[0]]);
+      expect(looks[1], `${name} looks the same on and off`).not.toBe(looks[0]);
+      expect(looks[2]).toBe(looks[0]);
+    },
+    40000,
+  );
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
     expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
