@@ -112,6 +112,7 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   "8200624": { en: "Grade rewards", zh: "段位奖励" },
   "8200646": { en: "Ranking", zh: "排行榜" },
   "8200648": { en: "Rewards are sent by mail after the season ends", zh: "奖励将在赛季结束后通过邮件发放" },
+  "4000009": { en: "Tap outside to close", zh: "点击空白处关闭" },
   "9000007": { en: "Time left", zh: "剩余时间" },
   "4000058": { en: "Rank", zh: "排名" },
   "8200642": { en: "The first promotion to each grade in a season can be claimed", zh: "每赛季首次晋升段位可领取奖励" },
@@ -254,6 +255,7 @@ const ArenaBuyKeyView = root(
     pic("$img_item", -60, -150, 36, 36, "#8fd3ff"),
     text("$lb_cost", 20, -150, 140, "", 22),
     button("$btn_sure", 0, -240, 220, 76, YELLOW, caption("4000149", 220, 24)),
+    langText("closeHint", 0, -300, 400, "4000009", 18),
   ],
   {
     prop: { $component: "PropItem", $node: "prop" },

@@ -9,6 +9,7 @@ import {
 } from "../../../../test/support/arena.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { userModel } from "../../player/UserModel.js";
@@ -177,6 +178,12 @@ describe("the ticket purchase", () => {
     expect([view.chooser.count, view.price, view.lb_cost?.string]).toEqual([3, 50, "50"]);
     view.on_btn_sure_Click();
     expect(stage.world.posts.at(-1)).toEqual({ module: "kuaArena", action: "buyChallengeNum", fields: { count: 3 } });
+  });
+
+  it("carries its title, confirm caption and close hint", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, null);
+    const ids = componentsBelow(view.node, QvLangLabel).map((l) => l.dataID);
+    expect(ids).toEqual(expect.arrayContaining(["3000006", "4000149", "4000009"]));
   });
 
   it("with no purchase left keeps 1, shows the bar full and still buys 1", async () => {
