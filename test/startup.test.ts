@@ -26,9 +26,11 @@ import { tips } from "../src/gamebase/ui/TipsManager.js";
 import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
 import { HotUpdateStateStore } from "../src/gameroot/HotUpdateStateStore.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
+import { StartupFlow } from "../src/gameroot/StartupFlow.js";
 import { StartupFlowEvent, StartupFlowEventCache, StartupFlowUIState } from "../src/gameroot/StartupFlowEvent.js";
+import type { StartupFlowResult } from "../src/gameroot/StartupFlowResult.js";
 import { StartupHotUpdateStep, setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
-import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
+import { StartupHotUpdateEvent, StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
 import { BootstrapErrorCapture as RecordingCapture } from "../src/main/BootstrapErrorCapture.js";
@@ -325,7 +327,16 @@ describe("health notice and hot-update view in the running start-up", () => {
     expect(result.completed).toBe(true);
   });
 
-  it("a hot-update view that cannot open lets the update go on without it", async () => {
+  it.each<[string, (callbacks: { onErr?: (message?: string) => void } | undefined) => void]>([
+    [
+      "throws as it opens",
+      () => {
+        throw new Error("the hot-update view cannot open");
+      },
+    ],
+    ["reports an open error", (callbacks) => callbacks?.onErr?.("no prefab")],
+  ])("a hot-update view that %s lets the update go on without it", async (_name, failOpen) => {
+    const marked = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed");
     let updated = 0;
     vi.spyOn(StartupHotUpdateStep.prototype, "prepare").mockResolvedValue({
       status: StartupHotUpdateStatus.UpdateAvailable,
@@ -349,8 +360,8 @@ describe("health notice and hot-update view in the running start-up", () => {
     // The view's prefab is in the bundle: make its opening fail.
     const open = QvLayerManager.prototype.open;
     vi.spyOn(QvLayerManager.prototype, "open").mockImplementation(function (this: QvLayerManager, ...args) {
-      if (args[0] === StartupUIID.HotUpdateView) throw new Error("the hot-update view cannot open");
-      return open.apply(this, args);
+      if (args[0] !== StartupUIID.HotUpdateView) return open.apply(this, args);
+      failOpen(args[2] as { onErr?: (message?: string) => void } | undefined);
     });
     host = createStartupHost();
     const result = await runStartup(host);
@@ -359,6 +370,117 @@ describe("health notice and hot-update view in the running start-up", () => {
     expect(StartupFlowUIState.hotUpdateViewResponded).toBe(true);
     expect(StartupFlowUIState.hotUpdateViewReady).toBe(false);
     expect(host.logs.some((line) => line.includes("[StartupFlow] 热更新界面准备失败，继续开始下载"))).toBe(true);
+    expect(marked).toHaveBeenCalledTimes(1);
+  });
+
+  it("a login view that reports an open error ends the flow with its reason and marks the version", async () => {
+    const marked = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed");
+    const open = QvLayerManager.prototype.open;
+    vi.spyOn(QvLayerManager.prototype, "open").mockImplementation(function (this: QvLayerManager, ...args) {
+      if (args[0] !== StartupUIID.LoginLauncher) return open.apply(this, args);
+      (args[2] as { onErr?: (message?: string) => void } | undefined)?.onErr?.("login bundle gone");
+    });
+    host = createStartupHost();
+    const result = await runStartup(host);
+    expect(result.failed).toMatchObject({ stage: "builtin.stage.loginView", message: "login bundle gone" });
+    expect(marked).toHaveBeenCalledTimes(1);
+  });
+});
+
+const failed = (fields: Partial<StartupFlowResult>): StartupFlowResult => ({
+  success: false,
+  stage: "builtin.stage.runtime",
+  message: "m",
+  restarting: false,
+  isNetworkError: false,
+  ...fields,
+});
+
+/** Boots with the flow's run standing in for the steps; steps until the portal has handled it. */
+async function portalWith(run: () => Promise<StartupFlowResult>, textsReady: boolean): Promise<StartupHost> {
+  vi.spyOn(StartupFlow.prototype, "run").mockImplementation(run);
+  vi.spyOn(StartupFlow.prototype, "isLanguageTextReady", "get").mockReturnValue(textsReady);
+  const h = createStartupHost();
+  await h.boot();
+  await stepUntil(h, () => h.portal() !== null);
+  await stepUntil(h, () => h.portal()?.isRunning === false, 30);
+  await stepUntil(h, () => promptOnScreen()?.isEnabled === true, 30);
+  return h;
+}
+
+describe("portal outcomes of a flow run", () => {
+  it.each<[string, () => Promise<StartupFlowResult>, boolean, string | null]>([
+    [
+      "a run that throws, before the texts",
+      () => Promise.reject(new Error("flow broke")),
+      false,
+      "启动失败，请重启后重试",
+    ],
+    [
+      "a run that throws, with the texts",
+      () => Promise.reject(new Error("flow broke")),
+      true,
+      "Stage: 启动流程异常\nReason: flow broke",
+    ],
+    ["a run that throws a bare text", () => Promise.reject("gone"), true, "Stage: 启动流程异常\nReason: gone"],
+    [
+      "a network failure",
+      async () => failed({ isNetworkError: true }),
+      true,
+      "Connection failed, please check your network and retry",
+    ],
+    ["a failure naming nothing", async () => failed({ stage: "", message: "" }), true, "Start-up error"],
+    ["the app-update result", async () => failed({ message: "builtin.fail.appUpdateRequired" }), true, null],
+  ])("%s: the failure dialog reads %j", async (_name, run, ready, body) => {
+    const seen = recordBootEvents();
+    host = await portalWith(run, ready);
+    expect(promptOnScreen()?.lb_content?.string ?? null).toBe(body);
+    expect(host.portal()?.isRunning).toBe(false);
+    if (_name.includes("throws")) expect(seen.map((e) => e.event)).toContain(BootLoadEvent.SuspendProgress);
+  });
+
+  it.each<[string, (onErr: () => void) => void]>([
+    ["cannot open", (onErr) => onErr()],
+    [
+      "throws as it opens",
+      () => {
+        throw new Error("no window");
+      },
+    ],
+  ])("a retry prompt that %s turns into the boot failure, and frees the next prompt", async (_name, opening) => {
+    host = await portalWith(() => new Promise(() => {}), false);
+    const seen = recordBootEvents();
+    const alert = tips.alert.bind(tips);
+    vi.spyOn(tips, "alert").mockImplementationOnce((...args) => opening(args[6] as () => void));
+    const retry = vi.fn();
+    qv.event.emit(StartupFlowEvent.StepRetryRequired, {
+      id: 7,
+      stage: "s",
+      message: "m",
+      retry,
+      isNetworkError: false,
+    });
+    expect(seen.filter((e) => e.event === BootLoadEvent.Failed).map((e) => e.args)).toEqual([
+      { message: "启动配置加载失败，请稍后重试", retryText: "重试" },
+    ]);
+    expect([host.portal()?.activeStepRetryId, retry.mock.calls.length]).toEqual([0, 0]);
+    vi.mocked(tips.alert).mockImplementation(alert);
+    qv.event.emit(StartupFlowEvent.StepRetryRequired, { id: 8, stage: "s", message: "m", retry, isNetworkError: true });
+    expect(host.portal()?.activeStepRetryId).toBe(8);
+  });
+
+  it.each([
+    ["an empty address: retry restarts, exit ends", "", "restart"],
+    ["an address: its close button exits like cancel", "https://example.invalid/app", "end"],
+  ])("the app-update prompt with %s", async (_name, url, ok) => {
+    const restart = vi.spyOn(game, "restart").mockResolvedValue();
+    const end = vi.spyOn(game, "end").mockImplementation(() => {});
+    host = await portalWith(() => new Promise(() => {}), true);
+    qv.event.emit(StartupHotUpdateEvent.ForceUpdate, { appUpdateUrl: `  ${url}  ` });
+    const prompt = await toPrompt(host);
+    if (ok === "restart") prompt.on_btn_ok_Click();
+    else prompt.on_btn_close_Click();
+    expect([restart.mock.calls.length, end.mock.calls.length]).toEqual(ok === "restart" ? [1, 0] : [0, 1]);
   });
 });
 
