@@ -70,17 +70,17 @@ describe("ChannelRuntimeProvider", () => {
       setup: () => channelRuntime().analytics(5, {}).install(),
       check: () => expect(ChannelRuntimeProvider.analytics).toEqual({ type: "none", driver: null }),
     },
-    {
-      name: "__getNativeGlobalObject answering null",
+    ...[null, false, 0].map((empty) => ({
+      name: `__getNativeGlobalObject answering ${String(empty)}`,
       setup: () => {
         channelRuntime().config({ channel: "script" }).install();
-        global.__getNativeGlobalObject = () => null;
+        global.__getNativeGlobalObject = () => empty;
       },
       check: () => {
         expect(RuntimeGlobal.getObject()).toBe(globalThis);
         expect(ChannelRuntimeProvider.config.channel).toBe("script");
       },
-    },
+    })),
     {
       name: "a native global object",
       setup: () => {
@@ -104,12 +104,11 @@ describe("ChannelRuntimeProvider", () => {
     const first = ChannelRuntimeProvider.config;
     first.platformCode = "changed";
     expect(ChannelRuntimeProvider.config.platformCode).toBe("local");
-    channelRuntime()
-      .platform("varnok", "gp")
-      .analytics("TD", { track() {} })
-      .install();
+    const driver = { track() {} };
+    channelRuntime().platform("varnok", "gp").analytics("TD", driver).install();
     expect(ChannelRuntimeProvider.config).toMatchObject({ platformCode: "varnok", channel: "gp" });
-    expect(ChannelRuntimeProvider.analytics.type).toBe("TD");
+    expect(ChannelRuntimeProvider.analytics).toEqual({ type: "TD", driver });
+    expect(ChannelRuntimeProvider.analytics.driver).toBe(driver);
   });
 
   it("takes the host's SDK initialisation and game progress when they are well formed", () => {
