@@ -23,6 +23,13 @@ const FRAME_MS = BattleCommon.BattleFrameTime;
 /** Frames a battle fought without pictures may take in one call (3300 s of battle time). */
 export const SKIP_BATTLE_FRAME_LIMIT = 100000;
 
+/**
+ * Engine frames a battle fought without pictures takes in one rendered frame (1 s of battle time).
+ * Teams of a hundred units that never die take thousands of frames to reach their time limit; a
+ * few dozen a rendered frame keeps the page drawing while they are fought.
+ */
+export const HEADLESS_STEP_FRAMES = 30;
+
 /** One entry of a team-all-die record: the team, and how many of its waves are wiped out. */
 export interface TeamAllDieEntry {
   teamId: number;

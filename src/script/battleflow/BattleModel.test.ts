@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
 import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
 import {
   battleReply,
@@ -12,7 +13,7 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { loadTableSchema } from "../../../tools/gen-tables.js";
 import { setSources } from "../../../tools/pack-table-set.js";
 import { encodePack, type TableSource } from "../../../tools/pack-tables.js";
-import { UnitType } from "../../battle/config/battle-enum.js";
+import { SkillUseMode, UnitType } from "../../battle/config/battle-enum.js";
 import { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -30,6 +31,7 @@ import { battleFlowRefs, resetBattleFlowRefs } from "../shell/models/BattleFlowR
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ArenaBattleType } from "./BattleInfo.js";
+import { BattleLogic, HEADLESS_STEP_FRAMES } from "./BattleLogic.js";
 import { BattleModel, BattleModelEvent } from "./BattleModel.js";
 import { MAX_BATTLE_SECONDS } from "./ServerBattleCheck.js";
 import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
@@ -499,6 +501,8 @@ describe("the ranked arena's quick fight", () => {
     });
     expect(sent[0]?.body).toEqual({ arena: { select: { uid: 2, type: 1 } } });
     sent[0]?.reply(battleReply("arena", battle, 1, { pvp: { l: [{ uid: 2 }, { uid: 1 }], win: 1, lost: 0 } }));
+    // the fight goes on a share a frame until it is over
+    for (let frame = 0; frame < 5000 && results.length === 0 && model.inBattle; frame++) harness.driver.tick();
     return results;
   }
 
@@ -533,6 +537,43 @@ describe("the ranked arena's quick fight", () => {
     }
     expect(model.getBattleInfo(EArrayingType.Arena)?.revision).toBe(2);
     expect(model.inBattle).toBe(true);
+  });
+
+  it("is fought a share of engine frames a rendered frame, to the stream and result of one call", () => {
+    const oneCall = new RecordStreamHash();
+    const logic = new BattleLogic();
+    let winId = 0;
+    logic.onBattleFinish((r) => {
+      winId = r.winId;
+    });
+    logic.initBattle(sampleServerBattle("arena-1"));
+    logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+    logic.skipBattle();
+    oneCall.add(logic.getRecord());
+
+    const spread = new RecordStreamHash();
+    const perFrame = [0];
+    const skip = BattleLogic.prototype.skipBattle;
+    vi.spyOn(BattleLogic.prototype, "skipBattle").mockImplementation(function (this: BattleLogic, most?: number) {
+      const fought = skip.call(this, most);
+      perFrame[perFrame.length - 1] += fought;
+      return fought;
+    });
+    BattleModel.quickFightObserver = (batch) => spread.add(batch);
+    const tick = harness.driver.tick.bind(harness.driver);
+    vi.spyOn(harness.driver, "tick").mockImplementation((dt?: number) => {
+      perFrame.push(0);
+      tick(dt);
+    });
+    try {
+      const results = quick(sampleServerBattle("arena-1"));
+      expect(results.map((r) => r.winId)).toEqual([winId]);
+    } finally {
+      BattleModel.quickFightObserver = null;
+    }
+    expect(Math.max(...perFrame)).toBe(HEADLESS_STEP_FRAMES);
+    expect(perFrame.length).toBeGreaterThan(3);
+    expect(spread.digest()).toBe(oneCall.digest());
   });
 
   it("a fight still unfinished after 100000 frames is ended by hand", () => {

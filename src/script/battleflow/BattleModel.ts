@@ -22,7 +22,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType, type BattleReport, BattleStatisticData } from "./BattleInfo.js";
-import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
+import { BattleLogic, HEADLESS_STEP_FRAMES, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
 import {
   BattleAbilityDisplayVo,
   BattleBuffDisplayVo,
@@ -937,10 +937,13 @@ export class BattleModel extends BaseModel {
   }
 
   /**
-   * The ranked arena's quick fight: published without a screen and fought to the end headless.
-   * Further waves start from the team-all-die records, all within one frame budget; a fight still
-   * unfinished then, or stopped at a pause no wave follows, is ended by hand, so the caller always
-   * hears the end and the battle is always cleared.
+   * The ranked arena's quick fight: published without a screen and fought to the end headless,
+   * `HEADLESS_STEP_FRAMES` engine frames a rendered frame (the first at once), so a long fight
+   * never holds one frame; the engine runs frame by frame whatever the steps, so the battle is the
+   * one a single call would fight. Further waves start from the team-all-die records since the
+   * wave began; a fight still unfinished at the frame budget, or stopped at a pause no wave
+   * follows, is ended by hand, so the caller always hears the end and the battle is always
+   * cleared. A fight whose request was overtaken stops at its next step, its information cleared.
    */
   private _fightWithoutPictures(
     type: number,
@@ -953,13 +956,14 @@ export class BattleModel extends BaseModel {
   ): void {
     const revision = this._publishBattleInfo(type, requestId, view, data, title, pvp);
     if (revision === 0) return;
-    if (!this._isLatest(type, requestId) || !this.isCurrentBattleInfo(type, revision)) {
+    const current = (): boolean => this._isLatest(type, requestId) && this.isCurrentBattleInfo(type, revision);
+    if (!current()) {
       this.clearBattleInfo(type, revision);
       return;
     }
     const logic = new BattleLogic();
     logic.onBattleFinish((result) => {
-      if (!this._isLatest(type, requestId) || !this.isCurrentBattleInfo(type, revision)) {
+      if (!current()) {
         this.clearBattleInfo(type, revision);
         return;
       }
@@ -972,21 +976,48 @@ export class BattleModel extends BaseModel {
     const mgr = logic.getBattleMgr();
     mgr.skillUseMode = SkillUseMode.AutoAll;
     let left = SKIP_BATTLE_FRAME_LIMIT;
-    for (;;) {
-      left -= logic.skipBattle(left);
-      const batch = logic.getRecord();
-      BattleModel.quickFightObserver?.(batch, mgr);
-      const waves = BattleModel._teamAllDie(batch);
-      if (mgr.battleStatus === BattleStatus.Finish) return;
-      if (mgr.battleStatus === BattleStatus.PauseWave && left > 0 && logic.startNextWave(waves)) continue;
-      logger.warn(
-        `[${TAG}] type ${type} revision ${revision}: the quick fight was ended by hand at ${mgr.getRunningTime()} ms`,
-        TAG,
-      );
-      logic.manualEndBattle();
-      BattleModel.quickFightObserver?.(logic.getRecord(), mgr);
+    let dying: TeamAllDieEntry[] = [];
+    /** Fights one rendered frame's share; true once the fight is over. */
+    const step = (): boolean => {
+      let fought = 0;
+      for (;;) {
+        if (mgr.battleStatus === BattleStatus.Finish) return true;
+        if (!current()) {
+          this.clearBattleInfo(type, revision);
+          return true;
+        }
+        if (mgr.battleStatus === BattleStatus.PauseWave && left > 0 && logic.startNextWave(dying)) {
+          dying = [];
+          continue;
+        }
+        if (mgr.battleStatus === BattleStatus.PauseWave || left <= 0) {
+          logger.warn(
+            `[${TAG}] type ${type} revision ${revision}: the quick fight was ended by hand at ${mgr.getRunningTime()} ms`,
+            TAG,
+          );
+          logic.manualEndBattle();
+          BattleModel.quickFightObserver?.(logic.getRecord(), mgr);
+          return true;
+        }
+        if (fought >= HEADLESS_STEP_FRAMES) return false;
+        const stepped = logic.skipBattle(Math.min(HEADLESS_STEP_FRAMES - fought, left));
+        fought += stepped;
+        left -= stepped;
+        const batch = logic.getRecord();
+        BattleModel.quickFightObserver?.(batch, mgr);
+        dying.push(...BattleModel._teamAllDie(batch));
+      }
+    };
+    if (step()) return;
+    if (!qv.has("timer")) {
+      while (!step());
       return;
     }
+    const owner = {};
+    const onFrame = (): void => {
+      if (step()) qv.timer.unschedule(owner, onFrame);
+    };
+    qv.timer.schedule(owner, onFrame);
   }
 
   private static _teamAllDie(

@@ -179,10 +179,12 @@ describe("a brawl fought across frames", () => {
       h.driver.tick();
     }
     expect(fight.ended).toBe(true);
-    // five rounds of 250 frames: three frames a round, one of them shared with the next round's start
+    // five rounds of 250 frames, each started in a frame of its own and fought a share a frame after
     expect(perStep.reduce((n, s) => n + s.started, 0)).toBe(5);
     expect(Math.max(...perStep.map((s) => s.started))).toBe(BRAWL_PACE.rounds);
     expect(Math.max(...perStep.map((s) => s.frames))).toBe(BRAWL_PACE.frames);
+    expect(perStep.filter((s) => s.started > 0 && s.frames > 0)).toEqual([]);
+    expect(perStep.length).toBe(5 * (1 + Math.ceil(250 / BRAWL_PACE.frames)));
     expect(Math.max(...asked)).toBeLessThanOrEqual(BRAWL_PACE.frames);
     expect(reports()[0]?.fields.res_list).toEqual([1, 2, 1, 2, 1]);
   });

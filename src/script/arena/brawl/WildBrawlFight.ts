@@ -4,7 +4,12 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
-import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "../../battleflow/BattleLogic.js";
+import {
+  BattleLogic,
+  HEADLESS_STEP_FRAMES,
+  SKIP_BATTLE_FRAME_LIMIT,
+  type TeamAllDieEntry,
+} from "../../battleflow/BattleLogic.js";
 import type { ServerBattleData, ServerBattleUnit } from "../../battleflow/ServerBattleData.js";
 import { arenaServices, rec } from "../ArenaServices.js";
 import { ROUND_LOST, ROUND_WON } from "./WildBrawlEnum.js";
@@ -35,13 +40,17 @@ export type RoundFighter = (data: ServerBattleData) => number | null | RoundInPl
 export interface BrawlPace {
   rounds: number;
   frames: number;
+  /** A step that starts a round fights none of it, and one that fought starts none. */
+  startAlone?: boolean;
 }
 
 /**
- * One frame's share of a brawl: one round's start, and the frames a skipped battle screen fights
- * in one rendered frame (3.3 s of battle time), so a brawl keeps the page drawing as skip mode does.
+ * One frame's share of a brawl: one round's start, or the engine frames a battle fought without
+ * pictures takes in one rendered frame, so a brawl keeps the page drawing. A round's start (the
+ * engine placing two teams of up to a hundred units) is a frame's work of its own: a frame that
+ * starts a round fights none of it, and one that fought starts no round.
  */
-export const BRAWL_PACE: Readonly<BrawlPace> = { rounds: 1, frames: 100 };
+export const BRAWL_PACE: Readonly<BrawlPace> = { rounds: 1, frames: HEADLESS_STEP_FRAMES, startAlone: true };
 
 /**
  * How a brawl ended: the rounds fought, whether it was won and whether the report was taken; a
@@ -233,12 +242,15 @@ export class BrawlFight {
         this._report();
         break;
       }
-      if (started >= pace.rounds || frames >= pace.frames) break;
+      if (started >= pace.rounds || frames >= pace.frames || (pace.startAlone && frames > 0)) break;
       started++;
       const begun = this._guard(() => this._fight(data));
       if (begun === null) break;
       if (typeof begun === "number") this._roundEnded(begun);
-      else this._round = begun;
+      else {
+        this._round = begun;
+        if (pace.startAlone) break;
+      }
     }
     return this._ended;
   }
