@@ -500,13 +500,17 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     this._post("getRedPacketRecord", {}, () => callback?.());
   }
 
-  /** The page of that stage's records from record `start` (counted from 1). */
-  reqGetRedPacketRecordAll(stage: number, start: number, callback?: () => void): void {
+  /**
+   * The page of that stage's records from record `start` (counted from 1); `failed` runs on a
+   * refusal or a lost request, so a caller waiting on the page can go on.
+   */
+  reqGetRedPacketRecordAll(stage: number, start: number, callback?: () => void, failed?: () => void): void {
     this._askedRecordStage = int(stage);
     this._post(
       "getRedPacketRecordAll",
       { stage: int(stage), start: Math.max(1, int(start)), size: this._pageSize },
       () => callback?.(),
+      failed,
     );
   }
 

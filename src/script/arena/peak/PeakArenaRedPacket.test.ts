@@ -178,9 +178,24 @@ describe("the envelope result and records", () => {
     stage.world.reply = () => null;
     view.on_tgc_tab_Check(0);
     stage.world.posts.length = 0;
+    stage.world.hold = true;
     view.onPull(QvListRefreshState.PULLING);
     view.onPull(QvListRefreshState.REFRESHING);
     view.onPull(QvListRefreshState.REFRESHING);
     expect(asked()).toEqual(["getRedPacketRecordAll"]);
+  });
+
+  it("lets the arrows and the pull go on after a page request is refused or lost", async () => {
+    info({ current_stage: 5, is_fight_time: 0 });
+    const view = await history();
+    view.on_tgc_tab_Check(0);
+    stage.world.posts.length = 0;
+    stage.world.reply = () => ({ s: 0 });
+    view.on_btn_left_Click();
+    view.on_btn_left_Click();
+    stage.world.reply = () => null;
+    view.onPull(QvListRefreshState.REFRESHING);
+    view.onPull(QvListRefreshState.REFRESHING);
+    expect([view.curStage, asked()]).toEqual([2, Array(4).fill("getRedPacketRecordAll")]);
   });
 });

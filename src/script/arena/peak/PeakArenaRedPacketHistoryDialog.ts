@@ -144,20 +144,23 @@ export class PeakArenaRedPacketHistoryDialog extends PeakArenaRedPacketHistoryDi
     this._fetchStage();
   }
 
+  /** The change guard ends with the page request's outcome, so a lost page leaves the arrows working. */
   private _fetchStage(): void {
     this._isClick = true;
-    PeakArenaModel.instance.reqGetRedPacketRecordAll(this._curStage, 1, () => {
+    const settled = () => {
       this._isClick = false;
-    });
+    };
+    PeakArenaModel.instance.reqGetRedPacketRecordAll(this._curStage, 1, settled, settled);
   }
 
   /** A pull into the refreshing state asks the next page of the stage shown, one request at a time. */
   onPull(state: QvListRefreshState): void {
     if (state !== QvListRefreshState.REFRESHING || this._isScrollReq) return;
     this._isScrollReq = true;
-    PeakArenaModel.instance.reqGetRedPacketRecordAll(this._curStage, this._list.length + 1, () => {
+    const settled = () => {
       this._isScrollReq = false;
-    });
+    };
+    PeakArenaModel.instance.reqGetRedPacketRecordAll(this._curStage, this._list.length + 1, settled, settled);
   }
 
   private _renderAll(node: Node, index: number): void {
