@@ -197,28 +197,36 @@ describe("platform logout", () => {
     });
   });
 
-  it("a second request while the logout runs only warns; without an answer the time limit lets the restart go on", () => {
+  it("a second request while the logout runs only warns; the restart goes on when the late answer comes", () => {
     adapter.answers.loginOut = true;
     GameResetManager.logoutPlatformAndRestart();
     GameResetManager.logoutPlatformAndRestart();
     expect(warn).toHaveBeenCalledWith("[GameResetManager] 平台账号退出流程正在执行，忽略重复重登请求");
-    expect(restart).not.toHaveBeenCalled();
-    h.driver.timers.advance(9_999);
-    expect(restart).not.toHaveBeenCalled();
-    h.driver.timers.advance(1);
+    h.driver.timers.advance(60_000);
+    expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([0, true]);
+    adapter.completeLoginOut(true);
     expect(restart).toHaveBeenCalledOnce();
     expect(GameResetManager._hasPendingOperation).toBe(false);
   });
 
-  it("a plain relogin whose logout never answers is cancelled after the time limit, and a later relogin runs", () => {
+  // the platform's answer is the only way out of the wait: no clock of the client's counts it as failed
+  it.each([
+    ["succeeds", true, 1],
+    ["fails", false, 0],
+  ])("a plain relogin whose logout answer comes 12 s late: when it %s", (_case, success, restarts) => {
     adapter.answers.loginOut = true;
-    GameResetManager.logoutTimeoutMs = 500;
     GameResetManager.requestRelogin({ platformAccountAction: "logout" });
-    h.driver.timers.advance(500);
-    expect(warn).toHaveBeenCalledWith("[GameResetManager] 平台账号退出失败，取消本次重登流程");
-    expect(restart).not.toHaveBeenCalled();
-    GameResetManager.requestRelogin({});
-    expect(restart).toHaveBeenCalledOnce();
+    h.driver.timers.advance(12_000);
+    expect(warn).not.toHaveBeenCalledWith("[GameResetManager] 平台账号退出失败，取消本次重登流程");
+    expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([0, true]);
+    adapter.completeLoginOut(success);
+    expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([restarts, false]);
+    if (!success) {
+      expect(warn).toHaveBeenCalledWith("[GameResetManager] 平台账号退出失败，取消本次重登流程");
+      // nothing is left waiting: a later relogin runs
+      GameResetManager.requestRelogin({});
+      expect(restart).toHaveBeenCalledOnce();
+    }
   });
 
   it("a logout that fails cancels a plain relogin but not a restart", () => {

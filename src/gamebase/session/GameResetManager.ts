@@ -1,8 +1,6 @@
 import { director } from "../../engine/director.js";
 import { game } from "../../engine/Game.js";
 import type { Node } from "../../engine/Node.js";
-import { platform } from "../../engine/platform.js";
-import type { TimerId } from "../../engine/realtime.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import { Camera } from "../../engine/ui/Camera.js";
@@ -105,11 +103,6 @@ function fieldOf(source: unknown, key: string): unknown {
 export class GameResetManager {
   static _reloginRequestKey = "GameReloginRequest";
   /**
-   * How long a relogin waits for the platform's logout answer before counting the logout as
-   * failed, so that an SDK that never answers cannot block every later relogin.
-   */
-  static logoutTimeoutMs = 10_000;
-  /**
    * Ends every wait the network wait sign counts (the game's failure handling installs it): a
    * relogin leaves nothing of the old session waiting, so the sign must not stay for good.
    */
@@ -118,7 +111,6 @@ export class GameResetManager {
   private static readonly _sessionResets = new Map<string, () => void>();
   private static _exitGameParamsProvider: ExitGameParamsProvider | null = null;
   private static _pendingReloginOperation: ReloginOperation | null = null;
-  private static _pendingTimer: TimerId | null = null;
   private static _isSoftReloginRunning = false;
 
   /**
@@ -252,7 +244,6 @@ export class GameResetManager {
     GameResetManager._takePending();
     GameResetManager._exitGameParamsProvider = null;
     GameResetManager._isSoftReloginRunning = false;
-    GameResetManager.logoutTimeoutMs = 10_000;
   }
 
   private static _beginRelogin(request: unknown, shouldRestart: boolean, logout: boolean): void {
@@ -267,9 +258,9 @@ export class GameResetManager {
     }
     const delegate = PlatformService.delegate;
     if (operation.request.platformAccountAction === PlatformAccountAction.Logout && delegate.isLogin) {
-      // the outcome may arrive inside the logout call itself, so the operation waits first
+      // the outcome may arrive inside the logout call itself, so the operation waits first; it
+      // waits for the platform's answer however late that comes, with no clock of its own
       GameResetManager._pendingReloginOperation = operation;
-      GameResetManager._armLogoutTimer(operation);
       const handedOn = delegate.loginOut(logout);
       if (!handedOn && GameResetManager._pendingReloginOperation === operation) {
         GameResetManager.handlePlatformLoginOutFailed();
@@ -279,22 +270,9 @@ export class GameResetManager {
     GameResetManager._completeRelogin(operation);
   }
 
-  private static _armLogoutTimer(operation: ReloginOperation): void {
-    GameResetManager._pendingTimer = platform.timers.setTimeout(() => {
-      GameResetManager._pendingTimer = null;
-      if (GameResetManager._pendingReloginOperation !== operation) return;
-      logger.warn(`平台账号退出 ${GameResetManager.logoutTimeoutMs}ms 内无应答，按退出失败处理`, TAG);
-      GameResetManager.handlePlatformLoginOutFailed();
-    }, GameResetManager.logoutTimeoutMs);
-  }
-
   private static _takePending(): ReloginOperation | null {
     const operation = GameResetManager._pendingReloginOperation;
     GameResetManager._pendingReloginOperation = null;
-    if (GameResetManager._pendingTimer !== null) {
-      platform.timers.clearTimeout(GameResetManager._pendingTimer);
-      GameResetManager._pendingTimer = null;
-    }
     return operation;
   }
 

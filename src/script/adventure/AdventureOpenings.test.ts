@@ -3,8 +3,8 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureUI } from "./AdventureUI.js";
@@ -24,13 +24,13 @@ afterEach(async () => {
   await h.dispose();
 });
 
-/** Steps frames until the opening answers or the bound (plus a second) has passed. */
+/** Steps frames until the opening answers or 14 s (past a reply held 12 s) have passed. */
 async function answerOf(answer: Promise<boolean>): Promise<boolean | "pending"> {
   let out: boolean | "pending" = "pending";
   void answer.then((v) => {
     out = v;
   });
-  for (let t = 0; t <= ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) {
+  for (let t = 0; t <= 14 && out === "pending"; t += 0.5) {
     h.driver.run(1, 0.5);
     await h.driver.flush();
   }
@@ -44,13 +44,18 @@ describe("the campaign screen's opening settles on every road", () => {
     ["lost", null, false, false],
     ["accepted without its push", { s: 1 } as ReplyEnvelope, false, true],
     ["accepted with its push", { s: 1 } as ReplyEnvelope, true, true],
-  ])("campaign record %s", async (_road, reply, pushes, opens) => {
+    ["held 12 s, then accepted with its push", { s: 1 } as ReplyEnvelope, true, true],
+  ])("campaign record %s", async (road, reply, pushes, opens) => {
     const sent: string[] = [];
     AdventureSeams.setServices({
       post: (action, _fields, onReply) => {
         sent.push(action);
-        if (pushes) AdventureModel.instance._subMainAdventureInfo({ chapterid: 1, id: 1, next: 0 });
-        onReply(reply);
+        const answer = (): void => {
+          if (pushes) AdventureModel.instance._subMainAdventureInfo({ chapterid: 1, id: 1, next: 0 });
+          onReply(reply);
+        };
+        if (road.startsWith("held")) qv.timer.scheduleOnce(null, answer, 12);
+        else answer();
         return true;
       },
     });

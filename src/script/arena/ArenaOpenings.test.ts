@@ -4,7 +4,6 @@ import { loadDialogPrefab } from "../../../test/support/towndialog.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { QvBaseUI } from "../../framework/QvBaseUI.js";
 import { QvRelease } from "../../framework/QvRelease.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { ArenaView } from "./arena/ArenaView.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
@@ -52,10 +51,10 @@ const openings: Record<string, Opening> = {
   },
 };
 
-type Road = "accepted with its push" | "refused" | "lost" | "accepted, no push";
+type Road = "accepted with its push" | "refused" | "lost" | "accepted, no push" | "held 12 s, then accepted";
 
-/** Runs the view's opening on the frame clock for at most `seconds`; its answer, or "pending". */
-async function open(which: Opening, seconds: number): Promise<boolean | "pending"> {
+/** Starts the view's opening; `answer()` is its answer so far, or "pending". */
+async function start(which: Opening): Promise<{ answer: () => boolean | "pending" }> {
   const node = instantiate(await loadDialogPrefab(which.prefab));
   const view = node.getComponent(which.type);
   if (!view) throw new Error(`${which.prefab} has no view`);
@@ -63,11 +62,22 @@ async function open(which: Opening, seconds: number): Promise<boolean | "pending
   void Promise.resolve(view.onBeforeShow(null, new QvRelease("test"))).then((v) => {
     out = v;
   });
-  for (let t = 0; t < seconds && out === "pending"; t += 0.5) {
+  return { answer: () => out };
+}
+
+/** Runs the frame clock for `seconds`, or until `settled` holds. */
+async function runFor(seconds: number, settled: () => boolean = () => false): Promise<void> {
+  for (let t = 0; t < seconds && !settled(); t += 0.5) {
     stage.h.driver.run(5, 0.1);
     await stage.h.driver.flush();
   }
-  return out;
+}
+
+/** Runs the view's opening on the frame clock for at most `seconds`; its answer, or "pending". */
+async function open(which: Opening, seconds: number): Promise<boolean | "pending"> {
+  const { answer } = await start(which);
+  await runFor(seconds, () => answer() !== "pending");
+  return answer();
 }
 
 describe("the arenas' main screens open only on what they asked for", () => {
@@ -79,20 +89,34 @@ describe("the arenas' main screens open only on what they asked for", () => {
           ["refused", false],
           ["lost", false],
           ["accepted, no push", which.onSuccess],
+          ["held 12 s, then accepted", true],
         ] as [Road, boolean][]
       ).map(([road, answer]) => [name, road, answer] as const),
     ),
-  )("%s, %s: answers %s within the bound", async (name, road, answer) => {
+  )("%s, %s: answers %s when the request ends", async (name, road, answer) => {
     const which = openings[name];
     if (!which) throw new Error(name);
+    const held = road === "held 12 s, then accepted";
+    stage.world.hold = held;
     stage.world.reply = () => {
-      if (road === "accepted with its push") which.push();
+      if (road === "accepted with its push" || held) which.push();
       return road === "refused" ? { s: 0 } : road === "lost" ? null : { s: 1 };
     };
-    expect(await open(which, ASK_WAIT_SECONDS + 1)).toBe(answer);
+    if (held) {
+      // a reply as late as one after the request layer's retry: the screen is still waiting for it
+      const opening = await start(which);
+      await runFor(12);
+      expect(opening.answer()).toBe("pending");
+      stage.world.hold = false;
+      for (const answerHeld of stage.world.held.splice(0)) answerHeld();
+      await runFor(1, () => opening.answer() !== "pending");
+      expect(opening.answer()).toBe(answer);
+    } else {
+      expect(await open(which, 2)).toBe(answer);
+    }
     expect(stage.world.posts).toHaveLength(1);
     // nothing is left waiting: a later opening asks again
-    if (road !== "accepted with its push") {
+    if (road !== "accepted with its push" && !held) {
       stage.world.reply = () => {
         which.push();
         return { s: 1 };

@@ -5,9 +5,9 @@ import type { FrameworkHarness } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
+import { qv } from "../../framework/qv.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CollectionListView } from "./CollectionListView.js";
 import { CollectionModel } from "./CollectionModel.js";
 import { EmblemModel } from "./emblem/EmblemModel.js";
@@ -21,14 +21,10 @@ afterEach(async () => {
   dispose = null;
 });
 
-type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push";
+type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push" | "held 12 s, then accepted";
 
-/** Steps frames until the opening answers or `seconds` (the bound plus a second unless told) have passed. */
-async function answerOf(
-  h: FrameworkHarness,
-  answer: Promise<boolean>,
-  seconds = ASK_WAIT_SECONDS + 1,
-): Promise<boolean | "pending"> {
+/** Steps frames until the opening answers or `seconds` (14 unless told, past a reply held 12 s) have passed. */
+async function answerOf(h: FrameworkHarness, answer: Promise<boolean>, seconds = 14): Promise<boolean | "pending"> {
   let out: boolean | "pending" = "pending";
   void answer.then((v) => {
     out = v;
@@ -40,23 +36,28 @@ async function answerOf(
   return out;
 }
 
-/** A server post that answers at once along the road, pushing the record first on success. */
+/** A server post that answers along the road (at once, or 12 s of frames later), pushing the record first on success. */
 function poster(road: Road, push: () => void, sent: string[]) {
   return (action: string, _fields: unknown, onReply: (reply: ReplyEnvelope | null) => void): boolean => {
     sent.push(action);
-    if (road === "accepted with its push") push();
-    onReply(road === "lost" ? null : ({ s: road === "refused" ? 0 : 1 } as ReplyEnvelope));
+    const answer = (): void => {
+      if (road === "accepted with its push" || road === "held 12 s, then accepted") push();
+      onReply(road === "lost" ? null : ({ s: road === "refused" ? 0 : 1 } as ReplyEnvelope));
+    };
+    if (road === "held 12 s, then accepted") qv.timer.scheduleOnce(null, answer, 12);
+    else answer();
     return true;
   };
 }
 
 describe("the album's and the emblems' openings settle on every road", () => {
-  // the emblem page waits for its state without a time limit: a pushless acceptance keeps it waiting
-  it.each<[Road, boolean | "waits"]>([
+  // the emblem page waits for its state as long as its request runs: a pushless acceptance brought none
+  it.each<[Road, boolean]>([
     ["refused", false],
     ["lost", false],
-    ["accepted without its push", "waits"],
+    ["accepted without its push", false],
     ["accepted with its push", true],
+    ["held 12 s, then accepted", true],
   ])("EmblemView, emblem record %s: opens %s", async (road, opens) => {
     const world = startEmblemWorld();
     dispose = world.dispose;
@@ -68,13 +69,6 @@ describe("the album's and the emblems' openings settle on every road", () => {
     );
     const view = new Node("EmblemView").addComponent(EmblemView);
     const release = null as unknown as QvRelease;
-    if (opens === "waits") {
-      const opening = view.onBeforeShow(null, release);
-      expect(await answerOf(world.h, opening, ASK_WAIT_SECONDS * 6)).toBe("pending");
-      EmblemModel.instance.subinfo(emblemState([]));
-      expect(await answerOf(world.h, opening, 1)).toBe(true);
-      return;
-    }
     expect(await answerOf(world.h, view.onBeforeShow(null, release))).toBe(opens);
     if (!opens) void view.onBeforeShow(null, release);
     expect(sent).toEqual(opens ? ["info"] : ["info", "info"]);
@@ -86,6 +80,7 @@ describe("the album's and the emblems' openings settle on every road", () => {
     ["lost", false],
     ["accepted without its push", true],
     ["accepted with its push", true],
+    ["held 12 s, then accepted", true],
   ])("CollectionListView, album record %s: opens %s", async (road, opens) => {
     const world = startCollectionWorld();
     dispose = world.dispose;
@@ -97,9 +92,9 @@ describe("the album's and the emblems' openings settle on every road", () => {
       poster(road, () => CollectionModel.instance.subInfo({ list: [] }, false), sent),
     );
     const view = new Node("CollectionListView").addComponent(CollectionListView);
-    expect(await answerOf(world.h, view.onBeforeShow(), 1)).toBe(opens);
+    expect(await answerOf(world.h, view.onBeforeShow())).toBe(opens);
     // a later tap opens at once with the record, or asks again
-    const held = road === "accepted with its push";
+    const held = road !== "refused" && road !== "lost" && road !== "accepted without its push";
     void view.onBeforeShow();
     expect(sent).toEqual(held ? ["info"] : ["info", "info"]);
   });

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { dropLadderWorld, type LadderWorld, useLadderWorld } from "../../../test/support/ladder.js";
-import { dropRuinsWorld, ruinsRows, useRuinsWorld } from "../../../test/support/ruins.js";
+import { bossInfo, dropLadderWorld, type LadderWorld, useLadderWorld } from "../../../test/support/ladder.js";
+import { dropRuinsWorld, ruinsInfo, ruinsRows, useRuinsWorld } from "../../../test/support/ruins.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { ladderServices } from "./LadderServices.js";
 import { LevelRushDialog } from "./levelrush/LevelRushDialog.js";
 import { LevelRushModel } from "./levelrush/LevelRushModel.js";
+import { RelicCtl } from "./ruins/RelicCtl.js";
 import { RelicMainView } from "./ruins/RelicMainView.js";
 import { RelicModel } from "./ruins/RelicModel.js";
+import { prepareMain } from "./ruins/RelicScreens.js";
 import { RelicTreasuryView } from "./ruins/RelicTreasuryView.js";
 import { WorldBossModel } from "./worldboss/WorldBossModel.js";
 import { WorldBossView } from "./worldboss/WorldBossView.js";
@@ -36,15 +39,36 @@ type Opening = () => boolean | Promise<boolean>;
 const release = { isDisposed: false } as never;
 
 /**
- * The screens of the ladders that ask before they open, each asked with nothing held, and what an
- * accepted reply without its push does: the ruins and the world boss wait for their record without
- * a time limit, the treasury and the level rush open on the request's success.
+ * The screens of the ladders that ask before they open, each asked with nothing held, what an
+ * accepted reply without its push does (the ruins and the world boss wait for their record, which
+ * that reply did not bring, so they give up; the treasury and the level rush open on the request's
+ * success), and the push that brings each one's record.
  */
-const SCREENS: [string, Opening, "waits" | "opens"][] = [
-  ["RelicMainView", () => new RelicMainView().onBeforeShow({}, release), "waits"],
-  ["RelicTreasuryView", () => new RelicTreasuryView().onBeforeShow(), "opens"],
-  ["WorldBossView", () => new WorldBossView().onBeforeShow(), "waits"],
-  ["LevelRushDialog", () => new LevelRushDialog().onBeforeShow(), "opens"],
+const SCREENS: [string, Opening, "gives up" | "opens", () => void][] = [
+  [
+    "RelicMainView",
+    () => new RelicMainView().onBeforeShow({}, release),
+    "gives up",
+    () => RelicModel.instance._subRuinsInfo(ruinsInfo(1)),
+  ],
+  [
+    "RelicTreasuryView",
+    () => new RelicTreasuryView().onBeforeShow(),
+    "opens",
+    () => RelicModel.instance._subCallTreasuryInfo({ free: 0 }),
+  ],
+  [
+    "WorldBossView",
+    () => new WorldBossView().onBeforeShow(),
+    "gives up",
+    () => WorldBossModel.instance.onInfo(bossInfo()),
+  ],
+  [
+    "LevelRushDialog",
+    () => new LevelRushDialog().onBeforeShow(),
+    "opens",
+    () => LevelRushModel.instance.onInfo({ rwd: [] }),
+  ],
 ];
 
 const WAYS: [string, ReplyEnvelope | null][] = [
@@ -74,8 +98,38 @@ describe("the ladders' openings", () => {
 
     it(`on an accepted reply without its push: ${pushless}`, async () => {
       lw.reply = () => ({ s: 1 }) as ReplyEnvelope;
-      // a minute on, a screen that waits for its record is still waiting
-      expect(await answerOf(open, pushless === "opens" ? 1 : 60)).toBe(pushless === "opens" ? true : null);
+      expect(await answerOf(open, 1)).toBe(pushless === "opens");
     });
   });
+
+  // the main ruins screen goes on to its module's preparation: its wait is the ruins info's alone
+  const waits = SCREENS.map(([name, open, , push]): [string, Opening, () => void] =>
+    name === "RelicMainView"
+      ? [name, () => prepareMain(RelicModel.instance, RelicCtl.instance), push]
+      : [name, open, push],
+  );
+  it.each(waits)(
+    "%s waits for a reply held 12 s, and opens when it is accepted with its push",
+    async (_n, open, push) => {
+      const held: ((reply: ReplyEnvelope | null) => void)[] = [];
+      ladderServices.post = (_module, _action, _fields, onReply) => {
+        held.push(onReply);
+        return true;
+      };
+      let answer: boolean | null = null;
+      void Promise.resolve(open()).then((ok) => {
+        answer = ok;
+      });
+      for (let s = 0; s < 12; s++) {
+        h.driver.run(60, 1 / 60);
+        await h.driver.flush();
+      }
+      expect(answer).toBeNull();
+      push();
+      for (const reply of held.splice(0)) reply({ s: 1 } as ReplyEnvelope);
+      h.driver.run(2, 0.1);
+      await h.driver.flush();
+      expect(answer).toBe(true);
+    },
+  );
 });

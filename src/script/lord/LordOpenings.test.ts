@@ -5,7 +5,6 @@ import { logger } from "../../framework/QvLogger.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
 import { AdventureSeams } from "../adventure/AdventureServices.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { EquipModel } from "./equip/EquipModel.js";
 import { EquipPage } from "./equip/EquipPage.js";
 import { EquipRecyclePage } from "./equip/EquipRecyclePage.js";
@@ -21,7 +20,7 @@ afterEach(async () => {
   await w.dispose();
 });
 
-type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push";
+type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push" | "held 12 s, then accepted";
 const ROADS: [Road, boolean][] = [
   ["refused", false],
   ["lost", false],
@@ -29,8 +28,8 @@ const ROADS: [Road, boolean][] = [
   ["accepted with its push", true],
 ];
 
-/** Steps frames until the opening answers or `seconds` (by default the bound plus a second) have passed. */
-async function answerOf(answer: Promise<boolean>, seconds = ASK_WAIT_SECONDS + 1): Promise<boolean | "pending"> {
+/** Steps frames until the opening answers or `seconds` (one unless told) have passed. */
+async function answerOf(answer: Promise<boolean>, seconds = 1): Promise<boolean | "pending"> {
   let out: boolean | "pending" = "pending";
   void answer.then((v) => {
     out = v;
@@ -71,7 +70,7 @@ describe("the lord screens' openings settle on every road", () => {
     expect(sent).toEqual(["getInfo"]);
   });
 
-  it("LordView waits for the campaign request's answer without a time limit", async () => {
+  it("LordView waits for the campaign request's answer however late it comes", async () => {
     w = startLord({ adventure: keyed([]) });
     let answer: ((reply: ReplyEnvelope | null) => void) | null = null;
     AdventureSeams.setServices({
@@ -81,12 +80,13 @@ describe("the lord screens' openings settle on every road", () => {
       },
     });
     const opening = new Node("LordView").addComponent(LordView).onBeforeShow();
-    expect(await answerOf(opening, ASK_WAIT_SECONDS * 6)).toBe("pending");
+    expect(await answerOf(opening, 60)).toBe("pending");
     answer!({ s: 1 } as ReplyEnvelope);
     expect(await answerOf(opening, 1)).toBe(true);
   });
 
-  // the intensify page waits for the record without a limit; the others bound their wait
+  // the intensify page waits for the record as long as its request runs; the others bound their wait
+  // at EQUIP_WAIT_SECONDS, a bound their rules leave to this client
   const pages: [string, (node: Node) => { onBeforeShow(): Promise<boolean> }, boolean][] = [
     ["EquipPage", (node) => node.addComponent(EquipPage), true],
     ["EquipUpPage", (node) => node.addComponent(EquipUpPage), false],
@@ -94,10 +94,9 @@ describe("the lord screens' openings settle on every road", () => {
   ];
   it.each(
     pages.flatMap(([name, type, bounded]) =>
-      ROADS.map(([road, opens]) => {
-        const answer: boolean | "waits" = road === "accepted without its push" && !bounded ? "waits" : opens;
-        return [name, road, answer, type] as const;
-      }),
+      ROADS.map(([road, opens]) => [name, road, opens, type] as const).concat([
+        [name, "held 12 s, then accepted", !bounded, type] as const,
+      ]),
     ),
   )("%s, equipment record %s: opens %s", async (_name, road, opens, type) => {
     w = startLord();
@@ -105,24 +104,28 @@ describe("the lord screens' openings settle on every road", () => {
     const model = EquipModel.instance;
     model.init();
     w.autoReply = null;
+    let late: (() => void) | null = null;
     w.onRequest = (request) => {
-      if (road === "accepted with its push") model._subInfo([]);
-      request.answer(replyOf(road));
+      const answer = (): void => {
+        if (road === "accepted with its push" || road === "held 12 s, then accepted") model._subInfo([]);
+        request.answer(replyOf(road === "held 12 s, then accepted" ? "accepted with its push" : road));
+      };
+      if (road === "held 12 s, then accepted") late = answer;
+      else answer();
     };
     const page = type(new Node(_name));
-    if (opens === "waits") {
-      const opening = page.onBeforeShow();
-      expect(await answerOf(opening, ASK_WAIT_SECONDS * 6)).toBe("pending");
-      model._subInfo([]);
-      expect(await answerOf(opening, 1)).toBe(true);
-      return;
+    const opening = page.onBeforeShow();
+    if (late) {
+      const settled = await answerOf(opening, 12);
+      // a bounded page gave up at its bound; the other still waits for the late reply
+      expect(settled).toBe(opens ? "pending" : false);
+      (late as () => void)();
     }
-    expect(await answerOf(page.onBeforeShow())).toBe(opens);
+    expect(await answerOf(opening)).toBe(opens);
     expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
-    // a later tap asks again
-    if (!opens) {
-      void page.onBeforeShow();
-      expect(w.requests).toHaveLength(2);
-    }
+    // a later tap asks again, or opens at once on the record the late reply brought
+    if (late) expect(await answerOf(page.onBeforeShow())).toBe(true);
+    else if (!opens) void page.onBeforeShow();
+    expect(w.requests).toHaveLength(opens || late ? 1 : 2);
   });
 });

@@ -52,7 +52,7 @@ export class LordView extends LordViewAuto {
         ),
       () => !!model.mainAdventureInfo,
       "the campaign record",
-      { opens: "reply", seconds: 0 },
+      { opens: "reply" },
     );
   }
 

@@ -15,10 +15,10 @@ import {
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
-import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 import { VipPage } from "./VipPage.js";
@@ -156,14 +156,21 @@ describe("the VIP page", () => {
     expect(qv.gui.has(UIID.VipView)).toBe(true);
   });
 
-  it("gives the screen up when the record's request is never answered within the wait", async () => {
-    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+  it("waits for the record's request however late its answer comes, and shows on it", async () => {
     const page = await open({ info: null, answer: () => null });
     expect(page).toBeNull();
-    h.driver.run(ASK_WAIT_SECONDS * 10 + 2, 0.1);
+    h.driver.run(120, 0.1);
     await h.settle(2);
-    expect(qv.gui.has(UIID.VipView)).toBe(false);
-    expect(warn.mock.calls.some((call) => String(call[0]).includes("vip.info did not arrive"))).toBe(true);
+    expect(qv.gui.has(UIID.VipView)).toBe(true);
+    expect(qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) ?? null).toBeNull();
+    // the answer 12 s on, as after the request layer's retry
+    const answer = vi.mocked(netChannel.sendHttpPOST).mock.calls[0]?.[1];
+    const late = reply(1).all("vip", "info", { signTime: 0, signDay: 0, gifts: [] }).build();
+    httpRequest.dealSub(late as Record<string, unknown>);
+    answer?.(late);
+    h.driver.run(2, 0.1);
+    await h.settle(8);
+    expect(qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) ?? null).not.toBeNull();
   });
 
   it("follows a new level on the whole page, so buying buys the level shown", async () => {

@@ -28,7 +28,6 @@ import { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { userModel } from "../player/UserModel.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { CommonPowerItem } from "../widgets/cells/CommonPowerItem.js";
@@ -748,7 +747,8 @@ describe("the trial page", () => {
       return { s: 1 };
     }) as never;
     const opened = new TrialView().onBeforeShow(null, null as never);
-    for (let second = 0; second <= ASK_WAIT_SECONDS; second++) stage.h.driver.tick(1);
+    // the accepted reply decides at once: its push came with it, or the state is not coming
+    stage.h.driver.tick(0.1);
     expect(await opened).toBe(pushed);
     warn.mockRestore();
   });

@@ -102,12 +102,15 @@ export class CallHeroView extends CallHeroViewAuto {
     this.on(GameEvent.UpdateItemList, () => this.updateDrawBtn(), this);
   }
 
-  /** Waits for the shown pool's record without a time limit; a refused or lost request ends the wait. */
+  /**
+   * Waits for the shown pool's record as long as its request runs, with no clock of its own; a
+   * refused or lost request, or an accepted one that did not bring the record, ends the wait.
+   */
   override onBeforeShow(kind: unknown): Promise<boolean> {
     const model = SummonModel.instance;
     if (kind === CallHeroType.Normal) {
       this.playMusic(BGMId.CallSnow);
-      return askByEvent(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool", 0);
+      return askByEvent(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool");
     }
     this.playMusic(BGMId.CallSnowHigh);
     return askAndWait(
@@ -118,7 +121,6 @@ export class CallHeroView extends CallHeroViewAuto {
       },
       () => !!model.callServantInfo,
       "the high pool",
-      0,
     );
   }
 

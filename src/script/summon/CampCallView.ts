@@ -50,11 +50,14 @@ export class CampCallView extends CampCallViewAuto {
     }
   }
 
-  /** Waits for the camp draw state without a time limit; a refused or lost request ends the wait. */
+  /**
+   * Waits for the camp draw state as long as its request runs, with no clock of its own; a refused
+   * or lost request, or an accepted one that did not bring the state, ends the wait.
+   */
   override onBeforeShow(): Promise<boolean> {
     this.playMusic(BGMId.Camp);
     const model = SummonModel.instance;
-    return askByEvent(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state", 0);
+    return askByEvent(this, SummonEvent.Summon_reqCampInfo, () => !!model.campDrawInfo, "the camp draw state");
   }
 
   protected override onRefresh(): void {

@@ -3,7 +3,6 @@ import { reply, type SummonStage, startSummonStage, stopSummonStage } from "../.
 import { showCell } from "../../../test/support/towndialog.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { ASK_WAIT_SECONDS } from "../shell/services/AskAndWait.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { CallHeroView } from "./CallHeroView.js";
 import { CampCallView } from "./CampCallView.js";
@@ -29,7 +28,7 @@ afterEach(async () => {
   await stopSummonStage(stage);
 });
 
-type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push";
+type Road = "refused" | "lost" | "accepted without its push" | "accepted with its push" | "held 12 s, then accepted";
 
 /** Steps frames until the opening answers or `seconds` have passed. */
 async function answerOf(answer: Promise<boolean>, seconds = 1): Promise<boolean | "pending"> {
@@ -102,16 +101,18 @@ function answerFor(screen: Screen, road: Road): ReplyEnvelope | null {
   if (road === "lost") return null;
   if (road === "refused") return reply(0).build();
   if (road === "accepted without its push") return reply().build();
+  // the held road's reply carries the record, as the accepted one does
   const [module, action, fields] = screen.push;
   return reply().all(module, action, fields).build();
 }
 
-/** Whether each road opens the screen: a refusal is a reply; a pushless acceptance keeps a record screen waiting. */
-const OPENS: Record<Road, Record<Screen["opens"], boolean | "waits">> = {
+/** Whether each road opens the screen: a refusal is a reply; a pushless acceptance brought no record. */
+const OPENS: Record<Road, Record<Screen["opens"], boolean>> = {
   refused: { record: false, reply: true },
   lost: { record: false, reply: false },
-  "accepted without its push": { record: "waits", reply: true },
+  "accepted without its push": { record: false, reply: true },
   "accepted with its push": { record: true, reply: true },
+  "held 12 s, then accepted": { record: true, reply: true },
 };
 
 describe("the summon screens' openings", () => {
@@ -120,20 +121,18 @@ describe("the summon screens' openings", () => {
       (Object.keys(OPENS) as Road[]).map((road) => [screen.name, road, OPENS[road][screen.opens], screen] as const),
     ),
   )("%s, %s: opens %s", async (_name, road, opens, screen) => {
-    stage.world.answers.set(screen.route, answerFor(screen, road));
+    if (road !== "held 12 s, then accepted") stage.world.answers.set(screen.route, answerFor(screen, road));
     const { answer } = await screen.open();
-    if (opens === "waits") {
-      // no time limit: a minute on, the screen still waits for its record, and opens when it comes
-      expect(await answerOf(answer, ASK_WAIT_SECONDS * 6)).toBe("pending");
-      const [module, action, fields] = screen.push;
-      stage.world.push({ a: { [module]: { [action]: fields } } });
-      expect(await answerOf(answer)).toBe(true);
-      return;
+    if (road === "held 12 s, then accepted") {
+      // the request's reply is late, as after the request layer's retry: the screen waits for it
+      expect(await answerOf(answer, 12)).toBe("pending");
+      const request = stage.world.requests.find((r) => r.route === screen.route);
+      request?.answer(answerFor(screen, road));
     }
     expect(await answerOf(answer)).toBe(opens);
     const asked = stage.world.requests.filter((r) => r.route === screen.route);
     expect(asked).toHaveLength(1);
-    if (road === "accepted with its push") return;
+    if (road === "accepted with its push" || road === "held 12 s, then accepted") return;
     // nothing is left waiting: a later tap asks again
     await screen.open();
     expect(stage.world.requests.filter((r) => r.route === screen.route)).toHaveLength(2);

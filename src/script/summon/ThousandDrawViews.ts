@@ -152,7 +152,7 @@ export class ThousandDraws extends ThousandDrawsAuto {
       (done) => model.onHd2148Info(done),
       () => !!model.info,
       "the thousand-draw record",
-      { opens: "reply", seconds: 0 },
+      { opens: "reply" },
     );
   }
 

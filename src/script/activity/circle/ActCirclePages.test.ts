@@ -115,10 +115,11 @@ const PAGES: [string, () => Page, string, [string, string, () => unknown], Opens
     "success",
   ],
 ];
-type Road = "accepted with its push" | "refused" | "lost" | "accepted, no push";
+type Road = "accepted with its push" | "refused" | "lost" | "accepted, no push" | "held 12 s, then accepted";
 /** Whether the page opens on each road: a refusal is a reply, a lost request is none. */
 const OPENS: Record<Road, Record<Opens, boolean>> = {
   "accepted with its push": { "any reply": true, success: true },
+  "held 12 s, then accepted": { "any reply": true, success: true },
   "accepted, no push": { "any reply": true, success: true },
   refused: { "any reply": true, success: false },
   lost: { "any reply": false, success: false },
@@ -134,13 +135,16 @@ describe("the circle's pages open on what their reply brings", () => {
     const answer = page.onBeforeShow();
     expect(sent.map((s) => s.route)).toEqual([route]);
     const request = sent[0]!;
-    if (road === "accepted with its push") push(module, action, record());
+    const late = road === "held 12 s, then accepted";
+    // a reply as late as one after the request layer's retry: the page still waits for it
+    if (late) expect(await settle(answer, 12)).toBe("pending");
+    if (road === "accepted with its push" || late) push(module, action, record());
     if (road === "lost") request.lose();
     else request.reply({ s: road === "refused" ? 0 : 1 });
     // the answer comes with the reply itself, not after a wait for a push
     expect(await settle(answer, 0.2)).toBe(shown);
     // nothing is left waiting: a later tap asks again, or opens at once with the record
-    const held = road === "accepted with its push";
+    const held = road === "accepted with its push" || late;
     const again = page.onBeforeShow();
     expect(sent).toHaveLength(held ? 1 : 2);
     if (held) expect(await settle(again, 0.2)).toBe(true);

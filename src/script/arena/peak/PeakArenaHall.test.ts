@@ -10,7 +10,6 @@ import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { lastRankText, PeakArenaCommonInfo, powerRankText } from "./PeakArenaCommonInfo.js";
 import { FACE_DIALOG_KEY, faceTimeText, PeakArenaFaceDialog } from "./PeakArenaFaceDialog.js";
@@ -180,13 +179,38 @@ describe("the tournament screen", () => {
     void view.onBeforeShow({}, view.beginUIRelease()).then((v) => {
       ok = v;
     });
-    // the wait for a push that never comes is bounded on the frame clock
-    for (let t = 0; t <= ASK_WAIT_SECONDS && ok === "pending"; t += 0.5) {
+    // the request's end decides at once: no clock runs out first
+    for (let t = 0; t < 1 && ok === "pending"; t += 0.5) {
       stage.h.driver.run(5, 0.1);
       await stage.h.driver.flush();
     }
     expect(ok).toBe(false);
     expect(close).toHaveBeenCalledWith(view.node);
+  });
+
+  it("waits for a record whose reply is held 12 s, and opens when it comes", async () => {
+    stage.world.hold = true;
+    stage.world.reply = (post) => {
+      if (post.action === "getInfo") model()._subInfo(tournament(stage.world.now));
+      return { s: 1 };
+    };
+    const close = vi.spyOn(pageMgr, "closeByNode").mockImplementation(() => {});
+    qv.config.defaultPrefabBundle = "prefab";
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaView", PeakArenaView);
+    let ok: boolean | "pending" = "pending";
+    void view.onBeforeShow({}, view.beginUIRelease()).then((v) => {
+      ok = v;
+    });
+    for (let t = 0; t < 12; t += 0.5) {
+      stage.h.driver.run(5, 0.1);
+      await stage.h.driver.flush();
+    }
+    expect(ok).toBe("pending");
+    for (const answer of stage.world.held.splice(0)) answer();
+    stage.h.driver.run(2, 0.1);
+    await stage.h.driver.flush();
+    expect(ok).toBe(true);
+    expect(close).not.toHaveBeenCalled();
   });
 });
 

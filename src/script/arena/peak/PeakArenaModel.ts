@@ -449,8 +449,8 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
 
   /**
    * The match tables a page needs before it opens: yes once the request was accepted (the tables
-   * it pushed are then held, an empty push included); no on a refusal, a lost reply or no answer
-   * within the wait, so the page is never left opening. `owner` is the waiting page.
+   * it pushed are then held, an empty push included); no on a refusal or a lost reply, so the page
+   * is never left opening. `owner` is the waiting page.
    */
   askMatchTables(owner: object, which: PeakMatchTables): Promise<boolean> {
     let answered = false;

@@ -28,15 +28,21 @@ export class EmblemView extends EmblemViewAuto {
   list: EmblemTreasureInfo[] = [];
   _curItem: EmblemTreasureInfo | undefined = undefined;
 
-  /** Without a state the page asks for it and shows once it has arrived, however long that takes; a refused or lost request ends the wait. */
+  /**
+   * Without a state the page asks for it and shows once it has arrived, however long the request
+   * takes; a refused or lost request, or an accepted one that did not bring it, ends the wait.
+   */
   override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = EmblemModel.instance;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
       () => model.info !== undefined,
       "the emblem record",
-      0,
     );
   }
 

@@ -81,7 +81,7 @@ export class GuildDuelView extends GuildDuelViewAuto {
     this._init = true;
     const model = GuildDuelModel.instance;
     if (!model.clubDuelInfo) {
-      // goes on once the request succeeds; a refusal, a lost request or no answer within the wait closes it
+      // goes on once the request succeeds, however late; a refusal or a lost request closes it
       const ok = await askAndWait(
         this,
         (done) =>

@@ -17,6 +17,7 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
@@ -748,5 +749,36 @@ describe("opening the main screen against a failing server", () => {
     await settle(stage.h, 2);
     expect(stage.world.posts.map(([action]) => action)).toContain(failing);
     expect([qv.gui.has(UIID.GuildDuelView), qv.gui.waiting(UIID.GuildDuelView)]).toEqual([opens, false]);
+  });
+
+  it("waits for a season record whose reply is held 12 s, and opens when it succeeds", async () => {
+    installDuelGui(stage);
+    stage.model.clubDuelInfo = undefined;
+    const held: (() => void)[] = [];
+    guildDuelSources.post = (action, fields, onReply) => {
+      stage.world.posts.push([action, fields]);
+      const answer = (): void => {
+        if (action === "getClubDuelInfo") stage.model.subClubDuelInfo(duelSeason());
+        onReply({ s: 1 } as ReplyEnvelope);
+      };
+      if (action === "getClubDuelInfo") held.push(answer);
+      else answer();
+      return true;
+    };
+    const before = vi.spyOn(GuildDuelView.prototype, "onBeforeShow");
+    qv.gui.open(UIID.GuildDuelView, { uitype: 0 });
+    await settle(stage.h, 4);
+    let opened: boolean | "pending" = "pending";
+    const opening = before.mock.results[0]?.value as Promise<boolean> | undefined;
+    expect(opening).toBeDefined();
+    void opening?.then((ok) => {
+      opened = ok;
+    });
+    stage.h.driver.run(12 * 60, 1 / 60);
+    await settle(stage.h, 2);
+    expect([opened, held.length]).toEqual(["pending", 1]);
+    for (const answer of held.splice(0)) answer();
+    await settle(stage.h, 4);
+    expect(opened).toBe(true);
   });
 });

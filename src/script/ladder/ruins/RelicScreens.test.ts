@@ -96,7 +96,7 @@ describe("chapter list and map", () => {
     expect(lw.posts).toHaveLength(4);
   });
 
-  it("waits for the ruins info without a time limit after an accepted reply without it", async () => {
+  it("gives the opening up on an accepted reply that did not bring the ruins info; a later one asks again", async () => {
     const m = RelicModel.instance;
     m.init();
     lw.reply = () => ({ s: 1 });
@@ -104,10 +104,33 @@ describe("chapter list and map", () => {
     void prepareMain(m, RelicCtl.instance).then((ok) => {
       ready = ok;
     });
+    h.driver.run(2, 0.1);
+    await h.driver.flush();
+    expect(ready).toBe(false);
+    void prepareMain(m, RelicCtl.instance);
+    expect(lw.posts.filter((p) => p.action === "info")).toHaveLength(2);
+  });
+
+  it("waits for the ruins info's reply however late, and opens on the info it brings", async () => {
+    const m = RelicModel.instance;
+    m.init();
+    let answer: ((ok: boolean) => void) | null = null;
+    const ctl = {
+      reqRuinsInfo: (cb: (ok: boolean) => void) => {
+        answer = cb;
+      },
+      reqShopInfo: () => {},
+    };
+    let ready: boolean | null = null;
+    void prepareMain(m, ctl).then((ok) => {
+      ready = ok;
+    });
+    // a minute of frames, well past the request layer's retry: still waiting
     for (let s = 0; s < 60; s++) h.driver.run(10, 0.1);
     await h.driver.flush();
     expect(ready).toBeNull();
     m._subRuinsInfo(ruinsInfo(3));
+    (answer as ((ok: boolean) => void) | null)?.(true);
     h.driver.run(1, 0.1);
     await h.driver.flush();
     expect(ready).toBe(true);

@@ -120,8 +120,9 @@ export function tierTap(state: number): "claim" | "preview" {
 
 /**
  * Prepares the main screen: the ruins info (and the shop list when missing too) when not there
- * yet, waited for without a time limit. Resolves true once the info is there, false when its
- * request was refused or lost, so that the opening gives up and can be tried again.
+ * yet, waited for as long as its request runs. Resolves true once the info is there, false when
+ * its request was refused or lost or its accepted reply did not bring it, so that the opening
+ * gives up and can be tried again.
  */
 export function prepareMain(
   model: RelicModel,
@@ -132,13 +133,10 @@ export function prepareMain(
     owner,
     (done) => {
       if (!model.shopInfo) ctl.reqShopInfo();
-      ctl.reqRuinsInfo((ok) => {
-        if (!ok) done(false);
-      });
+      ctl.reqRuinsInfo((ok) => done(ok));
     },
     () => model.ruinsInfo !== null,
     "the ruins info",
-    0,
   );
 }
 

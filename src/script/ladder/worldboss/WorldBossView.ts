@@ -102,10 +102,13 @@ export class WorldBossView extends WorldBossViewAuto {
     if (model.info) return true;
     return askAndWait(
       this,
-      (done) => model.reqInfo(undefined, () => done(false)),
+      (done) =>
+        model.reqInfo(
+          () => done(true),
+          () => done(false),
+        ),
       () => model.info !== null,
       "the world boss info",
-      0,
     );
   }
 

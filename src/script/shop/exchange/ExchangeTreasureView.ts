@@ -52,7 +52,7 @@ export class ExchangeTreasureView extends ExchangeTreasureViewAuto {
         ),
       () => false,
       "the treasure pavilion",
-      { opens: "success", seconds: 0 },
+      { opens: "success" },
     );
   }
 

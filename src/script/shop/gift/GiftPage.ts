@@ -66,7 +66,7 @@ export abstract class GiftPage extends BaseView {
         ),
       () => !!this.record()?.info,
       "the gift page's record",
-      { opens: "success", seconds: 0 },
+      { opens: "success" },
     );
   }
 

@@ -155,7 +155,7 @@ export class TrialView extends TrialViewAuto {
   /** Whether the player folded the rank box's places away; the box's button stays. */
   private _rankFolded = false;
 
-  /** Opens only when the state was fetched; a refusal, or no push of it, gives the opening up. */
+  /** Opens only when the state was fetched; a refusal, or an accepted reply without its push, gives the opening up. */
   override onBeforeShow(_beforeParams: unknown, _release: QvRelease): boolean | Promise<boolean> {
     let got = false;
     return askAndWait(
@@ -164,10 +164,11 @@ export class TrialView extends TrialViewAuto {
         TrialModel.instance.onGetTrialnfo(
           () => {
             got = true;
+            done(true);
           },
           () => done(false),
         ),
-      // an accepted reply is not the record: the state comes by push, and until it came the page waits
+      // an accepted reply is not the record: the state comes by its push, inside that reply
       () => got && TrialModel.instance.trialMirageInfo !== null,
       "the trial state",
     );

@@ -17,7 +17,6 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
 import { HeroTables } from "../../hero/HeroTables.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VOID_PAGES, VoidModel } from "./VoidModel.js";
 import { VoidPackView } from "./VoidPackView.js";
@@ -68,7 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   HeroTables.setSource(null);
   ShellTime.setClock(null);
@@ -135,6 +134,18 @@ describe("the void pages' openings", () => {
       const view = await pageAt(index);
       const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
       if (pushed) httpRequest.dealSub({ a: push });
+      sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
+      expect(await answer(open, 0.2)).toBe(true);
+    },
+  );
+
+  it.each(PAGES.map((page) => [page[0], page] as const))(
+    "%s still waits for a reply held 12 s, and opens when it is accepted",
+    async (_n, [, index, action, push]) => {
+      const view = await pageAt(index);
+      const open = Promise.resolve(view.onBeforeShow(null, view.beginUIRelease()));
+      expect(await answer(open, 12)).toBe("pending");
+      httpRequest.dealSub({ a: push });
       sent.find((s) => s.action === action)?.reply({ s: 1 } as ReplyEnvelope);
       expect(await answer(open, 0.2)).toBe(true);
     },

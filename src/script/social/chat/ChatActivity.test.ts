@@ -9,7 +9,6 @@ import { Node } from "../../../engine/Node.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { ASK_WAIT_SECONDS } from "../../shell/services/AskAndWait.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatActivityItemEmoji } from "./ChatActivityItemEmoji.js";
 import { ChatActivitySysItem, SENDER_NAME_COLOR, STAFF_NAME_COLOR } from "./ChatActivitySysItem.js";
@@ -152,20 +151,22 @@ describe("the contest room's list and buttons", () => {
   });
 
   it.each([
-    ["comes", good(), true],
-    ["is refused", refused(), false],
-    ["is lost", null, false],
-    ["never answers", undefined, false],
-  ])("standing alone over an empty list, it answers once the history %s", async (_n, answer, shown) => {
+    ["comes", good(), 0, true],
+    ["is refused", refused(), 0, false],
+    ["is lost", null, 0, false],
+    ["comes 12 s late", good(), 12, true],
+  ])("standing alone over an empty list, it answers once the history %s", async (_n, answer, late, shown) => {
     const view = await room();
     w.requests.length = 0;
     let out: boolean | "pending" = "pending";
     void Promise.resolve(view.onBeforeShow()).then((v) => {
       out = v;
     });
-    if (answer !== undefined) w.answer("predictionConstestChatInfo", answer);
-    // the wait is bounded on the frame clock
-    for (let t = 0; t < ASK_WAIT_SECONDS + 1 && out === "pending"; t += 0.5) await settle(w.harness, 30);
+    // the wait lasts as long as the request: no clock of its own gives up first
+    for (let t = 0; t < late; t += 0.5) await settle(w.harness, 30);
+    expect(out).toBe("pending");
+    w.answer("predictionConstestChatInfo", answer);
+    for (let t = 0; t < 1 && out === "pending"; t += 0.5) await settle(w.harness, 30);
     expect(out).toBe(shown);
   });
 

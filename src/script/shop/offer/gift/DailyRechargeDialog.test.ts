@@ -10,7 +10,6 @@ import { Node } from "../../../../engine/Node.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvRelease } from "../../../../framework/QvRelease.js";
 import type { ReplyEnvelope } from "../../../../gamebase/net/ReplyEnvelope.js";
-import { ASK_WAIT_SECONDS } from "../../../shell/services/AskAndWait.js";
 import { GIFT_NAME_MAX, MAX_GIFT_ALLOWANCE } from "../../ShopModel.js";
 import { DailyRechargeDialog } from "./DailyRechargeDialog.js";
 import { DailyRechargeItem } from "./DailyRechargeItem.js";
@@ -222,9 +221,10 @@ describe("what the daily recharge shows of its pushes", () => {
 });
 
 describe("the daily recharge's opening", () => {
-  type Road = "accepted with its record" | "refused" | "lost" | "accepted, no record";
+  type Road = "accepted with its record" | "refused" | "lost" | "accepted, no record" | "held 12 s, then accepted";
   it.each<[Road, boolean]>([
     ["accepted with its record", true],
+    ["held 12 s, then accepted", true],
     ["refused", false],
     ["lost", false],
     // the dialog shows once the request's callback has run: an accepted reply, its record's push or not
@@ -236,15 +236,23 @@ describe("the daily recharge's opening", () => {
       answer = v;
     });
     const [request] = shop.sent("dailyRechargeInfo");
-    if (road === "accepted with its record")
-      shop.model._subDailyRecharge({ info: { id: 1 }, resetHour: 5, rwd: [gear(1, { buy_type: 1 })] });
+    const held = road === "held 12 s, then accepted";
+    if (held) {
+      for (let t = 0; t < 12; t += 0.1) {
+        h.driver.run(1, 0.1);
+        await h.driver.flush();
+      }
+      expect(answer).toBe("pending");
+    }
+    const withRecord = road === "accepted with its record" || held;
+    if (withRecord) shop.model._subDailyRecharge({ info: { id: 1 }, resetHour: 5, rwd: [gear(1, { buy_type: 1 })] });
     request?.answer(road === "lost" ? null : ({ s: road === "refused" ? 0 : 1 } as ReplyEnvelope));
-    for (let t = 0; t < ASK_WAIT_SECONDS + 1 && answer === "pending"; t += 0.1) {
+    for (let t = 0; t < 1 && answer === "pending"; t += 0.1) {
       h.driver.run(1, 0.1);
       await h.driver.flush();
     }
     expect(answer).toBe(shown);
     void view.onBeforeShow(null, new QvRelease());
-    expect(shop.sent("dailyRechargeInfo")).toHaveLength(road === "accepted with its record" ? 1 : 2);
+    expect(shop.sent("dailyRechargeInfo")).toHaveLength(withRecord ? 1 : 2);
   });
 });
