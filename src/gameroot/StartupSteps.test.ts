@@ -7,6 +7,7 @@ import { mountUIRoot } from "../../test/support/views.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { JsonAsset } from "../engine/assets/types.js";
+import { director, game } from "../engine/director.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { QvLogMsgMode } from "../framework/core/QvBaseLogger.js";
@@ -127,6 +128,33 @@ describe("StartupGatewayStep", () => {
     expect(transport.calls.map((c) => c.url)).toEqual(["http://127.0.0.1:9/gw?t=1000", "http://127.0.0.1:9/gw?t=1005"]);
   });
 
+  it("a gateway that answers 503 is a network failure", async () => {
+    transport.reply({ status: 503, text: "" });
+    installChannelRuntime({ version: 1, config: { platformCode: "local", gatewayUrl: "http://127.0.0.1:9/gw" } });
+    GameBaseGatewayLoader._resetForTest();
+    expect(await new StartupGatewayStep().run()).toMatchObject({
+      success: false,
+      status: "failed",
+      message: "builtin.fail.gatewayRemoteRequestFailed",
+      isNetworkError: true,
+    });
+  });
+
+  it("a loader that answers success without a stored configuration is a failure", async () => {
+    PlatformConfig._resetForTest();
+    vi.spyOn(GameBaseGatewayLoader.prototype, "run").mockResolvedValue({
+      success: true,
+      remote: false,
+      data: null,
+      message: "",
+      isNetworkError: false,
+    });
+    expect(await new StartupGatewayStep().run()).toMatchObject({
+      success: false,
+      message: "builtin.fail.gatewayConfig",
+    });
+  });
+
   it("without a gateway address a platform other than local fails with the local message every time", async () => {
     installChannelRuntime({ version: 1, config: { platformCode: "online", gatewayUrl: "" } });
     PlatformService._resetForTest();
@@ -198,6 +226,20 @@ describe("StartupRuntimeConfigStep", () => {
       success: false,
       message: "builtin.fail.runtimeConfigInvalid",
     });
+  });
+
+  it("applies the route's server, the storage key and IV, the default bundles, the frame rate and the stats", () => {
+    configure({ config: { ...BASE, frameRate: 45 }, dev: { isShowStats: true } });
+    const storage = vi.spyOn(qv.storage, "init");
+    const frameRate = vi.spyOn(game, "setFrameRate");
+    const stats = vi.spyOn(director, "setDisplayStats");
+    qv.config.defaultTextureBundle = "";
+    qv.config.defaultPrefabBundle = "";
+    expect(new StartupRuntimeConfigStep().run()).toMatchObject({ success: true, status: "completed" });
+    expect(httpRequest.server).toBe(BASE.httpServer);
+    expect(storage).toHaveBeenCalledWith(BASE.localDataKey, BASE.localDataIv);
+    expect([qv.config.defaultTextureBundle, qv.config.defaultPrefabBundle]).toEqual(["texture_res", "prefab"]);
+    expect([frameRate.mock.calls, stats.mock.calls]).toEqual([[[45]], [[true]]]);
   });
 
   it.each([
