@@ -467,8 +467,9 @@ export class ActCircleModel extends BaseModel {
     this._info("huodong", "hd2075Info", done);
   }
 
-  onHd2075DayRwd(cb?: Callback): void {
-    this._hd("hd2075DayRwd", cb, {}, ThemeOperate.DayBox);
+  /** `lost` runs when the request layer gives the claim up: no reply, so `cb` does not run. */
+  onHd2075DayRwd(cb?: Callback, lost?: Callback): void {
+    this._send("huodong", "hd2075DayRwd", {}, "any", () => cb?.(), { operate: ThemeOperate.DayBox }, lost);
   }
 
   onHd2143Info(done?: AskDone): void {

@@ -25,7 +25,7 @@ import { ActCirclePageView } from "./ActCirclePageView.js";
 let h: FrameworkHarness;
 let session: TestSession;
 let layer: Node;
-let sent: { body: unknown; reply: (r: ReplyEnvelope) => void }[];
+let sent: { body: unknown; reply: (r: ReplyEnvelope | null) => void }[];
 
 const frames = async (n = 3) => {
   for (let i = 0; i < n; i++) {
@@ -44,8 +44,10 @@ beforeEach(() => {
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
-    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _url, failed) => {
+    // a null reply is the request layer giving the request up
+    const lost = failed as (() => void) | null | undefined;
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => (r ? callback?.(r) : lost?.()) });
   });
   ActCircleModel.instance.init();
 });
@@ -119,6 +121,17 @@ describe("the circle's hub", () => {
     // a drawing while the box opens shows the dot by the record alone: still claimable, still dotted
     circle({ day_state: 1 });
     expect(view.img_red?.node.active).toBe(true);
+  });
+
+  it("takes a tap on the box again once its claim is lost for good", async () => {
+    ActivityModel.instance.refreshListInfo([{ id: 2075, sTime: NOW - 10, eTime: NOW + 100 }]);
+    circle({ day_state: 1 });
+    const view = await open();
+    view.on_btn_rwd_Click();
+    sent[0]?.reply(null);
+    expect([view.box.opening, view.img_red?.node.active]).toEqual([false, true]);
+    view.on_btn_rwd_Click();
+    expect(sent).toHaveLength(2);
   });
 
   it("loops the box's claimable animation, opens it on the claim's reply and rests open until the next drawing", async () => {

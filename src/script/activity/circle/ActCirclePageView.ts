@@ -100,14 +100,21 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
       return;
     }
     if (this.img_red) this.img_red.node.active = false;
-    ActCircleModel.instance.onHd2075DayRwd(() => {
-      if (!this.node?.isValid) {
+    // a claim the request layer gives up on leaves the box claimable again
+    ActCircleModel.instance.onHd2075DayRwd(
+      () => {
+        if (!this.node?.isValid) {
+          this.box.settled();
+          return;
+        }
+        this.sp_box?.play(BOX_OPENING, 1);
+        this.scheduleOnce(() => this.box.settled(), OPENING_SECONDS);
+      },
+      () => {
         this.box.settled();
-        return;
-      }
-      this.sp_box?.play(BOX_OPENING, 1);
-      this.scheduleOnce(() => this.box.settled(), OPENING_SECONDS);
-    });
+        if (this.node?.isValid) this.refresh();
+      },
+    );
   }
 
   on_btn_close_Click(): void {
