@@ -54,6 +54,7 @@ export class LevelRushPage extends LevelRushPageAuto {
         LevelRushModel.instance.reqInfo(
           () => {
             got = true;
+            done(true);
           },
           () => done(false),
         ),

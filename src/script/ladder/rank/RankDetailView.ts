@@ -67,6 +67,7 @@ export class RankDetailView extends RankDetailViewAuto {
           kind,
           () => {
             got = true;
+            done(true);
           },
           () => done(false),
         ),

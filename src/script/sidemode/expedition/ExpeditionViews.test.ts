@@ -58,11 +58,12 @@ async function dialog(record: Record<string, unknown>): Promise<ExpeditionSelect
 
 describe("the expedition list", () => {
   it.each([
-    ["with the records pushed", true, true],
-    ["refused", false, false],
-  ])("asks for every dungeon's record before it opens: %s", async (_c, ok, opens) => {
+    ["with the records pushed", true, true, true],
+    ["accepted without the records", true, false, false],
+    ["refused", false, false, false],
+  ])("asks for every dungeon's record before it opens: %s", async (_c, ok, pushed, opens) => {
     stage.world.reply = (post) => {
-      if (ok && post.action === "getInfo") ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 1 })]);
+      if (pushed && post.action === "getInfo") ExpeditionModel.instance.onInfoPush([expeditionRecord({ type: 1 })]);
       return { s: ok ? 1 : 0 } as never;
     };
     const answer = await new ExpeditionView().onBeforeShow();

@@ -249,6 +249,7 @@ export class ExpeditionView extends ExpeditionViewAuto {
           { type: 0 },
           () => {
             got = ExpeditionModel.instance.hasRecords;
+            done(true);
           },
           () => done(false),
         ),
