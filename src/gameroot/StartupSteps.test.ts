@@ -22,6 +22,7 @@ import { PlatformEvents } from "../gamebase/platform/PlatformEvents.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
 import { GameBaseGatewayLoader } from "../gamebase/session/GameBaseGatewayLoader.js";
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
+import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
 import { type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
 import { StartupGatewayStep } from "./StartupGatewayStep.js";
@@ -374,11 +375,28 @@ describe("StartupZoneListStep", () => {
     [{ status: 200, text: JSON.stringify({ a: { system: 0 } }) }, "invalidResponse", false],
     [{ status: 200, text: "not json" }, "invalidResponse", false],
     [{ status: 200, text: "" }, "invalidResponse", false],
+    [{ throws: new Error("no socket") }, "invalidResponse", false],
   ])("a reply %j is %s (network %s) and stores nothing", async (reply, status, network) => {
     transport.reply(reply);
     const result = await new StartupZoneListStep().run();
     expect(result).toMatchObject({ success: false, status, isNetworkError: network });
     expect(GameRootContext.instance.zoneListData).toBeNull();
+  });
+
+  it("a server that stays silent past httpTimeout is a network failure", async () => {
+    transport.reply({ never: true });
+    const running = new StartupZoneListStep().run();
+    await h.driver.flush();
+    h.driver.timers.advance(BASE.httpTimeout);
+    expect(await running).toMatchObject({ success: false, status: "requestFailed", isNetworkError: true });
+  });
+
+  it("a valid reply naming the device a tester makes it a white user", async () => {
+    WhiteUserService._resetForTest();
+    transport.reply({ status: 200, text: JSON.stringify({ a: { system: { ipWhite: 1, ipWhite_open: 1 } } }) });
+    expect((await new StartupZoneListStep().run()).success).toBe(true);
+    expect(WhiteUserService.isWhiteUser).toBe(true);
+    WhiteUserService._resetForTest();
   });
 
   it("stores a valid reply for the login view", async () => {
