@@ -11,6 +11,7 @@ import { director, game } from "../engine/director.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { QvLogMsgMode } from "../framework/core/QvBaseLogger.js";
+import { QvAssetFailReason } from "../framework/QvAssetTypes.js";
 import { QvLangData } from "../framework/QvLangData.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
@@ -24,6 +25,7 @@ import { GameBaseGatewayLoader } from "../gamebase/session/GameBaseGatewayLoader
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
 import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
+import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
 import { type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
 import { StartupGatewayStep } from "./StartupGatewayStep.js";
 import { StartupHealthNoticeStep } from "./StartupHealthNoticeStep.js";
@@ -294,11 +296,20 @@ describe("StartupRuntimeConfigStep", () => {
   });
 });
 
+/** The language bundle with an English main pack only. */
+function addLanguageBundle(): void {
+  assetManager.addBundleSource(
+    "language",
+    new MemoryBundleSource().add("json/en", JsonAsset, () => new JsonAsset({ json: { hello: "Hello" } })),
+  );
+}
+
 describe("start-up language", () => {
   it.each([
     ["FR", "xx", ["en", "fr"], "fr"],
     ["", "de", ["zh", "id"], "zh"],
     ["", "de", ["zh", "en"], "en"],
+    ["", "ID", ["zh", "id"], "id"],
   ])("stored %j, device %j, supported %j: %s", (stored, device, supported, code) => {
     configure({ language: { supported } });
     if (stored) PlainStorageHelper.set("language", stored);
@@ -331,6 +342,80 @@ describe("start-up language", () => {
     provider.applyStartupLanguage("tw");
     expect(qv.language.getLangByID("builtin.retry")).toBe("Retry");
     expect(qv.language.getLangByID("x")).toBe("中");
+  });
+
+  it("a language manager that answers no code fails the step", () => {
+    configure({ language: { supported: ["en"] } });
+    vi.spyOn(qv.language, "setLanguageCode").mockReturnValue("");
+    expect(new StartupLanguageCodeStep().run()).toMatchObject({
+      success: false,
+      status: "failed",
+      message: "builtin.fail.languageCodeFailed",
+    });
+  });
+
+  it.each<[string, () => void, string]>([
+    ["no language bundle", () => {}, "builtin.fail.languageBundleFailed"],
+    [
+      "no current code",
+      () => {
+        addLanguageBundle();
+        vi.spyOn(qv.language, "current", "get").mockReturnValue("");
+      },
+      "builtin.fail.languageCodeMissing",
+    ],
+    [
+      "a packaged pack that is missing",
+      () => {
+        addLanguageBundle();
+        qv.language.supportLanguages = ["en", "fr"];
+        qv.language.setLanguageCode("fr");
+      },
+      "builtin.fail.languageInitFailed",
+    ],
+  ])("%s fails the language step and marks the loaded version", async (_name, arrange, message) => {
+    configure({ language: { supported: ["en", "fr"] } });
+    const marked = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed").mockReturnValue(true);
+    arrange();
+    expect(await new StartupLanguageResourceStep().run(false)).toMatchObject({ success: false, message });
+    expect(marked).toHaveBeenCalledTimes(1);
+  });
+
+  it("a remote pack lost on the network fails with the network flag and marks nothing", async () => {
+    configure({ language: { supported: ["en"], baseUrl: "http://127.0.0.1:9/lang", mainVersion: "3" } });
+    addLanguageBundle();
+    qv.language.supportLanguages = ["en"];
+    qv.language.setLanguageCode("en");
+    const remote = vi
+      .spyOn(qv.asset, "getRemote")
+      .mockResolvedValue({ status: 1 as never, asset: null, reason: QvAssetFailReason.LoadFail });
+    const marked = vi.spyOn(HotUpdateStateStore, "markLoadedVersionFailed").mockReturnValue(true);
+    expect(await new StartupLanguageResourceStep().run(true)).toMatchObject({
+      success: false,
+      message: "builtin.fail.languageInitFailed",
+      isNetworkError: true,
+    });
+    expect(remote.mock.calls[0]![0]).toBe("http://127.0.0.1:9/lang/3/en.json");
+    expect(marked).not.toHaveBeenCalled();
+  });
+
+  it("the start-up texts stay under a loaded main pack", async () => {
+    configure({ language: { supported: ["en"] } });
+    addLanguageBundle();
+    assetManager.addBundleSource(
+      "gamebase",
+      new MemoryBundleSource().add(
+        "assets/language/startup-language",
+        JsonAsset,
+        () => new JsonAsset({ json: { en: { "builtin.retry": "Retry" } } }),
+      ),
+    );
+    await StartupLanguageTextProvider.instance.loadStartupLanguage(false);
+    qv.language.supportLanguages = ["en"];
+    qv.language.setLanguageCode("en");
+    qv.language.setLanguageData({});
+    expect((await new StartupLanguageResourceStep().run(false)).success).toBe(true);
+    expect([qv.language.getLangByID("builtin.retry"), qv.language.getLangByID("hello")]).toEqual(["Retry", "Hello"]);
   });
 
   it("stores the language only after its pack loaded", async () => {
