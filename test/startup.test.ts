@@ -314,7 +314,7 @@ describe("health notice and hot-update view in the running start-up", () => {
     await stepUntil(host, () => notice.texts.info !== "", 10);
     expect(notice.texts).toEqual({ title: "", content: "", info: "<b>rest</b>" });
     let frames = 0;
-    await stepUntil(
+    const closed = await stepUntil(
       host,
       () => {
         frames += 1;
@@ -322,6 +322,7 @@ describe("health notice and hot-update view in the running start-up", () => {
       },
       400,
     );
+    expect(closed).toBe(true);
     expect(frames).toBeGreaterThanOrEqual(115);
     const result = await runStartup(host);
     expect(result.completed).toBe(true);

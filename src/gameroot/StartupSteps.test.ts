@@ -6,7 +6,7 @@ import { installChannelRuntime } from "../../test/support/platform/channelRuntim
 import { mountUIRoot } from "../../test/support/views.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
-import { JsonAsset } from "../engine/assets/types.js";
+import { JsonAsset, Prefab } from "../engine/assets/types.js";
 import { director, game } from "../engine/director.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
@@ -531,6 +531,32 @@ describe("StartupHealthNoticeStep", () => {
     });
     for (let i = 0; i < 10 && !result; i++) await h.driver.step();
     expect(result).toMatchObject({ success: true, status: "coverUnavailable" });
+    expect(qv.gui.getUI(StartupUIID.HealthNotice)).toBeNull();
+  });
+
+  it("a cover whose prefab has no notice view is closed again and answers coverUnavailable", async () => {
+    configure({ health: { title: "Rest" } });
+    mountUIRoot(h);
+    assetManager.addBundleSource(
+      "plainnotice",
+      new MemoryBundleSource().add(
+        "prefabs/HealthNotice",
+        Prefab,
+        () => new Prefab({ name: "HealthNotice", data: { name: "HealthNotice" } }),
+      ),
+    );
+    qv.gui.init({
+      [StartupUIID.HealthNotice]: { ...StartupUIConfigData[StartupUIID.HealthNotice]!, bundle: "plainnotice" },
+    });
+    const step = new StartupHealthNoticeStep();
+    const pending = step.run();
+    let result: Awaited<typeof pending> | null = null;
+    void pending.then((r) => {
+      result = r;
+    });
+    for (let i = 0; i < 20 && !result; i++) await h.driver.step();
+    expect(result).toMatchObject({ success: true, status: "coverUnavailable" });
+    for (let i = 0; i < 5; i++) await h.driver.step();
     expect(qv.gui.getUI(StartupUIID.HealthNotice)).toBeNull();
   });
 });
