@@ -25,6 +25,7 @@ import { GameBaseGatewayLoader } from "../gamebase/session/GameBaseGatewayLoader
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
 import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
+import { PreTableLogic } from "../script/tables/PreTableLogic.js";
 import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
 import { type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
 import { StartupGatewayStep } from "./StartupGatewayStep.js";
@@ -35,6 +36,7 @@ import { parseStartupTexts, StartupLanguageTextProvider } from "./StartupLanguag
 import {
   StartupLoginResourceEvent,
   type StartupLoginResourceProgress,
+  StartupLoginResourceState,
   StartupLoginResourceStep,
 } from "./StartupLoginResourceStep.js";
 import { StartupPlatformInitStep } from "./StartupPlatformInitStep.js";
@@ -579,7 +581,14 @@ describe("StartupLoginResourceStep", () => {
       progress?.(2, 2);
       return true;
     });
+    const units = vi.spyOn(PreTableLogic, "updateUnit");
     const seen = await progressOf(() => new StartupLoginResourceStep().run());
+    expect(units).toHaveBeenCalledTimes(1);
+    expect(StartupLoginResourceState.current).toEqual({
+      stageProgress: 1,
+      message: "builtin.loginResourcesLoaded",
+      current: "",
+    });
     expect(seen.map((s) => [s.stageProgress, s.message, s.current])).toEqual([
       [0, "builtin.loadingLoginResources", ""],
       [0, "builtin.loadingLoginBundle", ""],
