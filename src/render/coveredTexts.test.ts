@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coveredTexts, type DrawnCover, type DrawnItem } from "./coveredTexts.js";
+import { coveredTexts, cutShare, type DrawnCover, type DrawnItem } from "./coveredTexts.js";
 import type { DrawnText, ScreenRect } from "./textBoxes.js";
 
 const rect = (x: number, y: number, width: number, height: number): ScreenRect => ({ x, y, width, height });
@@ -58,5 +58,30 @@ describe("the texts opaque drawings hide", () => {
   it("takes a smaller share when asked for one", () => {
     const items = [text("row/name", CAPTION), cover("row/box", rect(0, 0, 35, 50))];
     expect(coveredTexts(items, 0.2).map((c) => c.by.path)).toEqual(["row/box"]);
+  });
+});
+
+describe("the texts a mask cuts", () => {
+  const mask = { path: "list/view", node: 3, rect: rect(0, 0, 200, 20) };
+
+  it.each<[string, number, number, string[]]>([
+    ["cut to half its height where the list does not scroll", 0.5, 0.02, ["row/name"]],
+    ["cut by a sliver, under the share asked for", 0.01, 0.02, []],
+    ["left whole", 0, 0.02, []],
+  ])("a text %s", (_name, cut, share, found) => {
+    const items: DrawnItem[] = [
+      { ...text("row/name", CAPTION), ...(cut > 0 ? { cut: { share: cut, by: mask } } : {}) },
+    ];
+    const hidden = coveredTexts(items, share);
+    expect(hidden.map((c) => c.path)).toEqual(found);
+    if (found.length > 0) expect([hidden[0]?.by.path, hidden[0]?.share]).toEqual(["list/view", cut]);
+  });
+
+  it.each<[string, ScreenRect | null, number]>([
+    ["whole", CAPTION, 0],
+    ["its lower half gone", rect(10, 10, 100, 10), 0.5],
+    ["nothing left", null, 1],
+  ])("measures a glyph box with %s", (_name, kept, share) => {
+    expect(cutShare(CAPTION, kept)).toBeCloseTo(share);
   });
 });

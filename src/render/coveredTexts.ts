@@ -1,6 +1,7 @@
 /**
  * Which texts of a frame a player cannot read because an opaque drawing painted after them lies
- * over their glyphs: a sprite, a widget's panel or a skeleton's box, not a see-through dimmer.
+ * over their glyphs (a sprite, a widget's panel or a skeleton's box, not a see-through dimmer),
+ * or because a mask cuts them where no scrolling brings the rest into view.
  * The drawing-order account is the renderer's; this part is plain geometry, tested without a
  * browser.
  */
@@ -15,8 +16,18 @@ export interface DrawnCover {
   rect: ScreenRect;
 }
 
-/** One step of a frame in drawing order: a text, or an opaque drawing. */
-export type DrawnItem = { text: DrawnText } | { cover: DrawnCover };
+/**
+ * A mask's cut of a text: the share of its whole glyph box the mask leaves out along the axes
+ * its list does not scroll (a list that scrolls across shows the rest of a row cut at its side,
+ * never the lower half of one cut at its foot), and the mask's node.
+ */
+export interface TextCut {
+  share: number;
+  by: DrawnCover;
+}
+
+/** One step of a frame in drawing order: a text (with its mask's cut, when one cuts it), or an opaque drawing. */
+export type DrawnItem = { text: DrawnText; cut?: TextCut } | { cover: DrawnCover };
 
 /** A text an opaque drawing painted after it hides, wholly or for the most part. */
 export interface CoveredText {
@@ -25,9 +36,9 @@ export interface CoveredText {
   text: string;
   /** Its glyphs on the screen, clipped (CSS pixels). */
   rect: ScreenRect;
-  /** The share of its glyph box (0..1) that opaque drawings after it paint over. */
+  /** The share of its glyph box (0..1) that opaque drawings after it paint over, or a mask cuts away. */
   share: number;
-  /** The drawing that hides the most of it. */
+  /** The drawing that hides the most of it, or the mask that cuts it. */
   by: DrawnCover;
 }
 
@@ -50,7 +61,8 @@ const meets = (a: ScreenRect, b: ScreenRect): boolean =>
 /**
  * The texts of `items` (in drawing order) over whose glyph boxes the opaque drawings that follow
  * them paint at least `share` (of points spread evenly across the box): several covers side by
- * side count together, and the one that hides the most is named.
+ * side count together, and the one that hides the most is named. A text a mask cuts by at least
+ * `share` counts as hidden by the mask.
  */
 export function coveredTexts(items: readonly DrawnItem[], share = COVERED_SHARE): CoveredText[] {
   const out: CoveredText[] = [];
@@ -65,6 +77,10 @@ export function coveredTexts(items: readonly DrawnItem[], share = COVERED_SHARE)
     const t = item.text;
     const r = t.rect;
     if (r.width <= 0 || r.height <= 0 || t.text.trim() === "") continue;
+    if (item.cut && item.cut.share >= share) {
+      out.push({ path: t.path, node: t.node, text: t.text, rect: r, share: item.cut.share, by: item.cut.by });
+      continue;
+    }
     const over = after.filter((c) => meets(c.rect, r));
     if (over.length === 0) continue;
     const counts = over.map(() => 0);
@@ -88,4 +104,12 @@ export function coveredTexts(items: readonly DrawnItem[], share = COVERED_SHARE)
     out.push({ path: t.path, node: t.node, text: t.text, rect: r, share: got, by: over[most] as DrawnCover });
   }
   return out.reverse();
+}
+
+/** How a mask cuts a text's whole glyph box: what it leaves of it, as a share cut away. */
+export function cutShare(full: ScreenRect, kept: ScreenRect | null): number {
+  const area = full.width * full.height;
+  if (area <= 0) return 0;
+  const left = kept ? Math.max(0, kept.width) * Math.max(0, kept.height) : 0;
+  return Math.min(1, Math.max(0, 1 - left / area));
 }

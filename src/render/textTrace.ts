@@ -1,5 +1,6 @@
 import { CanvasTextMetrics, Color, Container, FillGradient, Matrix, Text } from "pixi.js";
-import { type DrawnItem, OPAQUE_ALPHA } from "./coveredTexts.js";
+import { UITransform } from "../engine/index.js";
+import { cutShare, type DrawnCover, type DrawnItem, OPAQUE_ALPHA, type TextCut } from "./coveredTexts.js";
 import { NodeMirror } from "./NodeMirror.js";
 import { type DrawnText, glyphRect, hexOf, intersect, mapRect, type ScreenRect } from "./textBoxes.js";
 
@@ -118,7 +119,13 @@ export function traceDrawing(stage: Container, sees: (mirror: NodeMirror) => boo
       if (rect) into.push({ cover: { path, node: mirror.node.id, rect } });
     }
   };
-  const walk = (group: Container, path: readonly string[], opacity: number, clips: readonly ScreenRect[]): void => {
+  const walk = (
+    group: Container,
+    path: readonly string[],
+    opacity: number,
+    clips: readonly ScreenRect[],
+    fixed: readonly DrawnCover[],
+  ): void => {
     if (!group.visible || !group.renderable || group.alpha <= 0) return;
     const mirror = NodeMirror.ofGroup(group);
     if (!mirror) return;
@@ -130,12 +137,65 @@ export function traceDrawing(stage: Container, sees: (mirror: NodeMirror) => boo
       for (const item of mirror.content.children)
         if (item instanceof Text && item.visible && item.alpha > 0) {
           const drawn = drawnText(item, named, mirror.node.id, shown * item.alpha, clipsUnder(item, clips));
-          if (drawn) into.push({ text: drawn });
+          if (!drawn) continue;
+          const cut = cutOf(drawn.full, fixed);
+          into.push(cut ? { text: drawn, cut } : { text: drawn });
         }
       covers(mirror, at, shown, clips, true);
     }
     const below = clipsUnder(mirror.kids, clips);
-    for (const kid of mirror.kids.children) walk(kid, named, shown, below);
+    const mask = mirror.kids.mask;
+    const holds =
+      below === clips || !(mask instanceof Container) ? fixed : [...fixed, ...fixedClip(mirror, named, boundsOf(mask))];
+    for (const kid of mirror.kids.children) walk(kid, named, shown, below, holds);
   };
-  for (const child of stage.children) walk(child, [], 1, []);
+  for (const child of stage.children) walk(child, [], 1, [], []);
+}
+
+/** Beyond any screen: the reach of a clip along an axis its list scrolls. */
+const UNBOUNDED = 1e7;
+
+/**
+ * The part of a node's mask that no scrolling moves past: its rectangle, opened along each axis
+ * where what it masks is longer than the mask (a list whose content runs past its view scrolls
+ * there, whichever component moves it); none when both run past.
+ */
+function fixedClip(mirror: NodeMirror, path: readonly string[], rect: ScreenRect): DrawnCover[] {
+  const node = mirror.node;
+  const own = node.getComponent(UITransform);
+  if (!own) return [];
+  let across = false;
+  let down = false;
+  for (const child of node.children) {
+    const size = child.activeInHierarchy ? child.getComponent(UITransform) : null;
+    if (!size) continue;
+    across ||= size.width * Math.abs(child.scale.x) > own.width + 0.5;
+    down ||= size.height * Math.abs(child.scale.y) > own.height + 0.5;
+  }
+  if (across && down) return [];
+  const open: ScreenRect = {
+    x: across ? -UNBOUNDED : rect.x,
+    width: across ? 2 * UNBOUNDED : rect.width,
+    y: down ? -UNBOUNDED : rect.y,
+    height: down ? 2 * UNBOUNDED : rect.height,
+  };
+  return [{ path: path.join("/"), node: node.id, rect: open }];
+}
+
+/** How the fixed clips above a text cut its whole glyph box; undefined when they leave it whole. */
+function cutOf(full: ScreenRect, fixed: readonly DrawnCover[]): TextCut | undefined {
+  if (fixed.length === 0) return undefined;
+  let kept: ScreenRect | null = full;
+  let worst: DrawnCover | null = null;
+  let most = 0;
+  for (const clip of fixed) {
+    const alone = cutShare(full, intersect(full, clip.rect));
+    if (alone > most) {
+      most = alone;
+      worst = clip;
+    }
+    kept = kept && intersect(kept, clip.rect);
+  }
+  const share = cutShare(full, kept);
+  return worst && share > 0 ? { share, by: worst } : undefined;
 }

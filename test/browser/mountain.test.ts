@@ -10,8 +10,10 @@ import {
   startHarness,
   tapNode,
   tapUntilStanding,
+  untilSettled,
   type WebHarness,
 } from "./harness.js";
+import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
@@ -38,6 +40,14 @@ describe.skipIf(!CHROMIUM)(`the mountain in Chromium${CHROMIUM ? "" : " (skipped
   it("wins a floor; a tap on the victory's toggle stops its countdown and the victory stays, uncovered", async () => {
     await tapUntil("btn_expedition", "$nd_expedition");
     await tapUntil("$nd_expedition/fitem_802", "MountainView");
+    // the floor's rewards, each with its name whole under its picture: the list's mask cuts nothing
+    await untilSettled(page);
+    await expect
+      .poll(async () => (await drawnBoxes(page)).filter((t) => t.path.includes("/$nd_awd/list_awd/")).length, {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0);
+    expect(await coveredTexts(page, "MountainView")).toEqual([]);
     await tapUntil("MountainView/$btn_pk", "ArrayingView");
     await tap("ArrayingView/$nd_bg_bot/$nd_btns/$btn_onekey");
     const win = "BattleMountainResultWin";
