@@ -22,6 +22,7 @@ import { GameTables } from "../../src/script/shell/services/GameTables.js";
 import { ARTIFACT_PREFABS } from "../../tools/gen-artifact-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 import { mountUIRoot } from "./views.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
@@ -236,12 +237,12 @@ export class ArtifactServer {
 
   sources(): ArtifactSources {
     return {
-      post: (module, action, fields, onReply) => {
+      post: heldByTheRequestLayer((module, action, fields, onReply) => {
         const request = { module, action, fields: { ...fields } };
         this.requests.push(request);
         this._queue.push({ request, onReply });
         return true;
-      },
+      }),
       itemCount: (id) => this.count(id),
       hero: (id) => this.heroes.get(id) ?? null,
       track: (_event, properties) => this.tracked.push(properties),

@@ -192,10 +192,12 @@ interface Flight {
 }
 
 /** JSON text of a value with every object's keys in sorted order, so equal bodies read alike. */
-function canonicalJson(value: unknown): string {
+export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
   if (isRecord(value)) {
-    const names = Object.keys(value).sort();
+    const names = Object.keys(value)
+      .filter((name) => value[name] !== undefined)
+      .sort();
     return `{${names.map((name) => `${JSON.stringify(name)}:${canonicalJson(value[name])}`).join(",")}}`;
   }
   return JSON.stringify(value) ?? "null";

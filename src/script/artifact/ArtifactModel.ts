@@ -5,6 +5,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -20,11 +21,9 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   ArtifactAutoQuality,
@@ -123,15 +122,9 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"artifactSources", ArtifactSources> {}
 }
 
-/** The requests that spend items: one of each in flight at a time. */
-export const ARTIFACT_SPENDS: ReadonlySet<string> = new Set([
-  "combineArtifact",
-  "upgradeArtifactLv",
-  "upgradeArtifactStar",
-  "wishArtifact",
-  "saveArtifactWish",
-  "resetArtifactLv",
-]);
+// the requests that spend items; choosing to keep or discard a wish roll is a save and goes out each time
+httpRequest.holdIdentical("item", ["combineArtifact"]);
+httpRequest.holdIdentical("artifact", ["upgradeArtifactLv", "upgradeArtifactStar", "wishArtifact", "resetArtifactLv"]);
 
 const artifactPost = moduleRequestSettled("artifact");
 const itemPost = moduleRequestSettled("item");
@@ -738,25 +731,11 @@ export class ArtifactModel extends BaseModel implements ArtifactCatalog {
     fields: Record<string, unknown>,
     done: (ok: boolean) => void,
   ): void {
-    const send = (answered: (ok: boolean) => void): boolean => {
-      const sent = ArtifactModel.sources.post(module, action, fields, (reply) => answered(reply?.s === 1));
-      if (!sent) {
-        logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
-        answered(false);
-      }
-      return sent;
-    };
-    if (!ARTIFACT_SPENDS.has(action)) {
-      send(done);
-      return;
+    const sent = ArtifactModel.sources.post(module, action, fields, (reply) => done(reply?.s === 1));
+    if (!sent) {
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
+      done(false);
     }
-    // a spend goes out once per artifact until its reply, however often it is tapped
-    requestGuard.run(guardKey(module, action, targetOf(fields, ["artifactId"])), (settle) =>
-      send((ok) => {
-        settle();
-        done(ok);
-      }),
-    );
   }
 
   private _feed(
