@@ -65,6 +65,32 @@ describe("BootLoadView", () => {
     expect(bar.currentProgress).toBeCloseTo(0.99, 6);
   });
 
+  it("catches up at 0.8 + 5 x gap, then creeps at 0.12 x min(1, target / 0.25) x e^(-lead / 0.12), up to the cap", () => {
+    // the smoothing written out from its rule, frame by frame
+    const model = { shown: 0, velocity: 0 };
+    const target = 0.5;
+    const cap = 0.99;
+    const step = (t: number): void => {
+      const gap = Math.min(0.99, target) - model.shown;
+      const lead = Math.max(0, model.shown - target);
+      const speed = gap > 0 ? 0.8 + 5 * gap : 0.12 * Math.min(1, target / 0.25) * Math.exp(-lead / 0.12);
+      model.velocity += (speed - model.velocity) * (1 - Math.exp(-18 * t));
+      model.shown = Math.min(cap, model.shown + model.velocity * t);
+      if (cap - model.shown <= 0.0005) model.shown = cap;
+    };
+    bar.setProgress(target, "", cap);
+    const seen: number[][] = [];
+    for (let frame = 0; frame < 120; frame++) {
+      driver.tick(1 / 30);
+      step(1 / 30);
+      if (frame % 20 === 0) seen.push([bar.currentProgress, model.shown]);
+    }
+    for (const [shown, expected] of seen) expect(shown).toBeCloseTo(expected!, 9);
+    // by then it has passed the target and creeps below the cap
+    expect(bar.currentProgress).toBeGreaterThan(target);
+    expect(bar.currentProgress).toBeLessThan(cap);
+  });
+
   it("moves as far in a frame of 0.5 s as in a frame of 1/30 s", () => {
     BootLoadEmitter.progress(0.5, 0.9, "");
     driver.tick(0.5);
