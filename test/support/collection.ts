@@ -24,6 +24,7 @@ import { GameTables } from "../../src/script/shell/services/GameTables.js";
 import { COLLECTION_PREFABS } from "../../tools/gen-collection-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldInModule } from "./requestHolds.js";
 import { mountUIRoot } from "./views.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
@@ -212,12 +213,12 @@ export class CollectionServer {
 
   sources(): CollectionSources {
     return {
-      post: (action, fields, onReply) => {
+      post: heldInModule("collection", (action, fields, onReply) => {
         const request = { action, fields: structuredClone(fields) };
         this.requests.push(request);
         this._queue.push({ request, onReply });
         return true;
-      },
+      }),
       itemCount: (id) => this.count(id),
       track: (_event, properties) => this.tracked.push(properties),
       isLocked: () => this.locked,

@@ -27,6 +27,7 @@ import { GameTables } from "../../src/script/shell/services/GameTables.js";
 import { EMBLEM_PREFABS } from "../../tools/gen-emblem-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldInModule } from "./requestHolds.js";
 import { mountUIRoot } from "./views.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
@@ -215,12 +216,12 @@ export class EmblemServer {
 
   sources(): EmblemSources {
     return {
-      post: (action, fields, onReply) => {
+      post: heldInModule("treasure", (action, fields, onReply) => {
         const request = { action, fields: structuredClone(fields) };
         this.requests.push(request);
         this._queue.push({ request, onReply });
         return true;
-      },
+      }),
       itemCount: (id) => this.items.get(id) ?? 0,
       level: () => this.level,
       track: (_event, properties) => this.tracked.push(properties),

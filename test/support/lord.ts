@@ -12,13 +12,14 @@ import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSing
 import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { UIID } from "../../src/gamebase/define/UIID.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
 import { LordEnv } from "../../src/script/lord/LordEnv.js";
 import type {} from "../../src/script/lord/LordTables.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { townLord } from "../../src/script/town/TownEnvironment.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 import "../../src/script/shell/reddot/RedDotNode.js";
 import { LORD_PREFABS } from "../../tools/gen-lord-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -63,7 +64,7 @@ export function startLord(rows: GameRows = {}): LordWorld {
   const h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   // each world is a new session: no spend of an earlier one is still in flight
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   useGameRows(rows);
   const world: LordWorld = {
     h,
@@ -97,13 +98,13 @@ export function startLord(rows: GameRows = {}): LordWorld {
     isLocked: (funcId) => world.locked.has(funcId),
     serverTime: () => world.now,
     track: (_event, properties) => world.tracks.push(properties),
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const request: LordRequest = { module, action, fields, answer: onReply };
       world.requests.push(request);
       world.onRequest?.(request);
       if (world.autoReply !== null) onReply({ s: world.autoReply } as ReplyEnvelope);
       return true;
-    },
+    }),
     toast: (text) => world.toasts.push(text),
     orderReduce: () => world.orderReduce,
     recyclePercent: () => world.recyclePercent,

@@ -5,6 +5,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -17,11 +18,9 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CollectionEvent } from "./CollectionEnum.js";
 import {
@@ -46,6 +45,8 @@ import {
 } from "./CollectionTables.js";
 
 const TAG = "CollectionModel";
+// unlocking, a star and an awakening spend parts
+httpRequest.holdIdentical("collection", ["unlock", "upStar", "awake"]);
 /** The most entries one push of the album is read for. */
 export const MAX_PUSH_ENTRIES = 4096;
 /** The most task records one entry is read for: a bound only a hostile push reaches. */
@@ -405,25 +406,11 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
   }
 
   private _post(action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
-    const send = (answered: (ok: boolean) => void): boolean => {
-      const sent = CollectionModel.sources.post(action, fields, (reply) => answered(reply?.s === 1));
-      if (!sent) {
-        logNoRequestClass(`proto_cs.collection.${action}`, TAG);
-        answered(false);
-      }
-      return sent;
-    };
-    if (action === "info") {
-      send(done);
-      return;
+    const sent = CollectionModel.sources.post(action, fields, (reply) => done(reply?.s === 1));
+    if (!sent) {
+      logNoRequestClass(`proto_cs.collection.${action}`, TAG);
+      done(false);
     }
-    // unlocking, a star and an awakening spend parts: one request of each piece until its reply
-    requestGuard.run(guardKey("collection", action, targetOf(fields, ["cId"])), (settle) =>
-      send((ok) => {
-        settle();
-        done(ok);
-      }),
-    );
   }
 
   /** Asks for the record; `failure` on a refusal or a final failure of the request. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startCollectionWorld } from "../../../test/support/collection.js";
 import { startEmblemWorld } from "../../../test/support/emblem.js";
-import { EMBLEM_SPENDS } from "./emblem/EmblemModel.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 
 let dispose: (() => Promise<void>) | null = null;
 
@@ -32,8 +32,8 @@ describe("an album or emblem spend tapped twice before its reply sends one reque
     expect(sent()).toHaveLength(2);
   }
 
-  it("covers every guarded emblem request", () => {
-    expect(new Set(emblemTaps.map(([action]) => action))).toEqual(EMBLEM_SPENDS);
+  it("names every emblem spend to the request layer", () => {
+    expect(emblemTaps.filter(([action]) => !httpRequest.holdsIdentical("treasure", action))).toEqual([]);
   });
 
   it.each(emblemTaps)("treasure.%s", (action, tap) => run(action, tap));

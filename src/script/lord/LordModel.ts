@@ -2,6 +2,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ELordEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -10,9 +11,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables, type LordSkillLvRow, type LordSkillStarRow } from "../shell/services/GameTables.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import type { LordOrder } from "../town/TownEnvironment.js";
 import { LordEnv } from "./LordEnv.js";
@@ -35,21 +34,17 @@ import {
 } from "./LordTypes.js";
 
 const TAG = "LordModel";
-/** The requests that spend items, claim rewards or a tap sends: one of each in flight at a time. */
-export const LORD_SPENDS: ReadonlySet<string> = new Set([
-  "boss.bossOrderUp",
-  "boss.bossSkillStarUp",
-  "boss.bossSkillUse",
-  "boss.bossSkillUp",
-  "boss.bossTalentUp",
-  "boss.bossTitleUp",
-  "boss.getTaskRwd",
-  "law.getLawInfo",
-  "law.issuingLaw",
+// the requests that spend items or claim rewards; putting a skill on or off is a choice, and the
+// laws' record an ask: each goes out every time
+httpRequest.holdIdentical("boss", [
+  "bossOrderUp",
+  "bossSkillStarUp",
+  "bossSkillUp",
+  "bossTalentUp",
+  "bossTitleUp",
+  "getTaskRwd",
 ]);
-
-/** The fields that name what a lord request is for: the skill, talent or task row, the law, the order track. */
-const LORD_TARGETS: readonly string[] = ["id", "orderId", "starlv"];
+httpRequest.holdIdentical("law", ["issuingLaw"]);
 
 /** The feed numbers of the lord's growth actions. */
 const FEED = { skill: 8, talent: 7, order: 5 } as const;
@@ -466,25 +461,11 @@ export class LordModel extends BaseModel {
 
   /** `ok` with the reply's success; a request that cannot be sent counts as refused. */
   private _post(module: string, action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
-    const send = (answered: (ok: boolean) => void): boolean => {
-      const sent = LordEnv.current.post(module, action, fields, (reply) => answered(reply?.s === 1));
-      if (!sent) {
-        logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
-        answered(false);
-      }
-      return sent;
-    };
-    if (!LORD_SPENDS.has(`${module}.${action}`)) {
-      send(done);
-      return;
+    const sent = LordEnv.current.post(module, action, fields, (reply) => done(reply?.s === 1));
+    if (!sent) {
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
+      done(false);
     }
-    // a spend or a claim goes out once per skill, talent, task, law or track until its reply, however often it is tapped
-    requestGuard.run(guardKey(module, action, targetOf(fields, LORD_TARGETS)), (settle) =>
-      send((ok) => {
-        settle();
-        done(ok);
-      }),
-    );
   }
 
   onBossSkillUse(skillId: number, use: number, callback?: () => void): void {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LordWorld, startLord } from "../../../test/support/lord.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EquipModel } from "./equip/EquipModel.js";
-import { LORD_SPENDS, LordModel } from "./LordModel.js";
+import { LordModel } from "./LordModel.js";
 import { MedalModel } from "./MedalModel.js";
 import "./LordFeature.js";
 
@@ -28,8 +29,6 @@ const TAPS: [route: string, tap: () => void][] = [
   ["boss.bossSkillStarUp", () => lord().onBossSkillStarUp(101)],
   ["boss.bossTalentUp", () => lord().onBossTalentUp(1)],
   ["law.issuingLaw", () => lord().onLawIssuing(1)],
-  ["boss.bossSkillUse", () => lord().onBossSkillUse(101, 1)],
-  ["law.getLawInfo", () => lord().onLawGetInfo(() => {})],
   ["user.upgradeMedal", () => MedalModel.instance.reqUpgrageMedal()],
   ["equip.upgradeEquip", () => equip().reqUpgradeEquip(1, 1)],
   ["equip.upgradeEquipAll", () => equip().reqUpgradeEquipAll()],
@@ -37,9 +36,12 @@ const TAPS: [route: string, tap: () => void][] = [
 ];
 
 describe("a lord spend or claim tapped twice before its reply sends one request", () => {
-  it("covers every guarded route of the lord model", () => {
-    const routes = TAPS.map(([route]) => route).filter((r) => r.startsWith("boss.") || r.startsWith("law."));
-    expect(new Set(routes)).toEqual(LORD_SPENDS);
+  it("names every route of the table to the request layer", () => {
+    const named = ([route]: [string, () => void]): boolean => {
+      const [module = "", action = ""] = route.split(".");
+      return httpRequest.holdsIdentical(module, action);
+    };
+    expect(TAPS.filter((row) => !named(row)).map(([route]) => route)).toEqual([]);
   });
 
   it.each(TAPS)("%s", (route, tap) => {
@@ -54,6 +56,17 @@ describe("a lord spend or claim tapped twice before its reply sends one request"
   });
 });
 
+describe("a skill put on and the laws' record are sent at every tap", () => {
+  it.each<[route: string, tap: () => void]>([
+    ["boss.bossSkillUse", () => lord().onBossSkillUse(101, 1)],
+    ["law.getLawInfo", () => lord().onLawGetInfo(() => {})],
+  ])("%s", (route, tap) => {
+    tap();
+    tap();
+    expect(w.requests.filter((r) => `${r.module}.${r.action}` === route)).toHaveLength(2);
+  });
+});
+
 describe("a lord spend or claim for another entry goes while the first waits", () => {
   it.each<[route: string, tap: (n: number) => void]>([
     ["boss.getTaskRwd", (n) => lord().onGetTaskRwd(n)],
@@ -62,7 +75,6 @@ describe("a lord spend or claim for another entry goes while the first waits", (
     ["boss.bossSkillStarUp", (n) => lord().onBossSkillStarUp(100 + n)],
     ["boss.bossTalentUp", (n) => lord().onBossTalentUp(n)],
     ["law.issuingLaw", (n) => lord().onLawIssuing(n)],
-    ["boss.bossSkillUse", (n) => lord().onBossSkillUse(100 + n, 1)],
     ["equip.upgradeEquip", (n) => equip().reqUpgradeEquip(n, 1)],
     ["equip.decomposeEquip", (n) => equip().reqDecomposeEquip([n])],
   ])("%s", (route, tap) => {

@@ -1,5 +1,6 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -7,7 +8,6 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { LordEnv } from "./LordEnv.js";
@@ -16,6 +16,7 @@ import { asRecord, int } from "./LordTypes.js";
 import { MedalEvent } from "./MedalEvent.js";
 
 const TAG = "MedalModel";
+httpRequest.holdIdentical("user", ["upgradeMedal"]);
 
 /** The medal: its level from the server, the table by rank, the upgrade, its badge and analytics. */
 export class MedalModel extends BaseModel {
@@ -104,18 +105,15 @@ export class MedalModel extends BaseModel {
   reqUpgrageMedal(onSuccess?: () => void): void {
     const oldLv = this.getCurLevel();
     const oldRow = GameTables.row("medal", oldLv);
-    // one upgrade until its reply, however often it is tapped
-    requestGuard.run("user.upgradeMedal", (settle) => this._sendUpgrade(oldLv, oldRow, settle, onSuccess));
+    this._sendUpgrade(oldLv, oldRow, onSuccess);
   }
 
   private _sendUpgrade(
     oldLv: number,
     oldRow: ReturnType<typeof GameTables.row<"medal">>,
-    settle: () => void,
     onSuccess?: () => void,
   ): boolean {
     const sent = LordEnv.current.post("user", "upgradeMedal", {}, (reply) => {
-      settle();
       if (reply?.s !== 1) return;
       onSuccess?.();
       const lv = this.getCurLevel();

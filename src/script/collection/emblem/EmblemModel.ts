@@ -4,6 +4,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -15,10 +16,8 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { EMBLEM_TYPES, EmblemEvent } from "./EmblemEvent.js";
 import {
@@ -146,10 +145,8 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 const post = moduleRequestSettled("treasure");
 
-/** The requests that spend items or emblems: one of each in flight at a time. */
-export const EMBLEM_SPENDS: ReadonlySet<string> = new Set(["build", "recycle", "train", "wash"]);
-/** The fields that name what a spend is for: the tier and type made or trained, the emblems recycled or washed. */
-const EMBLEM_TARGETS: readonly string[] = ["star", "type", "ids", "from", "to"];
+// the requests that spend items or emblems
+httpRequest.holdIdentical("treasure", ["build", "recycle", "train", "wash"]);
 
 const sources: EmblemSources = featureModels.defineGroup("emblemSources", () => ({
   post: (action, fields, onReply) => post(action, fields, onReply),
@@ -663,23 +660,14 @@ export class EmblemModel extends BaseModel {
   // ---- requests
 
   private _send(action: string, fields: Record<string, unknown>, onSuccess: () => void, onFail?: () => void): void {
-    const send = (settle: () => void): boolean => {
-      const sent = EmblemModel.sources.post(action, fields, (reply) => {
-        settle();
-        if (reply?.s === 1) onSuccess();
-        else onFail?.();
-      });
-      if (!sent) {
-        logger.error(`request treasure.${action} is not known`, TAG);
-        settle();
-        onFail?.();
-      }
-      return sent;
-    };
-    // a spend goes out once until its reply, however often it is tapped
-    if (EMBLEM_SPENDS.has(action))
-      requestGuard.run(guardKey("treasure", action, targetOf(fields, EMBLEM_TARGETS)), send);
-    else send(() => {});
+    const sent = EmblemModel.sources.post(action, fields, (reply) => {
+      if (reply?.s === 1) onSuccess();
+      else onFail?.();
+    });
+    if (!sent) {
+      logger.error(`request treasure.${action} is not known`, TAG);
+      onFail?.();
+    }
   }
 
   private _feed(info: EmblemFeedInfo, proid: number, extra: Record<string, unknown>): void {

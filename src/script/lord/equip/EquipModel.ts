@@ -7,6 +7,7 @@ import {
   numberField,
 } from "../../../framework/core/QvMerge.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
@@ -15,10 +16,8 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { LordEnv } from "../LordEnv.js";
 import { costList, type EquipIntensifyRow, type ItemCost, singleCost } from "../LordTables.js";
 import { asRecord, int } from "../LordTypes.js";
@@ -31,6 +30,8 @@ import {
 } from "./EquipEnum.js";
 
 const TAG = "EquipModel";
+// the spends of the equipment: breaking pieces down and upgrades
+httpRequest.holdIdentical("equip", ["decomposeEquip", "upgradeEquip", "upgradeEquipAll"]);
 /** The most pieces a push may carry; the bag holds far fewer. */
 export const MAX_EQUIP_PIECES = 4096;
 /** The most extra attribute entries of one piece: a bound only a hostile push reaches. */
@@ -371,23 +372,9 @@ export class EquipModel extends BaseModel {
     }
   }
 
-  /**
-   * A spending request: one of the action for the same slot or pieces in flight at a time, a
-   * second tap before the reply sends nothing while another slot's goes.
-   */
-  private _spend(action: string, fields: Record<string, unknown>, done: () => void): boolean {
-    return requestGuard.run(guardKey("equip", action, targetOf(fields, ["position", "type", "indexIds"])), (settle) => {
-      this._post(
-        action,
-        fields,
-        () => {
-          settle();
-          done();
-        },
-        settle,
-      );
-      return true;
-    });
+  /** A spending request: the request layer holds one identical to a request in flight. */
+  private _spend(action: string, fields: Record<string, unknown>, done: () => void): void {
+    this._post(action, fields, done);
   }
 
   private _feed(
