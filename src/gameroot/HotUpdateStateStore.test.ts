@@ -40,6 +40,30 @@ describe("HotUpdateStateStore", () => {
     expect(store.writes).toBe(0);
   });
 
+  it.each<[string, () => void, boolean]>([
+    ["answers true", () => {}, true],
+    [
+      "answers false",
+      () => {
+        store.initializeAnswer = false;
+      },
+      false,
+    ],
+    [
+      "throws",
+      () => {
+        store.initialize = () => {
+          throw new Error("disk");
+        };
+      },
+      false,
+    ],
+    ["lacks a write", () => setHostValues({ store: { initialize: () => true, read: () => null } as never }), false],
+  ])("initialises as the host's store says when it %s", (_name, arrange, expected) => {
+    arrange();
+    expect(HotUpdateStateStore.initialize()).toBe(expected);
+  });
+
   it("fails softly without the host's store", () => {
     setHostValues({});
     expect(HotUpdateStateStore.initialize()).toBe(false);
