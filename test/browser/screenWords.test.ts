@@ -81,17 +81,28 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
     throw new Error(`${path} left ${view} open`);
   }
 
-  /** The texts drawn now whose node stands under `view`, with their boxes. */
-  async function textsOf(view: string): Promise<DrawnText[]> {
-    const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
-    await page.evaluate("window.qvWeb.traceTexts(true)");
-    await page.waitForFunction(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`, null, {
-      timeout: 10000,
-      polling: 50,
-    });
-    const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
-    await page.evaluate("window.qvWeb.traceTexts(false)");
-    return boxes.filter((b) => b.path.includes(`/${view}/`));
+  /**
+   * The texts of a frame drawn from now on whose node stands under `view`, with their boxes. With
+   * `until`, the first of some frames drawn afresh, one after another, whose texts it holds for (or
+   * the last of them): a screen that fills its cells in over a few frames, as a busy machine draws
+   * them, draws some of its texts a frame later than the rest.
+   */
+  async function textsOf(view: string, until: (texts: DrawnText[]) => boolean = () => true): Promise<DrawnText[]> {
+    let texts: DrawnText[] = [];
+    for (let frame = 0; frame < 20; frame++) {
+      const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
+      // tracing draws the next frame afresh, so each look is a frame of its own
+      await page.evaluate("window.qvWeb.traceTexts(true)");
+      await page.waitForFunction(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`, null, {
+        timeout: 10000,
+        polling: 50,
+      });
+      const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+      await page.evaluate("window.qvWeb.traceTexts(false)");
+      texts = boxes.filter((b) => b.path.includes(`/${view}/`));
+      if (until(texts)) break;
+    }
+    return texts;
   }
 
   /** Until the seven days have their names and the page stands still (it slides in, its lower days still off the screen). */
@@ -158,7 +169,8 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
     await open(MENU, "fitem_1003");
     await open("fitem_1003", "SevenSignView");
     await daysDrawn();
-    const days = (await textsOf("SevenSignView")).map((b) => b.text);
+    const named = (texts: DrawnText[]) => texts.filter((b) => b.text === "钻石").length >= 7;
+    const days = (await textsOf("SevenSignView", named)).map((b) => b.text);
     expect(days.filter((t) => t === "钻石")).toHaveLength(7);
     expect(days).toContain("第二天签到可得");
     await close("WealView/$btn_close", "WealView");
@@ -182,12 +194,14 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
     await open(MENU, "fitem_1003");
     await open("fitem_1003", "SevenSignView");
     await daysDrawn();
-    const tabs = (await textsOf("WealView")).filter((b) => b.path.includes("/com_bot/"));
+    const tabsOf = (texts: DrawnText[]) => texts.filter((b) => b.path.includes("/com_bot/"));
+    const tabs = tabsOf(await textsOf("WealView", (texts) => tabsOf(texts).length > 3));
     expect(tabs.length).toBeGreaterThan(3);
     // a caption that fits stands at the label's full size; a long one shrinks, but stays readable
     const full = Math.max(...tabs.map((b) => b.full.height));
     expect(tabs.filter((b) => b.full.height < 0.7 * full).map((b) => b.text)).toEqual([]);
-    const cells = await textsOf("SevenSignView");
+    const named = (texts: DrawnText[]) => texts.filter((b) => b.text === "Diamond").length >= 7;
+    const cells = await textsOf("SevenSignView", named);
     const days = cells.map((b) => b.text);
     // each day's own name line, and no other line of its cell with the name
     expect(cells.filter((b) => b.text === "Diamond").map((b) => b.path.split("/$nd_days/")[1])).toEqual(
