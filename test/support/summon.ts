@@ -4,6 +4,7 @@
  * says, its pushes going through the request layer before the request's callback, as in the game;
  * and the screen's confirms, toasts, pages, ads and analytics recorded.
  */
+
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
@@ -13,7 +14,6 @@ import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { RecruitTrackRecord } from "../../src/gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../src/script/shell/router/PageManager.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { SummonCtl } from "../../src/script/summon/SummonCtl.js";
 import { SummonModel } from "../../src/script/summon/SummonModel.js";
 import {
@@ -32,6 +32,7 @@ import { ThousandDrawsModel } from "../../src/script/summon/ThousandDrawsModel.j
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { reply } from "./net/replies.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 export { reply };
 
@@ -96,7 +97,7 @@ export interface SummonWorld {
 export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   // each world is a new session: no spend of an earlier one is still in flight
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   const world: SummonWorld = {
     requests: [],
     answers: new Map(),
@@ -150,7 +151,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     secondsToDayRefresh: (nextDay) => nextDay + 86_400 - world.now,
     nowMs: () => world.nowMs,
     heroGiftPacks: () => world.heroGiftPacks,
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const route = `${module}.${action}`;
       const request: SummonRequest = {
         route,
@@ -163,7 +164,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
       world.requests.push(request);
       if (world.answers.has(route)) request.answer(world.answers.get(route) ?? null);
       return true;
-    },
+    }),
   };
   Object.assign(summonSources, sources);
   const ui: SummonUi = {

@@ -1,12 +1,11 @@
 import { logger } from "../../framework/QvLogger.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../shell/base/BaseCtl.js";
 import { CtlManager } from "../shell/base/CtlManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import type { CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { SummonModel } from "./SummonModel.js";
@@ -20,35 +19,24 @@ export const DEFAULT_HERO_BAG_LIMIT = 600;
 /** The fishery's cost code of a draw paid with fish tickets. */
 const FISH_TICKET_COST = 2;
 
-/**
- * The requests that spend or claim, and the fish shop's ask that its button sends: one of each in
- * flight at a time for the same goods, row or camp.
- */
-export const SUMMON_SPENDS: ReadonlySet<string> = new Set([
-  "call.getFishShopInfo",
-  "call.callServant",
-  "callNormal.call",
-  "call.callFish",
-  "call.getServantLevelRwd",
-  "call.getFishLevelRwd",
-  "call.buyShop",
-  "call.resetRandShop",
-  "user.adok",
-  "huodong.hd2102GetProgressRwd",
-  "huodong.hd2133GetProgressRwd",
-  "huodong.hd2133GetFreeRwd",
-  "huodong.hd2133BuyDiamond",
-  "draw.get",
-  "draw.exchange",
-  "draw.buy",
+// the draws, purchases and claims of the summoning screens
+httpRequest.holdIdentical("call", [
+  "callServant",
+  "callFish",
+  "getServantLevelRwd",
+  "getFishLevelRwd",
+  "buyShop",
+  "resetRandShop",
 ]);
-
-/**
- * The fields that name what a spend or claim is for (goods and shop, row, camp): another one's
- * request goes while the first waits. A draw's count and price say how, not what: a draw of the
- * pool waits for the one in flight.
- */
-const SUMMON_TARGET_FIELDS: readonly string[] = ["id", "type", "campId"];
+httpRequest.holdIdentical("callNormal", ["call"]);
+httpRequest.holdIdentical("user", ["adok"]);
+httpRequest.holdIdentical("huodong", [
+  "hd2102GetProgressRwd",
+  "hd2133GetProgressRwd",
+  "hd2133GetFreeRwd",
+  "hd2133BuyDiamond",
+]);
+httpRequest.holdIdentical("draw", ["get", "exchange", "buy"]);
 
 /** The payload of a draw of the high or the normal pool. */
 export type SummonDrawParam = CallParams;
@@ -128,23 +116,11 @@ export class SummonCtl extends BaseCtl {
     fields: Record<string, unknown>,
     onReply?: (reply: Reply) => void,
   ): void {
-    const route = `${module}.${action}`;
-    const send = (settle: () => void): boolean => {
-      const sent = summonSources.post(module, action, fields, (reply) => {
-        settle();
-        onReply?.(reply);
-      });
-      if (!sent) {
-        logNoRequestClass(`proto_cs.${route}`, TAG);
-        settle();
-        onReply?.(null);
-      }
-      return sent;
-    };
-    // a draw, a purchase or a claim goes out once until its reply, however often it is asked
-    if (SUMMON_SPENDS.has(route))
-      requestGuard.run(guardKey(module, action, targetOf(fields, SUMMON_TARGET_FIELDS)), send);
-    else send(() => {});
+    const sent = summonSources.post(module, action, fields, (reply) => onReply?.(reply));
+    if (!sent) {
+      logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
+      onReply?.(null);
+    }
   }
 
   /** Refuses a draw that would pass the hero bag's limit, and offers the way to make room. */

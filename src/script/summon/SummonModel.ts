@@ -10,7 +10,6 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import {
@@ -317,18 +316,14 @@ export class SummonModel extends BaseModel {
     list: readonly { servant_id: number }[] = [],
     callback?: (reply: ReplyEnvelope | null) => void,
   ): void {
-    // one save until its reply: a second tap would send the same list again
-    requestGuard.run("call.setWishServant", (settle) => {
-      const sent = summonSources.post("call", "setWishServant", { servant_list: [...list] }, (reply) => {
-        settle();
-        callback?.(reply);
-      });
-      if (!sent) {
-        logNoRequestClass("proto_cs.call.setWishServant", TAG);
-        callback?.(null);
-      }
-      return sent;
-    });
+    // a save of a choice: each list goes out in order, so the last one is what the server keeps
+    const sent = summonSources.post("call", "setWishServant", { servant_list: [...list] }, (reply) =>
+      callback?.(reply),
+    );
+    if (!sent) {
+      logNoRequestClass("proto_cs.call.setWishServant", TAG);
+      callback?.(null);
+    }
   }
 
   /** Camps 0 and 1 use each other's picture numbers; camps 2 and 3 the numbers 3 and 4. */

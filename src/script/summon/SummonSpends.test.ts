@@ -13,7 +13,7 @@ import {
 import { showCell } from "../../../test/support/towndialog.js";
 import { qv } from "../../framework/qv.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
-import { SUMMON_SPENDS } from "./SummonCtl.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { ThousandDrawsModel } from "./ThousandDrawsModel.js";
 import { ThousandDraws } from "./ThousandDrawViews.js";
 import "./SummonFeature.js";
@@ -21,7 +21,6 @@ import "./SummonFeature.js";
 const E = SummonEvent;
 /** Every spending or claiming request of the summon controller, and the event that asks for it. */
 const ASKS: [route: string, event: SummonEvent, payload?: Record<string, unknown>][] = [
-  ["call.getFishShopInfo", E.Summon_getFishShopInfo],
   ["call.callServant", E.Summon_callServant, { callNum: 1, costType: 1, costId: 301, costCount: 1 }],
   ["callNormal.call", E.Summon_callNormal, { callNum: 1, costType: 1, costId: 300, costCount: 1 }],
   ["call.callFish", E.Summon_callFish, { callNum: 1, costType: 1 }],
@@ -53,8 +52,12 @@ describe("a summon spend or claim asked twice before its reply sends one request
     await h.dispose();
   });
 
-  it("covers every guarded route", () => {
-    expect(new Set(ASKS.map(([route]) => route))).toEqual(SUMMON_SPENDS);
+  it("names every route of the table to the request layer", () => {
+    const named = (route: string): boolean => {
+      const [module = "", action = ""] = route.split(".");
+      return httpRequest.holdsIdentical(module, action);
+    };
+    expect(ASKS.map(([route]) => route).filter((route) => !named(route))).toEqual([]);
   });
 
   it.each(ASKS)("%s", (route, event, payload) => {
@@ -85,10 +88,12 @@ describe("a summon spend or claim asked twice before its reply sends one request
     expect(sent()).toHaveLength(2);
   });
 
-  it("holds a draw of the pool while one is in flight, whatever its count", () => {
-    qv.event.emit(E.Summon_callServant, { callNum: 1, costType: 1, costId: 301, costCount: 1 });
+  it("sends a draw of another count while one is in flight, and holds the same draw", () => {
+    const one = { callNum: 1, costType: 1, costId: 301, costCount: 1 };
+    qv.event.emit(E.Summon_callServant, one);
     qv.event.emit(E.Summon_callServant, { callNum: 10, costType: 1, costId: 301, costCount: 10 });
-    expect(world.requests.filter((r) => r.route === "call.callServant")).toHaveLength(1);
+    qv.event.emit(E.Summon_callServant, one);
+    expect(world.requests.filter((r) => r.route === "call.callServant")).toHaveLength(2);
   });
 });
 

@@ -120,7 +120,7 @@ describe("thousand-draw claims", () => {
     ["hd2148GetReward", (id: number) => model().onHd2148GetReward(id)],
     ["hd2148Replace", (id: number) => model().onHd2148Replace(id)],
   ])("sends %s of another row while the first waits, a repeat of it not", (action, tap) => {
-    expect([tap(1), tap(2), tap(1)]).toEqual([true, true, false]);
+    for (const id of [1, 2, 1]) tap(id);
     expect(world.requests.map((r) => [r.route, r.fields])).toEqual([
       [`huodong.${action}`, { id: 1 }],
       [`huodong.${action}`, { id: 2 }],

@@ -3,17 +3,18 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { asRecord, type HeroEntry, heroEntries, int, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
 import { summonUi } from "./SummonUi.js";
 
 const TAG = "ThousandDrawsModel";
+// the draws, swaps, claims and the reset of the thousand draws
+httpRequest.holdIdentical("huodong", ["hd2148Summon", "hd2148Replace", "hd2148GetReward", "hd2148Reset"]);
 /** No more kept results than this are read of a push. */
 const MAX_KEPT = 10;
 
@@ -156,20 +157,10 @@ export class ThousandDrawsModel extends BaseModel {
     this._post("hd2148Info", {}, callback, true);
   }
 
-  /** A spend or a claim: one request of the action and row until its reply, however often it is asked. */
+  /** A spend or a claim; true once it was handed to the request layer. */
   private _spend(action: string, fields: Record<string, unknown>, callback: (() => void) | undefined): boolean {
-    return requestGuard.run(guardKey("huodong", action, targetOf(fields)), (settle) => {
-      this._post(
-        action,
-        fields,
-        (ok) => {
-          settle();
-          if (ok) callback?.();
-        },
-        true,
-      );
-      return true;
-    });
+    this._post(action, fields, (ok) => ok && callback?.(), true);
+    return true;
   }
 
   onHd2148Summon(callback?: () => void): boolean {
