@@ -14,6 +14,7 @@ import { ENTRY_FILE, installPackage, publishRelease } from "../../test/support/h
 import { gatewayConfig } from "../../test/support/platform/gatewayConfig.js";
 import { setFileUtils } from "../engine/files/FileUtils.js";
 import { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
+import { EHotUpdateEventCode } from "../engine/hotupdate/HotUpdateDownloader.js";
 import { qv } from "../framework/qv.js";
 import { GameClientConfig } from "../gamebase/platform/GameClientConfig.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
@@ -372,6 +373,25 @@ describe("StartupHotUpdateStep: what it refuses", () => {
     expect(await run()).toMatchObject({ status: "failed", message: "热更新资源校验失败", needRestart: false });
     expect(store.record).toEqual(packageRecord());
     expect(files.isFileExist("/writable/hot-update-runtime/1.0.1/bootstrap.js")).toBe(false);
+  });
+
+  it("an unpacking failure ends the update with its text and undoes the begun activation", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
+    const given = stagedRelease(key, "1.0.1", ASSETS);
+    setHotUpdateFacilities({
+      createDownloader: (request) =>
+        new HostDownloader(request, "1.0.1", given, "1.0.0", EHotUpdateEventCode.ErrorDecompress),
+    });
+    expect(await run()).toMatchObject({ status: "failed", message: "资源解压失败", needRestart: false });
+    expect(store.record).toEqual(packageRecord());
+    expect(named(StartupHotUpdateEvent.Failed).at(-1)?.args.message).toBe("资源解压失败");
+  });
+
+  it("update without a decided update answers at once", async () => {
+    expect(await new StartupHotUpdateStep().update()).toMatchObject({
+      status: "failed",
+      message: "当前没有可下载的热更新资源",
+    });
   });
 
   it("what a host's own downloader staged is activated once it checks, with the signed manifest's search paths", async () => {

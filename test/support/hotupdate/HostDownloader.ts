@@ -64,6 +64,8 @@ export class HostDownloader implements HotUpdateDownloaderApi {
     private readonly _version: string,
     private readonly _staged: StagedFiles,
     packageVersion: string,
+    /** What the download ends with: finished, or a failure such as unpacking. */
+    private readonly _ending: EHotUpdateEventCode = EHotUpdateEventCode.UpdateFinished,
   ) {
     this._local = view(packageVersion);
   }
@@ -90,7 +92,7 @@ export class HostDownloader implements HotUpdateDownloaderApi {
       this._request.files.writeStringToFile(content, `${dir}${path}`);
     // What it claims: its own folder as the version's search path.
     this._local = view(this._version, [dir]);
-    queueMicrotask(() => this._handler?.(event(EHotUpdateEventCode.UpdateFinished)));
+    queueMicrotask(() => this._handler?.(event(this._ending, "ended")));
   }
   downloadFailedAssets(): void {
     queueMicrotask(() => this._handler?.(event(EHotUpdateEventCode.UpdateFailed, "nothing failed")));
