@@ -57,6 +57,20 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     expect(await coveredTexts(page, "ArenaView")).toEqual([]);
     expect(harness.game.log.filter((r) => r.routeName === "arena.info")).toHaveLength(1);
     await closeGift();
+    // the weekly rank rewards: a row for each paid range, and the time left until they are paid
+    await tap("ArenaView/$nd_btns/$btn_preview");
+    await page.waitForFunction(standing("ArenaAwardPreView"), null, { timeout: 10000 });
+    await page.waitForFunction(
+      `window.qvWeb.nodeRects("ArenaAwardPreView/list/view/content", "template").length >= 5`,
+      null,
+      { timeout: 10000 },
+    );
+    expect(await page.evaluate(`window.qvWeb.labelText("ArenaAwardPreView/$lb_time")`)).toMatch(
+      /^Paid in：(\d+d)?\d+h|^Paid in：\d\d:\d\d/,
+    );
+    expect(await coveredTexts(page, "ArenaAwardPreView")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(`!(${standing("ArenaAwardPreView")})`, null, { timeout: 10000 });
     await tap("ArenaView/$btn_back");
     await page.waitForFunction(`!(${standing("ArenaView")})`, null, { timeout: 10000 });
     await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccountAnswers } from "../../tools/devserver/accountAnswers.js";
-import { ArenaAnswers } from "../../tools/devserver/arenaAnswers.js";
+import { ArenaAnswers, weekEndAfter } from "../../tools/devserver/arenaAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { ProfileAnswers } from "../../tools/devserver/profileAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
@@ -101,5 +101,29 @@ describe("the development server's arena start", () => {
   ])("names the ladder's placeholder players in the language asked in ($query)", async ({ query, top }) => {
     const info = (await postGame(server.origin, { arena: { info: {} } }, query)) as Reply;
     expect(((info.a?.arena?.rankList ?? []) as { name: string }[])[0]?.name).toBe(top);
+  });
+});
+
+describe("the arena's weekly rewards", () => {
+  // 2023-11-14 22:13:20 UTC, a Tuesday; the next Monday is 2023-11-20
+  const MONDAY = Date.UTC(2023, 10, 20) / 1000;
+
+  it.each([
+    ["a Tuesday", 1_700_000_000, MONDAY],
+    ["a Sunday's last second", MONDAY - 1, MONDAY],
+    ["a Monday's first second", MONDAY, MONDAY + 7 * 86400],
+  ])("end on the next Monday's start from %s", (_when, now, end) => {
+    expect(weekEndAfter(now)).toBe(end);
+  });
+
+  it("come with the arena's record: rows by place, each paying at the week's end and the day's", async () => {
+    const info = await post({ arena: { info: {} } });
+    const conf = info.a?.arena?.conf as {
+      expire: number;
+      rwd: { id: number; group: number[]; week: unknown[]; day: unknown[] }[];
+    };
+    expect(conf.expire).toBe(MONDAY);
+    expect(conf.rwd.map((r) => r.group)).toEqual([[1], [2], [3], [4, 10], [11, 200]]);
+    expect(conf.rwd.every((r) => r.week.length > 0 && r.day.length > 0)).toBe(true);
   });
 });

@@ -29,6 +29,25 @@ function ticketPrices(): Map<number, number> {
 /** Score a won fight gains and a lost one loses. */
 export const WIN_SCORE = 25;
 export const LOST_SCORE = 12;
+const DAY = 86400;
+
+/** The arena's rank rewards: the places each row pays, at the week's end and at each day's. */
+const WEEK_REWARDS = [
+  { id: 1, group: [1], week: [{ id: 2, kind: 2, count: 500 }], day: [{ id: 2, kind: 2, count: 100 }] },
+  { id: 2, group: [2], week: [{ id: 2, kind: 2, count: 400 }], day: [{ id: 2, kind: 2, count: 80 }] },
+  { id: 3, group: [3], week: [{ id: 2, kind: 2, count: 300 }], day: [{ id: 2, kind: 2, count: 60 }] },
+  { id: 4, group: [4, 10], week: [{ id: 2, kind: 2, count: 200 }], day: [{ id: 2, kind: 2, count: 40 }] },
+  { id: 5, group: [11, 200], week: [{ id: 2, kind: 2, count: 100 }], day: [{ id: 2, kind: 2, count: 20 }] },
+];
+
+/** The start of the next Monday (UTC) after `now`, in seconds: when the week's rewards are paid. */
+export function weekEndAfter(now: number): number {
+  const day = Math.floor(now / DAY);
+  // the epoch's first day was a Thursday: three days after a Monday
+  const sinceMonday = (((day + 3) % 7) + 7) % 7;
+  return (day - sinceMonday + 7) * DAY;
+}
+
 /** Most results a brawl report is taken with. */
 const MAX_ROUNDS = 64;
 
@@ -113,6 +132,7 @@ export class ArenaAnswers {
         refreshCost: { id: 2, count: 20 },
       },
       rank: { myScorerank: this.rank, myScore: this.score },
+      conf: { expire: weekEndAfter(this._now()), rwd: WEEK_REWARDS },
       rankList: [1, 2, 3].map((rid) => ({
         uid: 30000 + rid,
         rid,
