@@ -237,6 +237,23 @@ function bestRatio(
 const roundsText = (rounds: readonly number[]) => rounds.map((r) => `${r.toFixed(2)}x`).join(" ");
 const costsText = (rounds: readonly ScreenFigures[]) => rounds.map((f) => f.cost.toFixed(2)).join(" ");
 
+/**
+ * The page's font as a page fetched it so far: its files (each once), their bytes as sent, and
+ * how many are subsets beyond the Latin ones (the Han characters and the full-width marks). The
+ * font has no goal of its own: a page fetches the subsets of the texts it shows.
+ */
+async function fontFetched(page: Page, what: string): Promise<string> {
+  const fetched = (await page.evaluate(`(() => {
+    const seen = new Map();
+    for (const e of performance.getEntriesByType("resource"))
+      if (e.name.includes("/fonts/") && !seen.has(e.name)) seen.set(e.name, e.encodedBodySize);
+    return [...seen];
+  })()`)) as Array<[string, number]>;
+  const bytes = fetched.reduce((sum, [, size]) => sum + size, 0);
+  const subsets = fetched.filter(([name]) => /noto-sans-sc-\d+-400-normal\.woff2$/.test(name)).length;
+  return `  page font fetched by the ${what}: ${(bytes / 1024).toFixed(0)} KiB in ${fetched.length} files, ${subsets} of them subsets beyond Latin`;
+}
+
 /** Opens the game's home in a tab of its own; answers the tab once home stands. */
 async function openHome(browser: Browser, origin: string, size: { width: number; height: number }): Promise<Page> {
   const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
@@ -278,6 +295,7 @@ async function desktopHome(
       print(`  home round ${round + 1} of ${rounds(DESK_ROUNDS)}`);
       for (const { size, index, keep } of pages) {
         const page = await openHome(browser, files.origin, size);
+        if (round === 0 && index === 1) print(await fontFetched(page, "desktop home in Chinese"));
         await page.waitForFunction(standing(face), null, { timeout: 30000 }).catch((error: unknown) => {
           throw new Error(`the void announcement did not come over home (${String(error)})`);
         });
@@ -383,6 +401,7 @@ export async function run(
     const error = await page.evaluate("window.qvWeb.error");
     if (error) throw new Error(`the page did not reach home: ${String(error)}`);
     await closeGift(page);
+    print(await fontFetched(page, "phone home in English"));
     const backEnd = String(await page.evaluate("window.qvWeb.backEnd()"));
     // the idle home and the idle campaign map in turns, a stretch of each a round; a home that
     // never stops drawing (its residents at work) is waited for in the first round only

@@ -29,6 +29,9 @@ const line = (what: string, load: FirstLoad, budget: number): void => {
 };
 line("first load (start-up to the login view)", result.firstLoad, FIRST_LOAD_BUDGET);
 line("game part (loaded after the start-up)", result.gameLoad, GAME_LOAD_BUDGET);
+console.log(
+  `[Web] page font ${kib(result.fontLoad.bytes)} in ${result.fontLoad.files} files, a page fetching only the subsets of the texts it shows`,
+);
 console.log(`[Web] the page, its chunks, the sample files and their .gz and .br copies are in ${where}`);
 for (const over of overs) console.error(`[Web] ${over}`);
 if (overs.length > 0) process.exitCode = 1;

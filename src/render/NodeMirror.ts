@@ -37,16 +37,7 @@ import {
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
-import {
-  alphaOf,
-  greyRgb,
-  multiplyRgb,
-  placeholderRgb,
-  plainMarks,
-  rgbOf,
-  rgbOfText,
-  vertexGradient,
-} from "./paint.js";
+import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText, vertexGradient } from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
@@ -119,8 +110,11 @@ export class NodeMirror {
     private readonly _textures: TextureStore | null = null,
     /** A sprite without any frame stands in as a rectangle named after its node (else it draws nothing). */
     private readonly _framelessStandIns = false,
-    /** Whether texts are drawn with the plain forms of full-width marks (a page not in Chinese). */
-    private readonly _plainMarks: () => boolean = () => false,
+    /**
+     * The font stack a text of the node is drawn in: a page's font while it holds the text's
+     * glyphs, else the system's faces until they came (`PixiRendererOptions.glyphs`).
+     */
+    private readonly _fontFor: (text: string, node: Node) => string = () => RENDER_FONT_FAMILY,
   ) {
     this.group.label = node.name;
     mirrors.set(this.group, this);
@@ -310,8 +304,8 @@ export class NodeMirror {
   }
 
   private _text(value: string, style: TextStyleOptions): Text {
-    const shown = this._plainMarks() ? plainMarks(value) : value;
-    const text = new Text({ text: shown, style: new TextStyle({ fontFamily: RENDER_FONT_FAMILY, ...style }) });
+    const fontFamily = this._fontFor(value, this.node);
+    const text = new Text({ text: value, style: new TextStyle({ fontFamily, ...style }) });
     // the renderer's space is y-up: a text stands upright only when flipped back
     text.scale.y = -1;
     this.content.addChild(text);

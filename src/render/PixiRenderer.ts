@@ -1,5 +1,6 @@
 import {
   CanvasRenderer,
+  CanvasTextMetrics,
   Container,
   GlLimitsSystem,
   isWebGLSupported,
@@ -19,6 +20,7 @@ import {
   type NodeChange,
   RenderTexture,
   Screen,
+  SYSTEM_FONT_FAMILY,
   screen,
   view,
 } from "../engine/index.js";
@@ -26,12 +28,15 @@ import { cameraView } from "./cameraView.js";
 import { COVERED_SHARE, type CoveredText, coveredTexts, type DrawnItem } from "./coveredTexts.js";
 import { nowMs, renderCosts } from "./frameCosts.js";
 import { type FramePasses, framePasses, type PassView } from "./framePasses.js";
-import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
+import { NodeMirror, RENDER_FONT_FAMILY, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
 import { drawsInSoftware, type RendererNameSource } from "./softwareBatch.js";
 import { TextureStore } from "./TextureStore.js";
 import type { DrawnText } from "./textBoxes.js";
 import { traceDrawing, traceTexts } from "./textTrace.js";
+
+/** Texts of one hidden node kept for the page's font to fetch once it shows: far above a node's own. */
+const UNTOLD_TEXTS_LIMIT = 64;
 
 export interface PixiRendererOptions {
   /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
@@ -49,10 +54,13 @@ export interface PixiRendererOptions {
    */
   framelessStandIns?: boolean;
   /**
-   * Asked as each text is laid out: whether its full-width marks are drawn in their plain forms
-   * (the page is not in Chinese, and the Latin faces have no glyph for them). Default never.
+   * The page's own font, which comes in subsets: a text whose glyphs it holds is drawn in it
+   * (`RENDER_FONT_FAMILY`); any other in the system's faces, and a frame that draws it on an
+   * active node asks for its glyphs (`need`), so a label of a node never shown fetches none.
+   * The texts are drawn again once glyphs came (`glyphsArrived`). Without it every text names
+   * the page's font first.
    */
-  plainMarks?: () => boolean;
+  glyphs?: { ready(text: string): boolean; need(text: string): unknown };
   /**
    * Which drawing back end to use. "auto" (the default) takes WebGL where the browser draws it
    * with a graphics card, and the canvas back end where WebGL is missing or drawn in software;
@@ -174,8 +182,37 @@ export class PixiRenderer {
     readonly renderer: Renderer,
     private readonly _background: number,
     private readonly _framelessStandIns: boolean,
-    private readonly _plainMarks: () => boolean,
+    private readonly _glyphs: PixiRendererOptions["glyphs"] | null,
   ) {}
+
+  /** The texts drawn on each node whose glyphs were not asked for yet: the node has not been shown. */
+  private readonly _glyphsUntold = new Map<Node, Set<string>>();
+  private readonly _fontFor = (text: string, node: Node): string => {
+    // measuring a text in a font whose subsets have not come has the browser fetch them, shown or not
+    if (!this._glyphs || this._glyphs.ready(text)) return RENDER_FONT_FAMILY;
+    let texts = this._glyphsUntold.get(node);
+    if (!texts) {
+      texts = new Set();
+      this._glyphsUntold.set(node, texts);
+    }
+    // a hidden node whose text changes on and on keeps only its latest ones
+    if (texts.size >= UNTOLD_TEXTS_LIMIT) texts.clear();
+    texts.add(text);
+    return SYSTEM_FONT_FAMILY;
+  };
+
+  /** Asks the page's font for the glyphs of the texts of the nodes shown now; a gone node's are dropped. */
+  private _tellGlyphs(): void {
+    const glyphs = this._glyphs;
+    if (!glyphs) return;
+    for (const [node, texts] of this._glyphsUntold) {
+      if (!node.isValid) this._glyphsUntold.delete(node);
+      else if (node.activeInHierarchy) {
+        for (const text of texts) glyphs.need(text);
+        this._glyphsUntold.delete(node);
+      }
+    }
+  }
 
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
     const { width, height } = view.windowSize;
@@ -197,7 +234,7 @@ export class PixiRenderer {
       renderer,
       options.background ?? 0x000000,
       options.framelessStandIns ?? false,
-      options.plainMarks ?? (() => false),
+      options.glyphs ?? null,
     );
     mirror._attach();
     return mirror;
@@ -258,6 +295,16 @@ export class PixiRenderer {
   /** Draws the next frame even though nothing the renderer hears of changed. */
   requestDraw(): void {
     this._stale = true;
+  }
+
+  /**
+   * Glyphs of the page's font arrived: every text is measured and drawn again, as the widths the
+   * text library kept were measured in the faces that stood in for them.
+   */
+  glyphsArrived(): void {
+    (CanvasTextMetrics as unknown as { _measurementCache: { clear(): void } })._measurementCache.clear();
+    CanvasTextMetrics.clearMetrics();
+    this.redrawAll();
   }
 
   /**
@@ -339,7 +386,7 @@ export class PixiRenderer {
     let mirror = this._mirrors.get(node.id);
     const whole = deep || !mirror || mirror.group.parent === null;
     if (!mirror) {
-      mirror = new NodeMirror(node, this._textures, this._framelessStandIns, this._plainMarks);
+      mirror = new NodeMirror(node, this._textures, this._framelessStandIns, this._fontFor);
       this._mirrors.set(node.id, mirror);
     }
     if (whole) {
@@ -466,6 +513,7 @@ export class PixiRenderer {
     if (!this._stale) return;
     this._stale = false;
     this._draws += 1;
+    this._tellGlyphs();
     this.stage.scale.set(sx, -sy);
     this.stage.position.set(0, height);
     if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();

@@ -65,6 +65,8 @@ export interface HarnessOptions {
    * default: see `homeListing`.
    */
   fullListing?: boolean;
+  /** Chromium's environment, when not this process's. */
+  chromiumEnv?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -104,7 +106,7 @@ export async function startHarness(
   let browser: Browser | null = null;
   try {
     files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: game.origin } });
-    browser = await launchChromium(chromium);
+    browser = await launchChromium(chromium, options.chromiumEnv ? { env: options.chromiumEnv } : {});
   } catch (error) {
     await files?.close();
     await game.close();

@@ -130,6 +130,8 @@ describe("the web build's compressed copies and the static server that sends the
       ["sample/main.pack", false],
       ["sample/battle/sample-5v5.json", false],
       ["app.js.map", false],
+      ["fonts/faces.json", false],
+      ["fonts/noto-sans-sc-latin-400-normal.woff2", false],
     ];
     for (const [path, first] of cases) {
       expect(
@@ -138,10 +140,16 @@ describe("the web build's compressed copies and the static server that sends the
       ).toBe(true);
       expect([path, result.startUp.has(path)]).toEqual([path, first]);
     }
-    // every file but the source maps is in exactly one of the two
+    // every file but the source maps is in exactly one of the three: the page's font is weighed by
+    // itself, as a page fetches only the subsets of the texts it shows
     const sent = result.files.filter((f) => !f.path.endsWith(".map"));
-    expect(result.firstLoad.files + result.gameLoad.files).toBe(sent.length);
-    expect(result.firstLoad.gzip + result.gameLoad.gzip).toBe(sent.reduce((sum, f) => sum + (f.gzip ?? f.bytes), 0));
+    expect(result.firstLoad.files + result.gameLoad.files + result.fontLoad.files).toBe(sent.length);
+    expect(result.firstLoad.gzip + result.gameLoad.gzip + result.fontLoad.gzip).toBe(
+      sent.reduce((sum, f) => sum + (f.gzip ?? f.bytes), 0),
+    );
+    const fonts = sent.filter((f) => f.path.startsWith("fonts/"));
+    expect(fonts.map((f) => f.path)).toContain("fonts/faces.json");
+    expect(result.fontLoad.files).toBe(fonts.length);
   });
 
   it("packs each bundle's small files into one file the index names with its digest, and still names every file", () => {

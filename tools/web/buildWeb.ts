@@ -19,6 +19,7 @@ import {
   bundlePackUrl,
   ON_DEMAND_MODULES,
   PACKED_FILE_LIMIT,
+  PAGE_FONT_DIR,
   type PackedFile,
   PRELOGIN_PACK_URL,
   SAMPLE_ARENA_URL,
@@ -27,6 +28,7 @@ import {
 import { loadTableSchema } from "../gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
+import { writePageFont } from "./pageFont.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const WEB_ENTRY = "src/app/browser/main.ts";
@@ -82,8 +84,13 @@ export interface WebBuildResult {
   startUp: ReadonlySet<string>;
   /** What the start-up fetches. */
   firstLoad: FirstLoad;
-  /** Every other file but the source maps: the game's code and data, fetched after the start-up or never. */
+  /** Every other file but the source maps and the font: the game's code and data, fetched after the start-up or never. */
   gameLoad: FirstLoad;
+  /**
+   * The page's font, every subset of it: a page fetches only the subsets of the texts it shows,
+   * so this is what it could fetch at most, not what it does.
+   */
+  fontLoad: FirstLoad;
 }
 
 /**
@@ -162,6 +169,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     startUp,
     firstLoad: firstLoadOf(files, startUp),
     gameLoad: gameLoadOf(files, startUp),
+    fontLoad: sumOf(files.filter(isFontFile)),
   };
 }
 
@@ -260,13 +268,19 @@ export function firstLoadOf(files: readonly WebFileSize[], startUp: ReadonlySet<
   return sumOf(files.filter((file) => startUp.has(file.path)));
 }
 
-/** Every other file but the source maps (a debugger's), each in its best encoding on offer. */
+/** Every other file but the source maps (a debugger's) and the font, each in its best encoding on offer. */
 export function gameLoadOf(files: readonly WebFileSize[], startUp: ReadonlySet<string>): FirstLoad {
-  return sumOf(files.filter((file) => !startUp.has(file.path) && !file.path.endsWith(".map")));
+  return sumOf(files.filter((file) => !startUp.has(file.path) && !file.path.endsWith(".map") && !isFontFile(file)));
+}
+
+/** A file of the page's font: weighed by itself, as a page fetches only some of it. */
+function isFontFile(file: WebFileSize): boolean {
+  return file.path.startsWith(`${PAGE_FONT_DIR}/`);
 }
 
 function copyStatic(outDir: string): void {
   cpSync(join(REPO_ROOT, "tools/web/index.html"), join(outDir, "index.html"));
+  writePageFont(outDir);
   // the page fights the sample battle file, and its mode screens the sample arena record in the
   // server's form; the other server-form fights are the development server's
   cpSync(SAMPLE_BATTLE_FILE, join(outDir, "sample/battle", basename(SAMPLE_BATTLE_FILE)));

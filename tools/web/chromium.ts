@@ -47,6 +47,8 @@ export interface ChromiumLaunchOptions {
    * leaves the choice to playwright, which turns the sandbox off).
    */
   sandboxUnlessRoot?: boolean;
+  /** Chromium's environment, when not this process's (a font configuration of its own, say). */
+  env?: Readonly<Record<string, string>>;
 }
 
 export async function launchChromium(executablePath: string, options: ChromiumLaunchOptions = {}): Promise<Browser> {
@@ -56,5 +58,6 @@ export async function launchChromium(executablePath: string, options: ChromiumLa
     headless: true,
     args: CHROMIUM_ARGS,
     ...(sandbox === undefined ? {} : { chromiumSandbox: sandbox }),
+    ...(options.env ? { env: { ...options.env } } : {}),
   });
 }

@@ -32,6 +32,7 @@ const TYPES: Readonly<Record<string, string>> = {
   ".json": "application/json; charset=utf-8",
   ".pack": "application/octet-stream",
   ".png": "image/png",
+  ".woff2": "font/woff2",
 };
 
 export interface StaticServer {

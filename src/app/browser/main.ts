@@ -13,7 +13,7 @@
  * so that a first visit fetches no feature's code. Importing it here puts it back into the start-up.
  */
 
-import { startBrowserPlatform } from "../../engine/browser/index.js";
+import { relayoutTexts, startBrowserPlatform } from "../../engine/browser/index.js";
 import {
   buildFlags,
   Color,
@@ -49,6 +49,7 @@ import { battlePageFight, battlePageScreen } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installPageBack } from "./pageBack.js";
+import { PageGlyphs, startPageFont } from "./pageFont.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import { installPortraitNotice, type PortraitNotice } from "./portraitNotice.js";
 import type { OnDemandModule } from "./webFiles.js";
@@ -307,6 +308,18 @@ async function start(): Promise<void> {
     throw new Error("the page has no #game element with a #game-canvas canvas");
   let renderer: PixiRenderer | null = null;
   let notice: PortraitNotice | null = null;
+  // the page's font: its list of subsets and the Latin one come while the page starts, before the
+  // first text is measured; any other subset when a text first needs it, and the texts measured
+  // before it came are laid out and drawn again
+  const glyphs = new PageGlyphs(() => {
+    relayoutTexts();
+    renderer?.glyphsArrived();
+  });
+  const fontReady = startPageFont(
+    { fetch: (url) => fetch(url), fonts: document.fonts, FontFace },
+    new URL(".", window.location.href).href.replace(/\/$/, ""),
+    glyphs,
+  );
   let gameMs = 0;
   director.on(Director.EVENT_AFTER_DRAW, () => {
     gameMs += game.frameTime;
@@ -420,6 +433,7 @@ async function start(): Promise<void> {
     surface,
     window,
     autoStart: false,
+    glyphs,
     onFrame: () => {
       renderer?.render();
       // the notice waits for the language pack, which comes in while the game runs
@@ -440,8 +454,8 @@ async function start(): Promise<void> {
     background: 0x1d2430,
     // the sample data comes without art: its sprites stand in as named rectangles
     framelessStandIns: true,
-    // the Latin faces have no full-width marks, and a server's text keeps them in every language
-    plainMarks: () => QvLangData.current !== "" && !QvLangData.current.toLowerCase().startsWith("zh"),
+    // a text shown fetches the subsets of the page's font it needs
+    glyphs,
     preference: rendererPreference(params.get("renderer")),
   });
   // `&screen=<mode>`: that mode's own battle screen, from its layout, fights the sample arena record
@@ -453,6 +467,7 @@ async function start(): Promise<void> {
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
       gameCode: loadGamePart,
     });
+    await fontReady;
     platform.loop.start();
     dismissPageLoader();
     const shown = await part.fightModeOnScreen({
@@ -488,6 +503,7 @@ async function start(): Promise<void> {
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
       gameCode: loadGamePart,
     });
+    await fontReady;
     platform.loop.start();
     dismissPageLoader();
     const shown = await part.fightSampleOnTestScreen({
@@ -517,6 +533,7 @@ async function start(): Promise<void> {
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
       gameCode: loadGamePart,
     });
+    await fontReady;
     buildFlags.PREVIEW = true;
     game.setBootHandler(() => void launchBootScene());
     await launchBootScene();
@@ -524,8 +541,9 @@ async function start(): Promise<void> {
     throw new Error(`unknown page mode "${mode}"`);
   }
   platform.loop.start();
+  // the loader gives way once the first screen is drawn with the glyphs its texts need
   const waitDrawn = (): void => {
-    if ((renderer?.draws ?? 0) > 0) {
+    if ((renderer?.draws ?? 0) > 0 && glyphs.pending === 0) {
       state.ready = true;
       dismissPageLoader();
     } else requestAnimationFrame(waitDrawn);

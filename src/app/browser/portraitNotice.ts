@@ -6,6 +6,8 @@
  * its nodes; it waits for the language pack, since its texts are the pack's.
  */
 
+import { UI_FONT_FAMILY } from "../../engine/index.js";
+
 /** "Turn the screen upright to play". */
 export const TURN_UPRIGHT_TEXT_ID = "h1000410";
 /** "Play anyway". */
@@ -41,14 +43,16 @@ export function installPortraitNotice(win: Window, text: (id: string) => string 
     box.style.cssText =
       "position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;" +
       "justify-content:center;gap:20px;background:rgba(16,20,28,0.94);color:#e3e8ef;" +
-      "font:20px Arial,Helvetica,sans-serif;text-align:center;padding:24px;box-sizing:border-box;";
+      `font:20px ${UI_FONT_FAMILY};` +
+      "text-align:center;padding:24px;box-sizing:border-box;";
     const line = doc.createElement("div");
     line.textContent = message;
     const play = doc.createElement("button");
     play.type = "button";
     play.textContent = button;
     play.style.cssText =
-      "font:16px Arial,Helvetica,sans-serif;padding:10px 24px;border-radius:8px;border:1px solid #7d8aa0;" +
+      `font:16px ${UI_FONT_FAMILY};` +
+      "padding:10px 24px;border-radius:8px;border:1px solid #7d8aa0;" +
       "background:#3c5a8a;color:#fff;cursor:pointer;";
     box.append(line, play);
     // anywhere on the notice plays on: the button only says so

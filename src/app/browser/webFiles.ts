@@ -60,3 +60,6 @@ export interface BundleListing {
   /** The pack: its address, the SHA-256 of its bytes (hex), its size, and the files it holds. */
   pack: { url: string; sha256: string; bytes: number; files: string[] } | null;
 }
+/** Where the build puts the page's font: the list of its subsets and each subset's file beside it. */
+export const PAGE_FONT_DIR = "fonts";
+export const PAGE_FONT_FACES = `${PAGE_FONT_DIR}/faces.json`;

@@ -14,7 +14,7 @@ import {
 import { BrowserEditBoxOverlay } from "./BrowserEditBoxOverlay.js";
 import { BrowserFrameLoop } from "./BrowserFrameLoop.js";
 import { BrowserInput } from "./BrowserInput.js";
-import { canvasTextMeasurer } from "./canvasTextMeasurer.js";
+import { canvasTextMeasurer, type MeasuredGlyphs } from "./canvasTextMeasurer.js";
 import { osOfUserAgent } from "./userAgentOs.js";
 import { webStorageOr } from "./webStorage.js";
 
@@ -26,6 +26,8 @@ export interface BrowserPlatformOptions {
   onFrame?: (dt: number) => void;
   /** Starts the frame loop at once (default true). */
   autoStart?: boolean;
+  /** The page's font: a text is measured in it once it holds the text's glyphs. */
+  glyphs?: MeasuredGlyphs;
 }
 
 /** The running browser platform: its frame loop and the way back. */
@@ -59,7 +61,7 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
   sys.language = (win.navigator.language || "en").split("-")[0] || "en";
   setHttpTransport(new FetchHttpTransport());
   setLocalStorage(webStorageOr(win));
-  const measurer = canvasTextMeasurer(doc);
+  const measurer = canvasTextMeasurer(doc, options.glyphs);
   if (measurer) setTextMeasurer(measurer);
   else engineLog.warn("[BrowserPlatform] no 2D canvas: text widths stay estimated");
   platform.setHostActions({

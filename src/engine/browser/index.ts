@@ -7,5 +7,6 @@ export * from "./BrowserFrameLoop.js";
 export * from "./BrowserInput.js";
 export * from "./BrowserPlatform.js";
 export * from "./canvasTextMeasurer.js";
+export * from "./pageGlyphs.js";
 export * from "./userAgentOs.js";
 export * from "./webStorage.js";

@@ -163,6 +163,11 @@ export class RichText extends Component {
     this._relayout();
   }
 
+  /** Lays the text out again now: the host's font may measure it otherwise than before. */
+  updateRenderData(): void {
+    this._relayout();
+  }
+
   protected override onEnable(): void {
     this._syncListening();
   }
