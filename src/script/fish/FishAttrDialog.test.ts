@@ -11,6 +11,7 @@ import { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -161,6 +162,34 @@ describe("the fish attribute dialog", () => {
       expect(totals()).toEqual(want);
     }
     expect([view.nd_title_attr?.children.length, view.nd_book_attr?.children.length]).toEqual([3, 2]);
+  });
+
+  it("moves the tabs to their places in a fifth of a second on a switch and colours their names", async () => {
+    const icons: string[] = [];
+    vi.spyOn(FishAttrDialogLevelItem.prototype, "setImage").mockImplementation((_n, path) => void icons.push(path));
+    const view = await open(1);
+    expect(icons.slice(0, 2)).toEqual([
+      `${GameResPathDefine.prop_icon}attr_atk`,
+      `${GameResPathDefine.prop_icon}attr_hp`,
+    ]);
+    const place = () =>
+      [0, 1].map((i) => {
+        const content = tab(view, i)?.getChildByName("nd_content");
+        return [content?.position.y, content?.getChildByName("lb_name")?.getComponent(Label)?.color.toHEX()];
+      });
+    expect(place()).toEqual([
+      [0, "#405970"],
+      [10, "#ffffff"],
+    ]);
+    pressTab(view, 1);
+    const [left, right] = place();
+    expect([left?.[0], right?.[0], left?.[1], right?.[1]]).toEqual([0, 10, "#ffffff", "#405970"]);
+    w.h.driver.run(3, 1 / 30);
+    const [, midway] = place();
+    expect(Number(midway?.[0])).toBeGreaterThan(0);
+    expect(Number(midway?.[0])).toBeLessThan(10);
+    await frames();
+    expect(place().map((p) => p[0])).toEqual([10, 0]);
   });
 
   it("keeps a resonance row that shows nothing", () => {
