@@ -144,6 +144,7 @@ describe("StartupEntryUpdater", () => {
     [-3, -1005, "", true],
     [-3, 0, "java.net.SocketTimeoutException: x", true],
     [-3, 22, "", false],
+    [-3, 22, "java.net.SocketTimeoutException: x", false],
     [-2, 56, "", false],
   ])("kind %i, code %i, %j recoverable: %s", (kind, code, text, recoverable) => {
     expect(StartupEntryUpdater.isRecoverable(kind, code, text)).toBe(recoverable);
@@ -161,6 +162,34 @@ describe("StartupEntryUpdater", () => {
     if (fields.failedVersion) files.removeFile(SLOT);
     store.record = packageRecord({ ...fields, searchPaths: PATHS, entry: { size: 5, md5: md5Hex(entry) } });
     expect(updater().needsRepair("1.0.1", PATHS)).toBe(repair);
+  });
+
+  it.each<[string, string, Partial<ReturnType<typeof packageRecord>>, boolean]>([
+    ["the package version stored as updating", "1.0.0", { updatingVersion: "1.0.0" }, true],
+    ["the package version while a record names an active version", "1.0.0", { activeVersion: "1.0.1" }, true],
+    ["the package version on a clean record", "1.0.0", {}, false],
+    [
+      "an active version whose stored search paths differ",
+      "1.0.1",
+      { activeVersion: "1.0.1", searchPaths: ["/x/"] },
+      true,
+    ],
+    ["an unsafe version", "1.0 1", { updatingVersion: "1.0 1" }, false],
+  ])("needsRepair for %s: %s", (_name, version, fields, repair) => {
+    files.writeStringToFile("entry", SLOT);
+    store.record = packageRecord({ searchPaths: PATHS, entry: { size: 5, md5: md5Hex("entry") }, ...fields });
+    if (!fields.activeVersion && !fields.searchPaths) store.record.searchPaths = [];
+    expect(updater().needsRepair(version, PATHS)).toBe(repair);
+  });
+
+  it.each<[string, string, Partial<ReturnType<typeof packageRecord>>, boolean]>([
+    ["search paths alone", "1.0.0", { searchPaths: PATHS }, true],
+    ["an updating version alone", "1.0.0", { updatingVersion: "1.0.1" }, true],
+    ["a clean record", "1.0.0", {}, false],
+    ["a version that is not the package's", "1.0.1", { activeVersion: "1.0.1" }, false],
+  ])("a package restore is due with %s: %s", (_name, version, fields, due) => {
+    store.record = packageRecord(fields);
+    expect(updater().needsPackageRestore(version)).toBe(due);
   });
 
   it("restores the package and tells when a restore is due", () => {
