@@ -74,6 +74,12 @@ describe.skipIf(!CHROMIUM)(`the page's typing, texts and console in Chromium${CH
       await page.waitForFunction("window.qvWeb.frames() > 2");
       expect(await text("LoginLauncher/$nd_bottom/$btn_login/Label")).toBe("Start Game");
       expect(await text("LoginLauncher/$nd_bottom/$nd_tog/$lb_tog_2")).toBe("User Agreement");
+      // the corner's notice buttons each name the notice they open
+      expect(
+        await Promise.all(
+          ["$btn_yhxy", "$btn_ysxy", "$btn_slxy"].map((b) => text(`LoginLauncher/$nd_right_top/${b}/caption`)),
+        ),
+      ).toEqual(["Agreement", "Privacy", "Age Rating"]);
       expect(lines.some((l) => l.text.includes("[StartupFlow] 启动语言代码: en"))).toBe(true);
     });
 
