@@ -3,10 +3,13 @@ import { type FrameworkHarness, startFramework } from "../../test/support/framew
 import { Node } from "../engine/Node.js";
 import { Label } from "../engine/ui/Label.js";
 import { ProgressBar } from "../engine/ui/ProgressBar.js";
+import { qv } from "../framework/qv.js";
 import { HotUpdateView } from "./HotUpdateView.js";
 import {
   emptyHotUpdateEventArgs,
+  StartupHotUpdateEvent,
   type StartupHotUpdateEventArgs,
+  StartupHotUpdateState,
   StartupHotUpdateStatus,
 } from "./StartupHotUpdateTypes.js";
 
@@ -61,6 +64,24 @@ describe("HotUpdateView", () => {
       record({ progress: 0.25, downloadedBytes: Number.NaN, totalBytes: -5, downloadSpeed: 1.999 * MIB }),
     );
     expect(view.lb_desc?.string).toBe("当前热更新进度：0.000M/0.000M，\n下载进度：25%，速度：1.99M/S");
+  });
+
+  it("opened late it starts from the latest record, then follows the events until it goes", () => {
+    StartupHotUpdateState.update(record({ progress: 0.4, currentVersion: "1.0.0", nextVersion: "1.0.1" }));
+    const hooks = view as unknown as { onAdded(): void; onRemove(): void };
+    hooks.onAdded();
+    expect([percent(), view.lb_version?.string]).toEqual(["40%", "1.0.0 -> 1.0.1"]);
+    qv.event.emit(StartupHotUpdateEvent.Progress, record({ progress: 0.7 }));
+    expect(percent()).toBe("70%");
+    qv.event.emit(
+      StartupHotUpdateEvent.Completed,
+      record({ status: StartupHotUpdateStatus.Updated, currentVersion: "1.0.0", nextVersion: "1.0.1" }),
+    );
+    expect(percent()).toBe("100%");
+    hooks.onRemove();
+    qv.event.emit(StartupHotUpdateEvent.Failed, record({ currentVersion: "9", nextVersion: "9" }));
+    expect(view.lb_version?.string).toBe("1.0.0 -> 1.0.1");
+    StartupHotUpdateState.reset();
   });
 
   it.each([
