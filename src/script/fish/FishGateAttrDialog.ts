@@ -11,7 +11,7 @@ import { FishGateAttrItem } from "./FishGateAttrItem.js";
 import { browserStart, browserStep } from "./FishGateRules.js";
 import { FishModel } from "./FishModel.js";
 import type { FishAttrEntry } from "./FishTables.js";
-import { lang, marks, setText } from "./FishViewKit.js";
+import { lang, setText } from "./FishViewKit.js";
 
 /** The gate level browser: the attributes and gate slots of any level that has a row. */
 export class FishGateAttrDialog extends FishGateAttrDialogAuto {
@@ -35,7 +35,7 @@ export class FishGateAttrDialog extends FishGateAttrDialogAuto {
   refreshUI(): void {
     const model = FishModel.instance;
     const b = this._level;
-    setText(this.lb_level, marks(`${lang("8200363")}：${lang("1000286", b)}`));
+    setText(this.lb_level, `${lang("8200363")}：${lang("1000286", b)}`);
     if (this.nd_star) this.nd_star.count = b;
     for (const [button, level] of [
       [this.btn_left, b - 1],
@@ -50,7 +50,7 @@ export class FishGateAttrDialog extends FishGateAttrDialogAuto {
     const color = own > 0 ? "#24D56F" : "#fc4132";
     this.setRichText(
       this.rt_desc,
-      marks(`${lang("8200364", model.getGantryRow(b)?.slot ?? 0)}（${lang("8200365")}<color=${color}>${own}</color>）`),
+      `${lang("8200364", model.getGantryRow(b)?.slot ?? 0)}（${lang("8200365")}<color=${color}>${own}</color>）`,
     );
   }
 

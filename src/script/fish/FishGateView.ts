@@ -14,7 +14,7 @@ import { gateUpAction, gateViewState } from "./FishGateRules.js";
 import { FishGateViewAuto } from "./FishGateViewAuto.js";
 import { FishModel } from "./FishModel.js";
 import { FishEvent } from "./FishsEvent.js";
-import { clearChildren, lang, marks, openView, setText, show } from "./FishViewKit.js";
+import { clearChildren, lang, openView, setText, show } from "./FishViewKit.js";
 
 /** The dragon gate: level and stars, the four pools, the attributes, the power and the level-up. */
 export class FishGateView extends FishGateViewAuto {
@@ -58,9 +58,7 @@ export class FishGateView extends FishGateViewAuto {
     const last = model.getDragonGateMaxLevel();
     this.setRichText(
       this.rt_level,
-      marks(
-        `<outline color=#000000 width=2>${lang("8200360")}：<color=#24d56f>${s.level}</color>/<color=#ffffff>${last}</color></outline>`,
-      ),
+      `<outline color=#000000 width=2>${lang("8200360")}：<color=#24d56f>${s.level}</color>/<color=#ffffff>${last}</color></outline>`,
     );
     if (this.nd_star) this.nd_star.count = s.level;
     const holder = this.nd_attr;

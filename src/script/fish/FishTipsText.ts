@@ -2,7 +2,7 @@ import { getSkillDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { FishModel } from "./FishModel.js";
 import type { FishRow } from "./FishTables.js";
-import { lang, marks } from "./FishViewKit.js";
+import { lang } from "./FishViewKit.js";
 
 export const SHOWN_STAR_COLOR = "#26a150";
 export const OTHER_STAR_COLOR = "#657c8e";
@@ -26,6 +26,6 @@ export function rowEffect(row: FishRow): string {
 /** A star level's line: "【star】", a line break, the row's attributes, then its skill on its own line. */
 export function starLine(row: FishRow): string {
   const title = row.star === 0 ? lang("8200380") : lang("8200381", row.star);
-  const line = `${marks(`【${title}】`)}\n${rowAttrs(row)}`;
+  const line = `【${title}】\n${rowAttrs(row)}`;
   return row.skill ? `${line}\n${getSkillDesc(row.skill)}` : line;
 }

@@ -24,7 +24,7 @@ import {
   upStarPress,
   visibleSlots,
 } from "./FishUpStarRules.js";
-import { lang, marks, setText, show } from "./FishViewKit.js";
+import { lang, setText, show } from "./FishViewKit.js";
 
 const SLOT_NAMES = ["fish_1", "fish_2", "fish_3"] as const;
 
@@ -107,9 +107,7 @@ export class FishUpStarDialog extends FishUpStarDialogAuto {
     if (this.img_type) this.setImage(this.img_type, roleIcon ? `${GameResPathDefine.fish}${roleIcon}` : "");
     this.setRichText(
       this.rt_tip,
-      marks(
-        `<color=29415b>${lang("8200369")}：</color>${lang("8200378")}<color=#1da559>+${row?.value ?? 0}</color>，${lang("8200379")}<color=#1da559>+${row?.num ?? 0}</color>`,
-      ),
+      `<color=29415b>${lang("8200369")}：</color>${lang("8200378")}<color=#1da559>+${row?.value ?? 0}</color>，${lang("8200379")}<color=#1da559>+${row?.num ?? 0}</color>`,
     );
     const shown = visibleSlots(model, id);
     for (const [i, name] of SLOT_NAMES.entries()) {

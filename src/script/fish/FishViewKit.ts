@@ -1,22 +1,15 @@
 import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
-import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { localPunctuation } from "../shell/rules/format.js";
 import { langOrFormat as lang } from "../shell/rules/langText.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { show } from "../widgets/util/bindNodes.js";
 
 /** A language text, with placeholders when given. */
 export { lang, show };
-
-/** A line written with Chinese marks, as the current language writes them (unchanged without one). */
-export function marks(text: string): string {
-  return qv.has("language") ? localPunctuation(text) : text;
-}
 
 export function setText(label: Label | null | undefined, value: string, color?: string): void {
   if (!label) return;

@@ -500,9 +500,9 @@ describe("the resonance", () => {
 
 describe("the gate level browser", () => {
   it.each([
-    ["en", /^\S+: \S+$/, /^[^：（）]*\(\S*<color=#fc4132>0<\/color>\)$/],
+    ["en", /^\S+：\S+$/, /（\S*<color=#fc4132>0<\/color>）$/],
     ["zh", /^\S+：\S+$/, /（\S*<color=#fc4132>0<\/color>）$/],
-  ])("writes its level and slot lines with the marks of %s", async (language, level, slots) => {
+  ])("writes its level and slot lines with their full-width marks in %s", async (language, level, slots) => {
     const was = QvLangData.current;
     QvLangData.current = language;
     try {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { CardStarWakeAttrItemAuto } from "./CardStarWakeAttrItemAuto.js";
-import { cardLang, cardMarks, cardNum } from "./CardViewText.js";
+import { cardLang, cardNum } from "./CardViewText.js";
 
 /** A wake bonus: attribute id and percent in hundredths. */
 export interface WakeBonus {
@@ -38,7 +38,7 @@ export function wakeBonuses(list: readonly unknown[]): WakeBonus[] {
 /** One bonus line of the wake page. */
 export class CardStarWakeAttrItem extends CardStarWakeAttrItemAuto {
   setData(bonus: { type: number; value: number }): void {
-    if (this.lb_name) this.lb_name.string = cardMarks(`${attrName(bonus.type)}：`);
+    if (this.lb_name) this.lb_name.string = `${attrName(bonus.type)}：`;
     if (this.lb_value) this.lb_value.string = wakePercent(bonus.value);
   }
 }

@@ -4,7 +4,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { getSkillDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { CardTalentItemAuto } from "./CardTalentItemAuto.js";
-import { cardFormat, cardMarks, cardNum, showNode } from "./CardViewText.js";
+import { cardFormat, cardNum, showNode } from "./CardViewText.js";
 import { HeroTables, type HeroTalentRow } from "./HeroTables.js";
 
 const STAGE_TALENT = 1;
@@ -32,7 +32,7 @@ export function talentText(row: HeroTalentRow): string {
       if (i === attrs.length - 1) return;
       text += i % 2 === 0 ? "，" : "\n ";
     });
-    return cardMarks(text);
+    return text;
   }
   if (kind === STAR_TALENT) return `${cardFormat("m3000044", threshold)} ${getSkillDesc(value ?? 0)}`;
   return "";

@@ -68,7 +68,7 @@ describe("CardTalentView", () => {
     expect(rows.map((row) => row.lb_desc?.string)).toEqual([
       "1阶 atk+5",
       "3星 护盾",
-      "3阶 atk+5, hp+6\n def+7, crit+3%",
+      "3阶 atk+5，hp+6\n def+7，crit+3%",
       "",
     ]);
     expect(rows.map((row) => row.img_star?.node.active)).toEqual([false, true, false, false]);
@@ -76,9 +76,9 @@ describe("CardTalentView", () => {
   });
 
   it.each([
-    ["in Chinese with the full-width comma", "zh", "3阶 atk+5，hp+6\n def+7，crit+3%"],
-    ["outside Chinese with the plain one", "en", "3阶 atk+5, hp+6\n def+7, crit+3%"],
-  ])("writes a stage talent's attributes %s", async (_label, language, text) => {
+    ["in Chinese", "zh", "3阶 atk+5，hp+6\n def+7，crit+3%"],
+    ["outside Chinese", "en", "3阶 atk+5，hp+6\n def+7，crit+3%"],
+  ])("writes a stage talent's attributes with the full-width comma %s", async (_label, language, text) => {
     const before = QvLangData.current;
     QvLangData.current = language;
     try {

@@ -65,7 +65,7 @@ describe("stage change rows and talent text", () => {
       "three attributes: two on the first line, the third alone",
       11,
       "",
-      "atk<color=#26a150>+1</color>, hp<color=#26a150>+2</color>\ndef<color=#26a150>+3</color>",
+      "atk<color=#26a150>+1</color>，hp<color=#26a150>+2</color>\ndef<color=#26a150>+3</color>",
     ],
     [
       "in Chinese, with the full-width comma",

@@ -9,7 +9,7 @@ import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { CardModel } from "./CardModel.js";
 import { CardUpStepAuto } from "./CardUpStepAuto.js";
 import { type AttrChangeRow, CardUpStepItem } from "./CardUpStepItem.js";
-import { cardMarks, cardNum, fillRows } from "./CardViewText.js";
+import { cardNum, fillRows } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { HeroTables } from "./HeroTables.js";
 
@@ -48,15 +48,13 @@ export function reachedTalentText(heroid: number, stage: number, star: number): 
   const [kind, id] = HeroTables.list(talent.talent_effect).map(cardNum);
   if (kind !== 1) return getSkillName(id ?? 0);
   const attrs = GameLogic.getCommonAttrArr(id ?? 0);
-  return cardMarks(
-    attrs
-      .map((pair, i) => {
-        const text = GameLogic.getAttrValue(pair.type, pair.value, 4, TALENT_GREEN);
-        if (i === attrs.length - 1) return text;
-        return `${text}${i % 2 === 0 ? "，" : "\n"}`;
-      })
-      .join(""),
-  );
+  return attrs
+    .map((pair, i) => {
+      const text = GameLogic.getAttrValue(pair.type, pair.value, 4, TALENT_GREEN);
+      if (i === attrs.length - 1) return text;
+      return `${text}${i % 2 === 0 ? "，" : "\n"}`;
+    })
+    .join("");
 }
 
 /**

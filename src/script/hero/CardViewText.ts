@@ -6,7 +6,6 @@ import type { Node } from "../../engine/Node.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
-import { localPunctuation } from "../shell/rules/format.js";
 import type { CHeroCard } from "./CHeroCard.js";
 import type { HeroRow } from "./HeroTables.js";
 
@@ -19,11 +18,6 @@ export function cardNum(value: unknown): number {
 export function cardLang(id: unknown): string {
   const key = String(id ?? "");
   return qv.has("language") ? qv.language.getLangByID(key) : key;
-}
-
-/** A line written with Chinese marks, with the plain ones outside Chinese; as written without a language pack. */
-export function cardMarks(text: string): string {
-  return qv.has("language") ? localPunctuation(text) : text;
 }
 
 /** A language text with its placeholders filled. */

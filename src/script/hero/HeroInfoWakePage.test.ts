@@ -86,10 +86,10 @@ describe("HeroInfoWakePage", () => {
     );
     const lines = page.nd_attr?.children.filter((n) => n.active).map((n) => n.getComponent(CardStarWakeAttrItem));
     expect(lines?.map((line) => `${line?.lb_name?.string}${line?.lb_value?.string}`)).toEqual([
-      "atk:30%",
-      "hp:30%",
-      "def:0%",
-      ":0%",
+      "atk：30%",
+      "hp：30%",
+      "def：0%",
+      "：0%",
     ]);
   });
 

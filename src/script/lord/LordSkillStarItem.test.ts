@@ -31,9 +31,9 @@ function starLine(): LordSkillStarItem {
 
 describe("LordSkillStarItem", () => {
   it.each([
-    ["en", 2, 3, "[8200381]:", "#26a150"],
+    ["en", 2, 3, "【8200381】:", "#26a150"],
     ["zh", 2, 3, "【8200381】:", "#26a150"],
-    ["en", 4, 3, "[8200381]:", "#657c8e"],
+    ["en", 4, 3, "【8200381】:", "#657c8e"],
   ])("in %s, star %d with the skill at star %d reads %s in %s", (language, star, current, text, color) => {
     QvLangData.current = language;
     const item = starLine();

@@ -3,7 +3,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { getSkillDesc } from "../shell/rules/format.js";
 import type { LordSkillStarRow } from "../shell/services/GameTables.js";
 import { LordSkillStarItemAuto } from "./LordSkillStarItemAuto.js";
-import { lang, marks } from "./LordTexts.js";
+import { lang } from "./LordTexts.js";
 import { int } from "./LordTypes.js";
 
 /** One star of the star tab: what the skill does at that star, green once reached. */
@@ -12,7 +12,7 @@ export class LordSkillStarItem extends LordSkillStarItemAuto {
     const star = int(row.skillstar);
     const color = currentStar >= star ? "#26a150" : "#657c8e";
     if (this.lb_1) {
-      this.lb_1.string = marks(`【${lang("8200381", star || 1)}】:`);
+      this.lb_1.string = `【${lang("8200381", star || 1)}】:`;
       this.lb_1.color = color;
     }
     if (this.rt_2) this.rt_2.string = `<color=${color}>${getSkillDesc(int(row.skillid))}</color>`;

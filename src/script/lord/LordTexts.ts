@@ -1,14 +1,8 @@
 import { qv } from "../../framework/qv.js";
-import { localPunctuation } from "../shell/rules/format.js";
 
 /** The language text of an id, filled with the arguments; the id itself without a language pack. */
 export function lang(id: string | number, ...args: unknown[]): string {
   const key = String(id);
   if (!qv.has("language")) return key;
   return args.length > 0 ? qv.language.formatLangByID(key, ...args) : qv.language.getLangByID(key);
-}
-
-/** A line written with Chinese marks, with the plain ones outside Chinese; as written without a language pack. */
-export function marks(text: string): string {
-  return qv.has("language") ? localPunctuation(text) : text;
 }

@@ -539,9 +539,9 @@ describe("the glacier run dialogs", () => {
   });
 
   it.each([
-    ["en", /^\[[^【】[\]]+\]$/],
+    ["en", /^【[^【】[\]]+】$/],
     ["zh", /^【[^【】[\]]+】$/],
-  ])("writes a card's kind in the brackets of %s", async (language, shown) => {
+  ])("writes a card's kind between 【 and 】 in %s", async (language, shown) => {
     const grid = toDreamlandInfo(
       glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(2, 1, 1, { effectids: [11, 12, 13] })] }] }),
     ).map[0]?.mapData[0];

@@ -6,7 +6,6 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { localPunctuation } from "../../shell/rules/format.js";
 import { arenaServices } from "../ArenaServices.js";
 import { ArenaAwardTab, awardSecondsLeft, sortRewardRows } from "./ArenaAwardPre.js";
 import { ArenaAwardPreViewAuto } from "./ArenaAwardPreViewAuto.js";
@@ -59,7 +58,7 @@ export class ArenaAwardPreView extends ArenaAwardPreViewAuto {
       now,
       GameTimerService.instance.getDayEndTime(now),
     );
-    const head = localPunctuation(`${arenaServices.lang("6000019")}：`);
+    const head = `${arenaServices.lang("6000019")}：`;
     if (this.lb_time) this.lb_time.string = left > 0 ? `${head}${TimeUtil.formatCDTime3(left)}` : `${head} 0`;
   }
 

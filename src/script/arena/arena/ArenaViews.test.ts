@@ -247,12 +247,12 @@ describe("the reward preview", () => {
       ["2", 60, false],
       ["4-10", 50, true],
     ]);
-    expect([view.lb_title?.string, view.lb_time?.string]).toEqual(["6000018", "6000019: 0"]);
+    expect([view.lb_title?.string, view.lb_time?.string]).toEqual(["6000018", "6000019： 0"]);
     expect(view.btn_week?.node.getChildByName("tog_ck")?.active).toBe(true);
     view.on_btn_daily_Click();
     await settle(stage.h, 3);
     expect(view.lb_title?.string).toBe("6000015");
-    expect(view.lb_time?.string).not.toBe("6000019: 0");
+    expect(view.lb_time?.string).not.toBe("6000019： 0");
     expect(view.btn_daily?.node.getChildByName("tog_ck")?.active).toBe(true);
     expect(rows().map((r) => r.scrolls)).toEqual([false, false]);
   });

@@ -15,7 +15,6 @@ import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { ItemArrowDirection } from "../../player/ItemEnum.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { localPunctuation } from "../../shell/rules/format.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -115,8 +114,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
         if (this.refillAsk.tryAsk()) ArenaCrossCtl.instance.reqkuaArenaInfo();
       } else {
         this.refillAsk.reset();
-        if (this.lb_prop_time)
-          this.lb_prop_time.string = localPunctuation(`（${TimeUtil.formatCDTime(this._propTime)}）`);
+        if (this.lb_prop_time) this.lb_prop_time.string = `（${TimeUtil.formatCDTime(this._propTime)}）`;
       }
     }
     if (this._seasonTime > 0) {

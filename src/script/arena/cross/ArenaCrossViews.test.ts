@@ -263,7 +263,7 @@ describe("the season screen", () => {
     full.view.onSecondUpdate();
     expect([full.view._propTime, full.view.lb_prop_time?.string]).toEqual([-1, ""]);
     const { view } = await screen({ normal_num: 1, recover_time: stage.world.now - 58 });
-    expect(view.lb_prop_time?.string).toBe("(00:00:01)");
+    expect(view.lb_prop_time?.string).toBe("（00:00:01）");
     const before = infoRequests();
     view.onSecondUpdate();
     expect([view.lb_prop_time?.string, infoRequests() - before]).toEqual(["", 1]);

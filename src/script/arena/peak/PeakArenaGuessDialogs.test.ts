@@ -75,9 +75,9 @@ describe("the place heads", () => {
   });
 
   it.each([
-    ["en", "[S1]"],
+    ["en", "【S1】"],
     ["zh", "【S1】"],
-  ])("writes a player's server in the brackets of %s", async (language, shown) => {
+  ])("writes a player's server between 【 and 】 in %s", async (language, shown) => {
     vi.spyOn(userModel, "getServerNameByUid").mockReturnValue("S1");
     const was = QvLangData.current;
     QvLangData.current = language;

@@ -8,7 +8,6 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { localPunctuation } from "../../shell/rules/format.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -98,7 +97,7 @@ export class EmblemView extends EmblemViewAuto {
         if (this.img_emblem) this.setImage(this.img_emblem, `${GameResPathDefine.prop_icon}${item.icon}`);
         setText(this.lb_title_name, lang(item.name_key));
         const quality = item.quality ?? 0;
-        setText(this.lb_title_quality, localPunctuation(`【${lang(emblemQualityStr(quality))}】`));
+        setText(this.lb_title_quality, `【${lang(emblemQualityStr(quality))}】`);
         setColor(this.lb_title_quality, emblemQualityColor(quality));
       }
     }

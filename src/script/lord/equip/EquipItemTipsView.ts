@@ -13,7 +13,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { numberList } from "../LordTables.js";
-import { lang, marks } from "../LordTexts.js";
+import { lang } from "../LordTexts.js";
 import { EquipQualityBgs, NameOutline } from "./EquipEnum.js";
 import { EquipItemTipsViewAuto } from "./EquipItemTipsViewAuto.js";
 import { placeEquipItemTip, tipBounds, tipCorners } from "./EquipRules.js";
@@ -91,8 +91,8 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
       const outline = NameOutline[quality];
       if (outline) this.lb_name.outlineColor = outline;
     }
-    if (this.lb_stage) this.lb_stage.string = marks(`${lang("r8000049")}：${row.lv}`);
-    if (this.lb_lv) this.lb_lv.string = marks(`${lang("9000719")}：${row.lv || 0}`);
+    if (this.lb_stage) this.lb_stage.string = `${lang("r8000049")}：${row.lv}`;
+    if (this.lb_lv) this.lb_lv.string = `${lang("9000719")}：${row.lv || 0}`;
     const attrs = GameLogic.getCommonAttr(row.attr);
     if (this.lb_power) this.lb_power.string = GameLogic.getPower(attrs);
     const holder = this.ly_base?.node ?? null;

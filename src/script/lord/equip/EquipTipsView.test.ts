@@ -102,7 +102,7 @@ describe("EquipTipsView", () => {
       offset: 20,
     });
     await settle(w.h, 10);
-    expect(view?.lb_stage?.string).toBe("r8000049: 1");
+    expect(view?.lb_stage?.string).toBe("r8000049：1");
     expect(view?.nd_arrow?.active).toBe(true);
     const missing = await openLordView(w, UIID.EquipItemTipsView, EquipItemTipsView, { id: 7999, pos: { x: 0, y: 0 } });
     await settle(w.h, 10);

@@ -12,7 +12,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { LordEnv } from "../LordEnv.js";
-import { lang, marks } from "../LordTexts.js";
+import { lang } from "../LordTexts.js";
 import { DoubleQualityBgs, EquipQualityBgs, NameOutline } from "./EquipEnum.js";
 import { type AttrPair, EquipModel, type EquipPiece } from "./EquipModel.js";
 import { equipTipsMode, salvageNeedsConfirm } from "./EquipRules.js";
@@ -102,7 +102,7 @@ export class EquipTipsView extends EquipTipsViewAuto {
       const outline = NameOutline[quality];
       if (outline) labels.name.outlineColor = outline;
     }
-    if (labels.stage) labels.stage.string = marks(`${lang("r8000049")}：${row?.lv ?? 0}`);
+    if (labels.stage) labels.stage.string = `${lang("r8000049")}：${row?.lv ?? 0}`;
     if (labels.power) labels.power.string = QvStringUtil.numberToThousand(piece.power);
     const model = EquipModel.instance;
     const attrs = panel?.getChildByName("nd_attrs");

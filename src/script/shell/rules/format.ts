@@ -178,8 +178,9 @@ export function formatBuffDesc(_id: number, _count = 1, _color = "#E86A15"): voi
 
 /**
  * A line written with Chinese punctuation, as the language it is shown in writes it: unchanged in
- * Chinese, with the plain marks ("[", "(", ": ", ", ") in any other language, so an English screen draws
- * no full-width mark.
+ * Chinese, with the plain marks ("[", "(", ": ", ", ") in any other language. Only for a line that
+ * names a mark without its form ("a colon"); a line written with its full-width marks keeps them
+ * in every language, and the page's font draws them.
  */
 export function localPunctuation(text: string, language: string = qv.language.current): string {
   if (language.toLowerCase().startsWith("zh")) return text;

@@ -17,7 +17,6 @@ import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { localPunctuation } from "../../shell/rules/format.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { cardColor } from "../trial/TrialModel.js";
@@ -84,8 +83,7 @@ export class DreamlandSelectCardItem extends DreamlandSelectCardItemAuto {
     if (this.nd_light) this.nd_light.active = index === selected;
     const quality = cardQuality(cardId, sidemodeServices.glacierEffects());
     if (this.lb_type) {
-      const type = `【${sidemodeServices.lang(cardTypeTextId(quality))}】`;
-      this.lb_type.string = qv.has("language") ? localPunctuation(type) : type;
+      this.lb_type.string = `【${sidemodeServices.lang(cardTypeTextId(quality))}】`;
     }
     if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.common_icon}com_img_zyk${quality}`);
     const colour = cardColor(quality);
