@@ -77,6 +77,20 @@ describe("records", () => {
     expect(C.getRecordCount()).toBe(3);
   });
 
+  it("without an errorKey one stack groups different messages, and another stack splits them", () => {
+    h = resetCapture();
+    C.install(true);
+    const stack = "Error\n    at heroUp (hero.js:10:5)";
+    const first = Object.assign(new Error("first"), { stack });
+    const second = Object.assign(new Error("second"), { stack });
+    const elsewhere = Object.assign(new Error("first"), { stack: "Error\n    at other (other.js:3:1)" });
+    C.capture(first);
+    C.capture(second);
+    expect(C.getRecordCount()).toBe(1);
+    C.capture(elsewhere);
+    expect(C.getRecordCount()).toBe(2);
+  });
+
   it("a capture and its console echo make one record", () => {
     h = resetCapture();
     C.install(true);
