@@ -222,6 +222,16 @@ describe("reports", () => {
     expect(decodeURIComponent(h.transport.calls[1]?.body ?? "")).toContain("==count:3==totalcount:4==");
   });
 
+  it("a record stamped before the login reports the uid the report context holds when it is sent", () => {
+    reportingCapture();
+    let uid = "";
+    C.setReportContextProvider(() => ({ clientVersion: "1.0.1", uid, server: "", language: "en" }));
+    C.capture(new Error("early"));
+    uid = "u7";
+    h.advance(S.reportFlushDelayMs);
+    expect(decode(h.transport.calls[0]?.body ?? null)).toContain("uid:u7");
+  });
+
   it("a timeout fails the report", async () => {
     reportingCapture();
     h.transport.fallback = { never: true };
