@@ -83,6 +83,25 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
     await page.waitForFunction(`!window.qvWeb.nodeRect("OptionLanguage/bg")`, null, { timeout: 10000 });
   }, 40000);
 
+  it("the language chooser's arrow reads Close, its shade lets the settings show, and a tap beside the game closes it on a desktop", async () => {
+    const opener = centre(await rectOf("OptionView/box/$nd_set/tog_language"));
+    await page.mouse.click(opener.x, opener.y);
+    await rectOf("OptionLanguage/box/$nd_content/item_zh");
+    expect(await label("OptionLanguage/box/$nd_arrow/caption")).toBe("Close");
+    // the settings under the shade are no text the shade hides
+    expect((await coveredTexts(page, "OptionView")).filter((c) => c.by.includes("OptionLanguage/"))).toEqual([]);
+    try {
+      await resizeTo(page, DESKTOP);
+      // the shade reaches past the laid-out game to the window's edge
+      const shade = await rectOf("OptionLanguage/bg");
+      expect([shade.x, shade.width]).toEqual([0, DESKTOP.width]);
+      await page.mouse.click(8, DESKTOP.height / 2);
+      await page.waitForFunction(`!window.qvWeb.nodeRect("OptionLanguage/bg")`, null, { timeout: 10000 });
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
+  }, 40000);
+
   it.each(["tog_music", "tog_effect", "tog_shake"])(
     "the %s switch shows where it stands after each tap",
     async (name) => {
