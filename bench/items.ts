@@ -106,7 +106,9 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     sink += target.size + (store.list?.length ?? 0);
     const list = store.list ?? [];
     if (list.length !== target.size || list.some((item) => target.get(item.id) !== store.count(item.id)))
-      throw new Error(`the item store's merge holds ${list.length} items, the bare Map ${target.size}, or other counts`);
+      throw new Error(
+        `the item store's merge holds ${list.length} items, the bare Map ${target.size}, or other counts`,
+      );
   }
   const pushSmall = onePush(PUSH_SMALL);
   const pushLarge = onePush(PUSH_LARGE);

@@ -89,7 +89,8 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
    */
   async function textsOf(view: string, until: (texts: DrawnText[]) => boolean = () => true): Promise<DrawnText[]> {
     let texts: DrawnText[] = [];
-    for (let frame = 0; frame < 20; frame++) {
+    // a bound only stops a hang: a busy machine was seen to draw a day's name thirteen frames late
+    for (let frame = 0; frame < 60; frame++) {
       const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
       // tracing draws the next frame afresh, so each look is a frame of its own
       await page.evaluate("window.qvWeb.traceTexts(true)");
