@@ -112,7 +112,7 @@ describe("canvasTextMeasurer with the page's font", () => {
       font: "",
       measureText: (text: string) => {
         fonts.push(context.font);
-        return { width: text.length * (context.font.includes('px "Noto Sans SC"') ? 10 : 8) };
+        return { width: text.length * (context.font.includes('"Noto Sans SC"') ? 10 : 8) };
       },
     };
     const doc = { createElement: () => ({ getContext: () => context }) } as unknown as Parameters<
@@ -132,12 +132,12 @@ describe("canvasTextMeasurer with the page's font", () => {
     };
     const measured = canvasTextMeasurer(doc, glyphs);
     expect(measured?.("竞技场", 20)).toBe(24);
-    expect(fonts.at(-1)?.startsWith("20px Arial")).toBe(true);
+    expect(fonts.at(-1)).not.toContain('"Noto Sans SC"');
     // cached while nothing came
     state.ready = true;
     expect(measured?.("竞技场", 20)).toBe(24);
     state.generation = 1;
     expect(measured?.("竞技场", 20)).toBe(30);
-    expect(fonts.at(-1)?.startsWith('20px "Noto Sans SC"')).toBe(true);
+    expect(fonts.at(-1)).toContain('"Noto Sans SC"');
   });
 });

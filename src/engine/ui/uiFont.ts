@@ -4,13 +4,18 @@
  */
 export const PAGE_FONT_FAMILY = "Noto Sans SC";
 
-/**
- * The system's faces: the Latin ones, then the common Chinese faces of each system (macOS and
- * iOS, Windows, Android and Linux). They draw what the page's font has not brought yet, and
- * everything where a host has none.
- */
-export const SYSTEM_FONT_FAMILY =
-  'Arial, Helvetica, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei", sans-serif';
+/** The Latin faces every screen was laid out in: a Latin text keeps their widths where the machine has them. */
+const LATIN_FACES = "Arial, Helvetica";
+/** The common Chinese faces of each system (macOS and iOS, Windows, Android and Linux). */
+const CHINESE_FACES =
+  '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei"';
 
-/** The font stack every label is measured and drawn in: the page's own font first. */
-export const UI_FONT_FAMILY = `"${PAGE_FONT_FAMILY}", ${SYSTEM_FONT_FAMILY}`;
+/** The system's faces alone: they draw what the page's font has not brought yet, and everything where a host has none. */
+export const SYSTEM_FONT_FAMILY = `${LATIN_FACES}, ${CHINESE_FACES}, sans-serif`;
+
+/**
+ * The font stack every label is measured and drawn in: the Latin faces, then the page's own font
+ * before any face of the system, so it draws every Han character and full-width mark (which the
+ * Latin faces lack) and the Latin letters of a machine without those faces.
+ */
+export const UI_FONT_FAMILY = `${LATIN_FACES}, "${PAGE_FONT_FAMILY}", ${CHINESE_FACES}, sans-serif`;
