@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FishWorld, startFishWorld } from "../../../../test/support/fish.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import { useGameRows } from "../../../../test/support/widgets.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { NodeEventType } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import "../FishViews.js";
+import { FisheryItem } from "./FisheryItem.js";
 import type { FisheryTableRows } from "./FisheryPage.js";
 import { FisheryProbabilityDialog } from "./FisheryProbabilityDialog.js";
 import { FisheryProbabilityItem } from "./FisheryProbabilityItem.js";
@@ -17,6 +22,7 @@ let w: FishWorld;
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  GameTables.setSource(null);
   await w?.dispose();
   assetManager.reset();
 });
@@ -106,5 +112,39 @@ describe("the fishery odds", () => {
       qv.language.formatLangByID("2000105", 42, 600),
     ]);
     expect(groups(d)).toHaveLength(3);
+  });
+
+  it("ranks each group by its place in the level's list, folds it once per header touch however often filled, and reads each fish's chance, frame and icon", async () => {
+    const pictures: string[] = [];
+    for (const type of [FisheryProbabilityItem, FisheryItem])
+      vi.spyOn(type.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
+    const d = await dialog(2);
+    useGameRows({ item: { 1511: { id: 1511, quality: 5, icon: "icon_item_1511" } } });
+    d.on_btn_left_Click();
+    expect([d.lb_level?.string, d.lb_next?.string]).toEqual(["Lv.1", qv.language.formatLangByID("2000105", 42, 200)]);
+    const [rare] = groups(d);
+    const ranks = pictures.filter((p) => p.includes("com_img_item"));
+    expect(ranks.slice(-3)).toEqual([3, 2, 1].map((p) => `${GameResPathDefine.common_icon}com_img_item0${p}`));
+    const [known, unknown] = (rare?.nd_items?.children ?? []).map((n) => n.getComponent(FisheryItem));
+    expect([known?.lb_probability?.string, unknown?.lb_probability?.string === known?.lb_probability?.string]).toEqual([
+      "0.05%",
+      false,
+    ]);
+    expect(pictures).toEqual(
+      expect.arrayContaining([
+        `${GameResPathDefine.common_icon}com_img_pz05`,
+        `${GameResPathDefine.prop_icon}icon_item_1511`,
+      ]),
+    );
+    expect([rare?._isDown, rare?.img_arrow?.angle, rare?.nd_servant?.active]).toEqual([true, -90, true]);
+    rare?.nd_title?.emit(NodeEventType.TOUCH_END);
+    expect([rare?._isDown, rare?.img_arrow?.angle, rare?.nd_servant?.active]).toEqual([false, 90, false]);
+  });
+
+  it("closes by its close button", async () => {
+    const d = await dialog(1);
+    d.on_btn_close_Click();
+    await frames();
+    expect(qv.gui.getUI(UIID.FisheryProbabilityDialog)).toBeFalsy();
   });
 });
