@@ -9,6 +9,7 @@ import { BUNDLE } from "../../../../tools/prefabKit.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../../engine/assets/types.js";
+import { NodeEventType } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
@@ -16,13 +17,14 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { UpStarType } from "./UpStarEnum.js";
 import { UpStarItem } from "./UpStarItem.js";
 import { type RisingStarTier, readRisingStarList } from "./UpStarRecords.js";
+import { UpStarRwdItem } from "./UpStarRwdItem.js";
 import { upStarModel } from "./upStarModel.js";
 import "./UpStarViews.js";
 import "../../../engine/index.js";
-import "../../widgets/cells/PropItem.js";
 
 let h: FrameworkHarness;
 let session: TestSession;
@@ -136,5 +138,49 @@ describe("a rising-star tier row", () => {
     expect(orders).toEqual([101]);
     item.setData(tier({ buy_rwd: starReward(0, 2, { buy_type: 3, dc: 101 }) }), 0, 3, null, UpStarType.Hero);
     expect([item.btn_buy?.node.active, item.img_buyover?.node.active]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["reached and open", 3, starReward(1, 1), [false, false, true, false, false, true]],
+    ["reached and taken", 3, starReward(0, 1), [true, true, false, false, true, false]],
+    ["under its star", 2, starReward(1, 1), [false, true, false, true, true, false]],
+  ])(
+    "a free cell %s: got mark, shade, glow, lock mark, the item's own tap and a claim",
+    async (_case, star, free, marks) => {
+      const item = await row();
+      const glow = vi.spyOn(PropItem.prototype, "showEffect4");
+      const shown = vi.spyOn(PropItem.prototype, "show");
+      item.setData(tier({ free_rwd: free }), 0, star, null, UpStarType.Fish);
+      const cell = item.freeCell;
+      // the purchasable cells draw through the same item cell: read the free cell's calls only
+      const own = cell?.propItem ?? null;
+      const glowed = glow.mock.contexts.some((c) => c === own);
+      const tap = own ? shown.mock.calls[shown.mock.contexts.indexOf(own)]?.[1] : undefined;
+      const drawn = [cell?.img_got?.node.active, cell?.img_zhe?.node.active, glowed];
+      expect([...drawn, cell?.img_lock?.node.active, tap]).toEqual(marks.slice(0, 5));
+      cell?.node.emit(NodeEventType.TOUCH_END);
+      expect(sent.length > 0).toBe(marks[5]);
+    },
+  );
+
+  it("claims once per tap of a free cell however often the row was drawn", async () => {
+    // the identical claim would be held anyway: count the taps the cell hears
+    const taps = vi.spyOn(UpStarRwdItem.prototype, "onTap");
+    const item = await row();
+    for (let i = 0; i < 3; i++) item.setData(tier({}), 0, 3, null, UpStarType.Artifact);
+    item.freeCell?.node.emit(NodeEventType.TOUCH_END);
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([{ huodong: { hd2198GetRwd: { task_id: 1, type: 1 } } }]);
+  });
+
+  it("sends no hero claim while the roster is empty", async () => {
+    vi.spyOn(CardModel.instance.heroManger, "heros", "get").mockReturnValue([]);
+    httpRequest.dealSub({ a: { servantRisingStar: { servantRisingStarInfo: [{ id: 7, star: 0, task: [] }] } } });
+    const item = await row();
+    item.setData(tier({ buy_rwd: starReward(1, 1, { buy_type: 1 }) }), 0, 3, null, UpStarType.Hero);
+    expect([item.lb_price_free_unlock?.string, item.img_diamon_unlock?.node.active]).toEqual(["d100024", false]);
+    item.freeCell?.node.emit(NodeEventType.TOUCH_END);
+    item.on_btn_buy_Click();
+    expect(sent).toEqual([]);
   });
 });

@@ -12,9 +12,12 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { CardModel } from "../../hero/CardModel.js";
+import type { CHero } from "../../hero/CHero.js";
 import type { RisingStarTargetRef } from "../../shell/models/RisingStarServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -42,14 +45,20 @@ const read = (path: string) => JSON.parse(readFileSync(join(BUNDLE, `${path}.pre
 let h: FrameworkHarness;
 let session: TestSession;
 let fish: Map<number, RisingStarTargetRef>;
+let others: Map<number, RisingStarTargetRef>;
 let opened: [number, unknown][];
 let closed: number[];
 
 beforeEach(() => {
   h = startFramework();
   fish = new Map();
+  others = new Map();
   session = startTestSession({
-    seams: { "risingStarServices.fish": (id) => fish.get(id) ?? null },
+    seams: {
+      "risingStarServices.fish": (id) => fish.get(id) ?? null,
+      "risingStarServices.artifact": (id) => others.get(id) ?? null,
+      "risingStarServices.collection": (id) => others.get(id) ?? null,
+    },
   });
   ShellTime.setClock({ serverTime: () => NOW });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -171,13 +180,94 @@ describe("the rising-star page", () => {
     expect(view.node.isValid).toBe(true);
   });
 
-  it("without an activity record shows no countdown and stays", async () => {
+  it("without an activity record empties the countdown and closes the welfare hub at its first tick", async () => {
+    ActivityModel.instance.refreshListInfo([{ id: 2196, sTime: NOW - 10, eTime: NOW + 9 }]);
     pushFish(0, 0, []);
     const view = await page(UpStarType.Fish);
-    for (let i = 0; i < 3; i++) view.onSecondUpdate();
+    expect(view.rt_time?.string).not.toBe("");
     expect(closed).toEqual([]);
-    expect(view.restTime).toBe(0);
+    (view as unknown as { onRefresh(kind: unknown): void }).onRefresh(UpStarType.Artifact);
+    view.onSecondUpdate();
+    expect([view.rt_time?.string, view.restTime, closed]).toEqual(["", 0, [UIID.WealView]]);
   });
+
+  it("redraws on each push of its kind while it lives", async () => {
+    pushFish(0, 0, []);
+    const view = await page(UpStarType.Fish);
+    fish.set(108001, { itemId: 108001, star: 2, quality: 5, icon: "" });
+    pushFish(108001, 2, [starTier(1, 1), starTier(2, 3)]);
+    await frames();
+    expect([view.nd_has_select?.active, view.upstarInfo?.curItemID, rows(view)]).toEqual([true, 108001, [1, 2]]);
+    pushFish(0, 0, []);
+    await frames();
+    expect([view.nd_has_select?.active, view.upstarInfo, rows(view)]).toEqual([false, null, []]);
+  });
+
+  const HERO = {
+    cfg: { heroid: 10007, name: "hero_7", rating: 5, head: "h7" },
+    data: { id: 7, heroId: 10007, star: 3 },
+  };
+  it.each([
+    [
+      UpStarType.Hero,
+      { servantRisingStar: { servantRisingStarInfo: risingStar(7, 0, [starTier(1, 3)]) } },
+      [UIID.SummonView, { uitype: 0 }],
+      [UIID.CardShowView, { heroCfgId: 10007, type: ECardSelectType.preview, isSingle: true }],
+      "com/com_img_item05",
+      "spine/hero/10007",
+    ],
+    [
+      UpStarType.Artifact,
+      { artifactRisingStar: { artifactRisingStarInfo: risingStar(31, 2, [starTier(1, 3)]) } },
+      [UIID.DirectUpGiftView, { uitype: 1 }],
+      [UIID.ArtifactShowView, { id: 31 }],
+      "com/com_img_item05",
+      "artifact/icon_31",
+    ],
+    [
+      UpStarType.Collection,
+      { collectionRisingStar: { collectionRisingStarInfo: risingStar(41, 1, [starTier(1, 3)]) } },
+      [UIID.DirectUpGiftView, { uitype: 3 }],
+      [UIID.CollectionShowView, { collectionId: 41 }],
+      "com/com_img_item04",
+      "collection/icon_41",
+    ],
+    [
+      UpStarType.Fish,
+      { fishRisingStar: { fishRisingStarInfo: risingStar(108001, 2, [starTier(1, 3)]) } },
+      [UIID.DirectUpGiftView, { uitype: 2 }],
+      [UIID.FishItemTipsView, { fishId: 108001 }],
+      "fish/fish_btn_pp02",
+      "spine/fish/ui_yu",
+    ],
+  ] as const)(
+    "kind %i: its go and details pages, its quality mark and its picture",
+    async (kind, reply, go, details, mark, picture) => {
+      vi.spyOn(CardModel.instance.heroManger, "getHeroById").mockImplementation((id) =>
+        Number(id) === 7 ? (HERO as unknown as CHero) : undefined,
+      );
+      others.set(31, { itemId: 31, star: 2, quality: 5, icon: "artifact/icon_31" });
+      others.set(41, { itemId: 41, star: 1, quality: 4, icon: "collection/icon_41" });
+      fish.set(108001, { itemId: 108001, star: 2, quality: 5, icon: "" });
+      httpRequest.dealSub({ a: reply });
+      const view = await page(kind);
+      const images = vi.spyOn(view, "setImage");
+      (view as unknown as { onRefresh(kind: unknown): void }).onRefresh(kind);
+      const drawn = new Map(images.mock.calls.map(([target, path]) => [target, path]));
+      expect(drawn.get(view.img_right_cur_quality)).toBe(mark);
+      const animated = kind === UpStarType.Hero || kind === UpStarType.Fish;
+      const spine = view.sp_cur_select?.getComponentInChildren(QvSpine) ?? view.sp_cur_select?.getComponent(QvSpine);
+      expect([view.sp_cur_select?.active, view.img_other_show?.node.active]).toEqual([animated, !animated]);
+      expect(animated ? spine?.getRes() : drawn.get(view.img_other_show)).toBe(picture);
+      view.on_btn_right_cur_jump_Click();
+      view.on_btn_right_cur_check_Click();
+      if (kind !== UpStarType.Hero) {
+        view.on_btn_not_select_Click();
+        view.on_btn_Item_selected_Click();
+      }
+      expect(opened).toEqual([go, details]);
+    },
+  );
 
   it("paints each kind's title with a fill and an outline gradient of its own as the shared page changes kind", async () => {
     const view = await page(UpStarType.Hero);
