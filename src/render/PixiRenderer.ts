@@ -57,8 +57,8 @@ export interface PixiRendererOptions {
    * The page's own font, which comes in subsets: a text whose glyphs it holds is drawn in it
    * (`RENDER_FONT_FAMILY`); any other in the system's faces, and a frame that draws it on an
    * active node asks for its glyphs (`need`), so a label of a node never shown fetches none.
-   * The texts are drawn again once glyphs came (`glyphsArrived`). Without it every text names
-   * the page's font first.
+   * The texts are drawn again once glyphs came (`glyphsArrived`). Without it every text is drawn
+   * in `RENDER_FONT_FAMILY`.
    */
   glyphs?: { ready(text: string): boolean; need(text: string): unknown };
   /**
