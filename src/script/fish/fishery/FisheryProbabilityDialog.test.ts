@@ -119,7 +119,7 @@ describe("the fishery odds", () => {
     for (const type of [FisheryProbabilityItem, FisheryItem])
       vi.spyOn(type.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
     const d = await dialog(2);
-    useGameRows({ item: { 1511: { id: 1511, quality: 5, icon: "icon_item_1511" } } });
+    useGameRows({ item: { 1511: { id: 1511, kind: 34, name_key: "fish_1511", quality: 5, icon: "icon_item_1511" } } });
     d.on_btn_left_Click();
     expect([d.lb_level?.string, d.lb_next?.string]).toEqual(["Lv.1", qv.language.formatLangByID("2000105", 42, 200)]);
     const [rare] = groups(d);
