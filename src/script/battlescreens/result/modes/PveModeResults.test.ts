@@ -8,6 +8,7 @@ import {
 import { cell, useGameRows } from "../../../../../test/support/widgets.js";
 import type { Rect } from "../../../../engine/assets/types.js";
 import { Node } from "../../../../engine/Node.js";
+import { UIOpacity } from "../../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../../engine/ui/UITransform.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
@@ -225,6 +226,7 @@ describe("small PvE victories", () => {
   it.each([
     ["a new best that granted nothing", true, [], [true, true]],
     ["an ordinary fight with rewards", false, won, [false, false]],
+    ["a fight whose record has no reward list", false, undefined, [false, true]],
   ])("void trial: %s", async (_c, isMax, items, marks) => {
     const view = await stage.open(UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, {
       fightScene: EArrayingType.VoidTrial,
@@ -235,13 +237,30 @@ describe("small PvE victories", () => {
   });
 
   it.each([
-    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin],
-    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin],
-    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin],
-  ])("a stale %s result closes before the victory plays", async (_c, uiid, type) => {
-    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
+    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, EArrayingType.expedition],
+    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss],
+    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial],
+  ])("a stale %s result closes before the victory plays", async (_c, uiid, type, battleType) => {
+    const current = vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
     const view = await stage.open(uiid, type as never, { battleRevision: 5, items: won });
     expect([view, stage.model.inSettlement]).toEqual([null, false]);
+    expect(current).toHaveBeenCalledWith(battleType, 5);
+  });
+
+  it.each([
+    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, { battleType: 2, hurt: 7 }],
+    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, { totalDamage: 7 }],
+    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, { isMax: true }],
+  ])("the %s damage block fades in over 0.6 s", async (_c, uiid, type, record) => {
+    battleGuildBoss.current = { reqFightOver: () => {}, myInfo: { myScore: 1 } };
+    const view = (await stage.open(uiid, type as never, { items: won, ...record })) as { nd_hurt: Node | null };
+    const opacity = () => view.nd_hurt?.getComponent(UIOpacity)?.opacity;
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacity();
+    await stage.frames(12);
+    const late = opacity();
+    await stage.frames(4);
+    expect([early! > 0 && early! < 128, late! > 200 && late! < 255, opacity()]).toEqual([true, true, 255]);
   });
 });
 
