@@ -3,6 +3,7 @@
  * records, a fixed clock the test moves, a storage map, a server that records each request and
  * answers as the test says, and builders of the records the server pushes.
  */
+
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
@@ -19,6 +20,7 @@ import {
   type SignSources,
   signSources,
 } from "../../src/script/shop/sign/SignSources.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 export interface SentRequest {
   module: string;
@@ -78,16 +80,18 @@ export function useExchangeWorld(): ExchangeWorld {
     regTime: 0,
     sent: (action) => w.requests.filter((r) => r.action === action),
   };
-  const post = (
-    module: string,
-    action: string,
-    fields: Readonly<Record<string, unknown>>,
-    onReply: (reply: ReplyEnvelope | null) => void,
-  ): boolean => {
-    w.requests.push({ module, action, fields: { ...fields }, answer: onReply });
-    if (w.autoAnswer !== null) onReply({ s: w.autoAnswer } as ReplyEnvelope);
-    return true;
-  };
+  const post = heldByTheRequestLayer(
+    (
+      module: string,
+      action: string,
+      fields: Readonly<Record<string, unknown>>,
+      onReply: (reply: ReplyEnvelope | null) => void,
+    ): boolean => {
+      w.requests.push({ module, action, fields: { ...fields }, answer: onReply });
+      if (w.autoAnswer !== null) onReply({ s: w.autoAnswer } as ReplyEnvelope);
+      return true;
+    },
+  );
   const exchange: ExchangeSources = {
     serverTime: () => w.now,
     localSecondOfDay: () => w.secondOfDay,

@@ -3,6 +3,7 @@
  * plain records (the `battlepass_*` and `reward` rows), a clock the test moves, a storage map, a
  * server that records each request and answers as the test says, and the router's answers.
  */
+
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
@@ -13,6 +14,7 @@ import {
   type PassTaskRow,
   type PushGiftTrack,
 } from "../../src/script/shop/offer/OfferSources.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 /** A request a model sent, and how to answer it later. */
 export interface OfferRequest {
@@ -102,11 +104,11 @@ export function useOfferWorld(records: OfferRecords = {}): OfferWorld {
   const sources: OfferSources = {
     serverTime: () => w.now,
     dayEndTime: () => w.now + w.dayEndIn,
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       w.requests.push({ module, action, fields, answer: onReply });
       if (w.autoAnswer !== null) onReply({ s: w.autoAnswer } as ReplyEnvelope);
       return true;
-    },
+    }),
     isLocked: (id) => w.locked.has(id),
     isFuncListed: (id) => w.listed.has(id),
     storageNumber: (key) => w.storage.get(key) ?? 0,

@@ -25,6 +25,7 @@ import type {
   ShopSources,
   ShopTableRows,
 } from "../../src/script/shop/ShopSources.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 /** A request the model sent, and how to answer it later. */
 export interface ShopRequest {
@@ -155,10 +156,10 @@ export function useShopWorld(records: ShopRecords = {}): ShopWorld {
   };
   const sources: ShopSources = {
     serverTime: () => world.now,
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       world.requests.push({ module, action, fields, answer: onReply });
       return true;
-    },
+    }),
     recharges: () => records.recharges ?? [],
     orderRow: (dc) => (records.orders ?? []).find((r) => r.dc === dc),
     monthlyCards: () => records.cards ?? [],

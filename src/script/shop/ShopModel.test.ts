@@ -14,9 +14,9 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AdTrackStep } from "./AdTrackStep.js";
@@ -55,7 +55,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   disposeShopWorld();
   vi.restoreAllMocks();
   await h.dispose();

@@ -9,6 +9,7 @@ import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent, GameEvent, ShopEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -19,7 +20,6 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { outsideText } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { AD_TRACK_STEP_TEXT, AdTrackStep } from "./AdTrackStep.js";
@@ -38,6 +38,10 @@ import {
 } from "./ShopSources.js";
 
 const TAG = "ShopModel";
+// the shop's purchases, claims and voucher use
+httpRequest.holdIdentical("shop", ["buyDiamondGift", "getFreeGift", "getMoonCardRwd", "getFirstrechargeRwd"]);
+httpRequest.holdIdentical("huodong", ["hd2142GetFree", "hd2142Buy", "hd2120GetRwd"]);
+httpRequest.holdIdentical("order", ["useVoucher"]);
 
 /** Gift rows, products, gears and slots a push may carry at most (a bound only a hostile push reaches); the rest is dropped. */
 const MAX_ROWS = OutsideListLimit.list;
@@ -844,18 +848,8 @@ export class ShopModel extends BaseModel {
   ): void {
     const fields: Rec = { type: uitype, id: giftId };
     if (count !== undefined) fields.num = count;
-    // one purchase of a gift at a time: a second tap before the reply spends nothing
-    const result = sendOnce(
-      "shop",
-      "buyDiamondGift",
-      (settle) =>
-        this.src.post("shop", "buyDiamondGift", fields, (reply) => {
-          settle();
-          callback?.({ s: num(reply?.s) });
-        }),
-      `${uitype}/${giftId}`,
-    );
-    if (result === "unsent") logNoRequestClass("proto_cs.shop.buyDiamondGift", TAG);
+    const sent = this.src.post("shop", "buyDiamondGift", fields, (reply) => callback?.({ s: num(reply?.s) }));
+    if (!sent) logNoRequestClass("proto_cs.shop.buyDiamondGift", TAG);
   }
 
   onGetFreeRwd(uitype: number, giftId: number, callback?: () => void): void {
@@ -1301,18 +1295,11 @@ export class ShopModel extends BaseModel {
 
   /** Posts one request; `done` runs on success. */
   private _send(module: string, action: string, fields: Rec, done?: () => void, failed?: () => void): void {
-    const result = sendOnce(
-      module,
-      action,
-      (settle) =>
-        this.src.post(module, action, fields, (reply) => {
-          settle();
-          if (reply?.s === 1) done?.();
-          else failed?.();
-        }),
-      targetOf(fields, ["id", "type", "dc"]),
-    );
-    if (result === "unsent") {
+    const sent = this.src.post(module, action, fields, (reply) => {
+      if (reply?.s === 1) done?.();
+      else failed?.();
+    });
+    if (!sent) {
       logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }

@@ -11,6 +11,7 @@ import {
   turntable,
 } from "../../../../test/support/circle.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldSends } from "../../../../test/support/requestHolds.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
@@ -45,12 +46,14 @@ beforeEach(() => {
   vi.spyOn(logger, "warn").mockImplementation(() => {});
   vi.spyOn(logger, "error").mockImplementation(() => {});
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _url, failed) => {
-    sent.push({
-      body: JSON.parse(message.getJson()),
-      reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
-    });
-  });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+    heldSends((message: ProtoMessage, callback, _url, failed) => {
+      sent.push({
+        body: JSON.parse(message.getJson()),
+        reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
+      });
+    }),
+  );
   model = ActCircleModel.instance;
   model.init();
 });
@@ -313,7 +316,6 @@ describe("ActCircleModel: one spending or claiming request per tap until its rep
     ["themedTurntableStart", (m) => m.onHd2143Start(10)],
     ["hd2143GetProgressRwd", (m) => m.onHd2143GetProgressRwd()],
     ["starParty", (m) => m.reqStarParty(1)],
-    ["closeParty", (m) => m.reqCloseParty()],
     ["findRwd", (m) => m.reqFindRwd()],
     ["getPartyRwd", (m) => m.reqGetPartyRwd(1)],
   ];
@@ -335,9 +337,15 @@ describe("ActCircleModel: one spending or claiming request per tap until its rep
     },
   );
 
-  // the party's reward claimed plainly or after an advertisement is one reward: the second way waits
+  it("a party given up is no spend: each tap's goes out", () => {
+    model.reqCloseParty();
+    model.reqCloseParty();
+    expect(sent).toHaveLength(2);
+  });
+
+  // the party's reward claimed plainly and after an advertisement are two bodies: both go
   it.each<[string, (m: ActCircleModel, n: number) => void, number]>([
-    ["getPartyRwd", (m, n) => m.reqGetPartyRwd(n), 1],
+    ["getPartyRwd", (m, n) => m.reqGetPartyRwd(n), 2],
     ["hd2074GetRwd", (m, n) => m.onHd2074GetRwd(n), 2],
     ["starParty", (m, n) => m.reqStarParty(n), 2],
   ])("%s of another row goes while the first waits, the same one not", (_action, tap, sends) => {

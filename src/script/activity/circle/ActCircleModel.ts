@@ -3,6 +3,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
@@ -15,7 +16,6 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { type AskDone, replyAccepted } from "../../shell/services/AskAndWait.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { ActCircleEvent, ActCircleType, DEL_HEIDONG_KEY } from "./ActCircleEnum.js";
@@ -47,11 +47,23 @@ import {
 } from "./ActCircleRecords.js";
 
 const TAG = "ActCircleModel";
-/**
- * What names a party claim's entry: the box (`id`). The reward's `type` says how it is claimed
- * (plain, or after an advertisement), so a claim either way waits for the one in flight.
- */
-const PARTY_TARGET_FIELDS: readonly string[] = ["id"];
+
+// the draws, exchanges and claims of the circle; giving a party up is no spend and goes out each time
+httpRequest.holdIdentical("themeParty", ["starParty", "findRwd", "checkAdvertising", "getPartyRwd"]);
+httpRequest.holdIdentical("huodong", [
+  "hd2068ExchangeRwd",
+  "hd2070StartPuzzle",
+  "hd2070GetPuzzleRwd",
+  "hd2070GetFinishedRwd",
+  "hd2067GetRwd",
+  "hd2067RechargeDayRwd",
+  "hd2073Get_free_rwd",
+  "hd2074GetRwd",
+  "hd2074GetAllRwd",
+  "hd2075DayRwd",
+  "themedTurntableStart",
+  "hd2143GetProgressRwd",
+]);
 
 /** The badges of the seven sub-activities; each is its function id times 100. */
 export const CIRCLE_RED_DOTS: readonly number[] = [
@@ -335,24 +347,18 @@ export class ActCircleModel extends BaseModel {
     failed?: Callback,
   ): void {
     const post = posters[module];
-    const result = sendOnce(
-      module,
-      action,
-      (settle) =>
-        post?.(action, fields, (r) => {
-          settle();
-          if (!r) {
-            failed?.();
-            return;
-          }
-          const ok = r.s === 1;
-          if (when === "any" || ok) reply?.(r);
-          else failed?.();
-          if (ok && track) this._track(r, track.operate, track.costs);
-        }) ?? false,
-      targetOf(fields, module === "themeParty" ? PARTY_TARGET_FIELDS : undefined),
-    );
-    if (result === "unsent") {
+    const sent =
+      post?.(action, fields, (r) => {
+        if (!r) {
+          failed?.();
+          return;
+        }
+        const ok = r.s === 1;
+        if (when === "any" || ok) reply?.(r);
+        else failed?.();
+        if (ok && track) this._track(r, track.operate, track.costs);
+      }) ?? false;
+    if (!sent) {
       logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
       failed?.();
     }

@@ -8,6 +8,7 @@ import {
   optionalInfo,
   subActivity,
 } from "../../../../test/support/newuser.js";
+import { heldSends } from "../../../../test/support/requestHolds.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
@@ -50,12 +51,14 @@ beforeEach(() => {
   vi.spyOn(logger, "warn").mockImplementation(() => {});
   vi.spyOn(logger, "error").mockImplementation(() => {});
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _url, failed) => {
-    sent.push({
-      body: JSON.parse(message.getJson()),
-      reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
-    });
-  });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+    heldSends((message: ProtoMessage, callback, _url, failed) => {
+      sent.push({
+        body: JSON.parse(message.getJson()),
+        reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
+      });
+    }),
+  );
   NewUserModel.instance.init();
   NewbieModel.instance.init();
 });

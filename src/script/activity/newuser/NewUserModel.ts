@@ -2,13 +2,13 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ConquerEvent, NEW_USER_RED_DOTS } from "./NewUserEnum.js";
 import {
@@ -114,19 +114,17 @@ export class NewUserModel extends BaseModel {
 
   /** The callback runs when a reply comes, whatever its `s`; a request that fails for good runs nothing. */
   private _send(module: string, action: string, fields: Record<string, unknown>, cb?: () => void): void {
-    const result = sendOnce(
-      module,
-      action,
-      (settle) =>
-        posters[module]?.(action, fields, (reply) => {
-          settle();
-          if (reply) cb?.();
-        }) ?? false,
-      targetOf(fields, ["chapter", "smap"]),
-    );
-    if (result === "unsent") logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
+    const sent =
+      posters[module]?.(action, fields, (reply) => {
+        if (reply) cb?.();
+      }) ?? false;
+    if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
   }
 }
+
+// the conquest claims and the time-limited draw
+httpRequest.holdIdentical("user", ["getPointRwd", "oneKeyGetPointRwd"]);
+httpRequest.holdIdentical("huodong", ["hd2053StarGame"]);
 
 featureModels.register({
   name: "NewUserModel",

@@ -2,6 +2,7 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { FestivityEvent } from "../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
@@ -10,13 +11,13 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { type NewbieInfo, readNewbieInfo } from "./NewUserRecords.js";
 
 const TAG = "NewbieModel";
 const ROUTE = "newUserFuli.info";
 const huodong = moduleRequestSettled("huodong");
+httpRequest.holdIdentical("huodong", ["hd2119GetRwd"]);
 
 /** The newbie gift: three tasks and a final hero, its badge and its two requests. */
 export class NewbieModel extends BaseModel {
@@ -73,17 +74,8 @@ export class NewbieModel extends BaseModel {
 
   /** `done` gets whether the reply said yes, or null when no reply came. */
   private _send(action: string, fields: Record<string, unknown>, done: (ok: boolean | null) => void): void {
-    const result = sendOnce(
-      "huodong",
-      action,
-      (settle) =>
-        huodong(action, fields, (reply) => {
-          settle();
-          done(reply ? reply.s === 1 : null);
-        }),
-      targetOf(fields),
-    );
-    if (result === "unsent") logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
+    const sent = huodong(action, fields, (reply) => done(reply ? reply.s === 1 : null));
+    if (!sent) logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { risingStar, starReward, starTier } from "../../../../test/support/newuser.js";
+import { heldSends } from "../../../../test/support/requestHolds.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
@@ -48,12 +49,14 @@ beforeEach(() => {
     tracked.push([name, props ?? {}]);
   });
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, _url, failed) => {
-    sent.push({
-      body: JSON.parse(message.getJson()),
-      reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
-    });
-  });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+    heldSends((message: ProtoMessage, callback, _url, failed) => {
+      sent.push({
+        body: JSON.parse(message.getJson()),
+        reply: (r) => (r ? callback?.(r) : (failed as (() => void) | null | undefined)?.()),
+      });
+    }),
+  );
   model = upStarModel.instance;
   model.init();
   refreshes = 0;

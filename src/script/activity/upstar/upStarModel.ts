@@ -1,5 +1,6 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -10,7 +11,6 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { UP_STAR_KINDS, UpStarEvent, type UpStarKind, UpStarType, upStarKindOf } from "./UpStarEnum.js";
 import { type RisingStarRecord, readRisingStarList } from "./UpStarRecords.js";
 
@@ -175,21 +175,17 @@ export class upStarModel extends BaseModel {
 
   /** The callback, then the analytics, run on a reply whose `s` is 1 only. */
   private _send(action: string, fields: Record<string, unknown>, cb?: () => void, after?: () => void): void {
-    const result = sendOnce(
-      "huodong",
-      action,
-      (settle) =>
-        huodong(action, fields, (reply) => {
-          settle();
-          if (reply?.s !== 1) return;
-          cb?.();
-          after?.();
-        }),
-      targetOf(fields),
-    );
-    if (result === "unsent") logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
+    const sent = huodong(action, fields, (reply) => {
+      if (reply?.s !== 1) return;
+      cb?.();
+      after?.();
+    });
+    if (!sent) logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
   }
 }
+
+// the claims of the rising-star tasks; the hero choice is a save and goes out each time
+httpRequest.holdIdentical("huodong", ["hd2118GetRwd", "hd2196GetRwd", "hd2197GetRwd", "hd2198GetRwd"]);
 
 featureModels.register({
   name: "upStarModel",

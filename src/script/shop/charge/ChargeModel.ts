@@ -2,6 +2,7 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
@@ -10,13 +11,14 @@ import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { OutsideTextLimit, outsideText } from "../../shell/services/OutsideText.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
 import { type ChargeSources, chargeSources } from "./ChargeSources.js";
 
 const TAG = "ChargeModel";
+// the recharge rewards' claims
+httpRequest.holdIdentical("huodong", ["hd2052RechargeDayRwd", "hd2052RechargeRwd"]);
 /** Gears a record may carry at most: a bound only a hostile record reaches. */
 const MAX_GEARS = OutsideListLimit.list;
 
@@ -150,18 +152,11 @@ export class ChargeModel extends BaseModel {
   }
 
   private _send(action: string, fields: Rec, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
-    const result = sendOnce(
-      "huodong",
-      action,
-      (settle) =>
-        this.src.post("huodong", action, fields, (reply) => {
-          settle();
-          if (reply?.s === 1) callback?.(reply);
-          else onFail?.();
-        }),
-      targetOf(fields),
-    );
-    if (result === "unsent") {
+    const sent = this.src.post("huodong", action, fields, (reply) => {
+      if (reply?.s === 1) callback?.(reply);
+      else onFail?.();
+    });
+    if (!sent) {
       logger.error(`no request proto_cs.huodong.${action}`, TAG);
       onFail?.();
     }

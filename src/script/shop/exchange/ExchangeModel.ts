@@ -3,19 +3,28 @@ import { type FieldReaders, mergeFields } from "../../../framework/core/QvMerge.
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
 import { type ExchangeSources, exchangeSources } from "./ExchangeSources.js";
 
 const TAG = "ExchangeModel";
+// the pavilion's buys, refreshes and claims; the auto-buy rule is a save and goes out each time
+httpRequest.holdIdentical("shop", [
+  "buyCoinShopItem",
+  "batchBuyCoinShopItem",
+  "refreshCoinShop",
+  "getFreeGift",
+  "getDiamondGift",
+  "getFreeDailyReward",
+]);
 /** Slots a push may carry at most; the server deals twelve, so only a hostile push reaches it. */
 const MAX_SLOTS = OutsideListLimit.list;
 /** Rules a rule text may carry at most: one per catalogue row, of a catalogue of a few dozen. */
@@ -347,19 +356,12 @@ export class ExchangeModel extends BaseModel {
     logFailure: boolean,
     onFail?: () => void,
   ): void {
-    const result = sendOnce(
-      "shop",
-      action,
-      (settle) =>
-        this.src.post("shop", action, fields, (reply) => {
-          settle();
-          if (reply?.s === 1) return onOk(reply);
-          if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
-          onFail?.();
-        }),
-      targetOf(fields, ["id", "type", "buyList"]),
-    );
-    if (result !== "unsent") return;
+    const sent = this.src.post("shop", action, fields, (reply) => {
+      if (reply?.s === 1) return onOk(reply);
+      if (logFailure && reply) logger.error(`ExchangeModel request failed: ${JSON.stringify(reply)}`, TAG);
+      onFail?.();
+    });
+    if (sent) return;
     logger.error(`no request proto_cs.shop.${action}`, TAG);
     onFail?.();
   }

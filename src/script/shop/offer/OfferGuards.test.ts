@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { type OfferWorld, restoreOfferWorld, useOfferWorld } from "../../../../test/support/offers.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { FundModel } from "./fund/FundModel.js";
 import { WarModel } from "./pass/WarModel.js";
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   w.autoAnswer = null;
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   restoreOfferWorld();
   vi.restoreAllMocks();
   await h.dispose();

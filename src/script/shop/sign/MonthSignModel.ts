@@ -2,16 +2,18 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
 import { type MonthSignAccruedRow, type MonthSignRow, type SignSources, signSources } from "./SignSources.js";
 
 const TAG = "MonthSignModel";
+// the sign-in and the accrued claims
+httpRequest.holdIdentical("monthSign", ["sign", "accrueRcv"]);
 
 export enum MonthSignEvent {
   MonthSign_upMonthSignView = "MonthSign_upMonthSignView",
@@ -146,17 +148,9 @@ export class MonthSignModel extends BaseModel {
   }
 
   private _send(action: string, fields: Record<string, unknown>, event: MonthSignEvent): void {
-    const result = sendOnce(
-      "monthSign",
-      action,
-      (settle) =>
-        this.src.post("monthSign", action, fields, (reply) => {
-          settle();
-          if (reply?.s === 1) this.dispatchEvent(event);
-        }),
-      // the accrued claim's `num` names its track, not a count
-      targetOf(fields, ["num"]),
-    );
-    if (result === "unsent") logger.error(`no request proto_cs.monthSign.${action}`, TAG);
+    const sent = this.src.post("monthSign", action, fields, (reply) => {
+      if (reply?.s === 1) this.dispatchEvent(event);
+    });
+    if (!sent) logger.error(`no request proto_cs.monthSign.${action}`, TAG);
   }
 }

@@ -2,17 +2,19 @@ import { asRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { sendOnce } from "../../shell/services/SendOnce.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { itemList } from "../ShopSources.js";
 import { type SignSources, signSources } from "./SignSources.js";
 
 const TAG = "SevenSignModel";
+// the day's sign-in claims its reward
+httpRequest.holdIdentical("huodong", ["hd2045Sign"]);
 /** The seven-day sign-in's activity. */
 export const SEVEN_SIGN_ACTIVITY = 2045;
 const MAX_DAYS = 7;
@@ -116,14 +118,11 @@ export class SevenSignModel extends BaseModel {
   }
 
   private _send(action: string, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
-    const result = sendOnce("huodong", action, (settle) =>
-      this.src.post("huodong", action, {}, (reply) => {
-        settle();
-        if (reply?.s === 1) callback?.(reply);
-        else onFail?.();
-      }),
-    );
-    if (result === "unsent") {
+    const sent = this.src.post("huodong", action, {}, (reply) => {
+      if (reply?.s === 1) callback?.(reply);
+      else onFail?.();
+    });
+    if (!sent) {
       logger.error(`no request proto_cs.huodong.${action}`, TAG);
       onFail?.();
     }

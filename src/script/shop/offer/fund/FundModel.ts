@@ -3,6 +3,7 @@ import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger, logModel } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { MountainEvent, ShopEvent } from "../../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import { RedDotId } from "../../../shell/reddot/RedDotId.js";
@@ -10,7 +11,6 @@ import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
-import { sendOnce } from "../../../shell/services/SendOnce.js";
 import { FuncId } from "../../../shell/unlock/FuncId.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { itemList } from "../../ShopSources.js";
@@ -165,6 +165,9 @@ const CLAIMS: Readonly<Record<FundType, readonly [string, string, string]>> = {
   [FundType.DAY]: ["getDayBaseRwd", "getDayBeastRwd", "getDayAllRwd"],
   [FundType.DAY2]: ["getDayTwoBaseRwd", "getDayTwoBeastRwd", "getDayTwoAllRwd"],
 };
+
+// every fund claim, of each track and all at once
+httpRequest.holdIdentical("shop", Object.values(CLAIMS).flat());
 
 const LOCKS: Readonly<Record<FundType, number>> = {
   [FundType.STAGE]: FuncId.StageFund,
@@ -383,13 +386,7 @@ export class FundModel extends BaseModel {
 
   /** The server pushes the changed record; the reply itself carries nothing to read. */
   private _send(action: string, periods: number): void {
-    // one claim per fund period at a time: the key names the period, so another period's claim still goes
-    const result = sendOnce(
-      "shop",
-      action,
-      (settle) => FundModel.sources.post("shop", action, { periods }, () => settle()),
-      `periods=${periods}`,
-    );
-    if (result === "unsent") logNoRequestClass(`proto_cs.shop.${action}`, TAG);
+    const sent = FundModel.sources.post("shop", action, { periods }, () => {});
+    if (!sent) logNoRequestClass(`proto_cs.shop.${action}`, TAG);
   }
 }

@@ -2,6 +2,7 @@ import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../../shell/base/BaseModel.js";
 import type { TimedInfoRef } from "../../../shell/models/ShellModels.js";
@@ -10,13 +11,19 @@ import { RedDotMethon } from "../../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { pushedTime } from "../../../shell/services/PushedCount.js";
 import { subscribePush } from "../../../shell/services/PushSubscriptions.js";
-import { sendOnce, targetOf } from "../../../shell/services/SendOnce.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { itemList } from "../../ShopSources.js";
 import { type OfferSources, offerSources } from "../OfferSources.js";
 import { PassQuality, type WarAward, WarEvent, WarLevelInfo, WarRoundInfo, WarTaskInfo } from "./WarInfo.js";
 
 const TAG = "WarModel";
+// the pass's level buys and its claims
+httpRequest.holdIdentical("token", [
+  "tokenBuyExp",
+  "tokenGetTaskExp",
+  "tokenGetTokenLevelRwd",
+  "oneClickGetTokenLevelRwd",
+]);
 /** Levels, tasks and column entries a push may carry at most: a bound only a hostile push reaches. */
 const MAX_LIST = OutsideListLimit.list;
 const DAY = 86400;
@@ -223,18 +230,11 @@ export class WarModel extends BaseModel {
   // --- requests
 
   private _post(action: string, fields: Rec, onOk?: () => void, onRefused?: () => void): void {
-    const result = sendOnce(
-      "token",
-      action,
-      (settle) =>
-        this._src().post("token", action, fields, (reply) => {
-          settle();
-          if (reply?.s === 1) onOk?.();
-          else onRefused?.();
-        }),
-      targetOf(fields, ["taskId", "level", "type"]),
-    );
-    if (result === "unsent") logNoRequestClass(`proto_cs.token.${action}`, TAG);
+    const sent = this._src().post("token", action, fields, (reply) => {
+      if (reply?.s === 1) onOk?.();
+      else onRefused?.();
+    });
+    if (!sent) logNoRequestClass(`proto_cs.token.${action}`, TAG);
   }
 
   reqRefreshInfo(open = false): void {
