@@ -2,6 +2,7 @@
  * The arenas' test world: the services of src/script/arena answered from plain records, and
  * builders of opponents, logs, seasons, reports and brawls.
  */
+
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
@@ -14,10 +15,10 @@ import {
   type CrossRewardRow,
 } from "../../src/script/arena/ArenaServices.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { ARENA_PREFABS } from "../../tools/gen-arena-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 export interface ArenaPost {
   module: string;
@@ -64,7 +65,7 @@ export const ARENA_NOW = 1_700_000_000;
 
 export function useArenaWorld(): ArenaWorld {
   // a request a test left unanswered holds its action back no longer
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   const world: ArenaWorld = {
     posts: [],
     reply: () => ({ s: 1 }),
@@ -91,13 +92,13 @@ export function useArenaWorld(): ArenaWorld {
     rewards: new Map(),
   };
   const services: Partial<ArenaServices> = {
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const post = { module, action, fields: { ...fields } };
       world.posts.push(post);
       if (world.hold) world.held.push(() => onReply(world.reply(post) as never));
       else onReply(world.reply(post) as never);
       return true;
-    },
+    }),
     serverTime: () => world.now,
     deviceNowMs: () => world.deviceMs,
     isLocked: (id) => world.locked.has(id),

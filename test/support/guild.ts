@@ -5,13 +5,14 @@
  */
 
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { PromptConfig } from "../../src/gamebase/ui/PromptConfig.js";
 import { GuildModel } from "../../src/script/guild/GuildModel.js";
 import type { GuildFlagRow, GuildSources } from "../../src/script/guild/GuildSources.js";
 import { guildSources } from "../../src/script/guild/GuildSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
+import { heldInModule } from "./requestHolds.js";
 
 /** The player's uid in every guild fixture. */
 export const ME = 1001;
@@ -204,13 +205,13 @@ export function useGuildWorld(records: GuildRecords = {}): GuildWorld {
     itemNum: (id) => records.items?.[id] ?? 0,
     isFuncClosed: () => false,
     isLocked: (id) => world.locked.has(id),
-    post: (action, fields, onReply) => {
+    post: heldInModule("club", (action, fields, onReply) => {
       const request = { action, fields: { ...fields }, answer: onReply };
       world.requests.push(request);
       const reply = world.reply?.(action, request.fields);
       if (reply) onReply(reply);
       return true;
-    },
+    }),
     visibleWidth: () => records.width ?? 750,
     constant: (key, fallback) => records.constants?.[key] ?? fallback,
     flagRows: () => FLAG_ROWS,
@@ -268,7 +269,7 @@ export function useGuildWorld(records: GuildRecords = {}): GuildWorld {
 /** Puts the sources back and drops the model. */
 export function restoreGuild(): void {
   // a request a test left unanswered must not hold its action back in the next test
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   featureModels.clear(featureModels.keysOf("guildSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 }

@@ -19,6 +19,7 @@ import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js"
 import { LADDER_PREFABS } from "../../tools/gen-ladder-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 /** One request the ladder models posted. */
 export interface LadderPost {
@@ -213,12 +214,12 @@ export function useLadderWorld(tables: Partial<LadderTables> = {}): LadderWorld 
     pveMountainRows: () => world.tables.pve_mountain,
     mountainRow: (id) => world.tables.mountain.find((r) => r.id === id),
     mountainAssistRows: () => world.tables.mountain_assist,
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const post = { module, action, fields: { ...fields } };
       world.posts.push(post);
       onReply(world.reply(post));
       return true;
-    },
+    }),
     serverTime: () => world.now,
     dayEndTime: (t) => (Math.floor(t / 86400) + 1) * 86400,
     nextDayRefreshTime: (dayStart, hours) => {

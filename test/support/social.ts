@@ -3,17 +3,19 @@
  * emoji and envelope rows, server, confirm box, toasts, analytics, one-shot timers), and builders
  * of messages, conversations and envelopes. Language texts come back as "id" or "id(arg,arg)".
  */
+
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { qv } from "../../src/framework/qv.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { PromptConfig } from "../../src/gamebase/ui/PromptConfig.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import { EmojiLogic } from "../../src/script/social/chat/EmojiLogic.js";
 import type { EmojiRow, EnvelopePropRow, SocialSources } from "../../src/script/social/SocialSources.js";
 import { socialSources } from "../../src/script/social/SocialSources.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { reply } from "./net/replies.js";
+import { heldInModule } from "./requestHolds.js";
 
 export const ME = 7001;
 
@@ -110,7 +112,7 @@ export function useSocial(): SocialWorld {
   const harness = startFramework();
   EmojiLogic._resetForTest();
   // a request a test left unanswered holds its action back no longer
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   const w: SocialWorld = {
     harness,
     now: 100_000,
@@ -155,12 +157,14 @@ export function useSocial(): SocialWorld {
       await harness.dispose();
     },
   };
-  const poster =
-    (module: string) =>
-    (action: string, fields: Readonly<Record<string, unknown>>, onReply: (r: ReplyEnvelope | null) => void) => {
-      w.requests.push({ module, action, fields: { ...fields }, answer: onReply });
-      return true;
-    };
+  const poster = (module: string) =>
+    heldInModule(
+      module,
+      (action: string, fields: Readonly<Record<string, unknown>>, onReply: (r: ReplyEnvelope | null) => void) => {
+        w.requests.push({ module, action, fields: { ...fields }, answer: onReply });
+        return true;
+      },
+    );
   const fake: SocialSources = {
     serverTime: () => w.now,
     me: () => ({ uid: ME, name: "Me", sevid: 3, clubId: w.clubId }),

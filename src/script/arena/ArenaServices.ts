@@ -21,7 +21,6 @@ import { cellJson as zbJson } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideTextLimit, outsideName, outsideText } from "../shell/services/OutsideText.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
-import { guardKey, spendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -233,12 +232,9 @@ export function postArena(
   }
 }
 
-/** The fields that name what an arena spend or claim is for: the goods or grade row, the match and player bet on, the envelope. */
-const ARENA_TARGETS: readonly string[] = ["id", "match_id", "bet_uid", "red_packet_id"];
-
 /**
- * `postArena` for a spend or claim: one request of the action for the same entry in flight, a
- * second tap before its reply sends nothing; another entry's request still goes.
+ * `postArena` for a spend or claim, on a route its model names to the request layer: an identical
+ * one in flight is held there, another entry's request still goes.
  */
 export function spendArena(
   module: string,
@@ -248,12 +244,7 @@ export function spendArena(
   done?: (reply: ReplyEnvelope) => void,
   failed?: () => void,
 ): void {
-  spendOnce<ReplyEnvelope>(
-    guardKey(module, action, targetOf(fields, ARENA_TARGETS)),
-    (replied, lost) => postArena(module, tag, action, fields, replied, lost),
-    done,
-    failed,
-  );
+  postArena(module, tag, action, fields, done, failed);
 }
 
 export function rec(value: unknown): Record<string, unknown> | null {

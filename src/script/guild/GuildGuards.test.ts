@@ -8,7 +8,7 @@ import {
   restoreGuild,
   useGuildWorld,
 } from "../../../test/support/guild.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GuildPointType } from "./GuildEnum.js";
 import { rankLeader } from "./GuildLifeRules.js";
 import type { GuildModel } from "./GuildModel.js";
@@ -20,18 +20,16 @@ let w: GuildWorld;
 beforeEach(() => {
   h = startFramework();
   w = useGuildWorld();
-  requestGuard.clear();
+  httpRequest.releaseHolds();
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   restoreGuild();
   await h.dispose();
 });
 
-/** Every spending, claiming or tapped request of the guild, by the tap that sends it. */
+/** Every spending or claiming request of the guild, by the tap that sends it. */
 const SPENDS: [string, (m: GuildModel) => void][] = [
-  ["changeClubName", (m) => m.onChangeClubName("New")],
-  ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
   ["donateClub", (m) => m.onDonateClub()],
   ["onekeyClubTreeSign", (m) => m.onOnekeyClubTreeSign(0)],
   ["getClubTreeLvRwd", (m) => m.ongetClubTreeLvRwd(1, 0)],
@@ -46,18 +44,31 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["getClubTaskRwd", (m) => m.onGetClubTaskRwd(1)],
   ["sendClubGift", (m) => m.reqSendClubGift(901, 1)],
   ["getClubGift", (m) => m.reqgetClubGift([1])],
+  ["clickBuild", (m) => m.onClickBuild(2)],
+];
+
+/** The guild's settings, votes, applications, mails and lists: each tap's request goes out. */
+const SENT_EACH_TIME: [string, (m: GuildModel) => void][] = [
+  ["changeClubName", (m) => m.onChangeClubName("New")],
+  ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
   ["sendClubMail", (m) => m.onSendClubMail("Title", "Body")],
   ["applyAddClub", (m) => m.onApplyAddClub(7)],
   ["changeJoin", (m) => m.onChangeJoin(1, 1)],
   ["refuseAllApply", (m) => m.onRefuseAllApply()],
   ["changeClubOutMsg", (m) => m.onChangeClubOutMsg("Come")],
   ["joinVote", (m) => m.onJoinVote("Me")],
-  ["clickBuild", (m) => m.onClickBuild(2)],
   ["getClubPowerRank", (m) => m.enterRank()],
   ["randSearchClub", (m) => m.onRandSearchClub()],
 ];
 
 describe("GuildModel spends and claims", () => {
+  it.each(SENT_EACH_TIME)("%s tapped twice with the reply held sends both", (action, tap) => {
+    w.reply = null;
+    tap(w.model);
+    tap(w.model);
+    expect(w.requests.map((r) => r.action)).toEqual([action, action]);
+  });
+
   it.each(SPENDS)("%s tapped twice with the reply held sends one request", (action, tap) => {
     w.reply = null;
     tap(w.model);
@@ -77,13 +88,13 @@ describe("GuildModel spends and claims", () => {
     expect(w.requests.map((r) => r.fields.name)).toEqual(["A", "B"]);
   });
 
-  it("a gift pick-up held back gives its gifts back at once; a pick-up of other gifts goes", () => {
+  it("a gift pick-up of the same gifts is held, the one in flight answers for them; other gifts go", () => {
     w.reply = null;
     const answers: boolean[] = [];
     w.model.reqgetClubGift([1]);
     w.model.reqgetClubGift([1], (ok) => answers.push(ok));
     w.model.reqgetClubGift([2], (ok) => answers.push(ok));
-    expect(answers).toEqual([false]);
+    expect(answers).toEqual([]);
     expect(w.requests.map((r) => r.fields.giftIds)).toEqual([[1], [2]]);
   });
 
@@ -100,10 +111,7 @@ describe("GuildModel spends and claims", () => {
     ["getClubRwdBox", (m, n) => m.reqGetClubRwdBox(n)],
     ["getClubTaskRwd", (m, n) => m.onGetClubTaskRwd(n)],
     ["sendClubGift", (m, n) => m.reqSendClubGift(900 + n, 1)],
-    ["applyAddClub", (m, n) => m.onApplyAddClub(n)],
-    ["changeJoin", (m, n) => m.onChangeJoin(n, 1)],
     ["clickBuild", (m, n) => m.onClickBuild(n)],
-    ["searchClubForCidOrName", (m, n) => m.onSearchClubForCidOrName(`club ${n}`, false)],
   ])("%s for another entry goes while the first waits", (_case, tap) => {
     w.reply = null;
     tap(w.model, 1);

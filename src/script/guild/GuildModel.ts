@@ -7,6 +7,7 @@ import { CommonShopEvent, FuncEvent, GameEvent } from "../../gamebase/define/Gam
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -15,10 +16,8 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, spendOnce, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { EGuildRight, GuildEvent, GuildPointType, GuildTipState } from "./GuildEnum.js";
 import {
@@ -73,23 +72,25 @@ import { type GuildChatMessage, guildSources } from "./GuildSources.js";
 export { EGuildRight, GuildPointType };
 
 const TAG = "GuildModel";
-/**
- * The fields that name what a guild request is for: the goods, task or assist row, the club
- * applied to, the stage, the building or merchant kind, the tree branch and level, the feast or
- * food, the gift item, the search text.
- */
-const GUILD_TARGETS: readonly string[] = [
-  "id",
-  "type",
-  "cid",
-  "stageId",
-  "profession",
-  "lv",
-  "feastId",
-  "itemId",
-  "key",
-  "isId",
-];
+// the guild's purchases, donations, builds, assists and claims; its settings, votes, searches,
+// applications and lists go out each time, in order
+httpRequest.holdIdentical("club", [
+  "assist",
+  "oneKeyAssist",
+  "bargainMerchant",
+  "buyMerchant",
+  "buyShop",
+  "clickBuild",
+  "donateClub",
+  "getClubFeastRwd",
+  "getClubRwdBox",
+  "getClubTaskRwd",
+  "getClubTreeLvRwd",
+  "onekeyClubTreeSign",
+  "sendClubGift",
+  "sendFeast",
+  "getClubGift",
+]);
 
 /** The page of the guild function, by which the server closes it. */
 const GUILD_PAGE = 200511;
@@ -1207,23 +1208,14 @@ export class GuildModel extends BaseModel {
     });
   }
 
-  /**
-   * A spend, a claim or a tap's request: one request for the same entry (goods, row, club,
-   * building, branch, search) until its reply, so a second tap before it spends, claims or asks
-   * nothing twice while another entry's request goes. False when one is still in flight.
-   */
+  /** A tap's request: `done` on an accepted reply, `failed` on a refused or lost one. */
   private _claim(
     action: string,
     fields: Record<string, unknown>,
     done?: (reply: ReplyEnvelope) => void,
     failed?: () => void,
-  ): boolean {
-    return spendOnce<ReplyEnvelope>(
-      guardKey("club", action, targetOf(fields, GUILD_TARGETS)),
-      (replied, lost) => this._post(action, fields, replied, lost),
-      done,
-      failed,
-    );
+  ): void {
+    this._post(action, fields, done, failed);
   }
 
   onGetClubInfo(cid: number, then?: () => void): void {
@@ -1448,14 +1440,6 @@ export class GuildModel extends BaseModel {
   }
 
   reqgetClubGift(giftIds: readonly number[], then?: (ok: boolean) => void): void {
-    const sent = requestGuard.run(guardKey("club", "getClubGift", targetOf({ giftIds }, ["giftIds"])), (settle) => {
-      this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => {
-        settle();
-        then?.(reply?.s === 1);
-      });
-      return undefined;
-    });
-    // a pick-up while one is in flight is not taken: its gifts go back to clickable
-    if (!sent) then?.(false);
+    this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => then?.(reply?.s === 1));
   }
 }

@@ -3,6 +3,7 @@ import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -14,7 +15,6 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { cellJson as json } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideTextLimit, outsideName } from "../shell/services/OutsideText.js";
-import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { MainTables } from "../tables/MainTables.js";
 
@@ -314,45 +314,18 @@ export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
     .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
-/**
- * The ladders' requests that spend or claim, each with the fields that name the entry it is for:
- * one of each entry in flight, so a second tap before the reply sends nothing while another
- * entry's request still goes.
- */
-export const LADDERSERVICES_SPENDS: ReadonlyMap<string, readonly string[]> = new Map([
-  ["ruins.getStarReward", ["chapterId"]],
-  ["ruins.callTreasury", ["supplyId"]],
-  ["ruins.sweepOver", ["level"]],
-  ["ruins.buyShop", ["id"]],
-  ["ruins.buyStrength", []],
-  ["wordboss.buyShop", ["id"]],
-  ["wordboss.getAllHurtRwd", ["stageId"]],
-  ["mountain.getSoreRwd", ["scoreId"]],
-  ["mountain.getAllSoreRwd", []],
-  ["mountain.getAssistRwd", ["rwdId"]],
-  ["ranking.getProgressAward", ["type", "id"]],
-  ["ranking.upvoteRankUser", ["uid"]],
-  ["ranking.sendUpvoteToChat", []],
-]);
-
-/** The lists and logs a tap asks for: one request of the same list until its reply. */
-export const LADDERSERVICES_TAP_ASKS: ReadonlySet<string> = new Set([
-  "ranking.getRankInfo",
-  "ranking.getProgressInfo",
-  "ruins.callInfo",
-  "ruins.getRankInfo",
-]);
+// the ladders' requests that spend or claim; their lists and logs are asks, sent each time
+httpRequest.holdIdentical("ruins", ["getStarReward", "callTreasury", "sweepOver", "buyShop", "buyStrength"]);
+httpRequest.holdIdentical("wordboss", ["buyShop", "getAllHurtRwd"]);
+httpRequest.holdIdentical("mountain", ["getSoreRwd", "getAllSoreRwd", "getAssistRwd"]);
+httpRequest.holdIdentical("ranking", ["getProgressAward", "upvoteRankUser", "sendUpvoteToChat"]);
 
 /**
- * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes and the lists a tap asks for: while one is in flight another send for the same entry is dropped; the
- * guard frees on the reply.
+ * `post` of the services as the ladders' models send: a spend or claim identical to one in flight
+ * is held by the request layer.
  */
-export const guardedPost = guardSpends<ReplyEnvelope>(
-  LADDERSERVICES_SPENDS,
-  () => (module, action, fields, onReply) => ladderServices.post(module, action, fields, onReply),
-  LADDERSERVICES_TAP_ASKS,
-);
+export const guardedPost: LadderServices["post"] = (module, action, fields, onReply) =>
+  ladderServices.post(module, action, fields, onReply);
 
 /** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */
 export const MAX_PLACE = 100_000;

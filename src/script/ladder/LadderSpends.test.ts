@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { dropLadderWorld, type LadderWorld, useLadderWorld } from "../../../test/support/ladder.js";
+import { heldByTheRequestLayer } from "../../../test/support/requestHolds.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { ladderServices } from "./LadderServices.js";
 import { MountainModel } from "./mountain/MountainModel.js";
 import { RankModel } from "./rank/RankModel.js";
@@ -18,14 +19,14 @@ beforeEach(() => {
   h = startFramework();
   lw = useLadderWorld();
   held = [];
-  ladderServices.post = (module, action, _fields, onReply) => {
+  ladderServices.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
     held.push({ route: `${module}.${action}`, answer: onReply });
     return true;
-  };
+  });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   dropLadderWorld();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   vi.restoreAllMocks();

@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { BattleArenaPort } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
@@ -30,6 +31,8 @@ import { ArenaEvent } from "./ArenaEvent.js";
 
 const TAG = "ArenaModel";
 const MODULE = "arena";
+// the purchases and the paid refresh; the opponent list and the log are asks
+httpRequest.holdIdentical(MODULE, ["buyShop", "buyTicket", "refreshMatch"]);
 /** The storage key of the quick-fight choice: 2 chosen, 1 not. */
 export const AUTO_FIGHT_KEY = "ArenaAutoFight";
 /** Fights after which quick fight may be chosen when the constant does not say. */
@@ -391,7 +394,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     postArena(MODULE, TAG, action, fields, done, failed);
   }
 
-  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A spend or claim: the request layer holds one identical to a request in flight. */
   private _spend(
     action: string,
     fields: Record<string, unknown>,

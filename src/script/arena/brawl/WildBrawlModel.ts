@@ -1,4 +1,5 @@
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
@@ -22,6 +23,16 @@ import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
 const TAG = "WildBrawlModel";
 const MODULE = "wastelandBrawl";
+// the purchases, claims and tickets; the season record too, which the open test asks for each time
+// it is read while none is held: one ask stands for all of them until its answer. Logs and ranks
+// are asks, sent each time
+httpRequest.holdIdentical(MODULE, [
+  "buyStrength",
+  "getGradeReward",
+  "payRefreshOpponent",
+  "useProtectTicket",
+  "getInfo",
+]);
 
 export interface WildBrawlInfo {
   starState: number;
@@ -483,7 +494,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     postArena(MODULE, TAG, action, fields, done, failed);
   }
 
-  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A spend or claim: the request layer holds one identical to a request in flight. */
   private _spend(
     action: string,
     fields: Record<string, unknown>,

@@ -1,14 +1,15 @@
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { arenaServices, int, rec, replyItems } from "../ArenaServices.js";
 
 const TAG = "ArenaCrossCtl";
 const MODULE = "kuaArena";
+// the purchases of the cross arena
+httpRequest.holdIdentical(MODULE, ["buyChallengeNum", "buyKuaArenaShop"]);
 
 /** Sends every request of the cross-server arena; the replies' pushes reach the model first. */
 export class ArenaCrossCtl extends BaseCtl {
@@ -43,33 +44,16 @@ export class ArenaCrossCtl extends BaseCtl {
     }
   }
 
-  /** A purchase: one request of the action and goods in flight, a second tap before its reply sends nothing. */
-  private _spend(action: string, fields: Record<string, unknown>, done?: (reply: ReplyEnvelope) => void): void {
-    requestGuard.run(guardKey(MODULE, action, targetOf(fields, ["id"])), (settle) => {
-      this._post(
-        action,
-        fields,
-        (reply) => {
-          settle();
-          done?.(reply);
-        },
-        undefined,
-        settle,
-      );
-      return true;
-    });
-  }
-
   reqkuaArenaInfo(callback?: () => void, failed?: () => void): void {
     this._post("getKuaArenaInfo", {}, () => callback?.(), undefined, failed);
   }
 
   reqGetKuaArenaRankInfo(callback?: () => void): void {
-    this._spend("getKuaArenaRankInfo", {}, () => callback?.());
+    this._post("getKuaArenaRankInfo", {}, () => callback?.());
   }
 
   reqBuyChallengeNum(count: number, callback?: () => void): void {
-    this._spend("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
+    this._post("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
   }
 
   reqGetKuaArenaShop(callback?: () => void): void {
@@ -77,11 +61,11 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqBuyKuaArenaShop(goodId: number, count: number, callback?: () => void): void {
-    this._spend("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
+    this._post("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
   }
 
   reqGetAllFightLogs(callback?: () => void): void {
-    this._spend("getAllFightLogs", {}, () => callback?.());
+    this._post("getAllFightLogs", {}, () => callback?.());
   }
 
   /** The callback gets `pvp` of module `kuaArena` of the reply's group `a`. */

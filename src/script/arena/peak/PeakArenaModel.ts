@@ -3,6 +3,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingRefs.js";
@@ -50,6 +51,8 @@ import { peakArenaServices } from "./PeakArenaServices.js";
 
 const TAG = "PeakArenaModel";
 const MODULE = "predictionContest";
+// the bets, purchases and envelope draws
+httpRequest.holdIdentical(MODULE, ["buyShop", "drawRedPacket", "matchBet", "preBet"]);
 /** Pages of all players' envelope records kept for one stage: a server's every player reads in far fewer. */
 const MAX_RECORD_PAGES = 1000;
 /** Match ids remembered as entered in one session. */
@@ -404,7 +407,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     });
   }
 
-  /** A spend or claim: one request of the action in flight, a second tap before its reply sends nothing. */
+  /** A spend or claim: the request layer holds one identical to a request in flight. */
   private _spend(
     action: string,
     fields: Record<string, unknown>,

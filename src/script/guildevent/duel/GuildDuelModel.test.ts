@@ -8,17 +8,18 @@ import {
   duelSeason,
   duelSeasonRows,
 } from "../../../../test/support/guildevent.js";
+import { heldInModule } from "../../../../test/support/requestHolds.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../../player/UserModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -38,11 +39,11 @@ let locked: boolean;
 function model(): GuildDuelModel {
   const sources: Partial<GuildDuelSources> = {
     serverTime: () => now,
-    post: (action, fields, onReply) => {
+    post: heldInModule("clubduel", (action, fields, onReply) => {
       posts.push([action, fields]);
       onReply(reply);
       return true;
-    },
+    }),
     uid: () => 7,
     power: () => 1000,
     clubId: () => 1,
@@ -74,7 +75,7 @@ beforeEach(() => {
   for (const e of Object.values(GuildDuelEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   featureModels.clear(featureModels.keysOf("guildDuelSources"));
   featureModels.clear(featureModels.keysOf("guildDuelViewSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
@@ -350,16 +351,15 @@ describe("GuildDuelModel claims and purchases", () => {
     ["getDivisionRwd", (m) => m.reqGetDivisionRwd(1)],
     ["getArmyPayRwd", (m) => m.reqGetLunClubArmyPayRwd(2)],
     ["sendArmyPay", (m) => m.reqSendLunArmyPayRwd()],
-    ["register", (m) => m.registerNextSeasonClubDuel()],
     ["buyShop", (m) => m.reqClubDuelBuy(1, 1)],
   ])("%s tapped twice with the reply held sends one request", (action, tap) => {
     const held: ((r: ReplyEnvelope | null) => void)[] = [];
     const m = model();
-    guildDuelSources.post = (a, fields, onReply) => {
+    guildDuelSources.post = heldInModule("clubduel", (a, fields, onReply) => {
       posts.push([a, fields]);
       held.push(onReply);
       return true;
-    };
+    });
     tap(m);
     tap(m);
     expect(posts.map(([a]) => a)).toEqual([action]);
@@ -368,17 +368,31 @@ describe("GuildDuelModel claims and purchases", () => {
     expect(posts.map(([a]) => a)).toEqual([action, action]);
   });
 
+  // the sign-up and the lists are neither spends nor claims: each tap's goes out
+  it.each<[string, (m: GuildDuelModel) => void]>([
+    ["register", (m) => m.registerNextSeasonClubDuel()],
+    ["getChallengeRankInfo", (m) => m.reqGetClubDuelChallengeRankInfo(1)],
+  ])("%s tapped twice with the reply held sends both", (action, tap) => {
+    const m = model();
+    guildDuelSources.post = heldInModule("clubduel", (a, fields) => {
+      posts.push([a, fields]);
+      return true;
+    });
+    tap(m);
+    tap(m);
+    expect(posts.map(([a]) => a)).toEqual([action, action]);
+  });
+
   it.each<[string, (m: GuildDuelModel, n: number) => void]>([
     ["getDivisionRwd", (m, n) => m.reqGetDivisionRwd(n)],
     ["getArmyPayRwd", (m, n) => m.reqGetLunClubArmyPayRwd(n)],
     ["buyShop", (m, n) => m.reqClubDuelBuy(n, 1)],
-    ["getChallengeRankInfo", (m, n) => m.reqGetClubDuelChallengeRankInfo(n)],
   ])("%s for another entry goes while the first waits", (action, tap) => {
     const m = model();
-    guildDuelSources.post = (a, fields) => {
+    guildDuelSources.post = heldInModule("clubduel", (a, fields) => {
       posts.push([a, fields]);
       return true;
-    };
+    });
     tap(m, 1);
     tap(m, 2);
     tap(m, 1);

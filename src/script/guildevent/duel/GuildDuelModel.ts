@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
@@ -11,10 +12,8 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import {
   type ClubDuelArmyPay,
   type ClubDuelChallengeLog,
@@ -65,8 +64,8 @@ import {
 import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 const TAG = "GuildDuelModel";
-/** The fields that name what a duel claim or purchase is for: the goods, the club, the division, the member paid. */
-const DUEL_TARGETS: readonly string[] = ["id", "cid", "danid", "fuid"];
+// the duel's claims, pay and purchases; its lists, logs and the sign-up go out each time
+httpRequest.holdIdentical("clubduel", ["getDivisionRwd", "getArmyPayRwd", "sendArmyPay", "buyShop"]);
 /** Recommended targets the band rule takes at most. */
 const RECOMMEND_MAX = 5;
 
@@ -345,26 +344,9 @@ export class GuildDuelModel extends BaseModel {
     }
   }
 
-  /**
-   * A claim, a purchase or a tap's request: one request for the same entry until its reply, so a
-   * second tap before it spends, claims or asks nothing twice while another entry's request goes.
-   */
-  private _claim(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): boolean {
-    return requestGuard.run(guardKey("clubDuel", action, targetOf(fields, DUEL_TARGETS)), (settle) => {
-      this._post(
-        action,
-        fields,
-        () => {
-          settle();
-          done?.();
-        },
-        () => {
-          settle();
-          failed?.();
-        },
-      );
-      return undefined;
-    });
+  /** A tap's request: `done` on an accepted reply, `failed` on a refused or lost one. */
+  private _claim(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): void {
+    this._post(action, fields, done, failed);
   }
 
   reqGetClubDuelInfo(onDone?: () => void, onFail?: () => void): void {

@@ -7,6 +7,7 @@ import {
   rankRow,
   useLadderWorld,
 } from "../../../../test/support/ladder.js";
+import { heldByTheRequestLayer } from "../../../../test/support/requestHolds.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,7 +15,6 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { trialServices } from "../../shell/models/TrialServices.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ladderServices, RANK_NAME_MAX } from "../LadderServices.js";
 import { RANK_KINDS, RankEvent, RankType } from "./RankEnum.js";
 import { RankModel, toMyRank, toRankEntry } from "./RankModel.js";
@@ -48,7 +48,7 @@ beforeEach(() => {
   for (const e of Object.values(RankEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   dropLadderWorld();
   featureModels.clear(featureModels.keysOf("trialServices"));
   httpRequest.subscribeMap.clear();
@@ -184,11 +184,11 @@ describe("RankModel", () => {
   ])("sends $route once per target until its reply, another target's at once", ({ send, fields }) => {
     const m = model();
     const held: (() => void)[] = [];
-    ladderServices.post = (module, action, posted, onReply) => {
+    ladderServices.post = heldByTheRequestLayer((module, action, posted, onReply) => {
       world.posts.push({ module, action, fields: { ...posted } });
       held.push(() => onReply({ s: 1 }));
       return true;
-    };
+    });
     for (const n of [1, 2, 1, 2]) send(m, n);
     const distinct = fields.length - 1;
     expect(world.posts.map((p) => p.fields)).toEqual(fields.slice(0, distinct));

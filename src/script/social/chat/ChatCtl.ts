@@ -1,13 +1,12 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { FriendEvent } from "../../player/PlayerEvents.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatEvent, ChatTrackChannel } from "./ChatEnum.js";
@@ -15,6 +14,7 @@ import { ChatModel } from "./ChatModel.js";
 import { int, isRecord, MAX_TEXT_LENGTH, text } from "./ChatRecords.js";
 
 const TAG = "ChatCtl";
+httpRequest.holdIdentical("chat", ["sendRedPacket", "sendAllRedPacket", "getChatRed"]);
 
 type Reply = ReplyEnvelope | null;
 
@@ -81,16 +81,9 @@ export class ChatCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
   }
 
-  /** An envelope sent or grabbed: one request of the action per envelope in flight, a second tap before its reply sends nothing. */
+  /** An envelope sent or grabbed: a route the request layer holds while an identical one is in flight. */
   private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    requestGuard.run(guardKey("chat", action, targetOf(fields, ["gid", "unique_id"])), (settle) => {
-      const sent = socialSources.chatPost(action, fields, (reply) => {
-        settle();
-        onReply?.(reply);
-      });
-      if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
-      return sent;
-    });
+    this._post(action, fields, onReply);
   }
 
   private _trackSend(channel: ChatTrackChannel, msg: string): void {

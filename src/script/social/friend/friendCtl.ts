@@ -1,11 +1,10 @@
 import { logger } from "../../../framework/QvLogger.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { ChatEvent, ChatTrackChannel } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
 import { int, isRecord, MAX_TEXT_LENGTH, text } from "../chat/ChatRecords.js";
@@ -14,6 +13,7 @@ import { FriendEvent, FriendOperation } from "./FriendEnum.js";
 import { friendModel } from "./friendModel.js";
 
 const TAG = "friendCtl";
+httpRequest.holdIdentical("friends", ["sendGift", "getGiftReward", "sendAndGetAllGift", "fpk"]);
 /** Reason numbers of one report sent at most. */
 const MAX_REPORT_REASONS = 20;
 
@@ -71,16 +71,9 @@ export class friendCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
   }
 
-  /** A gift sent or claimed, or a fight asked for: one request of the action per friend in flight, a second tap before its reply sends nothing. */
+  /** A gift sent or claimed, or a fight asked for: a route the request layer holds while an identical one is in flight. */
   private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    requestGuard.run(guardKey("friends", action, targetOf(fields, ["fuid"])), (settle) => {
-      const sent = socialSources.friendPost(action, fields, (reply) => {
-        settle();
-        onReply?.(reply);
-      });
-      if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
-      return sent;
-    });
+    this._post(action, fields, onReply);
   }
 
   /** The player of an event: the record itself, or the first list's record of a bare uid. */
