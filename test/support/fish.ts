@@ -2,6 +2,7 @@
  * Fishing under test: table rows as plain records, fish info and hero slot records built in code,
  * a bag of copies, and a server that records each request and answers it when the test says.
  */
+
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { type FishHero, FishModel, type FishSources } from "../../src/script/fish/FishModel.js";
@@ -9,6 +10,7 @@ import type { FishRow, FishTableRows } from "../../src/script/fish/FishTables.js
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { AttrSet } from "../../src/script/shell/rules/GameLogic.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 export function fishRow(id: number, quality: number, star: number, over: Partial<FishRow> = {}): FishRow {
   return {
@@ -110,10 +112,10 @@ export function startFishWorld(tables: FishTableRows = fishTables()): FishWorld 
     attrs: fixtureAttrs,
     power: (attrs) => Object.values(attrs).reduce((a, b) => a + b, 0),
     isLocked: (id) => locked.has(id),
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       sent.push({ module, action, fields, answer: (s = 1) => onReply({ s } as ReplyEnvelope) });
       return true;
-    },
+    }),
     track: (event, properties) => tracked.push({ event, properties }),
     toast: (id) => toasts.push(id),
     toastText: (text) => toasts.push(text),

@@ -3,6 +3,7 @@
  * a server that records each request and answers as the test says, table rows as plain records
  * through the dialogs' seams, and the dialogs' prefabs from the sample bundle.
  */
+
 import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
@@ -20,6 +21,7 @@ import {
 import { HUNT_PREFABS } from "../../tools/gen-hunt-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldInModule } from "./requestHolds.js";
 import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "./town.js";
 
 /** A hero of the model: star and grade (1 S … 5 URR). */
@@ -72,11 +74,11 @@ export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}
     rewardTiers: () => records.tiers ?? [],
     heroes: () => heroes,
     serverTime: () => env.now,
-    post: (action, fields, onReply) => {
+    post: heldInModule("hunting", (action, fields, onReply) => {
       world.requests.push({ action, fields, answer: onReply });
       if (world.autoAnswer) onReply({ s: 1 } as ReplyEnvelope);
       return true;
-    },
+    }),
   };
   Object.assign(HuntModel.sources, sources);
   Object.assign(huntDialogSeams, {

@@ -5,6 +5,7 @@ import { qv } from "../../src/framework/qv.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../src/gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { registerDefaultPlatformCreators } from "../../src/gamebase/platform/defaultPlatformCreators.js";
 import { PlatformService } from "../../src/gamebase/platform/PlatformService.js";
 import type { SetGameUserInfoParams, ShareLinkParams } from "../../src/gamebase/platform/PlatformTypes.js";
@@ -22,6 +23,7 @@ import {
 } from "../../src/script/player/PlayerTables.js";
 import { type ReplyBuilder, reply } from "./net/index.js";
 import { resetPlatformState } from "./platform/index.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 import { type ShellHarness, type ShellRows, startShell } from "./shell.js";
 import { type GameRows, useGameRows } from "./widgets.js";
 
@@ -220,17 +222,21 @@ export function serveRequests(answer: (request: ServedRequest) => ReplyBuilder |
   routes(): string[];
 } {
   const requests: ServedRequest[] = [];
+  const held = heldByTheRequestLayer<ReplyEnvelope, []>((module, action, fields, onReply) => {
+    const request = { route: `${module}.${action}`, fields: { ...fields } };
+    requests.push(request);
+    const built = answer(request);
+    if (!built) return true;
+    const envelope = built.build();
+    httpRequest.dealSub(envelope as Record<string, unknown>);
+    onReply(envelope);
+    return true;
+  });
   vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((msg: ProtoMessage, callback) => {
     const body = JSON.parse(msg.getJson()) as Record<string, Record<string, Record<string, unknown>>>;
     const module = Object.keys(body)[0] ?? "";
     const action = Object.keys(body[module] ?? {})[0] ?? "";
-    const request = { route: `${module}.${action}`, fields: { ...body[module]?.[action] } };
-    requests.push(request);
-    const built = answer(request);
-    if (!built) return;
-    const envelope = built.build();
-    httpRequest.dealSub(envelope as Record<string, unknown>);
-    callback?.(envelope);
+    held(module, action, { ...body[module]?.[action] }, (envelope) => callback?.(envelope));
   });
   return { requests, routes: () => requests.map((request) => request.route) };
 }

@@ -26,6 +26,7 @@ import {
 import { SIDEMODE_PREFABS } from "../../tools/gen-sidemode-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 export interface SidemodePost {
   module: string;
@@ -139,13 +140,13 @@ export function useSidemodeWorld(): SidemodeWorld {
     },
     pveTrainRows: (type) => world.pve_train.filter((r) => r.type === type).sort((a, b) => a.level - b.level),
     constantNum: (key, d) => world.constants.get(key) || d,
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const post = { module, action, fields: structuredClone(fields) };
       world.posts.push(post);
       world.before?.(post);
       onReply(world.reply(post));
       return true;
-    },
+    }),
     serverTime: () => world.now,
     openTime: () => 0,
     isLocked: (id) => world.locked.has(id),

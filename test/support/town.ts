@@ -1,8 +1,8 @@
 import type { UIID } from "../../src/gamebase/define/UIID.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
 import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
-import { requestGuard } from "../../src/script/shell/services/InFlightGuard.js";
 import type { TownModelView } from "../../src/script/town/BuildController.js";
 import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
 import {
@@ -12,6 +12,7 @@ import {
   TownTables,
   type VillagerRow,
 } from "../../src/script/town/TownTables.js";
+import { heldByTheRequestLayer } from "./requestHolds.js";
 
 /** One request the town posted, with the way to answer it. */
 export interface SentRequest {
@@ -65,9 +66,15 @@ export class FakeTownEnvironment implements TownEnvironment {
     onFail?: () => void,
   ): boolean {
     if (this.unsent.has(route)) return false;
-    this.sent.push({ route, fields, answer: onReply, fail: () => onFail?.() });
-    return true;
+    const [, module = "", action = ""] = route.split(".");
+    return this._held(module, action, { ...fields }, onReply, onFail);
   }
+  private readonly _held = heldByTheRequestLayer<ReplyEnvelope, [(() => void) | undefined]>(
+    (module, action, fields, onReply, onFail) => {
+      this.sent.push({ route: `proto_cs.${module}.${action}`, fields, answer: onReply, fail: () => onFail?.() });
+      return true;
+    },
+  );
   subscribe(route: string, handler: (data: unknown) => void): void {
     this.pushes.set(route, handler);
   }
@@ -179,7 +186,7 @@ export function useTownEnvironment(): FakeTownEnvironment {
   const env = new FakeTownEnvironment();
   TownEnv.set(env);
   // a request a test left unanswered is no request of the next test's town
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   return env;
 }
 

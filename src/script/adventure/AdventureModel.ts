@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { BattleAdventurePort } from "../battlescreens/view/BattleModePorts.js";
@@ -11,9 +12,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import {
   type AdventureMapRow,
@@ -26,7 +25,7 @@ import { RoadSeekerCore } from "./map/RoadSeekerCore.js";
 import { roadStepFrameTimer } from "./RoadStepFrameTimer.js";
 
 const TAG = "adventure";
-/** The requests that claim rewards or spend on a speed-up: one of each in flight at a time. */
+/** The requests that claim rewards or spend on a speed-up: an identical one in flight is held. */
 export const ADVENTURE_CLAIMS: ReadonlySet<string> = new Set([
   "addIdleRwd",
   "getBox",
@@ -34,6 +33,7 @@ export const ADVENTURE_CLAIMS: ReadonlySet<string> = new Set([
   "getProgress",
   "quickIdle",
 ]);
+httpRequest.holdIdentical("adventure", ADVENTURE_CLAIMS);
 
 /** Kinds of map items; an item's key is the kind's text, "_" and its id. */
 export enum AdventureEditObjType {
@@ -528,18 +528,8 @@ export class AdventureModel extends BaseModel {
       }
       return sent;
     };
-    if (!ADVENTURE_CLAIMS.has(action)) {
-      send((ok, replied) => done?.(ok, replied));
-      return;
-    }
-    // a claim or a paid speed-up goes out once per box, kind or step until its reply, however often it is tapped
-    // a box or step names its row; a speed-up's `type` is how it is paid (free or paid), not a target
-    requestGuard.run(guardKey("adventure", action, targetOf(fields, ["id"])), (settle) =>
-      send((ok) => {
-        settle();
-        done?.(ok);
-      }),
-    );
+    if (ADVENTURE_CLAIMS.has(action)) send((ok) => done?.(ok));
+    else send((ok, replied) => done?.(ok, replied));
   }
 
   /**

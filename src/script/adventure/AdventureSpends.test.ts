@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { heldInModule } from "../../../test/support/requestHolds.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { ADVENTURE_CLAIMS, AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
 
@@ -13,7 +14,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   AdventureSeams.setServices(null);
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   await h.dispose();
 });
 
@@ -33,10 +34,10 @@ describe("a campaign claim tapped twice before its reply sends one request", () 
   it.each(TAPS)("adventure.%s", (action, tap) => {
     const held: { action: string; answer: (reply: ReplyEnvelope | null) => void }[] = [];
     AdventureSeams.setServices({
-      post: (a, _fields, onReply) => {
+      post: heldInModule("adventure", (a, _fields, onReply) => {
         held.push({ action: a, answer: onReply });
         return true;
-      },
+      }),
     });
     const model = AdventureModel.instance;
     tap(model);
@@ -49,18 +50,18 @@ describe("a campaign claim tapped twice before its reply sends one request", () 
 });
 
 describe("a campaign claim for another box or step goes while the first waits", () => {
-  // a speed-up paid another way is the same speed-up: it waits for the one in flight
+  // a speed-up paid another way is another body: it goes at once
   it.each<[string, (m: AdventureModel, n: number) => void, number]>([
     ["getBox", (m, n) => m.reqGetBox(n), 2],
-    ["quickIdle", (m, n) => m.reqGetQuickIdleIncomeTime(n), 1],
+    ["quickIdle", (m, n) => m.reqGetQuickIdleIncomeTime(n), 2],
     ["getProgress", (m, n) => m.reqGetProgress(n), 2],
   ])("adventure.%s", (_action, tap, sends) => {
     const sent: Record<string, unknown>[] = [];
     AdventureSeams.setServices({
-      post: (_a, fields) => {
+      post: heldInModule("adventure", (_a, fields) => {
         sent.push(fields);
         return true;
-      },
+      }),
     });
     const model = AdventureModel.instance;
     tap(model, 1);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { heldInModule } from "../../../test/support/requestHolds.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { type ChapterTaskInfo, ChapterTaskModel, type ChapterTaskSources } from "./ChapterTaskModel.js";
 
 /** Chapter 2 runs tasks 1 to 3, chapter 3 tasks 4 and 5. */
@@ -28,11 +29,11 @@ function model(): ChapterTaskModel {
   const sources: ChapterTaskSources = {
     rows: () => ROWS,
     progressChapter: () => progress,
-    post: (action, fields, onReply) => {
+    post: heldInModule("user", (action, fields, onReply) => {
       posts.push([action, fields]);
       onReply({ s: 1 } as never);
       return true;
-    },
+    }),
     openUnlockDialog: (chapterId) => unlocked.push(chapterId),
   };
   ChapterTaskModel.sources = sources;
@@ -50,7 +51,7 @@ beforeEach(() => {
   qv.event.on(GameEvent.CompleteChapterTask, (id: unknown) => completed.push(id));
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   ChapterTaskModel.sources = standard;
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -134,10 +135,10 @@ describe("ChapterTaskModel", () => {
 
   it("claims another task while one claim waits, and a repeat of it not", () => {
     const m = model();
-    ChapterTaskModel.sources.post = (action, fields) => {
+    ChapterTaskModel.sources.post = heldInModule("user", (action, fields) => {
       posts.push([action, fields]);
       return true;
-    };
+    });
     for (const id of [3, 4, 3]) m.reqGetChapterRwd(id);
     expect(posts).toEqual([
       ["getChapterTaskRwd", { tid: 3 }],

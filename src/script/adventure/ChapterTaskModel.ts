@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -11,13 +12,13 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "ChapterTaskModel";
+// the chapter tasks' reward claims
+httpRequest.holdIdentical("user", ["getChapterTaskRwd", "getChapterTaskFinishedRwd"]);
 
 /** A task of the running chapter: 0 running, 1 claimable, 2 claimed. */
 export interface ChapterTaskEntry {
@@ -185,17 +186,10 @@ export class ChapterTaskModel extends BaseModel {
   }
 
   private _post(action: string, fields: Record<string, unknown>, onSuccess?: () => void): void {
-    const send = (settle: () => void): boolean => {
-      const sent = ChapterTaskModel.sources.post(action, fields, (reply) => {
-        settle();
-        if (reply?.s === 1) onSuccess?.();
-      });
-      if (!sent) logNoRequestClass(`proto_cs.user.${action}`, TAG);
-      return sent;
-    };
-    // a reward claim goes out once per task until its reply, however often it is tapped
-    if (action === "getChapterTaskInfo") send(() => {});
-    else requestGuard.run(guardKey("user", action, targetOf(fields, ["tid"])), send);
+    const sent = ChapterTaskModel.sources.post(action, fields, (reply) => {
+      if (reply?.s === 1) onSuccess?.();
+    });
+    if (!sent) logNoRequestClass(`proto_cs.user.${action}`, TAG);
   }
 
   reqGetChapterTaskInfo(onSuccess?: () => void): void {

@@ -1,7 +1,7 @@
-import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FishWorld, fishStars, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
 import type { HttpErrorCallback, HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -310,13 +310,6 @@ describe("requests held in flight", () => {
     ["fish.upgradeStar", () => w.model.onUpgradeStar(101, [])],
     ["fish.activateResonance", () => w.model.onActivateResonance(1)],
     ["fish.upgradeResonanceLv", () => w.model.onUpgradeResonanceLv(1)],
-    ["hero.oneKeyDressFish", () => w.model.onOneKeyDressFish(1, FISH)],
-    ["hero.dressFish", () => w.model.onDressFish(1, 1, 101)],
-    ["hero.unDressFish", () => w.model.onUnDressFish(1, 1, 101)],
-    ["hero.dressDragonGateFish", () => w.model.onDressDragonGateFish(1, 1, 101)],
-    ["hero.unDressDragonGateFish", () => w.model.onUnDressDragonGateFish(1, 1, 101)],
-    ["hero.replaceFish", () => w.model.onReplaceFish(1, 2, 1, 101)],
-    ["hero.replaceDragonGateFish", () => w.model.onReplaceDrgaonFish(1, 2, 1, 101)],
     ["fish.putIntoDragonGate", () => w.model.onFishPutIntoDragonGate([{ fishId: 101, num: 1 }])],
     ["fish.upgradeDragonGate", () => w.model.onUpgradeDragonGate()],
   ])("%s tapped twice before its reply sends one request, and again after it", (route, tap) => {
@@ -333,18 +326,26 @@ describe("requests held in flight", () => {
     ["fish.upgradeStar", (n) => w.model.onUpgradeStar(100 + n, [])],
     ["fish.activateResonance", (n) => w.model.onActivateResonance(n)],
     ["fish.upgradeResonanceLv", (n) => w.model.onUpgradeResonanceLv(n)],
-    ["hero.dressFish of a slot", (n) => w.model.onDressFish(1, n, 101)],
-    ["hero.dressFish of a fish", (n) => w.model.onDressFish(1, 1, 200 + n)],
-    ["hero.unDressFish", (n) => w.model.onUnDressFish(1, n, 101)],
-    ["hero.dressDragonGateFish", (n) => w.model.onDressDragonGateFish(1, n, 101)],
-    ["hero.unDressDragonGateFish", (n) => w.model.onUnDressDragonGateFish(1, n, 101)],
-    ["hero.replaceFish", (n) => w.model.onReplaceFish(1, 2, n, 101)],
-    ["hero.replaceDragonGateFish", (n) => w.model.onReplaceDrgaonFish(1, 2, n, 101)],
   ])("%s for another fish, slot or resonance goes while the first waits", (route, tap) => {
     tap(1);
     tap(2);
     tap(1);
     expect(w.sent.filter((r) => `${r.module}.${r.action}` === route.split(" ")[0])).toHaveLength(2);
+  });
+
+  // what a hero wears is a choice: each tap's change goes out, in order
+  it.each([
+    ["hero.oneKeyDressFish", () => w.model.onOneKeyDressFish(1, FISH)],
+    ["hero.dressFish", () => w.model.onDressFish(1, 1, 101)],
+    ["hero.unDressFish", () => w.model.onUnDressFish(1, 1, 101)],
+    ["hero.dressDragonGateFish", () => w.model.onDressDragonGateFish(1, 1, 101)],
+    ["hero.unDressDragonGateFish", () => w.model.onUnDressDragonGateFish(1, 1, 101)],
+    ["hero.replaceFish", () => w.model.onReplaceFish(1, 2, 1, 101)],
+    ["hero.replaceDragonGateFish", () => w.model.onReplaceDrgaonFish(1, 2, 1, 101)],
+  ])("%s tapped twice before its reply sends both", (route, tap) => {
+    tap();
+    tap();
+    expect(w.sent.filter((r) => `${r.module}.${r.action}` === route)).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -18,11 +19,9 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type AttrSet, GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import {
   FishEvent,
@@ -46,8 +45,15 @@ import type {
 import { readFishTables } from "./FishTables.js";
 
 const TAG = "FishModel";
-/** The fields that name what a fish request is for: the hero, the fish, the slot, the wearer, the resonance. */
-const FISH_TARGETS: readonly string[] = ["id", "fishId", "slotId", "wearId", "resonanceId"];
+// what spends copies or points; dressing, undressing and swapping fish are choices, sent each time in order
+httpRequest.holdIdentical("fish", [
+  "upgradeHandbookLv",
+  "upgradeStar",
+  "activateResonance",
+  "upgradeResonanceLv",
+  "putIntoDragonGate",
+  "upgradeDragonGate",
+]);
 /** Records of one push beyond which the rest is dropped. */
 const MAX_FISH = 4096;
 const MAX_RESONANCE = 1024;
@@ -886,21 +892,9 @@ export class FishModel extends BaseModel {
     if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
   }
 
-  /**
-   * A request that spends (copies, points) or changes what a hero wears: one in flight per action
-   * and fish, hero, slot or resonance, so a second tap before the reply sends nothing while
-   * another fish's or slot's goes. A failure takes the request layer's route (retry or log out),
-   * whose final outcome frees the action.
-   */
+  /** A request that spends (copies, points) or changes what a hero wears; `done` on success. */
   private _spend(module: "fish" | "hero", action: string, fields: Record<string, unknown>, done: () => void): void {
-    requestGuard.run(guardKey(module, action, targetOf(fields, FISH_TARGETS)), (settle) => {
-      const sent = FishModel.sources.post(module, action, fields, (reply) => {
-        settle();
-        if (reply?.s === 1) done();
-      });
-      if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
-      return sent;
-    });
+    this._post(module, action, fields, done);
   }
 
   onUpgradeHandbookLv(cb?: () => void): void {

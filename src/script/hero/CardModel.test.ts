@@ -221,8 +221,6 @@ describe("CardModel level-up throttle", () => {
   it.each([
     ["a reset", (id: number) => model.onHeroReset(id), "heroReset"],
     ["a resonance raise", () => model.onHeroResonanceUp(), "resonanceUp"],
-    ["an unlink", () => model.onUnlinkVoidHero(40), "unlinkVoidHero"],
-    ["a line-up", () => model.onSetHeroFormation(1, 1, [{ id: 1, fieldId: 2 }]), "setHeroFormation"],
   ])("two taps on %s before its answer send one request", async (_name, tap, action) => {
     tap(1);
     tap(1);
@@ -234,19 +232,28 @@ describe("CardModel level-up throttle", () => {
   });
 
   it.each([
-    ["an unlink", (n: number) => model.onUnlinkVoidHero(40 + n)],
     ["an upgrade of a void hero", (n: number) => model.onUpgradeVoidHero(40 + n)],
-    ["a link", (n: number) => model.onLinkVoidHero(40, n)],
     ["a collection raise", (n: number) => model.onHeroCollectUp(10 + n)],
     ["a guide reward", (n: number) => model.onHeroGuideRwd(n, 11)],
-    ["a line-up", (n: number) => model.onSetHeroFormation(1, n, [{ id: 1, fieldId: 2 }])],
-  ])("sends %s of another hero, link, guide or line-up while the first waits", async (_name, tap) => {
+  ])("sends %s of another hero or guide while the first waits", async (_name, tap) => {
     const before = server.routes().length;
     tap(1);
     tap(2);
     tap(1);
     await settle(10);
     expect(server.routes().length - before).toBe(2);
+  });
+
+  // a link, an unlink and a line-up are saves of a choice: each tap's goes out, in order
+  it.each([
+    ["an unlink", () => model.onUnlinkVoidHero(40), "unlinkVoidHero"],
+    ["a link", () => model.onLinkVoidHero(40, 1), "linkVoidHero"],
+    ["a line-up", () => model.onSetHeroFormation(1, 1, [{ id: 1, fieldId: 2 }]), "setHeroFormation"],
+  ])("two taps on %s before its answer send two requests", async (_name, tap, action) => {
+    tap();
+    tap();
+    await settle(10);
+    expect(server.routes().filter((r) => r === `hero.${action}`)).toHaveLength(2);
   });
 
   it("sends both when the taps are on two heroes", async () => {

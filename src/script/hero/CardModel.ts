@@ -6,6 +6,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -18,10 +19,8 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
 import {
   type CampAuraInfo,
@@ -56,8 +55,9 @@ const HERO_UP_STAR_KIND = 41;
  * never pass and rewards pass by little; a longer list is no roster the game could show.
  */
 export const HERO_ROSTER_MAX = 3000;
-/** The hero requests that spend, claim or change a line-up or link: one in flight at a time for each hero, link or line-up. */
-const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
+// the hero requests that spend materials or claim a reward; a line-up or a link is a save of a
+// choice and goes out each time, in order
+httpRequest.holdIdentical("hero", [
   "collectUp",
   "guideRwd",
   "heroLevelUp",
@@ -65,17 +65,12 @@ const SPENDING_ACTIONS: ReadonlySet<string> = new Set([
   "heroReset",
   "heroStageUp",
   "heroStarUp",
-  "linkVoidHero",
   "oneKeyHeroStarUp",
   "quickUpHeroStar",
   "resonanceUp",
   "rollBack",
-  "setHeroFormation",
-  "unlinkVoidHero",
   "upgradeVoidHero",
 ]);
-/** The fields that name the hero, link, guide or line-up a request is for: another one's request still goes. */
-const HERO_TARGETS: readonly string[] = ["id", "heroId", "voidHeroId", "linkId", "guideId", "acType", "lineupType"];
 const GUIDE_PREFIX = "guide_";
 const PICK_FULL_TIP = "1000123";
 
@@ -871,17 +866,8 @@ export class CardModel extends BaseModel {
   private _post(action: string, fields: Record<string, unknown>, done: (ok: boolean) => void): void {
     // a lost request takes the request layer's own road (its retry-or-log-out dialog); the caller
     // hears a failure once that road has given it up for good
-    const send = (settle: () => void): boolean => {
-      const sent = postHero(action, fields, (reply) => {
-        settle();
-        done(reply?.s === 1);
-      });
-      if (!sent) logNoRequestClass(`hero.${action}`, TAG);
-      return sent;
-    };
-    // what spends materials or claims a reward goes out once until its answer: a second tap would pay twice
-    if (SPENDING_ACTIONS.has(action)) requestGuard.run(guardKey("hero", action, targetOf(fields, HERO_TARGETS)), send);
-    else send(() => {});
+    const sent = postHero(action, fields, (reply) => done(reply?.s === 1));
+    if (!sent) logNoRequestClass(`hero.${action}`, TAG);
   }
 
   private _snapshot(id: number | string): HeroSnapshot | undefined {

@@ -13,11 +13,11 @@ import {
   startPlayer,
 } from "../../../test/support/player.js";
 import { functionsUnlockRow } from "../../../test/support/shell.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { type FeatureModel, featureModels, type ModelInitName, type SeamKey } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -100,7 +100,7 @@ function target(fields: Partial<{ chip: number; make: boolean; raise: boolean; m
 }
 
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
   featureModels.clear(featureModels.keysOf("bagTargetSources"));
   await h.dispose();

@@ -1,5 +1,6 @@
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
@@ -7,8 +8,6 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -16,6 +15,8 @@ import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
 
 const TAG = "BagModel";
+// a use spends the items it names
+httpRequest.holdIdentical("item", ["useitem", "useBox"]);
 
 export type { BagEntry } from "./BagLists.js";
 
@@ -185,27 +186,17 @@ export class BagModel extends BaseModel {
     this._post("useitem", { id: request.id, count: request.count }, request.callback);
   }
 
-  /**
-   * One use request at a time per action and item: a second tap before the reply would spend the
-   * items again, while another item's use goes. A lost request keeps the request layer's own retry
-   * route, whose reply settles it.
-   */
+  /** A use of items; a lost request keeps the request layer's own retry route, whose reply settles it. */
   private _post(action: string, fields: Record<string, unknown>, callback?: (() => void) | null): void {
-    requestGuard.run(guardKey("item", action, targetOf(fields, ["itemId", "id"])), (settle) => {
-      const MessageClass = proto_cs.item?.[action];
-      if (!MessageClass) {
-        logNoRequestClass(`item.${action}`, TAG);
-        return false;
-      }
-      const message = new MessageClass();
-      Object.assign(message, fields);
-      // the counts and rewards come as pushes of the reply, applied before this runs
-      netChannel.sendHttpPOST(message, () => {
-        settle();
-        callback?.();
-      });
-      return true;
-    });
+    const MessageClass = proto_cs.item?.[action];
+    if (!MessageClass) {
+      logNoRequestClass(`item.${action}`, TAG);
+      return;
+    }
+    const message = new MessageClass();
+    Object.assign(message, fields);
+    // the counts and rewards come as pushes of the reply, applied before this runs
+    netChannel.sendHttpPOST(message, () => callback?.());
   }
 }
 

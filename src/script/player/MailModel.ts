@@ -4,12 +4,11 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 
 const TAG = "MailModel";
 
-/** The mail requests that collect attachments. */
-const CLAIMS: ReadonlySet<string> = new Set(["redMails", "redAllMails"]);
+// collecting attachments claims them
+httpRequest.holdIdentical("mail", ["redMails", "redAllMails"]);
 
 type MailCallback = ((reply: ReplyEnvelope) => void) | null | undefined;
 
@@ -66,31 +65,21 @@ export class MailModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    const send = (settle: () => void): boolean => {
-      netChannel.sendHttpPOST(
-        message,
-        (reply: ReplyEnvelope) => {
-          settle();
-          callback?.(reply);
-        },
-        null,
-        // a lost request takes the request layer's own road (its retry-or-log-out dialog) either
-        // way; a caller that waits hears of it as well, so its screen settles
-        onFail
-          ? (...failure: Parameters<HttpErrorCallback>) => {
-              try {
-                httpRequest.defaultErrorCallback?.(...failure);
-              } finally {
-                settle();
-                onFail();
-              }
+    netChannel.sendHttpPOST(
+      message,
+      (reply: ReplyEnvelope) => callback?.(reply),
+      null,
+      // a lost request takes the request layer's own road (its retry-or-log-out dialog) either
+      // way; a caller that waits hears of it as well, so its screen settles
+      onFail
+        ? (...failure: Parameters<HttpErrorCallback>) => {
+            try {
+              httpRequest.defaultErrorCallback?.(...failure);
+            } finally {
+              onFail();
             }
-          : null,
-      );
-      return true;
-    };
-    // collecting attachments claims them: one request per mail (or tab) until its answer
-    if (CLAIMS.has(action)) requestGuard.run(`mail.${action}:${String(fields.mid ?? fields.type ?? "")}`, send);
-    else send(() => {});
+          }
+        : null,
+    );
   }
 }

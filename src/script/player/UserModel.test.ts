@@ -13,13 +13,13 @@ import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
@@ -454,11 +454,12 @@ describe("the session's account", () => {
 describe("gift codes and surveys with the reply held", () => {
   beforeEach(() => start());
   afterEach(() => {
-    requestGuard.clear();
+    httpRequest.releaseHolds();
     vi.restoreAllMocks();
   });
 
-  it("send another code or survey while the first waits, and a repeat of it not", () => {
+  // a survey's answers are a save: each goes out; a code and a survey's reward are claims
+  it("send another code or survey while the first waits, and a repeat of a claim not", () => {
     const served = serveRequests(() => null);
     for (const code of ["AB12", "CD34", "AB12"]) userModel.subCode(code);
     for (const id of [41, 42, 41]) userModel.requestGetSurveyRwd(id);
@@ -470,6 +471,7 @@ describe("gift codes and surveys with the reply held", () => {
       'survey.getRwd {"surveyId":42}',
       'survey.writeSurvey {"surveyId":41,"content":[]}',
       'survey.writeSurvey {"surveyId":42,"content":[]}',
+      'survey.writeSurvey {"surveyId":41,"content":[]}',
     ]);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
 import {
@@ -57,10 +58,8 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { outsideName } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
@@ -79,6 +78,9 @@ import { VipEvent } from "./VipEvent.js";
 export { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent };
 
 const TAG = "UserModel";
+// a gift code and a survey's reward are claims; a name and a survey's answers are saves, sent each time
+httpRequest.holdIdentical("recode", ["useRecode"]);
+httpRequest.holdIdentical("survey", ["getRwd"]);
 
 /** The player record of push `user.user`; the first push becomes it, later ones merge into it. */
 export interface PlayerRecord extends UserRecord {
@@ -1363,38 +1365,17 @@ export class UserModel extends ShellUserModel {
   reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {
     const msg = message("user", "resetName", { name });
     if (!msg) return;
-    // a rename past the free ones spends diamonds: one request until its answer
-    requestGuard.run("user.resetName", (settle) => {
-      netChannel.sendHttpPOST(
-        msg,
-        (reply) => {
-          settle();
-          onReply?.(reply);
-        },
-        null,
-        onFail
-          ? () => {
-              settle();
-              onFail();
-            }
-          : null,
-      );
-      return true;
-    });
+    // a name is a save of a choice: each one goes out, in order
+    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
   }
 
   subCode(code: string): void {
     if (typeof code !== "string" || code === "") return;
     const msg = message("recode", "useRecode", { code });
     if (!msg) return;
-    // a code claims its gift: one request of the code until its answer, another code goes
-    requestGuard.run(guardKey("recode", "useRecode", targetOf({ code }, ["code"])), (settle) => {
-      netChannel.sendHttpPOST(msg, (reply) => {
-        settle();
-        // a used or unknown code comes back refused without a word: the player still hears it did not take
-        if (reply.s !== 1 && reply.a === undefined) qv.gui.toast(CODE_REFUSED, true);
-      });
-      return true;
+    netChannel.sendHttpPOST(msg, (reply) => {
+      // a used or unknown code comes back refused without a word: the player still hears it did not take
+      if (reply.s !== 1 && reply.a === undefined) qv.gui.toast(CODE_REFUSED, true);
     });
   }
 
@@ -1476,26 +1457,18 @@ export class UserModel extends ShellUserModel {
   requestGetSurveyRwd(surveyId: number): void {
     const msg = message("survey", "getRwd", { surveyId });
     if (!msg) return;
-    requestGuard.run(guardKey("survey", "getRwd", targetOf({ surveyId }, ["surveyId"])), (settle) => {
-      netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
-        settle();
-        if (reply.s !== 1) return;
-        this._emit(PlayerEvent.CloseQuestionNaireView);
-        this._emit(UserEvent.upQuestionRed);
-      });
-      return true;
+    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+      if (reply.s !== 1) return;
+      this._emit(PlayerEvent.CloseQuestionNaireView);
+      this._emit(UserEvent.upQuestionRed);
     });
   }
 
   requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
     const msg = message("survey", "writeSurvey", { surveyId, content: [...content] });
     if (!msg) return;
-    requestGuard.run(guardKey("survey", "writeSurvey", targetOf({ surveyId }, ["surveyId"])), (settle) => {
-      netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
-        settle();
-        if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
-      });
-      return true;
+    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+      if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
     });
   }
 

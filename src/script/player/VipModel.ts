@@ -4,6 +4,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -12,15 +13,15 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../shell/services/SendOnce.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { VipEvent } from "./VipEvent.js";
 
 const TAG = "VipModel";
+// the sign claims and the gift purchases
+httpRequest.holdIdentical("vip", ["sign", "buy"]);
 
 /** One privilege of a level. */
 export interface VipPrivilege {
@@ -206,28 +207,16 @@ export class VipModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    const send = (settle: () => void): boolean => {
-      netChannel.sendHttpPOST(
-        message,
-        (reply: ReplyEnvelope) => {
-          settle();
-          if (reply.s === 1) callback(reply);
-          else onFail?.(true);
-        },
-        null,
-        // without its own failure handling a lost request keeps the request layer's route, whose resend settles it
-        onFail
-          ? () => {
-              settle();
-              onFail(false);
-            }
-          : null,
-      );
-      return true;
-    };
-    // the sign claims and the gift spends: each goes out once per gift level until its answer
-    if (action === "info") send(() => {});
-    else requestGuard.run(guardKey("vip", action, targetOf(fields, ["lv"])), send);
+    netChannel.sendHttpPOST(
+      message,
+      (reply: ReplyEnvelope) => {
+        if (reply.s === 1) callback(reply);
+        else onFail?.(true);
+      },
+      null,
+      // without its own failure handling a lost request keeps the request layer's route, whose resend settles it
+      onFail ? () => onFail(false) : null,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
@@ -17,7 +18,6 @@ import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/ru
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { cellJson as json } from "../shell/services/GameTables.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
-import { guardSpends } from "../shell/services/SendOnce.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -491,29 +491,14 @@ export function mergeItems(items: readonly ItemVo[]): ItemVo[] {
   return [...byKey.values()];
 }
 
-/**
- * The side modes' requests that spend or claim, each with the fields that name the entry it is
- * for: one of each entry in flight, so a second tap before the reply sends nothing while another
- * entry's request still goes.
- */
-export const SIDEMODESERVICES_SPENDS: ReadonlyMap<string, readonly string[]> = new Map([
-  ["glacier.useRebirthItem", []],
-  ["glacier.getLayerReward", []],
-  ["glacier.oneKeyClear", []],
-  ["glacier.buyShop", ["id"]],
-  ["glacier.getTaskRwd", ["id"]],
-  ["glacierToken.getLevelRwd", ["level"]],
-  ["glacierToken.oneClickGetLevelRwd", []],
-  ["glacierToken.buyExp", []],
-  ["trial.getDayRwd", []],
-  ["trial.oneKeyGetWaveRwd", ["stage"]],
-]);
+// the side modes' requests that spend or claim
+httpRequest.holdIdentical("glacier", ["useRebirthItem", "getLayerReward", "oneKeyClear", "buyShop", "getTaskRwd"]);
+httpRequest.holdIdentical("glacierToken", ["getLevelRwd", "oneClickGetLevelRwd", "buyExp"]);
+httpRequest.holdIdentical("trial", ["getDayRwd", "oneKeyGetWaveRwd"]);
 
 /**
- * `post` of the services, through the shared in-flight guard for the spending and claiming
- * routes: while one is in flight another send for the same entry is dropped; the guard frees on the reply.
+ * `post` of the services as the side modes' models send: a spend or claim identical to one in
+ * flight is held by the request layer.
  */
-export const guardedPost = guardSpends<ReplyEnvelope>(
-  SIDEMODESERVICES_SPENDS,
-  () => (module, action, fields, onReply) => sidemodeServices.post(module, action, fields, onReply),
-);
+export const guardedPost: SidemodeServices["post"] = (module, action, fields, onReply) =>
+  sidemodeServices.post(module, action, fields, onReply);

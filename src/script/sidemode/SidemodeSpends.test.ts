@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { heldByTheRequestLayer } from "../../../test/support/requestHolds.js";
 import { dropSidemodeWorld, useSidemodeWorld } from "../../../test/support/sidemode.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { DreamlandModel } from "./glacier/DreamlandModel.js";
 import { sidemodeServices } from "./SidemodeServices.js";
 import { TrialModel } from "./trial/TrialModel.js";
@@ -15,14 +16,14 @@ beforeEach(() => {
   h = startFramework();
   useSidemodeWorld();
   held = [];
-  sidemodeServices.post = (module, action, _fields, onReply) => {
+  sidemodeServices.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
     held.push({ route: `${module}.${action}`, answer: onReply });
     return true;
-  };
+  });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   dropSidemodeWorld();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   vi.restoreAllMocks();

@@ -220,9 +220,10 @@ describe("requests", () => {
     expect(env.sent).toHaveLength(3);
   });
 
+  // a dispatch is a choice of who works: every one goes out, in order
   it("dispatches a second villager to a building while the first one's dispatch waits", () => {
     for (const villager of [5, 6, 5]) model.onDispatch(1, 2001, villager);
-    expect(env.sent.map((sent) => sent.fields.villagerId)).toEqual([5, 6]);
+    expect(env.sent.map((sent) => sent.fields.villagerId)).toEqual([5, 6, 5]);
   });
 
   it("a failed reply calls nobody and reports nothing", () => {

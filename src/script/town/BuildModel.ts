@@ -5,14 +5,13 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
-import { targetOf } from "../shell/services/SendOnce.js";
 import { readCosts } from "./BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildState, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
@@ -33,6 +32,17 @@ import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from 
 import townData from "./townData.json" with { type: "json" };
 
 const TAG = "BuildModel";
+// the town's builds, upgrades, item uses, collections and battle ends spend or claim; a dispatch
+// or a recall of a hero or villager is a choice, sent each time in order
+httpRequest.holdIdentical("operate", [
+  "build",
+  "upgrade",
+  "upgradeTool",
+  "upgradeCitizen",
+  "useProp",
+  "getCollectResource",
+  "battleEnd",
+]);
 
 export const MAIN_BUILD_ID = 1001;
 /** Ids at or above this are the tutorial's approach targets, never a place to go to. */
@@ -467,19 +477,11 @@ export class BuildModel extends BaseModel {
     return count;
   }
 
-  /**
-   * A build, an upgrade or a dispatch of one building (and hero or villager) goes out once until
-   * its answer: a second tap would pay twice. Another building's, hero's or villager's request is
-   * another action; the pay mode (`type`) is not: a paid finish waits for the build in flight.
-   */
+  /** One request of a building; `onSuccess` on an accepted reply. */
   private _post(route: string, fields: Record<string, unknown>, onSuccess: () => void): void {
-    const key = `${route.replace(/^proto_cs\./, "")}:${targetOf(fields, ["id", "heroId", "villagerId"]) ?? ""}`;
-    requestGuard.run(key, (settle) =>
-      TownEnv.current.send(route, fields, (reply) => {
-        settle();
-        if (isSuccess(reply)) onSuccess();
-      }),
-    );
+    TownEnv.current.send(route, fields, (reply) => {
+      if (isSuccess(reply)) onSuccess();
+    });
   }
 
   private _track(

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldByTheRequestLayer } from "../../../../test/support/requestHolds.js";
 import {
   dropSidemodeWorld,
   SIDEMODE_NOW,
@@ -15,7 +16,6 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -41,7 +41,7 @@ beforeEach(() => {
   world = useSidemodeWorld();
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   dropSidemodeWorld();
   httpRequest.subscribeMap.clear();
@@ -198,10 +198,10 @@ describe("VoidModel badges", () => {
 
   it("asks once for a missing summon record while the badge is read again and again, and shows none", () => {
     const m = model();
-    sidemodeServices.post = (module, action, fields) => {
+    sidemodeServices.post = heldByTheRequestLayer((module, action, fields) => {
       world.posts.push({ module, action, fields });
       return true;
-    };
+    });
     expect([m.getSummonRed(), m.getSummonRed()]).toEqual([false, false]);
     expect(actions()).toEqual(["hd2138Info"]);
   });
@@ -264,11 +264,11 @@ describe("VoidModel requests", () => {
   it("runs every waiting page's callback once the one info request in flight is answered", () => {
     const m = model();
     const pending: (() => void)[] = [];
-    sidemodeServices.post = (module, action, fields, onReply) => {
+    sidemodeServices.post = heldByTheRequestLayer((module, action, fields, onReply) => {
       world.posts.push({ module, action, fields });
       pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
       return true;
-    };
+    });
     const first = vi.fn();
     const second = vi.fn();
     m.onHd2135Info(first);
@@ -302,11 +302,11 @@ describe("VoidModel spending and claiming", () => {
   /** Holds every reply until the test answers it. */
   function held(): (() => void)[] {
     const pending: (() => void)[] = [];
-    sidemodeServices.post = (module, action, fields, onReply) => {
+    sidemodeServices.post = heldByTheRequestLayer((module, action, fields, onReply) => {
       world.posts.push({ module, action, fields });
       pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
       return true;
-    };
+    });
     return pending;
   }
 
@@ -317,7 +317,6 @@ describe("VoidModel spending and claiming", () => {
     ["hd2137GetHurtRwd", (m: VoidModel) => m.onGethd2137GetHurtRwd()],
     ["hd2138Call", (m: VoidModel) => m.onGethd2138Call(1)],
     ["hd2138TestUseServant", (m: VoidModel) => m.onGehd2138TestUseServant()],
-    ["hd2138GetTestServantRecord", (m: VoidModel) => m.onGetHd2138GetTestServantRecord(3)],
     ["hd2138GetFreeRwd", (m: VoidModel) => m.onGethd2138GetFreeRwd(4)],
     ["hd2138BuyDiamond", (m: VoidModel) => m.onGethd2138BuyDiamond(4)],
     ["hd2169GetRwd", (m: VoidModel) => m.onHd2169GetRwd(3)],
@@ -351,12 +350,21 @@ describe("VoidModel spending and claiming", () => {
     expect(world.posts[1]?.fields).not.toEqual(first);
   });
 
-  it("a ten-draw while a one-draw waits sends nothing: a draw's type is how many, not what for", () => {
+  it("a ten-draw while a one-draw waits goes, a second one-draw not", () => {
     const m = model();
     held();
     m.onGethd2138Call(1);
     m.onGethd2138Call(2);
-    expect(world.posts.map((p) => p.fields)).toEqual([{ type: 1 }]);
+    m.onGethd2138Call(1);
+    expect(world.posts.map((p) => p.fields)).toEqual([{ type: 1 }, { type: 2 }]);
+  });
+
+  it("the trial hero's record is an ask: each tap's goes out", () => {
+    const m = model();
+    held();
+    m.onGetHd2138GetTestServantRecord(3);
+    m.onGetHd2138GetTestServantRecord(3);
+    expect(world.posts.filter((p) => p.action === "hd2138GetTestServantRecord")).toHaveLength(2);
   });
 
   it("a lost reply frees the action", () => {

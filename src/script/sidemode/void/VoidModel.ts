@@ -1,6 +1,7 @@
 import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil, type TrackItemCount } from "../../../gamebase/platform/PointEventTrackUtil.js";
@@ -9,17 +10,26 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { wholeField } from "./VoidNumbers.js";
 
 const TAG = "VoidModel";
-/** The fields that name what a claim of the event is for: a task of a kind, a row, a star step. */
-const VOID_TARGET_FIELDS: readonly string[] = ["type", "taskId", "id", "star"];
+// the event's draws, purchases and claims; the trial hero's record is an ask and goes out each time
+httpRequest.holdIdentical("huodong", [
+  "hd2135GetTaskRwd",
+  "hd2135OneKeyGetExpRwd",
+  "hd2135BuyExp",
+  "hd2137GetHurtRwd",
+  "hd2138Call",
+  "hd2138TestUseServant",
+  "hd2138GetFreeRwd",
+  "hd2138BuyDiamond",
+  "hd2169GetRwd",
+  "hd2169GetFreeRwd",
+]);
 
 /** A record of the server as the event's views read it; fields beyond the named ones are kept. */
 export type VoidRecord = Record<string, unknown>;
@@ -440,25 +450,13 @@ export class VoidModel extends BaseModel {
     }
   }
 
-  /**
-   * A spending or claiming request: one in flight per action and entry (its task, row or star), so
-   * a second tap before the reply sends nothing while another entry's claim still goes. False when
-   * it was not sent (one in flight, or no request class).
-   */
+  /** A spending or claiming request: the request layer holds one identical to a request in flight. */
   private _spend(
     action: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope | null) => void,
-  ): boolean {
-    // a draw's `type` says how many (one or ten), not what for: one draw of either waits for the other
-    const key = guardKey("huodong", action, action === "hd2138Call" ? undefined : targetOf(fields, VOID_TARGET_FIELDS));
-    return requestGuard.run(key, (settle) => {
-      this._post(action, fields, (reply) => {
-        settle();
-        onReply(reply);
-      });
-      return true;
-    });
+  ): void {
+    this._post(action, fields, onReply);
   }
 
   /**

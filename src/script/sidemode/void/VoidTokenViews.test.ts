@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldSends } from "../../../../test/support/requestHolds.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { passLevel, passTask, voidTokenInfo } from "../../../../test/support/void.js";
@@ -18,7 +19,6 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VoidBuyExpView } from "./VoidBuyExpView.js";
 import { VoidChargeItem } from "./VoidChargeItem.js";
@@ -81,16 +81,18 @@ beforeEach(() => {
   installSamplePrefabs([...Object.keys(VOID_PREFABS), "common/ComBarItem", "common/PropItem"]);
   qv.gui.addConfigs(UIConfigData, true);
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
-    const body = JSON.parse(message.getJson()) as { huodong?: Record<string, Record<string, unknown>> };
-    const [action, fields] = Object.entries(body.huodong ?? {})[0] ?? ["", {}];
-    sent.push({ action, fields, reply: (r) => callback?.(r) });
-  });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+    heldSends((message: ProtoMessage, callback) => {
+      const body = JSON.parse(message.getJson()) as { huodong?: Record<string, Record<string, unknown>> };
+      const [action, fields] = Object.entries(body.huodong ?? {})[0] ?? ["", {}];
+      sent.push({ action, fields, reply: (r) => callback?.(r) });
+    }),
+  );
   VoidModel.instance.init();
 });
 
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   ShellTime.setClock(null);
   httpRequest.removeAllSubscribe();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { heroRow, record, soulRow, useHeroRows } from "../../../../test/support/hero.js";
+import { heldSends } from "../../../../test/support/requestHolds.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { voidCallInfo } from "../../../../test/support/void.js";
@@ -21,7 +22,6 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { voidGainTables } from "./VoidChallengeAddItem1.js";
 import { VoidModel } from "./VoidModel.js";
@@ -113,17 +113,19 @@ beforeEach(() => {
   ]);
   qv.gui.addConfigs(UIConfigData, true);
   sent = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
-    const body = JSON.parse(message.getJson()) as { huodong?: Record<string, Record<string, unknown>> };
-    const [action, fields] = Object.entries(body.huodong ?? {})[0] ?? ["", {}];
-    sent.push({ action, fields, reply: (r) => callback?.(r) });
-  });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+    heldSends((message: ProtoMessage, callback) => {
+      const body = JSON.parse(message.getJson()) as { huodong?: Record<string, Record<string, unknown>> };
+      const [action, fields] = Object.entries(body.huodong ?? {})[0] ?? ["", {}];
+      sent.push({ action, fields, reply: (r) => callback?.(r) });
+    }),
+  );
   VoidModel.instance.init();
   useHeroRows({ hero: [heroRow(2001, { name: "Nyx", star_min: 3 }), heroRow(1901), heroRow(1801)] });
 });
 
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   HeroTables.setSource(null);
   ShellTime.setClock(null);

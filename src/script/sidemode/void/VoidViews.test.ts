@@ -19,7 +19,6 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { FACE_HIDDEN_KEY, gradientPair, VoidFaceDialog } from "./VoidFaceDialog.js";
@@ -104,7 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   HeroTables.setSource(null);
   ShellTime.setClock(null);

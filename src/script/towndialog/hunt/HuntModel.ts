@@ -10,11 +10,11 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EARLIEST_SERVER_TIME, LATEST_SERVER_TIME } from "../../../gamebase/common/GameTimerService.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
@@ -23,6 +23,9 @@ import { MainTables } from "../../tables/MainTables.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
 
 const TAG = "HuntModel";
+// every request but the information spends or claims; the over-cap settlement, asked each second
+// until its answer, is one of them
+httpRequest.holdIdentical("hunting", ["dispatch", "receive", "refreshTask", "accelerate", "changeItemNum"]);
 /** Heroes one dispatch takes at most when the constant does not say. */
 const DEFAULT_DISPATCH = 5;
 
@@ -278,22 +281,15 @@ export class HuntModel extends BaseModel {
   }
 
   /** `done` on success; `failed` when the server refuses, the request fails or cannot be sent. */
-  /** Every request but the information spends or claims: each goes out once until its answer. */
   private _post(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): void {
-    const send = (settle: () => void): boolean => {
-      const sent = HuntModel.sources.post(action, fields, (reply) => {
-        settle();
-        if (reply?.s === 1) done?.();
-        else failed?.();
-      });
-      if (!sent) {
-        logNoRequestClass(`proto_cs.hunting.${action}`, TAG);
-        failed?.();
-      }
-      return sent;
-    };
-    if (action === "getInfo") send(() => {});
-    else requestGuard.run(`hunting.${action}:${String(fields.id ?? "")}`, send);
+    const sent = HuntModel.sources.post(action, fields, (reply) => {
+      if (reply?.s === 1) done?.();
+      else failed?.();
+    });
+    if (!sent) {
+      logNoRequestClass(`proto_cs.hunting.${action}`, TAG);
+      failed?.();
+    }
   }
 
   /** `failed` hears of a refused or lost request. */

@@ -3,10 +3,10 @@ import { type FrameworkHarness, startFramework } from "../../../../test/support/
 import { clearTutorial, type FakeGuideWorld, useTutorial } from "../../../../test/support/tutorial.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { MainTaskCtl } from "./MainTaskCtl.js";
 import { TaskEvent } from "./TaskEvent.js";
@@ -25,7 +25,7 @@ beforeEach(() => {
   MainTaskCtl.instance.init();
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   vi.restoreAllMocks();
   clearTutorial();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);

@@ -1,5 +1,6 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest, RequestOutcome } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -7,10 +8,8 @@ import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey } from "../../shell/services/SendOnce.js";
 import { EFuncType } from "../../shell/unlock/FuncId.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { guideSources } from "../GuideSources.js";
@@ -40,6 +39,8 @@ function readTask(value: unknown): MainTaskRecord | null {
   return { id: readWhole(r.id), num: readWhole(r.num), need: readWhole(r.need) };
 }
 
+httpRequest.holdIdentical("task", ["getRwd"]);
+
 /**
  * The main line as the server last pushed it: the current tasks (the first is tracked) and the
  * finished ones, which gate function unlocks; it claims a finished task's reward, one at a time.
@@ -53,6 +54,8 @@ export class MainTaskCtl extends BaseCtl {
   private _tmainText = "";
   private _finishIds: string[] = [];
   private _finishedNum = 0;
+  /** A main-line claim is in flight: claims are strictly one at a time, whichever task. */
+  private _isGettingMainTaskRwd = false;
 
   get tmain(): readonly MainTaskRecord[] | undefined {
     return this._tmain;
@@ -91,7 +94,13 @@ export class MainTaskCtl extends BaseCtl {
   requestGetTaskInfoRwd(claim: MainTaskClaim): void {
     const taskId = readWhole(claim.taskId);
     // one main-line claim in flight, whichever task: any claim before its reply is dropped
-    requestGuard.run(guardKey("task", "getRwd"), (settle) => {
+    if (this._isGettingMainTaskRwd) return;
+    this._isGettingMainTaskRwd = true;
+    // a request given up for good, or cut off by a relogin, frees the claim as its reply does
+    const settle = (): void => {
+      this._isGettingMainTaskRwd = false;
+    };
+    httpRequest.withOutcome(new RequestOutcome(settle), () => {
       const onReply = (reply: ReplyEnvelope | null) => {
         settle();
         if (reply === null) return;
@@ -115,7 +124,6 @@ export class MainTaskCtl extends BaseCtl {
       };
       // a failed request after the request layer's retries only frees the claim: no dialog, event or callback
       guideSources.world.post("task", "getRwd", { id: taskId }, onReply, settle);
-      return true;
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldByTheRequestLayer, heldSends } from "../../../../test/support/requestHolds.js";
 import { achievement, chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
 import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
@@ -7,10 +8,10 @@ import { qv } from "../../../framework/qv.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { HttpErrorCallback, HttpReplyCallback } from "../../../gamebase/net/HttpRequest.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
 import { TopTipsEvent } from "./TaskEvent.js";
 
@@ -32,11 +33,11 @@ function model(): MainTaskModel {
     achvProgressRows: () => [{ id: 1, point: 10, rwd: 701 }],
     taskLocked: () => locked,
     rewards: (rwd) => [{ item_id: rwd }],
-    post: (module, action, fields, onReply) => {
+    post: heldByTheRequestLayer((module, action, fields, onReply) => {
       posts.push([module, action, fields]);
       onReply({ s: replyS } as never);
       return true;
-    },
+    }),
     openView: (uiid) => views.push(`open ${uiid}`),
     closeView: (uiid) => views.push(`close ${uiid}`),
     track: (r) => tracks.push(r),
@@ -58,7 +59,7 @@ beforeEach(() => {
   for (const e of Object.values(TaskEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   featureModels.clear(featureModels.keysOf("taskSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -244,11 +245,11 @@ describe("MainTaskModel claims held in flight", () => {
   ])("%s tapped twice before its reply sends one claim, and again after it", (route, tap) => {
     const m = model();
     const held: (() => void)[] = [];
-    MainTaskModel.sources.post = (module, action, _fields, onReply) => {
+    MainTaskModel.sources.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
       posts.push([module, action, {}]);
       held.push(() => onReply({ s: 1 } as never));
       return true;
-    };
+    });
     tap(m);
     tap(m);
     const sent = () => posts.filter(([module, action]) => `${module}.${action}` === route).length;
@@ -268,10 +269,10 @@ describe("MainTaskModel claims of two rows", () => {
     ["chengjiu.getRwd", (m: MainTaskModel, id: number) => m.onCjGetRwd(id)],
   ])("%s of another row goes while the first waits", (route, tap) => {
     const m = model();
-    MainTaskModel.sources.post = (module, action, fields) => {
+    MainTaskModel.sources.post = heldByTheRequestLayer((module, action, fields) => {
       posts.push([module, action, fields]);
       return true;
-    };
+    });
     for (const id of [1, 2, 1]) tap(m, id);
     expect(posts.filter(([module, action]) => `${module}.${action}` === route).map(([, , f]) => f)).toEqual([
       { id: 1 },
@@ -297,9 +298,11 @@ describe("MainTaskModel top tips", () => {
 describe("MainTaskModel requests", () => {
   it("go out through the request layer with no failure handler of their own: a failure takes its global route", () => {
     const sent: { body: string; ok: HttpReplyCallback | null; fail: HttpErrorCallback | null | undefined }[] = [];
-    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message, ok, _url, fail) => {
-      sent.push({ body: message.getJson(), ok, fail });
-    });
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation(
+      heldSends((message, ok, _url, fail) => {
+        sent.push({ body: message.getJson(), ok, fail });
+      }),
+    );
     const m = MainTaskModel.instance;
     m.onRcGetInfo();
     m.onCjGetInfo();

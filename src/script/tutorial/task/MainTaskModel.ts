@@ -5,6 +5,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil, type TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { userModel } from "../../player/UserModel.js";
@@ -13,16 +14,24 @@ import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureReg
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { TopTipsEvent } from "./TaskEvent.js";
 
 const TAG = "MainTaskModel";
+// the daily, weekly and achievement reward claims
+httpRequest.holdIdentical("daily", [
+  "getRwd",
+  "getWeekRwd",
+  "getTaskProgreeRwd",
+  "getWeekTaskProgreeRwd",
+  "oneKeyGetRwd",
+  "oneKeyGetWeekRwd",
+]);
+httpRequest.holdIdentical("chengjiu", ["getRwd", "getTaskProgressRwd", "oneKeyGetRwd"]);
 /** The most records one kind keeps; a push beyond it is cut, a longer list is no task list. */
 export const MAX_TASK_RECORDS = 10_000;
 /** The most chests one point bar carries: a bound only a hostile push reaches. */
@@ -510,9 +519,8 @@ export class MainTaskModel extends BaseModel {
   }
 
   /**
-   * A claim: one in flight per action and row, so a second tap before the reply claims nothing
-   * more while another row's claim goes. A failure takes the request layer's route (retry or log
-   * out); the claim is free again once the request is given up for good.
+   * A claim: the request layer holds one identical to a claim in flight, while another row's
+   * claim goes. A failure takes the request layer's route (retry or log out).
    */
   private _claim(
     module: "daily" | "chengjiu",
@@ -520,14 +528,10 @@ export class MainTaskModel extends BaseModel {
     fields: Record<string, unknown> = {},
     onOk?: () => void,
   ): void {
-    requestGuard.run(guardKey(module, action, targetOf(fields)), (settle) => {
-      const sent = sources.post(module, action, fields, (reply) => {
-        settle();
-        if (reply && readWhole(reply.s) === 1) onOk?.();
-      });
-      if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
-      return sent;
+    const sent = sources.post(module, action, fields, (reply) => {
+      if (reply && readWhole(reply.s) === 1) onOk?.();
     });
+    if (!sent) logger.error(`no request proto_cs.${module}.${action}`, TAG);
   }
 
   private _claimTrack(kind: "day" | "week", id: number): () => void {

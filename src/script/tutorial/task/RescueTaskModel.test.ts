@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldInModule } from "../../../../test/support/requestHolds.js";
 import { rescue } from "../../../../test/support/tasks.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { missionParams } from "./RescueTaskInfo.js";
 import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
 
@@ -24,11 +25,11 @@ function model(): RescueTaskModel {
     locked: () => locked,
     serverTime: () => now,
     markRed: () => {},
-    post: (action, _fields, onReply) => {
+    post: heldInModule("task", (action, _fields, onReply) => {
       posts.push(action);
       pending.push(onReply);
       return true;
-    },
+    }),
   };
   Object.assign(RescueTaskModel.sources, sources);
   return RescueTaskModel.instance;
@@ -50,7 +51,7 @@ beforeEach(() => {
   qv.event.on(RescueTaskEvent.UpdateTaskMission, () => events++);
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   featureModels.clear(featureModels.keysOf("rescueSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

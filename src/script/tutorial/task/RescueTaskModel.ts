@@ -2,6 +2,7 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { RescueTaskEvent } from "../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
@@ -9,7 +10,6 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -18,6 +18,7 @@ import { MainTables } from "../../tables/MainTables.js";
 import { type RescueMission, type RescueTaskInfo, readRescueTaskInfo } from "./RescueTaskInfo.js";
 
 const TAG = "RescueTaskModel";
+httpRequest.holdIdentical("task", ["getRescueTaskRwd"]);
 /** The push route the badge recomputes on, as the red-dot tree names routes. */
 export const RESCUE_ROUTE = "rescuetask.rescuetaskInfo";
 
@@ -203,15 +204,11 @@ export class RescueTaskModel extends BaseModel {
     if (!sent) logger.error("no request proto_cs.task.getRescueTaskInfo", TAG);
   }
 
-  /** The rescue reward: one claim in flight, so a second tap before the reply claims nothing more. */
+  /** The rescue reward: a claim the request layer holds while an identical one is in flight. */
   reqgetRescueTaskRwd(onSuccess?: () => void): void {
-    requestGuard.run("task.getRescueTaskRwd", (settle) => {
-      const sent = sources.post("getRescueTaskRwd", {}, (reply) => {
-        settle();
-        if (reply && readWhole(reply.s) === 1) onSuccess?.();
-      });
-      if (!sent) logger.error("no request proto_cs.task.getRescueTaskRwd", TAG);
-      return sent;
+    const sent = sources.post("getRescueTaskRwd", {}, (reply) => {
+      if (reply && readWhole(reply.s) === 1) onSuccess?.();
     });
+    if (!sent) logger.error("no request proto_cs.task.getRescueTaskRwd", TAG);
   }
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heldInModule } from "../../../../test/support/requestHolds.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
 import { type SevenDaySources, SevenDayTaskModel } from "./SevenDayTaskModel.js";
 
@@ -29,10 +30,10 @@ function model(): SevenDayTaskModel {
           ]
         : [{ id: 9, point: 60, rwd: 509 }],
     serverTime: () => 0,
-    post: (action, fields) => {
+    post: heldInModule("sevenDayTask", (action, fields) => {
       posts.push([action, fields]);
       return true;
-    },
+    }),
   };
   Object.assign(SevenDayTaskModel.sources, sources);
   return SevenDayTaskModel.instance;
@@ -45,7 +46,7 @@ beforeEach(() => {
   qv.event.on(SevenDayEvent.SevenDay_refreshState, () => events.push("state"));
 });
 afterEach(async () => {
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   featureModels.clear(featureModels.keysOf("sevenDaySources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

@@ -3,14 +3,13 @@ import { mergeFields, wholeTextField } from "../../../framework/core/QvMerge.js"
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { moduleRequestSettled } from "../../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { guardKey, targetOf } from "../../shell/services/SendOnce.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
@@ -22,6 +21,8 @@ const taskState = wholeTextField(0, 2);
 const TASK_FIELDS = { num: wholeNumber, need: wholeNumber, state: taskState };
 
 const TAG = "SevenDayTaskModel";
+// the seven-day tasks' reward claims
+httpRequest.holdIdentical("sevenDayTask", ["getTaskRwd", "getProgressRwd", "oneKeyGetRwd"]);
 export const SEVEN_DAY_ROUTE = "sevenDayTask.sevenDayTaskInfo";
 /** The most task or chest records one push carries that the client reads: a bound only a hostile push reaches. */
 const MAX_RECORDS = OutsideListLimit.list;
@@ -278,13 +279,10 @@ export class SevenDayTaskModel extends BaseModel {
     return this._maxRwd(SevenDayState.ThreeDay);
   }
 
-  /** A claim: one in flight per action and row, so a second tap before the reply claims nothing more. */
+  /** A claim: the request layer holds one identical to a claim in flight. */
   private _post(action: string, fields: Record<string, unknown> = {}): void {
-    requestGuard.run(guardKey("sevenDayTask", action, targetOf(fields)), (settle) => {
-      const sent = sources.post(action, fields, () => settle());
-      if (!sent) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
-      return sent;
-    });
+    const sent = sources.post(action, fields, () => {});
+    if (!sent) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
   }
 
   reqGetTaskRwd(id: number): void {

@@ -10,10 +10,10 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { requestGuard } from "../../shell/services/InFlightGuard.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { DayTaskItem } from "./DayTaskItem.js";
@@ -80,7 +80,7 @@ beforeEach(() => {
 afterEach(async () => {
   featureModels.clear(featureModels.keysOf("taskSources"));
   // the fake server never answers: a claim of one case must not hold the next one back
-  requestGuard.clear();
+  httpRequest.releaseHolds();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });
