@@ -3,6 +3,7 @@ import type { ArenaStage } from "../../../../test/support/arena.js";
 import { bet, envelope, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
 import { settle, showCell } from "../../../../test/support/towndialog.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -185,6 +186,59 @@ describe("the betting page", () => {
     await settle(stage.h, 5);
     expect(view.tab).toBe(PeakArenaTab.Guess);
     expect(view.node_content?.children.some((c) => c.active && c.getComponent(PeakArenaGuessPage))).toBe(true);
+  });
+});
+
+describe("the betting page's tabs and envelope period", () => {
+  it("colours the chosen tab and shows the chat and guesses on the first, the results on the second", async () => {
+    info({ current_stage: 0 });
+    const view = await page();
+    const read = () => [
+      view.lb_tab0?.color.toHEX(),
+      view.lb_tab1?.color.toHEX(),
+      view.nd_chat?.active,
+      view.nd_guessBefore?.active,
+      view.nd_guessResult?.active,
+    ];
+    expect(read()).toEqual(["#ffffff", "#405970", true, true, false]);
+    view.on_tgc_tab_Check(1);
+    expect([view.tabType, ...read()]).toEqual([1, "#405970", "#ffffff", false, false, true]);
+  });
+
+  it("counts the stage's envelope period down on its button and bar, and its red dot follows the envelope push", async () => {
+    info({ current_stage: 3, stage_end_time: stage.world.now + 61 });
+    model()._subMatchBet(bet(3, 31));
+    model()._subRedPacket(envelope(3, { red_packet_id: 7, has_grabbed: 0 }));
+    const view = await page();
+    const read = () => [view.btn_pecket?.node.active, view.lb_redPacketTime?.string, view.pb_redPacket?.progress];
+    // the redraw runs one tick of the countdown at once
+    expect(read()).toEqual([true, TimeUtil.formatCDTime3(60), 60 / 120]);
+    view.onSecondUpdate();
+    expect(read()).toEqual([true, TimeUtil.formatCDTime3(59), 59 / 120]);
+    expect([view.nd_redPacketRed?.active, view.currentRedPacketId]).toEqual([true, 7]);
+    model()._subRedPacket(envelope(3, { red_packet_id: 8, has_grabbed: 1 }));
+    expect([view.nd_redPacketRed?.active, view.currentRedPacketId]).toEqual([false, 8]);
+    info({ current_stage: 3, is_fight_time: 1 });
+    view.refreshView();
+    expect([view.redPacketTime, ...read()]).toEqual([-1, false, TimeUtil.formatCDTime3(0), 0]);
+  });
+
+  it.each([
+    ["the envelope", "on_btn_pecket_Click", "getStageRedPacket", UIID.PeakArenaRedPacketDialog],
+    ["the records", "on_btn_redRecord_Click", "getRedPacketRecord", UIID.PeakArenaRedPacketHistoryDialog],
+  ] as const)("%s button asks first, then opens its dialog", async (_name, handler, action, dialog) => {
+    info({ current_stage: 3 });
+    model()._subMatchBet(bet(3, 31));
+    model()._subRedPacket(envelope(3, { red_packet_id: 7 }));
+    const view = await page();
+    stage.world.posts.length = 0;
+    opened.length = 0;
+    stage.world.hold = true;
+    view[handler]();
+    expect([asked(), opened]).toEqual([[action], []]);
+    for (const answer of stage.world.held.splice(0)) answer();
+    expect(opened.map(([id]) => id)).toEqual([dialog]);
+    if (dialog === UIID.PeakArenaRedPacketDialog) expect(opened[0]?.[1]).toEqual({ red_packet: model().red_packet });
   });
 });
 
