@@ -11,7 +11,6 @@ import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { CCRichTextPatch } from "../../gamebase/ui/CCRichTextPatch.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
 
 let h: ShellHarness;
@@ -52,9 +51,7 @@ describe("MainGameBaseInitStep", () => {
     new MainGameBaseInitStep().run();
     vi.spyOn(game, "restart").mockResolvedValue();
     const holds = vi.spyOn(httpRequest, "releaseHolds");
-    requestGuard.run("shop.buy:1", () => true);
     GameResetManager._restartGameForAbsence();
-    expect(requestGuard.busy("shop.buy:1")).toBe(false);
     expect(holds).toHaveBeenCalledOnce();
   });
 });

@@ -14,7 +14,6 @@ import { HomeCtl } from "../shell/home/HomeCtl.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { userModel } from "../shell/models/UserModel.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
-import { requestGuard } from "../shell/services/InFlightGuard.js";
 import "./features.js";
 import "../widgets/dialogs/CommonPrompt.js";
 
@@ -43,7 +42,6 @@ export class MainGameBaseInitStep {
       GameHttpRetryManager.instance.install();
       // a restart leaves no spend of the old session held: the next session's first tap goes out
       GameResetManager.addSessionReset("requestGuard", () => {
-        requestGuard.clear();
         httpRequest.releaseHolds();
       });
       GameAppStateManager.instance.install();

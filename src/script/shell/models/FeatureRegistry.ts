@@ -1,4 +1,4 @@
-import { requestGuard } from "../services/InFlightGuard.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { endPushSubscriptions } from "../services/PushSubscriptions.js";
 import type { UnlockDialogSources } from "../unlock/UnlockDialogSources.js";
 import type { GameModelRefs } from "./GameModels.js";
@@ -277,7 +277,7 @@ export class FeatureRegistry {
   /** A new game session: every seam back to its filler or a fresh empty, every model reset in order. */
   startSession(): void {
     endPushSubscriptions();
-    requestGuard.clear();
+    httpRequest.releaseHolds();
     this._set.clear();
     this._sessionEmpties.clear();
     for (const name of MODEL_INIT_ORDER) this._models.get(name)?.reset?.();
