@@ -132,6 +132,16 @@ describe("choices", () => {
     await heroFrames(h, 2);
     expect(enabled(view, 2)).toEqual([true, true, true]);
   });
+
+  it("a multiple choice of maxCount 0 has no limit: every option stays enabled when all are checked", async () => {
+    const unlimited = survey();
+    const questions = unlimited.question as Array<Record<string, unknown>>;
+    questions[1] = { ...questions[1], maxCount: 0 };
+    const { view } = await open(unlimited);
+    for (const i of [0, 1, 2]) toggle(view, 2, i);
+    await heroFrames(h, 2);
+    expect(enabled(view, 2)).toEqual([true, true, true]);
+  });
 });
 
 describe("submit", () => {
