@@ -2,18 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ArenaStage } from "../../../../test/support/arena.js";
 import { peakPlayer, preBets, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
 import { settle, showCell } from "../../../../test/support/towndialog.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvLangData } from "../../../framework/QvLangData.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { userModel } from "../../player/UserModel.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { PeakArenaHeadType } from "./PeakArenaEnum.js";
 import { settledBets } from "./PeakArenaGuessMineDialog.js";
 import { PeakArenaGuessMineItem } from "./PeakArenaGuessMineItem.js";
 import { PeakArenaGuessPage } from "./PeakArenaGuessPage.js";
 import { PeakArenaGuessRankDialog } from "./PeakArenaGuessRankDialog.js";
 import { guessCount, PeakArenaGuessRankItem } from "./PeakArenaGuessRankItem.js";
-import { winTimesText } from "./PeakArenaGuessRwdItem.js";
+import { PeakArenaGuessRwdDialog } from "./PeakArenaGuessRwdDialog.js";
+import { PeakArenaGuessRwdItem, winTimesText } from "./PeakArenaGuessRwdItem.js";
 import { PeakArenaHeadItem, rankStyle } from "./PeakArenaHeadItem.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { toBetRecord, toPowerRankEntry } from "./PeakArenaRecords.js";
@@ -185,6 +189,29 @@ describe("the place-guess dialog", () => {
     expect(toasts).toEqual(["8200710"]);
   });
 
+  it.each([
+    [2, "com/ranking_img_phd2", 60],
+    [4, "com/com_box_a2", 50],
+  ])(
+    "places a player at %i with %s; its own guess greys the button and a sent guess closes the dialog",
+    async (rid, picture, size) => {
+      const pictures: string[] = [];
+      vi.spyOn(PeakArenaGuessRankItem.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
+      model()._subPreBet([{ rank: 1, userInfo: peakPlayer(9) }]);
+      const mine = await row({ rid, uid: 9, name: "Nine" }, 1);
+      expect([pictures.at(-1), mine.lb_rank?.fontSize, mine.lb_rank?.string]).toEqual([picture, size, String(rid)]);
+      expect(mine.btn_guess?.node.getComponent(Sprite)?.grayscale).toBe(true);
+      const other = await row({ rid, uid: 8, name: "Eight" }, 1);
+      expect([other.btn_guess?.node.getComponent(Sprite)?.grayscale, other.lb_guessed?.node.active]).toEqual([
+        false,
+        false,
+      ]);
+      const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+      other.on_btn_guess_Click();
+      expect([close.mock.calls, toasts]).toEqual([[[UIID.PeakArenaGuessRankDialog]], ["8200710"]]);
+    },
+  );
+
   it("leaves the dialog open without a word when the guess is refused", async () => {
     const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
     stage.world.reply = () => ({ s: 0 });
@@ -262,5 +289,41 @@ describe("the settled bets and the bet rewards", () => {
     [2, 3, "(<color=#eb1714>2</color>/3)"],
   ])("%i won bets against %i read %s", (wins, needed, shown) => {
     expect(winTimesText(wins, needed)).toBe(shown);
+  });
+
+  it("lists every row of the won-bet rewards with its threshold, the own count and the items at 0.7", async () => {
+    featureModels.set("peakArenaServices.guessRewardRows", () => [
+      { id: 2, reward: 51 },
+      { id: 5, reward: 52 },
+    ]);
+    stage.world.rewards.set(51, [{ id: 32, kind: 1, count: 10 }]);
+    stage.world.rewards.set(52, [
+      { id: 32, kind: 1, count: 20 },
+      { id: 2, kind: 1, count: 5 },
+    ]);
+    model()._subMyMatchBet({ win_count: 3, data: [] });
+    const view = await showCell(stage.h, stage.layer, "prefabs/PeakArenaGuessRwdDialog", PeakArenaGuessRwdDialog);
+    view.runAdded({});
+    await settle(stage.h, 3);
+    const content = view.sv_list?.node.getChildByName("view")?.getChildByName("content");
+    const rows = (content?.children ?? [])
+      .filter((n) => n.active)
+      .map((n) => n.getComponent(PeakArenaGuessRwdItem))
+      .filter((r): r is PeakArenaGuessRwdItem => r !== null);
+    const cells = (r: PeakArenaGuessRwdItem) =>
+      (r.sv_list?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+        .filter((n) => n.active)
+        .map((n) => [n.getComponent(PropItem)?.item?.id, n.scale.x]);
+    expect(rows.map((r) => [r.lb_desc?.string, r.rt_times?.string, cells(r)])).toEqual([
+      ["8200696(2)", winTimesText(3, 2), [[32, 0.7]]],
+      [
+        "8200696(5)",
+        winTimesText(3, 5),
+        [
+          [32, 0.7],
+          [2, 0.7],
+        ],
+      ],
+    ]);
   });
 });
