@@ -674,19 +674,23 @@ describe("identical spending requests in flight", () => {
     const tapped = vi.fn();
     const followed = vi.fn();
     const followedFailed = failureSpy();
+    const givenUp = vi.fn();
     req.post(url, spend({ id: 1 }), vi.fn());
     req.post(url, spend({ id: 1 }), tapped);
     req.followHeld(() => req.post(url, spend({ id: 1 }), followed, followedFailed));
-    req.post(url, spend({ id: 2 }), vi.fn());
-    req.followHeld(() => req.post(url, spend({ id: 2 }), vi.fn(), followedFailed));
+    req.post(url, spend({ id: 2 }), vi.fn(), failureSpy());
+    req.withOutcome(new RequestOutcome(givenUp), () =>
+      req.followHeld(() => req.post(url, spend({ id: 2 }), vi.fn(), followedFailed)),
+    );
     expect(fake.calls).toHaveLength(2);
     fake.calls[0]?.answer(reply(1).ok() as { status: number; text: string });
     fake.calls[1]?.answer({ status: 400 });
     await settle();
     expect(tapped).not.toHaveBeenCalled();
     expect(followed).toHaveBeenCalledTimes(1);
-    expect(followedFailed).toHaveBeenCalledTimes(1);
-    expect(infoOf(followedFailed)?.type).toBe("requestState");
+    // the one in flight's failure took its road; the follower hears the give-up, and no dialog twice
+    expect(givenUp).toHaveBeenCalledTimes(1);
+    expect(followedFailed).not.toHaveBeenCalled();
   });
 
   it("a held request ends its own outcome as answered, so a wait on it does not hear a give-up", () => {

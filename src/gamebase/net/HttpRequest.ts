@@ -441,8 +441,10 @@ export class HttpRequest {
 
   /**
    * Runs `send`; a request it starts that is held behind an identical one in flight hears that
-   * one's outcome (its reply callback, or its own failure callback and a given-up outcome), for a
-   * caller whose next step goes on from the reply. Outside it a held request hears nothing.
+   * one's outcome: its reply callback runs with the reply, or its outcomes end given up (its failure
+   * callback is not called: the dialog of the one in flight stands for both). For a caller whose
+   * next step goes on from the reply, such as a screen waiting to open. Outside it a held request
+   * hears nothing.
    */
   followHeld<T>(send: () => T): T {
     this._following++;
@@ -455,7 +457,7 @@ export class HttpRequest {
 
   /** Frees every hold on a spending or claiming request (a new session). */
   releaseHolds(): void {
-    for (const hold of this._holds.values()) this._endFollowers(hold, null, null);
+    for (const hold of this._holds.values()) this._endFollowers(hold, null);
     this._holds.clear();
   }
 
@@ -497,7 +499,7 @@ export class HttpRequest {
         () => {
           if (this._holds.get(key) !== hold) return;
           this._holds.delete(key);
-          this._endFollowers(hold, null, failure(HttpRequestFailureType.RequestState, false, false));
+          this._endFollowers(hold, null);
         },
       ),
       followers: [],
@@ -509,12 +511,8 @@ export class HttpRequest {
     return false;
   }
 
-  /** Tells the requests held behind a hold how it ended: `reply`, else `info` (nothing when both are null). */
-  private _endFollowers(
-    hold: Hold,
-    reply: ReplyEnvelope | ArrayBuffer | null,
-    info: HttpRequestFailureInfo | null,
-  ): void {
+  /** Tells the requests held behind a hold how it ended: `reply`, else given up. */
+  private _endFollowers(hold: Hold, reply: ReplyEnvelope | ArrayBuffer | null): void {
     const followers = hold.followers;
     hold.followers = [];
     for (const state of followers) {
@@ -522,7 +520,8 @@ export class HttpRequest {
         this._runCallback(state, reply);
         this._release(state, false);
       } else {
-        if (info !== null) this._callFailure(state, state.ownErrorCallback, info);
+        // given up with the one in flight, whose failure took its own road (its dialog): a
+        // follower hears it through its outcomes, so nothing is shown twice
         this._release(state, true);
       }
     }

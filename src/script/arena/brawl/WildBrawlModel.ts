@@ -504,8 +504,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     spendArena(MODULE, TAG, action, fields, done, failed);
   }
 
+  /** A screen waiting on the record hears the ask in flight when the open test sent one first. */
   onGetInfo(callback?: (reply: ReplyEnvelope) => void, failed?: () => void): void {
-    this._post("getInfo", {}, callback, failed);
+    httpRequest.followHeld(() => this._post("getInfo", {}, callback, failed));
   }
 
   onBuyStrength(times: number, callback?: (reply: ReplyEnvelope) => void): void {
