@@ -9,10 +9,14 @@ import {
   tournament,
 } from "../../../../test/support/peak.js";
 import { showCell } from "../../../../test/support/towndialog.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvListRefreshState } from "../../../gamebase/list/QvListTypes.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { toStageMatches } from "./PeakArenaRecords.js";
 import { envelopePlayer, PeakArenaRedPacketDialog } from "./PeakArenaRedPacketDialog.js";
@@ -75,6 +79,28 @@ describe("the envelope dialog", () => {
     expect(closed).toBe(0);
   });
 
+  it("counts the preparation time down and closes at its end; a kind without a row leaves its slot out, the others read their count", async () => {
+    info({ current_stage: 2, stage_end_time: stage.world.now + 3 });
+    model()._subRedPacket(envelope(2, { counts: [{ reward_type: 2 }, { reward_type: 42 }, { reward_type: 3 }] }));
+    const view = await open();
+    const slots = () =>
+      (view.slotHolder?.children ?? [])
+        .filter((c) => c.active)
+        .map((c) => [
+          c.getChildByName("PropItem")?.getComponent(PropItem)?.item?.count,
+          c.getChildByName("lb_rewardNum")?.getComponent(Label)?.string,
+        ]);
+    expect(slots()).toEqual([
+      [2, "8200685(20)"],
+      [3, "8200685(30)"],
+    ]);
+    expect([view.time, view.lb_time?.string, closed]).toEqual([2, `8200686(${TimeUtil.formatCDTime3(2)})`, 0]);
+    view.onSecondUpdate();
+    expect([view.lb_time?.string, closed]).toEqual([`8200686(${TimeUtil.formatCDTime3(1)})`, 0]);
+    view.onSecondUpdate();
+    expect([view.lb_time?.string, closed]).toEqual(["", 1]);
+  });
+
   it("names last stage's winner where they play, nobody when they play no first-stage match", () => {
     const tables = [toStageMatches(stageMatches(1))];
     expect(envelopePlayer(tables, 4)?.uid).toBe(4);
@@ -120,6 +146,23 @@ describe("the envelope result and records", () => {
     expect(closed).toBe(1);
     view.runAdded({ rwdId: 2 });
     expect(closed).toBe(1);
+  });
+
+  it("asks the own results before the history opens from a result", async () => {
+    const view = await showCell(
+      stage.h,
+      stage.layer,
+      "prefabs/PeakArenaRedPacketRwdDialog",
+      PeakArenaRedPacketRwdDialog,
+    );
+    view.runAdded({ rwdId: 2 });
+    expect(view.nd_item?.getComponent(PropItem)?.item?.count).toBe(2);
+    const opened = vi.mocked(pageMgr.open);
+    stage.world.hold = true;
+    view.on_btn_history_Click();
+    expect([asked(), opened.mock.calls]).toEqual([["getRedPacketRecord"], []]);
+    for (const answer of stage.world.held.splice(0)) answer();
+    expect(opened.mock.calls).toEqual([[UIID.PeakArenaRedPacketHistoryDialog]]);
   });
 
   const history = async () => {
