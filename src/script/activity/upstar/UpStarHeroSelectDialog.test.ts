@@ -16,6 +16,7 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
+import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { HeroQuilitySelect } from "../../hero/HeroQuilitySelect.js";
@@ -99,13 +100,29 @@ describe("the rising-star hero chooser", () => {
 
   it("starts on the current record's hero, takes a tapped one and confirms it: closes, refreshes, toasts", async () => {
     httpRequest.dealSub({ a: { servantRisingStar: { servantRisingStarInfo: [{ id: 2, star: 3, task: [] }] } } });
+    const slotCards = vi.spyOn(CardCell.prototype, "showCardById");
+    const masks = vi.spyOn(CardCell.prototype, "showMask");
     const view = await openHeroView(shell, UIID.UpStarHeroSelectDialog, { upStarType: 6 }, UpStarHeroSelectDialog);
+    expect([view.lb_title?.string, view.lb_cancle?.string, view.lb_yes?.string]).toEqual([
+      "d100017",
+      "d100022",
+      "d100021",
+    ]);
     expect(view.selected).toBe(2);
     expect(view.nd_dx1?.getChildByName("CardCell")?.active).toBe(true);
+    expect(slotCards.mock.calls.at(-1)?.slice(0, 2)).toEqual([12, 3]);
     const rows = cells(view).map((n) => n.getComponent(UpStarHeroSelectItem));
     expect(rows.map((r) => r?.nd_select?.active)).toEqual([false, true, false]);
+    const masked = (r: UpStarHeroSelectItem | null) =>
+      masks.mock.calls[masks.mock.contexts.lastIndexOf(r?.cardCell as CardCell)];
+    expect(rows.map(masked)).toEqual([
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
     rows[0]?.on_btn_click_Click();
     expect(view.selected).toBe(3);
+    expect(slotCards.mock.calls.at(-1)?.slice(0, 2)).toEqual([13, 6]);
     let refreshed = 0;
     qv.event.on(UpStarEvent.UpStarRefresh, () => refreshed++);
     view.on_btn_save_Click();
@@ -115,6 +132,14 @@ describe("the rising-star hero chooser", () => {
     expect(qv.gui.getUI(UIID.UpStarHeroSelectDialog)).toBeFalsy();
     expect(refreshed).toBe(1);
     expect(toasts).toEqual(["d100017"]);
+  });
+
+  it("closes on cancel and sends nothing", async () => {
+    const view = await openHeroView(shell, UIID.UpStarHeroSelectDialog, { upStarType: 6 }, UpStarHeroSelectDialog);
+    view.on_btn_cancle_Click();
+    await heroFrames(shell, 6);
+    expect(qv.gui.getUI(UIID.UpStarHeroSelectDialog)).toBeFalsy();
+    expect(sent).toEqual([]);
   });
 
   it("ignores a tap event that carries no hero of the list", async () => {

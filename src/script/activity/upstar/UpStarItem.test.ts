@@ -51,6 +51,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(qv.gui, "toast").mockImplementation((text) => void toasts.push(text));
   vi.spyOn(pageMgr, "checkLockById").mockReturnValue(false);
+  qv.language.setLanguageData({ d100010: "<0>星", d100023: "已购<0>/<1>" });
   upStarModel.instance.init();
 });
 
@@ -97,6 +98,12 @@ describe("a rising-star tier row", () => {
     expect([item.nd_shade_base?.active, item.nd_shade_beast?.active, item.pb_stage?.progress]).toEqual([true, true, 0]);
     expect([item.showLock, item.nd_lock?.active, item.nd_unlock?.active]).toEqual([true, true, false]);
     expect([item.freeCell?.setup?.state, item.freeCell?.canTake]).toEqual([0, false]);
+    expect([item.img_pb_finish?.node.active, item.img_pb_unfinish?.node.active, item.lb_stage?.string]).toEqual([
+      false,
+      true,
+      "5星",
+    ]);
+    expect(item.buyCells.map((c) => [c.setup?.state, c.setup?.locked])).toEqual([[0, true]]);
     expect(item.lb_price?.string).toBe("50");
     item.freeCell?.onTap();
     item.on_btn_buy_Click();
@@ -120,7 +127,7 @@ describe("a rising-star tier row", () => {
     httpRequest.dealSub({ a: { servantRisingStar: { servantRisingStarInfo: [{ id: 7, star: 0, task: [] }] } } });
     const item = await row();
     item.setData(
-      tier({ buy_rwd: starReward(1, 2, { buy_type: 3, dc: 101, is_limit: 1 }) }),
+      tier({ buy_rwd: starReward(1, 3, { buy_type: 3, dc: 101, is_limit: 1 }) }),
       0,
       3,
       null,
@@ -132,6 +139,7 @@ describe("a rising-star tier row", () => {
       "$101",
     ]);
     expect(item.buyCells.map((c) => [c.setup?.state, c.canTake])).toEqual([[1, false]]);
+    expect(item.rt_xiangou?.string).toBe("已购<color=#3cee6e>2</color>/3");
     item.freeCell?.onTap();
     item.on_btn_buy_Click();
     expect(sent).toEqual([{ huodong: { hd2118GetRwd: { id: 7, task_id: 1, type: 1 } } }]);
@@ -171,6 +179,8 @@ describe("a rising-star tier row", () => {
     item.freeCell?.node.emit(NodeEventType.TOUCH_END);
     expect(taps).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([{ huodong: { hd2198GetRwd: { task_id: 1, type: 1 } } }]);
+    item.setData(tier({ free_rwd: starReward(1, 1, { items: [] }) }), 0, 3, null, UpStarType.Artifact);
+    expect(item.freeCell?.node.active).toBe(false);
   });
 
   it("sends no hero claim while the roster is empty", async () => {

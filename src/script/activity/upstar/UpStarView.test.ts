@@ -30,7 +30,7 @@ import { upStarModel } from "./upStarModel.js";
 import "./UpStarViews.js";
 import "../../../engine/index.js";
 import "../../widgets/cells/PropItem.js";
-import "../../widgets/cells/CommonCardStars.js";
+import { CommonCardStars } from "../../widgets/cells/CommonCardStars.js";
 import "../../widgets/cells/CommonQuaitityItem.js";
 
 const PATHS = [
@@ -215,6 +215,7 @@ describe("the rising-star page", () => {
       [UIID.CardShowView, { heroCfgId: 10007, type: ECardSelectType.preview, isSingle: true }],
       "com/com_img_item05",
       "spine/hero/10007",
+      ["com/com_img_pz09", "hero/head/h7", true, 3],
     ],
     [
       UpStarType.Artifact,
@@ -223,6 +224,7 @@ describe("the rising-star page", () => {
       [UIID.ArtifactShowView, { id: 31 }],
       "com/com_img_item05",
       "artifact/icon_31",
+      ["com/com_img_pz05", "artifact/icon_31", false, 2],
     ],
     [
       UpStarType.Collection,
@@ -231,6 +233,7 @@ describe("the rising-star page", () => {
       [UIID.CollectionShowView, { collectionId: 41 }],
       "com/com_img_item04",
       "collection/icon_41",
+      ["com/com_img_pz04", "collection/icon_41", false, 1],
     ],
     [
       UpStarType.Fish,
@@ -239,10 +242,11 @@ describe("the rising-star page", () => {
       [UIID.FishItemTipsView, { fishId: 108001 }],
       "fish/fish_btn_pp02",
       "spine/fish/ui_yu",
+      ["com/com_img_pz05", undefined, false, 2],
     ],
   ] as const)(
-    "kind %i: its go and details pages, its quality mark and its picture",
-    async (kind, reply, go, details, mark, picture) => {
+    "kind %i: its go and details pages, its quality mark, its picture and its target cell",
+    async (kind, reply, go, details, mark, picture, [frame, head, change, star]) => {
       vi.spyOn(CardModel.instance.heroManger, "getHeroById").mockImplementation((id) =>
         Number(id) === 7 ? (HERO as unknown as CHero) : undefined,
       );
@@ -252,6 +256,8 @@ describe("the rising-star page", () => {
       httpRequest.dealSub({ a: reply });
       const view = await page(kind);
       const images = vi.spyOn(view, "setImage");
+      const cell = view.item_select;
+      const cellImages = cell ? vi.spyOn(cell, "setImage") : null;
       (view as unknown as { onRefresh(kind: unknown): void }).onRefresh(kind);
       const drawn = new Map(images.mock.calls.map(([target, path]) => [target, path]));
       expect(drawn.get(view.img_right_cur_quality)).toBe(mark);
@@ -266,6 +272,15 @@ describe("the rising-star page", () => {
         view.on_btn_Item_selected_Click();
       }
       expect(opened).toEqual([go, details]);
+      const cellDrawn = new Map(cellImages?.mock.calls.map(([target, path]) => [target, path]));
+      const stars = cell?.nd_card_cell_CommonCardStars;
+      expect([
+        cellDrawn.get(cell?.img_card_cell_bg),
+        cellDrawn.get(cell?.img_card_cell_img_hero),
+        cell?.img_cur_change?.node.active,
+        stars?.active ? stars.getComponent(CommonCardStars)?.count : null,
+        cell?.nd_card_cell_CommonQuaitityItem?.active,
+      ]).toEqual([frame, head, change, star, true]);
     },
   );
 
