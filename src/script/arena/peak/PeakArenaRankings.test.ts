@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ArenaStage } from "../../../../test/support/arena.js";
 import { peakPlayer, startPeakStage, stopPeakStage, tournament } from "../../../../test/support/peak.js";
-import { showCell } from "../../../../test/support/towndialog.js";
+import { settle, showCell } from "../../../../test/support/towndialog.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
 import { userModel } from "../../player/UserModel.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { nextOpenText, PeakArenaFace2Dialog } from "./PeakArenaFace2Dialog.js";
 import { PeakArenaHelpDialog } from "./PeakArenaHelpDialog.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -85,6 +86,39 @@ describe("the rewards and the help", () => {
     expect([v.tab, v.sc_help?.node.active, v.sv_rwdList?.node.active]).toEqual([1, true, false]);
     v.on_tgc_tab_Check(2);
     expect([v.tab, v.sc_help?.node.active, v.sv_rwdList?.node.active]).toEqual([2, false, true]);
+  });
+
+  it("writes each tab's rule text, keeps the shown tab on a second touch, and lists a band's items at 0.8 under its medal", async () => {
+    const pictures: string[] = [];
+    vi.spyOn(PeakArenaRwdItem.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
+    stage.world.rewards.set(61, [
+      { id: 2, kind: 1, count: 5 },
+      { id: 3, kind: 1, count: 6 },
+    ]);
+    peakArenaServices.rankRewardRows = () => [{ id: 1, first: 1, last: 1, reward: 61 }];
+    const v = await showCell(stage.h, stage.layer, "prefabs/PeakArenaHelpDialog", PeakArenaHelpDialog);
+    v.runAdded({});
+    expect(v.rt_help?.string).toBe("rule_desc_55");
+    v.on_tgc_tab_Check(0);
+    expect([v.tab, v.rt_help?.string]).toEqual([0, "rule_desc_54"]);
+    const write = vi.spyOn(v, "setRichText");
+    v.on_tgc_tab_Check(0);
+    expect(write).not.toHaveBeenCalled();
+    v.on_tgc_tab_Check(2);
+    await settle(stage.h, 3);
+    const band = (v.sv_rwdList?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+      .filter((n) => n.active)
+      .map((n) => n.getComponent(PeakArenaRwdItem))[0];
+    const cells = (band?.sv_list?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+      .filter((n) => n.active)
+      .map((n) => [n.getComponent(PropItem)?.item?.id, n.scale.x]);
+    expect([pictures.at(-1), cells]).toEqual([
+      "com/ranking_img_phd1",
+      [
+        [2, 0.8],
+        [3, 0.8],
+      ],
+    ]);
   });
 });
 
