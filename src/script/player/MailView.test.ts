@@ -111,10 +111,12 @@ describe("the mailbox", () => {
     expect(served.routes()).toEqual(["mail.getMail", "mail.redAllMails"]);
   });
 
-  it("shows the empty picture and no bulk buttons on an empty tab", async () => {
+  it("shows the empty picture and no bulk buttons on an empty tab, and the list again on a full one", async () => {
     const view = await open([mail(1, NOW, DAY)]);
     tab(1);
     expect([view.imgEmpty?.active, view.btnDels?.active, view.btnGets?.active]).toEqual([true, false, false]);
+    tab(0);
+    expect([view.imgEmpty?.active, view.btnDels?.active, view.btnGets?.active]).toEqual([false, true, true]);
   });
 
   it("shows a pushed title without control or direction characters, cut to a title, and digits as their text", async () => {
