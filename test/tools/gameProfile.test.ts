@@ -79,6 +79,16 @@ describe("the game road of the development server", () => {
     expect(login.now() - 5_000_000).toBeLessThanOrEqual(1);
   });
 
+  it("hands a later login the time moved on from the first list, never the first time again", async () => {
+    let ms = 0;
+    const login = installLoginProfile(server, { serverTime: 5_000_000, clockMs: () => ms });
+    const timeOf = (reply: unknown) => (reply as { a: { system: { time: number }; sys: { time: number } } }).a;
+    expect(timeOf(login.serverListReply()).system.time).toBe(5_000_000);
+    ms = 90_500;
+    const again = timeOf(login.serverListReply());
+    expect([again.system.time, again.sys.time, login.now()]).toEqual([5_000_090, 5_000_090, 5_000_090]);
+  });
+
   // the login's mails are dated by the server's clock: every answer that reads them must keep that clock
   it("collects the login's mails on a server clock years from the machine's", async () => {
     await server.close();

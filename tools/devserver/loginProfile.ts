@@ -96,8 +96,8 @@ export class LoginProfile {
   }
 
   /**
-   * The server's clock in seconds: the time it hands out, moved on by its clock since it last
-   * did, so that what the game answers later agrees with the client's server time.
+   * The server's clock in seconds: the time it first handed out, moved on by its clock since
+   * then, so that what the game answers later agrees with the client's server time.
    */
   now(): number {
     if (this._timeGivenAtMs === null) return this._serverTime;
@@ -106,7 +106,10 @@ export class LoginProfile {
 
   serverListReply(): Record<string, unknown> {
     const origin = this._server.origin;
-    this._timeGivenAtMs = this._clockMs();
+    // the clock starts with the first list; a later login reads the time moved on, never the
+    // first time again (a countdown would start over at each login)
+    if (this._timeGivenAtMs === null) this._timeGivenAtMs = this._clockMs();
+    const time = this.now();
     return {
       s: 1,
       a: {
@@ -117,9 +120,9 @@ export class LoginProfile {
           ],
           his_server_list: [],
           recommend_list: [1],
-          time: this._serverTime,
+          time,
         },
-        sys: { time: this._serverTime },
+        sys: { time },
       },
     };
   }
