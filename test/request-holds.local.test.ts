@@ -102,6 +102,12 @@ const rows: Row[] = [
     ],
   },
   {
+    case: "the auto-buy switch turned on, its reply let through",
+    calls: [() => ExchangeModel.instance.onSaveCoinShopAutoBuyRule("1,2", 1)],
+    route: "shop.saveCoinShopAutoBuyRule",
+    fields: [{ rule: "1,2", status: 1 }],
+  },
+  {
     case: "the auto-buy switch off, on and off",
     calls: [0, 1, 0].map((status) => () => ExchangeModel.instance.onSaveCoinShopAutoBuyRule("1,2", status)),
     route: "shop.saveCoinShopAutoBuyRule",
