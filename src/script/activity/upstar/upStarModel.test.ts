@@ -98,6 +98,17 @@ describe("upStarModel: pushes and badges", () => {
     expect([badge(219801), badge(219701), badge(219601)]).toEqual([0, 1, 0]);
   });
 
+  it.each([
+    [UpStarType.Hero, 1107],
+    [UpStarType.Fish, 2196],
+    [UpStarType.Collection, 2197],
+    [UpStarType.Artifact, 2198],
+  ])("kind %i is locked by its own function %i only", (kind, funcId) => {
+    vi.mocked(pageMgr.checkLockById).mockImplementation((id) => id === funcId);
+    const kinds = [UpStarType.Hero, UpStarType.Fish, UpStarType.Collection, UpStarType.Artifact];
+    expect(kinds.filter((k) => !model.checkIsUnlock(k))).toEqual([kind]);
+  });
+
   it("gives no badge while the kind's function is locked", () => {
     vi.mocked(pageMgr.checkLockById).mockReturnValue(true);
     push("collectionRisingStar", "collectionRisingStarInfo", risingStar(5, 3, [starTier(1, 3)]));
@@ -162,6 +173,21 @@ describe("upStarModel: requests and analytics", () => {
       });
     },
   );
+
+  it.each([
+    ["reqHd2118Info", "hd2118Info"],
+    ["reqHd2196Info", "hd2196Info"],
+    ["reqHd2197Info", "hd2197Info"],
+    ["reqHd2198Info", "hd2198Info"],
+  ] as const)("%s asks for its record without fields and calls back on success only", (method, action) => {
+    let calls = 0;
+    model[method](() => calls++);
+    model[method](() => calls++);
+    expect(sent.map((s) => s.body)).toEqual([{ huodong: { [action]: {} } }, { huodong: { [action]: {} } }]);
+    sent[0]?.reply({ s: 1 } as ReplyEnvelope);
+    sent[1]?.reply({ s: 0 } as ReplyEnvelope);
+    expect([calls, tracked]).toEqual([1, []]);
+  });
 
   it("runs nothing and reports nothing on a refusal or a failed request", () => {
     let calls = 0;
