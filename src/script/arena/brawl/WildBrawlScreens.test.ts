@@ -20,6 +20,7 @@ import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { ArrayingTeamEditHero } from "../../battlescreens/formation/ArrayingTeamEditHero.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { wildBrawlStarter } from "./WildBrawlBattle.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import type { BrawlOutcome } from "./WildBrawlFight.js";
@@ -97,6 +98,16 @@ describe("the brawl's main screen and its opponent cards", () => {
     qv.event.emit(WildBrawlEvent.WildBrawlEvent_PlayPlunderBoomAnim, 2);
     expect(booms.map((s) => s.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(ends).toEqual([1]);
+  });
+
+  it("shows every card's search effect while a search runs and hides it when it completes", async () => {
+    model.onOpponentList([brawlFoe(5)]);
+    const all = cards(await screen());
+    const look = () => all.map((c) => [shown(c.sp_search?.node), shown(c.nd_none)]);
+    qv.event.emit(WildBrawlEvent.WildBrawlEvent_PlaySearchAnim);
+    expect(look().every(([search, none]) => search === true && none === false)).toBe(true);
+    qv.event.emit(WildBrawlEvent.WildBrawlEvent_SearchCompleteAnim);
+    expect(look().map(([search]) => search)).toEqual(all.map(() => false));
   });
 
   it("asks for the touched opponent's teams before the tip opens; an empty place does nothing", async () => {
@@ -206,6 +217,71 @@ describe("the team tip", () => {
     const asked = vi.spyOn(BattleModel.instance, "requestBattle").mockImplementation(() => {});
     view.on_btn_go_Click();
     expect(asked.mock.calls[0]?.slice(0, 2)).toEqual([EArrayingType.WildBrawl, { fuid: 5 }]);
+  });
+
+  it("marks the selected opponent team's tab and switches on another tab's touch only", async () => {
+    const view = await tip([brawlTeam(2), brawlTeam(1, 20)]);
+    const tabs = () =>
+      (view.ly_tab?.node.children ?? [])
+        .filter((t) => t.active)
+        .map((t) => [
+          shown(t.getChildByName("img_select")),
+          t.getChildByName("lb_team")?.getComponent(Label)?.outlineColor.toHEX().toLowerCase(),
+        ]);
+    expect(tabs()).toEqual([
+      [true, "#8e4301"],
+      [false, "#27406b"],
+    ]);
+    const draw = vi.spyOn(view, "drawEnemy");
+    view.ly_tab?.node.children[0]?.emit(NodeEventType.TOUCH_END);
+    expect(draw).not.toHaveBeenCalled();
+    view.ly_tab?.node.children[1]?.emit(NodeEventType.TOUCH_END);
+    expect([view._curIdx, tabs()]).toEqual([
+      1,
+      [
+        [false, "#27406b"],
+        [true, "#8e4301"],
+      ],
+    ]);
+    const heroes = (view.nd_team_top?.children ?? []).filter((c) => c.active);
+    expect(heroes).toHaveLength(1);
+  });
+
+  it("redraws the own teams on their push, edits them from a slot or the edit button, and closes by its button only", async () => {
+    stage.world.brawlQueue = [
+      { id: 1, unlock_type: 1, condition: 10 },
+      { id: 2, unlock_type: 1, condition: 30 },
+    ];
+    const view = await tip([brawlTeam(1)]);
+    await settle(stage.h, 2);
+    const rows = () =>
+      (view.sv_List?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+        .map((n) => n.getComponent(WildBrawlTeamTipItem))
+        .filter((r) => r?.node.active)
+        .map((r) => [r?.lb_team?.string, r?.lb_power?.string, shown(r?.nd_hero)]);
+    expect(rows()).toEqual([
+      ["1", "0", false],
+      ["2", "0", false],
+    ]);
+    model.onMyFightList([brawlTeam(2, 1, 0, 2500)]);
+    await settle(stage.h, 2);
+    expect(rows()).toEqual([
+      ["1", "2.5K", true],
+      ["2", "0", false],
+    ]);
+    const opened: [number, unknown][] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => void opened.push([id, params]));
+    view.on_btn_edit_Click();
+    const slot = view.sv_List?.node
+      .getChildByName("view")
+      ?.getChildByName("content")
+      ?.children[0]?.getComponent(WildBrawlTeamTipItem)?.nd_hero?.children[0];
+    slot?.emit(NodeEventType.TOUCH_END);
+    const formation = [UIID.ArrayingView, { type: EArrayingType.WildBrawl, isBattle: true }];
+    expect(opened).toEqual([formation, formation]);
+    const removed = vi.spyOn(qv.gui, "remove");
+    view.on_btn_close_Click();
+    expect(removed.mock.calls.map((c) => c[0])).toEqual([UIID.WildBrawlTeamTip]);
   });
 });
 
