@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ArenaStage, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
+import { WildBrawlRankItem } from "./WildBrawlRankItem.js";
 import { WildBrawlRankPage } from "./WildBrawlRankPage.js";
 import { WildBrawlRankView } from "./WildBrawlRankView.js";
 import { WildBrawlRewardPage } from "./WildBrawlRewardPage.js";
 import { WildBrawlRewardPageItem } from "./WildBrawlRewardPageItem.js";
 import { WildBrawlRewardPagePropItem } from "./WildBrawlRewardPagePropItem.js";
 import { WildBrawlSeasonPage } from "./WildBrawlSeasonPage.js";
-import { seasonRange } from "./WildBrawlSeasonPageItem.js";
+import { seasonRange, WildBrawlSeasonPageItem } from "./WildBrawlSeasonPageItem.js";
 import "../ArenaViews.js";
 
 let stage: ArenaStage;
@@ -142,5 +145,75 @@ describe("the brawl's rank dialog", () => {
     stage.world.brawlSeasons = [{ id: 1, level: [4, 10], reward: 0 }];
     const view = await open({ uiType: 2 });
     expect(page(view, 2)?.getComponent(WildBrawlSeasonPage)?.img_none?.node.active).toBe(false);
+  });
+
+  it("the ranking page: the own place and score, a medal for the top three, the plain badge below, and an update redraws it", async () => {
+    const pictures: string[] = [];
+    vi.spyOn(WildBrawlRankItem.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
+    model.onInfo({ starState: 1, rankEndTime: stage.world.now + 90 });
+    model.onRankMy({ myScorerank: 0, myScore: 0 });
+    const view = await open(null);
+    const rank = page(view, 1)?.getComponent(WildBrawlRankPage);
+    expect([rank?.lb_myRank?.string, rank?.lb_myScore?.string, rank?.img_none?.node.active]).toEqual([
+      "2000136",
+      "0",
+      true,
+    ]);
+    model.onRankMy({ myScorerank: 7, myScore: 1500 });
+    model.onRankAll([
+      { rid: 2, name: "Two", num: 123456 },
+      { rid: 5, name: "Five", num: 10 },
+    ]);
+    await settle(stage.h, 2);
+    const rows = mounted(rank?.list_rank ?? null, WildBrawlRankItem);
+    expect([rank?.lb_myRank?.string, rank?.img_none?.node.active]).toEqual(["7", false]);
+    expect(rows.map((r) => [r?.lb_rank?.string, r?.lb_userName?.string, r?.lb_score?.string])).toEqual([
+      ["2", "Two", QvStringUtil.numberToThousand(123456)],
+      ["5", "Five", "10"],
+    ]);
+    expect(pictures.slice(-2)).toEqual(["com/ranking_img_phd2", "com/com_box_a2"]);
+  });
+
+  it("season rows: a medal by the last place of the range and the items at 0.8; a waiting grade's cells glow", async () => {
+    const pictures: string[] = [];
+    vi.spyOn(WildBrawlSeasonPageItem.prototype, "setImage").mockImplementation((_s, path) => void pictures.push(path));
+    stage.world.brawlSeasons = [
+      { id: 1, level: [2], reward: 3 },
+      { id: 2, level: [4, 10], reward: 3 },
+    ];
+    stage.world.rewards.set(3, [{ id: 1, kind: 1, count: 10 }]);
+    const view = await open({ uiType: 2 });
+    await settle(stage.h, 2);
+    const season = page(view, 2)?.getComponent(WildBrawlSeasonPage);
+    const rows = mounted(season?.list_rank ?? null, WildBrawlSeasonPageItem);
+    const cells = (r: WildBrawlSeasonPageItem | undefined) =>
+      [...(r?.sv_rwd?.getMountedItems() ?? new Map<number, Node>()).values()].map((n) => n.scale.x);
+    expect([rows.map((r) => r?.lb_rank?.string), pictures.slice(-2), rows.map(cells)]).toEqual([
+      ["2", "4-10"],
+      ["com/ranking_img_phd2", "com/com_box_a2"],
+      [[0.8], [0.8]],
+    ]);
+    stage.world.brawlGrades = [{ id: 1, cup: 500, reward: 3 }];
+    const glows: string[] = [];
+    vi.spyOn(PropItem.prototype, "showEffect4").mockImplementation(() => void glows.push("on"));
+    vi.spyOn(PropItem.prototype, "hideEffect4").mockImplementation(() => void glows.push("off"));
+    model.onGradeRwd([
+      { id: 20, state: 0 },
+      { id: 21, state: 1 },
+    ]);
+    view.on_tgc_tab_Check(0);
+    await settle(stage.h, 3);
+    const grade = mounted(
+      page(view, 0)?.getComponent(WildBrawlRewardPage)?.sv_list ?? null,
+      WildBrawlRewardPageItem,
+    )[0];
+    const cell = () => mounted(grade?.sv_rwd ?? null, WildBrawlRewardPagePropItem)[0];
+    expect([cell()?._gradeRwd?.state, glows.at(-1), view.nd_red_reward?.active]).toEqual([1, "on", true]);
+    model.onGradeRwd([
+      { id: 20, state: 0 },
+      { id: 21, state: 2 },
+    ]);
+    await settle(stage.h, 2);
+    expect([cell()?.nd_mask?.active, glows.at(-1), view.nd_red_reward?.active]).toEqual([true, "off", false]);
   });
 });
