@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { reportSide } from "../../../../test/support/modeResults.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node } from "../../../engine/Node.js";
+import { Tween } from "../../../engine/tween/Tween.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -13,6 +17,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { battleWorldBoss } from "../../battleflow/BattleWorldBossPorts.js";
 import type { BattleResultParams } from "./BattleResultParams.js";
 import { BattleWorldBossResultWin } from "./BattleWorldBossResultWin.js";
+import { resultRows } from "./ResultFigure.js";
 
 const TYPE = EArrayingType.worldBoss;
 let harness: FrameworkHarness;
@@ -25,6 +30,8 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   QvSingletonManager.clearInstance(BattleModel);
   model = BattleModel.instance;
+  // the world boss battle of revision 7 is the current one
+  vi.spyOn(model, "isCurrentBattleInfo").mockImplementation((type, revision) => type === TYPE && revision === 7);
   rank = 12;
   battleWorldBoss.current = {
     rankList: [],
@@ -60,7 +67,7 @@ afterEach(async () => {
 });
 
 async function open(record: BattleResultParams): Promise<BattleWorldBossResultWin | null> {
-  qv.gui.open(UIID.BattleWorldBossResultWin, { fightScene: TYPE, cfg: { time: 90 }, ...record });
+  qv.gui.open(UIID.BattleWorldBossResultWin, { fightScene: TYPE, cfg: { time: 90 }, battleRevision: 7, ...record });
   for (let i = 0; i < 4; i++) {
     harness.driver.run(1, 1 / 30);
     await harness.driver.flush();
@@ -98,9 +105,34 @@ describe("BattleWorldBossResultWin", () => {
     expect(again?.nd_box?.children.length).toBe(0);
   });
 
-  it("a result opened after a newer world boss battle closes at once", async () => {
-    vi.spyOn(model, "isCurrentBattleInfo").mockReturnValue(false);
-    const view = await open({ battleRevision: 3, fightTime: 10 });
+  it.each([
+    ["after a newer world boss battle", 3],
+    ["without a revision", undefined],
+  ])("a result opened %s closes at once", async (_c, battleRevision) => {
+    const view = await open({ battleRevision, fightTime: 10 });
     expect([view, model.inSettlement]).toEqual([null, false]);
+    expect(model.isCurrentBattleInfo).toHaveBeenCalledWith(TYPE, Number(battleRevision));
+  });
+
+  it("the MVP of the fight's report shows, the result fades in over 0.6 s and the damage line shows whole", async () => {
+    vi.spyOn(resultRows, "hero").mockReturnValue({ mod: "m1102", rating: 3, head: "h1102" });
+    vi.spyOn(model, "getBattleReport").mockImplementation((type) =>
+      type === TYPE ? { 1: reportSide({ 1101: 30, 1102: 60 }), 2: reportSide({}) } : undefined,
+    );
+    const stopped = vi.spyOn(Tween, "stopAllByTarget");
+    const view = await open({ fightTime: 10 });
+    const line = view?.nd_lb;
+    expect([view?.battleResult?.nd_mvp?.active, view?.battleResult?.mvpId, line?.active]).toEqual([true, 1102, true]);
+    expect([line?.getComponent(UITransform)?.width, stopped.mock.calls.some(([target]) => target === line)]).toEqual([
+      500,
+      true,
+    ]);
+    // four frames of a thirtieth of a second have passed on opening
+    const opacity = () => view?.nd_win?.getComponent(UIOpacity)?.opacity ?? 255;
+    const early = opacity();
+    for (let i = 0; i < 12; i++) harness.driver.run(1, 1 / 30);
+    const late = opacity();
+    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
+    expect([early > 0 && early < 128, late > 200 && late < 255, opacity()]).toEqual([true, true, 255]);
   });
 });

@@ -37,10 +37,8 @@ export class BattleWorldBossResultWin extends BattleWorldBossResultWinAuto {
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
     const model = BattleModel.instance;
-    if (
-      record.battleRevision !== undefined &&
-      !model.isCurrentBattleInfo(EArrayingType.worldBoss, Number(record.battleRevision))
-    ) {
+    // every opener hands its battle's revision over: a record without one is no current battle's
+    if (!model.isCurrentBattleInfo(EArrayingType.worldBoss, Number(record.battleRevision))) {
       if (qv.has("gui")) qv.gui.removeByNode(this.node);
       return;
     }

@@ -14,7 +14,7 @@ export class BattleGuildBossResultWin extends BattleGuildBossResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.GuildBoss, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.GuildBoss, record.battleRevision, true)) return;
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this.battleResult?.fideInAnimation(this.nd_hurt);

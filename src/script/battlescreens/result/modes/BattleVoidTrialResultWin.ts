@@ -12,7 +12,7 @@ export class BattleVoidTrialResultWin extends BattleVoidTrialResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.VoidTrial, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.VoidTrial, record.battleRevision, true)) return;
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this.battleResult?.fideInAnimation(this.nd_hurt);

@@ -14,9 +14,12 @@ import { PropItem } from "../../../widgets/cells/PropItem.js";
 
 export { lang };
 
-/** Closes a result view for a battle that is no longer the newest of its type; true when it did. */
-export function closeIfStale(node: Node, battleType: number, revision: unknown): boolean {
-  if (revision === undefined || revision === null) return false;
+/**
+ * Closes a result view for a battle that is no longer the newest of its type; true when it did.
+ * A record without a revision (a sweep fought nothing) passes, unless `always`: then it is stale.
+ */
+export function closeIfStale(node: Node, battleType: number, revision: unknown, always = false): boolean {
+  if (!always && (revision === undefined || revision === null)) return false;
   if (BattleModel.instance.isCurrentBattleInfo(battleType, Number(revision))) return false;
   if (qv.has("gui")) qv.gui.removeByNode(node);
   return true;

@@ -74,6 +74,8 @@ beforeEach(() => {
     info: { floorid: 1, glacierId: 1, battle_data: [] },
   };
   battleGuildBoss.current = { reqFightOver: () => {}, myInfo: { myScore: 10 } };
+  // each mode's battle of revision 7 is its current one
+  vi.spyOn(stage.model, "isCurrentBattleInfo").mockImplementation((_type, revision) => revision === 7);
 });
 
 afterEach(async () => {
@@ -105,9 +107,23 @@ describe("every mode victory lists its rewards, shows its MVP and plays its entr
     ["glacier", UIID.BattleDreamlandResultWin, BattleDreamlandResultWin, EArrayingType.Dreamland, { info: [] }, 3],
     // the guide victory hands its component no rewards
     ["guide", UIID.BattleGuideResultWin, BattleGuideResultWin, EArrayingType.guide, { id: 0, result: 1 }, 0],
-    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial, {}, 3],
+    [
+      "void trial",
+      UIID.BattleVoidTrialResultWin,
+      BattleVoidTrialResultWin,
+      EArrayingType.VoidTrial,
+      { battleRevision: 7 },
+      3,
+    ],
     ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, EArrayingType.expedition, {}, 3],
-    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss, {}, 3],
+    [
+      "guild boss",
+      UIID.BattleGuildBossResultWin,
+      BattleGuildBossResultWin,
+      EArrayingType.GuildBoss,
+      { battleRevision: 7 },
+      3,
+    ],
   ] as const)("%s", async (name, uiid, type, fightScene, more, cells) => {
     const sweep = "isSweep" in more;
     const figures: string[] = [];

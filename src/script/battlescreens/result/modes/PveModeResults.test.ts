@@ -40,6 +40,8 @@ beforeEach(() => {
     { "prefabs/BattleDreamlandResultWin": [["node_win/$nd_rwd/$sc_team/template", "DreamlandHeroItem"]] },
   );
   heroItem.calls.length = 0;
+  // each mode's battle of revision 7 is its current one
+  vi.spyOn(stage.model, "isCurrentBattleInfo").mockImplementation((_type, revision) => revision === 7);
   useGameRows({
     reward: {
       40: {
@@ -213,6 +215,7 @@ describe("small PvE victories", () => {
     battleGuildBoss.current = { reqFightOver: () => {}, myInfo: { myScore: 2000000 } };
     const view = await stage.open(UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, {
       fightScene: EArrayingType.GuildBoss,
+      battleRevision: 7,
       totalDamage: 123456,
       items: won,
     });
@@ -230,6 +233,7 @@ describe("small PvE victories", () => {
   ])("void trial: %s", async (_c, isMax, items, marks) => {
     const view = await stage.open(UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, {
       fightScene: EArrayingType.VoidTrial,
+      battleRevision: 7,
       isMax,
       items,
     });
@@ -237,20 +241,21 @@ describe("small PvE victories", () => {
   });
 
   it.each([
-    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, EArrayingType.expedition],
-    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss],
-    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial],
-  ])("a stale %s result closes before the victory plays", async (_c, uiid, type, battleType) => {
-    const current = vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
-    const view = await stage.open(uiid, type as never, { battleRevision: 5, items: won });
+    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, EArrayingType.expedition, 5],
+    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss, 5],
+    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial, 5],
+    ["guild boss without a revision", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss],
+    ["void trial without a revision", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial],
+  ])("a stale %s result closes before the victory plays", async (_c, uiid, type, battleType, battleRevision?) => {
+    const view = await stage.open(uiid, type as never, { battleRevision, items: won });
     expect([view, stage.model.inSettlement]).toEqual([null, false]);
-    expect(current).toHaveBeenCalledWith(battleType, 5);
+    expect(stage.model.isCurrentBattleInfo).toHaveBeenCalledWith(battleType, Number(battleRevision));
   });
 
   it.each([
     ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, { battleType: 2, hurt: 7 }],
-    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, { totalDamage: 7 }],
-    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, { isMax: true }],
+    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, { totalDamage: 7, battleRevision: 7 }],
+    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, { isMax: true, battleRevision: 7 }],
   ])("the %s damage block fades in over 0.6 s", async (_c, uiid, type, record) => {
     battleGuildBoss.current = { reqFightOver: () => {}, myInfo: { myScore: 1 } };
     const view = (await stage.open(uiid, type as never, { items: won, ...record })) as { nd_hurt: Node | null };
