@@ -15,9 +15,9 @@ const attrs: Record<number, object> = {
 const lvRow = (attackMultiple: number) => ({
   hpMultiple: 20000,
   attackMultiple,
-  DefMultiple: 10000,
+  DefMultiple: 30000,
   MdefMultiple: 5000,
-  speedMultiple: 10000,
+  speedMultiple: 15000,
 });
 const levels: Record<number, ReturnType<typeof lvRow>> = { 1: lvRow(10000), 7: lvRow(15000), 8: lvRow(10001) };
 const lookup: BattleConfigLookup = {
@@ -113,7 +113,7 @@ describe("GameBattleDataConvert", () => {
     ["attack 150 x 15000", 9002, 7, { 1: 225 }],
     ["attack 150 x 10001", 9002, 8, { 1: 150.015 }],
     // 0 and non-numeric columns are absent; attack speed is not scaled, the other four are
-    ["every scaled column", 9001, 1, { 1: 150, 2: 2000, 3: 20, 4: 5, 5: 8000, 6: 300, 202: 1500 }],
+    ["every scaled column", 9001, 1, { 1: 150, 2: 2000, 3: 60, 4: 5, 5: 8000, 6: 450, 202: 1500 }],
   ])("monster %s", (_name, monsterId, level, expected) => {
     expect(GameBattleDataConvert.getMonsterAttr(monsterId, level, lookup)).toEqual(expected);
   });
