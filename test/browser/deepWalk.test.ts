@@ -21,7 +21,7 @@ import {
   crowded,
   englishOnly,
   FIELDS,
-  HAN,
+  HAN_WORD,
   KNOWN_TEXTS,
   latinOnly,
   overlapsOf,
@@ -359,7 +359,7 @@ async function readScreen(
   for (const text of texts) {
     if (KNOWN_TEXTS.some((k) => k.test(text)) || open(text)) continue;
     if (RAW.some((r) => r.test(text))) found.push(`${area} (${front}): raw "${text}"`);
-    if (english && HAN.test(text)) found.push(`${area} (${front}): Chinese "${text}" on the English page`);
+    if (english && HAN_WORD.test(text)) found.push(`${area} (${front}): Chinese "${text}" on the English page`);
     if (!english && (untranslated.has(text.trim()) || latinOnly(text)))
       found.push(`${area} (${front}): English "${text}" on the Chinese page`);
   }

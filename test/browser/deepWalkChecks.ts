@@ -32,6 +32,12 @@ export const latinOnly = (text: string): boolean =>
 export const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;
 
 /**
+ * A Chinese word: a Han character. The full-width marks alone are none: a line written with them
+ * ("【", "：", "（") keeps them in every language.
+ */
+export const HAN_WORD = /\p{Script=Han}/u;
+
+/**
  * Texts that are not the client's own, so no language pack holds them: what the server or a
  * player wrote (the sample player's name; the server writes its marquee and mails in the page's
  * language).

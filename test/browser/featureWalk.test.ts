@@ -346,8 +346,11 @@ const KNOWN: ReadonlyArray<{ text: RegExp; where: string }> = [
 /** Console errors the walk still meets, made in a feature's code: none today, so the pattern matches nothing. */
 const KNOWN_CONSOLE = /(?!)/;
 
-/** Han characters and the full-width punctuation of Chinese text. */
-const HAN = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff0f\uff1a-\uff20]/;
+/**
+ * A Chinese word: a Han character. The full-width marks alone are none: a line written with them
+ * ("【", "：", "（") keeps them in every language.
+ */
+const HAN_WORD = /\p{Script=Han}/u;
 
 const packs = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"));
@@ -482,7 +485,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
           for (const text of await drawn()) {
             if (KNOWN.some((k) => k.text.test(text))) continue;
             if (RAW.some((r) => r.test(text))) faults.push(`${area}: raw "${text}"`);
-            if (english && HAN.test(text)) faults.push(`${area}: Chinese "${text}" on the English page`);
+            if (english && HAN_WORD.test(text)) faults.push(`${area}: Chinese "${text}" on the English page`);
             if (!english && untranslated.has(text.trim()))
               faults.push(`${area}: English "${text}" on the Chinese page`);
           }
