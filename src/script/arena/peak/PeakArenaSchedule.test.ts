@@ -199,6 +199,27 @@ describe("the final view", () => {
   });
 });
 
+describe("the bracket's two views", () => {
+  it("shows the group tabs or the top-3 area by view, the champion's slot at 1.2, and rebuilds on new tables", async () => {
+    info({ current_stage: 2 });
+    model()._subPlayUserData(groupTables());
+    const view = await page();
+    const look = () => [
+      view.tgc_tab?.node.active,
+      view.nd_top_8?.active,
+      view.nd_win_head?.children[0]?.getComponent(PeakArenaHeadItem2)?.nd_user_head?.scale.x,
+    ];
+    expect(look()).toEqual([true, false, 1]);
+    view.on_tgc_btn_Check(PeakBracketView.Final);
+    expect(look()).toEqual([false, true, 1.2]);
+    view.on_tgc_tab_Check(0);
+    info({ current_stage: 2 });
+    model()._subPlayUserData(groupTables(true));
+    // new tables take the page back to the player's group in the running stage's view
+    expect([view.uiType, view.group, look()]).toEqual([PeakBracketView.Group, 2, [true, false, 1]]);
+  });
+});
+
 describe("a bracket slot", () => {
   const slot = async () => {
     const item = await showCell(stage.h, stage.layer, "peakArena/PeakArenaHeadItem2", PeakArenaHeadItem2);
