@@ -135,6 +135,8 @@ describe.skipIf(!CHROMIUM || !LATIN_FONTS)(
         const [o0 = [], o1 = [], o2 = []] = own;
         expect(differing(o0, o1) + differing(o1, o2)).toBeLessThan(o0.length / 50);
 
+        // the subsets the home's texts asked for have come: the frames drawn from now on show them
+        await page.waitForFunction("document.fonts.status === 'loaded'", null, { timeout: 30000 });
         const drawn = (await drawnBoxes(page)).find((t) => t.text === "竞技场" && t.full.width > 0 && t.opacity > 0);
         if (!drawn) throw new Error('the Chinese home draws no "竞技场"');
         const [c0 = [], c1 = [], c2 = []] = await glyphCells(page, drawn, 3);

@@ -88,8 +88,17 @@ describe("theme gifts", () => {
     expect(giftRow(row)).toMatchObject({
       soldOut: true,
       nameColor: "#d5e6f7",
-      limit: { textId: "9000365", count: "<color=#ea1714>3/3</color>" },
+      limit: { textId: "9000365", count: "<color = #ea1714>3/3</color>" },
     });
+  });
+
+  it.each([
+    [1, 2, "9000365", "<color = #0fe1a8>1/3</color>", false],
+    [2, 0, "9000290", "<color = #ea1714>3/3</color>", true],
+    [0, 0, undefined, undefined, false],
+  ])("limit kind %i with %i left: text %s, count %s, sold out %s", (isLimit, left, textId, count, soldOut) => {
+    const s = giftRow(readThemeGift({ rwd: [gift(1, left, { is_limit: isLimit })] }).rwd[0]!);
+    expect([s.limit?.textId, s.limit?.count, s.soldOut]).toEqual([textId, count, soldOut]);
   });
 
   it.each([

@@ -121,7 +121,7 @@ export interface GiftRowState {
  */
 export function giftRow(row: ThemeGiftRow): GiftRowState {
   const color = row.limit <= 0 ? COLOR_LACK : COLOR_ENOUGH;
-  const count = `<color=${color}>${row.all_limit - row.limit}/${row.all_limit}</color>`;
+  const count = `<color = ${color}>${row.all_limit - row.limit}/${row.all_limit}</color>`;
   const textId = row.is_limit === 1 ? "9000365" : row.is_limit === 2 ? "9000290" : null;
   const soldOut = row.limit <= 0 && row.is_limit > 0;
   const discount = row.discount === 0 ? 1 : row.discount;

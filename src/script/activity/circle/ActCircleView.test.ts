@@ -351,6 +351,30 @@ describe("the circle's host and its recharge page", () => {
     expect(sent).toEqual([]);
   });
 
+  it("theme gifts: the theme's banner, the title as it comes, the name colours, a discount of 0 made 1, and each new record drawn", async () => {
+    const images = vi.spyOn(ActCircleThemeView.prototype, "setImage");
+    const record = (zhuti: string, title: string, rwd: Record<string, unknown>[]) =>
+      push("shop", "themeGift", { zhuti, info: { title, eTime: NOW + 100 }, rwd });
+    record("undead", "Night gifts", [gift(1, 0, { discount: 0.5 }), gift(2, 1, { discount: 0 })]);
+    qv.gui.open(UIID.ActCircleView, { uitype: 4 });
+    await frames();
+    const view = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleThemeView)[0];
+    const rows = () => componentsBelow(view?.node ?? null, ActCircleThemeItem).filter((c) => c.node.active && c.row);
+    const banner = () => images.mock.calls.filter(([target]) => target === view?.img_banner).at(-1)?.[1];
+    expect([banner(), view?.lb_title?.string]).toEqual(["actCircle/bg/themed_img_jrhdpt24", "Night gifts"]);
+    expect(rows().map((r) => [r.row?.id, r.lb_name?.color.toHEX(), r.row?.discount, r.lb_exnum?.string])).toEqual([
+      [2, "#ffffff", 1, "100%"],
+      [1, "#d5e6f7", 0.5, "200%"],
+    ]);
+    record("orcs", "Orc gifts", [gift(5, 1)]);
+    await frames();
+    expect([banner(), view?.lb_title?.string, rows().map((r) => r.row?.id)]).toEqual([
+      "actCircle/bg/themed_img_jrhdpt21",
+      "Orc gifts",
+      [5],
+    ]);
+  });
+
   it.each([
     ["100 s left: the first tick runs at once and shows 99 s", 100, "left", false],
     ["1 s left: the first tick ends the window and opens the finish notice", 1, "over", true],
