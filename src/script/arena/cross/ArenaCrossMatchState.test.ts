@@ -184,6 +184,105 @@ describe("the versus screen", () => {
   });
 });
 
+/** A peak arena versus screen whose requests wait for the test, beside another screen's request it can see. */
+function peakVersus(id: number) {
+  const log: string[] = [];
+  let now = 0;
+  let held: HeldBattle | undefined;
+  let pending = false;
+  const waiting: ((ok: boolean) => void)[] = [];
+  const state = new VersusState(
+    {
+      heldBattle: () => held,
+      requestPending: () => pending || waiting.length > 0,
+      requestBattle: (_id, done) => {
+        log.push(`ask at ${now.toFixed(1)}`);
+        waiting.push(done);
+      },
+      peakMatchLive: () => true,
+      markWatched: (m) => log.push(`watched ${m}`),
+      toast: (t) => log.push(`toast ${t}`),
+      openBattle: () => log.push(`battle at ${now.toFixed(1)}`),
+      close: () => log.push("close"),
+    },
+    true,
+    id,
+  );
+  return {
+    state,
+    log,
+    waiting,
+    hold(v: HeldBattle | undefined) {
+      held = v;
+    },
+    otherRequest(on: boolean) {
+      pending = on;
+    },
+    run(seconds: number) {
+      for (let t = 0; t < seconds - 1e-9; t += FRAME) {
+        now += FRAME;
+        state.update(FRAME);
+      }
+    },
+  };
+}
+
+describe("the peak arena versus screen's requests", () => {
+  it("opens the match's battle once its request stored it", () => {
+    const w = peakVersus(77);
+    w.state.open(0);
+    w.hold({ revision: 1, hasData: true, peakArenaId: 77 });
+    w.waiting.shift()?.(true);
+    w.run(3);
+    expect(w.log).toEqual(["ask at 0.0", "battle at 2.2", "close"]);
+  });
+
+  it("waits for another screen's request of the match instead of sending its own", () => {
+    const w = peakVersus(77);
+    w.otherRequest(true);
+    w.state.open(0);
+    w.run(4);
+    expect(w.log).toEqual([]);
+    w.hold({ revision: 1, hasData: true, peakArenaId: 77 });
+    w.otherRequest(false);
+    w.run(1);
+    expect(w.log).toEqual(["battle at 4.3", "close"]);
+  });
+
+  it("asks again 3 s after a request that ended without its answer", () => {
+    const w = peakVersus(77);
+    w.state.open(0);
+    w.waiting.length = 0;
+    w.run(3.5);
+    expect(w.log).toEqual(["ask at 0.0", "ask at 3.0"]);
+  });
+
+  it("ignores the answer of an earlier opening and of a removed screen", () => {
+    const w = peakVersus(77);
+    w.state.open(0);
+    const first = w.waiting.shift();
+    w.state.open(0);
+    w.hold({ revision: 1, hasData: true, peakArenaId: 77 });
+    first?.(true);
+    expect([w.state.dataHeld, w.state.requesting]).toEqual([false, true]);
+    const second = w.waiting.shift();
+    w.state.remove();
+    second?.(true);
+    w.run(5);
+    expect([w.state.dataHeld, w.log]).toEqual([false, ["ask at 0.0", "ask at 0.0"]]);
+  });
+
+  it("shows 8200738 and opens no battle when the held battle is another match's at the end", () => {
+    const w = peakVersus(77);
+    w.hold({ revision: 1, hasData: true, peakArenaId: 77 });
+    w.state.open(0);
+    w.run(2.1);
+    w.hold({ revision: 2, hasData: true, peakArenaId: 78 });
+    w.run(1);
+    expect(w.log).toEqual(["toast 8200738", "close"]);
+  });
+});
+
 let h: FrameworkHarness;
 let world: ArenaWorld;
 describe("the grade badge", () => {
