@@ -6,6 +6,7 @@ import type { Node } from "../../../engine/Node.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { Widget } from "../../../engine/ui/Widget.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
@@ -87,6 +88,14 @@ describe("the cross-server matching dialog", () => {
     [3.4, "..."],
   ])("after %d s the matching text carries %j", (seconds, dots) => {
     expect(matchingDots(seconds)).toBe(dots);
+  });
+
+  it("counts the first second at opening and one more each second beside the matching text", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossMatching", ArenaCrossMatching, null);
+    expect([view.lb_matchingTime?.string, view.lb_matching?.string]).toEqual([TimeUtil.formatCDTime1(1), "8200316"]);
+    view.onSecondUpdate();
+    stage.h.driver.run(16, 1 / 30);
+    expect([view.lb_matchingTime?.string, view.lb_matching?.string]).toEqual([TimeUtil.formatCDTime1(2), "8200316."]);
   });
 
   it("drops the match when cancelled, so the next dialog does not take it", async () => {
