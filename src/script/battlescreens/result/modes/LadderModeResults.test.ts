@@ -3,6 +3,7 @@ import { click } from "../../../../../test/support/clicks.js";
 import { Finger } from "../../../../../test/support/list/touch.js";
 import { type ResultStage, reportSide, startResultStage } from "../../../../../test/support/modeResults.js";
 import { Node } from "../../../../engine/Node.js";
+import { UIOpacity } from "../../../../engine/ui/UIOpacity.js";
 import type { QvUIConfig } from "../../../../framework/QvUIParams.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
@@ -196,6 +197,28 @@ describe("mountain and ruins defeats of a hidden run", () => {
       ]);
     },
   );
+
+  it.each([
+    ["mountain", UIID.BattleMountainResultFail],
+    ["ruins", UIID.BattleRelicResultFail],
+  ])("%s: the buttons, the rewards and the run's line fade in over 0.6 s", async (_c, uiid) => {
+    mountain.settlementItems = gathered;
+    relic.settlementItems = gathered;
+    stage.model.hideBattleLevel = 12;
+    const view = (await stage.open(uiid, HiddenRunResultFail, {})) as BattleMountainResultFail | null;
+    const opacities = () =>
+      [view?.nd_btns, view?.nd_rwd, view?.nd_hideLevel].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacities();
+    await stage.frames(12);
+    const late = opacities();
+    await stage.frames(4);
+    expect([early.map((o) => o > 0 && o < 128), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+      [true, true, true],
+      [true, true, true],
+      [255, 255, 255],
+    ]);
+  });
 
   it.each([
     ["mountain back", UIID.BattleMountainResultFail, "btn_back", [UIID.MountainView]],

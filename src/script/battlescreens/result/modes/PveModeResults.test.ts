@@ -253,6 +253,22 @@ describe("small PvE victories", () => {
   });
 
   it.each([
+    ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, EArrayingType.expedition],
+    ["guide", UIID.BattleGuideResultWin, BattleGuideResultWin, EArrayingType.guide],
+    ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, EArrayingType.GuildBoss],
+    ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, EArrayingType.VoidTrial],
+  ])("the %s victory's close control closes its own view and ends the settlement", async (_c, uiid, type, scene) => {
+    battleGuildBoss.current = { reqFightOver: () => {}, myInfo: { myScore: 1 } };
+    const view = (await stage.open(uiid, type as never, { fightScene: scene, battleRevision: 7, items: won })) as {
+      battleResult: { on_btn_close_Click(): void } | null;
+    } | null;
+    expect(stage.model.inSettlement).toBe(true);
+    view?.battleResult?.on_btn_close_Click();
+    await stage.frames();
+    expect([qv.gui.has(uiid), stage.model.inSettlement]).toEqual([false, false]);
+  });
+
+  it.each([
     ["expedition", UIID.BattleExpeditionResultWin, BattleExpeditionResultWin, { battleType: 2, hurt: 7 }],
     ["guild boss", UIID.BattleGuildBossResultWin, BattleGuildBossResultWin, { totalDamage: 7, battleRevision: 7 }],
     ["void trial", UIID.BattleVoidTrialResultWin, BattleVoidTrialResultWin, { isMax: true, battleRevision: 7 }],
