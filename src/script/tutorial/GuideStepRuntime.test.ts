@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Node } from "../../engine/Node.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { GameLayers } from "../../gamebase/define/GameLayers.js";
@@ -143,5 +143,57 @@ describe("GuideTargetController", () => {
     ]);
     targets.attach(node, tap);
     expect(node.layer).toBe(GameLayers.GUIDE);
+  });
+});
+
+describe("the guide's line jobs and taps", () => {
+  it("reveals one line each 0.35 s from the start index, and a node without text drops its typing unfinished", () => {
+    const { owner, text } = setup();
+    const counts: number[] = [];
+    const done = vi.fn();
+    text.typeLines(["a", "b", "c", "d"], (n) => counts.push(n), 1, done);
+    expect(counts).toEqual([2]);
+    owner.advance(0.34);
+    expect(counts).toEqual([2]);
+    owner.advance(0.01);
+    expect(counts).toEqual([2, 3]);
+    owner.advance(0.35);
+    expect([counts, done.mock.calls.length]).toEqual([[2, 3, 4], 0]);
+    owner.advance(0.36);
+    expect([counts, done.mock.calls.length, text.isTyping()]).toEqual([[2, 3, 4], 1, false]);
+    const bare = new Node("bare");
+    const unfinished = vi.fn();
+    text.typeText("abc", bare, unfinished);
+    owner.advance(1);
+    expect([unfinished.mock.calls.length, text.isTyping()]).toEqual([0, false]);
+  });
+
+  it("types on from the text a node already shows, and times a watch with negative seconds out at once", () => {
+    const { owner, runtime, text } = setup();
+    const node = new Node("t");
+    const label = node.addComponent(Label);
+    label.string = "ab";
+    text.typeText("abcd", node);
+    expect(label.string).toBe("abc");
+    const late = vi.fn();
+    runtime.watch("now", -5, late);
+    owner.advance(0);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it("observes a node's taps without lifting it, captures only its active flag, and takes its listener back on restore", () => {
+    const targets = new GuideTargetController();
+    const seen = new Node("seen");
+    const kept = new Node("kept");
+    kept.active = false;
+    const tap = vi.fn();
+    targets.observe(seen, tap);
+    targets.capture(kept);
+    kept.active = true;
+    seen.emit(NodeEventType.TOUCH_END);
+    expect([tap.mock.calls.length, seen.layer === GameLayers.GUIDE]).toEqual([1, false]);
+    targets.restore();
+    seen.emit(NodeEventType.TOUCH_END);
+    expect([tap.mock.calls.length, kept.active]).toEqual([1, false]);
   });
 });
