@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { Label, Node, RichText, setTextMeasurer, UITransform } from "../index.js";
 import { canvasTextMeasurer } from "./canvasTextMeasurer.js";
-import { type GlyphFace, PageGlyphs, parseUnicodeRange } from "./pageGlyphs.js";
+import { type GlyphFace, PageGlyphs, parseUnicodeRange, relayoutTexts } from "./pageGlyphs.js";
 
 /** A face whose fetch the test ends by hand. */
 class FakeFace implements GlyphFace {
@@ -139,5 +140,30 @@ describe("canvasTextMeasurer with the page's font", () => {
     state.generation = 1;
     expect(measured?.("竞技场", 20)).toBe(30);
     expect(fonts.at(-1)).toContain('"Noto Sans SC"');
+  });
+});
+
+describe("relayoutTexts", () => {
+  afterEach(() => setTextMeasurer(null));
+
+  it("lays every label and rich text under the node out again, an inactive one's included", () => {
+    setTextMeasurer((text, size) => text.length * size * 0.5);
+    const root = new Node("root");
+    const shown = new Node("shown");
+    const label = shown.addComponent(Label);
+    label.fontSize = 20;
+    label.string = "竞技场";
+    const hidden = new Node("hidden");
+    hidden.active = false;
+    const rich = hidden.addComponent(RichText);
+    rich.fontSize = 20;
+    rich.string = "竞技场";
+    root.addChild(shown);
+    root.addChild(hidden);
+    expect([shown.getComponent(UITransform)?.width, rich.width]).toEqual([30, 30]);
+    // the page's glyphs came: the same texts measure otherwise now
+    setTextMeasurer((text, size) => text.length * size);
+    relayoutTexts(root);
+    expect([shown.getComponent(UITransform)?.width, rich.width]).toEqual([60, 60]);
   });
 });
