@@ -35,7 +35,7 @@ import type { ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
 import { arrayingRefs } from "./ArrayingRefs.js";
-import { type ArrayingOpenParams, ArrayingView, FIGHT_COOL_DOWN } from "./ArrayingView.js";
+import { type ArrayingOpenParams, ArrayingView } from "./ArrayingView.js";
 
 let shell: ShellHarness;
 let hero: HeroHarness;
@@ -511,7 +511,11 @@ describe("the fight button", () => {
     view.on_btn_fight_Click();
     expect(saves).toEqual([]);
     expect(battles).toEqual([[EArrayingType.Adventure, { adventure_id: 7 }]]);
-    await heroFrames(shell, FIGHT_COOL_DOWN + 1);
+    // a press within 60 frames of the earlier one does nothing
+    await heroFrames(shell, 50);
+    view.on_btn_fight_Click();
+    expect(battles).toHaveLength(1);
+    await heroFrames(shell, 11);
     view.on_btn_fight_Click();
     expect(battles).toHaveLength(2);
   });
