@@ -17,6 +17,9 @@ const TASKS = {
   6: { nearBoss: 1 },
   7: { coreNum: 3 },
   8: {},
+  10: { buildId: 1001, mansNum: 2 },
+  11: { buildId: 1002, buildLv: 1 },
+  12: { buildId: 1001, mansNum: 3 },
 };
 
 let h: FrameworkHarness;
@@ -173,5 +176,34 @@ describe("GuideTask waits", () => {
     expect(check).toHaveBeenCalledTimes(2);
     task.update(0.05);
     expect(check).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ["a building already holding its villagers", 10, { mans: 2 }, 9, 0],
+    ["a building the town does not know", 11, null, 0, 0],
+    ["a building short of villagers", 12, { mans: 2 }, 0, 12],
+  ])("%s", (_name, id, building, now, pending) => {
+    if (building) world.buildings.set(1001, fakeBuilding(building));
+    expect([task.checkTask(id, 9), task.taskId]).toEqual([now, pending]);
+  });
+
+  it("waits on a guard battle only while the town is open, and on the main line only while the town is open too", () => {
+    world.buildings.set(1001, fakeBuilding());
+    task.checkTask(5, 9);
+    (world.buildings.get(1001) as { fightState: number }).fightState = 1;
+    world.open = new Set([UIID.HomeView]);
+    poll(2);
+    expect([played, task.listerState]).toEqual([[], EGuideTaskState.BuildFightState]);
+    world.open.add(UIID.BuildView);
+    poll();
+    expect(played).toEqual([9]);
+    task.checkTask(1, 7);
+    MainTaskCtl.instance.subMainTask([{ id: 1002, num: 0, need: 1 }]);
+    world.open = new Set([UIID.HomeView]);
+    poll(2);
+    expect(played).toEqual([9]);
+    world.open.add(UIID.BuildView);
+    poll();
+    expect(played).toEqual([9, 7]);
   });
 });
