@@ -57,6 +57,14 @@ describe("mergeFields", () => {
     expect(numberField(0, 1)(2)).toBeUndefined();
   });
 
+  it.each([
+    ["a right-to-left override", "\u202egift pack", "gift pac"],
+    ["controls and a line break", "a\u0000b\nc\u0085d", "abcd"],
+    ["a kept cut past stripped characters", `${"\u200b".repeat(20)}pack name!`, "pack nam"],
+  ])("strips %s from a text before its cut", (_, name, shown) => {
+    expect(mergeFields(held, { name }, readers, "gift").name).toBe(shown);
+  });
+
   it("ignores fields it has no reader for and an update that is no record", () => {
     vi.spyOn(baseLogger, "warn").mockImplementation(() => {});
     expect(mergeFields(held, { other: 1, __proto__: { limit: 1 } }, readers, "gift")).toEqual(held);

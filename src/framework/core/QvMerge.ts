@@ -1,6 +1,7 @@
 import { baseLogger } from "./QvBaseLogger.js";
 import { isRecord } from "./QvJson.js";
 import { readNumeric } from "./QvNumberRead.js";
+import { shownText } from "./QvShownText.js";
 
 /**
  * Reads one field of an outside record: the checked value, or `undefined` when the value is not
@@ -36,9 +37,13 @@ export function numberField(min = -Number.MAX_VALUE, max = Number.MAX_VALUE): Fi
     typeof value === "number" && Number.isFinite(value) && value >= min && value <= max ? value : undefined;
 }
 
-/** A text of at most `maxLength` characters; a longer one is cut there, since a name or line still reads cut. */
+/**
+ * A text as a label shows it: without control and direction characters (as every outside text
+ * reads), at most `maxLength` characters; a longer one is cut there, since a name or line still
+ * reads cut.
+ */
 export function textField(maxLength: number): FieldReader<string> {
-  return (value) => (typeof value === "string" ? value.slice(0, maxLength) : undefined);
+  return (value) => (typeof value === "string" ? shownText(value, false, maxLength) : undefined);
 }
 
 /** A boolean, or the 0 and 1 many replies send for one. */

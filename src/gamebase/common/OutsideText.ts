@@ -1,4 +1,7 @@
+import { shownText } from "../../framework/core/QvShownText.js";
 import { logger } from "../../framework/QvLogger.js";
+
+export { shownText };
 
 const TAG = "OutsideText";
 
@@ -40,64 +43,6 @@ export function cutMarkup<T>(value: T, max: number, what: string): T | string {
   if (typeof cut !== "string" || cut === value) return cut;
   const open = cut.lastIndexOf("<");
   return open > cut.lastIndexOf(">") ? cut.slice(0, open) : cut;
-}
-
-/**
- * Whether a character is a control or direction one: C0 and C1 controls with DEL, the
- * zero-width space and word joiner, the direction marks, embeddings, overrides and isolates, the
- * line and paragraph separators and the byte-order mark. None is anything a player could mean to show, and a
- * right-to-left override turns the rest of a line around. The joiners that build emoji and
- * scripts (U+200C, U+200D) stay.
- */
-function unshown(code: number): boolean {
-  return (
-    (code <= 0x1f && code !== 0x0a) ||
-    (code >= 0x7f && code <= 0x9f) ||
-    code === 0x200b ||
-    code === 0x200e ||
-    code === 0x200f ||
-    (code >= 0x2028 && code <= 0x202e) ||
-    code === 0x2060 ||
-    (code >= 0x2066 && code <= 0x2069) ||
-    code === 0xfeff
-  );
-}
-
-/**
- * The text without control and direction characters. `keepLineBreaks` keeps each line break (a
- * CR LF or a lone CR counts as one) for a place that shows them; elsewhere a break goes too. The
- * walk stops once `stopAt` characters are kept, so a huge text costs no more than the part a
- * label can show. A value that is no text is given back as it is.
- */
-export function shownText<T>(value: T, keepLineBreaks = false, stopAt = Number.POSITIVE_INFINITY): T | string {
-  if (typeof value !== "string") return value;
-  const parts: string[] = [];
-  let kept = 0;
-  let from = 0;
-  const keep = (to: number): void => {
-    if (to > from) {
-      parts.push(value.slice(from, to));
-      kept += to - from;
-    }
-  };
-  let i = 0;
-  for (; i < value.length && kept + (i - from) < stopAt; i++) {
-    const code = value.charCodeAt(i);
-    if (code === 0x0d) {
-      keep(i);
-      if (keepLineBreaks) {
-        parts.push("\n");
-        kept++;
-      }
-      if (value.charCodeAt(i + 1) === 0x0a) i++;
-      from = i + 1;
-    } else if (unshown(code) || (code === 0x0a && !keepLineBreaks)) {
-      keep(i);
-      from = i + 1;
-    }
-  }
-  keep(i);
-  return parts.join("");
 }
 
 /** The most characters any title or body from outside keeps, whatever the place. */

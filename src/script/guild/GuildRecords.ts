@@ -38,11 +38,12 @@ export function num(value: unknown, fallback = 0): number {
   return readNumeric(value, fallback);
 }
 
-/** A text, bounded; numbers are written in decimal; anything else is "". */
-export function str(value: unknown): string {
-  if (typeof value === "string") return value.length > MAX_TEXT ? value.slice(0, MAX_TEXT) : value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+/**
+ * A text as a label shows it, cut at `MAX_TEXT`; numbers are written in decimal; anything else is
+ * "". Line breaks stay: a guild's notice and declaration are written on several lines.
+ */
+export function str(value: unknown, what = "guild text"): string {
+  return outsideText(value, MAX_TEXT, what, true);
 }
 
 /**

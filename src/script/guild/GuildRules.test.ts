@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clubMy, FLAG_ROWS, guildRecord, logs3Days, ME, member, members15, NOW } from "../../../test/support/guild.js";
-import { type GuildMember, readClubMy, readGuildInfo, readLog, readMember, readSummary } from "./GuildRecords.js";
+import { type GuildMember, readClubMy, readGuildInfo, readLog, readMember, readSummary, str } from "./GuildRecords.js";
 import {
   areaPoint,
   avatarOf,
@@ -267,6 +267,14 @@ describe("members and log", () => {
       "line",
     ]);
     expect(rows[0]?.time).toBeGreaterThan(rows[3]?.time ?? 0);
+  });
+
+  it.each([
+    ["keeps a notice's lines and drops its controls", "line one\u0007\r\nline\u202e two", "line one\nline two"],
+    ["writes digits the protocol made a number", 12345, "12345"],
+    ["reads no text as empty", { outmsg: "x" }, ""],
+  ])("a pushed guild text %s", (_, raw, want) => {
+    expect(str(raw)).toBe(want);
   });
 
   it("escapes member names in log lines and maps the short types", () => {

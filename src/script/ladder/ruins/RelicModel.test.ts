@@ -19,7 +19,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { ladderServices } from "../LadderServices.js";
-import { RelicEvent, RelicFightType, RelicModel, RelicStarCondition } from "./RelicModel.js";
+import { RelicEvent, RelicFightType, RelicModel, RelicStarCondition, toShopRow } from "./RelicModel.js";
 
 let h: FrameworkHarness;
 let lw: LadderWorld;
@@ -277,6 +277,15 @@ describe("RelicModel starting a fight", () => {
 });
 
 describe("RelicModel texts", () => {
+  it.each([
+    ["a name with a direction override", { name: "\u202erelic\u0000", dc: "a\nb" }, ["relic", "ab"]],
+    ["digits the protocol made a number", { name: 77, dc: 5 }, ["77", "5"]],
+    ["a name past its 256 characters", { name: "r".repeat(300), dc: {} }, ["r".repeat(256), ""]],
+  ])("reads a shop row's %s as a label shows it", (_, raw, want) => {
+    const row = toShopRow(raw);
+    expect([row.name, row.dc]).toEqual(want);
+  });
+
   it.each([
     [-550, "ruins_ui_bonus_words(8200288,camp2,atr3)<color=#e96a15>-5%</color>"],
     [1500, "ruins_ui_bonus_words(8200288,camp2,atr3)<color=#e96a15>+15%</color>"],

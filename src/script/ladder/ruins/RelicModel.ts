@@ -13,6 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -97,7 +98,8 @@ export interface RelicRankEntry {
   [field: string]: unknown;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.slice(0, 256) : "");
+/** Characters a relic record's name or line keeps. */
+const RELIC_TEXT_MAX = 256;
 const records = (value: unknown, most = MAX_LIST): Record<string, unknown>[] =>
   Array.isArray(value) ? value.slice(0, most).filter(isRecord) : [];
 const ints = (value: unknown, most = MAX_LIST): number[] =>
@@ -133,14 +135,14 @@ export function toShopRow(r: Record<string, unknown>): RelicShopRow {
   return {
     id: readWhole(r.id),
     buy_type: readWhole(r.buy_type),
-    dc: typeof r.dc === "number" ? String(r.dc) : text(r.dc),
+    dc: outsideText(r.dc, RELIC_TEXT_MAX, "relic shop dc"),
     price: readNumeric(r.price),
     discount: readNumeric(r.discount),
     showPrice: readNumeric(r.showPrice),
     all_limit: readWhole(r.all_limit),
     limit: readWhole(r.limit),
     is_limit: readWhole(r.is_limit),
-    name: typeof r.name === "number" ? String(r.name) : text(r.name),
+    name: outsideText(r.name, RELIC_TEXT_MAX, "relic shop name"),
     items: toItems(r.items),
   };
 }

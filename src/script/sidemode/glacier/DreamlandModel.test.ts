@@ -18,7 +18,7 @@ import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { RuntimeGlobal } from "../../../gamebase/platform/RuntimeGlobal.js";
 import { CDreamlandConst, EDreamlandState } from "./DreamlandConfig.js";
-import { DreamlandModel } from "./DreamlandModel.js";
+import { DreamlandModel, toDreamlandInfo } from "./DreamlandModel.js";
 
 let h: FrameworkHarness;
 let world: SidemodeWorld;
@@ -283,6 +283,20 @@ describe("DreamlandModel analytics hero part and requests", () => {
     const hook = RuntimeGlobal.getObject().openDreamlandView as () => void;
     hook();
     expect(world.posts.map((p) => p.action)).toEqual(["getInfo"]);
+  });
+});
+
+describe("DreamlandModel pushed texts", () => {
+  it("shows a cell's names and the revived hero without control or direction characters, digits as their text", () => {
+    const grid = { battle_name: "\u202eboss\u0007", battle_head: 3011, mercenary: [{ id: "m\u200b1" }] };
+    const info = toDreamlandInfo({ map: [{ floorId: 1, mapData: [grid] }], resurrectHero: "h\n1" });
+    const cell = info.map[0]?.mapData[0];
+    expect([cell?.battle_name, cell?.battle_head, cell?.mercenary[0]?.id, info.resurrectHero]).toEqual([
+      "boss",
+      "3011",
+      "m1",
+      "h1",
+    ]);
   });
 });
 

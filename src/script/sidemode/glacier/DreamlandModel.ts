@@ -20,6 +20,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
@@ -37,9 +38,10 @@ function key(value: unknown): HeroKey {
   return "";
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value.slice(0, 256) : typeof value === "number" ? String(value) : "";
-}
+/** Characters a dreamland record's id, name or head keeps. */
+const DREAMLAND_TEXT_MAX = 256;
+
+const text = (value: unknown, what: string): string => outsideText(value, DREAMLAND_TEXT_MAX, what);
 
 /** A monster of a fight cell. */
 export interface DreamlandMonster {
@@ -178,7 +180,7 @@ function toGrid(g: Record<string, unknown>): DreamlandGrid {
       station: int(m.station),
     })),
     mercenary: recList(g.mercenary).map((m) => ({
-      id: text(m.id),
+      id: text(m.id, "dreamland mercenary id"),
       heroId: int(m.heroId),
       star: int(m.star),
       level: int(m.level),
@@ -187,8 +189,8 @@ function toGrid(g: Record<string, unknown>): DreamlandGrid {
     eventreward: int(g.eventreward),
     layersreward: int(g.layersreward),
     effectids: numberList(g.effectids).map(Math.trunc),
-    battle_name: text(g.battle_name),
-    battle_head: text(g.battle_head),
+    battle_name: text(g.battle_name, "dreamland battle name"),
+    battle_head: text(g.battle_head, "dreamland battle head"),
     battle_level: int(g.battle_level),
     select: int(g.select),
   };
@@ -215,7 +217,7 @@ export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
     battle_data: recList(d.battle_data).map((b) => ({ id: key(b.id), stationId: int(b.stationId), type: int(b.type) })),
     mercenary_list: recList(d.mercenary_list),
     effectid_list: numberList(d.effectid_list).map(Math.trunc),
-    resurrectHero: text(d.resurrectHero),
+    resurrectHero: text(d.resurrectHero, "dreamland resurrect hero"),
   };
 }
 

@@ -1,7 +1,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { cutText, OutsideTextLimit, shownText } from "../../shell/services/OutsideText.js";
+import { OutsideTextLimit, outsideText } from "../../shell/services/OutsideText.js";
 
 /** Longest text of a message or name kept from a push; longer ones are cut. */
 export const MAX_TEXT_LENGTH = 500;
@@ -43,20 +43,19 @@ export { isRecord };
 
 export const int = (value: unknown): number => readWhole(value);
 
-export function text(value: unknown, max = MAX_TEXT_LENGTH): string {
-  if (typeof value === "string") return value.slice(0, max);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
+/** A pushed text (an id, a version, an extra) as every outside text reads, cut at `max`. */
+export function text(value: unknown, max = MAX_TEXT_LENGTH, what = "chat text"): string {
+  return outsideText(value, max, what);
 }
 
 /** A line as a player reads it: no control or direction character, its line breaks kept. */
 function lineText(value: unknown): string {
-  return text(shownText(value, true));
+  return outsideText(value, MAX_TEXT_LENGTH, "chat line", true);
 }
 
 /** A sender's name as every name shows: no control or direction character, cut as names are. */
 function nameText(value: unknown): string {
-  return text(cutText(shownText(value), OutsideTextLimit.name, "chat sender name"));
+  return outsideText(value, OutsideTextLimit.name, "chat sender name");
 }
 
 function uidOf(value: unknown): number | string {
