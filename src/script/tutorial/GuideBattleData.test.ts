@@ -8,6 +8,7 @@ import {
   guideSources,
   useTutorial,
 } from "../../../test/support/tutorial.js";
+import { AtrType } from "../../battle/config/battle-enum.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -87,6 +88,55 @@ describe("GuideBattleData", () => {
       [900101, 3, 3],
     ]);
     expect(world.opened[0]?.[1]).toMatchObject({ isBattle: true, type: EArrayingType.guide });
+  });
+
+  it("writes the fight's frame, the heroes' heavy numbers against the monsters' light ones, and names the centre on the formation screen", () => {
+    const battle = createGuideBattle({ monsterGroupId: 7, battleData: { buildId: 2002 }, needGuide: false });
+    const record = battle.getBattleInfo([{ id: 11, fieldId: 1 }]);
+    const [hero, monster] = record.units;
+    expect([record.width, record.height, record.battleMode, record.battleTime, record.randomSeed, record.turn]).toEqual(
+      [500, 800, 2, 120, 2000, 30],
+    );
+    expect([hero?.unitType, hero?.hp, hero?.buff, hero?.atr]).toEqual([
+      6,
+      10000,
+      [],
+      {
+        [AtrType.Hp]: 980,
+        [AtrType.Atk]: 100,
+        [AtrType.Def]: 220,
+        [AtrType.MDef]: 220,
+        [AtrType.Hit]: 10000,
+        [AtrType.SkillHit]: 10000,
+        [AtrType.SkillAdd]: 10000,
+        [AtrType.MoveSpeed]: 150,
+      },
+    ]);
+    expect([monster?.unitType, monster?.teamId, monster?.configId, monster?.atr]).toEqual([
+      8,
+      2,
+      1003,
+      {
+        [AtrType.Hp]: 10,
+        [AtrType.Atk]: 1,
+        [AtrType.Def]: 1,
+        [AtrType.MDef]: 1,
+        [AtrType.Hit]: 1,
+        [AtrType.SkillHit]: 1,
+        [AtrType.MoveSpeed]: 150,
+      },
+    ]);
+    expect(world.opened[0]?.[1]).toMatchObject({
+      battleParam: { buildId: 2002, centreName: "Workshop" },
+      enemyTopInfo: { user: { power: 10000, name: "Workshop" } },
+    });
+  });
+
+  it("plays the next row of the tutorial's own target after a fight without a view to reopen, then forgets the target", () => {
+    const doGuide = vi.spyOn(GuideModel.instance, "doGuide").mockImplementation(() => {});
+    GuideModel.instance.battleData = { nextGuideId: 31 };
+    createGuideBattle({ monsterGroupId: 7, battleData: { nextGuideId: 30 }, needGuide: false }).clear();
+    expect([doGuide.mock.calls, GuideModel.instance.battleData]).toEqual([[[31, true]], null]);
   });
 
   it("fights a tutorial hero of the formation, found by its text id", () => {
