@@ -106,6 +106,54 @@ describe("BattleFlyFont numbers", () => {
   });
 });
 
+describe("BattleFlyFont scale and flight", () => {
+  it.each([
+    ["a healing with its own scale", BattleFlyCure, { flyScale: 0.8 }, 0.8],
+    ["an energy change without one", BattleFlyEnergy, {}, 1],
+    ["a healing with a scale that is no number", BattleFlyCure, { flyScale: "big" }, 1],
+    ["a healing with its own scale and the extra factor", BattleFlyCure, { flyScale: 0.8, flyAddScale: 1.25 }, 1],
+    ["a true damage, its own scale ignored", BattleFlyDamageReal, { flyScale: 3 }, 0.725],
+    ["a shield gain, its own scale ignored", BattleFlyShieldAdd, { flyScale: 3 }, 0.725],
+    ["a shield loss, its own scale ignored", BattleFlyShieldSub, { flyScale: 3 }, 0.725],
+    ["a physical damage, its own scale ignored", BattleFlyDamagePhysic, { flyScale: 3 }, 0.725],
+    ["a magic damage with the extra factor", BattleFlyDamageMagic, { flyScale: 3, flyAddScale: 2 }, 1.45],
+    ["a critical hit, its own scale ignored", BattleFlyDamageCrit, { flyScale: 3 }, 0.8],
+  ])("%s: scale %d", async (_c, kind, param, scale) => {
+    vi.spyOn(qv.random, "random").mockReturnValue(0.5);
+    const view = await text(kind as new () => BattleFlyNum);
+    view.initFlyInfo({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 5, ...param } });
+    expect([view.node.scale.x, view.node.scale.y, view.node.scale.z]).toEqual([
+      expect.closeTo(scale, 6),
+      expect.closeTo(scale, 6),
+      1,
+    ]);
+  });
+
+  it.each([
+    ["physic", BattleFlyDamagePhysic, 22],
+    ["magic", BattleFlyDamageMagic, 40],
+  ])(
+    "a %s number follows its curve through its control point over %i sixtieths of a second",
+    async (_c, kind, steps) => {
+      // the scale's draw, then dx = 30, dy = -7.5 and the control's share of dx, 0.5
+      const draws = [0.5, 0.75, 0.25, 0.5];
+      vi.spyOn(qv.random, "random").mockImplementation(() => draws.shift() ?? 0);
+      const view = await text(kind as new () => BattleFlyNum);
+      view.initFlyInfo({ type: BattleFlyType.DamagePhysic, param: { pos: [100, 200], num: 5 } });
+      const at = () => [view.node.position.x, view.node.position.y];
+      for (let i = 0; i < steps / 2; i++) harness.driver.tick(1 / 60);
+      // halfway: P0 / 4 + P1 / 2 + P2 / 4 with P0 (100, 200), P1 (107.5, 250), P2 (130, 192.5)
+      const half = at();
+      for (let i = 0; i < steps / 2; i++) harness.driver.tick(1 / 60);
+      const end = at();
+      for (let i = 0; i < 10; i++) harness.driver.tick(1 / 60);
+      expect([half, end, at()].flat().map((v) => Math.round(v * 100) / 100)).toEqual([
+        111.25, 223.13, 130, 192.5, 130, 192.5,
+      ]);
+    },
+  );
+});
+
 describe("BattleFlyFont life", () => {
   it("calls its callback once whether destroyed first or at the clip's end, and never without one", async () => {
     const done = vi.fn();
@@ -125,6 +173,29 @@ describe("BattleFlyFont life", () => {
     silent.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0] } });
     harness.driver.run(90);
     expect(silent.node.isValid).toBe(false);
+  });
+
+  it.each([
+    [2, "bdf8ff"],
+    [3, "fddeff"],
+    [4, "f9f2a7"],
+    [5, "ffe2c0"],
+    [6, "a7ffff"],
+  ])("a kill streak of %i shows its picture and %s on all four corners", async (num, hex) => {
+    const view = await text(BattleFlyKillTip);
+    const img = new Node("img").addComponent(Sprite);
+    view.node.addChild(img.node);
+    view.img_tip = img;
+    view.lb_tip = view.node.addComponent(GradientColor);
+    const image = vi.spyOn(view, "setImage").mockImplementation(() => {});
+    view.initFlyInfo({ type: BattleFlyType.KillTip, param: { pos: [0, 0], num } });
+    const rgb = (c: { r: number; g: number; b: number }) =>
+      [c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("");
+    const tip = view.lb_tip;
+    expect([image.mock.calls.map((c) => c[1]), [tip.colorLB, tip.colorRB, tip.colorLT, tip.colorRT].map(rgb)]).toEqual([
+      [`battleView/num_img_lx${num}`],
+      [hex, hex, hex, hex],
+    ]);
   });
 
   it.each([
