@@ -22,6 +22,8 @@ interface World {
   closed: number;
   smap: number;
   buildInfo: { buildId: number; canUpgradeLv(): boolean } | null;
+  adventureOpen: boolean;
+  jumps: number[];
 }
 
 function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(frames: number): void } {
@@ -43,6 +45,8 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     // past every battle talk's step unless a test says otherwise
     smap: 99,
     buildInfo: null,
+    adventureOpen: false,
+    jumps: [],
     ...over,
   };
   const ports: FingerPorts = {
@@ -57,7 +61,7 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
     isViewOpen: (u) => w.open.has(u),
     popUpEmpty: () => w.popUpEmpty,
     homeValid: () => true,
-    adventureValid: () => false,
+    adventureValid: () => w.adventureOpen,
     buildInfo: () => w.buildInfo,
     targetNode: (path) => {
       if (!w.nodes.has(path)) return false;
@@ -68,7 +72,9 @@ function setup(over: Partial<World> = {}): { w: World; f: GuideFingerCore; run(f
       w.buildings.push(id);
       return true;
     },
-    openJump: () => {},
+    openJump: (type) => {
+      w.jumps.push(type);
+    },
     tmain: () => w.tmain,
     mainTaskGuideId: (id) => w.guideIds[id] ?? 0,
     isGuiding: () => w.guiding,
@@ -136,6 +142,15 @@ describe("GuideFingerCore task jumps", () => {
     expect([w.targeted, w.taskType, f.spIdx]).toEqual([[path], 0, 1]);
   });
 
+  it.each([
+    [8, new Set(["BuildView"])],
+    [11, new Set(["BuildView"])],
+  ])("a type-%i jump whose main-line task links nothing falls back to its task type's jump", (type, open) => {
+    const { w, run } = setup({ taskType: type, open, tmain: [{ id: 300, num: 0, need: 1 }] });
+    run(1);
+    expect([w.taskType, w.jumps, w.buildings, w.targeted]).toEqual([0, [type], [], []]);
+  });
+
   it("waits while a tutorial step plays and backs off 15 frames when the view is not open", () => {
     const { w, f, run } = setup({ taskType: 1, guiding: true, open: new Set() });
     run(3);
@@ -189,6 +204,22 @@ describe("GuideFingerCore talks", () => {
     w.smap = 13;
     run(31);
     expect([w.saved, w.closed, f.mainBattleGuideId]).toEqual([[950], 1, 0]);
+  });
+
+  it.each([
+    ["in progress: the type-0 talk", { id: 100, num: 0, need: 1 }, [[900]]],
+    ["its reward takeable: the type-1 talk", { id: 101, num: 1, need: 1 }, [[901]]],
+    ["in progress, with only a type-1 talk", { id: 101, num: 0, need: 1 }, []],
+  ])("a main-line task %s", (_name, task, stories) => {
+    const { w, run } = setup({ tmain: [task] });
+    run(31);
+    expect(w.stories.filter((s) => s[0] !== 950)).toEqual(stories);
+  });
+
+  it("leads a campaign battle talk through the campaign view's opening step when that view is shown", () => {
+    const { w, run } = setup({ smap: 12, open: new Set(), adventureOpen: true });
+    run(31);
+    expect(w.stories).toEqual([[10004, 950]]);
   });
 
   it.each([
