@@ -56,6 +56,34 @@ describe("GuideChangeScene", () => {
     expect(seen).toEqual([opacity]);
   });
 
+  it("uncovers with type 2 and display false from where it stands, hides, then calls back; an unknown type does nothing", () => {
+    const { cover, opacity } = changeScene();
+    qv.event.emit(EGuideEvent.EX_ChangeScene, { type: 2, display: true });
+    seconds(0.3);
+    const callback = vi.fn(() => [cover.active, opacity()]);
+    qv.event.emit(EGuideEvent.EX_ChangeScene, { type: 2, callback, display: false });
+    seconds(0.1);
+    expect([callback.mock.calls.length, cover.active]).toEqual([0, true]);
+    seconds(0.15);
+    expect(callback.mock.results.map((r) => r.value)).toEqual([[false, 0]]);
+    const never = vi.fn();
+    qv.event.emit(EGuideEvent.EX_ChangeScene, { type: 5, callback: never });
+    seconds(2);
+    expect([never.mock.calls.length, cover.active]).toEqual([0, false]);
+  });
+
+  it("after type 0's turn holds the cover 0.3 s, fades it out over 1 s and hides it", () => {
+    const { cover, opacity } = changeScene();
+    qv.event.emit(EGuideEvent.EX_ChangeScene, { type: 0 });
+    seconds(0.55);
+    expect([opacity(), cover.active]).toEqual([255, true]);
+    seconds(0.5);
+    const midway = opacity() ?? 0;
+    expect(midway > 0 && midway < 255).toBe(true);
+    seconds(0.6);
+    expect(cover.active).toBe(false);
+  });
+
   it("drops the first request's callback when a second comes during its fade", () => {
     changeScene();
     const first = vi.fn();
