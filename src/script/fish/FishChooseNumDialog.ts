@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { intField } from "../../framework/core/QvMerge.js";
 import { PlayerTables } from "../player/PlayerTables.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
 import { FishChooseNumDialogAuto } from "./FishChooseNumDialogAuto.js";
@@ -11,9 +12,7 @@ import { lang, setText } from "./FishViewKit.js";
 /** Counts are whole numbers below this; larger ones are read as none. */
 const MAX_COUNT = 1_000_000;
 
-function countOf(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_COUNT ? value : undefined;
-}
+const countOf = intField(0, MAX_COUNT);
 
 /** Chooses how many copies of one fish to use: slider, minus, plus and maximum, up to a cap. */
 export class FishChooseNumDialog extends FishChooseNumDialogAuto {

@@ -1,6 +1,6 @@
 import { isRecord } from "../../framework/core/QvJson.js";
 import { mergeByKey } from "../../framework/core/QvMerge.js";
-import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -241,7 +241,7 @@ function records<T>(value: unknown, max: number, read: (v: unknown) => T | null)
 /** A non-negative count of the push, or absent when missing or negative. */
 function count(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  const n = readWhole(readNumeric(value, -1));
+  const n = readWhole(value, -1);
   return n >= 0 ? n : undefined;
 }
 

@@ -4,9 +4,12 @@
  * dropped, so the screens read plain typed fields.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { wholeTextField } from "../../../framework/core/QvMerge.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { outsideText } from "../../shell/services/OutsideText.js";
+
+/** A whole number the record holds exactly, sent as a number or as its text. */
+const safeWhole = wholeTextField();
 
 /**
  * Longest list of any record or table of the event (sub-activities, chapters, reward points, slots,
@@ -89,8 +92,7 @@ export interface NewbieInfo {
 
 /** A whole number out of a server value; anything else is 0. */
 export function num(value: unknown): number {
-  const n = readWhole(value);
-  return Number.isSafeInteger(n) ? n : 0;
+  return safeWhole(value) ?? 0;
 }
 
 /**

@@ -3,8 +3,11 @@
  * bounded, entries that are no records dropped.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { readWhole } from "../../../framework/core/QvNumberRead.js";
+import { wholeTextField } from "../../../framework/core/QvMerge.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
+
+/** A whole number the record holds exactly, sent as a number or as its text. */
+const safeWhole = wholeTextField();
 
 /** Most records of one push, tiers of one record and items of one reward: bounds only a hostile push reaches. */
 export const MAX_UP_STAR_LIST = OutsideListLimit.list;
@@ -45,8 +48,7 @@ export interface RisingStarRecord {
 }
 
 function num(value: unknown): number {
-  const n = readWhole(value);
-  return Number.isSafeInteger(n) ? n : 0;
+  return safeWhole(value) ?? 0;
 }
 
 function records(value: unknown, max = MAX_UP_STAR_LIST): Fields[] {

@@ -100,7 +100,7 @@ type Callback = (reply: ReplyEnvelope) => void;
 const SLOT_FIELDS = ["id", "seat", "buy_type", "all_limit", "limit", "show_price", "discount", "dc"] as const;
 
 const finite = (v: unknown): number | undefined => readNumeric(v, null) ?? undefined;
-const num = (v: unknown): number => finite(v) ?? 0;
+const num = (v: unknown): number => readNumeric(v);
 
 function records(value: unknown, max: number): Rec[] {
   if (!Array.isArray(value)) return [];

@@ -33,10 +33,7 @@ export interface TrialLineup {
   head: HeadData;
 }
 
-const whole = (value: unknown): number | undefined => {
-  const n = readNumeric(value, Number.NaN);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-};
+const whole = (value: unknown): number | undefined => readWhole(value, undefined);
 
 export function toLineup(value: unknown): TrialLineup | null {
   if (!isRecord(value)) return null;

@@ -1,4 +1,4 @@
-import type { FieldReader } from "../../../framework/core/QvMerge.js";
+import { type FieldReader, intField } from "../../../framework/core/QvMerge.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 
 /** Most of one thing a record of the event counts (packs, draws, points): beyond it a count is not believed. */
@@ -6,10 +6,8 @@ export const MAX_COUNT = 1e12;
 
 /** A whole number in [min, max], sent as a number or as its text; anything else is refused. */
 export function wholeField(min: number, max: number): FieldReader<number> {
-  return (value) => {
-    const n = readNumeric(value, Number.NaN);
-    return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
-  };
+  const whole = intField(min, max);
+  return (value) => whole(readNumeric(value, Number.NaN));
 }
 
 /** A count of the event as a label shows it: a whole number in [0, max], 0 for anything else. */
