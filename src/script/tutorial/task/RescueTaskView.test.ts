@@ -19,6 +19,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
 import { RescueTaskView } from "./RescueTaskView.js";
 import "../../../engine/index.js";
@@ -92,6 +93,27 @@ describe("RescueTaskView", () => {
     expect(view.lb_time?.string).toBe("00:01:05");
     m.subRescueTaskInfo(rescue(1, 0, now + 65, missions));
     expect(posts).toEqual(["getRescueTaskInfo"]);
+  });
+
+  it("writes its fixed texts, sends each jump button to its mission's task and closes by its close button", async () => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 0, now + 65, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    const lang = (id: string) => qv.language.getLangByID(id);
+    expect([view.lb_title?.string, view.lb_rwd_title?.string, view.lb_get_rwd?.string, view.lb_jump3?.string]).toEqual([
+      lang("d100027"),
+      lang("1000058"),
+      lang("1000107"),
+      lang("d100026"),
+    ]);
+    const jumps = vi.spyOn(GameLogic, "gotoTaskJump").mockImplementation(() => {});
+    view.on_btn_jump1_Click();
+    view.on_btn_jump2_Click();
+    view.on_btn_jump3_Click();
+    expect(jumps.mock.calls.map((c) => c[0])).toEqual([11, 12, 13]);
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    view.on_btn_close_Click();
+    expect(close.mock.calls.map((c) => c[0])).toEqual([UIID.RescueTaskView]);
   });
 
   it("shows the claim once the missions are done, and the claim opens nothing before the server agrees", async () => {
