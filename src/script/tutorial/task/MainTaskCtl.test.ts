@@ -3,6 +3,7 @@ import { type FrameworkHarness, startFramework } from "../../../../test/support/
 import { clearTutorial, type FakeGuideWorld, useTutorial } from "../../../../test/support/tutorial.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { HomeEvent } from "../../shell/home/HomeEvent.js";
@@ -123,5 +124,23 @@ describe("MainTaskCtl", () => {
     MainTaskCtl.instance.requestGetTaskInfoRwd({ taskId: 1001, cb });
     expect(world.actions()).toEqual(["task.getRwd", "task.getTaskInfo"]);
     expect(cb).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+  ])("finishes a task of its type and calls back on a reply of s %i %i times", (s, calls) => {
+    world.replyS = s;
+    const cb = vi.fn();
+    MainTaskCtl.instance.requestFinishTask(4, cb);
+    expect([world.actions(), cb.mock.calls.length]).toEqual([["task.finishTask"], calls]);
+  });
+
+  it("asks for the task information before it opens the main-line view", () => {
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {
+      expect(world.actions()).toEqual(["task.getTaskInfo"]);
+    });
+    MainTaskCtl.instance.loadView(null);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([UIID.MainTask]);
   });
 });
