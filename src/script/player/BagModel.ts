@@ -1,13 +1,13 @@
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
@@ -15,6 +15,7 @@ import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
 
 const TAG = "BagModel";
+const postItem = moduleRequest("item");
 // a use spends the items it names
 httpRequest.holdIdentical("item", ["useitem", "useBox"]);
 
@@ -188,15 +189,8 @@ export class BagModel extends BaseModel {
 
   /** A use of items; a lost request keeps the request layer's own retry route, whose reply settles it. */
   private _post(action: string, fields: Record<string, unknown>, callback?: (() => void) | null): void {
-    const MessageClass = proto_cs.item?.[action];
-    if (!MessageClass) {
-      logNoRequestClass(`item.${action}`, TAG);
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
     // the counts and rewards come as pushes of the reply, applied before this runs
-    netChannel.sendHttpPOST(message, () => callback?.());
+    if (!postItem(action, fields, () => callback?.())) logNoRequestClass(`item.${action}`, TAG);
   }
 }
 

@@ -1,11 +1,12 @@
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 
 const TAG = "MailModel";
+const postMail = moduleRequest("mail");
 
 // collecting attachments claims them
 httpRequest.holdIdentical("mail", ["redMails", "redAllMails"]);
@@ -57,18 +58,12 @@ export class MailModel extends BaseModel {
     callback: MailCallback,
     onFail?: (() => void) | null,
   ): void {
-    const MessageClass = proto_cs.mail?.[action];
-    if (!MessageClass) {
-      logNoRequestClass(`mail.${action}`, TAG);
-      onFail?.();
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply: ReplyEnvelope) => callback?.(reply),
-      null,
+    const sent = postMail(
+      action,
+      fields,
+      (reply) => {
+        if (reply) callback?.(reply);
+      },
       // a lost request takes the request layer's own road (its retry-or-log-out dialog) either
       // way; a caller that waits hears of it as well, so its screen settles
       onFail
@@ -79,7 +74,11 @@ export class MailModel extends BaseModel {
               onFail();
             }
           }
-        : null,
+        : undefined,
     );
+    if (!sent) {
+      logNoRequestClass(`mail.${action}`, TAG);
+      onFail?.();
+    }
   }
 }

@@ -2,19 +2,20 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { langOrFormat as langText } from "../shell/rules/langText.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
 
 const TAG = "ShareModel";
+const postShare = moduleRequest("share");
 
 /** The shared link's row. */
 const SHARE_URL_ROW = 1;
@@ -185,14 +186,10 @@ export class ShareModel extends BaseModel {
 
   /** Posts a share request. */
   private _post(action: string, fields: Record<string, unknown>, callback?: (reply: ReplyEnvelope) => void): void {
-    const MessageClass = proto_cs.share?.[action];
-    if (!MessageClass) {
-      logNoRequestClass(`share.${action}`, TAG);
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
+    const sent = postShare(action, fields, (reply) => {
+      if (reply) callback?.(reply);
+    });
+    if (!sent) logNoRequestClass(`share.${action}`, TAG);
   }
 }
 

@@ -5,14 +5,14 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { logNoRequestClass, proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { AccountPlayers } from "./AccountPlayer.js";
@@ -20,6 +20,7 @@ import { PlayerTables } from "./PlayerTables.js";
 import { VipEvent } from "./VipEvent.js";
 
 const TAG = "VipModel";
+const postVip = moduleRequest("vip");
 // the sign claims and the gift purchases
 httpRequest.holdIdentical("vip", ["sign", "buy"]);
 
@@ -199,24 +200,20 @@ export class VipModel extends BaseModel {
     callback: (reply: ReplyEnvelope) => void,
     onFail?: ((replied: boolean) => void) | null,
   ): void {
-    const MessageClass = proto_cs.vip?.[action];
-    if (!MessageClass) {
-      logNoRequestClass(`vip.${action}`, TAG);
-      onFail?.(false);
-      return;
-    }
-    const message = new MessageClass();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply: ReplyEnvelope) => {
-        if (reply.s === 1) callback(reply);
+    const sent = postVip(
+      action,
+      fields,
+      (reply) => {
+        if (reply?.s === 1) callback(reply);
         else onFail?.(true);
       },
-      null,
       // without its own failure handling a lost request keeps the request layer's route, whose resend settles it
-      onFail ? () => onFail(false) : null,
+      onFail ? () => onFail(false) : undefined,
     );
+    if (!sent) {
+      logNoRequestClass(`vip.${action}`, TAG);
+      onFail?.(false);
+    }
   }
 }
 
