@@ -17,6 +17,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { DayTaskItem } from "./DayTaskItem.js";
+import { TaskDayProItem } from "./DayTaskProItem.js";
 import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
 import { TaskView } from "./TaskView.js";
 import { WeekTaskItem } from "./WeekTaskItem.js";
@@ -109,6 +110,41 @@ describe("TaskView", () => {
     expect((bar?.children ?? []).filter((n) => n.name.startsWith("item_") && n.active)).toEqual([]);
   });
 
+  it.each([
+    [1, "daily.getTaskProgreeRwd"],
+    [3, "daily.getWeekTaskProgreeRwd"],
+  ])("a reached chest of tab %i claims through its tab's request; a claimed one shows its mask", async (tab, post) => {
+    const m = model();
+    const bars = points(30, chest(1, 20, 0), chest(2, 100, 0), chest(3, 10, 1));
+    m.subTaskProgressInfo(bars);
+    m.subWeekTaskProgressInfo(bars);
+    const view = await open({ uitype: tab });
+    const marker = (i: number) => view.pb_day?.node.getChildByName(`item_${i}`)?.getComponent(TaskDayProItem);
+    // sorted by id: the chest at 20 first, then 100, then the claimed one at 10
+    const [reached, far, claimed] = [marker(0), marker(1), marker(2)];
+    expect([reached?.btn_click?.node.active, far?.btn_click?.node.active, claimed?.btn_click?.node.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([claimed?.mask?.active, far?.img_none?.node.active, reached?.img_get?.node.active]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    posts = [];
+    reached?.on_btn_click_Click();
+    expect(posts).toEqual([post]);
+  });
+
+  it("lists complete achievements before the rest, each by id", async () => {
+    const m = model();
+    Object.assign(MainTaskModel.sources, { achvRows: () => [taskRow(301, 7), taskRow(302, 8)] });
+    m.subAchvTaskInfo([achievement(301, 0, 5), achievement(302, 5, 5)]);
+    const view = await open({ uitype: 2 });
+    expect(view._achieveInfos.map((a) => a.id)).toEqual([302, 301]);
+  });
+
   it("counts the daily reset down and asks once for the new tasks at zero", async () => {
     model();
     const view = await open(null, MONDAY + 5 * 3600 - 2);
@@ -121,6 +157,7 @@ describe("TaskView", () => {
 
   it.each([
     [1, "daily.oneKeyGetRwd"],
+    [2, "chengjiu.oneKeyGetRwd"],
     [3, "daily.oneKeyGetWeekRwd"],
   ])("tab %i claims all of its tasks", async (tab, post) => {
     const m = model();
