@@ -10,8 +10,10 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
+import { SevenDayItem } from "./SevenDayItem.js";
 import { SevenDayRwdItem } from "./SevenDayRwdItem.js";
 import { SevenDayTaskItem } from "./SevenDayTaskItem.js";
 import { type SevenDaySources, SevenDayTaskModel } from "./SevenDayTaskModel.js";
@@ -137,6 +139,41 @@ describe("SevenDayTaskView", () => {
     expect(posts).toEqual([["oneKeyGetRwd", {}]]);
   });
 
+  it.each([
+    [
+      SevenDayState.FourDay,
+      2,
+      ["sevenDayTask/seven_img_tab01", "sevenDayTask/seven_img_tab02", "sevenDayTask/seven_img_tab03"],
+      "#788de8",
+    ],
+    [
+      SevenDayState.ThreeDay,
+      5,
+      ["sevenDayTask/seven_img_tab04", "sevenDayTask/seven_img_tab05", "sevenDayTask/seven_img_tab06"],
+      "#78afe8",
+    ],
+  ])(
+    "kind %i draws its tab pictures and colours the selected, open and locked labels",
+    async (kind, day, pictures, lockedColor) => {
+      const images: string[] = [];
+      vi.spyOn(SevenDayItem.prototype, "setImage").mockImplementation((_t, path) => void images.push(String(path)));
+      push(model(), kind === SevenDayState.FourDay ? 1 : 0, day);
+      const view = await page(kind);
+      expect(images.slice(0, 3)).toEqual(pictures);
+      const look = (i: number) => {
+        const label = view.dayItems[i]?.lb_day;
+        return [label?.string, label?.color.toHEX().slice(0, 7), label?.enableOutline];
+      };
+      const selected = view.dayItems.findIndex((d) => d.day === view.selectDay);
+      const open = view.dayItems.findIndex((d, i) => i !== selected && d.node.active && !d.locked);
+      const locked = view.dayItems.findIndex((d) => d.node.active && d.locked);
+      expect(look(selected)).toEqual([lang("3000559", view.selectDay), "#ffffff", true]);
+      if (open >= 0) expect(look(open).slice(1)).toEqual(["#044069", false]);
+      expect(look(locked).slice(1)).toEqual([lockedColor, false]);
+      expect(view.dayItems[locked]?.img_lock?.node.active).toBe(true);
+    },
+  );
+
   it("opens the final-reward preview with its kind", async () => {
     push(model(), 0, 5);
     const view = await page(SevenDayState.ThreeDay);
@@ -187,6 +224,24 @@ describe("SevenDayTaskItem", () => {
     ]);
     item.on_btn_get_Click();
     expect(posts).toEqual([["getTaskRwd", { id: 12 }]]);
+  });
+});
+
+describe("SevenDayTaskItem progress and go", () => {
+  it("shows the entry's text and progress, and a go jumps to the task with the page left open", async () => {
+    model();
+    const item = await showCell(h, layer, `${SD}/SevenDayTaskItem`, SevenDayTaskItem);
+    item.refreshData({ c: taskRow(11, 1, 1), num: 2, need: 4, state: 0, taskDesc: "<b>go</b>" });
+    expect([item.rt_desc?.string, item.pb_exp?.progress, item.lb_exp?.string, item.btn_go?.node.active]).toEqual([
+      "<b>go</b>",
+      0.5,
+      "2/4",
+      true,
+    ]);
+    const jump = vi.spyOn(GameLogic, "gotoTaskJump").mockImplementation(() => {});
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    item.on_btn_go_Click();
+    expect([jump.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
   });
 });
 
