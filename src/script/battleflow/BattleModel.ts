@@ -9,7 +9,6 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass, logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -20,6 +19,7 @@ import { battleFlowRefs, type GuideBattleBuilder } from "../shell/models/BattleF
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { postRoute } from "../shell/services/ModuleRequest.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType, type BattleReport, BattleStatisticData } from "./BattleInfo.js";
 import { BattleLogic, HEADLESS_STEP_FRAMES, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
@@ -1108,15 +1108,14 @@ export class BattleModel extends BaseModel {
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope) => void,
   ): void {
-    const MessageClass = findProtoClass("proto_cs", route);
-    if (!MessageClass) {
+    if (!findProtoClass("proto_cs", route)) {
       logNoRequestClass(route, TAG);
       return;
     }
-    const message = new MessageClass();
-    for (const [field, value] of Object.entries(fields)) message[field] = value;
     logger.log(`[${TAG}] type ${type} asks ${route}`, TAG);
-    netChannel.sendHttpPOST(message, onReply);
+    postRoute(route, fields, (reply) => {
+      if (reply) onReply(reply);
+    });
   }
 
   private _updateInBattle(): void {

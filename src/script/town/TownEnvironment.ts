@@ -1,8 +1,7 @@
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass, logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -10,6 +9,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { postRoute } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -107,15 +107,16 @@ export const gameTownEnvironment: TownEnvironment = {
   constantList: (key) => (JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantArrNumber(key) : null),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
   send: (route, fields, onReply, onFail) => {
-    const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
-    if (!MessageClass) {
-      logNoRequestClass(route, "BuildModel");
-      return false;
-    }
-    const message = new MessageClass();
-    for (const [field, value] of Object.entries(fields)) message[field] = value;
-    netChannel.sendHttpPOST(message, onReply, null, onFail ? () => onFail() : null);
-    return true;
+    const sent = postRoute(
+      route,
+      fields,
+      (reply) => {
+        if (reply) onReply(reply);
+      },
+      onFail ? () => onFail() : undefined,
+    );
+    if (!sent) logNoRequestClass(route, "BuildModel");
+    return sent;
   },
   subscribe: (route, handler) => {
     subscribePush(gameTownEnvironment, route.replace(/^proto_sc\./, ""), (data: unknown) => handler(data));

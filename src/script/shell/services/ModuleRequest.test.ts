@@ -13,7 +13,7 @@ import {
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import { moduleRequest, moduleRequestSettled } from "./ModuleRequest.js";
+import { moduleRequest, moduleRequestSettled, postRoute } from "./ModuleRequest.js";
 
 interface Sent {
   body: string;
@@ -71,6 +71,20 @@ describe("moduleRequest", () => {
     const onReply = vi.fn();
     expect(moduleRequest(module)(action, {}, onReply)).toBe(false);
     expect([sent.length, onReply.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe("postRoute", () => {
+  it.each([
+    ["hunting.dispatch", '{"hunting":{"dispatch":{"id":3}}}'],
+    ["proto_cs.hunting.dispatch", '{"hunting":{"dispatch":{"id":3}}}'],
+    ["hunting", null],
+    [".dispatch", null],
+    ["hunting.", null],
+    ["proto_sc.hunting.dispatch", null],
+  ])("posts the route %s as its module's request, or nothing", (route, body) => {
+    expect(postRoute(route, { id: 3 }, () => {})).toBe(body !== null);
+    expect(sent.map((s) => s.body)).toEqual(body === null ? [] : [body]);
   });
 });
 

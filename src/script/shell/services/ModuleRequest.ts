@@ -34,6 +34,22 @@ export function moduleRequest(module: string): ModuleRequestPost {
 }
 
 /**
+ * `moduleRequest` for a caller that holds a request's whole route ("battle.fight", the leading
+ * "proto_cs." allowed): the module is the route up to its first dot. False when no request class
+ * has that route.
+ */
+export function postRoute(
+  route: string,
+  fields: Readonly<Record<string, unknown>>,
+  onReply: (reply: ReplyEnvelope | null) => void,
+  onFailure?: HttpErrorCallback,
+): boolean {
+  const name = route.startsWith("proto_cs.") ? route.slice("proto_cs.".length) : route;
+  const dot = name.indexOf(".");
+  return dot > 0 && moduleRequest(name.slice(0, dot))(name.slice(dot + 1), fields, onReply, onFailure);
+}
+
+/**
  * A poster for models whose screens wait on the answer: a failed request still takes the request
  * layer's own route (the player sees its dialog), and the caller hears a null reply once the
  * request is given up for good: the dialog closed or left by log-out, or no dialog to ask. A retry
