@@ -368,6 +368,24 @@ describe("PeakArenaModel analytics", () => {
     expect(trackStage(stage)).toBe(reported);
   });
 
+  it.each([
+    [1, "赛前竞猜"],
+    [3, "参与对局"],
+    [5, "玩家比赛记录"],
+    [6, ""],
+  ])("names operate %i %j, lists gained items with what is held and an absent line-up as empty", (operate, text) => {
+    world.items.set(32, 12);
+    model().reportPredictioncontest({ operate, get_item_info: [{ id: 32, num: 4 }] });
+    expect(tracked.events[0]?.props).toMatchObject({
+      operate,
+      operate_cn: text,
+      match_stage: 0,
+      get_item_info: [{ item_id: 32, item_num: 4, item_num_remain: 12 }],
+      item_used: [],
+      lineup_info: [],
+    });
+  });
+
   it("remembers entered matches", () => {
     model().addPlayedMatchId(205);
     expect(model().checkPlayedMatchId(205)).toBe(true);
