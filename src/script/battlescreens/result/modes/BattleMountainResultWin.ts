@@ -65,7 +65,7 @@ export class BattleMountainResultWin extends BattleMountainResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.mountain, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.mountain, record.battleRevision, true)) return;
     const stored = qv.has("storage") ? qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY, AUTO_NEXT_ON) : AUTO_NEXT_ON;
     if (this.tg_auto) this.tg_auto.isChecked = stored === AUTO_NEXT_ON;
     this.battleResult?.showMvp();

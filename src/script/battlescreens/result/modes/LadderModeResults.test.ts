@@ -80,8 +80,18 @@ afterEach(async () => {
   await stage.dispose();
 });
 
-const mountainWin = (record: object) =>
-  stage.open(UIID.BattleMountainResultWin, BattleMountainResultWin, { fightScene: EArrayingType.mountain, ...record });
+/** A mountain victory of the current mountain battle, revision 7, unless the record says otherwise. */
+const mountainWin = (record: object) => {
+  if (!vi.isMockFunction(stage.model.isCurrentBattleInfo))
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockImplementation(
+      (type, revision) => type === EArrayingType.mountain && revision === 7,
+    );
+  return stage.open(UIID.BattleMountainResultWin, BattleMountainResultWin, {
+    fightScene: EArrayingType.mountain,
+    battleRevision: 7,
+    ...record,
+  });
+};
 
 describe("mountain victory", () => {
   it("with nothing stored the toggle is on and the next floor follows at the fourth tick", async () => {
@@ -163,9 +173,55 @@ describe("mountain victory", () => {
     expect([opened, heard, stage.model.inSettlement]).toEqual([[], ["next", "animate"], false]);
   });
 
-  it("a stale victory removes itself", async () => {
-    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
-    expect(await mountainWin({ battleRevision: 3, canNext: 1 })).toBe(null);
+  it.each([
+    ["of an older battle", 3],
+    ["without a revision", undefined],
+  ])("a victory %s removes itself", async (_c, battleRevision) => {
+    expect(await mountainWin({ battleRevision, canNext: 1 })).toBe(null);
+    expect(stage.model.isCurrentBattleInfo).toHaveBeenCalledWith(EArrayingType.mountain, Number(battleRevision));
+  });
+
+  it("its buttons and the run's line fade in over 0.6 s", async () => {
+    stage.model.hideBattlePageId = PageId.MountainView;
+    stage.model.hideBattleLevel = 12;
+    const view = await mountainWin({ canNext: 1 });
+    const opacities = () => [view?.nd_btns, view?.nd_hideLevel].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacities();
+    await stage.frames(12);
+    const late = opacities();
+    await stage.frames(4);
+    expect([early.map((o) => o > 0 && o < 128), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+      [true, true],
+      [true, true],
+      [255, 255],
+    ]);
+  });
+
+  it("next with the mountain page open but covered opens it, leaves the hidden run and closes the statistics", async () => {
+    const layer = new Node("layer");
+    const page = new Node("page");
+    layer.addChild(page);
+    layer.addChild(new Node("cover"));
+    const has = qv.gui.has.bind(qv.gui);
+    vi.spyOn(qv.gui, "has").mockImplementation((id) => id === UIID.MountainView || has(id));
+    vi.spyOn(qv.gui, "findPrefab").mockImplementation((id) => (id === UIID.MountainView ? page : null));
+    const heard: string[] = [];
+    qv.event.on(MountainEvent.MountainFightNext, () => heard.push("next"), this);
+    stage.model.hideBattlePageId = PageId.MountainView;
+    const view = await mountainWin({ canNext: 1 });
+    qv.gui.open(UIID.BattleStatisticView, { fightScene: EArrayingType.mountain, isWin: true });
+    await stage.frames();
+    expect(qv.gui.has(UIID.BattleStatisticView)).toBe(true);
+    view?.on_btn_next_Click();
+    await stage.frames();
+    expect([
+      opened,
+      heard,
+      stage.model.hideBattlePageId,
+      qv.gui.has(UIID.BattleMountainResultWin),
+      qv.gui.has(UIID.BattleStatisticView),
+    ]).toEqual([[UIID.MountainView], [], PageId.None, false, false]);
   });
 });
 

@@ -101,7 +101,14 @@ function entryFrame(win: BattleResultWin) {
 
 describe("every mode victory lists its rewards, shows its MVP and plays its entry", () => {
   it.each([
-    ["mountain", UIID.BattleMountainResultWin, BattleMountainResultWin, EArrayingType.mountain, {}, 3],
+    [
+      "mountain",
+      UIID.BattleMountainResultWin,
+      BattleMountainResultWin,
+      EArrayingType.mountain,
+      { battleRevision: 7 },
+      3,
+    ],
     ["ruins", UIID.BattleRelicResultWin, BattleRelicResultWin, EArrayingType.relic, {}, 3],
     ["ruins sweep", UIID.BattleRelicResultWin, BattleRelicResultWin, EArrayingType.relic, { isSweep: true }, 3],
     ["glacier", UIID.BattleDreamlandResultWin, BattleDreamlandResultWin, EArrayingType.Dreamland, { info: [] }, 3],
