@@ -387,6 +387,34 @@ describe("StartupHotUpdateStep: what it refuses", () => {
     expect(named(StartupHotUpdateEvent.Failed).at(-1)?.args.message).toBe("资源解压失败");
   });
 
+  it("reports asset progress once per file count within the interval, drops empty reports, and never the complete one", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
+    const given = stagedRelease(key, "1.0.1", ASSETS);
+    setHotUpdateFacilities({
+      createDownloader: (request) => {
+        const downloader = new HostDownloader(request, "1.0.1", given, "1.0.0");
+        downloader.progression = [
+          [1, 4, 100, 400],
+          [1, 4, 150, 400],
+          [0, 0, 0, 0],
+          [2, 4, 200, 400],
+          [3, 4, 300, 400],
+          [3, 4, 400, 400],
+        ];
+        return downloader;
+      },
+    });
+    expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
+    const at = (fraction: number) => W + fraction * (1 - W);
+    const seen = progress();
+    for (const shown of [0.25, 0.5, 0.75, 1]) expect(seen).toContainEqual(at(shown));
+    // the same file count within the interval, and a report without totals, are not shown
+    expect(seen).not.toContainEqual(at(0.375));
+    expect(seen.filter((p) => p === at(0.25))).toHaveLength(1);
+    // the complete report shows although its file count was shown already; the finish shows it again
+    expect(seen.filter((p) => p === at(1))).toHaveLength(2);
+  });
+
   it("update without a decided update answers at once", async () => {
     expect(await new StartupHotUpdateStep().update()).toMatchObject({
       status: "failed",

@@ -22,19 +22,23 @@ export function stagedRelease(
   return { ...assets, "project.manifest": manifest, "project.manifest.sig": key.sign(manifest) };
 }
 
-function event(code: EHotUpdateEventCode, message = ""): HotUpdateEvent {
+/** A progress report of the download: files done, files in all, bytes done, bytes in all. */
+export type HostProgress = readonly [number, number, number, number];
+
+function event(code: EHotUpdateEventCode, message = "", progress: HostProgress = [0, 0, 0, 0]): HotUpdateEvent {
+  const [files, totalFiles, bytes, totalBytes] = progress;
   return {
     getEventCode: () => code,
     getMessage: () => message,
     getAssetId: () => "",
     getCURLECode: () => 0,
     getCURLMCode: () => 0,
-    getDownloadedBytes: () => 0,
-    getTotalBytes: () => 0,
-    getDownloadedFiles: () => 0,
-    getTotalFiles: () => 0,
-    getPercent: () => 0,
-    getPercentByFile: () => 0,
+    getDownloadedBytes: () => bytes,
+    getTotalBytes: () => totalBytes,
+    getDownloadedFiles: () => files,
+    getTotalFiles: () => totalFiles,
+    getPercent: () => (totalBytes > 0 ? bytes / totalBytes : 0),
+    getPercentByFile: () => (totalFiles > 0 ? files / totalFiles : 0),
   };
 }
 
@@ -58,6 +62,8 @@ export class HostDownloader implements HotUpdateDownloaderApi {
   private _handler: ((event: HotUpdateEvent) => void) | null = null;
   private _local: HotUpdateManifestView;
   private _remote: HotUpdateManifestView | null = null;
+  /** Progress reports the download makes, in order, before it ends. */
+  progression: HostProgress[] = [];
 
   constructor(
     private readonly _request: HotUpdateDownloaderRequest,
@@ -92,7 +98,10 @@ export class HostDownloader implements HotUpdateDownloaderApi {
       this._request.files.writeStringToFile(content, `${dir}${path}`);
     // What it claims: its own folder as the version's search path.
     this._local = view(this._version, [dir]);
-    queueMicrotask(() => this._handler?.(event(this._ending, "ended")));
+    queueMicrotask(() => {
+      for (const p of this.progression) this._handler?.(event(EHotUpdateEventCode.UpdateProgression, "", p));
+      this._handler?.(event(this._ending, "ended"));
+    });
   }
   downloadFailedAssets(): void {
     queueMicrotask(() => this._handler?.(event(EHotUpdateEventCode.UpdateFailed, "nothing failed")));
