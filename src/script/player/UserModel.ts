@@ -20,15 +20,8 @@ import {
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
-import {
-  logNoRequestClass,
-  type ProtoClass,
-  type ProtoMessage,
-  proto_cs,
-  proto_sc,
-} from "../../gamebase/net/ProtoFactory.js";
+import { logNoRequestClass, type ProtoClass, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import {
   AnalyticsSuperProperty,
@@ -58,6 +51,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { outsideName } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
@@ -296,15 +290,30 @@ function route(module: string, action: string): ProtoClass | undefined {
 }
 
 /** A request message of the given name, or null (logged) when no class has it. */
-function message(module: string, action: string, fields: Record<string, unknown> = {}): ProtoMessage | null {
-  const MessageClass = proto_cs[module]?.[action];
-  if (!MessageClass) {
-    logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
-    return null;
-  }
-  const msg = new MessageClass();
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined) msg[key] = value;
-  return msg;
+/**
+ * Posts one request of a server module with its fields, an undefined one left off; false, with the
+ * missing class logged, when the module has no request of that name. Without `onFail` a lost
+ * request takes the request layer's own route.
+ */
+function post(
+  module: string,
+  action: string,
+  fields: Record<string, unknown> = {},
+  onReply?: ((reply: ReplyEnvelope) => void) | null,
+  onFail?: (() => void) | null,
+): boolean {
+  const defined: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) defined[key] = value;
+  const sent = moduleRequest(module)(
+    action,
+    defined,
+    (reply) => {
+      if (reply) onReply?.(reply);
+    },
+    onFail ? () => onFail() : undefined,
+  );
+  if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
+  return sent;
 }
 
 /** Whether a role counts as just created: a first login, a login right after registering, or a registration in the last ten minutes. */
@@ -953,8 +962,7 @@ export class UserModel extends ShellUserModel {
 
   /** The new-function dialog showed the function: the server hears it, the next check takes the next one. */
   requestFuncUnlock(funcId: number): void {
-    const msg = message("guide", "readFuncUnlock", { id: funcId });
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    post("guide", "readFuncUnlock", { id: funcId });
     this._newFuncUnlockId = 0;
   }
 
@@ -1204,9 +1212,7 @@ export class UserModel extends ShellUserModel {
 
   /** Asks the server for an item's acquisition route; the shop model keeps the reply's `item.getRoute`. */
   onGetItemRoute(itemId: number, callback: (() => void) | null, heroId = 0): void {
-    const msg = message("item", "getRoute", { id: itemId, heroId: heroId || undefined });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, () => callback?.());
+    post("item", "getRoute", { id: itemId, heroId: heroId || undefined }, () => callback?.());
   }
 
   private _toast(content: string): void {
@@ -1341,39 +1347,25 @@ export class UserModel extends ShellUserModel {
     callback: (() => void) | null,
     failed?: (() => void) | null,
   ): void {
-    const msg = message("otherUser", "getFuserInfomation", {
-      fuid: Number(uid),
-      type: type ?? undefined,
-      side: side ?? undefined,
-    });
+    const fields = { fuid: Number(uid), type: type ?? undefined, side: side ?? undefined };
     // a lost request says so through `failed`, so that a caller waiting on the profile goes on
-    if (msg) netChannel.sendHttpPOST(msg, () => callback?.(), null, failed ? () => failed() : null);
-    else failed?.();
+    if (!post("otherUser", "getFuserInfomation", fields, () => callback?.(), failed)) failed?.();
   }
 
   /** Asks for a random name; it comes as `UserEvent.upUserName`, then `callback` runs. */
   /** `onReply` hears the reply; `onFail`, when given, a lost request (else the request layer's route). */
   requestRandName(onReply?: ((reply: ReplyEnvelope) => void) | null, onFail?: (() => void) | null): void {
-    const msg = message("user", "randName");
-    if (!msg) {
-      onFail?.();
-      return;
-    }
-    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
+    if (!post("user", "randName", {}, (reply) => onReply?.(reply), onFail)) onFail?.();
   }
 
   reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {
-    const msg = message("user", "resetName", { name });
-    if (!msg) return;
     // a name is a save of a choice: each one goes out, in order
-    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
+    post("user", "resetName", { name }, (reply) => onReply?.(reply), onFail);
   }
 
   subCode(code: string): void {
     if (typeof code !== "string" || code === "") return;
-    const msg = message("recode", "useRecode", { code });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply) => {
+    post("recode", "useRecode", { code }, (reply) => {
       // a used or unknown code comes back refused without a word: the player still hears it did not take
       if (reply.s !== 1 && reply.a === undefined) qv.gui.toast(CODE_REFUSED, true);
     });
@@ -1382,8 +1374,7 @@ export class UserModel extends ShellUserModel {
   // --- chat
 
   requestTranslate(msgText: string, msgId: unknown): void {
-    const msg = message("user", "translate", { msg: msgText, id: msgId });
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    post("user", "translate", { msg: msgText, id: msgId });
   }
 
   getTranslateResultById(msgId: unknown): { translate: unknown } | undefined {
@@ -1401,9 +1392,7 @@ export class UserModel extends ShellUserModel {
   }
 
   requestSetTranslateLanguage(language: string, callback?: (() => void) | null): void {
-    const msg = message("user", "setTranslateLanguage", { language });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply) => {
+    post("user", "setTranslateLanguage", { language }, (reply) => {
       if (reply.s === 1) callback?.();
     });
   }
@@ -1413,9 +1402,7 @@ export class UserModel extends ShellUserModel {
    * this callback, so the next world push rebuilds the emptied list.
    */
   requestChangeChatSet(value: number, key: string): void {
-    const msg = message("user", "setUserSet", { key, value });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply) => {
+    post("user", "setUserSet", { key, value }, (reply) => {
       if (reply.s !== 1) return;
       this._emit(ChatEvent.Chat_emptyWorldViewBySet);
       this._emit(ChatEvent.Chat_setCallBack);
@@ -1427,9 +1414,7 @@ export class UserModel extends ShellUserModel {
    * push, after which the decoration views redraw and recount their dots.
    */
   requestUseDecoration(kind: number, id: number): void {
-    const msg = message("user", "useDecorate", { type: kind, id });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply) => {
+    post("user", "useDecorate", { type: kind, id }, (reply) => {
       if (reply.s !== 1) return;
       this._emit(UserEvent.UpdateHeadInfo);
       this._emit(UserEvent.upDecorateRed);
@@ -1437,8 +1422,7 @@ export class UserModel extends ShellUserModel {
   }
 
   requestSetPushSwitch(status: number, id: number): void {
-    const msg = message("user", "setPushMsg", { id, status });
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    post("user", "setPushMsg", { id, status });
   }
 
   // --- questionnaire
@@ -1450,14 +1434,11 @@ export class UserModel extends ShellUserModel {
   }
 
   requestGetSurveyInfo(): void {
-    const msg = message("survey", "surveyInfo");
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    post("survey", "surveyInfo");
   }
 
   requestGetSurveyRwd(surveyId: number): void {
-    const msg = message("survey", "getRwd", { surveyId });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+    post("survey", "getRwd", { surveyId }, (reply: ReplyEnvelope) => {
       if (reply.s !== 1) return;
       this._emit(PlayerEvent.CloseQuestionNaireView);
       this._emit(UserEvent.upQuestionRed);
@@ -1465,9 +1446,7 @@ export class UserModel extends ShellUserModel {
   }
 
   requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
-    const msg = message("survey", "writeSurvey", { surveyId, content: [...content] });
-    if (!msg) return;
-    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+    post("survey", "writeSurvey", { surveyId, content: [...content] }, (reply: ReplyEnvelope) => {
       if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
     });
   }
