@@ -387,7 +387,7 @@ describe("StartupHotUpdateStep: what it refuses", () => {
     expect(named(StartupHotUpdateEvent.Failed).at(-1)?.args.message).toBe("资源解压失败");
   });
 
-  it("reports asset progress once per file count within the interval, drops empty reports, and never the complete one", async () => {
+  it("reports asset progress once per file count within the interval, drops empty reports, and always shows the complete one", async () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
     const given = stagedRelease(key, "1.0.1", ASSETS);
     setHotUpdateFacilities({
