@@ -20,10 +20,13 @@ import { startTestSession, type TestSession } from "../../../../test/support/ses
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { CIRCLE_PREFABS } from "../../../../tools/gen-circle-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { FestivityEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -50,6 +53,9 @@ import { ActCircleTaskItem } from "./ActCircleTaskItem.js";
 import { ActCircleTaskView } from "./ActCircleTaskView.js";
 import { ActCircleThemeItem } from "./ActCircleThemeItem.js";
 import { ActCircleThemeView } from "./ActCircleThemeView.js";
+import { ActCircleTurntableItem } from "./ActCircleTurntableItem.js";
+import { JUMP_ANIM_KEY } from "./ActCircleTurntableRules.js";
+import { ActCircleTurntableTaskItem } from "./ActCircleTurntableTaskItem.js";
 import { ActCircleTurntableView } from "./ActCircleTurntableView.js";
 import { ActCircleView } from "./ActCircleView.js";
 import "./ActCircleViews.js";
@@ -473,6 +479,151 @@ describe("the circle's host and its recharge page", () => {
     const dialog = opened.mock.calls.filter(([id]) => id === UIID.CommonRewardDialog);
     expect(dialog).toHaveLength(1);
     expect((dialog[0]?.[1] as { items: { items: unknown[] } } | undefined)?.items.items).toHaveLength(3);
+  });
+
+  describe("the turntable page", () => {
+    async function openWheel(record: Record<string, unknown> = turntable()): Promise<ActCircleTurntableView> {
+      vi.spyOn(MainTables.instance.turntable_theme_humans, "GetAllItem").mockReturnValue(TURNTABLE_ROWS as never);
+      vi.spyOn(JsonData.instance, "getRewadList").mockImplementation((id) => [
+        item(Number(id) - 9000, Number(id) - 8990),
+      ]);
+      push("themedTurntable", "themedTurntableInfo", record);
+      qv.gui.open(UIID.ActCircleView, { uitype: 3 });
+      await frames();
+      const page = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTurntableView)[0];
+      if (!page) throw new Error("no turntable page");
+      return page;
+    }
+    /** Frames until the condition holds; a bound far above the longest spin. */
+    async function until(done: () => boolean): Promise<void> {
+      for (let i = 0; i < 600 && !done(); i++) await frames(1);
+      expect(done()).toBe(true);
+    }
+    const slots = (page: ActCircleTurntableView) =>
+      (page.nd_items?.children ?? []).map((n) => n.getComponent(ActCircleTurntableItem));
+
+    it("lays the wheel out from the table, titles it by its entry and lays the ladder's cells out", async () => {
+      const backgrounds = vi.spyOn(ActCircleTurntableItem.prototype, "setImage");
+      const ladder = Array.from({ length: 10 }, (_, k) => ({ need: 10 * (k + 1), state: 0, items: [item(2, 1)] }));
+      const page = await openWheel(turntable({ rwd: ladder }));
+      const wheel = slots(page);
+      expect(wheel.map((s) => [s?.node.angle, s?.nd_propItem?.angle, s?._data?.id])).toEqual(
+        TURNTABLE_ROWS.map((_, k) => [-30 * k, 30 * k, k + 1]),
+      );
+      const bg = (k: number) =>
+        backgrounds.mock.calls
+          .filter((c, i) => backgrounds.mock.contexts[i] === wheel[k] && c[0] === wheel[k]?.img_bg)
+          .at(-1)?.[1];
+      expect([0, 1, 3, 6, 9, 11].map(bg)).toEqual(
+        ["06", "09", "08", "07", "08", "09"].map((n) => `actCircle/atlas/themed_img_zpbgpz${n}`),
+      );
+      expect(wheel.some((s) => s?.img_select?.node.active)).toBe(false);
+      expect(page.lb_title?.string).toBe("act_1216");
+      const cells = ["item0", "item1", "item2"].map((name) => page.nd_progressRwd?.getChildByName(name));
+      expect(cells.map((c) => c?.position.x)).toEqual([100, 200, 300]);
+      const width = (n: Node | null | undefined) => n?.getComponent(UITransform)?.width;
+      expect([width(page.pb_task?.node), width(page.nd_progressRwd?.parent)]).toEqual([1002, 1050]);
+    });
+
+    it("draws the ladder's cells by state and claims only from a reached one", async () => {
+      const shown = vi.spyOn(PropItem.prototype, "show");
+      const glow = vi.spyOn(PropItem.prototype, "showEffect4");
+      const states = [0, 1, 2];
+      const page = await openWheel(
+        turntable({ rwd: states.map((state, k) => ({ need: 10 * (k + 1), state, items: [item(2, k + 1)] })) }),
+      );
+      const cells = states.map((_, k) =>
+        page.nd_progressRwd?.getChildByName(`item${k}`)?.getComponent(ActCircleTurntableTaskItem),
+      );
+      const prop = (c: ActCircleTurntableTaskItem | null | undefined) => c?.nd_item?.getComponent(PropItem);
+      const last = (c: ActCircleTurntableTaskItem | null | undefined) =>
+        shown.mock.calls[shown.mock.contexts.lastIndexOf(prop(c) as PropItem)]?.[1];
+      expect(
+        cells.map((c) => [
+          c?.lb_need?.string,
+          last(c),
+          glow.mock.contexts.includes(prop(c) as PropItem),
+          c?.img_mask?.node.active,
+          c?.img_got?.node.active,
+        ]),
+      ).toEqual([
+        ["10", true, false, false, false],
+        ["20", false, true, false, false],
+        ["30", true, false, true, true],
+      ]);
+      for (const c of cells) c?.onTouch();
+      expect(sent.map((x) => x.body.huodong)).toEqual([{ hd2143GetProgressRwd: {} }]);
+    });
+
+    it("spins to the won slot, lights it and flies its item, then opens the dialog; its close frees the buttons", async () => {
+      const page = await openWheel();
+      const flown: unknown[] = [];
+      qv.event.on(FestivityEvent.FlyReward, (data: unknown) => void flown.push(data));
+      const opened = vi.spyOn(qv.gui, "open");
+      const dialogs = () => opened.mock.calls.filter(([id]) => id === UIID.CommonRewardDialog);
+      page.on_btn_one_Click();
+      sent[0]?.reply({ s: 1, a: { themedTurntable: { result: [103] } } });
+      await until(() => flown.length === 1);
+      const won = slots(page)[2];
+      expect([page.nd_turntable?.angle, won?.img_select?.node.active, dialogs()]).toEqual([-1500, true, []]);
+      expect(flown).toEqual([{ startNode: won?.nd_propItem, propIds: [{ id: 3, num: 13 }] }]);
+      await until(() => dialogs().length === 1);
+      const [, params, callbacks] = dialogs()[0] ?? [];
+      expect(params).toEqual({ items: { items: [item(3, 13)] } });
+      page.on_btn_one_Click();
+      expect(sent).toHaveLength(1);
+      (callbacks as { onRemoved?: () => void } | undefined)?.onRemoved?.();
+      page.on_btn_one_Click();
+      expect(sent).toHaveLength(2);
+    });
+
+    it("closing the circle mid-spin opens the dialog at once with every result", async () => {
+      const page = await openWheel();
+      const opened = vi.spyOn(qv.gui, "open");
+      page.on_btn_ten_Click();
+      sent[0]?.reply({ s: 1, a: { themedTurntable: { result: [101, 102, 103] } } });
+      await frames(5);
+      expect(page.draw.playing).toBe(true);
+      qv.gui.remove(UIID.ActCircleView);
+      await frames();
+      const dialog = opened.mock.calls.filter(([id]) => id === UIID.CommonRewardDialog);
+      expect(dialog.map(([, params]) => params)).toEqual([
+        { items: { items: [item(1, 11), item(2, 12), item(3, 13)] } },
+      ]);
+    });
+
+    it("redraws its buttons on a bag change, stores the skip flag the frame after a touch and reads it on the next record", async () => {
+      const held = vi.spyOn(userModel, "getItemNumByItemId").mockReturnValue(0);
+      const page = await openWheel();
+      const red = (b: typeof page.btn_one) => b?.node.getChildByName("img_red")?.active;
+      expect([red(page.btn_one), red(page.btn_ten)]).toEqual([false, false]);
+      held.mockReturnValue(10);
+      qv.event.emit(GameEvent.UpdateItemList, [{ id: 818 }]);
+      expect([red(page.btn_one), red(page.btn_ten)]).toEqual([true, true]);
+      const toggle = page.tg_jump;
+      if (toggle) toggle.isChecked = true;
+      toggle?.node.emit(NodeEventType.TOUCH_END);
+      expect(qv.storage.getNumberByUid(JUMP_ANIM_KEY, 1)).toBe(1);
+      await frames(1);
+      expect([qv.storage.getNumberByUid(JUMP_ANIM_KEY, 1), page._isJumpAnim]).toEqual([2, false]);
+      if (toggle) toggle.isChecked = false;
+      push("themedTurntable", "themedTurntableInfo", turntable());
+      expect([page._isJumpAnim, toggle?.isChecked]).toEqual([true, true]);
+    });
+
+    it("opens its help, the points mall and the theme gifts", async () => {
+      const page = await openWheel();
+      const routed = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+      const opened = vi.spyOn(qv.gui, "open");
+      page.on_btn_help_Click();
+      page.on_btn_shop_Click();
+      page.on_btn_gift_Click();
+      expect(opened.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIID.HelpDialog, "rule_desc_43"]]);
+      expect(routed.mock.calls).toEqual([
+        [UIID.ActCircleView, { uitype: 6 }],
+        [UIID.ActCircleView, { uitype: 4 }],
+      ]);
+    });
   });
 
   it("turntable: a draw whose request is lost for good gives the buttons back", async () => {
