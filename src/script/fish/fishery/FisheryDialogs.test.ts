@@ -98,6 +98,14 @@ describe("the gift packs", () => {
     expect(giftRow({ ...gift(5, 1, 2, 0) }).limitTextId).toBeNull();
   });
 
+  it("shows a pack's name without control or direction characters, cut far above any real name", () => {
+    const [named, long] = sortedGifts([
+      { ...gift(1, 1, 1), name: "\u202Epack\u0000 one\u0007" },
+      { ...gift(2, 1, 1), name: "p".repeat(5000) },
+    ]);
+    expect([named?.name, long?.name.length]).toEqual(["pack one", 200]);
+  });
+
   it("shows a sold-out pack with its taken marks and no button; the free one sends its claim", async () => {
     world(null, [gift(1, 0, 2), gift(2, 1, 1)]);
     const d = await open(UIID.FisheryRwdDialog, FisheryRwdDialog);

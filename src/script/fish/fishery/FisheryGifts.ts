@@ -1,10 +1,13 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
+import { outsideText } from "../../../gamebase/common/OutsideText.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 
 /** Packs of one gift list, and items of one pack, beyond which the rest is dropped: bounds only a hostile push reaches. */
 const MAX_PACKS = OutsideListLimit.list;
 const MAX_ITEMS = OutsideListLimit.nested;
+/** Characters of a pack's name kept: far above any name a pack carries. */
+const GIFT_NAME_MAX = 200;
 
 /** A gift pack of the fishery's rate-up event, checked where it enters. */
 export interface FisheryGift {
@@ -29,7 +32,7 @@ function readGift(value: unknown): FisheryGift | null {
     .filter((i) => i.id > 0);
   return {
     id,
-    name: typeof value.name === "string" ? value.name.slice(0, 200) : "",
+    name: outsideText(value.name, GIFT_NAME_MAX, "fishery gift name"),
     items,
     limit: readWhole(value.limit),
     all_limit: readWhole(value.all_limit),
