@@ -308,7 +308,8 @@ const ArenaRewardPreItem = root(
     pic("$img_bg", 0, 0, 660, 124, ROW),
     pic("$img_rank", -250, 0, 100, 100, BLUE),
     text("$lb_rank", -250, 0, 140, "", 50),
-    list("sv_item", "sv_item", 90, 0, 420, 110, "common/PropItem", true),
+    // as tall as the row's panel, so each reward's name under its icon shows whole
+    list("sv_item", "sv_item", 90, 0, 420, 124, "common/PropItem", true),
   ],
   { sv_item: listRef("sv_item") },
 );

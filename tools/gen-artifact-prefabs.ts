@@ -23,6 +23,7 @@ import {
   prefabRef,
   ROW,
   rich,
+  rightToLeftStrip,
   root,
   size,
   text,
@@ -316,7 +317,7 @@ const ArtifactShowView = root(
         },
       ],
       children: [
-        {
+        rightToLeftStrip({
           name: "scroll",
           position: { x: -55, y: 0 },
           components: [
@@ -334,7 +335,7 @@ const ArtifactShowView = root(
               components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
             },
           ],
-        },
+        }),
         cap("back", 305, 0, 100, 90, "art_ui_back"),
       ],
     },

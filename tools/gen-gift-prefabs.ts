@@ -17,8 +17,12 @@ const nested = (path: string, name: string, x: number, y: number): PrefabNodeDat
   position: { x, y },
 });
 
-/** One gift row: name and counter, the value badge, its items, the price button or the sold-out mark. */
-const giftItem = (view: string): PrefabNodeData =>
+/**
+ * One gift row: name and counter, the value badge, its items, the price button or the sold-out
+ * mark. The items' list hangs from under the name; `itemsHeight` lets a row's list reach down
+ * far enough for its rewards' names under their icons.
+ */
+const giftItem = (view: string, itemsHeight = 110): PrefabNodeData =>
   root(
     view,
     680,
@@ -28,7 +32,7 @@ const giftItem = (view: string): PrefabNodeData =>
       // the name starts right of the value badge
       box("nd_layout", -60, 70, 520, 40, [text("$lb_name", -85, 0, 250, "", 22), rich("$rt_limit", 150, 0, 220, 32)]),
       pic("$nd_extra", -300, 70, 70, 40, "#ea1714", [text("$lb_exnum", 0, 0, 66, "", 18)]),
-      list("list", "list", -80, -20, 460, 110, "common/PropItem", true),
+      list("list", "list", -80, 35 - itemsHeight / 2, 460, itemsHeight, "common/PropItem", true),
       nested("shop/ShopButtom", "price", 230, -20),
       langText("done", 230, -20, 180, "4000150", 24),
     ],
@@ -57,7 +61,7 @@ const giftPage = (view: string, item: string): PrefabNodeData =>
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const GIFT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
-  "weal/day/ShopDayItem": giftItem("ShopDayItem"),
+  "weal/day/ShopDayItem": giftItem("ShopDayItem", 130),
   "weal/day/ShopDayView": giftPage("ShopDayView", "weal/day/ShopDayItem"),
   "weal/hero/ShopHeroItem": giftItem("ShopHeroItem"),
   "weal/hero/ShopHeroView": giftPage("ShopHeroView", "weal/hero/ShopHeroItem"),

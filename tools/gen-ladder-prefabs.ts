@@ -447,7 +447,8 @@ const WorldBossView = root(
     text("$lb_showTime", 0, 460, 600, "", 20),
     box("$nd_notice", 0, 420, 720, 40, [pic("bar", 0, 0, 720, 40, "#1d2633"), rich("$rt_notice", 0, 0, 700, 36, 20)]),
     box("$nd_skill", 0, 100, 420, 80, [0, 1, 2, 3, 4].map(skillIcon)),
-    list("list", "list", 0, -20, 600, 110, "common/PropItem", true),
+    // tall enough for each reward's name under its icon: the mask would cut it otherwise
+    list("list", "list", 0, -8, 600, 134, "common/PropItem", true),
     box("$nd_rank", 200, -260, 320, 420, [
       box("$nd_content", 0, 0, 320, 360, [
         list("rankList", "$nd_rank/$nd_content/rankList", 0, 0, 320, 340, "prefabs/WorldBossFightRankItem"),
@@ -632,7 +633,8 @@ const MountainView = root(
     box("spine3", 300, 0, 120, 400),
     box("$nd_awd", 0, -300, 600, 200, [
       pic("bg", 0, 0, 600, 200, PANEL),
-      list("list_awd", "$nd_awd/list_awd", 0, 20, 560, 120, "prefabs/MountainProItem", true),
+      // tall enough for each reward's name under its icon: the mask would cut it otherwise
+      list("list_awd", "$nd_awd/list_awd", 0, 15, 560, 140, "prefabs/MountainProItem", true),
       text("$lb_powerF", 0, -75, 400, "", 22),
     ]),
     text("$lb_ceng", 0, 560, 500, "", 28),

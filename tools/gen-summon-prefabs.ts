@@ -22,6 +22,7 @@ import {
   pic,
   ROW,
   rich,
+  rightToLeftStrip,
   root,
   size,
   text,
@@ -99,20 +100,22 @@ const SummonView: PrefabNodeData = {
       ],
       [
         // the tab strip as the other tabbed screens carry it: a clipped row the bar lays its tabs in
-        at(
-          "scroll",
-          -55,
-          0,
-          [
-            size(610, 100),
-            {
-              type: "ScrollView",
-              props: { horizontal: true, vertical: false, content: { $node: "bottom/scroll/content" } },
-            },
-            { type: "UIOpacity" },
-            { type: "Mask" },
-          ],
-          [at("content", 0, 0, [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }])],
+        rightToLeftStrip(
+          at(
+            "scroll",
+            -55,
+            0,
+            [
+              size(610, 100),
+              {
+                type: "ScrollView",
+                props: { horizontal: true, vertical: false, content: { $node: "bottom/scroll/content" } },
+              },
+              { type: "UIOpacity" },
+              { type: "Mask" },
+            ],
+            [at("content", 0, 0, [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }])],
+          ),
         ),
         at("back", 305, 0, [size(100, 90), { type: "Button" }], [langText("txt", 0, 0, 96, "h1000200", 26)]),
       ],

@@ -71,7 +71,8 @@ const VoidStarItem = root(
     pic("$img_score1", -290, 0, 56, 56, "#524d4b"),
     text("$lb_score", -290, 0, 56, "", 24),
     box("$nd_rwd", -170, 0, 110, 110, [{ $prefab: "void/VoidStarRwdItem", name: "cell" }]),
-    list("sc_list", "sc_list", 40, 0, 250, 110, "void/VoidStarRwdItem", true),
+    // tall enough for each reward's name under its icon: the mask would cut it otherwise
+    list("sc_list", "sc_list", 40, 0, 250, 150, "void/VoidStarRwdItem", true),
     pic("$img_shadow", 0, 0, 670, 160, "#00000066"),
     pic("$nd_done", 250, 0, 120, 50, "#3c8c5a", [langText("label", 0, 0, 110, "void_star_taken", 20)]),
     button("$btn_free", 250, 0, 150, 60, "#3c8c5a", [langText("label", 0, 0, 140, "3000324", 22)]),

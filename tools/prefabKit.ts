@@ -162,8 +162,28 @@ export function list(
   );
 }
 
-/** The common tab bar of a bar type along the screen's bottom edge; `uiid` names the view it switches. */
-export const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+/**
+ * Turns a tab strip placed by its centre into one laid right to left from its right end: the
+ * strip's scroll takes the first row of its content for the right end, so the tabs stand from
+ * there leftwards and the first tab reads on the left, with the tab a screen opens on in view.
+ */
+export function rightToLeftStrip(strip: PrefabNodeData): PrefabNodeData {
+  const frame = strip.components?.find((c) => c.type === "UITransform")?.props;
+  if (frame) {
+    const rightEnd = (strip.position?.x ?? 0) + Number(frame.width ?? 0) / 2;
+    frame.anchorX = 1;
+    strip.position = { x: rightEnd, y: strip.position?.y ?? 0 };
+  }
+  const content = strip.children?.find((c) => c.name === "content");
+  for (const c of content?.components ?? []) {
+    if (c.type === "UITransform" && c.props) c.props.anchorX = 1;
+    if (c.type === "Layout" && c.props) c.props.horizontalDirection = 1;
+  }
+  return strip;
+}
+
+/** The common tab bar of a bar type along the screen's bottom edge, its strip placed by its centre. */
+const centredTabBar = (type: number, uiid: string): PrefabNodeData => ({
   name: "bottom",
   position: { x: 0, y: -590 },
   components: [
@@ -201,12 +221,20 @@ export const tabBar = (type: number, uiid: string): PrefabNodeData => ({
   ],
 });
 
+/** The common tab bar of a bar type along the screen's bottom edge; `uiid` names the view it switches. */
+export const tabBar = (type: number, uiid: string): PrefabNodeData => {
+  const bar = centredTabBar(type, uiid);
+  const strip = bar.children?.find((c) => "name" in c && c.name === "scroll");
+  if (strip) rightToLeftStrip(strip);
+  return bar;
+};
+
 /**
  * The common tab bar with its drawn way back: the tab strip moved left to make room and a back
  * button the bar closes its screen with.
  */
 export const tabBarWithBack = (type: number, uiid: string): PrefabNodeData => {
-  const bar = tabBar(type, uiid);
+  const bar = centredTabBar(type, uiid);
   const props = bar.components?.find((c) => c.type === "CommonBars")?.props;
   if (props) props.btn_back = { $node: "bottom/back" };
   const strip = bar.children?.find((c) => "name" in c && c.name === "scroll");
@@ -214,6 +242,7 @@ export const tabBarWithBack = (type: number, uiid: string): PrefabNodeData => {
     strip.position = { x: -55, y: 0 };
     const frame = strip.components?.find((c) => c.type === "UITransform");
     if (frame?.props) frame.props.width = 590;
+    rightToLeftStrip(strip);
   }
   bar.children = [
     ...(bar.children ?? []),
