@@ -6,6 +6,7 @@ import { cell, useGameRows } from "../../../../test/support/widgets.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 // the layout's reward row
 import "../../../engine/ui/Layout.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -38,6 +39,8 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   QvSingletonManager.clearInstance(BattleModel);
   model = BattleModel.instance;
+  // the trial battle of revision 7 is the current one
+  vi.spyOn(model, "isCurrentBattleInfo").mockImplementation((type, revision) => type === TYPE && revision === 7);
   received = [];
   battleTrial.current = {
     get trialMirageInfo() {
@@ -95,7 +98,7 @@ afterEach(async () => {
 });
 
 async function open(record: BattleResultParams): Promise<BattleTrialResultWin | null> {
-  qv.gui.open(UIID.BattleTrialResultWin, { fightScene: TYPE, ...record });
+  qv.gui.open(UIID.BattleTrialResultWin, { fightScene: TYPE, battleRevision: 7, ...record });
   for (let i = 0; i < 4; i++) {
     harness.driver.run(1, 1 / 30);
     await harness.driver.flush();
@@ -150,10 +153,26 @@ describe("BattleTrialResultWin", () => {
     expect([opened.map((o) => o[0]), model.hideBattlePageId]).toEqual([[UIID.TrialView], PageId.None]);
   });
 
-  it("a stale result removes itself before the victory plays", async () => {
-    vi.spyOn(model, "isCurrentBattleInfo").mockReturnValue(false);
+  it.each([
+    ["of an older battle", 4],
+    ["without a revision", undefined],
+  ])("a result %s removes itself before the victory plays", async (_c, battleRevision) => {
     const sound = vi.spyOn(BaseView.prototype, "playEffect");
-    const view = await open({ id: 101, result: 2, battleRevision: 4 });
+    const view = await open({ id: 101, result: 2, battleRevision });
     expect([view, model.inSettlement, sound.mock.calls.length]).toEqual([null, false, 0]);
+    expect(model.isCurrentBattleInfo).toHaveBeenCalledWith(TYPE, Number(battleRevision));
+  });
+
+  it("names the stage and fades its content in over 0.6 s", async () => {
+    qv.language.setLanguageData({ Functions_name_870: "Trial ", "1000041": "stage <0>" });
+    const view = await open({ id: 103, result: 1 });
+    expect(view?.lb_stage_name?.string).toBe("Trial stage 1");
+    const opacity = () => view?.nd_content?.getComponent(UIOpacity)?.opacity ?? 255;
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacity();
+    for (let i = 0; i < 12; i++) harness.driver.run(1, 1 / 30);
+    const late = opacity();
+    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
+    expect([early > 0 && early < 128, late > 200 && late < 255, opacity()]).toEqual([true, true, 255]);
   });
 });

@@ -86,10 +86,8 @@ export class BattleTrialResultWin extends BattleTrialResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (
-      record.battleRevision !== undefined &&
-      !BattleModel.instance.isCurrentBattleInfo(EArrayingType.trial, Number(record.battleRevision))
-    ) {
+    // every opener hands its battle's revision over: a record without one is no current battle's
+    if (!BattleModel.instance.isCurrentBattleInfo(EArrayingType.trial, Number(record.battleRevision))) {
       if (qv.has("gui")) qv.gui.removeByNode(this.node);
       return;
     }
