@@ -289,4 +289,29 @@ describe("the fishery page", () => {
     view.on_btn_shop_Click();
     expect(order).toEqual(["goods", [UIID.ShopView, { uitype: 3 }]]);
   });
+
+  it("plays the fishing music and, without the draw state, asks for the rate-up state first, then the draw state, and shows once it is held", async () => {
+    const { view } = await page(true);
+    let held: FisheryDrawInfo | null = null;
+    featureModels.set("summonServices.fisheryDrawInfo", () => held);
+    featureModels.set("summonServices.fisheryUpInfo", () => null);
+    const music = vi.spyOn(view, "playMusic").mockImplementation(() => {});
+    const asked: string[] = [];
+    let done: ((ok: boolean) => void) | null = null;
+    view.on(SummonEvent.Summon_upRaffleFisheryInfo, () => asked.push("upRaffle"), view);
+    view.on(
+      SummonEvent.Summon_getCallInfo,
+      (d: { done?: (ok: boolean) => void }) => {
+        asked.push("callInfo");
+        done = d?.done ?? null;
+      },
+      view,
+    );
+    const shown = view.onBeforeShow();
+    expect([music.mock.calls, asked]).toEqual([[[31]], ["upRaffle", "callInfo"]]);
+    held = DRAW;
+    (done as ((ok: boolean) => void) | null)?.(true);
+    await frames(2);
+    await expect(shown).resolves.toBe(true);
+  });
 });
