@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
+import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
+import { qv } from "../../framework/qv.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { guideSources } from "./GuideSources.js";
@@ -38,5 +41,30 @@ describe("the tutorial world's poster", () => {
     expect(typeof errorCallback).toBe("function");
     (errorCallback as (...a: unknown[]) => void)("url", null, true);
     expect([failed.mock.calls.length, dialog.mock.calls.length, replies]).toEqual([1, 0, []]);
+  });
+});
+
+describe("the tutorial world's view checks", () => {
+  it("counts the home view on top only while it is its layer's last child, and a target shown only while active", async () => {
+    const h = startFramework();
+    try {
+      const layer = new Node("layer");
+      const home = new Node("home");
+      layer.addChild(home);
+      h.scene.addChild(layer);
+      vi.spyOn(qv.gui, "getUI").mockImplementation(() => home);
+      const onTop = () => guideSources.world.homeOnTop();
+      expect(onTop()).toBe(true);
+      const cover = new Node("cover");
+      layer.addChild(cover);
+      expect(onTop()).toBe(false);
+      vi.spyOn(qv.gui, "getNode").mockImplementation(() => cover);
+      expect(guideSources.world.nodeShown("LayerUI/cover")).toBe(true);
+      layer.active = false;
+      expect(guideSources.world.nodeShown("LayerUI/cover")).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+      await h.dispose();
+    }
   });
 });
