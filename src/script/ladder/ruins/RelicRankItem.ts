@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
+import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import { ladderServices } from "../LadderServices.js";
@@ -12,7 +13,7 @@ import { rankLook } from "./RelicRules.js";
 export const rankDate = (seconds: number): string =>
   `${TimeUtil.formatTime(seconds, "yyyy-MM-dd")}${ladderServices.lang("2000434")}`;
 
-const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+const num = (v: unknown): number | undefined => readFinite(v, undefined);
 
 /** The head fields of a pushed entry, each a number or left out. */
 export function headOf(entry: RelicRankEntry): HeadData {
