@@ -23,6 +23,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type ModuleRequestPost, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { outsideText } from "../shell/services/OutsideText.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -182,7 +183,8 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
   bubbleIcon: (id) => MainTables.instance.head_bubble.GetItem(id)?.icon,
   translation: (msgId) => {
     const value = userModel.getTranslateResultById(msgId)?.translate;
-    return typeof value === "string" ? value.slice(0, MAX_TRANSLATION) : undefined;
+    // a translated line shows as the chat line it stands for: its line breaks kept
+    return typeof value === "string" ? outsideText(value, MAX_TRANSLATION, "chat translation", true) : undefined;
   },
   requestTranslate: (msg, msgId) => userModel.requestTranslate(msg, msgId),
   translateRows: () =>

@@ -384,6 +384,13 @@ describe("VoidModel spending and claiming", () => {
     const [row] = shopRows({ rwd: [{ id: 1, is_limit: 1, buy_type: 2, ...counts }] });
     expect(row && limitLine(row)?.text).toBe(text);
   });
+
+  it.each([
+    ["a direction override and a control", "\u202ePack\u0007", "Pack"],
+    ["no text", 12, ""],
+  ])("a shop pack's name with %s reads as its label shows it", (_case, name, shown) => {
+    expect(shopRows({ rwd: [{ id: 1, name }] })[0]?.name).toBe(shown);
+  });
 });
 
 describe("VoidModel push subscriptions", () => {

@@ -1,4 +1,5 @@
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { outsideText } from "../../shell/services/OutsideText.js";
 import { int, isRec, MAX_LIST, numberList, recList } from "../SidemodeServices.js";
 import { countOf } from "./VoidNumbers.js";
 import { itemList } from "./VoidRankRules.js";
@@ -27,7 +28,7 @@ export function shopRows(info: unknown): VoidShopRow[] {
     .slice(0, MAX_LIST)
     .map((r) => ({
       id: int(r.id),
-      name: typeof r.name === "string" ? r.name.slice(0, MAX_NAME) : "",
+      name: typeof r.name === "string" ? outsideText(r.name, MAX_NAME, "void summon reward name") : "",
       items: itemList(r.items),
       limit: countOf(r.limit),
       all_limit: countOf(r.all_limit),
