@@ -96,6 +96,7 @@ export const CAPTIONS = {
   collection: c("h1000283", "Collection", "收藏"),
   medals: c("h1000284", "Medals", "勋章"),
   orders: c("lord_tab_orders", "Orders", "政令"),
+  rename: c("h1000427", "Rename", "改名"),
 } as const satisfies Record<string, Caption>;
 
 type Key = keyof typeof CAPTIONS;
@@ -229,7 +230,11 @@ export function captionFor(name: string): Caption {
 
 /** The caption label a button of that size carries: its text id's text, shrunk to the button. */
 export function captionNode(buttonName: string, width: number, height: number): PrefabNodeData {
-  const caption = captionFor(buttonName);
+  return captionOf(captionFor(buttonName), width, height);
+}
+
+/** The caption label of a button whose name does not say what it does. */
+export function captionOf(caption: Caption, width: number, height: number): PrefabNodeData {
   const fontSize = Math.max(14, Math.min(28, Math.floor(height * 0.4)));
   return {
     name: "caption",

@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+import { CAPTIONS, captionOf } from "./buttonCaptions.js";
 import {
   at,
   BLUE,
@@ -74,7 +75,8 @@ const LordView = root(
       text("$lb_level", -120, 50, 300, "", 24),
       bar("$pb_bar", "$nd_top/$pb_bar", 0, 0, 560, 24),
       text("$lb_bar", 0, 0, 300, "", 18),
-      button("$btn_help", 300, 100, 56, 56, BLUE),
+      // its bound name is the help button's, but it opens the rename: its caption says so
+      button("$btn_help", 305, 100, 84, 56, BLUE, [captionOf(CAPTIONS.rename, 84, 56)]),
       button("$btn_back", -300, 100, 80, 56, BLUE),
     ]),
     box("$nd_bot", 0, 240, 700, 200, [
