@@ -6,6 +6,7 @@ import { mountUIRoot } from "../../../../../test/support/views.js";
 import { instantiate } from "../../../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../../../engine/assets/types.js";
 import type { Node } from "../../../../engine/Node.js";
+import { UIOpacity } from "../../../../engine/ui/UIOpacity.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
@@ -14,9 +15,12 @@ import { UIID } from "../../../../gamebase/define/UIID.js";
 import type { BattleRequestParams } from "../../../battleflow/BattleModel.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
 import { SpecialAddModel } from "../../../player/SpecialAddModel.js";
+import { userModel } from "../../../player/UserModel.js";
+import { sessionModels } from "../../../shell/models/GameSeams.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../../shell/router/PageManager.js";
 import { JsonData } from "../../../tables/JsonData.js";
+import { MainTables } from "../../../tables/MainTables.js";
 import type { BattleAdventurePort, MainAdventureInfo } from "../../view/BattleModePorts.js";
 import { battleAdventure } from "../../view/BattleModePorts.js";
 import { BattleAdventureResultFail } from "./BattleAdventureResultFail.js";
@@ -110,12 +114,43 @@ afterEach(async () => {
 });
 
 describe("BattleAdventureResultWin", () => {
-  it("a stale victory removes itself before the shared component raises the settlement flag", async () => {
+  it.each([
+    ["of an older battle", CURRENT - 1],
+    ["without a revision", undefined],
+  ])("a victory %s removes itself before the shared component raises the settlement flag", async (_c, revision) => {
     const { node, view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
       fightScene: TYPE,
-      battleRevision: CURRENT - 1,
+      battleRevision: revision,
     });
     expect([removed, model.inSettlement, view.battleResult?.itemList]).toEqual([[node], false, []]);
+  });
+
+  it("shows the lord's level and experience, fades its content in over 0.6 s and at its end plays the set-aside guide", async () => {
+    qv.language.setLanguageData({ "2000462": "Lv.<0>" });
+    userModel.user = { ...userModel.user, level: 11, exp: 50 };
+    vi.spyOn(MainTables.instance.lord_lv, "GetItem").mockImplementation(
+      (level) => (level === 11 ? { exp: 200 } : undefined) as never,
+    );
+    const guide = vi.spyOn(sessionModels.guide, "playSelectGuide");
+    const { node, view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    expect([view.lb_level?.string, view.lb_exp?.string, view.pb_exp?.progress]).toEqual(["Lv.11", "50/200", 0.25]);
+    const opacities = () => [view.nd_content, view.nd_btns].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
+    const early = opacities();
+    for (let i = 0; i < 16; i++) harness.driver.run(1, 1 / 30);
+    const late = opacities();
+    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
+    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+      [true, true],
+      [true, true],
+      [255, 255],
+    ]);
+    expect(guide).not.toHaveBeenCalled();
+    node.destroy();
+    await harness.driver.flush();
+    expect(guide).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -268,10 +303,33 @@ describe("BattleAdventureResultFail", () => {
     expect([pages.map((p) => p.id), removed]).toEqual([[UIID.AdventureUI], [node]]);
   });
 
-  it("a stale defeat removes itself at once", async () => {
+  it("fades its buttons and chapter in over 0.6 s, and sure only closes", async () => {
+    const { node, view } = await open("BattleAdventureResultFail", BattleAdventureResultFail, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    const opacities = () =>
+      [view.nd_btns, view.lb_chapter?.node].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
+    const early = opacities();
+    for (let i = 0; i < 16; i++) harness.driver.run(1, 1 / 30);
+    const late = opacities();
+    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
+    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+      [true, true],
+      [true, true],
+      [255, 255],
+    ]);
+    view.on_btn_sure_Click();
+    expect([pages, removed]).toEqual([[], [node]]);
+  });
+
+  it.each([
+    ["of an older battle", 1],
+    ["without a revision", undefined],
+  ])("a defeat %s removes itself at once", async (_c, revision) => {
     const { node } = await open("BattleAdventureResultFail", BattleAdventureResultFail, {
       fightScene: TYPE,
-      battleRevision: 1,
+      battleRevision: revision,
     });
     expect([removed, model.inSettlement]).toEqual([[node], false]);
   });

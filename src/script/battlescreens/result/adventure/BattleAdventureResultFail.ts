@@ -15,10 +15,8 @@ export class BattleAdventureResultFail extends BattleAdventureResultFailAuto {
 
   protected override onAdded(params: unknown): void | Promise<void> {
     const record = (params ?? {}) as BattleResultParams;
-    if (
-      record.battleRevision !== undefined &&
-      !BattleModel.instance.isCurrentBattleInfo(EArrayingType.Adventure, Number(record.battleRevision))
-    ) {
+    // every opener hands its battle's revision over: a record without one is no current battle's
+    if (!BattleModel.instance.isCurrentBattleInfo(EArrayingType.Adventure, Number(record.battleRevision))) {
       if (qv.has("gui")) qv.gui.removeByNode(this.node);
       return;
     }

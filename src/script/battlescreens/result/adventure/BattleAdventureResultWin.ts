@@ -83,10 +83,8 @@ export class BattleAdventureResultWin extends BattleAdventureResultWinAuto {
   protected override onAdded(params: unknown): void | Promise<void> {
     const record = (params ?? {}) as BattleResultParams;
     const model = BattleModel.instance;
-    if (
-      record.battleRevision !== undefined &&
-      !model.isCurrentBattleInfo(EArrayingType.Adventure, Number(record.battleRevision))
-    ) {
+    // every opener hands its battle's revision over: a record without one is no current battle's
+    if (!model.isCurrentBattleInfo(EArrayingType.Adventure, Number(record.battleRevision))) {
       if (qv.has("gui")) qv.gui.removeByNode(this.node);
       return;
     }
