@@ -20,6 +20,7 @@ import { startTestSession, type TestSession } from "../../../../test/support/ses
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { CIRCLE_PREFABS } from "../../../../tools/gen-circle-prefabs.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import type { Component } from "../../../engine/Component.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
@@ -33,6 +34,8 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
@@ -49,6 +52,8 @@ import { ActCirclePuzzle } from "./ActCirclePuzzle.js";
 import { ActCirclePuzzleItme } from "./ActCirclePuzzleItme.js";
 import { MAX_CIRCLE_TEXT } from "./ActCircleRecords.js";
 import { ActCircleTaluo } from "./ActCircleTaluo.js";
+import { ActCircleTaluoLossView, ActCircleTaluoSuccessView } from "./ActCircleTaluoDialogs.js";
+import { ActCircleTaluoPgItem } from "./ActCircleTaluoPgItem.js";
 import { ActCircleTaskItem } from "./ActCircleTaskItem.js";
 import { ActCircleTaskView } from "./ActCircleTaskView.js";
 import { ActCircleThemeItem } from "./ActCircleThemeItem.js";
@@ -66,6 +71,8 @@ import "../../shop/ShopButton.js";
 let h: FrameworkHarness;
 let session: TestSession;
 let orders: string[];
+/** How an advertisement answers; none is rewarded unless a test says so. */
+let playAd: (id: number, rewarded: () => void) => void;
 let sent: { body: Record<string, Record<string, unknown>>; reply: (r: ReplyEnvelope | null) => void }[];
 
 async function frames(n = 20): Promise<void> {
@@ -82,12 +89,14 @@ beforeEach(() => {
   h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   orders = [];
+  playAd = () => {};
   session = startTestSession({
     seams: {
       "shopServices.getDp": (v) => `$${v}`,
       "shopServices.getPriceByDc": (dc) => `price${dc}`,
       "shopServices.onOrderTest": (dc) => void orders.push(`order${dc}`),
       "shopServices.onBuyDiamond": (list, id) => void orders.push(`diamond${list}/${id}`),
+      "shopServices.playAd": (id, rewarded) => playAd(id, rewarded),
     },
   });
   ShellTime.setClock({ serverTime: () => NOW });
@@ -696,6 +705,140 @@ describe("the circle's host and its recharge page", () => {
       page?.refreshView();
       await frames(20);
       expect([page?.table.locked, page?.btn_recive?.node.active]).toEqual([false, true]);
+    });
+
+    it.each([
+      ["no play left", { dayNum: 3, cdTime: NOW + 65 }, ["none left", true, true, false], false],
+      ["a play left in its cool-down", { dayNum: 1, cdTime: NOW + 65 }, ["play on", false, false, true], true],
+      ["a play left", { dayNum: 1, cdTime: NOW - 1 }, ["play on", false, true, false], true],
+    ] as const)(
+      "the start panel with %s: text, grey start, start and wait buttons, and their taps",
+      async (_case, over, look, starts) => {
+        qv.language.setLanguageData({ "8000002": "play on", "8200446": "none left" });
+        const gray = vi.spyOn(UIUtil, "setGray");
+        const tracked = vi.spyOn(PointEventTrackUtil, "trackThemeEvent").mockImplementation(() => {});
+        const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+        const page = await openParty(party({ day_max: 3, ...over }));
+        const grey = gray.mock.calls.some(([node, on]) => node === page?.btn_start?.node && on === true);
+        expect([page?.lb_tips?.string, grey, page?.btn_start?.node.active, page?.btn_wait?.node.active]).toEqual(look);
+        if (page?.btn_wait?.node.active) expect(page.lb_wait?.string).toBe(TimeUtil.formatCDTime(65));
+        page?.on_btn_wait_Click();
+        expect(toast).toHaveBeenCalledWith("8000021", true);
+        page?.on_btn_start_Click();
+        expect([tracked.mock.calls.map(([e]) => e.operate), page?.nd_start?.active]).toEqual(
+          starts ? [[5], false] : [[], true],
+        );
+      },
+    );
+
+    it("draws seven levels without a ladder size: the bar, the milestones not behind and the locks ahead", async () => {
+      const page = await openParty(
+        party({
+          state: 1,
+          level: 3,
+          rwdList: [
+            { id: 2, rwd: item(5, 1) },
+            { id: 5, rwd: item(6, 1) },
+          ],
+          showRwd: [1, 2, 3, 4].map((b) => box(b, 2)),
+        }),
+      );
+      const cells = (page?.nd_itemContent?.children ?? []).map((n) => n.getComponent(ActCircleTaluoPgItem));
+      expect(cells.map((c) => [c?.lb_pro?.string, c?.nd_prop?.active, c?.nd_lock?.active])).toEqual([
+        ["1", false, false],
+        ["2", false, false],
+        ["3", false, false],
+        ["4", false, true],
+        ["5", true, true],
+        ["6", false, true],
+        ["7", false, true],
+      ]);
+      expect(page?.pb_progress?.progress).toBeCloseTo(2 / 6);
+    });
+
+    it("a taken pick puts the revived hole's box back for the levels after", async () => {
+      ActCircleModel.instance.setIsDelHeidong(1);
+      const page = await openParty(party({ state: 1, showRwd: [box(1, 2), box(2, 2), box(3, 0), box(4, 2)] }));
+      await frames(20);
+      page?.onTapBox(0);
+      push(
+        "themeParty",
+        "themePartyInfo",
+        party({ state: 1, level: 2, showRwd: [box(1, 2), box(2, 0), box(3, 2), box(4, 2)] }),
+      );
+      sent[0]?.reply({ s: 1 });
+      expect(ActCircleModel.instance.isDelHeidong).toBe(0);
+    });
+
+    it("opens the finish notice once when the window ends while the page is shown", async () => {
+      const set = (circulation().set as Record<string, unknown>[]).map((e) =>
+        e.funtionId === 1217 ? { ...e, eTime: NOW + 2 } : e,
+      );
+      push("circulation", "circulationInfo", circulation({ set }));
+      const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+      const page = await openParty(party());
+      for (let i = 0; i < 4; i++) page?.onSecondUpdate();
+      expect(finish).toHaveBeenCalledTimes(1);
+    });
+
+    describe("its dialogs", () => {
+      let ads: number[];
+      beforeEach(() => {
+        ads = [];
+        playAd = (id, rewarded) => {
+          ads.push(id);
+          rewarded();
+        };
+      });
+      async function dialog<T extends Component>(
+        id: number,
+        type: new () => T,
+        record: Record<string, unknown>,
+      ): Promise<T | null> {
+        push("themeParty", "themePartyInfo", record);
+        qv.gui.open(id);
+        await frames();
+        return qv.gui.getUI(id)?.getComponent(type) ?? null;
+      }
+      const refreshes = () => {
+        let n = 0;
+        qv.event.on("Taluo_refresStartView", () => n++);
+        return () => n;
+      };
+
+      it("loss: an empty pot lowers the tips; giving up closes only on success; the revival sends after advertisement 33", async () => {
+        const loss = await dialog(UIID.ActCircleTaluoLossView, ActCircleTaluoLossView, party({ state: 2 }));
+        const at = loss?.lb_tips?.node.position;
+        expect([at?.x, at?.y, loss?.nd_prop?.children.length]).toEqual([0, 10, 0]);
+        const count = refreshes();
+        loss?.on_btn_cancel_Click();
+        sent[0]?.reply({ s: 0 });
+        await frames(5);
+        expect([count(), !!qv.gui.getUI(UIID.ActCircleTaluoLossView)]).toEqual([0, true]);
+        loss?.on_btn_ad_Click();
+        expect([ads, sent.map((x) => x.body.themeParty)]).toEqual([[33], [{ closeParty: {} }, { findRwd: {} }]]);
+        sent[1]?.reply({ s: 1 });
+        await frames(5);
+        expect([ActCircleModel.instance.isDelHeidong, count(), !!qv.gui.getUI(UIID.ActCircleTaluoLossView)]).toEqual([
+          1,
+          1,
+          false,
+        ]);
+      });
+
+      it("success: a claim after advertisement 34 asks for the bonus, then closes", async () => {
+        const won = await dialog(
+          UIID.ActCircleTaluoSuccessView,
+          ActCircleTaluoSuccessView,
+          party({ state: 3, addRwd: [item(2, 10)] }),
+        );
+        const count = refreshes();
+        won?.on_btn_ad_Click();
+        expect([ads, sent.map((x) => x.body.themeParty)]).toEqual([[34], [{ getPartyRwd: { type: 2 } }]]);
+        sent[0]?.reply({ s: 1 });
+        await frames(5);
+        expect([count(), !!qv.gui.getUI(UIID.ActCircleTaluoSuccessView)]).toEqual([1, false]);
+      });
     });
 
     it("with no play left toasts on cash-out", async () => {
