@@ -1002,12 +1002,12 @@ export class GuildModel extends BaseModel {
   }
 
   enterRank(): void {
-    this._claim("getClubPowerRank", {}, () => guildSources.open(UIID.GuildMainRank));
+    this._post("getClubPowerRank", {}, () => guildSources.open(UIID.GuildMainRank));
   }
 
   /** The player went to a building of the scene: the own member record stands there. */
   onClickBuild(area: number, then?: () => void): void {
-    this._claim("clickBuild", { type: area }, () => {
+    this._post("clickBuild", { type: area }, () => {
       const info = this._clubInfo;
       const me = GuildModel.memberOf(info, guildSources.uid());
       if (me) me.last_active = area;
@@ -1195,7 +1195,11 @@ export class GuildModel extends BaseModel {
     }
   }
 
-  /** `done` on success; `failed` when the server refuses or the request fails. */
+  /**
+   * Every request of the guild, a tap's too: `done` on an accepted reply, `failed` when the server
+   * refuses or the request fails. A spending or claiming route is held by the request layer while
+   * an identical one is in flight (the routes named above).
+   */
   private _post(
     action: string,
     fields: Record<string, unknown>,
@@ -1208,26 +1212,16 @@ export class GuildModel extends BaseModel {
     });
   }
 
-  /** A tap's request: `done` on an accepted reply, `failed` on a refused or lost one. */
-  private _claim(
-    action: string,
-    fields: Record<string, unknown>,
-    done?: (reply: ReplyEnvelope) => void,
-    failed?: () => void,
-  ): void {
-    this._post(action, fields, done, failed);
-  }
-
   onGetClubInfo(cid: number, then?: () => void): void {
     this._post("getClubInfo", { cid }, () => then?.());
   }
 
   onRandSearchClub(then?: (reply: ReplyEnvelope) => void): void {
-    this._claim("randSearchClub", {}, (reply) => then?.(reply));
+    this._post("randSearchClub", {}, (reply) => then?.(reply));
   }
 
   onSearchClubForCidOrName(key: string, isId: boolean, then?: () => void): void {
-    this._claim("searchClubForCidOrName", { key: str(key), isId }, () => then?.());
+    this._post("searchClubForCidOrName", { key: str(key), isId }, () => then?.());
   }
 
   onGetClubMembers(cid: number, then?: () => void): void {
@@ -1243,7 +1237,7 @@ export class GuildModel extends BaseModel {
   }
 
   onApplyAddClub(cid: number, then?: () => void): void {
-    this._claim("applyAddClub", { cid }, () => {
+    this._post("applyAddClub", { cid }, () => {
       this.trackEvent(GuildPointType.ApplyJoin, guildSources.uid());
       then?.();
     });
@@ -1256,11 +1250,11 @@ export class GuildModel extends BaseModel {
   }
 
   onRefuseAllApply(): void {
-    this._claim("refuseAllApply", {});
+    this._post("refuseAllApply", {});
   }
 
   onChangeJoin(stageId: number, isJoin: number, then?: () => void): void {
-    this._claim("changeJoin", { stageId, isJoin }, () => then?.());
+    this._post("changeJoin", { stageId, isJoin }, () => then?.());
   }
 
   /** Leaves the guild; the leave notice then reads the voluntary text. */
@@ -1312,26 +1306,26 @@ export class GuildModel extends BaseModel {
   }
 
   onSendClubMail(title: string, content: string, ok?: () => void): void {
-    this._claim("sendClubMail", { title, content }, () => ok?.());
+    this._post("sendClubMail", { title, content }, () => ok?.());
   }
 
   onChangeClubName(name: string, ok?: () => void): void {
-    this._claim("changeClubName", { name }, () => ok?.());
+    this._post("changeClubName", { name }, () => ok?.());
   }
 
   onChangeClubOutMsg(outmsg: string, ok?: () => void): void {
-    this._claim("changeClubOutMsg", { outmsg }, () => {
+    this._post("changeClubOutMsg", { outmsg }, () => {
       this.trackEvent(GuildPointType.ModifyGuildNotice);
       ok?.();
     });
   }
 
   onchangeClubFlagAndLogo(flag: number, logo: number, word: string, ok?: () => void): void {
-    this._claim("changeClubFlagAndLogo", { flag, logo, word }, () => ok?.());
+    this._post("changeClubFlagAndLogo", { flag, logo, word }, () => ok?.());
   }
 
   onDonateClub(): void {
-    this._claim("donateClub", {});
+    this._post("donateClub", {});
   }
 
   /** A held donate button repeats this every 30 frames, its reply in or not: the hold is its pace, not a guard. */
@@ -1340,23 +1334,23 @@ export class GuildModel extends BaseModel {
   }
 
   onOnekeyClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
-    this._claim("onekeyClubTreeSign", { profession: branch }, () => ok?.(), failed);
+    this._post("onekeyClubTreeSign", { profession: branch }, () => ok?.(), failed);
   }
 
   ongetClubTreeLvRwd(lv: number, branch: number): void {
-    this._claim("getClubTreeLvRwd", { lv, profession: branch });
+    this._post("getClubTreeLvRwd", { lv, profession: branch });
   }
 
   onGetClubContriButionRank(then?: () => void): void {
-    this._claim("getClubContriButionRank", {}, () => then?.());
+    this._post("getClubContriButionRank", {}, () => then?.());
   }
 
   onGetVoteInfo(then?: () => void, failed?: () => void): void {
-    this._claim("getVoteInfo", {}, () => then?.(), failed);
+    this._post("getVoteInfo", {}, () => then?.(), failed);
   }
 
   onJoinVote(declaration: string, ok?: () => void): void {
-    this._claim("joinVote", { declaration }, () => ok?.());
+    this._post("joinVote", { declaration }, () => ok?.());
   }
 
   onChangeDeclaration(declaration: string, ok?: () => void): void {
@@ -1379,12 +1373,12 @@ export class GuildModel extends BaseModel {
   }
 
   onGetClubFeastRwd(feastId: number, ok?: () => void): void {
-    this._claim("getClubFeastRwd", { feastId }, () => ok?.());
+    this._post("getClubFeastRwd", { feastId }, () => ok?.());
   }
 
   /** Puts a banquet food on the feast's tables. */
   onSendFeast(itemId: number, ok?: () => void): void {
-    this._claim("sendFeast", { itemId }, () => ok?.());
+    this._post("sendFeast", { itemId }, () => ok?.());
   }
 
   onGetAssistsInfo(): void {
@@ -1392,11 +1386,11 @@ export class GuildModel extends BaseModel {
   }
 
   onAssist(id: number): void {
-    this._claim("assist", { id });
+    this._post("assist", { id });
   }
 
   onOneKeyAssist(then?: () => void): void {
-    this._claim("oneKeyAssist", {}, () => then?.());
+    this._post("oneKeyAssist", {}, () => then?.());
   }
 
   onSendAssist(type: number, params: string, then?: () => void): void {
@@ -1404,15 +1398,15 @@ export class GuildModel extends BaseModel {
   }
 
   bargainMerchant(kind: number, option?: number, ok?: () => void): void {
-    this._claim("bargainMerchant", option === undefined ? { type: kind } : { type: kind, option }, () => ok?.());
+    this._post("bargainMerchant", option === undefined ? { type: kind } : { type: kind, option }, () => ok?.());
   }
 
   buyMerchant(kind: number): void {
-    this._claim("buyMerchant", { type: kind });
+    this._post("buyMerchant", { type: kind });
   }
 
   reqBuyShop(id: number, num: number, then?: () => void): void {
-    this._claim("buyShop", { id, num }, () => then?.());
+    this._post("buyShop", { id, num }, () => then?.());
   }
 
   reqInfo(then?: () => void, failed?: () => void): void {
@@ -1420,11 +1414,11 @@ export class GuildModel extends BaseModel {
   }
 
   reqGetClubRwdBox(type: number, then?: () => void): void {
-    this._claim("getClubRwdBox", { type }, () => then?.());
+    this._post("getClubRwdBox", { type }, () => then?.());
   }
 
   onGetClubTaskRwd(id: number): void {
-    this._claim("getClubTaskRwd", { id });
+    this._post("getClubTaskRwd", { id });
   }
 
   onGetSuccessClubTaskUserInfo(id: number, then?: () => void): void {
@@ -1436,7 +1430,7 @@ export class GuildModel extends BaseModel {
   }
 
   reqSendClubGift(itemId: number, count: number, then?: () => void): void {
-    this._claim("sendClubGift", { itemId, count }, () => then?.());
+    this._post("sendClubGift", { itemId, count }, () => then?.());
   }
 
   reqgetClubGift(giftIds: readonly number[], then?: (ok: boolean) => void): void {
