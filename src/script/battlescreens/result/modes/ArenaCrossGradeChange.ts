@@ -167,7 +167,7 @@ export abstract class ArenaCrossGradeChange extends BaseView {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision, true)) return;
     this._grade = Number(record.grade) || 0;
     this._itemList = crossFightRewards();
     openGradeChange(this._parts(), Number(record.oldGrade) || 0, this._grade);

@@ -16,7 +16,7 @@ export class BattleArenaCrossResultFail extends BattleArenaCrossResultFailAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision, true)) return;
     this._itemList = crossFightRewards();
     this.pvpResultFail?.runAdded({ fightScene: EArrayingType.ArenaCross, hideTip: this._itemList.length > 0 });
     this.pvpResultFail?.fideInAnimation(this.nd_info);

@@ -21,7 +21,7 @@ export class BattleArenaCrossResultWin extends BattleArenaCrossResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision, true)) return;
     this.pvpResultWin?.runAdded({ items: crossFightRewards(), fightScene: EArrayingType.ArenaCross });
     this.pvpResultWin?.fideInAnimation(this.nd_grade);
     drawGrade(this.nd_grade, Number(record.grade) || 0, false, false, TAG);

@@ -223,10 +223,30 @@ describe("cross-server arena results", () => {
       reqFight: () => {},
       gradeRow: () => undefined,
     };
+    // the cross-server battle of revision 7 is the current one
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockImplementation(
+      (type, revision) => type === EArrayingType.ArenaCross && revision === 7,
+    );
+  });
+
+  it.each([
+    ["win", UIID.BattleArenaCrossResultWin, BattleArenaCrossResultWin, 6],
+    ["loss", UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, 6],
+    ["grade up", UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade, 6],
+    ["grade down", UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade, 6],
+    ["win without a revision", UIID.BattleArenaCrossResultWin, BattleArenaCrossResultWin, undefined],
+    ["grade up without a revision", UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade, undefined],
+  ])("a %s of a battle no longer current closes before anything shows", async (_c, uiid, type, battleRevision) => {
+    const view = await stage.open(uiid, type as never, { battleRevision, oldGrade: 12, grade: 21 });
+    expect([view, stage.model.inSettlement, setData(badge.calls)]).toEqual([null, false, []]);
+    expect(stage.model.isCurrentBattleInfo).toHaveBeenCalledWith(EArrayingType.ArenaCross, Number(battleRevision));
   });
 
   it("a win inside the grade type: the fight's rewards, the badge with its name, a green 1", async () => {
-    const view = await stage.open(UIID.BattleArenaCrossResultWin, BattleArenaCrossResultWin, { grade: 12 });
+    const view = await stage.open(UIID.BattleArenaCrossResultWin, BattleArenaCrossResultWin, {
+      battleRevision: 7,
+      grade: 12,
+    });
     expect([view?.pvpResultWin?.itemList, view?.pvpResultWin?.nd_pvp_head?.active]).toEqual([rewards, false]);
     expect([setData(badge.calls), view?.rt_tip?.string]).toEqual([
       [[12, false, false]],
@@ -239,6 +259,7 @@ describe("cross-server arena results", () => {
     ["fewer stars: the badge without its name and the red −1", false, [false, true, true], [[11, true, false]]],
   ])("a loss with %s", async (_c, isStarChange, shown, drawn) => {
     const view = await stage.open(UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, {
+      battleRevision: 7,
       grade: 11,
       isStarChange,
     });
@@ -252,12 +273,19 @@ describe("cross-server arena results", () => {
 
   it("without rewards the loss shows the power-up tips and no reward block", async () => {
     battleArenaCross.current = { ...battleArenaCross.current!, fightRwds: [] };
-    const view = await stage.open(UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, { grade: 11 });
+    const view = await stage.open(UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, {
+      battleRevision: 7,
+      grade: 11,
+    });
     expect([view?.nd_rwd?.active, view?.pvpResultFail?.sc_tip?.node.active]).toEqual([false, true]);
   });
 
   it("grade up: the timeline's moments, from the old badge to the new", async () => {
-    const view = await stage.open(UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade, { oldGrade: 12, grade: 21 });
+    const view = await stage.open(UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade, {
+      battleRevision: 7,
+      oldGrade: 12,
+      grade: 21,
+    });
     expect([view?.lb_grade?.string, view?.lb_cur_stage?.string, view?.rt_tip?.string]).toEqual([
       "Silver",
       "now Gold",
@@ -294,6 +322,7 @@ describe("cross-server arena results", () => {
 
   it("grade down: the rewards stay with the faded outcome; the info comes back at the end", async () => {
     const view = await stage.open(UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade, {
+      battleRevision: 7,
       oldGrade: 21,
       grade: 12,
     });
@@ -320,7 +349,7 @@ describe("cross-server arena results", () => {
         played.push([this.node.name, anim, times ?? 1]);
         if (this.node.name === name) ended = done ?? null;
       });
-      const view = await stage.open(uiid, ArenaCrossGradeChange, { oldGrade: 12, grade: 21 });
+      const view = await stage.open(uiid, ArenaCrossGradeChange, { battleRevision: 7, oldGrade: 12, grade: 21 });
       const effect = (view as unknown as Record<string, QvSpine | null> | null)?.[name];
       expect(effect?.node.name).toBe(name);
       expect(effect?.node.active).toBe(false);
@@ -338,7 +367,7 @@ describe("cross-server arena results", () => {
     ["down", UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade],
   ])("grade %s: a touch in the first second closes it and ends the settlement", async (_c, uiid, type) => {
     stage.reports.set(EArrayingType.ArenaCross, { 1: reportSide({ 1101: 5 }), 2: reportSide({}) });
-    const view = await stage.open(uiid, type as never, { oldGrade: 12, grade: 21 });
+    const view = await stage.open(uiid, type as never, { battleRevision: 7, oldGrade: 12, grade: 21 });
     stage.model.inSettlement = true;
     (view as { node: import("../../../../engine/Node.js").Node } | null)?.node.emit(NodeEventType.TOUCH_END);
     await stage.frames();
@@ -352,7 +381,7 @@ describe("cross-server arena results", () => {
     ["up", UIID.BattleArenaCrossUpGrade, true],
     ["down", UIID.BattleArenaCrossDownGrade, false],
   ])("grade %s: the layout's statistics button opens the fight's statistics", async (_c, uiid, isWin) => {
-    const view = await stage.open(uiid, ArenaCrossGradeChange, { oldGrade: 12, grade: 21 });
+    const view = await stage.open(uiid, ArenaCrossGradeChange, { battleRevision: 7, oldGrade: 12, grade: 21 });
     const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
     const button = (view as BattleArenaCrossUpGrade | null)?.btn_statistics;
     expect(button).toBeTruthy();
