@@ -344,17 +344,12 @@ export class GuildDuelModel extends BaseModel {
     }
   }
 
-  /** A tap's request: `done` on an accepted reply, `failed` on a refused or lost one. */
-  private _claim(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): void {
-    this._post(action, fields, done, failed);
-  }
-
   reqGetClubDuelInfo(onDone?: () => void, onFail?: () => void): void {
     this._post("getClubDuelInfo", {}, onDone, onFail);
   }
 
   reqGetMatchList(onDone?: () => void, onFail?: () => void): void {
-    this._claim("getMatchList", {}, onDone, onFail);
+    this._post("getMatchList", {}, onDone, onFail);
   }
 
   reqRefreshMatchData(): void {
@@ -370,11 +365,11 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetAllChallengeLog(onDone?: () => void): void {
-    this._claim("getAllChallengeLog", {}, onDone);
+    this._post("getAllChallengeLog", {}, onDone);
   }
 
   reqGetClubDuelChallengeRankInfo(clubId: number, onDone?: () => void): void {
-    this._claim("getChallengeRankInfo", { cid: clubId }, onDone);
+    this._post("getChallengeRankInfo", { cid: clubId }, onDone);
   }
 
   reqGetClubDuelRankInfo(onDone?: () => void): void {
@@ -386,7 +381,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetDivisionRwd(danid: number): void {
-    this._claim("getDivisionRwd", { danid });
+    this._post("getDivisionRwd", { danid });
   }
 
   reqGetLunClubArmyPayInfo(onDone?: () => void): void {
@@ -394,11 +389,11 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqGetLunClubArmyPayRwd(uid: number): void {
-    this._claim("getArmyPayRwd", { fuid: uid });
+    this._post("getArmyPayRwd", { fuid: uid });
   }
 
   reqSendLunArmyPayRwd(onDone?: () => void): void {
-    this._claim("sendArmyPay", {}, onDone);
+    this._post("sendArmyPay", {}, onDone);
   }
 
   reqGetLunClubLog(_clubId: number, onDone?: () => void): void {
@@ -410,7 +405,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   registerNextSeasonClubDuel(onDone?: () => void): void {
-    this._claim("register", {}, onDone);
+    this._post("register", {}, onDone);
   }
 
   reqSaveSimulateFightResult(choice: 1 | 2, onDone?: () => void): void {
@@ -418,7 +413,7 @@ export class GuildDuelModel extends BaseModel {
   }
 
   reqClubDuelBuy(goodsId: number, count: number, onDone?: () => void): void {
-    this._claim("buyShop", { id: goodsId, num: count }, onDone);
+    this._post("buyShop", { id: goodsId, num: count }, onDone);
   }
 
   /**

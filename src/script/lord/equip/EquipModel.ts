@@ -372,11 +372,6 @@ export class EquipModel extends BaseModel {
     }
   }
 
-  /** A spending request: the request layer holds one identical to a request in flight. */
-  private _spend(action: string, fields: Record<string, unknown>, done: () => void): void {
-    this._post(action, fields, done);
-  }
-
   private _feed(
     info: EquipFeedInfo,
     proid: number,
@@ -437,7 +432,7 @@ export class EquipModel extends BaseModel {
 
   reqDecomposeEquip(indexIds: readonly number[], callback?: () => void): void {
     const infos = indexIds.map((id) => this.getEquipFeedInfo(this.getEquipInfoById(id)));
-    this._spend("decomposeEquip", { indexIds: [...indexIds] }, () => {
+    this._post("decomposeEquip", { indexIds: [...indexIds] }, () => {
       callback?.();
       for (const info of infos) if (info) this._feed(info, 16, false, info.lv, 0);
     });
@@ -445,7 +440,7 @@ export class EquipModel extends BaseModel {
 
   reqUpgradeEquip(position: number, type: number, callback?: () => void): void {
     const oldLv = this.getEquipSoltDataByPosition(position)?.lv;
-    this._spend("upgradeEquip", { position, type }, () => {
+    this._post("upgradeEquip", { position, type }, () => {
       LordEnv.current.toast("2000035");
       callback?.();
       this._upgradeFeed(position, oldLv, 19);
@@ -454,7 +449,7 @@ export class EquipModel extends BaseModel {
 
   reqUpgradeEquipAll(callback?: () => void): void {
     const before = new Map((this._equipPosition ?? []).map((s) => [s.position, s.lv]));
-    this._spend("upgradeEquipAll", {}, () => {
+    this._post("upgradeEquipAll", {}, () => {
       LordEnv.current.toast("2000035");
       callback?.();
       for (const slot of this._equipPosition ?? []) this._upgradeFeed(slot.position, before.get(slot.position), 21);

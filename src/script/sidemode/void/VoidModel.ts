@@ -450,15 +450,6 @@ export class VoidModel extends BaseModel {
     }
   }
 
-  /** A spending or claiming request: the request layer holds one identical to a request in flight. */
-  private _spend(
-    action: string,
-    fields: Record<string, unknown>,
-    onReply: (reply: ReplyEnvelope | null) => void,
-  ): void {
-    this._post(action, fields, onReply);
-  }
-
   /**
    * An info request: one in flight at a time; callers meanwhile wait on that one's reply. Every
    * waiting caller hears how it ended: true once accepted, false when refused or lost.
@@ -508,7 +499,7 @@ export class VoidModel extends BaseModel {
   }
 
   onHd2135GetTaskRwd(type: number, taskId: number, done?: () => void): void {
-    this._spend("hd2135GetTaskRwd", { type, taskId }, (reply) => {
+    this._post("hd2135GetTaskRwd", { type, taskId }, (reply) => {
       if (!reply) return;
       PointEventTrackUtil.trackVoidEvent({ operate: type === 1 ? 1 : 2, rewards: this._rewards(reply) });
       done?.();
@@ -516,7 +507,7 @@ export class VoidModel extends BaseModel {
   }
 
   onHd2135OneKeyGetExpRwd(done?: (reply: ReplyEnvelope) => void): void {
-    this._spend("hd2135OneKeyGetExpRwd", {}, (reply) => {
+    this._post("hd2135OneKeyGetExpRwd", {}, (reply) => {
       if (!reply) return;
       PointEventTrackUtil.trackVoidEvent({ operate: 3, rewards: this._rewards(reply) });
       done?.(reply);
@@ -527,7 +518,7 @@ export class VoidModel extends BaseModel {
   onHd2135BuyExp(count: number, done?: () => void): void {
     const num = Math.trunc(count);
     if (!(num > 0)) return;
-    this._spend("hd2135BuyExp", { num }, (reply) => {
+    this._post("hd2135BuyExp", { num }, (reply) => {
       if (!reply) {
         this.dispatchEvent(VoidEvent.VoidEvent_war_buyExpFail);
         return;
@@ -554,7 +545,7 @@ export class VoidModel extends BaseModel {
   }
 
   onGethd2137GetHurtRwd(): void {
-    this._spend("hd2137GetHurtRwd", {}, () => {});
+    this._post("hd2137GetHurtRwd", {}, () => {});
   }
 
   /** One draw, or ten with `type` 2; the draw is reported with the record as it stood before. */
@@ -564,7 +555,7 @@ export class VoidModel extends BaseModel {
     const chosen = before?.chooseServant;
     const operate = chosen === before?.servant ? 6 : 7;
     const costs = PointEventTrackUtil.multiplyFeedCosts(itemCounts(before?.costItems), recruitNum);
-    this._spend("hd2138Call", { type }, (reply) => {
+    this._post("hd2138Call", { type }, (reply) => {
       if (!reply) return;
       const draws = int(this._voidCallInfo?.all_extract);
       PointEventTrackUtil.trackRecruit({
@@ -581,7 +572,7 @@ export class VoidModel extends BaseModel {
   }
 
   onGehd2138TestUseServant(done?: () => void): void {
-    this._spend("hd2138TestUseServant", {}, (reply) => {
+    this._post("hd2138TestUseServant", {}, (reply) => {
       if (reply) done?.();
     });
   }
@@ -593,26 +584,26 @@ export class VoidModel extends BaseModel {
   }
 
   onGetHd2138GetTestServantRecord(heroRecordId: number, done?: () => void): void {
-    this._spend("hd2138GetTestServantRecord", { id: heroRecordId }, (reply) => {
+    this._post("hd2138GetTestServantRecord", { id: heroRecordId }, (reply) => {
       if (reply) done?.();
     });
   }
 
   onGethd2138GetFreeRwd(rowId: number): void {
-    this._spend("hd2138GetFreeRwd", { id: rowId }, () => {});
+    this._post("hd2138GetFreeRwd", { id: rowId }, () => {});
   }
 
   onGethd2138BuyDiamond(rowId: number): void {
-    this._spend("hd2138BuyDiamond", { id: rowId }, () => {});
+    this._post("hd2138BuyDiamond", { id: rowId }, () => {});
   }
 
   onHd2169GetRwd(star: number): void {
-    this._spend("hd2169GetRwd", { star }, () => {});
+    this._post("hd2169GetRwd", { star }, () => {});
   }
 
   /** With a step's star, the free extra reward of that step; without, the free rewards reached. */
   onHd2169GetFreeRwd(star?: number): void {
-    this._spend("hd2169GetFreeRwd", star === undefined ? {} : { star }, () => {});
+    this._post("hd2169GetFreeRwd", star === undefined ? {} : { star }, () => {});
   }
 
   /** The void hero's battle preview is not part of this client yet. */

@@ -81,11 +81,6 @@ export class ChatCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.chat.${action}`, TAG);
   }
 
-  /** An envelope sent or grabbed: a route the request layer holds while an identical one is in flight. */
-  private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    this._post(action, fields, onReply);
-  }
-
   private _trackSend(channel: ChatTrackChannel, msg: string): void {
     const me = socialSources.me();
     socialSources.trackRoleChat(channel, msg, { roleId: me.uid, roleName: me.name, serverId: me.sevid });
@@ -140,7 +135,7 @@ export class ChatCtl extends BaseCtl {
 
   requestGetChatRed(gid: unknown): void {
     const id = text(gid, 64);
-    this._spend("getChatRed", { gid: id }, (reply) => {
+    this._post("getChatRed", { gid: id }, (reply) => {
       // a request lost for good was the request layer's to handle: no fallback follows it
       if (reply === null) return;
       if (!ok(reply)) {
@@ -216,7 +211,7 @@ export class ChatCtl extends BaseCtl {
 
   requestSendRedPacket(data: unknown): void {
     if (!isRecord(data)) return;
-    this._spend("sendRedPacket", { count: int(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
+    this._post("sendRedPacket", { count: int(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
       if (!ok(reply)) return;
       this.dispatchEvent(ChatEvent.Chat_closeSendRedDialog);
       socialSources.toast("2000290");
@@ -224,7 +219,7 @@ export class ChatCtl extends BaseCtl {
   }
 
   requestSendAllRedPacket(): void {
-    this._spend("sendAllRedPacket", {}, (reply) => {
+    this._post("sendAllRedPacket", {}, (reply) => {
       if (ok(reply)) socialSources.toast("2000290");
     });
   }

@@ -71,11 +71,6 @@ export class friendCtl extends BaseCtl {
     if (!sent) logNoRequestClass(`proto_cs.friends.${action}`, TAG);
   }
 
-  /** A gift sent or claimed, or a fight asked for: a route the request layer holds while an identical one is in flight. */
-  private _spend(action: string, fields: Record<string, unknown>, onReply?: (reply: Reply) => void): void {
-    this._post(action, fields, onReply);
-  }
-
   /** The player of an event: the record itself, or the first list's record of a bare uid. */
   resolveFriendInfo(payload: unknown): PlayerRecord {
     if (isRecord(payload)) return payload;
@@ -142,7 +137,7 @@ export class friendCtl extends BaseCtl {
 
   requestGetReward(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._spend("getGiftReward", { fuid: this._uid(record) }, (reply) => {
+    this._post("getGiftReward", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.GiftClaimed, record);
       this._refresh(false);
@@ -154,7 +149,7 @@ export class friendCtl extends BaseCtl {
     const before = friendModel.instance.friendList;
     const sendable = before.filter((f) => (f.send_num ?? 0) > 0);
     const claimable = before.filter((f) => (f.get_num ?? 0) > 0);
-    this._spend("sendAndGetAllGift", {}, (reply) => {
+    this._post("sendAndGetAllGift", {}, (reply) => {
       if (!ok(reply)) return;
       for (const f of sendable) this.trackFriend(FriendOperation.GiftSent, f);
       for (const f of claimable) this.trackFriend(FriendOperation.GiftClaimed, f);
@@ -243,7 +238,7 @@ export class friendCtl extends BaseCtl {
 
   requestSendReward(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._spend("sendGift", { fuid: this._uid(record) }, (reply) => {
+    this._post("sendGift", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.GiftSent, record);
       this._refresh(false);
@@ -264,7 +259,7 @@ export class friendCtl extends BaseCtl {
 
   requestPvpData(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._spend("fpk", { fuid: this._uid(record) }, (reply) => {
+    this._post("fpk", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.Battle, record);
       this.dispatchEvent(FriendEvent.Friend_Pvp);
@@ -274,7 +269,7 @@ export class friendCtl extends BaseCtl {
 
   requestPvpDataNewFight(payload: unknown): void {
     const record = this.resolveFriendInfo(payload);
-    this._spend("fpk", { fuid: this._uid(record) }, (reply) => {
+    this._post("fpk", { fuid: this._uid(record) }, (reply) => {
       if (!ok(reply)) return;
       this.trackFriend(FriendOperation.Battle, record);
       this.dispatchEvent(FriendEvent.Friend_upFriendView);
