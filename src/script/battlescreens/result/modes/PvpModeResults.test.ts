@@ -9,11 +9,13 @@ import {
 } from "../../../../../test/support/modeResults.js";
 import { useGameRows } from "../../../../../test/support/widgets.js";
 import { Node, NodeEventType } from "../../../../engine/Node.js";
+import { UIOpacity } from "../../../../engine/ui/UIOpacity.js";
 import type { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
+import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { GameTables } from "../../../shell/services/GameTables.js";
 import { battleArenaCross, battleGuildDuel } from "../../view/BattleModePorts.js";
@@ -359,6 +361,57 @@ describe("cross-server arena results", () => {
       expect([effect?.node.active, played.filter((p) => p[0] === name)]).toEqual([true, [[name, "animation", 1]]]);
       (ended as QvHandler | null)?.run();
       expect(effect?.node.active).toBe(false);
+    },
+  );
+
+  it.each([
+    ["win", UIID.BattleArenaCrossResultWin, "nd_grade"],
+    ["loss", UIID.BattleArenaCrossResultFail, "nd_info"],
+  ])("a %s within the grade type fades its %s in over 0.6 s", async (_c, uiid, name) => {
+    const view = (await stage.open(uiid, BaseView, { battleRevision: 7, grade: 11, isStarChange: false })) as
+      | (BaseView & Record<string, Node | null>)
+      | null;
+    const opacity = () => view?.[name]?.getComponent(UIOpacity)?.opacity ?? 255;
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacity();
+    await stage.frames(12);
+    const late = opacity();
+    await stage.frames(4);
+    expect([early > 0 && early < 128, late > 200 && late < 255, opacity()]).toEqual([true, true, 255]);
+  });
+
+  it.each([
+    ["up", UIID.BattleArenaCrossUpGrade, "nd_win"],
+    ["down", UIID.BattleArenaCrossDownGrade, "nd_lose"],
+  ])(
+    "grade %s: the background loops animation3, plays animation once at the start and then loops animation2; %s fades out from 0.5 s over 0.5 s",
+    async (_c, uiid, outcomeName) => {
+      const calls: [QvSpine, string, number, QvHandler | null][] = [];
+      vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(function (this: QvSpine, anim, times, done) {
+        calls.push([this, anim, times ?? 1, done ?? null]);
+      });
+      const view = (await stage.open(uiid, ArenaCrossGradeChange, { battleRevision: 7, oldGrade: 12, grade: 21 })) as
+        | (ArenaCrossGradeChange & Record<string, Node | null>)
+        | null;
+      const background = () => calls.filter((c) => c[0] === view?.sp_bg);
+      const played = () => background().map((c) => [c[1], c[2]]);
+      const outcome = () => view?.[outcomeName]?.getComponent(UIOpacity)?.opacity ?? 255;
+      expect([played(), outcome()]).toEqual([[["animation3", 0]], 255]);
+      await stage.frames(19); // 0.77 s: half way out
+      const half = outcome();
+      await stage.frames(10); // 1.1 s: the animation has started
+      expect([half > 0 && half < 255, outcome(), played()]).toEqual([
+        true,
+        0,
+        [
+          ["animation3", 0],
+          ["animation", 1],
+        ],
+      ]);
+      background()
+        .find((c) => c[1] === "animation")?.[3]
+        ?.run();
+      expect(played().at(-1)).toEqual(["animation2", 0]);
     },
   );
 
