@@ -38,6 +38,8 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { getTaskDesc } from "../../shell/rules/format.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
@@ -231,6 +233,64 @@ describe("the circle's host and its recharge page", () => {
     await frames(1);
     expect(image.mock.calls.map(([, path]) => path)).toContain("actCircle/bg/themed_img_ltczbg04");
     expect(topUp?.lb_title?.string).toBe("renamed");
+  });
+
+  it("theme tasks: the theme's banner, each cell's buttons, marks, progress and rewards, the claims, a go out of the circle, the end", async () => {
+    push("circulation", "circulationInfo", circulation({ zhuti: "undead" }));
+    push("activeTask", "activeTaskInfo", { info: { title: "tasks", eTime: NOW + 2 } });
+    const three = [item(2, 1), item(3, 1), item(4, 1)];
+    push("activeTask", "activeTaskList", [
+      task(1, 0, { jump: 0, refresh_type: 1, condition: { 1: 5, 2: 0, 3: 7 }, now_num: 2, target_num: 8, rwd: three }),
+      task(2, 1),
+      task(3, 2, { refresh_type: 1 }),
+      task(4, 0),
+    ]);
+    const images = vi.spyOn(ActCircleTaskView.prototype, "setImage");
+    const jumps = vi.spyOn(GameLogic, "gotoTaskJump").mockImplementation(() => {});
+    const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+    qv.gui.open(UIID.ActCircleView, { uitype: 0 });
+    await frames();
+    const view = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTaskView)[0];
+    expect(images.mock.calls.find(([target]) => target === view?.img_banner)?.[1]).toBe(
+      "actCircle/bg/themed_img_zthypt04",
+    );
+    const cells = () => componentsBelow(view?.node ?? null, ActCircleTaskItem).filter((c) => c.node.active && c.task);
+    const on = (n: { active: boolean } | null | undefined) => n?.active === true;
+    expect(
+      cells().map((c) => [
+        c.task?.id,
+        [c.btn_go?.node, c.btn_get?.node, c.img_gou?.node, c.img_mask?.node, c.nd_extra].map(on),
+        (c.nd_item?.children ?? []).filter((n) => n.active).length,
+        c.lb_exp?.string,
+        c.pb_exp?.progress,
+      ]),
+    ).toEqual([
+      [2, [false, true, false, false, false], 1, "1/5", 0.2],
+      [1, [false, false, false, false, true], 2, "2/8", 0.25],
+      [4, [true, false, false, false, false], 1, "1/5", 0.2],
+      [3, [false, false, true, true, false], 1, "1/5", 0.2],
+    ]);
+    expect(cells()[1]?.rt_desc?.string).toBe(getTaskDesc(1, [5, 7]));
+    expect([view?.img_oneKeyRed?.node.active, view?.img_gray?.node.active]).toEqual([true, false]);
+    cells()[0]?.on_btn_get_Click();
+    view?.on_btn_oneKey_Click();
+    expect(sent.map((x) => x.body.huodong)).toEqual([{ hd2074GetRwd: { id: 2 } }, { hd2074GetAllRwd: {} }]);
+    // the list push updates the tasks it names
+    push("activeTask", "activeTaskList", [task(2, 2)]);
+    await frames(5);
+    expect([cells().map((c) => c.task?.id), view?.img_oneKeyRed?.node.active, view?.img_gray?.node.active]).toEqual([
+      [1, 4, 2, 3],
+      false,
+      true,
+    ]);
+    view?.onSecondUpdate();
+    view?.onSecondUpdate();
+    view?.onSecondUpdate();
+    expect([view?.rt_time?.string, finish.mock.calls.length]).toEqual(["3000502", 1]);
+    const removed = vi.spyOn(qv.gui, "remove");
+    cells()[1]?.on_btn_go_Click();
+    expect(removed.mock.calls.map(([id]) => id)).toEqual([UIID.ActCircleView, UIID.ActCirclePageView]);
+    expect(jumps.mock.calls).toEqual([[1, [5]]]);
   });
 
   it("opens the tasks with uitype 0, claimable first, and brings another page forward on the open host", async () => {
