@@ -587,10 +587,26 @@ describe("identical spending requests in flight", () => {
     { case: "another value", first: { id: 2, type: 1 }, second: { id: 2, type: 2 }, named: true, posts: 2 },
     { case: "another list", first: { list: [5] }, second: { list: [6] }, named: true, posts: 2 },
     { case: "a route not named", first: { a: 1 }, second: { a: 1 }, named: false, posts: 2 },
-  ])("$case: $posts post(s)", async ({ first, second, named, posts }) => {
+    {
+      case: "equal heartbeats on a route held for its ad claim only",
+      first: { label: "" },
+      second: { label: "" },
+      named: true,
+      adClaimOnly: true,
+      posts: 2,
+    },
+    {
+      case: "the ad claim on that route",
+      first: { label: "call" },
+      second: { label: "call" },
+      named: true,
+      adClaimOnly: true,
+      posts: 1,
+    },
+  ])("$case: $posts post(s)", async ({ first, second, named, adClaimOnly, posts }) => {
     const fake = new FakeHttpTransport({ never: true });
     req.setTransport(fake);
-    if (named) req.holdIdentical("user", ["adok"]);
+    if (named) req.holdIdentical("user", ["adok"], adClaimOnly ? (fields) => fields.label === "call" : undefined);
     const firstDone = vi.fn();
     const secondDone = vi.fn();
     const secondFailed = failureSpy();

@@ -191,6 +191,12 @@ interface Flight {
   transport: HttpAttempt | null;
 }
 
+/**
+ * Which requests of a held route spend or claim, where the route also carries others: a route
+ * shared with the heartbeat holds only the spending bodies, since equal heartbeats each go out.
+ */
+export type HeldBodies = (fields: Readonly<Record<string, unknown>>) => boolean;
+
 /** JSON text of a value with every object's keys in sorted order, so equal bodies read alike. */
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
@@ -301,7 +307,8 @@ export class HttpRequest {
   private readonly _flights = new Set<Flight>();
   private readonly _outcomes: RequestOutcome[] = [];
   /** The routes ("proto_cs.module.action") that spend or claim: an identical one in flight is held. */
-  private readonly _heldRoutes = new Set<string>();
+  /** Each held route, with the bodies it holds when only some of its requests spend or claim. */
+  private readonly _heldRoutes = new Map<string, HeldBodies | null>();
   /** Each spending or claiming request in flight, by its route and canonical body. */
   private readonly _holds = new Map<string, Hold>();
   private _following = 0;
@@ -430,8 +437,8 @@ export class HttpRequest {
    * while one is in flight, an identical one (same route, same body) is held and not sent; one with
    * another body goes out at once. Every other route is sent each time it is asked, in order.
    */
-  holdIdentical(module: string, actions: Iterable<string>): void {
-    for (const action of actions) this._heldRoutes.add(`proto_cs.${module}.${action}`);
+  holdIdentical(module: string, actions: Iterable<string>, only?: HeldBodies): void {
+    for (const action of actions) this._heldRoutes.set(`proto_cs.${module}.${action}`, only ?? null);
   }
 
   /** Whether "module.action" is a route `holdIdentical` named. */
@@ -465,13 +472,15 @@ export class HttpRequest {
   private _holdKey(message: ProtoMessage | null): string | null {
     const route = protoKeyOf(message);
     if (!message || !this._heldRoutes.has(route)) return null;
-    let body: string;
+    let fields: unknown;
     try {
-      body = canonicalJson(JSON.parse(message.getJson()) as unknown);
+      fields = JSON.parse(message.getJson()) as unknown;
     } catch {
       return null;
     }
-    return `${route} ${body}`;
+    const only = this._heldRoutes.get(route);
+    if (only && !only(message)) return null;
+    return `${route} ${canonicalJson(fields)}`;
   }
 
   /**

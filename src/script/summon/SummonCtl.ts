@@ -29,7 +29,8 @@ httpRequest.holdIdentical("call", [
   "resetRandShop",
 ]);
 httpRequest.holdIdentical("callNormal", ["call"]);
-httpRequest.holdIdentical("user", ["adok"]);
+// the heartbeat rides the same route with labels of its own: only the summon's ad claim is held
+httpRequest.holdIdentical("user", ["adok"], (fields) => fields.label === "call");
 httpRequest.holdIdentical("huodong", [
   "hd2102GetProgressRwd",
   "hd2133GetProgressRwd",
