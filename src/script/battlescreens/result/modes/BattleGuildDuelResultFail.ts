@@ -14,7 +14,7 @@ export class BattleGuildDuelResultFail extends BattleGuildDuelResultFailAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision, true)) return;
     const type = Number(record.type) || 0;
     this._itemList = itemsOf(record.items);
     this.pvpResultFail?.runAdded({

@@ -43,7 +43,7 @@ export class BattleGuildDuelResultWin extends BattleGuildDuelResultWinAuto {
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
-    if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision)) return;
+    if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision, true)) return;
     this.type = Number(record.type) || 0;
     this.pvpResultWin?.runAdded({ fightScene: EArrayingType.GuildDuel, pvp: record.pvp, items: record.items ?? [] });
     this.pvpResultWin?.fideInAnimation(this.nd_content);

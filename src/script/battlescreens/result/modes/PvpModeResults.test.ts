@@ -156,8 +156,19 @@ describe("peak arena results", () => {
 });
 
 describe("guild duel results", () => {
+  beforeEach(() => {
+    // the guild duel battle of revision 7 is the current one
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockImplementation(
+      (type, revision) => type === EArrayingType.GuildDuel && revision === 7,
+    );
+  });
+
   it("a won real attack shows the attacks left (3 − used), no simulated panel", async () => {
-    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 1, pvp: [A, B] });
+    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, {
+      battleRevision: 7,
+      type: 1,
+      pvp: [A, B],
+    });
     expect([view?.lb_tip?.node.active, view?.lb_tip?.string, view?.nd_model?.active]).toEqual([
       true,
       "attacks 2",
@@ -171,7 +182,11 @@ describe("guild duel results", () => {
     const confirm = vi.spyOn(tips, "confirm").mockImplementation((_text, ok) => {
       accept = ok ?? null;
     });
-    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 2, pvp: [A, B] });
+    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, {
+      battleRevision: 7,
+      type: 2,
+      pvp: [A, B],
+    });
     expect([view?.nd_model?.active, view?.lb_tip?.node.active, view?.rt_model?.string]).toEqual([
       true,
       false,
@@ -186,7 +201,11 @@ describe("guild duel results", () => {
     (accept as (() => void) | null)?.();
     await stage.frames();
     expect([saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([[1], false]);
-    const again = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 2, pvp: [A, B] });
+    const again = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, {
+      battleRevision: 7,
+      type: 2,
+      pvp: [A, B],
+    });
     again?.on_btn_sure_Click();
     await stage.frames();
     expect([saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([[1, 2], false]);
@@ -198,6 +217,7 @@ describe("guild duel results", () => {
     ["a lost simulated attack", 2, [], false, true, "", "simulated 0"],
   ])("%s", async (_c, type, items, rewardShown, tipsShown, tip, modelTip) => {
     const view = await stage.open(UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, {
+      battleRevision: 7,
       type,
       items,
       pvp: [A, B],
@@ -207,10 +227,15 @@ describe("guild duel results", () => {
     expect([view?.lb_tip?.string, view?.lb_tip_model?.string]).toEqual([tip, modelTip]);
   });
 
-  it("a result whose battle is no longer current closes at once", async () => {
-    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
-    const view = await stage.open(UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, { battleRevision: 2 });
+  it.each([
+    ["loss", UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, 2],
+    ["win", UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, 2],
+    ["loss without a revision", UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, undefined],
+    ["win without a revision", UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, undefined],
+  ])("a %s whose battle is no longer current closes at once", async (_c, uiid, type, battleRevision) => {
+    const view = await stage.open(uiid, type as never, { battleRevision, type: 1, pvp: [A, B] });
     expect([view, stage.model.inSettlement]).toEqual([null, false]);
+    expect(stage.model.isCurrentBattleInfo).toHaveBeenCalledWith(EArrayingType.GuildDuel, Number(battleRevision));
   });
 });
 
