@@ -19,6 +19,7 @@ import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { GameTables } from "../../../shell/services/GameTables.js";
 import { battleArenaCross, battleGuildDuel } from "../../view/BattleModePorts.js";
+import { BattlePvpResult } from "../BattlePvpResult.js";
 import { playResultBanner } from "../ResultFigure.js";
 import { ArenaCrossGradeChange } from "./ArenaCrossGradeChange.js";
 import { BattleArenaCrossDownGrade } from "./BattleArenaCrossDownGrade.js";
@@ -174,6 +175,39 @@ describe("guild duel results", () => {
       "attacks 2",
       false,
     ]);
+    // the sides go to the shared win; confirming a real attack answers nothing
+    const strip = view?.pvpResultWin?.nd_pvp_head?.getComponent(BattlePvpResult);
+    expect([strip?.lb_myName?.string, strip?.lb_enemyName?.string]).toEqual(["A", "B"]);
+    view?.on_btn_sure_Click();
+    await stage.frames();
+    expect([saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([[], false]);
+  });
+
+  it.each([
+    ["win", UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, ["nd_content"]],
+    ["loss", UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, ["lb_tip_model", "nd_rwd"]],
+  ])("a %s fades its own nodes in over 0.6 s", async (_c, uiid, type, names) => {
+    const view = (await stage.open(uiid, type as never, {
+      battleRevision: 7,
+      type: 1,
+      items: rewards,
+      pvp: [A, B],
+    })) as Record<string, { node?: Node } | Node | null> | null;
+    const nodeOf = (name: string) => {
+      const v = view?.[name];
+      return v instanceof Node ? v : (v?.node ?? null);
+    };
+    const opacities = () => names.map((n) => nodeOf(n)?.getComponent(UIOpacity)?.opacity ?? 255);
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacities();
+    await stage.frames(12);
+    const late = opacities();
+    await stage.frames(4);
+    expect([early.map((o) => o > 0 && o < 128), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+      names.map(() => true),
+      names.map(() => true),
+      names.map(() => 255),
+    ]);
   });
 
   it("a won simulated attack: the simulated attacks left in green; keep asks first and sends 1, confirm sends 2", async () => {
@@ -215,6 +249,7 @@ describe("guild duel results", () => {
     ["a lost real attack with rewards", 1, rewards, true, false, "attacks 2", ""],
     ["a lost real attack without rewards", 1, [], false, true, "attacks 2", ""],
     ["a lost simulated attack", 2, [], false, true, "", "simulated 0"],
+    ["a lost simulated attack with rewards", 2, rewards, false, false, "", "simulated 0"],
   ])("%s", async (_c, type, items, rewardShown, tipsShown, tip, modelTip) => {
     const view = await stage.open(UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, {
       battleRevision: 7,
