@@ -137,6 +137,36 @@ describe("peak arena results", () => {
     expect(qv.gui.has(UIID.BattlePeakArenaResultWin)).toBe(true);
   });
 
+  it.each([
+    ["victory", UIID.BattlePeakArenaResultWin, BattlePeakArenaResultWin],
+    ["defeat", UIID.BattlePeakArenaResultFail, BattlePeakArenaResultFail],
+  ])("the %s shows both sides and fades its replay button in over 0.6 s", async (_c, uiid, type) => {
+    const view = (await stage.open(uiid, type as never, { pvp: { my: A, other: B }, matchId: 9 })) as
+      | BattlePeakArenaResultWin
+      | BattlePeakArenaResultFail
+      | null;
+    const component = view && "pvpResultWin" in view ? view.pvpResultWin : (view?.pvpResultFail ?? null);
+    const strip = component?.nd_pvp_head?.getComponent(BattlePvpResult);
+    expect([strip?.lb_myName?.string, strip?.lb_enemyName?.string]).toEqual(["A", "B"]);
+    const opacity = () => view?.btn_replay?.node.getComponent(UIOpacity)?.opacity ?? 255;
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacity();
+    await stage.frames(12);
+    const late = opacity();
+    await stage.frames(4);
+    expect([early > 0 && early < 128, late > 200 && late < 255, opacity()]).toEqual([true, true, 255]);
+  });
+
+  it("a replay answered without battle data leaves the result open and opens no screen", async () => {
+    const opened = vi.spyOn(stage.model, "openCurrentBattleView").mockImplementation(() => {});
+    vi.spyOn(stage.model, "getBattleInfo").mockReturnValue(undefined as never);
+    vi.spyOn(stage.model, "requestBattle").mockImplementation((_t, _p, onResponse) => onResponse?.({ s: 1 }));
+    const view = await stage.open(UIID.BattlePeakArenaResultWin, BattlePeakArenaResultWin, { matchId: 4 });
+    view?.on_btn_replay_Click();
+    await stage.frames();
+    expect([qv.gui.has(UIID.BattlePeakArenaResultWin), opened.mock.calls]).toEqual([true, []]);
+  });
+
   it("a replay whose battle arrived closes the result and opens the replay screen", async () => {
     const opened = vi.spyOn(stage.model, "openCurrentBattleView").mockImplementation(() => {});
     vi.spyOn(stage.model, "getBattleInfo").mockReturnValue({} as never);
