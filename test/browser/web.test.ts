@@ -645,7 +645,8 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
         before: async (p) => {
           await p.route(`${harness.origin}/**`, (route) => {
             const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1)) || "index.html";
-            if (path.startsWith("game/")) return void route.continue();
+            // the page's font is fetched beside the first load and counted apart from it
+            if (path.startsWith("game/") || path.startsWith("fonts/")) return void route.continue();
             asked.push(path);
             if (!holding || harness.build.startUp.has(path)) return void route.continue();
             held.push(route);
