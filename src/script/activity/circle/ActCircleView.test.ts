@@ -36,6 +36,7 @@ import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { getTaskDesc } from "../../shell/rules/format.js";
@@ -44,6 +45,7 @@ import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
+import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ActCircleModel } from "./ActCircleModel.js";
 import { ActCirclePagePoint } from "./ActCirclePagePoint.js";
@@ -492,6 +494,80 @@ describe("the circle's host and its recharge page", () => {
     const none = rows.find((r) => r.row?.id === 2);
     expect(none?.node.children.filter((c) => c.active)).toEqual([]);
     expect(none?.lb_name?.string).not.toBe("never");
+  });
+
+  it("puzzle: the theme's pictures, outlines and line frames, each piece's cover and line's marks, the taps, the redraw and the end", async () => {
+    let now = NOW;
+    ShellTime.setClock({ serverTime: () => now });
+    const set = (circulation().set as Record<string, unknown>[]).map((e) =>
+      e.funtionId === 1212 ? { ...e, eTime: NOW + 2 } : e,
+    );
+    push("circulation", "circulationInfo", circulation({ zhuti: "undead", set }));
+    const states: Record<number, number> = { 11: 1, 22: 1, 14: 1, 24: 2 };
+    const record = puzzle({ finished_rwd: { state: 2, items: [item(5)] } });
+    const cfg = (record.cfg as Record<string, unknown>[]).map((c) => ({ ...c, state: states[c.id as number] ?? 0 }));
+    push("puzzle", "puzzleInfo", { ...record, cfg });
+    const pageImages = vi.spyOn(ActCirclePuzzle.prototype, "setImage");
+    const lineImages = vi.spyOn(ActCirclePuzzleItme.prototype, "setImage");
+    const shown = vi.spyOn(PropItem.prototype, "show");
+    const needs = vi.spyOn(CommonNeeds.prototype, "setNeeds");
+    const tips = vi.spyOn(ItemTipsUtil, "showItemTip").mockImplementation(() => {});
+    const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+    qv.gui.open(UIID.ActCircleView, { uitype: 1 });
+    await frames();
+    const page = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCirclePuzzle)[0];
+    const drawn = (target: unknown) => pageImages.mock.calls.filter(([t]) => t === target).at(-1)?.[1];
+    expect([page?.img_bg, page?.img_puzzleBg, page?.img_line, page?.img_puzzle].map(drawn)).toEqual(
+      ["themed_img_bg02", "themed_img_ptbg02", "themed_img_line02", "themed_img_ptdt02"].map(
+        (n) => `actCircle/bg/${n}`,
+      ),
+    );
+    expect([page?.lb_tip1, page?.lb_tip2, page?.lb_tip3].map((l) => l?.outlineColor.toHEX())).toEqual([
+      "#6834b6",
+      "#6834b6",
+      "#6834b6",
+    ]);
+    expect(page?.lb_title?.string).toBe("act_1212");
+    expect(needs.mock.calls.at(-1)?.[0]).toEqual([{ id: 818, count: 1 }]);
+    const covered = (page?.nd_mask?.children ?? []).filter((c) => c.active).map((c) => c.name);
+    expect(covered).toEqual([12, 13, 21, 23, 31, 32, 33].map((id) => `nd_mask${id}`));
+    const lines = [14, 24, 34].map((id) => {
+      const slot = page?.nd_items?.getChildByName(`item_${id}`);
+      return slot?.getComponent(ActCirclePuzzleItme) ?? slot?.children[0]?.getComponent(ActCirclePuzzleItme);
+    });
+    const prop = (l: ActCirclePuzzleItme | null | undefined) => l?.nd_item?.getComponent(PropItem) ?? null;
+    expect(
+      lines.map((l) => [
+        lineImages.mock.calls.filter(([t], i) => t === l?.img_bg && lineImages.mock.contexts[i] === l).at(-1)?.[1],
+        l?.nd_mask?.active,
+        l?.nd_tip?.active,
+        shown.mock.calls[shown.mock.contexts.lastIndexOf(prop(l) as PropItem)]?.[1],
+      ]),
+    ).toEqual([
+      ["actCircle/atlas/themed_img_jlk02", false, true, false],
+      ["actCircle/atlas/themed_img_jlk02", true, false, true],
+      ["actCircle/atlas/themed_img_jlk02", false, false, true],
+    ]);
+    expect(page?.nd_rwd_mask?.active).toBe(true);
+    page?.on_btn_rwd_Click();
+    const height = page?.btn_rwd?.node.getComponent(UITransform)?.height ?? 0;
+    expect(tips.mock.calls.map(([it, , offset]) => [it.id, offset])).toEqual([[5, height / 2]]);
+    page?.on_btn_get_Click();
+    for (const l of lines) l?.onTouch();
+    expect(sent.map((x) => x.body.huodong)).toEqual([{ hd2070StartPuzzle: {} }, { hd2070GetPuzzleRwd: { id: 14 } }]);
+    const help = vi.spyOn(qv.gui, "open");
+    page?.on_btn_help_Click();
+    expect(help.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIID.HelpDialog, "rule_desc_44"]]);
+    push("puzzle", "puzzleInfo", { ...record, nums: 4, cfg, finished_rwd: { state: 0, items: [item(5)] } });
+    expect([page?.lb_cur_progress?.string, page?.nd_rwd_mask?.active, page?.btn_get?.node.active]).toEqual([
+      "4/9",
+      false,
+      true,
+    ]);
+    now = NOW + 2;
+    page?.onSecondUpdate();
+    page?.onSecondUpdate();
+    expect([page?.rt_time?.string, finish.mock.calls.length]).toEqual(["3000502", 1]);
   });
 
   it("puzzle: the last piece lit hides the light button, the final reward and a claimable line claim on tap", async () => {
