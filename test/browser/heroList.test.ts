@@ -111,6 +111,39 @@ describe.skipIf(!CHROMIUM)(
       expect(read).toEqual(BUTTONS.map(([button, caption]) => ({ button, text: caption, tall: true, caption })));
     }, 60000);
 
+    it("shows a hero's level clear of its skill cells, and a void hero's soul page names its upgrade", async () => {
+      const closeShow = async (): Promise<void> => {
+        await tapNode(page, "CardShowView/$btn_close");
+        await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+      };
+      const level = "CardShowView/content/HeroInfoBasePage";
+      await tapNode(page, `${PAGE}/$nd_heros/view/content/CardItem_1006`);
+      await drawnRect(page, `${level}/$nd_skills/item_0`);
+      await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(`${level}/$nd_skills/item_0`)})`, 3, 20);
+      const skills = await rectsNamed(
+        `${level}/$nd_skills`,
+        Array.from({ length: 6 }, (_, i) => `item_${i}`),
+      );
+      expect(skills.length).toBeGreaterThan(0);
+      // the rich text draws the level and its cap as pieces of their own
+      const levelTexts = (await drawnBoxes(page)).filter((t) => t.path.endsWith("/HeroInfoBasePage/$rt_level"));
+      expect(levelTexts.map((t) => t.text).join("")).toMatch(/^\d+\/\d+$/);
+      const under = levelTexts.flatMap((t) =>
+        skills.filter(([, r]) => overlap(t.full, r)).map(([n]) => `"${t.text}" on ${n}`),
+      );
+      expect(under).toEqual([]);
+      await closeShow();
+
+      await tapNode(page, `${PAGE}/$nd_heros/view/content/CardItem_1008`);
+      await tapNode(page, `${level}/$nd_link/$btn_void_upgrade`);
+      const upgrade = "CardShowView/content/HeroInfoSoulPage/$nd_upgrade/$btn_upgrade/txt";
+      await drawnRect(page, upgrade);
+      await page.waitForFunction(`window.qvWeb.labelText(${JSON.stringify(upgrade)}) === "Upgrade"`, null, {
+        timeout: 10000,
+      });
+      await closeShow();
+    }, 60000);
+
     it("logs nothing secret, and no error but what the sample data does not carry", () => {
       expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
     });
