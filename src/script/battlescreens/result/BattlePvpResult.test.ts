@@ -19,6 +19,7 @@ import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleI
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattlePvpResult } from "./BattlePvpResult.js";
 import { BattlePvpResultFail } from "./BattlePvpResultFail.js";
@@ -277,6 +278,70 @@ describe("PvP results", () => {
       hideTip: true,
     });
     expect(hidden?.sc_tip?.node.active).toBe(false);
+  });
+});
+
+describe("BattlePvpResult strip", () => {
+  async function stripAlone(): Promise<BattlePvpResult> {
+    const node = instantiateBattlePrefab("BattlePvpResult", mountUIRoot(harness));
+    await harness.driver.flush();
+    const found = node.getComponent(BattlePvpResult);
+    if (!found) throw new Error("no strip");
+    return found;
+  }
+
+  it.each([
+    ["no win mark in this layout", false, true, [false, false]],
+    ["a win of the left side", true, true, [true, false]],
+    ["a win of the right side", true, false, [false, true]],
+  ])("%s", async (_c, showIcon, isWin, marks) => {
+    const s = await stripAlone();
+    s.isShowWinIcon = showIcon;
+    s.initView({ my: A, other: B }, isWin);
+    expect([s.nd_mine_win?.active, s.nd_enemy_win?.active]).toEqual(marks);
+  });
+
+  it("puts each side's head on its own place, then plays its entry: the emblem bobs, the line grows, the sides swing in", async () => {
+    const s = await stripAlone();
+    const heads = vi.spyOn(CommonHead.prototype, "show").mockImplementation(() => {});
+    s.initView({ l: [A, B], win: 1, lost: 1 }, true);
+    expect(
+      heads.mock.calls.map(([data], i) => [
+        heads.mock.contexts[i] === s.head1,
+        (data as { headData: unknown }).headData,
+      ]),
+    ).toEqual([
+      [true, B],
+      [false, A],
+    ]);
+    expect(heads.mock.contexts[1]).toBe(s.head2);
+    const line = s.img_line?.node;
+    const pose = () => [line?.active, line?.scale.x, s.nd_mine?.active, s.nd_mine?.position.x, s.nd_enemy?.position.x];
+    expect(pose()).toEqual([false, 0, false, -275, 275]);
+    expect([s.nd_mine?.position.y, s.nd_enemy?.position.y]).toEqual([-55, -55]);
+    const emblemY = s.nd_img?.position.y ?? 0;
+    const emblem: number[] = [];
+    const mine: number[] = [];
+    const enemy: number[] = [];
+    // three legs of 0.2 s before the sides come, then three swings of 0.15 s
+    for (let i = 0; i < 17; i++) {
+      harness.driver.run(1, 1 / 30);
+      emblem.push(s.nd_img?.position.y ?? 0);
+    }
+    expect([s.nd_mine?.active, Math.max(...emblem), Math.min(...emblem)]).toEqual([false, 21, -60]);
+    for (let i = 0; i < 40; i++) {
+      harness.driver.run(1, 1 / 60);
+      mine.push(s.nd_mine?.position.x ?? 0);
+      enemy.push(s.nd_enemy?.position.x ?? 0);
+    }
+    expect([line?.active, line?.scale.x, s.nd_mine?.active, s.nd_enemy?.active]).toEqual([true, 1, true, true]);
+    expect([s.nd_img?.position.y, Math.max(...mine), Math.min(...enemy), mine.at(-1), enemy.at(-1)]).toEqual([
+      emblemY + 7,
+      -155,
+      155,
+      -275,
+      275,
+    ]);
   });
 });
 
