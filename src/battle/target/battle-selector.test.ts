@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import { QvFpMath } from "../../framework/core/QvFpMath.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, BattleConfigName, TargetGroupBy, TargetSortBy, UnitStatus } from "../config/battle-enum.js";
@@ -178,6 +179,37 @@ describe("SelectUnit", () => {
     expect(UnitSelectorHelper.checkCircle({ x: 0, y: 0, z: 0 }, a, 5)).toBe(true);
     a.setPos(0.1, 5);
     expect(UnitSelectorHelper.checkCircle({ x: 0, y: 0, z: 0 }, a, 5)).toBe(false);
+  });
+
+  it("answers a unit far out along an axis as the full fixed-point distance does, near the cut and past it", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
+    const a = unit(mgr, "a");
+    const fixed = (o: { x: number; y: number }, range: number): boolean => {
+      const dx = new QvFpNumber().reset(o.x).sub(a.pos.x).value;
+      const dy = new QvFpNumber().reset(o.y).sub(a.pos.y).value;
+      const dy2 = new QvFpNumber().reset(dy).mul(dy).value;
+      return range >= new QvFpNumber().reset(dx).mul(dx).add(dy2).sqrt().value;
+    };
+    const answers: boolean[] = [];
+    for (const range of [0, 0.5, 7, 112.58, 300.001])
+      for (const gap of [-1.01, -0.999, -0.5, -0.003, -0.001, 0, 0.001, 0.003, 0.5, 0.999, 1.001, 1.5, 40])
+        for (const side of [0, 0.0004, 0.7, 3]) {
+          a.setPos(12.3456, -7.891);
+          const along = range + gap;
+          for (const o of [
+            { x: a.pos.x + along, y: a.pos.y + side },
+            { x: a.pos.x - side, y: a.pos.y - along },
+          ]) {
+            const z = { ...o, z: 0 };
+            expect(UnitSelectorHelper.checkCircle(z, a, range), `${range} ${gap} ${side}`).toBe(fixed(o, range));
+            answers.push(fixed(o, range));
+          }
+        }
+    // the table holds both answers on both sides of the cut
+    expect(new Set(answers)).toEqual(new Set([true, false]));
+    // no number in a position or range leaves the question to the fixed-point reading
+    expect(UnitSelectorHelper.checkCircle({ x: Number.NaN, y: 0, z: 0 }, a, 5)).toBe(fixed({ x: Number.NaN, y: 0 }, 5));
+    expect(UnitSelectorHelper.checkCircle({ x: 500, y: 0, z: 0 }, a, Number.NaN)).toBe(false);
   });
 
   it.each<[string, { useActorOri: boolean; angle: number; rectAnchor: number }]>([

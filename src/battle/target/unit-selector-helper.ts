@@ -12,6 +12,8 @@ import type { CheckRangeFn, SelectUnitParam, UnitSelectContext } from "./select-
 
 const fp = new QvFpNumber();
 const fpSquare = new QvFpNumber();
+/** Past this, an axis gap is left to the fixed-point reading: far above any field, below where its counts lose whole units. */
+const FAR_AXIS = 1e9;
 
 /** The area of one search: its range, the test's parameters and the test. */
 interface ResolvedRange {
@@ -229,6 +231,13 @@ export class UnitSelectorHelper {
 
   static checkCircle(oriPos: LikeVec3, unit: BattleUnit, range: number): boolean {
     const pos = unit.pos;
+    // A unit more than a whole unit of length out along either axis is out of range whatever the
+    // fixed-point cuts below do (together they move the distance by thousandths): most units of a
+    // crowded field are answered here, without the square root.
+    const ax = Math.abs(oriPos.x - pos.x);
+    const ay = Math.abs(oriPos.y - pos.y);
+    const reach = range + 1;
+    if ((ax > reach && ax < FAR_AXIS) || (ay > reach && ay < FAR_AXIS)) return false;
     const dx = fp.reset(oriPos.x).sub(pos.x).value;
     const dy = fp.reset(oriPos.y).sub(pos.y).value;
     // The sum is fixed-point too: it cuts each square to thousandths before adding, and the root is
