@@ -151,6 +151,60 @@ describe("the mailbox", () => {
     await h.settle(60 * 31 + 30);
     expect(served.routes()).toEqual(["mail.getMail", "mail.getMail"]);
   });
+
+  it("counts 30 seconds down before each fetch, so one goes out on every 31st second", async () => {
+    const view = await open([]);
+    const fetches = () => served.routes().filter((route) => route === "mail.getMail").length;
+    const before = fetches();
+    const seconds = (n: number) => {
+      for (let i = 0; i < n; i++) view.onSecondUpdate();
+    };
+    seconds(30);
+    expect(fetches()).toBe(before);
+    seconds(1);
+    expect(fetches()).toBe(before + 1);
+    seconds(30);
+    expect(fetches()).toBe(before + 1);
+    seconds(1);
+    expect(fetches()).toBe(before + 2);
+  });
+});
+
+describe("a mail row", () => {
+  const GREY = "#7f888f";
+  const marks = (row: MailItem) =>
+    Object.fromEntries(
+      ["ndoff", "ndon", "ndred", "gift_on", "gift_off"].map((name) => [name, row.node.getChildByName(name)?.active]),
+    );
+
+  it.each([
+    ["unread without items", {}, [true, false, true, false, false], false],
+    ["read without items", { rts: NOW - 5 }, [false, true, false, false, true], true],
+    ["unread with items waiting", { items: ITEMS }, [true, false, true, true, false], false],
+    ["read with items waiting", { items: ITEMS, rts: NOW - 5 }, [false, true, true, true, false], true],
+    ["items collected", { items: ITEMS, gts: NOW - 5 }, [false, true, false, false, true], true],
+  ] as const)("%s: its envelope, red dot and gift marks, greyed once opened", async (_label, fields, shown, grey) => {
+    const view = await open([mail(1, NOW, DAY, fields as Partial<MailRecord>)]);
+    await h.settle(2);
+    const row = rows(view)[0] as MailItem;
+    const [ndoff, ndon, ndred, gift_on, gift_off] = shown;
+    expect(marks(row)).toEqual({ ndoff, ndon, ndred, gift_on, gift_off });
+    for (const label of [row.lb_title, row.lb_time, row.lb_expire]) expect(label?.color.toHEX() === GREY).toBe(grey);
+  });
+
+  it("shows whole hours within the last day, then counts the last hour down to expired and stops", async () => {
+    const view = await open([mail(1, NOW, 15 * DAY - 5.5 * 3600), mail(2, NOW, 15 * DAY - 90)]);
+    await h.settle(2);
+    const [hours, last] = rows(view) as [MailItem, MailItem];
+    expect(hours.lb_expire?.string).toBe("5 left");
+    for (let i = 0; i < 89; i++) last.onSecondUpdate();
+    expect(last.lb_expire?.string).not.toBe("expired");
+    last.onSecondUpdate();
+    expect(last.lb_expire?.string).toBe("expired");
+    if (last.lb_expire) last.lb_expire.string = "";
+    last.onSecondUpdate();
+    expect(last.lb_expire?.string).toBe("");
+  });
 });
 
 describe("the mail detail", () => {
@@ -216,8 +270,19 @@ describe("the mail detail", () => {
     expect([d.btn_get?.node.active, d.nd_rewards?.active]).toEqual([true, true]);
     click(d.btn_get!);
     expect(served.requests.at(-1)).toEqual({ route: "mail.redMails", fields: { mid: 1 } });
+    const masks = () => {
+      const out: (boolean | undefined)[] = [];
+      d.list?.forEachMountedItem((node: Node) => {
+        out.push(node.getChildByName("mask")?.active);
+      });
+      return out;
+    };
+    await h.settle(2);
+    expect(masks()).toEqual([false]);
     push("mail", "mailList", [mail(1, NOW, DAY, { items: ITEMS, gts: NOW })]);
     expect([d.btn_get?.node.active, d.btn_del?.node.active]).toEqual([false, true]);
+    await h.settle(2);
+    expect(masks()).toEqual([true]);
   });
 });
 
