@@ -4,14 +4,17 @@ import { instantiateBattlePrefab } from "../../../../test/support/battleview.js"
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { Node } from "../../../engine/Node.js";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents.js";
 import { ELabelOverflow } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvLangLabel } from "../../../framework/QvLangLabel.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
+import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
@@ -265,6 +268,50 @@ describe("PvP results", () => {
     expect([qv.gui.has(uiId), model.inSettlement, reports.has(EArrayingType.Arena)]).toEqual([false, false, false]);
     expect(model.hideBattlePageId).toBe(PageId.MountainView);
     expect(pages.mock.calls.map((c) => c[0])).toEqual(page === null ? [] : [page]);
+  });
+
+  it.each([
+    ["victory", UIID.BattlePvpResultWin, EffectId.BattleSuccess, ["btn_statistics", "nd_mvp", "lb_kb", "nd_rwd"], true],
+    ["defeat", UIID.BattlePvpResultFail, EffectId.BattleFail, ["btn_statistics", "nd_mvp", "sc_tip", "lb_kb"], false],
+  ] as const)(
+    "the %s plays its sound, fades its nodes in and opens its statistics as its side",
+    async (_c, uiId, effect, names, isWin) => {
+      reports.set(EArrayingType.Arena, { 1: side({ 1101: 5 }), 2: side({ 1201: 5 }) });
+      const sound = vi.spyOn(BaseView.prototype, "playEffect");
+      const type = uiId === UIID.BattlePvpResultWin ? BattlePvpResultWin : BattlePvpResultFail;
+      qv.gui.open(uiId, { fightScene: EArrayingType.Arena, items: [{ id: 5, kind: 1, count: 1 }] });
+      await harness.driver.flush();
+      const view = qv.gui.getUI(uiId)?.getComponent(type as never) as
+        | (BattlePvpResultWin & Record<string, unknown>)
+        | (BattlePvpResultFail & Record<string, unknown>);
+      const nodes = names.map((n) => {
+        const v = view[n] as { node?: Node } | Node | null;
+        return v instanceof Node ? v : (v?.node ?? null);
+      });
+      const opacities = () => nodes.map((n) => [n?.active, n?.getComponent(UIOpacity)?.opacity ?? 255]);
+      const early = opacities();
+      await frames(40);
+      expect([sound.mock.calls.map((c) => c[0]), early.map(([, o]) => Number(o) < 255), opacities()]).toEqual([
+        [effect],
+        names.map(() => true),
+        names.map(() => [true, 255]),
+      ]);
+      const opened = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+      view.on_btn_statistics_Click();
+      expect(opened.mock.calls).toEqual([
+        [UIID.BattleStatisticView, { fightScene: EArrayingType.Arena, isWin, pvpNameList: [] }],
+      ]);
+    },
+  );
+
+  it.each([
+    ["none", undefined, true],
+    ["0", 0, false],
+    ["false", false, false],
+    ["1", 1, true],
+  ])("a victory whose isWin is %s is told as a win: %s", async (_c, isWin, won) => {
+    const view = await open(UIID.BattlePvpResultWin, BattlePvpResultWin, { fightScene: EArrayingType.Arena, isWin });
+    expect(view?.isWin).toBe(won);
   });
 
   it("a defeat lists the tip rows, the recommended first, and hides them with hideTip", async () => {
