@@ -222,6 +222,60 @@ describe("the circle's host and its recharge page", () => {
     expect(sent.map((s) => Object.keys(s.body.huodong ?? {})[0])).not.toContain("hd2068Info");
   });
 
+  it("accumulated recharge: the claims left and the day's value, each cell, the claim, help, a redraw on each record, and the window's end", async () => {
+    qv.language.setLanguageData({ "9000238": "claims <0>" });
+    const tips = vi.spyOn(ItemTipsUtil, "showItemTip").mockImplementation(() => {});
+    const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+    const gears = [
+      { id: 1, state: 0, items: [item(2, 10), item(3, 20)] },
+      { id: 2, state: 2, items: [item(4, 30)] },
+    ];
+    push("recharge", "dayRecharge", dayRecharge([], { count: 2, day_recharge: 6, rwd: gears }));
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    const p = page();
+    const cells = () =>
+      componentsBelow(p?.node ?? null, ActCirclePageTopUpItem).filter((c) => c.node.activeInHierarchy);
+    expect([p?.lb_count?.string, p?.lb_count?.color.toHEX(), p?.lb_price?.string]).toEqual([
+      "claims 2",
+      "#0fe1a8",
+      "$6",
+    ]);
+    expect(cells().map((c) => [c.lb_count?.string, c.nd_mask?.active])).toEqual([
+      ["x10", false],
+      ["x20", false],
+      ["x30", true],
+    ]);
+    cells()[1]?.onTouch();
+    expect(tips.mock.calls.map(([it]) => it.id)).toEqual([3]);
+    const opened = vi.spyOn(qv.gui, "open");
+    p?.on_btn_help_Click();
+    expect(opened.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIID.HelpDialog, "rule_desc_42"]]);
+    p?.on_btn_topUp_Click();
+    expect(sent.map((x) => x.body.huodong)).toEqual([{ hd2067GetRwd: {} }]);
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    push("recharge", "dayRecharge", dayRecharge([], { count: 0, day_recharge: 6, rwd: [gears[1]] }));
+    expect([p?.lb_count?.string, p?.lb_count?.color.toHEX(), cells().map((c) => c.lb_count?.string)]).toEqual([
+      "claims 0",
+      "#ea1714",
+      ["x30"],
+    ]);
+    p?.on_btn_topUp_Click();
+    expect([toast.mock.calls, sent.length]).toEqual([[["8200445", true]], 1]);
+    // a tick behind another page only takes its second off
+    if (p) {
+      p.restTime = 1;
+      p.node.active = false;
+      p.onSecondUpdate();
+      p.node.active = true;
+    }
+    expect([p?.restTime, finish.mock.calls.length]).toEqual([0, 0]);
+    ShellTime.setClock({ serverTime: () => NOW + 4000 });
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    expect([p?.rt_time?.string, finish.mock.calls.length]).toEqual(["3000502", 1]);
+  });
+
   it("redraws the page it shows when a new circle record arrives: the new theme at once", async () => {
     push("recharge", "dayRecharge", dayRecharge([1]));
     qv.gui.open(UIID.ActCircleView, { uitype: 5 });
