@@ -14,6 +14,7 @@ import {
 } from "../../../test/support/player.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { PlayerEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -22,6 +23,7 @@ import { OUTSIDE_TEXT_MAX, OutsideTextLimit } from "../shell/services/OutsideTex
 import "./AccountScreens.js";
 import { QUESTION_GOTO_KEY, QuestionGotoView } from "./QuestionGotoView.js";
 import { QuestionnaireView } from "./QuestionnaireView.js";
+import { QuestionOptionItem } from "./QuestionOptionItem.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
 const NOW = 1_700_000_000;
@@ -221,6 +223,57 @@ describe("submit", () => {
     expect(marks).toEqual([true, false, true, false]);
     toggle(view, 1, 0);
     expect(view.questionRows[0]!.title!.img_unFinish!.node.active).toBe(false);
+  });
+
+  it("scrolls over 0.5 s to the first blank required question's place among the rows", async () => {
+    const { view } = await open();
+    const scroll = vi.spyOn(view.sc_question!, "scrollToPercentVertical");
+    toggle(view, 1, 0);
+    view.onCommit();
+    // rows: title and three options twice, then a title and its input row for each free text
+    expect(scroll).toHaveBeenCalledWith(1 - 8 / 12, 0.5);
+  });
+});
+
+describe("the rows", () => {
+  it("draws each title with its number, hint and required mark, each option's mark and divider, and the rewards", async () => {
+    qv.language.setLanguageData({ "2000355": "(one)", "2000356": "(any)" });
+    const marks = vi.spyOn(QuestionOptionItem.prototype, "setImage");
+    const unlimited = { ...survey().question[1]!, questionId: 5, maxCount: 0, answer: [opt(51, "P")] };
+    const { view } = await open(
+      survey({
+        rwd: [
+          { id: 2, kind: 1, count: 50 },
+          { id: 3, kind: 1, count: 5 },
+        ],
+        question: [...survey().question, unlimited],
+      }),
+    );
+    const titles = view.questionRows.map((rows) => [rows.title!.lb_title!.string, rows.title!.lb_must!.node.active]);
+    expect(titles).toEqual([
+      ["1. Pick one  (one)", true],
+      ["2. Pick two  ", false],
+      ["3. Say  ", true],
+      ["4. More  ", false],
+      ["5. Pick two  (any)", false],
+    ]);
+    expect(marks.mock.calls.map(([, path]) => path)).toEqual([
+      ...Array(3).fill("survey/survey_img_circle"),
+      ...Array(4).fill("survey/survey_img_square"),
+    ]);
+    expect(options(view, 1).map((item) => item.img_line!.node.active)).toEqual([true, true, false]);
+    expect(view.nd_rwd?.getComponent(UITransform)?.width).toBe(240);
+  });
+
+  it.each([
+    ["a short title keeps its width", "Short", false],
+    ["a title past 580 at 12 a character wraps at 580", "W".repeat(50), true],
+    ["wide characters count twice", "\u4e2d".repeat(24), true],
+  ])("%s", async (_label, questionContent, wraps) => {
+    const question = { ...survey().question[2]!, questionContent };
+    const { view } = await open(survey({ question: [question] }));
+    const label = view.questionRows[0]!.title!.lb_title!;
+    expect(label.node.getComponent(UITransform)?.width === 580).toBe(wraps);
   });
 });
 
