@@ -43,6 +43,21 @@ describe("Label", () => {
     expect([t?.width, t?.height]).toEqual([80, 100]);
   });
 
+  it("lays out and sizes a bitmap font's code characters as the marks its glyphs show, keeping the codes in its string", () => {
+    const l = label("@90", 20);
+    const t = l.node.getComponent(UITransform);
+    l.glyphs = { "@": "暴击", "#": "盾" };
+    expect([l.string, l.lines, t?.width]).toEqual(["@90", ["暴击90"], 60]);
+    l.string = "#+5@";
+    expect(l.lines).toEqual(["盾+5暴击"]);
+    // a code the font has no glyph for draws as itself
+    l.string = "$+3";
+    expect(l.lines).toEqual(["$+3"]);
+    l.glyphs = null;
+    l.string = "@1";
+    expect(l.lines).toEqual(["@1"]);
+  });
+
   it("keeps the width and follows the lines in height when resizing height, also when the width changes", () => {
     const l = label("aaaa bbbb cccc", 20);
     const t = l.node.getComponent(UITransform) as UITransform;

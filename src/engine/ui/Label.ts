@@ -57,6 +57,7 @@ export class Label extends UIRenderer {
   private _fittedSize: { width: number; height: number } | null = null;
   private _enableWrapText = true;
   private _lines: string[] = [""];
+  private _glyphs: Readonly<Record<string, string>> | null = null;
   private _boundTransform = false;
   private _horizontalAlign = EHorizontalTextAlignment.CENTER;
   private _verticalAlign = EVerticalTextAlignment.CENTER;
@@ -247,6 +248,31 @@ export class Label extends UIRenderer {
     this.updateRenderData();
   }
 
+  /**
+   * The glyph pictures of a bitmap font, by the character that stands for each: such a font
+   * draws a code character (a crit's "@", a shield's "#") as a mark of its own, and a label
+   * given one lays out and draws each code as the text its picture shows. The label's string
+   * keeps the codes; null draws every character as itself.
+   */
+  get glyphs(): Readonly<Record<string, string>> | null {
+    return this._glyphs;
+  }
+
+  set glyphs(value: Readonly<Record<string, string>> | null) {
+    if (value === this._glyphs) return;
+    this._glyphs = value;
+    this.updateRenderData();
+  }
+
+  /** The text as the label's font draws it. */
+  private _shownText(): string {
+    const glyphs = this._glyphs;
+    if (!glyphs) return this._string;
+    let shown = "";
+    for (const ch of this._string) shown += Object.hasOwn(glyphs, ch) ? glyphs[ch] : ch;
+    return shown;
+  }
+
   protected override get drawsQuad(): boolean {
     return true;
   }
@@ -268,13 +294,13 @@ export class Label extends UIRenderer {
     }
     if (this._overflow === ELabelOverflow.NONE) {
       this._sizeBeforeFit ??= { width: transform.width, height: transform.height };
-      this._lines = layoutLines(this._string, this._fontSize, 0);
+      this._lines = layoutLines(this._shownText(), this._fontSize, 0);
       transform.setContentSize(measureLines(this._lines, this._fontSize), this._lines.length * this._lineHeight);
       this._fittedSize = { width: transform.width, height: transform.height };
       return;
     }
     const wrapWidth = this._enableWrapText ? transform.width : 0;
-    this._lines = layoutLines(this._string, this._fontSize, wrapWidth);
+    this._lines = layoutLines(this._shownText(), this._fontSize, wrapWidth);
     if (this._overflow === ELabelOverflow.RESIZE_HEIGHT) {
       transform.setContentSize(transform.width, this._lines.length * this._lineHeight);
     }

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
 import { BattleFlyCure, BattleFlyDamageCrit, BattleFlyMiss } from "../battleflow/fly/BattleFlyFont.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import {
@@ -187,4 +189,40 @@ describe("BattleFlyMgr", () => {
       expect([mgr.count, layer.childrenCount]).toEqual([0, 0]);
     },
   );
+});
+
+describe("the digits font's marks", () => {
+  const pack = (code: string): Record<string, string> =>
+    JSON.parse(
+      readFileSync(new URL(`../../../data/sample/bundles/language/json/${code}.json`, import.meta.url), "utf8"),
+    );
+  const drawn = (node: Node | undefined) => node?.getComponentInChildren(Label)?.lines.join("\n");
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["zh", ["暴击90", "真伤5", "护盾+30", "护盾-8", "能量+3", "+12", "+10%"]],
+    ["en", ["Crit 90", "True 5", "Shield +30", "Shield -8", "Energy +3", "+12", "+10%"]],
+  ])("draws each number kind's code as its mark in %s, and a text kind's characters as they are", (code, shown) => {
+    const texts = pack(code);
+    const has = qv.has.bind(qv);
+    vi.spyOn(qv, "has").mockImplementation((name) => name === "language" || has(name));
+    vi.spyOn(qv, "language", "get").mockReturnValue({ getLangByID: (id: string) => texts[id] || id } as never);
+    const mgr = new BattleFlyMgr(layer);
+    const shows: Array<[BattleFlyType, { num?: number; str?: string }]> = [
+      [BattleFlyType.DamageCrit, { num: 90 }],
+      [BattleFlyType.DamageReal, { num: 5 }],
+      [BattleFlyType.ShieldAdd, { num: 30 }],
+      [BattleFlyType.ShieldSub, { num: -8 }],
+      [BattleFlyType.Energy, { num: 3 }],
+      [BattleFlyType.Cure, { num: 12 }],
+      [BattleFlyType.BuffTip, { str: "+10%" }],
+    ];
+    for (const [type, param] of shows) mgr.show({ type, param: { pos: [0, 0], ...param } });
+    expect(layer.children.map(drawn)).toEqual(shown);
+    // the labels keep the codes their kinds write
+    expect(layer.children.slice(0, 2).map(text)).toEqual(["@90", "%5"]);
+  });
 });

@@ -4,6 +4,7 @@ import { Animation } from "../../engine/ui/Animation.js";
 import { Label } from "../../engine/ui/Label.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
 import {
   BattleFlyAttrUpdate,
   BattleFlyBuffTip,
@@ -119,6 +120,28 @@ export class BattleFlyRise extends Component {
 }
 
 /**
+ * The digits font's code characters, each with the text of the language id its mark spells:
+ * a number's label writes its kind's code before the digits, and the font draws the mark.
+ */
+export const FLY_GLYPH_TEXTS: Readonly<Record<string, string>> = {
+  "@": "battle_fly_crit",
+  "%": "battle_fly_real",
+  "#": "battle_fly_shield",
+  $: "battle_fly_energy",
+};
+
+/** The digits font's marks in the player's language; without a language service each code draws as itself. */
+export function flyGlyphs(): Readonly<Record<string, string>> | null {
+  if (!qv.has("language")) return null;
+  const marks: Record<string, string> = {};
+  for (const [code, id] of Object.entries(FLY_GLYPH_TEXTS)) {
+    const text = qv.language.getLangByID(id);
+    marks[code] = text && text !== id ? text : code;
+  }
+  return marks;
+}
+
+/**
  * Shows floating numbers and texts in the battle's text layer, one node per text with the class
  * of its kind. A landed text is kept off the layer for the next of its kind, in any battle. Texts
  * of one unit (one stack key) stand one above the other while they fly, so a burst of buff texts
@@ -134,6 +157,8 @@ export class BattleFlyMgr {
   private _madeThisFrame = 0;
   private _ended = false;
   private readonly _recycle = (view: BattleFlyFont): void => this._giveBack(view);
+  /** The number labels' font marks, read once a battle screen: the language stays while it lasts. */
+  private _glyphs: Readonly<Record<string, string>> | null | undefined;
 
   constructor(private readonly _layer: Node) {}
 
@@ -227,6 +252,11 @@ export class BattleFlyMgr {
       stack.push(node);
     }
     this._live.set(node, view);
+    // a kept text may come from a screen of another language: its marks are this screen's
+    if (view instanceof BattleFlyNum && view.lb_num) {
+      if (this._glyphs === undefined) this._glyphs = flyGlyphs();
+      view.lb_num.glyphs = this._glyphs;
+    }
     view.initFlyInfo({ ...info, param }, () => this._forget(node, key));
     return view;
   }

@@ -25,6 +25,7 @@ import { input } from "../../engine/input/Input.js";
 import { Node } from "../../engine/Node.js";
 import { buildFlags } from "../../engine/platform.js";
 import { Label } from "../../engine/ui/Label.js";
+import { qv } from "../../framework/qv.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import { BattleLogic } from "../battleflow/BattleLogic.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
@@ -634,6 +635,23 @@ describe("BattlePlayer units", () => {
     player.scripted.push(unitAdd(1, "a", 1), record(2, T.UnitBeMiss, { uid: "a", unitBeMiss: { actorId: "b" } }));
     player.update(1 / 30);
     expect(player.flies.map((f) => [f.type, f.param.str, f.stackKey])).toEqual([[BattleFlyType.Miss, "MISS", "a"]]);
+  });
+
+  it("writes a dodge in the player's language where a language service runs", () => {
+    const has = qv.has.bind(qv);
+    vi.spyOn(qv, "has").mockImplementation((name) => name === "language" || has(name));
+    vi.spyOn(qv, "language", "get").mockReturnValue({
+      getLangByID: (id: string) => (id === "battle_fly_miss" ? "闪避" : id),
+      formatLangByID: (id: string) => id,
+    } as never);
+    try {
+      const player = scriptedPlayer(harness.scene);
+      player.scripted.push(unitAdd(1, "a", 1), record(2, T.UnitBeMiss, { uid: "a", unitBeMiss: { actorId: "b" } }));
+      player.update(1 / 30);
+      expect(player.flies.map((f) => f.param.str)).toEqual(["闪避"]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

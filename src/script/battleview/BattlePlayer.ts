@@ -135,6 +135,8 @@ const STEER_STEP = 5;
 export const BUILTIN_BEFORE_PAUSE_RES = "1_cast_skill_1";
 /** The text of a dodged hit. */
 export const MISS_TEXT = "MISS";
+/** The language id of a dodge's text; `MISS_TEXT` where no language service runs. */
+export const MISS_TEXT_ID = "battle_fly_miss";
 
 /** Key codes of the steering keys: up, down, left, right (arrows and W S A D). */
 const STEER_KEYS: ReadonlyArray<readonly number[]> = [
@@ -199,6 +201,12 @@ function constantNum(key: string, fallback: number): number {
 
 function language(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
+}
+
+/** A dodge's text in the player's language. */
+function missText(): string {
+  const text = qv.has("language") ? qv.language.getLangByID(MISS_TEXT_ID) : "";
+  return text && text !== MISS_TEXT_ID ? text : MISS_TEXT;
 }
 
 /**
@@ -1144,7 +1152,7 @@ export class BattlePlayer extends Component {
     const h = unit.getHitPos();
     this.showFly({
       type: BattleFlyType.Miss,
-      param: { pos: [p.x + h.x, p.y + h.y], str: MISS_TEXT },
+      param: { pos: [p.x + h.x, p.y + h.y], str: missText() },
       stackKey: unit.getUid(),
       positionTarget: unit.node,
     });
