@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ContextManagerBase, ContextScope, type ManagedRuntimeContext } from "./context-manager-base.js";
 
 class FakeContext implements ManagedRuntimeContext {
@@ -209,6 +209,22 @@ describe("ContextManagerBase with battle scopes", () => {
     const d = manager.register(make("d"), scope);
     manager.clear();
     expect([d.isDestroyed, scope.getActiveCount(), manager.getActiveCount()]).toEqual([true, 0, 0]);
+  });
+
+  it("notes battles run one after another in one job at a cost that stays flat per battle", () => {
+    const manager = new FakeManager();
+    const scopes = Array.from({ length: 2000 }, () => new ContextScope());
+    const deref = vi.spyOn(WeakRef.prototype, "deref");
+    try {
+      scopes.forEach((scope, i) => {
+        manager.register(new FakeContext(`c${i}`), scope);
+      });
+      // each scope is walked by a sweep a few times over, not once for every later battle
+      expect(deref.mock.calls.length).toBeLessThan(4 * scopes.length);
+    } finally {
+      deref.mockRestore();
+    }
+    expect([manager.getActiveCount(), manager.get("c0")?.id, manager.get("c1999")?.id]).toEqual([2000, "c0", "c1999"]);
   });
 
   it("makes a context in a scope with createIn", () => {

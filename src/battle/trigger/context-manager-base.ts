@@ -15,6 +15,9 @@ export class ContextScope {
   }
 }
 
+/** The fewest scope notes a manager sweeps for gone battles. */
+const SWEEP_LEAST = 8;
+
 /** What a context manager needs of the contexts it keeps. */
 export interface ManagedRuntimeContext {
   readonly id: string;
@@ -46,6 +49,8 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
   private readonly _contexts: TContext[] = [];
   /** The battles' scopes that hold contexts of this kind, by weak reference, oldest first. */
   private readonly _scopes: WeakRef<ContextScope>[] = [];
+  /** How many notes there are when the next sweep for gone scopes runs. */
+  private _sweepAt = SWEEP_LEAST;
   private readonly _onDestroyed: (id: string, context?: ManagedRuntimeContext) => void;
 
   constructor(managerType: string) {
@@ -141,9 +146,14 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     if (list === undefined) {
       list = [];
       scope.lists.set(this, list);
-      // Scopes of battles gone meanwhile leave the notes first.
-      for (let i = this._scopes.length - 1; i >= 0; i--) {
-        if ((this._scopes[i] as WeakRef<ContextScope>).deref() === undefined) this._scopes.splice(i, 1);
+      // Scopes of battles gone meanwhile leave the notes, once the notes have doubled since the last
+      // sweep: a reference is cleared only after the job that made it, so battles run back to back
+      // in one job all stay noted, and a sweep at every battle would cost each one all the others.
+      if (this._scopes.length >= this._sweepAt) {
+        for (let i = this._scopes.length - 1; i >= 0; i--) {
+          if ((this._scopes[i] as WeakRef<ContextScope>).deref() === undefined) this._scopes.splice(i, 1);
+        }
+        this._sweepAt = Math.max(SWEEP_LEAST, 2 * this._scopes.length);
       }
       this._scopes.push(new WeakRef(scope));
     }
