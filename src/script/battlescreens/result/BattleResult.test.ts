@@ -6,6 +6,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { GameEvent, MountainEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -13,6 +14,8 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleInfo.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { PageId } from "../../shell/router/PageId.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { FuncId } from "../../shell/unlock/FuncId.js";
 import { BattleResultFail, powerUpSource } from "./BattleResultFail.js";
 import { type BattleResultParams, powerUpOrder, ResultViewUidWin } from "./BattleResultParams.js";
 import { BattleResultWin } from "./BattleResultWin.js";
@@ -108,6 +111,17 @@ describe("BattleResultWin", () => {
     ]);
   });
 
+  it("plays its sound, and its statistics open over it as a win of its battle", async () => {
+    const sound = vi.spyOn(BaseView.prototype, "playEffect");
+    const view = await win({ fightScene: EArrayingType.Adventure });
+    const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    view.on_btn_statistics_Click();
+    expect([sound.mock.calls.map((c) => c[0]), open.mock.calls]).toEqual([
+      [EffectId.BattleSuccess],
+      [[UIID.BattleStatisticView, { fightScene: EArrayingType.Adventure, isWin: true }]],
+    ]);
+  });
+
   it("closing lowers the flag, drops its report and, for the mountain, tells the mountain page once", async () => {
     reports.set(EArrayingType.mountain, { 1: side({ 1: 5 }), 2: side({}) });
     model.hideBattlePageId = PageId.MountainView;
@@ -190,6 +204,33 @@ describe("BattleResultFail", () => {
       order.map((r) => [r === recommended, r !== recommended]),
     );
   });
+
+  it.each([
+    ["both unlocked", [], [true, true]],
+    ["equipment locked", [FuncId.Equip], [false, true]],
+    ["the fish locked", [FuncId.HeroFish], [true, false]],
+  ])(
+    "shows its list, plays its sound and the equipment and fish entries by their functions: %s",
+    async (_c, locked, shown) => {
+      vi.spyOn(pageMgr, "checkLockById").mockImplementation((id) => (locked as number[]).includes(id));
+      const sound = vi.spyOn(BaseView.prototype, "playEffect");
+      const node = new Node("fail");
+      const view = node.addComponent(BattleResultFail);
+      const list = new Node("nd_itemList");
+      list.active = false;
+      node.addChild(list);
+      view.nd_itemList = list;
+      view.eauipmentBtn = new Node("equip");
+      view.fishBtn = new Node("fish");
+      view.addToParent(mountUIRoot(harness), { fightScene: EArrayingType.Adventure });
+      await harness.driver.flush();
+      expect([list.active, sound.mock.calls.map((c) => c[0]), view.eauipmentBtn.active, view.fishBtn.active]).toEqual([
+        true,
+        [EffectId.BattleFail],
+        ...shown,
+      ]);
+    },
+  );
 
   it("stops testing later rows once one is recommended", () => {
     const tested: number[] = [];
