@@ -87,7 +87,7 @@ export const SOCIAL_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
   social_ui_intimacy: { en: "Bond", zh: "亲密度" },
   social_ui_emoji: { en: "Emoji", zh: "表情" },
   social_ui_language: { en: "Translate to", zh: "翻译语言" },
-  social_ui_red_short: { en: "Red", zh: "红包" },
+  social_ui_red_short: { en: "Envelopes", zh: "红包" },
   social_ui_red_get: { en: "To open", zh: "可领取" },
   social_ui_red_my: { en: "Mine", zh: "我的红包" },
   social_ui_red_send: { en: "Send envelope", zh: "发红包" },

@@ -94,7 +94,10 @@ describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skip
       if (shown) break;
     }
     await page.waitForFunction(translated, null, { timeout: 10000 });
-    // the envelope button lists the waiting envelope; opening it shows the result over the list
+    // the envelope button says what it lists, and lists the waiting envelope; opening it shows the result over the list
+    expect(await page.evaluate(`window.qvWeb.labelText("ChatPage/$nd_bot/$nd_send/$btn_redPacket/label")`)).toBe(
+      "Envelopes",
+    );
     await tap("ChatPage/$nd_bot/$nd_send/$btn_redPacket");
     await page.waitForFunction(standing("RedPacketListDialog"), null, { timeout: 10000 });
     await tap("RedPacketListDialog/$nd_list/sv_redPacketList/view/content/template/$btn_open");
