@@ -276,6 +276,27 @@ describe("mountain and ruins defeats of a hidden run", () => {
     ]);
   });
 
+  it("the shared defeat inside fades its tips in over 0.6 s", async () => {
+    const view = (await stage.open(
+      UIID.BattleRelicResultFail,
+      HiddenRunResultFail,
+      {},
+    )) as BattleRelicResultFail | null;
+    const tips = view?.battleResult?.sc_tip;
+    const opacity = () => tips?.getComponent(UIOpacity)?.opacity ?? 255;
+    // four frames of a thirtieth of a second have passed on opening
+    const early = opacity();
+    await stage.frames(12);
+    const late = opacity();
+    await stage.frames(4);
+    expect([tips?.active, early > 0 && early < 128, late > 200 && late < 255, opacity()]).toEqual([
+      true,
+      true,
+      true,
+      255,
+    ]);
+  });
+
   it.each([
     ["mountain back", UIID.BattleMountainResultFail, "btn_back", [UIID.MountainView]],
     ["mountain close", UIID.BattleMountainResultFail, "btn_sure", []],
