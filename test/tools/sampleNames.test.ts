@@ -5,6 +5,21 @@ const read = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../$
 const pack = (code: string) => read(`data/sample/bundles/language/json/${code}.json`) as Record<string, string>;
 
 describe("the sample's names shown as text ids", () => {
+  it("names every item and lord title as the player reads it, never a numbered stand-in", () => {
+    const [en, zh] = [pack("en"), pack("zh")];
+    const items = (read("data/sample/tables/main/item.json") as { name_key?: string }[]).flatMap((r) =>
+      r.name_key ? [r.name_key] : [],
+    );
+    const titles = Object.keys(en).filter((id) => id.startsWith("lord_title_name_"));
+    expect(items.length * titles.length).toBeGreaterThan(0);
+    const standIns = [...items, ...titles].flatMap((id) =>
+      [en[id], zh[id]]
+        .filter((t) => t === undefined || /^(Prop|Title) ?\d+$|^(道具|爵位)\d+$|^Okin$|^奥金$/.test(t))
+        .map((t) => `${id}: ${t}`),
+    );
+    expect(standIns).toEqual([]);
+  });
+
   // the screens look a monster's name up as a text id (the world boss, the guide, the guild boss)
   it("gives every monster name a text in each language, the Chinese one in Chinese", () => {
     const [en, zh] = [pack("en"), pack("zh")];
