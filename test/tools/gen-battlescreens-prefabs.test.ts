@@ -297,7 +297,9 @@ describe("the hand-written hosts of the shared defeat", () => {
       gameModels.heroModel = { totalPower: 0, heroRedDot: false };
       gameModels.lordModel = { skillInfo: {}, talentRed: 0 };
       RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.LordEquip1, () => (equip ? 1 : 0));
-      qv.gui.open(UIID.BattleAdventureResultFail, { fightScene: 3 });
+      // the defeat of the battle still current: an older one's result closes at once
+      vi.spyOn(BattleModel.instance, "isCurrentBattleInfo").mockImplementation((_type, revision) => revision === 7);
+      qv.gui.open(UIID.BattleAdventureResultFail, { fightScene: 3, battleRevision: 7 });
       await h.driver.flush();
       h.driver.run(30, 1 / 30);
       const host = qv.gui.getUI(UIID.BattleAdventureResultFail);
