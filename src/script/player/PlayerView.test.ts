@@ -7,6 +7,7 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { ProgressBar } from "../../engine/ui/ProgressBar.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
@@ -14,11 +15,13 @@ import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.
 import { gameModels, resetGameModels } from "../shell/models/GameModels.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
+import { CommonHead } from "../widgets/cells/CommonHead.js";
 import "./AccountScreens.js";
 import { PlayerCommon } from "./PlayerCommon.js";
 import { PlayerContrast } from "./PlayerContrast.js";
 import { ChatEvent, FriendEvent } from "./PlayerEvents.js";
 import { PlayerHero } from "./PlayerHero.js";
+import { PlayerTables } from "./PlayerTables.js";
 import { PlayerView } from "./PlayerView.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
@@ -42,8 +45,8 @@ beforeEach(() => {
     {
       game: {
         atrtype: {
-          1: { type: 1, atrkey: "atk", name: "atk", isPercent: 0, ratio: 1 },
-          202: { type: 202, atrkey: "crit", name: "crit", isPercent: 1, ratio: 1 },
+          1: { type: 1, atrkey: "atk", name: "atk", isPercent: 0, ratio: 1, icon: "a1" },
+          202: { type: 202, atrkey: "crit", name: "crit", isPercent: 1, ratio: 1, icon: "a202" },
         } as never,
       },
     },
@@ -78,6 +81,7 @@ const shown = (view: PlayerView) =>
 
 describe("profile card", () => {
   it("fills the card; fewer heroes leave empty seats that do nothing when tapped", async () => {
+    const head = vi.spyOn(CommonHead.prototype, "show");
     const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
     expect([view.lb_uid?.string, view.lb_guild?.string, view.lb_server?.string, view.lb_stage?.string]).toEqual([
       String(OTHER),
@@ -90,6 +94,9 @@ describe("profile card", () => {
     );
     expect(seats.map((seat) => seat.nd_none?.active)).toEqual([false, true, true, true, true]);
     expect(seats[0]!.lb_name?.string).toBe("hero1");
+    expect([seats[0]!.commonCardStars?.count, seats[0]!.commonQuaitityItem?.rating]).toEqual([3, 5]);
+    expect([view.lb_name?.string, view.lb_power?.string]).toEqual(["Rook", QvStringUtil.numberToThousand(123456)]);
+    expect(head.mock.calls[0]?.[0]).toMatchObject({ headData: { uid: OTHER, click: false }, click: false });
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     seats[1]!.onClickItem();
     seats[0]!.onClickItem();
@@ -228,5 +235,50 @@ describe("comparison", () => {
     view.on_click_tog_attribute();
     expect(view.nd_attribute!.children.length).toBe(10);
     expect(view.nd_development!.children.length).toBe(4);
+  });
+
+  it("shows one tab at a time with its marks and title, the rows' labels and icons, and marks the weakest rows", async () => {
+    push("user", "systemCompleteness", { power: 100, hero_star: 10, hero_level: 0, artifact_star: 40 });
+    qv.language.setLanguageData({ "8200004": "Growth", "1000205": "Stats", "8200020": "Power", atk: "Attack" });
+    vi.spyOn(PlayerTables, "constantNum").mockImplementation((key, fallback) => (key === "player_attr" ? 2 : fallback));
+    const icons = vi.spyOn(PlayerContrast.prototype, "setImage");
+    const view = await openAccountView(
+      h,
+      UIID.PlayerContrast,
+      { otherUserInfo: profile().userInfo, otherUserSystemInfo: profile().systemCompleteInfo, lineupId: 1 },
+      PlayerContrast,
+    );
+    const tabs = () =>
+      ["tog_development", "tog_attribute"].map((name) => {
+        const tab = view.findNode(`box/${name}`);
+        return [tab?.getChildByName("tog_ck")?.active, tab?.getChildByName("tog_bg")?.active];
+      });
+    const text = (row: Node | undefined, name: string) => row?.getChildByName(name)?.getComponent(Label)?.string;
+    const dev = view.nd_development!.children;
+    expect([
+      view.lb_title?.string,
+      view.lb_name2?.string,
+      view.nd_development?.active,
+      view.nd_attribute?.active,
+    ]).toEqual(["Growth", "Rook", true, false]);
+    expect(tabs()).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(text(dev[0], "lb_label")).toBe("Power");
+    // shares 0.25, 0.5, 0.5 and 0.4: the two lowest under a half
+    expect(dev.map((row) => row.getChildByName("nd_max")?.active)).toEqual([true, false, false, true]);
+    view.on_click_tog_attribute();
+    expect([view.lb_title?.string, view.nd_development?.active, view.nd_attribute?.active]).toEqual([
+      "Stats",
+      false,
+      true,
+    ]);
+    expect(tabs()).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(text(view.nd_attribute!.children[0], "lb_label")).toBe("Attack");
+    expect(icons.mock.calls.map(([, path]) => path)).toEqual(["item/a1", "item/a202"]);
   });
 });
