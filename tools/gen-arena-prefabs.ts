@@ -622,7 +622,8 @@ const WildBrawlView = root("WildBrawlView", 720, 1280, [
   button("$btn_back", 320, 600, 56, 56, BLUE),
   button("$btn_report", -250, 530, 150, 60, BLUE, caption("arena_ui_report", 150)),
   button("$btn_reward", 250, 530, 150, 60, BLUE, caption("arena_ui_ranks", 150)),
-  box("$nd_enemy", 0, 200, 700, 640, [
+  // the opponents stand clear below the reports and ranks buttons
+  box("$nd_enemy", 0, 180, 700, 640, [
     card("card0", -170, 160),
     card("card1", 170, 160),
     card("card2", -170, -160),
