@@ -1,0 +1,99 @@
+/**
+ * A brawl of three teams of 100 units that never die, built from the sample 5v5's units on a field
+ * four times its size: how long a round's start (`startBattle`) takes and the worst single frame of
+ * its first frames, cold (the first round in the process) and warm (the best of the later rounds).
+ * Shown beside the 5v5's ratio, with no goal: these are times of one machine, and the cold figures
+ * are mostly the optimiser's, not the engine's work.
+ */
+
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
+import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
+import type { BenchFigure } from "./shared/summary.js";
+import { rounds } from "./shared/timing.js";
+
+const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
+const FRAME_MS = 33;
+const TEAM_SIZE = 100;
+/** Frames stepped each round: past the first volley of casts, where the worst frame falls. */
+const FRAMES = 60;
+const ROUNDS = 5;
+
+type UnitInit = SampleBattleSetup["units"][number];
+
+/** Three teams of `TEAM_SIZE`, each a block of ten by ten cells of its own, copied from the sample's first team. */
+function brawlUnits(setup: SampleBattleSetup): UnitInit[] {
+  const pattern = setup.units.filter((unit) => unit.teamId === 1);
+  const corners = [
+    [-14, -6],
+    [14, -6],
+    [0, 14],
+  ] as const;
+  const units: UnitInit[] = [];
+  corners.forEach(([x0, y0], t) => {
+    for (let i = 0; i < TEAM_SIZE; i++) {
+      const unit = structuredClone(pattern[i % pattern.length] as UnitInit);
+      unit.teamId = t + 1;
+      unit.data = { ...unit.data, clientId: String(units.length + 1), neverDie: true, station: (i % 5) + 1 };
+      unit.tile = { x: x0 + (i % 10), y: y0 + Math.floor(i / 10), z: 0 };
+      units.push(unit);
+    }
+  });
+  return units;
+}
+
+interface RoundTimes {
+  startMs: number;
+  worstFrameMs: number;
+}
+
+function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
+  const mgr = new BattleManager(MapType.Hex);
+  mgr.battleLogEnabled = false;
+  mgr.init(setup.field.width * 4, setup.field.height * 4, setup.timeLimit);
+  for (const teamId of [1, 2, 3]) mgr.setTeamWave(teamId, 1);
+  for (const unit of units) mgr.addUnit(structuredClone(unit));
+  const start = performance.now();
+  mgr.startBattle(setup.seed);
+  const startMs = performance.now() - start;
+  let worstFrameMs = 0;
+  let lastId = 0;
+  for (let frame = 0; frame < FRAMES; frame++) {
+    const status = mgr.battleStatus;
+    if (status !== BattleStatus.Running && status !== BattleStatus.SkillPause) {
+      throw new Error(`brawl: the round stopped at frame ${frame} with status ${status}; its units never die`);
+    }
+    const at = performance.now();
+    mgr.update(FRAME_MS);
+    const records = mgr.getRecord(lastId + 1);
+    if (records.length > 0) lastId = (records[records.length - 1] as { id: number }).id;
+    worstFrameMs = Math.max(worstFrameMs, performance.now() - at);
+  }
+  if (lastId === 0) throw new Error("brawl: the round wrote no record");
+  return { startMs, worstFrameMs };
+}
+
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
+  const setup = readSampleBattle(SAMPLE);
+  for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
+  for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
+  const units = brawlUnits(setup);
+  const cold = brawlRound(setup, units);
+  const warm = { startMs: Number.POSITIVE_INFINITY, worstFrameMs: Number.POSITIVE_INFINITY };
+  for (let i = 0, n = rounds(ROUNDS); i < n; i++) {
+    const round = brawlRound(setup, units);
+    warm.startMs = Math.min(warm.startMs, round.startMs);
+    warm.worstFrameMs = Math.min(warm.worstFrameMs, round.worstFrameMs);
+  }
+  print(
+    `brawl of ${units.length} units, cold: start ${cold.startMs.toFixed(1)} ms, worst frame ${cold.worstFrameMs.toFixed(1)} ms`,
+  );
+  print(
+    `brawl, warm (best of ${rounds(ROUNDS)}): start ${warm.startMs.toFixed(1)} ms, worst frame ${warm.worstFrameMs.toFixed(1)} ms`,
+  );
+  figure({ what: "brawl start, cold", ratio: cold.startMs, unit: "ms" });
+  figure({ what: "brawl worst frame, cold", ratio: cold.worstFrameMs, unit: "ms" });
+  figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms" });
+  figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms" });
+}
