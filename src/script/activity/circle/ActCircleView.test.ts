@@ -50,6 +50,7 @@ import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ActCircleModel } from "./ActCircleModel.js";
 import { ActCirclePagePoint } from "./ActCirclePagePoint.js";
 import { ActCirclePagePointItem } from "./ActCirclePagePointItem.js";
+import { ActCirclePagePointTabItem } from "./ActCirclePagePointTabItem.js";
 import { ActCirclePageTopUp } from "./ActCirclePageTopUp.js";
 import { ActCirclePageTopUpItem } from "./ActCirclePageTopUpItem.js";
 import { ActCirclePuzzle } from "./ActCirclePuzzle.js";
@@ -391,6 +392,82 @@ describe("the circle's host and its recharge page", () => {
     await frames();
     const tasks = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTaskView)[0];
     expect(tasks?.lb_title?.string).toBe(shownTitle);
+  });
+
+  it("points mall: the title and held count, each good's limit, cost and buy part, the tabs and their switch, the icon's tips, a purchase, a redraw", async () => {
+    vi.spyOn(userModel, "getItemNumByItemId").mockImplementation((id) => (Number(id) === 817 ? 20 : 60));
+    const gray = vi.spyOn(UIUtil, "setGray");
+    const shown = vi.spyOn(PropItem.prototype, "show");
+    push("shop", "pointsMall", {
+      rwd: [good(1, 3), good(2, 0), good(3, 0, { costId: 818, is_limit: 0, price: 50 }), good(4, 2, { price: 100 })],
+    });
+    qv.gui.open(UIID.ActCircleView, { uitype: 6 });
+    await frames();
+    const mall = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCirclePagePoint)[0];
+    const cells = () =>
+      componentsBelow(mall?.node ?? null, ActCirclePagePointItem).filter((c) => c.node.active && c.good);
+    const tabs = () =>
+      (mall?.nd_tab?.children ?? []).map((n) => n.getComponent(ActCirclePagePointTabItem)).filter((t) => t !== null);
+    expect([mall?.lb_title?.string, mall?.lb_count?.string]).toEqual(["act_1211", "20"]);
+    const look = (c: ActCirclePagePointItem) => [
+      c.good?.id,
+      c.rt_num?.node.active,
+      c.lb_cost?.color.toHEX(),
+      c.nd_buy?.active,
+      c.lb_none?.node.active,
+      gray.mock.calls.some(([n]) => n === c.node),
+      shown.mock.calls[shown.mock.contexts.lastIndexOf(c.nd_item?.getComponent(PropItem) as PropItem)]?.[1],
+    ];
+    expect(cells().map(look)).toEqual([
+      [1, true, "#ffffff", true, false, false, false],
+      [4, true, "#ea1714", true, false, false, false],
+      [2, true, "#ffffff", false, true, true, false],
+    ]);
+    expect(tabs().map((t) => [t.currency, t.img_select?.active, t.lb_tab?.color.toHEX()])).toEqual([
+      [817, true, "#ffffff"],
+      [818, false, "#8ea3c0"],
+    ]);
+    tabs()[1]?.onClick();
+    await frames(5);
+    expect([mall?.currency, mall?.lb_count?.string, cells().map((c) => c.good?.id)]).toEqual([818, "60", [3]]);
+    expect(tabs().map((t) => t.img_select?.active)).toEqual([false, true]);
+    const unlimited = cells()[0];
+    expect([unlimited?.rt_num?.node.active, unlimited?.nd_buy?.active, unlimited?.lb_none?.node.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    // a refresh keeps the chosen currency
+    qv.gui.open(UIID.ActCircleView, { uitype: 6 });
+    await frames(5);
+    expect(mall?.currency).toBe(818);
+    const routed = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    mall?.img_icon?.node.emit(NodeEventType.TOUCH_END);
+    expect(routed.mock.calls.map(([id, params]) => [id, (params as { info?: unknown }).info])).toEqual([
+      [UIID.ItemTipsView, { id: 818, count: 1 }],
+    ]);
+    const opened = vi.spyOn(qv.gui, "open");
+    unlimited?.onTouch();
+    const [, params] = opened.mock.calls.find(([id]) => id === UIID.ShopLimitBuy) ?? [];
+    const buy = params as { maxNum: number; needId: number; price: number; callback: (n: number) => void };
+    expect([buy.maxNum, buy.needId, buy.price]).toEqual([0, 818, 50]);
+    buy.callback(2);
+    expect(sent.map((x) => Object.keys(x.body.huodong ?? {})[0])).toEqual(["hd2068ExchangeRwd"]);
+    push("shop", "pointsMall", { rwd: [good(5, 1, { costId: 818 })] });
+    expect(cells().map((c) => c.good?.id)).toEqual([5]);
+  });
+
+  it("points mall after its window: the end shows, the notice opens and no goods are drawn", async () => {
+    const set = (circulation().set as Record<string, unknown>[]).map((e) =>
+      e.funtionId === 1211 ? { ...e, eTime: NOW - 1 } : e,
+    );
+    push("circulation", "circulationInfo", circulation({ set }));
+    push("shop", "pointsMall", { rwd: [good(1, 3)] });
+    const finish = vi.spyOn(ActCircleModel.instance, "openFinishToast").mockImplementation(() => {});
+    qv.gui.open(UIID.ActCircleView, { uitype: 6 });
+    await frames();
+    const mall = componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCirclePagePoint)[0];
+    expect([mall?.rt_time?.string, finish.mock.calls.length, mall?.goods]).toEqual(["3000502", 1, []]);
   });
 
   it("brings the mall forward on the open host: goods with purchases left first, sold out toasts", async () => {
