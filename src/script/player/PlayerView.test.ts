@@ -180,6 +180,35 @@ describe("profile card", () => {
     expect(qv.gui.getUI(UIID.PlayerView)).toBeFalsy();
   });
 
+  it("opens the comparison and the report with the records, deletes a friend and, with the chat open, switches its talk", async () => {
+    gameModels.friendModel = { friendList: [{ uid: OTHER }] };
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const heard: [string, unknown][] = [];
+    for (const name of [FriendEvent.Friend_delete, ChatEvent.Chat_friendChat]) {
+      qv.event.on(name, (payload: unknown) => heard.push([name, payload]));
+    }
+    const user = profile().userInfo.user;
+    view.on_btn_contrast_Click();
+    view.onReport();
+    view.onDelete();
+    vi.spyOn(qv.gui, "valid").mockImplementation((id) => id === UIID.ChatView);
+    view.onChat();
+    expect(open.mock.calls).toEqual([
+      [
+        UIID.PlayerContrast,
+        { otherUserInfo: profile().userInfo, otherUserSystemInfo: profile().systemCompleteInfo, lineupId: 1 },
+      ],
+      [UIID.ReportView, user],
+    ]);
+    expect(heard).toEqual([
+      [FriendEvent.Friend_delete, user],
+      [ChatEvent.Chat_friendChat, { id: OTHER, name: "Rook" }],
+    ]);
+    await heroFrames(h, 24);
+    expect(qv.gui.getUI(UIID.PlayerView)).toBeFalsy();
+  });
+
   it("copies the uid", async () => {
     const clip = vi.spyOn(PlatformService.delegate, "setClipText").mockImplementation(() => {});
     const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
