@@ -123,7 +123,8 @@ describe("GameNotice", () => {
     screen.on(Button.EVENT_CLICK, () => clicks.push("screen"));
     qv.gui.getLayer(QvLayerType.UI)?.addChild(screen);
     userModel.subPaomadeng([message("<u click=openShop>free gems</u> from <color=#ff0000>Bo</color>")]);
-    h.driver.run(10, 0.1);
+    // the line enters from the strip's right edge: 3 s on, it stands over the screen beneath
+    h.driver.run(30, 0.1);
     expect(notice.nd_content?.activeInHierarchy).toBe(true);
     for (const node of [notice.nd_content, notice.rt_txt?.node]) {
       const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
