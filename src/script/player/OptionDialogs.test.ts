@@ -13,6 +13,7 @@ import {
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { engineLog } from "../../engine/log.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { SdkEvent } from "../../gamebase/define/GameEvent.js";
@@ -48,7 +49,7 @@ function answer(request: ServedRequest) {
 }
 
 function start(languages: string[] = ["zh"]): void {
-  h = startPlayer({}, {});
+  h = startPlayer({ item: { [ItemId.Diamond]: { id: ItemId.Diamond, icon: "diamond" } } as never }, {});
   PlatformConfig.instance.setConfig({ language: { supported: languages } });
   mountUIRoot(h);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -61,6 +62,7 @@ function start(languages: string[] = ["zh"]): void {
     "3000222": "Enter a code",
     "3000249": "Free",
     "3000219": "Pay",
+    "3000218": "Type a name",
     "3000247": "Switch to <0>?",
     zh: "中文",
     en: "English",
@@ -119,17 +121,27 @@ describe("rename", () => {
   ])(
     "after %i renames with %i diamonds: cost %s, label %s, sent %s",
     async (done, diamonds, cost, label, sent, shown) => {
+      const icons = vi.spyOn(OptionChangeName.prototype, "setImage");
       const { view, server } = await openRename(done, diamonds);
       expect(userModel.getItemNumByItemId(ItemId.Diamond)).toBe(diamonds);
-      expect(view.nd_cost?.active).toBe(cost);
-      expect(view.lb_ok?.string).toBe(label);
-      if (cost) expect(view.lb_cost?.color.toHEX()).toBe(diamonds < 3000 ? "#eb1714" : "#ffffff");
+      expect([view.nd_cost?.active, view.lb_ok?.string, view.eb_box?.placeholder]).toEqual([
+        cost,
+        label,
+        "Type a name",
+      ]);
+      if (cost) {
+        expect(view.lb_cost?.color.toHEX()).toBe(diamonds < 3000 ? "#eb1714" : "#ffffff");
+        expect(view.lb_cost?.string).toBe(QvStringUtil.numberToThousand(3000));
+        expect(icons.mock.calls.map(([, path]) => path)).toEqual(["item/diamond"]);
+      }
       typeInto(view.eb_box, "New Name");
       tap(view.btn_ok?.node);
       await heroFrames(h, 4);
       const renames = server.requests.filter((r) => r.route === "user.resetName");
       expect(renames.map((r) => r.fields)).toEqual(sent ? [{ name: "New Name" }] : []);
       if (done > 0) expect(toasts).toEqual(shown);
+      // a rename that takes closes the dialog; one refused for want of diamonds leaves it open
+      expect(!!qv.gui.getUI(UIID.OptionChangeName)).toBe(!sent);
     },
   );
 
@@ -241,6 +253,15 @@ describe("language", () => {
     expect(requested).not.toHaveBeenCalled();
     confirms[0]!();
     expect(requested).toHaveBeenCalledWith({ ...relogin, language: "de" });
+  });
+
+  it.each(["nd_arrow", "bg"])("a tap on %s closes the chooser", async (name) => {
+    start(["zh", "en"]);
+    qv.language.supportLanguages = ["zh", "en"];
+    const view = await openAccountView(h, UIID.OptionLanguage, null, OptionLanguage);
+    tap(name === "bg" ? view.findNode("bg") : view.nd_arrow);
+    await heroFrames(h, 4);
+    expect(qv.gui.getUI(UIID.OptionLanguage)).toBeFalsy();
   });
 
   it("a platform language change is taken for every known language, the current one too", async () => {
