@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { Node } from "../engine/Node.js";
 import { Label } from "../engine/ui/Label.js";
 import { ProgressBar } from "../engine/ui/ProgressBar.js";
 import { qv } from "../framework/qv.js";
+import { BGMId } from "../gamebase/define/BGMId.js";
 import { HotUpdateView } from "./HotUpdateView.js";
 import {
   emptyHotUpdateEventArgs,
@@ -15,10 +16,15 @@ import {
 
 let fw: FrameworkHarness;
 let view: HotUpdateView;
+let music: string[];
 const MIB = 1048576;
 
 beforeEach(() => {
   fw = startFramework();
+  music = [];
+  vi.spyOn(HotUpdateView.prototype, "playMusic").mockImplementation((id) => {
+    music.push(String(id));
+  });
   const root = new Node("HotUpdateView");
   const child = (name: string): Node => {
     const node = new Node(name);
@@ -31,6 +37,7 @@ beforeEach(() => {
   fw.scene.addChild(root);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await fw.dispose();
 });
 
@@ -41,6 +48,10 @@ function record(fields: Partial<StartupHotUpdateEventArgs>): StartupHotUpdateEve
 const percent = () => view.lb_progress?.string;
 
 describe("HotUpdateView", () => {
+  it("switches to the login music once it is loaded", () => {
+    expect(music).toEqual([String(BGMId.Login)]);
+  });
+
   it("never goes back and holds below 100 % until the update is complete", () => {
     view._onProgress(record({ progress: 0.5 }));
     view._onProgress(record({ progress: 0.3 }));
@@ -87,11 +98,17 @@ describe("HotUpdateView", () => {
   it.each([
     [StartupHotUpdateStatus.NoNeedUpdate, false],
     [StartupHotUpdateStatus.Skipped, false],
+    [StartupHotUpdateStatus.ForceUpdate, false],
     [StartupHotUpdateStatus.Updated, true],
     [StartupHotUpdateStatus.Failed, true],
   ])("a terminal record with %s keeps the view: %s", (status, kept) => {
     view._onTerminal(record({ status, progress: 0.4 }));
     fw.driver.tick();
     expect(view.node?.isValid ?? false).toBe(kept);
+  });
+
+  it.each([StartupHotUpdateStatus.Failed, "", "Unheard"])("a terminal record with status %j draws as progress", (status) => {
+    view._onTerminal(record({ status: status as StartupHotUpdateStatus, progress: 0.3, downloadedBytes: MIB }));
+    expect([percent(), view.lb_desc?.string.split("\n")[0]]).toEqual(["30%", "当前热更新进度：1.000M/0.000M，"]);
   });
 });
