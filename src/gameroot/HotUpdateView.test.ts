@@ -107,8 +107,11 @@ describe("HotUpdateView", () => {
     expect(view.node?.isValid ?? false).toBe(kept);
   });
 
-  it.each([StartupHotUpdateStatus.Failed, "", "Unheard"])("a terminal record with status %j draws as progress", (status) => {
-    view._onTerminal(record({ status: status as StartupHotUpdateStatus, progress: 0.3, downloadedBytes: MIB }));
-    expect([percent(), view.lb_desc?.string.split("\n")[0]]).toEqual(["30%", "当前热更新进度：1.000M/0.000M，"]);
-  });
+  it.each([StartupHotUpdateStatus.Failed, "", "Unheard"])(
+    "a terminal record with status %j draws as progress",
+    (status) => {
+      view._onTerminal(record({ status: status as StartupHotUpdateStatus, progress: 0.3, downloadedBytes: MIB }));
+      expect([percent(), view.lb_desc?.string.split("\n")[0]]).toEqual(["30%", "当前热更新进度：1.000M/0.000M，"]);
+    },
+  );
 });
