@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addCircleSkeletons, circulation, NOW } from "../../../../test/support/circle.js";
+import { addCircleSkeletons, circulation, item, NOW } from "../../../../test/support/circle.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
@@ -11,11 +11,14 @@ import { Label } from "../../../engine/ui/Label.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActivityModel } from "../ActivityModel.js";
 import { ActCircleItem } from "./ActCircleItem.js";
@@ -152,6 +155,72 @@ describe("the circle's hub", () => {
     circle({ day_state: 2 });
     await frames(2);
     expect([box?.animation, box?.getCurrent(0)?.loop]).toEqual(["animation1", true]);
+  });
+
+  it("draws the theme, the title, the box button by its state and the entries' pictures, dots, grey and pages; both countdowns tick", async () => {
+    ActivityModel.instance.refreshListInfo([
+      { id: 2075, sTime: NOW - 10, eTime: NOW + 100, introduce: "circle_intro" },
+    ]);
+    vi.spyOn(pageMgr, "getFuncCfgById").mockImplementation(
+      (id) => ({ id: Number(id), linkFunctionsId: Number(id) + 5000 }) as never,
+    );
+    const routed = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const gray = vi.spyOn(UIUtil, "setGray");
+    const white = vi.spyOn(UIUtil, "setWhite");
+    const preview = vi.spyOn(GameLogic, "showRewardsView").mockImplementation(() => {});
+    const hubImages = vi.spyOn(ActCirclePageView.prototype, "setImage");
+    const entryImages = vi.spyOn(ActCircleItem.prototype, "setImage");
+    const set = [
+      { funtionId: 1213, sTime: NOW - 9, eTime: NOW + 3, news: 1, activity_name: "tasks" },
+      { funtionId: 1212, sTime: NOW - 9, eTime: NOW - 1, news: 0, activity_name: "puzzle" },
+      { funtionId: 1211, sTime: NOW - 9, eTime: NOW + 50, news: 0, activity_name: "mall" },
+    ];
+    circle({ zhuti: "orcs", day_state: 0, set });
+    const view = await open();
+    const drawn = (target: unknown) => hubImages.mock.calls.filter(([t]) => t === target).at(-1)?.[1];
+    expect([drawn(view.img_top), drawn(view.img_bg), view.lb_title?.string]).toEqual([
+      "actCircle/bg/themed_img_jrhdpt01",
+      "actCircle/bg/themed_img_jrhdbg01",
+      "circle_intro",
+    ]);
+    const btn = view.btn_rwd?.node;
+    expect([gray.mock.calls.some(([n]) => n === btn), view.lb_btn?.string]).toEqual([true, "3000106"]);
+    view.on_btn_rwd_Click();
+    const at = btn?.worldPosition;
+    expect(preview.mock.calls).toEqual([[{ items: [item(2, 50)], pos: { x: (at?.x ?? 0) - 50, y: at?.y } }]]);
+    const entry = (id: number) => view.nd_content?.getChildByName(`btn_${id}`)?.getComponent(ActCircleItem) ?? null;
+    const picture = (id: number) =>
+      entryImages.mock.calls.filter((_c, i) => entryImages.mock.contexts[i] === entry(id)).at(-1)?.[1];
+    const red = (id: number) => view.nd_content?.getChildByName(`btn_${id}`)?.getChildByName("img_red")?.active;
+    expect(
+      [1213, 1212, 1211].map((id) => [picture(id), red(id), gray.mock.calls.some(([n]) => n === entry(id)?.node)]),
+    ).toEqual([
+      ["actCircle/atlas/themed_img_jrhdpt08", true, false],
+      ["actCircle/atlas/themed_img_jrhdpt09", false, true],
+      [undefined, false, false],
+    ]);
+    entry(1213)?.onTouch();
+    expect(routed.mock.calls).toEqual([[6213]]);
+    const time = (id: number) => {
+      const button = view.nd_content?.getChildByName(`btn_${id}`);
+      return (button?.getChildByName("nd_time") ?? button)?.getChildByName("lb_sj")?.getComponent(Label)?.string;
+    };
+    view.onSecondUpdate();
+    expect([time(1213), view.rt_time?.string]).toEqual([
+      TimeUtil.formatCDTime3(2),
+      qv.language.formatLangByID(2000350, TimeUtil.formatCDTime3(99)),
+    ]);
+    // behind another view the hub's time only counts: its end is drawn at the next drawing
+    if (view.state) view.state.restTime = 1;
+    view.node.active = false;
+    view.onSecondUpdate();
+    view.node.active = true;
+    expect([view.state?.restTime, view.rt_time?.string]).toEqual([
+      0,
+      qv.language.formatLangByID(2000350, TimeUtil.formatCDTime3(99)),
+    ]);
+    circle({ zhuti: "orcs", day_state: 1, set });
+    expect([white.mock.calls.some(([n]) => n === btn), view.lb_btn?.string]).toEqual([true, "3000309"]);
   });
 
   it("toasts an ended entry and opens nothing", async () => {
