@@ -17,6 +17,7 @@ import { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -40,8 +41,8 @@ import { BattleWorldBossView } from "./BattleWorldBossView.js";
 
 /** The drop box of the world boss feature, as far as the screen calls it. */
 class FakeDropBox extends Component {
-  shown: Array<{ type: number }> = [];
-  show(record: { type: number }): void {
+  shown: Array<{ type: number; sp: { x: number; y: number }; end: { x: number; y: number } }> = [];
+  show(record: { type: number; sp: { x: number; y: number }; end: { x: number; y: number } }): void {
     this.shown.push(record);
   }
 }
@@ -54,6 +55,7 @@ let model: BattleModel;
 let pages: Array<{ id: number; params: unknown; callbacks: PageCallbacks | null | undefined }>;
 let calls: string[];
 let ranks: WorldBossRankRow[];
+let list: string[];
 let settle: Array<{ damage: number; ok: (items: ItemVo[]) => void; fail: () => void }>;
 
 beforeAll(handOverSampleTables);
@@ -70,6 +72,7 @@ beforeEach(() => {
   resetBattleFlowRefs();
   gameModels.userModel = { user: { uid: 7, name: "Me" } } as unknown as UserModelRef;
   calls = [];
+  list = [];
   ranks = [];
   settle = [];
   const port: BattleWorldBossPort = {
@@ -132,6 +135,13 @@ function screen() {
   view.rt_myDamage = add("rt_myDamage", RichText);
   view.lb_myRank = add("lb_myRank", Label);
   view.btn_hide = add("btn_hide", Button);
+  // the rank list as the screen drives it
+  view.list_rank = {
+    setHandlers: () => {},
+    reload: (count: number) => list.push(`reload ${count}`),
+    scrollToTop: (options: { duration: number }) => list.push(`top ${options.duration}`),
+    refreshIndex: (index: number) => list.push(`item ${index}`),
+  } as never;
   view.nd_rank = new Node("nd_rank");
   root.addChild(view.nd_rank);
   view.bossHP = instantiateBattlePrefab("BattleBossHP", root).getComponent(BattleBossHP);
@@ -195,6 +205,8 @@ describe("BattleWorldBossView", () => {
       [7, 160],
       [2, 80],
     ]);
+    // located at the second check without a redraw; only the third redraws row 0
+    expect(list).toEqual(["reload 2", "top 0.3", "item 0"]);
   });
 
   it("lower down the player moves up past the rows it beats; a tie keeps the earlier row ahead", async () => {
@@ -209,6 +221,7 @@ describe("BattleWorldBossView", () => {
     view.checkRefreshRankList(1, 200);
     expect(rows(view).map((r) => r[0])).toEqual([1, 2, 7, 3]);
     expect(view.lb_myRank?.string).toBe("40000482");
+    list.length = 0;
     view.checkRefreshRankList(1, 250);
     expect(rows(view)).toEqual([
       [1, 300],
@@ -216,6 +229,7 @@ describe("BattleWorldBossView", () => {
       [2, 200],
       [3, 10],
     ]);
+    expect(list).toEqual(["reload 4", "top 0.3"]);
   });
 
   it("the first boss hp change starts the refills and drops nothing; later ones roll a drop at the fight's time", async () => {
@@ -254,6 +268,76 @@ describe("BattleWorldBossView", () => {
     player.skipBattle();
     qv.event.emit(WorldBossEvent.WorldBoss_ShowBox, { type: 1 });
     expect(loads.length).toBe(2);
+  });
+
+  it("each refresh clears the last fight's boxes, hides the enemy bars and opens the bar with the world boss's 2", async () => {
+    const open = vi.spyOn(BattleBossHP.prototype, "initView");
+    const { view, player } = await show();
+    const leftover = new Node("old box");
+    player.nd_box?.addChild(leftover);
+    model.requestBattle(TYPE, { worldBossId: 9 });
+    sent.at(-1)?.reply(battleReply("worldBoss", quickWaves([1])));
+    await harness.driver.flush();
+    harness.driver.tick();
+    expect([leftover.isValid, player.nd_box?.children.length, player.hideEnemyHp]).toEqual([false, 0, true]);
+    expect(open.mock.calls).toEqual([
+      [TYPE, 2],
+      [TYPE, 2],
+    ]);
+    // the first frame's check writes the fight's damage over the stored best
+    const clock = vi.spyOn(view.bossHP as BattleBossHP, "updateBattleTime");
+    view.update(0);
+    expect(clock.mock.calls).toEqual([[player.getBattleMgr().getRunningTime()]]);
+    expect(view.rt_myDamage?.string).toBe("4000051<color = #f3c625>0</color>");
+  });
+
+  it("a box hops from 300 above the boss into its kind's slot of the bar", async () => {
+    const { view, player } = await show();
+    let load: ((node: Node) => void) | undefined;
+    vi.spyOn(view, "loadPrefabNode").mockImplementation(((
+      _path: string,
+      options: { success?: { runWith(n: Node): void } },
+    ) => {
+      load = (n) => options.success?.runWith(n);
+    }) as never);
+    harness.driver.tick();
+    const layer = player.nd_box as Node;
+    layer.addComponent(UITransform);
+    layer.setPosition(10, 20, 0);
+    const slots = view.bossHP?.node.getChildByName("$nd_box")?.children ?? [];
+    const slot = slots[2] as Node;
+    const enemy = String(player.getLogic().getEnemyTeamUnitIds()[0]?.id);
+    const avatar = player.getUnit(enemy)?.node as Node;
+    qv.event.emit(WorldBossEvent.WorldBoss_ShowBox, { type: 3 });
+    const box = new Node("box");
+    const drop = box.addComponent(FakeDropBox);
+    load?.(box);
+    const end = layer.getComponent(UITransform)?.convertToNodeSpaceAR(slot.worldPosition);
+    expect(slots.length).toBe(3);
+    expect(drop.shown).toEqual([
+      { type: 3, sp: { x: avatar.position.x, y: avatar.position.y + 300 }, end: { x: end?.x, y: end?.y } },
+    ]);
+  });
+
+  it("the settlement's event names the boss by its row without a monster and carries damage, best and rank", async () => {
+    const track = vi.mocked(PlatformService.delegate.trackEvent);
+    const { player } = await show();
+    player.skipBattle();
+    for (let i = 0; i < 20000 && !player.isFinished; i++) harness.driver.tick();
+    harness.driver.run(40);
+    settle[0]?.ok([]);
+    expect(track.mock.calls).toEqual([
+      [
+        "worldboss",
+        {
+          boss_id: "90",
+          boss_name: "",
+          info_now: { damage: settle[0]?.damage, highest_damage: 5, solorank: 3 },
+          get_item_info: expect.anything(),
+          herospirit_info: [],
+        },
+      ],
+    ]);
   });
 
   it("a skipped fight rolls its boxes from its length and hit times, then settles and opens the result", async () => {
