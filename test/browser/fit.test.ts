@@ -37,8 +37,8 @@ const HUD_PINS: ReadonlyArray<readonly [string, Edge, number]> = [
 /** The login view's groups pinned to an edge of the screen, and how far in, in design pixels. */
 const LOGIN_PINS: ReadonlyArray<readonly [string, Edge, number]> = [
   ["$nd_right_top", "top", 30],
+  // the repair button's group hangs from the top only: it stands in the centred column of the buttons above
   ["$nd_left_top", "top", 190],
-  ["$nd_left_top", "left", 40],
   ["$nd_bottom", "bottom", 330],
   ["$lb_version", "bottom", 15],
 ];
