@@ -33,7 +33,8 @@ export interface TrialLineup {
   head: HeadData;
 }
 
-const whole = (value: unknown): number | undefined => readWhole(value, undefined);
+// a field the server left out stays left out: an explicit undefined would take the reader's default of 0
+const whole = (value: unknown): number | undefined => readWhole(value, null) ?? undefined;
 
 export function toLineup(value: unknown): TrialLineup | null {
   if (!isRecord(value)) return null;
