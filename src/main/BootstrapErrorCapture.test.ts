@@ -63,6 +63,59 @@ describe("records", () => {
     expect(record?.lastTime).toBe((record?.firstTime ?? 0) + 10);
   });
 
+  it("a repeat takes the latest truncation, and a message left empty falls back to the name", () => {
+    h = resetCapture();
+    C.install(true);
+    C._record("capture", "RangeError", "x".repeat(S.maxMessageBytes + 10), "", "", 0, { errorKey: "K" });
+    expect(C.getRecordSummaries()[0]?.isMessageTruncated).toBe(true);
+    C._record("capture", "RangeError", "", "", "", 0, { errorKey: "K" });
+    expect(C.getRecordSummaries()).toMatchObject([{ count: 2, message: "RangeError", isMessageTruncated: false }]);
+  });
+
+  it("a repeat that becomes pending is stamped with the report context and written at once; a further one waits", () => {
+    h = resetCapture();
+    const fp = C._createFingerprint("capture", "Error", "boom", "", "", 0, {});
+    const old = { clientVersion: "0.9", uid: "u1", server: "", language: "en" };
+    stored([storedRecord({ fingerprint: fp, message: "boom", count: 1, reportContext: old })]);
+    C.install(true, true, "https://report.example/err");
+    let version = "1.0.1";
+    C.setReportContextProvider(() => ({ clientVersion: version, uid: "u1", server: "", language: "en" }));
+    C.capture("boom");
+    const first = { count: 2, pendingReportCount: 1, reportContext: { clientVersion: "1.0.1" } };
+    expect(C.getRecordSummaries()).toMatchObject([first]);
+    expect(fileJson().records).toMatchObject([first]);
+    version = "2.0.0";
+    C.capture("boom");
+    expect(C.getRecordSummaries()).toMatchObject([
+      { count: 3, pendingReportCount: 2, reportContext: { clientVersion: "1.0.1" } },
+    ]);
+    expect(fileJson().records).toMatchObject([first]);
+  });
+
+  it("a new record holds the pending limit: the oldest pending record gives up its occurrences", () => {
+    h = resetCapture();
+    const hex = (i: number) => i.toString(16).padStart(8, "0");
+    stored(
+      Array.from({ length: S.maxPendingReportCount }, (_, i) =>
+        storedRecord({
+          fingerprint: hex(i + 1),
+          firstTime: i + 1,
+          lastTime: i + 1,
+          pendingReportCount: 1,
+          reportAttemptCount: 1,
+        }),
+      ),
+    );
+    C.install(true, true, "https://report.example/err");
+    C.capture(new Error("new"));
+    const pending = C.getRecordSummaries().filter((r) => r.pendingReportCount > 0);
+    expect(pending).toHaveLength(S.maxPendingReportCount);
+    expect(C.getRecordSummaries().find((r) => r.fingerprint === hex(1))).toMatchObject({
+      pendingReportCount: 0,
+      reportAttemptCount: 0,
+    });
+  });
+
   it("one errorKey groups different messages; without it stackless errors split by message", () => {
     h = resetCapture();
     C.install(true);
@@ -207,6 +260,20 @@ describe("the record file", () => {
     expect(byFp.get("00000001")).toMatchObject({ pendingReportCount: 2, reportAttemptCount: 1 });
     expect(byFp.get("00000002")).toMatchObject({ pendingReportCount: 0, reportAttemptCount: 0 });
     expect(byFp.get("00000004")?.message).toBe("last in file");
+  });
+
+  it("a load keeps the stored evicted count and counts the stored occurrences as the serial", () => {
+    h = resetCapture();
+    const records = [
+      storedRecord({ fingerprint: "00000001", count: 3 }),
+      storedRecord({ fingerprint: "00000002", count: 4 }),
+    ];
+    h.files?.writeStringToFile(JSON.stringify({ version: S.fileVersion, evictedCount: 5, records }), h.filePath);
+    C.install(true);
+    expect(C.getOccurrenceSerial()).toBe(7);
+    C.capture(new Error("next"));
+    expect(C.getOccurrenceSerial()).toBe(8);
+    expect(fileJson().evictedCount).toBe(5);
   });
 
   it("masks secrets that an older file still holds", () => {
