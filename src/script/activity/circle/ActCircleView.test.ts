@@ -27,7 +27,7 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
-import { FestivityEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { CommonEvent, FestivityEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -45,6 +45,7 @@ import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
+import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ActCircleModel } from "./ActCircleModel.js";
@@ -275,6 +276,21 @@ describe("the circle's host and its recharge page", () => {
     qv.gui.open(UIID.ActCircleView, { uitype: 5 });
     await frames();
     expect([p?.rt_time?.string, finish.mock.calls.length]).toEqual(["3000502", 1]);
+  });
+
+  it("switches pages on its own tab bar's clicks only", async () => {
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    push("shop", "pointsMall", { rwd: [good(1, 3)] });
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    const host = qv.gui.getUI(UIID.ActCircleView)?.getComponent(ActCircleView);
+    expect(host?.com_bars?.type).toBe(ECommonButtonType.ActCircleView);
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.WealView, id: 6 });
+    await frames();
+    expect(host?.currentChildIndex).toBe(5);
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.ActCircleView, id: 6 });
+    await frames();
+    expect(host?.currentChildIndex).toBe(6);
   });
 
   it("redraws the page it shows when a new circle record arrives: the new theme at once", async () => {
