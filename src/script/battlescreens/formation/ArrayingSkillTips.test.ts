@@ -13,10 +13,14 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { readLordInfo } from "../../lord/LordTypes.js";
 import { arrayingRefs, type LordSkillRef } from "./ArrayingRefs.js";
 import { ArrayingSkillItem } from "./ArrayingSkillItem.js";
 import { ArrayingSkillTips, lordSkillRows, skillTips } from "./ArrayingSkillTips.js";
+import { ArrayingSkillTipsItem } from "./ArrayingSkillTipsItem.js";
 
 let shell: ShellHarness;
 let hero: HeroHarness;
@@ -86,6 +90,62 @@ describe("the lord skill tips", () => {
     expect(marked(view)).toEqual([31]);
     expect(view.nd_skill?.worldPosition.y).toBe(300);
     expect(view.nd_bg?.worldPosition.y).toBe(300);
+  });
+
+  it("greys the icon of a skill the table lacks; one it has shows white, its star outlined 2 wide in 29415B", async () => {
+    lord.info.useSkillId = 32;
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
+    const icon = view.nd_skill?.getComponentInChildren(Sprite);
+    const star = view.lb_num as Label;
+    expect([star.string, icon?.grayscale]).toEqual(["", true]);
+    lord.info.useSkillId = 31;
+    qv.event.emit(ELordEvent.LordUpdateInfo, null);
+    const { r, g, b } = star.outlineColor;
+    expect([star.string, star.enableOutline, star.outlineWidth, [r, g, b], icon?.grayscale]).toEqual([
+      "+4",
+      true,
+      2,
+      [0x29, 0x41, 0x5b],
+      false,
+    ]);
+  });
+
+  it("draws a bonus line's cells 37 high and the description line at its own height a frame later", async () => {
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
+    const lines = mountedRows(view.list_tips?.content).map(
+      (n) => n.getComponent(ArrayingSkillTipsItem) as ArrayingSkillTipsItem,
+    );
+    const cell = (item: ArrayingSkillTipsItem | undefined, name: "nd_a_1" | "nd_a_2") => {
+      const node = item?.[name];
+      const text = (child: string) => node?.getChildByName(child)?.getComponent(Label)?.string;
+      return item?.nd_attr?.active && node?.active ? [text("lb_name"), text("lb_value")] : null;
+    };
+    expect(lines.map((item) => [cell(item, "nd_a_1"), cell(item, "nd_a_2")])).toEqual([
+      [
+        ["atk", "1"],
+        ["hp", "2"],
+      ],
+      [
+        ["def", "3"],
+        ["atk_add", "4"],
+      ],
+      [["crit", "0.05%"], null],
+      [null, null],
+    ]);
+    expect(lines.slice(0, 3).map((item) => item.node.getComponent(UITransform)?.height)).toEqual([37, 37, 37]);
+    const desc = lines[3] as ArrayingSkillTipsItem;
+    expect([desc.nd_attr?.active, desc.nd_desc?.active, desc.lb_desc?.string]).toEqual([
+      false,
+      true,
+      "周期性为友方英雄恢复生命值",
+    ]);
+    // a longer text: the line follows its description's new height a frame on
+    const own = desc.nd_desc?.getComponent(UITransform) as UITransform;
+    own.height = 90;
+    desc.setData({ t: 2, desc: "x" });
+    expect(desc.node.getComponent(UITransform)?.height).not.toBe(90);
+    await heroFrames(shell, 2);
+    expect(desc.node.getComponent(UITransform)?.height).toBe(90);
   });
 
   it.each([
