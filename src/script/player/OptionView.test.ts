@@ -16,12 +16,15 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Node } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
+import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models/GameModels.js";
@@ -377,6 +380,73 @@ describe("decorations", () => {
     // the list came again with 11 worn: the preview stays on it, now in use
     expect([view.chosenEntry?.cfg.ID, view.chosenEntry?.isUseing, view.lb_use?.string]).toEqual([11, true, "In use"]);
     expect(cell11.nd_dress?.active).toBe(true);
+  });
+
+  it("marks the current tab and kind, dots the kinds with news, shows a limited decoration's time, and rebuilds only for another kind", async () => {
+    serveRequests();
+    push("user", "headInfo", {
+      list: [decoration(10, { use: 1, end_time: NOW + 3600 }), decoration(11, { new: 0 })],
+      useId: 10,
+    });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    const tabs = () =>
+      ["tog_set", "tog_head"].map((name) => [
+        view.findNode(`box/${name}/tog_ck`)?.active,
+        view.findNode(`box/${name}/tog_bg`)?.active,
+      ]);
+    expect(tabs()).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(view.lb_version?.string).toBe(GameClientConfig.instance.resourceVersion);
+    view.on_btn_head_Click();
+    await heroFrames(h, 2);
+    expect(tabs()).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    const kinds = view.nd_decorateBtns?.children ?? [];
+    expect(kinds.length).toBe(4);
+    expect(
+      kinds.map((button) => [
+        button.getChildByName("img_choose")?.active,
+        button.getComponent(Button)?.interactable,
+        button.getChildByName("img_red")?.active,
+      ]),
+    ).toEqual([
+      [true, false, true],
+      [false, true, false],
+      [false, true, false],
+      [false, true, false],
+    ]);
+    expect([view.lb_time?.node.active, view.lb_time?.string]).toEqual([true, TimeUtil.formatCDTime3(3600)]);
+    const rebuild = vi.spyOn(view, "initDecorateView");
+    view.onClickDecorate(null, "0");
+    expect(rebuild).not.toHaveBeenCalled();
+    view.onClickDecorate(null, "1");
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(kinds.map((button) => button.getChildByName("img_choose")?.active)).toEqual([false, true, false, false]);
+  });
+
+  it.each([
+    ["the default bubble shows no skin", DecorateKind.Bubble, 5000, { skin: false }],
+    ["another bubble shows its skin", DecorateKind.Bubble, 5001, { skin: true }],
+    ["a title without a row shows the no-title label", DecorateKind.Title, 3999, { noTitle: true }],
+  ])("%s", async (_label, kind, id, shows) => {
+    serveRequests();
+    push("user", "headInfo", { list: [decoration(10, { use: 1 })], useId: 10 });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    view.on_btn_head_Click();
+    await heroFrames(h, 2);
+    view.onClickDecorate(null, String(kind));
+    // each mark starts the other way, so the preview must set it
+    if (view.lb_noTitle) view.lb_noTitle.node.active = false;
+    if (view.nd_title) view.nd_title.active = true;
+    if (view.img_bubble_skin) view.img_bubble_skin.node.active = !("skin" in shows && shows.skin);
+    view.upChooseDecorateInfo(new DecorationEntry({ ID: id, order: 1, icon: "x", name: "n" } as never));
+    if ("skin" in shows) expect(view.img_bubble_skin?.node.active).toBe(shows.skin);
+    if ("noTitle" in shows) expect([view.lb_noTitle?.node.active, view.nd_title?.active]).toEqual([true, false]);
+    expect(view.lb_time?.node.active).toBe(false);
   });
 
   it("a title's cell paints its name in the title's colours: the first along the bottom, the second along the top", async () => {
