@@ -180,15 +180,12 @@ describe("the rising-star page", () => {
     expect(view.node.isValid).toBe(true);
   });
 
-  it("without an activity record empties the countdown and closes the welfare hub at its first tick", async () => {
-    ActivityModel.instance.refreshListInfo([{ id: 2196, sTime: NOW - 10, eTime: NOW + 9 }]);
+  it("without an activity record shows no countdown and stays", async () => {
     pushFish(0, 0, []);
     const view = await page(UpStarType.Fish);
-    expect(view.rt_time?.string).not.toBe("");
+    for (let i = 0; i < 3; i++) view.onSecondUpdate();
     expect(closed).toEqual([]);
-    (view as unknown as { onRefresh(kind: unknown): void }).onRefresh(UpStarType.Artifact);
-    view.onSecondUpdate();
-    expect([view.rt_time?.string, view.restTime, closed]).toEqual(["", 0, [UIID.WealView]]);
+    expect(view.restTime).toBe(0);
   });
 
   it("redraws on each push of its kind while it lives", async () => {

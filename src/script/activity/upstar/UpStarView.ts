@@ -168,8 +168,8 @@ export function targetInfo(kind: UpStarType, id: number, tiers: readonly RisingS
 
 /**
  * The rising-star page of the welfare hub, shared by its four tabs: the chosen target, the time
- * left and the reward tiers. When the event ends, or has no activity record, it closes the hub
- * (which caches this page, so the page's own node is not the one to close).
+ * left and the reward tiers. When the event ends it closes the hub (which caches this page); an
+ * event without an activity record shows no countdown and stays.
  */
 export class UpStarView extends UpStarViewAuto {
   sv_upStar: QvList | null = null;
@@ -178,8 +178,7 @@ export class UpStarView extends UpStarViewAuto {
   item_select: UpStarSelectItem | null = null;
   private _upStarType: UpStarType = UpStarType.Hero;
   private _restTime = 0;
-  /** Set once the hub is asked to close, so the ticks that may follow ask no more. */
-  private _closing = false;
+  private _timed = false;
   private _upstarInfo: UpStarTargetInfo | null = null;
   private _spine: QvSpine | null = null;
 
@@ -211,7 +210,7 @@ export class UpStarView extends UpStarViewAuto {
     this._applyLook();
     const activityId = upStarKindOf(this._upStarType)?.activityId ?? 0;
     const activity = ActivityModel.instance.getActivityInfo(activityId);
-    this._closing = false;
+    this._timed = activity !== undefined;
     this._restTime = activity ? activity.eTime - ShellTime.clock.serverTime() : 0;
     if (!activity) this.setRichText(this.rt_time, "");
     this.updateInfo();
@@ -219,9 +218,9 @@ export class UpStarView extends UpStarViewAuto {
   }
 
   onSecondUpdate(): void {
-    if (this._closing) return;
+    if (!this._timed) return;
     if (this._restTime <= 0) {
-      this._closing = true;
+      this._timed = false;
       pageMgr.close(UIID.WealView);
       return;
     }
