@@ -9,13 +9,13 @@ import {
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../../test/support/shell.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { Label } from "../../../engine/ui/Label.js";
-import { Sprite } from "../../../engine/ui/Sprite.js";
-import { UITransform } from "../../../engine/ui/UITransform.js";
 import { readLordInfo } from "../../lord/LordTypes.js";
 import { arrayingRefs, type LordSkillRef } from "./ArrayingRefs.js";
 import { ArrayingSkillItem } from "./ArrayingSkillItem.js";
