@@ -30,6 +30,7 @@ import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.
 import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models/GameModels.js";
 import { EBuildEvent } from "../shell/models/GameSeams.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { GradientColor } from "../widgets/effects/GradientColor.js";
 import { MsgSetItem } from "./MsgSetItem.js";
@@ -447,6 +448,39 @@ describe("decorations", () => {
     if ("skin" in shows) expect(view.img_bubble_skin?.node.active).toBe(shows.skin);
     if ("noTitle" in shows) expect([view.lb_noTitle?.node.active, view.nd_title?.active]).toEqual([true, false]);
     expect(view.lb_time?.node.active).toBe(false);
+  });
+
+  it.each([
+    [
+      "two bonuses fill both labels",
+      7,
+      [
+        { type: 1, value: 50 },
+        { type: 202, value: 300 },
+      ],
+      ["1:50", "202:300"],
+      true,
+    ],
+    ["one bonus leaves the second empty", 7, [{ type: 1, value: 50 }], ["1:50", ""], true],
+    ["no bonus row hides both", 0, [], null, false],
+  ])("a title's bonuses: %s", async (_label, attrTitle, bonuses, texts, shown) => {
+    serveRequests();
+    push("user", "headInfo", { list: [decoration(10, { use: 1 })], useId: 10 });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    view.on_btn_head_Click();
+    await heroFrames(h, 2);
+    const rows = vi.spyOn(GameLogic, "getCommonAttrArr").mockImplementation((id) => (id === 7 ? bonuses : []));
+    const value = vi
+      .spyOn(GameLogic, "getAttrValue")
+      .mockImplementation((type, amount, style) => (style === 2 ? `${type}:${amount}` : "?"));
+    view.upChooseDecorateInfo(
+      new DecorationEntry({ ID: 10, order: 1, icon: "h10", name: "n", attr_title: attrTitle } as never),
+    );
+    const labels = [view.lb_addition1, view.lb_addition2];
+    expect(labels.map((label) => label?.node.active)).toEqual([shown, shown]);
+    if (texts) expect(labels.map((label) => label?.string)).toEqual(texts);
+    rows.mockRestore();
+    value.mockRestore();
   });
 
   it("a title's cell paints its name in the title's colours: the first along the bottom, the second along the top", async () => {
