@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
 import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import type { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
+import { Game, game } from "../engine/Game.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
 import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
 import { fnv1a32 } from "./utf8Text.js";
@@ -45,6 +46,14 @@ describe("fingerprints and contexts", () => {
     expect(C._normalizeContext(input)).toEqual({ a: 1, b: "NaN", d: null });
     expect(JSON.stringify(C._normalizeContext(input))).toBe('{"a":1,"b":"NaN","d":null}');
     expect(C._normalizeContext([1, 2])).toEqual({});
+    expect(C._normalizeContext(JSON.parse('{"__proto__":1,"prototype":2,"":3,"e":4}'))).toEqual({ e: 4 });
+  });
+
+  it("keeps entries up to the limit, and a skipped value does not count", () => {
+    const input: Record<string, unknown> = { skipped: {} };
+    for (let i = 0; i < S.maxContextEntryCount + 5; i++) input[`k${i}`] = i;
+    const out = C._normalizeContext(input);
+    expect(Object.keys(out)).toEqual(Array.from({ length: S.maxContextEntryCount }, (_, i) => `k${i}`));
   });
 });
 
@@ -152,6 +161,21 @@ describe("records", () => {
     (h.console as unknown as Console).error("push handler failed", error);
     expect(C.getRecordCount()).toBe(1);
     expect(h.console.lines.at(-1)?.args[0]).toBe("push handler failed");
+  });
+
+  it("only the latest capture's object is kept from a second record", () => {
+    h = resetCapture();
+    C.install(true);
+    const first = new Error("first");
+    C.capture(first);
+    C.capture(new Error("second"));
+    (h.console as unknown as Console).error("late echo", first);
+    C.capture(new Error("third"));
+    expect(
+      C.getRecordSummaries()
+        .map((r) => r.source)
+        .sort(),
+    ).toEqual(["capture", "capture", "capture", "console.error"]);
   });
 
   it("evicts the oldest lastTime when full and counts it", () => {
@@ -274,6 +298,62 @@ describe("the record file", () => {
     C.capture(new Error("next"));
     expect(C.getOccurrenceSerial()).toBe(8);
     expect(fileJson().evictedCount).toBe(5);
+  });
+
+  it("evicts among equal lastTime the earlier firstTime, and among full ties the first added", () => {
+    h = resetCapture();
+    const hex = (i: number) => i.toString(16).padStart(8, "0");
+    const many = (earlier: number | null) =>
+      Array.from({ length: S.maxRecordCount + 1 }, (_, i) =>
+        storedRecord({ fingerprint: hex(i + 1), firstTime: i === earlier ? 10 : 50, lastTime: 100 }),
+      );
+    stored(many(3));
+    C.install(true);
+    const held = new Set(C.getRecordSummaries().map((r) => r.fingerprint));
+    expect([held.size, held.has(hex(4)), held.has(hex(1))]).toEqual([S.maxRecordCount, false, true]);
+    expect(fileJson().evictedCount).toBe(1);
+    C._resetForTest();
+    h = resetCapture();
+    stored(many(null));
+    C.install(true);
+    expect(C.getRecordSummaries().some((r) => r.fingerprint === hex(1))).toBe(false);
+  });
+
+  it("a repeat left unwritten goes out on the hide event or the next write tick", () => {
+    h = resetCapture();
+    C.install(true);
+    C.capture("boom");
+    C.capture("boom");
+    expect(fileJson().records[0]?.count).toBe(1);
+    game.emit(Game.EVENT_HIDE);
+    expect(fileJson().records[0]?.count).toBe(2);
+    C.capture("boom");
+    h.advance(S.flushIntervalMs - 1);
+    expect(fileJson().records[0]?.count).toBe(2);
+    h.advance(1);
+    expect(fileJson().records[0]?.count).toBe(3);
+  });
+
+  it("a failed write leaves the store dirty for the next occasion", () => {
+    h = resetCapture();
+    C.install(true);
+    (h.files as MemoryFileUtils).failWrites.add(h.filePath);
+    C.capture("boom");
+    expect(h.files?.isFileExist(h.filePath)).toBe(false);
+    (h.files as MemoryFileUtils).failWrites.clear();
+    h.advance(S.flushIntervalMs);
+    expect(fileJson().records[0]?.message).toBe("boom");
+  });
+
+  it("a clear starts the serial and the evicted count again", () => {
+    h = resetCapture();
+    C.install(true);
+    for (let i = 0; i <= S.maxRecordCount; i++) C.capture(`e${i}`);
+    expect(fileJson().evictedCount).toBe(1);
+    C.clearRecords();
+    expect(C.getOccurrenceSerial()).toBe(0);
+    C.capture("after");
+    expect([C.getOccurrenceSerial(), fileJson().evictedCount]).toEqual([1, 0]);
   });
 
   it("masks secrets that an older file still holds", () => {
