@@ -17,6 +17,8 @@ const IDLE_FIGHT = "a battle screen's control while no fight plays on it";
 const NO_ACTION = "bound with no action of its own, as the screen's design gives it none";
 const POST_ONLY = "an officer's button: opened without the guild post it reads, the walk's player holds none";
 const NOT_CHOSEN = "an OK before anything is chosen keeps the dialog open for the choice";
+const STALE_RESULT =
+  "a result closes unless its record is of the battle still current, and by its id alone it has none";
 
 /** Views that do not stand when opened by their id alone. */
 export const NOT_OPENED: Readonly<Record<string, string>> = {
@@ -33,6 +35,19 @@ export const NOT_OPENED: Readonly<Record<string, string>> = {
   PeakArenaRedPacketDialog: "its opening asks for the round's red envelopes and refuses without a round",
   PeakArenaRedPacketRwdDialog: "its opening refuses without the envelope reward it shows",
   HotUpdateView: "the start-up's hot-update view; the game's view table opens it only before login",
+  BattleAdventureResultFail: STALE_RESULT,
+  BattleAdventureResultWin: STALE_RESULT,
+  BattleArenaCrossDownGrade: STALE_RESULT,
+  BattleArenaCrossResultFail: STALE_RESULT,
+  BattleArenaCrossResultWin: STALE_RESULT,
+  BattleArenaCrossUpGrade: STALE_RESULT,
+  BattleGuildDuelResultFail: STALE_RESULT,
+  BattleGuildDuelResultWin: STALE_RESULT,
+  BattleMountainResultWin: STALE_RESULT,
+  BattleTrialResultWin: STALE_RESULT,
+  BattleVoidTrialResultWin: STALE_RESULT,
+  BattleWorldBossResultWin: STALE_RESULT,
+  BattleGuildBossResultWin: STALE_RESULT,
 };
 
 /** Push buttons that may change nothing a player sees when pressed on the walk. */
