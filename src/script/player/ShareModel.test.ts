@@ -4,6 +4,7 @@ import { settle } from "../../../test/support/net/index.js";
 import { answerRoutes, type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
+import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
@@ -62,8 +63,10 @@ async function failRetries(): Promise<void> {
 describe("ShareModel", () => {
   it("registers with the router; each share push is kept and announced", async () => {
     const model = ShareModel.instance;
+    vi.spyOn(PlatformConfig.instance, "shareList", "get").mockReturnValue([1, 3]);
     model.init();
     expect(pageMgr.shareModel).toBe(model);
+    expect(model.sharePlats).toEqual([1, 3]);
     expect(pushRoutes()).toEqual(expect.arrayContaining(["share.screenShare", "share.lashinShare"]));
     const heard = vi.fn();
     qv.event.on(ShareEvent.UpdateShareInfo, heard, null);
