@@ -18,10 +18,13 @@ import {
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../../test/support/shell.js";
+import { Color } from "../../../engine/ui/Color.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardCell } from "../../hero/CardCell.js";
+import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { ArrayingCardCell } from "./ArrayingCardCell.js";
@@ -75,6 +78,36 @@ describe("the aura dialog", () => {
     expect(rows.map((row) => row.img_mask?.node.active)).toEqual(lit.map((on) => !on));
   });
 
+  it("names each aura, fills its description with num's second value, shows its camp icon, and colours only the lit one", async () => {
+    qv.language.setLanguageData({ aura_a: "Alpha", desc_a: "gives <1>", aura_b: "Beta", desc_b: "grants <1>" });
+    const pictures = vi.spyOn(ArrayingDialogItem.prototype, "setImage");
+    const fightList = [1, 2].map((id, at) => ({ id, fieldId: at + 1, type: 1 }));
+    const view = await openHeroView(shell, UIID.ArrayingDialog, { fightList }, ArrayingDialog);
+    const [lit, dim] = items(view);
+    const hex = (c: Color | undefined) => (c ? [c.r, c.g, c.b] : null);
+    const look = (item: ArrayingDialogItem | undefined) => [
+      item?.lb_name?.string,
+      item?.lb_desc?.string,
+      hex(item?.nd_img_jd?.getComponent(Sprite)?.color),
+      hex(item?.lb_values?.color),
+      item?.img_job?.grayscale,
+      item?.img_mask?.node.active,
+    ];
+    expect([look(lit), look(dim)]).toEqual([
+      ["Alpha", "gives 2", hex(new Color("#3fc343")), hex(new Color("#26A150")), false, false],
+      ["Beta", "grants 2", hex(new Color("#7686a9")), hex(new Color("#8a8a8a")), true, true],
+    ]);
+    expect(pictures.mock.calls.map((call) => call[1])).toEqual(
+      expect.arrayContaining(["arraying/arraying_img_zy1", "arraying/arraying_img_zy2"]),
+    );
+  });
+
+  it("reads a formation of type 2 as monsters: heroes' ids there switch nothing on", async () => {
+    const fightList = [1, 2].map((id, at) => ({ id, fieldId: at + 1, type: 2 }));
+    const view = await openHeroView(shell, UIID.ArrayingDialog, { fightList, type: 2 }, ArrayingDialog);
+    expect(items(view).map((row) => row.isActive)).toEqual([false, false, false]);
+  });
+
   it("writes each bonus of the row followed by two spaces, in attribute type order, and none for a missing row", async () => {
     const view = await openHeroView(shell, UIID.ArrayingDialog, { fightList: [] }, ArrayingDialog);
     const texts = items(view).map((row) => row.lb_values?.string);
@@ -94,11 +127,16 @@ describe("the formation card cell", () => {
     const view = node.getComponent(ArrayingCardCell) as ArrayingCardCell;
     const hero1 = CardModel.instance.heroManger.getHeroById(1) as CHero;
     const mask = () => view.nd_CardCell?.getComponent(CardCell)?.img_mask_bg?.node.active;
+    const shown = vi.spyOn(CardCell.prototype, "showHero");
     view.setData(hero1, [
       { id: 2, fieldId: 1 },
       { id: 1, fieldId: 3 },
     ]);
-    expect(mask()).toBe(true);
+    expect([mask(), shown.mock.calls[0]?.[0], shown.mock.calls[0]?.[1]]).toEqual([
+      true,
+      ECardSelectorType.DEFAULT,
+      hero1,
+    ]);
     view.setData(hero1, [
       { id: 2, fieldId: 1 },
       { id: 0, fieldId: 3 },
