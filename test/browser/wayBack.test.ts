@@ -227,7 +227,8 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
       `${JSON.stringify(captions.map(([b]) => `${list}/${b}/label`))}.map((p) => window.qvWeb.labelText(p))`,
     );
     expect(read).toEqual(captions.map(([, text]) => text));
-    const drawn = (await page.evaluate("window.qvWeb.drawnTexts()")) as string[];
+    // a caption laid on two lines is drawn with its line break
+    const drawn = ((await page.evaluate("window.qvWeb.drawnTexts()")) as string[]).map((t) => t.replace(/\s+/g, " "));
     expect(captions.filter(([, text]) => !drawn.includes(text))).toEqual([]);
     expect((await hidden("CardView")).filter((f) => /\$btn_\w+\/label/.test(f))).toEqual([]);
     // the void hero: its soul button stands on its information page
