@@ -782,19 +782,19 @@ export class BootstrapErrorCapture {
 
   private static _hookNativeErrors(): void {
     const g = RuntimeGlobal.getObject();
-    const earlier = g.__errorHandler;
+    const earlier: unknown = g.__errorHandler;
     g.__errorHandler = function (this: unknown, location: unknown, line: unknown, message: unknown, stack: unknown) {
-      BootstrapErrorCapture._handleGlobalError(this, location, line, message, stack);
-      if (typeof earlier === "function") earlier.call(this, location, line, message, stack);
+      BootstrapErrorCapture._handleGlobalError(this, location, line, message, stack, earlier);
     };
   }
 
   static _handleGlobalError(
-    _receiver: unknown,
+    receiver: unknown,
     location: unknown,
     line: unknown,
     message: unknown,
     stack: unknown,
+    earlier?: unknown,
   ): void {
     const C = BootstrapErrorCapture;
     if (C._handlingGlobal) return;
@@ -813,6 +813,8 @@ export class BootstrapErrorCapture {
         loc,
         typeof line === "number" && Number.isFinite(line) ? line : 0,
       );
+      // Still inside the handling, so what the earlier callback writes to the console is not a second record.
+      if (typeof earlier === "function") earlier.call(receiver, location, line, message, stack);
     } finally {
       C._handlingGlobal = false;
     }

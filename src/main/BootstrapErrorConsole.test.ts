@@ -48,6 +48,37 @@ describe("console buffers", () => {
     expect(C.getConsoleLogs()[0]?.message).toBe(message);
   });
 
+  it("a full ring drops its oldest in turn, and a debug call takes a slot of the log ring", () => {
+    h = resetCapture();
+    C.install(true);
+    for (let i = 0; i < S.maxConsoleLogCountPerLevel + 2; i++) con().warn(`w${i}`);
+    const warns = C.getConsoleLogs().filter((e) => e.level === "warn");
+    expect([warns[0]?.message, warns.at(-1)?.message, warns.length]).toEqual([
+      `w${S.maxConsoleLogCountPerLevel + 1}`,
+      "w2",
+      S.maxConsoleLogCountPerLevel,
+    ]);
+    for (let i = 0; i < S.maxConsoleLogCountPerLevel; i++) con().log(`l${i}`);
+    con().debug("d");
+    const logs = C.getConsoleLogs().filter((e) => e.level === "log" || e.level === "debug");
+    expect([logs.length, logs.some((e) => e.message === "l0"), logs[0]?.level]).toEqual([
+      S.maxConsoleLogCountPerLevel,
+      false,
+      "debug",
+    ]);
+  });
+
+  it.each([
+    [["request failed", new Error("boom")], "request failed | Error: boom"],
+    [[new RangeError("boom")], "RangeError: boom"],
+    [["boom happened", new Error("boom")], "boom happened"],
+  ])("an error call %j is buffered as %j", (args, message) => {
+    h = resetCapture();
+    C.install(true);
+    con().error(...args);
+    expect(C.getConsoleLogs()[0]?.message).toBe(message);
+  });
+
   it("the framework logger's lines reach the buffers and go out through the saved console", () => {
     h = resetCapture();
     C.install(true);
@@ -115,6 +146,69 @@ describe("console errors and uncaught errors", () => {
     expect(C.getRecordSummaries().map((r) => [r.source, r.message])).toEqual([
       ["console.error", "b.js second s2"],
       ["console.error", "a.js first s1"],
+    ]);
+  });
+
+  it.each([
+    ["the logger's simple format", ["[ERROR][Boot] game.js", "bad thing", "at f (game.js:1:2)"]],
+    [
+      "the logger's native format",
+      ["%c[ERROR] color:inherit; game.js color:#ff0000; bad thing color:red; at f (game.js:1:2)"],
+    ],
+  ])("a console echo in %s and the native callback are one native record", (_form, echo) => {
+    h = resetCapture({ native: true });
+    const seen: unknown[][] = [];
+    const g = globalThis as Record<string, unknown>;
+    g.__errorHandler = function (this: unknown, ...args: unknown[]) {
+      seen.push([this, ...args]);
+    };
+    C.install(true);
+    con().error(...echo);
+    const handler = g.__errorHandler as (this: unknown, ...a: unknown[]) => void;
+    const receiver = { host: 1 };
+    handler.call(receiver, "game.js", 1, "bad thing", "at f (game.js:1:2)");
+    h.advance(1);
+    expect(C.getRecordSummaries().map((r) => r.source)).toEqual(["native-uncaught"]);
+    expect(seen).toEqual([[receiver, "game.js", 1, "bad thing", "at f (game.js:1:2)"]]);
+    delete g.__errorHandler;
+  });
+
+  it("a held console error that is not the callback's is recorded too, and the earlier callback's own console error is not", () => {
+    h = resetCapture({ native: true });
+    const g = globalThis as Record<string, unknown>;
+    g.__errorHandler = () => con().error("earlier handler said", new Error("inside"));
+    C.install(true);
+    con().error("other.js", "another thing", "at g (other.js:9:9)");
+    (g.__errorHandler as (...a: unknown[]) => void)("game.js", 1, "bad thing", "at f (game.js:1:2)");
+    h.advance(1);
+    expect(
+      C.getRecordSummaries()
+        .map((r) => [r.source, r.message])
+        .sort(),
+    ).toEqual([
+      ["console.error", "other.js another thing at g (other.js:9:9)"],
+      ["native-uncaught", "bad thing"],
+    ]);
+    delete g.__errorHandler;
+  });
+
+  it.each([
+    [["request failed", new Error("boom")], "request failed | boom"],
+    [["boom happened", new Error("boom")], "boom"],
+    [[{ a: 1 }], "console.error 对象参数未持久化"],
+  ])("a console error %j is recorded as %j", (args, message) => {
+    h = resetCapture();
+    C.install(true);
+    con().error(...args);
+    expect(C.getRecordSummaries().map((r) => [r.source, r.message])).toEqual([["console.error", message]]);
+  });
+
+  it("a browser error event keeps its own message over its error's", () => {
+    h = resetCapture();
+    C.install(true);
+    C._onWebError({ error: new Error("inner"), message: "Uncaught Error: inner", filename: "x.js", lineno: 3 });
+    expect(C.getRecordSummaries()).toMatchObject([
+      { source: "web-uncaught", message: "Uncaught Error: inner", location: "x.js", line: 3 },
     ]);
   });
 
