@@ -34,7 +34,7 @@ import type { GridContact } from "./ArrayingGrid.js";
 import type { ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
-import { arrayingRefs } from "./ArrayingRefs.js";
+import { arrayingRefs, type DreamlandSeat } from "./ArrayingRefs.js";
 import { type ArrayingOpenParams, ArrayingView } from "./ArrayingView.js";
 
 let shell: ShellHarness;
@@ -601,6 +601,106 @@ describe("guide heroes and tutorial battles", () => {
     view.on_btn_fight_Click();
     expect(saves.map((s) => s.acType)).toEqual(savedAs);
     expect(battles).toEqual([[EArrayingType.build, { buildId: 5 }]]);
+  });
+});
+
+describe("how a fight ends the screen", () => {
+  type Reply = (reply: { s: number }) => void;
+  let replies: Reply[];
+  let shown: Array<[number, unknown, Reply]>;
+  let closed: number[];
+  let removed: unknown[];
+
+  beforeEach(() => {
+    replies = [];
+    shown = [];
+    closed = [];
+    removed = [];
+    vi.mocked(BattleModel.instance.requestBattle).mockImplementation((type, params, onReply) => {
+      battles.push([type, params ?? {}]);
+      if (onReply) replies.push(onReply as Reply);
+    });
+    vi.spyOn(BattleModel.instance, "startGuideBattle").mockImplementation((type, lineup, onShown) => {
+      shown.push([type, lineup, onShown as Reply]);
+    });
+    vi.spyOn(pageMgr, "close").mockImplementation((id: number) => {
+      closed.push(id);
+    });
+    vi.spyOn(qv.gui, "removeByNode").mockImplementation((node: unknown) => {
+      removed.push(node);
+    });
+  });
+  afterEach(() => {
+    arrayingRefs.dreamland = null;
+    arrayingRefs.peakArena = null;
+  });
+
+  it("an ordinary battle removes the screen itself only on a reply of s 1", async () => {
+    start([record(1, 11)], [{ id: 1, fieldId: 2, type: 1 }], 0);
+    const view = await open({ isBattle: true, battleParam: { adventure_id: 7 } });
+    view.on_btn_fight_Click();
+    replies[0]?.({ s: 0 });
+    expect([removed, closed]).toEqual([[], []]);
+    replies[0]?.({ s: 1 });
+    expect([removed, closed]).toEqual([[view.node], []]);
+  });
+
+  it("the dreamland saves its placed seats every time, then fights and closes on a reply of s 1", async () => {
+    const seats: DreamlandSeat[][] = [];
+    arrayingRefs.dreamland = {
+      info: {
+        battle_data: [
+          { id: 1, stationId: 2, type: 1 },
+          { id: 2, stationId: 5, type: 1 },
+        ],
+        hero_list: [{ id: 1 }, { id: 2 }],
+      },
+      onSetBattleData: (list, ok) => {
+        seats.push(list);
+        ok?.();
+      },
+    };
+    start([record(1, 11), record(2, 13)], [], 0);
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland, battleParam: { stage: 4 } });
+    // a hero taken out leaves its place empty: the save sends only the placed seats
+    select(view, 2);
+    expect(ids(view.draft)).toEqual([
+      [1, 2],
+      [0, 5],
+    ]);
+    view.on_btn_fight_Click();
+    expect(seats).toEqual([[{ stationId: 2, id: 1, type: 1 }]]);
+    expect(battles).toEqual([[EArrayingType.Dreamland, { stage: 4 }]]);
+    replies[0]?.({ s: 0 });
+    expect(closed).toEqual([]);
+    replies[0]?.({ s: 1 });
+    expect([closed, removed]).toEqual([[UIID.ArrayingView], []]);
+  });
+
+  it.each([
+    ["the tutorial battle starts with no save or request", EArrayingType.guide, []],
+    ["the building battle starts once its request comes back", EArrayingType.build, [EArrayingType.build]],
+  ])("%s, and the screen closes once it is shown", async (_name, type, requested) => {
+    start([record(1, 11)], [], 0);
+    const view = await open({ isBattle: true, type, battleParam: { buildId: 5 } });
+    view.on_btn_fight_Click();
+    expect([saves, battles.map(([t]) => t)]).toEqual([[], requested]);
+    replies[0]?.({ s: 1 });
+    expect(shown.map(([t, lineup]) => [t, lineup])).toEqual([[type, view.draft]]);
+    expect(closed).toEqual([]);
+    shown[0]?.[2]({ s: 1 });
+    expect([closed, removed]).toEqual([[UIID.ArrayingView], []]);
+  });
+
+  it("a peak arena save updates that mode's data before it confirms the draft and toasts", async () => {
+    const order: string[] = [];
+    arrayingRefs.peakArena = { onUpdateMyData: () => order.push(`update ${view.isDraftDirty}`) };
+    vi.mocked(qv.gui.toast).mockImplementation((text: string) => void order.push(`toast ${text}`));
+    start([record(1, 11)]);
+    const view = await open({ isBattle: false, type: EArrayingType.PeakArena });
+    select(view, 1);
+    view.on_btn_fight_Click();
+    expect(order).toEqual(["update true", "toast 3001217"]);
   });
 });
 
