@@ -15,6 +15,7 @@ import {
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
 import type { Node } from "../../engine/Node.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
@@ -23,6 +24,7 @@ import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 import { VipPage } from "./VipPage.js";
 import { VipPageItem } from "./VipPageItem.js";
+import { VipPageLvItem } from "./VipPageLvItem.js";
 import { VipPageRwdItem } from "./VipPageRwdItem.js";
 import { VipRwdDialog } from "./VipRwdDialog.js";
 
@@ -171,6 +173,39 @@ describe("the VIP page", () => {
     h.driver.run(2, 0.1);
     await h.settle(8);
     expect(qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) ?? null).not.toBeNull();
+  });
+
+  it("draws the gift's limit, price and button outline, the exp bar, the sign mark and each tab's red mark; a buy reloads the tabs", async () => {
+    const page = (await open()) as VipPage;
+    await h.settle(2);
+    expect([page.lb_limit?.string, page.lb_cost?.string, page.lb_btn?.outlineColor.toHEX()]).toEqual([
+      qv.language.formatLangByID("8200181", 1),
+      QvStringUtil.numberToThousand(100),
+      "#744600",
+    ]);
+    expect(page.pb_exp?.progress).toBeCloseTo(0.6);
+    // not signed today
+    expect(page.img_red?.node.active).toBe(true);
+    const tabs: [number, boolean | undefined][] = [];
+    page.list_lv?.forEachMountedItem((node: Node) => {
+      const tab = node.getComponent(VipPageLvItem);
+      if (tab) tabs.push([tabs.length, tab.img_red?.node.active]);
+    });
+    // the price is owned, but level 2 is above the player's
+    expect(tabs).toEqual([
+      [0, true],
+      [1, true],
+      [2, false],
+    ]);
+    // signed today: the record's push takes the mark off
+    push("vip", "info", { signTime: NOW, signDay: 1, gifts: [] });
+    await h.settle(2);
+    expect(page.img_red?.node.active).toBe(false);
+    const reload = vi.spyOn(page.list_lv!, "reload");
+    click(page.btn_buy!);
+    await h.settle(2);
+    expect(served.requests).toEqual([{ route: "vip.buy", fields: { lv: 1 } }]);
+    expect(reload).toHaveBeenCalledWith(3);
   });
 
   it("follows a new level on the whole page, so buying buys the level shown", async () => {
