@@ -3,11 +3,15 @@ import { formationPrefab, shownChildren } from "../../../../test/support/formati
 import { type HeroHarness, heroPush, heroRow, record, startHero, useCardRows } from "../../../../test/support/hero.js";
 import { Finger } from "../../../../test/support/list/touch.js";
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { transformPoint } from "../../../engine/Node.js";
+import { QvAsyncStatus } from "../../../framework/QvAssetTypes.js";
+import type { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
-import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { ECardEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { SpineUtils } from "../../../gamebase/view/SpineUtils.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { CHero } from "../../hero/CHero.js";
 import { defaultUpgradeInfo } from "../../hero/HeroUpgradeInfo.js";
@@ -170,6 +174,61 @@ describe("what a figure shows", () => {
     expect(view.isOther).toBe(true);
     expect(shownChildren(view.node)).not.toContain("$nd_uplevel");
   });
+
+  it("plays idle_1 without end once the skeleton loads and sits the plate on its blood bone; an unknown id plays nothing", () => {
+    let res = "";
+    vi.spyOn(QvSpine.prototype, "setRes").mockImplementation((path: string, done?: QvHandler | null) => {
+      res = path;
+      done?.run();
+    });
+    vi.spyOn(QvSpine.prototype, "getRes").mockImplementation(() => res);
+    vi.spyOn(QvSpine.prototype, "getStatus").mockReturnValue(QvAsyncStatus.Success);
+    const play = vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(() => {});
+    const bone = vi.spyOn(SpineUtils, "getBonePos").mockReturnValue({ x: 10, y: 20 } as never);
+    const view = figure();
+    view.nd_sp_hero?.setScale(0.5, 0.5, 1);
+    view.setMyHero({ id: 1, fieldId: 1 });
+    expect(play.mock.calls).toEqual([["idle_1", -1]]);
+    expect(bone.mock.calls[0]?.[0]).toEqual({ spineName: "spine/hero/m11", boneName: "blood" });
+    const spot = transformPoint((view.nd_sp_hero as NonNullable<typeof view.nd_sp_hero>).getWorldMatrix(), 10, 20);
+    const plate = view.nd_bg_hero?.worldPosition;
+    expect([plate?.x, plate?.y]).toEqual([spot.x, spot.y]);
+    view.setMyHero({ id: 77, fieldId: 1 });
+    expect(play.mock.calls.at(-1)).toEqual(["", -1]);
+  });
+
+  it.each([
+    ["a monster takes its model's hero camp", { type: 2, id: 900, fieldId: 2 }, true],
+    ["a monster whose model has no hero row has none", { type: 2, id: 902, fieldId: 2 }, false],
+    ["a hero of the hero table takes its row's", { type: 1, id: 11, fieldId: 1 }, true],
+  ])("an enemy's camp icon: %s", (_name, entry, shown) => {
+    useCardRows({
+      monster: [
+        { id: 900, model: 13 },
+        { id: 902, model: 99 },
+      ],
+    });
+    const camps = vi.spyOn(CardModel.instance, "getHeroCampIcon");
+    const view = figure();
+    view.setOtherHero(entry);
+    expect([view.img_race?.node.active, camps.mock.calls.length > 0]).toEqual([shown, shown]);
+  });
+
+  it.each([ECardEvent.CardUpdateInfo, GameEvent.UpdateItemList])(
+    "an own figure checks its level-up mark on %s",
+    (name) => {
+      const info = { ...defaultUpgradeInfo(), canUplevel: false };
+      vi.spyOn(CHero.prototype, "upgradeInfo", "get").mockImplementation(() => info);
+      const view = figure();
+      const enemy = figure();
+      view.setMyHero({ id: 1, fieldId: 2 });
+      enemy.setOtherHero({ type: 1, id: 11, fieldId: 1 });
+      expect(view.nd_uplevel?.active).toBe(false);
+      info.canUplevel = true;
+      qv.event.emit(name, null);
+      expect([view.nd_uplevel?.active, view.canUplevel, enemy.nd_uplevel?.active]).toEqual([true, true, false]);
+    },
+  );
 
   it("moves an own figure to its pending position on the next frame", () => {
     const view = figure();
