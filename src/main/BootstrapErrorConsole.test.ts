@@ -369,6 +369,87 @@ describe("reports", () => {
     expect(h.transport.calls).toHaveLength(0);
   });
 
+  it("nothing is sent before the report context provider is set; setting it starts a pass", () => {
+    h = resetCapture();
+    C.install(true, true, "https://report.example/err");
+    C.capture(new Error("boom"));
+    h.advance(S.reportFlushDelayMs * 2);
+    expect(h.transport.calls).toHaveLength(0);
+    C.setReportContextProvider(() => ({ clientVersion: "1", uid: "u", server: "", language: "en" }));
+    h.advance(S.reportFlushDelayMs);
+    expect(h.transport.calls).toHaveLength(1);
+  });
+
+  it("a later occurrence does not push back a pass already due", () => {
+    reportingCapture();
+    C.capture(new Error("a"));
+    h.advance(S.reportFlushDelayMs / 2);
+    C.capture(new Error("b"));
+    h.advance(S.reportFlushDelayMs / 2);
+    expect(h.transport.calls).toHaveLength(2);
+  });
+
+  it("a send in flight is written to the file with its attempt; its success restamps what stays pending", () => {
+    reportingCapture();
+    h.transport.fallback = { never: true };
+    const error = new Error("boom");
+    C.capture(error);
+    h.advance(S.reportFlushDelayMs);
+    const file = () => JSON.parse(h.files?.getStringFromFile(h.filePath) ?? "null").records[0];
+    expect(file()).toMatchObject({ pendingReportCount: 1, reportAttemptCount: 1 });
+    C.capture(error);
+    C.setReportContextProvider(() => ({ clientVersion: "2.0.0", uid: "u9", server: "", language: "en" }));
+    h.transport.calls[0]?.answer({ status: 200 });
+    const after = { pendingReportCount: 1, reportAttemptCount: 0, reportContext: { clientVersion: "2.0.0" } };
+    expect(C.getRecordSummaries()[0]).toMatchObject(after);
+    expect(file()).toMatchObject(after);
+  });
+
+  it("a pass that skips a record for its interval comes back for it when the interval ends", () => {
+    reportingCapture();
+    const a = new Error("a");
+    C.capture(a);
+    h.advance(S.reportFlushDelayMs);
+    h.transport.calls[0]?.answer({ status: 200 });
+    const success = h.clock.now;
+    C.capture(a);
+    C.capture(new Error("b"));
+    h.advance(S.reportFlushDelayMs);
+    expect(h.transport.calls).toHaveLength(2);
+    h.advance(success + S.sameErrorReportIntervalMs - h.clock.now - 1);
+    expect(h.transport.calls).toHaveLength(2);
+    h.advance(1);
+    expect(h.transport.calls).toHaveLength(3);
+    expect(decode(h.transport.calls[2]?.body ?? null)).toContain("error:a");
+  });
+
+  it("a record stamped with an empty context reports each field from the current one", () => {
+    h = resetCapture();
+    C.install(true, true, "https://report.example/err");
+    let ctx = { clientVersion: "", uid: "", server: "", language: "" };
+    C.setReportContextProvider(() => ctx);
+    C.capture(new Error("early"));
+    ctx = { clientVersion: "1.2.3", uid: "u7", server: "https://s.example/", language: "fr" };
+    h.advance(S.reportFlushDelayMs);
+    expect(decode(h.transport.calls[0]?.body ?? null)).toEqual(
+      expect.arrayContaining(["clientver:1.2.3", "uid:u7", "serverUrl:https://s.example/", "lang:fr"]),
+    );
+  });
+
+  it("a stack cut for the report is marked, and the context is cut to its limit", () => {
+    reportingCapture();
+    const stack = `Error: x\n${Array.from({ length: S.maxReportStackLines + 1 }, (_, i) => `at f${i} (a.js:1:1)`).join("\n")}`;
+    const context = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`k${i}`, "v".repeat(500)]));
+    C.capture(Object.assign(new Error("x"), { stack }), context);
+    const record = C.getRecordSummaries()[0];
+    if (!record) throw new Error("no record");
+    expect(record.isStackTruncated).toBe(false);
+    const fields = C._buildReportText(record, 1).split("==");
+    expect(fields).toContain("stacktruncated:true");
+    const ctx = fields.find((f) => f.startsWith("context:")) ?? "";
+    expect(new TextEncoder().encode(ctx.slice("context:".length)).byteLength).toBe(S.maxReportContextBytes);
+  });
+
   it("a full window moves the next pass to the window's end", async () => {
     reportingCapture();
     for (let i = 0; i <= S.maxReportsPerWindow; i++) C.capture(new Error(`e${i}`));
