@@ -14,7 +14,7 @@ import {
   vipRow,
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
-import type { Node } from "../../engine/Node.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -208,6 +208,36 @@ describe("the VIP page", () => {
     expect(reload).toHaveBeenCalledWith(3);
   });
 
+  it("a level tab: the selected one is brown with its select picture; a tap on another selects it, on the selected one nothing", async () => {
+    const page = (await open()) as VipPage;
+    await h.settle(2);
+    const tabs: VipPageLvItem[] = [];
+    page.list_lv?.forEachMountedItem((node: Node) => {
+      const tab = node.getComponent(VipPageLvItem);
+      if (tab) tabs.push(tab);
+    });
+    const looks = () =>
+      tabs.map((tab) => [
+        tab.lb_vip?.string,
+        tab.lb_vip?.color.toHEX(),
+        tab.img_select?.node.active,
+        tab.img_defalt?.node.active,
+      ]);
+    expect(looks()).toEqual([
+      ["VIP0", "#ffffff", false, true],
+      ["VIP1", "#b1691d", true, false],
+      ["VIP2", "#ffffff", false, true],
+    ]);
+    const heard = vi.fn();
+    qv.event.on(VipEvent.VipChange, heard, null);
+    tabs[1]!.node.emit(NodeEventType.TOUCH_END, {});
+    expect(heard).not.toHaveBeenCalled();
+    tabs[2]!.node.emit(NodeEventType.TOUCH_END, {});
+    expect(heard).toHaveBeenCalledWith(2);
+    expect(looks().map(([, colour]) => colour)).toEqual(["#ffffff", "#ffffff", "#b1691d"]);
+    expect(page.curIndex).toBe(2);
+  });
+
   it("follows a new level on the whole page, so buying buys the level shown", async () => {
     const page = (await open({ vip: 1 })) as VipPage;
     qv.event.emit(VipEvent.VipChange, 0);
@@ -238,9 +268,12 @@ describe("the daily sign", () => {
       "20",
       "sign",
     ]);
+    const look = () => [dialog.btn_ok?.interactable, dialog.img_gray?.node.active, dialog.lb_ok?.outlineColor.toHEX()];
+    expect(look()).toEqual([true, false, "#744600"]);
     click(dialog.btn_ok!);
     expect(served.routes()).toEqual(["vip.sign"]);
     expect(dialog.lb_ok?.string).toBe("signed");
+    expect(look()).toEqual([false, true, "#434343"]);
     await h.settle(6);
     expect(qv.gui.has(UIID.VipRwdDialog)).toBe(false);
   });
