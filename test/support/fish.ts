@@ -91,6 +91,14 @@ export interface FishWorld {
   dispose(): Promise<void>;
 }
 
+/** Runs the world's frame clock `count` frames of a thirtieth of a second, each frame's work let settle. */
+export async function runFrames(w: FishWorld, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    w.h.driver.run(1, 1 / 30);
+    await w.h.driver.flush();
+  }
+}
+
 /** A running framework, a fresh model over these tables and fakes. */
 export function startFishWorld(tables: FishTableRows = fishTables()): FishWorld {
   const h = startFramework();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import { type FishWorld, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
@@ -30,12 +30,7 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function frames(n = 6): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
-}
+const frames = (n = 6): Promise<void> => runFrames(w, n);
 
 /** The gate (level 1 asks 2, 1, 0, 0 fish; level 2 is the top) over the fixture's tables. */
 async function gate(push: Record<string, unknown>): Promise<FishGateView> {

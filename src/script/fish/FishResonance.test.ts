@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, fishTables, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import { type FishWorld, fishTables, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { FakeUserModel, useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
@@ -46,12 +46,7 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function frames(n = 8): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
-}
+const frames = (n = 8): Promise<void> => runFrames(w, n);
 
 async function openDialog(push: Record<string, unknown>): Promise<FishResonanceDialog> {
   w = startFishWorld(TABLES);

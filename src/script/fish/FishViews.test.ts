@@ -6,6 +6,7 @@ import {
   fishStars,
   fishTables,
   ownedFish,
+  runFrames,
   startFishWorld,
 } from "../../../test/support/fish.js";
 import { mountUIRoot } from "../../../test/support/views.js";
@@ -49,12 +50,7 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function frames(n = 6): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
-}
+const frames = (n = 6): Promise<void> => runFrames(w, n);
 
 async function openPage(push?: Record<string, unknown>, tables = fishTables()): Promise<FishView> {
   w = startFishWorld(tables);

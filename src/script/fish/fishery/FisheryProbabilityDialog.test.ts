@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
-import { type FishWorld, startFishWorld } from "../../../../test/support/fish.js";
+import { type FishWorld, runFrames, startFishWorld } from "../../../../test/support/fish.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { useGameRows } from "../../../../test/support/widgets.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
@@ -27,12 +27,7 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function frames(n = 6): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
-}
+const frames = (n = 6): Promise<void> => runFrames(w, n);
 
 const fish = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1511 + i, prob: 5 }));
 

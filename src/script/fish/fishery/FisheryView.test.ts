@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
-import { type FishWorld, startFishWorld } from "../../../../test/support/fish.js";
+import { type FishWorld, runFrames, startFishWorld } from "../../../../test/support/fish.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { NodeEventType } from "../../../engine/Node.js";
@@ -42,12 +42,7 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function frames(n = 6): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
-}
+const frames = (n = 6): Promise<void> => runFrames(w, n);
 
 const DRAW: FisheryDrawInfo = {
   lv: 1,
