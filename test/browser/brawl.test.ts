@@ -6,6 +6,7 @@ import {
   type ConsoleLine,
   drawnRect,
   openHome,
+  overlaps,
   type Rect,
   standing,
   startHarness,
@@ -17,10 +18,6 @@ import { DESKTOP, PHONE, resizeTo } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 const VIEW = "WildBrawlView";
-
-const overlap = (a: Rect, b: Rect): boolean =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
-  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
 
 describe.skipIf(!CHROMIUM)(
   `the wasteland brawl's page in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`,
@@ -58,7 +55,7 @@ describe.skipIf(!CHROMIUM)(
         const over = rects.slice(0, 2).flatMap(([b, r]) =>
           rects
             .slice(2)
-            .filter(([, c]) => overlap(r, c))
+            .filter(([, c]) => overlaps(r, c))
             .map(([c]) => `${b} on ${c}`),
         );
         expect(over, JSON.stringify(rects)).toEqual([]);

@@ -9,6 +9,7 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  FIGURE_GAPS,
   framesPass,
   openHome,
   standing,
@@ -21,9 +22,6 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, and the hero and town figures; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const MAP = "AdventureUI/$nd_map/GameMap";
 const AVATAR = `${MAP}/layer/entityLayer/player`;
 
@@ -59,7 +57,7 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     if (process.env.QV_SHOT) await page.screenshot({ path: process.env.QV_SHOT });
     const after = await drawnRect(page, AVATAR);
     expect(after.x).toBeGreaterThan(before.x + 60);
-    const faults = consoleFaults(lines, SAMPLE_GAPS);
+    const faults = consoleFaults(lines, FIGURE_GAPS);
     expect(faults.secret).toEqual([]);
     expect(faults.errors.map((l) => l.text)).toEqual([]);
   }, 40000);
@@ -132,6 +130,6 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     // the victory's own OK leads back to the map
     await tapNode(page, `${WIN}/$nd_btns/$btn_back`);
     await page.waitForFunction(`!(${standing(WIN)}) && ${standing("AdventureUI")}`, null, { timeout: 10000 });
-    expect(consoleFaults(lines, SAMPLE_GAPS).errors.map((l) => l.text)).toEqual([]);
+    expect(consoleFaults(lines, FIGURE_GAPS).errors.map((l) => l.text)).toEqual([]);
   }, 180000);
 });

@@ -7,6 +7,7 @@ import {
   consoleFaults,
   drawnRect,
   openHome,
+  SKELETON_GAPS,
   standing,
   startHarness,
   tapNode,
@@ -15,9 +16,6 @@ import {
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
 const LIST = "CollectionView/content/CollectionListView";
 const SHOW = "CollectionShowView";
 
@@ -85,7 +83,7 @@ describe.skipIf(!CHROMIUM)(`the album in Chromium${CHROMIUM ? "" : " (skipped: n
     await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
       timeout: 10000,
     });
-    const faults = consoleFaults(lines, SAMPLE_GAPS);
+    const faults = consoleFaults(lines, SKELETON_GAPS);
     expect(faults.secret).toEqual([]);
     expect(faults.errors.map((l) => l.text)).toEqual([]);
   }, 60000);

@@ -7,6 +7,7 @@ import {
   consoleFaults,
   drawnRect,
   openHome,
+  SKELETON_GAPS,
   startHarness,
   stillCentre,
   type WebHarness,
@@ -14,9 +15,6 @@ import {
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
 const PAGE = "CardView/content/EmblemView";
 
 describe.skipIf(!CHROMIUM)(`the emblem page in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
@@ -67,7 +65,7 @@ describe.skipIf(!CHROMIUM)(`the emblem page in Chromium${CHROMIUM ? "" : " (skip
     await expect
       .poll(() => page.evaluate('!!window.qvWeb.nodeRect("EmblemOneKeyRecycleDialog")'), { timeout: 10000 })
       .toBe(false);
-    const faults = consoleFaults(lines, SAMPLE_GAPS);
+    const faults = consoleFaults(lines, SKELETON_GAPS);
     expect(faults.secret).toEqual([]);
     expect(faults.errors.map((l) => l.text)).toEqual([]);
   }, 60000);

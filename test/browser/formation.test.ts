@@ -14,6 +14,7 @@ import { coveredTexts, crowded, PLATE_GAP_PX, type Tapper, tapper } from "./deep
 import {
   type ConsoleLine,
   consoleFaults,
+  FIGURE_GAPS,
   pixelsAt,
   type Rect,
   standing,
@@ -26,9 +27,6 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, hero and town figures and the feature views it does not carry. */
-const SAMPLE_GAPS =
-  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const SIZE = { width: 390, height: 844 };
 const VIEW = "ArrayingView";
 const LIST = `${VIEW}/$nd_bg_bot/list`;
@@ -275,6 +273,6 @@ describe.skipIf(!CHROMIUM)(`the formation screen in Chromium${CHROMIUM ? "" : " 
   });
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+    expect(consoleFaults(lines, FIGURE_GAPS)).toEqual({ secret: [], errors: [] });
   });
 });

@@ -181,6 +181,11 @@ export interface Rect {
   height: number;
 }
 
+/** Whether two rectangles share more than half a pixel each way: touching edges do not count. */
+export const overlaps = (a: Rect, b: Rect): boolean =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
 /** Points along the horizontal middle of a rectangle. */
 export function middleRow(rect: Rect, count = 40): Array<[number, number]> {
   return Array.from({ length: count }, (_, i): [number, number] => [
@@ -351,6 +356,14 @@ export async function closePrivateGift(page: Page): Promise<boolean> {
   await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
   return true;
 }
+
+/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
+export const SKELETON_GAPS =
+  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
+
+/** What the sample data leaves out: sounds, the hero and town figures and the feature views it does not carry. */
+export const FIGURE_GAPS =
+  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 
 /** The console lines that carry a secret, and the errors that `gaps` (what the sample data leaves out) does not explain. */
 export function consoleFaults(

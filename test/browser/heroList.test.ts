@@ -5,7 +5,9 @@ import {
   type ConsoleLine,
   consoleFaults,
   drawnRect,
+  FIGURE_GAPS,
   openHome,
+  overlaps,
   type Rect,
   startHarness,
   stillRect,
@@ -16,9 +18,6 @@ import { drawnBoxes, PHONE, resizeTo } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds, hero figures and the feature views it does not carry. */
-const SAMPLE_GAPS =
-  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 const BAR = `${PAGE}/$nd_CardRaceSelect_heors`;
 /** The page's buttons beside the filter bar, each with the caption it reads. */
@@ -32,10 +31,6 @@ const BUTTONS = [
 ] as const;
 /** The smallest glyph box a caption may have on a phone, in CSS pixels: below it a reader squints. */
 const SMALLEST_PX = 11;
-
-const overlap = (a: Rect, b: Rect): boolean =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
-  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
 
 describe.skipIf(!CHROMIUM)(
   `the hero list's layout in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`,
@@ -90,11 +85,11 @@ describe.skipIf(!CHROMIUM)(
       const faults: string[] = [];
       for (const [cell, at] of cells)
         for (const [other, rect] of [...cards, ...buttons])
-          if (overlap(at, rect)) faults.push(`filter cell ${cell} lies on ${other}`);
+          if (overlaps(at, rect)) faults.push(`filter cell ${cell} lies on ${other}`);
       for (const [button, at] of buttons) {
-        for (const [, rect] of bar) if (overlap(at, rect)) faults.push(`${button} lies on the filter bar`);
+        for (const [, rect] of bar) if (overlaps(at, rect)) faults.push(`${button} lies on the filter bar`);
         for (const [other, rect] of buttons)
-          if (other > button && overlap(at, rect)) faults.push(`${button} lies on ${other}`);
+          if (other > button && overlaps(at, rect)) faults.push(`${button} lies on ${other}`);
       }
       expect(faults).toEqual([]);
 
@@ -129,7 +124,7 @@ describe.skipIf(!CHROMIUM)(
       const levelTexts = (await drawnBoxes(page)).filter((t) => t.path.endsWith("/HeroInfoBasePage/$rt_level"));
       expect(levelTexts.map((t) => t.text).join("")).toMatch(/^\d+\/\d+$/);
       const under = levelTexts.flatMap((t) =>
-        skills.filter(([, r]) => overlap(t.full, r)).map(([n]) => `"${t.text}" on ${n}`),
+        skills.filter(([, r]) => overlaps(t.full, r)).map(([n]) => `"${t.text}" on ${n}`),
       );
       expect(under).toEqual([]);
       await closeShow();
@@ -145,7 +140,7 @@ describe.skipIf(!CHROMIUM)(
     }, 60000);
 
     it("logs nothing secret, and no error but what the sample data does not carry", () => {
-      expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+      expect(consoleFaults(lines, FIGURE_GAPS)).toEqual({ secret: [], errors: [] });
     });
   },
 );

@@ -8,6 +8,7 @@ import {
   centre,
   consoleFaults,
   drawnRect,
+  FIGURE_GAPS,
   framesPass,
   openHome,
   type Rect,
@@ -20,9 +21,6 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, hero and town figures and the feature views it does not carry; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type AudioClip at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 
 /**
@@ -381,6 +379,6 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 60000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+    expect(consoleFaults(lines, FIGURE_GAPS)).toEqual({ secret: [], errors: [] });
   });
 });

@@ -7,6 +7,7 @@ import {
   consoleFaults,
   drawnRect,
   type Rect,
+  SKELETON_GAPS,
   startHarness,
   stillRect,
   tapNode,
@@ -16,9 +17,6 @@ import { DESKTOP, PHONE } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
 const MENU = "Home_ui/$nd_right/$nd_menu";
 
 /** The area two rectangles share; 0 when they lie apart. */
@@ -76,6 +74,6 @@ describe.skipIf(!CHROMIUM)(`home's menu fold-out in Chromium${CHROMIUM ? "" : " 
   );
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+    expect(consoleFaults(lines, SKELETON_GAPS)).toEqual({ secret: [], errors: [] });
   });
 });

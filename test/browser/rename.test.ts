@@ -9,6 +9,7 @@ import {
   openHome,
   pixelsAt,
   type Rect,
+  SKELETON_GAPS,
   standing,
   startHarness,
   stillRect,
@@ -19,9 +20,6 @@ import { DESKTOP, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
-/** What the sample data leaves out: sounds and skeletons; a picture a screen asks for is in the sample. */
-const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SkeletonData) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|loadBundle "[a-z]+" 失败/;
 const BOX = "OptionChangeName/box";
 /** The page `openHome` opens. */
 const HOME_SIZE = { width: 360, height: 640 };
@@ -93,7 +91,7 @@ describe.skipIf(!CHROMIUM)(
     }, 60000);
 
     it("logs nothing secret, and no error but what the sample data does not carry", () => {
-      expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+      expect(consoleFaults(lines, SKELETON_GAPS)).toEqual({ secret: [], errors: [] });
     });
   },
 );
