@@ -4,13 +4,17 @@
  */
 
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { qv } from "../../src/framework/qv.js";
+import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { type FishHero, FishModel, type FishSources } from "../../src/script/fish/FishModel.js";
 import type { FishRow, FishTableRows } from "../../src/script/fish/FishTables.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { AttrSet } from "../../src/script/shell/rules/GameLogic.js";
+import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { heldByTheRequestLayer } from "./requestHolds.js";
+import { mountUIRoot } from "./views.js";
 
 export function fishRow(id: number, quality: number, star: number, over: Partial<FishRow> = {}): FishRow {
   return {
@@ -97,6 +101,14 @@ export async function runFrames(w: FishWorld, count: number): Promise<void> {
     w.h.driver.run(1, 1 / 30);
     await w.h.driver.flush();
   }
+}
+
+/** The world's UI root with these sample prefabs in the default bundle and the game's screens known, ready to open. */
+export function mountFishScreens(w: FishWorld, prefabs: readonly string[]): void {
+  mountUIRoot(w.h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs(prefabs);
+  qv.gui.addConfigs(UIConfigData, true);
 }
 
 /** A running framework, a fresh model over these tables and fakes. */

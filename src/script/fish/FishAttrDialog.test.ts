@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import { click } from "../../../test/support/clicks.js";
-import { type FishWorld, fishTables, startFishWorld } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import { type FishWorld, fishTables, mountFishScreens, startFishWorld } from "../../../test/support/fish.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -12,7 +10,6 @@ import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { AttrSet } from "../shell/rules/GameLogic.js";
@@ -54,10 +51,7 @@ beforeEach(() => {
     },
   });
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs(Object.keys(FISH_PREFABS));
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, Object.keys(FISH_PREFABS));
 });
 
 afterEach(async () => {

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import { type FishWorld, mountFishScreens, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -10,7 +8,6 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -42,10 +39,7 @@ async function gate(push: Record<string, unknown>): Promise<FishGateView> {
       2: { type: 2, atrkey: "Hp", name: "hp", icon: "attr_hp", isPercent: 0, ratio: 1 },
     },
   });
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs(Object.keys(FISH_PREFABS));
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, Object.keys(FISH_PREFABS));
   w.model._subFishInfo({ handbookLv: 1, ...push });
   qv.gui.open(UIID.FishGateView);
   await frames();

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, fishTables, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import {
+  type FishWorld,
+  fishTables,
+  mountFishScreens,
+  ownedFish,
+  runFrames,
+  startFishWorld,
+} from "../../../test/support/fish.js";
 import { FakeUserModel, useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -9,7 +14,6 @@ import { EventTouch } from "../../engine/input/EventTouch.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { qv } from "../../framework/qv.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
@@ -61,10 +65,7 @@ async function openDialog(push: Record<string, unknown>): Promise<FishResonanceD
   user = new FakeUserModel();
   gameModels.userModel = user;
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs([...Object.keys(FISH_PREFABS), "prefabs/ItemTipsResonanceItem"]);
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, [...Object.keys(FISH_PREFABS), "prefabs/ItemTipsResonanceItem"]);
   w.model._subFishInfo({ handbookLv: 1, ...push });
   qv.gui.open(UIID.FishResonanceDialog);
   await frames();

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import { type FishWorld, mountFishScreens, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
@@ -9,7 +7,6 @@ import { type Node, NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
@@ -48,15 +45,12 @@ const frames = (n = 6): Promise<void> => runFrames(w, n);
 async function world(push: Record<string, unknown>, heroStar = 6): Promise<void> {
   w = startFishWorld();
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs([
+  mountFishScreens(w, [
     ...Object.keys(FISH_PREFABS),
     "common/PropItem",
     "prefabs/CardCell",
     "prefabs/ItemTipsResonanceItem",
   ]);
-  qv.gui.addConfigs(UIConfigData, true);
   qv.gui.addConfigs({ [CELL]: { bundle: "prefab", prefab: "fish/FishCardItem", layer: QvLayerType.UI } }, true);
   w.heroes.set(HERO, { star: heroStar, name: "hero_7", fishs: [], dragonGate: [] });
   w.heroes.set(OTHER, { star: 9, name: "hero_8", fishs: [], dragonGate: [], rowId: 1001, level: 3 });

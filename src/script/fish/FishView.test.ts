@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
-import { type FishWorld, startFishWorld } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import { type FishWorld, mountFishScreens, runFrames, startFishWorld } from "../../../test/support/fish.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -9,7 +7,6 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -33,17 +30,11 @@ afterEach(async () => {
 async function openPage(push: Record<string, unknown>): Promise<FishView> {
   w = startFishWorld();
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs(Object.keys(FISH_PREFABS));
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, Object.keys(FISH_PREFABS));
   qv.gui.addConfigs({ [PAGE]: { bundle: "prefab", prefab: "fish/FishView", layer: QvLayerType.UI } }, true);
   w.model._subFishInfo(push);
   qv.gui.open(PAGE);
-  for (let i = 0; i < 6; i++) {
-    w.h.driver.run(1, 1 / 30);
-    await w.h.driver.flush();
-  }
+  await runFrames(w, 6);
   const page = qv.gui.getUI(PAGE)?.getComponent(FishView);
   if (!page) throw new Error("the fish page did not open");
   return page;

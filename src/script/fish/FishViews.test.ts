@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import {
   type FishWorld,
   fishRow,
   fishStars,
   fishTables,
+  mountFishScreens,
   ownedFish,
   runFrames,
   startFishWorld,
 } from "../../../test/support/fish.js";
-import { mountUIRoot } from "../../../test/support/views.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { NodeEventType } from "../../engine/Node.js";
@@ -17,7 +16,6 @@ import { QvLangData } from "../../framework/QvLangData.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -55,10 +53,7 @@ const frames = (n = 6): Promise<void> => runFrames(w, n);
 async function openPage(push?: Record<string, unknown>, tables = fishTables()): Promise<FishView> {
   w = startFishWorld(tables);
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs(Object.keys(FISH_PREFABS));
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, Object.keys(FISH_PREFABS));
   qv.gui.addConfigs({ [PAGE]: { bundle: "prefab", prefab: "fish/FishView", layer: QvLayerType.UI } }, true);
   if (push) w.model._subFishInfo(push);
   qv.gui.open(PAGE);

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
-import { type FishWorld, runFrames, startFishWorld } from "../../../../test/support/fish.js";
-import { mountUIRoot } from "../../../../test/support/views.js";
+import { type FishWorld, mountFishScreens, runFrames, startFishWorld } from "../../../../test/support/fish.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -11,7 +9,6 @@ import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
-import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryUpInfo } from "../../shell/models/SummonServices.js";
@@ -66,16 +63,13 @@ async function open<T>(uiid: number, type: abstract new (...a: never[]) => T): P
 function world(up: FisheryUpInfo | null, gifts: unknown[] = []): void {
   w = startFishWorld();
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs([
+  mountFishScreens(w, [
     "prefabs/FisheryRwdDialog",
     "fishery/FisheryRwdItem",
     "fishery/FisheryRwdCell",
     "prefabs/FisherySeletctRwdDialog",
     "common/PropItem",
   ]);
-  qv.gui.addConfigs(UIConfigData, true);
   featureModels.set("summonServices.fisheryUpInfo", () => up);
   featureModels.set("summonServices.fisheryGifts", () => gifts);
 }

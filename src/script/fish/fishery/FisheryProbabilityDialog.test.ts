@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
-import { type FishWorld, runFrames, startFishWorld } from "../../../../test/support/fish.js";
-import { mountUIRoot } from "../../../../test/support/views.js";
+import { type FishWorld, mountFishScreens, runFrames, startFishWorld } from "../../../../test/support/fish.js";
 import { useGameRows } from "../../../../test/support/widgets.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
@@ -45,10 +42,7 @@ const TABLES: FisheryTableRows = {
 async function dialog(lv: number): Promise<FisheryProbabilityDialog> {
   w = startFishWorld();
   for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  mountUIRoot(w.h);
-  qv.config.defaultPrefabBundle = "prefab";
-  installSamplePrefabs(["prefabs/FisheryProbabilityDialog", "fishery/FisheryProbabilityItem", "fishery/FisheryItem"]);
-  qv.gui.addConfigs(UIConfigData, true);
+  mountFishScreens(w, ["prefabs/FisheryProbabilityDialog", "fishery/FisheryProbabilityItem", "fishery/FisheryItem"]);
   const draw: FisheryDrawInfo = {
     lv,
     exp: 42,
