@@ -81,6 +81,15 @@ async function open<T>(name: string, type: new () => T, record: Record<string, u
   return built;
 }
 
+/** What `read` gives as a fade starts, 16 frames on (just short of its 0.6 s) and 4 frames after that. */
+function fadeSamples(read: () => number[]): [number[], number[], number[]] {
+  const early = read();
+  for (let i = 0; i < 16; i++) harness.driver.run(1, 1 / 30);
+  const late = read();
+  for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
+  return [early, late, read()];
+}
+
 function campaign(progress: Partial<MainAdventureInfo>, more: Partial<BattleAdventurePort> = {}) {
   battleAdventure.current = fakeAdventurePort({
     progress: { chapterid: 1, id: 2, next: 0, start_time: 0, unlock_time: 0, attend_times: 0, ...progress },
@@ -138,11 +147,8 @@ describe("BattleAdventureResultWin", () => {
     });
     expect([view.lb_level?.string, view.lb_exp?.string, view.pb_exp?.progress]).toEqual(["Lv.11", "50/200", 0.25]);
     const opacities = () => [view.nd_content, view.nd_btns].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
-    const early = opacities();
-    for (let i = 0; i < 16; i++) harness.driver.run(1, 1 / 30);
-    const late = opacities();
-    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
-    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+    const [early, late, end] = fadeSamples(opacities);
+    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), end]).toEqual([
       [true, true],
       [true, true],
       [255, 255],
@@ -310,11 +316,8 @@ describe("BattleAdventureResultFail", () => {
     });
     const opacities = () =>
       [view.nd_btns, view.lb_chapter?.node].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
-    const early = opacities();
-    for (let i = 0; i < 16; i++) harness.driver.run(1, 1 / 30);
-    const late = opacities();
-    for (let i = 0; i < 4; i++) harness.driver.run(1, 1 / 30);
-    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), opacities()]).toEqual([
+    const [early, late, end] = fadeSamples(opacities);
+    expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), end]).toEqual([
       [true, true],
       [true, true],
       [255, 255],
