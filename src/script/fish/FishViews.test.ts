@@ -269,16 +269,18 @@ describe("the fish tips", () => {
   });
 });
 
+/** The star-up of fish 101 owned at `star`, with `copies` of it in the bag when given, over these tables. */
+async function upStar(star: number, copies?: number, tables = fishTables()): Promise<FishUpStarDialog> {
+  await openPage({ fishList: [ownedFish(101, star)], handbookLv: 1 }, tables);
+  if (copies !== undefined) w.bag.set(101, copies);
+  qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
+  await frames();
+  const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+  if (!view) throw new Error("the star-up did not open");
+  return view;
+}
+
 describe("the star-up", () => {
-  async function upStar(star: number, copies: number): Promise<FishUpStarDialog> {
-    await openPage({ fishList: [ownedFish(101, star)], handbookLv: 1 });
-    w.bag.set(101, copies);
-    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
-    await frames();
-    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
-    if (!view) throw new Error("the star-up did not open");
-    return view;
-  }
   const slots = (view: FishUpStarDialog) =>
     ["fish_1", "fish_2", "fish_3"].map((n) => view.nd_layout_fish?.getChildByName(n)?.active ?? false);
   const ownText = (view: FishUpStarDialog) =>
@@ -313,10 +315,7 @@ describe("the star-up", () => {
 
   it("writes the owned star's skill on a line of its own after the attributes, even when there are none", async () => {
     const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, skill: 77 }), ...fishStars(101, 4, 2).slice(1)] });
-    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
-    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
-    await frames();
-    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    const view = await upStar(0, undefined, tables);
     expect(view?.rt_desc?.string.split("\n").slice(1)).toEqual(["", getSkillDesc(77)]);
   });
 
@@ -333,11 +332,7 @@ describe("the star-up", () => {
 describe("a star-up that needs other fish of its own quality", () => {
   it("never offers the fish its own copies: the badge, the check and the chooser agree", async () => {
     const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, res2: 1 }), ...fishStars(101, 4, 2).slice(1)] });
-    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
-    w.bag.set(101, 2);
-    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
-    await frames();
-    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    const view = await upStar(0, 2, tables);
     const slot = view?.nd_layout_fish?.getChildByName("fish_2")?.getComponent(FishUpStarFishItem);
     expect([slot?.node.active, slot?.nd_red?.active, w.model.getFishCanUpStar(101)]).toEqual([true, false, false]);
     slot?.onClickOther();
@@ -352,11 +347,7 @@ describe("a star-up that needs other fish of its own quality", () => {
 
   it("keeps its own copies out of the chooser and the badge after a choice comes back", async () => {
     const tables = fishTables({ fish: [fishRow(101, 4, 0, { res1: 2, res2: 1 }), ...fishStars(101, 4, 2).slice(1)] });
-    await openPage({ fishList: [ownedFish(101, 0)], handbookLv: 1 }, tables);
-    w.bag.set(101, 2);
-    qv.gui.open(UIID.FishUpStarDialog, { fishId: 101 });
-    await frames();
-    const view = qv.gui.getUI(UIID.FishUpStarDialog)?.getComponent(FishUpStarDialog);
+    const view = await upStar(0, 2, tables);
     const slot = () => view?.nd_layout_fish?.getChildByName("fish_2")?.getComponent(FishUpStarFishItem);
     const openChooser = async () => {
       slot()?.onClickOther();
