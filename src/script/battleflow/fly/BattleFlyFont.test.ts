@@ -50,6 +50,18 @@ async function text<T extends BattleFlyFont>(kind: new () => T, label = "prefab"
   return view;
 }
 
+/** A kill-streak tip with its picture and gradient label, its picture loads recorded instead of made. */
+async function killTip() {
+  const view = await text(BattleFlyKillTip);
+  const img = new Node("img").addComponent(Sprite);
+  view.node.addChild(img.node);
+  view.img_tip = img;
+  const tip = view.node.addComponent(GradientColor);
+  view.lb_tip = tip;
+  const image = vi.spyOn(view, "setImage").mockImplementation(() => {});
+  return { view: view as BattleFlyKillTip & { lb_tip: GradientColor }, image };
+}
+
 const shown = (view: BattleFlyFont) => view.node.getChildByName("lb")?.getComponent(Label)?.string;
 
 describe("BattleFlyFont numbers", () => {
@@ -182,12 +194,7 @@ describe("BattleFlyFont life", () => {
     [5, "ffe2c0"],
     [6, "a7ffff"],
   ])("a kill streak of %i shows its picture and %s on all four corners", async (num, hex) => {
-    const view = await text(BattleFlyKillTip);
-    const img = new Node("img").addComponent(Sprite);
-    view.node.addChild(img.node);
-    view.img_tip = img;
-    view.lb_tip = view.node.addComponent(GradientColor);
-    const image = vi.spyOn(view, "setImage").mockImplementation(() => {});
+    const { view, image } = await killTip();
     view.initFlyInfo({ type: BattleFlyType.KillTip, param: { pos: [0, 0], num } });
     const rgb = (c: { r: number; g: number; b: number }) =>
       [c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("");
@@ -202,12 +209,7 @@ describe("BattleFlyFont life", () => {
     [3, true],
     [7, false],
   ])("a kill streak of %i sets its picture and colour: %s", async (num, set) => {
-    const view = await text(BattleFlyKillTip);
-    const img = new Node("img").addComponent(Sprite);
-    view.node.addChild(img.node);
-    view.img_tip = img;
-    view.lb_tip = view.node.addComponent(GradientColor);
-    const image = vi.spyOn(view, "setImage").mockImplementation(() => {});
+    const { view, image } = await killTip();
     const before = { ...view.lb_tip.colorLB };
     view.initFlyInfo({ type: BattleFlyType.KillTip, param: { pos: [0, 0], num } });
     expect(image.mock.calls.map((c) => c[1])).toEqual(set ? ["battleView/num_img_lx3"] : []);
