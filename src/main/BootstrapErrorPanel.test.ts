@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import { host, NodeHostFacilities } from "../engine/host/HostFacilities.js";
 import { buildFlags } from "../engine/platform.js";
+import { Label } from "../engine/ui/Label.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
 import {
   BootstrapErrorPanel,
@@ -22,6 +23,7 @@ describe("panel layout", () => {
     [rect(0, 0, 800, 400), rect(0, 0, 800, 400), 800, 360],
     [rect(0, 0, 800, 1000), rect(5000, 5000, 10, 10), 800, 620],
     [rect(0, 0, 800, 1000), rect(0, 0, 0, 0), 800, 620],
+    [rect(0, 0, 800, 300), rect(0, 0, 800, 300), 800, 300],
   ])("visible %j with safe %j gives a drawer %i by %i", (visible, safe, width, height) => {
     const layout = computeDrawerLayout(visible, safe);
     expect([layout.width, layout.height]).toEqual([width, height]);
@@ -164,6 +166,129 @@ describe("BootstrapErrorPanel", () => {
     panel._openConsoleLogDetail(serial);
     expect(panel._statusText).toBe("日志已被淘汰");
     expect(panel._mode).toBe("logs");
+  });
+
+  const label = (name: string) => panel._drawer?.getChildByName(name)?.getComponent(Label) ?? null;
+  const text = (name: string) => panel._buttons.get(name)?.label.string;
+  const fill = (name: string) => {
+    const c = panel._buttons.get(name)?.bg.fillColor;
+    return [c?.r, c?.g, c?.b, c?.a];
+  };
+  const shownRows = () => panel._rows.filter((r) => r.node.active).map((r) => r.label.string);
+
+  it("the open drawer follows new records and entries on its refresh, and its header counts them", () => {
+    con().log("first");
+    panel._openPanel();
+    fw.driver.tick();
+    con().log("second");
+    fw.driver.tick();
+    expect(shownRows().map((t) => t.replace(/^\[[^\]]*\]/, ""))).toEqual(["[LOG] first", "[LOG] second"]);
+    panel._switchMode("errors");
+    expect(label("Empty")?.node.active).toBe(true);
+    C.capture("e1");
+    C.capture("e2");
+    fw.driver.tick();
+    expect([shownRows().length, label("Empty")?.node.active]).toEqual([2, false]);
+    expect([text("ErrorTab"), text("LogTab")]).toEqual(["错误 2", "日志 2"]);
+    expect([fill("ErrorTab"), fill("LogTab")]).toEqual([
+      [153, 27, 27, 245],
+      [51, 65, 85, 235],
+    ]);
+  });
+
+  it("the filters are counted and the chosen one is teal; Latest shows only while the list does not follow", () => {
+    con().debug("d");
+    con().warn("w");
+    panel._openPanel();
+    panel._setFilter("warn");
+    expect(["FilterAll", "FilterLog", "FilterWarn"].map(text)).toEqual(["全部 2", "Log 1", "Warn 1"]);
+    expect([fill("FilterWarn"), fill("FilterAll")]).toEqual([
+      [14, 116, 144, 245],
+      [51, 65, 85, 235],
+    ]);
+    expect(panel._buttons.get("Latest")?.node.active).toBe(false);
+    panel._shouldFollowLatest = false;
+    panel._refreshHeader();
+    expect(panel._buttons.get("Latest")?.node.active).toBe(true);
+  });
+
+  it.each([
+    ["errors", "错误详情"],
+    ["logs", "日志详情"],
+  ] as const)("a detail opened from the %s list is titled %j, and Back returns to that list", (list, title) => {
+    con().log("line");
+    C.capture(new Error("boom"));
+    panel._openPanel();
+    panel._switchMode(list);
+    if (list === "errors") panel._openRecordDetail(C.getRecordSummaries()[0]?.fingerprint ?? "");
+    else panel._openConsoleLogDetail(panel._consoleLogs[0]?.serial ?? 0);
+    expect([panel._mode, label("Title")?.string, label("Title")?.node.active]).toEqual(["detail", title, true]);
+    expect(label("Empty")?.node.active).toBe(false);
+    (panel as unknown as { _back(): void })._back();
+    expect(panel._mode).toBe(list);
+  });
+
+  it("opening the drawer again starts in the log list, its entries oldest first", () => {
+    con().log("a");
+    con().log("b");
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._closePanel();
+    panel._openPanel();
+    expect([panel._mode, panel._consoleLogs.map((e) => e.message)]).toEqual(["logs", ["a", "b"]]);
+  });
+
+  it("a detail wraps its lines to the drawer's width", () => {
+    C.capture(new Error("x".repeat(400)));
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._openRecordDetail(C.getRecordSummaries()[0]?.fingerprint ?? "");
+    const width = (panel._layout?.width ?? 0) - 16;
+    const longest = Math.max(...panel._detailLines.map((l) => l.length));
+    expect(longest).toBe(Math.max(28, Math.floor((width - 24) / 9)));
+  });
+
+  it("copy names an empty view, a copied detail, and a browser without a clipboard", () => {
+    buildFlags.NATIVE = true;
+    host.current = new NodeHostFacilities();
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._copyCurrentView();
+    expect([panel._statusText, panel._statusIsError]).toEqual(["没有可复制的内容", true]);
+    C.capture(new Error("boom"));
+    fw.driver.tick();
+    panel._openRecordDetail(C.getRecordSummaries()[0]?.fingerprint ?? "");
+    panel._copyCurrentView();
+    expect([panel._statusText, panel._statusIsError]).toEqual(["本条已复制", false]);
+    buildFlags.NATIVE = false;
+    const said: unknown[][] = [];
+    const spy = vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+      said.push(args);
+    });
+    const g = globalThis as { navigator?: unknown };
+    const nav = Object.getOwnPropertyDescriptor(globalThis, "navigator");
+    Object.defineProperty(globalThis, "navigator", { value: {}, configurable: true });
+    try {
+      panel._copyCurrentView();
+    } finally {
+      if (nav) Object.defineProperty(globalThis, "navigator", nav);
+      else delete g.navigator;
+      spy.mockRestore();
+    }
+    expect([panel._statusText, panel._statusIsError]).toEqual(["复制失败", true]);
+    expect(said[0]?.[0]).toBe("[BootstrapErrorPanel] 复制失败");
+    expect(String(said[0]?.[1])).toContain("浏览器剪贴板不可用");
+  });
+
+  it("clearing a list empties what it shows and its tab's count", () => {
+    con().log("a");
+    C.capture(new Error("x"));
+    panel._openPanel();
+    panel._clearCurrentView();
+    expect([shownRows(), text("LogTab")]).toEqual([[], "日志 0"]);
+    panel._switchMode("errors");
+    panel._clearCurrentView();
+    expect([shownRows(), text("ErrorTab")]).toEqual([[], "错误 0"]);
   });
 
   it("a record's detail shows its fields and the header switches", () => {
