@@ -135,13 +135,11 @@ describe("the envelope dialog", () => {
 });
 
 describe("the envelope result and records", () => {
+  const resultDialog = () =>
+    showCell(stage.h, stage.layer, "prefabs/PeakArenaRedPacketRwdDialog", PeakArenaRedPacketRwdDialog);
+
   it("closes a result without a reward; shows the first item of one", async () => {
-    const view = await showCell(
-      stage.h,
-      stage.layer,
-      "prefabs/PeakArenaRedPacketRwdDialog",
-      PeakArenaRedPacketRwdDialog,
-    );
+    const view = await resultDialog();
     view.runAdded({ rwdId: 42 });
     expect(closed).toBe(1);
     view.runAdded({ rwdId: 2 });
@@ -149,12 +147,7 @@ describe("the envelope result and records", () => {
   });
 
   it("asks the own results before the history opens from a result", async () => {
-    const view = await showCell(
-      stage.h,
-      stage.layer,
-      "prefabs/PeakArenaRedPacketRwdDialog",
-      PeakArenaRedPacketRwdDialog,
-    );
+    const view = await resultDialog();
     view.runAdded({ rwdId: 2 });
     expect(view.nd_item?.getComponent(PropItem)?.item?.count).toBe(2);
     const opened = vi.mocked(pageMgr.open);
