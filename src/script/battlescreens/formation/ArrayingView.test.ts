@@ -180,6 +180,65 @@ describe("the hero list", () => {
     expect(view.heroList.map((h) => h.id)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    [
+      "heroes in the draft by level, then by field slot",
+      [record(1, 11, { level: 5 }), record(2, 12, { level: 5 }), record(3, 13, { level: 7 })],
+      [
+        { id: 1, fieldId: 3, type: 1 },
+        { id: 2, fieldId: 1, type: 1 },
+        { id: 3, fieldId: 4, type: 1 },
+      ],
+      [3, 2, 1],
+    ],
+    [
+      "the others by power before level",
+      [record(1, 11, { power: 30 }), record(2, 13, { power: 20, level: 5 })],
+      [],
+      [1, 2],
+    ],
+    [
+      "at equal power the higher level first",
+      [record(1, 11, { power: 20 }), record(2, 13, { power: 20, level: 5 })],
+      [],
+      [2, 1],
+    ],
+    [
+      "at equal power and level the lower record id first",
+      [record(2, 11, { power: 20, level: 3 }), record(1, 13, { power: 20, level: 3 })],
+      [],
+      [1, 2],
+    ],
+  ])("orders the list: %s", async (_name, records, attack, listed) => {
+    start(records, attack);
+    const view = await open();
+    expect(view.heroList.map((h) => h.id)).toEqual(listed);
+  });
+
+  it.each([
+    [
+      "by power, then level",
+      [record(1, 11, { power: 10 }), record(2, 13, { power: 10, level: 5 }), record(3, 14, { power: 30 })],
+      [3, 2, 1],
+    ],
+    ["a group gives its first hero, not its pick", [record(1, 11, { level: 1 }), record(4, 11, { level: 9 })], [1]],
+    [
+      "a linked pick of more power takes its partner's place",
+      [record(1, 11, { power: 10 }), record(2, 13, { power: 50, link: 1 })],
+      [2],
+    ],
+    [
+      "a linked pick of less power leaves its partner",
+      [record(1, 11, { power: 50 }), record(2, 13, { power: 10, link: 1 })],
+      [1],
+    ],
+  ])("one-key takes its candidates %s", async (_name, records, saved) => {
+    start(records, [], 100);
+    const view = await open();
+    view.on_btn_onekey_Click();
+    expect(saves[0]?.list.map((slot) => slot.id)).toEqual(saved);
+  });
+
   it("takes a listed hero out and puts it back in the first empty entry", async () => {
     start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
     const view = await open();
@@ -418,6 +477,17 @@ describe("the enemy side", () => {
     expect([view.lb_name_df?.string, view.lb_power_df?.string]).toEqual(["Rival 1", "54K"]);
     view.runAdded({ isBattle: true, type: EArrayingType.Arena });
     expect([view.lb_name_df?.string, view.lb_power_df?.string, view.otherHero(5)]).toEqual(["", "", undefined]);
+  });
+
+  it.each([
+    ["below the player's", 4999, [0x46, 0xd3, 0x4b]],
+    ["equal to the player's", 5000, [0xff, 0x7a, 0x68]],
+    ["above the player's", 5001, [0xff, 0x7a, 0x68]],
+  ])("shows an enemy power %s in green only when the player's is greater", async (_name, power, rgb) => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true, enemyTopInfo: { user: { name: "Rival", power } } });
+    const colour = view.lb_power_df?.color;
+    expect([view.lb_name_df?.string, colour?.r, colour?.g, colour?.b]).toEqual(["Rival", ...rgb]);
   });
 
   it.each([
