@@ -3,6 +3,7 @@
  * a bag of copies, and a server that records each request and answers it when the test says.
  */
 
+import type { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
@@ -109,6 +110,15 @@ export function mountFishScreens(w: FishWorld, prefabs: readonly string[]): void
   qv.config.defaultPrefabBundle = "prefab";
   installSamplePrefabs(prefabs);
   qv.gui.addConfigs(UIConfigData, true);
+}
+
+/** The components of this type on the shown rows of a scroll list's content. */
+export function listed<T>(list: { node: Node } | null | undefined, type: abstract new (...a: never[]) => T): T[] {
+  const content = list?.node.getChildByName("view")?.getChildByName("content");
+  return (content?.children ?? [])
+    .filter((n) => n.active)
+    .map((n) => n.getComponent(type as never) as T | null)
+    .filter((c): c is T => c !== null);
 }
 
 /** A running framework, a fresh model over these tables and fakes. */

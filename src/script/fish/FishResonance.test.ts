@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type FishWorld,
   fishTables,
+  listed,
   mountFishScreens,
   ownedFish,
   runFrames,
@@ -75,11 +76,7 @@ async function openDialog(push: Record<string, unknown>): Promise<FishResonanceD
 }
 
 function rows(view: FishResonanceDialog): FishResonanceItem[] {
-  const content = view.sv_list?.node.getChildByName("view")?.getChildByName("content");
-  return (content?.children ?? [])
-    .filter((n) => n.active)
-    .map((n) => n.getComponent(FishResonanceItem))
-    .filter((c): c is FishResonanceItem => c !== null);
+  return listed(view.sv_list, FishResonanceItem);
 }
 
 const tabs = (view: FishResonanceDialog) =>

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FishWorld, mountFishScreens, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
+import {
+  type FishWorld,
+  listed,
+  mountFishScreens,
+  ownedFish,
+  runFrames,
+  startFishWorld,
+} from "../../../test/support/fish.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
-import { type Node, NodeEventType } from "../../engine/Node.js";
+import { NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
@@ -63,14 +70,6 @@ async function open<T>(uiid: number, params: unknown, type: abstract new (...a: 
   const view = qv.gui.getUI(uiid)?.getComponent(type as never) as T | null | undefined;
   if (!view) throw new Error(`view ${uiid} did not open`);
   return view;
-}
-
-function listed<T>(list: { node: Node } | null | undefined, type: abstract new (...a: never[]) => T): T[] {
-  const content = list?.node.getChildByName("view")?.getChildByName("content");
-  return (content?.children ?? [])
-    .filter((n) => n.active)
-    .map((n) => n.getComponent(type as never) as T | null)
-    .filter((c): c is T => c !== null);
 }
 
 describe("a slot cell", () => {

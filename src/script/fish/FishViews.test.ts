@@ -4,6 +4,7 @@ import {
   fishRow,
   fishStars,
   fishTables,
+  listed,
   mountFishScreens,
   ownedFish,
   runFrames,
@@ -64,11 +65,7 @@ async function openPage(push?: Record<string, unknown>, tables = fishTables()): 
 }
 
 function cells(page: FishView): FishBookItem[] {
-  const content = page.sv_list?.node.getChildByName("view")?.getChildByName("content");
-  return (content?.children ?? [])
-    .filter((n) => n.active)
-    .map((n) => n.getComponent(FishBookItem))
-    .filter((c): c is FishBookItem => c !== null);
+  return listed(page.sv_list, FishBookItem);
 }
 
 describe("the fish page", () => {
@@ -371,11 +368,7 @@ describe("the feed chooser", () => {
     if (!view) throw new Error("the chooser did not open");
     return view;
   }
-  const items = (view: FishUpStarSelectDialog) =>
-    (view.sv_list?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
-      .filter((n) => n.active)
-      .map((n) => n.getComponent(FishUpStarSelectDialogItem))
-      .filter((c): c is FishUpStarSelectDialogItem => c !== null);
+  const items = (view: FishUpStarSelectDialog) => listed(view.sv_list, FishUpStarSelectDialogItem);
   const ticks = (view: FishUpStarSelectDialog) => items(view).map((c) => c.nd_choise?.active);
 
   it("ticks at most the need; a third waits until one is unticked; ok hands the group back", async () => {
