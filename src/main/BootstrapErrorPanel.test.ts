@@ -3,8 +3,10 @@ import { type CaptureHarness, resetCapture } from "../../test/support/errors/cap
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import { host, NodeHostFacilities } from "../engine/host/HostFacilities.js";
+import { NodeEventType } from "../engine/Node.js";
 import { buildFlags } from "../engine/platform.js";
 import { Label } from "../engine/ui/Label.js";
+import { ScrollView } from "../engine/ui/ScrollView.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
 import {
   BootstrapErrorPanel,
@@ -278,6 +280,23 @@ describe("BootstrapErrorPanel", () => {
     expect([panel._statusText, panel._statusIsError]).toEqual(["复制失败", true]);
     expect(said[0]?.[0]).toBe("[BootstrapErrorPanel] 复制失败");
     expect(String(said[0]?.[1])).toContain("浏览器剪贴板不可用");
+  });
+
+  it("the pooled rows follow the scroll; the player's scroll away from the bottom stops following; a row tap opens its entry", () => {
+    for (let i = 0; i < 99; i++) con().log(`n${i}`);
+    panel._openPanel();
+    fw.driver.tick();
+    con().log("n99");
+    fw.driver.tick();
+    expect(shownRows().some((t) => t.endsWith("] n99"))).toBe(true);
+    expect(shownRows().some((t) => t.endsWith("] n0"))).toBe(false);
+    const scroll = panel._drawer?.getChildByName("ScrollViewport")?.getComponent(ScrollView);
+    scroll?.scrollToTop();
+    fw.driver.tick();
+    expect(shownRows()[0]?.endsWith("] n0")).toBe(true);
+    expect([panel._shouldFollowLatest, panel._buttons.get("Latest")?.node.active]).toEqual([false, true]);
+    panel._rows[1]?.node.emit(NodeEventType.TOUCH_END);
+    expect([panel._mode, panel._detailText.endsWith("] n1")]).toEqual(["detail", true]);
   });
 
   it("clearing a list empties what it shows and its tab's count", () => {
