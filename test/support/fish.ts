@@ -3,6 +3,8 @@
  * a bag of copies, and a server that records each request and answers it when the test says.
  */
 
+import { vi } from "vitest";
+import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import type { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { qv } from "../../src/framework/qv.js";
@@ -12,6 +14,7 @@ import { type FishHero, FishModel, type FishSources } from "../../src/script/fis
 import type { FishRow, FishTableRows } from "../../src/script/fish/FishTables.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { AttrSet } from "../../src/script/shell/rules/GameLogic.js";
+import { GameTables } from "../../src/script/shell/services/GameTables.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { heldByTheRequestLayer } from "./requestHolds.js";
@@ -119,6 +122,14 @@ export function listed<T>(list: { node: Node } | null | undefined, type: abstrac
     .filter((n) => n.active)
     .map((n) => n.getComponent(type as never) as T | null)
     .filter((c): c is T => c !== null);
+}
+
+/** Undoes a screen test: its spies, the game tables it set, its world and the assets it loaded. */
+export async function closeFishWorld(w: FishWorld | undefined): Promise<void> {
+  vi.restoreAllMocks();
+  GameTables.setSource(null);
+  await w?.dispose();
+  assetManager.reset();
 }
 
 /** A running framework, a fresh model over these tables and fakes. */

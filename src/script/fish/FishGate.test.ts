@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FishWorld, mountFishScreens, ownedFish, runFrames, startFishWorld } from "../../../test/support/fish.js";
+import {
+  closeFishWorld,
+  type FishWorld,
+  mountFishScreens,
+  ownedFish,
+  runFrames,
+  startFishWorld,
+} from "../../../test/support/fish.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
@@ -10,7 +16,6 @@ import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { GameTables } from "../shell/services/GameTables.js";
 import { FishGateAttrDialog } from "./FishGateAttrDialog.js";
 import { FishGateAttrItem } from "./FishGateAttrItem.js";
 import { FishGatePrgressItem } from "./FishGatePrgressItem.js";
@@ -20,12 +25,7 @@ import "./FishViews.js";
 
 let w: FishWorld;
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  GameTables.setSource(null);
-  await w?.dispose();
-  assetManager.reset();
-});
+afterEach(() => closeFishWorld(w));
 
 const frames = (n = 6): Promise<void> => runFrames(w, n);
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  closeFishWorld,
   type FishWorld,
   fishTables,
   listed,
@@ -10,7 +11,6 @@ import {
 } from "../../../test/support/fish.js";
 import { FakeUserModel, useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
@@ -20,7 +20,6 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import type { AttrSet } from "../shell/rules/GameLogic.js";
-import { GameTables } from "../shell/services/GameTables.js";
 import { FishHeadItem } from "./FishHeadItem.js";
 import { FishResonanceDialog } from "./FishResonanceDialog.js";
 import { FishResonanceItem } from "./FishResonanceItem.js";
@@ -44,12 +43,7 @@ const ATTRS: Readonly<Record<number, AttrSet>> = { 61: { 3: 4, 1: 765.5 }, 62: {
 let w: FishWorld;
 let user: FakeUserModel;
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  GameTables.setSource(null);
-  await w?.dispose();
-  assetManager.reset();
-});
+afterEach(() => closeFishWorld(w));
 
 const frames = (n = 8): Promise<void> => runFrames(w, n);
 

@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FishWorld, mountFishScreens, runFrames, startFishWorld } from "../../../test/support/fish.js";
+import {
+  closeFishWorld,
+  type FishWorld,
+  mountFishScreens,
+  runFrames,
+  startFishWorld,
+} from "../../../test/support/fish.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { GameTables } from "../shell/services/GameTables.js";
 import { FishAttrItem } from "./FishAttrItem.js";
 import { FishView } from "./FishView.js";
 import { lang } from "./FishViewKit.js";
@@ -20,12 +24,7 @@ const PAGE = 990102;
 
 let w: FishWorld;
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  GameTables.setSource(null);
-  await w?.dispose();
-  assetManager.reset();
-});
+afterEach(() => closeFishWorld(w));
 
 async function openPage(push: Record<string, unknown>): Promise<FishView> {
   w = startFishWorld();

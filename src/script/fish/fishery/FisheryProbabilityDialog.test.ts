@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FishWorld, mountFishScreens, runFrames, startFishWorld } from "../../../../test/support/fish.js";
+import {
+  closeFishWorld,
+  type FishWorld,
+  mountFishScreens,
+  runFrames,
+  startFishWorld,
+} from "../../../../test/support/fish.js";
 import { useGameRows } from "../../../../test/support/widgets.js";
-import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
-import { GameTables } from "../../shell/services/GameTables.js";
 import "../FishViews.js";
 import { FisheryItem } from "./FisheryItem.js";
 import type { FisheryTableRows } from "./FisheryPage.js";
@@ -17,12 +21,7 @@ import { FisheryProbabilityItem } from "./FisheryProbabilityItem.js";
 
 let w: FishWorld;
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  GameTables.setSource(null);
-  await w?.dispose();
-  assetManager.reset();
-});
+afterEach(() => closeFishWorld(w));
 
 const frames = (n = 6): Promise<void> => runFrames(w, n);
 
