@@ -4,7 +4,9 @@ import { FrameDriver } from "../engine/FrameDriver.js";
 import { Node } from "../engine/Node.js";
 import { sys } from "../engine/platform.js";
 import { Scene } from "../engine/Scene.js";
+import { SafeArea } from "../engine/ui/SafeArea.js";
 import { EResolutionPolicy, view } from "../engine/ui/View.js";
+import { Widget } from "../engine/ui/Widget.js";
 import { ResolutionManager } from "./ResolutionManager.js";
 import { SafeAreaBackgroundAligner } from "./SafeAreaBackgroundAligner.js";
 
@@ -70,6 +72,57 @@ describe("ResolutionManager", () => {
   });
 });
 
+describe("ResolutionManager's upkeep", () => {
+  it("a scene launch applies the policy again", () => {
+    device(1080, 2400);
+    ResolutionManager.instance.startup();
+    view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_HEIGHT);
+    director.runSceneImmediate(new Scene("next"));
+    expect(view.getResolutionPolicy()).toBe(EResolutionPolicy.FIXED_WIDTH);
+  });
+
+  it("unforced, the same window size changes nothing", () => {
+    device(1080, 2400);
+    ResolutionManager.instance.startup();
+    view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_HEIGHT);
+    ResolutionManager.instance.applyResolutionPolicy(false);
+    expect(view.getResolutionPolicy()).toBe(EResolutionPolicy.FIXED_HEIGHT);
+    ResolutionManager.instance.applyResolutionPolicy(true);
+    expect(view.getResolutionPolicy()).toBe(EResolutionPolicy.FIXED_WIDTH);
+  });
+
+  it("the test mode refits the scene's safe-area widgets", () => {
+    device(1080, 2400);
+    ResolutionManager.instance.startup();
+    view.setDesignResolutionSize(1080, 2400, EResolutionPolicy.FIXED_WIDTH);
+    const node = new Node("safe");
+    node.addComponent(SafeArea);
+    director.getScene()?.addChild(node);
+    ResolutionManager.instance.setTestAlienScreen(true);
+    const widget = node.getComponent(Widget);
+    expect([widget?.top, widget?.bottom]).toEqual([100, 50]);
+  });
+
+  it.each([
+    ["an engine area of width 0 is widened to the visible width", () => ({ x: 0, y: 80, width: 0, height: 2200 })],
+    ["without the engine's query the whole visible area", undefined],
+  ])("%s", (_name, query) => {
+    const engine = sys.getSafeAreaRect;
+    (sys as { getSafeAreaRect: unknown }).getSafeAreaRect = query;
+    try {
+      device(1080, 2400);
+      ResolutionManager.instance.startup();
+      view.setDesignResolutionSize(1080, 2400, EResolutionPolicy.FIXED_WIDTH);
+      const rect = sys.getSafeAreaRect();
+      expect([rect.x, rect.y, rect.width]).toEqual([0, 0, 1080]);
+      expect(rect.height).toBeCloseTo(query ? 2313.6 : 2400, 6);
+    } finally {
+      ResolutionManager._resetForTest();
+      sys.getSafeAreaRect = engine;
+    }
+  });
+});
+
 describe("SafeAreaBackgroundAligner", () => {
   function aligned(): { node: Node; aligner: SafeAreaBackgroundAligner } {
     const node = new Node("bg");
@@ -91,6 +144,17 @@ describe("SafeAreaBackgroundAligner", () => {
     expect(node.position).toMatchObject({ x: 10, y: 45 });
     aligner.enabled = false;
     expect(node.position).toMatchObject({ x: 10, y: 20 });
+  });
+
+  it("keeps its base depth, and a disable cancels the alignment it had scheduled", () => {
+    const node = new Node("bg");
+    node.setPosition(10, 20, 7);
+    const aligner = node.addComponent(SafeAreaBackgroundAligner);
+    director.getScene()?.addChild(node);
+    expect(node.position).toMatchObject({ x: 10, y: 45, z: 7 });
+    aligner.enabled = false;
+    driver.tick();
+    expect(node.position).toMatchObject({ x: 10, y: 20, z: 7 });
   });
 
   it("aligns once in the next frame for three resizes within one frame", () => {
