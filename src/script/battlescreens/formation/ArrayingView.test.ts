@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FORMATION_PREFABS, nineAndNineRows, STATION_OF } from "../../../../test/support/formation/index.js";
-import { type HeroHarness, heroPush, heroRow, record, startHero, useCardRows } from "../../../../test/support/hero.js";
+import {
+  cell,
+  type HeroHarness,
+  heroPush,
+  heroRow,
+  record,
+  startHero,
+  useCardRows,
+} from "../../../../test/support/hero.js";
 import {
   heroFrames,
   installHeroPrefabs,
@@ -237,6 +245,20 @@ describe("the hero list", () => {
     const view = await open();
     view.on_btn_onekey_Click();
     expect(saves[0]?.list.map((slot) => slot.id)).toEqual(saved);
+  });
+
+  it("sums the lineup's power and draws its aura's icon and its mask while the aura is off", async () => {
+    useCardRows({
+      monster: [],
+      hero_aura: [{ id: 1, num: cell([2, 2]), iconid: "arraying_img_zy1", name: "a", desc: "d", attr_aura: 0 }],
+    });
+    const pictures = vi.spyOn(ArrayingView.prototype, "setImage");
+    start([record(1, 11, { power: 1500 }), record(2, 14, { power: 2500 })], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    const view = await open();
+    expect([view.lb_power_wf?.string, view.img_job_wf_mask?.node.active]).toEqual(["1.5K", true]);
+    select(view, 2);
+    expect([view.lb_power_wf?.string, view.img_job_wf_mask?.node.active]).toEqual(["4K", false]);
+    expect(pictures.mock.calls.map((call) => call[1])).toContain("arraying/arraying_img_zy1");
   });
 
   it("takes a listed hero out and puts it back in the first empty entry", async () => {
