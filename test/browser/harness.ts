@@ -156,18 +156,24 @@ export async function startHarness(
   };
 }
 
-/** The colours of the page's screenshot at the given CSS points, read back through the page's own image decoder. */
-export async function pixelsAt(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    `(async () => {
-      const img = new Image();
+/**
+ * In-page statements (inside an async function) that decode a base64 PNG into `img` and draw it
+ * at its own size on a fresh canvas `c`, whose 2D context is `g`.
+ */
+export const shotOnCanvas = (png: string): string => `const img = new Image();
       img.src = "data:image/png;base64,${png}";
       await img.decode();
       const c = document.createElement("canvas");
       c.width = img.width; c.height = img.height;
       const g = c.getContext("2d");
-      g.drawImage(img, 0, 0);
+      g.drawImage(img, 0, 0);`;
+
+/** The colours of the page's screenshot at the given CSS points, read back through the page's own image decoder. */
+export async function pixelsAt(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<number[][]> {
+  const png = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    `(async () => {
+      ${shotOnCanvas(png)}
       const k = img.width / window.innerWidth;
       return ${JSON.stringify(points)}.map(([x, y]) => Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data));
     })()`,

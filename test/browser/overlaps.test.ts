@@ -10,6 +10,7 @@ import {
   framesPass,
   pixelsAt,
   type Rect,
+  shotOnCanvas,
   standing,
   startHarness,
   untilAnswered,
@@ -240,13 +241,7 @@ async function seenTexts(page: Page, texts: readonly DrawnText[]): Promise<Seen[
   const png = (await page.screenshot()).toString("base64");
   return page.evaluate(
     `(async (texts) => {
-      const img = new Image();
-      img.src = "data:image/png;base64,${png}";
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width; c.height = img.height;
-      const g = c.getContext("2d");
-      g.drawImage(img, 0, 0);
+      ${shotOnCanvas(png)}
       const data = g.getImageData(0, 0, c.width, c.height).data;
       const k = img.width / window.innerWidth;
       const px = (x, y) => {

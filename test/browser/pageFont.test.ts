@@ -11,7 +11,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, shotOnCanvas, startHarness, type WebHarness } from "./harness.js";
 import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
@@ -45,13 +45,7 @@ async function glyphCells(page: Page, text: DrawnText, count: number): Promise<n
   );
   return page.evaluate(
     `(async () => {
-      const img = new Image();
-      img.src = "data:image/png;base64,${png}";
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width; c.height = img.height;
-      const g = c.getContext("2d");
-      g.drawImage(img, 0, 0);
+      ${shotOnCanvas(png)}
       const cells = [];
       const w = Math.floor(img.width / ${count});
       for (let i = 0; i < ${count}; i++) {
