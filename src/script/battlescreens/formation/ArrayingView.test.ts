@@ -24,7 +24,7 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import { CommonEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { CommonEvent, DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardModel } from "../../hero/CardModel.js";
@@ -898,6 +898,23 @@ describe("the trial panel", () => {
 describe("the dreamland list", () => {
   afterEach(() => {
     arrayingRefs.dreamland = null;
+  });
+
+  it.each([
+    ["an unchanged draft takes the new seats", false, [[2, 5]]],
+    ["a changed draft is kept", true, [[0, 2]]],
+  ])("on the dreamland's update %s", async (_name, change, after) => {
+    const info = {
+      battle_data: [{ id: 1, stationId: 2, type: 1 }] as DreamlandSeat[],
+      hero_list: [{ id: 1 }, { id: 2 }],
+    };
+    arrayingRefs.dreamland = { info, onSetBattleData: () => {} };
+    start([record(1, 11), record(2, 13)]);
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
+    if (change) select(view, 1);
+    info.battle_data = [{ id: 2, stationId: 5, type: 1 }];
+    qv.event.emit(DreamlandEvent.DreamlandInfoUpdate, null);
+    expect(ids(view.draft)).toEqual(after);
   });
 
   it("leaves out the heroes fallen in the run, and keeps one whose hp the run does not give", async () => {
