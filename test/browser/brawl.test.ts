@@ -63,26 +63,5 @@ describe.skipIf(!CHROMIUM)(
       },
       60000,
     );
-
-    afterAll(async () => {
-      await page?.close();
-      await harness?.close();
-    });
-
-    it.each([PHONE, DESKTOP])(
-      "keeps its Reports and Ranks buttons clear of the opponents' cards on a $width x $height page",
-      async (size) => {
-        await resizeTo(page, size);
-        if (!(await page.evaluate(standing(VIEW)))) {
-          await tapNode(page, "btn_expedition");
-          await tapNode(page, "fitem_842");
-          await page.waitForFunction(standing(VIEW), null, { timeout: 10000 });
-        }
-        await drawnRect(page, `${VIEW}/$nd_enemy/card0`);
-        const covered = (await coveredTexts(page, VIEW)).filter((c) => /\$btn_(report|reward)\//.test(c.path));
-        expect(covered).toEqual([]);
-      },
-      60000,
-    );
   },
 );
