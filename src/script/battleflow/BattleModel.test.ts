@@ -125,6 +125,36 @@ describe("BattleModel requests", () => {
     expect(calls).toEqual(["second"]);
   });
 
+  it("a publication drops the type's report and defaults its PvP record to the data's sides; only the latest request publishes", () => {
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    sent[0]?.reply(battleReply("mountain", data()));
+    model.setBattleReport(EArrayingType.mountain, { 1: new BattleReportData("1") });
+    expect(model.getBattleReport(EArrayingType.mountain)).toBeDefined();
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    const my = { uid: "me" };
+    const other = { uid: "them" };
+    sent[1]?.reply(battleReply("mountain", data({ my, other })));
+    expect(model.getBattleReport(EArrayingType.mountain)).toBeUndefined();
+    expect(model.getBattleInfo(EArrayingType.mountain)?.pvp).toEqual({ my, other });
+    expect(model._publishBattleInfo(EArrayingType.mountain, 1, {}, data(), null)).toBe(0);
+    expect(model.getBattleInfo(EArrayingType.mountain)?.revision).toBe(2);
+  });
+
+  it("the waiting callback runs only for its own revision, and a clear of that revision drops it", () => {
+    const calls: number[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push(1));
+    sent[0]?.reply(battleReply("mountain", data()));
+    model.completeBattleViewRefresh(EArrayingType.mountain, 2);
+    expect(calls).toEqual([]);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 1);
+    expect(calls).toEqual([1]);
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push(2));
+    sent[1]?.reply(battleReply("mountain", data()));
+    expect(model.clearBattleInfo(EArrayingType.mountain, 2)).toBe(true);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 2);
+    expect(calls).toEqual([1]);
+  });
+
   it.each(["before", "after"])("drops the first of two mountain replies arriving %s the second", (order) => {
     model.requestBattle(EArrayingType.mountain, { mid: 1 });
     model.requestBattle(EArrayingType.mountain, { mid: 2 });
