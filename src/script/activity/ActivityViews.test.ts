@@ -153,6 +153,12 @@ describe("the ad-free dialog", () => {
     expect(items.length).toBeGreaterThan(0);
     const names = items.map((item) => item.lb_adName?.string);
     expect(names).toContain("<p1>");
+    // a slot without a privilege draws the empty picture and text
+    const slot = items[0] as AdFreeItem;
+    const slotImage = vi.spyOn(slot, "setImage");
+    slot.show(null);
+    expect(slotImage).toHaveBeenCalledWith(slot.img_adIcon, slot.defaultFrame);
+    expect(slot.lb_adName?.string).toBe("<4000020>");
     expect(view.lb_buy1?.string).toBe("<3001184>");
     expect(view.lb_buy2?.string).toBe("<3001185>");
   });
@@ -170,6 +176,13 @@ describe("the ad-free dialog", () => {
     view.on_btn_buy1_Click();
     expect(orders).toEqual([301]);
     expect(close).toHaveBeenCalledWith(UIID.AdFreeView);
+  });
+
+  it("opens the ad help from its help button", async () => {
+    const view = await open(null);
+    const gui = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    view.on_btn_help_Click();
+    expect(gui).toHaveBeenCalledWith(UIID.HelpDialog, "rule_desc_32");
   });
 
   it("hides the button of a card without the privilege", async () => {
@@ -248,9 +261,12 @@ describe("a banner strip", () => {
     vi.spyOn(qv.language, "getLangByID").mockImplementation((id) => `<${id}>`);
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     banners = [row(101)];
+    const image = vi.spyOn(BannerItem.prototype, "setImage");
     const banner = strip();
     banner.node.active = true;
     const item = banner.node.children[0]?.getComponent(BannerItem);
+    expect(image).toHaveBeenCalledWith(item?.img_icon, "home/i");
+    expect(item?.rt_txt?.string).toContain("<t101>");
     item?.on_btn_go_Click();
     expect(open).toHaveBeenCalledWith(101);
   });
