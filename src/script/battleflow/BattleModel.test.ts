@@ -243,6 +243,24 @@ describe("BattleModel requests", () => {
   });
 
   it.each([
+    ["the BattleGetBattleData event", (): void => {}, true],
+    ["a clear while onResult runs", (): void => void model.clearBattleInfo(EArrayingType.PeakArena), false],
+  ])("peak arena: %s; onResponse only while its battle is still current", (_name, duringResult, responded) => {
+    const seen: string[] = [];
+    qv.event.on(BattleModelEvent.BattleGetBattleData, () => seen.push("event"));
+    model.requestPeakArenaBattle(
+      { peakArena_id: 9 },
+      () => seen.push("response"),
+      (ok) => {
+        seen.push(`result ${ok}`);
+        duringResult();
+      },
+    );
+    sent[0]?.reply(battleReply("predictionContest", data()));
+    expect(seen).toEqual(responded ? ["event", "result true", "response"] : ["event", "result true"]);
+  });
+
+  it.each([
     ["of team 1's first unit", [serverUnit({ ids: [1], type: 3 } as never), serverUnit({ ids: [2], teamId: 2 })], 3],
     ["0 without team 1", [serverUnit({ ids: [2], teamId: 2, type: 5 } as never)], 0],
   ])("the adventure's tutorial hero takes the type %s; the reply stays as it was", (_name, units, type) => {
