@@ -213,6 +213,26 @@ describe("the new-user host", () => {
     expect(host()?.curTab).toBe(0);
     expect(host()?.currentChildIndex).toBe(0);
   });
+  it.each([
+    ["without a flag, on the same tab", [], 3, "refresh"],
+    ["with the flag true, on the same tab", [true], 3, "refresh"],
+    ["with the flag false, on the same tab", [false], 3, "switch"],
+    ["with the flag true, when the locks move the tab", [true], 1, "switch"],
+  ])("on a seven-day state change %s, the page is asked to %s", async (_name, args, uitype, action) => {
+    sevenDayState = 2;
+    qv.gui.open(UIID.NewUserView, { uitype });
+    await frames();
+    const view = host() as NewUserView;
+    expect(view.curTab).toBe(uitype);
+    const refresh = vi.spyOn(view, "refreshChildView");
+    const change = vi.spyOn(view, "switchChildView");
+    if (uitype === 1) sevenDayState = 1;
+    qv.event.emit(SEVEN_DAY_REFRESH_STATE, ...args);
+    await frames();
+    expect({ refresh: refresh.mock.calls.length, switch: change.mock.calls.length }).toEqual(
+      action === "refresh" ? { refresh: 1, switch: 0 } : { refresh: 0, switch: 1 },
+    );
+  });
 });
 
 describe("the time-limited draw", () => {
