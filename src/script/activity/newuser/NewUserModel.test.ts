@@ -78,6 +78,14 @@ describe("NewUserModel: records", () => {
     expect(pageMgr.newbieModel).toBe(NewbieModel.instance);
   });
 
+  it("takes a written open list as its own copy", () => {
+    const model = NewUserModel.instance;
+    const ids = [1202];
+    model.newUserFuncIds = ids;
+    ids.push(1201);
+    expect(model.newUserFuncIds).toEqual([1202]);
+  });
+
   it("keeps a sub-activity that starts later out of the open list until the next push, and sends no event", () => {
     const model = NewUserModel.instance;
     push(
