@@ -44,7 +44,8 @@ describe.skipIf(!CHROMIUM)(`the task panel in Chromium${CHROMIUM ? "" : " (skipp
     await page.waitForFunction(`${drawn("Log in on ")} && ${drawn("1/1")}`, null, { timeout: 10000 });
     // the header counts down to the day's new tasks, in words that fit every countdown of its text
     await page.waitForFunction(drawn("Ends in "), null, { timeout: 10000 });
-    expect(await page.evaluate(`window.qvWeb.drawnTexts().some((t) => t.includes("Trial"))`)).toBe(false);
+    // the header no longer borrows the hero trial's wording (home's own Trial entry may stand beside the panel)
+    expect(await page.evaluate(`window.qvWeb.drawnTexts().some((t) => t.includes("Trial ends"))`)).toBe(false);
     expect(await coveredTexts(page, "TaskView")).toEqual([]);
     expect(await standingClaims()).toBe(1);
     const claim = centre(await drawnRect(page, CLAIM));

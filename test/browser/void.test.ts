@@ -96,7 +96,11 @@ describe.skipIf(!CHROMIUM)(`the void event's announcement in Chromium${CHROMIUM 
     await page.waitForFunction(`window.qvWeb.frames() >= ${until}`, null, { timeout: 30000 });
   };
   const backHome = async () => {
-    await page.reload();
+    // a reload that crosses a load the page has not finished is aborted: the page is then loaded afresh
+    await page.reload().catch(async (error: unknown) => {
+      if (!String(error).includes("ERR_ABORTED")) throw error;
+      await page.goto(page.url());
+    });
     await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
       timeout: 60000,
     });
