@@ -265,6 +265,7 @@ describe("soft relogin", () => {
     vi.spyOn(GameTimerService.instance, "clearCountdowns").mockImplementation(note("clearTimers"));
     vi.spyOn(httpRequest, "removeAllSubscribe").mockImplementation(note("clearHttpSubscriptions"));
     GameResetManager.clearNetWait = note("clearNetWait");
+    vi.spyOn(httpRequest, "releaseHolds").mockImplementation(note("releaseRequestHolds"));
     const clear = vi.spyOn(qv.gui, "clear").mockImplementation(() => {
       journal.push("clearUI");
       throw new Error("layer broke");
@@ -283,6 +284,7 @@ describe("soft relogin", () => {
       "clearTimers",
       "clearHttpSubscriptions",
       "clearNetWait",
+      "releaseRequestHolds",
       "clearUI",
       'destroy game {"type":"serverChanged"}',
       `open ${StartupUIID.LoginLauncher}`,
@@ -291,6 +293,12 @@ describe("soft relogin", () => {
     expect(restart).not.toHaveBeenCalled();
     clear.mockRestore();
     GameResetManager.clearNetWait = null;
+  });
+
+  it("a restart for absence frees a spend the old session still held", () => {
+    const holds = vi.spyOn(httpRequest, "releaseHolds");
+    GameResetManager._restartGameForAbsence();
+    expect(holds).toHaveBeenCalledOnce();
   });
 
   it("clears the map of the session and keeps the map's camera for the next one", () => {

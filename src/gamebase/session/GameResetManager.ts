@@ -377,6 +377,8 @@ export class GameResetManager {
   }
 
   private static _resetRequestSession(): void {
+    // a restart leaves no spend of the old session held: the next session's first tap goes out
+    GameResetManager._runCleanupStep("releaseRequestHolds", () => httpRequest.releaseHolds());
     for (const [name, reset] of GameResetManager._sessionResets) GameResetManager._runCleanupStep(name, reset);
   }
 

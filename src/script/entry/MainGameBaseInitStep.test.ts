@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellHarness, startShell } from "../../../test/support/shell.js";
-import { game } from "../../engine/Game.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
 import { Touch } from "../../engine/input/Touch.js";
 import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { CCRichTextPatch } from "../../gamebase/ui/CCRichTextPatch.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
@@ -45,13 +42,5 @@ describe("MainGameBaseInitStep", () => {
     expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       [UIID.BuffDescTipsDialog, { buffId: "1203", pos: { x: 300, y: 420 } }],
     ]);
-  });
-
-  it("lets a restart free a spend the old session still held", () => {
-    new MainGameBaseInitStep().run();
-    vi.spyOn(game, "restart").mockResolvedValue();
-    const holds = vi.spyOn(httpRequest, "releaseHolds");
-    GameResetManager._restartGameForAbsence();
-    expect(holds).toHaveBeenCalledOnce();
   });
 });

@@ -3,10 +3,8 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameAppStateManager } from "../../gamebase/session/GameAppStateManager.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
-import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { registerRichTextBuffClickHandler } from "../../gamebase/ui/CCRichTextPatch.js";
 import { GameHttpRetryManager } from "../../gamebase/ui/GameHttpRetryManager.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -40,10 +38,6 @@ export class MainGameBaseInitStep {
     if (!MainGameBaseInitStep._globalsInstalled) {
       MainGameBaseInitStep._globalsInstalled = true;
       GameHttpRetryManager.instance.install();
-      // a restart leaves no spend of the old session held: the next session's first tap goes out
-      GameResetManager.addSessionReset("requestGuard", () => {
-        httpRequest.releaseHolds();
-      });
       GameAppStateManager.instance.install();
       registerRichTextBuffClickHandler("skillBuffDesc", (info) => {
         pageMgr.open(UIID.BuffDescTipsDialog, { buffId: info.params[0], pos: info.pos });
@@ -74,7 +68,6 @@ export class MainGameBaseInitStep {
     MainGameBaseInitStep._globalsInstalled = false;
     MainGameBaseInitStep._promptTable = null;
     GameHttpRetryManager._resetForTest();
-    GameResetManager.addSessionReset("requestGuard", null);
     GameHttpRetryManager.heartbeat = null;
     GameAppStateManager._resetForTest();
     GameHeartbeatManager.tips = null;
