@@ -73,7 +73,14 @@ async function click(page: Page, path: string): Promise<void> {
   await playAnyway(page);
   const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
   await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: WAIT_MS });
-  const r = (await page.evaluate(expr)) as { x: number; y: number; width: number; height: number };
+  // a node on a panel still sliding or popping in is clicked where it comes to stand
+  let r = (await page.evaluate(expr)) as { x: number; y: number; width: number; height: number };
+  for (let look = 0; look < 30; look++) {
+    await framesLater(page, 2);
+    const next = (await page.evaluate(expr)) as typeof r;
+    if (JSON.stringify(next) === JSON.stringify(r)) break;
+    r = next;
+  }
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
