@@ -30,9 +30,10 @@ import { tips } from "../../gamebase/ui/TipsManager.js";
 import { battleFlowRefs, resetBattleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType } from "./BattleInfo.js";
 import { BattleLogic, HEADLESS_STEP_FRAMES } from "./BattleLogic.js";
-import { BattleModel, BattleModelEvent } from "./BattleModel.js";
+import { BattleModel, BattleModelEvent, type BattleRequestParams } from "./BattleModel.js";
 import { MAX_BATTLE_SECONDS } from "./ServerBattleCheck.js";
 import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
@@ -106,6 +107,151 @@ describe("BattleModel requests", () => {
       { type: EArrayingType.mountain, revision: 2 },
     ]);
   });
+
+  const arenaPvp = { l: [{ uid: 2 }, { uid: 1 }], win: 1, lost: 0 };
+  const duelPvp = [{ uid: 1 }, { uid: 2 }];
+  type TypeRow = [
+    string,
+    number,
+    BattleRequestParams,
+    unknown,
+    string,
+    unknown,
+    Record<string, unknown>,
+    string,
+    number,
+  ];
+  it.each<TypeRow>([
+    [
+      "trial",
+      EArrayingType.trial,
+      { startId: 103, centreName: "Hall" },
+      { trial: { startFight: { id: 103 } } },
+      "trialMirage",
+      undefined,
+      { trialId: 103, centreName: "Hall", leftName: "Trial 1-3" },
+      "2130--103",
+      UIID.BattleTrialView,
+    ],
+    [
+      "world boss",
+      EArrayingType.worldBoss,
+      { leftName: "Wyrm", worldBossId: 6, headImage: "boss_6" },
+      { wordboss: { getAuraUserData: {} } },
+      "worldBoss",
+      undefined,
+      { leftName: "Wyrm", worldBossId: 6, headImage: "boss_6" },
+      "2060--Wyrm--6",
+      UIID.BattleWorldBossView,
+    ],
+    [
+      "relic",
+      EArrayingType.relic,
+      { relicId: 31, leftName: "Ruins 3-1", relicType: 2 },
+      { ruins: { startFight: { level: 31 } } },
+      "ruins",
+      undefined,
+      { leftName: "Ruins 3-1", relicId: 31, relicType: 2 },
+      "2126--Ruins 3-1--31",
+      UIID.BattleRelicView,
+    ],
+    [
+      "ranked arena",
+      EArrayingType.Arena,
+      { arena_uid: 2, arena_type: 1, isSkip: false, arenaBattleType: ArenaBattleType.Arena },
+      { arena: { select: { uid: 2, type: 1 } } },
+      "arena",
+      arenaPvp,
+      { arena_uid: 2, arena_type: 1, isSkip: false, skipCb: undefined, arenaBattleType: ArenaBattleType.Arena },
+      "2040",
+      UIID.BattleArenaView,
+    ],
+    [
+      "adventure",
+      EArrayingType.Adventure,
+      { adventure_id: 12, centreName: "Woods" },
+      { adventure: { battleStart: {} } },
+      "adventure",
+      undefined,
+      { adventure_id: 12, centreName: "Woods" },
+      "4010--12",
+      UIID.BattleAdventureView,
+    ],
+    [
+      "guild boss",
+      EArrayingType.GuildBoss,
+      { leftName: "Golem", headImage: "golem" },
+      { club: { getClubBossAuraUserData: {} } },
+      "club",
+      undefined,
+      { leftName: "Golem", headImage: "golem" },
+      "2086--Golem",
+      UIID.BattleGuildBossView,
+    ],
+    [
+      "dreamland",
+      EArrayingType.Dreamland,
+      { centreName: "Ice" },
+      { glacier: { startFight: {} } },
+      "glacier",
+      undefined,
+      {},
+      "4015",
+      UIID.BattleDreamlandView,
+    ],
+    [
+      "void trial",
+      EArrayingType.VoidTrial,
+      { leftName: "Void", headImage: "void" },
+      { huodong: { hd2137FightStart: {} } },
+      "voidTrial",
+      undefined,
+      { leftName: "Void", headImage: "void" },
+      "2137--Void",
+      UIID.BattleVoidTrialView,
+    ],
+    [
+      "guild duel",
+      EArrayingType.GuildDuel,
+      { guildDuel_id: 77, guildDuel_type: 2 },
+      { clubduel: { startFight: { fuid: 77, type: 2 } } },
+      "clubDuel",
+      duelPvp,
+      { guildDuel_id: 77, guildDuel_type: 2 },
+      "2146--77",
+      UIID.BattleGuildDuelView,
+    ],
+  ])(
+    "%s: its message and fields, its reply module, view record, title, PvP record and screen; onResponse once the screen shows it",
+    (_name, type, params, body, module, pvp, view, title, screen) => {
+      qv.language.setLanguageData({ Functions_name_870: "Trial " });
+      vi.spyOn(MainTables.instance.trail_mon, "GetItem").mockImplementation((id) =>
+        id === 103 ? ({ stage: 1, wave: 3 } as never) : undefined,
+      );
+      const responses: ReplyEnvelope[] = [];
+      model.requestBattle(type, params, (r) => responses.push(r));
+      expect(sent.map((s) => s.body)).toEqual([body]);
+      // a reply under any other module brings no battle
+      sent[0]?.reply(battleReply(module === "arena" ? "mountain" : "arena", data()));
+      expect(model.getBattleInfo(type)).toBeUndefined();
+      model.requestBattle(type, params, (r) => responses.push(r));
+      const my = { uid: "me" };
+      const reply = battleReply(module, data({ my }), 1, pvp ? { pvp } : {});
+      sent[1]?.reply(reply);
+      const info = model.getBattleInfo(type);
+      expect([info?.battleType, info?.revision, info?.view, info?.title, info?.pvp]).toEqual([
+        type,
+        1,
+        view,
+        title,
+        pvp ?? { my, other: undefined },
+      ]);
+      expect(opened).toEqual([[screen, { type }]]);
+      expect(responses).toEqual([]);
+      model.completeBattleViewRefresh(type, 1);
+      expect(responses).toEqual([reply]);
+    },
+  );
 
   it("a newer revision replaces the waiting callback without calling it, or drops it when it brings none", () => {
     const calls: string[] = [];
