@@ -26,7 +26,8 @@ import { BagEvent, BagType } from "./BagEvent.js";
 import { BAG_SORTS, type BagEntry } from "./BagLists.js";
 import { ItemId, ItemKind } from "./ItemEnum.js";
 import { GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
-import { REWARD_FILTER_SOURCES, resetUserModelInstance, userModel } from "./UserModel.js";
+import { REWARD_FILTER_SOURCES } from "./RewardPopups.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
 
 const NOW = 1_700_086_400;
 let h: PlayerHarness;

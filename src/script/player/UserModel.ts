@@ -38,8 +38,6 @@ import type { AnalyticsProperties, ExitGameParams, GameUserInfo } from "../../ga
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
-import { tips } from "../../gamebase/ui/TipsManager.js";
-import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
 import {
   installUserModelFactory,
@@ -55,17 +53,17 @@ import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { outsideName } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
-import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
 import { type BagLists, buildBagLists, type GemstoneRecord } from "./BagLists.js";
 import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecorations } from "./DecorationEntry.js";
-import { ItemId, ItemKind } from "./ItemEnum.js";
+import { ItemId } from "./ItemEnum.js";
 import { ItemListTexts } from "./ItemListTexts.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
 import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails, sameMails } from "./MailList.js";
-import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
-import { type HeadFrameRow, type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
+import { ChatEvent } from "./PlayerEvents.js";
+import { type HeadFrameRow, PlayerTables } from "./PlayerTables.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
+import { MSGWIN_AGAIN_SOURCES, readRewardPush, showRewardPopups } from "./RewardPopups.js";
 import { trackSourceName } from "./TrackEventItemSource.js";
 import { VipEvent } from "./VipEvent.js";
 
@@ -112,14 +110,6 @@ export class LoginAccountRecord {
   thirdpurl = "";
 }
 
-/** A reward push: the items, the request that produced them and the producing function. */
-export interface RewardPush {
-  items: ItemRecord[];
-  source?: string;
-  functionId?: number;
-  [field: string]: unknown;
-}
-
 /** A shortage: the item, the count needed (0 when not given) and its kind. */
 export interface ItemLack {
   id: number;
@@ -134,74 +124,6 @@ export interface TrackedItemInfo {
   item_num_remain: number;
 }
 
-/** Reward pushes of these sources open no pop-up. */
-export const REWARD_FILTER_SOURCES: readonly string[] = [
-  "clubduel.fight",
-  "glacier.endFight",
-  "predictionContest.info",
-  "guide.login",
-  "guide.loginNext",
-  "guide.loginNew",
-  "huodong.hd2035Info",
-  "huodong.hd2035buyExp",
-  "user.fightBoss",
-  "huodong.hd2035getTaskExp",
-  "huodong.hd2035getTokenLevelRwd",
-  "user.pve",
-  "huodong.hd2053StarGame",
-  "property.unlock",
-  "collection.getBox",
-  "user.adok",
-  "chat.getChatRed",
-  "deepSea.getDeepSeaInfo",
-  "user.getBox",
-  "ruins.sweepOver",
-  "guide.getRwdByGuideId",
-  "kuaArena.fightFinished",
-  "huodong.themedTurntableStart",
-  "draw.get",
-];
-
-/** The repeated-draw sources whose screens show their rewards themselves. */
-export const MSGWIN_AGAIN_SOURCES: readonly string[] = [
-  "call.callServant",
-  "callNormal.call",
-  "call.callFish",
-  "draw.get",
-  "huodong.hd2148Summon",
-];
-
-/** Sources whose rewards the feature shows itself, or that show nothing. */
-const SILENT_REWARD_SOURCES: ReadonlySet<string> = new Set([
-  "task.getRwd",
-  "home.getProduce",
-  "ruins.fightOver",
-  "user.getCoinBossRwdNew",
-  "mountain.fightMountain",
-  "mountain.quickFight",
-  "pvetrain.fightEctype",
-  "fuli.turntableStart",
-  "huodong.hd2106DoLottery",
-  "goldmine.clickGetItem",
-  "user.fightChapterPlayer",
-  "munition.exchangeMunition",
-  "dreamland.moveGrid",
-  "dreamland.jumpLevel",
-  "dreamland.info",
-  "user.openBox",
-  "club.getClubGift",
-  "gemstone.composite",
-  "arena.fight",
-  "adventure.battleEnd",
-]);
-
-const OFFLINE_REWARD_SOURCES: ReadonlySet<string> = new Set([
-  "user.getOffLineAdvertisingRwd",
-  "user.getOffResourceRwd",
-]);
-
-/** The fishery's function id. */
-const FISH_FUNCTION_ID = 31;
 /** Rewarded ads: their item changes are reported once an hour of server time. */
 const AD_SOURCE = "user.adok";
 const NEW_ROLE_STEP = "450001::GAME_CLIENT_CREATING_A_ROLE";
@@ -1221,83 +1143,12 @@ export class UserModel extends ShellUserModel {
 
   // --- rewards
 
-  /** A reward push: the pop-up its source calls for, the skin view, and the source for the next item push. */
+  /** A reward push: the pop-ups its source calls for, and the source for the next item push. */
   subMsgwinItem(data: unknown): void {
-    if (!isRecord(data)) return;
-    const items = (Array.isArray(data.items) ? data.items.filter(isRecord) : []) as ItemRecord[];
-    const source = text(data.source);
-    const reward: RewardPush = { ...data, items, source, functionId: num(data.functionId) };
-    if (!REWARD_FILTER_SOURCES.includes(source) && !this._isPopupSuppressed(items)) this._showReward(reward);
-    if (source !== "huodong.hd2106DoLottery" && items.some((item) => num(item.kind) === ItemKind.Skin)) {
-      pageMgr.open(UIID.ProfessionSkinUnlock, { items: items.map((item) => ({ ...item })) });
-    }
-    this._addItemSource = source;
-  }
-
-  /** A reward pack whose row's `is_open` has 0 second keeps the pop-up away. */
-  private _isPopupSuppressed(items: readonly ItemRecord[]): boolean {
-    const pack = items.find(
-      (item) => num(item.kind) === ItemKind.FixedReward || num(item.kind) === ItemKind.RandomReward,
-    );
-    if (!pack) return false;
-    const row: PlayerItemRow | undefined = PlayerTables.row("item", num(Number(pack.id)));
-    if (!row) return false;
-    const open = PlayerTables.list(row.is_open);
-    return !!open && open.length > 1 && Number(open[1]) === 0;
-  }
-
-  private _showReward(reward: RewardPush): void {
-    const { items } = reward;
-    const source = reward.source ?? "";
-    if (SILENT_REWARD_SOURCES.has(source)) return;
-    if (OFFLINE_REWARD_SOURCES.has(source)) {
-      for (const item of items) {
-        const id = num(Number(item.id));
-        const posNodeName = id === ItemId.Gold ? "CoinItem1" : id === ItemId.LordExp ? "nd_head" : null;
-        if (posNodeName) {
-          this._emit(HomeEvent.HomeEvent_GoldExplosionEffect, { posNodeName, itemId: id, num: item.count, type: 3 });
-        }
-      }
-      return;
-    }
-    switch (source) {
-      case "wordboss.getWoldBossRwd":
-        this._emit(WorldBossEvent.WorldBoss_FightReward, { items });
-        return;
-      case "club.clubBoss":
-        this._emit(GuildEvent.GuildBoss_FightReward, { items });
-        return;
-      case "operate.autoCollectResource":
-      case "operate.getCollectResource":
-        if (num(items[0]?.kind) === ItemKind.Equip) tips.showRewardDialog(reward);
-        return;
-      case "call.callServant":
-      case "callNormal.call":
-        pageMgr.open(UIID.CommonCallServantDialog, {
-          itemList: items,
-          isServantCall: true,
-          type: source === "call.callServant" ? CallHeroType.High : CallHeroType.Normal,
-        });
-        return;
-    }
-    if (source === "huodong.hd2119GetRwd" && items.length === 1 && num(items[0]?.kind) === ItemKind.Hero) {
-      pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
-      return;
-    }
-    if (source === "call.callFish" || reward.functionId === FISH_FUNCTION_ID) {
-      this._emit(SummonEvent.Summon_fishRwd, reward);
-      return;
-    }
-    // a fishery reward is the fishery's whatever request gave it, a hero trial's included
-    if (source === "huodong.hd2138TestUseServant") {
-      pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
-      return;
-    }
-    if (this.msgwinAgainList.includes(source)) return;
-    const lordExp = items.filter((item) => num(Number(item.id)) === ItemId.LordExp).length;
-    tips.showRewardDialog(reward, () => {
-      for (let i = 0; i < lordExp; i++) this._emit(GameEvent.UpdatePlayerExp, true);
-    });
+    const reward = readRewardPush(data);
+    if (!reward) return;
+    showRewardPopups(reward, this.msgwinAgainList);
+    this._addItemSource = reward.source ?? "";
   }
 
   // --- decorations
