@@ -8,6 +8,7 @@ import {
   record,
   startHero,
   useCardRows,
+  useHeroRows,
 } from "../../../../test/support/hero.js";
 import {
   heroFrames,
@@ -24,10 +25,12 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import { CommonEvent, DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { CommonEvent, DreamlandEvent, ECardEvent, ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
+import { ECardCamp } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
+import { CardRaceSelect } from "../../hero/CardRaceSelect.js";
 import type { FormationSlot } from "../../hero/CardRecords.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
 import type { HeroRecord } from "../../hero/HeroRecord.js";
@@ -39,7 +42,7 @@ import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
 import { ArrayingCardCell } from "./ArrayingCardCell.js";
 import type { GridContact } from "./ArrayingGrid.js";
-import type { ArrayingHero } from "./ArrayingHero.js";
+import { ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
 import { arrayingRefs, type DreamlandSeat } from "./ArrayingRefs.js";
@@ -941,5 +944,143 @@ describe("the battle mode flag", () => {
     start([record(1, 11)]);
     const view = await open({ isBattle: flag as never });
     expect([view.isBattle, view.btn_back?.node.active]).toEqual([battle, battle]);
+  });
+});
+
+describe("what the screen draws again by itself", () => {
+  const heroIdsOnLayer = (view: ArrayingView) =>
+    (view.nd_sp_heros?.children ?? []).map((node) => node.getComponent(ArrayingHero)?.heroId);
+
+  it("stacks the figures highest first, again after a swap, and sorts nothing with one figure", async () => {
+    // slot 3 stands in the back row of the front column, slot 4 in the front row of the middle one
+    start(
+      [record(1, 11), record(2, 13)],
+      [
+        { id: 1, fieldId: 3, type: 1 },
+        { id: 2, fieldId: 4, type: 1 },
+      ],
+    );
+    const view = await open();
+    expect(view.grid(4)?.info?.pos.y).toBeGreaterThan(view.grid(3)?.info?.pos.y ?? 0);
+    expect(heroIdsOnLayer(view)).toEqual([2, 1]);
+    expect(view.performanceMetrics.heroSortCount).toBeGreaterThan(0);
+    const grid = view.grid(3)?.node.getComponent(BoxCollider2D);
+    const figure = view.myHero(4)?.node.getComponent(BoxCollider2D);
+    if (grid && figure) qv.event.emit(ECardEvent.CareCantactChangeHero, { grid, hero: figure, state: 1 });
+    qv.event.emit(ECardEvent.CardUpdateFightList, 1);
+    await heroFrames(shell, 1);
+    expect(heroIdsOnLayer(view)).toEqual([1, 2]);
+
+    select(view, 2);
+    await heroFrames(shell, 1);
+    view.resetPerformanceMetrics();
+    qv.event.emit(ECardEvent.CardUpdateInfo, null);
+    await heroFrames(shell, 2);
+    expect([heroIdsOnLayer(view), view.performanceMetrics.heroSortCount]).toEqual([[1], 0]);
+  });
+
+  it.each([
+    [
+      "a new filter choice",
+      ECardEvent.CardSelectQuality,
+      (view: ArrayingView) => {
+        const filter = view.nd_CardRaceSelect?.getComponent(CardRaceSelect);
+        if (filter) filter.campType = 1;
+      },
+      [2],
+    ],
+    [
+      "changed hero data",
+      ECardEvent.CardUpdateInfo,
+      () =>
+        CardModel.instance.onHeroInfoPush(
+          heroPush(record(1, 11, { power: 20 }), record(2, 13, { power: 10 }), record(3, 14, { power: 99 })),
+          false,
+        ),
+      [3, 1, 2],
+    ],
+  ])("rebuilds the list on %s", async (_name, event, change, listed) => {
+    // heroes 11 and 13 of camps 2 and 1
+    start([record(1, 11, { power: 20 }), record(2, 13, { power: 10 })]);
+    const view = await open();
+    change(view);
+    expect(view.heroList.map((h) => h.id)).toEqual([1, 2]);
+    qv.event.emit(event, { type: 0, camp: 1, job: 0 });
+    expect(view.heroList.map((h) => h.id)).toEqual(listed);
+  });
+
+  it("offers the camps of the owned heroes and of the mercenaries", async () => {
+    useHeroRows({
+      hero: [
+        ...Object.entries(STATION_OF).map(([id, station]) => heroRow(Number(id), { station })),
+        heroRow(16, { station: 1, camp: ECardCamp.DEMON }),
+        heroRow(17, { station: 1, camp: ECardCamp.EVIL }),
+      ],
+    });
+    start([record(1, 16)]);
+    CardModel.instance.heroManger.createMercenaryHeros([record(50, 17)]);
+    const view = await open();
+    const button = (camp: number) =>
+      view.nd_CardRaceSelect?.getComponent(CardRaceSelect)?.nd_crace?.getChildByName(`r_${camp}`);
+    expect([button(ECardCamp.DEMON)?.active, button(ECardCamp.EVIL)?.active]).toEqual([true, true]);
+  });
+
+  it("draws the lord skill button at opening and again when the lord's data changes", async () => {
+    const pictures = vi.spyOn(ArrayingView.prototype, "setImage");
+    let info: { useSkillId?: number } | null = null;
+    arrayingRefs.lord = {
+      get info() {
+        return info;
+      },
+      onBossSkillUse: () => {},
+    };
+    try {
+      start([record(1, 11)]);
+      const view = await open();
+      expect(view.btn_LordSkill?.node.active).toBe(false);
+      info = { useSkillId: 7 };
+      qv.event.emit(ELordEvent.LordUpdateInfo, null);
+      expect(view.btn_LordSkill?.node.active).toBe(true);
+      expect(pictures.mock.calls.map((call) => call[1])).toContain("skill/7");
+    } finally {
+      arrayingRefs.lord = null;
+    }
+  });
+
+  it("aligns the bottom panel's widgets again 5/60 s after the panel's height changed", async () => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true });
+    const button = view.btn_skill?.node;
+    const before = button?.position.y ?? 0;
+    view.runAdded({ isBattle: false });
+    await heroFrames(shell, 3);
+    expect(button?.position.y).toBe(before);
+    await heroFrames(shell, 3);
+    const panel = view.nd_bg_bot?.getComponent(UITransform);
+    expect((button?.position.y ?? 0) - before).toBeCloseTo((606 - 486) * (1 - (panel?.anchorPoint.y ?? 0)));
+  });
+
+  it("takes the dreamland's update only on a dreamland screen", async () => {
+    arrayingRefs.dreamland = {
+      info: { battle_data: [{ id: 2, stationId: 5, type: 1 }], hero_list: [] },
+      onSetBattleData: () => {},
+    };
+    try {
+      start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
+      const view = await open();
+      select(view, 2);
+      view.resetPerformanceMetrics();
+      qv.event.emit(DreamlandEvent.DreamlandInfoUpdate, null);
+      expect([view.performanceMetrics.refreshCount, ids(view.draft), ids(view.confirmed)]).toEqual([
+        0,
+        [
+          [1, 2],
+          [2, 5],
+        ],
+        [[1, 2]],
+      ]);
+    } finally {
+      arrayingRefs.dreamland = null;
+    }
   });
 });
