@@ -13,6 +13,7 @@ import { readFileSync } from "node:fs";
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { headAt } from "./commonHead.js";
 import {
   at,
   BLUE,
@@ -141,7 +142,6 @@ const BattleResultWin = root(
 const WIN_HOSTS: readonly (readonly [string, string])[] = [
   ["BattleMountainResultWin", "win"],
   ["BattleTrialResultWin", "win"],
-  ["BattleAdventureResultWin", "battleResult"],
   ["BattleDreamlandResultWin", "win"],
   ["BattleWorldBossResultWin", "win"],
   ["BattleExpeditionResultWin", "win"],
@@ -179,6 +179,43 @@ function hostWithWin(view: string, nodeName: string): PrefabNodeData {
         }
       : child,
   );
+  return host;
+}
+
+/** A label of the lord's block as the campaign victory has it: one line, shrunk to its box. */
+function mineLabel(name: string, x: number): PrefabNodeData {
+  return at(name, x, 14, [size(200, 30), { type: "Label", props: { overflow: 2, fontSize: 24, lineHeight: 30 } }]);
+}
+
+/**
+ * The campaign victory's lord block: the player's head at its left, the level beside the head
+ * (clear of it), the experience at the right and the experience bar under both.
+ */
+const ADVENTURE_MINE: PrefabNodeData = at(
+  "$nd_mine",
+  0,
+  -205,
+  [size(600, 60)],
+  [
+    headAt("head", -266, 0, 64),
+    at("$pb_exp", 20, -16, [size(420, 18), { type: "ProgressBar" }]),
+    mineLabel("$lb_level", -124),
+    mineLabel("$lb_exp", 200),
+  ],
+);
+
+/** The campaign victory: the shared host, its lord block written here with the head it fills. */
+function adventureWin(): PrefabNodeData {
+  const view = "BattleAdventureResultWin";
+  const host = hostWithWin(view, "battleResult");
+  host.children = (host.children ?? []).map((child) =>
+    child.name === "$nd_content"
+      ? { ...child, children: (child.children ?? []).map((c) => (c.name === ADVENTURE_MINE.name ? ADVENTURE_MINE : c)) }
+      : child,
+  );
+  for (const comp of host.components ?? [])
+    if (comp.type === view)
+      comp.props = { ...comp.props, head: { $component: "CommonHead", $node: "$nd_content/$nd_mine/head" } };
   return host;
 }
 
@@ -315,6 +352,7 @@ export const BATTLESCREENS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "battle/BattleStatisticTabItem": BattleStatisticTabItem,
   "battle/BattleStatisticItem": BattleStatisticItem,
   ...Object.fromEntries(WIN_HOSTS.map(([view, nodeName]) => [`prefabs/${view}`, hostWithWin(view, nodeName)])),
+  "prefabs/BattleAdventureResultWin": adventureWin(),
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(BATTLESCREENS_PREFABS);

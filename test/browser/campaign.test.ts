@@ -102,6 +102,17 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     const mvp = (await page.evaluate(`window.qvWeb.labelText('${WIN}/battleResult/$nd_mvp/$lb_value')`)) as string;
     expect(mvp).toMatch(/^[\d.]+K?\(\d+\.\d\d%\)$/);
     expect(await page.evaluate(`window.qvWeb.labelText('${WIN}/$nd_content/$lb_chapter')`)).toMatch(/1-1$/);
+    // the lord block leads with the player's head, its badge the lord's level, left of the level line
+    const level = (await page.evaluate(`window.qvWeb.labelText('${WIN}/$nd_content/$nd_mine/$lb_level')`)) as string;
+    const badge = (await page.evaluate(
+      `window.qvWeb.labelText('${WIN}/$nd_content/$nd_mine/head/$nd_lv/$lb_lv')`,
+    )) as string;
+    expect(badge).toMatch(/^\d+$/);
+    expect(level).toContain(badge);
+    const headBox = await drawnRect(page, `${WIN}/$nd_content/$nd_mine/head`);
+    expect(headBox.x + headBox.width).toBeLessThanOrEqual(
+      (await drawnRect(page, `${WIN}/$nd_content/$nd_mine/$lb_level`)).x,
+    );
     // the chapter panel, the MVP and the rewards all show: nothing of the victory lies under a panel or another text
     expect(await coveredTexts(page, WIN)).toEqual([]);
     const won = await textsOf(WIN);

@@ -134,9 +134,9 @@ describe("BattleAdventureResultWin", () => {
     expect([removed, model.inSettlement, view.battleResult?.itemList]).toEqual([[node], false, []]);
   });
 
-  it("shows the lord's level and experience, fades its content in over 0.6 s and at its end plays the set-aside guide", async () => {
+  it("shows the lord's head, level and experience, fades its content in over 0.6 s and at its end plays the set-aside guide", async () => {
     qv.language.setLanguageData({ "2000462": "Lv.<0>" });
-    userModel.user = { ...userModel.user, level: 11, exp: 50 };
+    userModel.user = { ...userModel.user, uid: 7001, head: 3, level: 11, exp: 50 };
     vi.spyOn(MainTables.instance.lord_lv, "GetItem").mockImplementation(
       (level) => (level === 11 ? { exp: 200 } : undefined) as never,
     );
@@ -146,6 +146,10 @@ describe("BattleAdventureResultWin", () => {
       battleRevision: CURRENT,
     });
     expect([view.lb_level?.string, view.lb_exp?.string, view.pb_exp?.progress]).toEqual(["Lv.11", "50/200", 0.25]);
+    // the head is the layout's own, in the lord block, showing the player's record
+    expect(view.head?.node.parent).toBe(view.nd_mine);
+    expect(view.head?.headData).toBe(userModel.user);
+    expect(view.head?.lb_lv?.string).toBe("11");
     const opacities = () => [view.nd_content, view.nd_btns].map((n) => n?.getComponent(UIOpacity)?.opacity ?? 255);
     const [early, late, end] = fadeSamples(opacities);
     expect([early.map((o) => o < 64), late.map((o) => o > 200 && o < 255), end]).toEqual([

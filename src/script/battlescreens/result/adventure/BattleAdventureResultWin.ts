@@ -15,6 +15,8 @@ import { formatLang as lang } from "../../../shell/rules/langText.js";
 import { loadedTableNamed } from "../../../shell/services/GameTables.js";
 import { JsonData } from "../../../tables/JsonData.js";
 import type { CommonHead } from "../../../widgets/cells/CommonHead.js";
+// the layout's lord block holds a player head: its class is there wherever the victory is built
+import "../../../widgets/cells/CommonHead.js";
 import { type AdventureStage, battleAdventure } from "../../view/BattleModePorts.js";
 import { AutoNextCountdown, beatenStage } from "../BattleAdventureResultRules.js";
 import type { BattleResultParams } from "../BattleResultParams.js";
