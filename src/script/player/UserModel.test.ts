@@ -24,7 +24,8 @@ import { OutsideTextLimit } from "../shell/services/OutsideText.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { EFuncType } from "../shell/unlock/FuncId.js";
 import { MAIL_BOX_LIMIT } from "./MailList.js";
-import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
+import { isNewRole } from "./UserAnalytics.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
 import { VipEvent } from "./VipEvent.js";
 
 const NOW = 1_700_000_000;

@@ -3,12 +3,9 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvEventTracker } from "../../framework/QvEventTracker.js";
 import { logger } from "../../framework/QvLogger.js";
-import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
 import { qv } from "../../framework/qv.js";
-import { DeviceDate } from "../../gamebase/common/DeviceDate.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
-import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import {
   ECardEvent,
   FuncEvent,
@@ -23,19 +20,8 @@ import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
 import { logNoRequestClass, type ProtoClass, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import {
-  AnalyticsSuperProperty,
-  AnalyticsUserSetOnceProperty,
-  AnalyticsUserSetProperty,
-} from "../../gamebase/platform/AnalyticsTypes.js";
-import { ChannelRuntimeProvider } from "../../gamebase/platform/ChannelRuntimeProvider.js";
-import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
-import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
 import { GameUserAction } from "../../gamebase/platform/GameUserAction.js";
-import { PlatformContext } from "../../gamebase/platform/PlatformContext.js";
-import { PlatformService } from "../../gamebase/platform/PlatformService.js";
-import type { AnalyticsProperties, ExitGameParams, GameUserInfo } from "../../gamebase/platform/PlatformTypes.js";
-import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import type { ExitGameParams, GameUserInfo } from "../../gamebase/platform/PlatformTypes.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
@@ -43,7 +29,6 @@ import {
   installUserModelFactory,
   resetUserModelInstance,
   UserModel as ShellUserModel,
-  type UserRecord,
 } from "../shell/models/UserModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
@@ -57,14 +42,14 @@ import { BagEvent } from "./BagEvent.js";
 import { type BagLists, buildBagLists, type GemstoneRecord } from "./BagLists.js";
 import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecorations } from "./DecorationEntry.js";
 import { ItemId } from "./ItemEnum.js";
-import { ItemListTexts } from "./ItemListTexts.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
 import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails, sameMails } from "./MailList.js";
 import { ChatEvent } from "./PlayerEvents.js";
+import type { PlayerRecord } from "./PlayerRecord.js";
 import { type HeadFrameRow, PlayerTables } from "./PlayerTables.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
 import { MSGWIN_AGAIN_SOURCES, readRewardPush, showRewardPopups } from "./RewardPopups.js";
-import { trackSourceName } from "./TrackEventItemSource.js";
+import { type CurrencyChange, UserAnalytics } from "./UserAnalytics.js";
 import { VipEvent } from "./VipEvent.js";
 
 export { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent };
@@ -74,28 +59,7 @@ const TAG = "UserModel";
 httpRequest.holdIdentical("recode", ["useRecode"]);
 httpRequest.holdIdentical("survey", ["getRwd"]);
 
-/** The player record of push `user.user`; the first push becomes it, later ones merge into it. */
-export interface PlayerRecord extends UserRecord {
-  uid: number;
-  exp?: number;
-  vip?: number;
-  vip_exp?: number;
-  cash?: number;
-  coin?: number;
-  cashbuy?: number;
-  power?: number;
-  head?: number;
-  head_frame?: number;
-  user_title?: number;
-  clubName?: string;
-  clubLevel?: number;
-  servid?: number | string;
-  regtime?: number;
-  lastlogin?: number;
-  logout_number?: number;
-  changeNameNum?: number;
-  [field: string]: unknown;
-}
+export type { PlayerRecord };
 
 /** The login account of the session; its token and platform token never leave memory. */
 export class LoginAccountRecord {
@@ -124,17 +88,8 @@ export interface TrackedItemInfo {
   item_num_remain: number;
 }
 
-/** Rewarded ads: their item changes are reported once an hour of server time. */
-const AD_SOURCE = "user.adok";
-const NEW_ROLE_STEP = "450001::GAME_CLIENT_CREATING_A_ROLE";
-const NEW_ROLE_KEY = "REPORT-NEWUSER-";
-const DATE_PATTERN = "yyyy-MM-dd hh:mm:ss";
 /** The item whose tip shows the highest skull count. */
 const SKULL_DEFAULT = 50;
-
-function whole(value: unknown): number {
-  return Math.trunc(num(value));
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
@@ -238,23 +193,6 @@ function post(
   return sent;
 }
 
-/** Whether a role counts as just created: a first login, a login right after registering, or a registration in the last ten minutes. */
-export function isNewRole(regtime: unknown, lastlogin: unknown, now: number): boolean {
-  const reg = num(regtime);
-  const last = num(lastlogin);
-  if (last <= 0 || last - reg < 20) return true;
-  if (!Number.isFinite(now) || now <= 0) return false;
-  const age = now - reg;
-  return age >= 0 && age <= 600;
-}
-
-/** A diamond or gold change of a record push, reported with its source. */
-interface CurrencyChange {
-  id: ItemId;
-  old: number;
-  next: number;
-}
-
 /**
  * The player's own account for one game session: the record and its reports, the items and the
  * reward pop-ups, the mails, the decorations and other players' profiles, the chat, push-switch and
@@ -324,16 +262,13 @@ export class UserModel extends ShellUserModel {
 
   private _hasRecord = false;
   private readonly _store = new ItemStore();
-  /** The analytics texts of the item list, renewed where the store wrote. */
-  private readonly _itemTexts = new ItemListTexts();
+  private readonly _reports = new UserAnalytics(this, this._store);
   private _gemstones: GemstoneRecord[] | null = null;
-  private readonly _adRewardTotals = new Map<number, number>();
   private _mailHeld = false;
   private _switches: Record<string, unknown> = {};
   private readonly _stored = new Map<string, unknown>();
   private _translations = new Map<string, { translate: unknown }>();
   private _newFuncUnlockId = 0;
-  private _lastPower = -1;
   private _addItemSource = "";
   private _subItemSource = "";
   private _cashbuy = 0;
@@ -347,7 +282,7 @@ export class UserModel extends ShellUserModel {
     super.init();
     this.clean();
     this._bus.offByEvent(ECardEvent.CardUpdateFightList);
-    this._bus.on(ECardEvent.CardUpdateFightList, () => this._reportPower(), this);
+    this._bus.on(ECardEvent.CardUpdateFightList, () => this._reports.reportPower(), this);
     GameResetManager.setExitGameParamsProvider(() => this.getExitGameParams());
     this._takeServerId();
     this._subscribe();
@@ -395,7 +330,7 @@ export class UserModel extends ShellUserModel {
     this.closedFuncIds.clear();
     this.allRechargePoint = 0;
     this.onlineTimeAndRecharge = null;
-    this._lastPower = -1;
+    this._reports.clean();
     this._addItemSource = "";
     this._subItemSource = "";
     this._cashbuy = 0;
@@ -504,7 +439,7 @@ export class UserModel extends ShellUserModel {
     });
     take("user", "onlineTimeAndRecharge", (data) => {
       this.onlineTimeAndRecharge = isRecord(data) ? data : null;
-      this._sendOnlineProperties();
+      this._reports.sendOnlineProperties();
     });
     take("survey", "surveyInfo", this._subSurveyInfo);
     keep("gemstone", "gemstoneInfo");
@@ -535,7 +470,7 @@ export class UserModel extends ShellUserModel {
       const uid = Number(push.uid);
       push.uid = Number.isFinite(uid) ? uid : 0;
       if (this._hasRecord && push.uid !== Number(this.user.uid)) this._hasRecord = false;
-      this._analytics((a) => a.login(String(push.uid)));
+      this._reports.login(push.uid);
     }
     if (this._hasRecord) this._laterRecord(push);
     // the first record is read as a later one is: a count out of range stores nothing
@@ -553,33 +488,16 @@ export class UserModel extends ShellUserModel {
   private _firstRecord(push: PlayerRecord): void {
     this.user = push;
     this._hasRecord = true;
-    if (carried(push.uid)) this._setAnalyticsUserPropertiesOnce();
-    this._analytics((a) =>
-      a.userSet({
-        [AnalyticsUserSetProperty.RoleName]: text(push.name),
-        [AnalyticsUserSetProperty.RoleLevel]: String(whole(push.level)),
-        [AnalyticsUserSetProperty.VipLevel]: whole(push.vip),
-        [AnalyticsUserSetProperty.RollCount]: Math.max(1, LoginSessionContext.instance.historyServerList.length),
-      }),
-    );
-    this._reportPower();
-    this._sendOnlineProperties();
-    this._superProperties({ [AnalyticsSuperProperty.TotalCash]: this.allRechargePoint });
-    this._sendItemProperties();
+    this._reports.sendFirstRecord(push);
     this.updateCoin(num(push.coin));
     this.updateCash(num(push.cash));
     pageMgr.setFuncId(EFuncType.level, num(push.level));
     pageMgr.setFuncId(EFuncType.clubLevel, num(push.clubLevel));
     pageMgr.setFuncId(EFuncType.step, num(push.smap));
     this.updateVip(push.vip, push.vip_exp, true);
-    this._superProperties({
-      [AnalyticsSuperProperty.OriginServerId]: carried(push.servid) ? String(push.servid) : "",
-      [AnalyticsSuperProperty.ExaminationLevel]: carried(push.smap) ? String(push.smap) : "",
-      [AnalyticsSuperProperty.Coc]: this._clubText(push.clubid),
-      [AnalyticsSuperProperty.Cash]: JSON.stringify({ 钻石: num(push.cash), 金币: num(push.coin) }),
-    });
-    this._detectNewRole(push);
-    this._setGameUserInfo(GameUserAction.Login);
+    this._reports.sendFirstRecordProperties(push);
+    this._reports.detectNewRole(push);
+    this._reports.reportRole(GameUserAction.Login);
   }
 
   /**
@@ -618,26 +536,10 @@ export class UserModel extends ShellUserModel {
     const currencies: CurrencyChange[] = [];
     if (c.cash) currencies.push({ id: ItemId.Diamond, old: old.cash, next: num(push.cash) });
     if (c.coin) currencies.push({ id: ItemId.Gold, old: old.coin, next: num(push.coin) });
-    for (const change of currencies) {
-      const source = change.next > change.old ? this._addItemSource : this._subItemSource;
-      const name = trackSourceName(source);
-      PointEventTrackUtil.trackItemChange(change.id, change.old, change.next, source, name);
-      if (change.id === ItemId.Diamond)
-        PointEventTrackUtil.trackCashChange(change.id, change.old, change.next, source, name);
-    }
+    for (const change of currencies)
+      this._reports.trackCurrencyChange(change, this._addItemSource, this._subItemSource);
     QvArrayUtil.copyData(held, push);
-    const supers: AnalyticsProperties = {};
-    if (c.smap) supers[AnalyticsSuperProperty.ExaminationLevel] = String(held.smap);
-    if (c.clubid) supers[AnalyticsSuperProperty.Coc] = this._clubText(held.clubid);
-    if (c.cash || c.coin) {
-      supers[AnalyticsSuperProperty.Cash] = JSON.stringify({ 钻石: num(held.cash), 金币: num(held.coin) });
-    }
-    if (Object.keys(supers).length > 0) this._superProperties(supers);
-    const userSet: AnalyticsProperties = {};
-    if (c.name) userSet[AnalyticsUserSetProperty.RoleName] = text(held.name);
-    if (c.level) userSet[AnalyticsUserSetProperty.RoleLevel] = String(whole(held.level));
-    if (c.vip) userSet[AnalyticsUserSetProperty.VipLevel] = whole(held.vip);
-    if (Object.keys(userSet).length > 0) this._analytics((a) => a.userSet(userSet));
+    this._reports.sendRecordChanges(held, c);
     if (c.clubid) this._emit(GameEvent.UpdatePlayerClubId);
     if (c.level || c.exp) {
       if (c.level) pageMgr.setFuncId(EFuncType.level, num(held.level));
@@ -647,152 +549,22 @@ export class UserModel extends ShellUserModel {
     this.updateCoin(num(held.coin));
     this.updateCash(num(held.cash));
     this.updateVip(held.vip, held.vip_exp);
-    if (num(push.level) > num(level)) this._setGameUserInfo(GameUserAction.LevelUp);
-  }
-
-  private _clubText(clubid: unknown): string {
-    return !carried(clubid) || Number(clubid) === 0 || clubid === "" ? "" : String(clubid);
-  }
-
-  /** Reports the role's creation once per storage user, server and uid. */
-  private _detectNewRole(record: PlayerRecord): void {
-    const now = GameTimerService.instance.getServerTime();
-    const fresh = isNewRole(record.regtime, record.lastlogin, now);
-    const key = `${NEW_ROLE_KEY}${this.sevid}-${text(record.uid)}`;
-    if (!fresh || !qv.has("storage") || qv.storage.getNumberByUid(key, 0) !== 0) return;
-    qv.storage.setByUid(key, 1);
-    this._setGameUserInfo(GameUserAction.CreateRole);
-    try {
-      PlatformService.delegate.trackEvent(
-        EShushuEvent.game_progress,
-        {
-          step: NEW_ROLE_STEP,
-          desc: "创建角色",
-          is_first: ChannelRuntimeProvider.gameProgress.getIsFirst(NEW_ROLE_STEP),
-        },
-        { shouldTrackPlatform: true, platformEventId: NEW_ROLE_STEP },
-      );
-    } catch (error) {
-      logger.error(`the role creation was not reported: ${String(error)}`, TAG);
-    }
+    if (num(push.level) > num(level)) this._reports.reportRole(GameUserAction.LevelUp);
   }
 
   /** The role as the platform and the exit parameters get it. */
   getGameUserInfo(): GameUserInfo {
-    const record = this.user;
-    return {
-      areaId: whole(this.sevid),
-      areaName: text(LoginSessionContext.instance.currentServer?.name),
-      roleId: text(record.uid),
-      roleName: text(record.name),
-      roleLevel: whole(record.level),
-      roleVipLevel: whole(record.vip),
-      roleType: "",
-      rolePower: whole(record.power),
-      partyId: whole(Number(record.clubid)),
-      partyName: text(record.clubName),
-      roleBalance: whole(this.getItemNumByItemId(ItemId.Diamond)),
-      roleCreateTime: whole(record.regtime),
-    };
-  }
-
-  private _setGameUserInfo(action: GameUserAction): void {
-    try {
-      PlatformService.delegate.setGameUserInfo({ action, gameUserInfo: this.getGameUserInfo() });
-    } catch (error) {
-      logger.error(`the role report "${action}" failed: ${String(error)}`, TAG);
-    }
+    return this._reports.gameUserInfo();
   }
 
   /** The parameters the platform reports when the game exits; empty without a record. */
   getExitGameParams(): ExitGameParams {
-    if (!this._hasRecord) return {};
-    const lastlogin = num(this.user.lastlogin);
-    const now = GameTimerService.instance.getServerTime();
-    return {
-      gameUserInfo: this.getGameUserInfo(),
-      logoutProperties: {
-        online_time: Math.max(0, now - lastlogin),
-        login_time: TimeUtil.format(new DeviceDate(lastlogin * 1000), DATE_PATTERN),
-        logout_number: num(this.user.logout_number),
-      },
-    };
-  }
-
-  private _analytics(call: (analytics: typeof PlatformService.delegate.analytics) => void): void {
-    try {
-      call(PlatformService.delegate.analytics);
-    } catch (error) {
-      logger.error(`an analytics call failed: ${String(error)}`, TAG);
-    }
-  }
-
-  private _superProperties(properties: AnalyticsProperties): void {
-    try {
-      PlatformService.delegate.setSuperProperties(properties);
-    } catch (error) {
-      logger.error(`analytics super properties were not set: ${String(error)}`, TAG);
-    }
+    return this._reports.exitGameParams();
   }
 
   /** The one-time user properties of a record with a uid. */
   _setAnalyticsUserPropertiesOnce(): void {
-    const record = this.user;
-    const session = LoginSessionContext.instance;
-    const sdk = PlatformContext.instance.sdkData;
-    const regtime = num(record.regtime);
-    const date = (seconds: number): string => TimeUtil.format(new DeviceDate(seconds * 1000), DATE_PATTERN);
-    this._analytics((a) =>
-      a.userSetOnce({
-        [AnalyticsUserSetOnceProperty.AreaId]: String(session.currentZoneId),
-        [AnalyticsUserSetOnceProperty.ServerId]: this.sevid > 0 ? String(this.sevid) : "",
-        [AnalyticsUserSetOnceProperty.ServerName]: text(session.currentServer?.name),
-        [AnalyticsUserSetOnceProperty.RoleId]: text(record.uid),
-        [AnalyticsUserSetOnceProperty.CreateTime]: date(regtime),
-        [AnalyticsUserSetOnceProperty.ServerTime]: date(num(session.currentServer?.opentime)),
-        [AnalyticsUserSetOnceProperty.Platform]: QvSystemUtil.getDeviceOSCode(),
-        [AnalyticsUserSetOnceProperty.CpChannel]: ChannelRuntimeProvider.config.cpChannel,
-        [AnalyticsUserSetOnceProperty.DeviceModel]: text(sdk.deviceUuid),
-        [AnalyticsUserSetOnceProperty.ClientVersion]: GameClientConfig.instance.resourceVersion,
-        [AnalyticsUserSetOnceProperty.RegisterTime]: regtime * 1000,
-        [AnalyticsUserSetOnceProperty.Country]: PlatformContext.instance.country,
-        [AnalyticsUserSetOnceProperty.FromChannel]: sdk.channelId,
-        [AnalyticsUserSetOnceProperty.AdChannel]: sdk.mainChannel,
-        [AnalyticsUserSetOnceProperty.AdSubchannel]: sdk.secondChannel,
-      }),
-    );
-  }
-
-  private _reportPower(): void {
-    if (!this._hasRecord) return;
-    const power = num(this.user.power);
-    if (power === this._lastPower) return;
-    this._lastPower = power;
-    this._superProperties({ [AnalyticsSuperProperty.Power]: power });
-  }
-
-  private _sendOnlineProperties(): void {
-    const online = this.onlineTimeAndRecharge;
-    if (!online || !this._hasRecord || !carried(this.user.uid)) return;
-    this._superProperties({
-      [AnalyticsSuperProperty.PayCount]: num(online.paycnt),
-      [AnalyticsSuperProperty.TodayCash]: num(online.today_sumcash) * 100,
-      [AnalyticsSuperProperty.GmCash]: num(online.gm_sumcash) * 100,
-      [AnalyticsSuperProperty.AddTime]: num(online.add_time),
-      [AnalyticsSuperProperty.TodayAddTime]: num(online.today_addtime),
-      [AnalyticsSuperProperty.AddDays]: num(online.add_days),
-    });
-  }
-
-  private _sendItemProperties(): void {
-    const list = this._store.list;
-    if (!list || !this._hasRecord || !carried(this.user.uid)) return;
-    const { ids, counts } = this._itemTexts.update(list, this._store.takeChanges());
-    this._superProperties({
-      [AnalyticsSuperProperty.RoleItemId]: ids,
-      [AnalyticsSuperProperty.RoleItemCount]: counts,
-      [AnalyticsSuperProperty.VoucherMoneyRemain]: this.getItemNumByItemId(ItemId.Voucher),
-    });
+    this._reports.setUserPropertiesOnce();
   }
 
   /** Stores the VIP values and tells the VIP model; `first` only for the first record push. */
@@ -1057,37 +829,16 @@ export class UserModel extends ShellUserModel {
     if (held && held.length === data.length && JSON.stringify(held) === JSON.stringify(data)) return;
     if (!held) {
       this._store.replace(push);
-      this._sendItemProperties();
+      this._reports.sendItemProperties();
       this._emit(GameEvent.UpdateItemList, push);
       return;
     }
-    for (const entry of push) this._trackItemChange(entry);
+    for (const entry of push) this._reports.trackItemChange(entry, this._addItemSource, this._subItemSource);
     this._store.merge(push);
-    this._sendItemProperties();
+    this._reports.sendItemProperties();
     this._addItemSource = "";
     this._subItemSource = "";
     this._emit(GameEvent.UpdateItemList, push);
-  }
-
-  private _trackItemChange(entry: ItemRecord): void {
-    const id = num(Number(entry.id));
-    if (id === ItemId.Gold || id === ItemId.Diamond) return;
-    const old = this._store.countOfKind(id, entry.kind);
-    const next = num(entry.count);
-    if (old === next) return;
-    const source = next > old ? this._addItemSource : this._subItemSource;
-    const name = trackSourceName(source);
-    if (source === AD_SOURCE) {
-      const total = (this._adRewardTotals.get(id) ?? 0) + (next - old);
-      this._adRewardTotals.set(id, total);
-      if (GameTimerService.instance.getServerTime() % 3600 === 0) {
-        PointEventTrackUtil.trackItemChange(id, Math.max(0, next - total), next, source, name);
-        this._adRewardTotals.set(id, 0);
-      }
-    } else {
-      PointEventTrackUtil.trackItemChange(id, old, next, source, name);
-    }
-    if (this.cashIds.includes(id)) PointEventTrackUtil.trackCashChange(id, old, next, source, name);
   }
 
   private _subConsumption(data: unknown): void {
