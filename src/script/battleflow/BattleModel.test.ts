@@ -433,13 +433,16 @@ describe("BattleModel requests", () => {
       friendList: [{ uid: 4 }, { uid: 5, name: "Ann", level: 30 }],
       pvpData: { my: { uid: 1 }, other: { uid: 5 } },
     };
-    const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend };
-    model.requestBattle(EArrayingType.Arena, params);
+    battleFlowRefs.chatModel = { blackList: [{ uid: 8 }, { uid: 9 }, { uid: 10 }] };
+    const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend, isSkip: false };
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.Arena, params, (r) => responses.push(r));
     sent[0]?.reply({ s: 0 });
     expect(toasts).toHaveBeenCalledWith("l90000138", true);
-    model.requestBattle(EArrayingType.Arena, params);
+    model.requestBattle(EArrayingType.Arena, params, (r) => responses.push(r));
     expect(sent[1]?.body).toEqual({ friends: { fpk: { fuid: 5 } } });
-    sent[1]?.reply(battleReply("arena", data()));
+    const reply = battleReply("arena", data());
+    sent[1]?.reply(reply);
     expect(events).toEqual([
       [
         EShushuEvent.friendsystem,
@@ -450,12 +453,19 @@ describe("BattleModel requests", () => {
           friend_level: 30,
           friend_power: 0,
           friend_num: 2,
-          blacklist_num: 0,
+          blacklist_num: 3,
         },
       ],
     ]);
     const info = model.getBattleInfo(EArrayingType.Arena);
-    expect([info?.title, info?.pvp]).toEqual(["2040--Friend", { my: { uid: 1 }, other: { uid: 5 } }]);
+    expect([info?.title, info?.pvp, info?.view]).toEqual([
+      "2040--Friend",
+      { my: { uid: 1 }, other: { uid: 5 } },
+      { arena_uid: 5, isSkip: false, arenaBattleType: ArenaBattleType.Friend },
+    ]);
+    expect([opened, responses]).toEqual([[[UIID.BattleArenaView, { type: EArrayingType.Arena }]], []]);
+    model.completeBattleViewRefresh(EArrayingType.Arena, 1);
+    expect(responses).toEqual([reply]);
   });
 
   it.each([
@@ -646,10 +656,29 @@ describe("screens opened later and guide battles", () => {
       null,
       [UIID.BattleGuideView, { arrayType: EArrayingType.guide }],
     ]);
+    expect(model.isBattleRequestPending(EArrayingType.guide)).toBe(false);
     model.completeBattleViewRefresh(EArrayingType.guide, 1);
     expect(shown.length).toBe(1);
     errOf?.("no such view");
     expect([model.getBattleInfo(EArrayingType.guide), clear.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it("the guide screen's removal clears the builder and forgets it", () => {
+    const debug = vi.spyOn(logger, "debug").mockImplementation(() => {});
+    const clear = vi.fn();
+    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear });
+    model.enterGuideBattle({ monsterGroupId: 1 });
+    let removed: (() => void) | undefined;
+    vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
+      opened.push([id, params]);
+      removed = callbacks?.onRemoved;
+    });
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect(clear).not.toHaveBeenCalled();
+    removed?.();
+    expect(clear).toHaveBeenCalledTimes(1);
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect([debug.mock.calls, opened.length]).toEqual([[["请先调用enterGuideBattle方法", "BattleModel"]], 1]);
   });
 
   it("a guide battle opened while another battle runs hidden keeps the open pop-ups", () => {
@@ -667,32 +696,45 @@ describe("screens opened later and guide battles", () => {
     expect([gui.mock.calls.length, opened]).toEqual([1, [[UIID.BattleGuideView, { arrayType: EArrayingType.guide }]]]);
   });
 
-  it("building battles: onResponse at once; the screen's callback runs at once when the screen was faster", () => {
+  it.each([
+    ["at once when the screen was faster", true],
+    ["once the screen shows the battle", false],
+  ])("building battles: onResponse at once; the screen's callback runs %s", (_name, screenFirst) => {
     battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
     model.enterGuideBattle({ arrayType: EArrayingType.build });
     const responses: ReplyEnvelope[] = [];
     model.requestBattle(EArrayingType.build, { buildId: 4, centreName: "Hall" }, (r) => responses.push(r));
     expect(sent[0]?.body).toEqual({ operate: { battleStart: { id: 4 } } });
     sent[0]?.reply(battleReply("operate", data()));
-    expect([responses.length, model.getBattleInfo(EArrayingType.build)?.title]).toEqual([1, "建筑4"]);
-    model.completeBattleViewRefresh(EArrayingType.build, 1);
+    const info = model.getBattleInfo(EArrayingType.build);
+    expect([responses.length, info?.title, info?.view]).toEqual([1, "建筑4", { centreName: "Hall", buildId: 4 }]);
+    if (screenFirst) model.completeBattleViewRefresh(EArrayingType.build, 1);
     const shown: ReplyEnvelope[] = [];
     model.startGuideBattle(EArrayingType.build, [], (r) => shown.push(r));
-    expect(shown.length).toBe(1);
+    expect(shown.length).toBe(screenFirst ? 1 : 0);
     expect(opened.at(-1)).toEqual([UIID.BattleGuideView, { arrayType: EArrayingType.build }]);
+    model.completeBattleViewRefresh(EArrayingType.build, 1);
+    expect(shown.length).toBe(1);
   });
 });
 
 describe("the ranked arena's quick fight", () => {
+  /** What reached the requester's onResponse: a quick fight never calls it. */
+  let responses: ReplyEnvelope[] = [];
   function quick(battle: ReturnType<typeof sampleServerBattle>) {
     const results: BattleResult[] = [];
-    model.requestBattle(EArrayingType.Arena, {
-      arena_uid: 2,
-      arena_type: 1,
-      isSkip: true,
-      arenaBattleType: ArenaBattleType.Arena,
-      skipCb: (r: BattleResult) => results.push(r),
-    });
+    responses = [];
+    model.requestBattle(
+      EArrayingType.Arena,
+      {
+        arena_uid: 2,
+        arena_type: 1,
+        isSkip: true,
+        arenaBattleType: ArenaBattleType.Arena,
+        skipCb: (r: BattleResult) => results.push(r),
+      },
+      (r) => responses.push(r),
+    );
     expect(sent[0]?.body).toEqual({ arena: { select: { uid: 2, type: 1 } } });
     sent[0]?.reply(battleReply("arena", battle, 1, { pvp: { l: [{ uid: 2 }, { uid: 1 }], win: 1, lost: 0 } }));
     // the fight goes on a share a frame until it is over
@@ -704,14 +746,21 @@ describe("the ranked arena's quick fight", () => {
     ["one wave", "arena-1", 1],
     ["two enemy waves", "adventure-1", 1],
   ] as const)(
-    "%s: skipCb runs once with the result, the report is kept and the battle cleared",
+    "%s: the engine uses every skill itself; skipCb runs once with the result, the report is kept and the battle cleared",
     (_name, file, winId) => {
+      const modes = new Set<SkillUseMode>();
+      const skip = BattleLogic.prototype.skipBattle;
+      vi.spyOn(BattleLogic.prototype, "skipBattle").mockImplementation(function (this: BattleLogic, most?: number) {
+        modes.add(this.getBattleMgr().skillUseMode);
+        return skip.call(this, most);
+      });
       const results = quick(sampleServerBattle(file));
+      expect([...modes]).toEqual([SkillUseMode.AutoAll]);
       expect(results.length).toBe(1);
       expect(results[0]?.winId).toBe(winId);
       expect(model.inBattle).toBe(false);
       expect(model.getBattleInfo(EArrayingType.Arena)).toBeUndefined();
-      expect(opened).toEqual([]);
+      expect([opened, responses]).toEqual([[], []]);
       expect(model.getBattleReport(EArrayingType.Arena)?.[1].size).toBe(5);
     },
   );
@@ -731,6 +780,17 @@ describe("the ranked arena's quick fight", () => {
     }
     expect(model.getBattleInfo(EArrayingType.Arena)?.revision).toBe(2);
     expect(model.inBattle).toBe(true);
+  });
+
+  it("a request overtaken while its battle is announced starts no fight and takes its battle away", () => {
+    const init = vi.spyOn(BattleLogic.prototype, "initBattle");
+    qv.event.on(BattleModelEvent.BattleInfoUpdated, () => {
+      if (sent.length === 1) model.requestBattle(EArrayingType.Arena, { arena_uid: 3, arena_type: 1 });
+    });
+    const results = quick(sampleServerBattle("arena-1"));
+    expect([results, responses, init.mock.calls.length]).toEqual([[], [], 0]);
+    expect([model.getBattleInfo(EArrayingType.Arena), model.inBattle]).toEqual([undefined, false]);
+    expect(model.isBattleRequestPending(EArrayingType.Arena)).toBe(true);
   });
 
   it("is fought a share of engine frames a rendered frame, to the stream and result of one call", () => {
