@@ -4,9 +4,11 @@ import { heroFrames, installHeroPrefabs, openHeroView, useViewConfigs } from "..
 import { Finger } from "../../../../test/support/list/touch.js";
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardModel } from "../../hero/CardModel.js";
+import { CommonCardStars } from "../../widgets/cells/CommonCardStars.js";
 import { ArrayingTeamEditDialog } from "./ArrayingTeamEditDialog.js";
 import { ArrayingTeamEditHero } from "./ArrayingTeamEditHero.js";
 import { meleeQueueRows } from "./ArrayingTeamEditItem.js";
@@ -108,6 +110,62 @@ describe("the team edit dialog", () => {
     expect(shown(view)).toEqual([
       [11, 12, undefined],
       [13, undefined],
+    ]);
+  });
+
+  it("names itself, draws each hero's name, level and stars, and marks empty places and heroes it no longer holds", async () => {
+    qv.language.setLanguageData({ "9000758": "Edit Teams", "9000759": "Drag to swap", hero_11: "Asha" });
+    CardModel.instance.onHeroInfoPush(heroPush(record(1, 11, { power: 100, level: 23, star: 4 })), false);
+    meleeQueueRows.read = () => [
+      { id: 1, unlock_type: 1, condition: 0 },
+      { id: 2, unlock_type: 1, condition: 0 },
+      { id: 3, unlock_type: 9, condition: 5 },
+    ];
+    const view = await openHeroView(
+      shell,
+      UIID.ArrayingTeamEditDialog,
+      // hero 99 is not held (any more): its place is empty and adds no power
+      { fightList: { 0: [{ id: 1 }, { id: 99 }, { id: 0 }], 1: [] } },
+      ArrayingTeamEditDialog,
+    );
+    await heroFrames(shell, 1);
+    const pop = view.node.getChildByName("node_pop");
+    const caption = (name: string) => pop?.getChildByName(name)?.getComponent(Label)?.string;
+    expect([caption("title"), caption("tip")]).toEqual(["Edit Teams", "Drag to swap"]);
+    const [first, empty, odd] = view.teams();
+    const places = [0, 1, 2].map((i) => first?.placeNode(i)?.children[0]?.getComponent(ArrayingTeamEditHero));
+    expect(
+      places.map((p) => [p?.nd_hero?.active, p?.nd_none?.active, p?.nd_hero?.active ? p.lb_name?.string : null]),
+    ).toEqual([
+      [true, false, "Asha"],
+      [false, true, null],
+      [false, true, null],
+    ]);
+    expect([places[0]?.lb_lv?.string, places[0]?.nd_star?.getComponent(CommonCardStars)?.count]).toEqual(["lv.23", 4]);
+    expect(first?.lb_power?.string).toBe("100");
+    // an unlocked team without slots shows neither heroes nor its lock, and takes no drop
+    expect([empty?.locked, empty?.places().length, empty?.nd_lock?.active, empty?.lb_power?.string]).toEqual([
+      false,
+      0,
+      false,
+      "0",
+    ]);
+    // a lock of a kind without a text keeps its label as it was
+    expect([odd?.locked, odd?.nd_lock?.active, odd?.lb_lock?.string]).toEqual([true, true, ""]);
+    drag(view, [0, 0], centreOf(empty?.node ?? view.node));
+    expect(shown(view)[0]).toEqual([11, undefined, undefined]);
+  });
+
+  it("leaves the add mark behind a hero moved to an empty place, and that place cannot be dragged", async () => {
+    const view = await open();
+    drag(view, [0, 0], placeAt(view, 1, 1));
+    const left = view.teams()[0]?.placeNode(0)?.children[0]?.getComponent(ArrayingTeamEditHero);
+    expect([left?.hasHero, left?.nd_none?.active, left?.nd_hero?.active]).toEqual([false, true, false]);
+    drag(view, [0, 0], placeAt(view, 0, 1));
+    expect(view.dragging).toBeNull();
+    expect(shown(view)).toEqual([
+      [undefined, 12, undefined],
+      [13, 11],
     ]);
   });
 
