@@ -668,7 +668,7 @@ describe("screens opened later and guide battles", () => {
     const clear = vi.fn();
     battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear });
     model.enterGuideBattle({ monsterGroupId: 1 });
-    let removed: (() => void) | undefined;
+    let removed: ((...args: never[]) => void) | undefined;
     vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
       opened.push([id, params]);
       removed = callbacks?.onRemoved;
