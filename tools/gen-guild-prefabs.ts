@@ -285,34 +285,48 @@ const buildName = (textId: string, y = 0, fontSize = 20): PrefabNodeData => {
 };
 
 /**
- * A building is a bare button: its name stands on its plate in the name layer, drawn over the
- * walking members and their names, which would otherwise cover a caption on the building.
+ * A building is a bare button standing on its point (the point is its foot): the members of its
+ * area stand below that point, so neither they nor their names are drawn over the building. Its name
+ * stands on its plate in the name layer, drawn over the walking members.
  */
-const building = (name: string, x: number, y: number, skeleton?: string): PrefabNodeData =>
+const building = (name: string, x: number, y: number, skeleton?: string, h = BUILD_H): PrefabNodeData =>
   at(
     name,
     x,
     y,
-    [size(160, 140), { type: "Sprite", props: { sizeMode: 0, color: "#5b4a3a" } }, { type: "Button" }],
-    skeleton ? [buildSkeleton(skeleton, 0, 10, 140, 100)] : [],
+    [
+      { type: "UITransform", props: { width: BUILD_W, height: h, anchorY: 0 } },
+      { type: "Sprite", props: { sizeMode: 0, color: "#5b4a3a" } },
+      { type: "Button" },
+    ],
+    skeleton ? [buildSkeleton(skeleton, 0, h / 2, BUILD_W - 20, h - 40)] : [],
   );
 
 /*
  * Where the buildings stand: all of them inside the 720 x 1280 the scene shows at start, between
  * the top bar (from y 510) and the bottom buttons (up to y -440), on the phone and the desktop page.
- * Members stand up to 150 right of their building and below it (the hall's, the boss's and the
- * election's 200 to 230 below, the others' up to 50 below), with their names 20 under their feet;
- * the plates sit 100 over their building where no member's name can reach.
+ * Each point is a building's foot. Members stand up to 150 right of it and below it: the hall's,
+ * the boss's and the election's 200 to 230 below, so those three share the upper row and their
+ * members walk in the free band between the rows; the technology's and the shop's up to 50 below,
+ * so those two take the lower row. Their names hang under their feet. The plates sit right over
+ * their buildings, where no member or name reaches; nobody stands at the statue or the merchant,
+ * and the members of the upper row's right building reach the page's right edge and no further.
  */
-const HALL = { x: 0, y: 370 };
-const BOSS = { x: -240, y: -20 };
-const VOTE = { x: 0, y: -20 };
-const TECH = { x: -240, y: -300 };
-const SHOP = { x: 0, y: -300 };
-// where nobody stands: on the right, so that the members right of their buildings stay on screen
-const STATUE = { x: 240, y: -30 };
-const MERCHANT = { x: 240, y: -290 };
-const PLATE_RISE = 100;
+const BUILD_W = 160;
+const BUILD_H = 120;
+/** The hall is the tallest building: it carries the guild's flag. */
+const HALL_H = 160;
+const UPPER = 230;
+const LOWER = -225;
+const HALL = { x: -60, y: UPPER };
+const BOSS = { x: -280, y: UPPER };
+const VOTE = { x: 160, y: UPPER };
+const TECH = { x: -280, y: LOWER };
+const SHOP = { x: -60, y: LOWER };
+const MERCHANT = { x: 160, y: LOWER };
+const STATUE = { x: 220, y: -360 };
+/** A plate's middle over its building's foot: the building's height and half the plate's. */
+const PLATE_RISE = BUILD_H + 30;
 
 const MAP = "root_map/$sc_map";
 const BUILD = `${MAP}/view/content/map/$nd_map_build`;
@@ -360,13 +374,13 @@ const GuildMain = root(
                     pic("$nd_map_bg_sky", 0, 700, 1566, 500, "#6fa8dc"),
                     box("$nd_map_build", 0, 0, 1566, 1902, [
                       box("$nd_sky", 0, 800, 1566, 300),
-                      box("gonghui_diaosu", STATUE.x, STATUE.y, 160, 200, [
-                        pic("statue", 0, 0, 120, 180, "#9a9a9a"),
-                        buildSkeleton("sp_diaoxiang", 0, 0, 120, 180),
-                        langText("$nd_dx_title", 0, 110, 160, "guild_ui_statue", 18),
-                        fitText("$lb_dx", 0, -110, 200, "", 20),
+                      box("gonghui_diaosu", STATUE.x, STATUE.y, 160, 160, [
+                        pic("statue", 0, 0, 80, 100, "#9a9a9a"),
+                        buildSkeleton("sp_diaoxiang", 0, 0, 80, 100),
+                        langText("$nd_dx_title", 0, 66, 160, "guild_ui_statue", 20),
+                        fitText("$lb_dx", 0, -66, 200, "", 20),
                       ]),
-                      building("$btn_info", HALL.x, HALL.y, "sp_dabenying"),
+                      building("$btn_info", HALL.x, HALL.y, "sp_dabenying", HALL_H),
                       building("$btn_boss", BOSS.x, BOSS.y, "sp_boss"),
                       building("$btn_shop", SHOP.x, SHOP.y, "sp_shangdian"),
                       building("$btn_tech", TECH.x, TECH.y, "sp_qiyuan"),
@@ -380,23 +394,25 @@ const GuildMain = root(
                   box("$nd_role_name", 0, 0, 1566, 1902),
                   box("$nd_build_name", 0, 0, 1566, 1902, [
                     // the hall's name stands below the phase banner of the top bar
-                    plate("nd_info", HALL.x, HALL.y + PLATE_RISE, [
+                    plate("nd_info", HALL.x, HALL.y + HALL_H + 30, [
                       fitText("$lb_cname_club", 0, 12, 200, "", 22),
                       buildName("guild_ui_hall", -16, 18),
                       redMark("$img_red_info", 90, 20),
                     ]),
-                    box("nd_flag", HALL.x - 170, HALL.y + 20, 120, 140, [
-                      flagCell("$nd_flag", 0, 0),
-                      text("$lb_lv_club", 0, -80, 100, "", 18),
+                    // the flag hangs on the hall's front, its level under it on the hall's foot
+                    box("nd_flag", HALL.x, HALL.y + HALL_H / 2, 120, 140, [
+                      flagCell("$nd_flag", 0, 8),
+                      text("$lb_lv_club", 0, -64, 100, "", 20),
                     ]),
                     plate("nd_tech", TECH.x, TECH.y + PLATE_RISE, [
                       buildName("guild_ui_tech"),
                       redMark("$img_red_tech", 90, 20),
                     ]),
+                    // the boss's opening time is the plate's second line, as large as the name
                     plate("nd_boss", BOSS.x, BOSS.y + PLATE_RISE, [
-                      buildName("guild_ui_boss"),
+                      buildName("guild_ui_boss", 16),
                       redMark("$img_red_boss", 90, 20),
-                      text("$lb_bossTime", 0, -30, 200, "", 16),
+                      text("$lb_bossTime", 0, -16, 200, "", 20),
                     ]),
                     plate("nd_shop", SHOP.x, SHOP.y + PLATE_RISE, [buildName("guild_ui_shop")]),
                     plate("nd_s", VOTE.x, VOTE.y + PLATE_RISE, [

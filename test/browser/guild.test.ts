@@ -7,17 +7,20 @@ import {
   type ConsoleLine,
   drawnRect,
   openHome,
+  overlaps,
   type Rect,
   standing,
   startHarness,
   tapNode,
   type WebHarness,
 } from "./harness.js";
-import { DESKTOP, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
+import { DESKTOP, drawnBoxes, PHONE, resizeTo, unreadableTexts } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 /** The page `openHome` opens. */
 const HOME_SIZE = { width: 360, height: 640 };
+/** The smallest glyph box a text may have on a phone, in CSS pixels: below it a reader squints. */
+const SMALLEST_PX = 11;
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
@@ -135,6 +138,34 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
     }
   }, 60000);
 
+  it("the members' names stand clear of the buildings, the boss's opening time reads at a phone's size, and the banner names the election's phase", async () => {
+    const buildings = ["$btn_info", "$btn_boss", "$btn_shop", "$btn_tech", "$btn_s", "$btn_qdsr"];
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        const texts = await drawnBoxes(page);
+        const names = texts.filter((t) => /\/\$nd_role_name\/club_name_\d+\/\$lb_name$/.test(t.path) && t.text !== "");
+        // the player and the guildmates of the sample guild
+        expect(names.length, `${size.width} x ${size.height}`).toBeGreaterThan(1);
+        const rects = (await page.evaluate(
+          `${JSON.stringify(buildings)}.map((n) => [n, window.qvWeb.nodeRect(n)])`,
+        )) as Array<[string, Rect | null]>;
+        const on = names.flatMap((t) =>
+          rects.filter(([, r]) => r && overlaps(t.full, r)).map(([n]) => `"${t.text}" on ${n}`),
+        );
+        expect(on, `${size.width} x ${size.height}`).toEqual([]);
+        const boss = texts.find((t) => t.path.endsWith("/nd_boss/name_build/$lb_bossTime"));
+        expect(boss?.text).toBe("Boss closed");
+        if (size === PHONE) expect(boss?.full.height ?? 0).toBeGreaterThanOrEqual(SMALLEST_PX);
+      }
+    } finally {
+      await resizeTo(page, HOME_SIZE);
+    }
+    expect(await page.evaluate(`window.qvWeb.labelText("GuildMain/node_top/$btn_banner/$lb_banner_name")`)).toBe(
+      "Election Sign-up",
+    );
+  }, 60000);
+
   /** A page expression: some node of the running scene has a name that starts so. */
   const named = (prefix: string): string =>
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(prefix)}))`;
@@ -188,10 +219,13 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
       const at = await tapAbove(rect);
       if (at) spots.push({ id, at });
     }
-    spots.sort((a, b) => a.at.x - b.at.x);
-    const [first, second] = [spots[spots.length - 1], spots[0]];
-    if (!first || !second || first.at.x - second.at.x < 80)
-      throw new Error(`no two gifts apart: ${JSON.stringify(spots)}`);
+    // a walk picks up what lies within 90 to its sides and 180 under its end (45 and 90 on this
+    // page): two spots wider apart than that, side by side or one above the other
+    const apart = (a: { x: number; y: number }, b: { x: number; y: number }): boolean =>
+      Math.abs(a.x - b.x) >= 80 || Math.abs(a.y - b.y) >= 110;
+    const pair = spots.flatMap((a) => spots.filter((b) => b.id !== a.id && apart(a.at, b.at)).map((b) => [a, b]))[0];
+    const [first, second] = pair ?? [];
+    if (!first || !second) throw new Error(`no two gifts apart: ${JSON.stringify(spots)}`);
     await page.mouse.click(first.at.x, first.at.y);
     // the gift flies into the bag; the pick-up's reply carries the gift list less that gift: no plane
     await page.waitForFunction(named("FlyItem"), null, { timeout: 10000 });
