@@ -148,6 +148,11 @@ describe("BattleStatisticView", () => {
     reports.set(EArrayingType.Arena, report());
     const view = await open({ fightScene: EArrayingType.Arena, isWin: true, pvpNameList: ["A", ""] });
     expect([view.lb_name_1?.string, view.lb_name_2?.string]).toEqual(["A", "9000063"]);
+    // a victory: its word in gold on the left, the defeat's in blue on the right
+    expect([title(view.lb_title_1), title(view.lb_title_2)]).toEqual([
+      ["3000692", "#AA5A49", "#FCECA0", "#F9C761"],
+      ["3000693", "#4D5577", "#DEE9FF", "#99B7E9"],
+    ]);
     const before = view.listData;
     view.nd_tab?.children[0]?.getComponent(BattleStatisticTabItem)?.onClickItem();
     expect(view.listData).toBe(before);
@@ -156,6 +161,16 @@ describe("BattleStatisticView", () => {
       StatisticType.damageBear,
       [1101, 1102, 1103, null, null],
       [false, true, false],
+    ]);
+    // the shown tab's title is white with an outline of 2, the others pale blue without one
+    const look = (view.nd_tab?.children ?? []).map((n) => {
+      const label = n.getComponent(BattleStatisticTabItem)?.lb_tab_name;
+      return [label?.color.toHEX().toUpperCase(), label?.enableOutline, label?.enableOutline ? label.outlineWidth : 0];
+    });
+    expect(look).toEqual([
+      ["#D5E6F6", false, 0],
+      ["#FFFFFF", true, 2],
+      ["#D5E6F6", false, 0],
     ]);
     expect(view.detailVisible).toBe(false);
     if (view.tg_tip) view.tg_tip.isChecked = true;
