@@ -9,6 +9,7 @@ import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleSelector } from "./battle-selector.js";
 import { FastFindTargetParam } from "./fast-find-target-param.js";
+import type { SelectUnitParam } from "./select-unit-param.js";
 import { type BaseUnitFilter, UnitFilterChain } from "./unit-filter-chain.js";
 import { UnitSelectorHelper } from "./unit-selector-helper.js";
 
@@ -181,7 +182,7 @@ describe("SelectUnit", () => {
     expect(UnitSelectorHelper.checkCircle({ x: 0, y: 0, z: 0 }, a, 5)).toBe(false);
   });
 
-  it("answers a unit far out along an axis as the full fixed-point distance does, near the cut and past it", () => {
+  it("answers a unit far out along an axis or well inside as the full fixed-point distance does, near the cut and past it", () => {
     const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
     const a = unit(mgr, "a");
     const fixed = (o: { x: number; y: number }, range: number): boolean => {
@@ -199,6 +200,8 @@ describe("SelectUnit", () => {
           for (const o of [
             { x: a.pos.x + along, y: a.pos.y + side },
             { x: a.pos.x - side, y: a.pos.y - along },
+            // off the axes, as far out as along them
+            { x: a.pos.x + 0.6 * along + side, y: a.pos.y - 0.8 * along },
           ]) {
             const z = { ...o, z: 0 };
             expect(UnitSelectorHelper.checkCircle(z, a, range), `${range} ${gap} ${side}`).toBe(fixed(o, range));
@@ -246,17 +249,32 @@ describe("SelectUnit", () => {
   });
 
   it("walks a chain of other filter objects as the default chain: the same units and the same draws", () => {
-    const pick = (): [string[], string[], number] => {
+    const pick = (): [string[][], string[], number] => {
       const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
       const random = vi.spyOn(mgr.getRandom(), "random");
       const a = unit(mgr, "a");
       unit(mgr, "b2").attrComp.setHp(0);
-      const rolled = uids(BattleSelector.SelectUnit(a, { find: findRow(500, { filterBy: "1", targetCamp: 0 }) }, true));
+      unit(mgr, "b3").statusComp.addStatus(UnitStatus.FindBanByEnimy);
+      const searches: [SelectUnitParam, boolean][] = [
+        [{ find: findRow(500, { filterBy: "1", targetCamp: 0 }) }, false],
+        [{ find: findRow(500), excludeId: ["b1"] }, false],
+        [{ find: findRow(500) }, true],
+        [{ find: findRow(500, { filterBy: "2" }) }, false],
+        [{ find: findRow(500, { includeBuff: 7 }) }, false],
+        [{ find: findRow(500), hitCount: 1, skillGroupId: 1 }, false],
+        [{ find: findRow(500, { filterBy: "4" }) }, false],
+        [{ find: findRow(500, { rangeType: AreaType.Sector, rangeParam: "250#90#0" }) }, false],
+        [{ find: findRow(500, { rangeParam: "226" }) }, false],
+      ];
+      const found = searches.map(([param, force]) => uids(BattleSelector.SelectUnit(a, param, true, force)));
       unit(mgr, "b4").statusComp.addStatus(UnitStatus.FirstBeAttack);
       const forced = uids(BattleSelector.SelectUnit(a, { find: findRow(500, { targetLimit: 2 }) }, true));
-      return [rolled, forced, random.mock.calls.length];
+      return [found, forced, random.mock.calls.length];
     };
     const direct = pick();
+    // the searches' own tests each leave something out: the source, an excluded uid, the unfindable
+    // unit unless forced, all but the controlled, the buffed, the own summons, the areas
+    expect(direct[0]).toEqual([["b1", "b4"], ["b4"], ["b1", "b3", "b4"], [], [], ["b1", "b4"], [], ["b1"], ["b1"]]);
     const defaults = UnitFilterChain.getFilters();
     // Objects derived from the default filters are not the default chain, so each is asked in turn.
     UnitFilterChain.setFilters(defaults.map((f) => Object.create(f) as BaseUnitFilter));

@@ -2,6 +2,7 @@ import { BattleCommon } from "../config/battle-common.js";
 import { UnitStatus, UnitType } from "../config/battle-enum.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { UnitSelectContext } from "./select-unit-param.js";
+import { UnitSelectorHelper } from "./unit-selector-helper.js";
 
 /** keep, drop, or (an early-return filter only) the whole result. */
 export type UnitFilterAnswer = true | false | BattleUnit[];
@@ -207,24 +208,38 @@ function isDefaultChain(filters: readonly BaseUnitFilter[]): boolean {
   return true;
 }
 
-/** The default chain's tests in its order, called directly instead of through the filter objects. */
+/**
+ * The default chain's tests in its order, called directly instead of through the filter objects.
+ * What a test reads of the search alone is read once before the walk: nothing in the walk writes
+ * the search, and a wide search walks every unit of the field.
+ */
 function filterDefault(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
   const kept: BattleUnit[] = [];
+  const excluded = context.excludeIds.length > 0;
+  const seekerTeam = context.forceFind ? null : context.sourceUnit.teamId;
+  const control = context.checkIsControl;
+  const withBuffs = context.includeBuff.length > 0;
+  const hitLimit = (context.param.hitCount ?? 0) > 0;
+  const rangeTest = context.checkRangeFn;
+  const circle = rangeTest === UnitSelectorHelper.checkCircle;
+  const ownSummon = context.checkIsSelfSummon;
   for (let i = 0; i < units.length; i++) {
     const unit = units[i] as BattleUnit;
     if (
-      !keepAlive(unit) ||
-      !keepFindableType(unit) ||
-      !keepNotExcluded(unit, context) ||
-      !keepFindable(unit, context) ||
-      !keepControl(unit, context) ||
-      !keepWithBuffs(unit, context) ||
-      !keepUnderHitCount(unit, context) ||
-      !keepInRange(unit, context)
+      unit.isDie ||
+      UNFINDABLE_TYPES.has(unit.unitData.type) ||
+      (excluded && !keepNotExcluded(unit, context)) ||
+      (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
+      (control && !unit.buffComp.checkInControl()) ||
+      (withBuffs && !keepWithBuffs(unit, context)) ||
+      (hitLimit && !keepUnderHitCount(unit, context)) ||
+      (circle
+        ? !UnitSelectorHelper.checkCircle(context.oriPos, unit, context.range)
+        : rangeTest !== null && !rangeTest(context.oriPos, unit, context.range, context.angle, context.rangeParams))
     )
       continue;
     if (isAttackedFirst(unit, context)) return [unit];
-    if (keepOwnSummon(unit, context)) kept.push(unit);
+    if (!ownSummon || unit.getParent() === context.sourceUnit) kept.push(unit);
   }
   return kept;
 }

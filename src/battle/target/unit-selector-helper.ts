@@ -238,6 +238,10 @@ export class UnitSelectorHelper {
     const ay = Math.abs(oriPos.y - pos.y);
     const reach = range + 1;
     if ((ax > reach && ax < FAR_AXIS) || (ay > reach && ay < FAR_AXIS)) return false;
+    // Likewise a unit a whole unit of length inside the circle is in range: a wide search (a
+    // field-sized circle) answers most of its candidates here.
+    const inner = range - 1;
+    if (inner > 0 && ax < FAR_AXIS && ay < FAR_AXIS && ax * ax + ay * ay < inner * inner) return true;
     const dx = fp.reset(oriPos.x).sub(pos.x).value;
     const dy = fp.reset(oriPos.y).sub(pos.y).value;
     // The sum is fixed-point too: it cuts each square to thousandths before adding, and the root is
