@@ -18,8 +18,10 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { ItemArrowDirection, ItemKind } from "./ItemEnum.js";
 import { ItemRewardView } from "./ItemRewardView.js";
 import { I_ItemTipsType } from "./ItemTipsEvent.js";
@@ -271,6 +273,72 @@ describe("ItemTipsView", () => {
     expect(tip.rt_desc!.string).toBe("<color=#657c8e>最高77层</color>");
   });
 
+  it.each([
+    ["an artifact opens the artifact view", 800, ItemKind.Artifact, UIID.ArtifactShowView, { id: 800 }],
+    [
+      "a collection piece opens the collection view",
+      801,
+      ItemKind.Collection,
+      UIID.CollectionShowView,
+      { collectionId: 801 },
+    ],
+  ])("%s instead of staying open", async (_label, id, kind, uiid, params) => {
+    usePlayerRows({ ...ROWS, item: { ...ROWS.item, [id]: item(id, kind) } });
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    qv.gui.open(UIID.ItemTipsView, {
+      type: I_ItemTipsType.Type_Item,
+      info: { id, kind, count: 1 },
+      pos: { x: 1, y: 1 },
+    });
+    await frames(10);
+    expect(opened.mock.calls.filter((c) => c[0] !== UIID.ItemTipsView).map((c) => [c[0], c[1]])).toEqual([
+      [uiid, params],
+    ]);
+    expect(qv.gui.has(UIID.ItemTipsView)).toBe(false);
+  });
+
+  it("a plain item shows its title row, takes prob 0 and gets the fixed height of a low common block", async () => {
+    const info: Record<string, unknown> = { id: 100, kind: 2, count: 1, prob: 40 };
+    const tip = await openTip({ type: I_ItemTipsType.Type_Item, info, pos: { x: 360, y: 500 } });
+    expect(info.prob).toBe(0);
+    expect([tip.nd_title_label!.active, tip.lb_title!.node.active]).toEqual([true, false]);
+    expect(tip.nd_common!.getChildByName("bg")!.active).toBe(false);
+    const common = tip.nd_common!.getComponent(UITransform)!;
+    expect(common.height).toBe(145);
+  });
+
+  it("an item without a row logs its id and shows nothing of it", async () => {
+    const logged = vi.mocked(console.log);
+    const tip = await openTip({
+      type: I_ItemTipsType.Type_Item,
+      info: { id: 999, kind: 2, count: 1 },
+      pos: { x: 360, y: 500 },
+    });
+    expect(logged.mock.calls.some((c) => c.join(" ").includes("不存在配置：999"))).toBe(true);
+    expect(tip.lb_name!.string).not.toBe("n999");
+    expect(tip.nd_detail!.active).toBe(false);
+  });
+
+  it("a special item shows its quality frame, picture, title and text, and no prop cell", async () => {
+    const image = vi.spyOn(ItemTipsView.prototype, "setImage");
+    const tip = await openTip({
+      type: I_ItemTipsType.Type_Item_spItem,
+      info: { quality: 4, icon: "icons/special", title: "礼包", desc: "说明" },
+      pos: { x: 360, y: 500 },
+    });
+    expect([tip.propItem!.node.active, tip.spItem!.active, tip.nd_common!.active, tip.nd_desc!.active]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(image.mock.calls.map((c) => [c[0].node.name, c[1]])).toEqual([
+      ["bg_spIcon", `${GameResPathDefine.common_icon}com_img_pz04`],
+      ["icon_spIcon", "icons/special"],
+    ]);
+    expect([tip.lb_title!.string, tip.rt_desc!.string]).toEqual(["礼包", "说明"]);
+  });
+
   it("eats the touch that closes it; another view opening closes it too", async () => {
     const below = new Node("below");
     below.addComponent(UITransform).setContentSize(720, 1280);
@@ -291,6 +359,41 @@ describe("ItemTipsView", () => {
     await frames(3);
     expect(qv.gui.has(UIID.ItemTipsView)).toBe(false);
     input.reset();
+  });
+});
+
+describe("ItemTipsUtil", () => {
+  const spot = { x: 3, y: 4 };
+  it.each([
+    [
+      "an item",
+      () => ItemTipsUtil.showItemTip({ id: 1, kind: 2, count: 3 }, spot, 20),
+      UIID.ItemTipsView,
+      { type: I_ItemTipsType.Type_Item, info: { id: 1, kind: 2, count: 3 }, pos: spot, offset: 20 },
+    ],
+    [
+      "a skill or buff text",
+      () => ItemTipsUtil.showTextTip({ type: I_ItemTipsType.Type_buff, info: { skillId: 9 }, pos: spot }),
+      UIID.TextTipsDialog,
+      { info: { type: I_ItemTipsType.Type_buff, info: { skillId: 9 }, pos: spot } },
+    ],
+    [
+      "a special item",
+      () => ItemTipsUtil.showSpItemTip({ quality: 1, icon: "i", title: "t", desc: "d" }, spot),
+      UIID.ItemTipsView,
+      { type: I_ItemTipsType.Type_Item_spItem, info: { quality: 1, icon: "i", title: "t", desc: "d" }, pos: spot },
+    ],
+    ["a skill", () => ItemTipsUtil.showSkillTip({ skillId: 5 }), UIID.SkillTipsDialog, { info: { skillId: 5 } }],
+    [
+      "an equipment piece",
+      () => ItemTipsUtil.showEquipItemTip(40, spot, 8),
+      UIID.EquipItemTipsView,
+      { id: 40, pos: spot, offset: 8 },
+    ],
+  ])("opens the tip of %s", (_label, show, uiid, data) => {
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    show();
+    expect(opened.mock.calls).toEqual([[uiid, data]]);
   });
 });
 
