@@ -12,6 +12,7 @@ import { cell, useGameRows } from "../../../test/support/widgets.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { input } from "../../engine/input/Input.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
+import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -332,7 +333,7 @@ describe("ItemTipsView", () => {
       true,
       false,
     ]);
-    expect(image.mock.calls.map((c) => [c[0].node.name, c[1]])).toEqual([
+    expect(image.mock.calls.map((c) => [(c[0] as Sprite).node.name, c[1]])).toEqual([
       ["bg_spIcon", `${GameResPathDefine.common_icon}com_img_pz04`],
       ["icon_spIcon", "icons/special"],
     ]);
