@@ -16,9 +16,8 @@ import {
 } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
-import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
-import { logNoRequestClass, type ProtoClass, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import { type ProtoClass, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { GameUserAction } from "../../gamebase/platform/GameUserAction.js";
 import type { ExitGameParams, GameUserInfo } from "../../gamebase/platform/PlatformTypes.js";
@@ -34,7 +33,6 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { outsideName } from "../shell/services/OutsideText.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
@@ -47,17 +45,16 @@ import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails, sameMail
 import { ChatEvent } from "./PlayerEvents.js";
 import type { PlayerRecord } from "./PlayerRecord.js";
 import { type HeadFrameRow, PlayerTables } from "./PlayerTables.js";
+import * as profile from "./ProfileRequests.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
 import { MSGWIN_AGAIN_SOURCES, readRewardPush, showRewardPopups } from "./RewardPopups.js";
 import { type CurrencyChange, UserAnalytics } from "./UserAnalytics.js";
+import { userPost } from "./UserPost.js";
 import { VipEvent } from "./VipEvent.js";
 
 export { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent };
 
 const TAG = "UserModel";
-// a gift code and a survey's reward are claims; a name and a survey's answers are saves, sent each time
-httpRequest.holdIdentical("recode", ["useRecode"]);
-httpRequest.holdIdentical("survey", ["getRwd"]);
 
 export type { PlayerRecord };
 
@@ -166,42 +163,6 @@ function route(module: string, action: string): ProtoClass | undefined {
   return proto_sc[module]?.[action];
 }
 
-/** A request message of the given name, or null (logged) when no class has it. */
-/**
- * Posts one request of a server module with its fields, an undefined one left off; false, with the
- * missing class logged, when the module has no request of that name. Without `onFail` a lost
- * request takes the request layer's own route.
- */
-function post(
-  module: string,
-  action: string,
-  fields: Record<string, unknown> = {},
-  onReply?: ((reply: ReplyEnvelope) => void) | null,
-  onFail?: (() => void) | null,
-): boolean {
-  const defined: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined) defined[key] = value;
-  const sent = moduleRequest(module)(
-    action,
-    defined,
-    (reply) => {
-      if (reply) onReply?.(reply);
-    },
-    onFail ? () => onFail() : undefined,
-  );
-  if (!sent) logNoRequestClass(`proto_cs.${module}.${action}`, TAG);
-  return sent;
-}
-
-/**
- * The player's own account for one game session: the record and its reports, the items and the
- * reward pop-ups, the mails, the decorations and other players' profiles, the chat, push-switch and
- * questionnaire data. Every feature reads the player through it; the server keeps it current by
- * pushes only.
- */
-/** Said when a gift code is refused with no reason of its own. */
-const CODE_REFUSED = "h1000950";
-
 /**
  * A pushed name as a head, a row or a title bar shows it: the protocol turns a name of digits into
  * a number, which is its text; control and direction characters go, cut at a name's length. A
@@ -222,6 +183,13 @@ function cutProfileNames(profile: Record<string, unknown>): Record<string, unkno
   return profile;
 }
 
+/**
+ * The player's own account for one game session: the record, the items, the mails, the
+ * decorations and other players' profiles, the chat, push-switch and questionnaire data. Every
+ * feature reads the player through it; the server keeps it current by pushes only. Its reports
+ * (`UserAnalytics`), reward pop-ups (`RewardPopups`) and profile requests (`ProfileRequests`)
+ * are done beside it.
+ */
 export class UserModel extends ShellUserModel {
   override user: PlayerRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
   sevid = 0;
@@ -656,7 +624,7 @@ export class UserModel extends ShellUserModel {
 
   /** The new-function dialog showed the function: the server hears it, the next check takes the next one. */
   requestFuncUnlock(funcId: number): void {
-    post("guide", "readFuncUnlock", { id: funcId });
+    userPost("guide", "readFuncUnlock", { id: funcId });
     this._newFuncUnlockId = 0;
   }
 
@@ -885,7 +853,7 @@ export class UserModel extends ShellUserModel {
 
   /** Asks the server for an item's acquisition route; the shop model keeps the reply's `item.getRoute`. */
   onGetItemRoute(itemId: number, callback: (() => void) | null, heroId = 0): void {
-    post("item", "getRoute", { id: itemId, heroId: heroId || undefined }, () => callback?.());
+    userPost("item", "getRoute", { id: itemId, heroId: heroId || undefined }, () => callback?.());
   }
 
   private _toast(content: string): void {
@@ -949,34 +917,26 @@ export class UserModel extends ShellUserModel {
     callback: (() => void) | null,
     failed?: (() => void) | null,
   ): void {
-    const fields = { fuid: Number(uid), type: type ?? undefined, side: side ?? undefined };
-    // a lost request says so through `failed`, so that a caller waiting on the profile goes on
-    if (!post("otherUser", "getFuserInfomation", fields, () => callback?.(), failed)) failed?.();
+    profile.requestGetFuserInfomation(uid, type, side, callback, failed);
   }
 
-  /** Asks for a random name; it comes as `UserEvent.upUserName`, then `callback` runs. */
-  /** `onReply` hears the reply; `onFail`, when given, a lost request (else the request layer's route). */
+  /** Asks for a random name; it comes as `UserEvent.upUserName`. */
   requestRandName(onReply?: ((reply: ReplyEnvelope) => void) | null, onFail?: (() => void) | null): void {
-    if (!post("user", "randName", {}, (reply) => onReply?.(reply), onFail)) onFail?.();
+    profile.requestRandName(onReply, onFail);
   }
 
   reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {
-    // a name is a save of a choice: each one goes out, in order
-    post("user", "resetName", { name }, (reply) => onReply?.(reply), onFail);
+    profile.reqResetName(name, onReply, onFail);
   }
 
   subCode(code: string): void {
-    if (typeof code !== "string" || code === "") return;
-    post("recode", "useRecode", { code }, (reply) => {
-      // a used or unknown code comes back refused without a word: the player still hears it did not take
-      if (reply.s !== 1 && reply.a === undefined) qv.gui.toast(CODE_REFUSED, true);
-    });
+    profile.subCode(code);
   }
 
   // --- chat
 
   requestTranslate(msgText: string, msgId: unknown): void {
-    post("user", "translate", { msg: msgText, id: msgId });
+    profile.requestTranslate(msgText, msgId);
   }
 
   getTranslateResultById(msgId: unknown): { translate: unknown } | undefined {
@@ -994,37 +954,19 @@ export class UserModel extends ShellUserModel {
   }
 
   requestSetTranslateLanguage(language: string, callback?: (() => void) | null): void {
-    post("user", "setTranslateLanguage", { language }, (reply) => {
-      if (reply.s === 1) callback?.();
-    });
+    profile.requestSetTranslateLanguage(language, callback);
   }
 
-  /**
-   * Switches a kind of chat line off (1) or on (0). The `userSet` push raises `isSetNow` before
-   * this callback, so the next world push rebuilds the emptied list.
-   */
   requestChangeChatSet(value: number, key: string): void {
-    post("user", "setUserSet", { key, value }, (reply) => {
-      if (reply.s !== 1) return;
-      this._emit(ChatEvent.Chat_emptyWorldViewBySet);
-      this._emit(ChatEvent.Chat_setCallBack);
-    });
+    profile.requestChangeChatSet(value, key);
   }
 
-  /**
-   * Puts an owned decoration on (kind 0 head, 1 frame, 2 bubble, 3 title); its list comes again by
-   * push, after which the decoration views redraw and recount their dots.
-   */
   requestUseDecoration(kind: number, id: number): void {
-    post("user", "useDecorate", { type: kind, id }, (reply) => {
-      if (reply.s !== 1) return;
-      this._emit(UserEvent.UpdateHeadInfo);
-      this._emit(UserEvent.upDecorateRed);
-    });
+    profile.requestUseDecoration(kind, id);
   }
 
   requestSetPushSwitch(status: number, id: number): void {
-    post("user", "setPushMsg", { id, status });
+    profile.requestSetPushSwitch(status, id);
   }
 
   // --- questionnaire
@@ -1036,21 +978,15 @@ export class UserModel extends ShellUserModel {
   }
 
   requestGetSurveyInfo(): void {
-    post("survey", "surveyInfo");
+    profile.requestGetSurveyInfo();
   }
 
   requestGetSurveyRwd(surveyId: number): void {
-    post("survey", "getRwd", { surveyId }, (reply: ReplyEnvelope) => {
-      if (reply.s !== 1) return;
-      this._emit(PlayerEvent.CloseQuestionNaireView);
-      this._emit(UserEvent.upQuestionRed);
-    });
+    profile.requestGetSurveyRwd(surveyId);
   }
 
   requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
-    post("survey", "writeSurvey", { surveyId, content: [...content] }, (reply: ReplyEnvelope) => {
-      if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
-    });
+    profile.requestWriteSurvey(surveyId, content);
   }
 
   /** The per-player highest skull count the skull item's tip shows. */
