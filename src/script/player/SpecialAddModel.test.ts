@@ -113,6 +113,46 @@ describe("SpecialAddModel", () => {
     expect(value).toBe(expected);
   });
 
+  it("each collection getter reads its own attribute, at sub-key 0", () => {
+    announce({
+      1001: { 0: 1 },
+      1002: { 0: 2, 5: 90 },
+      1005: { 0: 4 },
+      1006: { 0: 8 },
+      1007: { 0: 16 },
+      1008: { 0: 32 },
+      1009: { 0: 64 },
+      1010: { 0: 128 },
+      1012: { 0: 256 },
+    });
+    expect({
+      build: model.getBuildTimeReducePercent(0),
+      allBuild: model.getAllBuildTimeReduceSecond(),
+      order: model.getOrderReduce(),
+      recycle: model.getEquipRecyclePercent(),
+      hunt: model.getTaskRefreshDiamondReduce(),
+      arena: model.getBattleRefreshDiamondReduce(),
+      hang: model.getHangTimeAddSecond(),
+      idle: model.getHangTimeEquipAddPercent(),
+    }).toEqual({ build: 1, allBuild: 2, order: 8, recycle: 16, hunt: 32, arena: 256, hang: 64, idle: 128 });
+  });
+
+  it.each([
+    ["the stages of the constants", { pass_fight: 5000, fight_background: 6000 }, 5001, [true, false]],
+    ["the default stages without them", {}, 3002, [false, true]],
+  ])("skipping and hiding battles follow %s", (_label, constants, step, expected) => {
+    usePlayerRows({ adventure: {} }, constants);
+    pageMgr.setFuncId(EFuncType.step, step);
+    expect([model.getUnlockSkipBattle(), model.getUnlockBattleHide()]).toEqual(expected);
+  });
+
+  it("the hidden-battle tip names stage 3-1 when the stage has no row", () => {
+    usePlayerRows({ adventure: {} }, { fight_background: 9999 });
+    const toast = vi.spyOn(qv.gui, "toast");
+    expect(model.getUnlockBattleHide(true)).toBe(false);
+    expect(toast).toHaveBeenCalledWith(qv.language.formatLangByID("l90000407", "3-1"));
+  });
+
   it("an event without payload keeps the map; an empty map clears it", () => {
     announce(undefined, { 0: { 0: 0 }, 5: { 0: 10 } });
     expect(model.getUnlockBattle3x()).toBe(true);
