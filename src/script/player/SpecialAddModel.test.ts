@@ -148,9 +148,10 @@ describe("SpecialAddModel", () => {
 
   it("the hidden-battle tip names stage 3-1 when the stage has no row", () => {
     usePlayerRows({ adventure: {} }, { fight_background: 9999 });
+    qv.language.setLanguageData({ l90000407: "通关<0>后开启" });
     const toast = vi.spyOn(qv.gui, "toast");
     expect(model.getUnlockBattleHide(true)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(qv.language.formatLangByID("l90000407", "3-1"));
+    expect(toast).toHaveBeenCalledWith("通关3-1后开启");
   });
 
   it("an event without payload keeps the map; an empty map clears it", () => {
