@@ -17,10 +17,13 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
+import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { ArenaBattleType } from "../../battleflow/BattleInfo.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { ServerBattleData } from "../../battleflow/ServerBattleData.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
+import { BattleUIView } from "../../battleview/BattleUIView.js";
 import { userModel } from "../../player/UserModel.js";
 import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
@@ -30,6 +33,7 @@ import { BattleArenaCrossView } from "./BattleArenaCrossView.js";
 import { BattleArenaView } from "./BattleArenaView.js";
 import type { BattleBaseView } from "./BattleBaseView.js";
 import { BattleDreamlandView } from "./BattleDreamlandView.js";
+import { BattleEvent } from "./BattleEvent.js";
 import { BattleExpeditionView } from "./BattleExpeditionView.js";
 import { BattleGuideView } from "./BattleGuideView.js";
 import { BattleGuildBossView } from "./BattleGuildBossView.js";
@@ -475,6 +479,137 @@ describe("the cross-server arena screen", () => {
       expect(opened()).toEqual([[dialog, { ...params, battleRevision: f.revision }]]);
       pages[0]?.callbacks.onAdded?.(new Node("d"), null);
       expect([model.inSettlement, f.root.parent]).toEqual([true, null]);
+    },
+  );
+});
+
+describe("the cross-server arena's analytics", () => {
+  const grades: Record<number, ArenaCrossGradeRow> = {
+    11: { id: 11, grade_type_id: 1, small_grade: 1, star: 1 },
+    12: { id: 12, grade_type_id: 1, small_grade: 2, star: 1 },
+    13: { id: 13, grade_type_id: 1, small_grade: 2, star: 2 },
+  };
+
+  it.each([
+    ["a win keeping the star count", quickWaves([1]), 11, 12, "1", 1],
+    ["a loss keeping the star count", losing(), 12, 11, "0", -1],
+    ["a win changing the star count", quickWaves([1]), 12, 13, "1", 0],
+  ])("%s is sent after a good reply, before its dialog", async (_c, data, before, after, result, scoreNum) => {
+    const tracked: Array<[string, Record<string, unknown>]> = [];
+    vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, record) => {
+      tracked.push([name, { ...(record as Record<string, unknown>), dialogs: opened().length }]);
+    });
+    const port = {
+      info: { grade: before, highestRank: 13 },
+      myRank: { myScorerank: 30, myScore: 100 },
+      fightRwds: [
+        { id: 5, kind: 1, count: 2 },
+        { id: 5, kind: 1, count: 3 },
+      ],
+      reqFight: (_text: string, callback: (ok: boolean) => void) => void pending.push(callback as never),
+      gradeRow: (id: number) => grades[id],
+      lineupInfo: () => ["lineup"],
+    };
+    battleArenaCross.current = port;
+    const other = { uid: 2, name: "Rival" };
+    await fight(BattleArenaCrossView, EArrayingType.ArenaCross, {}, "kuaArena", { ...data, my: { uid: 1 }, other });
+    expect(tracked).toEqual([]);
+    port.info = { grade: after, highestRank: 13 };
+    port.myRank = { myScorerank: 20, myScore: 120 };
+    pending[0]?.(true as never);
+    expect(tracked).toEqual([
+      [
+        EShushuEvent.kuaarena,
+        {
+          operate: "1",
+          operate_cn: "挑战/匹配",
+          opponent_info: model.getOpponentInfo(other),
+          battle_result: result,
+          detail_bf: { rank_bf: 30, score_bf: 100 },
+          detail_now: { rank_now: 20, score_now: 120 },
+          detail_score_num: scoreNum,
+          highest_section_id: "1.2.2",
+          get_item_info: userModel.getItemInfo([{ id: 5, kind: 1, count: 5 }]),
+          lineup_info: ["lineup"],
+          dialogs: 0,
+        },
+      ],
+    ]);
+    expect(opened()).toHaveLength(1);
+  });
+});
+
+describe("the panel above the field", () => {
+  const hp = (player: BattlePlayer | null, team: number) => player?.getTeamHp(team);
+
+  async function open<T extends BattleModeView>(screen: new () => T, type: number, module: string) {
+    model.requestBattle(type, {});
+    sent.at(-1)?.reply(battleReply(module, quickWaves([1]), 1, { pvp: { l: [] } }));
+    const { view } = buildBattleScreen(screen);
+    const panel: Array<[string, ...unknown[]]> = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void panel.push([name, ...args]);
+    view.bossHP = {
+      initView: record("initView"),
+      setDataHp: record("setDataHp"),
+      updateBattleTime: record("updateBattleTime"),
+    } as never;
+    view.pvpTitle = {
+      initView: record("initView"),
+      onUpdateHp: record("onUpdateHp"),
+      updateBattleTime: record("updateBattleTime"),
+    };
+    view.addToParent(mountUIRoot(harness), { type });
+    await harness.driver.flush();
+    return { view, panel };
+  }
+
+  it("a boss bar hears the enemy team's hp only, a PvP title both sides'; both get the running time", async () => {
+    const boss = await open(BattleMountainView, EArrayingType.mountain, "mountain");
+    const pvp = await open(BattleGuildDuelView, EArrayingType.GuildDuel, "clubduel");
+    for (const { view, panel } of [boss, pvp]) {
+      panel.splice(0);
+      view.player?.node.emit(BattleEvent.BattleTeamHpUpdate, 1, "", 0);
+      view.player?.node.emit(BattleEvent.BattleTeamHpUpdate, 2, "u2", 0);
+    }
+    expect(boss.panel).toEqual([["setDataHp", hp(boss.view.player, 2)]]);
+    expect(pvp.panel).toEqual([
+      ["onUpdateHp", hp(pvp.view.player, 1), 1],
+      ["onUpdateHp", hp(pvp.view.player, 2), 2],
+    ]);
+    boss.panel.splice(0);
+    harness.driver.run(3);
+    const times = boss.panel.filter(([name]) => name === "updateBattleTime").map(([, ms]) => ms);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.at(-1)).toBe(boss.view.player?.getBattleMgr().getRunningTime());
+  });
+
+  it.each([
+    ["arena", BattleArenaView, EArrayingType.Arena, "arena", { arena_uid: 9, arenaBattleType: ArenaBattleType.Friend }],
+    ["cross-server arena", BattleArenaCrossView, EArrayingType.ArenaCross, "kuaArena", {}],
+  ] as const)(
+    "the %s screen skips a battle the request asks to skip, and leaves its title",
+    async (_c, screen, type, module, params) => {
+      const skip = vi.spyOn(BattleUIView.prototype, "on_btn_skip_Click").mockImplementation(() => {});
+      const titles: unknown[][] = [];
+      for (const isSkip of [true, false]) {
+        model.requestBattle(type, { ...params, isSkip });
+        sent.at(-1)?.reply(battleReply(module, quickWaves([1]), 1, { pvp: { l: [] } }));
+        const { root, view } = buildBattleScreen(screen);
+        view.pvpTitle = {
+          initView: (...args: unknown[]) => void titles.push([isSkip, ...args]),
+          onUpdateHp: () => {},
+          updateBattleTime: () => {},
+        };
+        view.addToParent(mountUIRoot(harness), { type });
+        await harness.driver.flush();
+        expect([isSkip, skip.mock.calls.length]).toEqual([isSkip, 1]);
+        expect(titles.map(([skipped]) => skipped)).toEqual(isSkip ? [] : [false]);
+        root.removeFromParent();
+      }
+      expect(titles[0]?.[1]).toBe(type);
     },
   );
 });
