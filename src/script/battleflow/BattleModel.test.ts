@@ -27,6 +27,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { userModel } from "../player/UserModel.js";
 import { battleFlowRefs, resetBattleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -931,6 +932,8 @@ describe("battle reports", () => {
     const hero = new BattleReportData("1");
     model.setBattleReport(EArrayingType.mountain, { 1: hero });
     expect(model.getBattleReport(EArrayingType.mountain)?.[1].get(1101)?.star).toBe(6);
+    model.clearBattleReport(EArrayingType.mountain);
+    expect(model.getBattleReport(EArrayingType.mountain)).toBeUndefined();
     // own side and its summons
     const result = {
       report: {
@@ -940,6 +943,116 @@ describe("battle reports", () => {
       },
     } as unknown as BattleResult;
     expect(model.getAllDamage(result, [{ id: "1", unitType: 6, configId: 1101 }])).toBe(15);
+  });
+
+  it("an own hero wearing an artifact gets the artifact model's record of it", () => {
+    battleFlowRefs.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 3, artifactId: 8 } } : null) };
+    battleFlowRefs.artifactModel = {
+      getArtifaceInfo: (id) => (id === 8 ? { p: { artifactId: 8, lv: 4 } } : null),
+      getArtifactPowerNum: () => 0,
+    };
+    publish(
+      EArrayingType.mountain,
+      serverBattle([
+        serverUnit({ ids: [1], heroIndex: [501], configId: 1101 }),
+        serverUnit({ ids: [9], teamId: 2, unitType: UnitType.Monster }),
+      ]),
+    );
+    model.setBattleReport(EArrayingType.mountain, { 1: row("1", {}) });
+    const mine = model.getBattleReport(EArrayingType.mountain)?.[1].get(1101);
+    expect([mine?.heroInfo, mine?.artifactInfo, mine?.star, mine?.lv]).toEqual([
+      { star: 3, artifactId: 8 },
+      { artifactId: 8, lv: 4 },
+      3,
+      0,
+    ]);
+  });
+
+  const me = { uid: 1, servant: [{ id: 1, heroId: 1101, star: 5, level: 20 }] };
+  const them = {
+    uid: 2,
+    servant: { 12: { id: 12, heroId: 1105, star: 4, level: 33, artifactId: 8 } },
+    artifact: { 8: { artifactId: 8, lv: 2, star: 1 } },
+  };
+  it.each<[string, number, string, unknown, Partial<ServerBattleData>, boolean]>([
+    ["the ranked arena's l[1] and l[0]", EArrayingType.Arena, "arena", { l: [them, me], win: 1, lost: 0 }, {}, true],
+    ["the guild duel's list, own first", EArrayingType.GuildDuel, "clubDuel", [me, them], {}, true],
+    ["the data's my and other", EArrayingType.ArenaCross, "kuaArena", undefined, { my: me, other: them }, true],
+    [
+      "the data's my and other of a PvE battle",
+      EArrayingType.mountain,
+      "mountain",
+      undefined,
+      { my: me, other: them },
+      false,
+    ],
+  ])(
+    "PvP players from %s: star and level by the first id, the opponent's hero only in PvP",
+    (_name, type, module, pvp, over, pvpType) => {
+      model.requestBattle(type, { mid: 1, arena_uid: 2, guildDuel_id: 2 });
+      sent[0]?.reply(
+        battleReply(
+          module,
+          serverBattle(
+            [
+              serverUnit({ ids: [1], configId: 1101 }),
+              serverUnit({ ids: [12], teamId: 2, configId: 1105 }),
+              serverUnit({ ids: [13], teamId: 2, unitType: UnitType.Monster, configId: 2101 }),
+            ],
+            over,
+          ),
+          1,
+          pvp ? { pvp } : {},
+        ),
+      );
+      model.setBattleReport(type, { 1: row("1", {}), 12: row("12", {}), 13: row("13", {}) });
+      const report = model.getBattleReport(type);
+      const mine = report?.[1].get(1101);
+      const enemy = report?.[2].get(1105);
+      expect([mine?.heroInfo, mine?.star, mine?.lv]).toEqual([null, 5, 20]);
+      expect([enemy?.star, enemy?.lv, enemy?.heroInfo?.id, enemy?.artifactInfo]).toEqual([
+        4,
+        33,
+        pvpType ? 12 : undefined,
+        pvpType ? { artifactId: 8, lv: 2, star: 1 } : null,
+      ]);
+      expect(report?.[2].get(2101)?.heroInfo).toBeNull();
+    },
+  );
+
+  it("the opponent description leaves out a servant without id and the artifact fields of one not in the player's list", () => {
+    vi.spyOn(userModel, "getServerNameByUid").mockImplementation((uid) => (Number(uid) === 2000005 ? "S2" : ""));
+    battleFlowRefs.artifactModel = {
+      getArtifaceInfo: () => null,
+      getArtifactPowerNum: (id, star, lv) => id * 100 + star * 10 + lv,
+    };
+    const player = {
+      uid: 2000005,
+      power: 8800,
+      servant: [
+        { heroId: 1101, star: 1, power: 5 },
+        { id: 31, heroId: 1102, star: 2, power: 6, artifactId: 9 },
+        { id: 32, heroId: 1103, star: 3, power: 7, artifactId: 8 },
+      ],
+      artifact: [{ artifactId: 8, lv: 2, star: 1 }],
+    };
+    expect(model.getOpponentInfo(player)).toEqual({
+      opponent_id: "2000005",
+      opponent_server: "S2",
+      opponent_list: [
+        { herospirit_id: 1102, herospirit_star: 2, herospirit_power: 6 },
+        {
+          herospirit_id: 1103,
+          herospirit_star: 3,
+          herospirit_power: 7,
+          artifact_id: 8,
+          artifact_lv: 2,
+          artifact_star: 1,
+          artifact_power: 812,
+        },
+      ],
+      opponent_power: 8800,
+    });
   });
 
   it.each([
