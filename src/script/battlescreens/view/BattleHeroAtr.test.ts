@@ -94,7 +94,7 @@ describe("BattleHeroAtr", () => {
     expect([atr.lb_team?.string, atr.nd_unitAttr?.active]).toEqual(["当前队伍\n1", false]);
     atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
     expect(atr.nd_unitAttr?.active).toBe(true);
-    const hero = data.units.find((u) => u.ids[0] === 1);
+    const hero = data.units.find((u) => u.ids?.[0] === 1);
     expect([atr.lb_unitId, atr.lb_unitTeamId, atr.lb_unitUnitType, atr.lb_unitConfigId].map((l) => l?.string)).toEqual([
       "1",
       "1",

@@ -29,6 +29,7 @@ import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { BattleArenaCrossView } from "./BattleArenaCrossView.js";
 import { BattleArenaView } from "./BattleArenaView.js";
 import type { BattleBaseView } from "./BattleBaseView.js";
@@ -529,7 +530,7 @@ describe("the cross-server arena's analytics", () => {
           detail_now: { rank_now: 20, score_now: 120 },
           detail_score_num: scoreNum,
           highest_section_id: "1.2.2",
-          get_item_info: userModel.getItemInfo([{ id: 5, kind: 1, count: 5 }]),
+          get_item_info: userModel.getItemInfo(GameLogic.combineItems(port.fightRwds)),
           lineup_info: ["lineup"],
           dialogs: 0,
         },
@@ -589,7 +590,7 @@ describe("the panel above the field", () => {
   it.each([
     ["arena", BattleArenaView, EArrayingType.Arena, "arena", { arena_uid: 9, arenaBattleType: ArenaBattleType.Friend }],
     ["cross-server arena", BattleArenaCrossView, EArrayingType.ArenaCross, "kuaArena", {}],
-  ] as const)(
+  ] as [string, new () => BattleModeView, number, string, Record<string, unknown>][])(
     "the %s screen skips a battle the request asks to skip, and leaves its title",
     async (_c, screen, type, module, params) => {
       const skip = vi.spyOn(BattleUIView.prototype, "on_btn_skip_Click").mockImplementation(() => {});
