@@ -36,7 +36,12 @@ function heard(...names: string[]): [string, unknown][] {
 }
 
 beforeEach(() => {
-  h = startPlayer({ head: heads, head_frame: { 3: { ID: 3, order: 1, head_spine: "", icon: "f3" } } });
+  h = startPlayer({
+    head: heads,
+    head_frame: { 3: { ID: 3, order: 1, head_spine: "", icon: "f3" } },
+    head_title: { 4: { ID: 4, order: 2 }, 6: { ID: 6, order: 1 } },
+    head_bubble: { 8: { ID: 8, order: 5 }, 9: { ID: 9, order: 4 } },
+  });
   fixServerTime(NOW);
   resetPageManagerInstance();
   resetUserModelInstance();
@@ -87,11 +92,106 @@ describe("decorations", () => {
     expect(userModel.curHeadId).toBe(2);
   });
 
+  it("a later head push sorts the list again: the newly owned head moves up among the owned", () => {
+    push("user", "headInfo", { list: [decoration(5)] });
+    push("user", "headInfo", { list: [decoration(2)], useId: 7 });
+    expect(view(userModel.userHeadList).map(([id]) => id)).toEqual([2, 5, 7, 1]);
+    expect(userModel.curHeadId).toBe(7);
+  });
+
+  it.each([
+    ["title", "userTitle", () => [userModel.userTitleList, userModel.curTitleId] as const, [6, 4]],
+    ["bubble", "chatFrame", () => [userModel.userBubbleList, userModel.curBubbleId] as const, [9, 8]],
+  ])("a %s push rebuilds its list from its own table and sets the worn one", (_kind, action, read, order) => {
+    push("user", action, { list: [decoration(order[1]!, { use: 1 })], useId: order[1] });
+    let [list, worn] = read();
+    expect([view(list), worn]).toEqual([
+      [
+        [order[1], 1, false, true],
+        [order[0], 0, false, false],
+      ],
+      order[1],
+    ]);
+    push("user", action, { list: [] });
+    [list, worn] = read();
+    expect([view(list).map(([id]) => id), worn]).toEqual([order, null]);
+  });
+
   it("a frame push rebuilds its list and sets the worn frame, none without one", () => {
     push("user", "headFrame", { list: [decoration(3, { use: 1 })], useId: 3 });
     expect([view(userModel.userHeadFrameList), userModel.curHeadFrameId]).toEqual([[[3, 1, false, true]], 3]);
     push("user", "headFrame", { list: [] });
     expect([view(userModel.userHeadFrameList), userModel.curHeadFrameId]).toEqual([[[3, 0, false, false]], null]);
+  });
+});
+
+describe("settings and other records", () => {
+  it("stores each settings push where the settings views read it, and a clean forgets them", () => {
+    const events = heard(GameEvent.UpdateAccoundBind, GameEvent.UpdateCommunity, UserEvent.UpdateMsgSet);
+    push("user", "userSet", { translate_language: "en" });
+    push("user", "AccountBind", { state: 2 });
+    push("user", "Community", { url: "c" });
+    push("user", "systemCompleteness", { hero: 7 });
+    push("user", "pushMsg", { switches: [{ id: 3, status: 0 }] });
+    push("recode", "recodeUseLog", [{ code: "A" }]);
+    push("user", "translateResult", { id: "m1", translate: "hi" });
+    expect({
+      chat: userModel.userChatSet,
+      setNow: userModel.isSetNow,
+      bind: userModel.accoundBind,
+      community: userModel.community,
+      system: userModel.userSystemInfo,
+      switches: userModel.pushMsgSetInfo,
+      log: userModel.recodeUseLog,
+    }).toEqual({
+      chat: { translate_language: "en" },
+      setNow: true,
+      bind: { state: 2 },
+      community: { url: "c" },
+      system: { hero: 7 },
+      switches: { switches: [{ id: 3, status: 0 }] },
+      log: [{ code: "A" }],
+    });
+    expect(events.map(([name]) => name)).toEqual([
+      GameEvent.UpdateAccoundBind,
+      GameEvent.UpdateCommunity,
+      UserEvent.UpdateMsgSet,
+    ]);
+    push("user", "headInfo", { list: [decoration(2)], useId: 2 });
+    push("user", "headFrame", { list: [decoration(3)], useId: 3 });
+    userModel.clean();
+    expect([
+      userModel.userChatSet,
+      userModel.accoundBind,
+      userModel.community,
+      userModel.userSystemInfo,
+      userModel.pushMsgSetInfo,
+      userModel.userHeadList,
+      userModel.userHeadFrameList,
+      userModel.curHeadId,
+      userModel.curHeadFrameId,
+      userModel.getTranslateResultById("m1"),
+    ]).toEqual([null, null, null, null, null, null, [], 0, 0, undefined]);
+  });
+
+  it.each([
+    ["a translation language calls back on success only", 1, ["called"]],
+    ["a refused translation language calls nothing", 0, []],
+  ])("%s", (_label, s, expected) => {
+    const net = serveRequests(() => reply(s));
+    const seen: string[] = [];
+    userModel.requestSetTranslateLanguage("fr", () => seen.push("called"));
+    expect([net.requests.length, seen]).toEqual([1, expected]);
+  });
+
+  it("a rename hands its reply on, refused or not; an empty gift code is not sent", () => {
+    const net = serveRequests(({ route }) => (route === "user.resetName" ? reply(0) : reply(1)));
+    const replies: unknown[] = [];
+    userModel.reqResetName("Nia", (r) => replies.push(r.s));
+    userModel.subCode("");
+    userModel.subCode("GIFT");
+    expect(replies).toEqual([0]);
+    expect(net.routes()).toEqual(["user.resetName", "recode.useRecode"]);
   });
 });
 
