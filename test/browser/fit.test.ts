@@ -27,7 +27,8 @@ const HUD_PINS: ReadonlyArray<readonly [string, Edge, number]> = [
   ["$img_bot", "left", 0],
   ["$img_bot", "right", 0],
   ["$btn_battle", "left", 15],
-  ["$nd_top_func", "right", 30],
+  // the upper right column stands over the lower one, in one line with it
+  ["$nd_top_func", "right", 10],
   ["$nd_left", "left", 10],
   ["$nd_right", "right", 10],
   ["$btn_onHook", "left", 15],

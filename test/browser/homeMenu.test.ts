@@ -73,6 +73,24 @@ describe.skipIf(!CHROMIUM)(`home's menu fold-out in Chromium${CHROMIUM ? "" : " 
     60000,
   );
 
+  it.each(PAGES)("lines up the right column's upper and lower entries under each other, $name", async ({ size }) => {
+    const page = pages.find((p) => p.viewportSize()?.width === size.width);
+    if (!page) throw new Error(`no page of ${size.width} x ${size.height}`);
+    const entries = async (group: string): Promise<Rect[]> => {
+      const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+      const names = [...new Set(tree.map((l) => l.trim().split(" ")[0] ?? "").filter((n) => /^fitem_\d+$/.test(n)))];
+      return (await page.evaluate(
+        `${JSON.stringify(names)}.flatMap((n) => window.qvWeb.nodeRects(${JSON.stringify(group)}, n))`,
+      )) as Rect[];
+    };
+    const upper = await entries("Home_ui/$nd_up/$nd_top_func/$nd_right_top/$nd_funcs_right");
+    const lower = await entries("Home_ui/$nd_right/$nd_right_bot");
+    expect([upper.length > 0, lower.length > 0]).toEqual([true, true]);
+    const middles = [...upper, ...lower].map((r) => Math.round(r.x + r.width / 2));
+    // a pixel of rounding between the two groups' layouts, no more
+    expect(Math.max(...middles) - Math.min(...middles), JSON.stringify(middles)).toBeLessThanOrEqual(1);
+  });
+
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
     expect(consoleFaults(lines, SKELETON_GAPS)).toEqual({ secret: [], errors: [] });
   });
