@@ -89,6 +89,7 @@ describe("BattleModel requests", () => {
       true,
     ]);
     expect(model.isBattleRequestPending(EArrayingType.mountain)).toBe(false);
+    expect([model.getBattleTime(EArrayingType.mountain), model.getBattleTime(EArrayingType.relic)]).toEqual([90, 0]);
     expect(opened).toEqual([[UIID.BattleMountainView, { type: EArrayingType.mountain }]]);
     expect(responses).toEqual([]);
     model.completeBattleViewRefresh(EArrayingType.mountain, 1);
@@ -334,6 +335,9 @@ describe("BattleModel requests", () => {
   it.each([
     ["an arena request behind the hidden trial", PageId.TrialView, EArrayingType.Arena, "l90000438", false],
     ["a mountain request behind the hidden adventure", PageId.AdventureUI, EArrayingType.mountain, "l90000432", false],
+    ["a trial request behind the hidden mountain", PageId.MountainView, EArrayingType.trial, "l90000437", false],
+    ["a mountain request behind the hidden relic", PageId.RelicMainView, EArrayingType.mountain, "l90000439", false],
+    ["a relic request behind the hidden relic", PageId.RelicMainView, EArrayingType.relic, null, true],
     ["a trial request behind the hidden trial", PageId.TrialView, EArrayingType.trial, null, true],
     ["any request behind another page", 12345, EArrayingType.Arena, null, true],
   ])("%s", (_name, page, type, toast, passes) => {
@@ -600,14 +604,20 @@ describe("screens opened later and guide battles", () => {
     const events: unknown[] = [];
     qv.event.on(BattleModelEvent.ArenaCrossEvent_MatchSuc, () => events.push(1));
     const responses: ReplyEnvelope[] = [];
+    let openedAtSend = -1;
+    vi.mocked(netChannel.sendHttpPOST).mockImplementationOnce((message: ProtoMessage, callback) => {
+      openedAtSend = opened.length;
+      sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+    });
     model.requestBattle(EArrayingType.ArenaCross, { isSkip: false }, (r) => responses.push(r));
-    expect(opened).toEqual([[UIID.ArenaCrossMatching, undefined]]);
-    sent[0]?.reply(battleReply("kuaArena", data()));
-    expect([responses.length, events.length, model.getBattleInfo(EArrayingType.ArenaCross)?.title]).toEqual([
+    expect([opened, openedAtSend, sent[0]?.body]).toEqual([
+      [[UIID.ArenaCrossMatching, undefined]],
       1,
-      1,
-      "2124",
+      { kuaArena: { matchOpponent: {} } },
     ]);
+    sent[0]?.reply(battleReply("kuaArena", data()));
+    const info = model.getBattleInfo(EArrayingType.ArenaCross);
+    expect([responses.length, events.length, info?.title, info?.view]).toEqual([1, 1, "2124", { isSkip: false }]);
     model.openCurrentBattleView(UIID.BattleArenaCrossView, EArrayingType.ArenaCross);
     expect(opened.at(-1)).toEqual([UIID.BattleArenaCrossView, { type: EArrayingType.ArenaCross }]);
   });
