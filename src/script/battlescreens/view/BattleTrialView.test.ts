@@ -13,6 +13,7 @@ import { mountUIRoot } from "../../../../test/support/views.js";
 import type { BattleResult } from "../../../battle/core/battle-result.js";
 import { Node } from "../../../engine/Node.js";
 import { RichText } from "../../../engine/ui/RichText.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -30,6 +31,7 @@ import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
+import { BattleHeroAtr } from "./BattleHeroAtr.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 
@@ -181,24 +183,38 @@ describe("BattleTrialView", () => {
     expect(model.getBattleInfo(TYPE)).toBeUndefined();
   });
 
-  it.each([
-    ["a refused settlement", (ok: (v: boolean) => void) => ok(false)],
-    [
-      "a refused buff choice",
-      (ok: (v: boolean) => void) => {
-        ok(true);
-        picks[0]?.answer(false);
-      },
-    ],
-  ])("%s leads back to the trial page: hidden state cleared, screen closed", async (_c, answer) => {
+  it("a refused settlement leads back to the trial page: hidden state cleared, screen closed", async () => {
     trial.cards = [4];
     model.hideBattlePageId = PageId.TrialView;
     const { root } = await fight(101);
     wait(1.1);
-    answer((ok) => fights[0]?.answer(ok));
+    fights[0]?.answer(false);
     expect(pages.map((p) => p.id)).toEqual([UIID.TrialView]);
     pages[0]?.callbacks?.onAdded?.(new Node("page"), null);
     expect([model.hideBattlePageId, root.parent]).toEqual([PageId.None, null]);
+  });
+
+  it("a refused buff choice goes no further: the screen stays, hidden, on the won wave", async () => {
+    trial.cards = [4];
+    model.hideBattlePageId = PageId.TrialView;
+    const { root } = await fight(101);
+    wait(1.1);
+    fights[0]?.answer(true);
+    picks[0]?.answer(false);
+    wait(1.1);
+    expect([pages, startIds(), model.hideBattlePageId, root.parent !== null]).toEqual([
+      [],
+      [{ id: 101 }],
+      PageId.TrialView,
+      true,
+    ]);
+  });
+
+  it("hands the attribute panel the battle without a title", async () => {
+    const show = vi.spyOn(BattleHeroAtr.prototype, "show");
+    const built = buildBattleScreen(BattleTrialView, { player: BattleTrialPlayer, heroAtr: true });
+    await fight(101, quickWaves([1]), built);
+    expect(show.mock.calls.map((call) => call[2])).toEqual([""]);
   });
 
   it.each([
@@ -244,6 +260,31 @@ describe("BattleTrialView", () => {
     const body = trialFightBody(103, info.data, result);
     expect([body.id, body.result, body.servantData.map((s) => s.id)]).toEqual([103, flag, [1]]);
     expect((body.servantData[0]?.hp ?? 0) > 0).toBe(alive);
+  });
+
+  it("sends the trial analytics from the trial record and the formation taken at the first wave", async () => {
+    const records: unknown[] = [];
+    vi.mocked(PlatformService.delegate.trackEvent).mockImplementation((name, record) => {
+      records.push([name, record]);
+      return true;
+    });
+    await fight(112);
+    wait(1.1);
+    fights[0]?.answer(true);
+    const common = {
+      section_id: "5",
+      section_result: "1",
+      section_result_cn: "成功",
+      battle_time: 2,
+      highest_section_id: "4",
+      get_item_info: [],
+      herospirit_info: [{ id: 1 }],
+      herospirit_power: QvStringUtil.numberToThousand(1200),
+    };
+    expect(records).toEqual([
+      ["coldtrail", { operate: "1", operate_cn: "挑战关卡", ...common }],
+      ["coldtrail", { operate: "2", operate_cn: "结束关卡", ...common }],
+    ]);
   });
 
   it("removal forgets the battle and the formation snapshot", async () => {

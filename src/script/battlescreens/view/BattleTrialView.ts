@@ -81,7 +81,7 @@ export class BattleTrialView extends BattleBaseView {
       this.trackEvent("1");
     }
     this.refreshUI();
-    this.startBattle(info.data, info.title ?? undefined);
+    this.startBattle(info.data);
     this.bossHP?.initView(EArrayingType.trial);
   }
 
@@ -192,7 +192,7 @@ export class BattleTrialView extends BattleBaseView {
     });
   }
 
-  /** Takes the card; a refusal leads back to the trial page like a refused settlement. */
+  /** Takes the card, then the next wave; a refused choice leaves the screen on the won wave. */
   onSelectCard(next: number, buffId: number, info: PublishedBattleInfo): void {
     const port = battleTrial.current;
     if (!port) {
@@ -200,9 +200,7 @@ export class BattleTrialView extends BattleBaseView {
       return;
     }
     port.onSelectBuffId(buffId, (ok) => {
-      if (!this.isCurrentBattleInfo(info)) return;
-      if (ok) this.doNext(next);
-      else this.returnToTrialView(info);
+      if (ok && this.isCurrentBattleInfo(info)) this.doNext(next);
     });
   }
 
