@@ -31,6 +31,7 @@ import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
+import { BattleEvent } from "./BattleEvent.js";
 import { BattleHeroAtr } from "./BattleHeroAtr.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
@@ -285,6 +286,32 @@ describe("BattleTrialView", () => {
       ["coldtrail", { operate: "1", operate_cn: "挑战关卡", ...common }],
       ["coldtrail", { operate: "2", operate_cn: "结束关卡", ...common }],
     ]);
+  });
+
+  it("its boss bar is set up for the trial, hears the enemy team's hp only and gets the running time", async () => {
+    const built = screen();
+    const bar: unknown[][] = [];
+    built.view.bossHP = {
+      initView: (...args: unknown[]) => void bar.push(["initView", ...args]),
+      setDataHp: (...args: unknown[]) => void bar.push(["setDataHp", ...args]),
+      updateBattleTime: (ms: number) => void bar.push(["time", ms]),
+    } as never;
+    model.requestBattle(TYPE, { startId: 101 });
+    sent.at(-1)?.reply(battleReply("trialMirage", quickWaves([1])));
+    built.view.addToParent(mountUIRoot(harness), { type: TYPE });
+    await harness.driver.flush();
+    const player = built.view.player as BattlePlayer;
+    expect(bar.filter(([name]) => name === "initView")).toEqual([["initView", TYPE]]);
+    bar.splice(0);
+    player.node.emit(BattleEvent.BattleTeamHpUpdate, 1, "", 0);
+    player.node.emit(BattleEvent.BattleTeamHpUpdate, 2, "", 0);
+    expect(bar).toEqual([["setDataHp", player.getTeamHp(2)]]);
+    harness.driver.run(3);
+    // each frame hands over the running time as the frame finds it
+    const times = bar.filter(([name]) => name === "time").map(([, ms]) => Number(ms));
+    expect(times.length).toBe(3);
+    expect(times[2]).toBeGreaterThan(times[0] ?? 0);
+    expect(times[2]).toBeLessThanOrEqual(player.getBattleMgr().getRunningTime());
   });
 
   it("removal forgets the battle and the formation snapshot", async () => {
