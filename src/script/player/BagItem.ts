@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
-import { Label } from "../../engine/ui/Label.js";
 import type { ProgressBar } from "../../engine/ui/ProgressBar.js";
 import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
@@ -79,11 +78,16 @@ export class BagItem extends BagItemAuto {
 
   private _drawGemstone(): void {
     if (this.lb_num) this.lb_num.string = "";
-    const own = this._propChild("lb_num")?.getComponent(Label);
-    if (own) own.string = "";
+    this._emptyCellCount();
     const mark = this._propChild("img_new");
     const uid = (this.bagData?.ItemInfo as { uid?: unknown } | undefined)?.uid;
     if (mark) mark.active = uid !== undefined && userModel.gemstoneNews.includes(uid);
+  }
+
+  /** A gemstone is one piece: the item cell's own count label says nothing. */
+  private _emptyCellCount(): void {
+    const own = this.propItem?.lb_num;
+    if (own) own.string = "";
   }
 
   /** Only the progress, for a count change without a full redraw. */
@@ -95,8 +99,7 @@ export class BagItem extends BagItemAuto {
     if (this.pb_num) this.pb_num.progress = Math.min(1, count / need);
     if (num(data.item.kind) === GEMSTONE_KIND) {
       if (this.lb_num) this.lb_num.string = "";
-      const own = this._propChild("lb_num")?.getComponent(Label);
-      if (own) own.string = "";
+      this._emptyCellCount();
     } else if (this.lb_num) {
       this.lb_num.string = `${count}/${need}`;
     }

@@ -15,7 +15,7 @@ import {
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { qv } from "../../framework/qv.js";
-import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { CommonEvent, ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BagItemReceive, BOX_FILTER_TYPE } from "../hero/choice/BagItemReceive.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -177,6 +177,75 @@ describe("the bag", () => {
   });
 });
 
+describe("a bag cell", () => {
+  async function cellOf(id: number): Promise<BagItem> {
+    qv.gui.open(UIID.BagView);
+    await h.settle(6);
+    const bag = qv.gui.getUI(UIID.BagView)?.getComponent(BagView) as BagView;
+    let found: BagItem | null = null;
+    bag.list?.forEachMountedItem((node) => {
+      const c = node.getComponent(BagItem);
+      if (c?.bagData?.ItemInfo.id === id) found = c;
+    });
+    return found!;
+  }
+  const drawn = (c: BagItem) => ({
+    bar: c.pb_num?.node.active,
+    text: c.lb_num?.node.active ? c.lb_num.string : null,
+    count: c.propItem?.lb_num?.node.active ? c.propItem.lb_num.string : null,
+    red: c.img_hongdian?.node.active,
+    colour: c.pb_num?.node.active ? c.pb_num.barSprite?.color : null,
+    progress: c.pb_num?.node.active ? c.pb_num.progress : null,
+  });
+  const top = { getChipNum: () => 5, canMake: () => false, canRaise: () => false, isMax: true };
+
+  it.each([
+    [
+      "a chip short of its set: progress, no mark, the second colour, no count of its own",
+      CHIP,
+      2,
+      { bar: true, text: "2/3", count: null, red: false, colour: ColorConst.COLOR_PROGRESSBAR2, progress: 2 / 3 },
+    ],
+    [
+      "a chip of a top artifact stays unmarked though it holds a set",
+      ART_CHIP,
+      6,
+      { bar: true, text: "6/max", count: null, red: false, colour: ColorConst.COLOR_PROGRESSBAR1, progress: 1 },
+    ],
+    [
+      "a prop: its count and no progress",
+      PROP,
+      7,
+      { bar: false, text: null, count: "7", red: false, colour: null, progress: null },
+    ],
+  ])("%s", async (_label, id, count, expected) => {
+    bagTargetSources.artifact = () => top;
+    start([item(id, count)]);
+    const c = await cellOf(id);
+    c.showLight(true);
+    expect(drawn(c)).toEqual(expected);
+  });
+
+  it("refreshes its progress alone, redraws on a count push, hides its ring when enabled again", async () => {
+    start([item(CHIP, 2)]);
+    const c = await cellOf(CHIP);
+    (c.bagData!.ItemInfo as { count: number }).count = 4;
+    c.updateCount();
+    expect([c.lb_num?.string, c.pb_num?.progress, c.pb_num?.barSprite?.color]).toEqual([
+      "4/3",
+      1,
+      ColorConst.COLOR_PROGRESSBAR1,
+    ]);
+    const index = c.index;
+    qv.event.emit(GameEvent.UpdateItemList, [item(CHIP, 1)]);
+    expect([c.lb_num?.string, c.img_hongdian?.node.active, c.index]).toEqual(["1/3", false, index]);
+    c.showLight(true);
+    c.node.active = false;
+    c.node.active = true;
+    expect(c.img_light?.node.active).toBe(false);
+  });
+});
+
 describe("a gemstone cell", () => {
   it("clears its unseen mark on a tap, then tells its index", async () => {
     start([]);
@@ -200,9 +269,12 @@ describe("a gemstone cell", () => {
       null,
     );
     const node = bag.list?.getItemNode(0);
-    expect(node?.getComponent(BagItem)?.lb_num?.string).toBe("");
+    const gem = node?.getComponent(BagItem);
+    expect([gem?.lb_num?.string, gem?.propItem?.lb_num?.string]).toEqual(["", ""]);
+    expect(gem?.propItem?.node.getChildByName("img_new")?.active).toBe(true);
     node?.emit(NodeEventType.TOUCH_END, {});
     expect(selected).toEqual([[0, []]]);
+    expect(gem?.propItem?.node.getChildByName("img_new")?.active).toBe(false);
   });
 });
 
