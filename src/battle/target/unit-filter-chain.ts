@@ -1,8 +1,9 @@
+import type { QvRandom } from "../../framework/core/QvRandom.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { UnitStatus, UnitType } from "../config/battle-enum.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { UnitSelectContext } from "./select-unit-param.js";
-import { UnitSelectorHelper } from "./unit-selector-helper.js";
+import { CircleTest, UnitSelectorHelper } from "./unit-selector-helper.js";
 
 /** keep, drop, or (an early-return filter only) the whole result. */
 export type UnitFilterAnswer = true | false | BattleUnit[];
@@ -14,7 +15,12 @@ function keepAlive(unit: BattleUnit): boolean {
 }
 
 function keepFindableType(unit: BattleUnit): boolean {
-  return !UNFINDABLE_TYPES.has(unit.unitData.type);
+  return !isUnfindableType(unit.unitData.type);
+}
+
+/** The types no search finds, compared directly: asked of every candidate of every search. */
+function isUnfindableType(type: number): boolean {
+  return type === UnitType.Special || type === UnitType.Dragon || type === UnitType.Actor || type === UnitType.Effect;
 }
 
 function keepNotExcluded(unit: BattleUnit, context: UnitSelectContext): boolean {
@@ -48,9 +54,13 @@ function keepInRange(unit: BattleUnit, context: UnitSelectContext): boolean {
 /** A unit forced to be attacked first, or one that wins its priority roll. */
 function isAttackedFirst(unit: BattleUnit, context: UnitSelectContext): boolean {
   if (!context.checkFirstBeAttack) return false;
+  return rollsFirst(unit, context.sourceUnit.battleMgr.getRandom());
+}
+
+function rollsFirst(unit: BattleUnit, random: QvRandom): boolean {
   if (unit.statusComp.hasStatus(UnitStatus.FirstBeAttack)) return true;
   // One draw for every candidate that reaches here, also at a priority of 0.
-  const roll = context.sourceUnit.battleMgr.getRandom().randomInt(0, BattleCommon.AttributeMultiplying);
+  const roll = random.randomInt(0, BattleCommon.AttributeMultiplying);
   return unit.buffComp.getPriorityAttackPro() > roll;
 }
 
@@ -81,13 +91,6 @@ export class DeathFilter extends BaseUnitFilter {
     return keepAlive(unit);
   }
 }
-
-const UNFINDABLE_TYPES: ReadonlySet<number> = new Set([
-  UnitType.Special,
-  UnitType.Dragon,
-  UnitType.Actor,
-  UnitType.Effect,
-]);
 
 export class TypeFilter extends BaseUnitFilter {
   override get name(): string {
@@ -221,24 +224,25 @@ function filterDefault(units: readonly BattleUnit[], context: UnitSelectContext)
   const withBuffs = context.includeBuff.length > 0;
   const hitLimit = (context.param.hitCount ?? 0) > 0;
   const rangeTest = context.checkRangeFn;
-  const circle = rangeTest === UnitSelectorHelper.checkCircle;
+  const circle = rangeTest === UnitSelectorHelper.checkCircle ? new CircleTest(context.oriPos, context.range) : null;
+  const random = context.checkFirstBeAttack ? context.sourceUnit.battleMgr.getRandom() : null;
   const ownSummon = context.checkIsSelfSummon;
   for (let i = 0; i < units.length; i++) {
     const unit = units[i] as BattleUnit;
     if (
       unit.isDie ||
-      UNFINDABLE_TYPES.has(unit.unitData.type) ||
+      isUnfindableType(unit.unitData.type) ||
       (excluded && !keepNotExcluded(unit, context)) ||
       (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
       (control && !unit.buffComp.checkInControl()) ||
       (withBuffs && !keepWithBuffs(unit, context)) ||
       (hitLimit && !keepUnderHitCount(unit, context)) ||
-      (circle
-        ? !UnitSelectorHelper.checkCircle(context.oriPos, unit, context.range)
+      (circle !== null
+        ? !circle.holds(unit)
         : rangeTest !== null && !rangeTest(context.oriPos, unit, context.range, context.angle, context.rangeParams))
     )
       continue;
-    if (isAttackedFirst(unit, context)) return [unit];
+    if (random !== null && rollsFirst(unit, random)) return [unit];
     if (!ownSummon || unit.getParent() === context.sourceUnit) kept.push(unit);
   }
   return kept;

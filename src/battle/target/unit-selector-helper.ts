@@ -231,17 +231,15 @@ export class UnitSelectorHelper {
 
   static checkCircle(oriPos: LikeVec3, unit: BattleUnit, range: number): boolean {
     const pos = unit.pos;
-    // A unit more than a whole unit of length out along either axis is out of range whatever the
-    // fixed-point cuts below do (together they move the distance by thousandths): most units of a
-    // crowded field are answered here, without the square root.
     const ax = Math.abs(oriPos.x - pos.x);
     const ay = Math.abs(oriPos.y - pos.y);
-    const reach = range + 1;
-    if ((ax > reach && ax < FAR_AXIS) || (ay > reach && ay < FAR_AXIS)) return false;
-    // Likewise a unit a whole unit of length inside the circle is in range: a wide search (a
-    // field-sized circle) answers most of its candidates here.
-    const inner = range - 1;
-    if (inner > 0 && ax < FAR_AXIS && ay < FAR_AXIS && ax * ax + ay * ay < inner * inner) return true;
+    const clear = clearOfEdge(ax, ay, range + 1, range - 1);
+    return clear !== 0 ? clear > 0 : UnitSelectorHelper.checkCircleRoot(oriPos, unit, range);
+  }
+
+  /** The circle test by the fixed-point root alone. */
+  static checkCircleRoot(oriPos: LikeVec3, unit: BattleUnit, range: number): boolean {
+    const pos = unit.pos;
     const dx = fp.reset(oriPos.x).sub(pos.x).value;
     const dy = fp.reset(oriPos.y).sub(pos.y).value;
     // The sum is fixed-point too: it cuts each square to thousandths before adding, and the root is
@@ -269,6 +267,42 @@ export class UnitSelectorHelper {
     rangeParams: readonly LikeVec3[] | readonly number[],
   ): boolean {
     return BattleMath.isPointInPolygon(unit.pos, rangeParams as readonly LikeVec3[]);
+  }
+}
+
+/**
+ * 1 for a unit a whole unit of length inside the circle, -1 for one that far out along an axis, 0
+ * for one near the edge: the fixed-point cuts of the root move a distance by thousandths only, so
+ * only units near the edge need it. Most units of a crowded field, and of a field-sized circle,
+ * are answered here.
+ */
+function clearOfEdge(ax: number, ay: number, reach: number, inner: number): number {
+  if ((ax > reach && ax < FAR_AXIS) || (ay > reach && ay < FAR_AXIS)) return -1;
+  return inner > 0 && ax < FAR_AXIS && ay < FAR_AXIS && ax * ax + ay * ay < inner * inner ? 1 : 0;
+}
+
+/** `checkCircle` for the candidates of one search, its origin and range read once. */
+export class CircleTest {
+  private readonly _origin: LikeVec3;
+  private readonly _range: number;
+  private readonly _x: number;
+  private readonly _y: number;
+  private readonly _reach: number;
+  private readonly _inner: number;
+
+  constructor(origin: LikeVec3, range: number) {
+    this._origin = origin;
+    this._range = range;
+    this._x = origin.x;
+    this._y = origin.y;
+    this._reach = range + 1;
+    this._inner = range - 1;
+  }
+
+  holds(unit: BattleUnit): boolean {
+    const pos = unit.pos;
+    const clear = clearOfEdge(Math.abs(this._x - pos.x), Math.abs(this._y - pos.y), this._reach, this._inner);
+    return clear !== 0 ? clear > 0 : UnitSelectorHelper.checkCircleRoot(this._origin, unit, this._range);
   }
 }
 

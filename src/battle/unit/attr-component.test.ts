@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { spyTriggers, testBattle, triggerTypes, unitInit } from "../../../test/support/battle/harness.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { BuffOptResult } from "../base/battle-variable-tmp.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
@@ -384,6 +385,27 @@ describe("AttrComponent attributes and hp", () => {
     attr.setHp(-5, false);
     attr.resetHp(false);
     expect(attr.hp).toBe(2000);
+  });
+
+  it("reads the hp share of the hp and max hp of the moment, however they changed since the last reading", () => {
+    const mgr = testBattle([unitInit("A", 1, 1000)]);
+    const attr = (mgr.getUnit("A") as BattleUnit).attrComp;
+    const share = (): number => new QvFpNumber().reset().add(attr.hp).mul(10000).div(attr.getMaxHp()).value;
+    const read: number[] = [];
+    for (const step of [
+      () => attr.setHp(333, false),
+      () => attr.setHp(333, false),
+      () => attr.updateModifyAttr(AtrType.HpAdd, 500),
+      () => attr.setHp(0, false),
+      () => attr.setHp(Number.NaN, false),
+      () => attr.setHp(1000, false),
+      () => attr.updateModifyAttr(AtrType.HpAdd, -500),
+    ]) {
+      step();
+      expect(attr.getHpPer()).toBe(share());
+      read.push(attr.getHpPer());
+    }
+    expect(read).toEqual([3330, 3330, 3330, 0, 0, 6666.666, 6660]);
   });
 
   it("tells every normal attack of the unit to follow an attack-speed change", () => {

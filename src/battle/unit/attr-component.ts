@@ -139,6 +139,10 @@ export class AttrComponent {
   private readonly _modifyAttr = new BattleAttribute();
   private _hp = 0;
   private _maxHp = 0;
+  /** `getHpPer`'s last answer and the hp and max hp it came of; NaN, which equals nothing, before the first. */
+  private _hpPer = 0;
+  private _hpPerOfHp = Number.NaN;
+  private _hpPerOfMaxHp = Number.NaN;
   private _initHpFlag = true;
   private _shield = 0;
   private _shieldChanged = false;
@@ -330,9 +334,19 @@ export class AttrComponent {
     return this._hp <= 0;
   }
 
-  /** Hp × 10000 / max hp. */
+  /**
+   * Hp × 10000 / max hp. Its last answer is kept with the two values it came of: a search by hp
+   * asks it of every candidate, while hp changes only with hits.
+   */
   getHpPer(): number {
-    return fp.reset().add(this._hp).mul(M).div(this._maxHp).value;
+    const hp = this._hp;
+    const maxHp = this._maxHp;
+    if (hp !== this._hpPerOfHp || maxHp !== this._hpPerOfMaxHp) {
+      this._hpPer = fp.reset().add(hp).mul(M).div(maxHp).value;
+      this._hpPerOfHp = hp;
+      this._hpPerOfMaxHp = maxHp;
+    }
+    return this._hpPer;
   }
 
   /** Sets hp as it is and publishes it; `record` false leaves the publishing to the caller. */
