@@ -10,17 +10,20 @@ import {
   serverUnit,
 } from "../../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { loadTableSchema } from "../../../tools/gen-tables.js";
 import { setSources } from "../../../tools/pack-table-set.js";
 import { encodePack, type TableSource } from "../../../tools/pack-tables.js";
 import { SkillUseMode, UnitType } from "../../battle/config/battle-enum.js";
 import { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
+import { setHttpTransport } from "../../engine/HttpTransport.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -41,6 +44,8 @@ import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 interface Sent {
   body: Record<string, Record<string, unknown>>;
   reply: (reply: ReplyEnvelope) => void;
+  /** The request's last attempt failed: the request layer's failure road. */
+  fail: () => void;
 }
 
 const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));
@@ -57,8 +62,17 @@ beforeEach(() => {
   model = BattleModel.instance;
   sent = [];
   opened = [];
-  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
-    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback, url, failed) => {
+    sent.push({
+      body: JSON.parse(message.getJson()),
+      reply: (r) => callback?.(r),
+      fail: () =>
+        failed?.(url ?? "", message, true, null, null, "text", {
+          type: "network",
+          isNetworkError: true,
+          canRetryRequest: true,
+        } as never),
+    });
   });
   vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
     opened.push([id, params]);
@@ -491,6 +505,59 @@ describe("BattleModel requests", () => {
   });
 });
 
+describe("a request's end", () => {
+  it("a request the layer gives up is no longer pending and publishes nothing; the peak arena hears false", () => {
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, (r) => responses.push(r));
+    const results: boolean[] = [];
+    model.requestPeakArenaBattle(
+      { peakArena_id: 9 },
+      (r) => responses.push(r),
+      (ok) => results.push(ok),
+    );
+    expect([EArrayingType.mountain, EArrayingType.PeakArena].map((type) => model.isBattleRequestPending(type))).toEqual(
+      [true, true],
+    );
+    for (const request of sent) request.fail();
+    expect([EArrayingType.mountain, EArrayingType.PeakArena].map((type) => model.isBattleRequestPending(type))).toEqual(
+      [false, false],
+    );
+    expect([results, responses, model.inBattle, opened]).toEqual([[false], [], false, []]);
+    // an overtaken request given up leaves the newer one pending
+    model.requestBattle(EArrayingType.relic, { relicId: 1 });
+    model.requestBattle(EArrayingType.relic, { relicId: 2 });
+    sent[2]?.fail();
+    expect(model.isBattleRequestPending(EArrayingType.relic)).toBe(true);
+    sent[3]?.reply(battleReply("ruins", data()));
+    expect(model.getBattleInfo(EArrayingType.relic)?.revision).toBe(1);
+  });
+
+  it("a second friend fight asked while the first is in flight is not sent again, and the one reply plays", async () => {
+    vi.mocked(netChannel.sendHttpPOST).mockRestore();
+    const url = netChannel.loginUrl;
+    netChannel.loginUrl = "http://127.0.0.1:9/game/s1.php?uid=1";
+    const fake = new FakeHttpTransport({ never: true });
+    setHttpTransport(fake);
+    httpRequest.holdIdentical("friends", ["fpk"]);
+    try {
+      const responses: string[] = [];
+      const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend };
+      model.requestBattle(EArrayingType.Arena, params, () => responses.push("first"));
+      model.requestBattle(EArrayingType.Arena, params, () => responses.push("second"));
+      expect(fake.calls.length).toBe(1);
+      fake.calls[0]?.answer({ status: 200, text: JSON.stringify(battleReply("arena", data())) });
+      await settle();
+      expect([model.getBattleInfo(EArrayingType.Arena)?.revision, opened.length]).toEqual([1, 1]);
+      expect(model.isBattleRequestPending(EArrayingType.Arena)).toBe(false);
+      model.completeBattleViewRefresh(EArrayingType.Arena, 1);
+      expect(responses).toEqual(["second"]);
+    } finally {
+      setHttpTransport(null);
+      netChannel.loginUrl = url;
+    }
+  });
+});
+
 describe("hostile battle records", () => {
   const team2 = () => serverUnit({ ids: [9], teamId: 2, unitType: 8 });
   const many = (count: number, teamId = 1, from = 1) =>
@@ -607,7 +674,7 @@ describe("screens opened later and guide battles", () => {
     let openedAtSend = -1;
     vi.mocked(netChannel.sendHttpPOST).mockImplementationOnce((message: ProtoMessage, callback) => {
       openedAtSend = opened.length;
-      sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+      sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r), fail: () => {} });
     });
     model.requestBattle(EArrayingType.ArenaCross, { isSkip: false }, (r) => responses.push(r));
     expect([opened, openedAtSend, sent[0]?.body]).toEqual([

@@ -9,6 +9,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { findProtoClass, logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
@@ -19,7 +20,7 @@ import { battleFlowRefs, type GuideBattleBuilder } from "../shell/models/BattleF
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { postRoute } from "../shell/services/ModuleRequest.js";
+import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType, type BattleReport, BattleStatisticData } from "./BattleInfo.js";
 import { BattleLogic, HEADLESS_STEP_FRAMES, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
@@ -383,7 +384,7 @@ export class BattleModel extends BaseModel {
     const type = EArrayingType.GuildDuel;
     const view = { guildDuel_id: params.guildDuel_id, guildDuel_type: params.guildDuel_type };
     const id = this._beginRequest(type);
-    this._send(type, "clubduel.startFight", { fuid: params.guildDuel_id, type: params.guildDuel_type }, (reply) => {
+    this._send(type, id, "clubduel.startFight", { fuid: params.guildDuel_id, type: params.guildDuel_type }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "clubDuel", type);
       if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
@@ -412,7 +413,7 @@ export class BattleModel extends BaseModel {
       arenaBattleType: params.arenaBattleType,
     };
     const id = this._beginRequest(type);
-    this._send(type, "arena.select", { uid: params.arena_uid, type: params.arena_type }, (reply) => {
+    this._send(type, id, "arena.select", { uid: params.arena_uid, type: params.arena_type }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "arena", type);
       if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
@@ -431,7 +432,7 @@ export class BattleModel extends BaseModel {
     const type = EArrayingType.Arena;
     const view = { arena_uid: params.arena_uid, isSkip: params.isSkip, arenaBattleType: params.arenaBattleType };
     const id = this._beginRequest(type);
-    this._send(type, "friends.fpk", { fuid: params.arena_uid }, (reply) => {
+    this._send(type, id, "friends.fpk", { fuid: params.arena_uid }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "arena", type);
       if (reply.s !== 1 || !data) {
@@ -461,7 +462,7 @@ export class BattleModel extends BaseModel {
     const type = EArrayingType.ArenaCross;
     pageMgr.open(UIID.ArenaCrossMatching);
     const id = this._beginRequest(type);
-    this._send(type, "kuaArena.matchOpponent", {}, (reply) => {
+    this._send(type, id, "kuaArena.matchOpponent", {}, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "kuaArena", type);
       if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
@@ -477,7 +478,7 @@ export class BattleModel extends BaseModel {
     const type = EArrayingType.build;
     const view = { centreName: params.centreName, buildId: params.buildId };
     const id = this._beginRequest(type);
-    this._send(type, "operate.battleStart", { id: params.buildId }, (reply) => {
+    this._send(type, id, "operate.battleStart", { id: params.buildId }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "operate", type);
       if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
@@ -504,7 +505,8 @@ export class BattleModel extends BaseModel {
       return;
     }
     const id = this._beginRequest(type);
-    this._send(type, "predictionContest.getMatchBetFightData", { match_id: params.peakArena_id }, (reply) => {
+    const route = "predictionContest.getMatchBetFightData";
+    const onReply = (reply: ReplyEnvelope): void => {
       if (settled) return;
       if (!this._finishRequest(type, id)) {
         result(false);
@@ -533,7 +535,8 @@ export class BattleModel extends BaseModel {
       }
       result(true);
       if (this._isLatest(type, id) && this.isCurrentBattleInfo(type, revision)) onResponse?.(reply);
-    });
+    };
+    this._send(type, id, route, { match_id: params.peakArena_id }, onReply, () => result(false));
   }
 
   requestMinesBattle(_params: BattleRequestParams, _onResponse: BattleResponseCallback | null): void {
@@ -1061,7 +1064,7 @@ export class BattleModel extends BaseModel {
     clientSides: readonly number[] = [],
   ): void {
     const id = this._beginRequest(type);
-    this._send(type, route, fields, (reply) => {
+    this._send(type, id, route, fields, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, module, type, clientSides);
       if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
@@ -1102,20 +1105,38 @@ export class BattleModel extends BaseModel {
     return this._latestRequest.get(type) === id;
   }
 
+  /**
+   * Posts a battle's start message. A request ends with its outcome: its reply, or, when the request
+   * layer gives it up for good (or no request class has the route), its pending mark goes and
+   * `onGivenUp` runs, so a screen that waits while the request is pending hears its end. A request
+   * held behind an identical one in flight hears that one's reply.
+   */
   private _send(
     type: number,
+    requestId: number,
     route: string,
     fields: Record<string, unknown>,
     onReply: (reply: ReplyEnvelope) => void,
+    onGivenUp?: () => void,
   ): void {
-    if (!findProtoClass("proto_cs", route)) {
+    const givenUp = (): void => {
+      this._finishRequest(type, requestId);
+      onGivenUp?.();
+    };
+    const dot = route.indexOf(".");
+    if (dot <= 0 || !findProtoClass("proto_cs", route)) {
       logNoRequestClass(route, TAG);
+      givenUp();
       return;
     }
     logger.log(`[${TAG}] type ${type} asks ${route}`, TAG);
-    postRoute(route, fields, (reply) => {
-      if (reply) onReply(reply);
-    });
+    const post = moduleRequestSettled(route.slice(0, dot));
+    httpRequest.followHeld(() =>
+      post(route.slice(dot + 1), fields, (reply) => {
+        if (reply) onReply(reply);
+        else givenUp();
+      }),
+    );
   }
 
   private _updateInBattle(): void {
