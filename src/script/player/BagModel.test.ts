@@ -167,6 +167,20 @@ describe("the synthesis figures", () => {
     expect([info.num, info.isStar, info.isMax, info.type, info.id]).toEqual([need, need <= 30, isMax, "hero", 1201]);
   });
 
+  it.each([
+    ["a plain fragment short of its set cannot be combined", CHIP, 2, { num: 3, isSynthesis: false }],
+    [
+      "a collectible that can be unlocked is made, not raised",
+      COLL_CHIP,
+      12,
+      { num: 4, isSynthesis: true, isStar: false },
+    ],
+  ])("%s", (_label, id, count, expected) => {
+    bagTargetSources.collection = () => target({ chip: 4, make: true });
+    const model = start([item(id, count)]);
+    expect(model.getSynthesisInfo(entry(id))).toMatchObject(expected);
+  });
+
   it("a hero not owned or not void needs its table figure", () => {
     bagTargetSources.hero = () => ({ isVoid: false, soulCosts: () => [] });
     const model = start([item(HERO_CHIP, 45)]);
