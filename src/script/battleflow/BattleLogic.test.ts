@@ -52,6 +52,46 @@ describe("BattleLogic", () => {
     expect(frames).toBe(2);
   });
 
+  it("declares each team's waves in ascending team order, counting the waves that hold units, queues every first wave, then starts", () => {
+    const logic = new BattleLogic();
+    const mgr = logic.getBattleMgr();
+    const calls: unknown[][] = [];
+    vi.spyOn(mgr, "setTeamWave").mockImplementation((...args) => void calls.push(["waves", ...args]));
+    vi.spyOn(mgr, "addUnit").mockImplementation((unit) => void calls.push(["add", unit.data.clientId]));
+    vi.spyOn(mgr, "startBattle").mockImplementation((seed) => void calls.push(["start", seed]));
+    const enemy = (id: number, turn: number) =>
+      serverUnit({ ids: [id], teamId: 2, turn, unitType: 8, atrList: [{ 1: 10, 2: 300 }] });
+    logic.initBattle(
+      serverBattle([enemy(20, 1), enemy(21, 3), serverUnit({ ids: [1, 2] }), enemy(22, 1)], { randomSeed: 44 }),
+    );
+    expect(calls).toEqual([
+      ["waves", 1, 1],
+      ["waves", 2, 2],
+      ["add", "1"],
+      ["add", "2"],
+      ["add", "20"],
+      ["add", "22"],
+      ["start", 44],
+    ]);
+  });
+
+  it("the finish handler runs once; a finished battle steps no further", () => {
+    const logic = new BattleLogic();
+    const finished = vi.fn();
+    logic.onBattleFinish(finished);
+    for (let battle = 0; battle < 2; battle++) {
+      logic.initBattle(sampleServerBattle("arena-1"));
+      logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+      logic.skipBattle();
+      expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.Finish);
+    }
+    expect(finished).toHaveBeenCalledTimes(1);
+    logic.getRecord();
+    const update = vi.spyOn(logic.getBattleMgr(), "update");
+    logic.updateBattle(1);
+    expect([update.mock.calls.length, logic.getRecord()]).toEqual([0, []]);
+  });
+
   it("a queue of 3 taken 5 at a time gives 3 and empties it", () => {
     const logic = new BattleLogic();
     const queue = () => (logic as unknown as { _queue: unknown[] })._queue;
