@@ -57,7 +57,10 @@ describe("BattleLogic", () => {
     const mgr = logic.getBattleMgr();
     const calls: unknown[][] = [];
     vi.spyOn(mgr, "setTeamWave").mockImplementation((...args) => void calls.push(["waves", ...args]));
-    vi.spyOn(mgr, "addUnit").mockImplementation((unit) => void calls.push(["add", unit.data.clientId]));
+    vi.spyOn(mgr, "addUnit").mockImplementation((unit) => {
+      calls.push(["add", unit.data.clientId]);
+      return null;
+    });
     vi.spyOn(mgr, "startBattle").mockImplementation((seed) => void calls.push(["start", seed]));
     const enemy = (id: number, turn: number) =>
       serverUnit({ ids: [id], teamId: 2, turn, unitType: 8, atrList: [{ 1: 10, 2: 300 }] });
