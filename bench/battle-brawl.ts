@@ -2,8 +2,9 @@
  * A brawl of three teams of 100 units that never die, built from the sample 5v5's units on a field
  * four times its size: how long a round's start (`startBattle`) takes and the worst single frame of
  * its first frames, cold (the first round in the process) and warm (the best of the later rounds).
- * Shown beside the 5v5's ratio, with no goal: these are times of one machine, and the cold figures
- * are mostly the optimiser's, not the engine's work.
+ * The warm figures hold a goal: a round's start and each frame within about a rendered frame, with
+ * room for a shared machine. The cold ones are shown with none: they are mostly the optimiser's
+ * work, not the engine's.
  */
 
 import { performance } from "node:perf_hooks";
@@ -19,6 +20,11 @@ const TEAM_SIZE = 100;
 /** Frames stepped each round: past the first volley of casts, where the worst frame falls. */
 const FRAMES = 60;
 const ROUNDS = 5;
+/**
+ * The warm round start and worst frame at most, in ms. Read at 20-36 and 25-43 on a machine whose
+ * every core was busy, 9-20 and 23-33 on a quieter one; a frame is 33 ms.
+ */
+const WARM_GOAL_MS = 40;
 
 type UnitInit = SampleBattleSetup["units"][number];
 
@@ -94,6 +100,6 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   );
   figure({ what: "brawl start, cold", ratio: cold.startMs, unit: "ms" });
   figure({ what: "brawl worst frame, cold", ratio: cold.worstFrameMs, unit: "ms" });
-  figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms" });
-  figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms" });
+  figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms", goal: WARM_GOAL_MS });
+  figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms", goal: WARM_GOAL_MS });
 }
