@@ -176,6 +176,31 @@ describe("GameBattleDataConvert", () => {
     expect([bare.myTeamUnitIds, bare.myPlayerSkill, bare.waveData.get(1)?.[0]?.length]).toEqual([[], null, 1]);
   });
 
+  it("the options' integer reading, attribute names, divisor and special unit type stand in for the defaults", () => {
+    const options = {
+      parseInt: (value: unknown) => Math.round(Number(value)) || 0,
+      attrKeyMap: new Map([
+        ["Atk", 1],
+        ["CritRate", 202],
+      ]),
+      attributeMultiplying: 5000,
+      specialUnitType: 6,
+    };
+    const result = GameBattleDataConvert.fromServerBattleInfoForGame(
+      battle([
+        hero({ ids: [1], heroLv: "2.6", skills: [5] }),
+        hero({ ids: [2], unitType: 8, guais: [{ mosterId: 9001, monsterLv: 1 }] }),
+      ]),
+      lookup,
+      options,
+    );
+    const [mine, monster] = result.waveData.get(1)?.[0] ?? [];
+    expect([mine?.data.lvs, monster?.attrList]).toEqual([[3], [{ 1: 300, 202: 1500 }]]);
+    // what the entry leaves out reads as nothing
+    expect([mine?.data.energy, mine?.data.stage, mine?.data.star, mine?.data.behaviorTreeName]).toEqual([0, 0, 0, ""]);
+    expect(result.myPlayerSkill).toEqual({ id: "1", skillIds: [5] });
+  });
+
   it("copies the entry's fields into the unit record", () => {
     const unit = convert([
       hero({
@@ -187,6 +212,9 @@ describe("GameBattleDataConvert", () => {
         tribe: 5,
         neverDie: 1,
         star: 6,
+        energy: 40,
+        stage: 2,
+        behaviorTreeName: "guard",
         skills: [101],
         buff: [7],
         atrList: undefined,
@@ -204,12 +232,12 @@ describe("GameBattleDataConvert", () => {
         lvs: [30],
         initHpPer: 0,
         camp: 2,
-        behaviorTreeName: "",
+        behaviorTreeName: "guard",
         neverDie: true,
         tribe: 5,
         star: 6,
-        energy: 0,
-        stage: 0,
+        energy: 40,
+        stage: 2,
       },
       teamId: 1,
       attrList: [{ 1: 5 }],
