@@ -123,8 +123,10 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
       { timeout: 20000, polling: 50 },
     );
 
-    // the town first, while its camera stands where home opened it: the new hut's button builds
-    await open("$nd_ground/BuildHouse_2001", "BuildMakeView");
+    // the town first, while its camera stands where home opened it: the plus over the new hut
+    // opens its build panel, whose button builds (a tap on the ground beside it walks the avatar
+    // there instead, and the plus rocks, so it is the plus that is tapped, at its middle)
+    await open("BuildHouseLock_2001/$nd_add", "BuildMakeView");
     expect(await page.evaluate(`window.qvWeb.labelTexts("BuildMakeView", "$lb_make")`)).toEqual(["建造"]);
     // its backdrop leaves it; the panel lies along the bottom
     await close("BuildMakeView/$btn_block", "BuildMakeView");

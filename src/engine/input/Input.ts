@@ -80,7 +80,10 @@ interface Claim {
  * Delivery of a touch or mouse report:
  * 1. to the nodes of the running scene: the nodes listening to that kind of input (in either
  *    phase) whose UI transform the point hits, topmost first (a node is above the nodes before it
- *    in a depth-first walk of the scene). A point outside an enabled mask hits nothing under it.
+ *    in a depth-first walk of the scene). A node drawn by a camera (the highest-priority enabled
+ *    screen camera that sees its layer) is hit where that camera shows it: the point goes through
+ *    the camera into the world first, so a moved or zoomed map camera moves its nodes' touch areas
+ *    with the picture. A point outside an enabled mask hits nothing under it.
  *    The first hit node's event goes first to the capture listeners of its ancestors, outermost
  *    first, then to the node, then bubbles up its ancestors, until a handler stops it. Unless a
  *    handler set `preventSwallow`, no other node gets it; otherwise the next hit node that the
@@ -259,6 +262,7 @@ export class Input extends EventTarget {
     const claims = this._claims.get(id) ?? [];
     if (type === NodeEventType.TOUCH_END || type === NodeEventType.TOUCH_CANCEL) this._claims.delete(id);
     const point = touch.getUILocation();
+    const cameras = type === NodeEventType.TOUCH_END && claims.length > 0 ? screenCameras() : [];
     for (const claim of claims) {
       const event = new EventTouch(type, [touch], all);
       const deliveries = [...claim.deliveries];
@@ -278,8 +282,10 @@ export class Input extends EventTarget {
           node._deliverEvent(cancel, phase);
           continue;
         }
-        // each node judges the release by its own rectangle
-        const released = type === NodeEventType.TOUCH_END && !node.getComponent(UITransform)?.hitTest(point);
+        // each node judges the release by its own rectangle, where its camera shows it now
+        const released =
+          type === NodeEventType.TOUCH_END &&
+          !node.getComponent(UITransform)?.hitTest(worldPointOf(node, point, cameras));
         const nodeEvent = released ? new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all) : event;
         nodeEvent.target = claim.target;
         node._deliverEvent(nodeEvent, phase);
@@ -373,18 +379,17 @@ function listens(node: Node, kinds: readonly string[], capture: boolean): boolea
  */
 function collectHits(root: Node, kinds: readonly string[], point: { x: number; y: number }): Node[] {
   const out: Node[] = [];
-  const cameras: Camera[] = [];
+  const cameras = sceneCameras(root);
+  const screens = cameras.filter((camera) => !camera.targetTexture);
   const walk = (node: Node, pausedAbove: boolean): void => {
     if (!node.activeInHierarchy) return;
-    const camera = node.getComponent(Camera);
-    if (camera?.enabledInHierarchy) cameras.push(camera);
     const mask = node.getComponent(Mask);
-    if (mask?.enabledInHierarchy && !mask.isPointKept(point)) return;
+    if (mask?.enabledInHierarchy && !mask.isPointKept(worldPointOf(node, point, screens))) return;
     if (
       !pausedAbove &&
       !node._inputPausedHere &&
       (listens(node, kinds, false) || listens(node, kinds, true)) &&
-      node.getComponent(UITransform)?.hitTest(point)
+      node.getComponent(UITransform)?.hitTest(worldPointOf(node, point, screens))
     ) {
       out.push(node);
     }
@@ -400,6 +405,46 @@ function collectHits(root: Node, kinds: readonly string[], point: { x: number; y
   ranked.sort((a, b) => a.priority - b.priority || a.index - b.index);
   return ranked.map((r) => r.node);
 }
+
+/** The enabled cameras of the scene, in tree order. */
+function sceneCameras(root: Node | null): Camera[] {
+  const cameras: Camera[] = [];
+  const walk = (node: Node): void => {
+    if (!node.activeInHierarchy) return;
+    const camera = node.getComponent(Camera);
+    if (camera?.enabledInHierarchy) cameras.push(camera);
+    for (const child of node.children) walk(child);
+  };
+  if (root) walk(root);
+  return cameras;
+}
+
+/** The enabled cameras that draw to the screen: one drawing into a render texture shows nothing a touch lands on. */
+function screenCameras(): Camera[] {
+  return sceneCameras(director.getScene()).filter((camera) => !camera.targetTexture);
+}
+
+/**
+ * The UI point in the world of the camera that draws the node (the highest priority among the
+ * cameras that see its layer), so the node is hit where it is seen. A node no camera sees is
+ * taken as laid out; a point outside that camera's viewport lies nowhere it draws, and the
+ * non-number point it gives hits nothing.
+ */
+function worldPointOf(
+  node: Node,
+  point: { x: number; y: number },
+  cameras: readonly Camera[],
+): { x: number; y: number } {
+  let drawer: Camera | null = null;
+  for (const camera of cameras) {
+    if (camera.isVisible(node) && (!drawer || camera.priority >= drawer.priority)) drawer = camera;
+  }
+  if (!drawer) return point;
+  return drawer.screenToWorld(point, view.getVisibleSize()) ?? NOWHERE;
+}
+
+/** A point no rectangle holds. */
+const NOWHERE: { x: number; y: number } = { x: Number.NaN, y: Number.NaN };
 
 /** The engine's one input entry. */
 export const input = new Input();

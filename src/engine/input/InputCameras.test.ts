@@ -14,10 +14,13 @@ beforeEach(() => {
 
 afterEach(() => closeEngineStage(driver));
 
-function camera(name: string, visibility: number, priority: number): void {
-  const cam = box(name, canvas, 10, 10).addComponent(Camera);
+/** A screen camera as the boot scene sets one: at the middle of the stage, showing its full height. */
+function camera(name: string, visibility: number, priority: number): Camera {
+  const cam = box(name, canvas, 10, 10, 360, 640).addComponent(Camera);
   cam.visibility = visibility;
   cam.priority = priority;
+  cam.orthoHeight = 640;
+  return cam;
 }
 
 describe("touches under several cameras", () => {
@@ -35,5 +38,45 @@ describe("touches under several cameras", () => {
     input.touchEnd({ id: 1, x: 360, y: 640 });
     input.touchStart({ id: 2, x: 360, y: 640 });
     expect(heard).toEqual(["lifted", "cover"]);
+  });
+
+  it("reach a node drawn by a moved and zoomed camera where that camera shows it, start and release", () => {
+    const MAP = 1 << 3;
+    const ui = camera("ui", ~MAP >>> 0, 1);
+    const map = camera("map", MAP, 0);
+    // the map camera looks at (300, 500) and zooms in twice: a world unit spans two screen units
+    map.node.setPosition(300, 500);
+    map.orthoHeight = 320;
+    const ground = box("ground", canvas, 720, 1280, 360, 640);
+    ground.layer = MAP;
+    const plate = box("plate", canvas, 40, 40, 350, 525);
+    plate.layer = MAP;
+    const heard: string[] = [];
+    for (const node of [plate, ground]) {
+      for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL])
+        node.on(type, () => heard.push(`${node.name} ${type}`));
+    }
+    // the plate is drawn around (360 + 50 * 2, 640 + 25 * 2) = (460, 690), 80 units wide
+    input.touchStart({ id: 1, x: 460, y: 690 });
+    input.touchEnd({ id: 1, x: 495, y: 725 });
+    expect(heard).toEqual([`plate ${NodeEventType.TOUCH_START}`, `plate ${NodeEventType.TOUCH_END}`]);
+    heard.length = 0;
+    // where the plate is laid out, the camera shows ground; a release beyond the drawn plate cancels
+    input.touchStart({ id: 2, x: 350, y: 525 });
+    input.touchStart({ id: 3, x: 450, y: 680 });
+    input.touchEnd({ id: 3, x: 505, y: 690 });
+    expect(heard).toEqual([
+      `ground ${NodeEventType.TOUCH_START}`,
+      `plate ${NodeEventType.TOUCH_START}`,
+      `plate ${NodeEventType.TOUCH_CANCEL}`,
+    ]);
+    input.touchEnd({ id: 2, x: 350, y: 525 });
+    // a screen node keeps its touch area where it is laid out
+    const button = box("button", canvas, 100, 100, 460, 690);
+    button.on(NodeEventType.TOUCH_START, () => heard.push("button"));
+    heard.length = 0;
+    input.touchStart({ id: 4, x: 460, y: 690 });
+    expect(heard).toEqual(["button"]);
+    expect(ui.priority).toBe(1);
   });
 });
