@@ -15,6 +15,7 @@ import { Node } from "../../../engine/Node.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -30,6 +31,8 @@ import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
 import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { GameTables } from "../../shell/services/GameTables.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattleEvent } from "./BattleEvent.js";
 import { BattleHeroAtr } from "./BattleHeroAtr.js";
@@ -72,7 +75,8 @@ beforeEach(() => {
       fights.push({ win: result.winId, reported: model.getBattleReport(TYPE) !== undefined, answer, result }),
     onSelectBuffId: (buffId, answer) => picks.push({ buffId, answer }),
     getStageById: () => 1,
-    getStageEndId: () => trial.endId,
+    // the last wave is that of the stage the screen found for its wave
+    getStageEndId: (stage) => (stage === 1 ? trial.endId : -1),
     getStageNextRwdById: () => trial.nextReward,
     getWaveTotal: () => 12,
     getStageStartId: () => 101,
@@ -136,6 +140,35 @@ describe("BattleTrialView", () => {
     // the next wave arrives in the same screen, which keeps its formation snapshot
     await fight(102, quickWaves([1]), built);
     expect([built.view.appliedRevision, tracked]).toEqual([2, [["coldtrail", "1"]]]);
+  });
+
+  it("clears the hp bars and walks the heroes on before the next wave", async () => {
+    const steps: unknown[][] = [];
+    vi.spyOn(BattleTrialPlayer.prototype, "clearHp").mockImplementation(() => void steps.push(["clearHp"]));
+    vi.spyOn(BattleTrialPlayer.prototype, "moveTeam").mockImplementation((...args) => {
+      steps.push(["moveTeam", ...args.slice(0, 3)]);
+      expect(startIds()).toEqual([{ id: 101 }]);
+      args[3]?.();
+    });
+    await fight(101);
+    wait(1.1);
+    fights[0]?.answer(true);
+    expect(steps).toEqual([["clearHp"], ["moveTeam", 1, 0, 500]]);
+    expect(startIds()).toEqual([{ id: 101 }, { id: 102 }]);
+  });
+
+  it("a result added after a newer battle of the trial started is closed, and the screen stays", async () => {
+    const removed = vi.spyOn(qv.gui, "removeByNode").mockImplementation(() => {});
+    const built = await fight(112);
+    wait(1.1);
+    fights[0]?.answer(true);
+    expect(pages.map((p) => p.id)).toEqual([UIID.BattleTrialResultWin]);
+    model.requestBattle(TYPE, { startId: 113 });
+    sent.at(-1)?.reply(battleReply("trialMirage", quickWaves([1])));
+    await harness.driver.flush();
+    const dialog = new Node("result");
+    pages[0]?.callbacks?.onAdded?.(dialog, null);
+    expect([removed.mock.calls.map(([node]) => node), built.root.parent !== null]).toEqual([[dialog], true]);
   });
 
   it("with cards on offer and the battle shown, the card dialog comes first; its choice leads on", async () => {
@@ -240,10 +273,19 @@ describe("BattleTrialView", () => {
   });
 
   it("the reward cell and wave text show only while the stage has an unclaimed reward wave", async () => {
-    trial.nextReward = { wave: 5, rwd: 0 };
+    qv.language.setLanguageData({ "8200450": "<0> waves to the reward" });
+    const item = { id: 7, kind: 1, count: 3 };
+    vi.spyOn(GameLogic, "getRewardItems").mockImplementation((id) => (id === 40 ? [item, { ...item, id: 8 }] : []));
+    const show = vi.spyOn(PropItem.prototype, "show");
+    trial.nextReward = { wave: 5, rwd: 40 };
     const first = await fight(101);
     expect([first.view.PropItem?.node.active, first.view.rt_wave?.node.active]).toEqual([true, true]);
-    expect(first.view.rt_wave?.string).toContain("<outline color=#000000 width=2>");
+    // waves left counted inclusively, from the wave being fought to the reward wave
+    const left = 5 - (GameTables.row("trail_mon", 101)?.wave ?? 0) + 1;
+    expect(first.view.rt_wave?.string).toBe(
+      `<outline color=#000000 width=2><color=#ffb401>${left}</color> waves to the reward</outline>`,
+    );
+    expect(show.mock.calls.map(([shown]) => shown)).toEqual([item]);
     trial.nextReward = null;
     await fight(102, quickWaves([1]), first);
     expect([first.view.PropItem?.node.active, first.view.rt_wave?.node.active]).toEqual([false, false]);
