@@ -124,6 +124,21 @@ describe("BattleTableConfigInitializer", () => {
     for (const name of missing) expect(warn.mock.calls.some((c) => String(c[0]).includes(name))).toBe(true);
   });
 
+  it("of two constant rows with the same key the later is handed over, as the game's constant store reads them", () => {
+    const base = source({}, ALL_NUMBERS, ALL_TEXTS);
+    const numbers = [...base.constant.GetAllItem(), { key: "energy_Add_Kill", parameter: [4500] }];
+    const texts = [...base.constantStr.GetAllItem(), { key: "ReduceExpress", parameter: "7" }];
+    BattleTableConfigInitializer.initialize({
+      ...base,
+      constant: { GetAllItem: () => numbers },
+      constantStr: { GetAllItem: () => texts },
+    });
+    expect([
+      battle.config.getConst(BattleConstEnum.energy_Add_Kill),
+      battle.config.getConst(BattleConstEnum.ReduceExpress),
+    ]).toEqual([4500, "7"]);
+  });
+
   it.each([
     ["a number", BattleConstEnum.energy_Value_Max, { ...ALL_NUMBERS, energy_Value_Max: undefined }, ALL_TEXTS, 10000],
     [

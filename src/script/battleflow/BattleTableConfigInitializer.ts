@@ -90,15 +90,12 @@ export class BattleTableConfigInitializer {
       rows += list.length;
       config.initConfig(store, BattleTableConfigInitializer._buildTableJson(list));
     }
-    const numbers = new Map<string, number>();
-    for (const row of source.constant.GetAllItem()) {
-      const first = row.parameter[0];
-      if (first !== undefined && !numbers.has(row.key)) numbers.set(row.key, first);
-    }
-    const texts = new Map<string, string>();
-    for (const row of source.constantStr.GetAllItem()) {
-      if (row.parameter !== "" && !texts.has(row.key)) texts.set(row.key, row.parameter);
-    }
+    // as the game's constant store reads them: of two rows with the same key, the later one
+    const numbers = new Map<string, number | undefined>();
+    for (const row of source.constant.GetAllItem()) numbers.set(row.key, row.parameter[0]);
+    const texts = new Map<string, string | undefined>();
+    for (const row of source.constantStr.GetAllItem())
+      texts.set(row.key, row.parameter === "" ? undefined : row.parameter);
     // Only present constants go in, 0 included: a value handed over beats the engine's default
     // for good, so a missing row handed over as 0 or "" would leave, say, an energy cap of 0.
     const missingConstants: string[] = [];
