@@ -14,12 +14,16 @@ import {
 } from "../../../test/support/player.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { CardRaceSelect } from "../hero/CardRaceSelect.js";
 import { BagItemReceive, BOX_FILTER_TYPE } from "../hero/choice/BagItemReceive.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
 import { BagEvent, BagType } from "./BagEvent.js";
 import { BagItem } from "./BagItem.js";
@@ -28,7 +32,9 @@ import { BagItemSynthesis } from "./BagItemSynthesis.js";
 import { BagItemUse } from "./BagItemUse.js";
 import type { BagEntry } from "./BagLists.js";
 import { bagTargetSources } from "./BagModel.js";
+import { BagReceiveItem } from "./BagReceiveItem.js";
 import { BagView } from "./BagView.js";
+import { I_ItemTipsType } from "./ItemTipsEvent.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
 
@@ -42,6 +48,8 @@ const SPEED = 900;
 const HERO_A = 7001;
 const HERO_B = 7002;
 const GEM = 1401;
+const PICK_BOX = 630;
+const PLAIN_SPEED = 901;
 
 const ROWS: PlayerRows = {
   item: rowsById(
@@ -55,6 +63,8 @@ const ROWS: PlayerRows = {
     itemRow(HERO_B, { kind: 7 }),
     itemRow(100),
     itemRow(GEM, { kind: 29, bag_type: BagType.BagType_Gem }),
+    itemRow(PICK_BOX, { kind: 14, bag_type: BagType.BagType_Box, parameter: json([1, 5]) }),
+    itemRow(PLAIN_SPEED, { kind: 44, bag_type: BagType.BagType_Prop }),
   ),
   reward: { 5: { rwd: json([item(HERO_A, 1, 7), item(HERO_B, 1, 7), item(100, 50)]) } },
   drop: { 6: { jackpot1: json([item(100, 1), item(100, 2)]) } },
@@ -399,5 +409,156 @@ describe("the item dialogs", () => {
     fixServerTime(NOW + 3);
     await h.settle(70);
     expect(qv.gui.has(UIID.BagItemSpeed)).toBe(false);
+  });
+});
+
+describe("the item dialogs' parts", () => {
+  /** Hero camps for the heroes of the choice box's reward row, during `run`. */
+  async function withCamps<T>(run: () => Promise<T>): Promise<T> {
+    const { MainTables } = await import("../tables/MainTables.js");
+    const hero = MainTables.instance.hero;
+    const original = hero.GetItem.bind(hero);
+    const camps: Record<number, number> = { [HERO_A]: 0, [HERO_B]: 2 };
+    hero.GetItem = ((id: number) =>
+      camps[id] === undefined ? original(id) : { camp: camps[id] }) as typeof hero.GetItem;
+    try {
+      return await run();
+    } finally {
+      hero.GetItem = original;
+    }
+  }
+
+  function rewardCells(box: BagItemReceive): BagReceiveItem[] {
+    const cells: BagReceiveItem[] = [];
+    box.sv_list?.forEachMountedItem((node) => {
+      const c = node.getComponent(BagReceiveItem);
+      if (c) cells.push(c);
+    });
+    return cells.sort((a, b) => a.idx - b.idx);
+  }
+
+  it.each([
+    ["some of a plain item left: the item's id", 10, 1, PROP],
+    ["all of it used: 0, though the list kept its length", 1, 1, 0],
+  ])("the use dialog's plain use closes on the reply and tells the bag %s", async (_label, owned, amount, said) => {
+    start([item(PROP, owned)]);
+    const removed = vi.spyOn(qv.gui, "remove");
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(PROP));
+    expect(use.controls.curNum).toBe(amount);
+    click(use.btn_sure!);
+    await h.settle(2);
+    expect(served.requests).toEqual([{ route: "item.useitem", fields: { id: PROP, count: amount } }]);
+    expect(heard).toEqual([said]);
+    expect(qv.gui.has(UIID.BagItemUse)).toBe(false);
+    expect(removed).toHaveBeenCalledWith(UIID.ShopBuyView);
+  });
+
+  it("the slider moves the amount by whole steps, the bar following it; with nothing to use it springs back", async () => {
+    start([item(CHIP, 25)]);
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(CHIP));
+    const slider = use.sl_num!;
+    slider.progress = 0.5;
+    use.onSlideChange(slider);
+    expect([use.controls.curNum, use.lb_Num?.string, use.pb_num?.progress]).toEqual([4, "4", 0.5]);
+    slider.progress = 0.52;
+    use.onSlideChange(slider);
+    expect([use.controls.curNum, use.pb_num?.progress]).toEqual([4, 0.52]);
+    await h.dispose();
+    start([item(CHIP, 2)]);
+    const none = await dialog(UIID.BagItemUse, BagItemUse, entry(CHIP));
+    none.sl_num!.progress = 0.7;
+    none.onSlideChange(none.sl_num!);
+    expect([none.controls.curNum, none.sl_num?.progress]).toEqual([0, 0]);
+  });
+
+  it("a choice box's rewards: counts shown for its id, no taps of their own, the ring on the pick; the pick's tap explains it", async () => {
+    start([item(CHOICE, 4)]);
+    const opened = vi.spyOn(pageMgr, "open");
+    const picked: unknown[] = [];
+    qv.event.on(BagEvent.BagEvent_RewardSelect, (index: unknown) => picked.push(index), null);
+    const box = await dialog(UIID.BagItemReceive, BagItemReceive, entry(CHOICE));
+    let cells = rewardCells(box);
+    expect(cells.map((c) => c.node.getChildByName("propItem")?.getComponent(PropItem)?.lb_num?.node.active)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(cells.map((c) => [c.nd_servant_unLock?.active, c.nd_servant_num?.active])).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+    cells[0]!.node.getChildByName("propItem")!.emit(NodeEventType.TOUCH_END, {});
+    cells[0]!.node.emit(NodeEventType.TOUCH_END, {});
+    expect(picked).toEqual([0]);
+    expect(opened).not.toHaveBeenCalledWith(UIID.ItemTipsView, expect.anything());
+    await h.settle(2);
+    cells = rewardCells(box);
+    expect(cells.map((c) => c.nd_light?.active)).toEqual([true, false, false]);
+    const chosen = cells[0]!;
+    chosen.node.emit(NodeEventType.TOUCH_END, {});
+    expect(opened).toHaveBeenCalledWith(UIID.ItemTipsView, {
+      type: I_ItemTipsType.Type_Item,
+      info: chosen.reward,
+      pos: chosen.node.worldPosition,
+      offset: chosen.node.getComponent(UITransform)!.height / 2,
+    });
+  });
+
+  it("a random box's rewards answer taps themselves and hide their counts; it keeps no camp bar", async () => {
+    start([item(RANDOM, 2)]);
+    const opened = vi.spyOn(pageMgr, "open");
+    const box = await dialog(UIID.BagItemReceive, BagItemReceive, entry(RANDOM));
+    const cell = rewardCells(box)[0]!;
+    const prop = cell.node.getChildByName("propItem")!;
+    expect(prop.getComponent(PropItem)?.lb_num?.node.active).toBe(false);
+    prop.emit(NodeEventType.TOUCH_END, {});
+    expect(opened).toHaveBeenCalledWith(
+      UIID.ItemTipsView,
+      expect.objectContaining({ info: expect.objectContaining({ id: 100 }) }),
+    );
+    expect([box.barShown, box.lb_tip?.string]).toEqual([false, qv.language.getLangByID("1000150")]);
+  });
+
+  it("a choice box of another kind keeps no camp bar, and a box of kind Synthesis says so in its hint", async () => {
+    await withCamps(async () => {
+      start([item(PICK_BOX, 2), item(CHOICE, 2)]);
+      const pick = await dialog(UIID.BagItemReceive, BagItemReceive, entry(PICK_BOX));
+      expect([pick.barShown, pick.lb_tip?.string]).toEqual([false, qv.language.getLangByID("1000151")]);
+      qv.gui.removeByNode(pick.node);
+      const choice = await dialog(UIID.BagItemReceive, BagItemReceive, entry(CHOICE));
+      const bar = choice.node.getChildByName("cdSelect")?.getComponent(CardRaceSelect);
+      expect([choice.barShown, bar?.node.active, bar?.isDisplay7, bar?.type]).toEqual([
+        true,
+        true,
+        false,
+        BOX_FILTER_TYPE,
+      ]);
+    });
+  });
+
+  it("the box dialog takes the box's pushed count into an entry built by its opener", async () => {
+    start([item(RANDOM, 2)]);
+    const built: BagEntry = { ItemInfo: item(RANDOM, 2), item: PlayerTables.row("item", RANDOM)! };
+    const box = await dialog(UIID.BagItemReceive, BagItemReceive, built);
+    push("item", "itemList", [item(RANDOM, 5)]);
+    expect([box.bagData?.ItemInfo.count, box.controls.maxNum]).toEqual([5, 5]);
+  });
+
+  it.each([
+    ["without a figure of its own an item takes 300 s off", PLAIN_SPEED, 300],
+    ["its parameter names the seconds", SPEED, 600],
+  ])("speed-up: %s, and the dialog writes the item's description", async (_label, id, seconds) => {
+    start([item(id, 1)]);
+    const speed = await dialog(UIID.BagItemSpeed, BagItemSpeed, { eTime: NOW + 5000, id });
+    expect([speed.subTime, speed.lb_name1?.string]).toEqual([seconds, qv.language.getLangByID(`item_desc_${id}`)]);
+  });
+
+  it("speed-up of an item without a row warns and draws nothing", async () => {
+    start([]);
+    const warn = vi.mocked(console.warn);
+    const speed = await dialog(UIID.BagItemSpeed, BagItemSpeed, { eTime: NOW + 5000, id: 999 });
+    expect(warn.mock.calls.some((c) => c.join(" ").includes("不存在配置信息，ID=999"))).toBe(true);
+    expect([speed.cfg, speed.lb_time?.string]).toEqual([null, ""]);
   });
 });
