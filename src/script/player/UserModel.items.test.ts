@@ -150,6 +150,74 @@ describe("the item list", () => {
     expect(h.platform.eventsOf("itemchange")).toEqual(reports);
     expect(h.platform.eventsOf("cash")).toHaveLength(1);
   });
+
+  it.each([
+    [
+      "gold and diamonds in the list are left to the record",
+      [item(ItemId.Gold, 5), item(ItemId.Diamond, 5)],
+      [],
+      item(ItemId.Gold, 9),
+      [],
+    ],
+    [
+      "an id held under another kind counts from 0",
+      [item(100, 5)],
+      [],
+      item(100, 5, 3),
+      [{ item_id: 100, item_num_before: 0, item_num_after: 5, source: "" }],
+    ],
+    [
+      "a spend is reported with the consumption's source",
+      [item(300, 5)],
+      [{ source: "shop.buy" }],
+      item(300, 2),
+      [{ item_id: 300, item_num_before: 5, item_num_after: 2, source: "shop.buy" }],
+    ],
+  ])("%s", (_name, first, spends, later, reports) => {
+    push("item", "itemList", first);
+    for (const spend of spends) push("msgwin", "subItem", spend);
+    h.platform.clear();
+    push("item", "itemList", [later]);
+    expect(h.platform.eventsOf("itemchange")).toEqual(reports.map((r) => expect.objectContaining(r)));
+  });
+
+  it("a merged push forgets both sources: the next rise and fall are reported without one", () => {
+    push("item", "itemList", [item(300, 5)]);
+    push("msgwin", "subItem", { source: "shop.buy" });
+    push("msgwin", "addItem", rewardPush([], "task.getRwd"));
+    h.platform.clear();
+    for (const count of [6, 7, 1]) push("item", "itemList", [item(300, count)]);
+    expect(h.platform.eventsOf("itemchange").map((e) => [e.item_num_after, e.source])).toEqual([
+      [6, "task.getRwd"],
+      [7, ""],
+      [1, ""],
+    ]);
+  });
+
+  it("sends the vouchers held beside the item texts, and lets the diamond counter count up", () => {
+    const updates = heard(GameEvent.PropUpdate);
+    push("item", "itemList", [item(ItemId.Voucher, 40)]);
+    expect(h.platform.supers).toMatchObject({ voucher_money_remain: 40 });
+    userModel.updateCash(300, true);
+    expect(updates).toEqual([[GameEvent.PropUpdate, { id: ItemId.Diamond, startValue: 100, ani: true }]]);
+  });
+
+  it("gives the analytics form of an item list and of a reward cell, with what is held", () => {
+    push("item", "itemList", [item(100, 5)]);
+    expect(userModel.getItemInfo([])).toEqual([]);
+    expect(
+      userModel.getItemInfo([
+        { id: 100, count: 2 },
+        { id: 7, count: 1 },
+      ]),
+    ).toEqual([
+      { item_id: 100, item_num: 2, item_num_remain: 5 },
+      { item_id: 7, item_num: 1, item_num_remain: 0 },
+    ]);
+    expect(userModel.getRewardItemInfo(json([{ id: 100, kind: 2, count: 3 }]))).toEqual([
+      { item_id: 100, item_num: 3, item_num_remain: 5 },
+    ]);
+  });
 });
 
 describe("bag lists", () => {
@@ -290,6 +358,15 @@ describe("the shortage route", () => {
     ]).toEqual([true, false, false]);
     expect(lack.mock.calls).toEqual([[{ id: 301, count: 3, kind: 5 }]]);
   });
+
+  it("opens the shop dialog at once when no route is asked", () => {
+    start(rows);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const net = serveRequests();
+    userModel.subItemLack({ id: 301, count: 5, kind: 5 }, false);
+    expect(net.routes()).toEqual([]);
+    expect(open.mock.calls.map(([id]) => id)).toEqual([UIID.ShopBuyView]);
+  });
 });
 
 describe("reward pop-ups", () => {
@@ -386,6 +463,39 @@ describe("reward pop-ups", () => {
     const w = watch();
     push("msgwin", "addItem", rewardPush(items, source, functionId));
     expect(w.effects()).toEqual(effects);
+  });
+
+  it.each([
+    "clubduel.fight",
+    "glacier.endFight",
+    "predictionContest.info",
+    "guide.login",
+    "guide.loginNext",
+    "guide.loginNew",
+    "huodong.hd2035Info",
+    "huodong.hd2035buyExp",
+    "user.fightBoss",
+    "huodong.hd2035getTaskExp",
+    "huodong.hd2035getTokenLevelRwd",
+    "user.pve",
+    "huodong.hd2053StarGame",
+    "property.unlock",
+    "collection.getBox",
+    "user.adok",
+    "chat.getChatRed",
+    "deepSea.getDeepSeaInfo",
+    "user.getBox",
+    "ruins.sweepOver",
+    "guide.getRwdByGuideId",
+    "kuaArena.fightFinished",
+    "huodong.themedTurntableStart",
+    "draw.get",
+    "huodong.hd2148Summon",
+  ])("a reward of %s opens nothing: it is filtered or its screen shows it", (source) => {
+    start();
+    const w = watch();
+    push("msgwin", "addItem", rewardPush([plain, exp], source));
+    expect(w.effects()).toEqual([]);
   });
 
   it("the reward dialog's close raises the player's experience once per lord experience item", () => {

@@ -242,6 +242,37 @@ describe("the record push", () => {
     expect(h.platform.eventsOf("cash")).toHaveLength(1);
     expect(h.platform.superProperties).toEqual([{ cash: JSON.stringify({ 钻石: 160, 金币: 10 }) }]);
   });
+
+  it("a later push of campaign progress and guild level moves their unlocks and the progress property", () => {
+    push("user", "user", record({ clubLevel: 2 }));
+    h.platform.clear();
+    const setFuncId = vi.spyOn(pageMgr, "setFuncId");
+    push("user", "user", { smap: 1002, clubLevel: 3 });
+    expect(setFuncId.mock.calls).toEqual(
+      expect.arrayContaining([
+        [EFuncType.clubLevel, 3],
+        [EFuncType.step, 1002],
+      ]),
+    );
+    expect(h.platform.superProperties).toEqual([{ examination_level: "1002" }]);
+  });
+
+  it("a later push applies diamonds, gold and VIP; each change is reported with its own source, gold as an item only", () => {
+    const vipFirst: unknown[] = [];
+    qv.event.on(VipEvent.RefreshVipExp, (first: unknown) => vipFirst.push(first));
+    push("user", "user", record({ cash: 100, coin: 10 }));
+    h.platform.clear();
+    push("msgwin", "subItem", { source: "shop.buy" });
+    push("msgwin", "addItem", { items: [], source: "task.getRwd" });
+    push("user", "user", { cash: 40, coin: 25, vip: 1, vip_exp: 5 });
+    expect(h.platform.eventsOf("itemchange")).toEqual([
+      expect.objectContaining({ item_id: 2, item_num_before: 100, item_num_after: 40, source: "shop.buy" }),
+      expect.objectContaining({ item_id: 1, item_num_before: 10, item_num_after: 25, source: "task.getRwd" }),
+    ]);
+    expect(h.platform.eventsOf("cash")).toEqual([expect.objectContaining({ item_id: 2, source: "shop.buy" })]);
+    expect([userModel.cashNum, userModel.coinNum, userModel.vipLv, userModel.vipExp]).toEqual([40, 25, 1, 5]);
+    expect(vipFirst).toEqual([true, false]);
+  });
 });
 
 describe("the role creation report", () => {
@@ -263,6 +294,9 @@ describe("the role creation report", () => {
     expect(h.platform.actions).toEqual(["createRole", "login"]);
     expect(h.platform.eventsOf("game_progress")).toEqual([
       { step: "450001::GAME_CLIENT_CREATING_A_ROLE", desc: "创建角色", is_first: 0 },
+    ]);
+    expect(h.platform.events.filter(([name]) => name === "game_progress").map(([, , options]) => options)).toEqual([
+      { shouldTrackPlatform: true, platformEventId: "450001::GAME_CLIENT_CREATING_A_ROLE" },
     ]);
     h.platform.clear();
     resetUserModelInstance();
@@ -449,6 +483,127 @@ describe("the session's account", () => {
     });
     userModel.clean();
     expect(GameResetManager.getExitGameParams()).toEqual({});
+  });
+
+  it("reports the whole role to the platform and in the exit parameters, the login time written out", () => {
+    start();
+    vi.spyOn(LoginSessionContext.instance, "currentServer", "get").mockReturnValue({
+      id: 3,
+      url: "http://127.0.0.1/s3",
+      name: "Aurora",
+      state: 0,
+      opentime: 0,
+      showtime: 0,
+    });
+    push("user", "user", record({ vip: 2, power: 1500, clubid: 123, clubName: "Oak", lastlogin: NOW - 90 }));
+    const role = {
+      areaId: 3,
+      areaName: "Aurora",
+      roleId: "9001",
+      roleName: "Ayla",
+      roleLevel: 11,
+      roleVipLevel: 2,
+      roleType: "",
+      rolePower: 1500,
+      partyId: 123,
+      partyName: "Oak",
+      roleBalance: 100,
+      roleCreateTime: 1_000_000,
+    };
+    expect(h.platform.gameUserInfo).toEqual([{ action: "login", gameUserInfo: role }]);
+    const exit = GameResetManager.getExitGameParams();
+    expect(exit.gameUserInfo).toEqual(role);
+    expect(exit.logoutProperties?.login_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it("keys the per-user storage by the login account's uid", () => {
+    h = startPlayer();
+    vi.spyOn(LoginSessionContext.instance, "loginAccount", "get").mockReturnValue({
+      uid: 9001,
+      token: "",
+      backurl: "",
+      num1: "",
+      pftoken: "",
+      gamename: "",
+      ip: "",
+      useraccount: "",
+      thirdpurl: "",
+    });
+    const setUser = vi.spyOn(qv.storage, "setUser");
+    resetUserModelInstance();
+    userModel.init();
+    expect(setUser).toHaveBeenLastCalledWith("9001");
+  });
+});
+
+/** Every push the player record follows. */
+const RECORD_PUSHES = [
+  "loginMod.error",
+  "loginMod.loginAccount",
+  "user.user",
+  "system.verifySwitch",
+  "system.verify",
+  "system.sys",
+  "derail.list",
+  "item.itemList",
+  "mail.mailList",
+  "msgwin.addItem",
+  "msgwin2.addItem",
+  "msgwin.subItem",
+  "system.errror",
+  "system.itemLack",
+  "system.intro",
+  "system.window",
+  "guide.functionUnlock",
+  "user.headInfo",
+  "user.headFrame",
+  "user.userTitle",
+  "user.chatFrame",
+  "user.translateResult",
+  "user.userSet",
+  "user.paomadeng",
+  "user.AccountBind",
+  "user.Community",
+  "allRecharge.allRechargeInfo",
+  "otherUser.otherUserInfo",
+  "otherUser.systemCompleteness",
+  "user.systemCompleteness",
+  "user.chapterMapInfo",
+  "system.randname",
+  "user.pushMsg",
+  "recode.recodeUseLog",
+  "user.onlineTimeAndRecharge",
+  "survey.surveyInfo",
+  "gemstone.gemstoneInfo",
+  "gemstone.bag",
+];
+
+describe("the account's server data", () => {
+  beforeEach(() => start());
+
+  it("follows each of the record's pushes", () => {
+    expect(RECORD_PUSHES).toHaveLength(38);
+    expect([...pushRoutes()].sort()).toEqual([...RECORD_PUSHES].sort());
+  });
+
+  it("keeps the switches, the system data, the recharge total and the closed functions it is told", () => {
+    push("system", "verifySwitch", { useVoucher: 0 });
+    push("system", "sys", { nextday: NOW + 600, client_version: "1.2.3" });
+    push("allRecharge", "allRechargeInfo", { allRechargePoint: 30 });
+    push("guide", "functionUnlock", { closeFunctionIds: [7, 0], popoverFunctionIds: [501] });
+    expect(userModel.getSwitch("useVoucher")).toBe(0);
+    expect([userModel.sys?.nextday, userModel.gameVersion, userModel.allRechargePoint]).toEqual([
+      NOW + 600,
+      "1.2.3",
+      30,
+    ]);
+    expect([[...userModel.closedFuncIds], userModel.popoverFunctionIds]).toEqual([[7], [501]]);
+  });
+
+  it("tells the server which new function its dialog showed", () => {
+    const net = serveRequests();
+    userModel.requestFuncUnlock(501);
+    expect(net.requests).toEqual([{ route: "guide.readFuncUnlock", fields: { id: 501 } }]);
   });
 });
 
