@@ -42,7 +42,7 @@ import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
 import { ArrayingCardCell } from "./ArrayingCardCell.js";
 import type { GridContact } from "./ArrayingGrid.js";
-import { ArrayingHero } from "./ArrayingHero.js";
+import { type ArrayingEnemyEntry, ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
 import { arrayingRefs, type DreamlandSeat } from "./ArrayingRefs.js";
@@ -158,13 +158,15 @@ describe("opening", () => {
   });
 
   it.each([
-    ["battle", true, { bottom: 486, bg: [0, 100], btns: [55, 68] }, "9000264"],
-    ["edit", false, { bottom: 606, bg: [0, 220], btns: [0, 188] }, "1000117"],
+    ["battle", true, { bottom: 486, bg: [0, 100], btns: [55, 68], list: [0, 366] }, "9000264"],
+    ["edit", false, { bottom: 606, bg: [0, 220], btns: [0, 188], list: [0, 488] }, "1000117"],
   ])("lays out %s mode", async (_name, isBattle, layout, label) => {
     start([record(1, 11)]);
     const view = await open({ isBattle });
     expect(view.nd_bg_bot?.getComponent(UITransform)?.height).toBe(layout.bottom);
     expect([view.nd_bg?.position.x, view.nd_bg?.position.y]).toEqual(layout.bg);
+    expect([view.nd_sp_heros?.position.x, view.nd_sp_heros?.position.y]).toEqual(layout.bg);
+    expect([view.list?.node.position.x, view.list?.node.position.y]).toEqual(layout.list);
     expect([view.nd_btns?.position.x, view.nd_btns?.position.y]).toEqual(layout.btns);
     expect(view.lb_fight?.string).toBe(label);
     expect([view.btn_back?.node.active, view.nd_types_bot?.active]).toEqual([isBattle, !isBattle]);
@@ -853,6 +855,17 @@ describe("the relic panel", () => {
     expect(look()[1]).toEqual([true, true, "cond5"]);
   });
 
+  it("is left hidden when the ruins formation is edited", async () => {
+    arrayingRefs.relic = {
+      starConditions: () => [[1, 0, 0]],
+      getStarIsBling: () => true,
+      getStarConditionStrs: () => "",
+    };
+    start([record(1, 11)]);
+    const view = await open({ isBattle: false, type: EArrayingType.relic, battleParam: { relicId: 5 } });
+    expect(view.nd_relic?.active).toBe(false);
+  });
+
   it("hides the panel for a stage without conditions", async () => {
     arrayingRefs.relic = { starConditions: () => [], getStarIsBling: () => true, getStarConditionStrs: () => "" };
     start([record(1, 11)]);
@@ -1082,5 +1095,379 @@ describe("what the screen draws again by itself", () => {
     } finally {
       arrayingRefs.dreamland = null;
     }
+  });
+});
+
+describe("the opening read step by step", () => {
+  it.each([
+    ["edit mode, whatever the type", { isBattle: false, type: EArrayingType.trial }, "pvp_map_bg_2"],
+    ["a trial fight", { isBattle: true, type: EArrayingType.trial }, "trial_img_bg02"],
+    ["a campaign fight", { isBattle: true, type: EArrayingType.Adventure }, "fantasy_img_bj5"],
+    [
+      "an expedition of resource type 2",
+      { isBattle: true, type: EArrayingType.expedition, battleParam: { battleParam: { type: "2" } } },
+      "expedition_img_bg2",
+    ],
+    [
+      "an expedition of another resource type",
+      { isBattle: true, type: EArrayingType.expedition, battleParam: { battleParam: { type: 4 } } },
+      "pvp_map_bg_2",
+    ],
+    ["a guild boss", { isBattle: true, type: EArrayingType.GuildBoss }, "ghboss_img_bg1"],
+  ])("sets the background of %s", async (_name, params, picture) => {
+    const pictures = vi.spyOn(ArrayingView.prototype, "setImage");
+    start([record(1, 11)]);
+    const view = await open(params);
+    const onBackground = pictures.mock.calls.filter((call) => call[0] === view.nd_bg).map((call) => call[1]);
+    expect(onBackground).toEqual([`battleView/bg/${picture}`]);
+  });
+
+  it("places each grid cell on its cell's pixel position and builds them anew at every opening", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    const first = [...view.grids];
+    for (const grid of first)
+      expect([grid.node.position.x, grid.node.position.y]).toEqual([grid.info?.pos.x, grid.info?.pos.y]);
+    view.runAdded({});
+    await heroFrames(shell, 1);
+    expect(view.grids).toHaveLength(18);
+    expect(first.some((grid) => grid.isValid)).toBe(false);
+    expect(view.nd_map?.children.filter((node) => node.isValid)).toHaveLength(18);
+  });
+
+  it("keeps the opener's battle parameters themselves, so that the fight writes into them", async () => {
+    start([record(1, 11)], [], 0);
+    CardModel.instance.heroManger.createGuideHero([14, 20, 3]);
+    const battleParam: Record<string, unknown> = { adventure_id: 3 };
+    const view = await open({ isBattle: true, battleParam });
+    select(view, "guide_14");
+    view.on_btn_fight_Click();
+    expect(view.battleParam).toBe(battleParam);
+    expect(battleParam.guideHeroUnit).toBeDefined();
+  });
+
+  it("takes the mine top info's name and power, and compares the enemy's with that power", async () => {
+    start([record(1, 11)]);
+    const view = await open({
+      isBattle: true,
+      mineTopInfo: { user: { name: "mode self", power: 9000 } },
+      enemyTopInfo: { user: { name: "Rival", power: 6000 } },
+    });
+    const colour = view.lb_power_df?.color;
+    expect([view.lb_name_wf?.string, colour?.r, colour?.g, colour?.b]).toEqual(["mode self", 0x46, 0xd3, 0x4b]);
+  });
+});
+
+describe("the teams of a brawl", () => {
+  afterEach(() => {
+    arrayingRefs.wildBrawl = null;
+  });
+
+  function brawl(): void {
+    arrayingRefs.wildBrawl = {
+      myFightList: [
+        { servant_list: [{ servant_uid: 1, station_id: 2 }] },
+        { servant_list: [{ servant_uid: 2, station_id: 5 }] },
+      ],
+    };
+    start([record(1, 11), record(2, 13)]);
+  }
+  const tabs = (view: ArrayingView) =>
+    (view.nd_team_mine?.children ?? []).map((tab) => [tab.active, tab.getChildByName("img_mask")?.active]);
+
+  it("shows one tab per team, opens on myTeamId, and a tab's press makes its team current", async () => {
+    brawl();
+    const view = await open({ isBattle: true, type: EArrayingType.WildBrawl, myTeamId: 1 });
+    expect([view.btn_team?.node.active, view.nd_team_mine?.active, view.nd_team_enemy?.active]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([view.curTeamId, ids(view.draft)]).toEqual([1, [[2, 5]]]);
+    expect(tabs(view).slice(0, 3)).toEqual([
+      [true, true],
+      [true, false],
+      [false, true],
+    ]);
+    view.nd_team_mine?.children[0]?.emit(NodeEventType.TOUCH_END);
+    expect([view.curTeamId, ids(view.draft), view.myHero(2)?.heroId]).toEqual([0, [[1, 2]], 1]);
+    expect(tabs(view).slice(0, 2)).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    view.on_btn_team_mine_Click("4");
+    expect(view.curTeamId).toBe(0);
+  });
+
+  it("opens the team edit dialog with every team's draft", async () => {
+    brawl();
+    const view = await open({ isBattle: true, type: EArrayingType.WildBrawl });
+    const opened: [number, unknown][] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => void opened.push([id, params]));
+    view.on_btn_team_Click();
+    expect(opened).toEqual([
+      [UIID.ArrayingTeamEditDialog, { fightList: { 0: [{ id: 1, fieldId: 2 }], 1: [{ id: 2, fieldId: 5 }] } }],
+    ]);
+  });
+
+  it("hides the team controls of a type with one team", async () => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true });
+    expect([view.btn_team?.node.active, view.nd_team_mine?.active, view.nd_team_enemy?.active]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("the screen's dialogs", () => {
+  afterEach(() => {
+    arrayingRefs.trial = null;
+  });
+
+  it.each([
+    ["the own top panel", (view: ArrayingView) => view.nd_arraying_img_wf?.emit(NodeEventType.TOUCH_END), "own"],
+    ["the enemy top panel", (view: ArrayingView) => view.nd_arraying_img_df?.emit(NodeEventType.TOUCH_END), "enemy"],
+    ["the lord skill button", (view: ArrayingView) => view.on_btn_LordSkill_Click(), "lord"],
+  ])("%s opens its dialog", async (_name, press, which) => {
+    const enemies = [{ type: 2, id: 900, cfgId: 900, fieldId: 5 }];
+    start([record(1, 11)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open({ isBattle: true, enemyInfo: { list: enemies } });
+    const opened: [number, unknown][] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => void opened.push([id, params]));
+    press(view);
+    const at = view.img_lordSkill?.node.worldPosition;
+    const expected = {
+      own: [UIID.ArrayingDialog, { fightList: [{ id: 1, fieldId: 2, type: 1 }], type: 1 }],
+      enemy: [UIID.ArrayingDialog, { fightList: enemies, type: 2 }],
+      lord: [UIID.ArrayingSkillTips, { pos: { x: at?.x, y: at?.y, z: at?.z } }],
+    }[which];
+    expect(opened).toEqual([expected]);
+  });
+
+  it("the trial panel's button asks the trial for its recommended lineups", async () => {
+    const recommend = vi.fn();
+    arrayingRefs.trial = { nextStage: () => null, openRecommend: recommend };
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true, type: EArrayingType.trial });
+    view.on_btn_recommend_Click();
+    expect(recommend).toHaveBeenCalledTimes(1);
+  });
+
+  it("the back button does nothing in edit mode", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    const close = vi.spyOn(pageMgr, "close");
+    view.on_btn_back_Click();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("adding heroes, read step by step", () => {
+  afterEach(() => {
+    arrayingRefs.dreamland = null;
+  });
+
+  it("adds nothing, without a message, for a hero the station table places nowhere", async () => {
+    useHeroRows({
+      hero: [
+        ...Object.entries(STATION_OF).map(([id, station]) => heroRow(Number(id), { station })),
+        heroRow(16, { station: 99 }),
+      ],
+    });
+    start([record(1, 16)]);
+    const view = await open();
+    select(view, 1);
+    expect([ids(view.draft), toasts, view.isDraftDirty]).toEqual([[], [], false]);
+  });
+
+  it("the dreamland lists the living mercenaries whatever the filter, leaves out the fallen, and seats one by its kind", async () => {
+    arrayingRefs.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
+    // an owned record of the same id as a fallen mercenary is left out with it
+    start([record(1, 11), record(51, 14)]);
+    CardModel.instance.heroManger.createMercenaryHeros([record(50, 13, { hp: 30 }), record(51, 14, { hp: 0 })]);
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
+    const filter = view.nd_CardRaceSelect?.getComponent(CardRaceSelect);
+    if (filter) filter.campType = 2;
+    qv.event.emit(ECardEvent.CardSelectQuality, null);
+    expect(view.heroList.map((h) => h.id)).toEqual([1, 50]);
+    select(view, 50);
+    expect(view.draft).toEqual([{ id: 50, fieldId: 5, type: EHeroType.Mercenary }]);
+  });
+
+  it("lists the guide heroes only in a campaign fight, not when the campaign formation is edited", async () => {
+    start([record(1, 11)]);
+    CardModel.instance.heroManger.createGuideHero([14, 20, 3]);
+    const view = await open({ isBattle: false, type: EArrayingType.Adventure });
+    expect(view.heroList.map((h) => h.id)).toEqual([1]);
+  });
+});
+
+describe("one key, read step by step", () => {
+  afterEach(() => {
+    arrayingRefs.dreamland = null;
+  });
+
+  it("the dreamland saves the seats through its own model and waits for its update", async () => {
+    const sent: [DreamlandSeat[], unknown][] = [];
+    arrayingRefs.dreamland = {
+      info: { battle_data: [], hero_list: [] },
+      onSetBattleData: (list, ok) => void sent.push([list, ok]),
+    };
+    start([record(1, 11, { power: 20 }), record(2, 13, { power: 10 })], [], 10);
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
+    view.on_btn_onekey_Click();
+    expect(sent).toEqual([
+      [
+        [
+          { id: 1, stationId: 2, type: 1 },
+          { id: 2, stationId: 5, type: 1 },
+        ],
+        undefined,
+      ],
+    ]);
+    expect([saves, ids(view.draft)]).toEqual([[], []]);
+  });
+
+  it("a building battle's one-key lineup is saved as the campaign formation", async () => {
+    start([record(1, 11)], [], 10);
+    const view = await open({ isBattle: true, type: EArrayingType.build });
+    view.on_btn_onekey_Click();
+    expect(saves.map((s) => [s.acType, s.list])).toEqual([[EArrayingType.Adventure, [{ fieldId: 2, id: 1, type: 1 }]]]);
+  });
+});
+
+describe("drops, read step by step", () => {
+  function contact(view: ArrayingView, figure: ArrayingHero | undefined, slot: number, enemy: boolean, state: number) {
+    const grid = view.grid(slot, enemy)?.node.getComponent(BoxCollider2D);
+    const hero = figure?.node.getComponent(BoxCollider2D);
+    if (grid && hero) qv.event.emit(ECardEvent.CareCantactChangeHero, { grid, hero, state });
+  }
+  const lineup: FormationSlot[] = [
+    { id: 1, fieldId: 2, type: 1 },
+    { id: 2, fieldId: 4, type: 1 },
+  ];
+
+  it.each([
+    [
+      "a contact that ended leaves no drop",
+      [
+        [4, false, 1],
+        [4, false, 2],
+      ],
+      [
+        [1, 2],
+        [2, 4],
+      ],
+    ],
+    [
+      "an enemy cell touched after an own one keeps the own one",
+      [
+        [4, false, 1],
+        [4, true, 1],
+      ],
+      [
+        [1, 4],
+        [2, 2],
+      ],
+    ],
+    [
+      "the end of another contact keeps the drop",
+      [
+        [4, false, 1],
+        [7, false, 2],
+      ],
+      [
+        [1, 4],
+        [2, 2],
+      ],
+    ],
+  ] as const)("%s", async (_name, contacts, after) => {
+    start([record(1, 11), record(2, 13)], lineup);
+    const view = await open();
+    const figure = view.myHero(2);
+    for (const [slot, enemy, state] of contacts) contact(view, figure, slot, enemy, state);
+    qv.event.emit(ECardEvent.CardUpdateFightList, 1);
+    expect(ids(view.draft).sort()).toEqual([...after].sort());
+  });
+
+  it("a swap sends the other figure to the dragged one's old cell and marks the cells", async () => {
+    start([record(1, 11), record(2, 13)], lineup);
+    const view = await open();
+    const dragged = view.myHero(2);
+    const other = view.myHero(4);
+    contact(view, dragged, 4, false, 1);
+    qv.event.emit(ECardEvent.CardUpdateFightList, 1);
+    const old = view.grid(2)?.info?.pos;
+    expect(other?.pendingPosition).toEqual({ x: old?.x, y: old?.y, z: 0 });
+    expect([view.grid(2)?.heroId, view.grid(4)?.heroId, dragged?.fieldId, other?.fieldId]).toEqual([2, 1, 4, 2]);
+  });
+});
+
+describe("the enemy side, read step by step", () => {
+  it("places each enemy on its cell, shows the cfgId of an entry without id, and draws the enemy aura", async () => {
+    useCardRows({
+      monster: [{ id: 900, model: 13, size: 20000 }],
+      hero_aura: [{ id: 1, num: cell([1, 1]), iconid: "arraying_img_zy2", name: "a", desc: "d", attr_aura: 0 }],
+    });
+    const pictures = vi.spyOn(ArrayingView.prototype, "setImage");
+    start([record(1, 11)]);
+    // the aura reads the entries' ids; the cell of an entry without one shows its cfgId
+    const noId = { type: 2, cfgId: 900, fieldId: 6 } as unknown as ArrayingEnemyEntry;
+    const view = await open({ isBattle: true, enemyInfo: { list: [{ type: 2, id: 900, fieldId: 5 }, noId] } });
+    const figure = view.otherHero(6);
+    const at = view.grid(6, true)?.info?.pos;
+    expect([figure?.node.position.x, figure?.node.position.y, view.grid(6, true)?.heroId]).toEqual([at?.x, at?.y, 900]);
+    expect(pictures.mock.calls.filter((call) => call[0] === view.img_job_df).map((call) => call[1])).toEqual([
+      "arraying/arraying_img_zy2",
+    ]);
+    expect([view.img_job_df_mask?.node.active, view.pb_df?.progress]).toEqual([false, 1 / 5]);
+  });
+
+  it("draws a big boss without a monster size at the unit scale: 2 × 0.25 × 0.3", async () => {
+    start([record(1, 11)]);
+    const view = await open({
+      isBattle: true,
+      isBigBoss: true,
+      enemyInfo: { list: [{ type: 2, id: 901, cfgId: 901, fieldId: 5 }] },
+    });
+    expect(view.otherHero(5)?.nd_sp_hero?.scale.y).toBeCloseTo(0.15);
+  });
+
+  it("a bottom tab drops the enemy list and draws the enemy side again, empty", async () => {
+    start([record(1, 11)]);
+    const view = await open({ enemyInfo: { list: [{ type: 2, id: 900, cfgId: 900, fieldId: 5 }] } });
+    expect(view.otherHero(5)).toBeDefined();
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.FormationView,
+      id: 1,
+      ui: "",
+      params: { type: EArrayingType.Arena, lineupType: 2 },
+    });
+    expect([view.otherHero(5), view.grid(5, true)?.heroId]).toEqual([undefined, 0]);
+  });
+});
+
+describe("the own bar", () => {
+  it.each([
+    ["without an aura, the placed count", false, 3 / 5, null],
+    ["with one, its camp's count in its colour", true, 2 / 5, [0xff, 0x9f, 0x26]],
+  ])("shows over the seats %s", async (_name, aura, progress, rgb) => {
+    useCardRows({
+      monster: [],
+      hero_aura: aura
+        ? [{ id: 1, num: cell([2, 2]), iconid: "arraying_img_zy3", name: "a", desc: "d", attr_aura: 0 }]
+        : [],
+    });
+    start([record(1, 11), record(2, 13), record(3, 14)], [], 40);
+    const view = await open();
+    const bar = view.pb_wf;
+    const fill = bar?.node.getChildByName("bar")?.getComponent(Sprite) ?? null;
+    if (bar) bar.barSprite = fill;
+    // heroes 11 and 14 share camp 2, hero 13 is of camp 1
+    for (const id of [1, 2, 3]) select(view, id);
+    expect(bar?.progress).toBeCloseTo(progress);
+    if (rgb) expect([fill?.color.r, fill?.color.g, fill?.color.b]).toEqual(rgb);
   });
 });

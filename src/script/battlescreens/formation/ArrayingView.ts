@@ -820,8 +820,9 @@ export class ArrayingView extends ArrayingViewAuto {
     }
     const summary = this._summaryCache;
     if (this.lb_power_wf) this.lb_power_wf.string = thousand(summary.power);
-    this._drawAura(summary.aura, this.img_job_wf, this.pb_wf, this.img_job_wf_mask?.node ?? null);
+    // the seat count fills the bar first; an aura then shows its own camp's count on it
     this._drawSeatCount();
+    this._drawAura(summary.aura, this.img_job_wf, this.pb_wf, this.img_job_wf_mask?.node ?? null);
     this._drawRelicPanel();
   }
 
