@@ -24,6 +24,11 @@ describe("BattleActionUtil", () => {
     ["angle 30 exactly", "a|b|c", { selectType: 2, angle: 30 }, ["a"]],
     ["angle 45", "a|b|c", { selectType: 2, angle: 45 }, ["a"]],
     ["angle 10", "a|b|c", { selectType: 2, angle: 10 }, ["b"]],
+    ["angle 340", "a|b|c", { selectType: 2, angle: 340 }, ["b"]],
+    ["angle 210 exactly", "a|b|c", { selectType: 2, angle: 210 }, ["a"]],
+    ["angle 0", "a|b|c", { selectType: 2, angle: 0 }, ["a"]],
+    ["an angle's variant beyond the variants", "a|b", { selectType: 2, angle: 270 }, ["a"]],
+    ["a name of letters, numbers formatted", "attack#2", { defaultAnimation: "" }, ["attack", "animation2"]],
     ["two entries, no select type", "x|y#z", {}, ["x", "z"]],
     ["an empty text, numbers formatted", "", { defaultAnimation: true }, ["animation"]],
     ["entries 0 and 3, numbers formatted", "0#3", { defaultAnimation: 1 }, ["animation", "animation3"]],
@@ -117,6 +122,57 @@ describe("display records", () => {
     buff.updateVos(undefined);
     expect([buff.id, buff.cfg]).toEqual([2, { id: 2 }]);
     expect(new BattleVoBase().toString()).toBe("null");
+  });
+
+  it("the factories give the default configurations", () => {
+    expect(BattleDisplayCfg.newBattleEffectCfg()).toEqual({
+      type: 0,
+      res: "",
+      action: "",
+      actionType: 0,
+      loopIndex: 0,
+      loopType: 0,
+      posType: "",
+      dirType: 0,
+      scaleType: 0,
+      scaleRatio: 0,
+      parentNode: 0,
+      layer: 0,
+      boneName: "",
+      unique: 0,
+      effectId: 0,
+      delayTime: 0,
+      castIndex: "",
+      driviceIndex: "",
+      driviceIndexIn: "",
+      driviceIndexNotIn: "",
+      offsetPos: "",
+      buffLayerCount: "",
+      effectStateType: 0,
+    });
+    const lists = ["beforePauseEffect", "beforeEffect", "beforeOverEffect", "castEffect", "afterEffect"];
+    const hits = ["bulletArrive", "bulletHit", "hitEffect", "damageEffect", "cureEffect"];
+    expect(BattleDisplayCfg.newBattleSkillDisplayCfg()).toEqual({
+      beforeAction: "",
+      beforeLoop: 0,
+      castAction: "",
+      afterAction: "",
+      delayPlay: 0,
+      ...Object.fromEntries([...lists, ...hits].map((name) => [name, []])),
+    });
+    expect(BattleDisplayCfg.newBattleBuffDisplayCfg()).toEqual({
+      action: "",
+      actionLoop: 0,
+      skin: "",
+      modelRes: "",
+      unitScale: 0,
+      fly: { add: null, layerAdd: null, layerSub: null, remove: null },
+      iconName: "",
+      effect: null,
+      immunityEffect: null,
+      layerEffect: null,
+    });
+    expect(BattleDisplayCfg.newBattleAbilityDisplayCfg()).toEqual({ addEffect: null, execEffect: null });
   });
 
   it("every factory call gives a fresh record", () => {
