@@ -336,6 +336,18 @@ describe("the hero list", () => {
     ]);
   });
 
+  it("draws the power of a placed hero anew when its data changes, without a change of the lineup", async () => {
+    start([record(1, 11, { power: 1500 })], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    expect(view.lb_power_wf?.string).toBe("1.5K");
+    CardModel.instance.onHeroInfoPush(heroPush(record(1, 11, { power: 2500 })), false);
+    qv.event.emit(ECardEvent.CardUpdateInfo, null);
+    expect(view.lb_power_wf?.string).toBe("2.5K");
+    view.resetPerformanceMetrics();
+    qv.event.emit(ECardEvent.CardUpdateInfo, null);
+    expect(view.performanceMetrics.summaryCalculationCount).toBe(0);
+  });
+
   it("a tap rebuilds the list and the summary once", async () => {
     start([record(1, 11), record(2, 13)]);
     const view = await open();

@@ -805,7 +805,10 @@ export class ArrayingView extends ArrayingViewAuto {
 
   private _drawSummary(): void {
     const draft = this.draft ?? [];
-    const key = `${this._type}|${lineupKey(draft)}`;
+    // the placed heroes' powers belong to the key: a hero levelled up on this screen changes the sum
+    const manager = CardModel.instance.heroManger;
+    const powers = draft.map((e) => (e.id === 0 ? 0 : Number(manager.getHeroById(e.id, EHeroType.ALL)?.power) || 0));
+    const key = `${this._type}|${lineupKey(draft)}|${powers.join(",")}`;
     if (this._summaryDirty || key !== this._summaryCacheKey || !this._summaryCache) {
       if (key !== this._summaryCacheKey || !this._summaryCache) {
         const model = CardModel.instance;
