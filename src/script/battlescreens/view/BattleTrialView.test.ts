@@ -171,6 +171,80 @@ describe("BattleTrialView", () => {
     expect([removed.mock.calls.map(([node]) => node), built.root.parent !== null]).toEqual([[dialog], true]);
   });
 
+  /** A newer trial battle is applied to the screen, so the one it fought is no longer current. */
+  async function newerBattle(): Promise<void> {
+    model.requestBattle(TYPE, { startId: 150 });
+    sent.at(-1)?.reply(battleReply("trialMirage", quickWaves([1])));
+    await harness.driver.flush();
+  }
+
+  type Late = (settle: ((ok: boolean) => void) | undefined, walks: Array<() => void>) => Promise<void>;
+  it.each<[string, Late]>([
+    [
+      "the settlement's reply",
+      async (settle, walks) => {
+        await newerBattle();
+        settle?.(true);
+        // the heroes do not even walk on
+        expect(walks).toEqual([]);
+      },
+    ],
+    [
+      "the end of the walk",
+      async (settle, walks) => {
+        settle?.(true);
+        await newerBattle();
+        walks[0]?.();
+      },
+    ],
+    [
+      "the card dialog's choice",
+      async (settle, walks) => {
+        settle?.(true);
+        walks[0]?.();
+        const dialog = pages.find((p) => p.id === UIID.TrialSelectCardDialog);
+        pages.splice(0);
+        await newerBattle();
+        (dialog?.params as { callback?: () => void } | undefined)?.callback?.();
+      },
+    ],
+  ])("what comes after a newer battle started is dropped: %s", async (_c, late) => {
+    const walks: Array<() => void> = [];
+    vi.spyOn(BattleTrialPlayer.prototype, "moveTeam").mockImplementation((_t, _x, _ms, done) => {
+      if (done) walks.push(done);
+    });
+    trial.cards = [7];
+    await fight(101);
+    wait(1.1);
+    await late(fights[0]?.answer, walks);
+    expect([pages, startIds()]).toEqual([[], [{ id: 101 }, { id: 150 }]]);
+  });
+
+  it("a result that cannot open leads back to the trial page, and a page that cannot open still closes the screen", async () => {
+    model.hideBattlePageId = PageId.TrialView;
+    const { root, view } = await fight(112);
+    wait(1.1);
+    fights[0]?.answer(true);
+    pages[0]?.callbacks?.onErr?.("no prefab");
+    expect(pages.map((p) => p.id)).toEqual([UIID.BattleTrialResultWin, UIID.TrialView]);
+    pages[1]?.callbacks?.onErr?.("no prefab");
+    expect([model.hideBattlePageId, root.parent]).toEqual([PageId.None, null]);
+    view.on_btn_buff_Click();
+    expect(pages.at(-1)?.id).toBe(UIID.TrialGainDialog);
+  });
+
+  it("a trial page added for an older battle is closed again, and the newer battle stays", async () => {
+    const removed = vi.spyOn(qv.gui, "removeByNode").mockImplementation(() => {});
+    const { root } = await fight(101);
+    wait(1.1);
+    fights[0]?.answer(false);
+    expect(pages.map((p) => p.id)).toEqual([UIID.TrialView]);
+    await newerBattle();
+    const page = new Node("page");
+    pages[0]?.callbacks?.onAdded?.(page, null);
+    expect([removed.mock.calls.map(([node]) => node), root.parent !== null]).toEqual([[page], true]);
+  });
+
   it("with cards on offer and the battle shown, the card dialog comes first; its choice leads on", async () => {
     trial.cards = [7, 8];
     await fight(101);
