@@ -21,8 +21,8 @@ const TEAM_SIZE = 100;
 const FRAMES = 60;
 const ROUNDS = 5;
 /**
- * The warm round start and worst frame at most, in ms. Read at 20-36 and 25-43 on a machine whose
- * every core was busy, 9-20 and 23-33 on a quieter one; a frame is 33 ms.
+ * The warm round start and worst frame at most, in ms. Read at 17-36 and 28-43 on a machine whose
+ * every core was busy, 17-18 and 27-31 on a quieter one; a frame is 33 ms.
  */
 const WARM_GOAL_MS = 40;
 
