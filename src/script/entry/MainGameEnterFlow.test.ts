@@ -351,9 +351,9 @@ describe("MainGameModelInitStep", () => {
       expect(names.indexOf("AdventureModel")).toBe(names.indexOf("RedDotManager") + 1);
       expect(names.slice(-4)).toEqual([
         "RescueTaskModel",
+        "ShareModel",
         "BattleTableConfigInitializer",
         "FishModel.initShopData",
-        "ShareModel",
       ]);
       // the 60 places of the game entry, and the brawl's own after the peak arena
       expect(names).toHaveLength(61);

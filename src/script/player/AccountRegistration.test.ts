@@ -23,9 +23,10 @@ afterEach(async () => {
 });
 
 describe("the account models in the feature registry", () => {
-  it("take their places in the model-init order; the share model comes last and is on the router only after its init", () => {
+  it("take their places in the model-init order; the share model comes after every other feature model, before the battle tables are handed over, and is on the router only after its init", () => {
     expect(MODEL_INIT_ORDER.indexOf("SpecialAddModel")).toBe(MODEL_INIT_ORDER.indexOf("userModel.initUserModel") + 1);
-    expect(MODEL_INIT_ORDER.at(-1)).toBe("ShareModel");
+    expect(MODEL_INIT_ORDER.indexOf("ShareModel")).toBe(MODEL_INIT_ORDER.indexOf("BattleTableConfigInitializer") - 1);
+    expect(MODEL_INIT_ORDER.at(-1)).toBe("FishModel.initShopData");
     for (const name of ["SpecialAddModel", "VipModel", "ShareModel"] as const) {
       expect(featureModels.model(name)?.init).toBeTypeOf("function");
     }

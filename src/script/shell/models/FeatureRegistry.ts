@@ -69,9 +69,9 @@ export const MODEL_INIT_ORDER = [
   "PeakArenaModel",
   "WildBrawlModel",
   "RescueTaskModel",
+  "ShareModel",
   "BattleTableConfigInitializer",
   "FishModel.initShopData",
-  "ShareModel",
 ] as const;
 
 export type ModelInitName = (typeof MODEL_INIT_ORDER)[number];
