@@ -359,6 +359,14 @@ describe("the shortage route", () => {
     expect(lack.mock.calls).toEqual([[{ id: 301, count: 3, kind: 5 }]]);
   });
 
+  it("asks the route for the hero the shortage is for", () => {
+    start(rows);
+    vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const net = serveRequests();
+    userModel.subItemLack({ id: 301, count: 5, kind: 5 }, true, 801);
+    expect(net.requests).toEqual([{ route: "item.getRoute", fields: { id: 301, heroId: 801 } }]);
+  });
+
   it("opens the shop dialog at once when no route is asked", () => {
     start(rows);
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
@@ -436,6 +444,13 @@ describe("reward pop-ups", () => {
       "callNormal.call",
       0,
       [["open", "CommonCallServantDialog", { itemList: [hero], isServantCall: true, type: CallHeroType.Normal }]],
+    ],
+    [
+      "a fish draw",
+      [plain],
+      "call.callFish",
+      0,
+      [[SummonEvent.Summon_fishRwd, { items: [plain], source: "call.callFish", functionId: 0 }]],
     ],
     [
       "the fishery by function",
