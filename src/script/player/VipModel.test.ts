@@ -24,7 +24,7 @@ import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
-import { VipEvent } from "./VipEvent.js";
+import { VipEvent, VipPrivilegeType } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 
 const cell = (value: unknown) => JSON.stringify(value);
@@ -75,6 +75,25 @@ afterEach(async () => {
   resetAccountRows();
   vi.restoreAllMocks();
   await h.dispose();
+});
+
+describe("VIP enums", () => {
+  it("names the events by their own names and the privilege types by their table ids", () => {
+    expect(Object.entries(VipEvent).every(([name, value]) => name === value)).toBe(true);
+    expect(Object.keys(VipEvent)).toEqual([
+      "VipChange",
+      "BuyVipGift",
+      "RefreshVipExp",
+      "SignVipReward",
+      "RefreshVipData",
+    ]);
+    expect({ ...VipPrivilegeType }).toMatchObject({
+      UnlockBattle3x: 0,
+      FreeSpeedUpTime: 1,
+      HangTimeAddMinute: 5,
+      OnHookOutput: 7,
+    });
+  });
 });
 
 describe("VipModel pushes", () => {
@@ -134,10 +153,12 @@ describe("VipModel privileges", () => {
 describe("VipModel while the VIP function is locked", () => {
   it("publishes nothing, counts the sign as done and no gift as buyable", () => {
     const model = start(true);
+    // days after the record's sign, so only the lock makes the sign count as done
+    fixServerTime(Date.UTC(2026, 0, 12) / 1000);
     player.vipLv = 2;
     player.items.set(2, 1000);
     qv.event.emit(VipEvent.RefreshVipExp);
-    model.subVipInfo({ signTime: 0, gifts: [] });
+    model.subVipInfo({ signTime: Date.UTC(2026, 0, 9) / 1000, gifts: [] });
     expect(published).toEqual([]);
     expect(model.addAttr).toEqual({});
     expect(model.checkIsSign()).toBe(true);
@@ -189,6 +210,16 @@ describe("VipModel sign and gifts", () => {
     player.items.set(2, diamonds);
     model.subVipInfo({ signTime: 0, gifts });
     expect(model.checkIsBuy()).toBe(buyable);
+  });
+
+  it("lights the badge for a buyable gift though today's sign is done", () => {
+    const model = start();
+    fixServerTime(afterMidnight, 0, 8);
+    player.vipLv = 0;
+    player.items.set(2, 10);
+    model.subVipInfo({ signTime: afterMidnight, signDay: 1, gifts: {} });
+    expect([model.checkIsSign(), model.checkIsBuy()]).toEqual([true, true]);
+    expect(RedDotMethon.instance.getRedDotDataCalcMethon(RedDotId.Vip)?.(RedDotId.Vip)).toBe(1);
   });
 });
 
