@@ -82,7 +82,7 @@ function title(label: Label | null) {
   const g = label?.node.getComponent(GradientColor);
   return [
     label?.string,
-    label?.outlineColor.toHEX().toUpperCase(),
+    label?.enableOutline ? label.outlineColor.toHEX().toUpperCase() : "no outline",
     g?.colorLT.toHEX().toUpperCase(),
     g?.colorLB.toHEX().toUpperCase(),
   ];
@@ -145,6 +145,7 @@ describe("BattleStatisticView", () => {
   });
 
   it("another tab re-sorts both sides, the current tab changes nothing; the toggle turns every row to its fish", async () => {
+    qv.language.setLanguageData({ d100049: "Show fish and artifacts" });
     reports.set(EArrayingType.Arena, report());
     const view = await open({ fightScene: EArrayingType.Arena, isWin: true, pvpNameList: ["A", ""] });
     expect([view.lb_name_1?.string, view.lb_name_2?.string]).toEqual(["A", "9000063"]);
@@ -173,6 +174,7 @@ describe("BattleStatisticView", () => {
       ["#D5E6F6", false, 0],
     ]);
     expect(view.detailVisible).toBe(false);
+    expect(view.tg_tip?.node.getChildByName("tip_label")?.getComponent(Label)?.string).toBe("Show fish and artifacts");
     if (view.tg_tip) view.tg_tip.isChecked = true;
     await frames(4);
     const first = mountedRows(view)[0];
