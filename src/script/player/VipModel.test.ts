@@ -79,6 +79,7 @@ afterEach(async () => {
 
 describe("VIP enums", () => {
   it("names the events by their own names and the privilege types by their table ids", () => {
+    start();
     expect(Object.entries(VipEvent).every(([name, value]) => name === value)).toBe(true);
     expect(Object.keys(VipEvent)).toEqual([
       "VipChange",
