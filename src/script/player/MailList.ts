@@ -124,21 +124,12 @@ function readMail(mail: MailRecord): MailRecord {
 }
 
 /**
- * Whether two mail lists hold the same mails in the same order, each at the same version: the
- * fields a mail changes by (read, collected) and those it is told apart by. Cheaper than comparing
- * texts, and blind to key order.
+ * Whether two mail lists read as the same JSON text: the same mails in the same order, every field
+ * alike, a mail's text and attachments included. Lists of other lengths differ without being
+ * written out.
  */
 export function sameMails(a: readonly MailRecord[], b: readonly MailRecord[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i] as MailRecord;
-    const y = b[i] as MailRecord;
-    if (mailKey(x.id) !== mailKey(y.id) || mailKey(x.id) === null) return false;
-    if (x.rts !== y.rts || x.gts !== y.gts || x.fts !== y.fts || x.mtype !== y.mtype) return false;
-    if ((Array.isArray(x.items) ? x.items.length : -1) !== (Array.isArray(y.items) ? y.items.length : -1)) return false;
-    if (x.mtitle !== y.mtitle) return false;
-  }
-  return true;
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
 /**

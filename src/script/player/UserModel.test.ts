@@ -346,14 +346,25 @@ describe("mails", () => {
     expect(events).toHaveLength(3);
   });
 
-  it("compares mails by id and version, not by their text: the same mails with their fields in another order change nothing", () => {
+  it("compares mails by their text: a changed text or attachment is a change, as is the same mail written in another order", () => {
     const events = heard(MailEvent.UpdateMailList);
     push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 20)]);
     const reordered = [mail(1, NOW, 10), mail(2, NOW, 20)].map((m) => Object.fromEntries(Object.entries(m).reverse()));
     push("mail", "mailList", reordered);
-    expect(events).toHaveLength(1);
-    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 20, { gts: NOW })]);
     expect(events).toHaveLength(2);
+    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 20, { gts: NOW })]);
+    expect(events).toHaveLength(3);
+    push("mail", "mailList", [mail(1, NOW, 10, { mcontent: "new" }), mail(2, NOW, 20, { gts: NOW })]);
+    push("mail", "mailList", [
+      mail(1, NOW, 10, { mcontent: "new", items: [{ id: 5, kind: 2, count: 2 }] }),
+      mail(2, NOW, 20, { gts: NOW }),
+    ]);
+    push("mail", "mailList", [
+      mail(1, NOW, 10, { mcontent: "new", items: [{ id: 5, kind: 2, count: 3 }] }),
+      mail(2, NOW, 20, { gts: NOW }),
+    ]);
+    expect(events).toHaveLength(6);
+    expect(userModel.mailList[0]).toMatchObject({ mcontent: "new", items: [{ id: 5, kind: 2, count: 3 }] });
   });
 
   it("keeps at most the box's limit, logging what was left out, and cuts titles and texts to their screens", () => {
