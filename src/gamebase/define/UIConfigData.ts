@@ -628,7 +628,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.LordTalentView]: { bundle: PREFAB, prefab: "prefabs/LordTalentView", layer: QvLayerType.UI },
   [UIID.LordUpgradeDialog]: { bundle: PREFAB, prefab: "prefabs/LordUpgradeDialog", layer: QvLayerType.Dialog },
   [UIID.LordView]: { bundle: PREFAB, prefab: "prefabs/LordView", layer: QvLayerType.UI },
-  [UIID.MailDetail]: { bundle: PREFAB, prefab: "prefabs/MailDetail", layer: QvLayerType.UI },
+  [UIID.MailDetail]: { bundle: PREFAB, prefab: "prefabs/MailDetail", layer: QvLayerType.PopUp },
   [UIID.MailWarn]: { bundle: PREFAB, prefab: "prefabs/MailWarn", layer: QvLayerType.Dialog },
   [UIID.MailView]: { bundle: PREFAB, prefab: "prefabs/MailView", layer: QvLayerType.UI },
   [UIID.MainTask]: { bundle: PREFAB, prefab: "prefabs/MainTask", layer: QvLayerType.UI },
