@@ -33,6 +33,26 @@ describe("statistics rows", () => {
     },
   );
 
+  // a report whose rows came in out of key order, each tab ordering them differently
+  const unordered = (): BattleReport => {
+    const side = new Map<number, BattleStatisticData>();
+    for (const [id, damage, damageBear, cure] of [
+      [3, 5, 9, 5],
+      [1, 5, 1, 5],
+      [2, 1, 5, 9],
+    ] as const)
+      side.set(id, Object.assign(new BattleStatisticData(), { configId: id, damage, damageBear, cure }));
+    return { 1: side, 2: new Map() };
+  };
+
+  it.each([
+    [StatisticType.demage, [1, 3, 2]],
+    [StatisticType.damageBear, [3, 2, 1]],
+    [StatisticType.cure, [2, 1, 3]],
+  ])("tab %i sorts by its own key, ties in ascending key order whatever order the rows came in", (type, left) => {
+    expect(ids(buildStatisticPairs(unordered(), type), 0)).toEqual(left);
+  });
+
   it("without a report, or with one side, gives what there is", () => {
     expect(buildStatisticPairs(undefined, StatisticType.demage)).toEqual([]);
     const one = buildStatisticPairs({ 1: side({ 1: [1, 0, 0] }) } as unknown as BattleReport, StatisticType.demage);
