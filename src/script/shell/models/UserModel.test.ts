@@ -20,6 +20,9 @@ beforeEach(() => {
       { ...functionsUnlockRow({ id: 502, pageTrans_id: 100131 }) },
       { ...functionsUnlockRow({ id: 610, pageTrans_id: 0 }), linkFunctionsId: 200 } as never,
       functionsUnlockRow({ id: 611, pageTrans_id: 200 }),
+      functionsUnlockRow({ id: 506, pageTrans_id: 100132 }),
+      { ...functionsUnlockRow({ id: 620, pageTrans_id: 0 }), linkFunctionsId: 300 } as never,
+      { ...functionsUnlockRow({ id: 621, pageTrans_id: 0 }), linkFunctionsId: 300 } as never,
     ],
   });
   resetUserModelInstance();
@@ -95,6 +98,16 @@ describe("UserModel", () => {
     userModel.closedFuncIds.add(610);
     expect(userModel.isCloseFuncById(200, 1)).toBe(true);
     expect(userModel.isCloseFuncById(200, 2)).toBe(false);
+  });
+
+  it.each([
+    ["the function 506 while only 502 is closed", [502], 100132, 2, true],
+    ["the last row of a link id", [621], 300, 1, true],
+    ["an earlier row of a link id", [620], 300, 1, false],
+    ["an id that matches no row", [999, 0], 999, 2, false],
+  ])("closed functions: %s", (_name, closed, id, mode, answer) => {
+    for (const funcId of closed) userModel.closedFuncIds.add(funcId);
+    expect(userModel.isCloseFuncById(id, mode)).toBe(answer);
   });
 
   it("a login error pushed inside the game leads back to the login view once, keeping the platform account", () => {
