@@ -205,6 +205,8 @@ describe("the record push", () => {
   });
 
   it("reports the power on each fight-list change only when it changed", () => {
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    expect(h.platform.superProperties).toEqual([]);
     push("user", "user", record({ power: 1200 }));
     h.platform.clear();
     qv.event.emit(ECardEvent.CardUpdateFightList);
@@ -527,8 +529,9 @@ describe("the session's account", () => {
     expect(exit.logoutProperties?.login_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it("keys the per-user storage by the login account's uid", () => {
+  it("copies the session's server and login account, and keys the per-user storage by the account's uid", () => {
     h = startPlayer();
+    vi.spyOn(LoginSessionContext.instance, "currentServerId", "get").mockReturnValue(7);
     vi.spyOn(LoginSessionContext.instance, "loginAccount", "get").mockReturnValue({
       uid: 9001,
       token: "",
@@ -544,6 +547,7 @@ describe("the session's account", () => {
     resetUserModelInstance();
     userModel.init();
     expect(setUser).toHaveBeenLastCalledWith("9001");
+    expect([userModel.sevid, userModel.loginAccount?.uid]).toEqual([7, 9001]);
   });
 });
 

@@ -105,6 +105,26 @@ describe("the new-function check", () => {
     expect(pending).toEqual([501]);
   });
 
+  it("opens over the campaign map as over the home view", () => {
+    pending.push(501);
+    valid.clear();
+    valid.add(UIID.AdventureUI);
+    check();
+    wait(0.1);
+    expect(opened).toEqual([UIID.newFuncUnlockDialog]);
+  });
+
+  it("does not open when the tutorial holds the dialog back after the check", () => {
+    pending.push(501);
+    pageMgr.battleModel = { hideBattlePageId: 0, inBattle: true };
+    check();
+    wait(0.5);
+    guide.allows = false;
+    pageMgr.battleModel = null;
+    wait(2);
+    expect(opened).toEqual([]);
+  });
+
   it("without a function to show, cancels a pending opening and closes the tutorial's window", () => {
     pending.push(501);
     pageMgr.battleModel = { hideBattlePageId: 0, inBattle: true };
