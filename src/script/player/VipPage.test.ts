@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AccountScreens, startAccountScreens } from "../../../test/support/accountScreens.js";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
+import { ACCOUNT_PREFABS, type AccountScreens, startAccountScreens } from "../../../test/support/accountScreens.js";
 import { click } from "../../../test/support/clicks.js";
 import {
   fixServerTime,
@@ -14,12 +15,14 @@ import {
   vipRow,
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
-import { type Node, NodeEventType } from "../../engine/Node.js";
+import { director } from "../../engine/director.js";
+import { type Node, Node as NodeClass, NodeEventType } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { TaskItemTip } from "../tutorial/task/TaskItemTip.js";
 import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 import { VipPage } from "./VipPage.js";
@@ -27,6 +30,7 @@ import { VipPageItem } from "./VipPageItem.js";
 import { VipPageLvItem } from "./VipPageLvItem.js";
 import { VipPageRwdItem } from "./VipPageRwdItem.js";
 import { VipRwdDialog } from "./VipRwdDialog.js";
+import { VipView } from "./VipView.js";
 
 const NOW = 1_700_000_000;
 
@@ -39,6 +43,7 @@ const ROWS: PlayerRows = {
   viplist: { 1: vipListRow(1, 1, [5]), 2: vipListRow(2, 5, [30]), 3: vipListRow(3, 7, [1500, 300]) },
   vipType: { 1: { id: 1, desc: "t1" }, 5: { id: 5, desc: "t5" }, 7: { id: 7, desc: "t7" } },
   item: rowsById(itemRow(300, { name_key: "item_name_300" })),
+  pve_manage: { 11: { id: 11, name: "stage_11" } },
   vipexp: {
     1: { id: 1, day: [1, 7], exp: 10 },
     2: { id: 2, day: [8, 14], exp: 20 },
@@ -62,6 +67,8 @@ async function open(
     info?: object | null;
     rate?: number;
     answer?: Parameters<typeof serveRequests>[0];
+    /** Prefabs the screens load beside their own. */
+    prefabs?: readonly string[];
   } = {},
 ): Promise<VipPage | null> {
   h = startAccountScreens(ROWS, {
@@ -69,8 +76,16 @@ async function open(
     user: { vip: options.vip ?? 1, vip_exp: options.exp ?? 1200 },
     items: [item(2, 500)],
     constants: options.rate ? { vip_exp_trans_rate: options.rate } : {},
-    lang: { t1: "speed-up <0> min", t5: "idle +<0>", t7: "<0> output +<1>%" },
+    lang: {
+      t1: "speed-up <0> min",
+      t5: "idle +<0>",
+      t6: "<0> sweeps +<1>",
+      t7: "<0> output +<1>%",
+      stage_11: "试炼",
+      l90000147: "VIP经验",
+    },
   });
+  if (options.prefabs) installSamplePrefabs([...ACCOUNT_PREFABS, ...options.prefabs]);
   fixServerTime(NOW);
   served = serveRequests(options.answer);
   VipModel.instance.init();
@@ -125,6 +140,17 @@ describe("the VIP page", () => {
     expect(first?.rt_des?.string).toBe("召唤券 output +15%");
     expect(first?.img_new?.node.active).toBe(true);
     expect(cells(page, "list_vip", VipPageItem).length).toBe(3);
+  });
+
+  it.each([
+    ["names its stage from the stage table", [2, 11], "试炼 sweeps +2"],
+    ["leaves the name empty for a stage without a row", [2, 12], " sweeps +2"],
+  ])("a type 6 privilege %s", async (_label, condition, shown) => {
+    const page = (await open({ vip: 2 })) as VipPage;
+    await h.settle(2);
+    const row = page.list_vip?.getItemNode(0)?.getComponent(VipPageItem);
+    row!.setData({ viptype: 6, desc: "t6", condition, isNew: false });
+    expect([row!.rt_des?.string, row!.img_new?.node.active]).toEqual([shown, false]);
   });
 
   it("refuses to buy above the player's level without asking the server", async () => {
@@ -276,5 +302,80 @@ describe("the daily sign", () => {
     expect(look()).toEqual([false, true, "#434343"]);
     await h.settle(6);
     expect(qv.gui.has(UIID.VipRwdDialog)).toBe(false);
+  });
+});
+
+describe("the sign's reward tip", () => {
+  async function signed(options: { tip: boolean; notify?: boolean }): Promise<VipRwdDialog> {
+    await open({
+      answer: (request) =>
+        request.route === "vip.sign" ? reply(1).all("vip", "info", { signTime: NOW, signDay: 7, gifts: [] }) : reply(1),
+      info: { signTime: NOW - 86_400, signDay: 6, gifts: [] },
+      prefabs: options.tip ? ["tip/TaskItemTip"] : [],
+    });
+    qv.gui.open(UIID.VipRwdDialog);
+    await h.settle(4);
+    const dialog = qv.gui.getUI(UIID.VipRwdDialog)?.getComponent(VipRwdDialog) as VipRwdDialog;
+    const layer = qv.gui.notify;
+    if (options.notify === false) qv.gui.notify = null;
+    try {
+      click(dialog.btn_ok!);
+      await h.settle(6);
+    } finally {
+      qv.gui.notify = layer;
+    }
+    return dialog;
+  }
+  const tips = (): TaskItemTip[] => {
+    const found: TaskItemTip[] = [];
+    const walk = (node: Node): void => {
+      const tip = node.getComponent(TaskItemTip);
+      if (tip && node.isValid) found.push(tip);
+      for (const child of node.children) walk(child);
+    };
+    const scene = director.getScene();
+    if (scene) walk(scene);
+    return found;
+  };
+
+  it("rises on the notify layer with today's exp, goes after 2 s, and the dialog closes", async () => {
+    await signed({ tip: true });
+    expect(qv.gui.has(UIID.VipRwdDialog)).toBe(false);
+    const [tip] = tips();
+    expect(tip?.node.parent).toBe(qv.gui.notify);
+    expect(tip?.lb_name?.string).toBe("VIP经验×10");
+    const start = tip!.node.position.y;
+    await h.settle(60);
+    expect(tip!.node.position.y).toBeGreaterThan(start);
+    await h.settle(90);
+    expect(tips()).toEqual([]);
+  });
+
+  it.each([
+    ["the notify layer is missing: the loaded tip is destroyed", { tip: true, notify: false }, ["TaskItemTip"]],
+    ["the tip fails to load", { tip: false }, []],
+  ])("%s, and the dialog still closes", async (_label, options, destroyed) => {
+    const gone = vi.spyOn(NodeClass.prototype, "destroy");
+    await signed(options);
+    expect(qv.gui.has(UIID.VipRwdDialog)).toBe(false);
+    expect(tips()).toEqual([]);
+    expect(gone.mock.contexts.map((n) => (n as Node).name).filter((name) => name === "TaskItemTip")).toEqual(destroyed);
+  });
+});
+
+describe("the VIP screen's tab", () => {
+  it("hands a uitype from its parameters to the bar, and the page index follows the bar", async () => {
+    await open();
+    const view = qv.gui.getUI(UIID.VipView)?.getComponent(VipView) as VipView;
+    const bar = view.com_bot!;
+    const chosen = vi.spyOn(bar, "selectId", "set").mockImplementation(() => {});
+    vi.spyOn(bar, "selectId", "get").mockReturnValue(2);
+    const request = (params?: unknown) =>
+      (view as unknown as { getChildViewRequest(p?: unknown): unknown }).getChildViewRequest(params);
+    expect(request({ uitype: 2 })).toEqual({ childViewIndex: 2, beforeShowParam: 2, refreshParam: 2 });
+    expect(request()).toEqual({ childViewIndex: 2, beforeShowParam: 2, refreshParam: 2 });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded({ uitype: 3 });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded({});
+    expect(chosen.mock.calls).toEqual([[2], [3]]);
   });
 });

@@ -54,4 +54,13 @@ describe("the VIP page", () => {
   ])("sign: %s", (_label, signDay, signed, expected) => {
     expect(signReward(signDay, signed, bands)).toEqual(expected);
   });
+
+  it("sign: a following band worth 0 gives the last row's exp as the next", () => {
+    const gap = [
+      { day: [1, 7], exp: 10 },
+      { day: [8, 14], exp: 0 },
+      { day: [15, 21], exp: 30 },
+    ];
+    expect(signReward(2, false, gap)).toEqual({ day: 3, exp: 10, next: 30 });
+  });
 });
