@@ -80,10 +80,10 @@ interface Claim {
  * Delivery of a touch or mouse report:
  * 1. to the nodes of the running scene: the nodes listening to that kind of input (in either
  *    phase) whose UI transform the point hits, topmost first (a node is above the nodes before it
- *    in a depth-first walk of the scene). A node drawn by a camera (the highest-priority enabled
- *    screen camera that sees its layer) is hit where that camera shows it: the point goes through
- *    the camera into the world first, so a moved or zoomed map camera moves its nodes' touch areas
- *    with the picture. A point outside an enabled mask hits nothing under it.
+ *    in a depth-first walk of the scene). A node drawn by a camera other than the top one (the
+ *    highest-priority enabled screen camera that sees its layer) is hit where that camera shows
+ *    it over the top camera's picture, so a moved or zoomed map camera moves its nodes' touch
+ *    areas with the map. A point outside an enabled mask hits nothing under it.
  *    The first hit node's event goes first to the capture listeners of its ancestors, outermost
  *    first, then to the node, then bubbles up its ancestors, until a handler stops it. Unless a
  *    handler set `preventSwallow`, no other node gets it; otherwise the next hit node that the
@@ -425,26 +425,34 @@ function screenCameras(): Camera[] {
 }
 
 /**
- * The UI point in the world of the camera that draws the node (the highest priority among the
- * cameras that see its layer), so the node is hit where it is seen. A node no camera sees is
- * taken as laid out; a point outside that camera's viewport lies nowhere it draws, and the
- * non-number point it gives hits nothing.
+ * The UI point where the node is hit. A touch lands on the screen's picture, whose top camera
+ * (the highest priority) shows the root's space as it is laid out; a node drawn by another camera
+ * (the highest priority among those that see its layer) that looks elsewhere or zooms is hit
+ * where that camera shows it: the point, taken from the top camera's view into the node's
+ * camera's view, as the picture puts the one over the other. Without cameras, or drawn by the top
+ * one, a node is hit as laid out.
  */
 function worldPointOf(
   node: Node,
   point: { x: number; y: number },
   cameras: readonly Camera[],
 ): { x: number; y: number } {
+  let top: Camera | null = null;
   let drawer: Camera | null = null;
   for (const camera of cameras) {
+    if (!top || camera.priority >= top.priority) top = camera;
     if (camera.isVisible(node) && (!drawer || camera.priority >= drawer.priority)) drawer = camera;
   }
-  if (!drawer) return point;
-  return drawer.screenToWorld(point, view.getVisibleSize()) ?? NOWHERE;
+  if (!top || !drawer || drawer === top) return point;
+  const from = top.node.worldPosition;
+  const to = drawer.node.worldPosition;
+  if (from.x === to.x && from.y === to.y && top.orthoHeight === drawer.orthoHeight) return point;
+  // world units per screen unit of each camera: the height it shows over the screen's height
+  const half = view.getVisibleSize().height / 2;
+  const spread = (camera: Camera): number => (camera.orthoHeight > 0 ? camera.orthoHeight / half : 1);
+  const k = spread(drawer) / spread(top);
+  return { x: to.x + (point.x - from.x) * k, y: to.y + (point.y - from.y) * k };
 }
-
-/** A point no rectangle holds. */
-const NOWHERE: { x: number; y: number } = { x: Number.NaN, y: Number.NaN };
 
 /** The engine's one input entry. */
 export const input = new Input();

@@ -14,12 +14,10 @@ beforeEach(() => {
 
 afterEach(() => closeEngineStage(driver));
 
-/** A screen camera as the boot scene sets one: at the middle of the stage, showing its full height. */
 function camera(name: string, visibility: number, priority: number): Camera {
-  const cam = box(name, canvas, 10, 10, 360, 640).addComponent(Camera);
+  const cam = box(name, canvas, 10, 10).addComponent(Camera);
   cam.visibility = visibility;
   cam.priority = priority;
-  cam.orthoHeight = 640;
   return cam;
 }
 
@@ -44,9 +42,10 @@ describe("touches under several cameras", () => {
     const MAP = 1 << 3;
     const ui = camera("ui", ~MAP >>> 0, 1);
     const map = camera("map", MAP, 0);
-    // the map camera looks at (300, 500) and zooms in twice: a world unit spans two screen units
+    // the map camera shows (300, 500) where the screen camera shows (0, 0), zoomed in twice: a
+    // world unit of the map spans two of the screen
     map.node.setPosition(300, 500);
-    map.orthoHeight = 320;
+    map.orthoHeight = ui.orthoHeight / 2;
     const ground = box("ground", canvas, 720, 1280, 360, 640);
     ground.layer = MAP;
     const plate = box("plate", canvas, 40, 40, 350, 525);
@@ -56,15 +55,15 @@ describe("touches under several cameras", () => {
       for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL])
         node.on(type, () => heard.push(`${node.name} ${type}`));
     }
-    // the plate is drawn around (360 + 50 * 2, 640 + 25 * 2) = (460, 690), 80 units wide
-    input.touchStart({ id: 1, x: 460, y: 690 });
-    input.touchEnd({ id: 1, x: 495, y: 725 });
+    // the plate is drawn around (50 * 2, 25 * 2) = (100, 50), 80 units wide
+    input.touchStart({ id: 1, x: 100, y: 50 });
+    input.touchEnd({ id: 1, x: 135, y: 85 });
     expect(heard).toEqual([`plate ${NodeEventType.TOUCH_START}`, `plate ${NodeEventType.TOUCH_END}`]);
     heard.length = 0;
     // where the plate is laid out, the camera shows ground; a release beyond the drawn plate cancels
     input.touchStart({ id: 2, x: 350, y: 525 });
-    input.touchStart({ id: 3, x: 450, y: 680 });
-    input.touchEnd({ id: 3, x: 505, y: 690 });
+    input.touchStart({ id: 3, x: 90, y: 40 });
+    input.touchEnd({ id: 3, x: 145, y: 50 });
     expect(heard).toEqual([
       `ground ${NodeEventType.TOUCH_START}`,
       `plate ${NodeEventType.TOUCH_START}`,
@@ -72,11 +71,10 @@ describe("touches under several cameras", () => {
     ]);
     input.touchEnd({ id: 2, x: 350, y: 525 });
     // a screen node keeps its touch area where it is laid out
-    const button = box("button", canvas, 100, 100, 460, 690);
+    const button = box("button", canvas, 100, 100, 100, 50);
     button.on(NodeEventType.TOUCH_START, () => heard.push("button"));
     heard.length = 0;
-    input.touchStart({ id: 4, x: 460, y: 690 });
+    input.touchStart({ id: 4, x: 100, y: 50 });
     expect(heard).toEqual(["button"]);
-    expect(ui.priority).toBe(1);
   });
 });
