@@ -197,6 +197,11 @@ describe("ItemTipsView", () => {
     expect(list.nd_items!.active).toBe(height === null);
     expect(list.nd_list!.active).toBe(height !== null);
     if (height !== null) expect(list.nd_list!.getComponent(UITransform)!.height).toBe(height);
+    // a row of cells at 0.7, or the list reloaded on the next frame, centred, its cells at 0.6
+    const cells = height === null ? list.nd_items!.children : [...(list.list?.getMountedItems().values() ?? [])];
+    expect(cells.length).toBeGreaterThan(0);
+    expect(new Set(cells.map((c) => c.scale.x))).toEqual(new Set([height === null ? 0.7 : 0.6]));
+    if (height !== null) expect(list.list?.autoCenterOverride).toBe(true);
   });
 
   it.each([
@@ -412,6 +417,13 @@ describe("ItemRewardView", () => {
     await frames(10);
     expect(preview.placed).toBe(true);
     expect(preview.nd_list!.active).toBe(count >= 4);
+    if (count < 4) {
+      // the row's box takes the laid-out row's size with its margins
+      const row = preview.nd_layout!.getComponent(UITransform)!;
+      const box = preview.node.getChildByName("box")!.getComponent(UITransform)!;
+      expect([box.width, box.height]).toEqual([row.width + 40, row.height + 30]);
+      expect(preview.nd_layout!.children.filter((c) => c.active).map((c) => c.scale.x)).toEqual(Array(count).fill(0.7));
+    }
   });
 
   it("never blocks: the touch that closes it reaches the view below", async () => {
