@@ -184,6 +184,23 @@ describe("settings and other records", () => {
     expect([net.requests.length, seen]).toEqual([1, expected]);
   });
 
+  it("a random name's callback runs once the reply is in, the name already passed on", () => {
+    const events = heard(UserEvent.upUserName);
+    serveRequests(() => reply(1).all("system", "randname", { name: "Nia" }));
+    const seenAtCallback: unknown[] = [];
+    userModel.requestRandName(() => seenAtCallback.push(events.map(([, data]) => data)));
+    expect(seenAtCallback).toEqual([[{ name: "Nia" }]]);
+  });
+
+  it("a second profile replaces the first", () => {
+    let uid = 8;
+    serveRequests(() => reply(1).all("otherUser", "otherUserInfo", { user: { uid, name: `p${uid}` }, hero: [] }));
+    userModel.requestGetFuserInfomation(8, null, null, null);
+    uid = 9;
+    userModel.requestGetFuserInfomation(9, null, null, null);
+    expect(userModel.otherUserInfo).toEqual({ user: { uid: 9, name: "p9" }, hero: [] });
+  });
+
   it("a rename hands its reply on, refused or not; an empty gift code is not sent", () => {
     const net = serveRequests(({ route }) => (route === "user.resetName" ? reply(0) : reply(1)));
     const replies: unknown[] = [];
