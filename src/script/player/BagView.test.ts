@@ -177,6 +177,21 @@ describe("the bag", () => {
     expect(cell(bag, PROP)?.propItem?.lb_num?.string).toBe("9");
   });
 
+  it("a tapped cell takes the ring and the panel; the combine button opens its dialog; an empty tab shows its picture", async () => {
+    start([item(CHIP, 5), item(PROP, 1)]);
+    const bag = await openBag();
+    const chip = cell(bag, CHIP)!;
+    chip.node.emit(NodeEventType.TOUCH_END, {});
+    expect(bag.selectedEntry?.ItemInfo.id).toBe(CHIP);
+    expect([chip.img_light?.node.active, cell(bag, PROP)?.img_light?.node.active]).toEqual([true, false]);
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    click(bag.btn_synthesis!);
+    expect(opened).toHaveBeenCalledWith(UIID.BagItemSynthesis, bag.selectedEntry);
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.BagView, id: BagType.BagType_Fish });
+    await h.settle(2);
+    expect([bag.img_wu?.node.active, bag.nd_itemTip?.active]).toEqual([true, false]);
+  });
+
   it("rebuilds when an item runs out: the cell asks with 0", async () => {
     start([item(PROP, 1), item(CHIP, 5)]);
     const bag = await openBag();
