@@ -180,10 +180,16 @@ describe("the bag", () => {
   it("a tapped cell takes the ring and the panel; the combine button opens its dialog; an empty tab shows its picture", async () => {
     start([item(CHIP, 5), item(PROP, 1)]);
     const bag = await openBag();
-    const chip = cell(bag, CHIP)!;
-    chip.node.emit(NodeEventType.TOUCH_END, {});
-    expect(bag.selectedEntry?.ItemInfo.id).toBe(CHIP);
-    expect([chip.img_light?.node.active, cell(bag, PROP)?.img_light?.node.active]).toEqual([true, false]);
+    expect([bag.selectedEntry?.ItemInfo.id, bag.img_wu?.node.active, bag.nd_itemTip?.active]).toEqual([
+      CHIP,
+      false,
+      true,
+    ]);
+    const prop = cell(bag, PROP)!;
+    prop.node.emit(NodeEventType.TOUCH_END, {});
+    expect(bag.selectedEntry?.ItemInfo.id).toBe(PROP);
+    expect([prop.img_light?.node.active, cell(bag, CHIP)?.img_light?.node.active]).toEqual([true, false]);
+    cell(bag, CHIP)!.node.emit(NodeEventType.TOUCH_END, {});
     const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     click(bag.btn_synthesis!);
     expect(opened).toHaveBeenCalledWith(UIID.BagItemSynthesis, bag.selectedEntry);
