@@ -474,6 +474,23 @@ describe("the item dialogs' parts", () => {
     expect(removed).toHaveBeenCalledWith(UIID.ShopBuyView);
   });
 
+  it("plus and minus step the amount within its bounds and redraw it, the speed-up's time with it", async () => {
+    start([item(CHIP, 25), item(SPEED, 3)]);
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(CHIP));
+    const drawn = () => [use.lb_Num?.string, use.sl_num?.progress, grey(use.btn_sure?.node)];
+    use.on_btn_add_Click();
+    expect(drawn()).toEqual(["2", 2 / 8, false]);
+    use.on_btn_reduce_Click();
+    use.on_btn_reduce_Click();
+    use.on_btn_reduce_Click();
+    expect(drawn()).toEqual(["0", 0, true]);
+    const speed = await dialog(UIID.BagItemSpeed, BagItemSpeed, { eTime: NOW + 1500, id: SPEED });
+    speed.on_btn_add_Click();
+    expect(speed.lb_time?.string).toBe("speed 00:30:00");
+    speed.on_btn_reduce_Click();
+    expect([speed.lb_Num?.string, speed.lb_time?.string]).toEqual(["2", "speed 00:20:00"]);
+  });
+
   it("the slider moves the amount by whole steps, the bar following it; with nothing to use it springs back", async () => {
     start([item(CHIP, 25)]);
     const use = await dialog(UIID.BagItemUse, BagItemUse, entry(CHIP));
