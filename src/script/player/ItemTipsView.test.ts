@@ -190,7 +190,13 @@ describe("ItemTipsView", () => {
       pos: { x: 360, y: 500 },
     });
     await frames(10);
-    expect(tip.nd_title_label!.active).toBe(false);
+    // a box names itself in the common block, on its background, instead of in the title row
+    expect([
+      tip.nd_title_label!.active,
+      tip.lb_title!.node.active,
+      tip.nd_common!.getChildByName("bg")!.active,
+    ]).toEqual([false, true, true]);
+    expect(tip.lb_title!.string).toBe(qv.language.getLangByID(`n${id}`));
     expect(tip.nd_detail!.active).toBe(true);
     const list = tip.nd_detail!.getComponentInChildren(ItemTipsViewSynthetic)!;
     expect(list.items.map((i) => i.id)).toEqual(items(count).map((i) => i.id));
