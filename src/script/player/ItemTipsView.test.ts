@@ -452,14 +452,17 @@ describe("ItemRewardView", () => {
 
 describe("ItemTipsResonanceItem", () => {
   it.each([
-    ["the active level, star 0", 0, true, "<color=#47A96B>【基础】攻击:10</color>"],
-    ["another level, star 3", 3, false, "<color=#A0B2C0>【3星】攻击:10</color>"],
+    ["the active level, star 0", 0, true, "<color=#47A96B>【基础】攻击:10 生命:20</color>"],
+    ["another level, star 3", 3, false, "<color=#A0B2C0>【3星】攻击:10 生命:20</color>"],
   ])("%s", async (_label, star, active, expected) => {
     useGameRows({
-      attr: { 4: { atk: 10 } },
-      atrtype: { 1: { type: 1, atrkey: "atk", name: "atk_name", isPercent: 0, ratio: 1 } },
+      attr: { 4: { atk: 10, hp: 20 } },
+      atrtype: {
+        1: { type: 1, atrkey: "atk", name: "atk_name", isPercent: 0, ratio: 1 },
+        2: { type: 2, atrkey: "hp", name: "hp_name", isPercent: 0, ratio: 1 },
+      },
     });
-    qv.language.setLanguageData({ "8200358": "基础", "8200359": "<0>星", atk_name: "攻击" });
+    qv.language.setLanguageData({ "8200358": "基础", "8200359": "<0>星", atk_name: "攻击", hp_name: "生命" });
     const node = new Node("row");
     canvas.addChild(node);
     node.addComponent(UITransform);
