@@ -3,7 +3,6 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { EventMouse } from "../../engine/input/EventMouse.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
 import { type Node, NodeEventType, type Vec3Like } from "../../engine/Node.js";
-import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
@@ -115,141 +114,11 @@ export class BuildView extends BuildViewAuto {
   player2: TownWalker | null = null;
   snowType: number = CBuildConfig.snowUI;
 
-  private readonly _upkeep: TownMapUpkeep = (() => {
-    const view = this;
-    return new TownMapUpkeep({
-      get ground() {
-        return view.nd_ground;
-      },
-      get background() {
-        return view.nd_bg;
-      },
-      get camera() {
-        return view.camera;
-      },
-    });
-  })();
-  private readonly _guide: TownGuideScenes = (() => {
-    const view = this;
-    return new TownGuideScenes({
-      get node() {
-        return view.node ?? null;
-      },
-      get runtime() {
-        return view.runtime;
-      },
-      get camera() {
-        return view.camera;
-      },
-      get avatar() {
-        return view.player1;
-      },
-      get isTrag() {
-        return view.isTrag;
-      },
-      set isTrag(driven: boolean) {
-        view.isTrag = driven;
-      },
-      get lights() {
-        return view.nd_lights;
-      },
-      get gui() {
-        return view.nd_gui;
-      },
-      get ground() {
-        return view.nd_ground;
-      },
-      get parts() {
-        return view.nd_parts;
-      },
-      get arrows() {
-        return view.nd_arrows;
-      },
-      moveToPlayer: () => view.moveToPlayer(),
-      scheduleOnce: (done, seconds) => {
-        if (qv.has("timer")) qv.timer.scheduleOnce(view, done, seconds);
-      },
-      loadPrefab: (path, loaded, failed) =>
-        view.loadPrefab(path, {
-          bundleStr: GameResPathDefine.PrefabBundle,
-          success: QvHandler.create(view, loaded),
-          fail: QvHandler.create(view, failed),
-        }),
-    });
-  })();
-  private readonly _input: TownViewInput = (() => {
-    const view = this;
-    return new TownViewInput({
-      get camera() {
-        return view.camera;
-      },
-      get avatar() {
-        return view.player1;
-      },
-      get fog() {
-        return view._fogView.fog;
-      },
-      get isTrag() {
-        return view.isTrag;
-      },
-      set isTrag(driven: boolean) {
-        view.isTrag = driven;
-      },
-      get joystick() {
-        return view.nd_easy;
-      },
-      get pad() {
-        return view.nd_easy_p;
-      },
-      get knob() {
-        return view.nd_easy_point;
-      },
-      buildAt: (position) => view.runtime?.checkPosInBuild?.(position),
-      showClickEffect: (position) => view.showClickEffect(position),
-    });
-  })();
-  private readonly _fogView: TownFogView = (() => {
-    const view = this;
-    return new TownFogView({
-      createFog: (done) => buildViewParts.createFog(view, done),
-      get snowLayer() {
-        return view.nd_snows;
-      },
-      get snowType() {
-        return view.snowType;
-      },
-    });
-  })();
-  private readonly _dayCycle: TownDayCycleView = (() => {
-    const view = this;
-    return new TownDayCycleView({
-      get node() {
-        return view.node ?? null;
-      },
-      get duskMask() {
-        return view.img_bw?.node ?? null;
-      },
-      get nightMask() {
-        return view.img_yw?.node ?? null;
-      },
-      get bhwState() {
-        return view.bhwState;
-      },
-      set bhwState(phase: EBuildTime) {
-        view.bhwState = phase;
-      },
-      get snowKind() {
-        return view.snowKind;
-      },
-      set snowKind(kind: EBuildSnowWindsType) {
-        view.snowKind = kind;
-      },
-      get runtime() {
-        return view.runtime;
-      },
-      playEffect: (id) => view.playEffect(id),
-    });
-  })();
+  private readonly _guide = new TownGuideScenes(this);
+  private readonly _fogView = new TownFogView(this, (done) => buildViewParts.createFog(this, done));
+  private readonly _input = new TownViewInput(this, () => this._fogView.fog);
+  private readonly _dayCycle = new TownDayCycleView(this);
+  private readonly _upkeep = new TownMapUpkeep(this);
   private _barRequested = false;
   private _modeApplied = false;
   /** The avatar node that the mode last placed. */

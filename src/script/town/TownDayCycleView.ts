@@ -18,8 +18,9 @@ const PHASE_TOASTS: Readonly<Record<EBuildTime, string>> = {
 export interface DayCycleHost {
   /** The view's node: hidden, it leaves the changes to the controller; its layer's crowd mutes the toast. */
   readonly node: Node | null;
-  readonly duskMask: Node | null;
-  readonly nightMask: Node | null;
+  /** The dusk and the night masks. */
+  readonly img_bw: { readonly node: Node } | null;
+  readonly img_yw: { readonly node: Node } | null;
   /** The phase shown. */
   bhwState: EBuildTime;
   snowKind: EBuildSnowWindsType;
@@ -56,7 +57,7 @@ export class TownDayCycleView {
     const model = BuildModel.instance;
     if (!model.info) return;
     if (model.mainLevel < 1) {
-      const night = host.nightMask;
+      const night = host.img_yw?.node;
       if (night && !night.active) {
         host.snowKind = EBuildSnowWindsType.BLIZZARD;
         this._fade(night, true);
@@ -109,8 +110,8 @@ export class TownDayCycleView {
     const host = this._host;
     this._stopMaskTweens();
     if (!host.node?.isValid) return;
-    const dusk = host.duskMask;
-    const night = host.nightMask;
+    const dusk = host.img_bw?.node ?? null;
+    const night = host.img_yw?.node ?? null;
     if (host.bhwState === EBuildTime.NIGHT || host.snowKind === EBuildSnowWindsType.BLIZZARD) {
       if (dusk?.active) this._fade(dusk, false);
       if (night) this._fade(night, true);

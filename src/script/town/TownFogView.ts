@@ -14,10 +14,8 @@ export interface TownFog {
 
 /** What the fog and the snow read of the town view. */
 export interface FogHost {
-  /** Makes the fog under `nd_flogs`; none shows no fog. */
-  createFog(done: (fog: TownFog | null) => void): void;
-  /** The snow layer `nd_snows`, whose component follows the snow's kind. */
-  readonly snowLayer: Node | null;
+  /** The snow layer, whose component follows the snow's kind. */
+  readonly nd_snows: Node | null;
   /** The view's snow setting (`EBuildSnowWindsType`): whether the blizzard may blow toward a locked edge. */
   readonly snowType: number;
 }
@@ -31,7 +29,11 @@ export class TownFogView {
   private _areaCopy: Record<number, true> | null = null;
   private _snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
 
-  constructor(private readonly _host: FogHost) {}
+  /** `createFog` makes the fog under `nd_flogs`; none shows no fog. */
+  constructor(
+    private readonly _host: FogHost,
+    private readonly _createFog: (done: (fog: TownFog | null) => void) => void,
+  ) {}
 
   /** The fog while it stands; none before it is shown and once every area is open. */
   get fog(): TownFog | null {
@@ -41,7 +43,7 @@ export class TownFogView {
   /** Shows the fog; `done` runs once, when it is there or there is none. */
   show(done: () => void): void {
     let ended = false;
-    this._host.createFog((fog) => {
+    this._createFog((fog) => {
       if (ended) return;
       ended = true;
       this._fog = fog;
@@ -97,7 +99,7 @@ export class TownFogView {
   }
   set snowKind(kind: EBuildSnowWindsType) {
     this._snowKind = kind;
-    const snow = this._host.snowLayer?.getComponent(BuildSnowWinds);
+    const snow = this._host.nd_snows?.getComponent(BuildSnowWinds);
     if (snow && snow.snowType !== kind) snow.snowType = kind;
   }
 }

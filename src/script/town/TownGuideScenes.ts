@@ -2,9 +2,12 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node, Vec3Like } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
+import type { QvResOptions } from "../../framework/QvResComponent.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { CBuildConfig, EBuildPrefabName, EBuildRoleState } from "./BuildConfig.js";
 import { BuildDragonFly, type HeartBuilding } from "./BuildDragonHeart.js";
@@ -50,19 +53,18 @@ export interface GuideScenesHost {
   readonly node: Node | null;
   readonly runtime: GuideRuntime | null;
   readonly camera: { moveToPos(pos: { x: number; y: number }, scale: number): void } | null;
-  readonly avatar: TownWalker | null;
+  /** The lord's avatar. */
+  readonly player1: TownWalker | null;
   /** A walk of the avatar or a tutorial walker is under way. */
   isTrag: boolean;
-  readonly lights: Node | null;
-  readonly gui: Node | null;
-  readonly ground: Node | null;
-  readonly parts: Node | null;
-  readonly arrows: Node | null;
+  readonly nd_lights: Node | null;
+  readonly nd_gui: Node | null;
+  readonly nd_ground: Node | null;
+  readonly nd_parts: Node | null;
+  readonly nd_arrows: Node | null;
   moveToPlayer(): void;
-  /** Runs `done` `seconds` later while the view lives. */
-  scheduleOnce(done: () => void, seconds: number): void;
-  /** Loads a prefab of the prefab bundle for the view. */
-  loadPrefab(path: string, loaded: (prefab: Prefab) => void, failed: () => void): void;
+  /** Loads a prefab for the view, which its handlers are bound to. */
+  loadPrefab(path: string, options?: QvResOptions<[Prefab]> | null): void;
 }
 
 /**
@@ -150,14 +152,14 @@ export class TownGuideScenes {
   ): void {
     const host = this._host;
     const heart = build as unknown as HeartBuilding;
-    const shown = host.lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    const shown = host.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
     if (shown) {
       shown.setData(heart, clickType, callback);
       return;
     }
     host.camera?.moveToPos({ x: build.position.x, y: build.position.y }, 0);
     this._loadDragonFly((fly) => {
-      const local = host.lights?.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? world;
+      const local = host.nd_lights?.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? world;
       fly.node.setPosition(local.x, local.y);
       fly.setData(heart, clickType, callback);
     });
@@ -171,7 +173,7 @@ export class TownGuideScenes {
     const build = host.runtime?.getBuildById?.(buildId);
     if (!build) return;
     const heart = build as unknown as HeartBuilding;
-    const shown = host.lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    const shown = host.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
     if (shown) {
       shown.node.setPosition(build.position.x, build.position.y);
       shown.setFire(heart, callback);
@@ -186,7 +188,7 @@ export class TownGuideScenes {
 
   private _loadDragonFly(ready: (fly: BuildDragonFly) => void): void {
     this._host.runtime?.getPrefab(EBuildPrefabName.BuildDragonFly, (prefab) => {
-      const lights = this._host.lights;
+      const lights = this._host.nd_lights;
       if (!lights?.isValid) return;
       const copy = instantiate(prefab);
       copy.name = DRAGON_FLY;
@@ -219,7 +221,7 @@ export class TownGuideScenes {
     first?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
     const houseId = (second as { data?: { houseId?: number } } | null | undefined)?.data?.houseId ?? 0;
     if (houseId < 1) second?.node?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y - LIGHT_SCENE_DROP);
-    this._host.scheduleOnce(() => callback?.(), 1);
+    if (qv.has("timer")) qv.timer.scheduleOnce(this._host, () => callback?.(), 1);
   }
 
   // --- the tutorial's walkers, talks and dragon icon
@@ -277,9 +279,9 @@ export class TownGuideScenes {
   /** The tutorial's dragon countdown icon: grows under the parent, flies to its corner and joins the GUI. */
   createDragonIcon(parent: Node | null): void {
     const host = this._host;
-    host.loadPrefab(
-      DRAGON_ICON_PREFAB,
-      (prefab) => {
+    host.loadPrefab(DRAGON_ICON_PREFAB, {
+      bundleStr: GameResPathDefine.PrefabBundle,
+      success: QvHandler.create(host, (prefab: Prefab) => {
         const copy = instantiate(prefab);
         if (!parent?.isValid || !host.node?.isValid) {
           copy.destroy();
@@ -297,7 +299,7 @@ export class TownGuideScenes {
             .to(0.5, { position: { x: DRAGON_ICON_X, y: height / 2 - DRAGON_ICON_DROP, z: 0 } })
             .delay(0.2)
             .call(() => {
-              const gui = host.gui;
+              const gui = host.nd_gui;
               if (!copy.isValid || !gui?.isValid) return;
               const world = { ...copy.worldPosition };
               copy.setParent(gui);
@@ -309,9 +311,9 @@ export class TownGuideScenes {
           if (this._dragonIcon === copy) this._dragonIcon = null;
           logger.error(`初始化 GuideDragonItem 失败 ${String(error)}`, TAG);
         }
-      },
-      () => logger.error("加载GuideDragonItem失败", TAG),
-    );
+      }),
+      fail: QvHandler.create(host, () => logger.error("加载GuideDragonItem失败", TAG)),
+    });
   }
 
   /** Takes the dragon countdown icon away (the heart's flight replaces it). */
@@ -363,14 +365,14 @@ export class TownGuideScenes {
         this._frozenLoading = false;
         return;
       }
-      place(EBuildPrefabName.BuildFrozenItem, host.parts, BuildFrozenItem, (item) => {
+      place(EBuildPrefabName.BuildFrozenItem, host.nd_parts, BuildFrozenItem, (item) => {
         this._frozenItem = item;
         this._frozenLoading = false;
       });
     };
     if (this._frozenMan?.isValid) withItem();
     else {
-      place(EBuildPrefabName.BuildFrozenMan, host.ground, BuildFrozenMan, (man) => {
+      place(EBuildPrefabName.BuildFrozenMan, host.nd_ground, BuildFrozenMan, (man) => {
         this._frozenMan = man;
         withItem();
       });
@@ -382,7 +384,7 @@ export class TownGuideScenes {
   onGuideDoTask(arg: unknown): void {
     const host = this._host;
     const task = (arg ?? null) as { buildId?: number; oldBuildId?: number } | null;
-    const arrowNode = host.arrows;
+    const arrowNode = host.nd_arrows;
     const arrows = arrowNode?.getComponent(BuildArrows) ?? null;
     if (task && (task.buildId ?? 0) <= 0 && task.oldBuildId) {
       (host.runtime?.getBuildById?.(task.oldBuildId) as { hideCustomBuild?(): void } | null)?.hideCustomBuild?.();
@@ -395,7 +397,7 @@ export class TownGuideScenes {
       return;
     }
     if (arrowNode) arrowNode.active = true;
-    const avatar = host.avatar?.node;
+    const avatar = host.player1?.node;
     if (arrows && avatar?.isValid) arrows.setData(build.position, avatar);
   }
 }

@@ -14,8 +14,10 @@ interface CullItem {
 
 /** What the map's upkeep reads of the town view. */
 export interface MapUpkeepHost {
-  readonly ground: Node | null;
-  readonly background: Node | null;
+  /** The ground layer, depth-sorted. */
+  readonly nd_ground: Node | null;
+  /** The background decorations, culled by distance. */
+  readonly nd_bg: Node | null;
   readonly camera: { readonly cameraPos: { x: number; y: number }; readonly cameraScale: number } | null;
 }
 
@@ -55,7 +57,7 @@ export class TownMapUpkeep {
   /** The ground's order as one number: it changes when a child moves across another in depth. */
   getGroundSortSign(): number {
     let sign = 0;
-    const children = this._host.ground?.children ?? [];
+    const children = this._host.nd_ground?.children ?? [];
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as Node;
       sign = (Math.imul(sign, 31) + Math.round(child.position.y) * (i + 1) + child.id) | 0;
@@ -74,7 +76,7 @@ export class TownMapUpkeep {
 
   /** Background decorations stay active only within a screen of the camera, a few per frame. */
   checkBgInView(): void {
-    const bg = this._host.background;
+    const bg = this._host.nd_bg;
     if (!bg?.isValid || bg.children.length === 0) return;
     if (bg.children.length !== this._cullCount) {
       this._cullCount = bg.children.length;

@@ -22,17 +22,17 @@ const WHEEL_ZOOM_PER_100 = 1.1;
 export interface TownInputHost {
   readonly camera: MapCamera | null;
   /** The lord's avatar. */
-  readonly avatar: TownWalker | null;
-  /** The fog, which keeps the taps on its covered cells. */
-  readonly fog: TownFog | null;
+  readonly player1: TownWalker | null;
   /** A walk of the avatar or a joystick drag is under way. */
   isTrag: boolean;
   /** The joystick's area, its pad and its knob. */
-  readonly joystick: Node | null;
-  readonly pad: Node | null;
-  readonly knob: Node | null;
-  /** The building whose tap area holds the map point, as the controller finds it. */
-  buildAt(position: { x: number; y: number }): { readonly buildId: number } | null | undefined;
+  readonly nd_easy: Node | null;
+  readonly nd_easy_p: Node | null;
+  readonly nd_easy_point: Node | null;
+  /** The controller, which finds the building whose tap area holds a map point. */
+  readonly runtime: {
+    checkPosInBuild?(position: { x: number; y: number }): { readonly buildId: number } | null | undefined;
+  } | null;
   showClickEffect(position: { x: number; y: number }): void;
 }
 
@@ -51,10 +51,14 @@ export class TownViewInput {
   private _joystickStart: UIPoint | null = null;
   private _joystickDragging = false;
 
-  constructor(private readonly _host: TownInputHost) {}
+  /** `fog` gives the fog, which keeps the taps on its covered cells. */
+  constructor(
+    private readonly _host: TownInputHost,
+    private readonly _fog: () => TownFog | null,
+  ) {}
 
   private get _avatarMoving(): boolean {
-    return this._host.avatar?.isMove === true;
+    return this._host.player1?.isMove === true;
   }
 
   onClickStart(event: EventTouch): void {
@@ -71,7 +75,7 @@ export class TownViewInput {
     if (touches.length >= 2) {
       this._tapArmed = false;
       // the fog keeps taps on its covered cells; the end of a pinch is no tap
-      const fog = this._host.fog;
+      const fog = this._fog();
       if (fog) fog.isMulTouch = true;
       const [a, b] = touches;
       if (!a || !b || !camera) return;
@@ -114,7 +118,7 @@ export class TownViewInput {
     const host = this._host;
     const model = BuildModel.instance;
     const buildId = this._buildAt(position);
-    const avatar = host.avatar;
+    const avatar = host.player1;
     if (model.opMode === 3 && avatar) {
       host.isTrag = true;
       avatar.moveToPosAnim(position, buildId, () => {
@@ -130,7 +134,7 @@ export class TownViewInput {
   /** The building whose tap area holds the map point (the runtime's `checkPosInBuild`), else 0. */
   private _buildAt(position: { x: number; y: number }): number {
     try {
-      return this._host.buildAt(position)?.buildId ?? 0;
+      return this._host.runtime?.checkPosInBuild?.(position)?.buildId ?? 0;
     } catch (error) {
       logger.error(`checkPosInBuild failed: ${String(error)}`, TAG);
       return 0;
@@ -152,7 +156,7 @@ export class TownViewInput {
 
   /** Any touch anywhere: a joystick pad left over from a lost touch goes away. */
   onInputTouchEnd(): void {
-    const pad = this._host.pad;
+    const pad = this._host.nd_easy_p;
     if (!this._joystickDragging && pad?.active) pad.active = false;
   }
 
@@ -169,15 +173,15 @@ export class TownViewInput {
     const host = this._host;
     const at = event.getUILocation();
     const start = this._joystickStart;
-    const pad = host.pad;
-    const knob = host.knob;
+    const pad = host.nd_easy_p;
+    const knob = host.nd_easy_point;
     if (!this._joystickDragging) {
       if (!start || (Math.abs(at.x - start.x) <= TAP_SLOP && Math.abs(at.y - start.y) <= TAP_SLOP)) return;
       this._joystickDragging = true;
       host.isTrag = true;
       if (pad) {
         pad.active = true;
-        const local = host.joystick?.getComponent(UITransform)?.convertToNodeSpaceAR(at) ?? at;
+        const local = host.nd_easy?.getComponent(UITransform)?.convertToNodeSpaceAR(at) ?? at;
         pad.setPosition(local.x, local.y);
       }
       knob?.setPosition(0, 0);
@@ -190,7 +194,7 @@ export class TownViewInput {
     // beyond the ring the step is dropped, not clamped
     if (Math.hypot(x, y) > KNOB_REACH) return;
     knob.setPosition(x, y);
-    host.avatar?.steer?.({ x: x / KNOB_REACH, y: y / KNOB_REACH });
+    host.player1?.steer?.({ x: x / KNOB_REACH, y: y / KNOB_REACH });
   }
 
   onJoystickEnd(): void {
@@ -199,8 +203,8 @@ export class TownViewInput {
     if (!this._joystickDragging) return;
     this._joystickDragging = false;
     host.isTrag = false;
-    if (host.pad) host.pad.active = false;
-    host.knob?.setPosition(0, 0);
-    host.avatar?.steer?.(null);
+    if (host.nd_easy_p) host.nd_easy_p.active = false;
+    host.nd_easy_point?.setPosition(0, 0);
+    host.player1?.steer?.(null);
   }
 }
