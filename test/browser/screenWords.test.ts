@@ -219,5 +219,6 @@ describe.skipIf(!CHROMIUM)(`what the screens say in Chromium${CHROMIUM ? "" : " 
       timeout: 10000,
     });
     expect((await drawn()).filter((t) => t.startsWith("Bonus for"))).toEqual(["Bonus for Beast Attack"]);
-  }, 120000);
+    // a bound against a hang only: with every core busy this walk was seen to take three and a half minutes
+  }, 300000);
 });
