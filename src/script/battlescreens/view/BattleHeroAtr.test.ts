@@ -50,6 +50,8 @@ function panel(testBattle: boolean) {
   const logic = new BattleLogic();
   logic.initBattle(structuredClone(data));
   data.units.push({ ...data.units[0]!, ids: [1, 5], configId: 1102 });
+  // a unit of another kind, alone on a third team: the team gets its list, the unit stays off it
+  data.units.push({ ...data.units[0]!, ids: [40], unitType: 3, teamId: 3 });
   atr.show(data, logic.getBattleMgr().getAllTeams(), "");
   return { atr, node, events, data, logic };
 }
@@ -63,7 +65,7 @@ describe("BattleHeroAtr", () => {
 
   it("lists the units by team once, keyed by first id; the team button flips the side and clears the selection", () => {
     const { atr, events } = panel(true);
-    expect(events).toEqual([`${BattleEvent.BattleRefreshCard} [[1,1],[2,2]]`]);
+    expect(events).toEqual([`${BattleEvent.BattleRefreshCard} [[1,1],[2,2],[3,0]]`]);
     expect(atr.teamLabel).toBe("当前队伍\n1");
     atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
     expect([atr.unitPanelShown, atr.unit?.teamId]).toEqual([true, 1]);
@@ -137,6 +139,9 @@ describe("BattleHeroAtr", () => {
     expect(saved[0]?.[0]).toBe("battleData-2026715.json");
     expect(saved[0]?.[2]).toBe("application/json");
     expect(JSON.parse(saved[0]?.[1] ?? "{}").__battleTitle).toBe("");
+    atr.show(quickWaves([1]), [], "Peak 7");
+    atr.on_btn_exportData_Click();
+    expect([saved[1]?.[0], JSON.parse(saved[1]?.[1] ?? "{}").__battleTitle]).toEqual(["Peak_7-2026715.json", "Peak 7"]);
   });
 
   it.each([
