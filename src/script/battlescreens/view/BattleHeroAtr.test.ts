@@ -75,6 +75,9 @@ describe("BattleHeroAtr", () => {
     atr.on_btn_team_Click();
     expect([atr.sideIndex, atr.selectedId, atr.unitPanelShown, atr.teamLabel]).toEqual([1, "", false, "当前队伍\n2"]);
     expect(events.at(-1)).toBe(BattleEvent.BattleSwitchCardTeam);
+    // the next battle starts on the player's side again, as the interface does
+    atr.show(quickWaves([1, 2]), [], "");
+    expect([atr.sideIndex, atr.teamLabel]).toEqual([0, "当前队伍\n1"]);
   });
 
   it("stands hidden on its layout, its unit panel too, until a battle's show says whether test battles are on", () => {
