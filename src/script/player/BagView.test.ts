@@ -18,6 +18,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { ECardCamp } from "../hero/CardConfig.js";
 import { CardRaceSelect } from "../hero/CardRaceSelect.js";
 import { BagItemReceive, BOX_FILTER_TYPE } from "../hero/choice/BagItemReceive.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
@@ -547,6 +548,8 @@ describe("the item dialogs' parts", () => {
     start([item(RANDOM, 2)]);
     const opened = vi.spyOn(pageMgr, "open");
     const box = await dialog(UIID.BagItemReceive, BagItemReceive, entry(RANDOM));
+    qv.event.emit(BagEvent.BagEvent_RewardSelect, 1);
+    expect([box.selectIndex, grey(box.btn_receive?.node)]).toEqual([-1, false]);
     const cell = rewardCells(box)[0]!;
     const prop = cell.node.getChildByName("propItem")!;
     expect(prop.getComponent(PropItem)?.lb_num?.node.active).toBe(false);
@@ -571,6 +574,20 @@ describe("the item dialogs' parts", () => {
         true,
         false,
         BOX_FILTER_TYPE,
+      ]);
+      // a pick from another bar's kind changes nothing; each opening sets the bar up afresh
+      qv.event.emit(BagEvent.BagEvent_RewardSelect, 0);
+      qv.event.emit(ECardEvent.CardSelectQuality, { type: BOX_FILTER_TYPE + 1, camp: 2, job: 0 });
+      expect([choice.selectIndex, choice.displayRewardList.length]).toEqual([0, 3]);
+      const voidCamps = [bar!.nd_crace!.getChildByName("r_4")!, bar!.nd_crace!.getChildByName("r_5")!];
+      for (const button of voidCamps) button.active = true;
+      bar!.campType = 2;
+      (choice as unknown as { onAdded(p: unknown): void }).onAdded(entry(CHOICE));
+      expect([bar!.campType, ...voidCamps.map((b) => b.active), choice.selectIndex]).toEqual([
+        ECardCamp.ALL,
+        false,
+        false,
+        -1,
       ]);
     });
   });
