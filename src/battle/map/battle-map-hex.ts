@@ -321,9 +321,21 @@ export class BattleMapHex extends BattleMapPixel {
     let bestD = 0;
     let bestKey: string | null = null;
     for (const candidate of candidates) {
-      const key = this.getCellKey(candidate);
-      const own = this._cellTiles.get(key);
-      if (own === undefined) continue;
+      const cz = candidate.z ?? 0;
+      const n = cellNumber(candidate.x, cz);
+      let key: string;
+      let own: BattleTile | undefined;
+      if (n >= 0) {
+        // A unit placed off the field walks every border cell: their entries hold the key texts.
+        const entry = this._cellByNumber[n];
+        if (entry === undefined) continue;
+        key = entry.key;
+        own = entry.tile;
+      } else {
+        key = this.getCellKey(candidate);
+        own = this._cellTiles.get(key);
+        if (own === undefined) continue;
+      }
       const d = QvHexUtil.distance(own, tile);
       if (isNearer(d, key, bestD, bestKey)) {
         best = own;
