@@ -38,6 +38,8 @@ import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
 
 const fp = new QvFpNumber();
 const NO_TAGS: ReadonlySet<number> = new Set();
+const NO_KINDS: readonly number[] = Object.freeze([]);
+const NONE_KIND_ONLY: readonly number[] = Object.freeze([TriggerEnum.None]);
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
@@ -78,6 +80,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   private _processes: BattleBuffProcess[] = [];
   /** The processes whose abilities answer the Frame call, in the order of `_processes`; the others would do nothing. */
   private _frameProcesses: BattleBuffProcess[] = [];
+  /** The trigger kinds of the processes but None, in the order first filed; fixed with the lists. */
+  private _triggerKinds: readonly number[] = NO_KINDS;
   // The row cells read on every frame and trigger, read once: a battle never writes buff rows.
   private _buffId = 0;
   private _buffType = 0;
@@ -114,6 +118,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     if (this._process.size > 0) this._process.clear();
     this._process.set(TriggerEnum.None, []);
     this._processes = [];
+    let triggerKinds: number[] | null = null;
     this.buffTagSet = buffRowTagSet(row);
     const processText = cellText(row?.process);
     if (processText !== "") {
@@ -123,17 +128,19 @@ export class BattleBuff implements BuffFrameClockSeat {
         const process = new BattleBuffProcess();
         process.init(processId, this, processRow);
         const triggerText = process.getTriggerType();
-        const kinds = triggerText === "" ? [TriggerEnum.None] : hashNumberList(triggerText);
+        const kinds = triggerText === "" ? NONE_KIND_ONLY : hashNumberList(triggerText);
         for (const kind of kinds) {
           let list = this._process.get(kind);
           if (list === undefined) {
             list = [];
             this._process.set(kind, list);
+            (triggerKinds ??= []).push(kind);
           }
           list.push(process);
         }
       }
     }
+    this._triggerKinds = triggerKinds ?? NO_KINDS;
     // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
     const processes = this._processes;
     for (const list of this._process.values())
@@ -249,7 +256,11 @@ export class BattleBuff implements BuffFrameClockSeat {
     const event = new TriggerEvent(init);
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
     // A process whose conditions all hold their pass lines would build a condition request for nothing.
-    for (const process of this._processes) if (processNeedsBaselines(process)) process.initConditionBaselines(request);
+    const processes = this._processes;
+    for (let i = 0; i < processes.length; i++) {
+      const process = processes[i] as BattleBuffProcess;
+      if (processNeedsBaselines(process)) process.initConditionBaselines(request);
+    }
   }
 
   /** Who the buff speaks of in its own events: its source (else the owner) on the owner. */
@@ -494,10 +505,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   /** The trigger kinds under which the buff has processes, None excluded, in filing order. */
-  getTriggerTypes(): number[] {
-    const kinds: number[] = [];
-    for (const [kind, list] of this._process) if (kind !== TriggerEnum.None && list.length > 0) kinds.push(kind);
-    return kinds;
+  getTriggerTypes(): readonly number[] {
+    return this._triggerKinds;
   }
 
   /** Re-runs the processes of a legacy trigger kind on behalf of an ability's run. */
@@ -671,7 +680,9 @@ export class BattleBuff implements BuffFrameClockSeat {
 
   /** Whether any process still lacks a condition baseline. */
   private _processesNeedBaselines(): boolean {
-    for (const process of this._processes) if (processNeedsBaselines(process)) return true;
+    const processes = this._processes;
+    for (let i = 0; i < processes.length; i++)
+      if (processNeedsBaselines(processes[i] as BattleBuffProcess)) return true;
     return false;
   }
 
@@ -683,7 +694,9 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   private _callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam): void {
-    for (const process of this._processes) process.callLife(kind, param);
+    // Indexed: a buff's start runs this for each lifecycle step, mostly before the optimiser has seen it.
+    const processes = this._processes;
+    for (let i = 0; i < processes.length; i++) (processes[i] as BattleBuffProcess).callLife(kind, param);
   }
 
   private _afterDeletion(dels: BuffLayerDelInfo[]): void {

@@ -626,7 +626,9 @@ export class BuffComponent implements BuffBusyCounter {
   }
 
   registerTriggerIndex(buff: BattleBuff): void {
-    for (const kind of buff.getTriggerTypes()) {
+    const kinds = buff.getTriggerTypes();
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[i] as number;
       let set = this._triggerIndex.get(kind);
       if (set === undefined) {
         set = new Set();

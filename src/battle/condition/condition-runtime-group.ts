@@ -106,15 +106,19 @@ export class ConditionRuntimeGroup {
 
   /** Whether some node still has to take its pass line; without, `initializeBaseline` does nothing. */
   needsBaseline(): boolean {
-    for (const nodes of this._alternatives) {
-      for (const node of nodes) if (!node.baselineTaken) return true;
+    const alternatives = this._alternatives;
+    for (let i = 0; i < alternatives.length; i++) {
+      const nodes = alternatives[i] as ConditionRuntimeNode[];
+      for (let j = 0; j < nodes.length; j++) if (!(nodes[j] as ConditionRuntimeNode).baselineTaken) return true;
     }
     return false;
   }
 
   initializeBaseline(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): void {
-    for (const nodes of this._alternatives) {
-      for (const node of nodes) node.initializeBaseline(battleMgr, request);
+    const alternatives = this._alternatives;
+    for (let i = 0; i < alternatives.length; i++) {
+      const nodes = alternatives[i] as ConditionRuntimeNode[];
+      for (let j = 0; j < nodes.length; j++) (nodes[j] as ConditionRuntimeNode).initializeBaseline(battleMgr, request);
     }
   }
 
