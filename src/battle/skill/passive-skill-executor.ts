@@ -34,11 +34,12 @@ export class PassiveSkillExecutor {
 
   private readonly _owner: BattleUnit;
   private readonly _skillData: SkillData;
-  private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
+  // The maps and the snapshot are made on first use: most units never cast a passive skill.
+  private _beidongTimeline: Map<number, SkillTimeLine> | null = null;
   /** The frame's snapshot of the running casts, kept between frames so that stepping them allocates nothing. */
-  private readonly _frameSnapshot: TimelineSnapshot = { count: 0, ids: [], timelines: [] };
+  private _frameSnapshot: TimelineSnapshot | null = null;
   private _frameBusy = false;
-  private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
+  private _willUseBeidongSkill: Map<number, { targetUid: string }> | null = null;
   private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
 
   constructor(owner: BattleUnit, skillData: SkillData) {
@@ -49,18 +50,18 @@ export class PassiveSkillExecutor {
   update(dt: number): void {
     // Most frames have no pending skill and no running cast: those steps are not called then, as
     // each would only find its map empty.
-    if (this._willUseBeidongSkill.size !== 0) this.releasePendingSkills();
+    if (this._willUseBeidongSkill !== null && this._willUseBeidongSkill.size !== 0) this.releasePendingSkills();
     this.releaseAutoNoActionSkills(dt);
-    if (this._beidongTimeline.size !== 0) this.updateTimelines(dt);
+    if (this._beidongTimeline !== null && this._beidongTimeline.size !== 0) this.updateTimelines(dt);
   }
 
   addPendingSkill(skill: BattleSkill, targetUid: string, clearCd: boolean): boolean {
     const id = skill.skillId;
-    if (this._willUseBeidongSkill.has(id) || this._beidongTimeline.has(id)) return false;
+    if (this._willUseBeidongSkill?.has(id) || this._beidongTimeline?.has(id)) return false;
     if (clearCd) skill.clearCd();
     else if (!skill.canUse) return false;
     skill.markSkillPrepare();
-    this._willUseBeidongSkill.set(id, { targetUid: targetUid ?? "" });
+    (this._willUseBeidongSkill ??= new Map()).set(id, { targetUid: targetUid ?? "" });
     return true;
   }
 
@@ -84,12 +85,13 @@ export class PassiveSkillExecutor {
   }
 
   releasePendingSkills(): void {
-    if (this._willUseBeidongSkill.size === 0) return;
-    for (const [id, pending] of Array.from(this._willUseBeidongSkill)) {
+    const pendings = this._willUseBeidongSkill;
+    if (pendings === null || pendings.size === 0) return;
+    for (const [id, pending] of Array.from(pendings)) {
       const skill = this._skillData.skillIdMap.get(id);
       if (!skill || skill.hasAction) continue;
       if (this.isSkillBanned(id, skill)) continue;
-      this._willUseBeidongSkill.delete(id);
+      pendings.delete(id);
       if (this._owner.statusComp.checkCanUseSkill(skill.type, cellNumber(skill.config.hasAction))) {
         this.useNoActionSkill(skill, pending.targetUid);
       } else {
@@ -113,8 +115,9 @@ export class PassiveSkillExecutor {
   useNoActionSkill(skill: BattleSkill, targetUid = ""): boolean {
     const owner = this._owner;
     const timeline = new SkillTimeLine();
-    const replaced = this._beidongTimeline.get(skill.skillId);
-    this._beidongTimeline.set(skill.skillId, timeline);
+    const timelines = (this._beidongTimeline ??= new Map());
+    const replaced = timelines.get(skill.skillId);
+    timelines.set(skill.skillId, timeline);
     // The replaced cast never reaches its Finish: its run context and targets are let go silently.
     if (replaced) replaced.getCastSkill()?.getExecutionComponent().releaseAllContexts();
     const exec = skill.getExecutionComponent();
@@ -156,22 +159,25 @@ export class PassiveSkillExecutor {
   }
 
   updateTimelines(dt: number): void {
-    if (this._beidongTimeline.size === 0) return;
+    const running = this._beidongTimeline;
+    if (running === null || running.size === 0) return;
     // A nested step (none today) takes a copy of its own instead of the reused one.
     const reuse = !this._frameBusy;
-    const snapshot: TimelineSnapshot = reuse ? this._frameSnapshot : { count: 0, ids: [], timelines: [] };
+    const snapshot: TimelineSnapshot = reuse
+      ? (this._frameSnapshot ??= { count: 0, ids: [], timelines: [] })
+      : { count: 0, ids: [], timelines: [] };
     const ids = snapshot.ids;
     const timelines = snapshot.timelines;
     // forEach walks the map without an iterator and an entry pair per cast, as a for-of would make.
     snapshot.count = 0;
-    this._beidongTimeline.forEach(takeTimeline, snapshot);
+    running.forEach(takeTimeline, snapshot);
     if (reuse) this._frameBusy = true;
     try {
       for (let i = 0, n = snapshot.count; i < n; i++) {
         const id = ids[i] as number;
         const timeline = timelines[i] as SkillTimeLine;
-        if (this._beidongTimeline.get(id) !== timeline) continue;
-        if (timeline.getSkillProcess() === SkillProcessEnum.Empty) this._beidongTimeline.delete(id);
+        if (running.get(id) !== timeline) continue;
+        if (timeline.getSkillProcess() === SkillProcessEnum.Empty) running.delete(id);
         else timeline.update(dt);
       }
     } finally {
@@ -180,11 +186,12 @@ export class PassiveSkillExecutor {
   }
 
   getTimelineCount(): number {
-    return this._beidongTimeline.size;
+    return this._beidongTimeline?.size ?? 0;
   }
 
   /** The battle is over: every running passive cast lets go of its contexts. */
   releaseAllContexts(): void {
+    if (this._beidongTimeline === null) return;
     for (const timeline of this._beidongTimeline.values()) {
       timeline.getCastSkill()?.getExecutionComponent().releaseAllContexts();
     }

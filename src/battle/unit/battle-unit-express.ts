@@ -30,12 +30,20 @@ const fp = new QvFpNumber();
  * custom parameters that buffs add element by element, each element optionally gated by a
  * condition group.
  */
+const NO_PARAMS: ReadonlyMap<string, ExpressParamElement[]> = new Map();
+
 export class BattleUnitExpress {
   private readonly _owner: BattleUnit;
-  private readonly _paramVariables = new Map<string, ExpressParamElement[]>();
+  /** Shared and empty until the first element: most units get none. */
+  private _paramVariables: ReadonlyMap<string, ExpressParamElement[]> = NO_PARAMS;
 
   constructor(owner: BattleUnit) {
     this._owner = owner;
+  }
+
+  private _ownParams(): Map<string, ExpressParamElement[]> {
+    if (this._paramVariables === NO_PARAMS) this._paramVariables = new Map();
+    return this._paramVariables as Map<string, ExpressParamElement[]>;
   }
 
   get owner(): BattleUnit {
@@ -93,7 +101,7 @@ export class BattleUnitExpress {
     let list = this._paramVariables.get(name);
     if (list === undefined) {
       list = [];
-      this._paramVariables.set(name, list);
+      this._ownParams().set(name, list);
     }
     const element: ExpressParamElement = { id, value, buff: buff ?? null };
     if (conditions && conditions.length > 0) {

@@ -8,8 +8,8 @@ import type { BattleUnit } from "./battle-unit.js";
  */
 export class BattleUnitStatus {
   private readonly _owner: BattleUnit;
-  /** Grants without a sub key, by status number: the common case, asked many times a frame. */
-  private readonly _plain = new Map<number, number>();
+  /** Grants without a sub key, by status number: the common case, asked many times a frame; made on the first. */
+  private _plain: Map<number, number> | null = null;
   /** Grants with a sub key, under "status_sub". */
   /** Made on the first keyed grant. */
   private _withSub: Map<string, number> | null = null;
@@ -26,9 +26,10 @@ export class BattleUnitStatus {
 
   addStatus(status: UnitStatus | number, sub?: number | string | null): void {
     if (isNoSub(sub)) {
-      const count = this._plain.get(status) ?? 0;
+      const plain = (this._plain ??= new Map());
+      const count = plain.get(status) ?? 0;
       if (count === 0) this._plainHeld += 1;
-      this._plain.set(status, count + 1);
+      plain.set(status, count + 1);
       return;
     }
     const key = subKey(status, sub);
@@ -39,10 +40,11 @@ export class BattleUnitStatus {
   /** A removal without a matching grant changes nothing. */
   delStatus(status: UnitStatus | number, sub?: number | string | null): void {
     if (isNoSub(sub)) {
-      const count = this._plain.get(status) ?? 0;
-      if (count > 0) {
+      const plain = this._plain;
+      const count = plain?.get(status) ?? 0;
+      if (plain !== null && count > 0) {
         if (count === 1) this._plainHeld -= 1;
-        this._plain.set(status, count - 1);
+        plain.set(status, count - 1);
       }
       return;
     }
@@ -54,7 +56,7 @@ export class BattleUnitStatus {
   }
 
   hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
-    if (isNoSub(sub)) return this._plainHeld > 0 && (this._plain.get(status) ?? 0) > 0;
+    if (isNoSub(sub)) return this._plainHeld > 0 && (this._plain?.get(status) ?? 0) > 0;
     // Most units never hold a keyed grant: no key text is built for them.
     const withSub = this._withSub;
     return withSub !== null && withSub.size > 0 && (withSub.get(subKey(status, sub)) ?? 0) > 0;
