@@ -93,6 +93,20 @@ describe("BuffDescTipsDialog", () => {
     expect([tip.nd_arrow!.worldPosition.x, tip.nd_arrow!.scale.y]).toEqual([40, 1]);
   });
 
+  it("a tap with no room above hangs the bubble below it, its arrow turned upside down over the bubble", async () => {
+    const safe = view.getSafeAreaRect();
+    const tip = await open(31, { x: 360, y: safe.height - 60 });
+    await heroFrames(shell, 6, 0.02);
+    const arrow = tip.nd_arrow!;
+    const box = tip.nd_box!;
+    const a = arrow.getComponent(UITransform)!.height;
+    expect([box.worldPosition.y, arrow.scale.y, arrow.worldPosition.y]).toEqual([
+      safe.height - 60,
+      -1,
+      safe.height - 60 + a / 2 - 5.5,
+    ]);
+  });
+
   it("gone before the delay ends: nothing is placed", async () => {
     const tip = await open(31);
     const place = vi.spyOn(tip, "place");
