@@ -218,6 +218,18 @@ describe("the team edit dialog", () => {
     ]);
   });
 
+  it("a second finger landing on a hero starts no drag", async () => {
+    const view = await open();
+    const gap = placeAt(view, 0, 2);
+    const hero = placeAt(view, 0, 0);
+    const first = new Finger(shell.driver).down(gap.x, gap.y);
+    const second = new Finger(shell.driver).down(hero.x, hero.y);
+    expect(view.dragging).toBeNull();
+    second.up();
+    first.up();
+    expect(shown(view)[0]).toEqual([11, 12, undefined]);
+  });
+
   it("lets a touch on an empty place through to the list", async () => {
     const view = await open();
     const empty = placeAt(view, 0, 2);
