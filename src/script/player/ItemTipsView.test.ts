@@ -15,6 +15,7 @@ import { Node, NodeEventType } from "../../engine/Node.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { view } from "../../engine/ui/View.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
@@ -26,6 +27,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { ItemArrowDirection, ItemKind } from "./ItemEnum.js";
 import { ItemRewardView } from "./ItemRewardView.js";
 import { I_ItemTipsType } from "./ItemTipsEvent.js";
+import { placeRewardPreview } from "./ItemTipsPlacement.js";
 import { ItemTipsResonanceItem } from "./ItemTipsResonanceItem.js";
 import { ItemTipsUtil } from "./ItemTipsUtil.js";
 import { ItemTipsView } from "./ItemTipsView.js";
@@ -430,6 +432,42 @@ describe("ItemRewardView", () => {
       expect([box.width, box.height]).toEqual([row.width + 40, row.height + 30]);
       expect(preview.nd_layout!.children.filter((c) => c.active).map((c) => c.scale.x)).toEqual(Array(count).fill(0.7));
     }
+  });
+
+  it("turns to the right at the left edge, its arrow mirrored and moved by −w + 7, at the spot's height", async () => {
+    const arrowAt = async (pos: { x: number; y: number }) => {
+      qv.gui.open(UIID.ItemRewardView, { id: 5, pos });
+      await frames(4);
+      const preview = qv.gui.getUI(UIID.ItemRewardView)!.getComponent(ItemRewardView)!;
+      const box = preview.node.getChildByName("box")!.getComponent(UITransform)!;
+      const arrow = preview.img_arrow!.node;
+      const where = placeRewardPreview({
+        spot: pos,
+        boxWidth: box.width,
+        boxHeight: box.height,
+        safe: view.getSafeAreaRect(),
+      });
+      const seen = {
+        x: arrow.position.x,
+        y: arrow.position.y,
+        flip: Math.sign(arrow.scale.x),
+        width: box.width,
+        where,
+      };
+      pageMgr.close(UIID.ItemRewardView);
+      await frames(2);
+      return seen;
+    };
+    const plain = await arrowAt({ x: 500, y: 1260 });
+    const turned = await arrowAt({ x: 40, y: 640 });
+    expect([plain.where.mirrored, plain.flip, plain.y]).toEqual([false, 1, plain.where.arrowY]);
+    expect(plain.where.arrowY).not.toBe(0);
+    expect([turned.where.mirrored, turned.flip, turned.x, turned.y]).toEqual([
+      true,
+      -1,
+      plain.x - turned.width + 7,
+      turned.where.arrowY,
+    ]);
   });
 
   it("never blocks: the touch that closes it reaches the view below", async () => {
