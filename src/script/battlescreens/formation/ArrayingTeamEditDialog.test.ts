@@ -7,6 +7,7 @@ import { mountUIRoot } from "../../../../test/support/views.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { CommonCardStars } from "../../widgets/cells/CommonCardStars.js";
 import { ArrayingTeamEditDialog } from "./ArrayingTeamEditDialog.js";
@@ -116,6 +117,7 @@ describe("the team edit dialog", () => {
   it("names itself, draws each hero's name, level and stars, and marks empty places and heroes it no longer holds", async () => {
     qv.language.setLanguageData({ "9000758": "Edit Teams", "9000759": "Drag to swap", hero_11: "Asha" });
     CardModel.instance.onHeroInfoPush(heroPush(record(1, 11, { power: 100, level: 23, star: 4 })), false);
+    const looks = vi.spyOn(QvSpine.prototype, "setRes");
     meleeQueueRows.read = () => [
       { id: 1, unlock_type: 1, condition: 0 },
       { id: 2, unlock_type: 1, condition: 0 },
@@ -143,6 +145,7 @@ describe("the team edit dialog", () => {
     ]);
     expect([places[0]?.lb_lv?.string, places[0]?.nd_star?.getComponent(CommonCardStars)?.count]).toEqual(["lv.23", 4]);
     expect(first?.lb_power?.string).toBe("100");
+    expect(looks.mock.calls.map(([path]) => path)).toEqual(["spine/hero/mod_11"]);
     // an unlocked team without slots shows neither heroes nor its lock, and takes no drop
     expect([empty?.locked, empty?.places().length, empty?.nd_lock?.active, empty?.lb_power?.string]).toEqual([
       false,
