@@ -15,6 +15,7 @@ import {
   vipRow,
 } from "../../../test/support/player.js";
 import { cell } from "../../../test/support/widgets.js";
+import { SpriteFrame } from "../../engine/assets/types.js";
 import { director } from "../../engine/director.js";
 import { type Node, Node as NodeClass, NodeEventType } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
@@ -306,6 +307,7 @@ describe("the daily sign", () => {
 });
 
 describe("the sign's reward tip", () => {
+  const EXP_ICON = new SpriteFrame({ name: "vip_exp" });
   async function signed(options: { tip: boolean; notify?: boolean }): Promise<VipRwdDialog> {
     await open({
       answer: (request) =>
@@ -316,6 +318,7 @@ describe("the sign's reward tip", () => {
     qv.gui.open(UIID.VipRwdDialog);
     await h.settle(4);
     const dialog = qv.gui.getUI(UIID.VipRwdDialog)?.getComponent(VipRwdDialog) as VipRwdDialog;
+    if (dialog.img_exp) dialog.img_exp.spriteFrame = EXP_ICON;
     const layer = qv.gui.notify;
     if (options.notify === false) qv.gui.notify = null;
     try {
@@ -344,6 +347,7 @@ describe("the sign's reward tip", () => {
     const [tip] = tips();
     expect(tip?.node.parent).toBe(qv.gui.notify);
     expect(tip?.lb_name?.string).toBe("VIP经验×10");
+    expect(tip?.item?.spriteFrame).toBe(EXP_ICON);
     const start = tip!.node.position.y;
     await h.settle(60);
     expect(tip!.node.position.y).toBeGreaterThan(start);
