@@ -50,13 +50,15 @@ const expressionItems = memoByText((text): readonly (readonly string[])[] => {
   return Object.freeze(parsed);
 });
 
+const NO_ALTERNATIVES: readonly (readonly ConditionRuntimeNode[])[] = Object.freeze([]);
+
 /**
  * A parsed condition expression: "|" between alternatives, "&" between the conditions of one,
  * "b-" and an id for the conditions of a branch row. Parsed once when its owner is built, so
  * every check reuses the nodes, their rows and their pass lines.
  */
 export class ConditionRuntimeGroup {
-  private _alternatives: ConditionRuntimeNode[][] = [];
+  private _alternatives: readonly (readonly ConditionRuntimeNode[])[] = NO_ALTERNATIVES;
   /** Set when a condition's kind has no checker: the expression could not be completed. */
   private _broken = false;
 
@@ -66,7 +68,8 @@ export class ConditionRuntimeGroup {
    * worse than never firing it.
    */
   build(expression: unknown): void {
-    this._alternatives = [];
+    // Most of a buff's groups are built from an empty cell: they share one empty list.
+    this._alternatives = NO_ALTERNATIVES;
     this._broken = false;
     // Expressions come straight from table cells, where a lone id may arrive as a number.
     const text = typeof expression === "number" ? String(expression) : expression;
@@ -108,7 +111,7 @@ export class ConditionRuntimeGroup {
   needsBaseline(): boolean {
     const alternatives = this._alternatives;
     for (let i = 0; i < alternatives.length; i++) {
-      const nodes = alternatives[i] as ConditionRuntimeNode[];
+      const nodes = alternatives[i] as readonly ConditionRuntimeNode[];
       for (let j = 0; j < nodes.length; j++) if (!(nodes[j] as ConditionRuntimeNode).baselineTaken) return true;
     }
     return false;
@@ -117,7 +120,7 @@ export class ConditionRuntimeGroup {
   initializeBaseline(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): void {
     const alternatives = this._alternatives;
     for (let i = 0; i < alternatives.length; i++) {
-      const nodes = alternatives[i] as ConditionRuntimeNode[];
+      const nodes = alternatives[i] as readonly ConditionRuntimeNode[];
       for (let j = 0; j < nodes.length; j++) (nodes[j] as ConditionRuntimeNode).initializeBaseline(battleMgr, request);
     }
   }
