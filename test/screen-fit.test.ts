@@ -57,7 +57,7 @@ const HUD_PINS: ReadonlyArray<readonly [string, Edge, number]> = [
   ["$img_bot", "right", 0],
   ["$btn_battle", "left", 15],
   ["$nd_funcs_left", "left", 10],
-  ["$nd_top_func", "right", 30],
+  ["$nd_top_func", "right", 10],
   ["$nd_left", "left", 10],
   ["$nd_right", "right", 10],
   ["$btn_onHook", "left", 15],
