@@ -8,7 +8,6 @@ import { qv } from "../../framework/qv.js";
 import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
-import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { CBuildConfig, EBuildEvent, EBuildPrefabName, type EBuildSnowWindsType, EBuildTime } from "./BuildConfig.js";
 import type { TownCameraMover } from "./BuildController.js";
@@ -26,9 +25,10 @@ import { TownEnv } from "./TownEnvironment.js";
 import { type TownFog, TownFogView } from "./TownFogView.js";
 import { FIRST_STAND_POS, SECOND_STAND_POS, TownGuideScenes } from "./TownGuideScenes.js";
 import { TownMapUpkeep } from "./TownMapUpkeep.js";
-import { BuildAwayTips, BuildClickEffectItem } from "./TownMarkers.js";
+import { BuildClickEffectItem } from "./TownMarkers.js";
 import { TownTables } from "./TownTables.js";
 import { TownViewEffects } from "./TownViewEffects.js";
+import { TownViewHud } from "./TownViewHud.js";
 import { TownViewInput } from "./TownViewInput.js";
 import { type GuideWalkerRecord, type TownRole, type TownWalker, viewWalker } from "./TownViewWalker.js";
 import type { WalkerViewServices } from "./TownWalkers.js";
@@ -37,13 +37,8 @@ const TAG = "BuildView";
 export const NO_MAP_ROOT = "未找到地图根节点";
 export const NO_MAP_CAMERA = "未找到地图相机组件";
 
-export { FIRST_STAND_POS, SECOND_STAND_POS };
-
-const SHORTCUT_BAR = "BuildShortcutBar";
-/** From this main level the residents button hints at free places and hands. */
-const RESIDENT_HINT_LEVEL = 5;
-
 export type { GuideWalkerRecord, TownRole, TownWalker };
+export { FIRST_STAND_POS, SECOND_STAND_POS };
 
 /** The town runtime as the view uses it: the controller, with the parts that build on it. */
 export interface TownRuntime {
@@ -119,7 +114,7 @@ export class BuildView extends BuildViewAuto {
   private readonly _input = new TownViewInput(this, () => this._fogView.fog);
   private readonly _dayCycle = new TownDayCycleView(this);
   private readonly _upkeep = new TownMapUpkeep(this);
-  private _barRequested = false;
+  private readonly _hud = new TownViewHud(this);
   private _modeApplied = false;
   /** The avatar node that the mode last placed. */
   private _placedAvatar: Node | null = null;
@@ -467,6 +462,35 @@ export class BuildView extends BuildViewAuto {
     this._input.onClickEnd(event);
   }
 
+  private _onClickCancel(): void {
+    this._input.onClickCancel();
+  }
+
+  private _onMouseWheel(event: EventMouse): void {
+    this._input.onMouseWheel(event);
+  }
+
+  /** Any touch anywhere: a joystick pad left over from a lost touch goes away. */
+  private _onInputTouchEnd(): void {
+    this._input.onInputTouchEnd();
+  }
+
+  // --- joystick (mode 1)
+
+  private _onJoystickStart(event: EventTouch): void {
+    this._input.onJoystickStart(event);
+  }
+
+  private _onJoystickMove(event: EventTouch): void {
+    this._input.onJoystickMove(event);
+  }
+
+  private _onJoystickEnd(): void {
+    this._input.onJoystickEnd();
+  }
+
+  // --- short effects
+
   /** The tap marker at a map position. */
   showClickEffect(position: { x: number; y: number }): void {
     this.effects.showClickEffect(position);
@@ -591,33 +615,6 @@ export class BuildView extends BuildViewAuto {
     this._guide.onGuideDoTask(arg);
   }
 
-  private _onClickCancel(): void {
-    this._input.onClickCancel();
-  }
-
-  private _onMouseWheel(event: EventMouse): void {
-    this._input.onMouseWheel(event);
-  }
-
-  /** Any touch anywhere: a joystick pad left over from a lost touch goes away. */
-  private _onInputTouchEnd(): void {
-    this._input.onInputTouchEnd();
-  }
-
-  // --- joystick (mode 1)
-
-  private _onJoystickStart(event: EventTouch): void {
-    this._input.onJoystickStart(event);
-  }
-
-  private _onJoystickMove(event: EventTouch): void {
-    this._input.onJoystickMove(event);
-  }
-
-  private _onJoystickEnd(): void {
-    this._input.onJoystickEnd();
-  }
-
   // --- day cycle
 
   /** The day-phase check: at start and every second while the view lives. */
@@ -667,70 +664,16 @@ export class BuildView extends BuildViewAuto {
 
   /** The residents button: shown from main level 2 on, with the count of residents and house places. */
   private _onUpdateZmBtn(): void {
-    const button = this.btn_zm?.node;
-    const model = BuildModel.instance;
-    if (!button) return;
-    button.active = model.mainLevel > 1;
-    if (!button.active) return;
-    const runtime = this.runtime;
-    const residents = model.staff?.resident.length ?? 0;
-    const places = runtime?.getHouseDotNum?.() ?? 0;
-    let text = "3002571";
-    if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
-      if (runtime?.getHasEmptyDotRed?.()) text = "l90000472";
-      else if (runtime?.getHasEmptyManHigh?.()) text = "l90000473";
-    }
-    if (qv.has("language")) this.setRichText(this.rt_zm, qv.language.formatLangByID(text, residents, places));
+    this._hud.updateResidentsButton();
   }
 
   on_btn_zm_Click(): void {
-    const model = BuildModel.instance;
-    const runtime = this.runtime;
-    if (TownEnv.current.guide().isGuiding() && runtime?.getBuildMake?.()) return;
-    if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
-      const tabType = runtime?.getHasEmptyDotRed?.() ? 2 : runtime?.getHasEmptyManHigh?.() ? 1 : 0;
-      if (tabType !== 0) {
-        TownEnv.current.openView(UIID.BuildWorkManger, { tabType });
-        return;
-      }
-    }
-    const refugee = model.refugee[0];
-    if (!refugee) {
-      const houses = (runtime?.getBuildsByKey?.("house1") ?? [])
-        .map((b) => ({ id: b.buildId, lv: model.getListById(b.buildId)?.lv ?? b.level ?? 0 }))
-        .filter((b) => b.lv >= 1);
-      let lowest: { id: number; lv: number } | null = null;
-      for (const house of houses) if (!lowest || house.lv < lowest.lv) lowest = house;
-      if (lowest) model.gotoPoint(1, lowest.id);
-      return;
-    }
-    model.gotoPoint(0, refugee.id);
-    TownEnv.current.openView(UIID.BuildMoveInDialog, {
-      info: runtime?.getRoleById?.(refugee.id) ?? null,
-      buildId: 2001,
-    });
+    this._hud.onResidentsClick();
   }
 
   /** The shortcut bar from main level 3 on, requested once. */
   _showBar(done?: () => void): void {
-    const model = BuildModel.instance;
-    if (model.mainLevel < 3 || this.node?.getChildByName(SHORTCUT_BAR) || this._barRequested || !this.runtime) {
-      done?.();
-      return;
-    }
-    this._barRequested = true;
-    this.runtime.getPrefab(
-      EBuildPrefabName.BuildShortcutBar,
-      (prefab) => {
-        if (this.node?.isValid && !this.node.getChildByName(SHORTCUT_BAR)) {
-          const bar = instantiate(prefab);
-          bar.name = SHORTCUT_BAR;
-          this.node.addChild(bar);
-        }
-        done?.();
-      },
-      () => done?.(),
-    );
+    this._hud.showBar(done);
   }
 
   private _onUpdateStaff(): void {
@@ -745,36 +688,12 @@ export class BuildView extends BuildViewAuto {
     this._showAwayTips();
   }
 
-  /** The buildings given an edge arrow so far, by id. */
-  private readonly _awayTips = new Set<number>();
-
   /**
    * Every building that comes to need attention (red points) gets its edge arrow once; the arrow
    * itself shows only while the building is far and still has red points.
    */
   _showAwayTips(): void {
-    const runtime = this.runtime;
-    const gui = this.nd_gui;
-    if (!runtime || !gui?.isValid) return;
-    const builds = (runtime as { builds?: readonly AwayCandidate[] }).builds ?? [];
-    for (const build of builds) {
-      const red = build.redGrain + build.redMan + build.redHero;
-      if (red <= 0 || !build.config || this._awayTips.has(build.buildId)) continue;
-      this._awayTips.add(build.buildId);
-      const row = build.config;
-      runtime.getPrefab(EBuildPrefabName.BuildAwayTips, (prefab) => {
-        if (!gui.isValid) return;
-        const copy = instantiate(prefab);
-        const tip = copy.getComponent(BuildAwayTips);
-        if (!tip) {
-          copy.destroy();
-          return;
-        }
-        copy.name = `BuildAwayTips_${row.ID}`;
-        gui.addChild(copy);
-        tip.setData(row);
-      });
-    }
+    this._hud.showAwayTips();
   }
 
   // --- per frame
@@ -818,15 +737,6 @@ export class BuildView extends BuildViewAuto {
   _shouldFullRefreshBgCull(at: { x: number; y: number }, scale: number): boolean {
     return this._upkeep.shouldFullRefreshBgCull(at, scale);
   }
-}
-
-/** A building as the edge arrows are made for it. */
-interface AwayCandidate {
-  readonly buildId: number;
-  readonly config: { readonly ID: number } | undefined;
-  readonly redGrain: number;
-  readonly redMan: number;
-  readonly redHero: number;
 }
 
 registerComponent("BuildView", BuildView);
