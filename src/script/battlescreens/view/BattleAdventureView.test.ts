@@ -24,7 +24,9 @@ import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
 import { BattleAdventureView } from "./BattleAdventureView.js";
+import { BattleHeroAtr } from "./BattleHeroAtr.js";
 import { battleAdventure } from "./BattleModePorts.js";
 
 const TYPE = EArrayingType.Adventure;
@@ -56,6 +58,7 @@ beforeEach(() => {
   qv.event.on(AdventureEvent.SetAutoExplore, (on: unknown) => autoExplore.push(on));
 });
 afterEach(async () => {
+  ShellTime.setClock(null);
   battleAdventure.reset();
   vi.restoreAllMocks();
   await harness.dispose();
@@ -130,10 +133,28 @@ describe("BattleAdventureView", () => {
     expect(autoExplore).toEqual([false]);
   });
 
+  it("hands the attribute panel the battle with its title", async () => {
+    const show = vi.spyOn(BattleHeroAtr.prototype, "show");
+    model.requestBattle(TYPE, { adventure_id: 1001, centreName: "Ch1" });
+    sent.at(-1)?.reply(battleReply("adventure", quickWaves([1])));
+    const { view } = buildBattleScreen(BattleAdventureView, { heroAtr: true });
+    view.addToParent(mountUIRoot(harness), { type: TYPE });
+    await harness.driver.flush();
+    const title = model.getBattleInfo(TYPE)?.title;
+    expect(title).toBeTruthy();
+    expect(show.mock.calls.map((call) => call[2])).toEqual([title]);
+  });
+
   it("reports the stage's end to analytics: a win with its items once settled, a loss at once without", async () => {
     const tracked: Array<[string, Record<string, unknown>]> = [];
     vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, record) => {
       tracked.push([name, record as Record<string, unknown>]);
+    });
+    ShellTime.setClock({ serverTime: () => 5000 });
+    battleAdventure.current = fakeAdventurePort({
+      progress: { chapterid: 1, id: 3, next: 0, start_time: 0, unlock_time: 4880, attend_times: 1 },
+      reqFightEctype: (win, ok, fail) =>
+        settle.push({ win, reported: model.getBattleReport(TYPE) !== undefined, ok, fail }),
     });
     const first = await fight();
     expect(tracked).toEqual([]);
@@ -147,10 +168,12 @@ describe("BattleAdventureView", () => {
         r.battle_result,
         r.attend_times,
         (r.get_item_info as unknown[]).length,
+        r.time_used,
       ]),
     ).toEqual([
-      ["checkpoint", "1", "1", 1, 1],
-      ["checkpoint", "1", "0", 1, 0],
+      // the time used runs from the stage's unlock to the settled win; a loss used none
+      ["checkpoint", "1", "1", 1, 1, 120],
+      ["checkpoint", "1", "0", 1, 0, 0],
     ]);
   });
 });
