@@ -21,10 +21,15 @@ const TEAM_SIZE = 100;
 const FRAMES = 60;
 const ROUNDS = 5;
 /**
- * The warm round start and worst frame at most, in ms. Read at 17-36 and 28-43 on a machine whose
- * every core was busy, 17-18 and 27-31 on a quieter one; a frame is 33 ms.
+ * The warm round start at most, in ms: a frame. Read at 17-21 on a machine whose cores were mostly
+ * busy, once its units and buffs were set up with fewer objects.
  */
-const WARM_GOAL_MS = 40;
+const WARM_START_GOAL_MS = FRAME_MS;
+/**
+ * The warm worst frame at most, in ms. Read at 28-43 on a machine whose every core was busy, 27-32
+ * on a quieter one; a frame is 33 ms.
+ */
+const WARM_FRAME_GOAL_MS = 40;
 
 type UnitInit = SampleBattleSetup["units"][number];
 
@@ -100,6 +105,6 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   );
   figure({ what: "brawl start, cold", ratio: cold.startMs, unit: "ms" });
   figure({ what: "brawl worst frame, cold", ratio: cold.worstFrameMs, unit: "ms" });
-  figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms", goal: WARM_GOAL_MS });
-  figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms", goal: WARM_GOAL_MS });
+  figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms", goal: WARM_START_GOAL_MS });
+  figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms", goal: WARM_FRAME_GOAL_MS });
 }
