@@ -293,6 +293,25 @@ describe("the peak arena screen", () => {
   });
 });
 
+describe("the peak arena screen's title", () => {
+  it("is set up before the battle starts, and the match is noted as played", async () => {
+    const order: string[] = [];
+    battlePeakArena.current = { addPlayedMatchId: (id: unknown) => void order.push(`played ${String(id)}`) };
+    vi.spyOn(BattlePeakArenaView.prototype, "startBattle").mockImplementation(() => void order.push("start"));
+    model.requestBattle(EArrayingType.PeakArena, { peakArena_id: 31 });
+    sent.at(-1)?.reply(battleReply("predictionContest", { ...quickWaves([1]), my: { uid: 1 }, other: { uid: 2 } }));
+    const { view } = buildBattleScreen(BattlePeakArenaView);
+    view.pvpTitle = {
+      initView: (type: number) => void order.push(`title ${type}`),
+      onUpdateHp: () => {},
+      updateBattleTime: () => {},
+    };
+    view.addToParent(mountUIRoot(harness), { type: EArrayingType.PeakArena });
+    await harness.driver.flush();
+    expect(order).toEqual(["played 31", `title ${EArrayingType.PeakArena}`, "start"]);
+  });
+});
+
 describe("the guide screen", () => {
   it.each([
     ["building 5", 5, [["onBattleEnd", 5, 1]]],
