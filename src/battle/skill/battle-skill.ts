@@ -32,7 +32,9 @@ export class BattleSkill {
     const tag = cellText(row?.tag);
     this._tags = tag === "" ? NO_TAGS : hashNumberSet(tag);
     this._useCondition = new BattleSkillUseCondition(owner, row);
-    this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline(), clock, index);
+    // Without a use condition the readiness hook would refresh nothing: no closure is made for it.
+    const onReady = this._useCondition.hasCondition() ? () => this.refreshUseConditionBaseline() : null;
+    this._cooldown = new BattleSkillCooldown(owner, row, onReady, clock, index);
     this._executor = new BattleSkillExecutor(owner, this, row, this._cooldown);
     this._statistics = new BattleSkillStatistics(owner);
   }
