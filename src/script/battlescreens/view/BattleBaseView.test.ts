@@ -7,6 +7,8 @@ import { mountUIRoot } from "../../../../test/support/views.js";
 import type { Node } from "../../../engine/Node.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { QvUIBridge } from "../../../framework/QvUIBridge.js";
+import { QvUIParams } from "../../../framework/QvUIParams.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
@@ -214,14 +216,18 @@ describe("BattleBaseView", () => {
     publish();
     expect(consume).toHaveBeenCalledTimes(asked);
     expect([view.isFirstBattleWithLordSkill, view.uiView?.firstLordSkill]).toEqual([first, first]);
+    view.node.removeFromParent();
+    expect(view.isFirstBattleWithLordSkill).toBe(false);
   });
 
   it("without battle data logs the error and closes", async () => {
     const error = vi.spyOn(logger, "error");
     publish();
     const { view } = await open();
+    const removed = vi.spyOn(qv.gui, "removeByNode");
     view.startBattle(null);
     expect(error).toHaveBeenCalledWith("battleData is null", "BattleBaseView");
+    expect(removed).toHaveBeenCalledWith(view.node);
   });
 
   it("the trial player tells its screen of the end at once and logs it", async () => {
@@ -229,9 +235,12 @@ describe("BattleBaseView", () => {
     publish(quickWaves([1]));
     const { view } = await open({ player: BattleTrialPlayer });
     const player = view.player as BattlePlayer;
+    const fly = player.flyManager;
+    const cleared = fly ? vi.spyOn(fly, "clear") : null;
     player.skipBattle();
     stepUntil(() => player.isFinished);
     expect(log).toHaveBeenCalledWith("解析日志：战斗结束", "BattlePlayer");
+    expect(cleared?.mock.calls.length ?? 0).toBeGreaterThan(0);
     stepUntil(() => journal.includes("result 1"));
   });
 
@@ -256,5 +265,127 @@ describe("BattleBaseView", () => {
     ui.on_btn_close_Click();
     // the removal clears the player's battle, its exit flag with it
     expect([root.parent, model.getBattleInfo(TYPE), view.player?.isExitBattle]).toEqual([null, undefined, false]);
+  });
+});
+
+describe("BattleBaseView, each step of its battle", () => {
+  it("restarts the player and the interface in order before the mode's refresh", async () => {
+    publish();
+    const { view } = await open();
+    const player = view.player as BattlePlayer;
+    const ui = view.uiView as NonNullable<typeof view.uiView>;
+    const steps = [
+      vi.spyOn(player, "runAdded"),
+      vi.spyOn(player, "resetBattle"),
+      vi.spyOn(ui, "initView"),
+      vi.spyOn(player, "updateRate"),
+      vi.spyOn(view, "refreshBattle"),
+    ];
+    publish();
+    expect(steps.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    const order = steps.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(steps[3]?.mock.calls[0]).toEqual([model.getBattleRate()]);
+  });
+
+  it("applies no published battle without data", async () => {
+    const info = { battleType: TYPE, revision: 3, view: {}, data: null, title: null, pvp: null };
+    vi.spyOn(model, "getBattleInfo").mockReturnValue(info as unknown as PublishedBattleInfo);
+    const { view } = await open();
+    expect([journal, view.appliedRevision]).toEqual([[], -1]);
+  });
+
+  it("a newer battle cancels the result still due of the one it replaces", async () => {
+    publish(quickWaves([1]));
+    const { view } = await open();
+    const player = view.player as BattlePlayer;
+    player.skipBattle();
+    stepUntil(() => player.isFinished);
+    publish();
+    harness.driver.run(90);
+    expect(journal.filter((line) => line.startsWith("result"))).toEqual([]);
+  });
+
+  it("a new battle shows the own cards again and hands its own units to the record and the data to the test panel", async () => {
+    publish(quickWaves([1, 2]));
+    const { view } = await open({ heroAtr: true });
+    const show = vi.spyOn(view.heroAtr as NonNullable<typeof view.heroAtr>, "show");
+    view.switchTeamCard();
+    expect(view.getUiTeamId()).toBe(2);
+    const data = quickWaves([1]);
+    publish(data);
+    const logic = view.player?.getLogic();
+    const own = logic?.getMyTeamUnitIds().map((r) => r.id);
+    expect(view.getUiTeamId()).toBe(1);
+    expect([view.uiView?.cardIds.map((r) => r.id), view.uiView?.recordIds.map((r) => r.id)]).toEqual([own, own]);
+    expect(show.mock.calls.map(([shown, teams, title]) => [shown, teams.length, title])).toEqual([
+      [model.getBattleInfo(TYPE)?.data, 2, "probe"],
+    ]);
+  });
+});
+
+describe("BattleEvent", () => {
+  it("names every event by its own name", () => {
+    expect(Object.entries(BattleEvent).filter(([key, value]) => key !== value)).toEqual([]);
+  });
+});
+
+describe("BattleBaseView, which battle is its own", () => {
+  it("takes an info as current only while it is the applied revision, the screen is open and the model still holds it", async () => {
+    publish();
+    const { root, view } = await open();
+    const first = model.getBattleInfo(TYPE);
+    expect([view.isCurrentBattleInfo(first), view.isCurrentBattleInfo(null)]).toEqual([true, false]);
+    const held = vi.spyOn(model, "isCurrentBattleInfo").mockReturnValue(false);
+    expect(view.isCurrentBattleInfo(first)).toBe(false);
+    held.mockRestore();
+    publish();
+    expect([view.isCurrentBattleInfo(first), view.isCurrentBattleInfo(model.getBattleInfo(TYPE))]).toEqual([
+      false,
+      true,
+    ]);
+    const second = model.getBattleInfo(TYPE);
+    root.removeFromParent();
+    expect(view.isCurrentBattleInfo(second)).toBe(false);
+  });
+
+  it("takes the revision it is refreshing to as current only once the refresh has applied it", async () => {
+    const during: boolean[] = [];
+    class Checking extends ProbeBattleView {
+      override refreshBattle(info: PublishedBattleInfo): void {
+        super.refreshBattle(info);
+        during.push(this.isCurrentBattleInfo(info));
+      }
+    }
+    publish();
+    const screen = buildBattleScreen(Checking);
+    screen.view.addToParent(canvas, { type: TYPE });
+    await harness.driver.flush();
+    publish();
+    expect([during, screen.view.isCurrentBattleInfo(model.getBattleInfo(TYPE))]).toEqual([[false, false], true]);
+  });
+
+  it("counts as active while it has a parent and, under the view manager, while its open is valid", async () => {
+    publish();
+    const { root, view } = await open();
+    expect(view.isBattleViewActive()).toBe(true);
+    const params = new QvUIParams();
+    params.valid = true;
+    const bridge = root.addComponent(QvUIBridge);
+    bridge.setViewParams(params);
+    expect(view.isBattleViewActive()).toBe(true);
+    params.valid = false;
+    expect(view.isBattleViewActive()).toBe(false);
+    params.valid = true;
+    root.removeFromParent();
+    expect(view.isBattleViewActive()).toBe(false);
+  });
+
+  it("redraws the cards when the test panel rebuilds its list", async () => {
+    publish(quickWaves([1, 2]));
+    const { view } = await open({ heroAtr: true });
+    const cards = vi.spyOn(view, "updateTeamCard");
+    view.heroAtr?.node.emit(BattleEvent.BattleRefreshCard, { 1: [], 2: [] });
+    expect(cards).toHaveBeenCalledTimes(1);
   });
 });
