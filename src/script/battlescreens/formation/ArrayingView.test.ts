@@ -1147,6 +1147,27 @@ describe("the opening read step by step", () => {
     expect(view.nd_map?.children.filter((node) => node.isValid)).toHaveLength(18);
   });
 
+  it.each([
+    ["an opening", (view: ArrayingView) => view.runAdded({})],
+    [
+      "a bottom tab",
+      () =>
+        qv.event.emit(CommonEvent.CommonBottomClick, {
+          type: ECommonButtonType.FormationView,
+          id: 0,
+          ui: "",
+          params: { type: EArrayingType.Adventure, lineupType: 1 },
+        }),
+    ],
+  ])("after %s the draft is the stored lineup again and unchanged", async (_name, reopen) => {
+    start([record(1, 11)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    select(view, 1);
+    expect(view.isDraftDirty).toBe(true);
+    reopen(view);
+    expect([view.isDraftDirty, ids(view.draft)]).toEqual([false, [[1, 2]]]);
+  });
+
   it("keeps the opener's battle parameters themselves, so that the fight writes into them", async () => {
     start([record(1, 11)], [], 0);
     CardModel.instance.heroManger.createGuideHero([14, 20, 3]);
@@ -1195,7 +1216,7 @@ describe("the teams of a brawl", () => {
       true,
       true,
     ]);
-    expect([view.curTeamId, ids(view.draft)]).toEqual([1, [[2, 5]]]);
+    expect([view.curTeamId, ids(view.draft), view.lb_fight?.string]).toEqual([1, [[2, 5]], "1000117"]);
     expect(tabs(view).slice(0, 3)).toEqual([
       [true, true],
       [true, false],
@@ -1414,6 +1435,7 @@ describe("drops, read step by step", () => {
     const old = view.grid(2)?.info?.pos;
     expect(other?.pendingPosition).toEqual({ x: old?.x, y: old?.y, z: 0 });
     expect([view.grid(2)?.heroId, view.grid(4)?.heroId, dragged?.fieldId, other?.fieldId]).toEqual([2, 1, 4, 2]);
+    expect(view.isDraftDirty).toBe(true);
   });
 });
 
