@@ -24,7 +24,8 @@ describe("BattleActionUtil", () => {
     ["angle 30 exactly", "a|b|c", { selectType: 2, angle: 30 }, ["a"]],
     ["angle 45", "a|b|c", { selectType: 2, angle: 45 }, ["a"]],
     ["angle 10", "a|b|c", { selectType: 2, angle: 10 }, ["b"]],
-    ["angle 340", "a|b|c", { selectType: 2, angle: 340 }, ["b"]],
+    ["angle 355", "a|b|c", { selectType: 2, angle: 355 }, ["b"]],
+    ["an empty text", "", {}, ["0"]],
     ["angle 210 exactly", "a|b|c", { selectType: 2, angle: 210 }, ["a"]],
     ["angle 0", "a|b|c", { selectType: 2, angle: 0 }, ["a"]],
     ["an angle's variant beyond the variants", "a|b", { selectType: 2, angle: 270 }, ["a"]],
@@ -89,6 +90,8 @@ describe("random variants", () => {
     expect([node.scale.x, battleNode.getDirScale(), battleNode.getDir()]).toEqual([-2, -1, UnitDir.Left]);
     battleNode.updateScale(0.66);
     expect([node.scale.x, node.scale.y]).toEqual([-2, 0.66]);
+    battleNode.setScale(3, 0.5);
+    expect([node.scale.x, node.scale.y, battleNode.getScale()]).toEqual([-3, 0.5, 3]);
     node.angle = 30;
     battleNode.clear();
     expect([battleNode.getDir(), battleNode.getDirScale(), battleNode.getScale(), node.angle, node.parent]).toEqual([
