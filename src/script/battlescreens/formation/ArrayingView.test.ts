@@ -945,6 +945,16 @@ describe("the dreamland list", () => {
     expect(ids(view.draft)).toEqual(after);
   });
 
+  it("without seats of the run, takes the hero model's stored dreamland lineup", async () => {
+    arrayingRefs.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
+    start([record(1, 11)]);
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.Dreamland, attack: [{ id: 1, fieldId: 3, type: 1 }], defense: [] }],
+    });
+    const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
+    expect(ids(view.draft)).toEqual([[1, 3]]);
+  });
+
   it("leaves out the heroes fallen in the run, and keeps one whose hp the run does not give", async () => {
     arrayingRefs.dreamland = {
       info: {
