@@ -357,6 +357,13 @@ export const knownCoveringsMet = new Set<number>();
  */
 const PASSING_COVERS = /\/Home_ui\/.*\/(\$nd_menu|\$nd_expedition)\/|\/LayerNotify\/notify\//;
 
+/**
+ * The town's map is the world under the home's bars: it slides beneath them as its camera moves,
+ * so a map text under the home is where the camera stands, not a screen hiding its own words.
+ */
+const TOWN_MAP = /\/BuildView\/\$nd_map\//;
+const HOME = /\/HomeView\//;
+
 /** The share of a text's glyph box a covering must hide to count: from about a tenth on a reader loses letters. */
 export const COVERED_SHARE = 0.1;
 
@@ -386,7 +393,13 @@ export async function coveredTexts(page: Page, front: string): Promise<Covering[
       by: { path: string };
     }>;
     return found
-      .filter((c) => c.path.includes(`/${front}/`) && !FLYING.test(c.path) && !PASSING_COVERS.test(c.by.path))
+      .filter(
+        (c) =>
+          c.path.includes(`/${front}/`) &&
+          !FLYING.test(c.path) &&
+          !PASSING_COVERS.test(c.by.path) &&
+          !(TOWN_MAP.test(c.path) && HOME.test(c.by.path)),
+      )
       .map((c) => ({
         text: c.text,
         path: fromView(c.path, front),
