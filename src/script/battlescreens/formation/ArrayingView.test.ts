@@ -1508,7 +1508,9 @@ describe("the own bar", () => {
     const view = await open();
     const bar = view.pb_wf;
     const fill = bar?.node.getChildByName("bar")?.getComponent(Sprite) ?? null;
-    if (bar) bar.barSprite = fill;
+    // the layout links the fill, so the aura's colour shows in play
+    expect(fill).not.toBeNull();
+    expect(bar?.barSprite).toBe(fill);
     // heroes 11 and 14 share camp 2, hero 13 is of camp 1
     for (const id of [1, 2, 3]) select(view, id);
     expect(bar?.progress).toBeCloseTo(progress);
