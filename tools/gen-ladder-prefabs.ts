@@ -633,8 +633,9 @@ const MountainView = root(
     box("spine3", 300, 0, 120, 400),
     box("$nd_awd", 0, -300, 600, 200, [
       pic("bg", 0, 0, 600, 200, PANEL),
-      // tall enough for each reward's name under its icon: the mask would cut it otherwise
-      list("list_awd", "$nd_awd/list_awd", 0, 15, 560, 140, "prefabs/MountainProItem", true),
+      // tall enough for each reward's name under its icon (the mask would cut it otherwise), from the
+      // panel's top edge down to clear of the power line
+      list("list_awd", "$nd_awd/list_awd", 0, 20, 560, 160, "prefabs/MountainProItem", true),
       text("$lb_powerF", 0, -75, 400, "", 22),
     ]),
     text("$lb_ceng", 0, 560, 500, "", 28),
