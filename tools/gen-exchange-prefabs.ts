@@ -50,8 +50,9 @@ const ExchangeTreasureItemEx = root(
   260,
   [
     pic("$img_bg_mask", 0, 0, 200, 250, ROW),
-    { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 30 } },
-    rich("$rt_num", 0, -45, 190, 28, 18),
+    // the bought count stands clear under the goods' name, and over the price
+    { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 34 } },
+    rich("$rt_num", 0, -58, 190, 28, 18),
     box("$nd_buy", 0, -95, 190, 44, [pic("$img_cost", -60, 0, 32, 32, YELLOW), text("$lb_cost", 20, 0, 130, "", 20)]),
     langText("$lb_none", 0, -95, 190, "exch_sold_out", 20),
     box("$nd_extra", 60, 100, 90, 40, [

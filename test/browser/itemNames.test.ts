@@ -1,7 +1,7 @@
 /**
- * The item cells' names as a phone shows them, in the lists that scale their cells down: the bag's
- * grid, a mail's attachments and the reward pop-up their collection brings. Each name reads at a
- * size a phone shows, whole under its list's mask, and clear of what its row stacks under it.
+ * The item cells' names as a phone shows them: the bag's grid, a mail's attachments, the reward
+ * pop-up their collection brings (cells scaled down) and the treasure shop's slots. Each name reads
+ * at a size a phone shows, whole under its list's mask, and clear of what its row stacks under it.
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -100,6 +100,20 @@ describe.skipIf(!CHROMIUM)(
       expect(granted.map((n) => n.text)).toEqual(["Summon ticket"]);
       expect(granted.filter((n) => !n.whole || n.tall < SMALLEST_PX)).toEqual([]);
       expect(await unreadableTexts(page, "CommonRewardDialog", /\/\$lb_name$/)).toEqual([]);
+    }, 60000);
+
+    it("reads the treasure shop's item names whole at a phone's size, clear of their prices", async () => {
+      const shop = "ExchangeTreasureView";
+      expect(await page.evaluate("window.qvWeb.openTreasure()")).toBe(true);
+      await page.waitForFunction(
+        `window.qvWeb.labelTexts(${JSON.stringify(shop)}, "$lb_cost").some((t) => t !== "")`,
+        null,
+        { timeout: 10000 },
+      );
+      const names = cellNames(await drawnBoxes(page), new RegExp(`/${shop}/`));
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((n) => !n.whole || n.tall < SMALLEST_PX)).toEqual([]);
+      expect(await unreadableTexts(page, shop, /\/\$lb_name$/)).toEqual([]);
     }, 60000);
 
     it("logs nothing secret, and no error but what the sample data does not carry", () => {
