@@ -1,7 +1,8 @@
 /**
  * A brawl of three teams of 100 units that never die, built from the sample 5v5's units on a field
- * four times its size: how long a round's start (`startBattle`) takes and the worst single frame of
- * its first frames, cold (the first round in the process) and warm (the best of the later rounds).
+ * four times its size: how long a round's start takes, whole and in its longest rendered frame when
+ * set up a brawl round's share of units a frame, and the worst single frame of its first frames,
+ * cold (the first round in the process) and warm (the best of the later rounds).
  * The warm figures hold a goal: a round's start and each frame within about a rendered frame, with
  * room for a shared machine. The cold ones are shown with none: they are mostly the optimiser's
  * work, not the engine's.
@@ -11,6 +12,7 @@ import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
+import { ROUND_START_SHARE } from "../src/script/arena/brawl/WildBrawlFight.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { rounds } from "./shared/timing.js";
 
@@ -56,6 +58,8 @@ function brawlUnits(setup: SampleBattleSetup): UnitInit[] {
 
 interface RoundTimes {
   startMs: number;
+  /** The longest rendered frame of the start set up `ROUND_START_SHARE` units a frame, as a brawl round is. */
+  startFrameMs: number;
   worstFrameMs: number;
 }
 
@@ -65,9 +69,18 @@ function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
   mgr.init(setup.field.width * 4, setup.field.height * 4, setup.timeLimit);
   for (const teamId of [1, 2, 3]) mgr.setTeamWave(teamId, 1);
   for (const unit of units) mgr.addUnit(structuredClone(unit));
+  let startMs = 0;
+  let startFrameMs = 0;
   const start = performance.now();
-  mgr.startBattle(setup.seed);
-  const startMs = performance.now() - start;
+  mgr.beginStart(setup.seed);
+  startMs += performance.now() - start;
+  for (let started = false; !started; ) {
+    const at = performance.now();
+    started = mgr.continueStart(ROUND_START_SHARE);
+    const took = performance.now() - at;
+    startMs += took;
+    startFrameMs = Math.max(startFrameMs, took);
+  }
   let worstFrameMs = 0;
   let lastId = 0;
   for (let frame = 0; frame < FRAMES; frame++) {
@@ -82,7 +95,7 @@ function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
     worstFrameMs = Math.max(worstFrameMs, performance.now() - at);
   }
   if (lastId === 0) throw new Error("brawl: the round wrote no record");
-  return { startMs, worstFrameMs };
+  return { startMs, startFrameMs, worstFrameMs };
 }
 
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
@@ -91,19 +104,26 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
   const units = brawlUnits(setup);
   const cold = brawlRound(setup, units);
-  const warm = { startMs: Number.POSITIVE_INFINITY, worstFrameMs: Number.POSITIVE_INFINITY };
+  const warm = {
+    startMs: Number.POSITIVE_INFINITY,
+    startFrameMs: Number.POSITIVE_INFINITY,
+    worstFrameMs: Number.POSITIVE_INFINITY,
+  };
   for (let i = 0, n = rounds(ROUNDS); i < n; i++) {
     const round = brawlRound(setup, units);
     warm.startMs = Math.min(warm.startMs, round.startMs);
+    warm.startFrameMs = Math.min(warm.startFrameMs, round.startFrameMs);
     warm.worstFrameMs = Math.min(warm.worstFrameMs, round.worstFrameMs);
   }
   print(
-    `brawl of ${units.length} units, cold: start ${cold.startMs.toFixed(1)} ms, worst frame ${cold.worstFrameMs.toFixed(1)} ms`,
+    `brawl of ${units.length} units, cold: start ${cold.startMs.toFixed(1)} ms (longest start frame ${cold.startFrameMs.toFixed(1)} ms), worst frame ${cold.worstFrameMs.toFixed(1)} ms`,
   );
   print(
-    `brawl, warm (best of ${rounds(ROUNDS)}): start ${warm.startMs.toFixed(1)} ms, worst frame ${warm.worstFrameMs.toFixed(1)} ms`,
+    `brawl, warm (best of ${rounds(ROUNDS)}): start ${warm.startMs.toFixed(1)} ms (longest start frame ${warm.startFrameMs.toFixed(1)} ms), worst frame ${warm.worstFrameMs.toFixed(1)} ms`,
   );
   figure({ what: "brawl start, cold", ratio: cold.startMs, unit: "ms" });
+  figure({ what: "brawl longest start frame, cold", ratio: cold.startFrameMs, unit: "ms" });
+  figure({ what: "brawl longest start frame, warm", ratio: warm.startFrameMs, unit: "ms", goal: FRAME_MS });
   figure({ what: "brawl worst frame, cold", ratio: cold.worstFrameMs, unit: "ms" });
   figure({ what: "brawl start, warm", ratio: warm.startMs, unit: "ms", goal: WARM_START_GOAL_MS });
   figure({ what: "brawl worst frame, warm", ratio: warm.worstFrameMs, unit: "ms", goal: WARM_FRAME_GOAL_MS });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BulletContextManager } from "../../src/battle/bullet/bullet-context.js";
 import { BattleStatus } from "../../src/battle/config/battle-enum.js";
 import { SkillPrepareContextManager, SkillRunContextManager } from "../../src/battle/skill/skill-contexts.js";
-import { createFixtureBattle, FIXTURE_SEED } from "../support/battle/fixture.js";
+import { createFixtureBattle, FIXTURE_SEED, fixtureUnits } from "../support/battle/fixture.js";
 import { type DriveResult, driveBattle } from "../support/battle/recordStream.js";
 import { admitSecondWave } from "../support/battle/waves.js";
 import { SAMPLE_5V5_HASH, SAMPLE_5V5_SEED_1_HASH } from "../support/pinnedStreams.js";
@@ -83,6 +83,37 @@ describe("the fixture's automatic 5v5", () => {
         expect(result.frames).toBeLessThan(LIMIT_FRAMES);
       }
       expect(results[0]?.hash).toBe(golden);
+    },
+  );
+
+  it.each([1, 3, 7, 25])(
+    "started %i units' work a call, with frames asked for between the calls, is the battle of one start",
+    (share) => {
+      const admitted: number[] = [];
+      const mgr = createFixtureBattle({
+        start: (m, seed) => {
+          const queued = fixtureUnits().length;
+          expect(m.beginStart(seed)).toBe(true);
+          expect(m.beginStart(seed)).toBe(false);
+          let calls = 0;
+          for (let done = false; calls < 100; ) {
+            const before = m.getUnitsByTeamId(0).length;
+            done = m.continueStart(share);
+            calls++;
+            admitted.push(m.getUnitsByTeamId(0).length - before);
+            // no frame is stepped until every unit is set up and has had its start
+            expect(m.starting).toBe(!done);
+            if (done) break;
+            m.update(3300);
+            expect(m.getRealBattleFrame()).toBe(0);
+          }
+          expect(calls).toBe(Math.ceil((queued + m.getUnitsByTeamId(0).length) / share));
+        },
+      });
+      expect(Math.max(...admitted)).toBeLessThanOrEqual(share);
+      expect(admitted.reduce((a, b) => a + b, 0)).toBe(mgr.getUnitsByTeamId(0).length);
+      const result = driveBattle(mgr, { chunkMs: 33 });
+      expect([result.status, result.hash]).toEqual([BattleStatus.Finish, SAMPLE_5V5_HASH]);
     },
   );
 

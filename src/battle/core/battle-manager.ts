@@ -157,6 +157,14 @@ export class BattleManager {
   private readonly _dieRemoveDelay = new Map<number, number>();
   private readonly _dieRemoveType = new Map<number, DieRemoveType>();
   private readonly _preUnitData = new Map<string, BattleUnitInit>();
+  /** A start spread over calls: the ordered queue and how far it was admitted, then the start triggers run. */
+  private _starting: {
+    queue: BattleUnitInit[];
+    admitted: number;
+    started: BattleUnit[] | null;
+    triggered: number;
+    event: TriggerEvent;
+  } | null = null;
   private readonly _random = new QvRandom();
   private readonly _express = new QvExpression();
   private readonly _expression = new BattleExpress(
@@ -220,6 +228,7 @@ export class BattleManager {
     this._frameTime.reset(0);
     this._frameTimeRemainder = 0;
     this._battleStatus = BattleStatus.None;
+    this._starting = null;
     this._outPauseUnits = [];
     this._outPauseBullets = [];
     for (const snapshot of Array.from(this._deathSnapshots.values())) this._clearUnit(snapshot.sourceUnit);
@@ -239,18 +248,68 @@ export class BattleManager {
 
   /** Seeds the generator before any unit exists, admits the queue in clientId text order, and starts. */
   startBattle(seed: number): void {
-    if (this._battleStatus !== BattleStatus.None) return;
+    if (this.beginStart(seed)) this.continueStart(Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * The first step of a start spread over several calls: seeds the generator and orders the
+   * queue, admitting nobody yet. False, doing nothing, unless the battle waits for its start.
+   * `continueStart` then does the rest a share at a time; until it ends no frame is stepped.
+   */
+  beginStart(seed: number): boolean {
+    if (this._battleStatus !== BattleStatus.None || this._starting !== null) return false;
     this._abilityRuns.beginFrame();
     this._random.setRandomSeed(seed);
     const clientIds = Array.from(this._preUnitData.keys()).sort(compareText);
-    for (const clientId of clientIds) this.addUnitToBattle(this._preUnitData.get(clientId) as BattleUnitInit);
-    this._preUnitData.clear();
-    this._battleStatus = BattleStatus.Running;
-    this._record.addRecord(BattleRecordDataType.Start, null);
-    const startFight = new TriggerEvent({ triggerType: TriggerEnum.StartFight });
-    for (const unit of Array.from(this._units.values())) {
-      unit.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.StartFight, triggerEvent: startFight });
+    this._starting = {
+      queue: clientIds.map((clientId) => this._preUnitData.get(clientId) as BattleUnitInit),
+      admitted: 0,
+      started: null,
+      triggered: 0,
+      event: new TriggerEvent({ triggerType: TriggerEnum.StartFight }),
+    };
+    return true;
+  }
+
+  /**
+   * Goes on with a begun start for at most `share` units' work (a unit admitted, or a unit's
+   * start-of-fight triggers run); true once the battle is running, or when no start was begun.
+   * Nothing else touches the battle between the shares, so the units, their ids and every draw
+   * are those of one `startBattle` however the work is shared out.
+   */
+  continueStart(share: number): boolean {
+    const start = this._starting;
+    if (start === null) return true;
+    let done = 0;
+    while (start.admitted < start.queue.length) {
+      if (done >= share) return false;
+      this.addUnitToBattle(start.queue[start.admitted] as BattleUnitInit);
+      start.admitted++;
+      done++;
     }
+    if (start.started === null) {
+      this._preUnitData.clear();
+      this._battleStatus = BattleStatus.Running;
+      this._record.addRecord(BattleRecordDataType.Start, null);
+      start.started = Array.from(this._units.values());
+    }
+    const units = start.started;
+    while (start.triggered < units.length) {
+      if (done >= share) return false;
+      (units[start.triggered] as BattleUnit).buffComp.triggerBuffRuntime({
+        triggerType: TriggerEnum.StartFight,
+        triggerEvent: start.event,
+      });
+      start.triggered++;
+      done++;
+    }
+    this._starting = null;
+    return true;
+  }
+
+  /** True between `beginStart` and the end of its `continueStart` calls. */
+  get starting(): boolean {
+    return this._starting !== null;
   }
 
   /**
@@ -1073,7 +1132,7 @@ export class BattleManager {
 
   private _canStep(): boolean {
     const s = this._battleStatus;
-    return !this._pause && (s === BattleStatus.Running || s === BattleStatus.SkillPause);
+    return !this._pause && this._starting === null && (s === BattleStatus.Running || s === BattleStatus.SkillPause);
   }
 
   /** Steps (or late-steps) a team's units; false when a skill pause cut the frame. */

@@ -97,9 +97,10 @@ export class BattleLogic {
    * a duel record, the tutorial's battle) passes the same check as a reply's record: a unit the
    * engine could not take (a non-finite hp or attribute, a wrong id) is left out with one line
    * naming it, and a record without a sound unit on a side is refused: nothing starts, and
-   * `refusal` says why until the next battle.
+   * `refusal` says why until the next battle. With `spreadStart` the engine's start is only
+   * begun: `continueStart` sets its units up a share at a time.
    */
-  initBattle(record: ServerBattleData): void {
+  initBattle(record: ServerBattleData, spreadStart = false): void {
     this._queue = [];
     this._lastBatch = [];
     this._lastRecordId = 0;
@@ -128,7 +129,12 @@ export class BattleLogic {
     this._nameUnknownConfigs(data);
     this.parseBattleInfo(data);
     this._mgr.init(data.width, data.height, data.battleTime * 1000);
-    this.startBattle(this._waveData, data.randomSeed);
+    this.startBattle(this._waveData, data.randomSeed, spreadStart);
+  }
+
+  /** Goes on with a start begun by `initBattle(record, true)`, `share` units' work at most; true once running. */
+  continueStart(share: number): boolean {
+    return this._mgr.continueStart(share);
   }
 
   /**
@@ -167,7 +173,7 @@ export class BattleLogic {
    * server's turns, or a wave whose entries all failed, would leave it paused for a wave that
    * never comes.
    */
-  startBattle(waveData: BattleWaveData, seed: number): void {
+  startBattle(waveData: BattleWaveData, seed: number, spreadStart = false): void {
     this._waveData = waveData;
     const teams = Array.from(waveData.keys()).sort((a, b) => a - b);
     for (const team of teams) this._mgr.setTeamWave(team, this._filledWaves(team).length);
@@ -175,7 +181,8 @@ export class BattleLogic {
       const first = this._filledWaves(team)[0];
       if (first) for (const unit of first) this.addUnit(unit);
     }
-    this._mgr.startBattle(seed);
+    if (spreadStart) this._mgr.beginStart(seed);
+    else this._mgr.startBattle(seed);
   }
 
   /** Adds each listed team's next wave and lets the engine go on; false, adding nothing, when one has none. */

@@ -79,6 +79,8 @@ export interface FixtureBattleOptions {
   battleLog?: boolean;
   /** Changes to the rows before they are stored. */
   tables?: FixtureTableChange;
+  /** Starts the battle in place of one `startBattle` with the seed. */
+  start?: (mgr: BattleManager, seed: number) => void;
 }
 
 /**
@@ -98,6 +100,7 @@ export function createFixtureBattle(options: FixtureBattleOptions = {}): BattleM
     ]);
   for (const [teamId, count] of waves) mgr.setTeamWave(teamId, count);
   for (const unit of options.units ?? fixtureUnits()) mgr.addUnit(unit);
-  mgr.startBattle(options.seed ?? FIXTURE_SEED);
+  if (options.start) options.start(mgr, options.seed ?? FIXTURE_SEED);
+  else mgr.startBattle(options.seed ?? FIXTURE_SEED);
   return mgr;
 }

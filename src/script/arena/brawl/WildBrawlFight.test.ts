@@ -5,6 +5,7 @@ import { handOverSampleTables, teamAllDieEntries } from "../../../../test/suppor
 import { sampleServerBattle } from "../../../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { BattleStatus, SkillUseMode } from "../../../battle/config/battle-enum.js";
+import { BattleManager } from "../../../battle/core/battle-manager.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { BattleLogic } from "../../battleflow/BattleLogic.js";
@@ -17,6 +18,7 @@ import {
   fightBrawl,
   headlessRound,
   headlessRoundInPlay,
+  ROUND_START_SHARE,
   type RoundFighter,
   type RoundInPlay,
 } from "./WildBrawlFight.js";
@@ -116,6 +118,35 @@ describe("a brawl fought across frames", () => {
     expect(frames).toBeGreaterThan(10);
     expect({ hash: spread.digest(), results: reports()[0]?.fields.res_list, outcome }).toEqual(oneCall);
     expect((oneCall.outcome as BrawlOutcome | null)?.rounds).toBeGreaterThan(2);
+  });
+
+  it("sets a round's units up a share a frame, in frames that fight none of it", () => {
+    const perFrame: { shares: number; setUp: number; fought: number }[] = [{ shares: 0, setUp: 0, fought: 0 }];
+    // what a start's share admits; a wave's or a summon's units come in the frames fought
+    const share = BattleManager.prototype.continueStart;
+    vi.spyOn(BattleManager.prototype, "continueStart").mockImplementation(function (this: BattleManager, n) {
+      const before = this.getUnitsByTeamId(0).length;
+      const started = share.call(this, n);
+      const frame = perFrame.at(-1) as { shares: number; setUp: number };
+      frame.shares++;
+      frame.setUp += this.getUnitsByTeamId(0).length - before;
+      return started;
+    });
+    const update = BattleManager.prototype.update;
+    vi.spyOn(BattleManager.prototype, "update").mockImplementation(function (this: BattleManager, dt) {
+      (perFrame.at(-1) as { fought: number }).fought++;
+      update.call(this, dt);
+    });
+    const fight = fightBrawl(sampleBrawl(), () => {});
+    while (!fight.ended && perFrame.length < 1000) {
+      perFrame.push({ shares: 0, setUp: 0, fought: 0 });
+      h.driver.tick();
+    }
+    expect(fight.ended).toBe(true);
+    const setting = perFrame.filter((f) => f.shares > 0);
+    expect([setting.length > 2, Math.max(...setting.map((f) => f.shares))]).toEqual([true, 1]);
+    expect(Math.max(...setting.map((f) => f.setUp))).toBeLessThanOrEqual(ROUND_START_SHARE);
+    expect(setting.filter((f) => f.fought > 0)).toEqual([]);
   });
 
   /** The round as the battle flow skips a fight in one call: to each wave's end, then the next wave. */

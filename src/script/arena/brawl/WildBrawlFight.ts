@@ -28,6 +28,8 @@ export interface RoundInPlay {
   step(frames: number): number;
   /** The winning team once the round ended (1 the player's); undefined while it goes on. */
   readonly winId: number | undefined;
+  /** True while the round's units are still being set up: a step then fights no frame. */
+  readonly starting?: boolean;
 }
 
 /**
@@ -74,9 +76,17 @@ function teamAllDie(records: readonly { type: number; params: Record<string, unk
 }
 
 /**
+ * Units' work of a round's start in one step: a unit set up, or its start-of-fight triggers run.
+ * As many as the first round of a process (its code not yet optimised) sets up within a rendered
+ * frame; a count, never a clock, so the round is the same however fast the machine.
+ */
+export const ROUND_START_SHARE = 25;
+
+/**
  * A round fought without pictures, every unit releasing its skills itself, to its end or the
  * frame budget a skipped battle has, however many frames each step is given: the engine runs one
- * frame per call whatever the steps, so the round is the same battle in one step or in many.
+ * frame per call whatever the steps, so the round is the same battle in one step or in many. Its
+ * start is set up `ROUND_START_SHARE` units a step, the steps that do so fighting no frame.
  */
 class HeadlessRound implements RoundInPlay {
   private readonly _logic = new BattleLogic();
@@ -90,9 +100,7 @@ class HeadlessRound implements RoundInPlay {
     this._logic.onBattleFinish((r) => {
       this._result = r;
     });
-    this._logic.initBattle(data);
-    if (this.refused) return;
-    this._logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+    this._logic.initBattle(data, true);
   }
 
   get refused(): boolean {
@@ -103,9 +111,18 @@ class HeadlessRound implements RoundInPlay {
     return this._winId;
   }
 
+  get starting(): boolean {
+    return this._logic.getBattleMgr().starting;
+  }
+
   step(frames: number): number {
     const logic = this._logic;
     const mgr = logic.getBattleMgr();
+    if (this.starting) {
+      // the units release their skills themselves from the first frame, as once the start is whole
+      if (logic.continueStart(ROUND_START_SHARE)) mgr.skillUseMode = SkillUseMode.AutoAll;
+      return 0;
+    }
     let fought = 0;
     while (this._winId === undefined) {
       const status = mgr.battleStatus;
@@ -227,10 +244,14 @@ export class BrawlFight {
       }
       const round = this._round;
       if (round !== null) {
+        let setUp = false;
         const winId = this._guard(() => {
+          setUp = round.starting === true;
           frames += round.step(Math.max(0, pace.frames - frames));
           return round.winId;
         });
+        // a start's share is a frame's work of its own, unless the pace lets a round start and fight at once
+        if (winId === undefined && setUp && !pace.startAlone) continue;
         if (winId === undefined) break;
         this._round = null;
         if (winId === null) break;
