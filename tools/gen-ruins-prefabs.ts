@@ -483,11 +483,12 @@ const RelicShopView = root(
 
 // ---- the treasury preview
 
+// the chance stands under the item's name, the cell as tall as the grid's row
 const RelicTreasuryItem = root(
   "RelicTreasuryItem",
   110,
-  140,
-  [itemCell("prop", 0, 16), text("$lb_probability", 0, -50, 110, "", 16)],
+  150,
+  [itemCell("prop", 0, 24), text("$lb_probability", 0, -62, 110, "", 16)],
   { prop: { $component: "PropItem", $node: "prop" } },
 );
 

@@ -59,8 +59,9 @@ const ShopCommonItem = root(
   [
     pic("bg", 0, 0, 210, 290, ROW),
     propItem("item", 0, 60),
-    rich("$rt_num", 0, -20, 200, 30),
-    rich("$rt_guild", 0, -20, 200, 30),
+    // the limits stand under the goods' name, clear of it
+    rich("$rt_num", 0, -30, 200, 30),
+    rich("$rt_guild", 0, -30, 200, 30),
     box("$nd_buy", 0, -100, 200, 60, [
       pic("nd_cost1", 0, 0, 180, 50, YELLOW, [
         pic("$img_cost", -50, 0, 30, 30, "#ffffff"),
