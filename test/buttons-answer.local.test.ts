@@ -13,6 +13,7 @@ import { Sprite } from "../src/engine/ui/Sprite.js";
 import { Toggle } from "../src/engine/ui/Toggle.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { UIRenderer } from "../src/engine/ui/UIRenderer.js";
+import { UITransform } from "../src/engine/ui/UITransform.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
@@ -146,12 +147,24 @@ function touchTargets(root: Node): Node[] {
 }
 
 let touchId = 0;
-/** A whole touch on the node as the input hands it: a start and an end on its place. */
-function press(node: Node): void {
-  const at = node.worldPosition;
+/** A whole touch on the node as the input hands it: a start and an end on its place, or at a point of it. */
+function press(node: Node, at: { x: number; y: number } = node.worldPosition): void {
   const touch = new Touch(++touchId, at.x, at.y);
   node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, [touch], [touch]));
   node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, [touch], [touch]));
+}
+
+/** A point of the dialog's backdrop that none of its own content covers, where a player taps to close it. */
+function bareBackdropPoint(dialog: BaseDialog, back: Node): { x: number; y: number } {
+  const box = back.getComponent(UITransform)?.getBoundingBoxToWorld();
+  const grid = 12;
+  if (box)
+    for (let i = 0; i < grid; i++)
+      for (let j = 0; j < grid; j++) {
+        const at = { x: box.x + ((i + 0.5) * box.width) / grid, y: box.y + ((j + 0.5) * box.height) / grid };
+        if (!dialog.isOnContent(at)) return at;
+      }
+  return back.worldPosition;
 }
 
 /** The registered views with a layout in the sample, as the view-id table lists them. */
@@ -375,7 +388,7 @@ describe("every registered view on the sample", () => {
             // the backdrop waits for the pop-in, which a dialog coming on top plays again
             await frames(CLOSE_FRAMES);
             if (dialog.touchBlank && dialog.isTouchBlankBound) {
-              press(dialog.touchBlank);
+              press(dialog.touchBlank, bareBackdropPoint(dialog, dialog.touchBlank));
               await frames(CLOSE_FRAMES);
               closes = !qv.gui.has(id);
             }

@@ -4,9 +4,12 @@ import { memoryBundle } from "../../../test/support/ui/index.js";
 import { gate, mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { PrefabNodeData } from "../../engine/assets/types.js";
 import { EngineObject } from "../../engine/EngineObject.js";
+import { input } from "../../engine/input/Input.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { view } from "../../engine/ui/View.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { BaseDialog } from "./BaseDialog.js";
@@ -23,12 +26,17 @@ registerComponent("TestDialog", TestDialog);
 
 let h: FrameworkHarness;
 
-function install(props: Record<string, unknown> = {}, cacheTime = 0, layer = QvLayerType.PopUp): void {
+function install(
+  props: Record<string, unknown> = {},
+  cacheTime = 0,
+  layer = QvLayerType.PopUp,
+  content: PrefabNodeData[] = [],
+): void {
   memoryBundle("dialogs", {
     "prefabs/TestDialog": {
       name: "TestDialog",
       components: [{ type: "TestDialog", props }],
-      children: [{ name: "node_pop", components: [{ type: "UITransform" }] }],
+      children: [{ name: "node_pop", components: [{ type: "UITransform" }], children: content }],
     },
   });
   qv.gui.init({ [DIALOG]: { bundle: "dialogs", prefab: "prefabs/TestDialog", layer, cacheTime } });
@@ -40,6 +48,51 @@ async function open(): Promise<TestDialog> {
   const dialog = qv.gui.getUI(DIALOG)?.getComponent(TestDialog);
   if (!dialog) throw new Error("dialog did not open");
   return dialog;
+}
+
+const drawn = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  kind: string,
+  kids: PrefabNodeData[] = [],
+): PrefabNodeData => ({
+  name,
+  position: { x, y },
+  components: [
+    { type: "UITransform", props: { width: w, height: h } },
+    kind === "Label" ? { type: "Label", props: { string: name } } : { type: kind },
+  ],
+  children: kids,
+});
+/** A panel with a title, a list window whose cell lies below the window, and a see-through sheet. */
+const PANEL: PrefabNodeData[] = [
+  drawn("panel", 0, 0, 400, 300, "Sprite", [drawn("title", 0, 120, 300, 40, "Label")]),
+  drawn("window", 0, -250, 100, 100, "Mask", [drawn("cell", 0, -110, 100, 100, "Sprite")]),
+  {
+    name: "sheet",
+    position: { x: 0, y: 400 },
+    components: [
+      { type: "UITransform", props: { width: 200, height: 100 } },
+      { type: "Sprite" },
+      { type: "UIOpacity", props: { opacity: 0 } },
+    ],
+  },
+];
+/** A tap-anywhere screen: its art covers the whole backdrop. */
+const FULL_LAYER = [drawn("glow", 0, 0, 4000, 4000, "Sprite")];
+
+let tapId = 0;
+/** A whole touch through the engine's input, at an offset from the dialog's centre. */
+function tapAt(dialog: BaseDialog, dx: number, dy: number): void {
+  const at = dialog.node.worldPosition;
+  const x = (at.x + dx) * view.getScaleX();
+  const y = (at.y + dy) * view.getScaleY();
+  const id = ++tapId;
+  input.touchStart({ id, x, y });
+  input.touchEnd({ id, x, y });
 }
 
 const names = (node: Node) => node.children.map((c) => c.name);
@@ -73,6 +126,22 @@ describe("BaseDialog", () => {
     back.emit(NodeEventType.TOUCH_START);
     expect(closes).toEqual(["TestDialog"]);
     expect(qv.gui.has(DIALOG)).toBe(false);
+  });
+
+  it.each([
+    ["the panel", false, PANEL, 0, 0],
+    ["the panel's title", false, PANEL, 0, 120],
+    ["bare backdrop beside the panel", true, PANEL, 300, 0],
+    ["a list cell the window's mask cuts away", true, PANEL, 0, -360],
+    ["a see-through sheet", true, PANEL, 0, 400],
+    ["art as large as the whole backdrop", true, FULL_LAYER, 0, 0],
+  ])("after the pop-in, a tap through the input on %s closes the dialog: %s", async (_what, shut, content, dx, dy) => {
+    install({}, 0, QvLayerType.PopUp, content);
+    const dialog = await open();
+    h.driver.run(10, 1 / 60);
+    expect(dialog.isTouchBlankBound).toBe(true);
+    tapAt(dialog, dx, dy);
+    expect(closes).toEqual(shut ? ["TestDialog"] : []);
   });
 
   it("without isTouchBlank has neither blocker nor backdrop", async () => {

@@ -1,12 +1,17 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
-import { Prefab } from "../../engine/assets/types.js";
+import { Prefab, type Rect } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
+import type { EventTouch } from "../../engine/input/EventTouch.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents.js";
 import { Color } from "../../engine/ui/Color.js";
+import { Mask } from "../../engine/ui/Mask.js";
+import { RichText } from "../../engine/ui/RichText.js";
 import { ESizeMode, Sprite } from "../../engine/ui/Sprite.js";
-import { UITransform } from "../../engine/ui/UITransform.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { UIRenderer } from "../../engine/ui/UIRenderer.js";
+import { UITransform, type Vec2Like } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -47,9 +52,13 @@ export class BaseDialog extends BaseView {
   touchBlank: Node | null = null;
   protected _popInComplete = true;
   private _touchBound = false;
-  private readonly _onTouchBlank = () => {
+  private readonly _onTouchBlank = (event?: EventTouch) => {
     // a dialog shown again from the cache pops in again before the backdrop closes it
-    if (this._popInComplete) this.close();
+    if (!this._popInComplete) return;
+    // the input hands a touch to listening nodes only, so a tap on a panel, a title or a tip
+    // falls through to the backdrop: what the dialog draws under the finger keeps it open
+    if (event?.touch && this.isOnContent(event.getUILocation())) return;
+    this.close();
   };
 
   protected override onLoad(): void {
@@ -150,6 +159,37 @@ export class BaseDialog extends BaseView {
     back.off(NodeEventType.TOUCH_START, this._onTouchBlank, this);
     back.on(NodeEventType.TOUCH_START, this._onTouchBlank, this);
     this._touchBound = true;
+  }
+
+  /**
+   * Whether the point (UI space) lies on something the dialog itself draws: a visible picture or
+   * text under it other than the input blocker and the backdrop, and not cut away by a mask. A
+   * layer as large as the whole backdrop is scenery of a tap-anywhere screen, not a panel: a tap
+   * on it still reaches the backdrop.
+   */
+  isOnContent(point: Readonly<Vec2Like>): boolean {
+    const back = this.touchBlank;
+    const screen = back?.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const coversScreen = (box: Rect): boolean =>
+      !!screen &&
+      box.x <= screen.x &&
+      box.y <= screen.y &&
+      box.x + box.width >= screen.x + screen.width &&
+      box.y + box.height >= screen.y + screen.height;
+    const walk = (node: Node): boolean => {
+      if (!node.activeInHierarchy || node === back || node.name === BLOCK_INPUT_NODE) return false;
+      if ((node.getComponent(UIOpacity)?.opacity ?? 255) === 0) return false;
+      const mask = node.getComponent(Mask);
+      if (mask?.enabledInHierarchy && !mask.isPointKept(point)) return false;
+      const paint = node.getComponent(UIRenderer);
+      const drawn = paint
+        ? paint.enabledInHierarchy && paint.color.a > 0
+        : !!node.getComponent(RichText)?.enabledInHierarchy;
+      const transform = node.getComponent(UITransform);
+      if (drawn && transform?.hitTest(point) && !coversScreen(transform.getBoundingBoxToWorld())) return true;
+      return node.children.some(walk);
+    };
+    return this.node.children.some(walk);
   }
 
   /** Whether a touch of the backdrop closes the dialog now. */
