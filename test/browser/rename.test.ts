@@ -6,6 +6,7 @@ import {
   type ConsoleLine,
   consoleFaults,
   drawnRect,
+  framesPass,
   openHome,
   pixelsAt,
   type Rect,
@@ -87,6 +88,20 @@ describe.skipIf(!CHROMIUM)(
         await resizeTo(page, HOME_SIZE);
       }
       await tapNode(page, `${BOX}/$btn_no`);
+      await page.waitForFunction(`!(${standing("OptionChangeName")})`, null, { timeout: 10000 });
+    }, 60000);
+
+    it("stays open when its title is tapped, and closes on a tap beside its panel", async () => {
+      await page.waitForFunction(standing("LordView"), null, { timeout: 10000 });
+      await tapNode(page, "LordView/$nd_top/$btn_help");
+      await page.waitForFunction(standing("OptionChangeName"), null, { timeout: 10000 });
+      const box = (await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(BOX)})`, 3, 20)) as Rect;
+      await tapNode(page, `${BOX}/$lb_title`);
+      // the backdrop would close it on this very touch: a few frames later it still stands
+      await framesPass(page, 10);
+      expect(await page.evaluate(standing("OptionChangeName"))).toBe(true);
+      // halfway between the panel's top edge and the page's, clear of everything the dialog draws
+      await page.mouse.click(box.x + box.width / 2, box.y / 2);
       await page.waitForFunction(`!(${standing("OptionChangeName")})`, null, { timeout: 10000 });
     }, 60000);
 
