@@ -252,9 +252,10 @@ function line(name: string, x: number, y: number, w: number, fontSize: number): 
 }
 
 /**
- * One side of a statistics row: the unit's head, its value and a bar against the best of its
- * side; the detail page with the unit's fish and artifact under captions of their own; the button
- * that turns this side's page; the empty states.
+ * One side of a statistics row: the unit's head, its name, its value and a bar against the best
+ * of its side; the detail page with the unit's fish and artifact under captions of their own; the
+ * button that turns this side's page, captioned by the code with the page it turns to; the empty
+ * states.
  */
 function statisticSide(side: "left" | "right", x: number): PrefabNodeData {
   const base = `$nd_${side}`;
@@ -262,20 +263,21 @@ function statisticSide(side: "left" | "right", x: number): PrefabNodeData {
     box(`$nd_${side}_info`, 0, 0, 320, 104, [
       pic(`$img_${side}_bg`, 0, 0, 320, 104, ROW),
       pic(`${side}_head`, -115, 0, 80, 80, GREY),
-      line(`${side}_value`, 10, 20, 150, 24),
-      bar(`${side}_bar`, `${base}/$nd_${side}_info/${side}_bar`, 10, -20, 150, 16),
+      line(`${side}_name`, 0, 32, 130, 20),
+      line(`${side}_value`, 0, 0, 130, 24),
+      bar(`${side}_bar`, `${base}/$nd_${side}_info/${side}_bar`, 0, -32, 130, 16),
     ]),
     {
       ...box(`$nd_${side}_fish`, 0, 0, 320, 104, [
         pic("bg", 0, 0, 320, 104, ROW),
         langText("fish_caption", -70, 20, 130, "h1000102", 22),
-        line(`${side}_fish_text`, 50, 20, 90, 22),
+        line(`${side}_fish_text`, 30, 20, 80, 22),
         langText("artifact_caption", -70, -20, 130, "h1000104", 22),
-        line(`${side}_artifact_text`, 50, -20, 90, 22),
+        line(`${side}_artifact_text`, 30, -20, 80, 22),
       ]),
       active: false,
     },
-    button(`$btn_${side}_next_page`, 125, 0, 60, 44, BLUE, [langText("caption", 0, 0, 56, "h1000221", 18)]),
+    button(`$btn_${side}_next_page`, 116, 0, 84, 44, BLUE, [line("caption", 0, 0, 78, 18)]),
     line(`$lb_${side}_null`, 0, 0, 300, 22),
     { ...langText(`$lb_${side}_fish_null`, -30, 0, 220, "1000200", 22), active: false },
   ]);

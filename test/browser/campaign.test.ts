@@ -129,6 +129,16 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     )) as string[];
     expect(values.length).toBeGreaterThan(0);
     expect(mvp.startsWith(`${values[0]}(`)).toBe(true);
+    // a row's page button says where it leads, not a "Next" that reads as leaving the result; each
+    // side has its name line (the sample fight's units have no hero or monster rows to name them)
+    const rowTexts = (name: string) =>
+      page.evaluate(`window.qvWeb.labelTexts('${STATS}/center/$nd_normal/list/view/content', '${name}')`) as Promise<
+        string[]
+      >;
+    expect((await rowTexts("left_name")).length).toBe(values.length);
+    const captions = await rowTexts("caption");
+    expect(captions.length).toBeGreaterThanOrEqual(values.length);
+    expect(captions.filter((c) => c !== "Details")).toEqual([]);
     const stats = await textsOf(STATS);
     expect(stats.map((t) => t.text)).toEqual(
       expect.arrayContaining(["Damage", "Damage Taken", "Healing", "Show fish and artifacts"]),

@@ -1,3 +1,4 @@
+import { UnitType } from "../../../battle/config/battle-enum.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -6,6 +7,7 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import type { BattleStatisticData } from "../../battleflow/BattleInfo.js";
+import { langText } from "../../shell/rules/langText.js";
 import { BattleStatisticItemAuto } from "./BattleStatisticItemAuto.js";
 import type { StatisticPair } from "./BattleStatisticRows.js";
 import { resultRows } from "./ResultFigure.js";
@@ -24,6 +26,22 @@ export function statisticDetail(entry: BattleStatisticData): { fish: number; art
   const fish = Array.isArray(fishs) ? fishs.filter((f) => f !== null && f !== undefined && f !== 0).length : 0;
   const lv = Number(entry.artifactInfo?.lv);
   return { fish, artifactLv: entry.artifactInfo && Number.isFinite(lv) ? lv : null };
+}
+
+/** The text ids a side's page button shows: the page it turns to, the detail or the tab's values. */
+export const STATISTIC_TAB_TEXT: Readonly<Record<StatisticType, string>> = {
+  [StatisticType.demage]: "8100011",
+  [StatisticType.damageBear]: "8100020",
+  [StatisticType.cure]: "8100012",
+};
+export const STATISTIC_DETAIL_TEXT = "d100011";
+
+/** The words a row shows for its unit: the hero's name, or the monster's on an enemy side of monsters. */
+export function statisticName(entry: BattleStatisticData): string {
+  const id = Number(entry.configId);
+  const monster = entry.unitType === UnitType.Monster;
+  const name = resultRows.unitName(id, monster) || resultRows.unitName(id, !monster);
+  return name === "" ? "" : langText(name);
 }
 
 /** The nodes of one side of a row. */
@@ -108,6 +126,8 @@ export class BattleStatisticItem extends BattleStatisticItemAuto {
     const next = i === 0 ? this.btn_left_next_page : this.btn_right_next_page;
     if (nodes.none) nodes.none.node.active = !entry;
     if (next) next.node.active = entry !== undefined;
+    const caption = next?.node.getChildByName("caption")?.getComponent(Label);
+    if (caption) caption.string = langText(detail ? STATISTIC_TAB_TEXT[this._type] : STATISTIC_DETAIL_TEXT);
     if (!entry) {
       for (const node of [nodes.info, nodes.fish, nodes.fishNone?.node ?? null]) if (node) node.active = false;
       return;
@@ -122,6 +142,8 @@ export class BattleStatisticItem extends BattleStatisticItemAuto {
       const { value, max } = statisticValue(entry, this._type);
       const label = info.getChildByName(`${side}_value`)?.getComponent(Label);
       if (label) label.string = QvStringUtil.numberToThousand(value);
+      const name = info.getChildByName(`${side}_name`)?.getComponent(Label);
+      if (name) name.string = statisticName(entry);
       const bar = info.getChildByName(`${side}_bar`)?.getComponent(ProgressBar);
       if (bar) bar.progress = max > 0 ? Math.min(1, value / max) : 0;
       const head = info.getChildByName(`${side}_head`)?.getComponent(Sprite);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import { UnitType } from "../../../battle/config/battle-enum.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { ProgressBar } from "../../../engine/ui/ProgressBar.js";
@@ -17,6 +18,7 @@ import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { BattleStatisticItem } from "./BattleStatisticItem.js";
 import { BattleStatisticTabItem } from "./BattleStatisticTabItem.js";
 import { type BattleStatisticParams, BattleStatisticView } from "./BattleStatisticView.js";
+import { resultRows } from "./ResultFigure.js";
 
 let harness: FrameworkHarness;
 let reports: Map<number, BattleReport>;
@@ -189,6 +191,36 @@ describe("BattleStatisticView", () => {
     expect([first?.nd_right_fish?.active, first?.lb_right_fish_null?.node.active]).toEqual([false, true]);
     first?.on_btn_left_next_page_Click();
     expect([first?.showsDetail(0), first?.showsDetail(1)]).toEqual([false, true]);
+  });
+
+  it("each side names its unit, a monster from the monster rows; a side's button names the page it turns to", async () => {
+    qv.language.setLanguageData({ n1101: "Ayla", d100011: "Details", 8100011: "Damage" });
+    const names: Record<string, string> = { "hero 1101": "n1101", "monster 5": "Snow Wolf" };
+    vi.spyOn(resultRows, "unitName").mockImplementation(
+      (id, monster) => names[`${monster ? "monster" : "hero"} ${id}`] ?? "",
+    );
+    reports.set(EArrayingType.Adventure, {
+      1: side({ 1101: [9, 0, 0] }, { unitType: UnitType.Hero }),
+      2: side({ 5: [3, 0, 0] }, { unitType: UnitType.Monster }),
+    });
+    const view = await open({ fightScene: EArrayingType.Adventure, isWin: true });
+    await frames(4);
+    const row = mountedRows(view)[0];
+    const name = (s: "left" | "right") =>
+      (s === "left" ? row?.nd_left_info : row?.nd_right_info)?.getChildByName(`${s}_name`)?.getComponent(Label)?.string;
+    const caption = (s: "left" | "right") =>
+      (s === "left" ? row?.btn_left_next_page : row?.btn_right_next_page)?.node
+        .getChildByName("caption")
+        ?.getComponent(Label)?.string;
+    expect([name("left"), name("right"), caption("left"), caption("right")]).toEqual([
+      "Ayla",
+      "Snow Wolf",
+      "Details",
+      "Details",
+    ]);
+    row?.on_btn_left_next_page_Click();
+    await frames(2);
+    expect([caption("left"), caption("right")]).toEqual(["Damage", "Details"]);
   });
 
   it("without a report of the battle model it shows the opener's, and with none at all no rows", async () => {

@@ -45,6 +45,11 @@ export const resultRows = {
     const row: unknown = loadedTableNamed("monster")?.GetItem(configId);
     return isRecord(row) ? text(row.model) : "";
   },
+  /** The name text (an id or the words) of a hero row, or of a monster row for a monster. */
+  unitName(configId: number, monster: boolean): string {
+    const row: unknown = loadedTableNamed(monster ? "monster" : "hero")?.GetItem(configId);
+    return isRecord(row) ? text(row.name) : "";
+  },
 };
 
 /** The nodes of an MVP panel and the big figure beside it. */
