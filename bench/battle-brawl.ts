@@ -12,7 +12,7 @@ import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
-import { ROUND_START_SHARE } from "../src/script/arena/brawl/WildBrawlFight.js";
+import { BRAWL_PACE, ROUND_START_SHARE } from "../src/script/arena/brawl/WildBrawlFight.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { rounds } from "./shared/timing.js";
 
@@ -61,6 +61,9 @@ interface RoundTimes {
   /** The longest rendered frame of the start set up `ROUND_START_SHARE` units a frame, as a brawl round is. */
   startFrameMs: number;
   worstFrameMs: number;
+  /** The longest rendered frame of those frames at the brawl's pace, and at its frame count alone. */
+  worstPacedMs: number;
+  worstFlatMs: number;
 }
 
 function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
@@ -83,6 +86,8 @@ function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
   }
   let worstFrameMs = 0;
   let lastId = 0;
+  const frameMs: number[] = [];
+  const frameRecords: number[] = [];
   for (let frame = 0; frame < FRAMES; frame++) {
     const status = mgr.battleStatus;
     if (status !== BattleStatus.Running && status !== BattleStatus.SkillPause) {
@@ -92,10 +97,42 @@ function brawlRound(setup: SampleBattleSetup, units: UnitInit[]): RoundTimes {
     mgr.update(FRAME_MS);
     const records = mgr.getRecord(lastId + 1);
     if (records.length > 0) lastId = (records[records.length - 1] as { id: number }).id;
-    worstFrameMs = Math.max(worstFrameMs, performance.now() - at);
+    const took = performance.now() - at;
+    worstFrameMs = Math.max(worstFrameMs, took);
+    frameMs.push(took);
+    frameRecords.push(records.length);
   }
   if (lastId === 0) throw new Error("brawl: the round wrote no record");
-  return { startMs, startFrameMs, worstFrameMs };
+  return {
+    startMs,
+    startFrameMs,
+    worstFrameMs,
+    worstPacedMs: worstRendered(frameMs, frameRecords, BRAWL_PACE),
+    worstFlatMs: worstRendered(frameMs, frameRecords, { frames: BRAWL_PACE.frames }),
+  };
+}
+
+/**
+ * The longest rendered frame when the engine frames are shared out as a brawl does: `frames` a
+ * rendered frame, one ending early after the frame that brought its records to `records`.
+ */
+function worstRendered(frameMs: number[], frameRecords: number[], pace: { frames: number; records?: number }): number {
+  let worst = 0;
+  let ms = 0;
+  let frames = 0;
+  let records = 0;
+  frameMs.forEach((took, i) => {
+    ms += took;
+    frames += 1;
+    records += frameRecords[i] as number;
+    if (frames >= pace.frames || records >= (pace.records ?? Number.POSITIVE_INFINITY) || i === frameMs.length - 1) {
+      worst = Math.max(worst, ms);
+      ms = 0;
+      frames = 0;
+      records = 0;
+    }
+  });
+  return worst;
 }
 
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
@@ -108,11 +145,15 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     startMs: Number.POSITIVE_INFINITY,
     startFrameMs: Number.POSITIVE_INFINITY,
     worstFrameMs: Number.POSITIVE_INFINITY,
+    worstPacedMs: Number.POSITIVE_INFINITY,
+    worstFlatMs: Number.POSITIVE_INFINITY,
   };
   for (let i = 0, n = rounds(ROUNDS); i < n; i++) {
     const round = brawlRound(setup, units);
     warm.startMs = Math.min(warm.startMs, round.startMs);
     warm.startFrameMs = Math.min(warm.startFrameMs, round.startFrameMs);
+    warm.worstPacedMs = Math.min(warm.worstPacedMs, round.worstPacedMs);
+    warm.worstFlatMs = Math.min(warm.worstFlatMs, round.worstFlatMs);
     warm.worstFrameMs = Math.min(warm.worstFrameMs, round.worstFrameMs);
   }
   print(
@@ -121,7 +162,17 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(
     `brawl, warm (best of ${rounds(ROUNDS)}): start ${warm.startMs.toFixed(1)} ms (longest start frame ${warm.startFrameMs.toFixed(1)} ms), worst frame ${warm.worstFrameMs.toFixed(1)} ms`,
   );
+  for (const [what, times] of [
+    ["cold", cold],
+    ["warm", warm],
+  ] as const) {
+    print(
+      `brawl, ${what}: worst rendered frame ${times.worstPacedMs.toFixed(1)} ms at the brawl's pace (${BRAWL_PACE.frames} frames or ${BRAWL_PACE.records} records), ${times.worstFlatMs.toFixed(1)} ms at ${BRAWL_PACE.frames} frames alone`,
+    );
+  }
   figure({ what: "brawl start, cold", ratio: cold.startMs, unit: "ms" });
+  figure({ what: "brawl worst rendered frame, cold", ratio: cold.worstPacedMs, unit: "ms" });
+  figure({ what: "brawl worst rendered frame, warm", ratio: warm.worstPacedMs, unit: "ms" });
   figure({ what: "brawl longest start frame, cold", ratio: cold.startFrameMs, unit: "ms" });
   figure({ what: "brawl longest start frame, warm", ratio: warm.startFrameMs, unit: "ms", goal: FRAME_MS });
   figure({ what: "brawl worst frame, cold", ratio: cold.worstFrameMs, unit: "ms" });

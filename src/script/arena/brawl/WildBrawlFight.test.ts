@@ -186,6 +186,33 @@ describe("a brawl fought across frames", () => {
     expect([spread.digest(), round.winId, steps > 50]).toEqual([oneCall, winId, true]);
   });
 
+  it("ends a step after the frame that filled its records, the round staying the one fought in one call", () => {
+    const whole = tapStream();
+    const winId = skippedInOneCall(sampleServerBattle("adventure-1"));
+    const oneCall = whole.digest();
+    vi.restoreAllMocks();
+    const spread = new RecordStreamHash();
+    // the records of each engine frame, step by step
+    const steps: number[][] = [[]];
+    const update = BattleLogic.prototype.updateRecord;
+    vi.spyOn(BattleLogic.prototype, "updateRecord").mockImplementation(function (this: BattleLogic) {
+      update.call(this);
+      spread.add(this.lastBatch);
+      if (this.getBattleMgr().battleStatus !== BattleStatus.None)
+        (steps.at(-1) as number[]).push(this.lastBatch.length);
+    });
+    const round = headlessRoundInPlay(sampleServerBattle("adventure-1")) as RoundInPlay;
+    while (round.winId === undefined && steps.length < 5000) {
+      round.step(30, 40);
+      steps.push([]);
+    }
+    const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+    // only a step's last frame may bring its records to the budget
+    const over = steps.filter((s) => sum(s.slice(0, -1)) >= 40);
+    const cut = steps.filter((s) => s.length > 0 && s.length < 30 && sum(s) >= 40);
+    expect([over, cut.length > 3, spread.digest(), round.winId]).toEqual([[], true, oneCall, winId]);
+  });
+
   it("starts no more than one round and fights no more than its frames in any frame", () => {
     const m = brawl(3, 3);
     const asked: number[] = [];

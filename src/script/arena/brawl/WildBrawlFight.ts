@@ -24,8 +24,11 @@ const FIELD = { width: 750, height: 1334, battleTime: 90 };
  * round: teams of a hundred units that never die take seconds to reach their time limit.
  */
 export interface RoundInPlay {
-  /** Fights on for at most `frames` engine frames (0 may still find the end) and gives how many it fought. */
-  step(frames: number): number;
+  /**
+   * Fights on for at most `frames` engine frames (0 may still find the end) and gives how many it
+   * fought; with `records`, it stops after the frame that brought what it wrote to that many.
+   */
+  step(frames: number, records?: number): number;
   /** The winning team once the round ended (1 the player's); undefined while it goes on. */
   readonly winId: number | undefined;
   /** True while the round's units are still being set up: a step then fights no frame. */
@@ -44,15 +47,25 @@ export interface BrawlPace {
   frames: number;
   /** A step that starts a round fights none of it, and one that fought starts none. */
   startAlone?: boolean;
+  /** A step ends after the engine frame that brought the records it wrote to this many. */
+  records?: number;
 }
 
 /**
  * One frame's share of a brawl: one round's start, or the engine frames a battle fought without
  * pictures takes in one rendered frame, so a brawl keeps the page drawing. A round's start (the
  * engine placing two teams of up to a hundred units) is a frame's work of its own: a frame that
- * starts a round fights none of it, and one that fought starts no round.
+ * starts a round fights none of it, and one that fought starts no round. The engine frames of a
+ * volley of casts write hundreds of records each and take many times a quiet frame's work: a frame
+ * whose records reach `records` ends the rendered frame's share, so two such volleys are not fought
+ * in one rendered frame. Counts, never a clock: the brawl is the same however fast the machine.
  */
-export const BRAWL_PACE: Readonly<BrawlPace> = { rounds: 1, frames: HEADLESS_STEP_FRAMES, startAlone: true };
+export const BRAWL_PACE: Readonly<BrawlPace> = {
+  rounds: 1,
+  frames: HEADLESS_STEP_FRAMES,
+  startAlone: true,
+  records: 500,
+};
 
 /**
  * How a brawl ended: the rounds fought, whether it was won and whether the report was taken; a
@@ -115,7 +128,7 @@ class HeadlessRound implements RoundInPlay {
     return this._logic.getBattleMgr().starting;
   }
 
-  step(frames: number): number {
+  step(frames: number, records = Number.POSITIVE_INFINITY): number {
     const logic = this._logic;
     const mgr = logic.getBattleMgr();
     if (this.starting) {
@@ -124,6 +137,7 @@ class HeadlessRound implements RoundInPlay {
       return 0;
     }
     let fought = 0;
+    let written = 0;
     while (this._winId === undefined) {
       const status = mgr.battleStatus;
       if (status === BattleStatus.Finish) {
@@ -139,11 +153,16 @@ class HeadlessRound implements RoundInPlay {
         this._end();
         break;
       }
-      if (fought >= frames) break;
-      const stepped = logic.skipBattle(Math.min(frames - fought, this._left));
+      if (fought >= frames || written >= records) break;
+      // a frame at a time when the records are counted, so the step ends after the frame that filled them
+      const stepped = logic.skipBattle(
+        Math.min(records === Number.POSITIVE_INFINITY ? frames - fought : 1, this._left),
+      );
       fought += stepped;
       this._left -= stepped;
-      this._dying.push(...teamAllDie(logic.getRecord()));
+      const batch = logic.getRecord();
+      written += batch.length;
+      this._dying.push(...teamAllDie(batch));
     }
     return fought;
   }
@@ -247,7 +266,7 @@ export class BrawlFight {
         let setUp = false;
         const winId = this._guard(() => {
           setUp = round.starting === true;
-          frames += round.step(Math.max(0, pace.frames - frames));
+          frames += round.step(Math.max(0, pace.frames - frames), pace.records);
           return round.winId;
         });
         // a start's share is a frame's work of its own, unless the pace lets a round start and fight at once
