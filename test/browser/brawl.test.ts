@@ -60,6 +60,10 @@ describe.skipIf(!CHROMIUM)(
         );
         expect(over, JSON.stringify(rects)).toEqual([]);
         expect((await coveredTexts(page, VIEW)).filter((c) => /\$btn_(report|reward)\//.test(c.path))).toEqual([]);
+        // the player's side shows the strength of the brawl teams, the team the cross arena fields
+        expect(await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(`${VIEW}/$nd_my/$lb_my_fight`)})`)).toBe(
+          "60.15K",
+        );
       },
       60000,
     );

@@ -35,6 +35,15 @@ describe("the development server's arenas", () => {
     expect(logs.map((l) => l.change)).toEqual([-12, 25]);
   });
 
+  it("gives the brawl's own teams the strength the cross arena shows, shared between them", async () => {
+    const info = await post({ wastelandBrawl: { getInfo: {} } });
+    const teams = info.a?.wastelandBrawl?.myFightList as { power: number; servant_list: unknown[] }[];
+    const cross = await post({ kuaArena: { getKuaArenaInfo: {} } });
+    const crossPower = (cross.a?.kuaArena?.info as { power: number } | undefined)?.power;
+    expect(teams.map((t) => t.servant_list.length)).toEqual([3, 2]);
+    expect([teams.reduce((sum, t) => sum + t.power, 0), teams.every((t) => t.power > 0)]).toEqual([crossPower, true]);
+  });
+
   it("starts a brawl with two teams a side and refuses a report without results or digest", async () => {
     const start = await post({ wastelandBrawl: { startFight: { fuid: 40001 } } });
     const units = start.a?.wastelandBrawl?.battleUnitsList as { my_fight_list: unknown[]; other_fight_list: unknown[] };

@@ -60,6 +60,9 @@ interface Opponent {
   battle_rwd: { id: number; kind: number; count: number }[];
 }
 
+/** The sample player's fighting strength, as the arenas and the brawl's own teams all show it. */
+const SAMPLE_POWER = 60150;
+
 function sampleUnits(): Record<string, unknown>[] {
   const data = JSON.parse(readFileSync(SAMPLE_PVP_BATTLE, "utf8")) as { units?: unknown };
   return Array.isArray(data.units) ? (data.units as Record<string, unknown>[]) : [];
@@ -121,7 +124,7 @@ export class ArenaAnswers {
     return {
       info: {
         fightCount: this.fightCount,
-        myPower: 60150,
+        myPower: SAMPLE_POWER,
         buyNum: this.buyNum,
         maxBuyNum: this.maxBuyNum,
         num: this.freeNum,
@@ -210,10 +213,10 @@ export class ArenaAnswers {
         end_time: this._now() + 7 * 86400,
         fightNum: 0,
         winNum: 0,
-        power: 60150,
+        power: SAMPLE_POWER,
         season_prop: 1,
       },
-      my_kuaArenaRank: { myScorerank: 0, myScore: 0, myPower: 60150 },
+      my_kuaArenaRank: { myScorerank: 0, myScore: 0, myPower: SAMPLE_POWER },
     };
   }
 
@@ -221,6 +224,7 @@ export class ArenaAnswers {
     return {
       info: { starState: 1, rankEndTime: this._now() + 3 * 86400, weekUseStrength: 0 },
       strengthInfo: { strength: this.strength, buy_strength_times: 0, buy_strength_max_times: 5 },
+      myFightList: this.brawlMyTeams(),
       opponentList: [
         {
           uid: 40001,
@@ -231,6 +235,28 @@ export class ArenaAnswers {
         },
       ],
     };
+  }
+
+  /**
+   * The player's brawl teams: the sample fight's own side cut as a brawl's start cuts it, the
+   * player's strength shared among them by their sizes, so their sum is the arenas' team.
+   */
+  brawlMyTeams(): Record<string, unknown>[] {
+    const mine = sampleUnits().filter((u) => Number(u.teamId) === 1);
+    const teams = [mine.slice(0, 3), mine.slice(3)].filter((t) => t.length > 0);
+    let left = SAMPLE_POWER;
+    return teams.map((team, n) => {
+      const power = n === teams.length - 1 ? left : Math.round((SAMPLE_POWER * team.length) / mine.length);
+      left -= power;
+      return {
+        power,
+        servant_list: team.map((_, i) => ({
+          servant_uid: n * 3 + i + 1,
+          station_id: i + 1,
+          servant_info: { id: n * 3 + i + 1 },
+        })),
+      };
+    });
   }
 
   /** A brawl's start: the sample fight's sides, each cut into two teams (three units, then two). */
