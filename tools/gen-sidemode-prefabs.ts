@@ -657,20 +657,21 @@ const TrialServantItem = root("TrialServantItem", 600, 200, [
   button("$btn_up", 0, 0, 600, 200, "#00000000", [langText("label", 0, -80, 200, "sidemode_ui_tip", 14)]),
 ]);
 
+// the wave stands under the item's name, the cell grown down to hold it
 const TrialRwdItem = root(
   "TrialRwdItem",
   110,
-  130,
+  160,
   [
-    pic("$img_bg1", 0, 0, 110, 130, ROW),
-    pic("$img_bg2", 0, 0, 110, 130, "#1d2633"),
+    pic("$img_bg1", 0, -5, 110, 160, ROW),
+    pic("$img_bg2", 0, -5, 110, 160, "#1d2633"),
     box("$nd_item", 0, 15, 100, 100, [
       { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 0 } },
       pic("$img_zhe", 0, 0, 100, 100, "#000000"),
       pic("$nd_get", 30, 30, 30, 30, "#3cee6e"),
       pic("$img_none", -30, 30, 30, 30, "#5d6672"),
     ]),
-    text("$lb_wave", 0, -50, 100, "", 18),
+    text("$lb_wave", 0, -72, 100, "", 18),
   ],
   { propItem: { $component: "PropItem", $node: "$nd_item/prop" } },
 );
