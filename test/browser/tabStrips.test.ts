@@ -16,9 +16,12 @@ import {
   tapNode,
   type WebHarness,
 } from "./harness.js";
+import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 const MENU = "Home_ui/$nd_right/$btn_menu";
+/** The least room, in CSS pixels, between a tab's caption and the tab's sides. */
+const CAPTION_ROOM_PX = 3;
 
 /** A screen's strip, its tab ids in reading order (their table order), and the tab it opens on. */
 const STRIPS: ReadonlyArray<{
@@ -89,6 +92,19 @@ describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (
       expect(await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(`${tab(ids[0] as number)}/name`)})`)).toBe(
         first,
       );
+      // every caption keeps clear of its tab's sides, the long ones too that shrink to fit
+      const cramped = (await drawnBoxes(page))
+        .filter((t) => /\/ComBarItem_\d+\/name$/.test(t.path) && t.text.trim() !== "")
+        .flatMap((t) => {
+          const at = tabs[ids.findIndex((id) => t.path.endsWith(`/ComBarItem_${id}/name`))];
+          if (!at) return [];
+          const left = t.full.x - at.x;
+          const right = at.x + at.width - (t.full.x + t.full.width);
+          return Math.min(left, right) < CAPTION_ROOM_PX
+            ? [`"${t.text}" ${left.toFixed(1)} | ${right.toFixed(1)}`]
+            : [];
+        });
+      expect(cramped, `${screen}: captions at the tabs' sides`).toEqual([]);
       await page.keyboard.press("Escape");
       await waitGameSeconds(page, 0.6);
       await page.waitForFunction(`!(${standing(screen)})`, null, { timeout: 10000 });
