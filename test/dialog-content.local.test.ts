@@ -31,9 +31,9 @@ const GRID = 12;
 /** Dialogs a tap of the bare backdrop leaves open today, for a reason outside the backdrop's own. */
 const KEPT_OPEN: Readonly<Record<string, string>> = {
   FishCardSetDialog:
-    "stays open after a bare backdrop tap with its pop-in ended and nothing over it; not yet understood",
+    "its backdrop hears no touch at a bare point, with its pop-in ended and nothing open over it; not yet understood",
   GuildDuelSeasonRwdDialog:
-    "stays open after a bare backdrop tap with its pop-in ended and nothing over it; not yet understood",
+    "its backdrop hears no touch at a bare point, with its pop-in ended and nothing open over it; not yet understood",
 };
 
 type Point = { x: number; y: number };
@@ -130,6 +130,7 @@ describe("every dialog on the sample", () => {
     const run = await startSampleRun({ print: () => {} });
     const closedByText: string[] = [];
     const keptOpen: string[] = [];
+    const closedByBackdrop: string[] = [];
     let dialogs = 0;
     let texts = 0;
     try {
@@ -192,7 +193,8 @@ describe("every dialog on the sample", () => {
         const alone = [...openViews()].every((v) => home.has(v) || v === id);
         if (again && bare && alone) {
           tap(bare);
-          if (!(await run.until(() => !qv.gui.has(id), CLOSE_FRAMES))) keptOpen.push(name);
+          if (await run.until(() => !qv.gui.has(id), CLOSE_FRAMES)) closedByBackdrop.push(name);
+          else keptOpen.push(name);
         }
         await closeAll();
       }
@@ -202,6 +204,8 @@ describe("every dialog on the sample", () => {
     // each list is told in full, so one run names every text that lets a touch through and every dialog kept open
     expect.soft(closedByText).toEqual([]);
     expect.soft(keptOpen.filter((name) => !(name in KEPT_OPEN))).toEqual([]);
+    // an entry for a dialog that closes now is out of date
+    expect.soft(closedByBackdrop.filter((name) => name in KEPT_OPEN)).toEqual([]);
     expect(dialogs).toBeGreaterThan(150);
     expect(texts).toBeGreaterThan(150);
   });
