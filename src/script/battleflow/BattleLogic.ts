@@ -30,6 +30,19 @@ export const SKIP_BATTLE_FRAME_LIMIT = 100000;
  */
 export const HEADLESS_STEP_FRAMES = 30;
 
+/**
+ * Units' work of a headless fight's start in one rendered frame: a unit set up, or its
+ * start-of-fight triggers run. A frame that does this work fights no engine frame.
+ */
+export const HEADLESS_START_SHARE = 25;
+
+/**
+ * Records a headless fight writes in one rendered frame: the frame ends after the engine frame
+ * that brought them to this many, as a volley of casts writes hundreds of records and takes many
+ * times a quiet frame's work. A count, never a clock: the fight is the same however fast the machine.
+ */
+export const HEADLESS_STEP_RECORDS = 500;
+
 /** One entry of a team-all-die record: the team, and how many of its waves are wiped out. */
 export interface TeamAllDieEntry {
   teamId: number;

@@ -15,6 +15,7 @@ import { loadTableSchema } from "../../../tools/gen-tables.js";
 import { setSources } from "../../../tools/pack-table-set.js";
 import { encodePack, type TableSource } from "../../../tools/pack-tables.js";
 import { SkillUseMode, UnitType } from "../../battle/config/battle-enum.js";
+import { BattleManager } from "../../battle/core/battle-manager.js";
 import { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import { setHttpTransport } from "../../engine/HttpTransport.js";
@@ -36,7 +37,7 @@ import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType } from "./BattleInfo.js";
-import { BattleLogic, HEADLESS_STEP_FRAMES } from "./BattleLogic.js";
+import { BattleLogic, HEADLESS_START_SHARE, HEADLESS_STEP_FRAMES, HEADLESS_STEP_RECORDS } from "./BattleLogic.js";
 import { BattleModel, BattleModelEvent, type BattleRequestParams } from "./BattleModel.js";
 import { MAX_BATTLE_SECONDS } from "./ServerBattleCheck.js";
 import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
@@ -871,42 +872,86 @@ describe("the ranked arena's quick fight", () => {
     expect(model.isBattleRequestPending(EArrayingType.Arena)).toBe(true);
   });
 
-  it("is fought a share of engine frames a rendered frame, to the stream and result of one call", () => {
-    const oneCall = new RecordStreamHash();
-    const logic = new BattleLogic();
-    let winId = 0;
-    logic.onBattleFinish((r) => {
-      winId = r.winId;
+  /** The arena sample with every unit doubled two tiles further out: more units than a start's share. */
+  function crowdedArena(): ServerBattleData {
+    const data = sampleServerBattle("arena-1");
+    const copies = data.units.map((unit) => {
+      const away = Number(unit.teamId) === 1 ? -2 : 2;
+      const tile = (unit.tile as { value: number[] }[]).map((t) => ({ value: t.value.map((v) => v + away) }));
+      return { ...unit, ids: (unit.ids as number[]).map((id) => id + 100), tile };
     });
-    logic.initBattle(sampleServerBattle("arena-1"));
-    logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
-    logic.skipBattle();
-    oneCall.add(logic.getRecord());
+    return { ...data, units: [...data.units, ...copies] };
+  }
 
-    const spread = new RecordStreamHash();
-    const perFrame = [0];
-    const skip = BattleLogic.prototype.skipBattle;
-    vi.spyOn(BattleLogic.prototype, "skipBattle").mockImplementation(function (this: BattleLogic, most?: number) {
-      const fought = skip.call(this, most);
-      perFrame[perFrame.length - 1] += fought;
-      return fought;
-    });
-    BattleModel.quickFightObserver = (batch) => spread.add(batch);
-    const tick = harness.driver.tick.bind(harness.driver);
-    vi.spyOn(harness.driver, "tick").mockImplementation((dt?: number) => {
-      perFrame.push(0);
-      tick(dt);
-    });
-    try {
-      const results = quick(sampleServerBattle("arena-1"));
-      expect(results.map((r) => r.winId)).toEqual([winId]);
-    } finally {
-      BattleModel.quickFightObserver = null;
-    }
-    expect(Math.max(...perFrame)).toBe(HEADLESS_STEP_FRAMES);
-    expect(perFrame.length).toBeGreaterThan(3);
-    expect(spread.digest()).toBe(oneCall.digest());
-  });
+  it.each([
+    ["the arena sample", () => sampleServerBattle("arena-1"), 1, false],
+    ["a crowded arena", crowdedArena, 2, true],
+  ] as const)(
+    "%s is fought a share a rendered frame, to the stream and result of one call",
+    (_, battle, setUpFrames, cutByRecords) => {
+      const oneCall = new RecordStreamHash();
+      const logic = new BattleLogic();
+      let winId = 0;
+      logic.onBattleFinish((r) => {
+        winId = r.winId;
+      });
+      logic.initBattle(battle());
+      logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+      logic.skipBattle();
+      oneCall.add(logic.getRecord());
+
+      interface Frame {
+        shares: number;
+        setUp: number;
+        fought: number;
+        /** The records of each engine frame fought. */
+        records: number[];
+      }
+      const frame = (): Frame => ({ shares: 0, setUp: 0, fought: 0, records: [] });
+      const perFrame = [frame()];
+      const now = () => perFrame.at(-1) as Frame;
+      const share = BattleManager.prototype.continueStart;
+      vi.spyOn(BattleManager.prototype, "continueStart").mockImplementation(function (this: BattleManager, n) {
+        const before = this.getUnitsByTeamId().length;
+        const started = share.call(this, n);
+        now().shares++;
+        now().setUp += this.getUnitsByTeamId().length - before;
+        return started;
+      });
+      const update = BattleManager.prototype.update;
+      vi.spyOn(BattleManager.prototype, "update").mockImplementation(function (this: BattleManager, dt) {
+        now().fought++;
+        update.call(this, dt);
+      });
+      const spread = new RecordStreamHash();
+      BattleModel.quickFightObserver = (batch) => {
+        spread.add(batch);
+        now().records.push(batch.length);
+      };
+      const tick = harness.driver.tick.bind(harness.driver);
+      vi.spyOn(harness.driver, "tick").mockImplementation((dt?: number) => {
+        perFrame.push(frame());
+        tick(dt);
+      });
+      try {
+        const results = quick(battle());
+        expect(results.map((r) => r.winId)).toEqual([winId]);
+      } finally {
+        BattleModel.quickFightObserver = null;
+      }
+      expect(spread.digest()).toBe(oneCall.digest());
+      const setting = perFrame.filter((f) => f.shares > 0);
+      expect(setting.map((f) => [f.shares, f.fought])).toEqual(Array(setUpFrames).fill([1, 0]));
+      expect(Math.max(...setting.map((f) => f.setUp))).toBeLessThanOrEqual(HEADLESS_START_SHARE);
+      const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+      // only a frame's last engine frame may bring its records to the bound
+      expect(perFrame.filter((f) => sum(f.records.slice(0, -1)) >= HEADLESS_STEP_RECORDS)).toEqual([]);
+      expect(Math.max(...perFrame.map((f) => f.fought))).toBe(HEADLESS_STEP_FRAMES);
+      expect(perFrame.length).toBeGreaterThan(3);
+      const cut = perFrame.filter((f) => f.fought < HEADLESS_STEP_FRAMES && sum(f.records) >= HEADLESS_STEP_RECORDS);
+      expect(cut.length > 0).toBe(cutByRecords);
+    },
+  );
 
   it("a fight still unfinished after 100000 frames is ended by hand", () => {
     vi.spyOn(logger, "warn").mockImplementation(() => {});

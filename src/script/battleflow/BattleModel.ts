@@ -23,7 +23,14 @@ import { GameLogic } from "../shell/rules/GameLogic.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ArenaBattleType, type BattleReport, BattleStatisticData } from "./BattleInfo.js";
-import { BattleLogic, HEADLESS_STEP_FRAMES, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
+import {
+  BattleLogic,
+  HEADLESS_START_SHARE,
+  HEADLESS_STEP_FRAMES,
+  HEADLESS_STEP_RECORDS,
+  SKIP_BATTLE_FRAME_LIMIT,
+  type TeamAllDieEntry,
+} from "./BattleLogic.js";
 import {
   BattleAbilityDisplayVo,
   BattleBuffDisplayVo,
@@ -941,9 +948,11 @@ export class BattleModel extends BaseModel {
 
   /**
    * The ranked arena's quick fight: published without a screen and fought to the end headless,
-   * `HEADLESS_STEP_FRAMES` engine frames a rendered frame (the first at once), so a long fight
-   * never holds one frame; the engine runs frame by frame whatever the steps, so the battle is the
-   * one a single call would fight. Further waves start from the team-all-die records since the
+   * a share a rendered frame (the first at once), so a long fight never holds one frame. Its start
+   * is set up `HEADLESS_START_SHARE` units a frame, a frame that does so fighting none; then a
+   * frame fights at most `HEADLESS_STEP_FRAMES` engine frames and ends after the one that brought
+   * its records to `HEADLESS_STEP_RECORDS`. The engine runs frame by frame and steps none until its
+   * start is whole, so the battle is the one a single call would fight. Further waves start from the team-all-die records since the
    * wave began; a fight still unfinished at the frame budget, or stopped at a pause no wave
    * follows, is ended by hand, so the caller always hears the end and the battle is always
    * cleared. A fight whose request was overtaken stops at its next step, its information cleared.
@@ -975,14 +984,24 @@ export class BattleModel extends BaseModel {
       if (typeof skipCb === "function") (skipCb as (r: BattleResult) => void)(result);
       this.clearBattleInfo(type, revision);
     });
-    logic.initBattle(data);
+    logic.initBattle(data, true);
     const mgr = logic.getBattleMgr();
-    mgr.skillUseMode = SkillUseMode.AutoAll;
+    // the units release their skills themselves from the first frame, set as once a start is whole
+    if (!mgr.starting) mgr.skillUseMode = SkillUseMode.AutoAll;
     let left = SKIP_BATTLE_FRAME_LIMIT;
     let dying: TeamAllDieEntry[] = [];
     /** Fights one rendered frame's share; true once the fight is over. */
     const step = (): boolean => {
+      if (mgr.starting) {
+        if (!current()) {
+          this.clearBattleInfo(type, revision);
+          return true;
+        }
+        if (logic.continueStart(HEADLESS_START_SHARE)) mgr.skillUseMode = SkillUseMode.AutoAll;
+        return false;
+      }
       let fought = 0;
+      let written = 0;
       for (;;) {
         if (mgr.battleStatus === BattleStatus.Finish) return true;
         if (!current()) {
@@ -1002,11 +1021,13 @@ export class BattleModel extends BaseModel {
           BattleModel.quickFightObserver?.(logic.getRecord(), mgr);
           return true;
         }
-        if (fought >= HEADLESS_STEP_FRAMES) return false;
-        const stepped = logic.skipBattle(Math.min(HEADLESS_STEP_FRAMES - fought, left));
+        if (fought >= HEADLESS_STEP_FRAMES || written >= HEADLESS_STEP_RECORDS) return false;
+        // a frame at a time, so the share ends after the frame that filled its records
+        const stepped = logic.skipBattle(1);
         fought += stepped;
         left -= stepped;
         const batch = logic.getRecord();
+        written += batch.length;
         BattleModel.quickFightObserver?.(batch, mgr);
         dying.push(...BattleModel._teamAllDie(batch));
       }
