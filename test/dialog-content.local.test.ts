@@ -28,20 +28,18 @@ const MAX_TEXTS = 3;
 /** The grid a point of bare backdrop is looked for on, per side. */
 const GRID = 12;
 
-/** Dialogs a tap of the bare backdrop leaves open today, for a reason outside the backdrop's own. */
-const KEPT_OPEN: Readonly<Record<string, string>> = {
-  FishCardSetDialog:
-    "its backdrop hears no touch at a bare point, with its pop-in ended and nothing open over it; not yet understood",
-  GuildDuelSeasonRwdDialog:
-    "its backdrop hears no touch at a bare point, with its pop-in ended and nothing open over it; not yet understood",
-};
-
 type Point = { x: number; y: number };
+
+/** Whether the node listens for a touch's start or end, in either phase. */
+function listensForTouch(n: Node): boolean {
+  return [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END].some(
+    (type) => n.hasEventListener(type) || n.hasEventListener(type, true),
+  );
+}
 
 /** Whether anything between the node and the dialog takes touches itself (a button, a list, a toggle). */
 function takesTouches(node: Node, root: Node): boolean {
-  for (let n: Node | null = node; n && n !== root; n = n.parent)
-    if (n.hasEventListener(NodeEventType.TOUCH_START) || n.hasEventListener(NodeEventType.TOUCH_END)) return true;
+  for (let n: Node | null = node; n && n !== root; n = n.parent) if (listensForTouch(n)) return true;
   return false;
 }
 
@@ -58,10 +56,7 @@ function seenAt(node: Node, root: Node, at: Point): boolean {
 /** Whether the dialog, or a node of its content, listens for touches where the point is. */
 function listenersAt(root: Node, dialog: BaseDialog, at: Point): boolean {
   return [root, ...contentNodes(root, dialog)].some(
-    (n) =>
-      (n.hasEventListener(NodeEventType.TOUCH_START) || n.hasEventListener(NodeEventType.TOUCH_END)) &&
-      n.getComponent(UITransform)?.hitTest(at) &&
-      seenAt(n, root, at),
+    (n) => listensForTouch(n) && n.getComponent(UITransform)?.hitTest(at) && seenAt(n, root, at),
   );
 }
 
@@ -109,8 +104,9 @@ function bareBackdrop(root: Node, dialog: BaseDialog): Point | null {
   for (let i = 0; i < GRID; i++)
     for (let j = 0; j < GRID; j++) {
       const at = { x: screen.x + ((i + 0.5) * screen.width) / GRID, y: screen.y + ((j + 0.5) * screen.height) / GRID };
+      // a list's window takes a touch on its empty part to scroll, as it takes one on its cells
       const covered = drawn.some((n) => n.getComponent(UITransform)?.hitTest(at) && seenAt(n, root, at));
-      if (!covered) return at;
+      if (!covered && !listenersAt(root, dialog, at)) return at;
     }
   return null;
 }
@@ -130,7 +126,6 @@ describe("every dialog on the sample", () => {
     const run = await startSampleRun({ print: () => {} });
     const closedByText: string[] = [];
     const keptOpen: string[] = [];
-    const closedByBackdrop: string[] = [];
     let dialogs = 0;
     let texts = 0;
     try {
@@ -193,8 +188,7 @@ describe("every dialog on the sample", () => {
         const alone = [...openViews()].every((v) => home.has(v) || v === id);
         if (again && bare && alone) {
           tap(bare);
-          if (await run.until(() => !qv.gui.has(id), CLOSE_FRAMES)) closedByBackdrop.push(name);
-          else keptOpen.push(name);
+          if (!(await run.until(() => !qv.gui.has(id), CLOSE_FRAMES))) keptOpen.push(name);
         }
         await closeAll();
       }
@@ -203,9 +197,7 @@ describe("every dialog on the sample", () => {
     }
     // each list is told in full, so one run names every text that lets a touch through and every dialog kept open
     expect.soft(closedByText).toEqual([]);
-    expect.soft(keptOpen.filter((name) => !(name in KEPT_OPEN))).toEqual([]);
-    // an entry for a dialog that closes now is out of date
-    expect.soft(closedByBackdrop.filter((name) => name in KEPT_OPEN)).toEqual([]);
+    expect.soft(keptOpen).toEqual([]);
     expect(dialogs).toBeGreaterThan(150);
     expect(texts).toBeGreaterThan(150);
   });
