@@ -96,8 +96,9 @@ const VoidStarView = root(
   [
     pic("bg", 0, 0, 720, 1080, PANEL),
     box("nd_top", 0, 360, 720, 340, [
-      // the servant's figure (240 x 360) stands behind the page's texts, scaled into its box
-      { ...box("$nd_spine", 0, -10, 220, 220), scale: { x: 0.6, y: 0.6 } },
+      // the servant's figure (240 x 360) stands behind the page's texts, its box its own size
+      // scaled as it is: the box shows where the figure reaches, under the time line
+      { ...box("$nd_spine", 0, -40, 240, 360), scale: { x: 0.6, y: 0.6 } },
       langText("title", 0, 140, 600, "void_star_title", 30),
       box("nd_time", 0, 95, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
       box("nd_tips", -180, -120, 300, 40, [

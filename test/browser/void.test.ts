@@ -13,11 +13,13 @@ import {
   consoleFaults,
   drawnRect,
   openHome,
+  overlaps,
   type Rect,
   startHarness,
   tapNode,
   type WebHarness,
 } from "./harness.js";
+import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
@@ -58,6 +60,11 @@ describe.skipIf(!CHROMIUM)(`the void event in Chromium${CHROMIUM ? "" : " (skipp
     await expect.poll(() => texts("VoidStarView", "$lb_scoreStar"), { timeout: 15000 }).toEqual(["3"]);
     // the title, time and stars in front of the servant's figure
     expect(await coveredTexts(page, "VoidView")).toEqual([]);
+    // the time left stands clear above the figure, its picture not running under the words
+    const figure = await drawnRect(page, "VoidStarView/nd_top/$nd_spine");
+    const time = (await drawnBoxes(page)).filter((t) => t.path.endsWith("/VoidStarView/nd_top/nd_time/$rt_time"));
+    expect(time.length).toBeGreaterThan(0);
+    expect(time.filter((t) => overlaps(t.full, figure)).map((t) => t.text)).toEqual([]);
     await tap("VoidView/$btn_close");
     await expect.poll(() => texts("VoidStarView", "$lb_scoreStar").then((t) => t.length), { timeout: 10000 }).toBe(0);
     expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
