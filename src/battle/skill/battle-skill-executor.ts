@@ -44,6 +44,14 @@ interface CastBullet {
   patch: PatchBundle | null;
 }
 
+/**
+ * Shortens a list to `length` entries. Assigning `length` goes through the runtime on every cast,
+ * even when nothing is cut; the few entries of a cast's list are popped instead.
+ */
+function dropTail(list: string[], length: number): void {
+  while (list.length > length) list.pop();
+}
+
 /** How long a skill whose target search failed is held back, ms. */
 const FAIL_HOLD_MS = 300;
 const TAG = "BattleSkillExecutor";
@@ -237,7 +245,7 @@ export class BattleSkillExecutor {
         retained[kept++] = uid;
       }
     }
-    retained.length = kept;
+    dropTail(retained, kept);
     for (let i = 0; i < units.length; i++) {
       const uid = units[i] as string;
       if (uid !== "" && !retained.includes(uid)) {
@@ -255,7 +263,7 @@ export class BattleSkillExecutor {
     const mgr = this._owner.battleMgr;
     const retained = this._retained;
     for (let i = 0; i < retained.length; i++) mgr.releaseSourceRef(retained[i] as string);
-    retained.length = 0;
+    dropTail(retained, 0);
   }
 
   /** Ends whatever the component still holds, without triggers or records (the battle is over). */

@@ -242,6 +242,30 @@ describe("TriggerEvent short builders", () => {
     expect(Object.keys(made.toInit())).toEqual(Object.keys(assigned.toInit()));
   });
 
+  it.each<[string, string, number | null, { x: number; y: number; z?: number } | null, TriggerEventInit, string]>([
+    ["a node with the run's target", "t1", null, null, {}, "t1"],
+    ["a node without a target", "", null, null, {}, ""],
+    [
+      "a hit with its place",
+      "t2",
+      90,
+      { x: 1, y: 2 },
+      { target: "t2", effectAngle: 90, hasEffectAngle: true, hitPos: { x: 1, y: 2, z: 0 } },
+      "t1",
+    ],
+    ["a hit without a place", "t2", -45, null, { target: "t2", effectAngle: -45, hasEffectAngle: true }, ""],
+  ])(
+    "ofSkillNode, for %s, makes the event ofSkill makes of its fields",
+    (_label, target, angle, hitPos, fields, runTarget) => {
+      const made = TriggerEvent.ofSkillNode(TriggerEnum.SkillHit, 7, target, "owner", angle, hitPos);
+      const expected = TriggerEvent.ofSkill(TriggerEnum.SkillHit, 7, fields, runTarget, "owner");
+      expect(made.toInit()).toEqual(expected.toInit());
+      expect(Object.keys(made.toInit())).toEqual(Object.keys(expected.toInit()));
+      expect(Object.isFrozen(made)).toBe(true);
+      if (hitPos !== null) expect(made.hitPos).not.toBe(hitPos);
+    },
+  );
+
   it("ofSkill leaves inherited uids of the fields out, as the assigned record does", () => {
     const fields = Object.create({ sourceUid: "inherited", target: "inherited" }) as TriggerEventInit;
     const made = TriggerEvent.ofSkill(TriggerEnum.SkillHit, 7, fields, "t1", "owner");

@@ -506,6 +506,34 @@ export class TriggerEvent {
     return TriggerEvent._adopt(data);
   }
 
+  /**
+   * The event `ofSkill` makes from a skill node's fields, `{}` (`effectAngle` null), or from a
+   * hit's, `{ target, effectAngle, hasEffectAngle: true, hitPos }` (`hitPos` left out when null),
+   * with `targetUid` the hit's target or the run's. Stored field by field: one is made for every
+   * node and hit of every cast, and walking a fields record costs more than the event itself.
+   */
+  static ofSkillNode(
+    triggerType: TriggerEnum,
+    skillId: number,
+    targetUid: string,
+    sourceUid: string,
+    effectAngle: number | null,
+    hitPos: LikeVec3 | null,
+  ): TriggerEvent {
+    const data = TriggerEvent.createDefaultData();
+    data.triggerType = triggerType;
+    data.skillId = skillId;
+    if (targetUid !== "") data.target = targetUid;
+    if (effectAngle !== null) {
+      data.effectAngle = effectAngle;
+      data.hasEffectAngle = true;
+      if (hitPos !== null) data.hitPos = { x: hitPos.x, y: hitPos.y, z: hitPos.z ?? 0 };
+    }
+    data.triggerSourceUid = sourceUid;
+    data.sourceUid = sourceUid;
+    return TriggerEvent._adopt(data);
+  }
+
   /** Copies the init's keys into target: copies of the object fields, defaults for keys named without a value. */
   static assignInit(target: Record<string, unknown>, init: TriggerEventInit | null | undefined): void {
     if (!init) return;
