@@ -626,7 +626,10 @@ export class BattleSkillExecutor {
       skillRate: this._skillRate,
       skillTargetUid,
     };
-    if (placeKey !== null) skillTimeNode[placeKey] = place;
+    // Stored by name: a store under a changing key takes the engine's slow generic path.
+    if (placeKey === "before") skillTimeNode.before = place;
+    else if (placeKey === "beforeOver") skillTimeNode.beforeOver = place;
+    else if (placeKey === "cast") skillTimeNode.cast = place;
     this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, { uid: this._owner.uid, skillTimeNode });
   }
 }
