@@ -362,7 +362,7 @@ export class BattleSkillExecutor {
       else if (dx < -1) owner.behavior.updateDir(UnitDir.Left);
     }
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
-    this._trigger(TriggerEnum.SkillBefore, run, null, {});
+    this._trigger(TriggerEnum.SkillBefore, run, null);
     this._record(SkillProcessEnum.Before, targetUid, "before", { posx: target.x, posy: target.y, angle });
   }
 
@@ -382,7 +382,7 @@ export class BattleSkillExecutor {
     if (run === null || pos === null) return;
     const targetUid = run.getTargetUid();
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
-    this._trigger(TriggerEnum.SkillBeforeOver, run, null, {});
+    this._trigger(TriggerEnum.SkillBeforeOver, run, null);
     this._record(SkillProcessEnum.BeforeOver, targetUid, "beforeOver", {
       posx: pos.x,
       posy: pos.y,
@@ -408,7 +408,7 @@ export class BattleSkillExecutor {
     const first = run.getFirstFind();
     const targetUid = run.getTargetUid();
     this.refreshTargetRefs(first, targetUid);
-    this._trigger(TriggerEnum.SkillCast, run, null, {});
+    this._trigger(TriggerEnum.SkillCast, run, null);
     const pos = run.getCastTargetPos() as LikeVec3;
     this._record(SkillProcessEnum.Cast, targetUid, "cast", {
       castIndex,
@@ -458,7 +458,7 @@ export class BattleSkillExecutor {
 
   onAfter(): void {
     const run = this._run;
-    this._trigger(TriggerEnum.SkillAfter, run, null, {});
+    this._trigger(TriggerEnum.SkillAfter, run, null);
     this._record(SkillProcessEnum.After, run?.getTargetUid() ?? "");
   }
 
@@ -466,7 +466,7 @@ export class BattleSkillExecutor {
     const owner = this._owner;
     const run = this._run;
     const targetUid = run?.getTargetUid() ?? "";
-    this._trigger(TriggerEnum.SkillFinish, run, null, {});
+    this._trigger(TriggerEnum.SkillFinish, run, null);
     this._castCount = 0;
     owner.statistic.clearSingleCast(this._skill.skillId);
     this.releaseTargetRefs();
@@ -504,11 +504,10 @@ export class BattleSkillExecutor {
     const target = this._owner.battleMgr.getUnit(targetUid);
     if (target === null) return;
     const angle = BattleMath.getAngleBetweenPos(this._owner.pos, target.pos);
-    const fields: TriggerEventInit = { target: targetUid, effectAngle: angle, hasEffectAngle: true };
-    if (process === SkillProcessEnum.Hit && hit?.hitPos)
-      fields.hitPos = { x: hit.hitPos.x, y: hit.hitPos.y, z: hit.hitPos.z ?? 0 };
+    // The event's fields: the target, the angle and, for Hit, where the bullet struck.
+    const hitPos = process === SkillProcessEnum.Hit ? (hit?.hitPos ?? null) : null;
     this._skill.onRealHit(targetUid);
-    this._trigger(triggerType, run, bullet, fields, hit?.skillPer ?? 0, bullet !== null);
+    this._trigger(triggerType, run, bullet, targetUid, angle, hitPos, hit?.skillPer ?? 0, bullet !== null);
   }
 
   // ---- inner operations ----
@@ -592,20 +591,34 @@ export class BattleSkillExecutor {
     return true;
   }
 
+  /**
+   * A node's trigger (no hit target, the run's target), or a hit's with its target, angle and
+   * place. The event is the one `createSkillTriggerEvent` makes of the node's or the hit's fields.
+   */
   private _trigger(
     triggerType: TriggerEnum,
     run: SkillRunContext | null,
     bullet: BulletContext | null,
-    fields: TriggerEventInit,
+    hitTarget = "",
+    effectAngle: number | null = null,
+    hitPos: LikeVec3 | null = null,
     calcPercent = 0,
     allowDeadSource = false,
   ): void {
     const buffComp = this._owner.buffComp;
     // Without a listener the trigger runs nothing and the fresh view is dropped: build neither.
     if (!buffComp.hasTriggerListeners(triggerType)) return;
+    const target = effectAngle === null ? (run?.getTargetUid() ?? "") : hitTarget;
     buffComp.triggerBuffRuntime({
       triggerType,
-      triggerEvent: this.createSkillTriggerEvent(triggerType, run, fields),
+      triggerEvent: TriggerEvent.ofSkillNode(
+        triggerType,
+        this._skill.skillId,
+        target,
+        this._owner.uid,
+        effectAngle,
+        hitPos,
+      ),
       view: this.createSkillRuntimeView(run, bullet),
       calcPercent,
       allowDeadSource,
