@@ -1,3 +1,4 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
@@ -17,6 +18,7 @@ import { BulletHitStatus, BulletMoveStatus } from "./bullet-enum.js";
 
 /** The default find of a bullet's own searches. */
 const DEFAULT_HIT_FIND = 2000;
+const NO_TARGETS: readonly string[] = Object.freeze([]);
 const SWEEP_STEP = 30;
 const SWEEP_ARRIVE_EXTRA = 50;
 
@@ -92,18 +94,20 @@ export class BattleBulletHitBase {
     const mgr = this._mgr;
     const ctx = this._ctx;
     if (mgr === null || ctx === null) return;
-    let targets: string[] = [];
+    // The found units, or for the arrival hit its one target unit, held without a list of one.
+    let targets: readonly string[] = NO_TARGETS;
+    let single = "";
     if (this.hasHitFind()) {
       const source = mgr.getBulletSourceUnit(ctx.getSourceUid());
       const param = this.createHitFindParam(0);
       const found = source && param ? BattleSelector.GetSkillTarget(source, param) : null;
-      targets = found?.units ?? [];
+      targets = found?.units ?? NO_TARGETS;
+      if (targets.length === 0) return;
     } else {
-      const uid = ctx.getTargetUnitId();
-      const unit = uid === "" ? null : mgr.getUnit(uid);
-      if (unit !== null && !unit.isDie) targets = [uid];
+      single = ctx.getTargetUnitId();
+      const unit = single === "" ? null : mgr.getUnit(single);
+      if (unit === null || unit.isDie) return;
     }
-    if (targets.length === 0) return;
     const pos = this._bullet?.getBulletMove()?.getPos();
     const hitPos = { x: pos?.x ?? 0, y: pos?.y ?? 0, z: pos?.z ?? 0 };
     ctx.setHitPos(hitPos);
@@ -112,21 +116,25 @@ export class BattleBulletHitBase {
       bulletHit: { bulletId: this._bullet?.getBulletId() ?? "", posx: hitPos.x, posy: hitPos.y },
     });
     const skill = this._skill();
-    for (const uid of targets) {
-      this._hitedUnitIds.set(uid, true);
-      ctx.hitedUids.set(uid, true);
-      skill?.getExecutionComponent().executeProcess(SkillProcessEnum.Hit, {
-        skillRate: 1,
-        hit: {
-          castIndex: ctx.castIndex,
-          skillId: ctx.skillId,
-          skillPer: ctx.skillPer,
-          target: uid,
-          hitPos,
-          bulletCtx: ctx,
-        },
-      });
-    }
+    if (single !== "") this._strike(skill, ctx, single, hitPos);
+    else for (let i = 0; i < targets.length; i++) this._strike(skill, ctx, targets[i] as string, hitPos);
+  }
+
+  /** One struck unit: noted as hit, and the skill's Hit process on it. */
+  private _strike(skill: BattleSkill | null, ctx: BulletContext, uid: string, hitPos: LikeVec3): void {
+    this._hitedUnitIds.set(uid, true);
+    ctx.hitedUids.set(uid, true);
+    skill?.getExecutionComponent().executeProcess(SkillProcessEnum.Hit, {
+      skillRate: 1,
+      hit: {
+        castIndex: ctx.castIndex,
+        skillId: ctx.skillId,
+        skillPer: ctx.skillPer,
+        target: uid,
+        hitPos,
+        bulletCtx: ctx,
+      },
+    });
   }
 
   toDie(): void {
