@@ -67,6 +67,11 @@ describe("BattleResult", () => {
     expect(Object.keys(info ?? {})).toEqual(["dieCount", "beHurtInfo"]);
     expect(JSON.stringify(info)).toBe('{"dieCount":1,"beHurtInfo":{"33":3,"66":1,"b":2,"a":1}}');
     expect(structuredClone(info)).toEqual({ dieCount: 1, beHurtInfo: { "33": 3, "66": 1, b: 2, a: 1 } });
+    // A record put in its place takes the later hits; the earlier ones stay with the old one.
+    result.updateBeHurtInfo("7", 99);
+    if (info) info.beHurtInfo = {};
+    result.updateBeHurtInfo("7", 99);
+    expect([info?.beHurtInfo, first?.[99]]).toEqual([{ "99": 1 }, 1]);
   });
 
   it("makes only the row for an unknown kind, and reset empties the tables", () => {

@@ -142,19 +142,27 @@ class UnitInfo implements BattleUnitInfo {
   /** Hits by key since the record was last read, in the order their keys first came. */
   #pending: Map<number | string, number> | null = null;
 
+  /**
+   * The record's property, one descriptor for every unit: objects given the same accessors share
+   * their shape, where fresh functions per unit would make each a shape of its own.
+   */
+  static readonly #hurtProperty: PropertyDescriptor = {
+    enumerable: true,
+    configurable: true,
+    get(this: UnitInfo): Record<string, number> {
+      return this.#flush();
+    },
+    set(this: UnitInfo, record: Record<string, number>): void {
+      this.#flush();
+      this.#record = record;
+    },
+  };
+
   constructor(record: Record<string, number>) {
     this.#record = record;
     // An own enumerable property, where the plain record had it: copies, text forms and
     // comparisons see the record as they did.
-    Object.defineProperty(this, "beHurtInfo", {
-      enumerable: true,
-      configurable: true,
-      get: () => this.#flush(),
-      set: (record: Record<string, number>) => {
-        this.#flush();
-        this.#record = record;
-      },
-    });
+    Object.defineProperty(this, "beHurtInfo", UnitInfo.#hurtProperty);
   }
 
   countHurt(key: number | string): void {
