@@ -141,12 +141,18 @@ export class BuffAbilityMove extends BuffAbilityBase implements MoveUnitRemoveLi
       return;
     }
     if (this.beforeFrame(frameTime) && !this._isMoveStopped) {
-      const drop: string[] = [];
-      for (const [uid, entry] of Array.from(this._moveInfo)) {
-        if (this._moveInfo.get(uid) !== entry) continue;
+      // The entries as the frame began: one the loop's calls add moves from the next frame, one
+      // they remove or replace is passed over. Each entry is kept under its unit's uid.
+      const walk: MoveEntry[] = [];
+      for (const entry of this._moveInfo.values()) walk.push(entry);
+      let drop: string[] | null = null;
+      for (let i = 0; i < walk.length; i++) {
+        const entry = walk[i] as MoveEntry;
         const unit = entry.moveTarget;
+        const uid = unit.uid;
+        if (this._moveInfo.get(uid) !== entry) continue;
         if (!this.isLive(unit)) {
-          drop.push(uid);
+          (drop ??= []).push(uid);
           continue;
         }
         const vec = entry.moveVec;
@@ -166,9 +172,11 @@ export class BuffAbilityMove extends BuffAbilityBase implements MoveUnitRemoveLi
         );
         if (!this._isHitWall && !owner.battleMgr.getMap().checkPosValid(unit.pos.Add(vec))) this.hitWall(owner, unit);
       }
-      for (const uid of drop) {
-        this.endMoveActionLimit(uid);
-        this._moveInfo.delete(uid);
+      if (drop !== null) {
+        for (const uid of drop) {
+          this.endMoveActionLimit(uid);
+          this._moveInfo.delete(uid);
+        }
       }
     }
     this.afterFrame(frameTime);

@@ -52,6 +52,28 @@ describe("BattleResult", () => {
     expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
   });
 
+  it("keeps one record that takes every hit counted before each read", () => {
+    const result = new BattleResult();
+    result.updateBeHurtInfo("7", 33);
+    result.updateDieCount("7", 1);
+    const first = result.unitInfo["7"]?.beHurtInfo;
+    expect(first).toEqual({ "33": 1 });
+    for (const key of [33, "b", 66, "33", "a", "b"]) result.updateBeHurtInfo("7", key);
+    const info = result.unitInfo["7"];
+    expect(info?.beHurtInfo).toBe(first);
+    expect(Object.keys(first ?? {})).toEqual(["33", "66", "b", "a"]);
+    expect(first).toEqual({ "33": 3, "66": 1, b: 2, a: 1 });
+    // Copies and text forms see a plain pair of fields, as they did.
+    expect(Object.keys(info ?? {})).toEqual(["dieCount", "beHurtInfo"]);
+    expect(JSON.stringify(info)).toBe('{"dieCount":1,"beHurtInfo":{"33":3,"66":1,"b":2,"a":1}}');
+    expect(structuredClone(info)).toEqual({ dieCount: 1, beHurtInfo: { "33": 3, "66": 1, b: 2, a: 1 } });
+    // A record put in its place takes the later hits; the earlier ones stay with the old one.
+    result.updateBeHurtInfo("7", 99);
+    if (info) info.beHurtInfo = {};
+    result.updateBeHurtInfo("7", 99);
+    expect([info?.beHurtInfo, first?.[99]]).toEqual([{ "99": 1 }, 1]);
+  });
+
   it("makes only the row for an unknown kind, and reset empties the tables", () => {
     const result = new BattleResult();
     result.updateReport("7", 999 as BattleReportType, 10, "2");

@@ -112,28 +112,72 @@ export class BattleResult {
   /** Counts one hit taken at the moment named by the key; an absent key (0, empty, none) counts nothing. */
   updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
     if (key === null || key === undefined || key === 0 || key === "") return;
-    const info = this._info(clientId, typeof key === "number" && key >= FAST_ELEMENT_GAP).beHurtInfo;
-    // A number names the same key as its text (the moment is a number): no text is made for it,
-    // and an index is read as an element (no prototype holds elements), without a key text.
-    if (typeof key === "number") {
-      const count = info[key];
-      info[key] = (count === undefined ? 0 : count) + 1;
-      return;
-    }
-    const k = String(key);
-    info[k] = (hasOwn.call(info, k) ? (info[k] as number) : 0) + 1;
+    this._info(clientId, typeof key === "number" && key >= FAST_ELEMENT_GAP).countHurt(key);
   }
 
   /**
    * The unit's facts, made on first use. Made for a far first moment, its record starts plain:
    * storing that moment gives it dictionary elements all the same, and saves the store and delete.
    */
-  private _info(clientId: string, farFirstKey = false): BattleUnitInfo {
-    let info = hasOwn.call(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
+  private _info(clientId: string, farFirstKey = false): UnitInfo {
+    let info = hasOwn.call(this.unitInfo, clientId) ? (this.unitInfo[clientId] as UnitInfo) : undefined;
     if (info === undefined) {
-      info = { dieCount: 0, beHurtInfo: farFirstKey ? {} : sparseRecord() };
+      info = new UnitInfo(farFirstKey ? {} : sparseRecord());
       this.unitInfo[clientId] = info;
     }
     return info;
+  }
+}
+
+/**
+ * A unit's facts as the tables hold them. Its hits by moment are a plain record read through
+ * `beHurtInfo`; each hit is counted in a map first and the record takes the counts when it is
+ * next read. A new key stored into a record of number keys is a call into the engine's slow
+ * path, one per hit at a new moment, while the record is read once or twice a battle.
+ */
+class UnitInfo implements BattleUnitInfo {
+  dieCount = 0;
+  declare beHurtInfo: Record<string, number>;
+  #record: Record<string, number>;
+  /** Hits by key since the record was last read, in the order their keys first came. */
+  #pending: Map<number | string, number> | null = null;
+
+  /**
+   * The record's property, one descriptor for every unit: objects given the same accessors share
+   * their shape, where fresh functions per unit would make each a shape of its own.
+   */
+  static readonly #hurtProperty: PropertyDescriptor = {
+    enumerable: true,
+    configurable: true,
+    get(this: UnitInfo): Record<string, number> {
+      return this.#flush();
+    },
+    set(this: UnitInfo, record: Record<string, number>): void {
+      this.#flush();
+      this.#record = record;
+    },
+  };
+
+  constructor(record: Record<string, number>) {
+    this.#record = record;
+    // An own enumerable property, where the plain record had it: copies, text forms and
+    // comparisons see the record as they did.
+    Object.defineProperty(this, "beHurtInfo", UnitInfo.#hurtProperty);
+  }
+
+  countHurt(key: number | string): void {
+    const pending = (this.#pending ??= new Map());
+    const count = pending.get(key);
+    pending.set(key, (count === undefined ? 0 : count) + 1);
+  }
+
+  /** The record with every counted hit in it: a key names the property its text names. */
+  #flush(): Record<string, number> {
+    const pending = this.#pending;
+    const record = this.#record;
+    if (pending === null) return record;
+    this.#pending = null;
+    for (const [key, count] of pending) record[key] = (hasOwn.call(record, key) ? (record[key] as number) : 0) + count;
+    return record;
   }
 }

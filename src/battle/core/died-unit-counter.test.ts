@@ -38,4 +38,20 @@ describe("DiedUnitCounter", () => {
     fresh.reset();
     expect([fresh.getTotal(), fresh.getCount({ teamId: 1 })]).toEqual([0, 0]);
   });
+
+  it("keys three names in text order whatever order they came in", () => {
+    const three = new DiedUnitCounter();
+    three.increment({ wave: 1, teamId: 2, camp: 3 });
+    three.increment({ camp: 3, wave: 1, teamId: 2 });
+    expect(three.getFullInfo().details).toEqual({
+      "wave:1": 2,
+      "teamId:2": 2,
+      "camp:3": 2,
+      "teamId:2|wave:1": 2,
+      "camp:3|wave:1": 2,
+      "camp:3|teamId:2": 2,
+      "camp:3|teamId:2|wave:1": 2,
+    });
+    expect(three.getCount({ teamId: 2, wave: 1, camp: 3 })).toBe(2);
+  });
 });

@@ -21,10 +21,20 @@ export class DiedUnitCounter {
     this.total += 1;
     const names = Object.keys(attributes);
     const n = names.length;
+    // Every death counts every combination: the names are put in key order and written
+    // name:value once, and each combination's key is its pieces joined in that order.
+    const order = DiedUnitCounter._order(names);
+    const pieces: string[] = [];
+    for (let j = 0; j < n; j++) {
+      const name = names[order[j] as number] as string;
+      pieces.push(`${name}:${attributes[name]}`);
+    }
     for (let mask = 1; mask < 1 << n; mask++) {
-      const picked: string[] = [];
-      for (let i = 0; i < n; i++) if (mask & (1 << i)) picked.push(names[i] as string);
-      const key = DiedUnitCounter._key(picked, attributes);
+      let key = "";
+      for (let j = 0; j < n; j++) {
+        if ((mask & (1 << (order[j] as number))) === 0) continue;
+        key = key === "" ? (pieces[j] as string) : `${key}|${pieces[j]}`;
+      }
       this.countMap.set(key, (this.countMap.get(key) ?? 0) + 1);
     }
   }
@@ -53,11 +63,27 @@ export class DiedUnitCounter {
   }
 
   private static _key(names: string[], attributes: DiedUnitAttributes): string {
-    // Code-unit order, so the key never depends on the order the names came in.
-    return names
-      .slice()
-      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-      .map((name) => `${name}:${attributes[name]}`)
-      .join("|");
+    const order = DiedUnitCounter._order(names);
+    let key = "";
+    for (let j = 0; j < order.length; j++) {
+      const name = names[order[j] as number] as string;
+      const piece = `${name}:${attributes[name]}`;
+      key = j === 0 ? piece : `${key}|${piece}`;
+    }
+    return key;
+  }
+
+  /** The indices of the names in code-unit order, so a key never depends on the order the names came in. */
+  private static _order(names: readonly string[]): number[] {
+    const order: number[] = [];
+    for (let i = 0; i < names.length; i++) order.push(i);
+    if (order.length > 1) {
+      order.sort((a, b) => {
+        const x = names[a] as string;
+        const y = names[b] as string;
+        return x < y ? -1 : x > y ? 1 : 0;
+      });
+    }
+    return order;
   }
 }
