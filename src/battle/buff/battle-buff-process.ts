@@ -36,6 +36,20 @@ function abilityAnswersFrame(ability: BuffAbility): boolean {
   return ability.callLife !== base.callLife || ability.onFrame !== base.onFrame;
 }
 
+/**
+ * The group of an empty cell, shared by every process: it holds no condition and so no state, and
+ * nothing builds it again. Most cells of a process row are empty, and every buff of every unit
+ * makes its processes at set-up.
+ */
+const EMPTY_GROUP = new ConditionRuntimeGroup();
+
+function conditionGroup(text: string): ConditionRuntimeGroup {
+  if (text === "") return EMPTY_GROUP;
+  const group = new ConditionRuntimeGroup();
+  group.build(text);
+  return group;
+}
+
 interface ProcessAbility {
   abilityId: number;
   abilityType: number;
@@ -53,9 +67,9 @@ export class BattleBuffProcess {
   private _processId = 0;
   private _buff: BattleBuff | null = null;
   private _triggerType = "";
-  private readonly _triggerConditionGroup = new ConditionRuntimeGroup();
-  private readonly _exConditionGroup = new ConditionRuntimeGroup();
-  private readonly _execConditionGroup = new ConditionRuntimeGroup();
+  private _triggerConditionGroup = EMPTY_GROUP;
+  private _exConditionGroup = EMPTY_GROUP;
+  private _execConditionGroup = EMPTY_GROUP;
   private readonly _abilities: ProcessAbility[] = [];
 
   /** `row` is the process row when the caller has looked it up already. */
@@ -66,9 +80,9 @@ export class BattleBuffProcess {
     const triggerId = cellNumber(this._config?.triggerid);
     const trigger = triggerId > 0 ? battleConfig.getConfig(triggerId, BattleConfigName.BuffTrigger) : null;
     this._triggerType = cellText(trigger?.triggerType);
-    this._triggerConditionGroup.build(cellText(trigger?.triggerCondition));
-    this._exConditionGroup.build(cellText(this._config?.conditionEx));
-    this._execConditionGroup.build(cellText(trigger?.execCondition));
+    this._triggerConditionGroup = conditionGroup(cellText(trigger?.triggerCondition));
+    this._exConditionGroup = conditionGroup(cellText(this._config?.conditionEx));
+    this._execConditionGroup = conditionGroup(cellText(trigger?.execCondition));
     const hasTrigger = this._triggerType !== "";
     const abilityText = cellText(this._config?.ability);
     if (abilityText === "") return;
@@ -171,7 +185,11 @@ export class BattleBuffProcess {
 
   /** Whether a Frame lifecycle call can reach any code: an ability of the plain base's frame hook does nothing. */
   answersFrame(): boolean {
-    return this._abilities.some(({ ability }) => abilityAnswersFrame(ability));
+    // Asked once per process at set-up: a loop, no closure.
+    const abilities = this._abilities;
+    for (let i = 0; i < abilities.length; i++)
+      if (abilityAnswersFrame((abilities[i] as ProcessAbility).ability)) return true;
+    return false;
   }
 
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam = null): void {

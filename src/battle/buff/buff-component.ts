@@ -415,7 +415,9 @@ export class BuffComponent implements BuffBusyCounter {
     if (this._buffMap.get(buffId) === buff && !buff.isRemoved()) {
       this.registerTriggerIndex(buff);
       if (plan.buffType !== 0) this._setOf(this._typeBuff, plan.buffType).add(buffId);
-      for (const tag of buff.buffTagSet) this._setOf(this._tagBuffMap, tag).add(buffId);
+      // Most buffs have no tag: no iterator over the shared empty set.
+      const tags = buff.buffTagSet;
+      if (tags.size > 0) for (const tag of tags) this._setOf(this._tagBuffMap, tag).add(buffId);
       owner.battleMgr.addRecord(BattleRecordDataType.BuffAdd, {
         uid: owner.uid,
         buff: {

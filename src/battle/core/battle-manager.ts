@@ -701,19 +701,33 @@ export class BattleManager {
   private _admitWithTriggers(init: BattleUnitInit): BattleUnit | null {
     const unit = this.addUnitToBattle(init);
     if (unit === null) return null;
-    unit.buffComp.triggerBuffRuntime({
+    // A trigger without listeners reads nothing of its event: each event is made for the first
+    // unit that listens, and that one event is shared by every later listener, as it always was.
+    const buffComp = unit.buffComp;
+    buffComp.triggerBuffRuntime({
       triggerType: TriggerEnum.StartFight,
-      triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.StartFight }),
+      triggerEvent: buffComp.hasTriggerListeners(TriggerEnum.StartFight)
+        ? new TriggerEvent({ triggerType: TriggerEnum.StartFight })
+        : null,
     });
     if (unit.type === UnitType.Effect) return unit;
-    const friendEnter = new TriggerEvent({ triggerType: TriggerEnum.FriendEnter, target: unit.uid });
-    const enemyEnter = new TriggerEvent({ triggerType: TriggerEnum.EnemyEnter, target: unit.uid });
-    for (const other of this.getUnitsByTeamId(0)) {
+    let friendEnter: TriggerEvent | null = null;
+    let enemyEnter: TriggerEvent | null = null;
+    const others = this.getUnitsByTeamId(0);
+    for (let i = 0; i < others.length; i++) {
+      const other = others[i] as BattleUnit;
       if (other === unit) continue;
+      const otherBuffs = other.buffComp;
       if (other.teamId === unit.teamId) {
-        other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.FriendEnter, triggerEvent: friendEnter });
+        if (friendEnter === null && otherBuffs.hasTriggerListeners(TriggerEnum.FriendEnter)) {
+          friendEnter = new TriggerEvent({ triggerType: TriggerEnum.FriendEnter, target: unit.uid });
+        }
+        otherBuffs.triggerBuffRuntime({ triggerType: TriggerEnum.FriendEnter, triggerEvent: friendEnter });
       } else {
-        other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.EnemyEnter, triggerEvent: enemyEnter });
+        if (enemyEnter === null && otherBuffs.hasTriggerListeners(TriggerEnum.EnemyEnter)) {
+          enemyEnter = new TriggerEvent({ triggerType: TriggerEnum.EnemyEnter, target: unit.uid });
+        }
+        otherBuffs.triggerBuffRuntime({ triggerType: TriggerEnum.EnemyEnter, triggerEvent: enemyEnter });
       }
     }
     return unit;

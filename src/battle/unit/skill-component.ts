@@ -112,9 +112,9 @@ export class SkillComponent {
     }
     const buffs = cellText(row?.buff);
     if (buffs !== "") {
-      for (const buffId of hashNumberList(buffs)) {
-        this._owner.buffComp.addBuff(this._owner.uid, buffId, skillId);
-      }
+      const owner = this._owner;
+      const buffIds = hashNumberList(buffs);
+      for (let i = 0; i < buffIds.length; i++) owner.buffComp.addBuff(owner.uid, buffIds[i] as number, skillId);
     }
     return skill;
   }

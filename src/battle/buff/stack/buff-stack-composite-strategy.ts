@@ -11,6 +11,7 @@ import type {
   BuffStackStrategy,
   BuffStackTimePolicy,
 } from "./buff-stack-strategy.js";
+import type { BuffTimeSlot } from "./buff-time-slot.js";
 import { BuffTimeSlotStore } from "./buff-time-slot-store.js";
 
 /** A stacking strategy made of a time policy (which slot each record joins) and an effect policy (which layer it feeds). */
@@ -38,9 +39,14 @@ export class BuffStackCompositeStrategy implements BuffStackStrategy {
     if (this._ignoreRepeatAdd && !request.isFirstAdd) return { addCount: 0, layerUpdateParam: null };
     const slots = this._timePolicy.buildRecordSlots(runtime, request);
     const store = runtime.getApplyRecordStore();
-    const records: BuffApplyRecord[] = slots.map((slot) =>
-      store.appendRecord(slot.getSlotId(), request.actorId, request.skillId, request.beHitId, request.addParam),
-    );
+    // Every add of every buff passes here: an indexed loop, no closure per add.
+    const records: BuffApplyRecord[] = [];
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i] as BuffTimeSlot;
+      records.push(
+        store.appendRecord(slot.getSlotId(), request.actorId, request.skillId, request.beHitId, request.addParam),
+      );
+    }
     return { addCount: records.length, layerUpdateParam: this._effectPolicy.apply(runtime, request, records) };
   }
 }
