@@ -88,12 +88,15 @@ export class BattleSelector {
     const first = UnitSelectorHelper.handleBulletTarget(context);
     const remaining = context.needCount - first.length;
     if (remaining <= 0) return first;
-    const candidates = UnitCollector.collect(context);
     const single = remaining === 1 ? BattleSelector._singlePick(context.findConfig) : null;
     const picked =
       single !== null && UnitFilterChain.isDefault()
-        ? UnitFilterChain.filterAndPick(candidates, context, single)
-        : BattleSelector.groupAndSort(UnitFilterChain.filter(candidates, context), context, remaining);
+        ? UnitFilterChain.filterAndPick(UnitCollector.collectLists(context), context, single)
+        : BattleSelector.groupAndSort(
+            UnitFilterChain.filter(UnitCollector.collect(context), context),
+            context,
+            remaining,
+          );
     // The picks are a list of this search's own; without a bullet target first they are the answer.
     return first.length === 0 ? picked : first.concat(picked);
   }

@@ -225,7 +225,7 @@ export type DefaultWalkAnswer = "kept" | "nearest" | "lowestHp";
  * units are then read once a search.
  */
 function walkDefault(
-  units: readonly BattleUnit[],
+  lists: readonly (readonly BattleUnit[])[],
   context: UnitSelectContext,
   answer: DefaultWalkAnswer,
 ): BattleUnit[] {
@@ -247,48 +247,51 @@ function walkDefault(
   let best: BattleUnit | null = null;
   let bestHp = 0;
   let bestDistance = 0;
-  for (let i = 0; i < units.length; i++) {
-    const unit = units[i] as BattleUnit;
-    if (
-      unit.isDie ||
-      isUnfindableType(unit.unitData.type) ||
-      (excluded && !keepNotExcluded(unit, context)) ||
-      (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
-      (control && !unit.buffComp.checkInControl()) ||
-      (withBuffs && !keepWithBuffs(unit, context)) ||
-      (hitLimit && !keepUnderHitCount(unit, context))
-    )
-      continue;
-    // The gaps serve the circle and the pick's distance alike: BattleMath.distance(pos, origin)
-    // squares these very differences.
-    const pos = unit.pos;
-    const gapX = originX - pos.x;
-    const gapY = originY - pos.y;
-    if (
-      circle !== null
-        ? !circle.holdsAt(gapX, gapY, unit)
-        : rangeTest !== null && !rangeTest(origin, unit, context.range, context.angle, context.rangeParams)
-    )
-      continue;
-    if (random !== null && rollsFirst(unit, random)) return [unit];
-    if (ownSummon && unit.getParent() !== context.sourceUnit) continue;
-    if (keepAll) {
-      kept.push(unit);
-      continue;
+  for (let l = 0; l < lists.length; l++) {
+    const units = lists[l] as readonly BattleUnit[];
+    for (let i = 0; i < units.length; i++) {
+      const unit = units[i] as BattleUnit;
+      if (
+        unit.isDie ||
+        isUnfindableType(unit.unitData.type) ||
+        (excluded && !keepNotExcluded(unit, context)) ||
+        (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
+        (control && !unit.buffComp.checkInControl()) ||
+        (withBuffs && !keepWithBuffs(unit, context)) ||
+        (hitLimit && !keepUnderHitCount(unit, context))
+      )
+        continue;
+      // The gaps serve the circle and the pick's distance alike: BattleMath.distance(pos, origin)
+      // squares these very differences.
+      const pos = unit.pos;
+      const gapX = originX - pos.x;
+      const gapY = originY - pos.y;
+      if (
+        circle !== null
+          ? !circle.holdsAt(gapX, gapY, unit)
+          : rangeTest !== null && !rangeTest(origin, unit, context.range, context.angle, context.rangeParams)
+      )
+        continue;
+      if (random !== null && rollsFirst(unit, random)) return [unit];
+      if (ownSummon && unit.getParent() !== context.sourceUnit) continue;
+      if (keepAll) {
+        kept.push(unit);
+        continue;
+      }
+      const hp = byHp ? unit.attrComp.getHpPer() : 0;
+      const distance = Math.sqrt(gapX * gapX + gapY * gapY);
+      // The sorts' comparison written out, so that no number is handed to a call the walk may not
+      // inline (it would box both for every candidate): a difference that is NaN orders neither
+      // way, a zero one goes to the uid, and a uid below another's comes first.
+      if (best !== null) {
+        const byRatio = hp - bestHp;
+        const byDistance = distance - bestDistance;
+        if (hp !== bestHp ? !(byRatio < 0) : !(byDistance < 0 || (byDistance === 0 && unit.uid < best.uid))) continue;
+      }
+      best = unit;
+      bestHp = hp;
+      bestDistance = distance;
     }
-    const hp = byHp ? unit.attrComp.getHpPer() : 0;
-    const distance = Math.sqrt(gapX * gapX + gapY * gapY);
-    // The sorts' comparison written out, so that no number is handed to a call the walk may not
-    // inline (it would box both for every candidate): a difference that is NaN orders neither
-    // way, a zero one goes to the uid, and a uid below another's comes first.
-    if (best !== null) {
-      const byRatio = hp - bestHp;
-      const byDistance = distance - bestDistance;
-      if (hp !== bestHp ? !(byRatio < 0) : !(byDistance < 0 || (byDistance === 0 && unit.uid < best.uid))) continue;
-    }
-    best = unit;
-    bestHp = hp;
-    bestDistance = distance;
   }
   if (keepAll) return kept;
   return best === null ? [] : [best];
@@ -312,20 +315,21 @@ export class UnitFilterChain {
   }
 
   /**
-   * The default chain's answer followed by a single pick of the nearest, or of the lowest hp ratio
-   * then the nearest: what `filter` then that sort with a count of one give, in one walk.
+   * The default chain's answer over the lists' units in turn, followed by a single pick of the
+   * nearest, or of the lowest hp ratio then the nearest: what `filter` of the joined lists then
+   * that sort with a count of one give, in one walk.
    */
   static filterAndPick(
-    units: readonly BattleUnit[],
+    lists: readonly (readonly BattleUnit[])[],
     context: UnitSelectContext,
     pick: "nearest" | "lowestHp",
   ): BattleUnit[] {
-    return walkDefault(units, context, pick);
+    return walkDefault(lists, context, pick);
   }
 
   static filter(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
     const filters = UnitFilterChain._filters;
-    if (isDefaultChain(filters)) return walkDefault(units, context, "kept");
+    if (isDefaultChain(filters)) return walkDefault([units], context, "kept");
     const kept: BattleUnit[] = [];
     for (const unit of units) {
       let keep = true;

@@ -315,4 +315,17 @@ export class UnitCollector {
     }
     return out;
   }
+
+  /** The lists whose units `collect` joins, in its order: each one team's shared list of one type. */
+  static collectLists(context: UnitSelectContext): (readonly BattleUnit[])[] {
+    const lists: (readonly BattleUnit[])[] = [];
+    const teams = context.teams;
+    for (const group of context.selectTypeIds) {
+      for (let i = 0; i < group.length; i++) {
+        const type = group[i] as UnitType;
+        for (let t = 0; t < teams.length; t++) lists.push((teams[t] as BattleTeam).getUnitListByType(type));
+      }
+    }
+    return lists;
+  }
 }
