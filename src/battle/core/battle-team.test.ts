@@ -38,6 +38,25 @@ describe("BattleTeam", () => {
     expect(mgr.getUnit("a2")?.isInBattle).toBe(true);
   });
 
+  it("hands out a type's units as a shared list, fresh after a join or leave and for Skull too", () => {
+    const mgr = testBattle([
+      unitInit("r3", 1, 1000, { type: UnitType.Role_3 }),
+      unitInit("r1", 1, 1000, { type: UnitType.Role_1 }),
+      unitInit("e", 2),
+    ]);
+    const team = mgr.getTeam(1) as BattleTeam;
+    const skull = team.getUnitListByType(UnitType.Skull);
+    const roles = team.getUnitListByType(UnitType.Role_1);
+    expect(team.getUnitListByType(UnitType.Skull)).toBe(skull);
+    const types = [UnitType.Skull, UnitType.Role_1, UnitType.Role_3];
+    mgr.addUnit(unitInit("r1b", 1, 1000, { type: UnitType.Role_1 }));
+    expect(types.map((type) => team.getUnitListByType(type))).toEqual(types.map((type) => team.getUnitsByType(type)));
+    mgr.removeUnit("r3");
+    expect(types.map((type) => team.getUnitListByType(type))).toEqual(types.map((type) => team.getUnitsByType(type)));
+    expect([skull, roles].map((list) => list.map((u) => u.uid))).toEqual([["r1", "r3"], ["r1"]]);
+    expect(team.getUnitListByType(UnitType.Skull).map((u) => u.uid)).toEqual(["r1", "r1b"]);
+  });
+
   it("counts no outside unit as holding the battle", () => {
     const mgr = testBattle([unitInit("h", 1), unitInit("e", 2)]);
     for (const type of [UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]) {

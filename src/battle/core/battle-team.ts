@@ -41,6 +41,8 @@ export class BattleTeam {
   private _missCount = 0;
   /** The units in entry order, rebuilt after a change; a walk that holds the old list keeps its snapshot. */
   private _unitList: readonly BattleUnit[] | null = null;
+  /** `getUnitsByType`'s lists as shared lists, each made on first asking and all dropped at any change of the team. */
+  private readonly _typeLists = new Map<number, readonly BattleUnit[]>();
 
   constructor(teamId: number) {
     this.teamId = teamId;
@@ -50,6 +52,7 @@ export class BattleTeam {
   addUnit(unit: BattleUnit): void {
     this._units.set(unit.uid, unit);
     this._unitList = null;
+    this._typeLists.clear();
     this._sortUnits.set(unit.sortId, unit);
     let byType = this._typeUnits.get(unit.type);
     if (byType === undefined) {
@@ -64,6 +67,7 @@ export class BattleTeam {
     if (unit === undefined) return;
     this._units.delete(uid);
     this._unitList = null;
+    this._typeLists.clear();
     this._sortUnits.delete(unit.sortId);
     this._typeUnits.get(unit.type)?.delete(uid);
   }
@@ -106,6 +110,19 @@ export class BattleTeam {
     }
     const byType = this._typeUnits.get(type);
     return byType ? Array.from(byType.values()) : [];
+  }
+
+  /**
+   * The units of `getUnitsByType` as a shared list that is never changed: a change of the team
+   * gives a new one, so a search walks a type's units without a list of its own.
+   */
+  getUnitListByType(type: UnitType): readonly BattleUnit[] {
+    let list = this._typeLists.get(type);
+    if (list === undefined) {
+      list = this.getUnitsByType(type);
+      this._typeLists.set(type, list);
+    }
+    return list;
   }
 
   /** The units of `getUnitsByType`, in the same order, added to the list instead of a list of their own. */

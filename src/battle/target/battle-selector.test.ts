@@ -319,6 +319,32 @@ describe("SelectUnit", () => {
     expect([uids(one), uids(all)[0]]).toEqual([[expected], expected]);
   });
 
+  // A single pick by distance or hp is made while filtering; a wider one sorts the kept units
+  // after. b1 to b4 stand 112.58, 225.16, 337.74 and 450.32 from a: a whole range within one of
+  // a unit is decided by the fixed-point root.
+  it.each<[string, TargetSortBy, number, string[], number]>([
+    ["nearest, a circle past b2", TargetSortBy.Near, 226, ["b1"], 2],
+    ["nearest, a circle short of b2", TargetSortBy.Near, 225, ["b1"], 1],
+    ["nearest, a circle short of b1", TargetSortBy.Near, 112, [], 0],
+    ["lowest hp, a circle past b3", TargetSortBy.MinHp1, 338, ["b3"], 3],
+    ["lowest hp, a circle short of b3", TargetSortBy.MinHp1, 337, ["b1"], 2],
+  ])(
+    "a single pick is the first of the full order, with the same draws: %s",
+    (_label, sortBy, reach, expected, draws) => {
+      const pickOf = (limit: number): [string[], number] => {
+        const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+        unit(mgr, "b1").attrComp.setHp(600);
+        unit(mgr, "b3").attrComp.setHp(300);
+        const random = vi.spyOn(mgr.getRandom(), "random");
+        const row = findRow(500, { sortBy, targetLimit: limit, rangeParam: String(reach) });
+        const found = uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: row }, true)).slice(0, 1);
+        return [found, random.mock.calls.length];
+      };
+      expect(pickOf(1)).toEqual([expected, draws]);
+      expect(pickOf(0)).toEqual([expected, draws]);
+    },
+  );
+
   it("re-sorts a MinHp pick by distance with resortByDistance", () => {
     const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
     unit(mgr, "b4").attrComp.setHp(100);

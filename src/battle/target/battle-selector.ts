@@ -88,9 +88,15 @@ export class BattleSelector {
     const first = UnitSelectorHelper.handleBulletTarget(context);
     const remaining = context.needCount - first.length;
     if (remaining <= 0) return first;
-    const candidates = UnitCollector.collect(context);
-    const kept = UnitFilterChain.filter(candidates, context);
-    const picked = BattleSelector.groupAndSort(kept, context, remaining);
+    const single = remaining === 1 ? BattleSelector._singlePick(context.findConfig) : null;
+    const picked =
+      single !== null && UnitFilterChain.isDefault()
+        ? UnitFilterChain.filterAndPick(UnitCollector.collectLists(context), context, single)
+        : BattleSelector.groupAndSort(
+            UnitFilterChain.filter(UnitCollector.collect(context), context),
+            context,
+            remaining,
+          );
     // The picks are a list of this search's own; without a bullet target first they are the answer.
     return first.length === 0 ? picked : first.concat(picked);
   }
@@ -101,13 +107,29 @@ export class BattleSelector {
     return summons === null ? [] : Array.from(summons.values());
   }
 
+  private static _sortOf(row: BattleConfigRow): SortByFunc {
+    return (
+      BattleSelector._sortByFunc.get(QvNumberUtil.parseInt(row.sortBy)) ??
+      BattleSelector._sortByFunc.get(TargetSortBy.Random) ??
+      FindTargetMethon.RandomFilter
+    );
+  }
+
+  /**
+   * The walk's own pick for a row whose one unit is the nearest, or the lowest hp ratio then the
+   * nearest, ungrouped: those sorts draw nothing and their first is found in the filtering walk.
+   */
+  private static _singlePick(row: BattleConfigRow): "nearest" | "lowestHp" | null {
+    if (BattleSelector._groupByFunc.get(QvNumberUtil.parseInt(row.groupBy)) !== undefined) return null;
+    const sort = BattleSelector._sortOf(row);
+    if (sort === FindTargetMethon.NearFilter) return "nearest";
+    return sort === FindTargetMethon.MinHp1Filter ? "lowestHp" : null;
+  }
+
   static groupAndSort(units: readonly BattleUnit[], context: UnitSelectContext, count: number): BattleUnit[] {
     if (units.length === 0) return [];
     const row = context.findConfig;
-    const sort =
-      BattleSelector._sortByFunc.get(QvNumberUtil.parseInt(row.sortBy)) ??
-      BattleSelector._sortByFunc.get(TargetSortBy.Random) ??
-      FindTargetMethon.RandomFilter;
+    const sort = BattleSelector._sortOf(row);
     const group = BattleSelector._groupByFunc.get(QvNumberUtil.parseInt(row.groupBy));
     const random = context.sourceUnit.battleMgr.getRandom();
     if (group === undefined) return sort(context.oriPos, units, row, count, random);

@@ -211,12 +211,24 @@ function isDefaultChain(filters: readonly BaseUnitFilter[]): boolean {
   return true;
 }
 
+/** What the default walk answers: every unit it keeps, or only the first of a single pick's order. */
+export type DefaultWalkAnswer = "kept" | "nearest" | "lowestHp";
+
 /**
  * The default chain's tests in its order, called directly instead of through the filter objects.
  * What a test reads of the search alone is read once before the walk: nothing in the walk writes
  * the search, and a wide search walks every unit of the field.
+ *
+ * A single pick by distance or by hp ratio is made in the same walk, instead of over a list of
+ * the kept units afterwards: its order is `FindTargetMethon.NearFilter`'s and `MinHp1Filter`'s
+ * (the ratio for the latter, then the distance, then the uid), its keys draw nothing, and a crowded field's
+ * units are then read once a search.
  */
-function filterDefault(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
+function walkDefault(
+  lists: readonly (readonly BattleUnit[])[],
+  context: UnitSelectContext,
+  answer: DefaultWalkAnswer,
+): BattleUnit[] {
   const kept: BattleUnit[] = [];
   const excluded = context.excludeIds.length > 0;
   const seekerTeam = context.forceFind ? null : context.sourceUnit.teamId;
@@ -227,25 +239,62 @@ function filterDefault(units: readonly BattleUnit[], context: UnitSelectContext)
   const circle = rangeTest === UnitSelectorHelper.checkCircle ? new CircleTest(context.oriPos, context.range) : null;
   const random = context.checkFirstBeAttack ? context.sourceUnit.battleMgr.getRandom() : null;
   const ownSummon = context.checkIsSelfSummon;
-  for (let i = 0; i < units.length; i++) {
-    const unit = units[i] as BattleUnit;
-    if (
-      unit.isDie ||
-      isUnfindableType(unit.unitData.type) ||
-      (excluded && !keepNotExcluded(unit, context)) ||
-      (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
-      (control && !unit.buffComp.checkInControl()) ||
-      (withBuffs && !keepWithBuffs(unit, context)) ||
-      (hitLimit && !keepUnderHitCount(unit, context)) ||
-      (circle !== null
-        ? !circle.holds(unit)
-        : rangeTest !== null && !rangeTest(context.oriPos, unit, context.range, context.angle, context.rangeParams))
-    )
-      continue;
-    if (random !== null && rollsFirst(unit, random)) return [unit];
-    if (!ownSummon || unit.getParent() === context.sourceUnit) kept.push(unit);
+  const keepAll = answer === "kept";
+  const byHp = answer === "lowestHp";
+  const origin = context.oriPos;
+  const originX = origin.x;
+  const originY = origin.y;
+  let best: BattleUnit | null = null;
+  let bestHp = 0;
+  let bestDistance = 0;
+  for (let l = 0; l < lists.length; l++) {
+    const units = lists[l] as readonly BattleUnit[];
+    for (let i = 0; i < units.length; i++) {
+      const unit = units[i] as BattleUnit;
+      if (
+        unit.isDie ||
+        isUnfindableType(unit.unitData.type) ||
+        (excluded && !keepNotExcluded(unit, context)) ||
+        (seekerTeam !== null && !unit.statusComp.checkCanFind(seekerTeam)) ||
+        (control && !unit.buffComp.checkInControl()) ||
+        (withBuffs && !keepWithBuffs(unit, context)) ||
+        (hitLimit && !keepUnderHitCount(unit, context))
+      )
+        continue;
+      // The gaps serve the circle and the pick's distance alike: BattleMath.distance(pos, origin)
+      // squares these very differences.
+      const pos = unit.pos;
+      const gapX = originX - pos.x;
+      const gapY = originY - pos.y;
+      if (
+        circle !== null
+          ? !circle.holdsAt(gapX, gapY, unit)
+          : rangeTest !== null && !rangeTest(origin, unit, context.range, context.angle, context.rangeParams)
+      )
+        continue;
+      if (random !== null && rollsFirst(unit, random)) return [unit];
+      if (ownSummon && unit.getParent() !== context.sourceUnit) continue;
+      if (keepAll) {
+        kept.push(unit);
+        continue;
+      }
+      const hp = byHp ? unit.attrComp.getHpPer() : 0;
+      const distance = Math.sqrt(gapX * gapX + gapY * gapY);
+      // The sorts' comparison written out, so that no number is handed to a call the walk may not
+      // inline (it would box both for every candidate): a difference that is NaN orders neither
+      // way, a zero one goes to the uid, and a uid below another's comes first.
+      if (best !== null) {
+        const byRatio = hp - bestHp;
+        const byDistance = distance - bestDistance;
+        if (hp !== bestHp ? !(byRatio < 0) : !(byDistance < 0 || (byDistance === 0 && unit.uid < best.uid))) continue;
+      }
+      best = unit;
+      bestHp = hp;
+      bestDistance = distance;
+    }
   }
-  return kept;
+  if (keepAll) return kept;
+  return best === null ? [] : [best];
 }
 
 /** The process-wide chain of unit filters, in its fixed order. */
@@ -260,9 +309,27 @@ export class UnitFilterChain {
     UnitFilterChain._filters = filters.slice();
   }
 
+  /** True while the chain is the default one, which `filterAndPick` walks. */
+  static isDefault(): boolean {
+    return isDefaultChain(UnitFilterChain._filters);
+  }
+
+  /**
+   * The default chain's answer over the lists' units in turn, followed by a single pick of the
+   * nearest, or of the lowest hp ratio then the nearest: what `filter` of the joined lists then
+   * that sort with a count of one give, in one walk.
+   */
+  static filterAndPick(
+    lists: readonly (readonly BattleUnit[])[],
+    context: UnitSelectContext,
+    pick: "nearest" | "lowestHp",
+  ): BattleUnit[] {
+    return walkDefault(lists, context, pick);
+  }
+
   static filter(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
     const filters = UnitFilterChain._filters;
-    if (isDefaultChain(filters)) return filterDefault(units, context);
+    if (isDefaultChain(filters)) return walkDefault([units], context, "kept");
     const kept: BattleUnit[] = [];
     for (const unit of units) {
       let keep = true;

@@ -285,23 +285,19 @@ function clearOfEdge(ax: number, ay: number, reach: number, inner: number): numb
 export class CircleTest {
   private readonly _origin: LikeVec3;
   private readonly _range: number;
-  private readonly _x: number;
-  private readonly _y: number;
   private readonly _reach: number;
   private readonly _inner: number;
 
   constructor(origin: LikeVec3, range: number) {
     this._origin = origin;
     this._range = range;
-    this._x = origin.x;
-    this._y = origin.y;
     this._reach = range + 1;
     this._inner = range - 1;
   }
 
-  holds(unit: BattleUnit): boolean {
-    const pos = unit.pos;
-    const clear = clearOfEdge(Math.abs(this._x - pos.x), Math.abs(this._y - pos.y), this._reach, this._inner);
+  /** For a unit whose gaps from the origin (origin minus position, along x and y) the walk has already. */
+  holdsAt(gapX: number, gapY: number, unit: BattleUnit): boolean {
+    const clear = clearOfEdge(Math.abs(gapX), Math.abs(gapY), this._reach, this._inner);
     return clear !== 0 ? clear > 0 : UnitSelectorHelper.checkCircleRoot(this._origin, unit, this._range);
   }
 }
@@ -318,5 +314,18 @@ export class UnitCollector {
       }
     }
     return out;
+  }
+
+  /** The lists whose units `collect` joins, in its order: each one team's shared list of one type. */
+  static collectLists(context: UnitSelectContext): (readonly BattleUnit[])[] {
+    const lists: (readonly BattleUnit[])[] = [];
+    const teams = context.teams;
+    for (const group of context.selectTypeIds) {
+      for (let i = 0; i < group.length; i++) {
+        const type = group[i] as UnitType;
+        for (let t = 0; t < teams.length; t++) lists.push((teams[t] as BattleTeam).getUnitListByType(type));
+      }
+    }
+    return lists;
   }
 }

@@ -37,6 +37,22 @@ describe("QvRandom sequence", () => {
     expect(seeded(-1).random()).toBe(0.26922866399399936);
   });
 
+  // Far into a sequence every word has wrapped past 2^31 and back many times.
+  it.each([
+    [1, 0.04760916344821453, 50148.494957589544],
+    [12345, 0.6188031358178705, 49769.52427532477],
+    [2 ** 31, 0.16797850583679974, 50012.60397973959],
+  ])("seed %d gives its fixed 100000th draw and sum of draws", (seed, last, sum) => {
+    const r = seeded(seed);
+    let total = 0;
+    let draw = 0;
+    for (let i = 0; i < 100000; i++) {
+      draw = r.random();
+      total += draw;
+    }
+    expect([draw, total]).toEqual([last, sum]);
+  });
+
   it("restarts the same sequence when seeded again after drawing", () => {
     const r = seeded(12345);
     const first = draws(r, 4);

@@ -9,10 +9,12 @@ const WARM_UP_DRAWS = 150;
  * arithmetic, the seeding and the number of draws of every operation stay exactly as they are.
  */
 export class QvRandom {
-  private _rdSeed1 = 0;
-  private _rdSeed2 = 0;
-  private _rdSeed3 = 0;
-  private _rdSeed4 = 0;
+  /**
+   * The four words, held as int32 in a typed array: a word past 2^31 in a plain field is a boxed
+   * number, and the battle draws once per candidate of many searches. Int32 wrap-around is the
+   * same arithmetic modulo 2^32 as the unsigned form; a word is read unsigned only for the draw.
+   */
+  private readonly _words = new Int32Array(4);
 
   /**
    * Restarts the sequence. Only the integer part of a seed modulo 2^32 counts (NaN and
@@ -21,27 +23,27 @@ export class QvRandom {
   setRandomSeed(seed: number): void {
     // ToUint32: truncation toward zero, non-negative remainder modulo 2^32, 0 for NaN and ±Infinity.
     const s = seed >>> 0;
-    this._rdSeed1 = (s << 24) >>> 0;
-    this._rdSeed2 = (s << 16) >>> 0;
-    this._rdSeed3 = (s << 8) >>> 0;
-    this._rdSeed4 = (s << 4) >>> 0;
+    const w = this._words;
+    w[0] = s << 24;
+    w[1] = s << 16;
+    w[2] = s << 8;
+    w[3] = s << 4;
     for (let i = 0; i < WARM_UP_DRAWS; i++) this.random();
   }
 
   /** One draw: a double in [0, 1). */
   random(): number {
-    const a = this._rdSeed1;
-    const b = this._rdSeed2;
-    const c = this._rdSeed3;
-    let t = (a + b) >>> 0;
-    this._rdSeed1 = (b ^ (b >>> 9)) >>> 0;
-    this._rdSeed2 = (c + (c << 3)) >>> 0;
-    const rotated = ((c << 21) | (c >>> 11)) >>> 0;
-    const d = (this._rdSeed4 + 1) >>> 0;
-    this._rdSeed4 = d;
-    t = (t + d) >>> 0;
-    this._rdSeed3 = (rotated + t) >>> 0;
-    return t / TWO_POW_32;
+    const w = this._words;
+    const a = w[0] as number;
+    const b = w[1] as number;
+    const c = w[2] as number;
+    const d = ((w[3] as number) + 1) | 0;
+    w[0] = b ^ (b >>> 9);
+    w[1] = c + (c << 3);
+    w[3] = d;
+    const t = (((a + b) | 0) + d) | 0;
+    w[2] = ((c << 21) | (c >>> 11)) + t;
+    return (t >>> 0) / TWO_POW_32;
   }
 
   /** From min up to but excluding max; the bounds may come in either order. One draw. */
