@@ -39,7 +39,9 @@ export class BattleBulletHitBase {
     this._mgr = mgr;
     this._bullet = bullet;
     this._ctx = ctx;
-    this._row = ctx.bulletCfgId ? battleConfig.getBullet(ctx.bulletCfgId) : null;
+    // The bullet has just looked its row up for this very context: it is not looked up again.
+    const held = bullet.getContext() === ctx ? bullet.getBulletRow() : null;
+    this._row = ctx.bulletCfgId ? (held ?? battleConfig.getBullet(ctx.bulletCfgId)) : null;
     // A fresh map instead of clearing the old one (a slow engine call); an empty one is kept.
     if (this._hitedUnitIds.size > 0) this._hitedUnitIds = new Map();
     this._status = BulletHitStatus.None;

@@ -47,6 +47,18 @@ function pointOf(p: LikeVec3): MovePoint {
   return point;
 }
 
+/**
+ * What a move holds before its `initBulletMove`, shared by every move: the move never writes into
+ * its parameters, and each bullet's own replace these at once.
+ */
+const NO_MOVE_PARAM: Readonly<BulletMoveParam> = Object.freeze({
+  moveType: BulletMoveType.Blink,
+  startType: BulletMoveTargetType.DriviceUid,
+  targetType: BulletMoveTargetType.TargetUid,
+  speed: 0,
+});
+const NO_POS_PARAM: Readonly<BulletPosParam> = Object.freeze({ actorUnitId: "" });
+
 /** The step of a flying or following move, used and done with inside one `move`. */
 const moveOffset = new QvFpVec3();
 
@@ -56,8 +68,8 @@ export class BattleBulletMoveBase {
   // through a slow generic path once it has seen a few object shapes.
   declare protected _mgr: BattleManager | null;
   declare protected _bulletId: string;
-  declare protected _moveParam: BulletMoveParam;
-  declare protected _posParam: BulletPosParam;
+  declare protected _moveParam: Readonly<BulletMoveParam>;
+  declare protected _posParam: Readonly<BulletPosParam>;
   declare protected _targetPos: MovePoint | null;
   declare protected _targetUid: string;
   declare protected _status: BulletMoveStatus;
@@ -71,13 +83,8 @@ export class BattleBulletMoveBase {
   constructor() {
     this._mgr = null;
     this._bulletId = "";
-    this._moveParam = {
-      moveType: BulletMoveType.Blink,
-      startType: BulletMoveTargetType.DriviceUid,
-      targetType: BulletMoveTargetType.TargetUid,
-      speed: 0,
-    };
-    this._posParam = { actorUnitId: "" };
+    this._moveParam = NO_MOVE_PARAM;
+    this._posParam = NO_POS_PARAM;
     this._targetPos = null;
     this._targetUid = "";
     this._status = BulletMoveStatus.None;
