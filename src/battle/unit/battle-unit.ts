@@ -218,22 +218,26 @@ export class BattleUnit {
       this.onDie();
       return;
     }
+    // Each check follows a step that may end the unit or the battle; a step that did nothing
+    // leaves the last answer standing, so it is not asked again.
     if (mgr.battleStatus !== BattleStatus.SkillPause) {
       this.skillComp.update(dt);
       if (!this._goesOn(mgr, attr)) return;
       this.buffComp.update(dt);
       if (!this._goesOn(mgr, attr)) return;
-      attr.update(dt);
-      if (!this._goesOn(mgr, attr)) return;
+      if (attr.update(dt) === true && !this._goesOn(mgr, attr)) return;
       if (this._survivalTime > 0) {
         this._survivalTime = fp.reset(this._survivalTime).sub(dt).value;
-        if (this._survivalTime <= 0) this._onSurvivalTimeOver();
+        if (this._survivalTime <= 0) {
+          this._onSurvivalTimeOver();
+          if (!this._goesOn(mgr, attr)) return;
+        }
       }
     } else {
       this.skillComp.updateActive(dt);
       if (!this._goesOn(mgr, attr)) return;
     }
-    if (this._goesOn(mgr, attr)) this.behavior.update(dt);
+    this.behavior.update(dt);
   }
 
   /** Called after the bullets of every frame; a unit has nothing to do there yet. */
