@@ -909,19 +909,14 @@ export class AttrComponent {
     // Compared with true: a truth test of a boolean field the optimiser reads as any value costs more.
     if (this._delBuffFlag !== true && this._delOtherBuffFlag !== true && this._shieldChanged !== true) return false;
     const buffComp = this._owner.buffComp;
+    // The simple form builds the bare event only for a unit that listens.
     if (this._delBuffFlag) {
       this._delBuffFlag = false;
-      buffComp.triggerBuffRuntime({
-        triggerType: TriggerEnum.SubBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SubBuff }),
-      });
+      buffComp.triggerSimpleBuffRuntime(TriggerEnum.SubBuff);
     }
     if (this._delOtherBuffFlag) {
       this._delOtherBuffFlag = false;
-      buffComp.triggerBuffRuntime({
-        triggerType: TriggerEnum.DelOtherBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.DelOtherBuff }),
-      });
+      buffComp.triggerSimpleBuffRuntime(TriggerEnum.DelOtherBuff);
     }
     if (this._shieldChanged) {
       this._shieldChanged = false;

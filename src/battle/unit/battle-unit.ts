@@ -6,7 +6,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleStatus, TriggerEnum, UnitRemoveType, UnitType } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import type { TriggerEventInit } from "../trigger/trigger-event.js";
 import { AttrComponent } from "./attr-component.js";
 import { BattleUnitBehavior } from "./battle-unit-behavior.js";
 import { type BattleAttrRecord, type BattleUnitData, createBattleUnitData } from "./battle-unit-data.js";
@@ -474,8 +474,9 @@ export class BattleUnit {
     return list;
   }
 
+  /** The event is built only when the unit listens for the kind: without a listener nothing reads it. */
   private _trigger(on: BattleUnit, triggerType: TriggerEnum, init: TriggerEventInit | null): void {
-    on.buffComp.triggerBuffRuntime({ triggerType, triggerEvent: TriggerEvent.of(triggerType, init) });
+    on.buffComp.triggerSimpleBuffRuntime(triggerType, init);
   }
 }
 
