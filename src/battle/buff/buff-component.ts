@@ -1103,8 +1103,7 @@ export class BuffComponent implements BuffBusyCounter {
       for (const buff of Array.from(this._buffMap.values())) buff.update(dt);
     } else if (this._busyBuffs === 0) {
       // Every buff would be passed over: the walk only counts its frame for the skipped stores.
-      clock.beginWalk(dt);
-      clock.endWalk();
+      clock.passFrame(dt);
     } else {
       const buffs = this._frameBuffs();
       clock.beginWalk(dt);

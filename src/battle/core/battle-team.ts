@@ -210,10 +210,15 @@ export class BattleTeam {
   }
 
   private _triggerAll(triggerType: TriggerEnum): void {
-    const triggerEvent = new TriggerEvent({ triggerType });
+    // A unit without a listener of the kind would run nothing: the one event all units share is
+    // made for the first that listens, and none is made when no unit does.
+    let triggerEvent: TriggerEvent | null = null;
     const units = this.getUnitList();
     for (let i = 0, n = units.length; i < n; i++) {
-      (units[i] as BattleUnit).buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+      const buffComp = (units[i] as BattleUnit).buffComp;
+      if (!buffComp.hasTriggerListeners(triggerType)) continue;
+      triggerEvent ??= new TriggerEvent({ triggerType });
+      buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
     }
   }
 }

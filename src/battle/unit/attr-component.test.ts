@@ -571,8 +571,8 @@ describe("AttrComponent buff records and the frame", () => {
     target.attrComp.updateShield(-30);
     expect(fired).toEqual([]);
     mgr.getRecord();
-    target.attrComp.update(33);
-    target.attrComp.update(33);
+    expect(target.attrComp.update(33)).toBe(true);
+    expect(target.attrComp.update(33)).toBe(false);
     expect(triggerTypes(fired)).toEqual([TriggerEnum.SubBuff, TriggerEnum.DelOtherBuff]);
     expect(mgr.getRecord().map((r) => r.params?.unitAttr)).toEqual([{ shield: 70 }]);
     expect(target.attrComp.getDelBuffCount(5, EBuffRecordSelector.ById)).toBe(6);

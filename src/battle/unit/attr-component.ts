@@ -901,22 +901,22 @@ export class AttrComponent {
 
   // ---- frame ----
 
-  /** Fires the pending removal triggers and publishes the shield, once per frame each. */
-  update(_dt: number): void {
+  /**
+   * Fires the pending removal triggers and publishes the shield, once per frame each; true when
+   * any of them ran, as only then can the unit or the battle have changed.
+   */
+  update(_dt: number): boolean {
+    // Compared with true: a truth test of a boolean field the optimiser reads as any value costs more.
+    if (this._delBuffFlag !== true && this._delOtherBuffFlag !== true && this._shieldChanged !== true) return false;
     const buffComp = this._owner.buffComp;
+    // The simple form builds the bare event only for a unit that listens.
     if (this._delBuffFlag) {
       this._delBuffFlag = false;
-      buffComp.triggerBuffRuntime({
-        triggerType: TriggerEnum.SubBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SubBuff }),
-      });
+      buffComp.triggerSimpleBuffRuntime(TriggerEnum.SubBuff);
     }
     if (this._delOtherBuffFlag) {
       this._delOtherBuffFlag = false;
-      buffComp.triggerBuffRuntime({
-        triggerType: TriggerEnum.DelOtherBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.DelOtherBuff }),
-      });
+      buffComp.triggerSimpleBuffRuntime(TriggerEnum.DelOtherBuff);
     }
     if (this._shieldChanged) {
       this._shieldChanged = false;
@@ -925,6 +925,7 @@ export class AttrComponent {
         unitAttr: { shield: this._shield },
       });
     }
+    return true;
   }
 
   private _read(key: number, extra: BattleAttrExtra, baseOnly: boolean): number {

@@ -179,7 +179,10 @@ describe("BattleUnit", () => {
     const order: string[] = [];
     vi.spyOn(a.skillComp, "update").mockImplementation(() => void order.push("skill"));
     vi.spyOn(a.buffComp, "update").mockImplementation(() => void order.push("buff"));
-    vi.spyOn(a.attrComp, "update").mockImplementation(() => void order.push("attr"));
+    vi.spyOn(a.attrComp, "update").mockImplementation(() => {
+      order.push("attr");
+      return false;
+    });
     vi.spyOn(a.behavior, "update").mockImplementation(() => void order.push("behavior"));
     a.update(33);
     expect(order).toEqual(["skill", "buff", "attr", "behavior"]);
@@ -190,6 +193,18 @@ describe("BattleUnit", () => {
     });
     a.update(33);
     expect(order).toEqual(["skill", "buff"]);
+  });
+
+  it("stops before its behaviour when its attribute step fires something that ends it", () => {
+    const mgr = testBattle([unitInit("A", 1), unitInit("B", 2), unitInit("C", 2)]);
+    const a = unit(mgr, "A");
+    const behavior = vi.spyOn(a.behavior, "update");
+    vi.spyOn(a.attrComp, "update").mockImplementation(() => {
+      a.attrComp.setHp(0, false);
+      return true;
+    });
+    a.update(33);
+    expect(behavior).not.toHaveBeenCalled();
   });
 
   it("during a skill pause runs only its active skill and its behaviour", () => {

@@ -6,7 +6,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleStatus, TriggerEnum, UnitRemoveType, UnitType } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import type { TriggerEventInit } from "../trigger/trigger-event.js";
 import { AttrComponent } from "./attr-component.js";
 import { BattleUnitBehavior } from "./battle-unit-behavior.js";
 import { type BattleAttrRecord, type BattleUnitData, createBattleUnitData } from "./battle-unit-data.js";
@@ -218,22 +218,26 @@ export class BattleUnit {
       this.onDie();
       return;
     }
+    // Each check follows a step that may end the unit or the battle; a step that did nothing
+    // leaves the last answer standing, so it is not asked again.
     if (mgr.battleStatus !== BattleStatus.SkillPause) {
       this.skillComp.update(dt);
       if (!this._goesOn(mgr, attr)) return;
       this.buffComp.update(dt);
       if (!this._goesOn(mgr, attr)) return;
-      attr.update(dt);
-      if (!this._goesOn(mgr, attr)) return;
+      if (attr.update(dt) === true && !this._goesOn(mgr, attr)) return;
       if (this._survivalTime > 0) {
         this._survivalTime = fp.reset(this._survivalTime).sub(dt).value;
-        if (this._survivalTime <= 0) this._onSurvivalTimeOver();
+        if (this._survivalTime <= 0) {
+          this._onSurvivalTimeOver();
+          if (!this._goesOn(mgr, attr)) return;
+        }
       }
     } else {
       this.skillComp.updateActive(dt);
       if (!this._goesOn(mgr, attr)) return;
     }
-    if (this._goesOn(mgr, attr)) this.behavior.update(dt);
+    this.behavior.update(dt);
   }
 
   /** Called after the bullets of every frame; a unit has nothing to do there yet. */
@@ -470,8 +474,9 @@ export class BattleUnit {
     return list;
   }
 
+  /** The event is built only when the unit listens for the kind: without a listener nothing reads it. */
   private _trigger(on: BattleUnit, triggerType: TriggerEnum, init: TriggerEventInit | null): void {
-    on.buffComp.triggerBuffRuntime({ triggerType, triggerEvent: TriggerEvent.of(triggerType, init) });
+    on.buffComp.triggerSimpleBuffRuntime(triggerType, init);
   }
 }
 

@@ -153,9 +153,12 @@ export class PosComponent {
     }
     this._moveTargetPos = store.setTo(targetPos.x, targetPos.y, targetPos.z ?? 0);
     this._moveTargetRange = range;
-    this._movePath = map.getMovePath(this._pos, this._tile, targetPos, range, avoidOccupied, adjustMode);
-    const last = this._movePath?.[this._movePath.length - 1];
-    if (last === undefined) return;
+    const path = map.getMovePath(this._pos, this._tile, targetPos, range, avoidOccupied, adjustMode);
+    this._movePath = path;
+    // An empty path is asked for no element: index -1 is no array index but a property name, whose
+    // lookup walks the prototype chain on the engine's slow road, many times the cost of a read.
+    if (path === null || path.length === 0) return;
+    const last = path[path.length - 1] as QvFpVec3;
     const tile = map.convertToTile(last);
     if (tile !== null) this.setTile(tile.x, tile.y, tile.z);
   }

@@ -24,7 +24,6 @@ export interface SkillUseConditionState {
 
 /** Whether a buff's request for a passive skill clears its cooldown: it does not. */
 const PENDING_CLEARS_CD = false;
-const NO_GROUPS: readonly number[] = Object.freeze([]);
 
 /**
  * The skills of a unit: one per id and group, sorted into the lists the executors choose from;
@@ -146,11 +145,16 @@ export class SkillComponent {
     const data = this._skillData;
     let id = data.defaultNormalSkill;
     let group = 0;
-    for (const changeGroup of this._normalSkillChanges?.values() ?? NO_GROUPS) {
-      const skill = data.skillGroupIdMap.get(changeGroup);
-      if (skill) {
-        id = skill.skillId;
-        group = changeGroup;
+    // Most units never change their normal attack: no iterator is made for them, and the loop
+    // walks one kind of iterator only, which the optimiser keeps fast.
+    const changes = this._normalSkillChanges;
+    if (changes !== null && changes.size !== 0) {
+      for (const changeGroup of changes.values()) {
+        const skill = data.skillGroupIdMap.get(changeGroup);
+        if (skill) {
+          id = skill.skillId;
+          group = changeGroup;
+        }
       }
     }
     if (group !== 0) this._lastValidNormalSkillGroup = group;

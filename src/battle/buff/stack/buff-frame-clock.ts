@@ -25,14 +25,22 @@ export class BuffFrameClock {
 
   /** A new frame of the walk starts; no buff of its snapshot has been reached yet. */
   beginWalk(dt: number): void {
+    this.passFrame(dt);
+    this._walking = true;
+    this._walkIndex = -1;
+  }
+
+  /**
+   * A frame whose walk would pass over every buff: counted as a walk of it, without the walk's
+   * begin and end, which would leave the clock out of any walk as it already is.
+   */
+  passFrame(dt: number): void {
     this._frames += 1;
     if (this._frames === 1 || !Object.is(this._lastTime, dt)) {
       this._runFirstFrame.push(this._frames);
       this._runTime.push(dt);
       this._lastTime = dt;
     }
-    this._walking = true;
-    this._walkIndex = -1;
   }
 
   /** The walk reaches the buff at that index of its snapshot. */
