@@ -116,24 +116,33 @@ export class BattleBuff implements BuffFrameClockSeat {
     if (this._abilityTargets !== null && this._abilityTargets.size > 0) this._abilityTargets.clear();
     if (this._retainedSources.size > 0) this._retainedSources.clear();
     if (this._process.size > 0) this._process.clear();
-    this._process.set(TriggerEnum.None, []);
+    // The lists in the map's order, the None list first, kept beside it for the walk below. Indexed
+    // loops throughout: a buff is set up before its code is optimised (a battle's start, a brawl's
+    // start), where an iterator costs far more than an index.
+    const noneList: BattleBuffProcess[] = [];
+    this._process.set(TriggerEnum.None, noneList);
+    const lists: BattleBuffProcess[][] = [noneList];
     this._processes = [];
     let triggerKinds: number[] | null = null;
     this.buffTagSet = buffRowTagSet(row);
     const processText = cellText(row?.process);
     if (processText !== "") {
-      for (const processId of hashNumberList(processText)) {
+      const processIds = hashNumberList(processText);
+      for (let p = 0; p < processIds.length; p++) {
+        const processId = processIds[p] as number;
         const processRow = processId > 0 ? battleConfig.getConfig(processId, BattleConfigName.BuffProcess) : null;
         if (processRow === null) continue;
         const process = new BattleBuffProcess();
         process.init(processId, this, processRow);
         const triggerText = process.getTriggerType();
         const kinds = triggerText === "" ? NONE_KIND_ONLY : hashNumberList(triggerText);
-        for (const kind of kinds) {
+        for (let k = 0; k < kinds.length; k++) {
+          const kind = kinds[k] as number;
           let list = this._process.get(kind);
           if (list === undefined) {
             list = [];
             this._process.set(kind, list);
+            lists.push(list);
             (triggerKinds ??= []).push(kind);
           }
           list.push(process);
@@ -143,11 +152,13 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._triggerKinds = triggerKinds ?? NO_KINDS;
     // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
     const processes = this._processes;
-    for (const list of this._process.values())
+    for (let l = 0; l < lists.length; l++) {
+      const list = lists[l] as BattleBuffProcess[];
       for (let i = 0; i < list.length; i++) {
         const process = list[i] as BattleBuffProcess;
         if (!processes.includes(process)) processes.push(process);
       }
+    }
     const frameProcesses: BattleBuffProcess[] = [];
     for (let i = 0; i < processes.length; i++) {
       const process = processes[i] as BattleBuffProcess;
@@ -362,7 +373,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   retainDelayLayerSources(layerAdd: readonly BuffLayerAddInfo[]): void {
     const mgr = this._owner?.battleMgr;
     if (mgr === undefined) return;
-    for (const info of layerAdd) {
+    for (let i = 0; i < layerAdd.length; i++) {
+      const info = layerAdd[i] as BuffLayerAddInfo;
       const uid = info.layerParam.actorId;
       if (!uid || this._retainedSources.has(info.layerId)) continue;
       mgr.retainSourceRef(uid);

@@ -75,10 +75,14 @@ export class ConditionRuntimeGroup {
     const text = typeof expression === "number" ? String(expression) : expression;
     if (typeof text !== "string" || text === "") return;
     const alternatives: ConditionRuntimeNode[][] = [];
+    // Indexed loops: groups are built at a unit's set-up, mostly before this code is optimised.
     try {
-      for (const items of expressionItems(text)) {
+      const parsed = expressionItems(text);
+      for (let a = 0; a < parsed.length; a++) {
+        const items = parsed[a] as readonly string[];
         const nodes: ConditionRuntimeNode[] = [];
-        for (const item of items) {
+        for (let i = 0; i < items.length; i++) {
+          const item = items[i] as string;
           if (item.startsWith(BRANCH_PREFIX)) this._addBranch(item.slice(BRANCH_PREFIX.length), nodes);
           else this._addCondition(item, nodes);
         }

@@ -802,9 +802,15 @@ export class BattleManager {
       },
     });
     unit.initBaseAttr(init.attrList, unit.unitData.lvs);
-    if (init.skills) for (const skillId of init.skills) unit.addSkill(skillId);
-    if (init.buffs) for (const buffId of init.buffs) unit.addBuff(buffId);
-    if (init.handlePos) for (const p of init.handlePos) unit.behavior.setMoveTarget(UnitMoveType.Handle, "", p, 0);
+    // Indexed loops: most starts run before this code is optimised, where an iterator costs more.
+    const skills = init.skills;
+    if (skills) for (let i = 0; i < skills.length; i++) unit.addSkill(skills[i] as number);
+    const buffs = init.buffs;
+    if (buffs) for (let i = 0; i < buffs.length; i++) unit.addBuff(buffs[i] as number);
+    const handlePos = init.handlePos;
+    if (handlePos)
+      for (let i = 0; i < handlePos.length; i++)
+        unit.behavior.setMoveTarget(UnitMoveType.Handle, "", handlePos[i] as LikeVec3, 0);
     if (parent !== undefined && this._units.get(parent.uid) === parent) parent.addSummonAfter(unit);
     return unit;
   }

@@ -89,7 +89,9 @@ export function createBattleUnitData(data: Readonly<Partial<BattleUnitData>> | n
     occupyCell: given(d.occupyCell, true),
   };
   if (data) {
-    for (const key of Object.keys(data)) {
+    const keys = Object.keys(data);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
       if (KNOWN_KEYS.has(key)) continue;
       const value = data[key];
       if (value !== undefined && value !== null) unitData[key] = Array.isArray(value) ? value.slice() : value;

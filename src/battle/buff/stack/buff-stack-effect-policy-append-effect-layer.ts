@@ -29,7 +29,9 @@ export class BuffStackEffectPolicyAppendEffectLayer implements BuffStackEffectPo
     if (records.length === 0) return null;
     const store = runtime.getEffectLayerStore();
     const layerAdd: BuffLayerAddInfo[] = [];
-    for (const record of records) {
+    // Every add passes here: an indexed loop.
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] as BuffApplyRecord;
       const { layerId, layerIndex } = store.appendLayer(record.getSlotId());
       record.setEffectLayerId(layerId);
       layerAdd.push(buildLayerAddInfo(record, layerId, layerIndex));
