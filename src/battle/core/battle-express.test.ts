@@ -52,6 +52,13 @@ describe("BattleManager.execExpress", () => {
       75,
     ],
     ["a bare unit parameter of the actor", "{{lv}}+{{atr.3}}", (t) => ({ unit1: t.actor }), 100],
+    ["a longer bare path of the actor", "{{curHp.x}}", (t) => ({ unit1: t.actor }), 1000],
+    [
+      "a number the caller hands in for a unit path",
+      "{{u1.findCount}}+{{u2.lv}}",
+      (t) => ({ unit1: t.actor, unit2: t.target, findCount: 3 }),
+      63,
+    ],
     ["division floored to a thousandth first", "1000/(1000+1000+1000*1)*10000", () => ({}), 3330],
   ])("fills %s", (_name, text, params, expected) => {
     const t = trio();

@@ -31,9 +31,33 @@ const UNIT_OF_PREFIX: ReadonlyMap<string, number> = new Map([
 ]);
 
 /**
- * A placeholder with what its reading needs worked out once: the unit its path begins with and,
- * for an attribute path, the attribute. Those are private, so a token still shows the fields of
- * `BattleExpressToken` alone.
+ * The parameter names as the code spells them, by text. A key part cut from a formula is a fresh
+ * string; swapped for the code's own, it compares to the names a unit's parameters switch on at a
+ * glance instead of character by character.
+ */
+const PARAM_NAMES: ReadonlyMap<string, string> = new Map(Object.values(ExpressParamEnum).map((name) => [name, name]));
+
+function paramName(part: string): string {
+  return PARAM_NAMES.get(part) ?? part;
+}
+
+/** How a placeholder is read; which one is fixed by its text, so it is worked out once. */
+const READ_INDEX = 0;
+/** An attribute of the first, second or source unit (a bare attribute path is the first unit's). */
+const READ_UNIT_ATR = 1;
+/** Any other path led by "u1", "u2" or "sourceUnit": the unit's expression component. */
+const READ_UNIT_PARAM = 2;
+const READ_REDUCE_N = 3;
+const READ_REDUCE_S = 4;
+/** A one-part key: a named number of the caller's, else a parameter of the first unit. */
+const READ_NAMED = 5;
+/** A longer path led by none of the units: a parameter of the first unit. */
+const READ_UNIT1_PATH = 6;
+
+/**
+ * A placeholder with what its reading needs worked out once: how it is read, the unit its path
+ * begins with and, for an attribute path, the attribute. Those are private, so a token still
+ * shows the fields of `BattleExpressToken` alone.
  */
 class ExpressToken implements BattleExpressToken {
   readonly key: string;
@@ -42,18 +66,35 @@ class ExpressToken implements BattleExpressToken {
   readonly unitKeys: readonly string[] | null;
   readonly #unit: number;
   readonly #atrType: number;
+  readonly #read: number;
+  /** The path the unit is asked for: what follows the unit part, or the whole key. */
+  readonly #path: readonly string[];
+  /** The path leads with a number that the caller hands in when the unit does not know it. */
+  readonly #callerParam: boolean;
+  /** The first unit is asked for the key whether or not it holds a parameter of that name. */
+  readonly #unitParam: boolean;
 
   constructor(key: string, keyArrIndex: number | null, keys: readonly string[] | null) {
     this.key = key;
     this.keyArrIndex = keyArrIndex;
-    this.keys = keys;
+    this.keys = keys === null ? null : keys.map(paramName);
     this.#unit = keys === null ? UNIT_NONE : (UNIT_OF_PREFIX.get(keys[0] as string) ?? UNIT_NONE);
-    this.unitKeys = keys === null || this.#unit === UNIT_NONE ? null : keys.slice(1);
-    const path = this.unitKeys ?? keys;
+    this.unitKeys = this.keys === null || this.#unit === UNIT_NONE ? null : this.keys.slice(1);
+    const path = this.unitKeys ?? this.keys;
     // The unit's expression component reads a path of two parts or more led by "atr" as the
     // attribute its second part names, whatever follows.
     this.#atrType =
       path !== null && path.length >= 2 && path[0] === ExpressParamEnum.Atr ? QvNumberUtil.parseInt(path[1]) : -1;
+    this.#path = path ?? [];
+    const head = this.#path[0];
+    this.#callerParam = head !== undefined && CALLER_UNIT_PARAMS.has(head);
+    this.#unitParam = head !== undefined && UNIT_PARAMS.has(head);
+    if (this.keys === null) this.#read = READ_INDEX;
+    else if (this.#atrType !== -1) this.#read = READ_UNIT_ATR;
+    else if (this.#unit !== UNIT_NONE) this.#read = READ_UNIT_PARAM;
+    else if (head === ExpressParamEnum.ReduceN) this.#read = READ_REDUCE_N;
+    else if (head === ExpressParamEnum.ReduceS) this.#read = READ_REDUCE_S;
+    else this.#read = this.keys.length === 1 ? READ_NAMED : READ_UNIT1_PATH;
   }
 
   /** `UNIT_NONE`, `UNIT_1`, `UNIT_2` or `UNIT_SOURCE`. */
@@ -64,6 +105,23 @@ class ExpressToken implements BattleExpressToken {
   /** The attribute an attribute path reads; -1 for any other path. */
   get atrType(): number {
     return this.#atrType;
+  }
+
+  /** One of the `READ_` kinds. */
+  get read(): number {
+    return this.#read;
+  }
+
+  get path(): readonly string[] {
+    return this.#path;
+  }
+
+  get callerParam(): boolean {
+    return this.#callerParam;
+  }
+
+  get unitParam(): boolean {
+    return this.#unitParam;
   }
 }
 
@@ -156,6 +214,20 @@ export function readsOnlyUnitAttributes(template: BattleExpressTemplate): boolea
 const sharedTemplates = new Map<string, BattleExpressTemplate>();
 const SHARED_TEMPLATE_LIMIT = 4096;
 
+/** The keys handed in by index met so far, cut once (the same few keys come with every hit); bounded. */
+const sharedNamedTokens = new Map<string, ExpressToken>();
+
+/** A token is a function of its key alone and never written, so every battle shares it. */
+function namedToken(entry: string): ExpressToken {
+  let token = sharedNamedTokens.get(entry);
+  if (token === undefined) {
+    token = new ExpressToken(entry, null, entry.split("."));
+    Object.freeze(token);
+    if (sharedNamedTokens.size < SHARED_TEMPLATE_LIMIT) sharedNamedTokens.set(entry, token);
+  }
+  return token;
+}
+
 /**
  * The formulas of one battle: placeholders filled from the units and numbers of the moment, then
  * evaluated by the battle's own evaluator. Templates are cached per formula text and results per
@@ -168,7 +240,6 @@ export class BattleExpress {
   private readonly _maxResultCount: number;
   private readonly _expressionTemplateCache = new Map<string, BattleExpressTemplate>();
   private readonly _expressResultCache = new Map<string, number>();
-  private readonly _namedTokenCache = new Map<string, ExpressToken>();
   /** The placeholder values of the formulas being evaluated, one list per nesting depth. */
   private readonly _slotValues: number[][] = [];
   private _slotDepth = 0;
@@ -182,7 +253,6 @@ export class BattleExpress {
   clear(): void {
     this._expressionTemplateCache.clear();
     this._expressResultCache.clear();
-    this._namedTokenCache.clear();
   }
 
   getTemplateCacheCount(): number {
@@ -301,50 +371,69 @@ export class BattleExpress {
     return out;
   }
 
-  /** A key handed in by index, cut once per battle (the same few keys come with every hit). */
-  private _namedToken(entry: string): ExpressToken {
-    let token = this._namedTokenCache.get(entry);
-    if (token === undefined) {
-      token = new ExpressToken(entry, null, entry.split("."));
-      if (this._namedTokenCache.size < this._maxTemplateCount) this._namedTokenCache.set(entry, token);
-    }
-    return token;
-  }
-
   private _tokenValue(given: ExpressToken, params: BattleExpressParams | null | undefined): number {
     let token = given;
-    if (token.keyArrIndex !== null) {
-      const entry = params?.keyArrs?.[token.keyArrIndex];
+    if (token.read === READ_INDEX) {
+      const entry = params?.keyArrs?.[token.keyArrIndex as number];
       if (!entry) return 0;
-      token = this._namedToken(entry);
+      token = namedToken(entry);
     }
-    const { key, keys, unitKeys, atrType } = token;
-    if (keys === null) return 0;
-    const head = keys[0] as string;
-    if (unitKeys !== null) {
-      const unitPart = token.unit;
-      const unit = unitPart === UNIT_1 ? params?.unit1 : unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
-      const extra =
-        unitPart === UNIT_1 ? params?.exAttr1 : unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource;
-      // What the unit's expression component answers for an attribute path, read directly.
-      if (atrType !== -1) return unit ? unit.attrComp.getAtrValue(atrType, extra) : 0;
-      return BattleExpress.getUnitExpressParam(unit, unitKeys, extra, params);
-    }
-    // A bare attribute path is the first unit's, as below.
-    if (atrType !== -1) {
-      const unit1 = params?.unit1;
-      return unit1 ? unit1.attrComp.getAtrValue(atrType, params?.exAttr1) : 0;
-    }
-    if (head === ExpressParamEnum.ReduceN) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
-    if (head === ExpressParamEnum.ReduceS) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));
-    if (keys.length === 1 && params && Object.hasOwn(params, head)) {
-      const value = params[head];
-      if (value !== undefined && value !== null) return toNumber(value);
+    switch (token.read) {
+      case READ_UNIT_ATR: {
+        const unitPart = token.unit;
+        if (unitPart === UNIT_NONE || unitPart === UNIT_1) {
+          const unit1 = params?.unit1;
+          return unit1 ? unit1.attrComp.getAtrValue(token.atrType, params?.exAttr1) : 0;
+        }
+        const unit = unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
+        return unit
+          ? unit.attrComp.getAtrValue(token.atrType, unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource)
+          : 0;
+      }
+      case READ_UNIT_PARAM: {
+        const unitPart = token.unit;
+        const unit = unitPart === UNIT_1 ? params?.unit1 : unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
+        const extra =
+          unitPart === UNIT_1 ? params?.exAttr1 : unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource;
+        return unitParamOf(unit, token, extra, params);
+      }
+      case READ_REDUCE_N:
+        return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
+      case READ_REDUCE_S:
+        return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));
+      case READ_NAMED: {
+        const head = token.path[0] as string;
+        if (params && Object.hasOwn(params, head)) {
+          const value = params[head];
+          if (value !== undefined && value !== null) return toNumber(value);
+        }
+        break;
+      }
+      case READ_UNIT1_PATH:
+        break;
+      default:
+        return 0;
     }
     const unit1 = params?.unit1;
-    if (BattleExpress.isUnitExpressParam(head) || unit1?.expressComp.hasParam(key)) {
-      return BattleExpress.getUnitExpressParam(unit1, keys, params?.exAttr1, params);
+    if (token.unitParam || unit1?.expressComp.hasParam(token.key)) {
+      return unitParamOf(unit1, token, params?.exAttr1, params);
     }
     return 0;
   }
+}
+
+/** `BattleExpress.getUnitExpressParam` for a placeholder's path, with its tests on the path made once. */
+function unitParamOf(
+  unit: BattleUnit | null | undefined,
+  token: ExpressToken,
+  extra: BattleAttrExtra,
+  params: BattleExpressParams | null | undefined,
+): number {
+  if (!unit) return 0;
+  const path = token.path;
+  if (token.callerParam && !unit.expressComp.hasParam(path[0] as string)) {
+    const value = params?.[path[0] as string];
+    return toNumber(value);
+  }
+  return unit.expressComp.getUnitParam(path, extra);
 }
