@@ -221,8 +221,8 @@ export type DefaultWalkAnswer = "kept" | "nearest" | "lowestHp";
  *
  * A single pick by distance or by hp ratio is made in the same walk, instead of over a list of
  * the kept units afterwards: its order is `FindTargetMethon.NearFilter`'s and `MinHp1Filter`'s
- * (the ratio for the latter, then the distance, then the uid), its keys draw nothing, and a crowded field's
- * units are then read once a search.
+ * (the ratio for the latter, then the distance, then the uid), its keys draw nothing, and a
+ * crowded field's units are then read once a search.
  */
 function walkDefault(
   lists: readonly (readonly BattleUnit[])[],
