@@ -88,15 +88,23 @@ export class BattleSelector {
     const first = UnitSelectorHelper.handleBulletTarget(context);
     const remaining = context.needCount - first.length;
     if (remaining <= 0) return first;
-    const single = remaining === 1 ? BattleSelector._singlePick(context.findConfig) : null;
-    const picked =
-      single !== null && UnitFilterChain.isDefault()
-        ? UnitFilterChain.filterAndPick(UnitCollector.collectLists(context), context, single)
-        : BattleSelector.groupAndSort(
-            UnitFilterChain.filter(UnitCollector.collect(context), context),
-            context,
-            remaining,
-          );
+    let picked: BattleUnit[];
+    if (UnitFilterChain.isDefault()) {
+      // The default chain walks the teams' own lists of each type, and makes a single pick by
+      // distance or hp ratio as it walks.
+      const lists = UnitCollector.collectLists(context);
+      const single = remaining === 1 ? BattleSelector._singlePick(context.findConfig) : null;
+      picked =
+        single !== null
+          ? UnitFilterChain.walkDefault(lists, context, single)
+          : BattleSelector.groupAndSort(UnitFilterChain.walkDefault(lists, context, "kept"), context, remaining);
+    } else {
+      picked = BattleSelector.groupAndSort(
+        UnitFilterChain.filter(UnitCollector.collect(context), context),
+        context,
+        remaining,
+      );
+    }
     // The picks are a list of this search's own; without a bullet target first they are the answer.
     return first.length === 0 ? picked : first.concat(picked);
   }

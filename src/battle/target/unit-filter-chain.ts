@@ -221,8 +221,8 @@ export type DefaultWalkAnswer = "kept" | "nearest" | "lowestHp";
  *
  * A single pick by distance or by hp ratio is made in the same walk, instead of over a list of
  * the kept units afterwards: its order is `FindTargetMethon.NearFilter`'s and `MinHp1Filter`'s
- * (the ratio for the latter, then the distance, then the uid), its keys draw nothing, and a crowded field's
- * units are then read once a search.
+ * (the ratio for the latter, then the distance, then the uid), its keys draw nothing, and a
+ * crowded field's units are then read once a search.
  */
 function walkDefault(
   lists: readonly (readonly BattleUnit[])[],
@@ -309,22 +309,22 @@ export class UnitFilterChain {
     UnitFilterChain._filters = filters.slice();
   }
 
-  /** True while the chain is the default one, which `filterAndPick` walks. */
+  /** True while the chain is the default one, which `walkDefault` walks. */
   static isDefault(): boolean {
     return isDefaultChain(UnitFilterChain._filters);
   }
 
   /**
-   * The default chain's answer over the lists' units in turn, followed by a single pick of the
-   * nearest, or of the lowest hp ratio then the nearest: what `filter` of the joined lists then
-   * that sort with a count of one give, in one walk.
+   * The default chain over the lists' units in turn: what `filter` of the joined lists gives, or,
+   * with a pick, the first of that sort with a count of one (the nearest, or the lowest hp ratio
+   * then the nearest), in the same walk.
    */
-  static filterAndPick(
+  static walkDefault(
     lists: readonly (readonly BattleUnit[])[],
     context: UnitSelectContext,
-    pick: "nearest" | "lowestHp",
+    answer: DefaultWalkAnswer,
   ): BattleUnit[] {
-    return walkDefault(lists, context, pick);
+    return walkDefault(lists, context, answer);
   }
 
   static filter(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
