@@ -72,6 +72,12 @@ describe("BattleResult", () => {
     if (info) info.beHurtInfo = {};
     result.updateBeHurtInfo("7", 99);
     expect([info?.beHurtInfo, first?.[99]]).toEqual([{ "99": 1 }, 1]);
+    // Facts put in the table from outside take their hits as they come.
+    const own = { dieCount: 0, beHurtInfo: { "33": 1 } };
+    result.unitInfo["8"] = own;
+    result.updateBeHurtInfo("8", 33);
+    result.updateBeHurtInfo("8", "c");
+    expect(own.beHurtInfo).toEqual({ "33": 2, c: 1 });
   });
 
   it("makes only the row for an unknown kind, and reset empties the tables", () => {

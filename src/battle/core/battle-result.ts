@@ -112,15 +112,22 @@ export class BattleResult {
   /** Counts one hit taken at the moment named by the key; an absent key (0, empty, none) counts nothing. */
   updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
     if (key === null || key === undefined || key === 0 || key === "") return;
-    this._info(clientId, typeof key === "number" && key >= FAST_ELEMENT_GAP).countHurt(key);
+    const info = this._info(clientId, typeof key === "number" && key >= FAST_ELEMENT_GAP);
+    if (info instanceof UnitInfo) {
+      info.countHurt(key);
+      return;
+    }
+    // Facts a reader put in the table themselves: their record takes the hit at once.
+    const record = info.beHurtInfo;
+    record[key] = (hasOwn.call(record, key) ? (record[key] as number) : 0) + 1;
   }
 
   /**
    * The unit's facts, made on first use. Made for a far first moment, its record starts plain:
    * storing that moment gives it dictionary elements all the same, and saves the store and delete.
    */
-  private _info(clientId: string, farFirstKey = false): UnitInfo {
-    let info = hasOwn.call(this.unitInfo, clientId) ? (this.unitInfo[clientId] as UnitInfo) : undefined;
+  private _info(clientId: string, farFirstKey = false): BattleUnitInfo {
+    let info = hasOwn.call(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
     if (info === undefined) {
       info = new UnitInfo(farFirstKey ? {} : sparseRecord());
       this.unitInfo[clientId] = info;
