@@ -6,6 +6,11 @@
 export class ContextScope {
   /** One list per manager, oldest first, made at the manager's first context here. */
   readonly lists = new Map<object, ManagedRuntimeContext[]>();
+  /**
+   * The same lists by each manager's slot number: every context made and every one destroyed
+   * finds its list here by index, without a lookup by object in the map.
+   */
+  readonly listsBySlot: (ManagedRuntimeContext[] | undefined)[] = [];
 
   /** Live contexts of every kind in the scope. */
   getActiveCount(): number {
@@ -14,6 +19,9 @@ export class ContextScope {
     return count;
   }
 }
+
+/** The slot of the next manager made in `listsBySlot` of the scopes. */
+let nextManagerSlot = 0;
 
 /** The fewest scope notes a manager sweeps for gone battles. */
 const SWEEP_LEAST = 8;
@@ -52,9 +60,12 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
   /** How many notes there are when the next sweep for gone scopes runs. */
   private _sweepAt = SWEEP_LEAST;
   private readonly _onDestroyed: (id: string, context?: ManagedRuntimeContext) => void;
+  /** This manager's index in `listsBySlot` of every scope. */
+  private readonly _slot: number;
 
   constructor(managerType: string) {
     this._managerType = managerType;
+    this._slot = nextManagerSlot++;
     this._onDestroyed = (id, context) => this._forget(id, context);
   }
 
@@ -134,7 +145,7 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
   private _lists(): TContext[][] {
     const lists = [this._contexts];
     for (const ref of this._scopes) {
-      const list = ref.deref()?.lists.get(this) as TContext[] | undefined;
+      const list = ref.deref()?.listsBySlot[this._slot] as TContext[] | undefined;
       if (list !== undefined) lists.push(list);
     }
     return lists;
@@ -142,10 +153,11 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
 
   /** The scope's list of this kind, made and noted (by a weak reference) at its first context. */
   private _listIn(scope: ContextScope): TContext[] {
-    let list = scope.lists.get(this) as TContext[] | undefined;
+    let list = scope.listsBySlot[this._slot] as TContext[] | undefined;
     if (list === undefined) {
       list = [];
       scope.lists.set(this, list);
+      scope.listsBySlot[this._slot] = list;
       // Scopes of battles gone meanwhile leave the notes, once the notes have doubled since the last
       // sweep: a reference is cleared only after the job that made it, so battles run back to back
       // in one job all stay noted, and a sweep at every battle would cost each one all the others.
