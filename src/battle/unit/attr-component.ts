@@ -139,8 +139,13 @@ export class AttrComponent {
   private readonly _modifyAttr = new BattleAttribute();
   private _hp = 0;
   private _maxHp = 0;
-  /** `getHpPer`'s last answer and the hp and max hp it came of; NaN, which equals nothing, before the first. */
-  private _hpPer = 0;
+  /**
+   * `getHpPer`'s last answer and the hp and max hp it came of; NaN, which equals nothing, before the
+   * first. The answer starts as NaN too, though it is never read before the first: a field that
+   * starts as a whole number and is then given a fraction changes the layout of every unit's
+   * component at once, at the first search by hp, and the optimised code that reads them is thrown away.
+   */
+  private _hpPer = Number.NaN;
   private _hpPerOfHp = Number.NaN;
   private _hpPerOfMaxHp = Number.NaN;
   private _initHpFlag = true;
