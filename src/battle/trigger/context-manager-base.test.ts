@@ -175,6 +175,20 @@ describe("ContextManagerBase with numbered contexts", () => {
     expect(manager.getActiveIds()).toEqual(["n_3"]);
   });
 
+  it("keeps a numbered context once in a battle's scope however often it is registered there, and in each scope it is registered in", () => {
+    const manager = new AnyManager();
+    const scope = new ContextScope();
+    const other = new ContextScope();
+    const [a, b] = [1, 2].map((n) => new NumberedContext(n)) as [NumberedContext, NumberedContext];
+    for (const context of [a, b, a, b]) manager.register(context, scope);
+    manager.register(a, other);
+    expect([scope.getActiveCount(), other.getActiveCount(), manager.getActiveIds()]).toEqual([
+      2,
+      1,
+      ["n_1", "n_2", "n_1"],
+    ]);
+  });
+
   it("still lets a context of the same id text replace a numbered one, and the other way round", () => {
     const manager = new AnyManager();
     const numbered = manager.register(new NumberedContext(5));

@@ -62,6 +62,15 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
   private readonly _onDestroyed: (id: string, context?: ManagedRuntimeContext) => void;
   /** This manager's index in `listsBySlot` of every scope. */
   private readonly _slot: number;
+  /**
+   * Every context this manager has ever taken in, and every list that has ever held a context
+   * without a number: neither is emptied, so each only ever sends a registration the long way. A
+   * numbered context met for the first time can match nothing in a list that never held an
+   * unnumbered one, and a brawl's lists hold hundreds of live contexts, which every new one would
+   * otherwise walk.
+   */
+  private readonly _seen = new WeakSet<ManagedRuntimeContext>();
+  private readonly _withUnnumbered = new WeakSet<TContext[]>();
 
   constructor(managerType: string) {
     this._managerType = managerType;
@@ -84,6 +93,13 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     if (scope !== null || context.contextScope) context.contextScope = scope;
     const numbered = context.idSequence !== undefined;
     context.bindUnregisterHandler(this._onDestroyed);
+    const seen = this._seen.has(context);
+    this._seen.add(context);
+    if (!numbered) this._withUnnumbered.add(contexts);
+    else if (!seen && !this._withUnnumbered.has(contexts)) {
+      contexts.push(context);
+      return context;
+    }
     for (let i = 0; i < contexts.length; i++) {
       const held = contexts[i] as TContext;
       if (held === context) return context;
