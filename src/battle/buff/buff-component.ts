@@ -155,6 +155,9 @@ function isSmallTriggerKind(kind: number): boolean {
   return kind >>> 0 === kind && kind < SMALL_TRIGGER_KINDS;
 }
 
+/** Any fraction: what the hp totals below are first made holding, only to be set to 0 at once. */
+const FRACTION = 0.5;
+
 export class BuffComponent implements BuffBusyCounter {
   /** A chain is cut at the first trigger run whose depth after entering exceeds this. */
   static readonly MaxRuntimeTriggerDepth = 20;
@@ -198,10 +201,17 @@ export class BuffComponent implements BuffBusyCounter {
   private readonly _hitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
   private readonly _normalHitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
   private _hpUpdate = false;
-  private _hpSubTotal = 0;
-  private _hpSubPerTotal = 0;
-  private _hpAddTotal = 0;
-  private _hpAddPerTotal = 0;
+  /**
+   * Hp lost and gained in all, and as shares of max hp: fractions once the unit is hit or healed.
+   * Each is made holding a fraction and set to 0 in the constructor, so that its field holds
+   * fractions from the start: a field made holding a whole number changes the layout of every
+   * unit's component at once when it is first given a fraction, at the battle's first hits, and the
+   * optimised code that reads the components is thrown away.
+   */
+  private _hpSubTotal = FRACTION;
+  private _hpSubPerTotal = FRACTION;
+  private _hpAddTotal = FRACTION;
+  private _hpAddPerTotal = FRACTION;
   private readonly _triggerCount1: ReadonlyMap<number, number> = NO_COUNTS;
   private readonly _triggerCount2: ReadonlyMap<number, number> = NO_COUNTS;
   private _triggerCountUpdate = false;
@@ -227,6 +237,10 @@ export class BuffComponent implements BuffBusyCounter {
 
   constructor(owner: BattleUnit) {
     this._owner = owner;
+    this._hpSubTotal = 0;
+    this._hpSubPerTotal = 0;
+    this._hpAddTotal = 0;
+    this._hpAddPerTotal = 0;
   }
 
   getOwnerUnit(): BattleUnit {
