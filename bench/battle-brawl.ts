@@ -3,9 +3,10 @@
  * four times its size: how long a round's start takes, whole and in its longest rendered frame when
  * set up a brawl round's share of units a frame, and the worst single frame of its first frames,
  * cold (the first round in the process) and warm (the best of the later rounds).
- * The warm figures hold a goal: a round's start and each frame within about a rendered frame, with
- * room for a shared machine. The cold ones are shown with none: they are mostly the optimiser's
- * work, not the engine's.
+ * The warm figures hold a goal: a round's start and each frame within a rendered frame, on a
+ * machine shared with other work. The cold ones are shown with none: a first round runs code the
+ * optimiser has not yet taken up, compiles it as it goes and meets a collection, so its heaviest
+ * frame (the first volley) reads at about twice a frame.
  */
 
 import { performance } from "node:perf_hooks";
@@ -28,10 +29,10 @@ const ROUNDS = 5;
  */
 const WARM_START_GOAL_MS = FRAME_MS;
 /**
- * The warm worst frame at most, in ms. Read at 28-43 on a machine whose every core was busy, 27-32
- * on a quieter one; a frame is 33 ms.
+ * The warm worst frame at most, in ms: a frame. Read at 17-26 on a machine with most cores busy,
+ * once a crowded search walked the teams' own lists and picked its unit in the filtering walk.
  */
-const WARM_FRAME_GOAL_MS = 40;
+const WARM_FRAME_GOAL_MS = FRAME_MS;
 
 type UnitInit = SampleBattleSetup["units"][number];
 
