@@ -415,7 +415,9 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     // The set of skills met is only needed once the derive lists are walked.
     visited ??= new Set();
     visited.add(skillId);
-    for (const skill of owner?.skillComp.getSkillAllGroup() ?? []) {
+    if (owner === null) return false;
+    // Read in place: the walk only looks, and it ends at the first derive that names the skill.
+    for (const skill of owner.skillComp.getSkillGroupMap().values()) {
       if (visited.has(skill.skillId)) continue;
       if (deriveIds(skill.config).includes(skillId)) return this.isNormalAttackSkillById(skill.skillId, visited);
     }

@@ -140,6 +140,14 @@ export class SkillComponent {
     return Array.from(this._skillData.skillGroupIdMap.values());
   }
 
+  /**
+   * The unit's skills by group, live and uncopied, for walks that only read: a walk must not add
+   * or remove a skill on the way (use `getSkillAllGroup` for that).
+   */
+  getSkillGroupMap(): ReadonlyMap<number, BattleSkill> {
+    return this._skillData.skillGroupIdMap;
+  }
+
   /** The newest normal-attack change whose group the unit has, else the default normal attack. */
   getCurNormalSkillId(): number {
     const data = this._skillData;
