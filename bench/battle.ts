@@ -156,7 +156,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(
     `battle: ${Math.round(engine.perSecond)} frames/s, micro-model ${Math.round(model.perSecond)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
-  // read at 9-15x on a quiet machine, in runs side by side; past 18x under heavy load
+  // read at 11-13x on a quiet machine, in runs side by side; past 18x under heavy load
   figure({ what: "micro-model / engine", ratio, goal: 16 });
   // shown beside the ratio, with no goal: frames a second say how fast the machine was as much as the engine
   figure({ what: "engine", ratio: engine.perSecond, unit: "frames/s" });
