@@ -7,6 +7,9 @@ import type { ToggleContainer } from "../../engine/ui/ToggleContainer.js";
 import { QvBaseUI } from "../../framework/QvBaseUI.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
+// Any screen's prefab may hold the virtual list; loading it with the base of every screen registers
+// its component once, so a view that only names the type still finds it when its prefab is built.
+import "../list/QvList.js";
 import type { QvSpine } from "./QvSpine.js";
 import { QvSpinePool } from "./QvSpinePool.js";
 

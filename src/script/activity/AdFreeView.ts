@@ -4,7 +4,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -36,7 +36,6 @@ export function adFreeState(endTime: number, left: number): "forever" | "countdo
 /** The ad-free privilege: what it covers, how long it runs, and the two cards that carry it. */
 export class AdFreeView extends AdFreeViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _slots: (AdFreeInfo | null)[] = [];
   private _timer = 0;

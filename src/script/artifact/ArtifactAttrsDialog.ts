@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { CardModel } from "../hero/CardModel.js";
 import type { AttrSet } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -24,7 +24,6 @@ export class ArtifactAttrsDialogItem extends ArtifactAttrsDialogItemAuto {
 /** The artifact's summed attributes: star, level and kept entries. */
 export class ArtifactAttrsDialog extends ArtifactAttrsDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   _attrs: AttrSet = {};
   _attrKeys: number[] = [];
 

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { ArtifactChooseItem } from "./ArtifactChooseItem.js";
 import { ArtifactChooseViewAuto } from "./ArtifactChooseViewAuto.js";
 import { ArtifactEvent } from "./ArtifactEnum.js";
@@ -15,7 +15,6 @@ import { show } from "./ArtifactViewKit.js";
 /** The hero's artifact chooser: owned artifacts by quality tab, the one this hero wears first. */
 export class ArtifactChooseView extends ArtifactChooseViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   readonly _qualityList = ARTIFACT_QUALITY_TABS;
   _curIndex = 0;

@@ -5,7 +5,7 @@ import type { RichText } from "../../engine/ui/RichText.js";
 import { RichText as RichTextComp } from "../../engine/ui/RichText.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getSkillDesc } from "../shell/rules/format.js";
@@ -41,7 +41,6 @@ export class ArtifactDeducePage extends ArtifactDeducePageAuto {
   pf_baseAtr: Prefab | null = null;
   deduceTop: ArtifactDeduceTop | null = null;
   list_skill: QvList | null = null;
-  static readonly listType = QvList;
 
   _artifactId = 0;
   _info: ArtifactInfo | undefined = undefined;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -24,7 +24,6 @@ export const ARTIFACT_QUALITY_TABS: readonly ArtifactQuality[] = [
 /** The artifact tab of the heroes screen: every artifact by quality tab. */
 export class ArtifactView extends BaseView {
   list: QvList | null = null;
-  static readonly listType = QvList;
   /** The five quality tabs and their selected markers, set in the prefab. */
   node_sortList: Node | null = null;
   nd_select: Node | null = null;

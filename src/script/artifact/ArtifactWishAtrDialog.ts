@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../gamebase/ui/BaseDialog.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { getSkillName } from "../shell/rules/format.js";
@@ -52,7 +52,6 @@ export class ArtifactWishAtrItem extends ArtifactWishAtrItemAuto {
 /** The wish entry pool behind the wish page's help button. */
 export class ArtifactWishAtrDialog extends BaseDialog {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: ArtifactRefineEntryRow[] = [];
 
   protected override onLoad(): void {

@@ -7,7 +7,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -34,7 +34,6 @@ const TABS = [FishType.FishType_1, FishType.FishType_2, FishType.FishType_3, Fis
 export class FishView extends FishViewAuto {
   /** Set in the prefab. */
   sv_list: QvList | null = null;
-  static readonly sv_listType = QvList;
   pf_attrItem: Prefab | null = null;
 
   _fishInfo: FishInfo | null = null;

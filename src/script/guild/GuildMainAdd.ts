@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { GuildMainAddAuto } from "./GuildMainAddAuto.js";
 import { GuildMainAddItem } from "./GuildMainAddItem.js";
@@ -15,7 +15,6 @@ const ENTER_DELAY = 0.5;
 /** The join list: the guilds the server recommends, each with its apply button. */
 export class GuildMainAdd extends GuildMainAddAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _list: readonly GuildSummary[] = [];
   /** Seconds until the player may join a guild again, handed to every entry. */

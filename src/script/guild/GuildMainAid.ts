@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { type AssistRequest, aidLists, barOf, OUTLINE_OFF, OUTLINE_ON } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
@@ -15,7 +15,6 @@ import { show } from "./GuildViewEnv.js";
 /** The members' open help requests, the one-key assist, the player's assist points and their reward. */
 export class GuildMainAid extends GuildMainAidAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _shown: AssistRequest[] = [];
   private _others: AssistRequest[] = [];

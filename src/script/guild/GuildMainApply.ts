@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { joinConditionText, sortApplicants, stepJoin } from "./GuildLifeRules.js";
 import { GuildMainApplyAuto } from "./GuildMainApplyAuto.js";
@@ -14,7 +14,6 @@ import { show } from "./GuildViewEnv.js";
 /** The applications: accept one by one, reject all, and the join condition's selector. */
 export class GuildMainApply extends GuildMainApplyAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _list: Fields[] = [];
   /** The selector's value: 1 free join, 0 by approval; taken from the guild on each opening. */

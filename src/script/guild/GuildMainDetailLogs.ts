@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildMainDetailLogItem } from "./GuildMainDetailLogItem.js";
 import { GuildMainDetailLogsAuto } from "./GuildMainDetailLogsAuto.js";
 import { GuildModel } from "./GuildModel.js";
@@ -12,7 +12,6 @@ import { show } from "./GuildViewEnv.js";
 /** The detail's log page: the guild's operations by day, latest first. */
 export class GuildMainDetailLogs extends GuildMainDetailLogsAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: LogRow[] = [];
 
   get rows(): readonly LogRow[] {

@@ -4,7 +4,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { detailParams, type GuildDetailParams } from "./GuildDetailPage.js";
 import { GuildMainDetailMbsAuto } from "./GuildMainDetailMbsAuto.js";
 import { GuildMainDetailMbsItem } from "./GuildMainDetailMbsItem.js";
@@ -20,7 +20,6 @@ export const SORT_KEY = "GuildUnionMbsSortType";
 /** The detail's member page: the members by power or contribution, their options, and leaving the guild. */
 export class GuildMainDetailMbs extends GuildMainDetailMbsAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _params: GuildDetailParams | null = null;
   private _members: GuildMember[] = [];

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildMainFlagItem } from "./GuildMainFlagItem.js";
@@ -17,7 +17,6 @@ import { show } from "./GuildViewEnv.js";
 export class GuildMainFlagSelect extends GuildMainFlagSelectAuto {
   list_flag: QvList | null = null;
   list_logo: QvList | null = null;
-  static readonly listType = QvList;
 
   private _flags: readonly GuildFlagRow[] = [];
   private _logoRows: readonly GuildFlagRow[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { GuildEvent } from "./GuildEnum.js";
@@ -17,7 +17,6 @@ import { show } from "./GuildViewEnv.js";
 /** The donations: the next one's reward and price, the donations left; taps 30 frames apart. */
 export class GuildMainGave extends GuildMainGaveAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _rewards: ItemVo[] = [];
   private readonly _lock = new FrameTapLock(30);

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildMainRankAuto } from "./GuildMainRankAuto.js";
 import { drawRankRow, GuildMainRankItem } from "./GuildMainRankItem.js";
 import { GuildModel } from "./GuildModel.js";
@@ -10,7 +10,6 @@ import type { Fields } from "./GuildRecords.js";
 /** The guilds by power, in the order received, with the player's own guild in a fixed row. */
 export class GuildMainRank extends GuildMainRankAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _list: readonly Fields[] = [];
 

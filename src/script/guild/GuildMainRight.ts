@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { GuildMainRightAuto } from "./GuildMainRightAuto.js";
 import { type GuildPowerRow, guildSources } from "./GuildSources.js";
@@ -25,7 +25,6 @@ registerComponent("GuildMainRightItem", GuildMainRightItem);
 /** Which post holds which right, as table `club_power` says. */
 export class GuildMainRight extends GuildMainRightAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _rows: readonly GuildPowerRow[] = [];
 

@@ -7,7 +7,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { GuildEvent } from "./GuildEnum.js";
@@ -40,7 +40,6 @@ export class GuildQingDianShangRenDialog extends GuildQingDianShangRenDialogAuto
   propItem: Prefab | null = null;
   rewardsContent: Node | null = null;
   recordList: QvList | null = null;
-  static readonly recordListType = QvList;
   floatPre: Prefab | null = null;
 
   private _displayType: 0 | Kind = 0;

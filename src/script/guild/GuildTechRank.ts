@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { userModel } from "../player/UserModel.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { GuildEvent } from "./GuildEnum.js";
@@ -19,7 +19,6 @@ import { show } from "./GuildViewEnv.js";
 /** The technology contribution ranking, the player's own row and the countdown to the weekly reset. */
 export class GuildTechRank extends GuildTechRankAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _list: readonly Fields[] = [];
   private _countdown = new WeekCountdown(0);

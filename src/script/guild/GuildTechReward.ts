@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { type TechRow, treeEntry } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
@@ -13,7 +13,6 @@ import { GuildTechRewardItem } from "./GuildTechRewardItem.js";
 /** The level rewards of one technology branch. */
 export class GuildTechReward extends GuildTechRewardAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _job = 0;
   private _rows: TechRow[] = [];

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { rewardRowState, type TechRow } from "./GuildLifeRules.js";
@@ -14,7 +14,6 @@ import { show } from "./GuildViewEnv.js";
 /** One level reward of a branch: claimed, claimable or not reached. */
 export class GuildTechRewardItem extends GuildTechRewardItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _row: TechRow | null = null;
   private _items: ItemVo[] = [];

@@ -5,7 +5,7 @@ import { Label } from "../../engine/ui/Label.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
@@ -26,7 +26,6 @@ const PLATE_COLUMNS = 4;
 /** The feast: the guild's leaders on their seats, the plates on the tables, and the food to send. */
 export class GuildUnionFeast extends GuildUnionFeastAuto {
   foods: QvList | null = null;
-  static readonly foodsType = QvList;
   platePrefab: Prefab | null = null;
 
   private _selected = 0;

@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { GradientColor } from "../widgets/effects/GradientColor.js";
 import { GuildEvent } from "./GuildEnum.js";
@@ -21,7 +21,6 @@ const GRADIENTS: Record<number, [string, string]> = { 1: ["#fbf1a3", "#fff6dc"],
 /** The shares taken from one plate, largest first, with the sender and the player's own share. */
 export class GuildUnionFeastLog extends GuildUnionFeastLogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _plate: FeastPlate | null = null;
   private _shares: FeastShare[] = [];

@@ -5,7 +5,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { GuildEvent } from "./GuildEnum.js";
 import {
@@ -31,7 +31,6 @@ export const TP_SORT_KEY = "GuildUnionTpSortType";
 /** The voting screen, or with `showApply` the candidate list of the sign-up. */
 export class GuildUnionTp extends GuildUnionTpAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _showApply = false;
   private _order: CandidateOrder = 1;

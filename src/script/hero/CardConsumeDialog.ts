@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { CardConsumeDialogAuto } from "./CardConsumeDialogAuto.js";
@@ -40,7 +40,6 @@ function itemsOf(value: unknown): ItemVo[] {
 export class CardConsumeDialog extends CardConsumeDialogAuto {
   /** The item list, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _items: ItemVo[] = [];
   private _callback: (() => void) | null = null;

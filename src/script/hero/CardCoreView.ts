@@ -4,7 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { ECardItemType } from "./CardConfig.js";
 import { CardCoreItem, CORE_SEATS } from "./CardCoreItem.js";
 import { CardCoreViewAuto } from "./CardCoreViewAuto.js";
@@ -21,7 +21,6 @@ import type { CHero } from "./CHero.js";
 export class CardCoreView extends CardCoreViewAuto {
   /** The candidate grid, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _bar: CardRaceSelect | null = null;
   private _cores: CHero[] = [];

@@ -16,7 +16,7 @@ import { EArrayingType, ECardSelectType } from "../../gamebase/define/GameEnum.j
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -88,7 +88,6 @@ export class CardPageView extends CardPageViewAuto {
 
   /** The grid, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
   /** The hero card prefab the seats are made of. */
   heroItemPrefab: Prefab | null = null;
   /** The red dot of the one-click star-up button. */

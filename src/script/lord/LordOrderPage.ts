@@ -9,7 +9,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
@@ -38,7 +38,6 @@ const MS_PER_SECOND = 1000;
 export class LordOrderPage extends LordOrderPageAuto {
   list: QvList | null = null;
   list_desc: QvList | null = null;
-  static readonly listType = QvList;
   selectedIndex = 0;
   laws: readonly LawInfo[] = [];
   descRows: LawRow[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
@@ -17,7 +17,6 @@ import { int } from "./LordTypes.js";
 /** The dialog of a raised order: the level before and now, with both levels' effects. */
 export class LordOrderSuccess extends LordOrderSuccessAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   rows: LawRow[] = [];
   private readonly _banner = new TitleBanner(this);
 

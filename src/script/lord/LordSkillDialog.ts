@@ -5,7 +5,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonCardStars } from "../widgets/cells/CommonCardStars.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
@@ -29,7 +29,6 @@ import { lang } from "./LordTexts.js";
 export class LordSkillDialog extends LordSkillDialogAuto {
   list_sj: QvList | null = null;
   list_sx: QvList | null = null;
-  static readonly listType = QvList;
   group = 0;
   tab: 1 | 2 = 1;
   active = false;

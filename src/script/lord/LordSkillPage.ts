@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getSkillDesc, getSkillName } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -17,7 +17,6 @@ import { int } from "./LordTypes.js";
 /** The lord's skills: the list, the selected skill's name, icon and text, use and train. */
 export class LordSkillPage extends LordSkillPageAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   groups: number[] = [];
   selected = 0;
 

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { LordModel } from "./LordModel.js";
@@ -14,7 +14,6 @@ import { lang } from "./LordTexts.js";
 /** The sum of every unlocked talent's attributes. */
 export class LordTalentPreview extends LordTalentPreviewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   entries: { type: number; value: number }[] = [];
 
   protected override onLoad(): void {

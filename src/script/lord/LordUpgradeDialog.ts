@@ -4,7 +4,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { CardUpStepSuccessItem } from "../hero/CardUpStepSuccessItem.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
@@ -22,7 +22,6 @@ import { passItems } from "./ZlPageLordItem.js";
 /** The dialog after a title upgrade: the titles compared, their attributes and the pass rewards reached. */
 export class LordUpgradeDialog extends LordUpgradeDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   pf_propItem: Prefab | null = null;
   rows: { key: string; cur: number; next: number }[] = [];
   items: ItemVo[] = [];

@@ -8,7 +8,7 @@ import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { ELordEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -32,7 +32,6 @@ import { passItems } from "./ZlPageLordItem.js";
 export class LordView extends LordViewAuto {
   list: QvList | null = null;
   pf_propItem: Prefab | null = null;
-  static readonly listType = QvList;
 
   /** The tasks the list draws. */
   tasks: readonly LordTaskInfo[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -18,7 +18,6 @@ import { ZlLordDialogAuto } from "./ZlLordDialogAuto.js";
 export class ZlLordDialog extends ZlLordDialogAuto {
   list1: QvList | null = null;
   list2: QvList | null = null;
-  static readonly listType = QvList;
   dc = 0;
   type = 1;
   reached: ItemVo[] = [];

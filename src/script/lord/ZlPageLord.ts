@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -17,7 +17,6 @@ import { ZlPageLordItem } from "./ZlPageLordItem.js";
 /** One track of the lord pass: its steps, the one-key claim and the purchase of its paid part. */
 export class ZlPageLord extends ZlPageLordAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   pageIndex = 0;
   track = 1;
   dc = 1;

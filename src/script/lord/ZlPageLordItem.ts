@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -22,7 +22,6 @@ export function passItems(cell: unknown): ItemVo[] {
 export class ZlPageLordItem extends ZlPageLordItemAuto {
   list1: QvList | null = null;
   list2: QvList | null = null;
-  static readonly listType = QvList;
   row: LordPassRow | null = null;
   state: ZlStepState = 0;
   free: ItemVo[] = [];

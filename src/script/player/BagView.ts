@@ -5,7 +5,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
@@ -59,7 +59,6 @@ export function bagActions(entry: BagEntry): BagActions {
 export class BagView extends BagViewAuto {
   list: QvList | null = null;
   com_bot: CommonBars | null = null;
-  static readonly listType = QvList;
 
   private _tab: number = BagType.BagType_All;
   private _entries: BagEntry[] = [];

@@ -9,7 +9,7 @@ import { readFinite as toNumber } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -30,7 +30,6 @@ export class ItemRewardView extends ItemRewardViewAuto {
   list: QvList | null = null;
 
   /** The list component the prefab puts on its list node. */
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
   private _spot = { x: 0, y: 0 };
   private _placed = false;

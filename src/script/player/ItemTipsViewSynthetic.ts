@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -27,7 +27,6 @@ export class ItemTipsViewSynthetic extends ItemTipsViewSyntheticAuto {
   list: QvList | null = null;
 
   /** The list component the prefab puts on its list node. */
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   get items(): readonly ItemVo[] {

@@ -9,7 +9,7 @@ import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { MailEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { fitLabelToBox } from "../widgets/util/FitLabel.js";
@@ -36,7 +36,6 @@ function asItem(value: unknown): ItemVo {
 /** One mail: its text with marked addresses, its attachments, collect and delete. */
 export class MailDetail extends MailDetailAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _mail: MailRecord | null = null;
   private _items: ItemVo[] = [];
   private _countdown = -1;

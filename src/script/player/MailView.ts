@@ -7,7 +7,7 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { CommonEvent, MailEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
@@ -39,7 +39,6 @@ export class MailView extends MailViewAuto {
   btnDels: Node | null = null;
   btnGets: Node | null = null;
   imgEmpty: Node | null = null;
-  static readonly listType = QvList;
 
   private _tab = 0;
   private _shown: MailRecord[] = [];

@@ -13,7 +13,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { GameEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -122,7 +122,6 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
   sv_head: QvList | null = null;
   headItemPrefab: Prefab | null = null;
   pf_msgItem: Prefab | null = null;
-  static readonly listType = QvList;
 
   _uiType: OptionTab = OptionTab.Set;
   _music_key = 1;

@@ -6,7 +6,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { askAndWait, replyAccepted } from "../shell/services/AskAndWait.js";
@@ -32,7 +32,6 @@ export class VipPage extends VipPageAuto {
   list_lv: QvList | null = null;
   list_vip: QvList | null = null;
   list_rwd: QvList | null = null;
-  static readonly listType = QvList;
 
   private _cfg: readonly VipRow[] = [];
   private _curIndex = 0;

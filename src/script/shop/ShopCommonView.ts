@@ -4,7 +4,7 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { CommonShopEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { MainTables } from "../tables/MainTables.js";
 import { ShopCommonItem } from "./ShopCommonItem.js";
 import { ShopCommonViewAuto } from "./ShopCommonViewAuto.js";
@@ -35,7 +35,6 @@ function shopTypeOf(value: unknown): ShopType | null {
  */
 export class ShopCommonView extends ShopCommonViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   type: ShopType = ShopType.None;
   goods: ShopGood[] = [];
 

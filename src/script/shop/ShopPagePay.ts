@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ShopEvent } from "../../gamebase/define/GameEvent.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { type RechargeProduct, ShopModel } from "./ShopModel.js";
 import { ShopPagePayAuto } from "./ShopPagePayAuto.js";
@@ -16,7 +16,6 @@ export function diamondProducts(products: readonly RechargeProduct[]): RechargeP
 /** The diamond top-up page: one cell per diamond product; a touch on a cell buys it. */
 export class ShopPagePay extends ShopPagePayAuto {
   list_pay: QvList | null = null;
-  static readonly list_payType = QvList;
   _payData: RechargeProduct[] = [];
 
   protected override onLoad(): void {

@@ -8,7 +8,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { CardCell } from "../hero/CardCell.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -160,7 +160,6 @@ export class CampCallServentDialogItem extends CampCallServentDialogItemAuto {
 /** A camp's pool by rarity, highest first, with each rarity's chance. */
 export class CampCallServentDialog extends CampCallServentDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   _curType = 0;
   _campList: CampDetailRow[] = [];
 

@@ -6,7 +6,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { CardCell } from "../hero/CardCell.js";
 import { ECardCamp, ECardJob } from "../hero/CardConfig.js";
 import { CardRaceSelect } from "../hero/CardRaceSelect.js";
@@ -59,7 +59,6 @@ export class ServantXydItem extends ServantXydItemAuto {
 export class ServantXyd extends ServantXydAuto {
   list: QvList | null = null;
   cardRaceSelect: CardRaceSelect | null = null;
-  static readonly listType = QvList;
   static readonly raceType = CardRaceSelect;
 
   _picks: number[] = [];

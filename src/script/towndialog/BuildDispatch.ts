@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -18,7 +18,6 @@ import { closeView, itemRow, lang, prompt, show } from "./TownDialogEnv.js";
 export class BuildDispatch extends BuildDispatchAuto {
   /** The candidates, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _build: BuildBase | null = null;
   private _heros: { hero: DispatchHero; bonus: number }[] = [];

@@ -6,7 +6,7 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { BuildEquipOutputDialogAuto } from "./BuildEquipOutputDialogAuto.js";
 import { BuildEquipOutputItemAuto } from "./BuildEquipOutputItemAuto.js";
@@ -47,7 +47,6 @@ export class BuildEquipOutputProgressItem extends BuildEquipOutputProgressItemAu
 /** One star range with its quality odds. */
 export class BuildEquipOutputItem extends BuildEquipOutputItemAuto {
   sv_list: QvList | null = null;
-  static readonly sv_listType = QvList;
   pf_item: Prefab | null = null;
   private _entries: QualityWeight[] = [];
 
@@ -78,7 +77,6 @@ export class BuildEquipOutputItem extends BuildEquipOutputItemAuto {
 /** The smithy's odds of equipment quality by hero star range. */
 export class BuildEquipOutputDialog extends BuildEquipOutputDialogAuto {
   sv_list: QvList | null = null;
-  static readonly sv_listType = QvList;
   private _rows: QualityRow[] = [];
   private _draws = 0;
   private _alive = false;

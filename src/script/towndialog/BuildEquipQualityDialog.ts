@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -70,7 +70,6 @@ export class BuildEquipQualityPropItem extends BuildEquipQualityPropItemAuto {
 /** One building level: its title and what it produces at that level. */
 export class BuildEquipQualityItem extends BuildEquipQualityItemAuto {
   sv_list: QvList | null = null;
-  static readonly sv_listType = QvList;
   pf_item: Prefab | null = null;
   private _entries: EquipLevelWeight[] = [];
   private _key = "";
@@ -116,7 +115,6 @@ export class BuildEquipQualityItem extends BuildEquipQualityItemAuto {
 /** A producing building's output level by level. */
 export class BuildEquipQualityDialog extends BuildEquipQualityDialogAuto {
   sv_list: QvList | null = null;
-  static readonly sv_listType = QvList;
   pf_item: Prefab | null = null;
   private _rows: readonly BuildLevelRow[] = [];
   private _key = "";

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { BuildFurnaceDialogAuto } from "./BuildFurnaceDialogAuto.js";
@@ -44,7 +44,6 @@ export class BuildFurnaceItem extends BuildFurnaceItemAuto {
 /** The town level reached and what it means for the other buildings. */
 export class BuildFurnaceDialog extends BuildFurnaceDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _list: BuildBase[] = [];
   private _level = 0;
 

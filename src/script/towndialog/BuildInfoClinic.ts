@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildState } from "../town/BuildConfig.js";
@@ -33,8 +33,6 @@ export class BuildInfoClinic extends BuildInfoClinicAuto {
   /** Description rows and builder places, set in the prefab. */
   list_info: QvList | null = null;
   list_build: QvList | null = null;
-  static readonly list_infoType = QvList;
-  static readonly list_buildType = QvList;
 
   private _build: BuildBase | null = null;
   private _seats: BuilderSeat[] = [];

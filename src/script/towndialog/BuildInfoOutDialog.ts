@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -22,7 +22,6 @@ export function foodValue(row: BuildLevelRow): { id: number; count: number } | n
 /** One level: its title and the produced item with its amount. */
 export class BuildInfoOutItem extends BuildInfoOutItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: { id: number; count: number }[] = [];
 
   setData(row: BuildLevelRow, nameText = ""): void {
@@ -42,7 +41,6 @@ export class BuildInfoOutItem extends BuildInfoOutItemAuto {
 /** What a producing building yields at each of its levels, passed ones too. */
 export class BuildInfoOutDialog extends BuildInfoOutDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: readonly BuildLevelRow[] = [];
   private _name = "";
 

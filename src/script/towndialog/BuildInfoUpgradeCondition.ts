@@ -3,7 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
@@ -57,7 +57,6 @@ export function firstUnmet(rows: readonly LevelCondition[], held: (itemId: numbe
 export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
   /** The condition rows, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _build: BuildBase | null = null;
   private _isMax = false;

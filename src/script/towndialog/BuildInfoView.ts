@@ -10,7 +10,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildPrefabName, EBuildTime } from "../town/BuildConfig.js";
@@ -84,8 +84,6 @@ export class BuildInfoView extends BuildInfoViewAuto {
   /** The worker line and the hero places, set in the prefab. */
   list_man: QvList | null = null;
   list_hero: QvList | null = null;
-  static readonly list_manType = QvList;
-  static readonly list_heroType = QvList;
 
   private _build: BuildBase | null = null;
   private _canUpgradeLv = false;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
@@ -17,7 +17,6 @@ import { lang, show } from "./TownDialogEnv.js";
 export class BuildInfoWarehouse extends BuildInfoWarehouseAuto {
   /** The capacity lines, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _build: BuildBase | null = null;
   private _whlist: { id: number; count: number }[] = [];

@@ -6,7 +6,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
@@ -56,8 +56,6 @@ export class BuildShortcutBar extends BuildShortcutBarAuto {
   static readonly CHECK_OPEN_INTERVAL = 0.2;
   list_build: QvList | null = null;
   list_source: QvList | null = null;
-  static readonly list_buildType = QvList;
-  static readonly list_sourceType = QvList;
 
   private _openState = 0;
   private _isClick = false;

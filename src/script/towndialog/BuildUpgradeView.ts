@@ -4,7 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
@@ -74,9 +74,6 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   list_1: QvList | null = null;
   list_2: QvList | null = null;
   list_3: QvList | null = null;
-  static readonly list_1Type = QvList;
-  static readonly list_2Type = QvList;
-  static readonly list_3Type = QvList;
 
   private _build: BuildBase | null = null;
   private _ui: UIID | null = null;

@@ -8,7 +8,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildState } from "../town/BuildConfig.js";
@@ -62,8 +62,6 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
   /** The held items and the get-list, set in the prefab. */
   list: QvList | null = null;
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
-  static readonly sv_listType = QvList;
 
   private _build: BuildBase | null = null;
   private _quickItem: number[] = [];

@@ -4,7 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import type { SpeedItem } from "./BuildDialogRules.js";
@@ -16,7 +16,6 @@ import { closeView, freeTimeOf, lang, openView, restOf, reverseZoom } from "./To
 export class BuildUseItemTips1 extends BuildUseItemTips1Auto {
   /** The items, set in the prefab. */
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _build: BuildBase | null = null;
   private _data: SpeedItem[] = [];

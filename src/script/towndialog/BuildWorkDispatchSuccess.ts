@@ -4,7 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { BuildWorkDispatchSuccessAuto } from "./BuildWorkDispatchSuccessAuto.js";
@@ -49,7 +49,6 @@ export class BuildWorkDispatchSuccessItem extends BuildWorkDispatchSuccessItemAu
 /** The outputs that changed after workers were spread. */
 export class BuildWorkDispatchSuccess extends BuildWorkDispatchSuccessAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _list: GrainChange[] = [];
   private readonly _banner = new TitleBanner(this);

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -59,7 +59,6 @@ export function workPlaces(build: StaffedBuild, nameText: string): ManCellRecord
 /** One building's workers with add and remove, or a header of one worker kind. */
 export class BuildWorkJzItem extends BuildWorkJzItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _data: WorkRowData | null = null;
   private _cells: ManCellRecord[] = [];

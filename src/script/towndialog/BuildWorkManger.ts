@@ -6,7 +6,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { QvList } from "../../gamebase/list/QvList.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -82,7 +82,6 @@ export function workRows<B extends ManagedBuild>(
 /** The town-wide screen of villagers: who lives where, and the workers building by building. */
 export class BuildWorkManger extends BuildWorkMangerAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   manPrefab: Prefab | null = null;
 
   private _tab: 1 | 2 = 1;

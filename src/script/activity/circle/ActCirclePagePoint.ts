@@ -9,7 +9,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
@@ -30,7 +30,6 @@ import { mallGoods, mallNeedsRedraw } from "./ActCircleShopRules.js";
 /** The circle's points mall: the goods of one of the theme's two currencies at a time. */
 export class ActCirclePagePoint extends ActCirclePagePointAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   pf_tabItem: Prefab | null = null;
   /** The currency shown; kept while the page lives, 0 until the first drawing. */
   currency = 0;

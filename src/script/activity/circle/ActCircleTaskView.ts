@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActCircleEvent } from "./ActCircleEnum.js";
@@ -26,7 +26,6 @@ export const TASK_BANNERS: Readonly<Record<string, string>> = {
 /** The circle's theme tasks: claimable first, claimed last, one claim or all at once. */
 export class ActCircleTaskView extends ActCircleTaskViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   restTime = 0;
   private readonly _onTasks = () => this.drawList();
 

@@ -4,7 +4,7 @@ import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { langOrText } from "./ActCircleItem.js";
@@ -40,7 +40,6 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
   shopButton: Component | null = null;
   /** Editor property: the row of reward cells. */
   list: QvList | null = null;
-  static readonly listType = QvList;
   row: ThemeGiftRow | null = null;
 
   private get _priceButton(): PriceButton | null {

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { ActCircleEvent } from "./ActCircleEnum.js";
@@ -27,7 +27,6 @@ export const GIFT_BANNERS: Readonly<Record<string, string>> = {
 /** The circle's theme gifts: free, diamond and real-money packs with their limits. */
 export class ActCircleThemeView extends ActCircleThemeViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   _restTime = 0;
   _rwds: ThemeGiftRow[] = [];
   private readonly _onGifts = () => this._showUI();

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
@@ -37,7 +37,6 @@ function toast(id: string): void {
 /** The rising-star hero chooser: the heroes to raise, filtered by quality, and the confirm of one. */
 export class UpStarHeroSelectDialog extends UpStarHeroSelectDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   heroQuilitySelect: HeroQuilitySelect | null = null;
   private _type: number = UpStarType.Hero;
   private _heroes: CHero[] = [];

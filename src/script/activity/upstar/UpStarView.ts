@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { risingStarServices } from "../../shell/models/RisingStarServices.js";
@@ -173,7 +173,6 @@ export function targetInfo(kind: UpStarType, id: number, tiers: readonly RisingS
  */
 export class UpStarView extends UpStarViewAuto {
   sv_upStar: QvList | null = null;
-  static readonly listType = QvList;
   sp_cur_select: Node | null = null;
   item_select: UpStarSelectItem | null = null;
   private _upStarType: UpStarType = UpStarType.Hero;

@@ -4,7 +4,7 @@ import type { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices } from "../ArenaServices.js";
 import { ArenaAwardTab, awardSecondsLeft, sortRewardRows } from "./ArenaAwardPre.js";
@@ -18,7 +18,6 @@ const STEP = 0.5;
 /** The arena's rank rewards of the week and of the day, with the time left until they are paid. */
 export class ArenaAwardPreView extends ArenaAwardPreViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   /** Kept while the dialog waits in the view cache. */
   tab: ArenaAwardTab = ArenaAwardTab.Week;
   private _sinceStep = 0;

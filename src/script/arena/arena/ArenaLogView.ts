@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaLogItem } from "./ArenaLogItem.js";
@@ -13,7 +13,6 @@ import { ArenaModel } from "./ArenaModel.js";
 /** The arena's fight log, in the order the model holds it. */
 export class ArenaLogView extends ArenaLogViewAuto {
   list_log: QvList | null = null;
-  static readonly listType = QvList;
 
   protected override onLoad(): void {
     super.onLoad();

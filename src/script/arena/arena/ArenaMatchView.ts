@@ -7,7 +7,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { SpecialAddModel } from "../../player/SpecialAddModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
@@ -26,7 +26,6 @@ const RECOVERY_STEP = 0.5;
 /** The opponent list: my numbers, the free fights and their recovery, quick fight, refresh. */
 export class ArenaMatchView extends ArenaMatchViewAuto {
   list_match: QvList | null = null;
-  static readonly listType = QvList;
 
   private _tipOpen = false;
   private _stepLeft = 0;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { type ItemVo, PropItem } from "../../widgets/cells/PropItem.js";
 import { type ArenaAwardTab, isMedalRank, rewardItems, rewardRankText } from "./ArenaAwardPre.js";
 import type { ArenaRewardRow } from "./ArenaModel.js";
@@ -15,7 +15,6 @@ const CELL_SCALE = 0.8;
 /** One rank band of the reward preview: its places and what it pays in the selected tab. */
 export class ArenaRewardPreItem extends ArenaRewardPreItemAuto {
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   private _items: readonly ItemVo[] = [];
 
   protected override onLoad(): void {

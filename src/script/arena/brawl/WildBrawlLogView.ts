@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlLogItem } from "./WildBrawlLogItem.js";
@@ -15,7 +15,6 @@ const UNSELECTED = "#29415b";
 /** The brawl's attacks (tab 0) and the attacks on the player (tab 1), as the model holds them. */
 export class WildBrawlLogView extends WildBrawlLogViewAuto {
   list_log: QvList | null = null;
-  static readonly listType = QvList;
   _curType = 0;
   _listData: readonly WildBrawlLogEntry[] = [];
 

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { arenaServices } from "../ArenaServices.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { drawHeader, showTime, tick } from "./WildBrawlRankHeader.js";
@@ -12,7 +12,6 @@ import { rankSecondsLeft } from "./WildBrawlRules.js";
 /** The season ranking with the player's own place. */
 export class WildBrawlRankPage extends WildBrawlRankPageAuto {
   list_rank: QvList | null = null;
-  static readonly listType = QvList;
   _endTime = 0;
 
   protected override onLoad(): void {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { arenaServices } from "../ArenaServices.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlRewardPageAuto } from "./WildBrawlRewardPageAuto.js";
@@ -10,7 +10,6 @@ import { WildBrawlRewardPageItem } from "./WildBrawlRewardPageItem.js";
 /** The grades' first-reach rewards, claimed by hand. */
 export class WildBrawlRewardPage extends WildBrawlRewardPageAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   _list: readonly { id: number; cup: number; reward: number }[] = [];
 
   protected override onLoad(): void {

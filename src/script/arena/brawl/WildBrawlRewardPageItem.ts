@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { arenaServices } from "../ArenaServices.js";
 import { type WildBrawlGradeState, WildBrawlModel } from "./WildBrawlModel.js";
@@ -13,7 +13,6 @@ import { gradeScore } from "./WildBrawlRules.js";
 /** One grade: the week's score against its threshold, and its first-reach rewards. */
 export class WildBrawlRewardPageItem extends WildBrawlRewardPageItemAuto {
   sv_rwd: QvList | null = null;
-  static readonly listType = QvList;
   _rwdList: ItemVo[] = [];
   _gradeRwd: WildBrawlGradeState | null = null;
 

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { arenaServices } from "../ArenaServices.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { drawHeader, showTime, tick } from "./WildBrawlRankHeader.js";
@@ -12,7 +12,6 @@ import { type BrawlSeasonRow, WildBrawlSeasonPageItem } from "./WildBrawlSeasonP
 /** Which rank ranges earn which rewards when the season ends. */
 export class WildBrawlSeasonPage extends WildBrawlSeasonPageAuto {
   list_rank: QvList | null = null;
-  static readonly listType = QvList;
   _endTime = 0;
   _list: readonly BrawlSeasonRow[] = [];
 

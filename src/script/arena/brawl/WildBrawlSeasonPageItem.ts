@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -27,7 +27,6 @@ export function seasonRange(level: readonly number[]): { first: number; last: nu
 /** One rank range of the season rewards. */
 export class WildBrawlSeasonPageItem extends WildBrawlSeasonPageItemAuto {
   sv_rwd: QvList | null = null;
-  static readonly listType = QvList;
   _rwdList: ItemVo[] = [];
 
   protected override onLoad(): void {

@@ -11,7 +11,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { ArrayingTeamEditHero } from "../../battlescreens/formation/ArrayingTeamEditHero.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -39,7 +39,6 @@ export class WildBrawlTeamTip extends WildBrawlTeamTipAuto {
   /** The backdrop keeps touches off the screen below without saying that a touch closes the tip. */
   override isShowTip = false;
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   pf_hero: Prefab | null = null;
   _enemyData: WildBrawlOpponent | null = null;
   _enemyFightList: readonly WildBrawlTeam[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { type ItemVo, PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -14,7 +14,6 @@ import { ArenaCrossNewAuto } from "./ArenaCrossNewAuto.js";
 /** The new season's greeting: the grade the player starts it with and that grade's rewards. */
 export class ArenaCrossNew extends ArenaCrossNewAuto {
   list1: QvList | null = null;
-  static readonly listType = QvList;
   rewards: readonly ItemVo[] = [];
 
   protected override onLoad(): void {

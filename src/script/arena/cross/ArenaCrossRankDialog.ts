@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
@@ -17,7 +17,6 @@ import { ArenaCrossRankItem } from "./ArenaCrossRankItem.js";
 /** The season ranking in the server's order, with the player's own line under it. */
 export class ArenaCrossRankDialog extends ArenaCrossRankDialogAuto {
   list_rank: QvList | null = null;
-  static readonly listType = QvList;
 
   protected override onLoad(): void {
     super.onLoad();

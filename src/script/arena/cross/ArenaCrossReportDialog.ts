@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices } from "../ArenaServices.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
@@ -17,7 +17,6 @@ const REPORT_COUNT_ROW = 24;
 /** Every fight report the model holds, newest first; each opening starts with every row collapsed. */
 export class ArenaCrossReportDialog extends ArenaCrossReportDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _logs: readonly ArenaCrossFightLog[] = [];
 
   protected override onLoad(): void {

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices, type CrossRewardRow } from "../ArenaServices.js";
 import { ArenaCrossRewardDialogAuto } from "./ArenaCrossRewardDialogAuto.js";
@@ -17,7 +17,6 @@ const TIPS: Readonly<Record<ArenaCrossRewardTab, string>> = {
 /** The grades' rewards from the table alone, highest id first, on three tabs; it opens on the season's. */
 export class ArenaCrossRewardDialog extends ArenaCrossRewardDialogAuto {
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   type = ArenaCrossRewardTab.Season;
   rows: CrossRewardRow[] = [];
 

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices, type CrossRewardRow } from "../ArenaServices.js";
@@ -28,7 +28,6 @@ export function rewardIdOf(row: CrossRewardRow, tab: ArenaCrossRewardTab): numbe
 /** One grade (or top share of the ranking) and what it earns on the shown tab. */
 export class ArenaCrossRewardItem extends ArenaCrossRewardItemAuto {
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PeakArenaGuessMineDialogAuto } from "./PeakArenaGuessMineDialogAuto.js";
 import { PeakArenaGuessMineItem } from "./PeakArenaGuessMineItem.js";
@@ -16,7 +16,6 @@ export function settledBets(bets: readonly PeakArenaBetRecord[], currentStage: n
 /** The player's settled bets of earlier stages. */
 export class PeakArenaGuessMineDialog extends PeakArenaGuessMineDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _list: PeakArenaBetRecord[] = [];
 
   get list(): readonly PeakArenaBetRecord[] {

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices, int } from "../ArenaServices.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
@@ -17,7 +17,6 @@ const DESC_COLOR = "#f38e06";
 /** The power ranking, one guess button a row, for one of the four places. */
 export class PeakArenaGuessRankDialog extends PeakArenaGuessRankDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _rank = 1;
 
   get rank(): number {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaGuessRwdDialogAuto } from "./PeakArenaGuessRwdDialogAuto.js";
@@ -14,7 +14,6 @@ const MAX_ROWS = OutsideListLimit.list;
 /** The rewards for the number of won match bets, with the player's own count against each. */
 export class PeakArenaGuessRwdDialog extends PeakArenaGuessRwdDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: readonly PeakGuessRewardRow[] = [];
 
   get rows(): readonly PeakGuessRewardRow[] {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../widgets/cells/PropItem.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
@@ -21,7 +21,6 @@ export function winTimesText(wins: number, needed: number): string {
 /** One threshold of won bets with its rewards. */
 export class PeakArenaGuessRwdItem extends PeakArenaGuessRwdItemAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaHelpDialogAuto } from "./PeakArenaHelpDialogAuto.js";
 import { MAX_BANDS } from "./PeakArenaRwdDialog.js";
@@ -16,7 +16,6 @@ const REWARDS_TAB = 2;
 /** The rules of the tournament and of the betting, and the rewards; it always opens on the betting rules. */
 export class PeakArenaHelpDialog extends PeakArenaHelpDialogAuto {
   sv_rwdList: QvList | null = null;
-  static readonly listType = QvList;
   private _tab = 1;
   private _rows: readonly PeakRankRewardRow[] = [];
 

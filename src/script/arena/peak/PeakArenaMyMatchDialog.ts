@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaStage, PeakMatchTables } from "./PeakArenaEnum.js";
@@ -24,7 +24,6 @@ export function myMatches(tables: readonly PeakArenaStageMatches[], uid: number 
 /** The player's matches, one row a stage, each won or lost match with its replay. */
 export class PeakArenaMyMatchDialog extends PeakArenaMyMatchDialogAuto {
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   private _list: PeakMyMatchEntry[] = [];
 
   get list(): readonly PeakMyMatchEntry[] {

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
@@ -14,7 +14,6 @@ import { PeakArenaPowerRankViewAuto } from "./PeakArenaPowerRankViewAuto.js";
 /** The peak arena's power ranking with the player's own line; drawn once when it opens. */
 export class PeakArenaPowerRankView extends PeakArenaPowerRankViewAuto {
   list_rank: QvList | null = null;
-  static readonly listType = QvList;
 
   protected override onLoad(): void {
     super.onLoad();

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListRefreshState } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -29,7 +29,6 @@ export function finishedStage(): number {
 export class PeakArenaRedPacketHistoryDialog extends PeakArenaRedPacketHistoryDialogAuto {
   sc_record: QvList | null = null;
   sc_mine: QvList | null = null;
-  static readonly listType = QvList;
   private _uiType = PeakRedHistoryTab.Mine;
   private _curStage = 0;
   private _maxStage = PeakArenaStage.Stage_32;

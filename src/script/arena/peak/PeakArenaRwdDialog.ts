@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaRwdDialogAuto } from "./PeakArenaRwdDialogAuto.js";
 import { PeakArenaRwdItem } from "./PeakArenaRwdItem.js";
@@ -13,7 +13,6 @@ export const MAX_BANDS = OutsideListLimit.list;
 /** The tournament's rewards by band of places. */
 export class PeakArenaRwdDialog extends PeakArenaRwdDialogAuto {
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: readonly PeakRankRewardRow[] = [];
 
   get rows(): readonly PeakRankRewardRow[] {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { type ItemVo, PropItem } from "../../widgets/cells/PropItem.js";
 import { arenaServices } from "../ArenaServices.js";
 import { placeLook } from "./PeakArenaPowerRankItem.js";
@@ -13,7 +13,6 @@ const ITEM_SCALE = 0.8;
 /** One band of places of the tournament's rewards. */
 export class PeakArenaRwdItem extends PeakArenaRwdItemAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

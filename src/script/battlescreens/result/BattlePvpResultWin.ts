@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
@@ -36,7 +36,6 @@ export function openPvpStatistics(fightScene: number, isWin: boolean, pvpNameLis
 export class BattlePvpResultWin extends BattlePvpResultWinAuto {
   list: QvList | null = null;
   /** The list component the layout puts on its reward list. */
-  static readonly listType = QvList;
   battleView: ResultViewUidPvpWin = ResultViewUidPvpWin.None;
 
   protected _fightScene: number = EArrayingType.default;

@@ -6,7 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
@@ -32,7 +32,6 @@ export class BattleResultWin extends BattleResultWinAuto {
   /** The reward list, whose cells are item cells. */
   list: QvList | null = null;
   /** The list component the layout puts on its reward list. */
-  static readonly listType = QvList;
   battleView: ResultViewUidWin = ResultViewUidWin.None;
 
   protected _fightScene: number = EArrayingType.default;

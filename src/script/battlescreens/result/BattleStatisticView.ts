@@ -8,7 +8,7 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import { StatisticEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleInfo.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { gameModels } from "../../shell/models/GameModels.js";
@@ -70,7 +70,6 @@ export class BattleStatisticView extends BattleStatisticViewAuto {
   pf_tabItem: Prefab | null = null;
   sv_normal_list: QvList | null = null;
   /** The list component the layout puts on its row list. */
-  static readonly listType = QvList;
 
   protected _fightScene = 0;
   protected _isWin = false;

@@ -12,7 +12,6 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
 import type { QvListBase } from "../../../gamebase/list/QvListBase.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
@@ -63,7 +62,6 @@ export class BattleWorldBossView extends BattleBaseView {
   btn_hide: Button | null = null;
   nd_rank: Node | null = null;
   /** The list component the layout puts on the rank list. */
-  static readonly listType = QvList;
 
   protected _battleInfo: PublishedBattleInfo | null = null;
   protected _cfg: WorldBossFightRow | null = null;

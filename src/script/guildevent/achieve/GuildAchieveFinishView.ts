@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { records } from "../duel/ClubDuelRecords.js";
@@ -14,7 +14,6 @@ const MAX_FINISHERS = OutsideListLimit.nested;
 /** The members who finished the achievement whose look button was pressed last. */
 export class GuildAchieveFinishView extends GuildAchieveFinishViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   rows: Record<string, unknown>[] = [];
 
   protected override onLoad(): void {

@@ -4,7 +4,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -22,7 +22,6 @@ const MINE_OPEN = "#ea1714";
 /** One guild achievement: task text, my part, the guild's progress or finishers, rewards and actions. */
 export class GuildAchieveItem extends GuildAchieveItemAuto {
   sv_rwd: QvList | null = null;
-  static readonly listType = QvList;
   propItem: Prefab | null = null;
   record: GuildTaskRecord | null = null;
   row: ClubTaskRow | null = null;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { GuildAchieveItem } from "./GuildAchieveItem.js";
 import { GuildAchievementViewAuto } from "./GuildAchievementViewAuto.js";
@@ -13,7 +13,6 @@ export const GUILD_UP_ACHIEVEMENT_VIEW = "GuildUpAchievementView";
 /** The guild achievements, one card each in the guild model's order. */
 export class GuildAchievementView extends GuildAchievementViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   tasks: GuildTaskRecord[] = [];
 
   protected override onLoad(): void {

@@ -4,7 +4,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { childAt } from "../duel/GuildDuelMatchItem.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
@@ -17,7 +17,6 @@ import { guildBossTables } from "./GuildBossSources.js";
 /** The guild's boss boxes: the log, newest first, and a claim row per kind. */
 export class GuildBossBoxView extends GuildBossBoxViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   log: BossBox[] = [];
 
   protected override onLoad(): void {

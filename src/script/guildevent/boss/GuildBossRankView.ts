@@ -3,7 +3,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { int, name, num, record } from "../duel/ClubDuelRecords.js";
@@ -19,7 +19,6 @@ import { type BossRankRewardRow, guildBossTables } from "./GuildBossSources.js";
 export class GuildBossRankView extends GuildBossRankViewAuto {
   sv_rwd: QvList | null = null;
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   myHead: CommonHead | null = null;
   propItem: Prefab | null = null;
   tab = 0;

@@ -3,7 +3,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { fillCells } from "./DuelCells.js";
 import { roundRewardId } from "./DuelLogRules.js";
@@ -15,7 +15,6 @@ import { guildDuelSources } from "./GuildDuelSources.js";
 /** The guild's battle report: the last round with its reward on tab 0, the season's rounds on tab 1. */
 export class GuildDuelClubDefenseDialog extends GuildDuelClubDefenseDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   propItem: Prefab | null = null;
   tab = 1;
 

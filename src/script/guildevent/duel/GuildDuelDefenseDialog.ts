@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ClubDuelDefendLog } from "./ClubDuelRecords.js";
 import { lostFightIds } from "./DuelLogRules.js";
 import { GuildDueDefenseItem } from "./GuildDueDefenseItem.js";
@@ -13,7 +13,6 @@ import { uidOf } from "./GuildDuelViewSources.js";
 /** The defence log of one member: one row per logged fight, numbered by the fights he lost. */
 export class GuildDuelDefenseDialog extends GuildDuelDefenseDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   uid = 0;
   entries: readonly ClubDuelDefendLog[] = [];
   lostIds: number[] = [];

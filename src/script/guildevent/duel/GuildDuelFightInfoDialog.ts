@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ClubDuelChallengeLog, ClubDuelMemberAttacks } from "./ClubDuelRecords.js";
 import { DUEL_FIGHT_END_BEFORE } from "./GuildDuelEnum.js";
 import { GuildDuelFightInfoDialogAuto } from "./GuildDuelFightInfoDialogAuto.js";
@@ -17,7 +17,6 @@ import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 export class GuildDuelFightInfoDialog extends GuildDuelFightInfoDialogAuto {
   sv_list1: QvList | null = null;
   sv_list2: QvList | null = null;
-  static readonly listType = QvList;
   tab = 1;
   attacks: readonly ClubDuelChallengeLog[] | undefined = undefined;
   members: readonly ClubDuelMemberAttacks[] | undefined = undefined;

@@ -12,7 +12,7 @@ import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { show } from "../../widgets/util/bindNodes.js";
@@ -69,7 +69,6 @@ function opaque(node: Node | null | undefined): void {
  */
 export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   info: ClubDuelInfo | null = null;
   matchData: readonly ClubDuelMatchSide[] | null = null;
   _fightEndTime = 0;

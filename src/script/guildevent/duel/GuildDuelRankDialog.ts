@@ -5,7 +5,7 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { GuildDuelRankDialogAuto } from "./GuildDuelRankDialogAuto.js";
@@ -15,7 +15,6 @@ import { guildDuelViewSources, uidOf } from "./GuildDuelViewSources.js";
 /** The match ranking: the opposing guild's members on tab 0, the own guild's on tab 1. */
 export class GuildDuelRankDialog extends GuildDuelRankDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   myClubId = 0;
   eneryClubId = 0;
   tab = 1;

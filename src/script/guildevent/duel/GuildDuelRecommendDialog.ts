@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ClubDuelMatchUser } from "./ClubDuelRecords.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { GuildDuelRecommendDialogAuto } from "./GuildDuelRecommendDialogAuto.js";
@@ -11,7 +11,6 @@ import { guildDuelSources } from "./GuildDuelSources.js";
 /** At most five opponents whose power suits the player's, built when the dialog opens. */
 export class GuildDuelRecommendDialog extends GuildDuelRecommendDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   list: ClubDuelMatchUser[] = [];
 
   protected override onLoad(): void {

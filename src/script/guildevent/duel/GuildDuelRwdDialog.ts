@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { fillCells } from "./DuelCells.js";
@@ -17,7 +17,6 @@ import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 /** What a guild of each division receives for a won, drawn and lost round. */
 export class GuildDuelRwdDialog extends GuildDuelRwdDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   pf_rwd: Prefab | null = null;
   rows: readonly DuelSeasonRow[] = [];
   index = 0;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GuildDuelPropItem } from "./GuildDuelPropItem.js";
 import { GuildDuelRwdItemAuto } from "./GuildDuelRwdItemAuto.js";
@@ -18,7 +18,6 @@ const BOXES = [
 /** One reward box of the round rewards: a won, drawn or lost round of a division. */
 export class GuildDuelRwdItem extends GuildDuelRwdItemAuto {
   sv_List: QvList | null = null;
-  static readonly listType = QvList;
   rewards: ItemVo[] = [];
 
   protected override onLoad(): void {

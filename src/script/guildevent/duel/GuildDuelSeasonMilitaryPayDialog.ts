@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ClubDuelArmyPay } from "./ClubDuelRecords.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
@@ -21,7 +21,6 @@ const LIST_LONGER = 100;
 export class GuildDuelSeasonMilitaryPayDialog extends GuildDuelSeasonMilitaryPayDialogAuto {
   private _listBase: { height: number; y: number } | null = null;
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   round = 1;
   rows: PayRow[] = [];
   own: ClubDuelArmyPay | null = null;

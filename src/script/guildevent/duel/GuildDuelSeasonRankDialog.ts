@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { ownRankBadge } from "./DuelRankRules.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -14,7 +14,6 @@ import { duelPicture, guildDuelViewSources } from "./GuildDuelViewSources.js";
 /** The season's guild ranking by cups, with the own guild's row below it. */
 export class GuildDuelSeasonRankDialog extends GuildDuelSeasonRankDialogAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
 
   protected override onLoad(): void {
     super.onLoad();

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
@@ -18,7 +18,6 @@ export class GuildDuelSeasonRwdDialog extends GuildDuelSeasonRwdDialogAuto {
   sv_rwd: QvList | null = null;
   sv_list: QvList | null = null;
   sv_list2: QvList | null = null;
-  static readonly listType = QvList;
   tab = 1;
   /** The dialog's own copy of the divisions, sorted for the shown tab. */
   rows: DuelSeasonRow[] = [];

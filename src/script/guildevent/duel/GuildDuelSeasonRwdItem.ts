@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { GuildDuelPropItem } from "./GuildDuelPropItem.js";
@@ -13,7 +13,6 @@ import { duelPicture, guildDuelViewSources } from "./GuildDuelViewSources.js";
 /** One division of the season rewards: its settlement reward, or its first-reach reward with the claim state. */
 export class GuildDuelSeasonRwdItem extends GuildDuelSeasonRwdItemAuto {
   sv_rwd: QvList | null = null;
-  static readonly listType = QvList;
   rewards: ItemVo[] = [];
   state = 0;
   danid = 0;

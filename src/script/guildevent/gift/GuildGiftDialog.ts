@@ -4,7 +4,7 @@ import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
@@ -42,7 +42,6 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
   sv_send: QvList | null = null;
   sv_task: QvList | null = null;
   sv_rank: QvList | null = null;
-  static readonly listType = QvList;
   held: HeldGift[] = [];
   ways: GainWay[] = [];
   ranking: BossRankEntry[] = [];

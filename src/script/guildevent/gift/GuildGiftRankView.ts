@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
@@ -15,7 +15,6 @@ import { GuildGiftRankViewAuto } from "./GuildGiftRankViewAuto.js";
 /** The full gift ranking in the guild's order, with the player's own row. */
 export class GuildGiftRankView extends GuildGiftRankViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   head: CommonHead | null = null;
   rows: BossRankEntry[] = [];
 

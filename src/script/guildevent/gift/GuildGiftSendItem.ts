@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -30,7 +30,6 @@ export interface HeldGift {
 /** One gift ship the player holds: its contents, and the send button pressed and held to send several. */
 export class GuildGiftSendItem extends GuildGiftSendItemAuto {
   sv_gift: QvList | null = null;
-  static readonly listType = QvList;
   record: HeldGift | null = null;
   contents: ItemVo[] = [];
   /** Made per instance in `onLoad`: a copied cell must not send through its template. */

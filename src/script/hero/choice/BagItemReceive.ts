@@ -6,7 +6,7 @@ import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { usesOf } from "../../player/BagAmount.js";
 import {
   AmountControls,
@@ -55,7 +55,6 @@ const heroCamp = (heroId: number): number | undefined => MainTables.instance.her
 /** Opens boxes: an amount of them, and for a choice box the reward picked, filtered by camp. */
 export class BagItemReceive extends BagItemReceiveAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   bagData: BagEntry | null = null;
   rewardList: ItemVo[] = [];
   boxType = ItemBoxType.SelfSelect as number;

@@ -4,7 +4,7 @@ import { NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
@@ -26,7 +26,6 @@ const stageText = (num: number) => GameLogic.getScoreStr(RankType.MountainRank, 
 /** The race's pop-up: the top three, the top prize, the countdown, "not today" and the way to the race. */
 export class LevelRushDialog extends LevelRushDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   endTime = 0;
   private _items: ItemVo[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
@@ -26,7 +26,6 @@ const stageText = (num: number) => GameLogic.getScoreStr(RankType.MountainRank, 
 export class LevelRushPage extends LevelRushPageAuto {
   rwdList: QvList | null = null;
   rankList: QvList | null = null;
-  static readonly listType = QvList;
 
   tab = LevelRushPageType.Reward;
   endTime = 0;

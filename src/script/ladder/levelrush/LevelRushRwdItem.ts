@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import type { LevelRushTier } from "./LevelRushModel.js";
@@ -12,7 +12,6 @@ import { tierLabel } from "./LevelRushScreens.js";
 /** One reward tier: its badge by the last rank, its rank range and its items. */
 export class LevelRushRwdItem extends LevelRushRwdItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { MountainEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -17,7 +17,6 @@ import { ASSIST_CLOSE_GUARD } from "./MountainScreens.js";
 /** The assist offers, centred on the one the model points at; the mask closes it after its guard. */
 export class MountainAssist extends MountainAssistAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   /** Frames left in which a tap on the mask is ignored. */
   closeGuard = ASSIST_CLOSE_GUARD;

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -17,7 +17,6 @@ import { assistRowState } from "./MountainScreens.js";
 /** One assist offer: its floor, prices, rewards, and the buy that the passed floor allows. */
 export class MountainAssistItem extends MountainAssistItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   rowId = 0;
   passed = false;

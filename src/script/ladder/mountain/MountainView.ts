@@ -11,7 +11,7 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { MountainEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
@@ -79,7 +79,6 @@ export class MountainView extends MountainViewAuto {
   spine1: Node | null = null;
   spine2: Node | null = null;
   spine3: Node | null = null;
-  static readonly listType = QvList;
 
   _mid = 1;
   _mountainCfg: PveMountainRow | undefined = undefined;

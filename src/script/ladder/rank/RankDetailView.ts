@@ -6,7 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
@@ -36,7 +36,6 @@ function kindOf(params: unknown): number | null {
 /** A kind's ranking: the podium, the list, the player's own place, likes and the progress rewards. */
 export class RankDetailView extends RankDetailViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   com_bot: CommonBars | null = null;
 
   _uitype = 0;

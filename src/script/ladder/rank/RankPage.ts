@@ -4,7 +4,7 @@ import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { RankItem1 } from "./RankItem1.js";
 import { RankItem2 } from "./RankItem2.js";
@@ -15,7 +15,6 @@ import { cardTemplate, type RankCard, rankCards } from "./RankScreens.js";
 /** The hub's page: the cards of one tab. */
 export class RankPage extends RankPageAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _uitype = 0;
   _topList: RankCard[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { ProgressData } from "./ProgressData.js";
@@ -16,7 +16,6 @@ import { progressEntries, progressFocus } from "./RankScreens.js";
 /** A kind's progress rewards: who reached each milestone first, and the claims. */
 export class RankProgressRwdDialog extends RankProgressRwdDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _type = 0;
   _info: ProgressData[] = [];

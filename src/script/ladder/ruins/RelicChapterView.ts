@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { RelicChapterCard } from "./RelicChapterCard.js";
@@ -14,7 +14,6 @@ import { relicServices } from "./RelicServices.js";
 /** The main screen's page 0: one card per chapter up to nine past the selected one. */
 export class RelicChapterView extends BaseView {
   sv_stageList: QvList | null = null;
-  static readonly listType = QvList;
   curIndex = -1;
 
   protected override onLoad(): void {

@@ -3,7 +3,7 @@ import type { Component } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -28,7 +28,6 @@ function isPriceButton(value: unknown): value is PriceButton & Component {
 /** One offer of the ruins shop: its contents, limit, price and the sold-out mark. */
 export class RelicShopDayItem extends RelicShopDayItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   /** Editor property: the shop's price button, which draws the free or the pay button. */
   shopButton: Component | null = null;
   _data: RelicShopRow | null = null;

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
@@ -22,7 +22,6 @@ const SHOP_ACTIVITY = 2134;
 /** The ruins shop: offers with purchases left first, and the countdown to the next list. */
 export class RelicShopView extends RelicShopViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   _buyList: RelicShopRow[] = [];
   _restTime = 0;
 

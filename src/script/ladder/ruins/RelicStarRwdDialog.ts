@@ -4,7 +4,7 @@ import type { Button } from "../../../engine/ui/Button.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
@@ -19,7 +19,6 @@ import { RelicStarRwdItem } from "./RelicStarRwdItem.js";
 /** A chapter's elite stages with their stars, uses and rewards; steps through chapters 1 to the player's. */
 export class RelicStarRwdDialog extends RelicStarRwdDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   btnGoChapter: Button | null = null;
   _chapterInfo: readonly RuinsChapterInfo[] = [];
   _ruinsExcel: readonly RuinsRow[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ladderServices } from "../LadderServices.js";
 import { RelicFightType } from "./RelicEvent.js";
@@ -16,7 +16,6 @@ import { RelicStarRwdItemAuto } from "./RelicStarRwdItemAuto.js";
 /** An elite stage of the star reward dialog: its stars, the uses left, the rewards and its one button. */
 export class RelicStarRwdItem extends RelicStarRwdItemAuto {
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   _data: RuinsRow | null = null;
   _rewards: RelicRewardItem[] = [];
   isSweep = false;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
@@ -16,7 +16,6 @@ import { relicServices } from "./RelicServices.js";
 /** The ruins ranking: the best players with the stage reached and its date, and the player's own row. */
 export class relicRankDialog extends relicRankDialogAuto {
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   commonHead: CommonHead | null = null;
 
   _listData: RelicRankEntry[] = [];

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { type BossRankRow, readPlace } from "../LadderServices.js";
@@ -12,7 +12,6 @@ import { WorldBossAwardPreItemAuto } from "./WorldBossAwardPreItemAuto.js";
 /** One band of rank rewards: medal or frame with its ranks, and the band's items. */
 export class WorldBossAwardPreItem extends WorldBossAwardPreItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

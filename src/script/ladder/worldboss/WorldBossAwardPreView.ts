@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { type BossRankRow, ladderServices } from "../LadderServices.js";
 import { WorldBossAwardPreItem } from "./WorldBossAwardPreItem.js";
@@ -20,7 +20,6 @@ export function orderStages(stages: readonly WorldBossStage[]): WorldBossStage[]
 export class WorldBossAwardPreView extends WorldBossAwardPreViewAuto {
   worldList: QvList | null = null;
   rankList: QvList | null = null;
-  static readonly listType = QvList;
 
   tab = 1;
   private _stages: WorldBossStage[] = [];

@@ -10,7 +10,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { AdFuncId, ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { WorldBossRankRow } from "../../battleflow/BattleWorldBossPorts.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
@@ -68,7 +68,6 @@ export class WorldBossView extends WorldBossViewAuto {
   spboss2: CommonHeroAnim | null = null;
   list: QvList | null = null;
   rankList: QvList | null = null;
-  static readonly listType = QvList;
 
   /** 0 the boss of the day, 1 the other boss. */
   index = 0;

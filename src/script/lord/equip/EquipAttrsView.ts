@@ -4,7 +4,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
@@ -34,7 +34,6 @@ registerComponent("EquipAttrItem", EquipAttrItem);
 /** The summed attributes of every worn piece and every position's intensify level. */
 export class EquipAttrsView extends EquipAttrsViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   attrs: AttrPair[] = [];
 
   protected override onLoad(): void {

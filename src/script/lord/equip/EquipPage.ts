@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BuildModel } from "../../town/BuildModel.js";
 import { EquipEvent } from "./EquipEnum.js";
 import { EquipItem } from "./EquipItem.js";
@@ -17,7 +17,6 @@ export const SMITHY_BUILD_ID = 3012;
 /** The equipment page: the worn positions, the bag, the one-key wear and the way to the smithy. */
 export class EquipPage extends EquipPageAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
   list: readonly EquipPiece[] = [];
 
   override onBeforeShow(): Promise<boolean> {

@@ -6,7 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { LordEnv } from "../LordEnv.js";
 import { lang } from "../LordTexts.js";
@@ -25,7 +25,6 @@ export class EquipRecyclePage extends EquipRecyclePageAuto {
   sv_list: QvList | null = null;
   sv_list_stage: QvList | null = null;
   sv_list_quality: QvList | null = null;
-  static readonly listType = QvList;
 
   _list: readonly EquipPiece[] = [];
   _stageArr: number[] = [0];

@@ -3,7 +3,7 @@ import type { RichText } from "../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -22,7 +22,6 @@ export function giftRows(record: GiftLists | undefined, key: string): GiftRow[] 
  */
 export abstract class GiftPage extends BaseView {
   list: QvList | null = null;
-  static readonly listType = QvList;
   rt_time: RichText | null = null;
   protected _restTime = 0;
   protected _dayRwds: GiftRow[] = [];

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Label } from "../../../engine/ui/Label.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { PriceButtonPress, ShopButtom } from "../ShopButton.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { type GiftRow, ShopModel } from "../ShopModel.js";
@@ -10,7 +10,6 @@ import { ShopDayItemAuto } from "./ShopDayItemAuto.js";
 /** A daily or opening-server gift row: free rows count their claims, the others their purchases. */
 export class ShopDayItem extends ShopDayItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   lb_done: Label | null = null;
   shopButton: ShopButtom | null = null;
   private _data: GiftRow | null = null;

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Label } from "../../../engine/ui/Label.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { PriceButtonPress, ShopButtom } from "../ShopButton.js";
 import type { ShopItem } from "../ShopEnum.js";
 import { type GiftRow, ShopModel } from "../ShopModel.js";
@@ -17,7 +17,6 @@ export function heroCounterText(isLimit: number, held: string): string {
 /** A hero gift row: its counter turns red once none is left. */
 export class ShopHeroItem extends ShopHeroItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   lb_done: Label | null = null;
   shopButton: ShopButtom | null = null;
   private _data: GiftRow | null = null;

@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShopEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -29,7 +29,6 @@ function lang(id: string): string {
 /** The new-user event's discount page: the opening-server gifts and the time left to buy them. */
 export class ShopPageOs extends BaseView {
   list: QvList | null = null;
-  static readonly listType = QvList;
   rt_time: RichText | null = null;
   private _restTime = 0;
   private _dayRwds: GiftRow[] = [];

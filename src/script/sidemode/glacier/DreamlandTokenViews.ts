@@ -14,7 +14,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { DreamlandEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -131,7 +131,6 @@ export class DreamlandTokenItem extends DreamlandTokenItemAuto {
 /** The pass page of the recharge activity module: levels, total experience, time left, purchases. */
 export class DreamlandTokenView extends DreamlandTokenViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: GlacierPassRewardRow[] = [];
   private _topLevel = 0;
   private _left = 0;
@@ -240,7 +239,6 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
   list: QvList | null = null;
   sl_chooseNum: Slider | null = null;
   pb_exp: ProgressBar | null = null;
-  static readonly listType = QvList;
   private _busy = false;
   private _type = 0;
   private _buy: GlacierPassBuyExp | null = null;

@@ -7,7 +7,7 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { ECardSelectorType } from "../../hero/CardConfig.js";
@@ -63,7 +63,6 @@ function hpList(value: unknown): HpEntry[] {
  */
 export class DreamlandLevaDialog extends DreamlandLevaDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   private _winId = 0;
   private _info: HpEntry[] = [];

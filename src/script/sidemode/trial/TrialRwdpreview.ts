@@ -9,7 +9,7 @@ import { RichText } from "../../../engine/ui/RichText.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
@@ -111,7 +111,6 @@ export class TrialRwdpreviewBoxItem extends TrialRwdpreviewBoxItemAuto implement
   lb_levelNum: Label | null = null;
   lb_tips: Label | null = null;
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {
@@ -146,7 +145,6 @@ export class TrialRwdpreviewFirstBoxItem extends TrialRwdpreviewFirstBoxItemAuto
   lb_levelNum: Label | null = null;
   lb_tips: Label | null = null;
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   private _index = 0;
   private _entries: TrialMilestone[] = [];
 
@@ -193,7 +191,6 @@ export class TrialRwdpreviewDialog extends TrialRwdpreviewDialogAuto {
   sv_dayList: QvList | null = null;
   sv_firstList: QvList | null = null;
   sv_itemList: QvList | null = null;
-  static readonly listType = QvList;
   private _uitype = TrialPreviewTab.Daily;
   private _rows: TrailRow[] = [];
   private _daily: ItemVo[] = [];

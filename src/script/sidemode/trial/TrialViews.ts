@@ -15,7 +15,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
@@ -245,7 +245,6 @@ export class TrialGainItem extends TrialGainItemAuto {
 /** The buff cards gained in the run, which the trial battle screen's buff button opens. */
 export class TrialGainDialog extends TrialGainDialogAuto {
   sv_item: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: TrailCardRow[] = [];
 
   get rows(): readonly TrailCardRow[] {

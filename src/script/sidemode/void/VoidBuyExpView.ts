@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -20,7 +20,6 @@ import { expPurchase, sliderCount } from "./VoidTokenRules.js";
 /** Buys pass points in packs for an item; one purchase at a time. */
 export class VoidBuyExpView extends VoidBuyExpViewAuto {
   list_props: QvList | null = null;
-  static readonly list_propsType = QvList;
   sl_chooseNum: Slider | null = null;
   private _num = 1;
   private _totalNeed = 0;

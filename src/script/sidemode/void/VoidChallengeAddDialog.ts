@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { isRec } from "../SidemodeServices.js";
 import { VoidChallengeAddItem1 } from "./VoidChallengeAddItem1.js";
@@ -11,7 +11,6 @@ import { gainEntries, type VoidGainEntry } from "./VoidTrialRules.js";
 /** The challenge gains of the period's void hero, one row per entry in the order given. */
 export class VoidChallengeAddDialog extends BaseDialog {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _info: VoidGainEntry[] = [];
 
   protected override onLoad(): void {

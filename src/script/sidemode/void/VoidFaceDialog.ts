@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
@@ -38,7 +38,6 @@ export function gradientPair(text: unknown, fallback: readonly [string, string])
 /** The void event's announcement on the home screen, with the way to its summon. */
 export class VoidFaceDialog extends VoidFaceDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _restTime = 0;
   private _dcInfo: ItemVo[] = [];
   private _stored = false;

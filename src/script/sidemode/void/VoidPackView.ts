@@ -6,7 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
@@ -24,7 +24,6 @@ import { VoidPackViewAuto } from "./VoidPackViewAuto.js";
 /** The void event's hero packs, bought in order, one shown at a time beside the event's hero. */
 export class VoidPackView extends VoidPackViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   pf_skill: Prefab | null = null;
   pf_dot: Prefab | null = null;
   private _index = 0;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
@@ -12,7 +12,6 @@ import { choiceList } from "./VoidSummonRules.js";
 /** The featured-hero choice: confirm sends the hero last selected and closes once the server has set it. */
 export class VoidPastServantSelectPop extends BaseDialog {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _heroes: number[] = [];
   private _selectId = 0;
 

@@ -4,7 +4,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { ShellTables } from "../../shell/services/ShellTables.js";
 import { VoidModel } from "./VoidModel.js";
@@ -27,7 +27,6 @@ const labelAt = (node: Node, path: readonly string[]): Label | null => {
 /** The trial copy's uses left per game function, read once on opening. */
 export class VoidProbationLimitDialog extends BaseDialog {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _rows: VoidLimitRow[] = [];
 
   protected override onLoad(): void {

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
@@ -40,9 +40,6 @@ export class VoidRankRwdDialog extends VoidRankRwdDialogAuto {
   list_rank: QvList | null = null;
   list_rwd: QvList | null = null;
   list_myRwd: QvList | null = null;
-  static readonly list_rankType = QvList;
-  static readonly list_rwdType = QvList;
-  static readonly list_myRwdType = QvList;
   private _tab = TAB_RANK;
   private _mode = 0;
   private _rows: VoidRankRow[] = [];

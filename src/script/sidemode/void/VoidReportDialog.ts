@@ -4,7 +4,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { isRec } from "../SidemodeServices.js";
 import { VoidReportItem } from "./VoidReportItem.js";
@@ -17,7 +17,6 @@ import { reportKey, reportRows, type VoidReportRow } from "./VoidTrialRules.js";
  */
 export class VoidReportDialog extends BaseDialog {
   sv_item: QvList | null = null;
-  static readonly sv_itemType = QvList;
   private _rows: VoidReportRow[] = [];
   private _dayEnd = 0;
   private _stored = false;

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { RichText } from "../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { shortNumber } from "./VoidRankRules.js";
@@ -14,7 +14,6 @@ export class VoidReportItem extends BaseView {
   node_new: Node | null = null;
   rt_title: RichText | null = null;
   sv_item: QvList | null = null;
-  static readonly sv_itemType = QvList;
   private _heroes: VoidReportHero[] = [];
 
   protected override onLoad(): void {

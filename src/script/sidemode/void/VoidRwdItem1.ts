@@ -4,7 +4,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { needDrawsText } from "./VoidRankItem1.js";
@@ -14,7 +14,6 @@ import { VoidRwdItem1Auto } from "./VoidRwdItem1Auto.js";
 /** A rank reward tier of the rank dialog: its places, its items and, in the summon, the top-three condition. */
 export class VoidRwdItem1 extends VoidRwdItem1Auto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _items: ItemVo[] = [];
 
   protected override onLoad(): void {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { VoidModel } from "./VoidModel.js";
 import { VoidStarItemAuto } from "./VoidStarItemAuto.js";
@@ -11,7 +11,6 @@ import { VoidStarRwdItem } from "./VoidStarRwdItem.js";
 /** One soul-star step: its track, star count, free reward, extra rewards and their button. */
 export class VoidStarItem extends VoidStarItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _info: VoidStarStep | null = null;
   private _buyCellState = 0;
 

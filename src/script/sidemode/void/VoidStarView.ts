@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { int, sidemodeServices } from "../SidemodeServices.js";
@@ -20,7 +20,6 @@ const SUMMON_PAGE = 4;
 /** The soul-star page: the event hero's reward track, one row per step reached or near. */
 export class VoidStarView extends VoidStarViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _restTime = 0;
   private _rwdList: VoidStarStep[] = [];
   private readonly _spine = new VoidHeroSpine();

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { int } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
@@ -13,7 +13,6 @@ import { VoidSummonRwdItem } from "./VoidSummonRwdItem.js";
 /** The summon's reward shop beside the featured hero; it redraws on every summon record. */
 export class VoidSummonRwdDialog extends VoidSummonRwdDialogAuto {
   sv_List: QvList | null = null;
-  static readonly sv_ListType = QvList;
   private _rows: VoidShopRow[] = [];
   private _spine: QvSpine | null = null;
   private _spinePath = "";

@@ -2,7 +2,7 @@ import { getComponentClass, registerComponent } from "../../../engine/assets/com
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { VoidChargeItem } from "./VoidChargeItem.js";
 import { VoidModel } from "./VoidModel.js";
@@ -27,7 +27,6 @@ export class VoidSummonRwdItem extends VoidSummonRwdItemAuto {
   btn_pay: Node | null = null;
   shopButton: unknown = null;
   list: QvList | null = null;
-  static readonly listType = QvList;
   private _row: VoidShopRow | null = null;
   private _button: PriceButton | null = null;
 

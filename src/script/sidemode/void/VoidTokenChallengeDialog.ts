@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
@@ -21,8 +21,6 @@ const PERIOD = 2;
 export class VoidTokenChallengeDialog extends VoidTokenChallengeDialogAuto {
   sv_day: QvList | null = null;
   sv_round: QvList | null = null;
-  static readonly sv_dayType = QvList;
-  static readonly sv_roundType = QvList;
   info: VoidTokenInfo | null = null;
   private _uitype = DAILY;
   private _restTime = 0;

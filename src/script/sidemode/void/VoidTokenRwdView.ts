@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -16,8 +16,6 @@ import { VoidTokenRwdViewAuto } from "./VoidTokenRwdViewAuto.js";
 export class VoidTokenRwdView extends VoidTokenRwdViewAuto {
   sv_up: QvList | null = null;
   sv_down: QvList | null = null;
-  static readonly sv_upType = QvList;
-  static readonly sv_downType = QvList;
   freeList: ItemVo[] = [];
   payList: ItemVo[] = [];
 

@@ -5,7 +5,7 @@ import { ScrollViewEventType } from "../../../engine/ui/ScrollView.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
@@ -33,7 +33,6 @@ import { VoidTokenViewAuto } from "./VoidTokenViewAuto.js";
 /** The void pass: the points track with its normal and advanced rewards, the next milestone below. */
 export class VoidTokenView extends VoidTokenViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   nd_VoidChargeItem: Prefab | null = null;
   private _restTime = 0;
   private _rwdList: VoidExpRow[] = [];

@@ -7,7 +7,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
@@ -89,7 +89,6 @@ export function canTalk(sources: ContestRoomSources = contestRoomSources): boole
  */
 export class ChatActivityView extends ChatActivityViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _entries: chatC[] = [];
   private _askedHistory = false;

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { ChatEmojiItem } from "./ChatEmojiItem.js";
 import { ChatEmojiPopAuto } from "./ChatEmojiPopAuto.js";
 import { ChatEvent, EmojiGroupId } from "./ChatEnum.js";
@@ -12,7 +12,6 @@ import { EmojiLogic } from "./EmojiLogic.js";
 /** The emoji of the normal group over the chat input; a tap sends one, a tap beside closes. */
 export class ChatEmojiPop extends ChatEmojiPopAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _ids: readonly number[] = [];
 

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { FriendEvent } from "../friend/FriendEnum.js";
 import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
@@ -51,7 +51,6 @@ const MAX_NAME = 64;
  */
 export class ChatPage extends ChatPageAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _mode: ChatPageMode = "world";
   _peer: ChatPeer | null = null;

@@ -4,7 +4,7 @@ import { Label } from "../../../engine/ui/Label.js";
 import { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollbar } from "../../../gamebase/list/QvListScrollbar.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
@@ -41,8 +41,6 @@ export class FriendChatView extends FriendChatViewAuto {
   friendList: QvList | null = null;
   recordList: QvList | null = null;
   static readonly chatPageType = ChatPage;
-  static readonly friendListType = QvList;
-  static readonly recordListType = QvList;
 
   _mode = FriendChatMode.List;
   _peer: { uid: number; name: string } | null = null;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ChatModel } from "../chat/ChatModel.js";
@@ -22,10 +22,6 @@ export class FriendView extends FriendViewAuto {
   applyList: QvList | null = null;
   addList: QvList | null = null;
   blackList: QvList | null = null;
-  static readonly friendListType = QvList;
-  static readonly applyListType = QvList;
-  static readonly addListType = QvList;
-  static readonly blackListType = QvList;
 
   _tab: FriendEnum = FriendEnum.FRIEND_LIST;
   _rows: readonly FriendPlayerInfo[] = [];

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
@@ -27,7 +27,6 @@ export class GetRedRwdDialog extends GetRedRwdDialogAuto {
   icon_reward: Sprite | null = null;
   icon_item: Sprite | null = null;
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _grabs: readonly ChatRedGrab[] = [];
   _itemId = 0;

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Button } from "../../../engine/ui/Button.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
@@ -50,8 +50,6 @@ export class RedPacketListDialog extends RedPacketListDialogAuto {
   tog_my: Button | null = null;
   sv_redPacketList: QvList | null = null;
   sv_myRedList: QvList | null = null;
-  static readonly sv_redPacketListType = QvList;
-  static readonly sv_myRedListType = QvList;
 
   _tab: RedPacketRowKind = RedPacketRowKind.Open;
   _open: readonly RedPacketEntry[] = [];

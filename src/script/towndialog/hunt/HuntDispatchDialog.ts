@@ -5,7 +5,7 @@ import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { lang, openView, show, toast } from "../TownDialogEnv.js";
@@ -32,7 +32,6 @@ export function reachedTier(tiers: readonly HuntRewardTier[], points: number): H
 /** Picks the heroes for one hunting task, shows their points and the tier they reach, and sends them. */
 export class HuntDispatchDialog extends HuntDispatchDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _taskId = 0;
   _typeId = 0;

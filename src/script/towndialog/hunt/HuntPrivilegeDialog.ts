@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { lang, show } from "../TownDialogEnv.js";
@@ -14,7 +14,6 @@ import { HuntPrivilegeDialogAuto } from "./HuntPrivilegeDialogAuto.js";
 /** The hunting privilege: what it gives, and its purchase until it is owned. */
 export class HuntPrivilegeDialog extends HuntPrivilegeDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _rwdList: ItemVo[] = [];
   _info: HuntInfo | undefined = undefined;

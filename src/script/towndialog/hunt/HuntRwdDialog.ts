@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { HuntPoint } from "./HuntEnum.js";
 import { HuntModel, type HuntRewardTier } from "./HuntModel.js";
 import { HuntRwdDialogAuto } from "./HuntRwdDialogAuto.js";
@@ -19,7 +19,6 @@ export function ruleNumbers(starRate: number, levelRate: number): number[] {
 /** How hunting points are earned, and every reward tier of one task type with the tier the points reach. */
 export class HuntRwdDialog extends HuntRwdDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _taskId = 0;
   _cfg: HuntRewardTier[] = [];

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { lang, show } from "../TownDialogEnv.js";
@@ -19,7 +19,6 @@ export function marksTier(tier: HuntRewardTier, point: number, isLast: boolean):
 /** One reward tier: its number, the points against its low bound, its items and the mark of the tier reached. */
 export class HuntRwdItem extends HuntRwdItemAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _rwdList: ItemVo[] = [];
   private _marked = false;

@@ -7,7 +7,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../gamebase/list/QvList.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { lang, openView, serverTime, show, toast } from "../TownDialogEnv.js";
@@ -40,7 +40,6 @@ export function refreshPrice(restart: readonly number[], reduce: number): { id: 
 /** The hunting tasks with the level, the intelligence points, the refresh, collect-all and automatic dispatch. */
 export class HuntTaskDialog extends HuntTaskDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   _level = 1;
   _info: HuntInfo | undefined = undefined;

@@ -6,7 +6,7 @@ import { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../../../gamebase/view/QvSpine.js";
@@ -122,7 +122,6 @@ export interface GradeChangeKind {
  * and the nodes its layout names differently; the binding brings the rest.
  */
 export abstract class ArenaCrossGradeChange extends BaseView {
-  static readonly listType = QvList;
   list: QvList | null = null;
   sp_bg: QvSpine | null = null;
   protected _itemList: ItemVo[] = [];

@@ -32,7 +32,6 @@ export function foughtCellReward(info: DreamlandInfo | null | undefined): number
  */
 export class BattleDreamlandResultWin extends BattleDreamlandResultWinAuto {
   static readonly resultType = BattleResultWin;
-  static readonly listType = QvList;
   battleResult: BattleResultWin | null = null;
   protected _hpInfo: HpEntry[] = [];
   protected _teams: { id: unknown; hero: unknown }[] = [];

@@ -1,7 +1,7 @@
 import type { Node } from "../../../../engine/Node.js";
 import type { Label } from "../../../../engine/ui/Label.js";
 import type { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
 import { BattleResultFail } from "../BattleResultFail.js";
@@ -25,7 +25,6 @@ export interface HiddenRun {
  * its layout's binding brings the nodes.
  */
 export abstract class HiddenRunResultFail extends BaseView {
-  static readonly listType = QvList;
   static readonly resultType = BattleResultFail;
   battleResult: BattleResultFail | null = null;
   list: QvList | null = null;

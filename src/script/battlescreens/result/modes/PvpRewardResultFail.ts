@@ -1,4 +1,4 @@
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
 import { BattlePvpResultFail } from "../BattlePvpResultFail.js";
@@ -11,7 +11,6 @@ import { ResultViewUidPvpFail } from "../BattleResultParams.js";
  */
 export abstract class PvpRewardResultFail extends BaseView {
   static readonly resultType = BattlePvpResultFail;
-  static readonly listType = QvList;
   pvpResultFail: BattlePvpResultFail | null = null;
   list: QvList | null = null;
   protected _itemList: ItemVo[] = [];

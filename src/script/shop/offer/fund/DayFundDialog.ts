@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { ShopModel } from "../../ShopModel.js";
@@ -16,7 +16,6 @@ const CELL_SCALE = 0.85;
 export class DayFundDialog extends DayFundDialogAuto {
   list_current: QvList | null = null;
   list_total: QvList | null = null;
-  static readonly listType = QvList;
 
   _data: FundInfo | null = null;
   _fundType: number = FundType.DAY;

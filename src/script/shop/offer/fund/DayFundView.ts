@@ -4,7 +4,7 @@ import { QvStringUtil } from "../../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { ShopEvent } from "../../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../../gamebase/list/QvListTypes.js";
 import { ShopModel } from "../../ShopModel.js";
 import { offerSources } from "../OfferSources.js";
@@ -28,7 +28,6 @@ export function currentFundDay(kind: number): number {
 /** The login-day fund page: the period's days, its value, its countdown and its purchase. */
 export class DayFundView extends DayFundViewAuto {
   sv_fund: QvList | null = null;
-  static readonly listType = QvList;
 
   _fundType: number = FundType.DAY;
   _fundData: FundInfo | null = null;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../../engine/assets/componentRegistry.j
 import type { Node } from "../../../../engine/Node.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { ShopEvent } from "../../../../gamebase/define/GameEvent.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { ShopModel } from "../../ShopModel.js";
 import { greyWhen } from "../OfferViewKit.js";
 import { FundItem } from "./FundItem.js";
@@ -13,7 +13,6 @@ import { FundViewAuto } from "./FundViewAuto.js";
 /** The page of a milestone fund (stage, mountain, ruins, trial): its rows, its paid track's purchase and its claim-all. */
 export class FundView extends FundViewAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
   _fundType: number = FundType.STAGE;
 
   protected override initEvent(): void {

@@ -4,7 +4,7 @@ import { isRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { OutsideListLimit } from "../../../shell/services/OutsideList.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
@@ -49,7 +49,6 @@ export function upLevelGifts(record: Readonly<Record<string, unknown>> | null): 
 /** The up-level offer of one kind: one gift at a time, its rewards, the offer's countdown and price. */
 export class DirectUpGiftPage extends DirectUpGiftPageAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
 
   kind: DirectUpGiftEnum = DirectUpGiftEnum.Artifact;
   gifts: UpLevelGift[] = [];

@@ -6,7 +6,7 @@ import { qv } from "../../../../framework/qv.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 import type { ShopItem } from "../../ShopEnum.js";
 import { ShopModel } from "../../ShopModel.js";
@@ -21,7 +21,6 @@ const CELL_SCALE = 0.7;
 /** The pop-up of the private gifts on sale: one gift at a time, its rewards, countdown and price. */
 export class PrivateGiftDialog extends PrivateGiftDialogAuto {
   list: QvList | null = null;
-  static readonly listType = QvList;
 
   gifts: PrivateGift[] = [];
   index = 0;

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../../framework/QvHandler.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 import type { ShopItem } from "../../ShopEnum.js";
@@ -20,7 +20,6 @@ const CELL_SCALE = 0.9;
 /** The gift hub's page of the private gifts on sale: one gift at a time, as the pop-up shows them. */
 export class PrivateGiftView extends PrivateGiftViewAuto {
   sv_list: QvList | null = null;
-  static readonly listType = QvList;
 
   gifts: PrivateGift[] = [];
   index = 0;

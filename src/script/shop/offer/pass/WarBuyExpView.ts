@@ -5,7 +5,7 @@ import { UIOpacity } from "../../../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { userModel } from "../../../player/UserModel.js";
 import { GameTables } from "../../../shell/services/GameTables.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
@@ -25,7 +25,6 @@ const FADE_SECONDS = 0.5;
 /** Buys pass experience with an item: how many, what it costs, and the levels and rewards it reaches. */
 export class WarBuyExpView extends WarBuyExpViewAuto {
   list_props: QvList | null = null;
-  static readonly listType = QvList;
   sl_chooseNum: Slider | null = null;
 
   _num = 1;

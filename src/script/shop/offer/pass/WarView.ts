@@ -8,7 +8,7 @@ import { qv } from "../../../../framework/qv.js";
 import { TimeUtil } from "../../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { QvList } from "../../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../../gamebase/list/QvListTypes.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
 import { ShopModel } from "../../ShopModel.js";
@@ -33,7 +33,6 @@ export const EXP_FLY = { icon: `${GameResPathDefine.prop_icon}icon_item_3700005`
 export class WarView extends WarViewAuto {
   list_award: QvList | null = null;
   list_task: QvList | null = null;
-  static readonly listType = QvList;
 
   /** 0 the rewards tab, 1 the tasks tab; kept between showings. */
   _type = 0;
