@@ -306,8 +306,10 @@ export class HttpRequest {
   private readonly _cancelAware = new WeakSet<HttpErrorCallback>();
   private readonly _flights = new Set<Flight>();
   private readonly _outcomes: RequestOutcome[] = [];
-  /** The routes ("proto_cs.module.action") that spend or claim: an identical one in flight is held. */
-  /** Each held route, with the bodies it holds when only some of its requests spend or claim. */
+  /**
+   * Each held route ("proto_cs.module.action": one whose repeat would do it again), with the bodies
+   * it holds when only some of its requests do; an identical request in flight holds the next.
+   */
   private readonly _heldRoutes = new Map<string, HeldBodies | null>();
   /** Each spending or claiming request in flight, by its route and canonical body. */
   private readonly _holds = new Map<string, Hold>();

@@ -126,8 +126,8 @@ export const huntDialogSeams: HuntDialogSeams = featureModels.defineGroup("huntD
     const icon = itemRow(itemId)?.icon;
     return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
   },
-  /** The price text of a recharge id; the shop has no card of it yet. */
+  /** The price text of a recharge id; the shop's registration fills it, and this empty text stands until then. */
   privilegePrice: (_dc: number): string => "",
-  /** Starts the purchase of a recharge id; the shop is not built yet, so it only logs. */
+  /** Starts the purchase of a recharge id; the shop's registration fills it, and until then it only logs. */
   buyPrivilege: (dc: number): void => logger.log(`buy privilege: no shop to buy recharge ${dc}`, TAG),
 }));
