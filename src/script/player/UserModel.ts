@@ -24,11 +24,7 @@ import type { ExitGameParams, GameUserInfo } from "../../gamebase/platform/Platf
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
-import {
-  installUserModelFactory,
-  resetUserModelInstance,
-  UserModel as ShellUserModel,
-} from "../shell/models/UserModel.js";
+import { installUserModelFactory, resetUserModelInstance, ShellUserModel } from "../shell/models/UserModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";

@@ -25,7 +25,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
-import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
+import { BuildViewStandIn } from "../shell/base/BuildCtl.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
 import { BuildFlogEdit } from "./BuildFlogEdit.js";
 import { BuildFloor } from "./BuildFloor.js";
@@ -158,7 +158,7 @@ describe("the town view's set-up", () => {
     const view = openView();
     await h.driver.flush();
     h.driver.tick(1 / 60);
-    expect(view).toBeInstanceOf(ShellBuildView);
+    expect(view).toBeInstanceOf(BuildViewStandIn);
     expect(model.buildController?.ui).toBe(view);
     expect(model.buildController?.camera).toBe(GameRootContext.instance.mapRoot?.getComponent(MapCamera));
     // and the refugees' spot, a placement of its own without a row or a body

@@ -3,10 +3,10 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
-import { BuildView } from "../shell/base/BuildCtl.js";
+import { BuildViewStandIn } from "../shell/base/BuildCtl.js";
 
 /** The bound nodes of the prefab of `BuildView`. */
-export class BuildViewAuto extends BuildView {
+export class BuildViewAuto extends BuildViewStandIn {
   nd_map: Node | null = null;
   nd_bg: Node | null = null;
   nd_territorys: Node | null = null;

@@ -4,7 +4,7 @@ import { type ShellHarness, startShell } from "../../../../test/support/shell.js
 import { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { gameModels } from "../models/GameModels.js";
-import { BuildCtl, BuildView } from "./BuildCtl.js";
+import { BuildCtl, BuildViewStandIn } from "./BuildCtl.js";
 
 let h: ShellHarness;
 let stage: EngineStage;
@@ -13,7 +13,7 @@ let changes: [number, number][];
 
 function openTown(): Node {
   const node = new Node("BuildView");
-  node.addComponent(BuildView);
+  node.addComponent(BuildViewStandIn);
   vi.spyOn(qv.gui, "open").mockImplementation((_id, _params, callbacks) => callbacks?.onAdded?.(node, null));
   const ctl = BuildCtl.instance;
   ctl.loadView();

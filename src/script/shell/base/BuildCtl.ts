@@ -9,9 +9,9 @@ import { BaseCtl } from "./BaseCtl.js";
 import { CtlManager } from "./CtlManager.js";
 
 /** The town view; the town's own view takes its place when the town lands. */
-export class BuildView extends BaseView {}
+export class BuildViewStandIn extends BaseView {}
 
-registerComponent("BuildView", BuildView);
+registerComponent("BuildView", BuildViewStandIn);
 
 /** Seconds between two day-phase checks while the town view is hidden. */
 const HIDDEN_CHECK_SECONDS = 2;
@@ -47,7 +47,7 @@ export class BuildCtl extends BaseCtl {
     qv.gui.open(UIID.BuildView, null, {
       onAdded: (node: Node) => {
         // The town's own view registers over the empty one; the shell cannot name its class.
-        const view = node.getComponent(getComponentClass("BuildView") ?? BuildView);
+        const view = node.getComponent(getComponentClass("BuildView") ?? BuildViewStandIn);
         if (!view) {
           fail?.("the town view has no BuildView component");
           return;

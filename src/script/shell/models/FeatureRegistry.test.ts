@@ -23,7 +23,7 @@ import {
   sessionModels,
 } from "./GameSeams.js";
 import { emptyModelRefs, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
-import { UserModel, userModel } from "./UserModel.js";
+import { ShellUserModel, userModel } from "./UserModel.js";
 
 describe("FeatureRegistry", () => {
   function registry(): { reg: FeatureRegistry; refs: ShellModelRefs } {
@@ -194,7 +194,7 @@ describe("the game's feature models", () => {
     const before = userModel;
     featureModels.startSession();
     expect(userModel).not.toBe(before);
-    expect(userModel).toBeInstanceOf(UserModel);
+    expect(userModel).toBeInstanceOf(ShellUserModel);
     expect(pageMgr.useModel).toBe(userModel);
     expect(gameModels.userModel).toBe(userModel);
   });

@@ -74,7 +74,7 @@ export function newsBadgeValue(value: unknown): number {
   return Number.isFinite(whole) ? whole : 0;
 }
 
-export class UserModel implements UserModelRef {
+export class ShellUserModel implements UserModelRef {
   user: UserRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
   popFuncIds: PopFuncEntry[] = [];
   doneFuncIds: number[] = [];
@@ -224,15 +224,15 @@ function readNumber(row: object, key: string): number {
 }
 
 /** The player record of the current game session: always read the live export, never keep it. */
-export let userModel = new UserModel();
+export let userModel = new ShellUserModel();
 
-let createUserModel: () => UserModel = () => new UserModel();
+let createUserModel: () => ShellUserModel = () => new ShellUserModel();
 
 /**
  * Installs the class of the full player record: every session from now on gets one, and `current`
  * (made by the same factory) replaces the record of this one at once.
  */
-export function installUserModelFactory(create: () => UserModel, current: UserModel = create()): void {
+export function installUserModelFactory(create: () => ShellUserModel, current: ShellUserModel = create()): void {
   createUserModel = create;
   userModel = current;
 }
