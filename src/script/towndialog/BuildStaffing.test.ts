@@ -115,12 +115,13 @@ describe("moving in", () => {
     }
   });
 
-  it("without a built house to go to, ok says what to do instead of doing nothing", async () => {
+  it("without a built house to go to, ok does nothing", async () => {
     useTown([staffBuild(2002, { key: "house1", hasIdleDot: false, lv: 0 }), staffBuild(2101, { key: "house2" })]);
     const view = await showDialog(h, layer, "prefabs/BuildMoveInDialog", BuildMoveInDialog, { info: role });
     view.on_btn_ok_Click();
     expect(calls).toEqual([]);
-    expect(env.toasts).toEqual([["3002046", []]]);
+    expect(env.toasts).toEqual([]);
+    expect(view.node.isValid).toBe(true);
   });
 
   it("sends the move-in request in the tutorial as if the first house had room", async () => {
