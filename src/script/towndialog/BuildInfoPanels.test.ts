@@ -253,6 +253,33 @@ describe("tool panel", () => {
     ]);
   });
 
+  it("the next tool level adds the difference of the two rows' output over one cycle with the workers' rate", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 3, mans: worker() })]);
+    const build = dialogBuild(SMELTER);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(build);
+    expect(build.grainTime * build.dispatchRate).toBeGreaterThan(0);
+    const gain = (360 * build.grainTime * build.dispatchRate) / 3600;
+    expect(panel.lb_add?.string).toBe(`+${QvStringUtil.numberToThousand(gain, 2, false)}`);
+    expect(panel.lb_level?.string).toBe("1000286");
+  });
+
+  it.each([
+    ["btn_tf", UIID.LordTalentView],
+    ["btn_jn", UIID.LordSkillView],
+  ] as const)("%s restores the zoom, closes the building dialog and opens the lord's page", async (button, page) => {
+    const camera = useRecordingCamera();
+    town([dialogRecord(SMELTER, 2, { propLv: 3 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(dialogBuild(SMELTER));
+    env.openView(UIID.BuildInfoView, null);
+    if (button === "btn_tf") panel.on_btn_tf_Click();
+    else panel.on_btn_jn_Click();
+    expect(camera.calls).toEqual(["reverseScale"]);
+    expect(env.isViewOpen(UIID.BuildInfoView)).toBe(false);
+    expect(env.opened.at(-1)?.[0]).toBe(page);
+  });
+
   it("at the last tool level shows only lb_max", async () => {
     town([dialogRecord(SMELTER, 2, { propLv: 6 })]);
     const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
