@@ -130,7 +130,7 @@ describe("BuildInfoView", () => {
     const view = await open(dialogBuild(id));
     const title = view.rt_title;
     const box = title?.node.getComponent(UITransform);
-    expect(title?.string).toMatch(new RegExp(`build_${id}.*<color=#ffb401>Lv\\.4</color>$`));
+    expect(title?.string).toBe(`build_${id}<color=#ffb401>Lv.4</color>`);
     expect([box?.anchorX, box?.anchorY]).toEqual(anchor);
     expect([title?.node.position.x, title?.node.position.y, title?.fontSize]).toEqual([...at, size]);
     expect([view.btn_up?.node.active, view.pb_progress?.node.active]).toEqual([id === 3001, id === 3001]);
