@@ -136,6 +136,29 @@ describe("BuildInfoView", () => {
     expect([view.btn_up?.node.active, view.pb_progress?.node.active]).toEqual([id === 3001, id === 3001]);
   });
 
+  it.each([
+    [
+      3001,
+      [
+        "$nd_top/$btn_up",
+        "$nd_bot/$nd_build_box_dk4/$btn_add",
+        "$nd_mid_m/item/$btn_make",
+        "$nd_mid_m/item/nd_right/$btn_addSpeed",
+      ],
+    ],
+    [2001, ["$nd_mid_m/otItem/$btn_make", "$nd_mid_m/otItem/nd_right/$btn_addSpeed"]],
+    [3003, ["$nd_mid_gf/item/$btn_make"]],
+    [3004, ["$nd_mid_ck/item/$btn_make"]],
+  ])("the tutorial finds its fixed paths on the dialog of building %i", async (id, paths) => {
+    town([dialogRecord(id, 1, { mans: [{ id: 8, startTime: 0 }] })]);
+    const view = await open(dialogBuild(id));
+    const at = (path: string) =>
+      `$nd_build_box_jdt1/${path}`
+        .split("/")
+        .reduce<Node | null>((node, name) => node?.getChildByName(name) ?? null, view.node);
+    expect(paths.filter((path) => !at(path))).toEqual([]);
+  });
+
   it("zooms onto the building when opened from the town, and leaves the camera when reopened with ui", async () => {
     town([dialogRecord(3012, 1)]);
     const build = dialogBuild(3012, { x: 100, y: 200 });
