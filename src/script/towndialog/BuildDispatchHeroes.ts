@@ -14,7 +14,7 @@ export interface DispatchHero {
 
 /** Where the dispatch views find the player's heroes; the hero model by default. */
 export const dispatchHeroSource: {
-  /** The owned heroes whose bonus list names the building, in roster order. */
+  /** The collected heroes of the roster whose bonus list names the building, in roster order. */
   candidates(buildId: number): DispatchHero[];
   /** The hero's half-length picture and name, for a placed hero. */
   hero(heroId: number): { name: string; half: string } | undefined;
@@ -24,25 +24,22 @@ export const dispatchHeroSource: {
 } = {
   candidates(buildId) {
     const model = CardModel.instance;
-    const collected = new Map(model.collectList.map((entry) => [entry.id, entry]));
-    return model.heroManger.heros.flatMap((hero) => {
-      const cfg = hero.cfg;
-      const entry = (cfg.buildadd ?? []).find((add) => add.buildId === buildId);
-      const held = collected.get(cfg.heroid);
-      if (!entry || !held) return [];
-      return [
-        {
-          heroId: cfg.heroid,
-          name: cfg.name,
-          half: cfg.half ?? "",
-          star: held.level || cfg.star_min,
-          bonus: entry.num,
-        },
-      ];
+    // The roster, not the owned copies: two copies of one hero are one candidate, and the star a
+    // hero shows is the one its collection record reached.
+    const stars = new Map(model.collectList.map((entry) => [Number(entry.id), Number(entry.star) || 0]));
+    return model.getBuildDispatchHeros(buildId).map((card) => {
+      const cfg = card.cfg;
+      return {
+        heroId: cfg.heroid,
+        name: cfg.name,
+        half: cfg.half ?? "",
+        star: stars.get(cfg.heroid) || cfg.star_min,
+        bonus: model.getBuildAddRate(cfg.heroid, buildId),
+      };
     });
   },
   hero(heroId) {
-    const cfg = CardModel.instance.heroManger.heros.find((hero) => hero.cfg.heroid === heroId)?.cfg;
+    const cfg = CardModel.instance.heroManger.cards.find((card) => card.cfg.heroid === heroId)?.cfg;
     return cfg ? { name: cfg.name, half: cfg.half ?? "" } : undefined;
   },
   hasCollection: () => CardModel.instance.collectList.length > 0,

@@ -23,6 +23,7 @@ export class BuildDispatchItem extends BuildDispatchItemAuto {
     if (this.lb_add) this.lb_add.string = `+${wholePercent(bonus)}%`;
     show(this.nd_sels, hero.heroId === selectedId);
     const cell = this.nd_CardCell?.getComponent(CardCell);
+    if (cell) cell.displayName = true;
     cell?.showCardById(hero.heroId, hero.star, 0);
     const placed = BuildModel.instance.heroIds.includes(hero.heroId);
     cell?.showMask(placed, placed);

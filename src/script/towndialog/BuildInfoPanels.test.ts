@@ -8,6 +8,7 @@ import {
   FOOD,
   settle,
   showCell,
+  staffBuild,
   startDialogStage,
   stopDialogStage,
   useDialogRows,
@@ -18,6 +19,7 @@ import type { FakeUserModel } from "../../../test/support/widgets.js";
 import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -33,6 +35,7 @@ import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
 import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
 import { BuildInfoItem } from "./BuildInfoItem.js";
 import { BuildInfoItemMan } from "./BuildInfoItemMan.js";
+import { BuildInfoMen } from "./BuildInfoMen.js";
 import { BuildInfoUpgrade } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeCondition } from "./BuildInfoUpgradeCondition.js";
 import { BuildInfoWarehouse } from "./BuildInfoWarehouse.js";
@@ -138,6 +141,55 @@ describe("production panel", () => {
   });
 });
 
+describe("production texts and the houses panel", () => {
+  /** A plain building object with what the production panel reads. */
+  function producer(id: number, over: Record<string, unknown>): BuildBase {
+    const build = staffBuild(id, { grainId: FOOD, grainCount: 2, grainTime: 90, ...over });
+    Object.assign(build, { foodId: 0, foodCount: 0, stopWorking: false, gapGrainTime: 0, grainCom: null }, over);
+    return build;
+  }
+
+  it.each([
+    ["a house without workers keeps its layout and its cycle", 2001, { isHouse: true }, "nd_t_3", 90, 2 * 60],
+    ["a work place with workers", 3001, { mans: [{ id: 2 }] }, "nd_t_3", 90, 2 * 60],
+    ["the smithy makes one a cycle", 3012, { mans: [{ id: 2 }] }, "nd_t_3", 90, 1],
+  ])("%s", async (_name, id, over, layout, cycle, amount) => {
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.setData(producer(id, over));
+    expect([panel.nd_t_2?.active, panel.nd_t_3?.active, panel.lb_empty?.node.active]).toEqual([
+      layout === "nd_t_2",
+      layout === "nd_t_3",
+      false,
+    ]);
+    expect(panel.lb_ntime_3?.string).toBe(TimeUtil.formatCDTime7(cycle));
+    expect(panel.lb_nget_3?.string).toBe(QvStringUtil.numberToThousand(amount, 2, false));
+  });
+
+  it("a working consumer shows what it holds against what a cycle needs", async () => {
+    user.items.set(WOOD, 12_345);
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.setData(producer(3005, { foodId: WOOD, foodCount: 2.5, mans: [{ id: 2 }] }));
+    expect(panel.nd_t_2?.active).toBe(true);
+    expect(panel.lb_nxh_2?.string).toBe(
+      `${QvStringUtil.numberToThousand(12_345)}/${QvStringUtil.numberToThousand(2.5, 2)}`,
+    );
+    expect([panel.rt_enough?.node.active, panel.noProductItem]).toEqual([false, false]);
+  });
+
+  it("the houses panel shows the places with a plus, its badge, and leads to the worker manager", async () => {
+    const camera = useRecordingCamera();
+    const panel = await showCell(h, layer, "town/BuildInfoMen", BuildInfoMen);
+    const house = staffBuild(2001, { isHouse: true, curDots: 3, redMan: 1 });
+    env.openView(UIID.BuildInfoView, null);
+    panel.setData(house);
+    expect([panel.lb_max?.string, panel.nd_red_man?.active]).toEqual(["+3", true]);
+    panel.on_btn_man_Click();
+    expect(camera.calls).toContain("reverseScale");
+    expect(env.opened.at(-1)).toEqual([UIID.BuildWorkManger, { build: house }]);
+    expect(env.isViewOpen(UIID.BuildInfoView)).toBe(false);
+  });
+});
+
 describe("tool panel", () => {
   it.each([
     [
@@ -199,6 +251,33 @@ describe("tool panel", () => {
       EBuildEvent.BUILD_UPDATE_PROP_EVENT,
       { pos: { x: at.x, y: at.y }, buildId: SMELTER },
     ]);
+  });
+
+  it("the next tool level adds the difference of the two rows' output over one cycle with the workers' rate", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 3, mans: worker() })]);
+    const build = dialogBuild(SMELTER);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(build);
+    expect(build.grainTime * build.dispatchRate).toBeGreaterThan(0);
+    const gain = (360 * build.grainTime * build.dispatchRate) / 3600;
+    expect(panel.lb_add?.string).toBe(`+${QvStringUtil.numberToThousand(gain, 2, false)}`);
+    expect(panel.lb_level?.string).toBe("1000286");
+  });
+
+  it.each([
+    ["btn_tf", UIID.LordTalentView],
+    ["btn_jn", UIID.LordSkillView],
+  ] as const)("%s restores the zoom, closes the building dialog and opens the lord's page", async (button, page) => {
+    const camera = useRecordingCamera();
+    town([dialogRecord(SMELTER, 2, { propLv: 3 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(dialogBuild(SMELTER));
+    env.openView(UIID.BuildInfoView, null);
+    if (button === "btn_tf") panel.on_btn_tf_Click();
+    else panel.on_btn_jn_Click();
+    expect(camera.calls).toEqual(["reverseScale"]);
+    expect(env.isViewOpen(UIID.BuildInfoView)).toBe(false);
+    expect(env.opened.at(-1)?.[0]).toBe(page);
   });
 
   it("at the last tool level shows only lb_max", async () => {

@@ -122,6 +122,43 @@ describe("BuildInfoView", () => {
     expect(slots(view)).toEqual(expected);
   });
 
+  it.each([
+    ["a tool building: left-anchored at (-348, 83), size 32", 3001, [0, 0.5], [-348, 83], 32],
+    ["a building without tool: centred at (0, 70), size 40", 3012, [0.5, 0.5], [0, 70], 40],
+  ])("the title names the building and its level in orange: %s", async (_name, id, anchor, at, size) => {
+    town([dialogRecord(id, 4)]);
+    const view = await open(dialogBuild(id));
+    const title = view.rt_title;
+    const box = title?.node.getComponent(UITransform);
+    expect(title?.string).toBe(`build_${id}<color=#ffb401>Lv.4</color>`);
+    expect([box?.anchorX, box?.anchorY]).toEqual(anchor);
+    expect([title?.node.position.x, title?.node.position.y, title?.fontSize]).toEqual([...at, size]);
+    expect([view.btn_up?.node.active, view.pb_progress?.node.active]).toEqual([id === 3001, id === 3001]);
+  });
+
+  it.each([
+    [
+      3001,
+      [
+        "$nd_top/$btn_up",
+        "$nd_bot/$nd_build_box_dk4/$btn_add",
+        "$nd_mid_m/item/$btn_make",
+        "$nd_mid_m/item/nd_right/$btn_addSpeed",
+      ],
+    ],
+    [2001, ["$nd_mid_m/otItem/$btn_make", "$nd_mid_m/otItem/nd_right/$btn_addSpeed"]],
+    [3003, ["$nd_mid_gf/item/$btn_make"]],
+    [3004, ["$nd_mid_ck/item/$btn_make"]],
+  ])("the tutorial finds its fixed paths on the dialog of building %i", async (id, paths) => {
+    town([dialogRecord(id, 1, { mans: [{ id: 8, startTime: 0 }] })]);
+    const view = await open(dialogBuild(id));
+    const at = (path: string) =>
+      `$nd_build_box_jdt1/${path}`
+        .split("/")
+        .reduce<Node | null>((node, name) => node?.getChildByName(name) ?? null, view.node);
+    expect(paths.filter((path) => !at(path))).toEqual([]);
+  });
+
   it("zooms onto the building when opened from the town, and leaves the camera when reopened with ui", async () => {
     town([dialogRecord(3012, 1)]);
     const build = dialogBuild(3012, { x: 100, y: 200 });
@@ -160,6 +197,7 @@ describe("BuildInfoView", () => {
       { id: 0, startTime: 0, type: -1 },
     ]);
     expect(view.nd_bot?.active).toBe(true);
+    expect(view.list_man?.content?.children.filter((c) => c.active).map((c) => c.scale.x)).toEqual([0.75, 0.75]);
     expect(view.heroCount).toBe(1);
   });
 

@@ -229,7 +229,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
     const title = this.rt_title;
     if (!title) return;
     const name = build.config ? lang(build.config.name) : "";
-    this.setRichText(title, `${name} <color=#ffb401>Lv.${build.info?.lv ?? 0}</color>`);
+    this.setRichText(title, `${name}<color=#ffb401>Lv.${build.info?.lv ?? 0}</color>`);
     const size = title.node.getComponent(UITransform);
     if (noTool) {
       size?.setAnchorPoint(0.5, 0.5);

@@ -48,8 +48,7 @@ export class BuildMakeItem extends BuildMakeItemAuto {
       met = requirementMet(type, key, amount);
       const row = TownTables.build(type);
       if (row) {
-        // the name and its level stand apart, joined as each language writes them
-        desc = lang("town_ui_name_level", lang(row.name), lang("1000286", key));
+        desc = `${lang(row.name)}${lang("1000286", key)}`;
         icon = `build/${String(buildColumn(row, "build_icon") ?? "")}`;
       }
       show(this.btn_goto?.node, !met);

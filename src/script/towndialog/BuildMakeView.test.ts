@@ -165,9 +165,9 @@ describe("condition row", () => {
   });
 
   it.each([
-    ["en", "Farm Lv.3"],
-    ["zh", "Farm 3级"],
-  ])("a building row in %s sets the building's name apart from its level", async (code, shown) => {
+    ["en", "FarmLv.3"],
+    ["zh", "Farm3级"],
+  ])("a building row in %s writes the building's name followed by its level", async (code, shown) => {
     const url = new URL(`../../../data/sample/bundles/language/json/${code}.json`, import.meta.url);
     qv.language.setLanguageData({ ...JSON.parse(readFileSync(url, "utf8")), build_3001: "Farm" }, true);
     const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);

@@ -4,7 +4,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
 import { BuildMoveInDialogAuto } from "./BuildMoveInDialogAuto.js";
-import { lang, openView, show, toast, townDialogSeams } from "./TownDialogEnv.js";
+import { lang, openView, show, townDialogSeams } from "./TownDialogEnv.js";
 
 /** The tutorial's house, taken as free while the tutorial runs. */
 const GUIDE_HOUSE = 2001;
@@ -115,8 +115,6 @@ export class BuildMoveInDialog extends BuildMoveInDialogAuto {
     }
     const house = lowestHouse1(model.buildController?.builds ?? []);
     if (house) model.gotoPoint(1, house.buildId, () => this.close());
-    // no built house to go to: the player is told to build one rather than left with a dead button
-    else toast("3002046");
   }
 
   on_btn_dispatch_Click(): void {

@@ -14,6 +14,7 @@ import {
 } from "../../../test/support/towndialog.js";
 import { FakeUserModel } from "../../../test/support/widgets.js";
 import { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
@@ -199,13 +200,21 @@ describe("the shortcut rows", () => {
   });
 
   it.each([
-    ["an upgrade", M.UPGRADE],
-    ["a building at its top", M.UNUPGRADE],
-  ])("%s row sets the level apart from the building's name", (_name, state) => {
+    ["an upgrade", M.UPGRADE, "<color=#d5e6f7>FarmLv.3</color> (Upgradable)"],
+    ["a building at its top", M.UNUPGRADE, "<color=#d5e6f7>FarmLv.3</color>"],
+  ])("%s row writes the level directly after the building's name", (_name, state, shown) => {
+    qv.language.setLanguageData({ build_3012: "Farm", "8200248": "Upgradable" });
     const build = staffBuild(3012, { lv: 3 });
-    const { first } = buildRowTexts({ type: 2, state, build, red: 0 });
-    expect(first).toMatch(/[^ >]+ Lv\.3/);
-    expect(first).not.toMatch(/[^ >]Lv\./);
+    (build.config as { name: string }).name = "build_3012";
+    expect(buildRowTexts({ type: 2, state, build, red: 0 }).first).toBe(shown);
+  });
+
+  it("a row reused from the queue title for the buildings title shows the buildings' title picture", async () => {
+    const row = await showCell(h, layer, "prefabs/BuildShortcutBuildItem", BuildShortcutBuildItem);
+    row.setData({ type: 1, state: L.DEFAULT, red: 0 });
+    expect(row.img_duilie?.node.active).toBe(false);
+    row.setData({ type: 2, state: M.DEFAULT });
+    expect([row.img_duilie?.node.active, row.lb_title?.string]).toEqual([true, "m3000080"]);
   });
 
   it("leaves the warehouse's upgrade line empty and shows the workers of every other building", () => {

@@ -60,9 +60,9 @@ export function buildRowTexts(entry: BarEntry): { first: string; second: string 
       return { first: plain, second: colored(ENOUGH_COLOR, lang(word)) };
     }
     case EBuildManagerState.UPGRADE:
-      return { first: `${colored(LINE_COLOR, `${name} Lv.${level}`)} (${lang("8200248")})`, second: staffLine };
+      return { first: `${colored(LINE_COLOR, `${name}Lv.${level}`)} (${lang("8200248")})`, second: staffLine };
     case EBuildManagerState.UNUPGRADE:
-      return { first: colored(LINE_COLOR, `${name} Lv.${level}`), second: staffLine };
+      return { first: colored(LINE_COLOR, `${name}Lv.${level}`), second: staffLine };
     case EBuildManagerState.UNMAKE:
       return { first: plain, second: "" };
     case EBuildManagerState.MAKEING:
@@ -179,6 +179,8 @@ export class BuildShortcutBuildItem extends BuildShortcutBuildItemAuto {
     const running = entry.state === EBuildManagerState.MAKEING;
     this._frame(entry, running);
     if (entry.state === EBuildManagerState.DEFAULT) {
+      // the row may come back from the queue title, whose picture can be hidden
+      show(this.img_duilie?.node, true);
       this.setImage(this.img_duilie, `${GameResPathDefine.home_icon}home_icon_xtb4`);
       return;
     }

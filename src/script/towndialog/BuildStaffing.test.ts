@@ -115,12 +115,13 @@ describe("moving in", () => {
     }
   });
 
-  it("without a built house to go to, ok says what to do instead of doing nothing", async () => {
+  it("without a built house to go to, ok does nothing", async () => {
     useTown([staffBuild(2002, { key: "house1", hasIdleDot: false, lv: 0 }), staffBuild(2101, { key: "house2" })]);
     const view = await showDialog(h, layer, "prefabs/BuildMoveInDialog", BuildMoveInDialog, { info: role });
     view.on_btn_ok_Click();
     expect(calls).toEqual([]);
-    expect(env.toasts).toEqual([["3002046", []]]);
+    expect(env.toasts).toEqual([]);
+    expect(view.node.isValid).toBe(true);
   });
 
   it("sends the move-in request in the tutorial as if the first house had room", async () => {
@@ -133,15 +134,23 @@ describe("moving in", () => {
     expect(calls).toEqual(["citizen 1 9"]);
   });
 
-  it.each([
-    ["with building 2001 goes back to it", { buildId: 2001 }, ["goto 1 2001"]],
-    ["without a building just closes", {}, []],
-  ])("closing %s", async (_, extra, expected) => {
+  it.each<[string, Record<string, unknown>, string[], unknown]>([
+    ["with building 2001 goes back to it", { buildId: 2001 }, ["goto 1 2001"], undefined],
+    ["without a building just closes", {}, [], undefined],
+    [
+      "with a view id opens that view for the building",
+      { buildId: 2001, ui: UIID.BuildWorkManger },
+      ["goto 1 2001"],
+      [UIID.BuildWorkManger, { build: 2001 }],
+    ],
+  ])("closing %s", async (_, extra, expected, reopened) => {
     useTown([]);
     const view = await showDialog(h, layer, "prefabs/BuildMoveInDialog", BuildMoveInDialog, { info: role, ...extra });
     const close = vi.spyOn(view, "close");
+    env.opened.length = 0;
     view.on_btn_block_Click();
     expect(calls).toEqual(expected);
+    expect(env.opened.at(-1)).toEqual(reopened);
     expect(close).toHaveBeenCalledOnce();
   });
 

@@ -8,14 +8,19 @@ import {
   dialogRecord,
   SPEED_FIVE,
   SPEED_HOUR,
+  settle,
   showDialog,
   startDialogStage,
   stopDialogStage,
+  useRecordingCamera,
 } from "../../../test/support/towndialog.js";
 import type { Node } from "../../engine/Node.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
+import { EBuildEvent } from "../town/BuildConfig.js";
+import { BuildUseItem } from "./BuildUseItem.js";
 import { BuildUseItemDialog } from "./BuildUseItemDialog.js";
 import { TIPS2_KEY, tipsCalendar } from "./BuildUseItemTips.js";
 import { BuildUseItemTips1 } from "./BuildUseItemTips1.js";
@@ -117,6 +122,42 @@ describe("BuildUseItemDialog", () => {
     expect(view.isMore).toBe(excess);
     view.on_btn_use_2_Click();
     expect(env.opened.at(-1)).toEqual([UIID.BuildUseItemTips1, expect.objectContaining({ isMore: excess })]);
+  });
+
+  it("the choice's total reads green within the rest and red past it, the slider fill 310 wide at full", async () => {
+    hold(5, 0);
+    const view = await openDialog(upgrading(7000));
+    expect(view.selData).toMatchObject({ id: SPEED_HOUR, count: 2 });
+    expect(view.lb_total?.color.toHEX()).toBe("#ea1714");
+    expect(view.nd_bg_slider?.getComponent(UITransform)?.width).toBeCloseTo(310 * (2 / 5), 6);
+    view.on_btn_sub_Click();
+    expect(view.lb_total?.color.toHEX()).toBe("#26a14f");
+    expect(view.lb_num?.string).toBe("1");
+    expect(view.nd_bg_slider?.getComponent(UITransform)?.width).toBeCloseTo(310 / 5, 6);
+  });
+
+  it("a tapped item becomes the choice at 1; the chosen cell's tap asks nothing", async () => {
+    hold(5, 10);
+    const view = await openDialog(upgrading(7200));
+    await settle(h, 2);
+    const cells = view.list?.content?.children.map((n) => n.getComponent(BuildUseItem)).filter((c) => c) ?? [];
+    expect(cells.length).toBe(2);
+    env.emitted.length = 0;
+    for (const cell of cells) cell?.on_btn_node_Click();
+    const asked = env.emitted.filter(([event]) => event === EBuildEvent.BUILD_SELECT_SPEED_ITEM);
+    expect(asked).toEqual([[EBuildEvent.BUILD_SELECT_SPEED_ITEM, expect.objectContaining({ id: SPEED_FIVE })]]);
+    env.fire(EBuildEvent.BUILD_SELECT_SPEED_ITEM, asked[0]?.[1]);
+    expect(view.selData).toEqual({ id: SPEED_FIVE, count: 1, time: 300 });
+  });
+
+  it("closing the dialog brings the camera back to the zoom its opener recorded", async () => {
+    const camera = useRecordingCamera();
+    hold(1, 0);
+    const view = await openDialog(upgrading(7200));
+    expect(camera.calls).toEqual([]);
+    view.node.destroy();
+    await settle(h, 1);
+    expect(camera.calls).toEqual(["reverseScale"]);
   });
 
   it("within the allowance every button finishes free and no confirmation opens", async () => {

@@ -14,6 +14,7 @@ import {
 import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { CardCell } from "../hero/CardCell.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import type { BuildModel } from "../town/BuildModel.js";
@@ -256,6 +257,7 @@ describe("hero dispatch", () => {
     const cell = await showCell(h, layer, "prefabs/BuildDispatchItem", BuildDispatchItem);
     cell.setData(hero(2, 1550), 2, 1550);
     expect([cell.lb_add?.string, cell.nd_sels?.active]).toEqual(["+15%", true]);
+    expect(cell.nd_CardCell?.getComponent(CardCell)?.displayName).toBe(true);
     cell.setData(hero(1, 500), 2, 500);
     expect([cell.lb_add?.string, cell.nd_sels?.active]).toEqual(["+5%", false]);
     cell.onTouch();
