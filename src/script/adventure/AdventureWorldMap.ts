@@ -6,8 +6,10 @@ import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { userModel } from "../player/UserModel.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { formatLang as lang } from "../shell/rules/langText.js";
+import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -83,12 +85,13 @@ export class AdventureWorldMapItem extends AdventureWorldMapItemAuto {
 /** The campaign's scenes of one area as markers on its picture, paged up to the area reached. */
 export class AdventureWorldMap extends AdventureWorldMapAuto {
   pf_item: Prefab | null = null;
-  nd_head: Node | null = null;
+  /** The player's head over the marker of the player's scene. */
+  nd_head: CommonHead | null = null;
   _curArea = 1;
   _myArea = 1;
 
   protected override onAdded(_params: unknown): void {
-    this.nd_head ??= this.findNode("$nd_map/nd_head");
+    this.nd_head ??= this.findNode("$nd_map/nd_head")?.getComponent(CommonHead) ?? null;
     this._myArea = myScene()?.area ?? 1;
     this._curArea = this._myArea;
     this.showUI();
@@ -98,6 +101,7 @@ export class AdventureWorldMap extends AdventureWorldMapAuto {
     const holder = this.nd_worldItem;
     const mine = myScene();
     holder?.destroyAllChildren();
+    this.nd_head?.show({ headData: userModel.user });
     let headShown = false;
     AdventureModel.instance.getScenesByArea(this._curArea).forEach((entry, i) => {
       if (!holder || !this.pf_item) return;
@@ -107,11 +111,11 @@ export class AdventureWorldMap extends AdventureWorldMapAuto {
       const at = markerPosition(i);
       node.setPosition(at.x, at.y, 0);
       if (mine && entry.scene === mine.scene && this.nd_head) {
-        this.nd_head.setPosition(at.x, at.y + 110, 0);
+        this.nd_head.node.setPosition(at.x, at.y + 110, 0);
         headShown = true;
       }
     });
-    if (this.nd_head) this.nd_head.active = headShown;
+    if (this.nd_head) this.nd_head.node.active = headShown;
     const picture = AdventureMapTables.source.areaPicture(this._curArea);
     if (this.img_map && picture) this.setImage(this.img_map, `${GameResPathDefine.adventure}${picture}`);
     const a = this._curArea;
