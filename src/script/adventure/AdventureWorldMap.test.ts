@@ -105,6 +105,10 @@ describe("the world map's head", () => {
     expect([head?.node.position.x, head?.node.position.y]).toEqual([173, -400 + 110]);
     view.on_btn_left_Click();
     expect(head?.node.active).toBe(false);
+    // the player's scene is read when the map opens: a later move does not shift the head
+    AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 1, id: 1 }));
+    view.showUI();
+    expect(head?.node.active).toBe(false);
   });
 });
 
