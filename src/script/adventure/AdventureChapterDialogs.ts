@@ -82,8 +82,7 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
     if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime(seconds);
     this._remaining = (Number(info?.free_getIdleTimes) || 0) + (Number(info?.cost_getIdLeTimes) || 0);
     const total =
-      (JsonData.instance.getConstantNum("guaji_free_times", 0) || 2) +
-      (JsonData.instance.getConstantNum("guaji_item_times", 0) || 2);
+      JsonData.instance.getConstantNum("guaji_free_times", 2) + JsonData.instance.getConstantNum("guaji_item_times", 2);
     if (this.lb_count) this.lb_count.string = `${lang("r8000014")} ${this._remaining}/${total}`;
     const go = this.btn_speedGo?.node;
     if (this._remaining > 0) UIUtil.setWhite(go);
@@ -109,11 +108,9 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
 registerComponent("AdventureChapterDetailDialog", AdventureChapterDetailDialog);
 registerComponent("AdventureLevelTipDialog", AdventureLevelTipDialog);
 
-/** Every scene of the campaign once, in scene order, as its `adventure_map` row. */
-export function allScenes(): AdventureMapRow[] {
-  const tables = AdventureTables.source;
-  const numbers = [...new Set(tables.scenes().map((r) => Number(r.scene)))].sort((a, b) => a - b);
-  return numbers.map((n) => tables.map(n)).filter((r): r is AdventureMapRow => r !== undefined);
+/** Every scene of the campaign: the `adventure_map` rows in table order, those without chapters too. */
+export function allScenes(): readonly AdventureMapRow[] {
+  return AdventureTables.source.maps();
 }
 
 /** Whether every box of a scene is taken: also when the scene has no chapters or no boxes. */

@@ -29,6 +29,8 @@ export interface AdventureServices {
   heroFightInfo(arrayingType: number): unknown;
   /** Whether a function is still locked; with `showTip`, a locked one says what opens it. */
   isFuncLocked(funcId: number, showTip?: boolean): boolean;
+  /** Whether the function stands in the router's list of unlocked functions (`pageMgr.funcUnlockList`). */
+  isFuncListed(funcId: number): boolean;
   /** A toast of a language id formatted with its arguments. */
   toastLang(id: string, ...args: unknown[]): void;
   trackEvent(eventName: string, record: Record<string, unknown>): void;
@@ -69,6 +71,7 @@ const standard = (): AdventureServices => ({
   hangTimeAddPercent: (itemId) => SpecialAddModel.instance.getHangTimeEquipAddPercent(itemId || undefined),
   heroFightInfo: () => null,
   isFuncLocked: (funcId, showTip) => pageMgr.checkLockById(funcId, showTip),
+  isFuncListed: (funcId) => pageMgr.funcUnlockList.some((r) => r.functionId === funcId),
   toastLang: (id, ...args) => {
     if (qv.has("gui")) qv.gui.toast(qv.has("language") ? qv.language.formatLangByID(id, ...args) : id);
   },

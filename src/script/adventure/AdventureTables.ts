@@ -57,6 +57,8 @@ export interface AdventureTableSource {
   stages(): readonly AdventureStageRow[];
   scenes(): readonly AdventureSceneRow[];
   map(scene: number): AdventureMapRow | undefined;
+  /** Every `adventure_map` row, in table order. */
+  maps(): readonly AdventureMapRow[];
   spines(): readonly AdventureSpineRow[];
   /** The `exp` of a `lord_lv` row; undefined without the row. */
   lordExp(level: number): number | undefined;
@@ -78,6 +80,7 @@ export const mainAdventureTableSource: AdventureTableSource = {
   stages: () => MainTables.instance.adventure.GetAllItem(),
   scenes: () => MainTables.instance.adventure_scene.GetAllItem(),
   map: (scene) => MainTables.instance.adventure_map.GetItem(scene),
+  maps: () => MainTables.instance.adventure_map.GetAllItem(),
   spines: () => MainTables.instance.adventure_scenespine.GetAllItem(),
   lordExp: (level) => MainTables.instance.lord_lv.GetItem(level)?.exp,
   constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),

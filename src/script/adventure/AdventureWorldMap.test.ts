@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
 import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
+import { samplePrefab } from "../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { userModel } from "../player/UserModel.js";
+import { CommonHead } from "../widgets/cells/CommonHead.js";
 import {
   AdventureChapterDialog,
   AdventureChapterDialogItem,
@@ -19,7 +22,7 @@ import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
-import { markerPicture, markerPosition } from "./AdventureWorldMap.js";
+import { AdventureWorldMap, markerPicture, markerPosition } from "./AdventureWorldMap.js";
 
 const prefabJson = (path: string) =>
   JSON.parse(
@@ -29,8 +32,12 @@ const prefabJson = (path: string) =>
 let h: FrameworkHarness;
 let now: number;
 
-function setUp(progress: { chapterid: number; id: number }, guaJi: Record<string, unknown> | null): void {
-  AdventureTables.setSource(campaignTables());
+function setUp(
+  progress: { chapterid: number; id: number },
+  guaJi: Record<string, unknown> | null,
+  tables: Parameters<typeof campaignTables>[0] = {},
+): void {
+  AdventureTables.setSource(campaignTables(tables));
   AdventureMapTables.setSource(mapItemTables());
   AdventureSeams.setServices(recordingServices({ serverTime: () => now }).services);
   const model = AdventureModel.instance;
@@ -69,6 +76,39 @@ describe("world map markers", () => {
   ])("marker %i stands at %o with %s", (index, at, picture) => {
     expect(markerPosition(index)).toEqual(at);
     expect(markerPicture(index)).toBe(picture);
+  });
+});
+
+describe("the world map's head", () => {
+  function worldMap(): AdventureWorldMap {
+    const data = prefabJson("prefabs/AdventureWorldMap");
+    for (const c of data.components ?? []) if (c.props) delete c.props.pf_item;
+    const prefab = new Prefab({ name: "AdventureWorldMap", data });
+    prefab._setDependency("common/CommonHead", "Prefab", { asset: samplePrefab("common/CommonHead"), error: null });
+    const node = instantiate(prefab);
+    node.setParent(h.scene);
+    const view = node.getComponent(AdventureWorldMap)!;
+    view.pf_item = new Prefab({ data: prefabJson("adventure/AdventureWorldMapItem") });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded(null);
+    return view;
+  }
+
+  it("shows the player's own head over the marker of the player's scene", () => {
+    // scene 1 in area 1, scene 2 (the player's) in area 2
+    setUp({ chapterid: 4, id: 4 }, null, { areas: { 2: 2 } });
+    userModel.user = { ...userModel.user, uid: 77, level: 12, head: 3 };
+    const view = worldMap();
+    const head = view.nd_head;
+    expect(head).toBeInstanceOf(CommonHead);
+    expect(head?.headData).toBe(userModel.user);
+    expect(head?.node.active).toBe(true);
+    expect([head?.node.position.x, head?.node.position.y]).toEqual([173, -400 + 110]);
+    view.on_btn_left_Click();
+    expect(head?.node.active).toBe(false);
+    // the player's scene is read when the map opens: a later move does not shift the head
+    AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 1, id: 1 }));
+    view.showUI();
+    expect(head?.node.active).toBe(false);
   });
 });
 
@@ -112,6 +152,18 @@ describe("chapter list and passed scenes", () => {
       [false, true, false],
     ]);
     expect(items[1]?.lb_progress?.string).toBe("37.5%");
+  });
+
+  it("lists every map row in table order, a scene without chapters locked", () => {
+    // scene 3 has a map row but no chapter; the table lists it first
+    setUp({ chapterid: 1, id: 1 }, null, { maps: [3, 1, 2] });
+    const view = dialog(AdventureChapterDialog, "AdventureChapterDialog", null, "adventure/AdventureChapterDialogItem");
+    const items = mountedRows(view.sv_list, (n) => n.getComponent(AdventureChapterDialogItem));
+    expect(items.map((i) => [i._scene, i.nd_gou?.active, i.nd_progress?.active, i.nd_mask?.active])).toEqual([
+      [3, false, false, true],
+      [1, false, true, false],
+      [2, false, false, true],
+    ]);
   });
 
   it.each([

@@ -6,8 +6,10 @@ import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { userModel } from "../player/UserModel.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { formatLang as lang } from "../shell/rules/langText.js";
+import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -51,6 +53,10 @@ export function sceneState(scene: number): -1 | 0 | 1 {
 /** One scene's marker on the world map. */
 export class AdventureWorldMapItem extends AdventureWorldMapItemAuto {
   _scene: AdventureMapRow | null = null;
+  /** The `adventure_map` row of the entry's scene. */
+  _map: AdventureMapRow | null = null;
+  /** The player's `adventure_scene` row when the marker was filled. */
+  _curAdventureScene: AdventureSceneRow | undefined = undefined;
   _isLock = false;
 
   protected override onLoad(): void {
@@ -60,11 +66,13 @@ export class AdventureWorldMapItem extends AdventureWorldMapItemAuto {
 
   show(entry: AdventureMapRow, index: number): void {
     this._scene = entry;
+    this._map = AdventureTables.source.map(entry.scene) ?? entry;
+    this._curAdventureScene = myScene();
     if (this.img_map) this.setImage(this.img_map, `${GameResPathDefine.adventure}${markerPicture(index)}`);
-    this._isLock = sceneState(entry.scene) === 1;
+    this._isLock = (this._curAdventureScene?.scene ?? 1) < entry.scene;
     if (this.nd_lock) this.nd_lock.active = this._isLock;
     if (this.nd_star) this.nd_star.active = !this._isLock;
-    if (this.lb_map) this.lb_map.string = lang(entry.mapname);
+    if (this.lb_map) this.lb_map.string = lang(this._map.mapname);
   }
 
   onTouch(): void {
@@ -83,21 +91,26 @@ export class AdventureWorldMapItem extends AdventureWorldMapItemAuto {
 /** The campaign's scenes of one area as markers on its picture, paged up to the area reached. */
 export class AdventureWorldMap extends AdventureWorldMapAuto {
   pf_item: Prefab | null = null;
-  nd_head: Node | null = null;
+  /** The player's head over the marker of the player's scene. */
+  nd_head: CommonHead | null = null;
   _curArea = 1;
   _myArea = 1;
+  /** The player's `adventure_scene` row, read once when the view opens. */
+  _myScene: AdventureSceneRow | undefined = undefined;
 
   protected override onAdded(_params: unknown): void {
-    this.nd_head ??= this.findNode("$nd_map/nd_head");
-    this._myArea = myScene()?.area ?? 1;
+    this.nd_head ??= this.findNode("$nd_map/nd_head")?.getComponent(CommonHead) ?? null;
+    this._myScene = myScene();
+    this._myArea = this._myScene?.area ?? 1;
     this._curArea = this._myArea;
     this.showUI();
   }
 
   showUI(): void {
     const holder = this.nd_worldItem;
-    const mine = myScene();
+    const mine = this._myScene;
     holder?.destroyAllChildren();
+    this.nd_head?.show({ headData: userModel.user });
     let headShown = false;
     AdventureModel.instance.getScenesByArea(this._curArea).forEach((entry, i) => {
       if (!holder || !this.pf_item) return;
@@ -107,11 +120,11 @@ export class AdventureWorldMap extends AdventureWorldMapAuto {
       const at = markerPosition(i);
       node.setPosition(at.x, at.y, 0);
       if (mine && entry.scene === mine.scene && this.nd_head) {
-        this.nd_head.setPosition(at.x, at.y + 110, 0);
+        this.nd_head.node.setPosition(at.x, at.y + 110, 0);
         headShown = true;
       }
     });
-    if (this.nd_head) this.nd_head.active = headShown;
+    if (this.nd_head) this.nd_head.node.active = headShown;
     const picture = AdventureMapTables.source.areaPicture(this._curArea);
     if (this.img_map && picture) this.setImage(this.img_map, `${GameResPathDefine.adventure}${picture}`);
     const a = this._curArea;

@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
-import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
+import { Prefab, type PrefabNodeData, SkeletonData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { ChapterTaskModel, type ChapterTaskSources } from "./ChapterTaskModel.js";
-import { ChapterTaskFinish, ChapterTaskItem, taskOrder } from "./ChapterTaskViews.js";
+import { ChapterTaskDialog, ChapterTaskFinish, ChapterTaskItem, taskOrder } from "./ChapterTaskViews.js";
 
 const prefabJson = (path: string) => {
   const data = JSON.parse(
@@ -73,5 +73,37 @@ describe("chapter task views", () => {
     for (let i = 0; i < 30 * 4; i++) await h.driver.tick(1 / 30);
     expect(node.active).toBe(false);
     expect(node.position.y).toBeCloseTo(1018);
+  });
+
+  it.each([
+    ["shows the guide, which points three times and goes", { showGuide: true }, [true, true, false]],
+    ["leaves the guide hidden without showGuide", null, [false, false, false]],
+  ])("the dialog %s", async (_what, params, shown) => {
+    ChapterTaskModel.instance.onChapterTaskInfo({ chapter: 2, chapter_rwd: 0, task: [entry(1, 0)] }, false);
+    const data = prefabJson("prefabs/ChapterTaskDialog");
+    for (const c of data.components ?? []) if (c.props) delete c.props.pf_item;
+    const prefab = new Prefab({ name: "ChapterTaskDialog", data });
+    const finger = JSON.parse(
+      readFileSync(
+        new URL("../../../data/sample/bundles/prefab/town/BuildInfoViewFinger.skeleton.json", import.meta.url),
+        "utf8",
+      ),
+    ) as unknown;
+    prefab._setDependency("town/BuildInfoViewFinger", "SkeletonData", {
+      asset: new SkeletonData({ skeletonJson: finger }),
+      error: null,
+    });
+    const node = instantiate(prefab);
+    node.setParent(h.scene);
+    const view = node.getComponent(ChapterTaskDialog)!;
+    (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+    const guide = view.nd_guide;
+    const seen = [guide?.active];
+    // each play of the stand-in finger lasts a second
+    for (let i = 0; i < 30 * 2; i++) await h.driver.tick(1 / 30);
+    seen.push(guide?.active);
+    for (let i = 0; i < 30 * 2; i++) await h.driver.tick(1 / 30);
+    seen.push(guide?.active);
+    expect(seen).toEqual(shown);
   });
 });

@@ -3,6 +3,8 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
+import { QvHandler } from "../../framework/QvHandler.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -20,6 +22,8 @@ import { ChapterTaskFinishAuto } from "./ChapterTaskFinishAuto.js";
 import { ChapterTaskItemAuto } from "./ChapterTaskItemAuto.js";
 import { type ChapterTaskEntry, ChapterTaskModel, type ChapterTaskRow } from "./ChapterTaskModel.js";
 import "../../engine/ui/Layout.js";
+
+const GUIDE_PLAYS = 3;
 
 /** Claimable first, claimed last, the rest between; ties by id. A row without an entry counts as running. */
 export function taskOrder(rows: readonly ChapterTaskRow[], tasks: readonly ChapterTaskEntry[]): ChapterTaskRow[] {
@@ -174,7 +178,26 @@ export class ChapterTaskDialog extends ChapterTaskDialogAuto {
         );
       });
     }
-    if (this.nd_guide) this.nd_guide.active = showGuide;
+    this._showGuide(showGuide);
+  }
+
+  /** The guide points three times and goes; a redraw without it takes it away at once. */
+  private _showGuide(show: boolean): void {
+    const guide = this.nd_guide;
+    if (!guide) return;
+    const skeleton = guide.getComponent(QvSkeleton);
+    guide.active = show;
+    if (!show) {
+      skeleton?.stop();
+      return;
+    }
+    skeleton?.play(
+      "animation",
+      GUIDE_PLAYS,
+      QvHandler.create(this, () => {
+        if (guide.isValid) guide.active = false;
+      }),
+    );
   }
 
   on_btn_get_Click(): void {

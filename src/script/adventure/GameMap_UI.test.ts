@@ -37,6 +37,7 @@ let toasts: unknown[][];
 let stored: number;
 let now: number;
 let switched: unknown[];
+let listed: number[];
 
 let opened: [number, (() => void) | undefined][];
 let posts: [string, Record<string, unknown>][];
@@ -46,6 +47,7 @@ function hud(progress: { chapterid: number; id: number; next?: number }, options
     userNumber: (key, def) => (key === "GameMapAuto" ? stored : def),
     serverTime: () => now,
     isGuiding: () => false,
+    isFuncListed: (id) => listed.includes(id),
     openPage: (id, _params, onShown) => {
       opened.push([id, onShown]);
     },
@@ -74,6 +76,7 @@ beforeEach(() => {
   stored = 0;
   now = 1000;
   switched = [];
+  listed = [501];
   qv.event.on(AdventureEvent.SetAutoExplore, (v: unknown) => switched.push(v));
 });
 afterEach(async () => {
@@ -129,6 +132,23 @@ describe("exploration switch", () => {
     ui.on_btn_auto_Click();
     expect(seen).toEqual([1]);
     expect(ui.lb_level?.string).toBe("1-3");
+  });
+});
+
+describe("scene name and idle chest button", () => {
+  it("names the scene by its text, the stage after it outside replay", () => {
+    qv.language.setLanguageData({ map1: "Frost Vale" });
+    const ui = hud({ chapterid: 1, id: 3 });
+    expect(ui.lb_mapSmall?.string).toBe("Frost Vale 1-3");
+  });
+
+  it.each([
+    ["listed among the unlocked functions", [501], true],
+    ["unlocked but not listed", [], false],
+  ])("shows the idle chest button when the function is %s: %s", (_what, list, shown) => {
+    listed = list;
+    const ui = hud({ chapterid: 1, id: 3 });
+    expect(ui.btn_onHook?.node.active).toBe(shown);
   });
 });
 

@@ -179,7 +179,7 @@ export class GameMap_UI extends GameMap_UIAuto {
   private _refreshOnHookButton(): void {
     if (!this.btn_onHook) return;
     const services = AdventureSeams.services;
-    this.btn_onHook.node.active = !services.isFuncLocked(HANG_BOX_FUNC);
+    this.btn_onHook.node.active = !services.isFuncLocked(HANG_BOX_FUNC) && services.isFuncListed(HANG_BOX_FUNC);
   }
 
   updateOnHook(id: unknown): void {
@@ -198,7 +198,8 @@ export class GameMap_UI extends GameMap_UIAuto {
     const [mapCleared, mapCount] = model.getMapProgress(this._sceneId);
     if (this.pb_auto) this.pb_auto.progress = mapCount > 0 ? mapCleared / mapCount : 0;
     if (this.tg_auto) this.tg_auto.isChecked = this._isAutoCheck;
-    const name = AdventureTables.source.map(this._sceneId)?.mapname ?? "";
+    const mapname = AdventureTables.source.map(this._sceneId)?.mapname;
+    const name = mapname && qv.has("language") ? qv.language.getLangByID(mapname) : (mapname ?? "");
     if (this.lb_mapSmall)
       this.lb_mapSmall.string = this._isReplay ? name : `${name} ${model.getMapLevelStr(stage?.id)}`;
     const can = model.isCanChallenge(false);

@@ -21,6 +21,7 @@ import { Layers } from "../../engine/Layers.js";
 import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -29,6 +30,8 @@ import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
+import { GuideTalkItem } from "../widgets/cells/GuideTalkItem.js";
+import { LanguageLabel } from "../widgets/util/LanguageLabel.js";
 import "./HeroFeature.js";
 import { CardItem } from "./CardItem.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
@@ -97,6 +100,7 @@ beforeEach(() => {
     "prefabs/CardRaceSelect",
     "prefabs/CardView",
     "common/ComBarItem",
+    "guide/GuideTalkItem",
   ]);
   for (const path of ["fish/FishView", "emblem/EmblemView", "artifact/ArtifactView"]) {
     bundle.add(
@@ -327,6 +331,11 @@ describe("CardPageView seat guide", () => {
     const first = gridNode(page, 0);
     expect([first.getComponent(UIOpacity)?.opacity, first.layer]).toEqual([0, Layers.UI_3D]);
     expect(page.guideCopy).not.toBeNull();
+    const talk = page.nd_GuideTalkItem?.getComponent(GuideTalkItem);
+    expect(talk?.node.active).toBe(true);
+    expect(talk?.richText?.node.getComponent(LanguageLabel)?.dataID).toBe("3002619");
+    expect(talk?.bg?.getComponent(UITransform)?.contentSize).toMatchObject({ width: 220, height: 76 });
+    expect(talk?.richText?.maxWidth).toBe(186);
     holdAndDrag(shell.driver, centreOf(gridNode(page, 1)), centreOf(seatNode(page, 2)));
     await frames(2);
     expect(server.bodies.filter((b) => "setResonator" in (b.hero ?? {}))).toEqual([]);

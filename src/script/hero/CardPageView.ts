@@ -6,8 +6,6 @@ import { Layers } from "../../engine/Layers.js";
 import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Color } from "../../engine/ui/Color.js";
-import { Label } from "../../engine/ui/Label.js";
-import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -20,6 +18,7 @@ import type { QvList } from "../../gamebase/list/QvList.js";
 import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { GuideTalkItem } from "../widgets/cells/GuideTalkItem.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { CampBuffColor } from "../widgets/effects/ColorConst.js";
 import { CardConst, ECardItemType } from "./CardConfig.js";
@@ -533,9 +532,7 @@ export class CardPageView extends CardPageViewAuto {
     const talk = this.nd_GuideTalkItem;
     if (!talk) return;
     talk.active = true;
-    const label = talk.getComponentInChildren(Label);
-    if (label) label.string = lang(GUIDE_TALK);
-    talk.getComponent(UITransform)?.setContentSize(GUIDE_TALK_SIZE.width, GUIDE_TALK_SIZE.height);
+    talk.getComponent(GuideTalkItem)?.setText(GUIDE_TALK, GUIDE_TALK_SIZE);
   }
 
   private _prepareGuideDrag(node: Node, layer: number): void {

@@ -8,7 +8,7 @@ import "./GuideChangeScene.js";
 import "./GuideDragonHeart.js";
 import "./GuideDragonItem.js";
 import "./GuideLineItem.js";
-import "./GuideTalkItem.js";
+import "../widgets/cells/GuideTalkItem.js";
 import "./GuideMask.js";
 import "./GuideView.js";
 import "./GuideFinger.js";

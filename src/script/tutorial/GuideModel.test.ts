@@ -222,6 +222,19 @@ describe("GuideModel saving", () => {
     expect([m.taskMgr.taskId, world.opened.length]).toEqual([0, 1]);
     expect(events.at(-1)).toEqual([EGuideEvent.GuideDoTask, { id: 0, buildId: 0, oldBuildId: 1001 }]);
   });
+
+  it("keeps a wait that the next row starts while the step player is open", () => {
+    const m = model({ ...FIXTURE, tasks: { 1: { buildId: 1001, buildLv: 5 }, 2: { buildId: 2002, buildLv: 3 } } });
+    world.buildings.set(1001, fakeBuilding({ lv: 1 }));
+    world.buildings.set(2002, fakeBuilding({ lv: 1 }));
+    world.open.add(UIID.GuideView);
+    // the open step player plays row 6, whose task starts the next wait
+    qv.event.on(EGuideEvent.GuideNext, () => m.taskMgr.checkTask(2, 3));
+    m.taskMgr.checkTask(1, 6);
+    m.saveTaskGuide(1001);
+    expect([m.taskMgr.taskId, m.taskMgr.taskInfo?.buildId, m.taskMgr.nextGuideId]).toEqual([2, 2002, 3]);
+    expect(m.isGuiding()).toBe(true);
+  });
 });
 
 describe("GuideModel questions", () => {

@@ -337,8 +337,9 @@ export class GuideModel extends BaseModel implements GuideModelSeam {
     const task = this.taskMgr;
     if (task.taskId <= 0 || task.taskInfo?.buildId !== buildId) return;
     const next = task.nextGuideId;
-    if (next > 0) this.doGuide(next, false);
+    // the wait ends before the next row plays: a row that starts a wait of its own keeps it
     task.taskId = 0;
+    if (next > 0) this.doGuide(next, false);
     this.dispatchEvent(EGuideEvent.GuideDoTask, { id: 0, buildId: 0, oldBuildId: buildId });
   }
 

@@ -24,6 +24,7 @@ import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
 import "./GuideChangeScene.js";
 import { opacityOf } from "../../gamebase/ui/AnimationUtil.js";
+import { GuideTalkItem } from "../widgets/cells/GuideTalkItem.js";
 import { EGuideEvent, GuideNeedCheckView } from "./GuideConfig.js";
 import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideLineItem } from "./GuideLineItem.js";
@@ -31,7 +32,6 @@ import { GuideModel } from "./GuideModel.js";
 import { type GuideListRow, guideSources, parseCell, VILLAGER_IDLE } from "./GuideSources.js";
 import { guideStage } from "./GuideStage.js";
 import { GuideStepRuntime, GuideTextController } from "./GuideStepRuntime.js";
-import { GuideTalkItem } from "./GuideTalkItem.js";
 import { GuideViewAuto } from "./GuideViewAuto.js";
 
 const TAG = "GuideView";

@@ -5,10 +5,10 @@ import { EMaskType, Mask } from "../../engine/ui/Mask.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { GuideTalkItem } from "../widgets/cells/GuideTalkItem.js";
 import { EGuideShapeType } from "./GuideConfig.js";
 import { GuideLineItem } from "./GuideLineItem.js";
 import { GuideMask } from "./GuideMask.js";
-import { GuideTalkItem } from "./GuideTalkItem.js";
 
 let h: FrameworkHarness;
 

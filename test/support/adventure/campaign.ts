@@ -26,6 +26,10 @@ export interface CampaignOptions {
   /** Reward lists by reward row id. */
   rewards?: Record<number, unknown[]>;
   unlockParams?: string;
+  /** Scene numbers of the `adventure_map` rows, in table order; [1, 2] unless given. */
+  maps?: readonly number[];
+  /** Areas by scene number; area 1 unless given. */
+  areas?: Record<number, number>;
 }
 
 /** Stage row ids run from 1 in chapter order, so chapter 2 stage 1 is row 7. */
@@ -60,9 +64,9 @@ export function campaignTables(options: CampaignOptions = {}): AdventureTableSou
     chapterid: c.chapter,
     scene: c.scene,
     mapid: 1000 + c.scene,
-    area: 1,
+    area: options.areas?.[c.scene] ?? 1,
   }));
-  const maps: AdventureMapRow[] = [1, 2].map((scene) => ({
+  const maps: AdventureMapRow[] = (options.maps ?? [1, 2]).map((scene) => ({
     scene,
     mapname: `map${scene}`,
     mapdesc: "",
@@ -73,6 +77,7 @@ export function campaignTables(options: CampaignOptions = {}): AdventureTableSou
     stages: () => stages,
     scenes: () => scenes,
     map: (scene) => maps.find((m) => m.scene === scene),
+    maps: () => maps,
     spines: () => options.spines ?? [],
     lordExp: (level) => options.lordExp?.[level],
     constantNum: (_key, defaultValue) => defaultValue,

@@ -102,6 +102,17 @@ describe("MainTaskCtl", () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it("frees a claim in flight when cleaned", () => {
+    world.hold = true;
+    qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId: 1001 });
+    MainTaskCtl.instance.clean();
+    qv.event.emit(TaskEvent.TaskEvent_GetMainTaskRwd, { taskId: 1002 });
+    expect(world.posts).toEqual([
+      ["task.getRwd", { id: 1001 }],
+      ["task.getRwd", { id: 1002 }],
+    ]);
+  });
+
   it("a claim whose request fails only frees the claim: no event, no callback", () => {
     world.hold = true;
     const cb = vi.fn();

@@ -165,7 +165,10 @@ export class MainTaskCtl extends BaseCtl {
     this.dispatchEvent(HomeEvent.HomeEvent_MainTaskUpdate);
   }
 
-  clean(): void {}
+  /** A claim still in flight when the controller is cleaned must not hold back every later one. */
+  clean(): void {
+    this._isGettingMainTaskRwd = false;
+  }
 }
 
 function rewardItems(rwd: number): { id: number; count: number }[] {

@@ -1,10 +1,10 @@
-import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import type { Node } from "../../engine/Node.js";
-import type { RichText } from "../../engine/ui/RichText.js";
-import { UITransform } from "../../engine/ui/UITransform.js";
-import { Widget } from "../../engine/ui/Widget.js";
-import { BaseView } from "../../gamebase/view/BaseView.js";
-import { LanguageLabel } from "../widgets/util/LanguageLabel.js";
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Node } from "../../../engine/Node.js";
+import type { RichText } from "../../../engine/ui/RichText.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
+import { Widget } from "../../../engine/ui/Widget.js";
+import { BaseView } from "../../../gamebase/view/BaseView.js";
+import { LanguageLabel } from "../util/LanguageLabel.js";
 
 /** The bubble's size without a size record. */
 export const TALK_BUBBLE_WIDTH = 214;
