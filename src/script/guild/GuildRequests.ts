@@ -14,6 +14,7 @@ const TAG = "GuildModel";
 httpRequest.holdIdentical("club", [
   "assist",
   "oneKeyAssist",
+  "sendAssist",
   "bargainMerchant",
   "buyMerchant",
   "buyShop",
