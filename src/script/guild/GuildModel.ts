@@ -24,7 +24,7 @@ import {
 } from "./GuildGiftPlanes.js";
 import { treeEntry } from "./GuildLifeRules.js";
 import { GUILD_LEAVE_CLOSES, GuildStorageKey } from "./GuildModelKeys.js";
-import { GuildState, memberOf } from "./GuildModelState.js";
+import { GuildModelState, memberOf } from "./GuildModelState.js";
 import { GuildPushes } from "./GuildPushes.js";
 import {
   type Fields,
@@ -57,7 +57,7 @@ const DIAMOND = 2;
 
 /**
  * The guild of the player and everything the client knows of guilds, kept current from the pushes
- * of module `club`. What it knows is one state object (`GuildState`); the pushes (`GuildPushes`)
+ * of module `club`. What it knows is one state object (`GuildModelState`); the pushes (`GuildPushes`)
  * merge into it and the requests (`GuildRequests`) send, each given only what it uses. The model
  * keeps the badge, the rights and phases, the entry roads and the gift planes, and every member its
  * callers use: the records' getters, and the requests and pushes, which it hands over.
@@ -80,7 +80,7 @@ export class GuildModel extends BaseModel {
   readonly planeDistance = 130;
   readonly planeWidth = 380;
 
-  private readonly _state = new GuildState();
+  private readonly _state = new GuildModelState();
   private readonly _requests = new GuildRequests(this._state);
   private readonly _pushes = new GuildPushes({
     state: this._state,

@@ -50,7 +50,7 @@ export function memberOf(info: GuildInfo | undefined, uid: number): GuildMember 
  * it, and the guild analytics drawn from it. The guild model, its pushes and its requests share
  * this one object; the model's getters read it.
  */
-export class GuildState {
+export class GuildModelState {
   clubInfo: GuildInfo | undefined = undefined;
   oldClubInfo: GuildInfo | undefined = undefined;
   searchClubInfo: GuildInfo[] = [];

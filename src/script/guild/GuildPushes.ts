@@ -5,7 +5,7 @@ import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { GuildEvent, GuildPointType } from "./GuildEnum.js";
 import { GUILD_LEAVE_CLOSES } from "./GuildModelKeys.js";
-import type { GuildState } from "./GuildModelState.js";
+import type { GuildModelState } from "./GuildModelState.js";
 import {
   type Fields,
   type GuildInfo,
@@ -38,7 +38,7 @@ const MAX_SEARCHED = MAX_LIST;
 
 /** What the pushes write into and raise their events through. */
 export interface GuildPushHost {
-  readonly state: GuildState;
+  readonly state: GuildModelState;
   dispatchEvent(event: string, data?: unknown): void;
   /** Flies the gifts that arrived while the scene is open (the gift planes' show). */
   flyNewGifts(): void;
@@ -47,7 +47,7 @@ export interface GuildPushHost {
 /** The merges of the pushes of module `club` into the guild's records, and the events they raise. */
 export class GuildPushes {
   private readonly _host: GuildPushHost;
-  private readonly _state: GuildState;
+  private readonly _state: GuildModelState;
 
   constructor(host: GuildPushHost) {
     this._host = host;
