@@ -37,6 +37,7 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["sendFeast", (m) => m.onSendFeast(501)],
   ["assist", (m) => m.onAssist(3)],
   ["oneKeyAssist", (m) => m.onOneKeyAssist()],
+  ["sendAssist", (m) => m.onSendAssist(1, "7")],
   ["bargainMerchant", (m) => m.bargainMerchant(1)],
   ["buyMerchant", (m) => m.buyMerchant(1)],
   ["buyShop", (m) => m.reqBuyShop(1, 1)],

@@ -19,6 +19,7 @@ export class GuildMainGave extends GuildMainGaveAuto {
   list: QvList | null = null;
 
   private _rewards: ItemVo[] = [];
+  /** Taps within 30 frames of a donation are ignored, so rapid taps send at most one donation per 30 frames. */
   private readonly _lock = new FrameTapLock(30);
   private _oldSignNum = -1;
   private _state: DonationState | null = null;

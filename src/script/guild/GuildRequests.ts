@@ -5,7 +5,6 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { GuildPointType } from "./GuildEnum.js";
-import { GuildModelState } from "./GuildModelState.js";
 import { int, num, record, records, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
@@ -15,6 +14,7 @@ const TAG = "GuildModel";
 httpRequest.holdIdentical("club", [
   "assist",
   "oneKeyAssist",
+  "sendAssist",
   "bargainMerchant",
   "buyMerchant",
   "buyShop",
@@ -40,8 +40,17 @@ function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   }));
 }
 
+/** What the guild's requests read and write beside their replies' pushes. */
+export interface GuildRequestHost {
+  /** A leave the player asked for reads the voluntary leave notice; a refused one none. */
+  exitType: number;
+  trackEvent(operate: GuildPointType, uid1?: number, uid2?: number): void;
+}
+
 /** The guild's requests of module `club`, each with what its reply does beside the pushes it brings. */
-export abstract class GuildRequests extends GuildModelState {
+export class GuildRequests {
+  constructor(private readonly _host: GuildRequestHost) {}
+
   /**
    * The guild boss report. Its digest binds the damage to the session, as the server checks it:
    * the MD5 of uid, login token and whole damage. The token is read at send and kept nowhere; the
@@ -58,11 +67,7 @@ export abstract class GuildRequests extends GuildModelState {
   }
 
   /** Posts one request of module `club`; the reply's pushes are stored before `onReply` runs. */
-  protected _send(
-    action: string,
-    fields: Record<string, unknown>,
-    onReply: (reply: ReplyEnvelope | null) => void,
-  ): void {
+  private _send(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
     const sent = guildSources.post(action, fields, onReply);
     if (!sent) {
       logNoRequestClass(`proto_cs.club.${action}`, TAG);
@@ -75,7 +80,7 @@ export abstract class GuildRequests extends GuildModelState {
    * refuses or the request fails. A spending or claiming route is held by the request layer while
    * an identical one is in flight (the routes named above).
    */
-  protected _post(
+  _post(
     action: string,
     fields: Record<string, unknown>,
     done?: (reply: ReplyEnvelope) => void,
@@ -113,14 +118,14 @@ export abstract class GuildRequests extends GuildModelState {
 
   onApplyAddClub(cid: number, then?: () => void): void {
     this._post("applyAddClub", { cid }, () => {
-      this.trackEvent(GuildPointType.ApplyJoin, guildSources.uid());
+      this._host.trackEvent(GuildPointType.ApplyJoin, guildSources.uid());
       then?.();
     });
   }
 
   onAgreeJoinClub(uid: number, agree: boolean): void {
     this._post("agreeJoinClub", { uid, agree }, () => {
-      if (agree) this.trackEvent(GuildPointType.ApproJoin, uid);
+      if (agree) this._host.trackEvent(GuildPointType.ApproJoin, uid);
     });
   }
 
@@ -134,16 +139,16 @@ export abstract class GuildRequests extends GuildModelState {
 
   /** Leaves the guild; the leave notice then reads the voluntary text. */
   onOutClub(then?: () => void): void {
-    this._exitType = 1;
+    this._host.exitType = 1;
     this._post(
       "outClub",
       {},
       () => {
-        this.trackEvent(GuildPointType.ExitGuild, guildSources.uid());
+        this._host.trackEvent(GuildPointType.ExitGuild, guildSources.uid());
         then?.();
       },
       () => {
-        this._exitType = 0;
+        this._host.exitType = 0;
       },
     );
   }
@@ -153,7 +158,7 @@ export abstract class GuildRequests extends GuildModelState {
       "expelClub",
       { uid },
       () => {
-        this.trackEvent(GuildPointType.KickOut, uid);
+        this._host.trackEvent(GuildPointType.KickOut, uid);
         ok?.();
       },
       failed,
@@ -165,7 +170,7 @@ export abstract class GuildRequests extends GuildModelState {
       "appointmentPost",
       { post, uid },
       () => {
-        this.trackEvent(post === 1 ? GuildPointType.TransferLeader : GuildPointType.ChangeChange, uid, uid);
+        this._host.trackEvent(post === 1 ? GuildPointType.TransferLeader : GuildPointType.ChangeChange, uid, uid);
         ok?.();
       },
       failed,
@@ -190,7 +195,7 @@ export abstract class GuildRequests extends GuildModelState {
 
   onChangeClubOutMsg(outmsg: string, ok?: () => void): void {
     this._post("changeClubOutMsg", { outmsg }, () => {
-      this.trackEvent(GuildPointType.ModifyGuildNotice);
+      this._host.trackEvent(GuildPointType.ModifyGuildNotice);
       ok?.();
     });
   }
@@ -230,7 +235,7 @@ export abstract class GuildRequests extends GuildModelState {
 
   onChangeDeclaration(declaration: string, ok?: () => void): void {
     this._post("changeDeclaration", { declaration }, () => {
-      this.trackEvent(GuildPointType.ModifyGuildDeclaration, guildSources.uid());
+      this._host.trackEvent(GuildPointType.ModifyGuildDeclaration, guildSources.uid());
       ok?.();
     });
   }

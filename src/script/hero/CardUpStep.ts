@@ -65,6 +65,10 @@ export class CardUpStep extends CardUpStepAuto {
   itemPrefab: Prefab | null = null;
   private _hero: CHero | null = null;
   private _rows: AttrChangeRow[] = [];
+  /**
+   * A stage up on its way: further taps are ignored and the confirm button is disabled until the
+   * reply. Only a refusal clears it, for the player to try again; success closes the dialog.
+   */
   private _pending = false;
 
   get rows(): readonly AttrChangeRow[] {

@@ -99,6 +99,10 @@ export class HeroInfoStarPage extends HeroInfoStarPageAuto {
   private _candidates: CHero[] = [];
   private _needTotal = 0;
   private _autoSelected = false;
+  /**
+   * A star-up was sent: the next hero update after it ends the materials picked for it. It guards
+   * no tap: a second identical star-up while one is in flight is held by the request layer.
+   */
   private _pending = false;
 
   get needTotal(): number {

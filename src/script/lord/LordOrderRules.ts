@@ -75,6 +75,7 @@ export function orderDetails(
  */
 export class OrderIssueGate {
   allowed = false;
+  /** Blocks a second issue until the reply to the first, whichever way it went; cleared after every reply. */
   inFlight = false;
 
   /** True when a press may send; it then marks the request in flight. */

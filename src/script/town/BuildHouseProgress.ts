@@ -31,6 +31,7 @@ export class BuildHouseProgress extends BuildHouseProgressAuto {
   private _total = 0;
   private _remaining = 0;
   private _state = 0;
+  /** Frames left in which a press of either button is ignored: double taps within them send one request. */
   private _clickLock = 0;
   private _helpAsked = false;
   private _display = false;

@@ -81,6 +81,11 @@ export class ExpeditionModel extends BaseModel {
   }
 
   private readonly _records = new Map<number, ResourceEctypeInfo>();
+  /**
+   * True while a sweep is in flight: the level dialog reads it to ignore a second sweep tap, so
+   * one sweep is posted until its reply. A fought battle's settlement is not marked: its repeated
+   * taps are the formation screen's to guard.
+   */
   private _isSweepRequesting = false;
 
   get isSweepRequesting(): boolean {

@@ -239,6 +239,7 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
   list: QvList | null = null;
   sl_chooseNum: Slider | null = null;
   pb_exp: ProgressBar | null = null;
+  /** A purchase is on its way: a second press does nothing until its reply, and a failed one leaves the dialog usable again. */
   private _busy = false;
   private _type = 0;
   private _buy: GlacierPassBuyExp | null = null;

@@ -23,6 +23,7 @@ export function preselectedCard(offered: number): number {
 export class TrialCardChoice {
   selected: number;
   left = CARD_CHOICE_SECONDS;
+  /** A confirmation on its way, from the button or the countdown: the next is ignored until its reply; a refusal may be confirmed again. */
   private _inFlight = false;
   private _ticking = true;
   private _done = false;
