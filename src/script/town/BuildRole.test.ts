@@ -8,12 +8,13 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
+import { EBuildDirection, EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { BuildRole, type RoleCamera, type RoleViewHost, roleModelPath } from "./BuildRole.js";
 import { type BuildRoleBase, EBuildRoleType, type RoleBuilding } from "./BuildRoleBase.js";
 import { defaultRolePerformanceConfig } from "./BuildRoleRuntime.js";
 import { BuildRoleTalk } from "./BuildRoleTalk.js";
+import { FOOTPRINT_ANGLES } from "./TownViewEffects.js";
 
 function samplePrefab(name: string): Prefab {
   const file = fileURLToPath(new URL(`../../../data/sample/bundles/prefab/town/${name}.prefab.json`, import.meta.url));
@@ -150,7 +151,29 @@ describe("BuildRole", () => {
     // walking right (+x): side -1 is below the path, side +1 above
     expect(first[0].y).toBeCloseTo(-6);
     expect(second[0].y).toBeCloseTo(6);
-    expect(first[1]).toBe(0);
+    expect(first[1]).toBe(EBuildDirection.RIGHT);
+  });
+
+  it.each([
+    ["right", 200, 0, EBuildDirection.RIGHT, -90],
+    ["up", 0, 200, EBuildDirection.UP, 0],
+    ["left", -200, 0, EBuildDirection.LEFT, 90],
+    ["down", 0, -200, EBuildDirection.DOWN, 180],
+    ["up and right", 150, 150, EBuildDirection.UP_RIGHT, -45],
+    ["down and left", -150, -150, EBuildDirection.DOWN_LEFT, 135],
+  ])("a walk %s leaves prints of that direction, turned to its base angle", (_label, x, y, direction, angle) => {
+    const v = view();
+    v.setData(asRole(walker(7)));
+    v.node.setPosition(0, 0, 0);
+    const done = vi.fn();
+    v.move({ x, y, z: 0 }, done);
+    for (let i = 0; i < 100 && done.mock.calls.length === 0; i++) {
+      harness.driver.tick(1 / 30);
+      v.updateDisplay(1 / 30, 0, i);
+    }
+    expect(host.steps.length).toBeGreaterThan(0);
+    expect(new Set(host.steps.map(([, d]) => d))).toEqual(new Set([direction]));
+    expect(FOOTPRINT_ANGLES[direction]).toBe(angle);
   });
 
   it.each([

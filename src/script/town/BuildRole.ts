@@ -6,7 +6,14 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { CBuildConfig, EBuildAnimName, EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
+import {
+  CBuildConfig,
+  EBuildAnimName,
+  EBuildDirection,
+  EBuildRoleState,
+  EBuildState,
+  EBuildTime,
+} from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { BuildRoleAuto } from "./BuildRoleAuto.js";
 import { BUILD_ID_FARM, type BuildRoleBase, EBuildRoleType, RoleAnim, type RoleBuilding } from "./BuildRoleBase.js";
@@ -103,7 +110,7 @@ export class BuildRole extends BuildRoleAuto {
   private _skeleton: QvSkeleton | null = null;
   private _moveTween: Tween<object> | null = null;
   private _walkSpeed = 1;
-  private _moveDir = 0;
+  private _moveDir: EBuildDirection = EBuildDirection.UP;
   private readonly _lastPrint: Vec3Out = { x: 0, y: 0, z: 0 };
   private readonly _lastMove: Vec3Out = { x: 0, y: 0, z: 0 };
   private readonly _printPos: Vec3Out = { x: 0, y: 0, z: 0 };
@@ -154,7 +161,7 @@ export class BuildRole extends BuildRoleAuto {
     this._moveTween = null;
     if (this.node) tweenStopAll(this.node);
     this.isMove = false;
-    this._moveDir = 0;
+    this._moveDir = EBuildDirection.UP;
     for (const pos of [this._lastPrint, this._lastMove, this._printPos]) {
       pos.x = 0;
       pos.y = 0;
@@ -531,11 +538,23 @@ export class BuildRole extends BuildRoleAuto {
 /** Gathering plays the work animation of this building. */
 const GATHER_ANIM_BUILD = 3013;
 
-/** Eight directions, counted anticlockwise from the right (0). */
-function directionOf(dx: number, dy: number): number {
-  if (dx === 0 && dy === 0) return 0;
-  const angle = Math.atan2(dy, dx);
-  return (Math.round(angle / (Math.PI / 4)) + 8) % 8;
+/** The eight lattice directions by sector of a move, anticlockwise from the right. */
+const DIRECTION_BY_SECTOR: readonly EBuildDirection[] = [
+  EBuildDirection.RIGHT,
+  EBuildDirection.UP_RIGHT,
+  EBuildDirection.UP,
+  EBuildDirection.UP_LEFT,
+  EBuildDirection.LEFT,
+  EBuildDirection.DOWN_LEFT,
+  EBuildDirection.DOWN,
+  EBuildDirection.DOWN_RIGHT,
+];
+
+/** The lattice direction of a move, as the footprints take it (a standing walker reads UP, 0). */
+export function directionOf(dx: number, dy: number): EBuildDirection {
+  if (dx === 0 && dy === 0) return EBuildDirection.UP;
+  const sector = (Math.round(Math.atan2(dy, dx) / (Math.PI / 4)) + 8) % 8;
+  return DIRECTION_BY_SECTOR[sector] ?? EBuildDirection.DOWN;
 }
 
 function tweenStopAll(node: Node): void {
