@@ -23,6 +23,9 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { EResolutionPolicy, view as screen } from "../../engine/ui/View.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { BGMId } from "../../gamebase/define/BGMId.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
@@ -214,6 +217,31 @@ describe("the town view's set-up", () => {
     expect(view.nd_easy?.active).toBe(joystick);
     expect({ x: avatar.node?.position.x, y: avatar.node?.position.y }).toEqual(place);
     expect(avatar.node?.active).toBe(shown);
+  });
+});
+
+describe("the town view's listeners", () => {
+  it("re-plans the meal on new item counts and starts with a filled grain pool", () => {
+    town(DAY);
+    const view = openView();
+    expect(view.effects.pooledGrains).toBeGreaterThan(0);
+    const controller = model.buildController;
+    if (!controller) throw new Error("no controller");
+    const replan = vi.spyOn(controller, "refreshEatQueueOnFoodChange");
+    qv.event.emit(GameEvent.UpdateItemList);
+    expect(replan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, BGMId.Guide],
+    [false, BGMId.Main],
+  ])("plays the tutorial's music while it asks (%s) when the tutorial changes it", (tutorialMusic, music) => {
+    town(DAY);
+    const view = openView();
+    const play = vi.spyOn(view, "playMusic").mockImplementation(() => {});
+    env.guideModel.isPlayBgMusic = tutorialMusic;
+    qv.event.emit(EGuideEvent.UpdateGuideBgMusic);
+    expect(play.mock.calls).toEqual([[music]]);
   });
 });
 

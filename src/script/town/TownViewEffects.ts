@@ -100,6 +100,10 @@ export class TownViewEffects {
   get flights(): number {
     return this._flights.length;
   }
+  /** Grain nodes waiting in the pool. */
+  get pooledGrains(): number {
+    return this._grainPool.length;
+  }
   get footprints(): readonly Node[] {
     return this._steps.map((step) => step.node);
   }
