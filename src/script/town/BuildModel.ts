@@ -197,6 +197,8 @@ export class BuildModel extends BaseModel {
 
   init(callback?: Callback): void {
     this.clean();
+    // the placement components' ordinary lines stay out of the log; their warnings still show
+    logger.addDenyTags("BuildInfo");
     const env = TownEnv.current;
     // A route has one handler: each session's init takes it over.
     env.subscribe("proto_sc.operate.offline", (data) => {
