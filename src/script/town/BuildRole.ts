@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -29,6 +29,8 @@ export const RoleViewConst = {
   FOOTPRINT_DISTANCE: look.footprintDistance,
   FOOTPRINT_SIDE_OFFSET: look.footprintSideOffset,
   RES_TIME_FRAME_DELAY: look.resTimeFrameDelay,
+  /** How many of the tutorial task's item a gathering walker collects. */
+  GUIDE_GATHER_AMOUNT: look.guideGatherAmount,
   VIEWPORT: {
     CHECK_INTERVAL: look.viewport.checkInterval,
     CAMERA_MOVE_THRESHOLD: look.viewport.cameraMoveThreshold,
@@ -66,6 +68,11 @@ export interface RoleViewHost {
   modelOf(type: EBuildRoleType, id: number): string;
   /** The icon of an item row; none when the row is absent. */
   itemIcon(itemId: number): string | null;
+  /**
+   * Flies one item's icon from one world point to another; `done` runs when it lands. False when
+   * no flight starts (no picture for the item, no view), and then `done` never runs.
+   */
+  flyItem(from: Readonly<Vec3Like>, to: Readonly<Vec3Like>, itemId: number, done: () => void): boolean;
 }
 
 let host: RoleViewHost | null = null;
@@ -132,6 +139,10 @@ export class BuildRole extends BuildRoleAuto {
   private readonly _gathered = new Map<number, { id: number; count: number }>();
   private _gatherDelay = 0;
   private _lastProgress = -1;
+  /** Counts the reuses of the view: a flight that lands after one leaves the new walker alone. */
+  private _reuse = 0;
+  /** The tutorial's items are on their way to a building. */
+  private _handingIn = false;
   /** The icon shown above the walker; "" for none. */
   produceIcon = "";
 
@@ -157,6 +168,8 @@ export class BuildRole extends BuildRoleAuto {
   }
 
   override resetForReuse(): void {
+    this._reuse++;
+    this._handingIn = false;
     this._moveTween?.stop();
     this._moveTween = null;
     if (this.node) tweenStopAll(this.node);
@@ -348,9 +361,21 @@ export class BuildRole extends BuildRoleAuto {
     this._produceCountdown -= dt;
     if (this._produceCountdown > 0) return;
     this._produceCountdown = cycle;
-    if (this._workBuild.config?.obtain !== 2) return;
+    const build = this._workBuild;
+    if (build.config?.obtain !== 2) {
+      // the cycle's produce flies into the building's collect icon, when it shows one
+      const to = build.grainCom?.iconPosition;
+      if (to && build.grainId) host?.flyItem(this._iconWorldPosition(), to, build.grainId, () => {});
+      return;
+    }
     const warehouse = host?.getBuildById(RoleViewConst.BUILDINGS.WAREHOUSE);
     if (warehouse && (warehouse.info?.lv ?? 0) > 0) role.setState(EBuildRoleState.WALK_TO_WAREHOUSE);
+  }
+
+  /** Where the icon above the walker stands in the world. */
+  private _iconWorldPosition(): Readonly<Vec3Like> {
+    const icon = this.img_icon?.node;
+    return icon && isValid(icon) ? icon.worldPosition : this.node.worldPosition;
   }
 
   private _footprints(): void {
@@ -468,7 +493,7 @@ export class BuildRole extends BuildRoleAuto {
   }
 
   /** What a walker does on meeting a building: hands in tutorial items, helps build, or works there. */
-  interactWithBuild(buildId: number): void {
+  override interactWithBuild(buildId: number): void {
     const role = this._logic;
     const build = host?.getBuildById(buildId);
     if (!role || !build) return;
@@ -477,10 +502,24 @@ export class BuildRole extends BuildRoleAuto {
     const itemId = guide.taskMgr?.taskInfo?.itemId ?? 0;
     const gathered = itemId > 0 ? (this._gathered.get(itemId)?.count ?? 0) : 0;
     if (gathered > 0) {
-      this._setProgress(0);
-      if (this.nd_grain) this.nd_grain.active = false;
-      guide.saveTaskGuide?.(buildId);
-      this._gathered.set(itemId, { id: itemId, count: 0 });
+      if (this._handingIn) return;
+      this._handingIn = true;
+      const reuse = this._reuse;
+      const handedIn = () => {
+        if (reuse === this._reuse) {
+          this._handingIn = false;
+          this._setProgress(0);
+          if (this.nd_grain) this.nd_grain.active = false;
+          this._gathered.set(itemId, { id: itemId, count: 0 });
+        }
+        guide.saveTaskGuide?.(buildId);
+      };
+      const plate = build.getPart?.("buildName")?.node;
+      const flying =
+        plate && isValid(plate)
+          ? host?.flyItem(this._iconWorldPosition(), plate.worldPosition, itemId, handedIn)
+          : false;
+      if (!flying) handedIn();
       return;
     }
     const standing = !this.isMove;
@@ -490,6 +529,20 @@ export class BuildRole extends BuildRoleAuto {
       return;
     }
     if (build.state === EBuildState.BUILD_DONE && standing && build.hasIdleDot) this.playWork(buildId, 0);
+  }
+
+  /**
+   * While its walker gathers and the tutorial's task names an item, one gathering step each frame
+   * for the building the gathering is for; once all is gathered the walker stands about, carrying it.
+   */
+  override update(_dt: number): void {
+    const role = this._logic;
+    if (!role || role.state !== EBuildRoleState.GATHERING) return;
+    const itemId = TownEnv.current.guide().taskMgr?.taskInfo?.itemId ?? 0;
+    if (!(itemId > 0)) return;
+    const amount = RoleViewConst.GUIDE_GATHER_AMOUNT;
+    this.gatherForGuide(role.targetBuildId, itemId, amount);
+    if (this.gatheredCount(itemId) >= amount) role.setState(EBuildRoleState.AWAYING);
   }
 
   /** One step of gathering an item for the tutorial at a building. */

@@ -98,19 +98,27 @@ function seconds(n: number): void {
   h.driver.run(Math.round(n * 60), 1 / 60);
 }
 
-function walker(over: Partial<TownWalker> = {}): TownWalker & { arrived: (() => void) | null; states: number[] } {
+function walker(
+  over: Partial<TownWalker> = {},
+): TownWalker & { arrived: (() => void) | null; states: number[]; stateBuilds: number[]; log: string[] } {
   const node = new Node("avatar");
   const w = {
     node,
     isMove: false,
     arrived: null as (() => void) | null,
     states: [] as number[],
+    stateBuilds: [] as number[],
+    log: [] as string[],
     moveToPosAnim: vi.fn((_p: { x: number; y: number }, _id: number, arrived: () => void) => {
       w.arrived = arrived;
     }),
-    setState(state: EBuildRoleState) {
+    setState(state: EBuildRoleState, buildId = 0) {
       w.states.push(state);
+      w.stateBuilds.push(buildId);
     },
+    interactWithBuild: vi.fn((buildId: number) => {
+      w.log.push(`meets ${buildId}`);
+    }),
     ...over,
   };
   return w;
@@ -545,6 +553,8 @@ describe("touches on the map", () => {
     expect(goto).not.toHaveBeenCalled();
     avatar.arrived?.();
     expect([view.isTrag, avatar.states]).toEqual([false, [EBuildRoleState.AWAYING]]);
+    // standing there, the avatar meets the building: hands in, helps build or works
+    expect(avatar.interactWithBuild).toHaveBeenCalledExactlyOnceWith(3001);
     // the approach tip offers the building; only its tap opens it
     expect(goto).not.toHaveBeenCalled();
   });
@@ -881,9 +891,37 @@ describe("the town view's scenes and effects", () => {
       ]);
       view.playerPlayWork();
       expect(walkers.map((w) => w.states)).toEqual([[EBuildRoleState.WORKING], [EBuildRoleState.WORKING], []]);
+      // while the tutorial's task waits for an item at a building, 0 and 1 gather it for that building
+      env.guideModel.taskMgr = { taskInfo: { buildId: 1001, itemId: 501 } };
+      view.playerPlayWork();
+      expect(walkers.map((w) => [w.states.at(-1), w.stateBuilds.at(-1)])).toEqual([
+        [EBuildRoleState.GATHERING, 1001],
+        [EBuildRoleState.GATHERING, 1001],
+        [undefined, undefined],
+      ]);
       const eat = vi.spyOn(runtime, "dispatchRoleToEat").mockImplementation(() => {});
       view.callAllToEat();
       expect(eat).toHaveBeenCalledOnce();
+    });
+
+    it("walks a tutorial walker to a building, calls back, and then lets it meet the building", async () => {
+      const view = await sampleView();
+      const { runtime, walkers } = stubWalkers(view);
+      vi.spyOn(runtime, "getBuildById").mockImplementation(
+        (id: number) =>
+          (id === 3001 ? { position: { x: 10, y: 20 } } : null) as ReturnType<Runtime["getBuildById"] & {}>,
+      );
+      const w = walkers[1];
+      if (!w) throw new Error("no walker 1");
+      view.guidePlayer({ id: 1, buildId: 3001 }, () => w.log.push("called back"));
+      const walks = vi.mocked(w.moveToPosAnim).mock.calls;
+      expect(walks[0]?.slice(0, 2)).toEqual([{ x: 10, y: 20 }, 3001]);
+      walks[0]?.[2]();
+      expect([w.states, w.log]).toEqual([[EBuildRoleState.AWAYING], ["called back", "meets 3001"]]);
+      // a walk to a point meets nothing
+      view.guidePlayer({ id: 1, position: { x: 5, y: 5 }, isMove: 1 }, null);
+      walks[1]?.[2]();
+      expect(w.interactWithBuild).toHaveBeenCalledTimes(1);
     });
 
     it("grows the dragon icon under its parent, flies it to its corner, hands it to the GUI and removes it", async () => {

@@ -341,6 +341,7 @@ export class BuildView extends BuildViewAuto {
       return "";
     },
     itemIcon: (itemId) => TownTables.itemIcon(itemId) ?? null,
+    flyItem: (from, to, itemId, done) => this.effects.playGrainAnim1(0, from, to, this._getGrainConfig(itemId), done),
   };
 
   /** The bound map camera as a walker's view follows it. */
