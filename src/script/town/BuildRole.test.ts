@@ -313,6 +313,7 @@ describe("BuildRole", () => {
   });
 
   it("sends a work cycle's produce into the building's collect icon when it shows one", () => {
+    const counted: number[] = [];
     const build: RoleBuilding = {
       com: null,
       state: EBuildState.BUILD_DONE,
@@ -322,12 +323,16 @@ describe("BuildRole", () => {
       config: { obtain: 1 },
       grainId: 102,
       grainCom: { iconPosition: { x: 40, y: 90, z: 0 } },
+      addManGrain: (id) => counted.push(id),
     };
     host.getBuildById = (id) => (id === 3002 ? build : undefined);
     const v = view();
     v.setData(asRole(walker(8, EBuildRoleState.WORKING)));
     for (let i = 0; i < 10; i++) v.updateSecond(1);
     expect(host.flights.map((f) => [f.to.x, f.to.y, f.itemId])).toEqual([[40, 90, 102]]);
+    expect(counted).toEqual([]);
+    host.flights[0]?.land();
+    expect(counted).toEqual([8]);
     (build as { grainCom: unknown }).grainCom = null;
     for (let i = 0; i < 10; i++) v.updateSecond(1);
     expect(host.flights.length).toBe(1);

@@ -363,9 +363,12 @@ export class BuildRole extends BuildRoleAuto {
     this._produceCountdown = cycle;
     const build = this._workBuild;
     if (build.config?.obtain !== 2) {
-      // the cycle's produce flies into the building's collect icon, when it shows one
+      // the cycle's produce flies into the building's collect icon, when it shows one, and the
+      // building's produce display catches up when it lands
       const to = build.grainCom?.iconPosition;
-      if (to && build.grainId) host?.flyItem(this._iconWorldPosition(), to, build.grainId, () => {});
+      const id = role.data.id;
+      if (to && build.grainId)
+        host?.flyItem(this._iconWorldPosition(), to, build.grainId, () => build.addManGrain?.(id));
       return;
     }
     const warehouse = host?.getBuildById(RoleViewConst.BUILDINGS.WAREHOUSE);

@@ -79,6 +79,8 @@ export interface RoleBuilding {
   readonly grainId?: number;
   /** Its collect icon, where a worker's produce flies to. */
   readonly grainCom?: { readonly iconPosition?: Readonly<Vec3Like> | null } | null;
+  /** A worker's produce reached the building: its produce counts and collect icon catch up. */
+  addManGrain?(villagerId: number): void;
   /** One of its display parts by key ("buildName" is the name plate). */
   getPart?(key: string): { readonly node: Node | null } | null;
 }
