@@ -624,14 +624,14 @@ describe("the residents button from main level 5", () => {
     ["neither: the refugee's move-in", false, false, [UIID.BuildMoveInDialog, { info: 1, buildId: 2001 }], "3002571"],
   ])("opens for %s", (_name, dotRed, manHigh, opened, text) => {
     town(DAY, 5);
-    Object.assign(model.buildController as object, {
-      getHasEmptyDotRed: () => dotRed,
-      getHasEmptyManHigh: () => manHigh,
-    });
+    // the town model answers for the free places and hands, and counts the house places
+    vi.spyOn(model, "getHasEmptyDotRed").mockReturnValue(dotRed);
+    vi.spyOn(model, "getHasEmptyManHigh").mockReturnValue(manHigh);
+    vi.spyOn(model, "getHouseDotNum").mockReturnValue(6);
     const format = vi.spyOn(qv.language, "formatLangByID");
     const view = openView();
     vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
-    expect(format.mock.calls.at(-1)?.[0]).toBe(text);
+    expect(format.mock.calls.at(-1)).toEqual([text, 0, 6]);
     view.on_btn_zm_Click();
     const [uiid, param] = env.opened.at(-1) ?? [];
     const info = (param as { info?: { id: number } | null } | undefined)?.info;

@@ -59,10 +59,6 @@ export interface TownRuntime {
   checkBuildUnlock?(id: number): boolean;
   getBuildMake?(): unknown;
   getBuildsByKey?(key: string): readonly { readonly buildId: number; readonly level?: number }[];
-  getHouseDotNum?(): number;
-  /** A house has a free place (its red point), and there are free hands: the residents button's hints. */
-  getHasEmptyDotRed?(): boolean;
-  getHasEmptyManHigh?(): boolean;
   dispatchRoleToEat?(): void;
   clearRoleToEat?(): void;
 }
