@@ -417,7 +417,7 @@ export class BuildBase implements RoleBuilding {
         this.grainCount = 1;
         this.foodCount = cost;
       } else {
-        this.dispatchRate = workers * (1 + this._model.heroBuildBonus(record.heroIds) / 10000);
+        this.dispatchRate = workers * (1 + this._model.heroBuildBonus(this.buildId, record.heroIds) / 10000);
         this.grainCount = (perHour / 3600) * this.dispatchRate;
         this.foodCount = cost * record.mans.length;
       }

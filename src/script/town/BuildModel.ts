@@ -827,8 +827,8 @@ export class BuildModel extends BaseModel {
     return { percent: special.getBuildTimeReducePercent(buildId), seconds: special.getAllBuildTimeReduceSecond() };
   }
 
-  heroBuildBonus(heroIds: readonly number[]): number {
-    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(heroIds) ?? 0) : 0;
+  heroBuildBonus(buildId: number, heroIds: readonly number[]): number {
+    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(buildId, heroIds) ?? 0) : 0;
   }
 
   get titleLv(): number {
