@@ -352,14 +352,34 @@ describe("BuildRole", () => {
     };
     const v = view();
     v.setData(asRole(w));
-    // no task item: nothing is gathered
-    harness.driver.run(10, 1 / 60);
-    expect(v.gatheredCount(501)).toBe(0);
     guide.taskMgr = { taskInfo: { buildId: 3013, itemId: 501 } };
     const amount = RoleViewConst.GUIDE_GATHER_AMOUNT;
     harness.driver.run(amount * (RoleViewConst.RES_TIME_FRAME_DELAY + 1) + 5, 1 / 60);
     expect([v.gatheredCount(501), v.progress]).toEqual([amount, 1]);
     expect(saved.mock.calls).toEqual([[3013]]);
+    expect(states).toEqual([EBuildRoleState.AWAYING]);
+  });
+
+  it("stops gathering and drops what it gathered once the task no longer names an item", () => {
+    const guide = useTownEnvironment().guideModel;
+    const states: EBuildRoleState[] = [];
+    const w = {
+      ...walker(1, EBuildRoleState.GATHERING),
+      targetBuildId: 3013,
+      setState: (s: EBuildRoleState) => {
+        states.push(s);
+        w.state = s;
+      },
+    };
+    const v = view();
+    v.setData(asRole(w));
+    guide.taskMgr = { taskInfo: { buildId: 3013, itemId: 501 } };
+    harness.driver.run(3 * (RoleViewConst.RES_TIME_FRAME_DELAY + 1), 1 / 60);
+    expect(v.gatheredCount(501)).toBeGreaterThan(0);
+    // the other walker's gathering ended the task
+    guide.taskMgr = { taskInfo: null };
+    harness.driver.run(2, 1 / 60);
+    expect([v.gatheredCount(501), v.progress, v.nd_grain?.active]).toEqual([0, 0, false]);
     expect(states).toEqual([EBuildRoleState.AWAYING]);
   });
 

@@ -542,7 +542,12 @@ export class BuildRole extends BuildRoleAuto {
     const role = this._logic;
     if (!role || role.state !== EBuildRoleState.GATHERING) return;
     const itemId = TownEnv.current.guide().taskMgr?.taskInfo?.itemId ?? 0;
-    if (!(itemId > 0)) return;
+    if (!(itemId > 0)) {
+      // the task is over (another walker's gathering ended it): what was gathered is dropped
+      this._dropGathering();
+      role.setState(EBuildRoleState.AWAYING);
+      return;
+    }
     const amount = RoleViewConst.GUIDE_GATHER_AMOUNT;
     this.gatherForGuide(role.targetBuildId, itemId, amount);
     if (this.gatheredCount(itemId) >= amount) role.setState(EBuildRoleState.AWAYING);
@@ -573,6 +578,13 @@ export class BuildRole extends BuildRoleAuto {
       TownEnv.current.guide().saveTaskGuide?.(buildId);
       this.playIdle();
     }
+  }
+
+  private _dropGathering(): void {
+    this._gathered.clear();
+    this._gatherDelay = 0;
+    this._setProgress(0);
+    if (this.nd_grain) this.nd_grain.active = false;
   }
 
   /** How many of the item this walker carries for the tutorial. */
