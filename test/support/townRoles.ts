@@ -66,6 +66,9 @@ export class StepRoleView extends RoleView {
   override playWalk(anim?: string): void {
     this.calls.push(`walk${anim ? ` ${anim}` : ""}`);
   }
+  override interactWithBuild(buildId: number): void {
+    this.calls.push(`meet ${buildId}`);
+  }
   override playWork(buildId: number): void {
     this.calls.push(`work ${buildId}`);
   }

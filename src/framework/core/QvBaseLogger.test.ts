@@ -45,6 +45,17 @@ describe("QvBaseLogger", () => {
     for (const other of LEVELS) if (other !== level) expect(table[other]).not.toHaveBeenCalled();
   });
 
+  it("drops the debug, log and info lines of a denied tag and keeps its warnings, errors and other tags", () => {
+    const table = fakeTable();
+    QvBaseLogger._console = table;
+    const logger = new QvBaseLogger();
+    logger.addDenyTags("BuildInfo");
+    for (const level of LEVELS) logger[level]("line", "BuildInfo");
+    logger.log("line", "BuildView");
+    expect(LEVELS.map((level) => table[level].mock.calls.length)).toEqual([0, 1, 0, 1, 1]);
+    expect(table.log).toHaveBeenCalledWith("03:04:05.067 [LOG][BuildView]", "line");
+  });
+
   it("passes the message on untouched, error objects included", () => {
     const table = fakeTable();
     QvBaseLogger._console = table;

@@ -93,12 +93,21 @@ export class QvBaseLogger {
   };
 
   private _logMode: QvLogMsgMode = QvLogMsgMode.Normal;
+  private readonly _denyTags = new Set<string>();
 
   setConfig(config: QvLoggerConfig): void {
     if (config.logMode !== undefined) this._logMode = config.logMode;
   }
 
   /** A mini-game platform build; the base class cannot tell and answers false. */
+  /**
+   * Stops the ordinary lines (debug, log, info) of a tag, for a sender too chatty to read;
+   * its warnings and errors are still written.
+   */
+  addDenyTags(tag: string): void {
+    if (tag) this._denyTags.add(tag);
+  }
+
   isMinigameEnv(): boolean {
     return false;
   }
@@ -220,6 +229,7 @@ export class QvBaseLogger {
 
   private _write(level: QvLogLevel, message: unknown, tag: string | undefined): void {
     if (this._isSuppressed(level)) return;
+    if (tag !== undefined && level !== "warn" && level !== "error" && this._denyTags.has(tag)) return;
     this._emit(level, [this._head(level, tag), message]);
   }
 

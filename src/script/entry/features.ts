@@ -30,6 +30,8 @@ import "../battleflow/BattleFlowFeature.js";
 import "../town/TownFeature.js";
 // a guard battle of the town starts in the battle flow and reports back to the town
 import "./TownBattleBridge.js";
+// the heroes' output bonus and the hunt's patrol cap reach the town through its seams
+import "./TownPeersBridge.js";
 // the building dialogs open over the town
 import "../towndialog/TownDialogFeature.js";
 import "../hero/HeroFeature.js";

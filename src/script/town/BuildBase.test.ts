@@ -14,7 +14,7 @@ import { BuildBase, type BuildBaseHost, EBuildRenderLevel } from "./BuildBase.js
 import { CBuildConfig, EBuildEvent, EBuildPrefabName, EBuildState } from "./BuildConfig.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel } from "./BuildModel.js";
-import { townLord } from "./TownEnvironment.js";
+import { townLord, townPeers } from "./TownEnvironment.js";
 
 /** A plate that counts what it is told. */
 class FakePlate extends Component {
@@ -275,6 +275,24 @@ describe("work and produce", () => {
       { man: 2, lv: 1 },
       { man: 3, lv: 2 },
     ]);
+  });
+
+  it("dispatched heroes raise the output by their bonus at this building", () => {
+    const asked: [number, readonly number[]][] = [];
+    townPeers.heroBuildBonus = (buildId, heroIds) => {
+      asked.push([buildId, heroIds]);
+      return 5000;
+    };
+    try {
+      env.items.set(102, 1);
+      const mans = [{ id: 2, startTime: env.now }];
+      env.push("list", [record(1001, 1), record(3001, 1, { mans, heroIds: [7] })]);
+      const farm = building(3001);
+      expect([farm.dispatchRate, farm.grainCount]).toEqual([1.5, 1.5]);
+      expect(asked.at(-1)).toEqual([3001, [7]]);
+    } finally {
+      townPeers.heroBuildBonus = null;
+    }
   });
 
   it("workers produce by their seconds; a villager who is no worker gets nothing", () => {

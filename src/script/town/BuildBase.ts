@@ -2,7 +2,7 @@ import { getComponentClass } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
-import { type Node, Node as NodeClass } from "../../engine/Node.js";
+import { type Node, Node as NodeClass, type Vec3Like } from "../../engine/Node.js";
 import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -59,6 +59,8 @@ const REASK_MAX_SECONDS = 60;
 /** The collect icon as the building drives it. */
 export interface BuildIconLike {
   readonly node: Node | null;
+  /** The item icon's world position: a worker's produce flies there. */
+  readonly iconPosition?: Readonly<Vec3Like> | null;
   setData(displayType: number, build: BuildBase): void;
 }
 
@@ -415,7 +417,7 @@ export class BuildBase implements RoleBuilding {
         this.grainCount = 1;
         this.foodCount = cost;
       } else {
-        this.dispatchRate = workers * (1 + this._model.heroBuildBonus(record.heroIds) / 10000);
+        this.dispatchRate = workers * (1 + this._model.heroBuildBonus(this.buildId, record.heroIds) / 10000);
         this.grainCount = (perHour / 3600) * this.dispatchRate;
         this.foodCount = cost * record.mans.length;
       }

@@ -203,6 +203,7 @@ describe("walkers", () => {
       createRoleStep: () => {},
       modelOf: (type, id) => `${type}/${id}`,
       itemIcon: () => "wood",
+      flyItem: () => false,
     };
     const host = BuildRole.host;
     expect(host?.camera()).toBeNull();

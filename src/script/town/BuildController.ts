@@ -55,7 +55,7 @@ export interface TownModelView extends RoleTownModel {
   /** Ten-thousandths off the building's upgrade time, and seconds off every upgrade. */
   buildTimeReduce(buildId: number): { readonly percent: number; readonly seconds: number };
   /** Ten-thousandths the heroes add to a building's output. */
-  heroBuildBonus(heroIds: readonly number[]): number;
+  heroBuildBonus(buildId: number, heroIds: readonly number[]): number;
   /** The lord's title level. */
   readonly titleLv: number;
 }

@@ -81,6 +81,17 @@ describe("stored values and constants at init", () => {
     expect(Number.isFinite(model.bhwTotal) && model.bhwTotal > 0).toBe(true);
   });
 
+  it("keeps the ordinary lines tagged BuildInfo out of the log from its init on", () => {
+    const deny = vi.spyOn(logger, "addDenyTags");
+    model.init();
+    expect(deny).toHaveBeenCalledWith("BuildInfo");
+    const lines = vi.spyOn(console, "log").mockImplementation(() => {});
+    logger.log("a marker", "BuildInfo");
+    expect(lines).not.toHaveBeenCalled();
+    lines.mockRestore();
+    deny.mockRestore();
+  });
+
   it("reads the other constants with their defaults for 0 or absent", () => {
     env.constants.set("build_free_time", [4, 5]);
     env.constants.set("villager_smithy_add", [0]);

@@ -197,6 +197,8 @@ export class BuildModel extends BaseModel {
 
   init(callback?: Callback): void {
     this.clean();
+    // the placement components' ordinary lines stay out of the log; their warnings still show
+    logger.addDenyTags("BuildInfo");
     const env = TownEnv.current;
     // A route has one handler: each session's init takes it over.
     env.subscribe("proto_sc.operate.offline", (data) => {
@@ -825,8 +827,8 @@ export class BuildModel extends BaseModel {
     return { percent: special.getBuildTimeReducePercent(buildId), seconds: special.getAllBuildTimeReduceSecond() };
   }
 
-  heroBuildBonus(heroIds: readonly number[]): number {
-    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(heroIds) ?? 0) : 0;
+  heroBuildBonus(buildId: number, heroIds: readonly number[]): number {
+    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(buildId, heroIds) ?? 0) : 0;
   }
 
   get titleLv(): number {

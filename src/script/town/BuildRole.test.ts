@@ -5,15 +5,16 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { restoreTown, useTownEnvironment } from "../../../test/support/town.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
-import { Node } from "../../engine/Node.js";
+import { Node, type Vec3Like } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
+import { EBuildDirection, EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
-import { BuildRole, type RoleCamera, type RoleViewHost, roleModelPath } from "./BuildRole.js";
+import { BuildRole, type RoleCamera, RoleViewConst, type RoleViewHost, roleModelPath } from "./BuildRole.js";
 import { type BuildRoleBase, EBuildRoleType, type RoleBuilding } from "./BuildRoleBase.js";
 import { defaultRolePerformanceConfig } from "./BuildRoleRuntime.js";
 import { BuildRoleTalk } from "./BuildRoleTalk.js";
+import { FOOTPRINT_ANGLES } from "./TownViewEffects.js";
 
 function samplePrefab(name: string): Prefab {
   const file = fileURLToPath(new URL(`../../../data/sample/bundles/prefab/town/${name}.prefab.json`, import.meta.url));
@@ -41,7 +42,12 @@ const asRole = (w: FakeWalker) => w as unknown as BuildRoleBase;
 
 describe("BuildRole", () => {
   let harness: FrameworkHarness;
-  let host: RoleViewHost & { steps: [Vec3Out, number][]; time: EBuildTime; cam: RoleCamera };
+  let host: RoleViewHost & {
+    steps: [Vec3Out, number][];
+    time: EBuildTime;
+    cam: RoleCamera;
+    flights: { to: Vec3Like; itemId: number; land: () => void }[];
+  };
   let ground: Node;
 
   beforeEach(() => {
@@ -50,8 +56,14 @@ describe("BuildRole", () => {
     ground = new Node("node_ground");
     harness.scene.addChild(ground);
     const steps: [Vec3Out, number][] = [];
+    const flights: { to: Vec3Like; itemId: number; land: () => void }[] = [];
     host = {
       steps,
+      flights,
+      flyItem: (_from, to, itemId, land) => {
+        flights.push({ to: { x: to.x, y: to.y, z: to.z }, itemId, land });
+        return true;
+      },
       time: EBuildTime.DAY,
       cam: { x: 0, y: 0, scale: 1, moveToPos: () => {} },
       performance: { ...defaultRolePerformanceConfig(), enableSpineLod: true, enableOffscreenSpinePause: true },
@@ -150,7 +162,29 @@ describe("BuildRole", () => {
     // walking right (+x): side -1 is below the path, side +1 above
     expect(first[0].y).toBeCloseTo(-6);
     expect(second[0].y).toBeCloseTo(6);
-    expect(first[1]).toBe(0);
+    expect(first[1]).toBe(EBuildDirection.RIGHT);
+  });
+
+  it.each([
+    ["right", 200, 0, EBuildDirection.RIGHT, -90],
+    ["up", 0, 200, EBuildDirection.UP, 0],
+    ["left", -200, 0, EBuildDirection.LEFT, 90],
+    ["down", 0, -200, EBuildDirection.DOWN, 180],
+    ["up and right", 150, 150, EBuildDirection.UP_RIGHT, -45],
+    ["down and left", -150, -150, EBuildDirection.DOWN_LEFT, 135],
+  ])("a walk %s leaves prints of that direction, turned to its base angle", (_label, x, y, direction, angle) => {
+    const v = view();
+    v.setData(asRole(walker(7)));
+    v.node.setPosition(0, 0, 0);
+    const done = vi.fn();
+    v.move({ x, y, z: 0 }, done);
+    for (let i = 0; i < 100 && done.mock.calls.length === 0; i++) {
+      harness.driver.tick(1 / 30);
+      v.updateDisplay(1 / 30, 0, i);
+    }
+    expect(host.steps.length).toBeGreaterThan(0);
+    expect(new Set(host.steps.map(([, d]) => d))).toEqual(new Set([direction]));
+    expect(FOOTPRINT_ANGLES[direction]).toBe(angle);
   });
 
   it.each([
@@ -244,6 +278,109 @@ describe("BuildRole", () => {
     v.interactWithBuild(1001);
     expect(saved).toHaveBeenLastCalledWith(1001);
     expect([v.gatheredCount(501), v.progress, v.nd_grain?.active]).toEqual([0, 0, false]);
+  });
+
+  it("flies the tutorial's items to the building's name plate and hands them in when they land", () => {
+    const guide = useTownEnvironment().guideModel;
+    const saved = vi.spyOn(guide, "saveTaskGuide");
+    const plate = new Node("BuildName_1001");
+    ground.addChild(plate);
+    plate.setPosition(300, 200, 0);
+    host.getBuildById = (id) =>
+      id === 1001
+        ? {
+            com: null,
+            state: EBuildState.BUILD_DONE,
+            workRoleId: 0,
+            stopWorking: false,
+            calBuildCallback: null,
+            getPart: (key) => (key === "buildName" ? { node: plate } : null),
+          }
+        : undefined;
+    const v = view();
+    v.setData(asRole(walker(10)));
+    v.gatherForGuide(3013, 501, 1);
+    saved.mockClear();
+    guide.taskMgr = { taskInfo: { itemId: 501 } };
+    v.interactWithBuild(1001);
+    v.interactWithBuild(1001);
+    expect(host.flights.map((f) => [f.to.x, f.to.y, f.itemId])).toEqual([[300, 200, 501]]);
+    // nothing is handed in before the icon lands
+    expect([saved.mock.calls.length, v.gatheredCount(501), v.nd_grain?.active]).toEqual([0, 1, true]);
+    host.flights[0]?.land();
+    expect(saved.mock.calls).toEqual([[1001]]);
+    expect([v.gatheredCount(501), v.progress, v.nd_grain?.active]).toEqual([0, 0, false]);
+  });
+
+  it("sends a work cycle's produce into the building's collect icon when it shows one", () => {
+    const counted: number[] = [];
+    const build: RoleBuilding = {
+      com: null,
+      state: EBuildState.BUILD_DONE,
+      workRoleId: 0,
+      stopWorking: false,
+      calBuildCallback: null,
+      config: { obtain: 1 },
+      grainId: 102,
+      grainCom: { iconPosition: { x: 40, y: 90, z: 0 } },
+      addManGrain: (id) => counted.push(id),
+    };
+    host.getBuildById = (id) => (id === 3002 ? build : undefined);
+    const v = view();
+    v.setData(asRole(walker(8, EBuildRoleState.WORKING)));
+    for (let i = 0; i < 10; i++) v.updateSecond(1);
+    expect(host.flights.map((f) => [f.to.x, f.to.y, f.itemId])).toEqual([[40, 90, 102]]);
+    expect(counted).toEqual([]);
+    host.flights[0]?.land();
+    expect(counted).toEqual([8]);
+    (build as { grainCom: unknown }).grainCom = null;
+    for (let i = 0; i < 10; i++) v.updateSecond(1);
+    expect(host.flights.length).toBe(1);
+  });
+
+  it("gathers the tutorial task's item each frame while gathering, then stands about carrying it", () => {
+    const guide = useTownEnvironment().guideModel;
+    const saved = vi.spyOn(guide, "saveTaskGuide");
+    const states: EBuildRoleState[] = [];
+    const w = {
+      ...walker(0, EBuildRoleState.GATHERING),
+      targetBuildId: 3013,
+      setState: (s: EBuildRoleState) => {
+        states.push(s);
+        w.state = s;
+      },
+    };
+    const v = view();
+    v.setData(asRole(w));
+    guide.taskMgr = { taskInfo: { buildId: 3013, itemId: 501 } };
+    const amount = RoleViewConst.GUIDE_GATHER_AMOUNT;
+    harness.driver.run(amount * (RoleViewConst.RES_TIME_FRAME_DELAY + 1) + 5, 1 / 60);
+    expect([v.gatheredCount(501), v.progress]).toEqual([amount, 1]);
+    expect(saved.mock.calls).toEqual([[3013]]);
+    expect(states).toEqual([EBuildRoleState.AWAYING]);
+  });
+
+  it("stops gathering and drops what it gathered once the task no longer names an item", () => {
+    const guide = useTownEnvironment().guideModel;
+    const states: EBuildRoleState[] = [];
+    const w = {
+      ...walker(1, EBuildRoleState.GATHERING),
+      targetBuildId: 3013,
+      setState: (s: EBuildRoleState) => {
+        states.push(s);
+        w.state = s;
+      },
+    };
+    const v = view();
+    v.setData(asRole(w));
+    guide.taskMgr = { taskInfo: { buildId: 3013, itemId: 501 } };
+    harness.driver.run(3 * (RoleViewConst.RES_TIME_FRAME_DELAY + 1), 1 / 60);
+    expect(v.gatheredCount(501)).toBeGreaterThan(0);
+    // the other walker's gathering ended the task
+    guide.taskMgr = { taskInfo: null };
+    harness.driver.run(2, 1 / 60);
+    expect([v.gatheredCount(501), v.progress, v.nd_grain?.active]).toEqual([0, 0, false]);
+    expect(states).toEqual([EBuildRoleState.AWAYING]);
   });
 
   it("a move without a target warns and calls back", () => {

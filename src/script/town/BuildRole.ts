@@ -1,12 +1,19 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { CBuildConfig, EBuildAnimName, EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
+import {
+  CBuildConfig,
+  EBuildAnimName,
+  EBuildDirection,
+  EBuildRoleState,
+  EBuildState,
+  EBuildTime,
+} from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { BuildRoleAuto } from "./BuildRoleAuto.js";
 import { BUILD_ID_FARM, type BuildRoleBase, EBuildRoleType, RoleAnim, type RoleBuilding } from "./BuildRoleBase.js";
@@ -22,6 +29,8 @@ export const RoleViewConst = {
   FOOTPRINT_DISTANCE: look.footprintDistance,
   FOOTPRINT_SIDE_OFFSET: look.footprintSideOffset,
   RES_TIME_FRAME_DELAY: look.resTimeFrameDelay,
+  /** How many of the tutorial task's item a gathering walker collects. */
+  GUIDE_GATHER_AMOUNT: look.guideGatherAmount,
   VIEWPORT: {
     CHECK_INTERVAL: look.viewport.checkInterval,
     CAMERA_MOVE_THRESHOLD: look.viewport.cameraMoveThreshold,
@@ -59,6 +68,11 @@ export interface RoleViewHost {
   modelOf(type: EBuildRoleType, id: number): string;
   /** The icon of an item row; none when the row is absent. */
   itemIcon(itemId: number): string | null;
+  /**
+   * Flies one item's icon from one world point to another; `done` runs when it lands. False when
+   * no flight starts (no picture for the item, no view), and then `done` never runs.
+   */
+  flyItem(from: Readonly<Vec3Like>, to: Readonly<Vec3Like>, itemId: number, done: () => void): boolean;
 }
 
 let host: RoleViewHost | null = null;
@@ -103,7 +117,7 @@ export class BuildRole extends BuildRoleAuto {
   private _skeleton: QvSkeleton | null = null;
   private _moveTween: Tween<object> | null = null;
   private _walkSpeed = 1;
-  private _moveDir = 0;
+  private _moveDir: EBuildDirection = EBuildDirection.UP;
   private readonly _lastPrint: Vec3Out = { x: 0, y: 0, z: 0 };
   private readonly _lastMove: Vec3Out = { x: 0, y: 0, z: 0 };
   private readonly _printPos: Vec3Out = { x: 0, y: 0, z: 0 };
@@ -125,6 +139,10 @@ export class BuildRole extends BuildRoleAuto {
   private readonly _gathered = new Map<number, { id: number; count: number }>();
   private _gatherDelay = 0;
   private _lastProgress = -1;
+  /** Counts the reuses of the view: a flight that lands after one leaves the new walker alone. */
+  private _reuse = 0;
+  /** The tutorial's items are on their way to a building. */
+  private _handingIn = false;
   /** The icon shown above the walker; "" for none. */
   produceIcon = "";
 
@@ -150,11 +168,13 @@ export class BuildRole extends BuildRoleAuto {
   }
 
   override resetForReuse(): void {
+    this._reuse++;
+    this._handingIn = false;
     this._moveTween?.stop();
     this._moveTween = null;
     if (this.node) tweenStopAll(this.node);
     this.isMove = false;
-    this._moveDir = 0;
+    this._moveDir = EBuildDirection.UP;
     for (const pos of [this._lastPrint, this._lastMove, this._printPos]) {
       pos.x = 0;
       pos.y = 0;
@@ -341,9 +361,24 @@ export class BuildRole extends BuildRoleAuto {
     this._produceCountdown -= dt;
     if (this._produceCountdown > 0) return;
     this._produceCountdown = cycle;
-    if (this._workBuild.config?.obtain !== 2) return;
+    const build = this._workBuild;
+    if (build.config?.obtain !== 2) {
+      // the cycle's produce flies into the building's collect icon, when it shows one, and the
+      // building's produce display catches up when it lands
+      const to = build.grainCom?.iconPosition;
+      const id = role.data.id;
+      if (to && build.grainId)
+        host?.flyItem(this._iconWorldPosition(), to, build.grainId, () => build.addManGrain?.(id));
+      return;
+    }
     const warehouse = host?.getBuildById(RoleViewConst.BUILDINGS.WAREHOUSE);
     if (warehouse && (warehouse.info?.lv ?? 0) > 0) role.setState(EBuildRoleState.WALK_TO_WAREHOUSE);
+  }
+
+  /** Where the icon above the walker stands in the world. */
+  private _iconWorldPosition(): Readonly<Vec3Like> {
+    const icon = this.img_icon?.node;
+    return icon && isValid(icon) ? icon.worldPosition : this.node.worldPosition;
   }
 
   private _footprints(): void {
@@ -461,7 +496,7 @@ export class BuildRole extends BuildRoleAuto {
   }
 
   /** What a walker does on meeting a building: hands in tutorial items, helps build, or works there. */
-  interactWithBuild(buildId: number): void {
+  override interactWithBuild(buildId: number): void {
     const role = this._logic;
     const build = host?.getBuildById(buildId);
     if (!role || !build) return;
@@ -470,10 +505,24 @@ export class BuildRole extends BuildRoleAuto {
     const itemId = guide.taskMgr?.taskInfo?.itemId ?? 0;
     const gathered = itemId > 0 ? (this._gathered.get(itemId)?.count ?? 0) : 0;
     if (gathered > 0) {
-      this._setProgress(0);
-      if (this.nd_grain) this.nd_grain.active = false;
-      guide.saveTaskGuide?.(buildId);
-      this._gathered.set(itemId, { id: itemId, count: 0 });
+      if (this._handingIn) return;
+      this._handingIn = true;
+      const reuse = this._reuse;
+      const handedIn = () => {
+        if (reuse === this._reuse) {
+          this._handingIn = false;
+          this._setProgress(0);
+          if (this.nd_grain) this.nd_grain.active = false;
+          this._gathered.set(itemId, { id: itemId, count: 0 });
+        }
+        guide.saveTaskGuide?.(buildId);
+      };
+      const plate = build.getPart?.("buildName")?.node;
+      const flying =
+        plate && isValid(plate)
+          ? host?.flyItem(this._iconWorldPosition(), plate.worldPosition, itemId, handedIn)
+          : false;
+      if (!flying) handedIn();
       return;
     }
     const standing = !this.isMove;
@@ -483,6 +532,25 @@ export class BuildRole extends BuildRoleAuto {
       return;
     }
     if (build.state === EBuildState.BUILD_DONE && standing && build.hasIdleDot) this.playWork(buildId, 0);
+  }
+
+  /**
+   * While its walker gathers and the tutorial's task names an item, one gathering step each frame
+   * for the building the gathering is for; once all is gathered the walker stands about, carrying it.
+   */
+  override update(_dt: number): void {
+    const role = this._logic;
+    if (!role || role.state !== EBuildRoleState.GATHERING) return;
+    const itemId = TownEnv.current.guide().taskMgr?.taskInfo?.itemId ?? 0;
+    if (!(itemId > 0)) {
+      // the task is over (another walker's gathering ended it): what was gathered is dropped
+      this._dropGathering();
+      role.setState(EBuildRoleState.AWAYING);
+      return;
+    }
+    const amount = RoleViewConst.GUIDE_GATHER_AMOUNT;
+    this.gatherForGuide(role.targetBuildId, itemId, amount);
+    if (this.gatheredCount(itemId) >= amount) role.setState(EBuildRoleState.AWAYING);
   }
 
   /** One step of gathering an item for the tutorial at a building. */
@@ -512,6 +580,13 @@ export class BuildRole extends BuildRoleAuto {
     }
   }
 
+  private _dropGathering(): void {
+    this._gathered.clear();
+    this._gatherDelay = 0;
+    this._setProgress(0);
+    if (this.nd_grain) this.nd_grain.active = false;
+  }
+
   /** How many of the item this walker carries for the tutorial. */
   gatheredCount(itemId: number): number {
     return this._gathered.get(itemId)?.count ?? 0;
@@ -531,11 +606,23 @@ export class BuildRole extends BuildRoleAuto {
 /** Gathering plays the work animation of this building. */
 const GATHER_ANIM_BUILD = 3013;
 
-/** Eight directions, counted anticlockwise from the right (0). */
-function directionOf(dx: number, dy: number): number {
-  if (dx === 0 && dy === 0) return 0;
-  const angle = Math.atan2(dy, dx);
-  return (Math.round(angle / (Math.PI / 4)) + 8) % 8;
+/** The eight lattice directions by sector of a move, anticlockwise from the right. */
+const DIRECTION_BY_SECTOR: readonly EBuildDirection[] = [
+  EBuildDirection.RIGHT,
+  EBuildDirection.UP_RIGHT,
+  EBuildDirection.UP,
+  EBuildDirection.UP_LEFT,
+  EBuildDirection.LEFT,
+  EBuildDirection.DOWN_LEFT,
+  EBuildDirection.DOWN,
+  EBuildDirection.DOWN_RIGHT,
+];
+
+/** The lattice direction of a move, as the footprints take it (a standing walker reads UP, 0). */
+export function directionOf(dx: number, dy: number): EBuildDirection {
+  if (dx === 0 && dy === 0) return EBuildDirection.UP;
+  const sector = (Math.round(Math.atan2(dy, dx) / (Math.PI / 4)) + 8) % 8;
+  return DIRECTION_BY_SECTOR[sector] ?? EBuildDirection.DOWN;
 }
 
 function tweenStopAll(node: Node): void {

@@ -58,6 +58,19 @@ describe("BuildRoleBase", () => {
     expect(stage.readyIds).toEqual([3]);
   });
 
+  it("gathers for the building it is told, and meets buildings through its view until removed", () => {
+    const role = stage.addRole({ id: 1, lv: 0, houseId: 0, stayId: 0 }, { position: { x: 0, y: 0 } });
+    role.setState(S.GATHERING, 3013);
+    expect([role.targetBuildId, stage.view(role).calls.at(-1)]).toEqual([3013, "work 3013"]);
+    role.interactWithBuild(1001);
+    role.interactWithBuild(0);
+    expect(stage.view(role).calls.filter((c) => c.startsWith("meet"))).toEqual(["meet 1001"]);
+    const view = stage.view(role);
+    role.remove();
+    role.interactWithBuild(1001);
+    expect(view.calls.filter((c) => c.startsWith("meet"))).toEqual(["meet 1001"]);
+  });
+
   it("switches to WALK_TO_HOUSE once the view exists when only the house changed while loading", () => {
     stage.heldPrefabs = [];
     const role = stage.addRole(resident(4, 2001), { position: { x: 0, y: 0 } });

@@ -1,6 +1,6 @@
 import type { Prefab } from "../../engine/assets/index.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import {
@@ -75,6 +75,14 @@ export interface RoleBuilding {
   readonly isHouse?: boolean;
   /** A work or house place is free. */
   readonly hasIdleDot?: boolean;
+  /** The item its work yields; 0 for none. */
+  readonly grainId?: number;
+  /** Its collect icon, where a worker's produce flies to. */
+  readonly grainCom?: { readonly iconPosition?: Readonly<Vec3Like> | null } | null;
+  /** A worker's produce reached the building: its produce counts and collect icon catch up. */
+  addManGrain?(villagerId: number): void;
+  /** One of its display parts by key ("buildName" is the name plate). */
+  getPart?(key: string): { readonly node: Node | null } | null;
 }
 
 /** What the walkers read of the town model. */
@@ -166,6 +174,8 @@ export class RoleView extends BaseView {
     this.node.setPosition(pos.x, pos.y, 0);
     done?.();
   }
+  /** What the walker does on meeting a building it walked to. */
+  interactWithBuild(_buildId: number): void {}
   /** Asked only while the view moves. */
   needsDisplayUpdate(_index: number, _frame: number): boolean {
     return false;
@@ -423,8 +433,12 @@ export class BuildRoleBase {
         view.playWork(BUILD_ID_FARM, 0);
         break;
       case S.BUILDING:
-      case S.GATHERING:
         view.playWork(buildId || this._targetBuildId, 0);
+        break;
+      case S.GATHERING:
+        // the building the gathering is for: the tutorial's task names it
+        if (buildId) this._targetBuildId = buildId;
+        view.playWork(this._targetBuildId, 0);
         break;
       case S.WAREHOUSE_DELIVER:
         view.playIdle();
@@ -705,6 +719,12 @@ export class BuildRoleBase {
     this.setState(EBuildRoleState.WALK_TO_CLICK);
     this._view?.playWalk();
     this.moveToPos(position, buildId, done);
+  }
+
+  /** Meets the building it walked to: hands in what it carries, helps build, or works there. */
+  interactWithBuild(buildId: number): void {
+    if (this._destroyed || !(buildId > 0)) return;
+    this._view?.interactWithBuild(buildId);
   }
 
   // --- records

@@ -23,6 +23,9 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { EResolutionPolicy, view as screen } from "../../engine/ui/View.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { BGMId } from "../../gamebase/define/BGMId.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildViewStandIn } from "../shell/base/BuildCtl.js";
@@ -95,19 +98,27 @@ function seconds(n: number): void {
   h.driver.run(Math.round(n * 60), 1 / 60);
 }
 
-function walker(over: Partial<TownWalker> = {}): TownWalker & { arrived: (() => void) | null; states: number[] } {
+function walker(
+  over: Partial<TownWalker> = {},
+): TownWalker & { arrived: (() => void) | null; states: number[]; stateBuilds: number[]; log: string[] } {
   const node = new Node("avatar");
   const w = {
     node,
     isMove: false,
     arrived: null as (() => void) | null,
     states: [] as number[],
+    stateBuilds: [] as number[],
+    log: [] as string[],
     moveToPosAnim: vi.fn((_p: { x: number; y: number }, _id: number, arrived: () => void) => {
       w.arrived = arrived;
     }),
-    setState(state: EBuildRoleState) {
+    setState(state: EBuildRoleState, buildId = 0) {
       w.states.push(state);
+      w.stateBuilds.push(buildId);
     },
+    interactWithBuild: vi.fn((buildId: number) => {
+      w.log.push(`meets ${buildId}`);
+    }),
     ...over,
   };
   return w;
@@ -214,6 +225,31 @@ describe("the town view's set-up", () => {
     expect(view.nd_easy?.active).toBe(joystick);
     expect({ x: avatar.node?.position.x, y: avatar.node?.position.y }).toEqual(place);
     expect(avatar.node?.active).toBe(shown);
+  });
+});
+
+describe("the town view's listeners", () => {
+  it("re-plans the meal on new item counts and starts with a filled grain pool", () => {
+    town(DAY);
+    const view = openView();
+    expect(view.effects.pooledGrains).toBeGreaterThan(0);
+    const controller = model.buildController;
+    if (!controller) throw new Error("no controller");
+    const replan = vi.spyOn(controller, "refreshEatQueueOnFoodChange");
+    qv.event.emit(GameEvent.UpdateItemList);
+    expect(replan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, BGMId.Guide],
+    [false, BGMId.Main],
+  ])("plays the tutorial's music while it asks (%s) when the tutorial changes it", (tutorialMusic, music) => {
+    town(DAY);
+    const view = openView();
+    const play = vi.spyOn(view, "playMusic").mockImplementation(() => {});
+    env.guideModel.isPlayBgMusic = tutorialMusic;
+    qv.event.emit(EGuideEvent.UpdateGuideBgMusic);
+    expect(play.mock.calls).toEqual([[music]]);
   });
 });
 
@@ -517,6 +553,8 @@ describe("touches on the map", () => {
     expect(goto).not.toHaveBeenCalled();
     avatar.arrived?.();
     expect([view.isTrag, avatar.states]).toEqual([false, [EBuildRoleState.AWAYING]]);
+    // standing there, the avatar meets the building: hands in, helps build or works
+    expect(avatar.interactWithBuild).toHaveBeenCalledExactlyOnceWith(3001);
     // the approach tip offers the building; only its tap opens it
     expect(goto).not.toHaveBeenCalled();
   });
@@ -586,14 +624,14 @@ describe("the residents button from main level 5", () => {
     ["neither: the refugee's move-in", false, false, [UIID.BuildMoveInDialog, { info: 1, buildId: 2001 }], "3002571"],
   ])("opens for %s", (_name, dotRed, manHigh, opened, text) => {
     town(DAY, 5);
-    Object.assign(model.buildController as object, {
-      getHasEmptyDotRed: () => dotRed,
-      getHasEmptyManHigh: () => manHigh,
-    });
+    // the town model answers for the free places and hands, and counts the house places
+    vi.spyOn(model, "getHasEmptyDotRed").mockReturnValue(dotRed);
+    vi.spyOn(model, "getHasEmptyManHigh").mockReturnValue(manHigh);
+    vi.spyOn(model, "getHouseDotNum").mockReturnValue(6);
     const format = vi.spyOn(qv.language, "formatLangByID");
     const view = openView();
     vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
-    expect(format.mock.calls.at(-1)?.[0]).toBe(text);
+    expect(format.mock.calls.at(-1)).toEqual([text, 0, 6]);
     view.on_btn_zm_Click();
     const [uiid, param] = env.opened.at(-1) ?? [];
     const info = (param as { info?: { id: number } | null } | undefined)?.info;
@@ -853,9 +891,37 @@ describe("the town view's scenes and effects", () => {
       ]);
       view.playerPlayWork();
       expect(walkers.map((w) => w.states)).toEqual([[EBuildRoleState.WORKING], [EBuildRoleState.WORKING], []]);
+      // while the tutorial's task waits for an item at a building, 0 and 1 gather it for that building
+      env.guideModel.taskMgr = { taskInfo: { buildId: 1001, itemId: 501 } };
+      view.playerPlayWork();
+      expect(walkers.map((w) => [w.states.at(-1), w.stateBuilds.at(-1)])).toEqual([
+        [EBuildRoleState.GATHERING, 1001],
+        [EBuildRoleState.GATHERING, 1001],
+        [undefined, undefined],
+      ]);
       const eat = vi.spyOn(runtime, "dispatchRoleToEat").mockImplementation(() => {});
       view.callAllToEat();
       expect(eat).toHaveBeenCalledOnce();
+    });
+
+    it("walks a tutorial walker to a building, calls back, and then lets it meet the building", async () => {
+      const view = await sampleView();
+      const { runtime, walkers } = stubWalkers(view);
+      vi.spyOn(runtime, "getBuildById").mockImplementation(
+        (id: number) =>
+          (id === 3001 ? { position: { x: 10, y: 20 } } : null) as ReturnType<Runtime["getBuildById"] & {}>,
+      );
+      const w = walkers[1];
+      if (!w) throw new Error("no walker 1");
+      view.guidePlayer({ id: 1, buildId: 3001 }, () => w.log.push("called back"));
+      const walks = vi.mocked(w.moveToPosAnim).mock.calls;
+      expect(walks[0]?.slice(0, 2)).toEqual([{ x: 10, y: 20 }, 3001]);
+      walks[0]?.[2]();
+      expect([w.states, w.log]).toEqual([[EBuildRoleState.AWAYING], ["called back", "meets 3001"]]);
+      // a walk to a point meets nothing
+      view.guidePlayer({ id: 1, position: { x: 5, y: 5 }, isMove: 1 }, null);
+      walks[1]?.[2]();
+      expect(w.interactWithBuild).toHaveBeenCalledTimes(1);
     });
 
     it("grows the dragon icon under its parent, flies it to its corner, hands it to the GUI and removes it", async () => {

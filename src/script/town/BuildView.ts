@@ -5,6 +5,7 @@ import type { EventTouch } from "../../engine/input/EventTouch.js";
 import { type Node, NodeEventType, type Vec3Like } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { BGMId } from "../../gamebase/define/BGMId.js";
 import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
@@ -34,6 +35,8 @@ import { type GuideWalkerRecord, type TownRole, type TownWalker, viewWalker } fr
 import type { WalkerViewServices } from "./TownWalkers.js";
 
 const TAG = "BuildView";
+/** Grain nodes made before the first flight, so a collection's ten flights take pooled nodes. */
+const GRAIN_POOL_PREFILL = 10;
 export const NO_MAP_ROOT = "未找到地图根节点";
 export const NO_MAP_CAMERA = "未找到地图相机组件";
 
@@ -56,10 +59,6 @@ export interface TownRuntime {
   checkBuildUnlock?(id: number): boolean;
   getBuildMake?(): unknown;
   getBuildsByKey?(key: string): readonly { readonly buildId: number; readonly level?: number }[];
-  getHouseDotNum?(): number;
-  /** A house has a free place (its red point), and there are free hands: the residents button's hints. */
-  getHasEmptyDotRed?(): boolean;
-  getHasEmptyManHigh?(): boolean;
   dispatchRoleToEat?(): void;
   clearRoleToEat?(): void;
 }
@@ -199,11 +198,13 @@ export class BuildView extends BuildViewAuto {
   protected override start(): void {
     super.start();
     this.snowType = CBuildConfig.snowUI;
+    this.effects.prefill(GRAIN_POOL_PREFILL);
     this._listen(EBuildEvent.BUILD_MODE_CHANGE, () => this._applyMode());
     this._listen(EBuildEvent.BUILD_UPDATE_STAFF, () => this._onUpdateStaff());
     this._listen(EBuildEvent.BUILD_UPDATE_LIST, () => this._onUpdateList());
     this._listen(EBuildEvent.BUILD_DISPLAY_SNOW, (flag) => this._checkSnowType(flag === true));
-    this._listen(GameEvent.UpdateItemList, () => this._onUpdateZmBtn());
+    this._listen(GameEvent.UpdateItemList, () => this._onUpdateItemList());
+    this._listen(EGuideEvent.UpdateGuideBgMusic, () => this._playBuildBGM());
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
     this._listen(EBuildEvent.BUILD_UNLOCK, (arg) => this._onBuildUnlock(arg));
     this._listen(EGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
@@ -336,6 +337,7 @@ export class BuildView extends BuildViewAuto {
       return "";
     },
     itemIcon: (itemId) => TownTables.itemIcon(itemId) ?? null,
+    flyItem: (from, to, itemId, done) => this.effects.playGrainAnim1(0, from, to, this._getGrainConfig(itemId), done),
   };
 
   /** The bound map camera as a walker's view follows it. */
@@ -674,6 +676,17 @@ export class BuildView extends BuildViewAuto {
   /** The shortcut bar from main level 3 on, requested once. */
   _showBar(done?: () => void): void {
     this._hud.showBar(done);
+  }
+
+  /** New item counts: the residents button, and the meal for walkers waiting on food that now suffices. */
+  private _onUpdateItemList(): void {
+    this._onUpdateZmBtn();
+    BuildModel.instance.buildController?.refreshEatQueueOnFoodChange();
+  }
+
+  /** The town's music: the tutorial's while the tutorial asks for it, else the town's own. */
+  private _playBuildBGM(): void {
+    this.playMusic(TownEnv.current.guide().isPlayBgMusic ? BGMId.Guide : BGMId.Main);
   }
 
   private _onUpdateStaff(): void {

@@ -72,6 +72,25 @@ describe("door", () => {
   });
 });
 
+describe("door on a phase change", () => {
+  it("shows the phase the change carries, before the town view takes it as its own", () => {
+    env.open.add(UIID.BuildView);
+    const door = new Node("sp_door");
+    door.addComponent(BuildDoor);
+    h.scene.addChild(door);
+    town.dayPhase = EBuildTime.DAY;
+    frames(2);
+    frames(121);
+    expect(plays).toEqual([["sp_door", "animation2", -1]]);
+    // the view still shows day when it sends the night
+    listeners.get(EBuildEvent.BUILD_CHANGE_TIME)?.(EBuildTime.NIGHT);
+    expect(plays.at(-1)).toEqual(["sp_door", "animation3", -1]);
+    town.dayPhase = EBuildTime.NIGHT;
+    frames(3);
+    expect(plays.length).toBe(2);
+  });
+});
+
 describe("trees", () => {
   function trees(buildId: number, build: Partial<MarkerBuilding> | null): BuildMapTrees {
     if (build) {

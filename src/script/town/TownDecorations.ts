@@ -40,7 +40,10 @@ export class BuildDoor extends BaseView {
 
   protected override start(): void {
     super.start();
-    TownEnv.current.listen?.(EBuildEvent.BUILD_CHANGE_TIME, this, () => this.applyPhase());
+    // the view takes the new phase only after telling it: the event's phase is the one to show
+    TownEnv.current.listen?.(EBuildEvent.BUILD_CHANGE_TIME, this, (phase) =>
+      this.applyPhase(typeof phase === "number" ? phase : undefined),
+    );
   }
 
   protected override onDestroy(): void {
@@ -65,9 +68,8 @@ export class BuildDoor extends BaseView {
     this.applyPhase();
   }
 
-  applyPhase(): void {
+  applyPhase(phase: number = TownSurfaceHost.current.phase()): void {
     if (!isValid(this.node)) return;
-    const phase = TownSurfaceHost.current.phase();
     if (this._phase === phase) return;
     this._phase = phase;
     skeletonOf(this.node)?.playLoop(phase === EBuildTime.NIGHT ? "animation3" : "animation2");

@@ -28,8 +28,8 @@ export interface TownLord {
 
 /** What the town asks of other features beside or above it; each fills its entry by its registration. */
 export interface TownPeers {
-  /** Ten-thousandths the heroes add to a building's output. */
-  heroBuildBonus: ((heroIds: readonly number[]) => number) | null;
+  /** Ten-thousandths the heroes dispatched to a building add to its output. */
+  heroBuildBonus: ((buildId: number, heroIds: readonly number[]) => number) | null;
   /** Starts a building's guard battle as a guide battle. */
   enterGuideBattle: ((data: Record<string, unknown>, onReady?: () => void) => void) | null;
 }

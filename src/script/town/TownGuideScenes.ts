@@ -92,12 +92,15 @@ export class TownGuideScenes {
     const role = host.runtime?.getRoleById?.(record.id);
     if (!role) return;
     const walker = viewWalker(role);
-    const arrive = (stopSound?: () => void) => () => {
-      stopSound?.();
-      host.isTrag = false;
-      walker?.setState(EBuildRoleState.AWAYING);
-      callback?.();
-    };
+    const arrive =
+      (stopSound?: () => void, buildId = 0) =>
+      () => {
+        stopSound?.();
+        host.isTrag = false;
+        walker?.setState(EBuildRoleState.AWAYING);
+        callback?.();
+        if (buildId > 0) walker?.interactWithBuild?.(buildId);
+      };
     const position = record.position;
     if (position) {
       if (record.isMove === 1 && walker) {
@@ -110,7 +113,11 @@ export class TownGuideScenes {
       const build = host.runtime?.getBuildById?.(record.buildId);
       if (build) {
         host.isTrag = true;
-        walker.moveToPosAnim({ x: build.position.x, y: build.position.y }, record.buildId, arrive());
+        walker.moveToPosAnim(
+          { x: build.position.x, y: build.position.y },
+          record.buildId,
+          arrive(undefined, record.buildId),
+        );
       }
     }
     const view = role.role as { showEmoji?: unknown } | null | undefined;
@@ -266,9 +273,19 @@ export class TownGuideScenes {
     }
   }
 
-  /** The tutorial's work step: walkers 0 and 1 take up work where they stand. */
+  /**
+   * The tutorial's work step: walkers 0 and 1 take up work where they stand; while the tutorial's
+   * task waits for an item at a building, they gather it for that building instead (the gathering's
+   * end reports the building, which moves the tutorial on).
+   */
   playerPlayWork(): void {
-    for (const id of [0, 1]) viewWalker(this._host.runtime?.getRoleById?.(id))?.setState(EBuildRoleState.WORKING);
+    const task = TownEnv.current.guide().taskMgr?.taskInfo;
+    const gatherFor = (task?.itemId ?? 0) > 0 ? (task?.buildId ?? 0) : 0;
+    for (const id of [0, 1]) {
+      const walker = viewWalker(this._host.runtime?.getRoleById?.(id));
+      if (gatherFor > 0) walker?.setState(EBuildRoleState.GATHERING, gatherFor);
+      else walker?.setState(EBuildRoleState.WORKING);
+    }
   }
 
   /** The tutorial's meal step: every resident goes to eat. */

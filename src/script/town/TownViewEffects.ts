@@ -100,6 +100,10 @@ export class TownViewEffects {
   get flights(): number {
     return this._flights.length;
   }
+  /** Grain nodes waiting in the pool. */
+  get pooledGrains(): number {
+    return this._grainPool.length;
+  }
   get footprints(): readonly Node[] {
     return this._steps.map((step) => step.node);
   }
@@ -134,18 +138,18 @@ export class TownViewEffects {
     this._fly(p, { x: p.x + 10, y: p.y + 80 }, { x: p.x - 10, y: p.y + 50 }, [0.1, 0.5, 0.2], 0, image, callback);
   }
 
-  /** One grain flight to a target, started index × 5/60 s later. */
+  /** One grain flight to a target, started index × 5/60 s later; false when none starts. */
   playGrainAnim1(
     index: number,
     from: Readonly<Vec3Like>,
     to: Readonly<Vec3Like>,
     image: string | null,
     callback?: (() => void) | null,
-  ): void {
-    if (!image) return;
+  ): boolean {
+    if (!image) return false;
     const start = this._toParts(from);
     const end = this._toParts(to);
-    this._fly(start, end, end, [0.1, 0.5, 0], index * GRAIN_STAGGER_SECONDS, image, callback);
+    return this._fly(start, end, end, [0.1, 0.5, 0], index * GRAIN_STAGGER_SECONDS, image, callback);
   }
 
   private _fly(
@@ -156,9 +160,9 @@ export class TownViewEffects {
     delay: number,
     image: string,
     callback?: (() => void) | null,
-  ): void {
+  ): boolean {
     const parts = this._host.parts();
-    if (!parts || !isValid(parts)) return;
+    if (!parts || !isValid(parts)) return false;
     const node = this._grainPool.pop() ?? this._newGrain();
     parts.addChild(node);
     node.active = true;
@@ -186,6 +190,7 @@ export class TownViewEffects {
       callback: callback ?? null,
       lastOpacity: 0,
     });
+    return true;
   }
 
   update(dt: number): void {

@@ -28,9 +28,6 @@ export interface HudRuntime {
   getRoleById?(id: number): TownRole | null | undefined;
   getBuildMake?(): unknown;
   getBuildsByKey?(key: string): readonly { readonly buildId: number; readonly level?: number }[];
-  getHouseDotNum?(): number;
-  getHasEmptyDotRed?(): boolean;
-  getHasEmptyManHigh?(): boolean;
 }
 
 /** What the town view's screen-space controls read of the view. */
@@ -62,13 +59,13 @@ export class TownViewHud {
     if (!button) return;
     button.active = model.mainLevel > 1;
     if (!button.active) return;
-    const runtime = host.runtime;
     const residents = model.staff?.resident.length ?? 0;
-    const places = runtime?.getHouseDotNum?.() ?? 0;
+    // the house places and the free-place hints are the town model's counts
+    const places = model.getHouseDotNum();
     let text = "3002571";
     if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
-      if (runtime?.getHasEmptyDotRed?.()) text = "l90000472";
-      else if (runtime?.getHasEmptyManHigh?.()) text = "l90000473";
+      if (model.getHasEmptyDotRed()) text = "l90000472";
+      else if (model.getHasEmptyManHigh()) text = "l90000473";
     }
     if (qv.has("language")) host.setRichText(host.rt_zm, qv.language.formatLangByID(text, residents, places));
   }
@@ -79,7 +76,7 @@ export class TownViewHud {
     const runtime = this._host.runtime;
     if (TownEnv.current.guide().isGuiding() && runtime?.getBuildMake?.()) return;
     if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
-      const tabType = runtime?.getHasEmptyDotRed?.() ? 2 : runtime?.getHasEmptyManHigh?.() ? 1 : 0;
+      const tabType = model.getHasEmptyDotRed() ? 2 : model.getHasEmptyManHigh() ? 1 : 0;
       if (tabType !== 0) {
         TownEnv.current.openView(UIID.BuildWorkManger, { tabType });
         return;

@@ -124,6 +124,7 @@ export class TownViewInput {
       avatar.moveToPosAnim(position, buildId, () => {
         avatar.setState(EBuildRoleState.AWAYING);
         host.isTrag = false;
+        if (buildId !== 0) avatar.interactWithBuild?.(buildId);
       });
       host.showClickEffect(position);
       return;

@@ -10,9 +10,11 @@ export interface TownWalker {
   readonly isMove: boolean;
   /** Walks to a map point; `arrived` runs once it stands there. */
   moveToPosAnim(position: { x: number; y: number }, buildId: number, arrived: () => void): void;
-  setState(state: EBuildRoleState): void;
+  setState(state: EBuildRoleState, buildId?: number): void;
   /** Stops a walk where it is. */
   stopMove?(): void;
+  /** Meets the building it walked to (hands in, helps build or works there). */
+  interactWithBuild?(buildId: number): void;
   /** Steers by the joystick: a direction of length at most 1, none to stop. */
   steer?(direction: { x: number; y: number } | null): void;
 }

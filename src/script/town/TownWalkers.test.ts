@@ -96,6 +96,7 @@ describe("TownWalkers", () => {
       model: { followId: -1, opMode: 3, roleSpeed: 5000, workAction: 10 },
       modelOf: () => "",
       itemIcon: () => null,
+      flyItem: () => false,
     });
     const role = stage.addRole({ id: 3, lv: 1, houseId: 2001, stayId: 0 }, { position: { x: 0, y: 0 } });
     const view = role.role;

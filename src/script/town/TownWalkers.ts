@@ -1,5 +1,5 @@
 import type { Prefab } from "../../engine/assets/index.js";
-import type { Node } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { EBuildPrefabName, EBuildTime } from "./BuildConfig.js";
 import { BuildDiningDomain } from "./BuildDiningDomain.js";
@@ -59,6 +59,7 @@ export interface WalkerViewServices {
   createRoleStep(pos: Vec3Out, direction: number): void;
   modelOf(type: EBuildRoleType, id: number): string;
   itemIcon(itemId: number): string | null;
+  flyItem(from: Readonly<Vec3Like>, to: Readonly<Vec3Like>, itemId: number, done: () => void): boolean;
 }
 
 /** A walker the tutorial places. */
@@ -136,6 +137,7 @@ export class TownWalkers implements RoleTown {
         },
         modelOf: (type, id) => views()?.modelOf(type, id) ?? "",
         itemIcon: (itemId) => views()?.itemIcon(itemId) ?? null,
+        flyItem: (from, to, itemId, done) => views()?.flyItem(from, to, itemId, done) ?? false,
       });
     }
   }

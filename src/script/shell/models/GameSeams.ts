@@ -48,6 +48,8 @@ export interface GuideModelSeam {
   setGuideBuildId?(id: number): void;
   /** Whether the dragon heart, the furnace's tutorial object, is shown. */
   readonly isShowDragonHeart?: boolean;
+  /** Whether the town plays the tutorial's music. */
+  readonly isPlayBgMusic?: boolean;
   /** Starts the next guide step of the active task for that building and ends the task. */
   saveTaskGuide?(buildId: number): void;
   /** The active guide task's parameters; null without one. */
@@ -147,6 +149,7 @@ export class LeastGuideModel implements GuideModelSeam {
     this.guideBuildId = id;
   }
   isShowDragonHeart = true;
+  isPlayBgMusic = false;
   saveTaskGuide(_buildId: number): void {}
   taskMgr: { taskInfo: { buildId?: number; itemId?: number } | null } = { taskInfo: null };
 }
