@@ -41,7 +41,6 @@ const NET_BOX = {
   cancel: "WindowNetWork/node_tip/btn_cancel",
 };
 const TOAST = "notify/lab_content";
-const WAIT_SIGN = "netWait/lab_wait";
 
 describe.skipIf(!CHROMIUM)(
   `trouble in the page, as the player sees it${CHROMIUM ? "" : " (skipped: no chromium found)"}`,
@@ -148,25 +147,14 @@ describe.skipIf(!CHROMIUM)(
       }
     }
 
-    it("a login while the server is down shows the wait sign at once and ends in a box with the failure's text", async () => {
+    it("a login while the server is down ends in a box with the failure's text", async () => {
       const p = await open("/");
       await p.waitForFunction(STARTED, null, { timeout: 30000 });
       await click(p, "LoginLauncher/$nd_bottom/$nd_tog/$btn_tog");
       await harness.stopGame();
       await click(p, "LoginLauncher/$nd_bottom/$btn_login");
-      // within a second of the press the wait sign stands on screen, drawn
-      await settle(p);
-      await p.clock.runFor(900);
-      expect(await text(p, WAIT_SIGN)).toBe("Connecting…");
-      // a frame more lays its text out and draws it
-      await p.clock.runFor(100);
-      const sign = await rect(p, WAIT_SIGN);
-      if (!sign) throw new Error("the wait sign has no place on screen");
-      expect((await pixelsAt(p, middleRow(sign, 200))).some(isBright)).toBe(true);
       // five sends three seconds apart before the login hears that it failed
       expect(await runUntil(p, shown(LOGIN_BOX.content), 30000)).toBe(true);
-      // the box takes over from the sign
-      expect(await rect(p, WAIT_SIGN)).toBeNull();
       expect(await text(p, LOGIN_BOX.title)).toBe("Notice");
       expect(await text(p, LOGIN_BOX.content)).toBe("Sign-in failed, please try again");
       await expectLaidOut(p, LOGIN_BOX.panel, [LOGIN_BOX.title, LOGIN_BOX.content, LOGIN_BOX.ok]);

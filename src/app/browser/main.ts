@@ -361,7 +361,7 @@ async function start(): Promise<void> {
     traceTexts: (on) => renderer?.traceTexts(on),
     textBoxes: () => renderer?.tracedTexts() ?? [],
     coveredTexts: (share) => renderer?.coveredTexts(typeof share === "number" && share > 0 ? share : undefined) ?? [],
-    waiting: () => tips.netInstableCount > 0 || tips.netWaitShown,
+    waiting: () => tips.netInstableCount > 0,
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),
     tree: () => {

@@ -408,9 +408,6 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   async _runEndFlow(): Promise<void> {
     this._isLoggingIn = true;
-    // the account and game logins can take a while on a slow or dead line: the wait sign tells
-    // the player the press was heard, until the box or the entry's own loading view takes over
-    tips.netInstableOpen();
     try {
       const account = await this._accountService.run();
       if (!this._viewAlive) return;
@@ -428,8 +425,6 @@ export class LoginLauncher extends LoginLauncherAuto {
     } catch (error) {
       logger.error(`${TAG}登录流程异常: ${errorText(error)}`);
       this._handleLoginFlowFailed("登录流程异常");
-    } finally {
-      tips.netInstableClose();
     }
   }
 
