@@ -364,9 +364,7 @@ export class LoginLauncher extends LoginLauncherAuto {
           this._tryLogin(true);
           break;
         default:
-          // the server dropped the session: the player must hear why the game is back at the login view
-          if (request.reason === GameReloginReason.KickOut)
-            this._toast(this._getLanguageText("y10000018", "连接已断开，请重新登录"));
+          // a manual relogin waits for the player's own press
           break;
       }
       return;
