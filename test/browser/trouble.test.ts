@@ -127,6 +127,8 @@ describe.skipIf(!CHROMIUM)(
       }
     }
 
+    /** A page expression: the login view's start button is laid out. */
+    const LOGIN_SHOWN = `!!window.qvWeb.nodeRect(${JSON.stringify("LoginLauncher/$nd_bottom/$btn_login")})`;
     const shown = (path: string) => `!!window.qvWeb.labelText(${JSON.stringify(path)})`;
     const apart = (a: Rect, b: Rect) => a.y + a.height <= b.y || b.y + b.height <= a.y;
 
@@ -245,20 +247,18 @@ describe.skipIf(!CHROMIUM)(
       expect(await rect(p, "WindowNetWork")).toBeNull();
     }, 180000);
 
-    it("a server that restarted sends the player to the login view and tells why", async () => {
+    it("a server that restarted sends the player to the login view, which waits for the press", async () => {
       const p = await open("/?login=auto");
       await p.waitForFunction(AT_HOME, null, { timeout: 30000 });
       expect(await p.evaluate("window.qvWeb.home()")).toBe(true);
       await harness.startGame();
       // the next heartbeat, within 10 s, hears that the server knows no such session
-      expect(await runUntil(p, shown(TOAST), 30000, 250)).toBe(true);
-      expect(await text(p, TOAST)).toBe("The connection to the server was lost. Please log in again.");
-      expect(await p.evaluate("window.qvWeb.home()")).toBe(false);
-      // the login view stands, then its start-up ends on the page's clock: a busy machine may show
-      // the toast a frame before the view has reported itself ready
+      expect(await runUntil(p, "!window.qvWeb.home()", 30000, 250)).toBe(true);
+      // the login view stands, its start-up ends on the page's clock, and it waits for the player
       expect(await runUntil(p, "window.qvWeb.startup().completed", 10000, 250)).toBe(true);
-      expect(await rect(p, "LoginLauncher/$nd_bottom/$btn_login")).not.toBeNull();
+      expect(await runUntil(p, LOGIN_SHOWN, 10000, 250)).toBe(true);
       expect(await rect(p, GAME_BOX.title)).toBeNull();
+      expect(await rect(p, TOAST)).toBeNull();
     }, 90000);
 
     /** The heartbeats the server heard from the account a page logged in with. */
@@ -290,7 +290,7 @@ describe.skipIf(!CHROMIUM)(
       }
     }, 90000);
 
-    it("a login elsewhere with the account this browser picked sends it to the login view and tells why", async () => {
+    it("a login elsewhere with the account this browser picked sends it to the login view", async () => {
       const picked = "tester-7";
       const pick = async (p: Page): Promise<void> => {
         await p.addInitScript(`localStorage.setItem("StorageKey_Account", ${JSON.stringify(picked)})`);
@@ -300,9 +300,9 @@ describe.skipIf(!CHROMIUM)(
       const second = await harness.open("/?login=auto", { width: 360, height: 640 }, all, { before: pick });
       try {
         await second.waitForFunction(AT_HOME, null, { timeout: 30000 });
-        expect(await runUntil(first, shown(TOAST), 30000, 250)).toBe(true);
-        expect(await text(first, TOAST)).toBe("The connection to the server was lost. Please log in again.");
-        expect(await first.evaluate("window.qvWeb.home()")).toBe(false);
+        expect(await runUntil(first, "!window.qvWeb.home()", 30000, 250)).toBe(true);
+        expect(await runUntil(first, LOGIN_SHOWN, 10000, 250)).toBe(true);
+        expect(await rect(first, TOAST)).toBeNull();
         // the browser that logged in last plays on
         expect(await second.evaluate("window.qvWeb.home()")).toBe(true);
       } finally {
