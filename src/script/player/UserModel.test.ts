@@ -316,15 +316,14 @@ describe("the role creation report", () => {
 describe("outside names", () => {
   beforeEach(() => start());
 
-  it("cuts the player's and the guild's name where they enter, first push and later", () => {
-    vi.spyOn(logger, "warn").mockImplementation(() => {});
-    push("user", "user", record({ name: "N".repeat(100_000), clubName: "G".repeat(5000) }));
-    expect([userModel.user.name.length, String(userModel.user.clubName).length]).toEqual([
-      OutsideTextLimit.name,
-      OutsideTextLimit.name,
-    ]);
+  it("keeps the player's and the guild's name as they came, first push and later; a name of digits is its text", () => {
+    push("user", "user", record({ name: "N".repeat(1000), clubName: "\u202EG".repeat(50) }));
+    expect([userModel.user.name, userModel.user.clubName]).toEqual(["N".repeat(1000), "\u202EG".repeat(50)]);
+    expect(OutsideTextLimit.name).toBeLessThan(1000);
     push("user", "user", { name: `${"é".repeat(30)}` });
-    expect(userModel.user.name).toBe("é".repeat(OutsideTextLimit.name));
+    expect(userModel.user.name).toBe("é".repeat(30));
+    push("user", "user", { name: 12345 });
+    expect(userModel.user.name).toBe("12345");
   });
 });
 
