@@ -31,6 +31,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { BattleBaseView } from "./BattleBaseView.js";
 import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleEvent } from "./BattleEvent.js";
@@ -169,7 +170,7 @@ export class BattleWorldBossView extends BattleBaseView {
     if (this._ownIndex() < 0) {
       this._rankList.push({
         uid: gameModels.userModel?.user?.uid ?? 0,
-        name: gameModels.userModel?.user?.name ?? "",
+        name: outsideName(gameModels.userModel?.user?.name ?? "", "user name"),
         smap: 0,
         head: 0,
         head_frame: 0,
