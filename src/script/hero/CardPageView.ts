@@ -274,7 +274,7 @@ export class CardPageView extends CardPageViewAuto {
     const unlocks = HeroEnv.current.constantList("fight_case");
     for (let i = 0; i < CardConst.MaxArraying; i++) {
       const card = this._seatOrCreate(i);
-      card?.setHero(cores[i] ?? null, { type: ECardItemType.CORES, unLockSmapId: num(unlocks[i]) });
+      card?.setHero(cores[i] ?? null, { unLockSmapId: num(unlocks[i]) });
     }
     const lowest = cores.length >= CardConst.MaxArraying ? num(cores.at(-1)?.data?.level) : 0;
     if (this.lb_gmdj) this.lb_gmdj.string = `${lang("900737")}${lowest}`;
