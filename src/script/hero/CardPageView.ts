@@ -22,7 +22,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { CampBuffColor } from "../widgets/effects/ColorConst.js";
-import { CardConst, ECardItemType } from "./CardConfig.js";
+import { CardConst } from "./CardConfig.js";
 import { CardItem } from "./CardItem.js";
 import { CardModel } from "./CardModel.js";
 import { CardPageViewAuto } from "./CardPageViewAuto.js";
