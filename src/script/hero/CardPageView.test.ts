@@ -232,7 +232,7 @@ describe("CardPageView list", () => {
       await frames(1);
       const shown = open.mock.calls.find(([uiid]) => uiid === UIID.CardShowView);
       expect(shown?.[1]).toMatchObject({ type: ECardSelectType.heros });
-      expect((shown?.[1] as { hero: { id: number } }).hero.id).toBe(id);
+      expect((shown?.[1] as { hero?: { id: number } } | undefined)?.hero?.id).toBe(id);
     },
   );
 
