@@ -26,6 +26,7 @@ import {
   worldBossFightRow,
 } from "../../battleflow/BattleWorldBossPorts.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
+import { userModel } from "../../player/UserModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
@@ -415,7 +416,7 @@ export class BattleWorldBossView extends BattleBaseView {
         highest_damage: port?.myInfo?.myScore ?? 0,
         solorank: port?.myInfo?.myScorerank ?? 0,
       },
-      get_item_info: GameLogic.combineItems(items),
+      get_item_info: userModel.getItemInfo(GameLogic.combineItems(items)),
       herospirit_info: battleHeroFight.current.getHeroFightInfo(EArrayingType.worldBoss).herospirit_info ?? [],
     });
   }
