@@ -70,10 +70,7 @@ export class QvDialogLayer extends QvPopupLayer {
   }
 
   override clear(release: boolean): void {
-    const queued = this.params;
     this.params = [];
     super.clear(release);
-    // a queued dialog never came up: its opener hears so, as for any other view the clear dropped
-    this._tellDropped(queued.map((request) => [request.uiid, request.callbacks] as const));
   }
 }

@@ -531,13 +531,18 @@ describe("clear", () => {
       },
       (cb) => open(A, {}, cb),
     ],
-  ])("tells the opener of %s, once, after the layers are empty", async (_, before, ask) => {
+  ])("drops %s without a word to its opener, and nothing comes up later", async (_, before, ask) => {
     await before({});
     const heard: string[] = [];
-    ask({ onErr: (message) => heard.push(`${message}: ${qv.gui.dialog!.childrenCount + layer().childrenCount}`) });
+    ask({
+      onErr: (message) => heard.push(`onErr ${message}`),
+      onAdded: () => heard.push("onAdded"),
+      onRemoved: () => heard.push("onRemoved"),
+    });
     qv.gui.clear(false);
     slowGate.open();
     await settle();
-    expect(heard).toEqual(["界面打开已取消: 0"]);
+    expect(heard).toEqual([]);
+    expect(qv.gui.dialog!.childrenCount + layer().childrenCount).toBe(0);
   });
 });

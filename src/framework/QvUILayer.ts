@@ -458,28 +458,20 @@ export class QvUILayer extends Node {
   protected _onViewRemoved(_uiId: number): void {}
 
   /**
-   * Forced removal of everything, without the opener's `onBeforeRemove`. A shown view's opener
-   * hears `onRemoved` as on any close; an opener whose view never came up (still loading, waiting
-   * for a close to finish) hears `onErr` once the layer is empty, as a cancelled open does, so
-   * nothing waits for good on a view a restart dropped.
+   * Forced removal of everything, for a restart: no `onBeforeRemove`, `onErr` or `_onViewRemoved`
+   * runs and no view is revealed. A shown view's opener still hears `onRemoved`.
    */
   clear(release: boolean): void {
     if (!this.isValid) return;
-    const unshown: Array<[number, QvUICallbacks]> = [...this._pendingOpenMap].map(([uiId, request]) => [
-      uiId,
-      request.callbacks ?? {},
-    ]);
     this._pendingOpenMap.clear();
     for (const vp of [...this._uiNodes.values()]) {
       vp.valid = false;
       vp.closeToken += 1;
       vp.action = QvUIAction.Close;
       const node = vp.node;
-      const bridge = node?.isValid ? node.getComponent(QvUIBridge) : null;
-      if (!bridge?.isAddedNotified()) unshown.push([vp.uiId, vp.callbacks]);
       if (node?.isValid) {
         node.getComponent(QvBaseUI)?.endUIRelease();
-        bridge?.notifyRemoved();
+        node.getComponent(QvUIBridge)?.notifyRemoved();
         node.removeFromParent();
       }
       this._uiCaches.addCache(vp, release);
@@ -488,12 +480,6 @@ export class QvUILayer extends Node {
     this._currentUIid = 0;
     this._currentHideUIid = 0;
     if (!release) this._uiCaches.removeAllCache();
-    this._tellDropped(unshown);
-  }
-
-  /** Tells each opener of a view that a clear dropped before it came up. */
-  protected _tellDropped(dropped: ReadonlyArray<readonly [number, QvUICallbacks | null | undefined]>): void {
-    for (const [uiId, callbacks] of dropped) this._callOnErr(uiId, callbacks?.onErr, DROPPED_OPEN_TEXT);
   }
 
   closeAll(release: boolean): void {

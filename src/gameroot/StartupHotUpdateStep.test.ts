@@ -219,6 +219,23 @@ describe("StartupHotUpdateStep: downloads", () => {
     expect(after.every((v) => v >= mark)).toBe(true);
   });
 
+  it.each<[string, (downloader: unknown) => [unknown, unknown]]>([
+    ["no event", (downloader) => [downloader, null]],
+    ["an event of another downloader", () => [{}, { getEventCode: () => 0 }]],
+  ])("%s once the activation began cancels it as the step fails", async (_name, delivered) => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    server.fault("/r/src/b.js", "cut");
+    const step = new StartupHotUpdateStep();
+    await settle(step.prepare());
+    const updated = step.update();
+    await waitFor(() => named(StartupHotUpdateEvent.WaitingForNetwork).length === 1);
+    expect(store.record?.updatingVersion).toBe("1.0.1");
+    const inside = step as unknown as { _downloader: unknown; _onUpdateEvent(owner: unknown, event: unknown): void };
+    inside._onUpdateEvent(...delivered(inside._downloader));
+    expect(await settle(updated)).toMatchObject({ status: "failed", message: "原生热更新事件无效" });
+    expect(store.record?.updatingVersion).toBe("");
+  });
+
   it("a press during an automatic attempt runs as soon as that attempt fails", async () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
     server.fault("/r/src/b.js", "cut", "cut");

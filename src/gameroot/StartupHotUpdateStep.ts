@@ -1136,6 +1136,8 @@ export class StartupHotUpdateStep {
     if (!resolve) return;
     this._resolver = null;
     this._cancelRetryTimer();
+    // every failure once the activation began cancels it, whichever branch it comes from
+    this._cancelActivation();
     this._emitEvent(
       status === StartupHotUpdateStatus.Failed ? StartupHotUpdateEvent.Failed : StartupHotUpdateEvent.Completed,
       message,

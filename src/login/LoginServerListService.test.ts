@@ -172,8 +172,6 @@ describe("server list state", () => {
 
   it.each([
     ["far off", 1e15],
-    ["in milliseconds", T * 1000],
-    ["before the span", 100],
     ["infinite", "Infinity"],
   ])("a reply time %s, which the clock refuses, shows the servers open at the clock's own time", (_what, time) => {
     deviceClock.set(new ManualDeviceClock(1_000_000, 0));
@@ -186,6 +184,14 @@ describe("server list state", () => {
     expect(
       new LoginServerListService().buildState(zone(1), reply(timed, { time })).serverList.map((s) => s.id),
     ).toEqual([1, 2, 4]);
+  });
+
+  it("a reply time far from the device's clock is the server's now, and the clock takes it", () => {
+    const system = { server_list: [srv(1, 1, { opentime: 50, showtime: 50 }), srv(2, 1, { opentime: 500 })] };
+    const state = new LoginServerListService().buildState(zone(1), reply(system, { time: 100 }));
+    expect([state.serverTime, state.serverList.map((s) => s.id)]).toEqual([100, [1]]);
+    LoginSessionContext.instance.applyServerListData(state);
+    expect(GameTimerService.instance.getServerTime()).toBe(100);
   });
 
   it("a far-off reply time with the clock not yet known shows only servers without an opening time", () => {

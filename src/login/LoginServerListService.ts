@@ -1,5 +1,5 @@
 import { logger } from "../framework/QvLogger.js";
-import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME } from "../gamebase/common/GameTimerService.js";
+import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { OutsideTextLimit, outsideText } from "../gamebase/common/OutsideText.js";
 import type {
   LoginHistoryServerInfo,
@@ -50,11 +50,11 @@ function readHistory(entry: unknown): LoginHistoryServerInfo | null {
 
 /**
  * The server's now against which opening and showing times are compared: the reply's time when the
- * clock will take it; when the clock refuses it (far off), the time the clock keeps; 0 when the reply
- * gives none. A far-off reply time would otherwise show servers not yet open.
+ * clock will take it; when the clock refuses it (no time at all), the time the clock keeps; 0 when
+ * the reply gives none.
  */
 function checkedTime(replyTime: number): number {
-  if (replyTime >= EARLIEST_SERVER_TIME && replyTime < LATEST_SERVER_TIME) return Math.floor(replyTime);
+  if (GameTimerService.isServerTime(replyTime)) return Math.floor(replyTime);
   return replyTime > 0 ? GameTimerService.instance.getServerTime() : 0;
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, game } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
@@ -172,5 +173,44 @@ describe("BootLoadView", () => {
     BootLoadEmitter.resume();
     settleBar(1 / 60, 30);
     expect(bar.isValid).toBe(false);
+  });
+});
+
+describe("the boot notice", () => {
+  const NOTICE =
+    "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
+
+  it("is the prefab's fixed label", () => {
+    const prefab = JSON.parse(
+      readFileSync(new URL("../../data/sample/bundles/main/prefabs/BootLoad.prefab.json", import.meta.url), "utf8"),
+    ) as {
+      children: {
+        name: string;
+        children?: { name: string; components: { type: string; props?: { string?: string } }[] }[];
+      }[];
+    };
+    const label = prefab.children
+      .find((c) => c.name === "nd_tip")
+      ?.children?.find((c) => c.name === "lb_tip")
+      ?.components.find((c) => c.type === "Label");
+    expect(label?.props?.string).toBe(NOTICE);
+  });
+
+  it("is left as it stands through reports, a suspension and a failure", () => {
+    const root = new Node("BootLoad");
+    const notice = child(child(root, "nd_tip"), "lb_tip").addComponent(Label);
+    notice.string = NOTICE;
+    const view = root.addComponent(BootLoadView);
+    director.getScene()?.addChild(root);
+    const seen = (): [string, boolean] => [notice.string, notice.node.active];
+    expect(seen()).toEqual([NOTICE, true]);
+    view.setProgress(0.5, "loading");
+    BootLoadEmitter.suspend();
+    settleBar(1 / 60, 30);
+    expect(seen()).toEqual([NOTICE, true]);
+    BootLoadEmitter.resume();
+    view.setFailure("broken");
+    settleBar(1 / 60, 30);
+    expect(seen()).toEqual([NOTICE, true]);
   });
 });

@@ -10,7 +10,6 @@ import { EHorizontalTextAlignment, ELabelOverflow, EVerticalTextAlignment, Label
 import { ProgressBar } from "../engine/ui/ProgressBar.js";
 import { UITransform } from "../engine/ui/UITransform.js";
 import { toFixedText } from "../framework/core/QvFixedText.js";
-import { QvLangData } from "../framework/QvLangData.js";
 import {
   BootLoadEvent,
   type BootLoadFailedArgs,
@@ -34,9 +33,6 @@ function textOf(value: unknown): string {
 function percent(value: number): string {
   return `${toFixedText(value * 100, 1)}%`;
 }
-
-/** The start-up text id of the notice under the bar. */
-export const BOOT_NOTICE_ID = "builtin.bootNotice";
 
 /**
  * The boot progress bar. It eases toward the highest reported progress, creeps a little past it
@@ -62,8 +58,6 @@ export class BootLoadView extends Component {
   private _progressBar: ProgressBar | null = null;
   private _progressLabel: Label | null = null;
   private _loadTipLabel: Label | null = null;
-  private _noticeLabel: Label | null = null;
-  private _noticeShown = false;
   private _retryButtonNode: Node | null = null;
   private _currentProgress = 0;
   private _targetProgress = 0;
@@ -115,9 +109,6 @@ export class BootLoadView extends Component {
     this._lookUpChildren();
     const tip = this._tipLabel();
     if (tip) tip.node.active = false;
-    // no start-up texts exist yet: the notice waits for its text in the player's language
-    const notice = this._notice();
-    if (notice) notice.node.active = false;
     this._refresh();
     this._log("created");
   }
@@ -355,29 +346,11 @@ export class BootLoadView extends Component {
     return this._loadTipLabel;
   }
 
-  private _notice(): Label | null {
-    if (!this._noticeLabel?.isValid)
-      this._noticeLabel = this.node.getChildByName("nd_tip")?.getChildByName("lb_tip")?.getComponent(Label) ?? null;
-    return this._noticeLabel;
-  }
-
-  /** Shows the notice once the start-up texts carry it; the look-up answers with the id while they do not. */
-  private _fillNotice(): void {
-    if (this._noticeShown) return;
-    const notice = this._notice();
-    const text = QvLangData.getLangByID(BOOT_NOTICE_ID);
-    if (!notice || text === BOOT_NOTICE_ID) return;
-    notice.string = text;
-    notice.node.active = true;
-    this._noticeShown = true;
-  }
-
   private _childComponent<T extends Component>(name: string, type: abstract new (...args: never[]) => T): T | null {
     return this.node.getChildByName(name)?.getComponent(type) ?? null;
   }
 
   private _refresh(): void {
-    this._fillNotice();
     const bar = this._bar();
     if (bar) bar.progress = this._currentProgress;
     const label = this._label();

@@ -66,7 +66,6 @@ export const UNDERLAYS: ReadonlySet<string> = new Set([
   "GameNotice",
   "GuideFinger",
   "notify",
-  "netWait",
 ]);
 
 const packs = (code: string): Record<string, string> =>

@@ -456,7 +456,7 @@ describe.skipIf(!CHROMIUM)(`a walk of every feature area in Chromium${CHROMIUM ?
         };
         /**
          * A tap, again while the screen still settles in and takes no tap, until `answer` holds; a
-         * tap the game answers through the network (its wait sign up) is waited out, not tapped again.
+         * tap the game answers through the network is waited out, not tapped again.
          */
         const pressUntil = async (path: string, answer: string): Promise<boolean> => {
           const view = path.replace(/@top$/, "").split("/")[0] ?? path;

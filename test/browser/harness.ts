@@ -241,16 +241,15 @@ export async function stillCentre(page: Page, path: string): Promise<{ x: number
 }
 
 /**
- * A page expression: the game waits, on a request that asked for the wait sign or on a view's
- * load, or the wait sign ("Connecting…") still stands. The sign is part of the page: a tap's answer
- * may wait behind it, and a text read while it stands may lie under it.
+ * A page expression: the game waits, on a request that asked for network tips or on a view's
+ * load: a tap's answer may wait behind it.
  */
 export const WAITING = "window.qvWeb.waiting()";
 
 /** The longest one wait of the game is waited out: generous, as a loaded machine answers slowly. */
 const GAME_WAIT_MS = 60_000;
 
-/** Until the game waits for nothing and its wait sign is gone; false when it still waits after the bound. */
+/** Until the game waits for nothing; false when it still waits after the bound. */
 export function untilSettled(page: Page, timeout = GAME_WAIT_MS): Promise<boolean> {
   return page
     .waitForFunction(`!${WAITING}`, null, { timeout, polling: 50 })
@@ -263,7 +262,7 @@ const MAX_WAITS = 10;
 
 /**
  * Until `condition` holds after a tap; false when it never does. While the game waits (on a
- * request or a view's load, its wait sign up) the time is not counted against the answer: the
+ * request or a view's load) the time is not counted against the answer: the
  * condition has `timeout` ms in all of a page that waits for nothing.
  */
 export async function untilAnswered(page: Page, condition: string, timeout = 10_000): Promise<boolean> {
@@ -288,7 +287,7 @@ export async function untilAnswered(page: Page, condition: string, timeout = 10_
 
 /**
  * A click on the middle of the node at `path`, once it is laid out, and the game's answer to it:
- * the request or the view's load the tap started, with the wait sign it brought up, is over (or
+ * the request or the view's load the tap started is over (or
  * outlasted a generous bound) before the caller looks for what the tap opened.
  */
 export async function tapNode(page: Page, path: string): Promise<void> {

@@ -389,9 +389,6 @@ function textFaults(
 
 const PHONE = { width: 390, height: 844 };
 
-/** The path of the game's network wait sign's texts. */
-const WAIT_SIGN = /(^|\/)netWait(\/|$)/;
-
 /** One walk of every screen: its page's language and size, tapped by mouse. */
 interface Walk {
   name: string;
@@ -445,7 +442,7 @@ function walker(walk: Walk, page: Page): Walker {
       .catch(() => false);
   /**
    * Pressed again while the screen still settles in and takes no tap, until `answer` holds; a
-   * press the game answers through the network (its wait sign up) is waited out, not pressed again.
+   * press the game answers through the network is waited out, not pressed again.
    */
   const pressUntil = async (path: string, answer: string): Promise<boolean> => {
     for (let attempt = 0; attempt < 4; attempt++) {
@@ -454,28 +451,19 @@ function walker(walk: Walk, page: Page): Walker {
     }
     return false;
   };
-  /**
-   * The texts of the screen as it stands once its entrance and tweens are over and the game waits
-   * for nothing: the wait sign drawn over a text is no fault of the screen. A sign that came up
-   * while the texts were read has them read again.
-   */
+  /** The texts of the screen as it stands once its entrance and tweens are over and the game waits for nothing. */
   const inspect = async (screen: string, on: Page = page): Promise<string[]> => {
-    let texts: DrawnText[] = [];
-    let seen: Seen[] = [];
-    for (let reads = 0; reads < 5; reads++) {
-      await untilSettled(on);
-      const now = (await on.evaluate("window.qvWeb.frames()")) as number;
-      await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
-      await untilSettled(on);
-      await on.evaluate("window.qvWeb.stopTweens()");
-      const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
-      await on.evaluate("window.qvWeb.traceTexts(true)");
-      await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
-      texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
-      seen = await seenTexts(on, texts);
-      await on.evaluate("window.qvWeb.traceTexts(false)");
-      if (!texts.some((t) => WAIT_SIGN.test(t.path))) break;
-    }
+    await untilSettled(on);
+    const now = (await on.evaluate("window.qvWeb.frames()")) as number;
+    await on.waitForFunction(`window.qvWeb.frames() > ${now + 30}`, null, { polling: 50 });
+    await untilSettled(on);
+    await on.evaluate("window.qvWeb.stopTweens()");
+    const draws = (await on.evaluate("window.qvWeb.draws()")) as number;
+    await on.evaluate("window.qvWeb.traceTexts(true)");
+    await on.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { polling: 50 });
+    const texts = (await on.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
+    const seen = await seenTexts(on, texts);
+    await on.evaluate("window.qvWeb.traceTexts(false)");
     if (process.env.QV_SHOT)
       await on.screenshot({ path: `${process.env.QV_SHOT}-${walk.locale}-${screen.replace(/\W+/g, "_")}.png` });
     // and none of the front view's texts under an opaque drawing painted after it

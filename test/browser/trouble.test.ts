@@ -41,7 +41,6 @@ const NET_BOX = {
   cancel: "WindowNetWork/node_tip/btn_cancel",
 };
 const TOAST = "notify/lab_content";
-const WAIT_SIGN = "netWait/lab_wait";
 
 describe.skipIf(!CHROMIUM)(
   `trouble in the page, as the player sees it${CHROMIUM ? "" : " (skipped: no chromium found)"}`,
@@ -128,6 +127,8 @@ describe.skipIf(!CHROMIUM)(
       }
     }
 
+    /** A page expression: the login view's start button is laid out. */
+    const LOGIN_SHOWN = `!!window.qvWeb.nodeRect(${JSON.stringify("LoginLauncher/$nd_bottom/$btn_login")})`;
     const shown = (path: string) => `!!window.qvWeb.labelText(${JSON.stringify(path)})`;
     const apart = (a: Rect, b: Rect) => a.y + a.height <= b.y || b.y + b.height <= a.y;
 
@@ -148,25 +149,14 @@ describe.skipIf(!CHROMIUM)(
       }
     }
 
-    it("a login while the server is down shows the wait sign at once and ends in a box with the failure's text", async () => {
+    it("a login while the server is down ends in a box with the failure's text", async () => {
       const p = await open("/");
       await p.waitForFunction(STARTED, null, { timeout: 30000 });
       await click(p, "LoginLauncher/$nd_bottom/$nd_tog/$btn_tog");
       await harness.stopGame();
       await click(p, "LoginLauncher/$nd_bottom/$btn_login");
-      // within a second of the press the wait sign stands on screen, drawn
-      await settle(p);
-      await p.clock.runFor(900);
-      expect(await text(p, WAIT_SIGN)).toBe("Connecting…");
-      // a frame more lays its text out and draws it
-      await p.clock.runFor(100);
-      const sign = await rect(p, WAIT_SIGN);
-      if (!sign) throw new Error("the wait sign has no place on screen");
-      expect((await pixelsAt(p, middleRow(sign, 200))).some(isBright)).toBe(true);
       // five sends three seconds apart before the login hears that it failed
       expect(await runUntil(p, shown(LOGIN_BOX.content), 30000)).toBe(true);
-      // the box takes over from the sign
-      expect(await rect(p, WAIT_SIGN)).toBeNull();
       expect(await text(p, LOGIN_BOX.title)).toBe("Notice");
       expect(await text(p, LOGIN_BOX.content)).toBe("Sign-in failed, please try again");
       await expectLaidOut(p, LOGIN_BOX.panel, [LOGIN_BOX.title, LOGIN_BOX.content, LOGIN_BOX.ok]);
@@ -257,20 +247,18 @@ describe.skipIf(!CHROMIUM)(
       expect(await rect(p, "WindowNetWork")).toBeNull();
     }, 180000);
 
-    it("a server that restarted sends the player to the login view and tells why", async () => {
+    it("a server that restarted sends the player to the login view, which waits for the press", async () => {
       const p = await open("/?login=auto");
       await p.waitForFunction(AT_HOME, null, { timeout: 30000 });
       expect(await p.evaluate("window.qvWeb.home()")).toBe(true);
       await harness.startGame();
       // the next heartbeat, within 10 s, hears that the server knows no such session
-      expect(await runUntil(p, shown(TOAST), 30000, 250)).toBe(true);
-      expect(await text(p, TOAST)).toBe("The connection to the server was lost. Please log in again.");
-      expect(await p.evaluate("window.qvWeb.home()")).toBe(false);
-      // the login view stands, then its start-up ends on the page's clock: a busy machine may show
-      // the toast a frame before the view has reported itself ready
+      expect(await runUntil(p, "!window.qvWeb.home()", 30000, 250)).toBe(true);
+      // the login view stands, its start-up ends on the page's clock, and it waits for the player
       expect(await runUntil(p, "window.qvWeb.startup().completed", 10000, 250)).toBe(true);
-      expect(await rect(p, "LoginLauncher/$nd_bottom/$btn_login")).not.toBeNull();
+      expect(await runUntil(p, LOGIN_SHOWN, 10000, 250)).toBe(true);
       expect(await rect(p, GAME_BOX.title)).toBeNull();
+      expect(await rect(p, TOAST)).toBeNull();
     }, 90000);
 
     /** The heartbeats the server heard from the account a page logged in with. */
@@ -302,7 +290,7 @@ describe.skipIf(!CHROMIUM)(
       }
     }, 90000);
 
-    it("a login elsewhere with the account this browser picked sends it to the login view and tells why", async () => {
+    it("a login elsewhere with the account this browser picked sends it to the login view", async () => {
       const picked = "tester-7";
       const pick = async (p: Page): Promise<void> => {
         await p.addInitScript(`localStorage.setItem("StorageKey_Account", ${JSON.stringify(picked)})`);
@@ -312,9 +300,9 @@ describe.skipIf(!CHROMIUM)(
       const second = await harness.open("/?login=auto", { width: 360, height: 640 }, all, { before: pick });
       try {
         await second.waitForFunction(AT_HOME, null, { timeout: 30000 });
-        expect(await runUntil(first, shown(TOAST), 30000, 250)).toBe(true);
-        expect(await text(first, TOAST)).toBe("The connection to the server was lost. Please log in again.");
-        expect(await first.evaluate("window.qvWeb.home()")).toBe(false);
+        expect(await runUntil(first, "!window.qvWeb.home()", 30000, 250)).toBe(true);
+        expect(await runUntil(first, LOGIN_SHOWN, 10000, 250)).toBe(true);
+        expect(await rect(first, TOAST)).toBeNull();
         // the browser that logged in last plays on
         expect(await second.evaluate("window.qvWeb.home()")).toBe(true);
       } finally {

@@ -128,10 +128,7 @@ export interface WebPageState {
    * share hidden and the path and rectangle of the drawing that hides the most of it.
    */
   coveredTexts(share?: number): CoveredText[];
-  /**
-   * Whether the game waits: on a request that asked for the wait sign, or on a view's load, or the
-   * wait sign ("Connecting…", shown once a wait has lasted a moment) still stands.
-   */
+  /** Whether the game waits: on a request that asked for network tips, or on a view's load. */
   waiting(): boolean;
   /** Tweens running now (a forever tween, such as a breathing marker, counts while it rests too). */
   tweens(): number;
@@ -361,7 +358,7 @@ async function start(): Promise<void> {
     traceTexts: (on) => renderer?.traceTexts(on),
     textBoxes: () => renderer?.tracedTexts() ?? [],
     coveredTexts: (share) => renderer?.coveredTexts(typeof share === "number" && share > 0 ? share : undefined) ?? [],
-    waiting: () => tips.netInstableCount > 0 || tips.netWaitShown,
+    waiting: () => tips.netInstableCount > 0,
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),
     tree: () => {

@@ -4,7 +4,7 @@ import { resetPlatformState, TimelineDeviceClock } from "../../../test/support/p
 import { ManualClock } from "../../engine/FrameDriver.js";
 import { realClock } from "../../engine/platform.js";
 import { logger } from "../../framework/QvLogger.js";
-import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME } from "./GameTimerService.js";
+import { EARLIEST_SERVER_TIME, GameTimerService, LATEST_SERVER_TIME, SERVER_TIME_MAX } from "./GameTimerService.js";
 
 const EPOCH_2024 = Date.UTC(2024, 0, 1);
 /** A server time of the same moment, in seconds. */
@@ -50,11 +50,8 @@ describe("server clock", () => {
   });
 
   it.each([
-    ["the epoch's second 1", 1],
-    ["a time in milliseconds", EPOCH_2024],
     ["1e15", 1e15],
-    ["a time before 2020", EARLIEST_SERVER_TIME - 1],
-    ["2100 itself", LATEST_SERVER_TIME],
+    ["the second after the last a date holds", SERVER_TIME_MAX + 1],
     ["Infinity", Number.POSITIVE_INFINITY],
     ["a numeral text of 1e15", "1e15"],
   ])("refuses %s with one warning and keeps the time it had", (_, value) => {
@@ -95,15 +92,25 @@ describe("server clock", () => {
     expect([timer.getServerTime(), timer.initLocalTime, warn.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it("takes the first and the last second of the span; refused before any time, it stays unknown", () => {
+  it("stores 1000 and reads 1002 after 2.7 s of device time", () => {
+    timer.setServerTime(1000);
+    h.driver.tick(2.7);
+    expect(timer.getServerTime()).toBe(1002);
+  });
+
+  it.each([
+    ["the epoch's second 1", 1],
+    ["a time in milliseconds", EPOCH_2024],
+    ["a time before 2020", EARLIEST_SERVER_TIME - 1],
+    ["2100 itself", LATEST_SERVER_TIME],
+    ["the last second a date holds", SERVER_TIME_MAX],
+  ])("stores %s as it came, with no warning", (_, value) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
-    timer.setServerTime(1);
-    expect(timer.getServerTime()).toBe(0);
-    timer.setServerTime(EARLIEST_SERVER_TIME);
-    expect(timer.getServerTime()).toBe(EARLIEST_SERVER_TIME);
-    timer.setServerTime(LATEST_SERVER_TIME - 1);
-    expect(timer.getServerTime()).toBe(LATEST_SERVER_TIME - 1);
-    expect(warn).toHaveBeenCalledTimes(1);
+    timer.setServerTime(T);
+    timer.setServerTime(value);
+    expect([timer.getServerTime(), warn.mock.calls.length]).toEqual([value, 0]);
+    h.driver.tick(1);
+    expect(timer.getServerTime()).toBe(value + 1);
   });
 
   it("advances by whole device seconds and never reads less than before when the device clock is set back", () => {

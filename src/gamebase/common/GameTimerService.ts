@@ -19,6 +19,9 @@ const TAG = "GameTimerService";
 export const EARLIEST_SERVER_TIME = 1_577_836_800;
 export const LATEST_SERVER_TIME = 4_102_444_800;
 
+/** The last second a calendar date can hold; a server time past it is no time at all. */
+export const SERVER_TIME_MAX = 8_640_000_000_000;
+
 /** A callback of a countdown, called with the counted object as receiver. */
 export type CountdownCallback = (this: unknown) => void;
 
@@ -98,10 +101,16 @@ export class GameTimerService {
 
   // --- server clock
 
+  /** Whether a positive value can be a server time at all: finite, and a second a date can hold. */
+  static isServerTime(value: number): boolean {
+    return Number.isFinite(value) && value > 0 && value <= SERVER_TIME_MAX;
+  }
+
   /**
-   * A value at or below 0, or one that is no number, makes the time unknown again. A positive one
-   * outside the plausible span (or an infinite one) is refused with one warning and the clock keeps
-   * the time it had; a fraction is cut to seconds.
+   * A value at or below 0, or one that is no number, makes the time unknown again. A positive one is
+   * stored, however far from the device's clock; only one that cannot be a time (infinite, past what
+   * a date holds) is refused with one warning, the clock keeping the time it had. A fraction is cut
+   * to seconds.
    */
   setServerTime(seconds: unknown): void {
     const value =
@@ -115,11 +124,8 @@ export class GameTimerService {
       this._serverTimeLocalMs = 0;
       return;
     }
-    if (!Number.isFinite(value) || value < EARLIEST_SERVER_TIME || value >= LATEST_SERVER_TIME) {
-      logger.warn(
-        `server time ${String(seconds).slice(0, 24)} is no time in 2020..2100; the clock keeps its time`,
-        TAG,
-      );
+    if (!GameTimerService.isServerTime(value)) {
+      logger.warn(`server time ${String(seconds).slice(0, 24)} is no time; the clock keeps its time`, TAG);
       return;
     }
     const now = deviceClock.now();

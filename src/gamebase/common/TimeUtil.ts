@@ -24,13 +24,6 @@ const AGE_TIERS: ReadonlyArray<{ above: number; id: number; arg: number }> = [
 ];
 const AGE_YOUNGEST = 3000012;
 
-/**
- * The longest span a two-digit hours clock shows, 99:59:59. A longer one (a server clock far behind
- * the device, an end time years off) shows the clock at its top rather than an hour count no
- * label is laid out for.
- */
-export const CLOCK_SECONDS_MAX = 100 * 3600 - 1;
-
 function lang(id: string | number): string {
   return qv.language.getLangByID(String(id));
 }
@@ -99,16 +92,8 @@ export class TimeUtil {
     return text;
   }
 
-  /** "HH:MM:SS" with all hours, at most "99:59:59": a clock counting down to a time the server gave. */
+  /** "HH:MM:SS" with all hours, written in full however many there are. */
   static formatCDTime(s: number): string {
-    return TimeUtil.formatAllHours(Math.min(wholeSeconds(s), CLOCK_SECONDS_MAX));
-  }
-
-  /**
-   * "HH:MM:SS" with all hours written in full: a length that is no clock (a build time of the
-   * tables, a total the player chose), which is right however long it is.
-   */
-  static formatAllHours(s: number): string {
     const p = parts(s);
     return `${pad(p.allHours)}:${pad(p.minutes)}:${pad(p.seconds)}`;
   }
@@ -148,9 +133,9 @@ export class TimeUtil {
     return p.days > 0 ? `${p.days}${lang(ID_DAY)}${p.hours}${lang(ID_HOUR)}` : TimeUtil.formatCDTime(s);
   }
 
-  /** "HH:MM" with all hours, at most "99:59". */
+  /** "HH:MM" with all hours, written in full. */
   static formatCDTime6(s: number): string {
-    const p = parts(Math.min(wholeSeconds(s), CLOCK_SECONDS_MAX));
+    const p = parts(s);
     return `${pad(p.allHours)}:${pad(p.minutes)}`;
   }
 

@@ -112,9 +112,17 @@ describe("session data", () => {
 
   it.each([
     ["1", 1],
-    ["1e15", 1e15],
     ["in milliseconds", 1_700_009_000_000],
-  ])(
+  ])("a server list whose time is %s sets the clock to it, with no warning", (_, time) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const session = LoginSessionContext.instance;
+    GameTimerService.instance.setServerTime(1_700_005_000);
+    session.applyServerListData(listState({ zone: zone(4), currentServer: server(3), serverTime: time }));
+    expect([GameTimerService.instance.getServerTime(), warn.mock.calls.length]).toEqual([time, 0]);
+    expect([session.currentZoneId, session.currentServerId]).toEqual([4, 3]);
+  });
+
+  it.each([["1e15", 1e15]])(
     "a server list whose time is %s keeps the clock's time, with one warning, and still sets the servers",
     (_, time) => {
       const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});

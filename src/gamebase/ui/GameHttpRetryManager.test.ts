@@ -198,7 +198,7 @@ describe("request-failure dialog", () => {
 
 describe("a question waiting behind a prompt when the session ends", () => {
   it.each<[string, () => void]>([
-    ["the screens are cleared", () => qv.gui.clear(false)],
+    ["the restart after the platform account is cleared", () => GameResetManager.restartAfterPlatformAccountCleared()],
     ["a relogin", () => GameResetManager.requestRelogin({ reason: "kickOut", loginAction: "manual" })],
     ["the restart after an absence", () => GameResetManager._restartGameForAbsence()],
   ])("%s: its requests are given up and the next session's failure asks again", async (_, restart) => {

@@ -21,7 +21,6 @@ import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { BaseView } from "../view/BaseView.js";
-import { NET_WAIT_BUNDLE, NET_WAIT_DELAY_MS, NET_WAIT_PREFAB } from "./NetWaitSign.js";
 import { type GoldFlyInRecord, TipsManager } from "./TipsManager.js";
 
 let h: FrameworkHarness;
@@ -114,42 +113,24 @@ describe("standard boxes", () => {
     expect(tips.netInstableCount).toBe(1);
   });
 
-  it("the wait sign shows only while the count stays above nought past its delay, once for many waits", async () => {
+  it("shows nothing on screen for the count, however long it stays above nought", async () => {
     const timers = new ManualTimers();
     const before = platform.timers;
     platform.setTimers(timers);
-    memoryBundle(NET_WAIT_BUNDLE, { [NET_WAIT_PREFAB]: { name: "netWait", active: false } });
-    const signs = () =>
-      qv.gui.getLayer(QvLayerType.Notify)?.children.filter((n) => n.name === "netWait" && n.isValid) ?? [];
+    // a sign prefab the game could load, were the count to show anything
+    memoryBundle("login", { "prefabs/common/netWait": { name: "netWait", active: false } });
+    const notify = qv.gui.getLayer(QvLayerType.Notify);
+    const shownBefore = notify?.childrenCount ?? 0;
     try {
-      // a quick reply: nothing ever shows
-      tips.netInstableOpen();
-      timers.advance(NET_WAIT_DELAY_MS - 1);
-      tips.netInstableClose();
-      timers.advance(NET_WAIT_DELAY_MS);
-      await h.driver.flush();
-      expect(signs()).toHaveLength(0);
-      // two slow waits: one sign, gone when the last of them ends
       tips.netInstableOpen();
       tips.netInstableOpen();
-      timers.advance(NET_WAIT_DELAY_MS);
+      timers.advance(5000);
+      h.driver.run(120, 0.05);
       await h.driver.flush();
-      expect(signs().map((n) => n.active)).toEqual([true]);
-      expect(tips.netWaitShown).toBe(true);
-      tips.netInstableClose();
-      expect(tips.netWaitShown).toBe(true);
-      tips.netInstableClose();
-      expect(tips.netWaitShown).toBe(false);
-      await h.driver.flush();
-      expect(signs()).toHaveLength(0);
-      // a recovery ends the wait as well
-      tips.netInstableOpen();
-      timers.advance(NET_WAIT_DELAY_MS);
-      await h.driver.flush();
-      tips.networkRecovery();
-      await h.driver.flush();
-      expect(signs()).toHaveLength(0);
+      expect(tips.netInstableCount).toBe(2);
+      expect(notify?.childrenCount ?? 0).toBe(shownBefore);
     } finally {
+      tips.networkRecovery();
       platform.setTimers(before);
     }
   });

@@ -9,7 +9,6 @@ import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { NetGameTips } from "../net/NetGameTips.js";
 import type { BaseView } from "../view/BaseView.js";
-import { NetWaitSign } from "./NetWaitSign.js";
 import { type Point2, ViewUtil } from "./ViewUtil.js";
 
 type Action = () => void;
@@ -72,21 +71,15 @@ function alive(node: Node | null | undefined): node is Node {
 /**
  * The game's standard boxes: it builds the parameter record and asks the layer manager to open
  * the prompt or reward view. It also keeps the count of requests that asked for network tips;
- * while that count stays above nought past a short delay, the network wait sign shows.
+ * nothing is shown on screen for that count.
  */
 export class TipsManager {
   private _netCount = 0;
-  private readonly _waitSign = new NetWaitSign();
   private _latencyTimer: QvTimer | null = null;
   private _listening = false;
 
   get netInstableCount(): number {
     return this._netCount;
-  }
-
-  /** The network wait sign stands on screen. */
-  get netWaitShown(): boolean {
-    return this._waitSign.shown;
   }
 
   alert(
@@ -246,7 +239,6 @@ export class TipsManager {
   netInstableOpen(_arg?: unknown): void {
     this._netCount += 1;
     logView("netInstableOpen:", this._netCount);
-    this._waitSign.begin();
   }
 
   netInstableClose(): void {
@@ -255,7 +247,6 @@ export class TipsManager {
     if (this._netCount <= 0) {
       logView("关闭netInstableClose");
       this._netCount = 0;
-      this._waitSign.end();
     }
   }
 
@@ -275,7 +266,6 @@ export class TipsManager {
   networkRecovery(): void {
     this._cancelLatency();
     this._netCount = 0;
-    this._waitSign.end();
   }
 
   listenUILoad(): void {

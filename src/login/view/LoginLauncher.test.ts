@@ -282,11 +282,11 @@ describe("start game", () => {
   });
 
   it.each([
-    ["the server dropped the session", "kickOut", "keep", "manual", ["连接已断开，请重新登录"]],
+    ["the server dropped the session", "kickOut", "keep", "manual", []],
     ["the player logged out after lost heartbeats", "kickOut", "logout", "accountLogin", []],
     ["another server was chosen", "changeServer", "keep", "manual", []],
   ])(
-    "a relogin because %s tells the player why only when nobody chose it",
+    "a relogin because %s shows no toast once prepared: a manual one waits for the player",
     async (_case, reason, platformAccountAction, loginAction, told) => {
       PlainStorageHelper.set(
         "GameReloginRequest",

@@ -364,9 +364,7 @@ export class LoginLauncher extends LoginLauncherAuto {
           this._tryLogin(true);
           break;
         default:
-          // the server dropped the session: the player must hear why the game is back at the login view
-          if (request.reason === GameReloginReason.KickOut)
-            this._toast(this._getLanguageText("y10000018", "连接已断开，请重新登录"));
+          // a manual relogin waits for the player's own press
           break;
       }
       return;
@@ -408,9 +406,6 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   async _runEndFlow(): Promise<void> {
     this._isLoggingIn = true;
-    // the account and game logins can take a while on a slow or dead line: the wait sign tells
-    // the player the press was heard, until the box or the entry's own loading view takes over
-    tips.netInstableOpen();
     try {
       const account = await this._accountService.run();
       if (!this._viewAlive) return;
@@ -428,8 +423,6 @@ export class LoginLauncher extends LoginLauncherAuto {
     } catch (error) {
       logger.error(`${TAG}登录流程异常: ${errorText(error)}`);
       this._handleLoginFlowFailed("登录流程异常");
-    } finally {
-      tips.netInstableClose();
     }
   }
 

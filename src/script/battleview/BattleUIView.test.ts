@@ -15,7 +15,13 @@ import { BattleUIView, BattleViewUid } from "./BattleUIView.js";
 
 let harness: FrameworkHarness;
 let journal: string[];
-let confirms: Array<{ text: string; ok: () => void; okWord: string; cancel: (() => void) | null }>;
+let confirms: Array<{
+  text: string;
+  ok: () => void;
+  okWord: string;
+  cancel: (() => void) | null;
+  close: (() => void) | null;
+}>;
 let hideUnlocked: boolean;
 let skipUnlocked: boolean;
 
@@ -26,9 +32,11 @@ beforeEach(() => {
   confirms = [];
   hideUnlocked = false;
   skipUnlocked = true;
-  vi.spyOn(tips, "confirm").mockImplementation((text, ok, _title, okWord, _cancelWord, cancel) => {
-    confirms.push({ text, ok: ok ?? (() => {}), okWord: okWord ?? "", cancel: cancel ?? null });
-  });
+  vi.spyOn(tips, "confirm").mockImplementation(
+    (text, ok, _title, okWord, _cancelWord, cancel, _pictures, _todayKey, close) => {
+      confirms.push({ text, ok: ok ?? (() => {}), okWord: okWord ?? "", cancel: cancel ?? null, close: close ?? null });
+    },
+  );
   vi.spyOn(SpecialAddModel.instance, "getUnlockBattleHide").mockImplementation(() => hideUnlocked);
   vi.spyOn(SpecialAddModel.instance, "getUnlockSkipBattle").mockImplementation(() => skipUnlocked);
   qv.event.on(AdventureEvent.SetAutoExplore, (on: unknown) => journal.push(`autoExplore ${String(on)}`));
@@ -107,7 +115,15 @@ describe("BattleUIView close", () => {
   it.each([
     ["hide", (c: (typeof confirms)[number]) => c.ok(), ["hideTip"]],
     ["end", (c: (typeof confirms)[number]) => c.cancel?.(), ["manualEnd"]],
-    ["the dialog's own close", () => {}, []],
+    [
+      "the dialog's own close",
+      (c: (typeof confirms)[number]) => {
+        // the box runs what it was given for its close button, and it must be there
+        if (!c.close) throw new Error("no close action");
+        c.close();
+      },
+      [],
+    ],
   ])("a campaign battle with hiding unlocked: %s", (_c, choose, actions) => {
     hideUnlocked = true;
     vi.spyOn(qv.gui, "hideUI").mockImplementation(() => {});

@@ -429,6 +429,10 @@ export class BattleUIView extends BattleUIViewAuto {
         "l90000512",
         "l90000511",
         () => this._leaveBattle(),
+        [],
+        undefined,
+        // the dialog's own close button leaves the battle running
+        () => {},
       );
       return;
     }

@@ -3,9 +3,8 @@ import { qv } from "../../framework/qv.js";
 /** A loading text of the entry screen: its text id, and the Chinese text it reads without a language pack. */
 export type EntryText = readonly [id: string, chinese: string];
 
-/** The texts the entry screen shows the player while the game is entered, phase by phase. */
+/** The texts the entry flow reports to the entry screen while the game is entered, phase by phase. */
 export const ENTRY_TEXTS = {
-  loadGameData: ["1009901", "加载游戏数据"],
   loadMainTables: ["1009902", "加载主表数据"],
   startSession: ["1009903", "初始化游戏会话"],
   initModels: ["1009904", "初始化游戏数据"],

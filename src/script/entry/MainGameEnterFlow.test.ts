@@ -396,6 +396,17 @@ describe("MainGameEnterLoading", () => {
     expect(qv.gui.valid(UIID.MainGameEnterLoading)).toBe(false);
   });
 
+  it('reports 0.45 with "加载游戏数据" as it stands, whatever the language', async () => {
+    vi.spyOn(qv.language, "getLangByID").mockImplementation((id: string) => `translated ${id}`);
+    const reports: { progress: number; message: string }[] = [];
+    qv.event.on(GameEvent.MainGameEnterProgress, (p: unknown) => reports.push(p as never));
+    MainGameEnterFlow.tablesLoader = async () => true;
+    qv.gui.open(UIID.MainGameEnterLoading);
+    await settle(25);
+    expect(reports[0]).toEqual({ progress: 0.45, message: "加载游戏数据" });
+    expect(reports[1]?.message).toBe("translated 1009902");
+  });
+
   it("a failed entry emits the failure with a retry that resumes", async () => {
     let fail = true;
     MainGameEnterFlow.tablesLoader = async () => {

@@ -3,7 +3,6 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { ENTRY_TEXTS, entryText } from "./EntryTexts.js";
 import { MainGameEnterFlow } from "./MainGameEnterFlow.js";
 import { MainGameEnterLoadingAuto } from "./MainGameEnterLoadingAuto.js";
 
@@ -39,7 +38,7 @@ export class MainGameEnterLoading extends MainGameEnterLoadingAuto {
   private async _runFlow(): Promise<void> {
     if (this._running) return;
     this._running = true;
-    this._report(0.45, entryText(ENTRY_TEXTS.loadGameData));
+    this._report(0.45, "加载游戏数据");
     const result = await this._flow.run((progress, message) => this._report(progress, message));
     this._running = false;
     if (result.success) {

@@ -222,6 +222,24 @@ describe("CardPageView list", () => {
     expect(page.builds - before).toBe(1);
   });
 
+  it.each([
+    ["a filled seat", (page: CardPageView) => seatNode(page, 0), 7],
+    ["a grid card", (page: CardPageView) => gridNode(page, 0), 5],
+  ])(
+    "a tap on %s opens the hero information view for that hero in the hero list's context",
+    async (_what, node, id) => {
+      const page = pageOf(await openScreen());
+      await frames(4);
+      const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+      const at = centreOf(node(page));
+      new Finger(shell.driver).down(at.x, at.y).up();
+      await frames(1);
+      const shown = open.mock.calls.find(([uiid]) => uiid === UIID.CardShowView);
+      expect(shown?.[1]).toMatchObject({ type: ECardSelectType.heros });
+      expect((shown?.[1] as { hero?: { id: number } } | undefined)?.hero?.id).toBe(id);
+    },
+  );
+
   it("ends the core level label in 0 below five core heroes and in the lowest level at five", async () => {
     const page = pageOf(await openScreen());
     expect(page.lb_gmdj?.string).toBe("Core level 0");

@@ -21,7 +21,7 @@ import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GuideTalkItem } from "../widgets/cells/GuideTalkItem.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { CampBuffColor } from "../widgets/effects/ColorConst.js";
-import { CardConst, ECardItemType } from "./CardConfig.js";
+import { CardConst } from "./CardConfig.js";
 import { CardItem } from "./CardItem.js";
 import { CardModel } from "./CardModel.js";
 import { CardPageViewAuto } from "./CardPageViewAuto.js";
@@ -272,7 +272,7 @@ export class CardPageView extends CardPageViewAuto {
     const unlocks = HeroEnv.current.constantList("fight_case");
     for (let i = 0; i < CardConst.MaxArraying; i++) {
       const card = this._seatOrCreate(i);
-      card?.setHero(cores[i] ?? null, { type: ECardItemType.CORES, unLockSmapId: num(unlocks[i]) });
+      card?.setHero(cores[i] ?? null, { unLockSmapId: num(unlocks[i]) });
     }
     const lowest = cores.length >= CardConst.MaxArraying ? num(cores.at(-1)?.data?.level) : 0;
     if (this.lb_gmdj) this.lb_gmdj.string = `${lang("900737")}${lowest}`;

@@ -259,10 +259,10 @@ describe("HeroInfoBasePage record content", () => {
     h.push(record(5, 22, { isTest: 1_700_001_125 }));
     const page = h.page(await h.open({ hero: owned(5), type: ECardSelectType.heros }));
     expect([page.nd_test?.active, page.btn_void_upgrade?.node.active]).toEqual([true, false]);
-    expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(125)}`);
+    expect(page.rt_limit?.string).toBe(`left <color=#f38e06>${TimeUtil.formatCDTime3(125)}</color>`);
     GameTimerService.instance.setServerTime(1_700_001_065);
     page.onSecondUpdate();
-    expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(60)}`);
+    expect(page.rt_limit?.string).toBe(`left <color=#f38e06>${TimeUtil.formatCDTime3(60)}</color>`);
   });
 
   it.each([

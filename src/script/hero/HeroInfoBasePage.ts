@@ -33,6 +33,7 @@ import { EHeroState } from "./HeroEnums.js";
 import { HeroInfoBasePageAuto } from "./HeroInfoBasePageAuto.js";
 import { type HeroInfoPageData, heroInfoPageData, pickHeroInfoRecord } from "./HeroInfoPageData.js";
 import { HeroInfoTop } from "./HeroInfoTop.js";
+import { highlight } from "./HeroLinkPreDialog.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
 // the reward list, its mask and the skill row's layout must be registered before the prefab is built
 import "../../engine/ui/Layout.js";
@@ -287,7 +288,7 @@ export class HeroInfoBasePage extends HeroInfoBasePageAuto {
   private _drawTrial(): void {
     if (!this._isTest || !this._hero) return;
     const left = cardNum(this._hero.data.isTest) - GameTimerService.instance.getServerTime();
-    this.setRichText(this.rt_limit, cardFormat(TRIAL_LEFT, TimeUtil.formatCDTime3(Math.max(0, left))));
+    this.setRichText(this.rt_limit, cardFormat(TRIAL_LEFT, highlight(TimeUtil.formatCDTime3(Math.max(0, left)))));
   }
 
   onSecondUpdate(): void {

@@ -14,6 +14,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { CommonEmpty } from "../widgets/cells/CommonEmpty.js";
 import { CommonLordTitle } from "../widgets/cells/CommonLordTitle.js";
@@ -77,7 +78,11 @@ export class LordView extends LordViewAuto {
 
   private _user(): { name: string; level: number; exp: number } {
     const user = gameModels.userModel?.user;
-    return { name: String(user?.name ?? ""), level: LordEnv.current.playerLevel(), exp: Number(user?.exp) || 0 };
+    return {
+      name: outsideName(user?.name ?? "", "user name"),
+      level: LordEnv.current.playerLevel(),
+      exp: Number(user?.exp) || 0,
+    };
   }
 
   showUI(): void {

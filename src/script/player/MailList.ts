@@ -5,8 +5,12 @@ import { OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js"
 import { pushedCount } from "../shell/services/PushedCount.js";
 
 const TAG = "MailList";
-/** The most mails the box holds; the server keeps a box well under it. */
-export const MAIL_BOX_LIMIT = 1000;
+/**
+ * How many mails the box keeps in memory: far above real play (a box of some hundred mails), it
+ * only keeps a hostile push of a million mails from being held whole. Past it the oldest mails the
+ * player is done with go first; a mail that just came never does.
+ */
+export const MAIL_BOX_LIMIT = 10_000;
 /**
  * The latest sending time a mail may carry, the server clock's own bound: a later one is no time
  * the server writes, and its days left or date would be past what a label can show.
@@ -41,6 +45,29 @@ function hasItems(mail: MailRecord): boolean {
   return Array.isArray(mail.items) && mail.items.length > 0;
 }
 
+/** Read, and with its attachments (if any) collected: nothing of it waits for the player. */
+function isDoneWith(mail: MailRecord): boolean {
+  return hasItems(mail) ? num(mail.gts) > 0 : num(mail.rts) > 0;
+}
+
+/**
+ * The box within `MAIL_BOX_LIMIT`, its order kept: past the limit the oldest mails the player is
+ * done with go, then (only for a push of more unread mails than the box holds) the oldest others.
+ * The mails of `kept` (the new ones a push just brought) never go.
+ */
+function boundBox(list: MailRecord[], kept: ReadonlySet<MailRecord> = new Set()): MailRecord[] {
+  const over = list.length - MAIL_BOX_LIMIT;
+  if (over <= 0) return list;
+  const oldestFirst = (a: number, b: number): number =>
+    num((list[a] as MailRecord).fts) - num((list[b] as MailRecord).fts) || a - b;
+  const places = list.map((_, at) => at).filter((at) => !kept.has(list[at] as MailRecord));
+  const done = places.filter((at) => isDoneWith(list[at] as MailRecord)).sort(oldestFirst);
+  const others = places.filter((at) => !isDoneWith(list[at] as MailRecord)).sort(oldestFirst);
+  const dropped = new Set([...done, ...others].slice(0, over));
+  logger.warn(`mail.mailList: ${dropped.size} oldest mail(s) past the box's ${MAIL_BOX_LIMIT} let go`, TAG);
+  return list.filter((_, at) => !dropped.has(at));
+}
+
 /** Whether the mail still shows at server time `now`; the mail views filter the same way. */
 export function isMailLive(mail: MailRecord, now: number): boolean {
   const age = now - num(mail.fts);
@@ -72,9 +99,9 @@ function isMail(value: unknown): value is MailRecord {
 }
 
 /**
- * The mails of a push: anything that is no record is dropped; past the mail box's limit the rest
- * is left out with one warning; titles and texts are read as their screens show them, the sending
- * time within its range.
+ * The mails of a push: anything that is no record is dropped; past the mail box's limit its oldest
+ * mails go (`boundBox`); titles and texts are read as their screens show them, the sending time
+ * within its range.
  */
 export function readMails(data: unknown): MailRecord[] {
   if (!Array.isArray(data)) return [];
@@ -82,10 +109,7 @@ export function readMails(data: unknown): MailRecord[] {
   // one row per mail: a later entry of an id stands in the first one's place, as an update's does
   const places = new Map<number | string, number>();
   let repeated = 0;
-  let at = 0;
-  // the rest past a full box is not looked at: a push of a million entries costs what a full box does
-  for (; at < data.length && out.length < MAIL_BOX_LIMIT; at++) {
-    const value: unknown = data[at];
+  for (const value of data as unknown[]) {
     if (!isMail(value)) continue;
     const key = mailKey(value.id);
     const place = key === null ? undefined : places.get(key);
@@ -98,9 +122,7 @@ export function readMails(data: unknown): MailRecord[] {
     out.push(readMail(value));
   }
   if (repeated > 0) logger.warn(`mail.mailList: ${repeated} entries repeat a mail id; the last of each kept`, TAG);
-  const left = data.length - at;
-  if (left > 0) logger.warn(`mail.mailList: ${left} entries past the box's ${MAIL_BOX_LIMIT} mails left out`, TAG);
-  return out;
+  return boundBox(out);
 }
 
 /**
@@ -147,7 +169,10 @@ function mailKey(id: unknown): number | string | null {
   return id === null || id === undefined ? "none" : null;
 }
 
-/** An update push: a known id replaces the held mail at its place, a new one is appended. */
+/**
+ * An update push: a known id replaces the held mail at its place, a new one is appended; a box
+ * grown past its limit lets its oldest mails go, never one of this push.
+ */
 export function mergeMails(held: readonly MailRecord[], push: readonly MailRecord[]): MailRecord[] {
   const list = [...held];
   // The first held mail of an id is the one replaced, so the index keeps first places only.
@@ -158,14 +183,15 @@ export function mergeMails(held: readonly MailRecord[], push: readonly MailRecor
   list.forEach((mail, at) => {
     index(mailKey(mail.id), at);
   });
-  let left = 0;
+  const added = new Set<MailRecord>();
   for (const mail of push) {
     const key = mailKey(mail.id);
     const at = key === null ? undefined : places.get(key);
     if (at !== undefined) list[at] = mail;
-    else if (list.length < MAIL_BOX_LIMIT) index(key, list.push(mail) - 1);
-    else left++;
+    else {
+      index(key, list.push(mail) - 1);
+      added.add(mail);
+    }
   }
-  if (left > 0) logger.warn(`mail.mailList: ${left} new mail(s) past the box's ${MAIL_BOX_LIMIT} left out`, TAG);
-  return list;
+  return boundBox(list, added);
 }

@@ -181,16 +181,30 @@ describe("settings entries", () => {
       `\u202Eevil\u0000\u0007\u001b[31m${"x".repeat(100)}`,
       `evil[31m${"x".repeat(OutsideTextLimit.name - 8)}`,
     ],
-  ])("shows the guild the player joined though no record push named it yet: %s", async (_what, name, shown) => {
+  ])("shows the record's guild name while its clubid is above 0: %s", async (_what, name, shown) => {
+    push("user", "user", { clubid: 77, clubName: name });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.lb_guild?.string).toBe(shown);
+  });
+
+  it("shows the text of 3000246 while the record's clubid is 0, whatever guild the guild model holds", async () => {
     pageMgr.guildModel = {
       enterClub: () => {},
       enterClubDetail: () => {},
       enterClubTech: () => {},
       enterClubBoss: () => {},
-      clubInfo: { id: 77, name: name as string, members: [] },
+      clubInfo: { id: 77, name: "Wolves", members: [] },
     };
     const view = await openAccountView(h, UIID.OptionView, null, OptionView);
-    expect(view.lb_guild?.string).toBe(shown);
+    expect(view.lb_guild?.string).toBe("No guild");
+  });
+
+  it("shows a long name bounded as any shown name is, while the record keeps it whole", async () => {
+    const name = `\u202Eevil\u0000${"x".repeat(100)}`;
+    push("user", "user", { name });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.lb_name?.string).toBe(`evil${"x".repeat(OutsideTextLimit.name - 4)}`);
+    expect(userModel.user.name).toBe(name);
   });
 
   it("shows the player's server from the server list without control or direction characters, cut", async () => {

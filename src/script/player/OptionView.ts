@@ -98,24 +98,18 @@ export function openSurvey(): Record<string, unknown> | null {
   return state === SURVEY_OPEN || state === SURVEY_ANSWERED ? survey : null;
 }
 
-/** The player's account page: settings, push switches and decorations. */
-/**
- * The player's guild as the settings show it: the guild model's own record once the player is in
- * one (a join changes it before any record push names the guild), else the player record's; null
- * for no guild.
- */
 /** How wide the info block's name and guild lines may draw. */
 const NAME_BOX = 260;
 
+/**
+ * The player record's guild as the settings show it, bounded as any shown name is; null for no
+ * guild (`clubid` 0 or less).
+ */
 function guildName(user: { clubid?: unknown; clubName?: unknown }): string | null {
-  const club = pageMgr.guildModel?.clubInfo;
-  // the protocol's number rule makes a guild name of digits a number, which is still its name
-  const name: unknown = club?.name;
-  const named = typeof name === "string" || (typeof name === "number" && Number.isFinite(name));
-  if (club && readFinite(club.id) > 0 && named) return outsideName(name, "guild name");
-  return readFinite(Number(user.clubid)) > 0 ? String(user.clubName ?? "") : null;
+  return readFinite(Number(user.clubid)) > 0 ? outsideName(user.clubName ?? "", "user clubName") : null;
 }
 
+/** The player's account page: settings, push switches and decorations. */
 export class OptionView extends OptionViewAuto implements OptionSurveyHost {
   /** The entry list of tab 1 and the decoration list of tab 3, set in the prefab. */
   list: QvList | null = null;
@@ -281,7 +275,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     if (this.lb_uid) this.lb_uid.string = String(user.uid);
     fitLabelToBox(this.lb_name, NAME_BOX);
     fitLabelToBox(this.lb_guild, NAME_BOX);
-    if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
+    if (this.lb_name) this.lb_name.string = outsideName(user.name ?? "", "user name");
     if (this.lb_level) this.lb_level.string = String(readInRange(user.level, 1, ShownRange.level[1], 1));
     const need = Number(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp) || 0;
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, (Number(user.exp) || 0) / need) : 0;

@@ -14,6 +14,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import { ConstantKey } from "../tables/ConstantKey.js";
 import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { PlayerCommon } from "./PlayerCommon.js";
@@ -84,7 +85,7 @@ export class PlayerContrast extends PlayerContrastAuto {
     fitLabelToBox(this.lb_name1, 220);
     fitLabelToBox(this.lb_name2, 220);
     if (this.lb_name2) this.lb_name2.string = isRecord(user) ? String(user.name ?? "") : "";
-    if (this.lb_name1) this.lb_name1.string = String(userModel.user.name ?? "");
+    if (this.lb_name1) this.lb_name1.string = outsideName(userModel.user.name ?? "", "user name");
     if (this.lb_title) this.lb_title.string = qv.language.getLangByID(development ? "8200004" : "1000205");
     if (this.nd_development) this.nd_development.active = development;
     if (this.nd_attribute) this.nd_attribute.active = !development;

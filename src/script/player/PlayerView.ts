@@ -12,6 +12,7 @@ import { gameModels, type SocialPlayerRef } from "../shell/models/GameModels.js"
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { RankType } from "../shell/rules/RankType.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { fitLabelToBox } from "../widgets/util/FitLabel.js";
 import { ChatEvent, FriendEvent } from "./PlayerEvents.js";
@@ -69,9 +70,11 @@ export class PlayerView extends PlayerViewAuto {
     if (this.lb_uid) this.lb_uid.string = String(user.uid);
     fitLabelToBox(this.lb_name, 260);
     fitLabelToBox(this.lb_guild, 260);
-    if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
+    if (this.lb_name) this.lb_name.string = outsideName(user.name ?? "", "profile name");
     if (this.lb_guild)
-      this.lb_guild.string = user.clubName ? String(user.clubName) : qv.language.getLangByID("3000246");
+      this.lb_guild.string = user.clubName
+        ? outsideName(user.clubName, "profile clubName")
+        : qv.language.getLangByID("3000246");
     if (this.lb_server) this.lb_server.string = userModel.getServerName(user.servid);
     if (this.lb_stage) this.lb_stage.string = GameLogic.getScoreStr(RankType.AdventureRank, Number(user.smap) || 0);
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(Number(user.power) || 0);

@@ -99,23 +99,15 @@ export interface OptionState {
 }
 
 /**
- * A player's addition inside the joined answer: a backslash goes before every comma, bracket and
- * backslash of theirs, so what they typed can never end the addition or start another option.
- */
-export function escapeAddition(addition: string): string {
-  return addition.replace(/[\\,()]/g, (mark) => `\\${mark}`);
-}
-
-/**
  * The text sent for a choice question: each checked option's text and a comma, a write-in option
- * with its escaped addition in parentheses before the comma; "" with nothing checked.
+ * with the typed addition in parentheses before the comma; "" with nothing checked.
  */
 export function choiceAnswer(options: readonly OptionState[]): string {
   let out = "";
   for (const option of options) {
     if (!option.checked) continue;
     const own = option.solution.solution_content;
-    out += option.solution.solution_type === WRITE_IN ? `${own}(${escapeAddition(option.addition)}),` : `${own},`;
+    out += option.solution.solution_type === WRITE_IN ? `${own}(${option.addition}),` : `${own},`;
   }
   return out;
 }

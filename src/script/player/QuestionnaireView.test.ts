@@ -172,10 +172,11 @@ describe("submit", () => {
   });
 
   it.each([
-    ["a comma", "dogs,Y", "Other(dogs\\,Y),"],
-    ["brackets", "a) b(", "Other(a\\) b\\(),"],
-    ["a backslash", "c:\\", "Other(c:\\\\),"],
-  ])("a write-in with %s is escaped so it cannot split the joined answer", async (_label, typed, answer) => {
+    ["a comma", "dogs,Y", "Other(dogs,Y),"],
+    ["brackets", "a) b(", "Other(a) b(),"],
+    ["a backslash", "c:\\", "Other(c:\\),"],
+    ["nothing typed", "", "Other(),"],
+  ])("a write-in with %s is sent as typed, in parentheses, and a comma", async (_label, typed, answer) => {
     const { view, server } = await open();
     toggle(view, 1, 0);
     toggle(view, 2, 2);

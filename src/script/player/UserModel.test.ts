@@ -316,15 +316,14 @@ describe("the role creation report", () => {
 describe("outside names", () => {
   beforeEach(() => start());
 
-  it("cuts the player's and the guild's name where they enter, first push and later", () => {
-    vi.spyOn(logger, "warn").mockImplementation(() => {});
-    push("user", "user", record({ name: "N".repeat(100_000), clubName: "G".repeat(5000) }));
-    expect([userModel.user.name.length, String(userModel.user.clubName).length]).toEqual([
-      OutsideTextLimit.name,
-      OutsideTextLimit.name,
-    ]);
+  it("keeps the player's and the guild's name as they came, first push and later; a name of digits is its text", () => {
+    push("user", "user", record({ name: "N".repeat(1000), clubName: "\u202EG".repeat(50) }));
+    expect([userModel.user.name, userModel.user.clubName]).toEqual(["N".repeat(1000), "\u202EG".repeat(50)]);
+    expect(OutsideTextLimit.name).toBeLessThan(1000);
     push("user", "user", { name: `${"é".repeat(30)}` });
-    expect(userModel.user.name).toBe("é".repeat(OutsideTextLimit.name));
+    expect(userModel.user.name).toBe("é".repeat(30));
+    push("user", "user", { name: 12345 });
+    expect(userModel.user.name).toBe("12345");
   });
 });
 
@@ -369,21 +368,32 @@ describe("mails", () => {
     expect(userModel.mailList[0]).toMatchObject({ mcontent: "new", items: [{ id: 5, kind: 2, count: 3 }] });
   });
 
-  it("keeps at most the box's limit, logging what was left out, and cuts titles and texts to their screens", () => {
+  it("cuts titles and texts to their screens; a box past its memory bound lets its oldest read mails go, never a new one", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
-    const many = Array.from({ length: MAIL_BOX_LIMIT + 5 }, (_, i) => mail(i + 1, NOW, 10));
-    many[0] = mail(1, NOW, 10, { mtitle: "T".repeat(100_000), mcontent: "C".repeat(100_000) });
+    expect(MAIL_BOX_LIMIT).toBe(10_000);
+    // five more than the box keeps: mails 1 to 5 the oldest and read, one of them a collected reward
+    const many = Array.from({ length: MAIL_BOX_LIMIT + 5 }, (_, i) =>
+      i < 5 ? mail(i + 1, NOW, 1000, { rts: 9 }) : mail(i + 1, NOW, 10),
+    );
+    many[4] = mail(5, NOW, 1000, { items: [{ id: 1, kind: 2, count: 1 }], rts: 9, gts: 9 });
+    many[5] = mail(6, NOW, 10, { mtitle: "T".repeat(100_000), mcontent: "C".repeat(100_000) });
     push("mail", "mailList", many);
     expect(userModel.mailList).toHaveLength(MAIL_BOX_LIMIT);
+    expect(userModel.mailList[0]?.id).toBe(6);
     expect(String(userModel.mailList[0]?.mtitle)).toHaveLength(OutsideTextLimit.title);
     expect(String(userModel.mailList[0]?.mcontent)).toHaveLength(OutsideTextLimit.mailText);
-    push("mail", "mailList", [mail(2, NOW, 10, { rts: 5 }), mail(MAIL_BOX_LIMIT + 9, NOW, 1)], "u");
+    // a full box of unread mails and a new reward mail: the reward shows, the oldest held mail goes
+    const reward = mail(MAIL_BOX_LIMIT + 9, NOW, 1, { items: [{ id: 1, kind: 2, count: 1 }] });
+    push("mail", "mailList", [mail(7, NOW, 10, { rts: 5 }), reward], "u");
     expect(userModel.mailList).toHaveLength(MAIL_BOX_LIMIT);
-    expect(userModel.mailList[1]?.rts).toBe(5);
+    expect(userModel.mailList.at(-1)?.id).toBe(MAIL_BOX_LIMIT + 9);
+    // mail 7, now read and the oldest of the read ones, was the one to go
+    expect(userModel.mailList.some((m) => m.id === 7)).toBe(false);
+    expect(userModel.mailList[0]?.id).toBe(6);
     const lines = warn.mock.calls.map((call) => String(call[0]));
-    expect(lines.filter((line) => line.includes("left out"))).toEqual([
-      `mail.mailList: 5 entries past the box's ${MAIL_BOX_LIMIT} mails left out`,
-      `mail.mailList: 1 new mail(s) past the box's ${MAIL_BOX_LIMIT} left out`,
+    expect(lines.filter((line) => line.includes("let go"))).toEqual([
+      `mail.mailList: 5 oldest mail(s) past the box's ${MAIL_BOX_LIMIT} let go`,
+      `mail.mailList: 1 oldest mail(s) past the box's ${MAIL_BOX_LIMIT} let go`,
     ]);
   });
 

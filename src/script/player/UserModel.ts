@@ -110,6 +110,18 @@ function readNames(holder: Record<string, unknown>, what: string): void {
 }
 
 /** Another player's profile with its names read as a head or a row shows them. */
+/**
+ * The player's own names as they came: the protocol turns a name of digits into a number, which is
+ * its text. The record keeps the rest whole (its type check refuses what is no text); the screens
+ * bound a name where they show it.
+ */
+function namesAsText(holder: Record<string, unknown>): void {
+  for (const field of ["name", "clubName"]) {
+    const value = holder[field];
+    if (typeof value === "number" && Number.isFinite(value)) holder[field] = String(value);
+  }
+}
+
 function cutProfileNames(profile: Record<string, unknown>): Record<string, unknown> {
   readNames(profile, "otherUser.otherUserInfo");
   if (isRecord(profile.user)) readNames(profile.user, "otherUser.otherUserInfo user");
@@ -365,8 +377,7 @@ export class UserModel extends ShellUserModel {
       return;
     }
     const push = data as Partial<PlayerRecord>;
-    // a name is shown on heads, rows and title bars: read where it enters, as any outside text
-    readNames(push, "user.user");
+    namesAsText(push);
     if (carried(push.uid)) {
       const uid = Number(push.uid);
       push.uid = Number.isFinite(uid) ? uid : 0;

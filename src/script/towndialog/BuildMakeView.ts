@@ -163,7 +163,7 @@ export class BuildMakeView extends BuildMakeViewAuto {
       if (this.lb_time) {
         this.lb_time.color = ready ? "#3cee6e" : "#ffffff";
         this.lb_time.outlineColor = "#152638";
-        this.lb_time.string = TimeUtil.formatAllHours(build.upgradeTime);
+        this.lb_time.string = TimeUtil.formatCDTime(build.upgradeTime);
       }
       if (this.lb_make) this.lb_make.outlineColor = ready ? "#744600" : "#434343";
     }

@@ -177,7 +177,7 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
     if (chosen.id <= 0 || !held) return;
     const total = held.time * chosen.count;
     if (this.lb_total) {
-      this.lb_total.string = TimeUtil.formatAllHours(total);
+      this.lb_total.string = TimeUtil.formatCDTime(total);
       this.lb_total.color = total > this._restTime ? "#ea1714" : "#26a14f";
     }
     this._isMore = isSpeedExcess(total, this._restTime);

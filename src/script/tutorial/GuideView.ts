@@ -19,6 +19,7 @@ import type { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { userModel } from "../player/UserModel.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
+import { outsideName } from "../shell/services/OutsideText.js";
 import { GuideAnim } from "./GuideAnim.js";
 import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
@@ -365,7 +366,7 @@ export class GuideView extends GuideViewAuto {
     if (this.nd_arrow) this.nd_arrow.active = false;
     const id = readWhole(talker);
     if (id === 0) {
-      const name = typeof userModel.user?.name === "string" ? userModel.user.name : "";
+      const name = outsideName(userModel.user?.name ?? "", "user name");
       this._speaker(name, PLAYER_FIGURE, VILLAGER_IDLE, 1);
     } else if (id > 0) {
       const speaker = guideSources.tables.speaker(id);

@@ -17,6 +17,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonEvent, DreamlandEvent, ECardEvent, ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { langText as lang } from "../../shell/rules/langText.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import "../../../gamebase/list/QvList.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BattleDefine } from "../../battleflow/BattleDefine.js";
@@ -466,7 +467,10 @@ export class ArrayingView extends ArrayingViewAuto {
   // ---- L: top panels
 
   private _fillTopPanels(): void {
-    const mine = this._mineTopInfo?.user ?? { name: userModel.user.name, power: Number(userModel.user.power) || 0 };
+    const mine = this._mineTopInfo?.user ?? {
+      name: outsideName(userModel.user.name ?? "", "user name"),
+      power: Number(userModel.user.power) || 0,
+    };
     this._ownPower = Number(mine.power) || 0;
     if (this.lb_name_wf) this.lb_name_wf.string = mine.name ?? "";
     if (this.lb_power_wf) this.lb_power_wf.string = thousand(this._ownPower);

@@ -13,6 +13,7 @@ import { type BattleReport, BattleStatisticData } from "../../battleflow/BattleI
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { gameModels } from "../../shell/models/GameModels.js";
 import { formatLang as lang } from "../../shell/rules/langText.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { BattleStatisticItem } from "./BattleStatisticItem.js";
 import { buildStatisticPairs, type StatisticPair, statisticNames, statisticTitles } from "./BattleStatisticRows.js";
@@ -120,7 +121,11 @@ export class BattleStatisticView extends BattleStatisticViewAuto {
     const titles = statisticTitles(this._isWin);
     paintTitle(this.lb_title_1, titles.left, titles.leftGold ? GOLD : BLUE);
     paintTitle(this.lb_title_2, titles.right, titles.leftGold ? BLUE : GOLD);
-    const [left, right] = statisticNames(this._nameList, gameModels.userModel?.user?.name ?? "", lang);
+    const [left, right] = statisticNames(
+      this._nameList,
+      outsideName(gameModels.userModel?.user?.name ?? "", "user name"),
+      lang,
+    );
     if (this.lb_name_1) this.lb_name_1.string = left;
     if (this.lb_name_2) this.lb_name_2.string = right;
     this._drawTabs();

@@ -32,6 +32,7 @@ import {
   type WorldBossRankRow,
 } from "../../battleflow/BattleWorldBossPorts.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
+import { userModel } from "../../player/UserModel.js";
 import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { gameModels, type ItemVo, type UserModelRef } from "../../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
@@ -325,7 +326,10 @@ describe("BattleWorldBossView", () => {
     player.skipBattle();
     for (let i = 0; i < 20000 && !player.isFinished; i++) harness.driver.tick();
     harness.driver.run(40);
-    settle[0]?.ok([]);
+    settle[0]?.ok([
+      { id: 7, kind: 2, count: 3 },
+      { id: 7, kind: 2, count: 2 },
+    ] as ItemVo[]);
     expect(track.mock.calls).toEqual([
       [
         "worldboss",
@@ -333,7 +337,7 @@ describe("BattleWorldBossView", () => {
           boss_id: "90",
           boss_name: "",
           info_now: { damage: settle[0]?.damage, highest_damage: 5, solorank: 3 },
-          get_item_info: expect.anything(),
+          get_item_info: [{ item_id: 7, item_num: 5, item_num_remain: userModel.getItemNumByItemId(7) }],
           herospirit_info: [],
         },
       ],

@@ -25,11 +25,13 @@ import {
   worldBossFightRow,
 } from "../../battleflow/BattleWorldBossPorts.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
+import { userModel } from "../../player/UserModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { formatLang as lang } from "../../shell/rules/langText.js";
 import { GameTables } from "../../shell/services/GameTables.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { BattleBaseView } from "./BattleBaseView.js";
 import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleEvent } from "./BattleEvent.js";
@@ -167,7 +169,7 @@ export class BattleWorldBossView extends BattleBaseView {
     if (this._ownIndex() < 0) {
       this._rankList.push({
         uid: gameModels.userModel?.user?.uid ?? 0,
-        name: gameModels.userModel?.user?.name ?? "",
+        name: outsideName(gameModels.userModel?.user?.name ?? "", "user name"),
         smap: 0,
         head: 0,
         head_frame: 0,
@@ -412,7 +414,7 @@ export class BattleWorldBossView extends BattleBaseView {
         highest_damage: port?.myInfo?.myScore ?? 0,
         solorank: port?.myInfo?.myScorerank ?? 0,
       },
-      get_item_info: GameLogic.combineItems(items),
+      get_item_info: userModel.getItemInfo(GameLogic.combineItems(items)),
       herospirit_info: battleHeroFight.current.getHeroFightInfo(EArrayingType.worldBoss).herospirit_info ?? [],
     });
   }

@@ -3,6 +3,7 @@
  * weaker enemy, and the challenge that chooses the cell and leads to a skipped fight or the
  * formation screen.
  */
+
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
@@ -17,6 +18,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { userModel } from "../../player/UserModel.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { MonsterVo } from "../../shell/rules/MonsterVo.js";
+import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
@@ -146,7 +148,9 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
       type: EArrayingType.Dreamland,
       battleParam: { id: grid.id },
       enemyTopInfo: { user: { power: enemyPower(grid), name: grid.battle_name } },
-      mineTopInfo: { user: { power: model.info?.battle_power ?? 0, name: userModel.user.name } },
+      mineTopInfo: {
+        user: { power: model.info?.battle_power ?? 0, name: outsideName(userModel.user.name ?? "", "user name") },
+      },
       enemyInfo: { list: grid.battle.map((m) => enemyEntry(m, starOf)) },
     });
   }

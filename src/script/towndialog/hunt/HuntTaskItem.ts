@@ -28,7 +28,7 @@ export class HuntTaskItem extends HuntTaskItemAuto {
     if (task.endTime === 0) {
       if (this.lb_cost) this.lb_cost.string = QvStringUtil.numberToThousand(row?.cost ?? 0);
       this.setImage(this.img_cost, huntDialogSeams.itemIcon(ItemId.Intelligence));
-      if (this.lb_time) this.lb_time.string = TimeUtil.formatAllHours(row?.time ?? 0);
+      if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime(row?.time ?? 0);
       const first = row ? huntDialogSeams.rewardList(row.reward)[0] : undefined;
       show(this.nd_item, first !== undefined);
       if (first) this.nd_item?.getComponent(PropItem)?.show(first);

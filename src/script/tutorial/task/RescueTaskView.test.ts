@@ -10,7 +10,6 @@ import { showDialog } from "../../../../test/support/towndialog.js";
 import { RESCUE_FIGURE, TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
 import { SkeletonData } from "../../../engine/assets/index.js";
 import { Node } from "../../../engine/Node.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
@@ -173,8 +172,7 @@ describe("RescueTaskView", () => {
     expect(posts).toEqual(asked);
   });
 
-  it("counts on from the clock's time when the server gives the time 1", async () => {
-    vi.spyOn(logger, "warn").mockImplementation(() => {});
+  it("counts from the time 1 when the server gives it, all hours written out", async () => {
     GameTimerService._resetForTest();
     fixServerTime(1_700_000_000);
     const m = model();
@@ -182,7 +180,7 @@ describe("RescueTaskView", () => {
     m.subRescueTaskInfo(rescue(1, 0, 1_700_000_065, missions));
     GameTimerService.instance.setServerTime(1);
     const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
-    expect(view.lb_time?.string).toBe("00:01:05");
+    expect(view.lb_time?.string).toBe("472222:14:24");
   });
 
   it("asks for the next rescue once when the time is up", async () => {

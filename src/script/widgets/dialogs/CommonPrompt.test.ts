@@ -117,6 +117,23 @@ describe("CommonPrompt", () => {
   });
 
   it.each([
+    ["with a closeFunc runs it and not the cancel", true, ["close"]],
+    ["without one cancels", false, ["cancel"]],
+  ])("the close button %s", async (_what, withClose, heard) => {
+    const calls: string[] = [];
+    const prompt = await open({
+      content: "x",
+      cancelWord: "No",
+      needCancel: true,
+      cancelFunc: () => calls.push("cancel"),
+      ...(withClose ? { closeFunc: () => calls.push("close") } : {}),
+    });
+    press(prompt, "btn_close");
+    await settle();
+    expect(calls).toEqual(heard);
+  });
+
+  it.each([
     ["rich text", { isRichText: true }],
     ["pictures without the rich flag", { imgPaths: ["texture/item/icon_item_2"] }],
   ])("a message with %s shows in the rich-text line", async (_name, extra) => {

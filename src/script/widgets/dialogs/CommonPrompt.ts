@@ -128,11 +128,15 @@ export class CommonPrompt extends QvBaseUI {
     if (this.btn_close) this.btn_close.active = show;
   }
 
-  /** The click handler of the prefab's buttons: the pressed node's name decides. */
+  /**
+   * The click handler of the prefab's buttons: the pressed node's name decides. The close button
+   * cancels, unless the record says what closing without a choice does (`closeFunc`).
+   */
   onTouchEnd(event: unknown): void {
     const pressed = event as { currentTarget?: Node | null; target?: Node | null } | null;
     const name = (pressed?.currentTarget ?? pressed?.target)?.name ?? "";
     if (name === "btn_ok") this.onOk();
+    else if (name === "btn_close" && typeof this._config.closeFunc === "function") this.onClose();
     else if (name === "btn_cancel" || name === "btn_close") this.onCancel();
   }
 

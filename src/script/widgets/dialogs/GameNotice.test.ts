@@ -21,7 +21,7 @@ import { proto_cs } from "../../../gamebase/net/ProtoFactory.js";
 import { resetUserModelInstance, userModel } from "../../shell/models/UserModel.js";
 import { resetPageManagerInstance } from "../../shell/router/PageManager.js";
 import { OutsideTextLimit } from "../../shell/services/OutsideText.js";
-import { GameNotice, MAX_CROSS_SECONDS, noticeMarkup } from "./GameNotice.js";
+import { GameNotice, noticeMarkup } from "./GameNotice.js";
 
 let h: ShellHarness;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -163,7 +163,7 @@ describe("GameNotice", () => {
     expect(userModel.paomadeng).toEqual([]);
   });
 
-  it("a huge line is cut where it enters, never in a tag, and crosses within the bound, so the next one follows", async () => {
+  it("a huge line is cut where it enters, never in a tag, and crosses at the strip's speed, so the next one follows", async () => {
     const notice = await openNotice(false, 400_000);
     const huge = `<color=#ff0000>${"W".repeat(OutsideTextLimit.marquee - 20)}</color>${"x".repeat(100_000)}`;
     userModel.subPaomadeng([message(huge), message("next", 2)]);
@@ -171,8 +171,11 @@ describe("GameNotice", () => {
     expect(shown.length).toBeLessThanOrEqual(OutsideTextLimit.marquee);
     expect(shown.endsWith("<")).toBe(false);
     expect(shown.lastIndexOf("<")).toBeLessThan(shown.lastIndexOf(">"));
-    // the label laid out 400,000 wide would take 45 min at the strip's speed
-    h.driver.run(MAX_CROSS_SECONDS * 10 + 2, 0.1);
+    // 400,600 units at 150 a second: 2670.7 s, however long that is
+    h.driver.run(26_700, 0.1);
+    expect(notice.running).toBe(true);
+    expect(notice.rt_txt!.string).toBe(shown);
+    h.driver.run(20, 0.1);
     expect(notice.rt_txt!.string).toBe("next");
   });
 

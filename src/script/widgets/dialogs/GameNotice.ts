@@ -12,12 +12,6 @@ import { GameNoticeAuto } from "./GameNoticeAuto.js";
 const TAG = "GameNotice";
 /** Units per second, whatever the line's length. */
 const SPEED = 150;
-/**
- * The longest a line stays on the strip. Far beyond any line the server writes (its longest, laid
- * out in a large font, crosses in about a minute), it only keeps a line whose tags blow it up to
- * hundreds of thousands of units from holding the queue for half an hour.
- */
-export const MAX_CROSS_SECONDS = 120;
 /** The marquee's function: while it is locked nothing is shown or consumed. */
 const NOTICE_FUNC_ID = 750;
 
@@ -108,7 +102,7 @@ export class GameNotice extends GameNoticeAuto {
     label.node.setPosition(width / 2, 0);
     const distance = labelWidth + width;
     Tween.stopAllByTarget(label.node);
-    AnimationUtil.moveBy(label.node, -distance, 0, Math.min(distance / SPEED, MAX_CROSS_SECONDS), 0, () => {
+    AnimationUtil.moveBy(label.node, -distance, 0, distance / SPEED, 0, () => {
       this._running = false;
       this.showNext();
     });
