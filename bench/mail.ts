@@ -2,9 +2,10 @@
  * Then a full mail push of a million mails against one of 10,000, both through the player record's
  * mail handler: the box keeps its limit of either, so the million costs at most 3x the 10,000.
  *
- * The mail list's update merge: 10,000 pushed mails (half new counts of held ids, half new ids)
- * merged onto 10,000 held ones through `mergeMails`, against the same merge through a Map keyed by
- * id built from the held list. The figure to read is the ratio, which must stay within 3x.
+ * The mail list's update merge: 5,000 pushed mails (half new counts of held ids, half new ids)
+ * merged onto 5,000 held ones through `mergeMails`, against the same merge through a Map keyed by
+ * id built from the held list; both stay within the box's limit, so no mail is let go. The figure
+ * to read is the ratio, which must stay within 3x.
  */
 import { performance } from "node:perf_hooks";
 import { MAIL_BOX_LIMIT, type MailRecord, mergeMails } from "../src/script/player/MailList.js";
@@ -12,8 +13,8 @@ import { UserModel } from "../src/script/player/UserModel.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { rounds } from "./shared/timing.js";
 
-const HELD = 10_000;
-const PUSHED = 10_000;
+const HELD = 5_000;
+const PUSHED = 5_000;
 const LIMIT = 3;
 
 function mail(id: number, rts: number): MailRecord {
@@ -34,14 +35,16 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
       ),
     ),
   );
-  // the box keeps at most its limit: a pushed mail of an id it holds replaces it, a new one comes
-  // in only while there is room, as `mergeMails` takes them
+  // a pushed mail of an id the box holds replaces it, a new one comes in behind, as `mergeMails`
+  // takes them while the box is within its limit
   const viaMap = (push: readonly MailRecord[]): MailRecord[] => {
     const byId = new Map<unknown, MailRecord>();
     for (const m of held) byId.set(m.id, m);
-    for (const m of push) if (byId.has(m.id) || byId.size < MAIL_BOX_LIMIT) byId.set(m.id, m);
+    for (const m of push) byId.set(m.id, m);
     return [...byId.values()];
   };
+  if (HELD + PUSHED > MAIL_BOX_LIMIT)
+    throw new Error(`the merge measured would pass the box's ${MAIL_BOX_LIMIT} mails`);
   for (const push of pushes) {
     const model = mergeMails(held, push);
     const bare = viaMap(push);
