@@ -291,10 +291,6 @@ export class GameResetManager {
       return;
     }
     GameResetManager._runCleanupStep("clearLoginSession", () => GameResetManager.clearLoginSession(resetReason));
-    // The request layer outlives the restart: a retry of the old session would fire into the new
-    // login, and its final failure would open the retry dialog over the login view.
-    GameResetManager._runCleanupStep("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
-    GameResetManager._runCleanupStep("clearNetWait", () => GameResetManager.clearNetWait?.());
     GameResetManager._runCleanupStep("stopAudio", () => qv.audio.stopAll());
     void GameResetManager._restartGame();
   }
@@ -315,10 +311,7 @@ export class GameResetManager {
     const step = GameResetManager._runCleanupStep;
     step("stopAudio", () => qv.audio.stopAll());
     step("clearTimers", () => GameTimerService.instance.clearCountdowns());
-    step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
-    // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
-    step("clearNetWait", () => GameResetManager.clearNetWait?.());
-    GameResetManager._resetRequestSession();
+    GameResetManager._endRequestSession();
     step("stopRootTweens", () => GameResetManager._stopRootTweens());
     step("clearUI", () => qv.gui.clear(false));
     step("clearMap", () => {
@@ -376,14 +369,26 @@ export class GameResetManager {
     void GameResetManager._restartGame();
   }
 
-  private static _resetRequestSession(): void {
+  /**
+   * The one place every way out of a session (relogin, soft relogin, the restart after an absence or
+   * after the platform account was cleared) drops what the request layer holds of it: the requests
+   * in flight and those waiting for their next attempt are cancelled, the retry question and its
+   * requests are given up, and no spend stays held. A request of the old session carries the old
+   * token: sent into the new one, the server refuses the unknown session and throws the player
+   * back to the login view, and its final failure would ask the retry question there.
+   */
+  private static _endRequestSession(): void {
+    const step = GameResetManager._runCleanupStep;
+    step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
+    // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
+    step("clearNetWait", () => GameResetManager.clearNetWait?.());
     // a restart leaves no spend of the old session held: the next session's first tap goes out
-    GameResetManager._runCleanupStep("releaseRequestHolds", () => httpRequest.releaseHolds());
-    for (const [name, reset] of GameResetManager._sessionResets) GameResetManager._runCleanupStep(name, reset);
+    step("releaseRequestHolds", () => httpRequest.releaseHolds());
+    for (const [name, reset] of GameResetManager._sessionResets) step(name, reset);
   }
 
   private static async _restartGame(): Promise<void> {
-    GameResetManager._resetRequestSession();
+    GameResetManager._endRequestSession();
     const stats = director.isDisplayStats();
     // the statistics overlay must outlive the restart that drops every scene object
     if (stats) director.setDisplayStats(false);
