@@ -1,6 +1,8 @@
 import { director } from "../../engine/director.js";
 import { game } from "../../engine/Game.js";
 import type { Node } from "../../engine/Node.js";
+import { platform } from "../../engine/platform.js";
+import type { TimerId } from "../../engine/realtime.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import { Camera } from "../../engine/ui/Camera.js";
@@ -85,6 +87,12 @@ const SESSION_SUPER_PROPERTIES: readonly string[] = [
 ];
 
 const TAG = "GameResetManager";
+/**
+ * How long the platform may stay silent after a logout call: past this the logout counts as
+ * failed. A platform that never answers would otherwise keep the operation pending for good, and
+ * every later relogin (a language change, the failure dialog's log-out) would be dropped.
+ */
+export const LOGOUT_ANSWER_MS = 5000;
 const LOGIN_ACTIONS: readonly string[] = [LoginAction.Manual, LoginAction.AccountLogin, LoginAction.ServerList];
 
 function nonEmptyText(value: unknown): string {
@@ -111,6 +119,7 @@ export class GameResetManager {
   private static readonly _sessionResets = new Map<string, () => void>();
   private static _exitGameParamsProvider: ExitGameParamsProvider | null = null;
   private static _pendingReloginOperation: ReloginOperation | null = null;
+  private static _logoutSilence: TimerId | null = null;
   private static _isSoftReloginRunning = false;
 
   /**
@@ -258,13 +267,21 @@ export class GameResetManager {
     }
     const delegate = PlatformService.delegate;
     if (operation.request.platformAccountAction === PlatformAccountAction.Logout && delegate.isLogin) {
-      // the outcome may arrive inside the logout call itself, so the operation waits first; it
-      // waits for the platform's answer however late that comes, with no clock of its own
+      // the outcome may arrive inside the logout call itself, so the operation waits first
       GameResetManager._pendingReloginOperation = operation;
       const handedOn = delegate.loginOut(logout);
-      if (!handedOn && GameResetManager._pendingReloginOperation === operation) {
+      if (GameResetManager._pendingReloginOperation !== operation) return;
+      if (!handedOn) {
         GameResetManager.handlePlatformLoginOutFailed();
+        return;
       }
+      // an answer that comes after this counts for nothing: the operation is no longer pending
+      GameResetManager._logoutSilence = platform.timers.setTimeout(() => {
+        GameResetManager._logoutSilence = null;
+        if (GameResetManager._pendingReloginOperation !== operation) return;
+        logger.warn(`the platform did not answer the logout in ${LOGOUT_ANSWER_MS} ms: counted as failed`, TAG);
+        GameResetManager.handlePlatformLoginOutFailed();
+      }, LOGOUT_ANSWER_MS);
       return;
     }
     GameResetManager._completeRelogin(operation);
@@ -273,6 +290,10 @@ export class GameResetManager {
   private static _takePending(): ReloginOperation | null {
     const operation = GameResetManager._pendingReloginOperation;
     GameResetManager._pendingReloginOperation = null;
+    if (GameResetManager._logoutSilence !== null) {
+      platform.timers.clearTimeout(GameResetManager._logoutSilence);
+      GameResetManager._logoutSilence = null;
+    }
     return operation;
   }
 
