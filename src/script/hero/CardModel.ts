@@ -56,11 +56,12 @@ const HERO_UP_STAR_KIND = 41;
  */
 export const HERO_ROSTER_MAX = 3000;
 // the hero requests that spend materials or claim a reward; a line-up or a link is a save of a
-// choice and goes out each time, in order
+// choice and goes out each time, in order. A level-up is sent again on purpose: the level page's
+// hold sends one every 30 frames without waiting for the replies, and every tap sends its levels;
+// only the per-hero throttle below drops one.
 httpRequest.holdIdentical("hero", [
   "collectUp",
   "guideRwd",
-  "heroLevelUp",
   "heroPotential",
   "heroReset",
   "heroStageUp",
