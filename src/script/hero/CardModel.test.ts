@@ -221,6 +221,8 @@ describe("CardModel level-up throttle", () => {
   it.each([
     ["a reset", (id: number) => model.onHeroReset(id), "heroReset"],
     ["a resonance raise", () => model.onHeroResonanceUp(), "resonanceUp"],
+    // undoing a link is priced: a second one would charge again
+    ["an unlink", (id: number) => model.onUnlinkVoidHero(39 + id), "unlinkVoidHero"],
   ])("two taps on %s before its answer send one request", async (_name, tap, action) => {
     tap(1);
     tap(1);
@@ -244,9 +246,8 @@ describe("CardModel level-up throttle", () => {
     expect(server.routes().length - before).toBe(2);
   });
 
-  // a link, an unlink and a line-up are saves of a choice: each tap's goes out, in order
+  // a link and a line-up are saves of a choice: each tap's goes out, in order
   it.each([
-    ["an unlink", () => model.onUnlinkVoidHero(40), "unlinkVoidHero"],
     ["a link", () => model.onLinkVoidHero(40, 1), "linkVoidHero"],
     ["a line-up", () => model.onSetHeroFormation(1, 1, [{ id: 1, fieldId: 2 }]), "setHeroFormation"],
   ])("two taps on %s before its answer send two requests", async (_name, tap, action) => {

@@ -55,8 +55,8 @@ const HERO_UP_STAR_KIND = 41;
  * never pass and rewards pass by little; a longer list is no roster the game could show.
  */
 export const HERO_ROSTER_MAX = 3000;
-// the hero requests that spend materials or claim a reward; a line-up or a link is a save of a
-// choice and goes out each time, in order. A level-up is sent again on purpose: the level page's
+// the hero requests that spend materials or claim a reward, and the unlink, which is priced; a
+// line-up or a link is a save of a choice and goes out each time, in order. A level-up is sent again on purpose: the level page's
 // hold sends one every 30 frames without waiting for the replies, and every tap sends its levels;
 // only the per-hero throttle below drops one.
 httpRequest.holdIdentical("hero", [
@@ -70,6 +70,7 @@ httpRequest.holdIdentical("hero", [
   "quickUpHeroStar",
   "resonanceUp",
   "rollBack",
+  "unlinkVoidHero",
   "upgradeVoidHero",
 ]);
 const GUIDE_PREFIX = "guide_";
