@@ -23,7 +23,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";
-import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX } from "./CardModel.js";
+import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX, heroRosterMax } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
 import { EHeroType } from "./HeroEnums.js";
 
@@ -159,6 +159,20 @@ describe("CardModel hero push", () => {
       `hero.info: 7 hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
       `hero.info: 1 new hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
     ]);
+  });
+
+  it.each([
+    ["the table's bag of 700", 700, 3500],
+    ["a bag of 0, the default's", 0, HERO_ROSTER_MAX],
+    ["a bag past belief, the most believed", 1e9, 100_000],
+  ])("holds five heroes for each place of %s", (_case, bag, max) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    hero.env.constants.set("hero_bag_limit", bag);
+    expect(heroRosterMax()).toBe(max);
+    if (max > 5000) return;
+    const many = Array.from({ length: max + 3 }, (_, i) => record(i + 1, 11, { level: 5 }));
+    model.onHeroInfoPush(heroPush(...many), false);
+    expect(model.heroManger.heros).toHaveLength(max);
   });
 
   it("applies a lowered record when its link changed", () => {
