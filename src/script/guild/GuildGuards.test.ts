@@ -37,6 +37,7 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["sendFeast", (m) => m.onSendFeast(501)],
   ["assist", (m) => m.onAssist(3)],
   ["oneKeyAssist", (m) => m.onOneKeyAssist()],
+  ["sendAssist", (m) => m.onSendAssist(1, "7")],
   ["bargainMerchant", (m) => m.bargainMerchant(1)],
   ["buyMerchant", (m) => m.buyMerchant(1)],
   ["buyShop", (m) => m.reqBuyShop(1, 1)],
@@ -45,12 +46,11 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["sendClubGift", (m) => m.reqSendClubGift(901, 1)],
   ["getClubGift", (m) => m.reqgetClubGift([1])],
   ["clickBuild", (m) => m.onClickBuild(2)],
-  // a priced change, and sends: a repeat would rename, post, apply, ask or vote again
+  // a priced change, and sends: a repeat would rename, post, apply or vote again
   ["changeClubName", (m) => m.onChangeClubName("New")],
   ["sendClubMail", (m) => m.onSendClubMail("Title", "Body")],
   ["applyAddClub", (m) => m.onApplyAddClub(7)],
   ["sendClubInvitation", (m) => m.onSendClubInvitation(true)],
-  ["sendAssist", (m) => m.onSendAssist(1, "1001")],
   ["voteOther", (m) => m.onVoteOther(9)],
 ];
 

@@ -10,20 +10,18 @@ import { int, num, record, records, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 const TAG = "GuildModel";
-// the guild's purchases, donations, builds, assists and claims; its settings, votes, searches,
-// applications and lists go out each time, in order
-// the guild's spends, claims, priced changes and sends (a mail, an invitation line, an application,
-// a request for help, a vote); a setting, a notice, a flag or a declaration is a save and goes out
-// each time, in order
+// the guild's purchases, donations, builds, assists and claims, its priced rename and its sends (a
+// mail, an invitation line, an application, a request for help, a vote); its settings, notice,
+// flag, declarations, searches and lists go out each time, in order
 httpRequest.holdIdentical("club", [
   "applyAddClub",
   "changeClubName",
-  "sendAssist",
   "sendClubInvitation",
   "sendClubMail",
   "voteOther",
   "assist",
   "oneKeyAssist",
+  "sendAssist",
   "bargainMerchant",
   "buyMerchant",
   "buyShop",
