@@ -1,9 +1,11 @@
 /**
  * The deliberate exceptions of the one-request walk (buttons-once.local.test.ts), each with its
- * reason. A key is "View/path of the button" as the walk reports it.
+ * reason. A key is "View/path of the button" as the walk reports it. Each sets a value or asks a
+ * record: a spend, a claim, a priced change or a send is held by the request layer and has no entry.
  */
 export const REPEATS: Readonly<Record<string, string>> = {
-  "ActCircleTaluoLossView/nd_center/$btn_cancel": "giving the party up is no spend: each tap's goes out",
+  "ActCircleTaluoLossView/nd_center/$btn_cancel":
+    "giving the party up sets its state: a repeat finds it given up and does nothing more; each tap's goes out",
   "ArenaCrossView/btns/$btn_rank": "a record ask: each tap's goes out",
   "ArenaCrossView/btns/$btn_report": "a record ask: each tap's goes out",
   "ArenaView/$btn_ph": "a record ask: each tap's goes out",
@@ -22,18 +24,15 @@ export const REPEATS: Readonly<Record<string, string>> = {
   "GuildDuelView/content/GuildDuelMatchView/bottom/$btn_rank": "a record ask: each tap's goes out",
   "GuildMain/node_buttom/$btn_duel": "a record ask: each tap's goes out",
   "GuildMain/node_buttom/$btn_right": "a record ask: each tap's goes out",
-  "GuildMainAdd/list/view/content/template/$btn_apply": "an application is no spend: each tap's goes out",
   "GuildMainApply/bg/$btn_left":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
-  "GuildMainApply/bg/$btn_reject": "refusing the applications is no spend: each tap's goes out",
+  "GuildMainApply/bg/$btn_reject":
+    "refusing every application sets the list to none: a repeat finds none and does nothing more; each tap's goes out",
   "GuildMainApply/bg/$btn_right":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "GuildMainDetail/$nd_top/$nd_bot/$btn_bm": "a record ask: each tap's goes out",
   "GuildMainDetail/node_content/GuildMainDetailInfo/$btn_rank_power": "a record ask: each tap's goes out",
   "GuildMainFlag/$btn_ok":
-    "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
-  "GuildMainMail/bg/$btn_ok": "a guild mail is no spend: each tap's goes out",
-  "GuildMainName/bg/$btn_ok":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "GuildMainNotice/bg/$btn_ok":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
@@ -43,16 +42,10 @@ export const REPEATS: Readonly<Record<string, string>> = {
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "HeroLinkPreDialog/box/$btn_sure":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
-  "HeroUnlinkDialog/node_pop/$btn_sure":
-    "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "LordSkillView/page/page_0/$nd_bot/$btn_use":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "LordView/$nd_bot/$nd_btns/$btn_zl": "a record ask: each tap's goes out",
   "MountainView/$btn_rank": "a record ask: each tap's goes out",
-  "OptionChangeName/box/$btn_ok":
-    "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
-  "QuestionnaireView/box/$btn_commit":
-    "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "RankView/content/RankPage/list/view/content/template/$nd_card/$btn_rwd": "a record ask: each tap's goes out",
   "RelicMainView/node_content/RelicView/$nd_mid/$btn_rank": "a record ask: each tap's goes out",
   "RelicMainView/node_content/RelicView/$nd_mid/$btn_treasury": "a record ask: each tap's goes out",

@@ -4,67 +4,17 @@
  * Chinese page draws its labels' Han characters and full-width marks as glyphs, not as the empty
  * box of a character no face holds; an English page fetches no Han subset.
  */
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, shotOnCanvas, startHarness, type WebHarness } from "./harness.js";
+import { differing, glyphCells, inked, LATIN_FONTS, latinOnlyConfig } from "./glyphCells.js";
+import { type ConsoleLine, startHarness, type WebHarness } from "./harness.js";
 import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
-
-/** A folder of Latin faces only: Chromium needs some face to start with, and these hold no Han glyph. */
-const LATIN_FONTS = [
-  "/usr/share/fonts/truetype/dejavu",
-  "/usr/share/fonts/truetype/liberation",
-  "/usr/share/fonts/dejavu",
-].find((dir) => existsSync(dir));
-
-/** A font configuration whose only folder of fonts is the Latin one. */
-function latinOnlyConfig(root: string, fonts: string): string {
-  const file = join(root, "fonts.conf");
-  writeFileSync(
-    file,
-    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig><dir>${fonts}</dir><cachedir>${join(root, "cache")}</cachedir></fontconfig>\n`,
-  );
-  return file;
-}
-
-/**
- * The cells of a drawn text, one per character, each as the grey levels of its pixels: a line of
- * equal-width characters cut into equal parts. A face's glyphs differ from one another; boxes of
- * missing glyphs (or nothing drawn) are all alike.
- */
-async function glyphCells(page: Page, text: DrawnText, count: number): Promise<number[][]> {
-  const box = text.full;
-  const png = (await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } })).toString(
-    "base64",
-  );
-  return page.evaluate(
-    `(async () => {
-      ${shotOnCanvas(png)}
-      const cells = [];
-      const w = Math.floor(img.width / ${count});
-      for (let i = 0; i < ${count}; i++) {
-        const d = g.getImageData(i * w, 0, w, img.height).data;
-        const cell = [];
-        for (let p = 0; p < d.length; p += 4) cell.push(Math.round((d[p] + d[p + 1] + d[p + 2]) / 3));
-        cells.push(cell);
-      }
-      return cells;
-    })()`,
-  );
-}
-
-/** How many pixels of two cells differ by more than a faint edge. */
-const differing = (a: readonly number[], b: readonly number[]): number =>
-  a.reduce((n, v, i) => n + (Math.abs(v - (b[i] ?? 0)) > 48 ? 1 : 0), 0);
-
-/** How many pixels of a cell stand out of its background (its first pixel's grey). */
-const inked = (cell: readonly number[]): number => cell.filter((v) => Math.abs(v - (cell[0] ?? 0)) > 48).length;
 
 describe.skipIf(!CHROMIUM || !LATIN_FONTS)(
   `the page's own font${CHROMIUM ? (LATIN_FONTS ? "" : " (skipped: no folder of Latin fonts)") : " (skipped: no chromium found)"}`,

@@ -49,7 +49,7 @@ import { battlePageFight, battlePageScreen } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installPageBack } from "./pageBack.js";
-import { PageGlyphs, startPageFont } from "./pageFont.js";
+import { PAGE_FONT_WAIT_MS, PageGlyphs, startPageFont } from "./pageFont.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import { installPortraitNotice, type PortraitNotice } from "./portraitNotice.js";
 import type { OnDemandModule } from "./webFiles.js";
@@ -306,8 +306,8 @@ async function start(): Promise<void> {
   let renderer: PixiRenderer | null = null;
   let notice: PortraitNotice | null = null;
   // the page's font: its list of subsets and the Latin one come while the page starts, before the
-  // first text is measured; any other subset when a text first needs it, and the texts measured
-  // before it came are laid out and drawn again
+  // first text is measured (the start waits for them a moment at most); any other subset when a
+  // text first needs it, and the texts measured before it came are laid out and drawn again
   const glyphs = new PageGlyphs(() => {
     relayoutTexts();
     renderer?.glyphsArrived();
@@ -538,9 +538,12 @@ async function start(): Promise<void> {
     throw new Error(`unknown page mode "${mode}"`);
   }
   platform.loop.start();
-  // the loader gives way once the first screen is drawn with the glyphs its texts need
+  // the loader gives way once the first screen is drawn with the glyphs its texts need, or on the
+  // system's faces once the font has kept it a moment: the texts are drawn again when it comes
+  const drawnWait = performance.now();
   const waitDrawn = (): void => {
-    if ((renderer?.draws ?? 0) > 0 && glyphs.pending === 0) {
+    const fontLate = performance.now() - drawnWait >= PAGE_FONT_WAIT_MS;
+    if ((renderer?.draws ?? 0) > 0 && (glyphs.pending === 0 || fontLate)) {
       state.ready = true;
       dismissPageLoader();
     } else requestAnimationFrame(waitDrawn);

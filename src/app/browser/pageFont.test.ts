@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LATIN_SAMPLE, type PageFontHost, PageGlyphs, pageFontFacesOf, startPageFont } from "./pageFont.js";
+import {
+  LATIN_SAMPLE,
+  PAGE_FONT_WAIT_MS,
+  type PageFontHost,
+  PageGlyphs,
+  pageFontFacesOf,
+  startPageFont,
+} from "./pageFont.js";
 
 describe("pageFontFacesOf", () => {
   it.each([
@@ -32,6 +39,11 @@ describe("pageFontFacesOf", () => {
     ]);
   });
 });
+
+/** Lets the promise queue run out. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 describe("startPageFont", () => {
   afterEach(() => {
@@ -89,6 +101,62 @@ describe("startPageFont", () => {
     expect(glyphs.ready(LATIN_SAMPLE)).toBe(true);
     expect(glyphs.ready("一")).toBe(false);
   });
+
+  it.each([
+    ["the list", "list"],
+    ["the Latin subset", "subset"],
+  ])(
+    "starts on the system's faces when %s is held, and lays the texts out again when it comes",
+    async (_case, held) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { page, added } = host({ ok: true, status: 200, body: [{ file: "latin.woff2", unicodeRange: "U+0-ff" }] });
+      let releaseList = (): void => {};
+      let releaseFace = (): void => {};
+      const listReply = page.fetch;
+      if (held === "list") {
+        page.fetch = (url: string) =>
+          new Promise((resolve) => {
+            releaseList = () => resolve(listReply(url));
+          });
+      }
+      const realFace = page.FontFace;
+      if (held === "subset") {
+        page.FontFace = class extends (realFace as unknown as new (...a: unknown[]) => { load(): Promise<unknown> }) {
+          override load(): Promise<unknown> {
+            return new Promise((resolve) => {
+              releaseFace = () => resolve(super.load());
+            });
+          }
+        } as unknown as PageFontHost["FontFace"];
+      }
+      let elapse = (): void => {};
+      const waits: number[] = [];
+      const wait = (ms: number) =>
+        new Promise<void>((resolve) => {
+          waits.push(ms);
+          elapse = resolve;
+        });
+      const laidOut = vi.fn();
+      const glyphs = new PageGlyphs(laidOut);
+      let started = false;
+      const start = startPageFont({ ...page, wait }, "", glyphs).then(() => {
+        started = true;
+      });
+      await settle();
+      expect([started, waits]).toEqual([false, [PAGE_FONT_WAIT_MS]]);
+      elapse();
+      await start;
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`has not come in ${PAGE_FONT_WAIT_MS} ms`));
+      expect(laidOut).not.toHaveBeenCalled();
+      releaseList();
+      await settle();
+      releaseFace();
+      await settle();
+      expect(added).toHaveLength(1);
+      expect(glyphs.ready(LATIN_SAMPLE)).toBe(true);
+      expect(laidOut).toHaveBeenCalledOnce();
+    },
+  );
 
   it("leaves the page on the system's faces, saying why, when the list does not come", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

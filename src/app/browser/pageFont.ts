@@ -3,7 +3,9 @@
  * font draws Chinese and its full-width marks: the build lists its subsets (`PAGE_FONT_FACES`),
  * each a face of the page's font set with the characters it draws, and the page fetches a subset
  * only when a text it measures needs it (`PageGlyphs`). Before the first text is measured the page
- * waits for the list and for the Latin subset, which every screen draws.
+ * waits a moment for the list and for the Latin subset, which every screen draws; a font server
+ * that keeps it longer leaves the page starting on the system's faces, and the texts are laid out
+ * and drawn again when the font comes.
  */
 import { type GlyphFace, PageGlyphs } from "../../engine/browser/index.js";
 import { PAGE_FONT_FAMILY } from "../../engine/index.js";
@@ -47,15 +49,47 @@ export interface PageFontHost {
   fetch: (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
   fonts: { add(face: FontFace): unknown };
   FontFace: new (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace;
+  /** Resolves once `ms` milliseconds have passed (the page's own timer when not given). */
+  wait?: (ms: number) => Promise<void>;
+}
+
+/**
+ * How long the page waits for its font's list and Latin subset before it starts on the system's
+ * faces: a moment on any network that answers, never the page's whole start on one that does not.
+ */
+export const PAGE_FONT_WAIT_MS = 3000;
+
+function pageWait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
  * Adds the build's subsets to the page's font set, in the build's order (a character is drawn by
  * the last face that names it), and hands them to `glyphs`; then fetches the Latin subset. Ends
- * when that fetch has ended; a list that did not come leaves the page on the system's faces,
- * and says why.
+ * when that fetch has ended, or after `PAGE_FONT_WAIT_MS` at most: the page then starts on the
+ * system's faces while the font goes on coming, and `glyphs` tells when it came, so that the texts
+ * measured before are laid out again. A list that did not come leaves the page on the system's
+ * faces, and says why.
  */
-export async function startPageFont(host: PageFontHost, base: string, glyphs: PageGlyphs): Promise<void> {
+export async function startPageFont(
+  host: PageFontHost,
+  base: string,
+  glyphs: PageGlyphs,
+  waitMs = PAGE_FONT_WAIT_MS,
+): Promise<void> {
+  let came = false;
+  const loading = loadPageFont(host, base, glyphs).then(() => {
+    came = true;
+  });
+  await Promise.race([loading, (host.wait ?? pageWait)(waitMs)]);
+  if (!came) {
+    console.warn(
+      `[Web] the page's font has not come in ${waitMs} ms: the page starts on the system's faces and lays its texts out again when it comes`,
+    );
+  }
+}
+
+async function loadPageFont(host: PageFontHost, base: string, glyphs: PageGlyphs): Promise<void> {
   try {
     const reply = await host.fetch(`${base}/${PAGE_FONT_FACES}`);
     if (!reply.ok) throw new Error(`${PAGE_FONT_FACES} answered ${reply.status}`);

@@ -82,14 +82,24 @@ describe("PageGlyphs", () => {
     expect(glyphs.pending).toBe(2);
     latin.end();
     await ticks();
-    // fetches that end together are taken in once: the first alone tells nothing yet
-    expect(arrivals()).toBe(0);
+    // a subset that came is taken in while another is still on its way: a font server that keeps
+    // one subset holds back no other
+    expect([arrivals(), glyphs.generation, glyphs.pending]).toEqual([1, 1, 1]);
     han.end();
     await ticks();
-    expect([arrivals(), glyphs.generation, glyphs.pending]).toEqual([1, 1, 0]);
+    expect([arrivals(), glyphs.generation, glyphs.pending]).toEqual([2, 2, 0]);
     expect(glyphs.need("竞 abc")).toBe(true);
     expect(glyphs.ready("【竞】")).toBe(true);
     expect([latin.loads, han.loads]).toEqual([1, 1]);
+  });
+
+  it("takes in fetches that end together once", async () => {
+    const { latin, han, glyphs, arrivals } = fixture();
+    glyphs.need("abc 竞");
+    latin.end();
+    han.end();
+    await ticks();
+    expect([arrivals(), glyphs.generation, glyphs.pending]).toEqual([1, 1, 0]);
   });
 
   it("ends a wait with a failed subset as with one that came, and does not ask for it again", async () => {

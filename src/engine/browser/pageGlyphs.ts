@@ -49,6 +49,7 @@ export class PageGlyphs {
   private readonly _asked = new Set<number>();
   private _pending = 0;
   private _generation = 0;
+  private _arrivalQueued = false;
   private _waiters: Array<() => void> = [];
 
   constructor(private readonly _onArrive: () => void = () => {}) {}
@@ -137,12 +138,23 @@ export class PageGlyphs {
       .then(() => {
         if (this._faces !== faces) return;
         this._pending -= 1;
-        // fetches ending together are taken in once
-        if (this._pending > 0) return;
-        this._generation += 1;
-        this._onArrive();
-        this._wake();
+        this._arrived();
+        if (this._pending === 0) this._wake();
       });
+  }
+
+  /**
+   * Takes in the glyphs that came: fetches ending together are taken in once, and a fetch that
+   * never ends (a font server that keeps one subset) holds back none of the others.
+   */
+  private _arrived(): void {
+    if (this._arrivalQueued) return;
+    this._arrivalQueued = true;
+    queueMicrotask(() => {
+      this._arrivalQueued = false;
+      this._generation += 1;
+      this._onArrive();
+    });
   }
 
   private _wake(): void {

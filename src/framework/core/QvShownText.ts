@@ -23,16 +23,24 @@ function unshown(code: number): boolean {
 }
 
 /**
+ * How many characters past `stopAt` a bounded walk may drop before it ends: a text that drops
+ * more than this is hostile, and a walk that only counted what it kept would read all of it.
+ */
+export const SHOWN_TEXT_DROPPED_MAX = 4096;
+
+/**
  * The text without control and direction characters. `keepLineBreaks` keeps each line break (a
  * CR LF or a lone CR counts as one) for a place that shows them; elsewhere a break goes too. The
- * walk stops once `stopAt` characters are kept, so a huge text costs no more than the part a
- * label can show. A value that is no text is given back as it is.
+ * walk stops once `stopAt` characters are kept, or once it has visited `stopAt` characters and
+ * `SHOWN_TEXT_DROPPED_MAX` more, so a huge text costs no more than the part a label can show,
+ * whatever it is made of. A value that is no text is given back as it is.
  */
 export function shownText<T>(value: T, keepLineBreaks = false, stopAt = Number.POSITIVE_INFINITY): T | string {
   if (typeof value !== "string") return value;
   const parts: string[] = [];
   let kept = 0;
   let from = 0;
+  const end = Math.min(value.length, stopAt + SHOWN_TEXT_DROPPED_MAX);
   const keep = (to: number): void => {
     if (to > from) {
       parts.push(value.slice(from, to));
@@ -40,7 +48,7 @@ export function shownText<T>(value: T, keepLineBreaks = false, stopAt = Number.P
     }
   };
   let i = 0;
-  for (; i < value.length && kept + (i - from) < stopAt; i++) {
+  for (; i < end && kept + (i - from) < stopAt; i++) {
     const code = value.charCodeAt(i);
     if (code === 0x0d) {
       keep(i);

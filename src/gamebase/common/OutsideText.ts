@@ -48,29 +48,89 @@ export function cutMarkup<T>(value: T, max: number, what: string): T | string {
 /** The most characters any title or body from outside keeps, whatever the place. */
 export const OUTSIDE_TEXT_MAX = 4096;
 
+/**
+ * The characters that draw nothing, alone or in a row: the soft hyphen, the combining grapheme
+ * joiner, the Hangul fillers, the Khmer inherent vowels, the Mongolian variation selectors and
+ * vowel separator, the zero-width characters and joiners, the invisible operators, the braille
+ * blank, the variation selectors, the musical format marks and the tag characters. A name of
+ * nothing but these (and spaces) shows blank, and every reader of names reads it as no name.
+ */
+const BLANK_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x00ad, 0x00ad],
+  [0x034f, 0x034f],
+  [0x115f, 0x1160],
+  [0x17b4, 0x17b5],
+  [0x180b, 0x180f],
+  [0x200b, 0x200d],
+  [0x2060, 0x2064],
+  [0x2800, 0x2800],
+  [0x3164, 0x3164],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xffa0, 0xffa0],
+  [0x1d173, 0x1d17a],
+  [0xe0000, 0xe007f],
+  [0xe0100, 0xe01ef],
+];
+
+/** Whether a code point is one of the characters that draw nothing (`BLANK_RANGES`). */
+export function drawsNothing(code: number): boolean {
+  for (const [first, last] of BLANK_RANGES) if (code >= first && code <= last) return true;
+  return false;
+}
+
+const WHITE = /\s/u;
+
+/** Whether a text shows nothing: every character a space or one that draws nothing. */
+export function showsBlank(text: string): boolean {
+  for (const char of text) {
+    if (!WHITE.test(char) && !drawsNothing(char.codePointAt(0) as number)) return false;
+  }
+  return true;
+}
+
 /** Reads an outside value as text: a finite number is its text, anything else that is no text is "". */
 function rawText(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
+/** Characters read past a cut, so that the grapheme standing across it is seen whole enough to drop. */
+const GRAPHEME_LOOKAHEAD = 8;
+
+/** The graphemes a segmenter finds; where the runtime has none, each code point stands alone. */
+const graphemes: (text: string) => Iterable<{ segment: string }> =
+  typeof Intl.Segmenter === "function"
+    ? (() => {
+        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+        return (text: string) => segmenter.segment(text);
+      })()
+    : (text: string) => Array.from(text, (segment) => ({ segment }));
+
 /**
  * An outside text as a label may show it: a finite number is its text (the protocol turns a
  * digits-only text into a number), anything else that is no text reads "". Control and direction
  * characters go (line breaks stay with `keepLineBreaks`), then it is cut to `max` characters, and
- * never past `OUTSIDE_TEXT_MAX`, with one warning naming `what`.
+ * never past `OUTSIDE_TEXT_MAX`, with one warning naming `what`; the cut never splits a grapheme
+ * (a letter and its marks, an emoji joined by zero-width joiners).
  */
 export function outsideText(value: unknown, max: number, what: string, keepLineBreaks = false): string {
   const raw = rawText(value);
   const limit = Math.min(max, OUTSIDE_TEXT_MAX);
-  // one character past the cut tells a cut text from one that fits
-  const shown = shownText(raw, keepLineBreaks, limit + 1);
+  // a few characters past the cut tell a cut text from one that fits, and where the grapheme at
+  // the cut ends
+  const shown = shownText(raw, keepLineBreaks, limit + GRAPHEME_LOOKAHEAD);
   if (shown.length <= limit) return shown;
-  return cutAt(shown, surrogateSafeEnd(shown, limit), raw.length, what);
+  return cutAt(shown, graphemeEnd(shown, limit), raw.length, what);
 }
 
-function surrogateSafeEnd(text: string, max: number): number {
-  const last = text.charCodeAt(max - 1);
-  return last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+/** The end of the last whole grapheme within the first `max` characters of the text. */
+function graphemeEnd(text: string, max: number): number {
+  let end = 0;
+  for (const { segment } of graphemes(text)) {
+    if (end + segment.length > max) break;
+    end += segment.length;
+  }
+  return end;
 }
 
 function cutAt(text: string, end: number, length: number, what: string): string {
@@ -82,7 +142,6 @@ function cutAt(text: string, end: number, length: number, what: string): string 
 export const NAME_MARKS_MAX = 4;
 
 const MARK = /\p{M}/u;
-const SPACE = /^\s*$/u;
 
 /**
  * Whether a code point is nothing a name may show: the Arabic letter mark (a direction mark), the
@@ -102,15 +161,6 @@ function unshownInName(code: number): boolean {
   );
 }
 
-/** The graphemes a segmenter finds; where the runtime has none, each code point stands alone. */
-const graphemes: (text: string) => Iterable<{ segment: string }> =
-  typeof Intl.Segmenter === "function"
-    ? (() => {
-        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-        return (text: string) => segmenter.segment(text);
-      })()
-    : (text: string) => Array.from(text, (segment) => ({ segment }));
-
 /**
  * An outside player's, guild's or team's name, at most the name's 24 characters: `outsideText`'s
  * cleaning, and besides no lone surrogate, none of the marks `unshownInName` names, at most
@@ -125,7 +175,7 @@ export function outsideName(value: unknown, what: string): string {
   let units = 0;
   let marks = 0;
   // the walk keeps a few characters past the cut, so the last grapheme's end is known
-  const stopAt = max + 8;
+  const stopAt = max + GRAPHEME_LOOKAHEAD;
   const clean = shownText(raw, false, OUTSIDE_TEXT_MAX) as string;
   for (let i = 0; i < clean.length && units < stopAt; i++) {
     const code = clean.charCodeAt(i);
@@ -151,14 +201,6 @@ export function outsideName(value: unknown, what: string): string {
     units += char.length;
   }
   const kept = out.join("");
-  let name = kept;
-  if (kept.length > max) {
-    let end = 0;
-    for (const { segment } of graphemes(kept)) {
-      if (end + segment.length > max) break;
-      end += segment.length;
-    }
-    name = cutAt(kept, end, raw.length, what);
-  }
-  return SPACE.test(name) ? "" : name;
+  const name = kept.length > max ? cutAt(kept, graphemeEnd(kept, max), raw.length, what) : kept;
+  return showsBlank(name) ? "" : name;
 }

@@ -435,9 +435,11 @@ export class HttpRequest {
   }
 
   /**
-   * Names routes of `module` that spend (a price, a ticket, a draw, a build) or claim (a reward):
-   * while one is in flight, an identical one (same route, same body) is held and not sent; one with
-   * another body goes out at once. Every other route is sent each time it is asked, in order.
+   * Names routes of `module` whose repeat would do it again: a spend (a price, a ticket, a draw, a
+   * build), a claim (a reward), a priced change (a rename) or a send (a mail, a message, an
+   * application): while one is in flight, an identical one (same route, same body) is held and not
+   * sent; one with another body goes out at once. Every other route (a save of a value, a record
+   * ask, a request its screen sends again on purpose) is sent each time it is asked, in order.
    */
   holdIdentical(module: string, actions: Iterable<string>, only?: HeldBodies): void {
     for (const action of actions) this._heldRoutes.set(`proto_cs.${module}.${action}`, only ?? null);

@@ -19,7 +19,7 @@ import { PlainStorageHelper } from "../platform/PlainStorageHelper.js";
 import { PlatformEvents } from "../platform/PlatformEvents.js";
 import { PlatformFactory } from "../platform/PlatformFactory.js";
 import { PlatformService } from "../platform/PlatformService.js";
-import { GameResetManager, LoginAction, type ReloginRequest } from "./GameResetManager.js";
+import { GameResetManager, LOGOUT_ANSWER_MS, LoginAction, type ReloginRequest } from "./GameResetManager.js";
 import { GameRootContext } from "./GameRootContext.js";
 
 let h: FrameworkHarness;
@@ -197,26 +197,53 @@ describe("platform logout", () => {
     });
   });
 
-  it("a second request while the logout runs only warns; the restart goes on when the late answer comes", () => {
+  it("a second request while the logout runs only warns; the first goes on when the answer comes", () => {
     adapter.answers.loginOut = true;
     GameResetManager.logoutPlatformAndRestart();
     GameResetManager.logoutPlatformAndRestart();
     expect(warn).toHaveBeenCalledWith("[GameResetManager] 平台账号退出流程正在执行，忽略重复重登请求");
-    h.driver.timers.advance(60_000);
+    h.driver.timers.advance(LOGOUT_ANSWER_MS - 1);
     expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([0, true]);
     adapter.completeLoginOut(true);
     expect(restart).toHaveBeenCalledOnce();
     expect(GameResetManager._hasPendingOperation).toBe(false);
+    // the silence clock of the answered logout is gone with it
+    h.driver.timers.advance(60_000);
+    expect(restart).toHaveBeenCalledOnce();
   });
 
-  // the platform's answer is the only way out of the wait: no clock of the client's counts it as failed
+  // a platform that stays silent would keep the operation pending for good, and every later
+  // relogin would be dropped: its silence counts as a failed logout, and its late answer does nothing
+  it.each([
+    ["a restart (the failure dialog's log-out) goes on", () => GameResetManager.logoutPlatformAndRestart(), 1],
+    [
+      "a plain relogin is cancelled",
+      () => GameResetManager.requestRelogin({ platformAccountAction: "logout", loginAction: "manual" }),
+      0,
+    ],
+  ])("a logout the platform never answers: %s", (_case, begin, restarts) => {
+    adapter.answers.loginOut = true;
+    begin();
+    h.driver.timers.advance(LOGOUT_ANSWER_MS - 1);
+    expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([0, true]);
+    h.driver.timers.advance(1);
+    expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([restarts, false]);
+    if (restarts === 0) expect(warn).toHaveBeenCalledWith("[GameResetManager] 平台账号退出失败，取消本次重登流程");
+    for (const success of [true, false]) adapter.completeLoginOut(success);
+    expect(restart).toHaveBeenCalledTimes(restarts);
+    // nothing is left waiting: a later relogin runs
+    adapter.completeLoginOut(true);
+    GameResetManager.requestRelogin({});
+    expect(restart).toHaveBeenCalledTimes(restarts + 1);
+  });
+
   it.each([
     ["succeeds", true, 1],
     ["fails", false, 0],
-  ])("a plain relogin whose logout answer comes 12 s late: when it %s", (_case, success, restarts) => {
+  ])("a plain relogin whose logout answer comes within the wait: when it %s", (_case, success, restarts) => {
     adapter.answers.loginOut = true;
     GameResetManager.requestRelogin({ platformAccountAction: "logout" });
-    h.driver.timers.advance(12_000);
+    h.driver.timers.advance(LOGOUT_ANSWER_MS - 1);
     expect(warn).not.toHaveBeenCalledWith("[GameResetManager] 平台账号退出失败，取消本次重登流程");
     expect([restart.mock.calls.length, GameResetManager._hasPendingOperation]).toEqual([0, true]);
     adapter.completeLoginOut(success);

@@ -1,6 +1,8 @@
 import { director } from "../../engine/director.js";
 import { game } from "../../engine/Game.js";
 import type { Node } from "../../engine/Node.js";
+import { platform } from "../../engine/platform.js";
+import type { TimerId } from "../../engine/realtime.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import { Camera } from "../../engine/ui/Camera.js";
@@ -85,6 +87,12 @@ const SESSION_SUPER_PROPERTIES: readonly string[] = [
 ];
 
 const TAG = "GameResetManager";
+/**
+ * How long the platform may stay silent after a logout call: past this the logout counts as
+ * failed. A platform that never answers would otherwise keep the operation pending for good, and
+ * every later relogin (a language change, the failure dialog's log-out) would be dropped.
+ */
+export const LOGOUT_ANSWER_MS = 5000;
 const LOGIN_ACTIONS: readonly string[] = [LoginAction.Manual, LoginAction.AccountLogin, LoginAction.ServerList];
 
 function nonEmptyText(value: unknown): string {
@@ -111,6 +119,7 @@ export class GameResetManager {
   private static readonly _sessionResets = new Map<string, () => void>();
   private static _exitGameParamsProvider: ExitGameParamsProvider | null = null;
   private static _pendingReloginOperation: ReloginOperation | null = null;
+  private static _logoutSilence: TimerId | null = null;
   private static _isSoftReloginRunning = false;
 
   /**
@@ -258,13 +267,21 @@ export class GameResetManager {
     }
     const delegate = PlatformService.delegate;
     if (operation.request.platformAccountAction === PlatformAccountAction.Logout && delegate.isLogin) {
-      // the outcome may arrive inside the logout call itself, so the operation waits first; it
-      // waits for the platform's answer however late that comes, with no clock of its own
+      // the outcome may arrive inside the logout call itself, so the operation waits first
       GameResetManager._pendingReloginOperation = operation;
       const handedOn = delegate.loginOut(logout);
-      if (!handedOn && GameResetManager._pendingReloginOperation === operation) {
+      if (GameResetManager._pendingReloginOperation !== operation) return;
+      if (!handedOn) {
         GameResetManager.handlePlatformLoginOutFailed();
+        return;
       }
+      // an answer that comes after this counts for nothing: the operation is no longer pending
+      GameResetManager._logoutSilence = platform.timers.setTimeout(() => {
+        GameResetManager._logoutSilence = null;
+        if (GameResetManager._pendingReloginOperation !== operation) return;
+        logger.warn(`the platform did not answer the logout in ${LOGOUT_ANSWER_MS} ms: counted as failed`, TAG);
+        GameResetManager.handlePlatformLoginOutFailed();
+      }, LOGOUT_ANSWER_MS);
       return;
     }
     GameResetManager._completeRelogin(operation);
@@ -273,6 +290,10 @@ export class GameResetManager {
   private static _takePending(): ReloginOperation | null {
     const operation = GameResetManager._pendingReloginOperation;
     GameResetManager._pendingReloginOperation = null;
+    if (GameResetManager._logoutSilence !== null) {
+      platform.timers.clearTimeout(GameResetManager._logoutSilence);
+      GameResetManager._logoutSilence = null;
+    }
     return operation;
   }
 
@@ -291,10 +312,6 @@ export class GameResetManager {
       return;
     }
     GameResetManager._runCleanupStep("clearLoginSession", () => GameResetManager.clearLoginSession(resetReason));
-    // The request layer outlives the restart: a retry of the old session would fire into the new
-    // login, and its final failure would open the retry dialog over the login view.
-    GameResetManager._runCleanupStep("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
-    GameResetManager._runCleanupStep("clearNetWait", () => GameResetManager.clearNetWait?.());
     GameResetManager._runCleanupStep("stopAudio", () => qv.audio.stopAll());
     void GameResetManager._restartGame();
   }
@@ -315,10 +332,7 @@ export class GameResetManager {
     const step = GameResetManager._runCleanupStep;
     step("stopAudio", () => qv.audio.stopAll());
     step("clearTimers", () => GameTimerService.instance.clearCountdowns());
-    step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
-    // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
-    step("clearNetWait", () => GameResetManager.clearNetWait?.());
-    GameResetManager._resetRequestSession();
+    GameResetManager._endRequestSession();
     step("stopRootTweens", () => GameResetManager._stopRootTweens());
     step("clearUI", () => qv.gui.clear(false));
     step("clearMap", () => {
@@ -376,14 +390,26 @@ export class GameResetManager {
     void GameResetManager._restartGame();
   }
 
-  private static _resetRequestSession(): void {
+  /**
+   * The one place every way out of a session (relogin, soft relogin, the restart after an absence or
+   * after the platform account was cleared) drops what the request layer holds of it: the requests
+   * in flight and those waiting for their next attempt are cancelled, the retry question and its
+   * requests are given up, and no spend stays held. A request of the old session carries the old
+   * token: sent into the new one, the server refuses the unknown session and throws the player
+   * back to the login view, and its final failure would ask the retry question there.
+   */
+  private static _endRequestSession(): void {
+    const step = GameResetManager._runCleanupStep;
+    step("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
+    // nothing of the old session waits any more: whatever still held the wait sign (a load, a socket) lets go
+    step("clearNetWait", () => GameResetManager.clearNetWait?.());
     // a restart leaves no spend of the old session held: the next session's first tap goes out
-    GameResetManager._runCleanupStep("releaseRequestHolds", () => httpRequest.releaseHolds());
-    for (const [name, reset] of GameResetManager._sessionResets) GameResetManager._runCleanupStep(name, reset);
+    step("releaseRequestHolds", () => httpRequest.releaseHolds());
+    for (const [name, reset] of GameResetManager._sessionResets) step(name, reset);
   }
 
   private static async _restartGame(): Promise<void> {
-    GameResetManager._resetRequestSession();
+    GameResetManager._endRequestSession();
     const stats = director.isDisplayStats();
     // the statistics overlay must outlive the restart that drops every scene object
     if (stats) director.setDisplayStats(false);

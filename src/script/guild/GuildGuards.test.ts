@@ -46,14 +46,17 @@ const SPENDS: [string, (m: GuildModel) => void][] = [
   ["sendClubGift", (m) => m.reqSendClubGift(901, 1)],
   ["getClubGift", (m) => m.reqgetClubGift([1])],
   ["clickBuild", (m) => m.onClickBuild(2)],
-];
-
-/** The guild's settings, votes, applications, mails and lists: each tap's request goes out. */
-const SENT_EACH_TIME: [string, (m: GuildModel) => void][] = [
+  // a priced change, and sends: a repeat would rename, post, apply or vote again
   ["changeClubName", (m) => m.onChangeClubName("New")],
-  ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
   ["sendClubMail", (m) => m.onSendClubMail("Title", "Body")],
   ["applyAddClub", (m) => m.onApplyAddClub(7)],
+  ["sendClubInvitation", (m) => m.onSendClubInvitation(true)],
+  ["voteOther", (m) => m.onVoteOther(9)],
+];
+
+/** The guild's settings, declarations and lists: each tap's request goes out. */
+const SENT_EACH_TIME: [string, (m: GuildModel) => void][] = [
+  ["changeClubFlagAndLogo", (m) => m.onchangeClubFlagAndLogo(1, 11, "")],
   ["changeJoin", (m) => m.onChangeJoin(1, 1)],
   ["refuseAllApply", (m) => m.onRefuseAllApply()],
   ["changeClubOutMsg", (m) => m.onChangeClubOutMsg("Come")],

@@ -9,9 +9,15 @@ import { int, num, record, records, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 const TAG = "GuildModel";
-// the guild's purchases, donations, builds, assists and claims; its settings, votes, searches,
-// applications and lists go out each time, in order
+// the guild's purchases, donations, builds, assists and claims, its priced rename and its sends (a
+// mail, an invitation line, an application, a request for help, a vote); its settings, notice,
+// flag, declarations, searches and lists go out each time, in order
 httpRequest.holdIdentical("club", [
+  "applyAddClub",
+  "changeClubName",
+  "sendClubInvitation",
+  "sendClubMail",
+  "voteOther",
   "assist",
   "oneKeyAssist",
   "sendAssist",

@@ -23,7 +23,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pushRoutes } from "../shell/services/PushSubscriptions.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";
-import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX } from "./CardModel.js";
+import { CardModel, chooseAura, gameCardModelHost, HERO_ROSTER_MAX, heroRosterMax } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
 import { EHeroType } from "./HeroEnums.js";
 
@@ -161,6 +161,20 @@ describe("CardModel hero push", () => {
     ]);
   });
 
+  it.each([
+    ["the table's bag of 700", 700, 3500],
+    ["a bag of 0, the default's", 0, HERO_ROSTER_MAX],
+    ["a bag past belief, the most believed", 1e9, 100_000],
+  ])("holds five heroes for each place of %s", (_case, bag, max) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    hero.env.constants.set("hero_bag_limit", bag);
+    expect(heroRosterMax()).toBe(max);
+    if (max > 5000) return;
+    const many = Array.from({ length: max + 3 }, (_, i) => record(i + 1, 11, { level: 5 }));
+    model.onHeroInfoPush(heroPush(...many), false);
+    expect(model.heroManger.heros).toHaveLength(max);
+  });
+
   it("applies a lowered record when its link changed", () => {
     model.onHeroInfoPush(heroPush(record(2, 12, { level: 1, link: 40 })), true);
     expect(model.heroManger.getHeroById(2)?.data?.level).toBe(1);
@@ -221,6 +235,8 @@ describe("CardModel level-up throttle", () => {
   it.each([
     ["a reset", (id: number) => model.onHeroReset(id), "heroReset"],
     ["a resonance raise", () => model.onHeroResonanceUp(), "resonanceUp"],
+    // undoing a link is priced: a second one would charge again
+    ["an unlink", (id: number) => model.onUnlinkVoidHero(39 + id), "unlinkVoidHero"],
   ])("two taps on %s before its answer send one request", async (_name, tap, action) => {
     tap(1);
     tap(1);
@@ -244,9 +260,8 @@ describe("CardModel level-up throttle", () => {
     expect(server.routes().length - before).toBe(2);
   });
 
-  // a link, an unlink and a line-up are saves of a choice: each tap's goes out, in order
+  // a link and a line-up are saves of a choice: each tap's goes out, in order
   it.each([
-    ["an unlink", () => model.onUnlinkVoidHero(40), "unlinkVoidHero"],
     ["a link", () => model.onLinkVoidHero(40, 1), "linkVoidHero"],
     ["a line-up", () => model.onSetHeroFormation(1, 1, [{ id: 1, fieldId: 2 }]), "setHeroFormation"],
   ])("two taps on %s before its answer send two requests", async (_name, tap, action) => {

@@ -1,6 +1,6 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric as num, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -50,17 +50,31 @@ const TAG = "CardModel";
 /** The hero requests: a lost one still shows the request layer's dialog, and its caller hears null once given up. */
 const postHero = moduleRequestSettled("hero");
 const HERO_UP_STAR_KIND = 41;
+/** The hero bag's limit when the table's `hero_bag_limit` is missing or 0. */
+export const DEFAULT_HERO_BAG_LIMIT = 600;
+/** The highest bag limit the table is believed: far past any bag a player could fill. */
+const HERO_BAG_LIMIT_MAX = 20_000;
+/** Heroes the roster holds per place of the bag: draws never pass the bag, rewards pass it by little. */
+const ROSTER_PER_BAG_PLACE = 5;
+/** The most heroes the roster holds with the default bag: 3,000. */
+export const HERO_ROSTER_MAX = ROSTER_PER_BAG_PLACE * DEFAULT_HERO_BAG_LIMIT;
+
 /**
- * The most heroes the roster holds: five times the hero bag's default limit of 600, which draws
- * never pass and rewards pass by little; a longer list is no roster the game could show.
+ * The most heroes the roster holds: five times the table's hero bag limit (600 when it is missing
+ * or 0, believed up to 20,000); a longer list is no roster the game could show.
  */
-export const HERO_ROSTER_MAX = 3000;
-// the hero requests that spend materials or claim a reward; a line-up or a link is a save of a
-// choice and goes out each time, in order
+export function heroRosterMax(): number {
+  const limit = readWhole(HeroEnv.current.constantNum("hero_bag_limit", DEFAULT_HERO_BAG_LIMIT));
+  const bag = limit > 0 ? Math.min(limit, HERO_BAG_LIMIT_MAX) : DEFAULT_HERO_BAG_LIMIT;
+  return ROSTER_PER_BAG_PLACE * bag;
+}
+// the hero requests that spend materials or claim a reward, and the unlink, which is priced; a
+// line-up or a link is a save of a choice and goes out each time, in order. A level-up is sent again on purpose: the level page's
+// hold sends one every 30 frames without waiting for the replies, and every tap sends its levels;
+// only the per-hero throttle below drops one.
 httpRequest.holdIdentical("hero", [
   "collectUp",
   "guideRwd",
-  "heroLevelUp",
   "heroPotential",
   "heroReset",
   "heroStageUp",
@@ -69,6 +83,7 @@ httpRequest.holdIdentical("hero", [
   "quickUpHeroStar",
   "resonanceUp",
   "rollBack",
+  "unlinkVoidHero",
   "upgradeVoidHero",
 ]);
 const GUIDE_PREFIX = "guide_";
@@ -258,21 +273,19 @@ export class CardModel extends BaseModel {
   }
 
   /**
-   * The records of a hero push the roster can hold: a full list past `HERO_ROSTER_MAX` is cut there,
+   * The records of a hero push the roster can hold: a full list past `heroRosterMax` is cut there,
    * and an update brings new heroes only up to it (heroes already owned are always refreshed);
    * what was left out is logged once.
    */
   private _withinRoster(raw: readonly unknown[], isUpdate: boolean): HeroRecord[] {
+    const max = heroRosterMax();
     if (!isUpdate) {
-      if (raw.length > HERO_ROSTER_MAX)
-        logger.warn(
-          `hero.info: ${raw.length - HERO_ROSTER_MAX} hero(es) past the roster's ${HERO_ROSTER_MAX} left out`,
-          TAG,
-        );
-      return raw.slice(0, HERO_ROSTER_MAX).filter(isRecord) as HeroRecord[];
+      if (raw.length > max)
+        logger.warn(`hero.info: ${raw.length - max} hero(es) past the roster's ${max} left out`, TAG);
+      return raw.slice(0, max).filter(isRecord) as HeroRecord[];
     }
     const manager = this.heroManger;
-    let room = HERO_ROSTER_MAX - manager.heros.length;
+    let room = max - manager.heros.length;
     let left = 0;
     const out: HeroRecord[] = [];
     for (const entry of raw) {
@@ -284,7 +297,7 @@ export class CardModel extends BaseModel {
         out.push(record);
       } else left++;
     }
-    if (left > 0) logger.warn(`hero.info: ${left} new hero(es) past the roster's ${HERO_ROSTER_MAX} left out`, TAG);
+    if (left > 0) logger.warn(`hero.info: ${left} new hero(es) past the roster's ${max} left out`, TAG);
     return out;
   }
 

@@ -7,9 +7,11 @@ import { ChatEvent } from "./PlayerEvents.js";
 import type { questionContent } from "./QuestionRecords.js";
 import { userPost as post } from "./UserPost.js";
 
-// a gift code and a survey's reward are claims; a name and a survey's answers are saves, sent each time
+// a gift code and a survey's reward are claims; a rename is priced and a survey's answers are a
+// submission: a repeat of either would do it again, so each is held while an identical one waits
 httpRequest.holdIdentical("recode", ["useRecode"]);
-httpRequest.holdIdentical("survey", ["getRwd"]);
+httpRequest.holdIdentical("survey", ["getRwd", "writeSurvey"]);
+httpRequest.holdIdentical("user", ["resetName"]);
 
 /** Said when a gift code is refused with no reason of its own. */
 const CODE_REFUSED = "h1000950";

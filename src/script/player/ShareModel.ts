@@ -2,6 +2,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
@@ -13,6 +14,16 @@ import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
+
+// the share rewards are claims, held while an identical one waits; a share's count goes out with
+// every share
+httpRequest.holdIdentical("share", [
+  "getCallingScheduleRwd",
+  "getFightShareRwd",
+  "getLashinShareRwd",
+  "getMaxRwdCalling",
+  "getScreenShareRwd",
+]);
 
 const TAG = "ShareModel";
 const postShare = moduleRequest("share");

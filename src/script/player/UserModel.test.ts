@@ -639,12 +639,14 @@ describe("gift codes and surveys with the reply held", () => {
     vi.restoreAllMocks();
   });
 
-  // a survey's answers are a save: each goes out; a code and a survey's reward are claims
-  it("send another code or survey while the first waits, and a repeat of a claim not", () => {
+  // a code and a survey's reward are claims, a survey's answers a submission and a rename priced:
+  // another goes out at once, a repeat of one that waits does not
+  it("send another code or survey while the first waits, and a repeat of a claim or a submission not", () => {
     const served = serveRequests(() => null);
     for (const code of ["AB12", "CD34", "AB12"]) userModel.subCode(code);
     for (const id of [41, 42, 41]) userModel.requestGetSurveyRwd(id);
     for (const id of [41, 42, 41]) userModel.requestWriteSurvey(id, []);
+    for (const name of ["Ann", "Bo", "Ann"]) userModel.reqResetName(name, () => {});
     expect(served.requests.map((r) => `${r.route} ${JSON.stringify(r.fields)}`)).toEqual([
       'recode.useRecode {"code":"AB12"}',
       'recode.useRecode {"code":"CD34"}',
@@ -652,7 +654,8 @@ describe("gift codes and surveys with the reply held", () => {
       'survey.getRwd {"surveyId":42}',
       'survey.writeSurvey {"surveyId":41,"content":[]}',
       'survey.writeSurvey {"surveyId":42,"content":[]}',
-      'survey.writeSurvey {"surveyId":41,"content":[]}',
+      'user.resetName {"name":"Ann"}',
+      'user.resetName {"name":"Bo"}',
     ]);
   });
 });

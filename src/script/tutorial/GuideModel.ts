@@ -4,6 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import type { GuideModelSeam } from "../shell/models/GameSeams.js";
@@ -13,6 +14,9 @@ import { GuideCondition, type GuideTaskConfig } from "./GuideCondition.js";
 import { EGuideEvent, guideStepName } from "./GuideConfig.js";
 import { type GuideListRow, type GuideMainTaskRow, guideSources } from "./GuideSources.js";
 import { GuideTask } from "./GuideTask.js";
+
+// a guide's reward is a claim; the guide's progress saves go out each time, in order
+httpRequest.holdIdentical("guide", ["getRwdByGuideId"]);
 
 const TAG = "GuideModel";
 /** The most ids one record list may carry; the tutorial has a few hundred rows. */

@@ -65,7 +65,13 @@ import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 const TAG = "GuildDuelModel";
 // the duel's claims, pay and purchases; its lists, logs and the sign-up go out each time
-httpRequest.holdIdentical("clubduel", ["getDivisionRwd", "getArmyPayRwd", "sendArmyPay", "buyShop"]);
+httpRequest.holdIdentical("clubduel", [
+  "getDivisionRwd",
+  "getSeasonDivisionRwd",
+  "getArmyPayRwd",
+  "sendArmyPay",
+  "buyShop",
+]);
 /** Recommended targets the band rule takes at most. */
 const RECOMMEND_MAX = 5;
 

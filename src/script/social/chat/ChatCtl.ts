@@ -14,7 +14,15 @@ import { ChatModel } from "./ChatModel.js";
 import { int, isRecord, MAX_TEXT_LENGTH, text } from "./ChatRecords.js";
 
 const TAG = "ChatCtl";
-httpRequest.holdIdentical("chat", ["sendRedPacket", "sendAllRedPacket", "getChatRed"]);
+// red packets spend or claim; a message is a send: the same message while it waits would post it twice
+httpRequest.holdIdentical("chat", [
+  "sendRedPacket",
+  "sendAllRedPacket",
+  "getChatRed",
+  "sev",
+  "club",
+  "predictionConstestSev",
+]);
 
 type Reply = ReplyEnvelope | null;
 

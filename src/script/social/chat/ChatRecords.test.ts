@@ -28,6 +28,18 @@ describe("a pushed chat line", () => {
     expect(record?.name).toBe("n".repeat(OutsideTextLimit.name));
   });
 
+  const family = "\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}";
+  it.each([
+    ["60 stacked combining marks keep a few", `Z${"\u0301".repeat(60)}`, `Z${"\u0301".repeat(4)}`],
+    ["a family emoji at the cut goes whole", `${"n".repeat(20)}${family}`, "n".repeat(20)],
+    ["two Hangul fillers read as no name", "\u3164\u3164", ""],
+    ["braille blanks read as no name", "\u2800\u2800\u2800", ""],
+  ])("reads the sender's name as names are read: %s", (_case, name, shown) => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const record = readMessage({ msg: "hi", name, user: { uid: 1, name } });
+    expect([record?.user?.name, record?.name]).toEqual([shown, shown]);
+  });
+
   it("keeps markup in the text as text", () => {
     expect(readMessage({ msg: "<color=#ff0000>red</color>" })?.msg).toBe("<color=#ff0000>red</color>");
   });

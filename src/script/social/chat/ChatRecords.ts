@@ -1,7 +1,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { OutsideTextLimit, outsideText } from "../../shell/services/OutsideText.js";
+import { outsideName, outsideText } from "../../shell/services/OutsideText.js";
 
 /** Longest text of a message or name kept from a push; longer ones are cut. */
 export const MAX_TEXT_LENGTH = 500;
@@ -53,9 +53,12 @@ function lineText(value: unknown): string {
   return outsideText(value, MAX_TEXT_LENGTH, "chat line", true);
 }
 
-/** A sender's name as every name shows: no control or direction character, cut as names are. */
+/**
+ * A sender's name as every name shows: no control or direction character, a few marks on a letter,
+ * cut between graphemes, and a name that shows blank reads as no name.
+ */
 function nameText(value: unknown): string {
-  return outsideText(value, OutsideTextLimit.name, "chat sender name");
+  return outsideName(value, "chat sender name");
 }
 
 function uidOf(value: unknown): number | string {

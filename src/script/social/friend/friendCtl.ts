@@ -13,7 +13,16 @@ import { FriendEvent, FriendOperation } from "./FriendEnum.js";
 import { friendModel } from "./friendModel.js";
 
 const TAG = "friendCtl";
-httpRequest.holdIdentical("friends", ["sendGift", "getGiftReward", "sendAndGetAllGift", "fpk"]);
+// gifts and fights spend or claim; an application and a report are sends, and a repeat would send them again
+httpRequest.holdIdentical("friends", [
+  "sendGift",
+  "getGiftReward",
+  "sendAndGetAllGift",
+  "fpk",
+  "fapply",
+  "fapplyall",
+  "report",
+]);
 /** Reason numbers of one report sent at most. */
 const MAX_REPORT_REASONS = 20;
 
