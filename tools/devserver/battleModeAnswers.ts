@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { AnswersEntry, GameAnswer } from "./answersEntry.js";
 import { SAMPLE_ADVENTURE_BATTLE } from "./campaignProfile.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 const SAMPLE_PVP_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
 
@@ -72,7 +72,7 @@ export class BattleModeAnswers {
     return { s: 1, a: { msgwin: { addItem: { items: SAMPLE_MODE_REWARDS.map((item) => ({ ...item })) } } } };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const on = (route: string, reply: () => unknown) =>
       server.onAction(route, (request: LoopbackRequest) => {
         return answer(request, reply());

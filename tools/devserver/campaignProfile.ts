@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** The sample chapter tasks of chapter 1: the first claimable, the second running. */
 export function sampleChapterTasks(): Record<string, unknown> {
@@ -109,7 +109,7 @@ export class CampaignAnswers {
     return this._progress({ msgwin: { addItem: { items: SAMPLE_ADVENTURE_REWARDS.map((item) => ({ ...item })) } } });
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, now: () => number): void {
+  install(server: ActionRoutes, answer: GameAnswer, now: () => number): void {
     this.idleSince = now();
     const idle = () => ({
       lastGetIdleRwdTime: this.idleSince,

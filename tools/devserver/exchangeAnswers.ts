@@ -8,7 +8,7 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 const DAY = 86_400;
 const SLOTS = 12;
@@ -177,7 +177,7 @@ export class ExchangeAnswers {
     return count > 0 ? this._account.reward(goods) : {};
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const shopReply = (extra: Record<string, unknown> = {}) => ({
       s: 1,
       a: { ...extra, shop: { ...((extra.shop as Record<string, unknown>) ?? {}), ...this._shop() } },

@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { type FisheryEventState, type FisheryGiftState, SummonAnswers } from "./summonAnswers.js";
 
 interface OwnedFish {
@@ -120,7 +120,7 @@ export class FishAnswers {
     return s;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
+  install(server: ActionRoutes, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
     const heroIds = new Set(heroes.heroes.map((h) => h.id));
     const rosterPushes = heroes.loginPushes.bind(heroes);
     // the heroes' records carry their fish and gate slots
@@ -304,7 +304,7 @@ export interface FisheryEventAnswers {
  * draws are spent, the fish drawn go to the bag and come back as the fishery's reward push.
  */
 export function installFishery(
-  server: LoopbackGameServer,
+  server: ActionRoutes,
   answer: GameAnswer,
   account: AccountAnswers,
   fishery: FisheryState,

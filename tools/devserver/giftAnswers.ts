@@ -5,7 +5,7 @@
  * money ones go through the order road.
  */
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -120,7 +120,7 @@ export class GiftAnswers {
     return { s: 1, a };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const daily = () => ({ shop: { preference: this.preference() } });
     const openServer = () => ({ shop: { openServerGift: this.openServerGift() } });
     const hero = () => ({ callServantGifts: { callServantGiftsInfo: this.callServantGifts() } });

@@ -7,7 +7,7 @@
  */
 
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackRequest as AnswerRequest, LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest as AnswerRequest } from "./LoopbackGameServer.js";
 
 /** The longest name, notice, declaration or mail text kept. */
 const MAX_TEXT = 150;
@@ -177,7 +177,7 @@ export class GuildLifeAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const host = this._host;
     const ok = (request: AnswerRequest, club: Record<string, unknown>) =>
       answer(request, { s: 1, a: { club: { club_my: host.clubMy(), ...club } } });

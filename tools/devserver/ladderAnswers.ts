@@ -11,7 +11,7 @@ import { AccountAnswers } from "./accountAnswers.js";
 import { ActivityAnswers } from "./activityAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -236,7 +236,7 @@ export class LadderAnswers {
     }
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const ok = (extra: Record<string, unknown> = {}) => ({ s: 1, a: extra });
     const type = (fields: Record<string, unknown>) => Number(fields.type);
     server

@@ -9,7 +9,7 @@ import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { GiftAnswers } from "./giftAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { languageOf, type ServerLanguage, type ServerText } from "./serverTexts.js";
 
 interface Item {
@@ -208,7 +208,7 @@ export class NewUserAnswers {
     return this._reply({ servantRisingStar: { servantRisingStarInfo: this.risingStar() } }, gained);
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const empty = (route: string, module: string, action: string) =>
       server.onAction(route, (r) => answer(r, { s: 1, a: { [module]: { [action]: [] } } }));
     empty("huodong.hd2196Info", "fishRisingStar", "fishRisingStarInfo");

@@ -7,7 +7,7 @@
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** Messages a channel keeps; the oldest leave first. */
 const MAX_CHANNEL = 100;
@@ -165,7 +165,7 @@ export class SocialAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const uidOf = (request: { query: URLSearchParams }) => Number(request.query.get("uid")) || 0;
     const ok = (a: Record<string, unknown> = {}, u: Record<string, unknown> = {}) => ({ s: 1, a, u });
     const me = (request: { query: URLSearchParams }) => user(uidOf(request), "You");
