@@ -350,6 +350,7 @@ export const accountEntry: AnswersEntry = {
         server.onAction("item.getRoute", (request) => answer(request, { s: 1, a: sampleItemRoute() }));
       },
       loginPushes: (uid, now, language) => account.loginPushes(uid, now, language),
+      changes: () => account.changes(),
     };
   },
 };

@@ -161,10 +161,9 @@ export class ProfileAnswers {
         const items = Object.hasOwn(SAMPLE_GIFT_CODES, code) ? SAMPLE_GIFT_CODES[code] : undefined;
         if (!items || this.usedCodes.has(code)) return answer(request, { s: 0 });
         this.usedCodes.add(code);
-        return answer(request, {
-          ...this._reward(items, "recode.useRecode"),
-          a: { ...this._reward(items, "recode.useRecode").a, recode: { recodeUseLog: [...this.usedCodes] } },
-        });
+        // paid once: the reply's pop-up and record are those of the one reward
+        const reward = this._reward(items, "recode.useRecode");
+        return answer(request, { ...reward, a: { ...reward.a, recode: { recodeUseLog: [...this.usedCodes] } } });
       })
       .onAction("user.setPushMsg", (request) => {
         const fields = fieldsOf(request);

@@ -7,6 +7,7 @@
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { BattleModeAnswers } from "./battleModeAnswers.js";
 import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** Messages a channel keeps; the oldest leave first. */
@@ -292,8 +293,13 @@ export class SocialAnswers {
 /** Chat and friends on the server time the login handed out. */
 export const socialEntry: AnswersEntry = {
   name: "social",
-  answers: ({ now }) => {
+  answers: ({ now, peer }) => {
     const social = new SocialAnswers(now);
+    // a friend's fight is against that friend, as this list holds them
+    peer(BattleModeAnswers).friendOf = (uid) => {
+      const friend = social.friends.find((f) => f.uid === uid);
+      return friend ? { uid, name: String(friend.name), power: Number(friend.power) || 0 } : null;
+    };
     return {
       module: social,
       install: (server, answer) => social.install(server, answer),
