@@ -84,7 +84,7 @@ describe("the development server's books", () => {
     await a.post({ arena: { fight: { win: 1 } } });
     await a.post({ recode: { useRecode: { code: "DEVGIFT" } } });
     const joined = await a.post({ club: { applyAddClub: { cid: SAMPLE_GUILD_ID } } });
-    expect((joined.a.user?.user as { clubid: number }).clubid).toBe(SAMPLE_GUILD_ID);
+    expect((joined.a.user as { user: { clubid: number } }).user.clubid).toBe(SAMPLE_GUILD_ID);
     const info = async (post: (body: unknown) => Promise<Reply>) =>
       ((await post({ arena: { info: {} } })).a.arena as { info: { fightCount: number } }).info;
     expect((await info(a.post)).fightCount).toBe(1);
@@ -92,7 +92,7 @@ describe("the development server's books", () => {
     // the second account is no member yet: its application is taken
     const second = await b.post({ club: { applyAddClub: { cid: SAMPLE_GUILD_ID } } });
     expect(second.s).toBe(1);
-    expect((second.a.user?.user as { clubid: number }).clubid).toBe(SAMPLE_GUILD_ID);
+    expect((second.a.user as { user: { clubid: number } }).user.clubid).toBe(SAMPLE_GUILD_ID);
     expect(await record(b.post)).toMatchObject({ cash: 860 });
     expect(await record(a.post)).toMatchObject({ cash: 1060 });
     expect(game.answersOf(SocialAnswers, b.uid)).not.toBe(game.answersOf(SocialAnswers, a.uid));
