@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CampaignAnswers } from "../../tools/devserver/campaignProfile.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { SAMPLE_GUILD_ID } from "../../tools/devserver/guildAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
@@ -18,7 +19,7 @@ afterEach(async () => {
   await server.close();
 });
 
-type Record_ = { cash: number; coin: number };
+type Record_ = { cash: number; coin: number; smap: number };
 type Reply = {
   s: number;
   a: Record<string, Record<string, unknown>>;
@@ -114,5 +115,42 @@ describe("the development server's books", () => {
     expect(stranger).toMatchObject({ s: 0, a: { loginMod: { error: expect.anything() } } });
     const a = await login("A");
     expect(await record(a.post)).toMatchObject({ cash: 860 });
+  });
+
+  it("plays the sample's first chapter to its end and opens the next at its first stage, the record's progress following", async () => {
+    const { post } = await login("A");
+    const win = () => post({ adventure: { battleEnd: { win: 1 } } });
+    const info = (reply: Reply) =>
+      (reply.a.adventure as { mainAdventureInfo: Record<string, number> }).mainAdventureInfo;
+    // the chapter is done only once its last stage is won
+    expect(await post({ adventure: { goNext: {} } })).toEqual({ s: 0 });
+    const stages: number[] = [];
+    let last: Reply | null = null;
+    for (let i = 0; i < 6; i++) {
+      last = await win();
+      stages.push(info(last).id);
+      expect(last.u?.user?.user?.smap).toBe(info(last).id);
+    }
+    expect(stages).toEqual([2, 3, 4, 5, 6, 6]);
+    expect(info(last as Reply)).toMatchObject({ chapterid: 1, id: 6, next: 1 });
+    // each win's rewards reach the account: 150 gold a win
+    expect((await record(post)).coin).toBe(12_500 + 6 * 150);
+    const next = await post({ adventure: { goNext: {} } });
+    expect(info(next)).toMatchObject({ chapterid: 2, id: 7, next: 0 });
+    expect(next.u?.user?.user?.smap).toBe(7);
+    const relogged = await post({ guide: { loginNext: {} } });
+    expect(info(relogged)).toMatchObject({ chapterid: 2, id: 7 });
+    expect((relogged.a.user as { user: { smap: number } }).user.smap).toBe(7);
+  });
+
+  it("has no chapter past the sample's last: its end is not moved past", async () => {
+    const { uid, post } = await login("A");
+    const campaign = game.answersOf(CampaignAnswers, uid);
+    campaign.chapter = 2;
+    campaign.stage = 12;
+    expect((await post({ adventure: { battleEnd: { win: 1 } } })).s).toBe(1);
+    expect(campaign.next).toBe(1);
+    expect(await post({ adventure: { goNext: {} } })).toEqual({ s: 0 });
+    expect([campaign.chapter, campaign.stage]).toEqual([2, 12]);
   });
 });

@@ -108,6 +108,8 @@ export class AccountAnswers {
   private readonly _rewards = readRewardRows();
   private readonly _fragments = readFragmentRows();
   private readonly _boxes = readBoxRows();
+  /** The record's campaign progress (`smap`, the campaign's stage row id; the campaign installs it); the sample's without. */
+  progress: (() => number) | null = null;
   /** Adds heroes to the roster (the hero answers install it); the pushes that tell the client. */
   addHeroes: ((heroIds: number[]) => Record<string, unknown>) | null = null;
 
@@ -128,7 +130,7 @@ export class AccountAnswers {
   /** The after-login pushes of the account, its items and mails as they stand now, written in that language. */
   loginPushes(uid: number, now: number, language: ServerLanguage = "en"): Record<string, unknown> {
     const pushes = sampleAccountPushes(uid, now, language) as {
-      user: { user: { vip_exp: number; cash: number; coin: number } };
+      user: { user: { vip_exp: number; cash: number; coin: number; smap: number } };
       item: { itemList: Item[] };
       mail: { mailList: unknown[] };
     };
@@ -143,6 +145,7 @@ export class AccountAnswers {
     pushes.user.user.vip_exp = this._vipExp;
     pushes.user.user.cash = this.cash;
     pushes.user.user.coin = this.coin;
+    if (this.progress) pushes.user.user.smap = this.progress();
     this._told = { cash: this.cash, coin: this.coin };
     return pushes;
   }
