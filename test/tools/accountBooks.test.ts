@@ -129,17 +129,19 @@ describe("the development server's books", () => {
     for (let i = 0; i < 6; i++) {
       last = await win();
       stages.push(info(last).id);
+      // in the first chapter a stage's place and its row id are one
       expect(last.u?.user?.user?.smap).toBe(info(last).id);
     }
     expect(stages).toEqual([2, 3, 4, 5, 6, 6]);
     expect(info(last as Reply)).toMatchObject({ chapterid: 1, id: 6, next: 1 });
     // each win's rewards reach the account: 150 gold a win
     expect((await record(post)).coin).toBe(12_500 + 6 * 150);
+    // the next chapter opens at its first place, row 7
     const next = await post({ adventure: { goNext: {} } });
-    expect(info(next)).toMatchObject({ chapterid: 2, id: 7, next: 0 });
+    expect(info(next)).toMatchObject({ chapterid: 2, id: 1, next: 0 });
     expect(next.u?.user?.user?.smap).toBe(7);
     const relogged = await post({ guide: { loginNext: {} } });
-    expect(info(relogged)).toMatchObject({ chapterid: 2, id: 7 });
+    expect(info(relogged)).toMatchObject({ chapterid: 2, id: 1 });
     expect((relogged.a.user as { user: { smap: number } }).user.smap).toBe(7);
   });
 

@@ -103,6 +103,7 @@ function readStages(): Stage[] {
 export class CampaignAnswers {
   readonly stages = readStages();
   chapter = 1;
+  /** The `adventure` row id of the stage the player stands at. */
   stage = 1;
   next = 0;
   boxes: number[] = [];
@@ -128,7 +129,8 @@ export class CampaignAnswers {
   private _info(): Record<string, unknown> {
     return {
       chapterid: this.chapter,
-      id: this.stage,
+      // the stage's place in its chapter: the client finds the row by chapter and place
+      id: this.stages.find((stage) => stage.id === this.stage)?.order ?? this.stage,
       next: this.next,
       nodeReward: [...this.nodeRewards],
       boxReward: [...this.boxes],
