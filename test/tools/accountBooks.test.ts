@@ -155,4 +155,20 @@ describe("the development server's books", () => {
     expect(await post({ adventure: { goNext: {} } })).toEqual({ s: 0 });
     expect([campaign.chapter, campaign.stage]).toEqual([2, 12]);
   });
+
+  it("sets up every account's game as it is made, the first before any login", async () => {
+    const made: number[] = [];
+    game.eachGame(() => {
+      const campaign = game.answersOf(CampaignAnswers);
+      campaign.stage = 4;
+      made.push(campaign.stage);
+    });
+    expect(made).toEqual([4]);
+    const a = await login("A");
+    const b = await login("B");
+    for (const { post } of [a, b]) expect((await record(post)).smap).toBe(4);
+    expect(made).toEqual([4, 4]);
+    // a set-up changes only its own account's game
+    expect(game.answersOf(CampaignAnswers, a.uid)).not.toBe(game.answersOf(CampaignAnswers, b.uid));
+  });
 });

@@ -48,7 +48,9 @@ describe("the development server's other battle modes", () => {
   });
 
   it("every settlement is good and grants the sample rewards; an unknown start is refused", () => {
-    expect(MODE_SETTLEMENTS).toContain("wordboss.getWoldBossRwd");
+    expect(MODE_SETTLEMENTS).toContain("club.clubBoss");
+    // the world boss's report is the ladder's, which keeps its tries and ranks
+    expect(MODE_SETTLEMENTS).not.toContain("wordboss.getWoldBossRwd");
     expect(answers.settlementReply()).toEqual({ s: 1, a: { msgwin: { addItem: { items: SAMPLE_MODE_REWARDS } } } });
     expect(answers.startReply("nothing.here")).toEqual({ s: 0 });
   });

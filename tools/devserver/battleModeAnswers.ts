@@ -42,7 +42,6 @@ const FRIEND_FIGHT = "friends.fpk";
 export const MODE_SETTLEMENTS: readonly string[] = [
   "trial.fight",
   "trial.selectBuffId",
-  "wordboss.getWoldBossRwd",
   "club.clubBoss",
   "mountain.fightMountain",
   "huodong.hd2137Fight",

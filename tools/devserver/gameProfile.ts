@@ -67,6 +67,10 @@ export class GameProfile {
   private readonly _games = new Map<number, AccountGame>();
   /** The game made before any login, which the first account to come in plays (a test sets it up first). */
   private _unclaimed: AccountGame | null;
+  /** What sets up every account's game as it is made (`eachGame`). */
+  private readonly _setUps: (() => void)[] = [];
+  /** The game a set-up runs for: `answersOf` without a uid finds its modules. */
+  private _settingUp: AccountGame | null = null;
 
   /** Lays the road and makes the answers modules of the list for the first account, each after those it takes from. */
   constructor(
@@ -101,8 +105,28 @@ export class GameProfile {
    * account's, or without a uid the first account's (the one to log in first, or to come).
    */
   answersOf<T extends object>(kind: AnswersClass<T>, uid?: number): T {
-    const game = uid === undefined ? this._firstGame() : this._gameOf(uid);
+    const game = uid === undefined ? (this._settingUp ?? this._firstGame()) : this._gameOf(uid);
     return this._find(game, kind, "the game road has");
+  }
+
+  /**
+   * Sets up the first account's game now and every later account's as it is made: while the set-up
+   * runs, `answersOf` without a uid finds that game's modules (a test's listing or town clock holds
+   * for every player who logs in).
+   */
+  eachGame(setUp: () => void): void {
+    this._setUps.push(setUp);
+    for (const game of this._unclaimed ? [this._unclaimed] : [...this._games.values()]) this._setUpGame(game, [setUp]);
+  }
+
+  private _setUpGame(game: AccountGame, setUps: readonly (() => void)[]): void {
+    const before = this._settingUp;
+    this._settingUp = game;
+    try {
+      for (const setUp of setUps) setUp();
+    } finally {
+      this._settingUp = before;
+    }
   }
 
   /** The after-login data: every module's pushes in list order, a key two modules push merged one level down. */
@@ -139,9 +163,11 @@ export class GameProfile {
   private _gameOf(uid: number): AccountGame {
     let game = this._games.get(uid);
     if (!game) {
+      const fresh = this._unclaimed === null;
       game = this._unclaimed ?? this._makeGame();
       this._unclaimed = null;
       this._games.set(uid, game);
+      if (fresh) this._setUpGame(game, this._setUps);
     }
     return game;
   }
