@@ -66,7 +66,8 @@ export class GuildLifeAnswers {
         id: "1",
         uid: 900101,
         type: 1,
-        params: "3",
+        // the sample's furnace and farm: a request names a building the table knows
+        params: "1001",
         extraParams: 5,
         endTime: now + 3600,
         assistsNums: 3,
@@ -80,7 +81,7 @@ export class GuildLifeAnswers {
         id: "2",
         uid: 900102,
         type: 1,
-        params: "4",
+        params: "3001",
         endTime: now + 1800,
         assistsNums: 6,
         maxAssistsNum: 10,
