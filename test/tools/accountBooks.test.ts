@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccountAnswers } from "../../tools/devserver/accountAnswers.js";
 import { CampaignAnswers } from "../../tools/devserver/campaignProfile.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { SAMPLE_GUILD_ID } from "../../tools/devserver/guildAnswers.js";
@@ -171,4 +172,19 @@ describe("the development server's books", () => {
     // a set-up changes only its own account's game
     expect(game.answersOf(CampaignAnswers, a.uid)).not.toBe(game.answersOf(CampaignAnswers, b.uid));
   });
+
+  it.each([
+    { buy: "the VIP 2 gift", body: { vip: { buy: { lv: 2 } } }, price: 150 },
+    { buy: "a diamond refresh of the exchange", body: { shop: { refreshCoinShop: { type: 2 } } }, price: 50 },
+    { buy: "a daily diamond gift", body: { shop: { buyDiamondGift: { type: 2, id: 2 } } }, price: 60 },
+  ])(
+    "refuses $buy to a player short of diamonds with the shortage push, and takes nothing",
+    async ({ body, price }) => {
+      const { uid, post } = await login("A");
+      game.answersOf(AccountAnswers, uid).cash = 10;
+      const refused = await post(body);
+      expect([refused.s, refused.a]).toEqual([0, { system: { itemLack: { id: 2, count: price, kind: 2 } } }]);
+      expect((await record(post)).cash).toBe(10);
+    },
+  );
 });

@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { lackReply } from "./artifactAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { type FisheryEventState, type FisheryGiftState, SummonAnswers } from "./summonAnswers.js";
@@ -383,6 +384,7 @@ export function installFishery(
       const id = fieldsOf(request).id;
       const price = rateUp?.gifts.find((g) => g.id === Number(id) && g.buy_type === 2 && g.limit > 0)?.price;
       const paid = price === undefined ? null : account.spend([{ id: DIAMOND, count: price }]);
+      if (price !== undefined && !paid) return answer(request, lackReply(account, [{ id: DIAMOND, count: price }]));
       const pack = paid ? takePack(id, 2) : null;
       return answer(request, pack && paid ? packReply(pack, paid) : { s: 0 });
     });

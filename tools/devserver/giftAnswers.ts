@@ -75,6 +75,8 @@ export class GiftAnswers {
   /** Gives items and answers their pushes; takes costs or answers null when one falls short. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
   spend: ((costs: { id: number; count: number }[]) => Item[] | null) | null = null;
+  /** The shortage push of a price the player cannot pay (the account's), for a refusal. */
+  lack: ((costs: { id: number; count: number }[]) => Record<string, unknown>) | null = null;
 
   preference(): Record<string, unknown> {
     return { info: { day: 1 }, rwd: this.daily.map((g) => ({ ...g })) };
@@ -110,7 +112,8 @@ export class GiftAnswers {
     let spent: Item[] = [];
     if (buyType === 2) {
       const paid = this.spend?.([{ id: DIAMOND, count: row.price }]) ?? null;
-      if (!paid) return { s: 0 };
+      // short of the price: refused with the shortage push, as a game server refuses it
+      if (!paid) return this.lack ? { s: 0, a: this.lack([{ id: DIAMOND, count: row.price }]) } : { s: 0 };
       spent = paid;
     }
     row.limit -= 1;

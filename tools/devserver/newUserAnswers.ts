@@ -7,6 +7,7 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { itemLackPush } from "./artifactAnswers.js";
 import { GiftAnswers } from "./giftAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { ActionRoutes } from "./LoopbackGameServer.js";
@@ -276,6 +277,7 @@ export const newUserEntry: AnswersEntry = {
     answers.giveItems = (items) => account.reward(items);
     gifts.giveItems = (items) => account.reward(items);
     gifts.spend = (costs) => account.spend(costs);
+    gifts.lack = (costs) => itemLackPush(account, costs);
     answers.addItems = (items) => account.give(items);
     answers.heroStar = (id) => heroes.heroes.find((h) => h.id === id)?.star;
     return {
