@@ -173,6 +173,8 @@ export const SILENT: Readonly<Record<string, string>> = {
  * pressed, or come from what an earlier press left behind. They must still be drawn and pressed.
  */
 export const MAY_ANSWER: Readonly<Record<string, string>> = {
+  "FishGateUpDialog/$btn_onKey":
+    "it fills the gate with the copies the bag holds of fish at their top star: whether the presses before it left any depends on what they could pay for",
   "AdventureUI/$nd_map/GameMap/GameMap_UI/$btn_auto":
     "it sends the avatar walking to the next step: while the avatar walks already, the walk takes its moves for the screen's own",
   "ZlLordDialog/bg/$btn_pay":

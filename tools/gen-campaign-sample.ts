@@ -401,7 +401,11 @@ export function gameMapUIPrefab(): PrefabNodeData {
         position: at(0, 260),
         components: [ut(300, 40)],
         children: [
-          { name: "txt", components: [ut(300, 40), { type: "Label", props: { string: "r8000031", fontSize: 22 } }] },
+          // the replay mark's word in the player's language
+          {
+            name: "txt",
+            components: [ut(300, 40), label("", 22), { type: "QvLangLabel", props: { _dataID: "r8000031" } }],
+          },
         ],
       },
     ],

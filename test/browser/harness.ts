@@ -58,7 +58,10 @@ export interface WebHarness {
 const GAME_LIFETIME_MS = 120_000;
 
 export interface HarnessOptions {
-  /** Sets up each development game server's profile (the first and every restarted one), after its listing. */
+  /**
+   * Sets up each development game server's profile (the first and every restarted one), after its
+   * listing; it runs again for each account's game as it is made, `answersOf` then finding that one's.
+   */
   game?: (profile: GameProfile) => void;
   /**
    * Lists every sample activity, those whose face dialog comes over the home screen too. Off by
@@ -94,10 +97,12 @@ export async function startHarness(
   const build = await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
-  const setUp = (made: GameProfile) => {
-    if (!options.fullListing) homeListing(made);
-    options.game?.(made);
-  };
+  // every account's game is set up so: a second page is a second device, and so a second player
+  const setUp = (made: GameProfile) =>
+    made.eachGame(() => {
+      if (!options.fullListing) homeListing(made);
+      options.game?.(made);
+    });
   // the player's game data is there with or without a set-up of it: `game?.(...)` alone would skip it
   const profile = installGameProfile(game, login);
   setUp(profile);

@@ -15,13 +15,16 @@ const BUILDINGS = [1001, 3001, 3007].map((id) => `$nd_ground/BuildHouse_${id}/nd
 
 describe.skipIf(!CHROMIUM)(`the town at dusk and at night in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
   let harness: WebHarness;
-  let town: TownAnswers | null = null;
+  /** When the dusk comes for the player of the next page: each page is a device, and so a player, of its own. */
+  let duskIn = 0;
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
     harness = await startHarness(CHROMIUM as string, "web-town-dusk", undefined, {
       game: (profile) => {
-        town = profile.answersOf(TownAnswers);
+        const town = profile.answersOf(TownAnswers);
+        town.startTime = 0;
+        town.duskIn = duskIn;
       },
     });
   }, 40000);
@@ -36,10 +39,10 @@ describe.skipIf(!CHROMIUM)(`the town at dusk and at night in Chromium${CHROMIUM 
     ["night", -90, "$img_yw"],
   ])(
     "at %s the mask lies over the map and the buildings read through it",
-    async (_phase, duskIn, mask) => {
-      const answers = town as TownAnswers;
-      answers.startTime = 0;
-      answers.duskIn = duskIn;
+    async (_phase, phaseDuskIn, mask) => {
+      duskIn = phaseDuskIn;
+      // a server of its own, whose player's town starts on this clock
+      await harness.startGame();
       const page: Page = await openHome(harness, lines);
       try {
         // the first phase is taken over silently and its mask follows at the next check

@@ -35,6 +35,7 @@ beforeEach(async () => {
   heroes = new HeroAnswers();
   bag = new Map<number, number>();
   account = {
+    count: (id: number) => bag.get(id) ?? 0,
     give: (items: { id: number; count: number }[]) => {
       for (const i of items) bag.set(i.id, (bag.get(i.id) ?? 0) + i.count);
       return items;
@@ -178,7 +179,11 @@ describe("the development server's fishery rate-up event", () => {
     expect((await send({ huodong: { hd2133GetFreeRwd: { id: 1 } } })).s).toBe(0);
     // the diamond pack is not free, and the free pack is not for sale
     expect((await send({ huodong: { hd2133GetFreeRwd: { id: 2 } } })).s).toBe(0);
-    expect((await send({ huodong: { hd2133BuyDiamond: { id: 2 } } })).s).toBe(0);
+    // short of the 300 diamonds: refused with the shortage push
+    expect(await send({ huodong: { hd2133BuyDiamond: { id: 2 } } })).toMatchObject({
+      s: 0,
+      a: { system: { itemLack: { id: 2, count: 300 } } },
+    });
     bag.set(2, 300);
     expect((await send({ huodong: { hd2133BuyDiamond: { id: 1 } } })).s).toBe(0);
     const bought = await send({ huodong: { hd2133BuyDiamond: { id: 2 } } });

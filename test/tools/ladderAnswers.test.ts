@@ -52,4 +52,45 @@ describe("the development server's ladders", () => {
     const race = await post("huodong", "hd2083Info");
     expect(Object.keys(race.a?.pveRushRank ?? {})).toEqual(["pveRushRankInfo", "pveRushRank_all", "pveRushRank_my"]);
   });
+
+  it("counts a world boss fight on its tries and places its damage on the rank list", async () => {
+    answers.playerName = () => "Ayla";
+    const fight = (fields: Record<string, unknown>) =>
+      postGame(server.origin, { wordboss: { getWoldBossRwd: fields } }, "uid=10001") as Promise<Reply>;
+    const report = { commonRwdNum: 2, rarityRwdNum: 1, hurt: 300_000, type: 1, password: "x", certainlyRwdNum: 0 };
+    const first = await fight(report);
+    expect(first.s).toBe(1);
+    const boss = first.a?.worldBoss as {
+      worldBossInfo: { normal: number; commonRwdNum: number; rarityRwdNum: number };
+      worldBoss_all: { uid: number; name: string; rid: number; num: number }[];
+      worldBoss_my: { myScore: number; myScorerank: number };
+    };
+    // the first of three free tries is taken; 300K stands after 460K, 420K, 380K and 340K
+    expect(boss.worldBossInfo).toMatchObject({ normal: 2, commonRwdNum: 2, rarityRwdNum: 1 });
+    expect(boss.worldBoss_my).toEqual({ myScore: 300_000, myScorerank: 5 });
+    expect(boss.worldBoss_all[4]).toEqual({ uid: 10001, name: "Ayla", rid: 5, num: 300_000 });
+    expect(first.a?.msgwin?.addItem).toMatchObject({ source: "wordboss.getWoldBossRwd" });
+    // a weaker fight keeps the best
+    const second = await fight({ ...report, hurt: 1000 });
+    expect((second.a?.worldBoss as { worldBoss_my?: unknown } | undefined)?.worldBoss_my).toEqual({
+      myScore: 300_000,
+      myScorerank: 5,
+    });
+    await fight(report);
+    // no free try left, and no ticket: refused, nothing counted
+    expect(await fight({ ...report, hurt: 900_000 })).toEqual({ s: 0 });
+    expect(await fight({ ...report, type: 3 })).toEqual({ s: 0 });
+    expect(answers.bossMine()).toEqual({ myScore: 300_000, myScorerank: 5 });
+    expect(answers.bossTries).toBe(0);
+  });
+
+  it.each([
+    { case: "a damage below 0", fields: { hurt: -1, type: 1 } },
+    { case: "a damage that is no number", fields: { hurt: "lots", type: 1 } },
+    { case: "more boxes than a fight drops", fields: { hurt: 10, type: 1, commonRwdNum: 1e9 } },
+    { case: "a try kind no fight has", fields: { hurt: 10, type: 7 } },
+  ])("refuses a world boss report with $case and takes no try", async ({ fields }) => {
+    expect(await postGame(server.origin, { wordboss: { getWoldBossRwd: fields } })).toEqual({ s: 0 });
+    expect(answers.bossTries).toBe(3);
+  });
 });

@@ -41,6 +41,11 @@ export type LoopbackReply =
 
 export type LoopbackHandler = (request: LoopbackRequest) => LoopbackReply;
 
+/** Where an answers module puts the requests it answers, by module "." action. */
+export interface ActionRoutes {
+  onAction(routeName: string, reply: LoopbackReply | LoopbackHandler): this;
+}
+
 /** A gate a held reply waits at until `release`. */
 export class LoopbackHold {
   private _released = false;

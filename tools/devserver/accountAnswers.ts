@@ -6,7 +6,7 @@
  */
 import { readFileSync } from "node:fs";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 import { mailInLanguage, type SampleMail, sampleAccountPushes, sampleItemRoute, sampleMails } from "./playerProfile.js";
 import { languageOf, type ServerLanguage } from "./serverTexts.js";
 
@@ -20,6 +20,9 @@ interface Item {
 type Mail = SampleMail;
 
 const GUILD = 4;
+/** Gold and diamonds: the record's `coin` and `cash`, never bag items. */
+const GOLD = 1;
+const DIAMOND = 2;
 const DAY = 86_400;
 const SIGN_EXP = 10;
 
@@ -98,18 +101,36 @@ export class AccountAnswers {
   private _mails: Mail[] = [];
   private _vipExp = 0;
   private _seeded = false;
+  /** The record's diamonds and gold, and what the client was last told of them. */
+  cash: number;
+  coin: number;
+  private _told: { cash: number; coin: number };
   private readonly _rewards = readRewardRows();
   private readonly _fragments = readFragmentRows();
   private readonly _boxes = readBoxRows();
+  /** The record's campaign progress (`smap`, the campaign's stage row id; the campaign installs it); the sample's without. */
+  progress: (() => number) | null = null;
   /** Adds heroes to the roster (the hero answers install it); the pushes that tell the client. */
   addHeroes: ((heroIds: number[]) => Record<string, unknown>) | null = null;
 
-  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
+    const record = (sampleAccountPushes(0, 0) as { user: { user: { cash: number; coin: number } } }).user.user;
+    this.cash = record.cash;
+    this.coin = record.coin;
+    this._told = { cash: this.cash, coin: this.coin };
+  }
+
+  /** The record's diamonds and gold when they changed since the client was last told. */
+  changes(): Record<string, Record<string, unknown>> | null {
+    if (this.cash === this._told.cash && this.coin === this._told.coin) return null;
+    this._told = { cash: this.cash, coin: this.coin };
+    return { user: { user: { cash: this.cash, coin: this.coin } } };
+  }
 
   /** The after-login pushes of the account, its items and mails as they stand now, written in that language. */
   loginPushes(uid: number, now: number, language: ServerLanguage = "en"): Record<string, unknown> {
     const pushes = sampleAccountPushes(uid, now, language) as {
-      user: { user: { vip_exp: number } };
+      user: { user: { vip_exp: number; cash: number; coin: number; smap: number } };
       item: { itemList: Item[] };
       mail: { mailList: unknown[] };
     };
@@ -122,10 +143,21 @@ export class AccountAnswers {
     pushes.item.itemList = [...this._items.values()].map((item) => ({ ...item }));
     pushes.mail.mailList = this.mails(language);
     pushes.user.user.vip_exp = this._vipExp;
+    pushes.user.user.cash = this.cash;
+    pushes.user.user.coin = this.coin;
+    if (this.progress) pushes.user.user.smap = this.progress();
+    this._told = { cash: this.cash, coin: this.coin };
     return pushes;
   }
 
+  /** The items of a sample reward row, a copy; none for a row the sample lacks. */
+  rewardRow(id: number): Item[] {
+    return (this._rewards.get(id) ?? []).map((item) => ({ ...item }));
+  }
+
   count(id: number): number {
+    if (id === DIAMOND) return this.cash;
+    if (id === GOLD) return this.coin;
     return this._items.get(id)?.count ?? 0;
   }
 
@@ -140,7 +172,10 @@ export class AccountAnswers {
     return { user: { user: { vip_exp: this._vipExp } } };
   }
 
-  /** Adds items the account earned elsewhere (hero rewards); the changed items as they stand now. */
+  /**
+   * Adds items the account earned elsewhere (hero rewards); the changed bag items as they stand
+   * now. Diamonds and gold go to the record, which the next answer tells (`changes`).
+   */
   give(items: readonly Item[]): Item[] {
     return this._give(items);
   }
@@ -167,6 +202,12 @@ export class AccountAnswers {
   }
 
   private _take(id: number, count: number): Item | null {
+    if (id === DIAMOND || id === GOLD) {
+      if (count <= 0 || this.count(id) < count) return null;
+      if (id === DIAMOND) this.cash -= count;
+      else this.coin -= count;
+      return null;
+    }
     const held = this._items.get(id);
     if (!held || count <= 0 || held.count < count) return null;
     held.count -= count;
@@ -174,7 +215,13 @@ export class AccountAnswers {
   }
 
   private _give(items: readonly Item[]): Item[] {
-    return items.map((item) => {
+    const bag = items.filter((item) => {
+      if (item.id === DIAMOND) this.cash += item.count;
+      else if (item.id === GOLD) this.coin += item.count;
+      else return true;
+      return false;
+    });
+    return bag.map((item) => {
       const held = this._items.get(item.id) ?? { id: item.id, kind: item.kind, count: 0 };
       held.count += item.count;
       this._items.set(item.id, held);
@@ -235,7 +282,7 @@ export class AccountAnswers {
     return this._mails.find((mail) => mail.id === mid);
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const mailList = (request: LoopbackRequest) => ({
       s: 1,
       a: { mail: { mailList: this.mails(languageOf(request)) } },
@@ -306,6 +353,7 @@ export const accountEntry: AnswersEntry = {
         server.onAction("item.getRoute", (request) => answer(request, { s: 1, a: sampleItemRoute() }));
       },
       loginPushes: (uid, now, language) => account.loginPushes(uid, now, language),
+      changes: () => account.changes(),
     };
   },
 };

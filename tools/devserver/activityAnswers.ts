@@ -5,7 +5,7 @@
  * "huodong") is answered, bounded.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 const DAY = 86_400;
 /** Ids one info request may name. */
@@ -100,7 +100,7 @@ export class ActivityAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server.onAction("huodong.getHuoDongInfo", (request) => {
       const ids = fieldsOf(request).huodong_ids;
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_INFO_IDS) return answer(request, { s: 0 });

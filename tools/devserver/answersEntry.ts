@@ -3,7 +3,7 @@
  * it: a name, and a factory that makes the module's state, wires it to the modules made before it
  * and says which requests it answers and what it adds to the after-login data.
  */
-import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import type { ServerLanguage } from "./serverTexts.js";
 
 /** Answers a game request: the game road's own check of uid and token comes first. */
@@ -37,13 +37,18 @@ export interface AnswersModule {
   /** The module's own state, found by its class (`peer`, `GameProfile.answersOf`). */
   readonly module: object;
   /** Puts its requests on the server; `answer` checks the session and writes the route down. */
-  install(server: LoopbackGameServer, answer: GameAnswer): void;
+  install(server: ActionRoutes, answer: GameAnswer): void;
   /**
    * What it adds to the after-login data reply for that player at that machine time; a key two
    * modules add is merged one level down (the account's `user` beside the profile's). Texts the
    * server writes itself are written in the language the request asks in.
    */
   loginPushes?(uid: number, now: number, language?: ServerLanguage): Record<string, unknown>;
+  /**
+   * The update pushes of what changed since they were last told (the record's diamonds after any
+   * module paid or spent them), added to the next answer of that account; null when nothing did.
+   */
+  changes?(): Record<string, Record<string, unknown>> | null;
 }
 
 /** One entry of the game road's list. */

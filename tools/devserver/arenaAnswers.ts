@@ -10,7 +10,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { lackReply } from "./artifactAnswers.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { SAMPLE_PLAYER } from "./playerProfile.js";
 import { ProfileAnswers } from "./profileAnswers.js";
 import { languageOf, type ServerLanguage } from "./serverTexts.js";
@@ -68,6 +69,23 @@ function sampleUnits(): Record<string, unknown>[] {
   return Array.isArray(data.units) ? (data.units as Record<string, unknown>[]) : [];
 }
 
+/** One good of the arena shop: what one purchase gives, purchases left and the price of one. */
+interface ArenaGood {
+  id: number;
+  rwd: { id: number; kind: number; count: number };
+  limit: number;
+  need: { id: number; kind: number; count: number };
+}
+
+/** The sample arena shop; the sample carries no arena coin item, so its goods are priced in gold. */
+function arenaGoods(): ArenaGood[] {
+  return [
+    { id: 1, rwd: { id: 101, kind: 1, count: 10 }, limit: 5, need: { id: 1, kind: 1, count: 2000 } },
+    { id: 2, rwd: { id: 102, kind: 1, count: 5 }, limit: 3, need: { id: 1, kind: 1, count: 5000 } },
+    { id: 3, rwd: { id: 2, kind: 2, count: 50 }, limit: 1, need: { id: 1, kind: 1, count: 20000 } },
+  ];
+}
+
 export class ArenaAnswers {
   score = 1000;
   rank = 120;
@@ -90,6 +108,7 @@ export class ArenaAnswers {
   }));
   readonly logs: Record<string, unknown>[] = [];
   readonly shopBought = new Map<number, number>();
+  readonly goods = arenaGoods();
   /** The brawl: the teams of the last start and the reports taken. */
   brawlReports: number[][] = [];
   strength = 10;
@@ -325,7 +344,35 @@ export class ArenaAnswers {
       .reverse();
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  /** The shop's goods as the `arena.shopInfo` push carries them. */
+  shopInfo(): ArenaGood[] {
+    return this.goods.map((g) => ({ ...g, rwd: { ...g.rwd }, need: { ...g.need } }));
+  }
+
+  /**
+   * `num` of a good bought: the price of each taken and the goods given with the reward pop-up,
+   * the shop pushed anew; refused past the purchases left, and for want of the price with the
+   * shortage push.
+   */
+  buyShop(fields: Record<string, unknown>): unknown {
+    const good = this.goods.find((g) => g.id === Number(fields.id));
+    const num = Number(fields.num);
+    const account = this.account;
+    if (!good || !account || !Number.isInteger(num) || num < 1 || num > good.limit) return { s: 0 };
+    const price = [{ id: good.need.id, count: good.need.count * num }];
+    const paid = account.spend(price);
+    if (!paid) return lackReply(account, price);
+    good.limit -= num;
+    this.shopBought.set(good.id, (this.shopBought.get(good.id) ?? 0) + num);
+    const given = account.reward([{ ...good.rwd, count: good.rwd.count * num }]) as { item?: { itemList: unknown[] } };
+    const itemList = [...paid, ...(given.item?.itemList ?? [])];
+    return {
+      s: 1,
+      a: { ...given, ...(itemList.length ? { item: { itemList } } : {}), arena: { shopInfo: this.shopInfo() } },
+    };
+  }
+
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("arena.info", (request) => answer(request, this._arena(languageOf(request))))
       .onAction("arena.match", (request) =>
@@ -345,7 +392,8 @@ export class ArenaAnswers {
         // the k-th purchase of the day costs the k-th price of the sample's price rows
         let price = 0;
         for (let k = this.buyNum + 1; k <= this.buyNum + count; k++) price += this.ticketPrices.get(k) ?? 0;
-        if (this.wallet && this.wallet.cash < price) return answer(request, { s: 0 });
+        if (this.wallet && this.wallet.cash < price)
+          return answer(request, this.account ? lackReply(this.account, [{ id: 2, count: price }]) : { s: 0 });
         this.buyNum += count;
         const a: Record<string, unknown> = { arena: this.arenaPushes(languageOf(request)) };
         if (this.wallet) this.wallet.cash -= price;
@@ -355,14 +403,7 @@ export class ArenaAnswers {
           this.wallet ? { s: 1, a, u: { user: { user: { cash: this.wallet.cash } } } } : { s: 1, a },
         );
       })
-      .onAction("arena.buyShop", (request) => {
-        const fields = fieldsOf(request);
-        const id = Math.trunc(Number(fields.id));
-        const num = Math.trunc(Number(fields.num));
-        if (!(id > 0) || !(num >= 1 && num <= 999)) return answer(request, { s: 0 });
-        this.shopBought.set(id, (this.shopBought.get(id) ?? 0) + num);
-        return answer(request, { s: 1 });
-      })
+      .onAction("arena.buyShop", (request) => answer(request, this.buyShop(fieldsOf(request))))
       .onAction("kuaArena.getKuaArenaInfo", (request) => answer(request, { s: 1, a: { kuaArena: this.crossPushes() } }))
       .onAction("wastelandBrawl.getInfo", (request) =>
         answer(request, { s: 1, a: { wastelandBrawl: this.brawlPushes() } }),
@@ -412,6 +453,11 @@ export const arenaEntry: AnswersEntry = {
     arena.account = context.peer(AccountAnswers);
     arena.wallet = context.peer(ProfileAnswers);
     for (const [uid, profile] of arena.opponentProfiles()) arena.wallet.others.set(uid, profile);
-    return { module: arena, install: (server, answer) => arena.install(server, answer) };
+    return {
+      module: arena,
+      install: (server, answer) => arena.install(server, answer),
+      // the arena's goods reach the shop screen's arena page from the arena's own push
+      loginPushes: () => ({ arena: { shopInfo: arena.shopInfo() } }),
+    };
   },
 };

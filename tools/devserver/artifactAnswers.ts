@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -191,7 +191,7 @@ export class ArtifactAnswers {
     return { s: 1, a: items.length ? { item: { itemList: items } } : {}, u };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
+  install(server: ActionRoutes, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
     const heroIds = new Set(heroes.heroes.map((h) => h.id));
     const withRecord =
       (handler: (record: ArtifactRecordOut, fields: Record<string, unknown>) => unknown) =>

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
+import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** The sample chapter tasks of chapter 1: the first claimable, the second running. */
 export function sampleChapterTasks(): Record<string, unknown> {
@@ -71,23 +72,65 @@ export function settlementWin(body: string): boolean {
   }
 }
 
-/** Stages of the sample's first chapter. */
-const SAMPLE_STAGES = 6;
+/** A stage of the sample campaign: its row id, chapter and place in the chapter. */
+interface Stage {
+  id: number;
+  chapter: number;
+  order: number;
+}
+
+/** The sample's stages (`adventure` rows), each chapter's in their order. */
+function readStages(): Stage[] {
+  try {
+    const rows: unknown = JSON.parse(
+      readFileSync(new URL("../../data/sample/tables/main/adventure.json", import.meta.url), "utf8"),
+    );
+    if (!Array.isArray(rows)) return [];
+    return rows
+      .map((row: { id?: unknown; chapterid?: unknown; adventureid?: unknown }) => ({
+        id: Number(row.id),
+        chapter: Number(row.chapterid),
+        order: Number(row.adventureid),
+      }))
+      .filter((stage) => [stage.id, stage.chapter, stage.order].every(Number.isSafeInteger))
+      .sort((a, b) => a.chapter - b.chapter || a.order - b.order);
+  } catch {
+    return [];
+  }
+}
 
 /** The sample player's campaign: progress, taken boxes and claimed progress rewards, idle income, chapter tasks. */
 export class CampaignAnswers {
+  readonly stages = readStages();
   chapter = 1;
+  /** The `adventure` row id of the stage the player stands at. */
   stage = 1;
   next = 0;
   boxes: number[] = [];
   nodeRewards: number[] = [];
   idleSince = 0;
   tasks = sampleChapterTasks() as { chapter: number; chapter_rwd: number; task: { id: number; state: number }[] };
+  /** Gives a win's rewards to the account; answers the pushes that tell them. */
+  give: ((items: { id: number; kind: number; count: number }[]) => Record<string, unknown>) | null = null;
+
+  /** The campaign's pushes of the after-login data as the progress stands now. */
+  loginPushes(): Record<string, unknown> {
+    const pushes = sampleCampaignPushes() as { adventure: Record<string, unknown>; chapterTask: unknown };
+    pushes.adventure.mainAdventureInfo = this._info();
+    pushes.chapterTask = { info: this.tasks };
+    return pushes;
+  }
+
+  /** The record's campaign progress (`smap`): the row id of the stage the player stands at. */
+  get smap(): number {
+    return this.stage;
+  }
 
   private _info(): Record<string, unknown> {
     return {
       chapterid: this.chapter,
-      id: this.stage,
+      // the stage's place in its chapter: the client finds the row by chapter and place
+      id: this.stages.find((stage) => stage.id === this.stage)?.order ?? this.stage,
       next: this.next,
       nodeReward: [...this.nodeRewards],
       boxReward: [...this.boxes],
@@ -103,13 +146,21 @@ export class CampaignAnswers {
 
   battleEnd(win: boolean): unknown {
     if (!win) return { s: 1 };
+    const chapter = this.stages.filter((stage) => stage.chapter === this.chapter);
+    const at = chapter.findIndex((stage) => stage.id === this.stage);
+    const following = at >= 0 ? chapter[at + 1] : undefined;
     // the last stage of the chapter is cleared in place: the chapter is done and waits for the next
-    if (this.stage >= SAMPLE_STAGES) this.next = 1;
-    else this.stage += 1;
-    return this._progress({ msgwin: { addItem: { items: SAMPLE_ADVENTURE_REWARDS.map((item) => ({ ...item })) } } });
+    if (following) this.stage = following.id;
+    else this.next = 1;
+    const items = SAMPLE_ADVENTURE_REWARDS.map((item) => ({ ...item }));
+    const given = this.give?.(items.map((item) => ({ ...item }))) ?? {};
+    return {
+      ...(this._progress({ ...given, msgwin: { addItem: { items } } }) as Record<string, unknown>),
+      u: { user: { user: { smap: this.smap } } },
+    };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, now: () => number): void {
+  install(server: ActionRoutes, answer: GameAnswer, now: () => number): void {
     this.idleSince = now();
     const idle = () => ({
       lastGetIdleRwdTime: this.idleSince,
@@ -128,11 +179,13 @@ export class CampaignAnswers {
         return answer(request, this._progress());
       })
       .onAction("adventure.goNext", (request) => {
-        if (this.next !== 1) return answer(request, { s: 0 });
-        this.chapter += 1;
-        this.stage = 1;
+        // the next chapter opens at its first stage; past the sample's last chapter there is none
+        const first = this.stages.find((stage) => stage.chapter === this.chapter + 1);
+        if (this.next !== 1 || !first) return answer(request, { s: 0 });
+        this.chapter = first.chapter;
+        this.stage = first.id;
         this.next = 0;
-        return answer(request, this._progress());
+        return answer(request, { ...(this._progress() as object), u: { user: { user: { smap: this.smap } } } });
       })
       .onAction("adventure.getProgress", (request) => {
         const id = Number(fieldsOf(request).id);
@@ -166,8 +219,11 @@ export class CampaignAnswers {
 /** The campaign's progress, idle income and chapter tasks, and the fights of its stages. */
 export const campaignEntry: AnswersEntry = {
   name: "campaign",
-  answers: ({ now }) => {
+  answers: ({ now, peer }) => {
     const campaign = new CampaignAnswers();
+    const account = peer(AccountAnswers);
+    campaign.give = (items) => account.reward(items);
+    account.progress = () => campaign.smap;
     return {
       module: campaign,
       install: (server, answer) => {
@@ -180,7 +236,7 @@ export const campaignEntry: AnswersEntry = {
           );
         campaign.install(server, answer, now);
       },
-      loginPushes: () => sampleCampaignPushes(),
+      loginPushes: () => campaign.loginPushes(),
     };
   },
 };

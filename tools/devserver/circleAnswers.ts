@@ -7,7 +7,7 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackHandler } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackHandler } from "./LoopbackGameServer.js";
 import { ProfileAnswers } from "./profileAnswers.js";
 import { languageOf, type ServerLanguage } from "./serverTexts.js";
 
@@ -199,7 +199,7 @@ export class CircleAnswers {
     return pot;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     // each request's answer is written in the language it asks in
     interface Spoken {
       onAction(route: string, handle: LoopbackHandler): Spoken;

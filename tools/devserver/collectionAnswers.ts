@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { lackReply } from "./artifactAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -137,7 +137,7 @@ export class CollectionAnswers {
     return { next: { ...entry, star: entry.star + 1, starNode: 0 }, cost: costs(above?.res) };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, account: AccountAnswers): void {
+  install(server: ActionRoutes, answer: GameAnswer, account: AccountAnswers): void {
     server
       .onAction("collection.info", (request) => answer(request, { s: 1, a: this.full() }))
       .onAction("collection.unlock", (request) => {

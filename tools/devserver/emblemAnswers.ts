@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -115,7 +115,7 @@ export class EmblemAnswers {
     return t ? this._kinds.get(t.treasureId)?.type : undefined;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, account: EmblemWallet): void {
+  install(server: ActionRoutes, answer: GameAnswer, account: EmblemWallet): void {
     const items = (changed: Item[]) => (changed.length > 0 ? { item: { itemList: changed } } : {});
     server
       .onAction("treasure.info", (request) => answer(request, this._reply()))

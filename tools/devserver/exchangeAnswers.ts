@@ -8,7 +8,8 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { itemLackPush, lackReply } from "./artifactAnswers.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 const DAY = 86_400;
 const SLOTS = 12;
@@ -165,19 +166,31 @@ export class ExchangeAnswers {
     };
   }
 
-  /** Buys `count` of the slot: spends its price and grants the goods; the pushes, or null when refused. */
-  buy(id: number, count: number): Record<string, unknown> | null {
+  /** The price of `count` of the slot; null for a purchase the slot does not sell. */
+  private _price(id: number, count: number): { id: number; count: number }[] | null {
     const slot = this.slots.find((s) => s.id === id);
     if (!slot || !Number.isSafeInteger(count) || count < 0 || count > slot.all_limit - slot.limit) return null;
     if (slot.buy_type === 4) return null;
-    const costs = slot.buy_type === 0 || count === 0 ? [] : [{ id: slot.buy_type, count: slot.show_price * count }];
-    if (this._account.spend(costs) === null) return null;
+    return slot.buy_type === 0 || count === 0 ? [] : [{ id: slot.buy_type, count: slot.show_price * count }];
+  }
+
+  /** The refusal of a purchase the player cannot pay for, with the shortage push; null when it is no such one. */
+  lack(id: number, count: number): unknown {
+    const costs = this._price(id, count);
+    return costs && Object.keys(itemLackPush(this._account, costs)).length > 0 ? lackReply(this._account, costs) : null;
+  }
+
+  /** Buys `count` of the slot: spends its price and grants the goods; the pushes, or null when refused. */
+  buy(id: number, count: number): Record<string, unknown> | null {
+    const slot = this.slots.find((s) => s.id === id);
+    const costs = this._price(id, count);
+    if (!slot || !costs || this._account.spend(costs) === null) return null;
     slot.limit += count;
     const goods = slot.res.map((r) => ({ ...r, count: r.count * count }));
     return count > 0 ? this._account.reward(goods) : {};
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const shopReply = (extra: Record<string, unknown> = {}) => ({
       s: 1,
       a: { ...extra, shop: { ...((extra.shop as Record<string, unknown>) ?? {}), ...this._shop() } },
@@ -189,7 +202,8 @@ export class ExchangeAnswers {
         if (type === 1 && this.base.freeRefreshTimes > 0) this.base.freeRefreshTimes--;
         else if (type === 2 && this.base.diamondRefreshTimes > 0) {
           const price = 50 * (1 + this.base.diamondRefreshMaxTimes - this.base.diamondRefreshTimes);
-          if (this._account.spend([{ id: 2, count: price }]) === null) return answer(request, { s: 0 });
+          if (this._account.spend([{ id: 2, count: price }]) === null)
+            return answer(request, lackReply(this._account, [{ id: 2, count: price }]));
           this.base.diamondRefreshTimes--;
         } else return answer(request, { s: 0 });
         this.deal();
@@ -198,7 +212,7 @@ export class ExchangeAnswers {
       .onAction("shop.buyCoinShopItem", (request) => {
         const f = fieldsOf(request);
         const granted = this.buy(Number(f.id), Number(f.num));
-        return answer(request, granted ? shopReply(granted) : { s: 0 });
+        return answer(request, granted ? shopReply(granted) : (this.lack(Number(f.id), Number(f.num)) ?? { s: 0 }));
       })
       .onAction("shop.batchBuyCoinShopItem", (request) => {
         const list = fieldsOf(request).buyList;

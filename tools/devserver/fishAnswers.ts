@@ -8,8 +8,9 @@
 import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { lackReply } from "./artifactAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { type FisheryEventState, type FisheryGiftState, SummonAnswers } from "./summonAnswers.js";
 
 interface OwnedFish {
@@ -120,7 +121,7 @@ export class FishAnswers {
     return s;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
+  install(server: ActionRoutes, answer: GameAnswer, account: AccountAnswers, heroes: HeroAnswers): void {
     const heroIds = new Set(heroes.heroes.map((h) => h.id));
     const rosterPushes = heroes.loginPushes.bind(heroes);
     // the heroes' records carry their fish and gate slots
@@ -304,7 +305,7 @@ export interface FisheryEventAnswers {
  * draws are spent, the fish drawn go to the bag and come back as the fishery's reward push.
  */
 export function installFishery(
-  server: LoopbackGameServer,
+  server: ActionRoutes,
   answer: GameAnswer,
   account: AccountAnswers,
   fishery: FisheryState,
@@ -383,6 +384,7 @@ export function installFishery(
       const id = fieldsOf(request).id;
       const price = rateUp?.gifts.find((g) => g.id === Number(id) && g.buy_type === 2 && g.limit > 0)?.price;
       const paid = price === undefined ? null : account.spend([{ id: DIAMOND, count: price }]);
+      if (price !== undefined && !paid) return answer(request, lackReply(account, [{ id: DIAMOND, count: price }]));
       const pack = paid ? takePack(id, 2) : null;
       return answer(request, pack && paid ? packReply(pack, paid) : { s: 0 });
     });

@@ -5,7 +5,7 @@
  * money ones go through the order road.
  */
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -75,6 +75,8 @@ export class GiftAnswers {
   /** Gives items and answers their pushes; takes costs or answers null when one falls short. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
   spend: ((costs: { id: number; count: number }[]) => Item[] | null) | null = null;
+  /** The shortage push of a price the player cannot pay (the account's), for a refusal. */
+  lack: ((costs: { id: number; count: number }[]) => Record<string, unknown>) | null = null;
 
   preference(): Record<string, unknown> {
     return { info: { day: 1 }, rwd: this.daily.map((g) => ({ ...g })) };
@@ -110,7 +112,8 @@ export class GiftAnswers {
     let spent: Item[] = [];
     if (buyType === 2) {
       const paid = this.spend?.([{ id: DIAMOND, count: row.price }]) ?? null;
-      if (!paid) return { s: 0 };
+      // short of the price: refused with the shortage push, as a game server refuses it
+      if (!paid) return this.lack ? { s: 0, a: this.lack([{ id: DIAMOND, count: row.price }]) } : { s: 0 };
       spent = paid;
     }
     row.limit -= 1;
@@ -120,7 +123,7 @@ export class GiftAnswers {
     return { s: 1, a };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const daily = () => ({ shop: { preference: this.preference() } });
     const openServer = () => ({ shop: { openServerGift: this.openServerGift() } });
     const hero = () => ({ callServantGifts: { callServantGiftsInfo: this.callServantGifts() } });

@@ -7,7 +7,7 @@
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { GuildLifeAnswers } from "./guildLifeAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** The guild that admits members freely. */
 export const SAMPLE_GUILD_ID = 12;
@@ -298,7 +298,7 @@ export class GuildAnswers {
     );
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const id = (value: unknown) => {
       const n = Number(value);
       return Number.isSafeInteger(n) && n > 0 ? n : 0;

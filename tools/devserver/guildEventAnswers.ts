@@ -4,7 +4,7 @@
  * military pay. The battle start and settlement stay with the battle modes' answers.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 const DAY = 86400;
 /** The most goods one purchase takes. */
@@ -121,7 +121,7 @@ export class GuildEventAnswers {
     return { s: 1, a: { clubDuel: pushes } };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const on = (action: string, pushes: (fields: Record<string, unknown>) => Record<string, unknown> | null) =>
       server.onAction(`clubduel.${action}`, (request) => {
         const out = pushes(fieldsOf(request));

@@ -7,7 +7,7 @@
  */
 
 import { fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackRequest as AnswerRequest, LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest as AnswerRequest } from "./LoopbackGameServer.js";
 
 /** The longest name, notice, declaration or mail text kept. */
 const MAX_TEXT = 150;
@@ -66,7 +66,8 @@ export class GuildLifeAnswers {
         id: "1",
         uid: 900101,
         type: 1,
-        params: "3",
+        // the sample's furnace and farm: a request names a building the table knows
+        params: "1001",
         extraParams: 5,
         endTime: now + 3600,
         assistsNums: 3,
@@ -80,7 +81,7 @@ export class GuildLifeAnswers {
         id: "2",
         uid: 900102,
         type: 1,
-        params: "4",
+        params: "3001",
         endTime: now + 1800,
         assistsNums: 6,
         maxAssistsNum: 10,
@@ -177,7 +178,7 @@ export class GuildLifeAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const host = this._host;
     const ok = (request: AnswerRequest, club: Record<string, unknown>) =>
       answer(request, { s: 1, a: { club: { club_my: host.clubMy(), ...club } } });

@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 interface SampleHero {
   id: number;
@@ -244,7 +244,7 @@ export class HeroAnswers {
   private readonly _wakes = sampleRows("hero_arousal");
   private readonly _cards = sampleRows("hero");
 
-  install(server: LoopbackGameServer, answer: GameAnswer, wallet?: HeroWallet): void {
+  install(server: ActionRoutes, answer: GameAnswer, wallet?: HeroWallet): void {
     const ok = (request: LoopbackRequest, group: "a" | "u", hero: Record<string, unknown>) =>
       answer(request, { s: 1, [group]: { hero } });
     /** A growth reply: the changed heroes (or, after materials were used up, the whole roster) and items. */

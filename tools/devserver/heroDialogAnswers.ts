@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 const HERO_ROWS = new URL("../../data/sample/tables/main/hero.json", import.meta.url);
 /** Stars one quick star-up may climb at most. */
@@ -31,7 +31,7 @@ export class HeroDialogAnswers {
     this._rows = new Map(list.map((row) => [row.heroid, row]));
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const changed = (request: LoopbackRequest, ...heroes: Hero[]) =>
       answer(request, { s: 1, u: { hero: { info: { hero: heroes.map((hero) => this._heroes.record(hero)) } } } });
     const refuse = (request: LoopbackRequest) => answer(request, { s: 0 });

@@ -9,7 +9,7 @@
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 /** The level each power step of the sample resonance asks of the resonator (`hero_resonance`). */
 const RESONANCE_STEPS: readonly number[] = [20, 40];
@@ -73,7 +73,7 @@ export class HeroGrowthAnswers {
   }
 
   /** Puts the answers on the server and the guide records into the roster's login pushes. */
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const heroes = this._heroes;
     const rosterPushes = heroes.loginPushes.bind(heroes);
     heroes.loginPushes = () => ({ ...rosterPushes(), guide: { list: this.guide.map((entry) => ({ ...entry })) } });

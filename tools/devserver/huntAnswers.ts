@@ -6,7 +6,7 @@
 
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -81,7 +81,7 @@ export class HuntAnswers {
     return this.tasks.filter((t) => t.endTime !== 0 && t.endTime <= now);
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer, wallet?: HuntWallet): void {
+  install(server: ActionRoutes, answer: GameAnswer, wallet?: HuntWallet): void {
     server
       .onAction("hunting.getInfo", (request) => answer(request, this._reply()))
       .onAction("hunting.dispatch", (request) => {

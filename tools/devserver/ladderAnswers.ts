@@ -11,7 +11,8 @@ import { AccountAnswers } from "./accountAnswers.js";
 import { ActivityAnswers } from "./activityAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
+import { ProfileAnswers } from "./profileAnswers.js";
 
 interface Item {
   id: number;
@@ -97,6 +98,15 @@ export class LadderAnswers {
   ];
   /** Gives items; answers the pushes that tell it. */
   giveItems: ((items: Item[]) => Record<string, unknown>) | null = null;
+  /** Takes a world boss ticket for a fight beyond the free ones: the changed items, or null when none is held. */
+  spendTicket: (() => unknown[] | null) | null = null;
+  /** The player's best world boss damage, and who the player is on the boss's rank list. */
+  bossBest = 0;
+  bossPlayer = { uid: 0, name: "" };
+  /** The player's name, as the boss's rank list shows it. */
+  playerName: (() => string) | null = null;
+  /** Boxes the server credited today, counted against the caps. */
+  readonly bossBoxes = { common: 0, rarity: 0, certainly: 0 };
   /**
    * Lists the level rush in the activity registry (the activity answers wire it): the race's info
    * carries its listing, whose end the race's screens count down to.
@@ -177,18 +187,73 @@ export class LadderAnswers {
       advertising_num: 0,
       advertising_check: 1,
       max_advertising: 1,
-      commonRwdNum: 0,
-      rarityRwdNum: 0,
-      certainlyNum: 0,
+      commonRwdNum: this.bossBoxes.common,
+      rarityRwdNum: this.bossBoxes.rarity,
+      certainlyNum: this.bossBoxes.certainly,
       notice: [{ id: 1, name: SAMPLE_RANK_PLAYERS[1]?.name ?? "", itemId: BOSS_TICKET_ID, count: 1 }],
     };
   }
 
+  /** The boss's rank list, the player in it by the best damage once there is one, best first. */
+  bossRanks(): { uid: number; name: string; rid: number; num: number }[] {
+    const rows = this._entries(2).map((e) => ({ uid: Number(e.uid), name: String(e.name), num: Number(e.num) }));
+    if (this.bossBest > 0) rows.push({ ...this.bossPlayer, num: this.bossBest });
+    // a stable sort: the player stands after those of an equal figure
+    return rows.sort((a, b) => b.num - a.num).map((row, i) => ({ ...row, rid: i + 1 }));
+  }
+
+  /** The player's best and its place: 0 (unranked) before any damage. */
+  bossMine(): { myScore: number; myScorerank: number } {
+    const place = this.bossBest > 0 ? this.bossRanks().findIndex((row) => row.uid === this.bossPlayer.uid) + 1 : 0;
+    return { myScore: this.bossBest, myScorerank: place };
+  }
+
   bossPushes(): Record<string, unknown> {
+    return { worldBossInfo: this.bossInfo(), worldBoss_all: this.bossRanks(), worldBoss_my: this.bossMine() };
+  }
+
+  /**
+   * A world boss fight's report: it takes the try it names (a free one, or a ticket), keeps the
+   * best damage and its place and credits the boxes, with the fight's rewards; refused for a try
+   * the player does not have and for figures no fight gives.
+   */
+  bossFight(fields: Record<string, unknown>): unknown {
+    const count = (value: unknown, most: number): number | null => {
+      const n = Number(value ?? 0);
+      return Number.isInteger(n) && n >= 0 && n <= most ? n : null;
+    };
+    const hurt = count(fields.hurt, Number.MAX_SAFE_INTEGER);
+    const boxes = [
+      count(fields.commonRwdNum, 100),
+      count(fields.rarityRwdNum, 100),
+      count(fields.certainlyRwdNum, 100),
+    ];
+    if (hurt === null || boxes.includes(null)) return { s: 0 };
+    const kind = Number(fields.type);
+    let spent: unknown[] = [];
+    if (kind === 1) {
+      if (this.bossTries <= 0) return { s: 0 };
+      this.bossTries -= 1;
+    } else if (kind === 3) {
+      const taken = this.spendTicket?.() ?? null;
+      if (!taken) return { s: 0 };
+      spent = taken;
+    } else return { s: 0 };
+    this.bossBest = Math.max(this.bossBest, hurt);
+    const [common, rarity, certainly] = boxes as number[];
+    this.bossBoxes.common += common ?? 0;
+    this.bossBoxes.rarity += rarity ?? 0;
+    this.bossBoxes.certainly += certainly ?? 0;
+    const given = this._items(SAMPLE_MODE_REWARDS.map((item) => ({ ...item }))) as {
+      item?: { itemList: unknown[] };
+      msgwin?: { addItem?: Record<string, unknown> };
+    };
+    // the pop-up names its request, as a game server's does: the world boss's result shows these items itself
+    if (given.msgwin?.addItem) given.msgwin.addItem.source = "wordboss.getWoldBossRwd";
+    const itemList = [...spent, ...(given.item?.itemList ?? [])];
     return {
-      worldBossInfo: this.bossInfo(),
-      worldBoss_all: this._entries(2).map((e) => ({ uid: e.uid, name: e.name, rid: e.rid, num: e.num })),
-      worldBoss_my: { myScore: 0, myScorerank: 0 },
+      s: 1,
+      a: { ...given, ...(itemList.length ? { item: { itemList } } : {}), worldBoss: this.bossPushes() },
     };
   }
 
@@ -236,7 +301,7 @@ export class LadderAnswers {
     }
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const ok = (extra: Record<string, unknown> = {}) => ({ s: 1, a: extra });
     const type = (fields: Record<string, unknown>) => Number(fields.type);
     server
@@ -278,6 +343,10 @@ export class LadderAnswers {
       )
       .onAction("wordboss.getShoplistInfo", (request) => answer(request, ok({ worldBoss: { shoplist: [] } })))
       .onAction("wordboss.buyShop", (request) => answer(request, { s: 0 }))
+      .onAction("wordboss.getWoldBossRwd", (request) => {
+        this.bossPlayer = { uid: Number(request.query.get("uid")) || 0, name: this.playerName?.() ?? "" };
+        return answer(request, this.bossFight(fieldsOf(request)));
+      })
       .onAction("wordboss.getAllHurtRwd", (request) => {
         const stage = this.bossStages.find((s) => s.stageId === Number(fieldsOf(request).stageId));
         if (stage?.state !== 1) return answer(request, { s: 0 });
@@ -323,6 +392,9 @@ export const ladderEntry: AnswersEntry = {
     const ladder = new LadderAnswers(now);
     const account = peer(AccountAnswers);
     ladder.giveItems = (items) => account.reward(items);
+    ladder.spendTicket = () => account.spend([{ id: BOSS_TICKET_ID, count: 1 }]);
+    const profile = peer(ProfileAnswers);
+    ladder.playerName = () => profile.name;
     const activity = peer(ActivityAnswers);
     ladder.announceRace = () => activity.announce(LEVEL_RUSH_ACTIVITY_ID);
     return {

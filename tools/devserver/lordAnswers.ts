@@ -8,7 +8,7 @@
 import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 type Row = Record<string, unknown>;
 interface Cost {
@@ -355,7 +355,7 @@ export class LordAnswers {
     return paid;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("law.getLawInfo", (request) => answer(request, this._ok()))
       .onAction("law.issuingLaw", (request) => answer(request, this._issue(request)))

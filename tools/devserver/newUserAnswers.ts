@@ -7,9 +7,10 @@
  */
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { itemLackPush } from "./artifactAnswers.js";
 import { GiftAnswers } from "./giftAnswers.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { languageOf, type ServerLanguage, type ServerText } from "./serverTexts.js";
 
 interface Item {
@@ -208,7 +209,7 @@ export class NewUserAnswers {
     return this._reply({ servantRisingStar: { servantRisingStarInfo: this.risingStar() } }, gained);
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const empty = (route: string, module: string, action: string) =>
       server.onAction(route, (r) => answer(r, { s: 1, a: { [module]: { [action]: [] } } }));
     empty("huodong.hd2196Info", "fishRisingStar", "fishRisingStarInfo");
@@ -276,6 +277,7 @@ export const newUserEntry: AnswersEntry = {
     answers.giveItems = (items) => account.reward(items);
     gifts.giveItems = (items) => account.reward(items);
     gifts.spend = (costs) => account.spend(costs);
+    gifts.lack = (costs) => itemLackPush(account, costs);
     answers.addItems = (items) => account.give(items);
     answers.heroStar = (id) => heroes.heroes.find((h) => h.id === id)?.star;
     return {

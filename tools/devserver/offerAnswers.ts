@@ -6,7 +6,7 @@
  * requests answer the records anew.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { ShopAnswers } from "./shopAnswers.js";
 
 const DAY = 86_400;
@@ -139,7 +139,7 @@ export class OfferAnswers {
     return taken > 0;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     for (const [name, actions] of Object.entries(CLAIMS)) {
       actions.forEach((action, track) => {
         server.onAction(`shop.${action}`, (request) => {

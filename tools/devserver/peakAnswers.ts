@@ -6,7 +6,7 @@
  * (`getMatchBetFightData`) stays with the battle modes.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 /** The current stage of the sample tournament: the round of 32. */
 export const PEAK_STAGE = 2;
@@ -211,7 +211,7 @@ export class PeakAnswers {
     return { matchBet: this.matchBet(uid), info: this.info() };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const uidOf = (request: LoopbackRequest) => Number(request.query.get("uid"));
     const ok = (request: LoopbackRequest, pushes: Row) => answer(request, { s: 1, a: { predictionContest: pushes } });
     server

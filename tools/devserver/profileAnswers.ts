@@ -4,8 +4,9 @@
  * and answered with the pushes the client reads.
  */
 
+import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { SAMPLE_PLAYER } from "./playerProfile.js";
 
 /** The diamonds a rename costs once the first, free one is used. */
@@ -43,7 +44,6 @@ const DAY = 86_400;
 export class ProfileAnswers {
   name = SAMPLE_PLAYER.name;
   changeNameNum = 0;
-  cash = 860;
   headUse = 1;
   readonly usedCodes = new Set<string>();
   readonly switches = new Map<number, number>();
@@ -52,7 +52,19 @@ export class ProfileAnswers {
   readonly others = new Map<number, { user: Record<string, unknown>; hero: Record<string, unknown>[] }>();
   private _randIndex = 0;
 
-  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+  /** `wallet` holds the record's diamonds: the account's, which every module pays and spends from. */
+  constructor(
+    private readonly _now: () => number = () => Math.floor(Date.now() / 1000),
+    private readonly _wallet: { cash: number } = { cash: 860 },
+  ) {}
+
+  get cash(): number {
+    return this._wallet.cash;
+  }
+
+  set cash(value: number) {
+    this._wallet.cash = value;
+  }
 
   /** The push-switch record. */
   pushMsg(): { switches: { id: number; status: number }[] } {
@@ -128,7 +140,7 @@ export class ProfileAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("user.randName", (request) => {
         const name = RANDOM_NAMES[this._randIndex++ % RANDOM_NAMES.length];
@@ -149,10 +161,9 @@ export class ProfileAnswers {
         const items = Object.hasOwn(SAMPLE_GIFT_CODES, code) ? SAMPLE_GIFT_CODES[code] : undefined;
         if (!items || this.usedCodes.has(code)) return answer(request, { s: 0 });
         this.usedCodes.add(code);
-        return answer(request, {
-          ...this._reward(items, "recode.useRecode"),
-          a: { ...this._reward(items, "recode.useRecode").a, recode: { recodeUseLog: [...this.usedCodes] } },
-        });
+        // paid once: the reply's pop-up and record are those of the one reward
+        const reward = this._reward(items, "recode.useRecode");
+        return answer(request, { ...reward, a: { ...reward.a, recode: { recodeUseLog: [...this.usedCodes] } } });
       })
       .onAction("user.setPushMsg", (request) => {
         const fields = fieldsOf(request);
@@ -208,8 +219,8 @@ export class ProfileAnswers {
 /** The player's name, codes, switches, decorations, other players and survey. */
 export const profileEntry: AnswersEntry = {
   name: "profile",
-  answers: ({ now }) => {
-    const profile = new ProfileAnswers(now);
+  answers: ({ now, peer }) => {
+    const profile = new ProfileAnswers(now, peer(AccountAnswers));
     return {
       module: profile,
       install: (server, answer) => profile.install(server, answer),

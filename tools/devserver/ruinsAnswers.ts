@@ -8,7 +8,7 @@
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { BattleModeAnswers, SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 import { SAMPLE_RANK_PLAYERS } from "./ladderAnswers.js";
 
 interface Item {
@@ -268,7 +268,7 @@ export class RuinsAnswers {
     return true;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const ok = (extra: Record<string, unknown> = {}) => ({ s: 1, a: extra });
     server
       .onAction("ruins.info", (request) =>

@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { ProfileAnswers } from "./profileAnswers.js";
 
 const DAY = 86_400;
@@ -58,19 +58,6 @@ interface Order {
   settled: boolean;
 }
 
-interface Item {
-  id: number;
-  kind: number;
-  count: number;
-}
-
-/** The sample arena shop: a good's id, what one purchase gives, purchases left and its price. */
-const ARENA_GOODS: readonly { id: number; rwd: Item; limit: number; need: Item }[] = [
-  { id: 1, rwd: { id: 101, kind: 1, count: 10 }, limit: 5, need: { id: 1, kind: 1, count: 2000 } },
-  { id: 2, rwd: { id: 102, kind: 1, count: 5 }, limit: 3, need: { id: 1, kind: 1, count: 5000 } },
-  { id: 3, rwd: { ...DIAMOND, count: 50 }, limit: 1, need: { id: 1, kind: 1, count: 20000 } },
-];
-
 export class ShopAnswers {
   readonly products = sampleProducts();
   private readonly _bonus = sampleBonus();
@@ -95,9 +82,6 @@ export class ShopAnswers {
 
   loginPushes(now: number): Record<string, unknown> {
     return {
-      // the arena's goods reach the shop screen's arena page from the arena's own push; the
-      // sample carries no arena coin item, so its goods are priced in gold
-      arena: { shopInfo: ARENA_GOODS.map((g) => ({ ...g, rwd: { ...g.rwd }, need: { ...g.need } })) },
       shop: {
         rshop: this._rshop(),
         mooncard: { 1: { id: 1, type: 0, days: 0 }, 2: { id: 2, type: 0, days: 0 } },
@@ -130,7 +114,7 @@ export class ShopAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("order.createOrder", (request) => {
         const dc = Number(fieldsOf(request).dc);

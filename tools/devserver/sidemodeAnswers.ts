@@ -8,7 +8,7 @@
 
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface Item {
   id: number;
@@ -234,7 +234,7 @@ export class SidemodeAnswers {
     return this.giveItems?.(GLACIER_REWARDS.map((i) => ({ ...i }))) ?? {};
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("glacier.getInfo", (request) => answer(request, this._glacier()))
       .onAction("glacier.selectType", (request) => {

@@ -7,7 +7,8 @@
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { BattleModeAnswers } from "./battleModeAnswers.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** Messages a channel keeps; the oldest leave first. */
 const MAX_CHANNEL = 100;
@@ -165,7 +166,7 @@ export class SocialAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const uidOf = (request: { query: URLSearchParams }) => Number(request.query.get("uid")) || 0;
     const ok = (a: Record<string, unknown> = {}, u: Record<string, unknown> = {}) => ({ s: 1, a, u });
     const me = (request: { query: URLSearchParams }) => user(uidOf(request), "You");
@@ -292,8 +293,13 @@ export class SocialAnswers {
 /** Chat and friends on the server time the login handed out. */
 export const socialEntry: AnswersEntry = {
   name: "social",
-  answers: ({ now }) => {
+  answers: ({ now, peer }) => {
     const social = new SocialAnswers(now);
+    // a friend's fight is against that friend, as this list holds them
+    peer(BattleModeAnswers).friendOf = (uid) => {
+      const friend = social.friends.find((f) => f.uid === uid);
+      return friend ? { uid, name: String(friend.name), power: Number(friend.power) || 0 } : null;
+    };
     return {
       module: social,
       install: (server, answer) => social.install(server, answer),

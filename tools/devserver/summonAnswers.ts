@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 type Row = Record<string, unknown>;
 interface Item {
@@ -267,7 +267,7 @@ export class SummonAnswers {
     return this.account ? this.account.spend(costs) : [];
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     server
       .onAction("call.getCallInfo", (request) =>
         answer(request, {

@@ -6,7 +6,7 @@
 
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 interface TaskRec {
   id: number;
@@ -112,7 +112,7 @@ export class TaskAnswers {
     return true;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const id = (request: Parameters<GameAnswer>[0]) => Number(fieldsOf(request).id) || 0;
     server
       .onAction("daily.getinfo", (r) => answer(r, this._reply()))

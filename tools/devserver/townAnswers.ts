@@ -7,7 +7,7 @@
 
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { ActionRoutes, LoopbackRequest } from "./LoopbackGameServer.js";
 
 interface SampleBuild {
   id: number;
@@ -95,7 +95,7 @@ export class TownAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const reply = () => ({ s: 1, a: { operate: this.pushes() } });
     const idOf = (request: LoopbackRequest) => Number(fieldsOf(request).id);
     server

@@ -5,7 +5,7 @@
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 /** The last tutorial row the sample player saved; reaching it finishes group 10. */
 export const SAMPLE_GUIDE_RECORD = 554;
@@ -71,7 +71,7 @@ export class TutorialAnswers {
     return true;
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const guideReply = () => ({ s: 1, a: { guide: this.guidePushes() } });
     const guide = (action: string, apply: (value: number | null) => boolean) =>
       server.onAction(`guide.${action}`, (request) =>

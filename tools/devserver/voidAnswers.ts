@@ -6,7 +6,7 @@
  * comes with its info request. The trial's fight itself stays with the battle modes' answers.
  */
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
-import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import type { ActionRoutes } from "./LoopbackGameServer.js";
 
 const DAY = 86_400;
 /** Most exp packs one purchase takes. */
@@ -153,7 +153,7 @@ export class VoidAnswers {
     ];
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: ActionRoutes, answer: GameAnswer): void {
     const on = (action: string, reply: (fields: Row) => Row | null) =>
       server.onAction(`huodong.${action}`, (request) => {
         const out = reply(fieldsOf(request));
