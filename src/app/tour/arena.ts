@@ -6,6 +6,7 @@ import type { BattleResult } from "../../battle/core/battle-result.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { arenaServices } from "../../script/arena/ArenaServices.js";
 import { ArenaModel } from "../../script/arena/arena/ArenaModel.js";
 import { WildBrawlModel } from "../../script/arena/brawl/WildBrawlModel.js";
 import { ArenaBattleType } from "../../script/battleflow/BattleInfo.js";
@@ -54,6 +55,9 @@ export async function arenaFightOnce(ctx: TourContext, maxFrames = 600): Promise
 }
 
 /** The season, one start against the first opponent, the rounds and the report. */
+/** The device clock the tour's brawl starts at: its rounds' seed. */
+const TOUR_BRAWL_CLOCK_MS = 1_767_225_600_002;
+
 export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<boolean> {
   const model = WildBrawlModel.instance;
   let got = false;
@@ -71,9 +75,18 @@ export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<bool
   }
   // the attack goes the way the team tip sends it: through the battle model's brawl entry
   let answered = false;
-  BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: foe.uid }, () => {
-    answered = true;
-  });
+  // a brawl seeds its rounds with the device clock; the tour fixes that clock for its start, so
+  // every run fights the same rounds and prints the same outcome
+  const deviceNowMs = arenaServices.deviceNowMs;
+  arenaServices.deviceNowMs = () => TOUR_BRAWL_CLOCK_MS;
+  try {
+    BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: foe.uid }, () => {
+      answered = true;
+    });
+    await ctx.until(() => model.randomSeed === TOUR_BRAWL_CLOCK_MS || answered, maxFrames);
+  } finally {
+    arenaServices.deviceNowMs = deviceNowMs;
+  }
   const shown = () => qv.gui.has(UIID.WildBrawlSuccView) || qv.gui.has(UIID.WildBrawlLogView);
   if (!(await ctx.until(() => answered && shown(), maxFrames))) {
     ctx.print("[Local] brawl: the brawl was not reported");
