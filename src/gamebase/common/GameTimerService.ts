@@ -1,6 +1,7 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { type Clock, platform, realClock } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvTimer } from "../../framework/QvTimer.js";
 import type { QvTimerCallback } from "../../framework/QvTimerManager.js";
@@ -18,6 +19,20 @@ const TAG = "GameTimerService";
  */
 export const EARLIEST_SERVER_TIME = 1_577_836_800;
 export const LATEST_SERVER_TIME = 4_102_444_800;
+
+/**
+ * The reader for a moment in server seconds out of a value the game does not control (a pushed
+ * end, start or last claim): 0 stays 0 (none), a number or numeric text (as `readNumeric` reads
+ * one) inside the server clock's span reads as a whole second, cut toward zero; anything else gives
+ * the fallback (0 unless told). A duration is no moment: read it with `readWhole`.
+ */
+export function readServerTime(value: unknown, fallback?: number): number;
+export function readServerTime<F>(value: unknown, fallback: F): number | F;
+export function readServerTime(value: unknown, fallback: unknown = 0): unknown {
+  const n = readNumeric(value, null);
+  if (n === 0) return 0;
+  return n !== null && n >= EARLIEST_SERVER_TIME && n < LATEST_SERVER_TIME ? Math.trunc(n) : fallback;
+}
 
 /** A callback of a countdown, called with the counted object as receiver. */
 export type CountdownCallback = (this: unknown) => void;
