@@ -9,6 +9,7 @@ import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { Widget } from "../../../engine/ui/Widget.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -346,7 +347,7 @@ export class ArrayingView extends ArrayingViewAuto {
   // ---- B, C: seats and lineups
 
   private _seatLimit(): number {
-    const progress = Number(userModel.user.smap) || 0;
+    const progress = readWhole(userModel.user.smap);
     return seatLimit(JsonData.instance.getConstantArrNumber("fight_case", []), progress);
   }
 
@@ -466,15 +467,15 @@ export class ArrayingView extends ArrayingViewAuto {
   // ---- L: top panels
 
   private _fillTopPanels(): void {
-    const mine = this._mineTopInfo?.user ?? { name: userModel.user.name, power: Number(userModel.user.power) || 0 };
-    this._ownPower = Number(mine.power) || 0;
+    const mine = this._mineTopInfo?.user ?? { name: userModel.user.name, power: readNumeric(userModel.user.power) };
+    this._ownPower = readNumeric(mine.power);
     if (this.lb_name_wf) this.lb_name_wf.string = mine.name ?? "";
     if (this.lb_power_wf) this.lb_power_wf.string = thousand(this._ownPower);
     const enemy = this._enemyTopInfo?.user;
     if (enemy) {
       if (this.lb_name_df) this.lb_name_df.string = enemy.name ?? "";
       if (this.lb_power_df) {
-        const power = Number(enemy.power) || 0;
+        const power = readNumeric(enemy.power);
         this.lb_power_df.string = this._isBigBoss ? "" : thousand(power);
         if (!this._isBigBoss) this.lb_power_df.color = new Color(this._ownPower > power ? "#46D34B" : "#FF7A68");
       }
@@ -570,7 +571,7 @@ export class ArrayingView extends ArrayingViewAuto {
           pick = hero;
       }
       picks.push(pick);
-      const link = Number(pick.data?.link) || 0;
+      const link = readWhole(pick.data?.link);
       const linked = link > 0 ? candidates.findIndex((c) => c.id === link) : -1;
       if (linked >= 0) {
         const held = candidates[linked] as CHero;
@@ -579,8 +580,8 @@ export class ArrayingView extends ArrayingViewAuto {
         candidates.push(group[0] as CHero);
       }
     }
-    const power = (h: CHero) => Number(h.data?.power ?? h.power) || 0;
-    const level = (h: CHero) => Number(h.data?.level) || 0;
+    const power = (h: CHero) => readNumeric(h.data?.power ?? h.power);
+    const level = (h: CHero) => readWhole(h.data?.level);
     this._oneKeyLineup = candidates
       .map((hero, at) => ({ hero, at }))
       .sort((a, b) => power(b.hero) - power(a.hero) || level(b.hero) - level(a.hero) || a.at - b.at)
@@ -928,7 +929,7 @@ export class ArrayingView extends ArrayingViewAuto {
 
   private _drawLordSkill(): void {
     const lord = arrayingRefs.lord?.info;
-    const id = Number(lord?.useSkillId) || 0;
+    const id = readWhole(lord?.useSkillId);
     if (this.btn_LordSkill) this.btn_LordSkill.node.active = lord !== null && lord !== undefined;
     if (id) this.setImage(this.img_lordSkill, `skill/${id}`);
   }
@@ -963,7 +964,7 @@ export class ArrayingView extends ArrayingViewAuto {
     const [, attrId, value] = stage.bonus;
     const attr = attrId === undefined ? undefined : GameTables.row("atrtype", attrId);
     const effect = attr
-      ? `${stage.campName}${lang("m3000029")}${lang(attr.name)}<color=#0fe1a8>+${GameLogic.getAttrValue(attr.type, Number(value) || 0)}</color>`
+      ? `${stage.campName}${lang("m3000029")}${lang(attr.name)}<color=#0fe1a8>+${GameLogic.getAttrValue(attr.type, readNumeric(value))}</color>`
       : "";
     this.setRichText(this.rt_effect, effect);
     this.setImage(this.img_genra, stage.campIcon);
