@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
@@ -78,9 +79,9 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
     this.setRichText(this.rt_level, lang("r8000026", row?.lv ?? ""));
     const cap = idleCap(JsonData.instance.getConstantNum("guaji_time_limit", 0), services.hangTimeAddSecond());
     const info = model.guajiInfo;
-    const seconds = info ? idleTime(services.serverTime(), Number(info.lastGetIdleRwdTime) || 0, cap) : 0;
+    const seconds = info ? idleTime(services.serverTime(), readNumeric(info.lastGetIdleRwdTime), cap) : 0;
     if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime(seconds);
-    this._remaining = (Number(info?.free_getIdleTimes) || 0) + (Number(info?.cost_getIdLeTimes) || 0);
+    this._remaining = readWhole(info?.free_getIdleTimes) + readWhole(info?.cost_getIdLeTimes);
     const total =
       JsonData.instance.getConstantNum("guaji_free_times", 2) + JsonData.instance.getConstantNum("guaji_item_times", 2);
     if (this.lb_count) this.lb_count.string = `${lang("r8000014")} ${this._remaining}/${total}`;

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab, SpriteFrame } from "../../engine/assets/types.js";
 import { Color } from "../../engine/ui/Color.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -41,7 +42,7 @@ export const standardUpgradeSources: IdleUpgradeSources = featureModels.defineGr
   cardEnd: () => null,
   cardBonus: (type) => {
     const row = MainTables.instance.monthly_card.GetItem(type);
-    return { extra: Number(row?.extra_afkreward) || 0, add: Number(row?.add_afkreward) || 0 };
+    return { extra: readNumeric(row?.extra_afkreward), add: readNumeric(row?.add_afkreward) };
   },
   vipRows: () =>
     MainTables.instance.viplist.GetAllItem().map((r) => {
