@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/index.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -77,7 +78,7 @@ export class LordView extends LordViewAuto {
 
   private _user(): { name: string; level: number; exp: number } {
     const user = gameModels.userModel?.user;
-    return { name: String(user?.name ?? ""), level: LordEnv.current.playerLevel(), exp: Number(user?.exp) || 0 };
+    return { name: String(user?.name ?? ""), level: LordEnv.current.playerLevel(), exp: readNumeric(user?.exp) };
   }
 
   showUI(): void {

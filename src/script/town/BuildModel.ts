@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvLangData } from "../../framework/QvLangData.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -799,7 +800,7 @@ export class BuildModel extends BaseModel {
     for (let lv = 1; lv < 1000; lv++) {
       const row = this.getBuildCfg(key, lv);
       if (!row) return undefined;
-      if ((Number(row.man) || 0) >= places) return row;
+      if (readWhole(row.man) >= places) return row;
     }
     return undefined;
   }
