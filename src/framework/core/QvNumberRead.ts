@@ -2,15 +2,14 @@
  * Reading a number out of a value the game does not control (a server reply, a pushed record, a
  * table cell, a stored text, a view's parameters). A pushed or outside field is read by one of
  * three readers, chosen by what the field is:
- * - `readWhole`: a whole number (an id, a count, a level, a number of times, a duration in
- *   seconds);
- * - `readNumeric`: a decimal (a rate, a position, a power or damage that may carry a fraction);
+ * - `readWhole`: a whole number (an id, a kind, a level, a grade, a number of times);
+ * - `readNumeric`: a decimal (an amount that may carry a fraction, a rate, a position, a power);
  * - `readServerTime` (`src/gamebase/common/GameTimerService.ts`, beside the server clock's span): a
  *   moment in server seconds.
  * Each takes a number or its numeric text and gives the fallback (0 unless told) for anything else:
- * NaN, the infinities, booleans, lists and records never travel on from here, where
- * `Number(x) || 0` would let `Infinity`, `true` (1) and `[5]` (5) through. A model that keeps a
- * pushed record's field and wants the sender named when it is broken reads it with `pushedCount` or
+ * NaN, the infinities, booleans, lists and records never travel on from here, where `Number` with
+ * 0 for its NaN would let `Infinity`, `true` (1) and `[5]` (5) through. A model that keeps a pushed
+ * record's field and wants the sender named when it is broken reads it with `pushedCount` or
  * `pushedTime` (`src/script/shell/services/PushedCount.ts`), the same readers with a warning; a
  * merge of an update reads it with the field readers of `QvMerge.ts`.
  *

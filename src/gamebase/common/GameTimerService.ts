@@ -24,7 +24,7 @@ export const LATEST_SERVER_TIME = 4_102_444_800;
  * The reader for a moment in server seconds out of a value the game does not control (a pushed
  * end, start or last claim): 0 stays 0 (none), a number or numeric text (as `readNumeric` reads
  * one) inside the server clock's span reads as a whole second, cut toward zero; anything else gives
- * the fallback (0 unless told). A duration is no moment: read it with `readWhole`.
+ * the fallback (0 unless told). A duration is no moment: read it with `readWhole` or `readNumeric`.
  */
 export function readServerTime(value: unknown, fallback?: number): number;
 export function readServerTime<F>(value: unknown, fallback: F): number | F;

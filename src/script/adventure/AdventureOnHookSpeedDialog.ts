@@ -34,7 +34,7 @@ function entries(value: unknown): { id: number; count: number; prob: number }[] 
 }
 
 function kindOf(id: number): number {
-  return Number(GameTables.row("item", id)?.kind) || 0;
+  return readWhole(GameTables.row("item", id)?.kind);
 }
 
 function idleRows(): ListRows<IdleListEntry> {
@@ -115,7 +115,7 @@ export class AdventureOnHookRandomDialog extends AdventureOnHookRandomDialogAuto
   private readonly _rows = idleRows();
 
   protected override onAdded(params: unknown): void {
-    const dropId = Number((params as { dropId?: unknown } | null)?.dropId) || 0;
+    const dropId = readWhole((params as { dropId?: unknown } | null)?.dropId);
     // the random drops' bonus is asked without an item id, as the idle dialog's random tile asks it
     const bonus = AdventureSeams.services.hangTimeAddPercent(0);
     const drops = dropId > 0 ? entries(AdventureMapTables.source.dropList(dropId)) : [];

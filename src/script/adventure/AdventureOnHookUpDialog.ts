@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab, SpriteFrame } from "../../engine/assets/types.js";
 import { Color } from "../../engine/ui/Color.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -49,7 +49,7 @@ export const standardUpgradeSources: IdleUpgradeSources = featureModels.defineGr
       const data = r.data ? JsonData.instance.getzbJson(r.data) : null;
       return { viptype: r.viptype, data: Array.isArray(data) ? data : [] };
     }),
-  vipLevel: () => Number((gameModels.userModel?.user as { vip?: unknown } | null | undefined)?.vip) || 0,
+  vipLevel: () => readWhole((gameModels.userModel?.user as { vip?: unknown } | null | undefined)?.vip),
   vipDesc: (type, ...args) => lang(MainTables.instance.vipType.GetItem(type)?.desc ?? "", ...args),
   itemName: (id) => lang(MainTables.instance.item.GetItem(id)?.name ?? ""),
 }));

@@ -283,7 +283,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     fitLabelToBox(this.lb_guild, NAME_BOX);
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
     if (this.lb_level) this.lb_level.string = String(readInRange(user.level, 1, ShownRange.level[1], 1));
-    const need = Number(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp) || 0;
+    const need = readNumeric(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp);
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, readNumeric(user.exp) / need) : 0;
     if (this.lb_guild) {
       const name = guildName(user);

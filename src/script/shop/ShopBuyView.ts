@@ -157,7 +157,7 @@ export class ShopBuyView extends ShopBuyViewAuto {
       : giftRows(
           entries,
           "cash",
-          (g) => Number(ShopModel.instance.getPriceNumByDc(g.dc, g.discount)) || 0,
+          (g) => readNumeric(ShopModel.instance.getPriceNumByDc(g.dc, g.discount)),
           this._useItems,
         );
     const funcs = funcRows(idsOf(this._routeCfg?.more_function, "param"), {

@@ -725,7 +725,7 @@ export class BuildModel extends BaseModel {
     for (const record of this._records.values()) {
       const row = this.getBuildRow(record.id);
       if (!row || (row.key !== "house1" && row.key !== "house2")) continue;
-      places += Number(this._levelRow(record.id)?.man) || 0;
+      places += readWhole(this._levelRow(record.id)?.man);
     }
     return places;
   }
@@ -747,7 +747,7 @@ export class BuildModel extends BaseModel {
     for (const record of this._records.values()) {
       const kind = Number(this.getBuildRow(record.id)?.mantype || 0);
       if (!(kind > 0)) continue;
-      const total = Number(this._levelRow(record.id)?.man) || 0;
+      const total = readWhole(this._levelRow(record.id)?.man);
       if (kind === 1) {
         places.u1 += record.mans.length;
         places.c1 += total;

@@ -16,7 +16,7 @@ export const tipsCalendar: { sameDay(a: number, b: number): boolean } = {
 };
 
 export function silencedAt(): number {
-  return Number(TownEnv.current.stored(TIPS2_KEY)) || 0;
+  return readNumeric(TownEnv.current.stored(TIPS2_KEY));
 }
 
 export function silencedToday(): boolean {

@@ -808,7 +808,7 @@ export class ArrayingView extends ArrayingViewAuto {
     const draft = this.draft ?? [];
     // the placed heroes' powers belong to the key: a hero levelled up on this screen changes the sum
     const manager = CardModel.instance.heroManger;
-    const powers = draft.map((e) => (e.id === 0 ? 0 : Number(manager.getHeroById(e.id, EHeroType.ALL)?.power) || 0));
+    const powers = draft.map((e) => (e.id === 0 ? 0 : readNumeric(manager.getHeroById(e.id, EHeroType.ALL)?.power)));
     const key = `${this._type}|${lineupKey(draft)}|${powers.join(",")}`;
     if (this._summaryDirty || key !== this._summaryCacheKey || !this._summaryCache) {
       if (key !== this._summaryCacheKey || !this._summaryCache) {
@@ -891,7 +891,7 @@ export class ArrayingView extends ArrayingViewAuto {
   }
 
   private _bigBoss(figure: ArrayingHero, entry: ArrayingEnemyEntry): void {
-    const size = Number(monsterSize(entry.cfgId ?? entry.id)) || 0;
+    const size = readNumeric(monsterSize(entry.cfgId ?? entry.id));
     const s = size > 0 ? size / 10000 : BattleDefine.BattleUnitScale;
     const scale = 2 * s * 0.3;
     figure.nd_sp_hero?.setScale(scale, scale, scale);
@@ -1128,7 +1128,7 @@ export function formationTabOf(type: number, lineupType: number): number | undef
 }
 
 function monsterSize(id: number): number {
-  return Number(CardTables.row("monster", id)?.size) || 0;
+  return readNumeric(CardTables.row("monster", id)?.size);
 }
 
 registerComponent("ArrayingView", ArrayingView);

@@ -90,7 +90,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    this._stageId = Math.trunc(Number(params)) || 0;
+    this._stageId = readWhole(params);
     this._cfg = RelicModel.instance.getRow(this._stageId) ?? null;
     const icon = itemIconPath(ItemId.RelicsTicket);
     this.setImage(this.img_item1, icon);

@@ -1,4 +1,4 @@
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { socialSources } from "../SocialSources.js";
 import { FriendEnum, FriendEvent } from "./FriendEnum.js";
 import type { FriendPlayerInfo } from "./FriendRecords.js";
@@ -46,7 +46,7 @@ export function startFriendBattle(friend: Pick<FriendPlayerInfo, "uid">): boolea
     socialSources.toast("l90000137");
     return false;
   }
-  socialSources.requestFriendBattle(Math.trunc(Number(friend.uid)) || 0);
+  socialSources.requestFriendBattle(readWhole(friend.uid));
   return true;
 }
 
