@@ -1,4 +1,4 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { LATEST_SERVER_TIME } from "../../gamebase/common/GameTimerService.js";
 import { OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
@@ -43,7 +43,7 @@ function hasItems(mail: MailRecord): boolean {
 
 /** Whether the mail still shows at server time `now`; the mail views filter the same way. */
 export function isMailLive(mail: MailRecord, now: number): boolean {
-  const age = now - num(mail.fts);
+  const age = now - readFinite(mail.fts);
   return age < (hasItems(mail) ? MAIL_WITH_ITEMS_LIFE : MAIL_WITHOUT_ITEMS_LIFE);
 }
 
@@ -59,9 +59,9 @@ export function mailFlags(list: readonly MailRecord[], now: number): { system: b
   for (const mail of list) {
     if (system && guild) break;
     if (!isMailLive(mail, now)) continue;
-    const open = hasItems(mail) ? num(mail.gts) <= 0 : num(mail.rts) <= 0;
+    const open = hasItems(mail) ? readFinite(mail.gts) <= 0 : readFinite(mail.rts) <= 0;
     if (!open) continue;
-    if (num(mail.mtype) === GUILD_MAIL_TYPE) guild = true;
+    if (readFinite(mail.mtype) === GUILD_MAIL_TYPE) guild = true;
     else system = true;
   }
   return { system, guild };
