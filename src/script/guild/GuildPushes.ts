@@ -1,4 +1,5 @@
 import { mergeByKey } from "../../framework/core/QvMerge.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { CommonShopEvent } from "../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
@@ -9,7 +10,6 @@ import {
   type GuildInfo,
   type GuildMy,
   type GuildTask,
-  int,
   MAX_LIST,
   MAX_LOGS,
   pictureLogo,
@@ -59,7 +59,7 @@ export abstract class GuildPushes extends GuildRequests {
   }
 
   subshoplist(data: unknown): void {
-    const rows = this._list(data).map((r) => ({ id: int(r.id), buy_num: int(r.buy_num) }));
+    const rows = this._list(data).map((r) => ({ id: readWhole(r.id), buy_num: readWhole(r.buy_num) }));
     this._shop = rows;
     this.dispatchEvent(CommonShopEvent.RefreshShopData, { type: ShopType.Guild, data: rows });
   }
@@ -235,7 +235,7 @@ export abstract class GuildPushes extends GuildRequests {
       const info = record(step.info);
       if (!info) continue;
       for (const entry of list) {
-        if (int(entry.step_id) !== int(step.step_id)) continue;
+        if (readWhole(entry.step_id) !== readWhole(step.step_id)) continue;
         entry.info = { ...(record(entry.info) ?? {}), ...info };
       }
     }
@@ -255,7 +255,7 @@ export abstract class GuildPushes extends GuildRequests {
             this._clubTask,
             pushed,
             (t) => t.id,
-            (raw) => (raw.id === undefined ? undefined : int(raw.id)),
+            (raw) => (raw.id === undefined ? undefined : readWhole(raw.id)),
             (old, raw) => readTask(old ? { ...old, ...raw } : raw),
             "club.clubTask",
           )
