@@ -62,9 +62,8 @@ function sideRecords(value: unknown): Record<string, unknown>[] {
 export function reportStatistics(log: ArenaCrossFightLog): Record<number, Record<number, ReportStatistic>> {
   const units = log.fight_analyze ?? [];
   const pvp = Array.isArray(log.pvp) ? log.pvp : [];
-  const num = (u: ArenaCrossLogUnit, key: string) => readNumeric(u[key]);
   const highest = (own: boolean, key: string) =>
-    Math.max(0, ...units.filter((u) => (u.teamId === 1) === own).map((u) => num(u, key)));
+    Math.max(0, ...units.filter((u) => (u.teamId === 1) === own).map((u) => readNumeric(u[key])));
   const out: Record<number, Record<number, ReportStatistic>> = {};
   units.forEach((u, index) => {
     const own = u.teamId === 1;
@@ -78,13 +77,13 @@ export function reportStatistics(log: ArenaCrossFightLog): Record<number, Record
       configId: u.configId,
       teamId: u.teamId,
       damage: u.damage,
-      cure: num(u, "cure"),
+      cure: readNumeric(u.cure),
       damageDot: u.damageDot,
-      control: num(u, "control"),
-      damageBear: num(u, "damageBear"),
+      control: readNumeric(u.control),
+      damageBear: readNumeric(u.damageBear),
       unitType: u.unitType,
-      star: num(u, "star"),
-      lv: num(u, "level"),
+      star: readNumeric(u.star),
+      lv: readNumeric(u.level),
       maxDamage: highest(own, "damage"),
       maxDamageBear: highest(own, "damageBear"),
       maxCure: highest(own, "cure"),
