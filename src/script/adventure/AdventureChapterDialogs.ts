@@ -43,7 +43,7 @@ export class AdventureChapterDetailDialog extends AdventureChapterDetailDialogAu
   _chapterId = 1;
 
   protected override onAdded(params: unknown): void {
-    this._chapterId = Number(params) || 1;
+    this._chapterId = readWhole(params) || 1;
     const chapter = AdventureTables.source.scenes().find((r) => Number(r.chapterid) === this._chapterId);
     const map = chapter ? AdventureTables.source.map(chapter.scene) : undefined;
     if (!map) return;
@@ -182,7 +182,7 @@ export class AdventureChapterTipDialog extends AdventureChapterTipDialogAuto {
   _scene = 1;
 
   protected override onAdded(params: unknown): void {
-    this._scene = Number(params) || 1;
+    this._scene = readWhole(params) || 1;
     const map = AdventureTables.source.map(this._scene);
     if (this.lb_title) this.lb_title.string = map ? lang(map.mapname) : "";
     if (this.lb_desc) this.lb_desc.string = lang(sceneBoxesTaken(this._scene) ? "r8000033" : "r8000022");

@@ -47,7 +47,7 @@ export class ZlLordDialog extends ZlLordDialogAuto {
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
     this.dc = readWhole(p.dc);
-    this.type = Number(p.type) || 1;
+    this.type = readWhole(p.type) || 1;
     if (this.lb_title) this.lb_title.string = lang(zlPurchaseTitle(this.type));
     if (this.lb_pay) this.lb_pay.string = shopServices.getPriceByDc(this.dc);
     const lists = zlPurchaseLists(zlRows(this.type), LordModel.instance.info, (id) => GameLogic.getRewardItems(id));

@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { readFinite, readInRange, readNumeric, ShownRange } from "../../framework/core/QvNumberRead.js";
+import { readFinite, readInRange, readNumeric, readWhole, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -283,7 +283,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     fitLabelToBox(this.lb_guild, NAME_BOX);
     if (this.lb_name) this.lb_name.string = user.name ? String(user.name) : "";
     if (this.lb_level) this.lb_level.string = String(readInRange(user.level, 1, ShownRange.level[1], 1));
-    const need = readNumeric(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp);
+    const need = readNumeric(PlayerTables.row("lord_lv", readWhole(user.level) || 1)?.exp);
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, readNumeric(user.exp) / need) : 0;
     if (this.lb_guild) {
       const name = guildName(user);

@@ -641,7 +641,7 @@ export class ArrayingView extends ArrayingViewAuto {
       const occupied = new Set(draft.filter((e) => e.id !== 0).map((e) => e.fieldId));
       const position = choosePosition(picked.cfg.station ?? 0, occupied, ARRAYING_STATIONS);
       if (position === 0) return;
-      const kind = Number(picked.type) || 1;
+      const kind = readWhole(picked.type) || 1;
       const empty = draft.find((entry) => entry.id === 0);
       if (empty) {
         empty.id = picked.id;
@@ -666,7 +666,7 @@ export class ArrayingView extends ArrayingViewAuto {
         cfgId: hero.cfg.heroid,
         nameId: hero.cfg.heroid,
         job: hero.cfg.job,
-        type: Number(hero.type) || 1,
+        type: readWhole(hero.type) || 1,
         station: hero.cfg.station,
       }));
     const lineup: LineupEntry[] = buildLineup(candidates, this._arrayingLimit, ARRAYING_STATIONS).map((c) => ({
