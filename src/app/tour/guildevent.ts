@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 /**
  * The guild duel of the sample season, as a member in the player's guild sees it: the season
  * record, the pairing and the targets recommended for the player's power.
@@ -29,7 +30,7 @@ export const guildDuelStep: RoadStep<"guildDuel"> = {
     if (!(await ctx.until(() => answered >= 2 || failed, 600)) || failed)
       return "the duel season or pairing did not arrive";
     const info = model.clubDuelInfo;
-    const targets = model.getRecommendUsersList(Number(userModel.user.power) || 0).length;
+    const targets = model.getRecommendUsersList(readNumeric(userModel.user.power)).length;
     ctx.print(`[Local] guild duel: round ${info?.lun ?? 0}, state ${info?.state ?? 0}, targets ${targets}`);
     return null;
   },

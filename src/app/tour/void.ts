@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 /**
  * The void event as the home screen finds it: the soul stars, the pass points and the summon's
  * draws, each record asked for as its page would before it first shows. When the login marked the
@@ -11,7 +12,6 @@ import { ActivityModel } from "../../script/activity/ActivityModel.js";
 import { userModel } from "../../script/shell/models/UserModel.js";
 import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { FuncId } from "../../script/shell/unlock/FuncId.js";
-import { int } from "../../script/sidemode/SidemodeServices.js";
 import { FACE_HIDDEN_KEY, VoidFaceDialog } from "../../script/sidemode/void/VoidFaceDialog.js";
 import { VoidModel } from "../../script/sidemode/void/VoidModel.js";
 import type { ArrivalStep, TourContext } from "./TourStep.js";
@@ -78,9 +78,9 @@ export const voidLine: ArrivalStep = {
       ctx.print("[Local] void event: no records");
       return null;
     }
-    const stars = int(model.voidSoulStarInfo?.star);
-    const exp = int(model.voidTokenInfo?.exp);
-    const draws = int(model.voidCallInfo?.all_extract);
+    const stars = readWhole(model.voidSoulStarInfo?.star);
+    const exp = readWhole(model.voidTokenInfo?.exp);
+    const draws = readWhole(model.voidCallInfo?.all_extract);
     ctx.print(`[Local] void event: soul stars ${stars}, pass exp ${exp}, draws ${draws}`);
     await closeFace(ctx);
     return null;

@@ -51,11 +51,6 @@ export function paramIntList(row: BattleConfigRow | null | undefined, column: st
   return list.slice();
 }
 
-/** A record value as a number (0 when absent or not a number). */
-export function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 /** A nested number map of a record, created when missing. */
 export function recordMap(record: BuffLayerRecord, key: string): Record<string, number> {
   const v = record[key];

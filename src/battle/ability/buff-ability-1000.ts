@@ -1,4 +1,5 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import {
@@ -6,7 +7,6 @@ import {
   fpMul,
   fpSub,
   layerAttrValue,
-  num,
   paramInt,
   paramText,
   recordMap,
@@ -38,7 +38,7 @@ export class BuffAbility1000 extends BuffAbilityBase {
   }
 
   private total(): number {
-    return num(recordMap(this._abilityValue, "addAtr")[this._attrKey]);
+    return readFinite(recordMap(this._abilityValue, "addAtr")[this._attrKey]);
   }
 
   private setTotal(value: number): void {
@@ -74,7 +74,7 @@ export class BuffAbility1000 extends BuffAbilityBase {
     for (const entry of change.layerDel ?? []) {
       const map = entry.ability.addAtr;
       if (typeof map === "object" && map !== null)
-        total = fpSub(total, num((map as Record<string, unknown>)[this._attrKey]));
+        total = fpSub(total, readFinite((map as Record<string, unknown>)[this._attrKey]));
     }
     this.setTotal(total);
     const owner = this.getOwner();

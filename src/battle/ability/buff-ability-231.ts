@@ -1,7 +1,8 @@
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
 import { AbilitySpecialType, BuffRemoveType, DamageType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
-import { fpAdd, fpSub, layerAttrValue, num, paramInt, paramIntList, paramText, recordMap } from "./ability-param.js";
+import { fpAdd, fpSub, layerAttrValue, paramInt, paramIntList, paramText, recordMap } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 const COUNTED = [DamageType.Normal, DamageType.Skill, DamageType.Dot];
@@ -48,7 +49,7 @@ export class BuffAbility231 extends BuffAbilityBase implements IgnoreDamageAbili
     const view = buff.getRuntimeView();
     const counts = recordMap(this._abilityValue, "ignoreDamageType");
     const before: Record<number, number> = {};
-    for (const t of COUNTED) before[t] = num(counts[t]);
+    for (const t of COUNTED) before[t] = readFinite(counts[t]);
     const unlimited = this._isIgnoreCountUnlimited;
     for (const entry of change.layerAdd ?? []) {
       const record = view.getEffectLayerAbilityById(entry.layerId) ?? {};
@@ -56,7 +57,7 @@ export class BuffAbility231 extends BuffAbilityBase implements IgnoreDamageAbili
       const value = unlimited ? 1 : (layerAttrValue(entry) ?? this._ignoreCount);
       for (const t of this._ignoreTypes) {
         own[t] = value;
-        counts[t] = unlimited ? 1 : fpAdd(num(counts[t]), value);
+        counts[t] = unlimited ? 1 : fpAdd(readFinite(counts[t]), value);
       }
       buff.updateEffectLayerAbilityById(entry.layerId, record);
     }
@@ -67,7 +68,7 @@ export class BuffAbility231 extends BuffAbilityBase implements IgnoreDamageAbili
       } else {
         for (const entry of dels) {
           const own = recordMap(entry.ability, "ignoreDamageType");
-          for (const t of this._ignoreTypes) counts[t] = fpSub(num(counts[t]), num(own[t]));
+          for (const t of this._ignoreTypes) counts[t] = fpSub(readFinite(counts[t]), readFinite(own[t]));
         }
       }
     }
@@ -75,7 +76,7 @@ export class BuffAbility231 extends BuffAbilityBase implements IgnoreDamageAbili
     if (this._hasTrigger || owner === null) return;
     for (const t of this._ignoreTypes) {
       if (!COUNTED.includes(t)) continue;
-      const d = fpSub(num(counts[t]), num(before[t]));
+      const d = fpSub(readFinite(counts[t]), readFinite(before[t]));
       if (d !== 0) owner.buffComp.updateIgnoreDamage(t, d);
     }
   }
@@ -92,10 +93,10 @@ export class BuffAbility231 extends BuffAbilityBase implements IgnoreDamageAbili
       const record = buff.getEffectLayerAbility(i);
       if (record === null) continue;
       const own = recordMap(record, "ignoreDamageType");
-      if (num(own[type]) <= 0) continue;
-      for (const t of this._ignoreTypes) own[t] = num(own[t]) - 1;
+      if (readFinite(own[type]) <= 0) continue;
+      for (const t of this._ignoreTypes) own[t] = readFinite(own[t]) - 1;
       buff.updateEffectLayerAbility(i, record);
-      if (num(own[type]) <= 0) owner.buffComp.delBuff(buff.getBuffId(), 1, 0, BuffRemoveType.Over);
+      if (readFinite(own[type]) <= 0) owner.buffComp.delBuff(buff.getBuffId(), 1, 0, BuffRemoveType.Over);
       return { result: true };
     }
     return { result: false };

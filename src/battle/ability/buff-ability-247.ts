@@ -1,6 +1,7 @@
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { AbilitySpecialType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
-import { num, paramInt, runTriggerType } from "./ability-param.js";
+import { paramInt, runTriggerType } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** Caps every single hp loss of the owner: a flat threshold plus a share of attack, hp or max hp. */
@@ -31,10 +32,10 @@ export class BuffAbility247 extends BuffAbilityBase {
       .getPatchController()
       .setBeHurtThresholdInfo(
         runTriggerType(request),
-        num(v.beHurtThreshold),
-        num(v.beHurtThresholdPer1),
-        num(v.beHurtThresholdPer2),
-        num(v.beHurtThresholdPer3),
+        readFinite(v.beHurtThreshold),
+        readFinite(v.beHurtThresholdPer1),
+        readFinite(v.beHurtThresholdPer2),
+        readFinite(v.beHurtThresholdPer3),
       );
   }
 }

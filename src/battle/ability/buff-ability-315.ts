@@ -1,6 +1,7 @@
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
-import { fpAdd, fpSub, layerAttrValue, num, paramIntList } from "./ability-param.js";
+import { fpAdd, fpSub, layerAttrValue, paramIntList } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** Lowers the energy the owner's skills cost, per layer, in untriggered mode only. */
@@ -19,8 +20,8 @@ export class BuffAbility315 extends BuffAbilityBase {
     const buff = this._buff;
     if (!change || buff === null) return;
     const view = buff.getRuntimeView();
-    const oldConst = num(this._abilityValue.skillEnergy);
-    const oldPer = num(this._abilityValue.skillEnergyPer);
+    const oldConst = readFinite(this._abilityValue.skillEnergy);
+    const oldPer = readFinite(this._abilityValue.skillEnergyPer);
     let sumConst = oldConst;
     let sumPer = oldPer;
     for (const entry of change.layerAdd ?? []) {
@@ -28,17 +29,17 @@ export class BuffAbility315 extends BuffAbilityBase {
       const own = layerAttrValue(entry);
       if (this._energyConst !== 0) {
         record.skillEnergy = own ?? this._energyConst;
-        sumConst = fpAdd(sumConst, num(record.skillEnergy));
+        sumConst = fpAdd(sumConst, readFinite(record.skillEnergy));
       }
       if (this._energyPer !== 0) {
         record.skillEnergyPer = own ?? this._energyPer;
-        sumPer = fpAdd(sumPer, num(record.skillEnergyPer));
+        sumPer = fpAdd(sumPer, readFinite(record.skillEnergyPer));
       }
       buff.updateEffectLayerAbilityById(entry.layerId, record);
     }
     for (const entry of change.layerDel ?? []) {
-      if (this._energyConst !== 0) sumConst = fpSub(sumConst, num(entry.ability.skillEnergy));
-      if (this._energyPer !== 0) sumPer = fpSub(sumPer, num(entry.ability.skillEnergyPer));
+      if (this._energyConst !== 0) sumConst = fpSub(sumConst, readFinite(entry.ability.skillEnergy));
+      if (this._energyPer !== 0) sumPer = fpSub(sumPer, readFinite(entry.ability.skillEnergyPer));
     }
     this._abilityValue = { skillEnergy: sumConst, skillEnergyPer: sumPer };
     const owner = this.getOwner();

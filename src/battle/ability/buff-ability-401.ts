@@ -1,9 +1,10 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { BuffAddParam } from "../buff/buff-add-param.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
 import { AtrType, BuffRemoveType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
-import { fpAdd, fpSub, num, paramInt } from "./ability-param.js";
+import { fpAdd, fpSub, paramInt } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 const fp = new QvFpNumber();
@@ -30,7 +31,7 @@ export class BuffAbility401 extends BuffAbilityBase implements ShieldAbility {
   }
 
   private total(): number {
-    return num(this._abilityValue.shield);
+    return readFinite(this._abilityValue.shield);
   }
 
   private setTotal(value: number): void {
@@ -89,10 +90,10 @@ export class BuffAbility401 extends BuffAbilityBase implements ShieldAbility {
     for (const entry of change.layerAdd ?? []) {
       const record = view.getEffectLayerAbilityById(entry.layerId) ?? {};
       record.shield = this.calcShieldValue(entry.layerParam.actorId, entry.layerParam.beHitId, entry.addParam);
-      total = fpAdd(total, num(record.shield));
+      total = fpAdd(total, readFinite(record.shield));
       buff.updateEffectLayerAbilityById(entry.layerId, record);
     }
-    for (const entry of change.layerDel ?? []) total = fpSub(total, num(entry.ability.shield));
+    for (const entry of change.layerDel ?? []) total = fpSub(total, readFinite(entry.ability.shield));
     this.setTotal(total);
     const owner = this.getOwner();
     if (!this._hasTrigger && owner !== null && total !== before) owner.attrComp.updateShield(fpSub(total, before));
@@ -111,7 +112,7 @@ export class BuffAbility401 extends BuffAbilityBase implements ShieldAbility {
     }
     const used = this.consumeLayerValue({
       value: damage,
-      getValue: (record) => num(record.shield),
+      getValue: (record) => readFinite(record.shield),
       setValue: (record, value) => {
         record.shield = value;
       },

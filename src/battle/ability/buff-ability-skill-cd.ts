@@ -1,8 +1,9 @@
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
 import type { BattleSkill } from "../skill/battle-skill.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
-import { fpAdd, fpSub, layerAttrValue, num, recordMap } from "./ability-param.js";
+import { fpAdd, fpSub, layerAttrValue, recordMap } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** The sums of one key (group or type): flat ms and per ten thousand. */
@@ -41,8 +42,8 @@ export abstract class BuffAbilityCdBase extends BuffAbilityBase {
 
   protected sums(key: number): CdSums {
     return {
-      sub: num(recordMap(this._abilityValue, this.subKey)[key]),
-      per: num(recordMap(this._abilityValue, this.perKey)[key]),
+      sub: readFinite(recordMap(this._abilityValue, this.subKey)[key]),
+      per: readFinite(recordMap(this._abilityValue, this.perKey)[key]),
     };
   }
 
@@ -75,8 +76,8 @@ export abstract class BuffAbilityCdBase extends BuffAbilityBase {
         buff.updateEffectLayerAbilityById(entry.layerId, record);
       }
       for (const entry of change.layerDel ?? []) {
-        if (flatOn) sub = fpSub(sub, num(recordMap(entry.ability, this.subKey)[key]));
-        if (perOn) per = fpSub(per, num(recordMap(entry.ability, this.perKey)[key]));
+        if (flatOn) sub = fpSub(sub, readFinite(recordMap(entry.ability, this.subKey)[key]));
+        if (perOn) per = fpSub(per, readFinite(recordMap(entry.ability, this.perKey)[key]));
       }
       subs[key] = sub;
       pers[key] = per;

@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { addKeyCount, type KeyCount, keyCountOf } from "../base/key-count.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
@@ -33,7 +34,7 @@ export class BattleSkillStatistics {
   recordKill(unitType: number): void {
     this._castKills += 1;
     this._battleKills += 1;
-    const gain = Number(battleConfig.getConst(BattleConstEnum.energy_Add_Kill) ?? 0) || 0;
+    const gain = readNumeric(battleConfig.getConst(BattleConstEnum.energy_Add_Kill) ?? 0);
     this._owner.attrComp.addEnergy(gain, 0, UnitEnergyUpdateType.Kill);
     this._owner.battleMgr.addRecord(BattleRecordDataType.UnitKill, {
       uid: this._owner.uid,

@@ -1,5 +1,6 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { BuffComponent } from "../buff/buff-component.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -35,7 +36,7 @@ const OUTSIDE_TYPES: ReadonlySet<number> = new Set([
 ]);
 
 function summonGroup(row: BattleConfigRow): number {
-  return typeof row.group === "number" ? row.group : Number(row.group ?? 0) || 0;
+  return typeof row.group === "number" ? row.group : readNumeric(row.group ?? 0);
 }
 
 /**

@@ -1,9 +1,10 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import type { EBuffRecordSelector } from "../config/battle-enum.js";
 import type { BattleUnit } from "./battle-unit.js";
 import type { BattleSkillLike, BattleSkillStatisticsLike } from "./skill-component.js";
 
 function cell(value: unknown): number {
-  return typeof value === "number" ? value : Number(value ?? 0) || 0;
+  return typeof value === "number" ? value : readNumeric(value ?? 0);
 }
 
 /** Skill ids given as text are read as integers. */

@@ -1,8 +1,22 @@
 /**
- * The game's two ways of taking a number out of a value it does not control (a server reply, a
- * pushed record, a table cell, a stored text, a view's parameters). Both give the fallback for
- * anything they cannot read, so NaN and the infinities never travel on from here. Hand either to
- * `map` through an arrow: `map` would pass the index as the fallback.
+ * Reading a number out of a value the game does not control (a server reply, a pushed record, a
+ * table cell, a stored text, a view's parameters). A pushed or outside field is read by one of
+ * three readers, chosen by what the field is:
+ * - `readWhole`: a whole number (an id, a kind, a level, a grade, a number of times);
+ * - `readNumeric`: a decimal (an amount that may carry a fraction, a rate, a position, a power);
+ * - `readServerTime` (`src/gamebase/common/GameTimerService.ts`, beside the server clock's span): a
+ *   moment in server seconds.
+ * Each takes a number or its numeric text and gives the fallback (0 unless told) for anything else:
+ * NaN, the infinities, booleans, lists and records never travel on from here, where `Number` with
+ * 0 for its NaN would let `Infinity`, `true` (1) and `[5]` (5) through. A model that keeps a pushed
+ * record's field and wants the sender named when it is broken reads it with `pushedCount` or
+ * `pushedTime` (`src/script/shell/services/PushedCount.ts`), the same readers with a warning; a
+ * merge of an update reads it with the field readers of `QvMerge.ts`.
+ *
+ * Besides the three: `readFinite`, for a number by contract (an engine value, a record already
+ * checked), where a text in its place is a fault and must not pass; and `readInRange`, for a number
+ * bound for a label. Hand any of them to `map` through an arrow: `map` would pass the index as the
+ * fallback.
  */
 
 /**

@@ -1,6 +1,7 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { type Clock, platform, realClock } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvTimer } from "../../framework/QvTimer.js";
 import type { QvTimerCallback } from "../../framework/QvTimerManager.js";
@@ -21,6 +22,19 @@ export const LATEST_SERVER_TIME = 4_102_444_800;
 
 /** The last second a calendar date can hold; a server time past it is no time at all. */
 export const SERVER_TIME_MAX = 8_640_000_000_000;
+/**
+ * The reader for a moment in server seconds out of a value the game does not control (a pushed
+ * end, start or last claim): 0 stays 0 (none), a number or numeric text (as `readNumeric` reads
+ * one) inside the server clock's span reads as a whole second, cut toward zero; anything else gives
+ * the fallback (0 unless told). A duration is no moment: read it with `readWhole` or `readNumeric`.
+ */
+export function readServerTime(value: unknown, fallback?: number): number;
+export function readServerTime<F>(value: unknown, fallback: F): number | F;
+export function readServerTime(value: unknown, fallback: unknown = 0): unknown {
+  const n = readNumeric(value, null);
+  if (n === 0) return 0;
+  return n !== null && n >= EARLIEST_SERVER_TIME && n < LATEST_SERVER_TIME ? Math.trunc(n) : fallback;
+}
 
 /** A callback of a countdown, called with the counted object as receiver. */
 export type CountdownCallback = (this: unknown) => void;

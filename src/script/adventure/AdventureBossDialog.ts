@@ -3,6 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 // the dialog's prefab lays its heads out in a row
 import "../../engine/ui/Layout.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
@@ -97,7 +98,7 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
         node.getComponent(AdventureBossHeadItem)?.show(entry);
       });
     }
-    if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(Number(row.fight) || 0);
+    if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(readNumeric(row.fight));
     this._rwdList = rewardItems(tables.rewardList(row.passreward));
     this._rwdRows.show(this.sv_list, this.pf_rwdItem, this._rwdList);
   }
@@ -122,7 +123,7 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
       type: EArrayingType.Adventure,
       battleParam: { adventure_id: row.id, centreName },
       enemyInfo: { list: enemyList(row) },
-      enemyTopInfo: { user: { name: this.lb_title?.string ?? "", power: Number(row.fight) || 0 } },
+      enemyTopInfo: { user: { name: this.lb_title?.string ?? "", power: readNumeric(row.fight) } },
     });
   }
 

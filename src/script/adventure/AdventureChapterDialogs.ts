@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
@@ -42,7 +43,7 @@ export class AdventureChapterDetailDialog extends AdventureChapterDetailDialogAu
   _chapterId = 1;
 
   protected override onAdded(params: unknown): void {
-    this._chapterId = Number(params) || 1;
+    this._chapterId = readWhole(params) || 1;
     const chapter = AdventureTables.source.scenes().find((r) => Number(r.chapterid) === this._chapterId);
     const map = chapter ? AdventureTables.source.map(chapter.scene) : undefined;
     if (!map) return;
@@ -78,9 +79,9 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
     this.setRichText(this.rt_level, lang("r8000026", row?.lv ?? ""));
     const cap = idleCap(JsonData.instance.getConstantNum("guaji_time_limit", 0), services.hangTimeAddSecond());
     const info = model.guajiInfo;
-    const seconds = info ? idleTime(services.serverTime(), Number(info.lastGetIdleRwdTime) || 0, cap) : 0;
+    const seconds = info ? idleTime(services.serverTime(), readNumeric(info.lastGetIdleRwdTime), cap) : 0;
     if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime(seconds);
-    this._remaining = (Number(info?.free_getIdleTimes) || 0) + (Number(info?.cost_getIdLeTimes) || 0);
+    this._remaining = readWhole(info?.free_getIdleTimes) + readWhole(info?.cost_getIdLeTimes);
     const total =
       JsonData.instance.getConstantNum("guaji_free_times", 2) + JsonData.instance.getConstantNum("guaji_item_times", 2);
     if (this.lb_count) this.lb_count.string = `${lang("r8000014")} ${this._remaining}/${total}`;
@@ -181,7 +182,7 @@ export class AdventureChapterTipDialog extends AdventureChapterTipDialogAuto {
   _scene = 1;
 
   protected override onAdded(params: unknown): void {
-    this._scene = Number(params) || 1;
+    this._scene = readWhole(params) || 1;
     const map = AdventureTables.source.map(this._scene);
     if (this.lb_title) this.lb_title.string = map ? lang(map.mapname) : "";
     if (this.lb_desc) this.lb_desc.string = lang(sceneBoxesTaken(this._scene) ? "r8000033" : "r8000022");

@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { ZbJson } from "../../gamebase/tables/cells/ZbJson.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -86,7 +87,7 @@ function stageOf(row: {
     guai: row.guai,
     monsterlv: numbers(levels),
     monsterstar: numbers(stars),
-    monstersize: Number(row.monstersize) || 0,
+    monstersize: readWhole(row.monstersize),
     fight: row.fight,
     passreward: row.passreward,
     droprewardpro: row.droprewardpro,

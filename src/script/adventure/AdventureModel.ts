@@ -1,4 +1,4 @@
-import { readWhole } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -102,7 +102,7 @@ function toItems(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: Number(v.count) || 0 }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
 /** The progress push checked where it enters; null when it is not a record. */

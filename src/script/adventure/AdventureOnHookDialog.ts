@@ -3,6 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -36,7 +37,7 @@ export function items(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: Number(v.id) || 0, kind: Number(v.kind) || 0, count: Number(v.count) || 0 }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
 /** One tile of the yield per interval: an item's amount, or the random drops with their tip. */
@@ -129,7 +130,7 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
       services.hangTimeAddSecond(),
     );
     const info = model.guajiInfo;
-    this._cumuTime = idleTime(services.serverTime(), Number(info?.lastGetIdleRwdTime) || 0, this._cumuTimeLimit);
+    this._cumuTime = idleTime(services.serverTime(), readNumeric(info?.lastGetIdleRwdTime), this._cumuTimeLimit);
     this._drawTime();
     this._onTick();
     this.unschedule(this._tick);
@@ -158,15 +159,15 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
       const tile = node.getComponent(AdventureOnHookRwdItem);
       if (!tile) return;
       const stage = model.adventureId === null ? undefined : AdventureMapTables.source.stage(model.adventureId);
-      tile.dropId = Number(stage?.droprewardpro) || 0;
+      tile.dropId = readWhole(stage?.droprewardpro);
       tile.initData(entry, minutes);
     });
   }
 
   private _drawSpeed(): void {
     const info = AdventureModel.instance.guajiInfo;
-    const free = Number(info?.free_getIdleTimes) || 0;
-    const paid = Number(info?.cost_getIdLeTimes) || 0;
+    const free = readWhole(info?.free_getIdleTimes);
+    const paid = readWhole(info?.cost_getIdLeTimes);
     const shown = speedButton(free, paid);
     if (this.nd_freeCount) this.nd_freeCount.active = shown.showCount;
     if (this.lb_freeStr) this.lb_freeStr.string = lang(shown.countCaption);
@@ -228,7 +229,7 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
 
   on_btn_speed_Click(): void {
     const info = AdventureModel.instance.guajiInfo;
-    const shown = speedButton(Number(info?.free_getIdleTimes) || 0, Number(info?.cost_getIdLeTimes) || 0);
+    const shown = speedButton(readWhole(info?.free_getIdleTimes), readWhole(info?.cost_getIdLeTimes));
     AdventureSeams.services.openPage(
       shown.opens === "speed" ? UIID.AdventureOnHookSpeedDialog : UIID.AdventureOnHookUpDialog,
     );

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
@@ -29,11 +30,11 @@ function entries(value: unknown): { id: number; count: number; prob: number }[] 
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: Number(v.id) || 0, count: Number(v.count) || 0, prob: Number(v.prob) || 0 }));
+    .map((v) => ({ id: readWhole(v.id), count: readNumeric(v.count), prob: readNumeric(v.prob) }));
 }
 
 function kindOf(id: number): number {
-  return Number(GameTables.row("item", id)?.kind) || 0;
+  return readWhole(GameTables.row("item", id)?.kind);
 }
 
 function idleRows(): ListRows<IdleListEntry> {
@@ -60,7 +61,7 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
     const row = model.getAdventure();
     const fixed = row ? entries(AdventureTables.source.rewardList(Number(row.dropreward))) : [];
     const stage = row ? AdventureMapTables.source.stage(row.id) : undefined;
-    const drops = stage ? entries(AdventureMapTables.source.dropList(Number(stage.droprewardpro) || 0)) : [];
+    const drops = stage ? entries(AdventureMapTables.source.dropList(readWhole(stage.droprewardpro))) : [];
     this._list = [
       ...fixed.map((e) => ({
         id: e.id,
@@ -72,8 +73,8 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
     this._rows.show(this.sv_list, this.pf_item, this._list);
     this.setRichText(this.rt_desc, lang("r8000012", `<color=#26a150>${lang("r8000013", speedMinutes / 60)}</color>`));
     const info = model.guajiInfo;
-    const free = Number(info?.free_getIdleTimes) || 0;
-    const paid = Number(info?.cost_getIdLeTimes) || 0;
+    const free = readWhole(info?.free_getIdleTimes);
+    const paid = readWhole(info?.cost_getIdLeTimes);
     if (this.btn_speed) this.btn_speed.node.active = free > 0 || paid > 0;
     if (this.lb_btn) this.lb_btn.string = lang(free > 0 ? "r8000002" : "3000221");
     if (this.lb_freeStr) this.lb_freeStr.string = lang(free > 0 ? "r8000003" : "r8000014");
@@ -94,7 +95,7 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
   }
 
   on_btn_speed_Click(): void {
-    const free = Number(AdventureModel.instance.guajiInfo?.free_getIdleTimes) || 0;
+    const free = readWhole(AdventureModel.instance.guajiInfo?.free_getIdleTimes);
     AdventureModel.instance.reqGetQuickIdleIncomeTime(free > 0 ? 1 : 2, () => {
       this.playEffect(EffectId.HoverReward);
       if (qv.has("gui") && this.node?.isValid) qv.gui.removeByNode(this.node);
@@ -114,7 +115,7 @@ export class AdventureOnHookRandomDialog extends AdventureOnHookRandomDialogAuto
   private readonly _rows = idleRows();
 
   protected override onAdded(params: unknown): void {
-    const dropId = Number((params as { dropId?: unknown } | null)?.dropId) || 0;
+    const dropId = readWhole((params as { dropId?: unknown } | null)?.dropId);
     // the random drops' bonus is asked without an item id, as the idle dialog's random tile asks it
     const bonus = AdventureSeams.services.hangTimeAddPercent(0);
     const drops = dropId > 0 ? entries(AdventureMapTables.source.dropList(dropId)) : [];

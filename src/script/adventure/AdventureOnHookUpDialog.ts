@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab, SpriteFrame } from "../../engine/assets/types.js";
 import { Color } from "../../engine/ui/Color.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -41,14 +42,14 @@ export const standardUpgradeSources: IdleUpgradeSources = featureModels.defineGr
   cardEnd: () => null,
   cardBonus: (type) => {
     const row = MainTables.instance.monthly_card.GetItem(type);
-    return { extra: Number(row?.extra_afkreward) || 0, add: Number(row?.add_afkreward) || 0 };
+    return { extra: readNumeric(row?.extra_afkreward), add: readNumeric(row?.add_afkreward) };
   },
   vipRows: () =>
     MainTables.instance.viplist.GetAllItem().map((r) => {
       const data = r.data ? JsonData.instance.getzbJson(r.data) : null;
       return { viptype: r.viptype, data: Array.isArray(data) ? data : [] };
     }),
-  vipLevel: () => Number((gameModels.userModel?.user as { vip?: unknown } | null | undefined)?.vip) || 0,
+  vipLevel: () => readWhole((gameModels.userModel?.user as { vip?: unknown } | null | undefined)?.vip),
   vipDesc: (type, ...args) => lang(MainTables.instance.vipType.GetItem(type)?.desc ?? "", ...args),
   itemName: (id) => lang(MainTables.instance.item.GetItem(id)?.name ?? ""),
 }));

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
@@ -83,12 +84,12 @@ export class AdventureProgressRwdDialog extends AdventureProgressRwdDialogAuto {
     // a redraw after a claim keeps the rows in sight where they are
     this._rows.show(this.sv_list, this.pf_row, list, true);
     const banner = JsonData.instance.getConstantArrNumber("adventure_show", BANNER_DEFAULT) ?? BANNER_DEFAULT;
-    const itemId = Number(banner[0]) || 0;
+    const itemId = readNumeric(banner[0]);
     if (itemId !== 0 && this.img_item) {
       const icon = GameTables.row("item", itemId)?.icon ?? "";
       this.setImage(this.img_item, icon ? `${GameResPathDefine.prop_icon}${icon}` : "");
     }
-    if (this.lb_num) this.lb_num.string = QvStringUtil.numberToThousand(Number(banner[1]) || 0);
+    if (this.lb_num) this.lb_num.string = QvStringUtil.numberToThousand(readNumeric(banner[1]));
   }
 
   on_btn_close_Click(): void {

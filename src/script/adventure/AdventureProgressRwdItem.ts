@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -13,7 +14,7 @@ export function firstReward(rewardId: number): ItemVo | null {
   const first: unknown = AdventureTables.source.rewardList(rewardId)[0];
   if (typeof first !== "object" || first === null) return null;
   const e = first as Record<string, unknown>;
-  return { id: Number(e.id) || 0, kind: Number(e.kind) || 0, count: Number(e.count) || 0 };
+  return { id: readWhole(e.id), kind: readWhole(e.kind), count: readNumeric(e.count) };
 }
 
 /** A milestone of the map's progress strip: its reward, the bar to the next lower one, and its claim. */

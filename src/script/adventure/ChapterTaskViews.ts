@@ -3,6 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { qv } from "../../framework/qv.js";
@@ -44,7 +45,7 @@ function items(list: unknown): ItemVo[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
-    .map((v) => ({ id: Number(v.id) || 0, kind: Number(v.kind) || 0, count: Number(v.count) || 0 }));
+    .map((v) => ({ id: readWhole(v.id), kind: readWhole(v.kind), count: readNumeric(v.count) }));
 }
 
 /** One item cell per reward entry under the holder, at the scale, reusing the cells made; surplus cells hidden. */

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 // the components the HUD's prefab names
 import "../../engine/ui/Layout.js";
 import "../../engine/ui/Mask.js";
@@ -193,7 +194,7 @@ export class GameMap_UI extends GameMap_UIAuto {
     const model = this._model;
     const [cleared, count] = model.getChapterProgress(this._chapterId);
     const stage = model.getAdventure(this._chapterId, cleared >= count ? count : cleared + 1);
-    this._needRLLV = [1001, Number(stage?.furnace) || 0];
+    this._needRLLV = [1001, readWhole(stage?.furnace)];
     if (this.lb_level) this.lb_level.string = model.getMapLevelStr(stage?.id);
     const [mapCleared, mapCount] = model.getMapProgress(this._sceneId);
     if (this.pb_auto) this.pb_auto.progress = mapCount > 0 ? mapCleared / mapCount : 0;
@@ -215,8 +216,8 @@ export class GameMap_UI extends GameMap_UIAuto {
     const services = AdventureSeams.services;
     const lang = (id: string, ...args: unknown[]) =>
       qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
-    const lv = Number(stage.lv) || 0;
-    const furnace = Number(stage.furnace) || 0;
+    const lv = readWhole(stage.lv);
+    const furnace = readWhole(stage.furnace);
     const lordShort = stage.lv !== "" && services.lordLevel() < lv;
     const buildShort = stage.furnace !== "" && services.mainLevel() < furnace;
     const idle = this._model.getLevelTime(lv);
@@ -233,7 +234,7 @@ export class GameMap_UI extends GameMap_UIAuto {
 
   refreshOnHook(): void {
     const info = this._model.guajiInfo;
-    const last = Number(info?.lastGetIdleRwdTime) || 0;
+    const last = readNumeric(info?.lastGetIdleRwdTime);
     const now = AdventureSeams.services.serverTime();
     this._cumuTime = Math.min(this._cumuTimeLimit, Math.max(0, now - last));
     this._drawOnHook();

@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 /** Idle income sources of the upgrade dialog: the month card, the forever card, the VIP privileges. */
 export const UPGRADE_TYPES = [1, 2, 100] as const;
 export type UpgradeType = (typeof UPGRADE_TYPES)[number];
@@ -42,8 +43,8 @@ export function vipWalk(
       text += `${desc(row.viptype, d[0])}; `;
       found = true;
     } else if (row.viptype === 7) {
-      const n = Number(d[0]) || 0;
-      const id = Number(d[1]) || 0;
+      const n = readNumeric(d[0]);
+      const id = readNumeric(d[1]);
       totals.set(id, (totals.get(id) ?? 0) + n);
       found = true;
     }

@@ -122,15 +122,13 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"arenaServices", ArenaServices> {}
 }
 
-const int = (value: unknown): number => readWhole(value);
-
 /**
  * The rank band of a season reward row's parsed `level` cell: [first] or [first, last]. A cell that
  * holds one bare number is that one rank, as a list of one number is; anything else is no band.
  */
 export function seasonRanks(level: unknown): number[] {
-  if (typeof level === "number") return [int(level)];
-  return Array.isArray(level) ? level.slice(0, 2).map((v) => int(v)) : [];
+  if (typeof level === "number") return [readWhole(level)];
+  return Array.isArray(level) ? level.slice(0, 2).map((v) => readWhole(v)) : [];
 }
 
 const standard = (): ArenaServices => {
@@ -153,9 +151,9 @@ const standard = (): ArenaServices => {
       const r = t().item.GetItem(itemId);
       return { name: r?.name_key ?? "", desc: r?.desc_key ?? "" };
     },
-    itemKind: (itemId) => int(t().item.GetItem(itemId)?.kind),
+    itemKind: (itemId) => readWhole(t().item.GetItem(itemId)?.kind),
     itemIcon: (itemId) => `item/${(t().item.GetItem(itemId) ?? t().item.GetItem(ItemId.Diamond))?.icon ?? ""}`,
-    challengePrice: (num) => int(t().arena_challenge.GetItem(num)?.price),
+    challengePrice: (num) => readWhole(t().arena_challenge.GetItem(num)?.price),
     crossConstant: (id) => {
       const row = t().kuaArena_constant.GetItem(id);
       return row ? zbJson(row.param) : null;
@@ -251,10 +249,6 @@ export function rec(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
 
-/** A whole number of a reply; 0 for anything that is not one. */
-/** A pushed count, score or power, as every feature reads one. */
-export { int, pushedCount as count };
-
 /**
  * A label text from outside, as a label may show it: digits sent as a number are their text,
  * control and direction characters go, cut to `MAX_TEXT`; "" for anything that is no text.
@@ -273,7 +267,7 @@ export function nameText(value: unknown, what = "arena player name"): string {
 
 /** A player id as the server sends it: text or a number. */
 export function uidOf(value: unknown): number | string {
-  return typeof value === "string" ? value.slice(0, 64) : int(value);
+  return typeof value === "string" ? value.slice(0, 64) : readWhole(value);
 }
 
 /** A bounded list of records; [] for anything that is not a list. */
@@ -285,8 +279,8 @@ export function records(value: unknown): Record<string, unknown>[] {
 export function itemList(value: unknown): ItemVo[] {
   return records(value).map((v) => ({
     ...v,
-    id: int(v.id),
-    kind: int(v.kind),
+    id: readWhole(v.id),
+    kind: readWhole(v.kind),
     count: pushedCount(v, "count", "arena item"),
   }));
 }

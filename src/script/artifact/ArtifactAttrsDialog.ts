@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { CardModel } from "../hero/CardModel.js";
@@ -33,7 +34,7 @@ export class ArtifactAttrsDialog extends ArtifactAttrsDialogAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const id = isRecord(params) ? Number(params.id) || 0 : 0;
+    const id = isRecord(params) ? readWhole(params.id) : 0;
     this._attrs = ArtifactModel.instance.getArtifactAllAtr(id);
     this._attrKeys = attrTypes(this._attrs);
     this.list?.reload(this._attrKeys.length);

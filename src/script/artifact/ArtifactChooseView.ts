@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { ArtifactChooseItem } from "./ArtifactChooseItem.js";
@@ -34,8 +35,8 @@ export class ArtifactChooseView extends ArtifactChooseViewAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._servantId = Number(p.heroId) || 0;
-    this._onlyID = Number(p.onlyId) || 0;
+    this._servantId = readWhole(p.heroId);
+    this._onlyID = readWhole(p.onlyId);
     this._curIndex = 0;
     this._showTabs();
     this.refreshList();

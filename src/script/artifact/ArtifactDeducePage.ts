@@ -3,6 +3,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import type { RichText } from "../../engine/ui/RichText.js";
 import { RichText as RichTextComp } from "../../engine/ui/RichText.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -53,7 +54,7 @@ export class ArtifactDeducePage extends ArtifactDeducePageAuto {
     this.on(
       ArtifactEvent.RefreshDeduce,
       (view: unknown) => {
-        this._uiType = Number(view) || 0;
+        this._uiType = readWhole(view);
         this.ChangeUI();
       },
       this,

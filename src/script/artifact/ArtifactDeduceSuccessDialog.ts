@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { getSkillDesc } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -28,7 +29,7 @@ export class ArtifactDeduceSuccessDialog extends ArtifactDeduceSuccessDialogAuto
   protected override onAdded(params: unknown): void {
     this.deduceTop ??= this.node.getChildByName("deduceTop")?.getComponent(ArtifactDeduceTop) ?? null;
     const p = isRecord(params) ? params : {};
-    this._info = ArtifactModel.instance.getArtifaceInfo(Number(p.id) || 0);
+    this._info = ArtifactModel.instance.getArtifaceInfo(readWhole(p.id));
     this._isUpStar = p.isUpStar === true;
     this._banner = successEntrance(
       this,

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -72,7 +73,7 @@ export class ArtifactShowView extends BaseModule {
   private _open(params: Record<string, unknown>): void {
     this._isShowMax = false;
     this.artifactTop?.clearPreview();
-    this._artifactId = Number(params.id) || 0;
+    this._artifactId = readWhole(params.id);
     const uitype = params.uitype;
     this._uitype = typeof uitype === "number" ? uitype : (this.com_bot?.getSelectedId() ?? ArtifactPage.Star);
     this._applyPageRules();

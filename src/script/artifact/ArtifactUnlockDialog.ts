@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import type { BaseView } from "../../gamebase/view/BaseView.js";
@@ -39,7 +40,7 @@ export class ArtifactUnlockDialog extends ArtifactUnlockDialogAuto {
   private _banner: TitleBanner | null = null;
 
   protected override onAdded(params: unknown): void {
-    this._artifactId = isRecord(params) ? Number(params.id) || 0 : 0;
+    this._artifactId = isRecord(params) ? readWhole(params.id) : 0;
     this._banner = successEntrance(
       this,
       { spine: this.nd_spine, spine1: this.nd_spine1, spine2: this.nd_spine2, title: this.lb_title?.node ?? null },

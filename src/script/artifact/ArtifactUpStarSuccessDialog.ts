@@ -3,6 +3,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
@@ -75,7 +76,7 @@ export class ArtifactUpStarSuccessDialog extends ArtifactUpStarSuccessDialogAuto
   private _banner: TitleBanner | null = null;
 
   protected override onAdded(params: unknown): void {
-    const id = isRecord(params) ? Number(params.id) || 0 : 0;
+    const id = isRecord(params) ? readWhole(params.id) : 0;
     this._info = ArtifactModel.instance.getArtifaceInfo(id);
     show(this.nd_skill, false);
     this._banner = successEntrance(

@@ -3,7 +3,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
-import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -87,7 +87,7 @@ export class ArtifactWishPage extends ArtifactWishPageAuto {
   }
 
   protected override onRefresh(params: unknown): void {
-    const id = Number((params as { id?: unknown } | null)?.id) || 0;
+    const id = readWhole((params as { id?: unknown } | null)?.id);
     const info = ArtifactModel.instance.getArtifaceInfo(id);
     if (id !== this.artifactId) {
       this.artifactId = id;

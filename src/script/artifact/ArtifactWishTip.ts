@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import type { RichText } from "../../engine/ui/RichText.js";
 import { Toggle } from "../../engine/ui/Toggle.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -48,8 +49,8 @@ export class ArtifactWishTip extends BaseDialog {
     const p = isRecord(params) ? params : {};
     const type = Number(p.type);
     this.type = type in TEXTS ? (type as WishTipKind) : WishTipKind.Save;
-    this.id = Number(p.id) || 0;
-    this.index = Number(p.index) || 0;
+    this.id = readWhole(p.id);
+    this.index = readWhole(p.index);
     this.lock = Number(p.lock) === 1 ? 1 : 0;
     this.setRichText(this.rt_content, qv.language.getLangByID(TEXTS[this.type]));
     const withToggle = this.type === WishTipKind.Save || this.type === WishTipKind.Cancel;

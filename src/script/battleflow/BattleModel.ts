@@ -4,6 +4,7 @@ import type { BattleRecordData } from "../../battle/core/battle-record-data.js";
 import type { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import { isRecord, parseJson } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -724,8 +725,8 @@ export class BattleModel extends BaseModel {
       row.unitType = entry.unitType;
       this._setStatisticEquipInfo(type, info, row);
       if (row.heroInfo) {
-        row.star = Number(row.heroInfo.star ?? 0) || 0;
-        row.lv = Number(row.heroInfo.level ?? 0) || 0;
+        row.star = readNumeric(row.heroInfo.star ?? 0);
+        row.lv = readNumeric(row.heroInfo.level ?? 0);
       } else {
         const servant = listOf(this._getPvpPlayer(info, row.teamId === 1 ? 1 : 2)?.servant).find(
           (s) => Number(s.id) === Number(ids[0]),
@@ -770,7 +771,7 @@ export class BattleModel extends BaseModel {
         own.has(String(row.id)) ||
         (row.parentId !== undefined && row.parentId !== null && own.has(String(row.parentId)))
       )
-        sum += Number(row.damage) || 0;
+        sum += readNumeric(row.damage);
     }
     return sum;
   }
@@ -780,7 +781,7 @@ export class BattleModel extends BaseModel {
     return {
       centreName: text(view.centreName),
       leftName: text(view.leftName),
-      totalWave: Number(view.totalWave) || 0,
+      totalWave: readNumeric(view.totalWave),
       headImage: text(view.headImage),
     };
   }

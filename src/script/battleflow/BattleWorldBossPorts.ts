@@ -71,14 +71,13 @@ function cellOf(value: unknown): JsonCell {
 export function worldBossFightRow(value: unknown): WorldBossFightRow | null {
   if (typeof value !== "object" || value === null) return null;
   const row = value as Record<string, unknown>;
-  const num = (key: string) => readNumeric(row[key]);
   return {
-    boss: num("boss"),
-    guai: num("guai"),
+    boss: readNumeric(row.boss),
+    guai: readNumeric(row.guai),
     monsterlv: cellOf(row.monsterlv),
-    time: num("time"),
-    drop_time: num("drop_time"),
-    drop_rate: num("drop_rate"),
+    time: readNumeric(row.time),
+    drop_time: readNumeric(row.drop_time),
+    drop_rate: readNumeric(row.drop_rate),
     num1: cellOf(row.num1),
     num2: cellOf(row.num2),
     max: cellOf(row.max),

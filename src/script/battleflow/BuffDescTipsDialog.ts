@@ -5,6 +5,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -101,7 +102,7 @@ export class BuffDescTipsDialog extends BuffDescTipsDialogAuto {
     const id = Number(request.buffId);
     this._buffId = Number.isFinite(id) ? id : 0;
     const pos = isRecord(request.pos) ? request.pos : {};
-    this._pos = { x: Number(pos.x) || 0, y: Number(pos.y) || 0 };
+    this._pos = { x: readNumeric(pos.x), y: readNumeric(pos.y) };
     this._placed = false;
     this._tipOpacity().opacity = 0;
     this.setRichText(this.rt_text_desc, getBuffDesc(this._buffId));

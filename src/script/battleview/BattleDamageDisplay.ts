@@ -1,5 +1,5 @@
 import { DamageSubType } from "../../battle/config/battle-enum.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 
 /** The two whole display amounts of a hit partly converted to another damage kind. */
@@ -27,14 +27,14 @@ export function getDamageSplitDisplayInfo(
   if (!split || !(amount > 0)) return null;
   const total = Math.round(Math.abs(amount));
   if (total <= 1) return null;
-  const origin = Math.max(0, Math.abs(num(split.originHpValue)));
-  const sum = origin + Math.max(0, Math.abs(num(split.conversionHpValue)));
+  const origin = Math.max(0, Math.abs(readFinite(split.originHpValue)));
+  const sum = origin + Math.max(0, Math.abs(readFinite(split.conversionHpValue)));
   if (sum === 0) return null;
   const n = Math.min(total - 1, Math.max(1, Math.floor((total * origin) / sum + 0.5)));
   return {
     originHpValue: n,
     conversionHpValue: total - n,
-    conversionDamageSubType: num(split.conversionDamageSubType),
+    conversionDamageSubType: readFinite(split.conversionDamageSubType),
   };
 }
 

@@ -18,7 +18,7 @@ import { buildFlags } from "../../engine/platform.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
@@ -871,7 +871,7 @@ export class BattlePlayer extends Component {
 
   private _onSkillPause(params: BattleRecordParams): void {
     const uid = str(params.uid);
-    const skillId = num(rec(params.pauseBySkill)?.skillId);
+    const skillId = readFinite(rec(params.pauseBySkill)?.skillId);
     this._pauseUnitUid = uid;
     if (this.nd_focus_black) this.nd_focus_black.active = true;
     this._effectRouter?.enterFocus(createBattleEffectSkillOwner(uid, skillId));
@@ -1037,7 +1037,7 @@ export class BattlePlayer extends Component {
       [T.UnitRemove, (p) => this._onRemoveUnit(p)],
       [T.UnitMove, (p) => this._onUnitMove(p)],
       [T.UnitBlink, (p) => this._onUnitBlink(p)],
-      [T.UnitDir, (p) => this._units.get(str(p.uid))?.setDir(num(rec(p.unitDir)?.dir))],
+      [T.UnitDir, (p) => this._units.get(str(p.uid))?.setDir(readFinite(rec(p.unitDir)?.dir))],
       [T.UnitDie, (p) => this._onUnitDie(p)],
       [T.UnitAttr, (p) => this._onUnitAttr(p)],
       [T.UnitBeHit, (p) => this._onUnitBeHit(p)],
@@ -1070,7 +1070,7 @@ export class BattlePlayer extends Component {
   private _onTeamAllDie(params: BattleRecordParams): void {
     const entry = rec(params.teamAllDie);
     if (!entry) return;
-    this._teamAllDieParam.push({ teamId: num(entry.teamId), dieCount: num(entry.dieCount) });
+    this._teamAllDieParam.push({ teamId: readFinite(entry.teamId), dieCount: readFinite(entry.dieCount) });
     this.node.emit(BattlePlayerEvent.BattleTeamAllDie);
   }
 
@@ -1078,9 +1078,9 @@ export class BattlePlayer extends Component {
     const uid = str(params.uid);
     const add = rec(params.unitAdd);
     if (!uid || !add || this._units.has(uid)) return;
-    const type = num(add.type);
-    const configId = num(add.configId);
-    const info: BattlePlayerUnitInfo = { uid, teamId: num(add.teamId), type, configId };
+    const type = readFinite(add.type);
+    const configId = readFinite(add.configId);
+    const info: BattlePlayerUnitInfo = { uid, teamId: readFinite(add.teamId), type, configId };
     const parent = this._units.get(str(add.parentUid));
     if (parent) info.parentModelRes = parent.getCurrentModelRes();
     const unit = this.createUnitAvatar();
@@ -1089,8 +1089,8 @@ export class BattlePlayer extends Component {
     unit.initAvatar?.();
     this._units.set(uid, unit);
     unit.initUnit(info);
-    unit.setPosition(num(add.posx), num(add.posy));
-    unit.setDir(num(add.dir));
+    unit.setPosition(readFinite(add.posx), readFinite(add.posy));
+    unit.setDir(readFinite(add.dir));
     unit.setPlayerRate(this._battleRate);
     if (type === UnitType.Monster) {
       const size = MainTables.instance.monster.GetItem(configId)?.size;
@@ -1122,14 +1122,14 @@ export class BattlePlayer extends Component {
     const unit = this._units.get(str(params.uid));
     const move = rec(params.unitMove);
     if (!unit || !move) return;
-    unit.moveTo(num(move.posx), num(move.posy), UNIT_GLIDE_MS);
+    unit.moveTo(readFinite(move.posx), readFinite(move.posy), UNIT_GLIDE_MS);
     unit.setAction("move", 1);
   }
 
   private _onUnitBlink(params: BattleRecordParams): void {
     const unit = this._units.get(str(params.uid));
     const blink = rec(params.unitBlink);
-    if (unit && blink) unit.setPosition(num(blink.posx), num(blink.posy));
+    if (unit && blink) unit.setPosition(readFinite(blink.posx), readFinite(blink.posy));
   }
 
   private _onUnitDie(params: BattleRecordParams): void {
@@ -1142,7 +1142,7 @@ export class BattlePlayer extends Component {
 
   private _onUnitAppearance(params: BattleRecordParams): void {
     const unit = this._units.get(str(params.uid));
-    if (unit) unit.opacity = num(rec(params.unitAppearance)?.opacity, 255);
+    if (unit) unit.opacity = readFinite(rec(params.unitAppearance)?.opacity, 255);
   }
 
   private _onUnitBeMiss(params: BattleRecordParams): void {
@@ -1200,7 +1200,7 @@ export class BattlePlayer extends Component {
     team.maxHp += dMax;
     team.shieldValue += dShield;
     const dead = teamId === 2 && snap.curHp <= 0 && snap.maxHp > 0 ? uid : "";
-    this.node.emit(BattlePlayerEvent.BattleTeamHpUpdate, teamId, dead, num(attr.attrIndex));
+    this.node.emit(BattlePlayerEvent.BattleTeamHpUpdate, teamId, dead, readFinite(attr.attrIndex));
   }
 
   /** The big-damage threshold factor F: the attack times F below the damage makes a big number. */
@@ -1240,12 +1240,12 @@ export class BattlePlayer extends Component {
     const hit = rec(params.unitBeHit);
     if (!hit) return;
     const actorId = str(hit.actorId);
-    const skillId = num(hit.skillId);
+    const skillId = readFinite(hit.skillId);
     const { row, id: displayId, cfg } = this._skillDisplay(skillId);
     let scale = row && row.type === SkillType.Skill2 ? BIG_DAMAGE_SCALE : 1;
     const target = this._units.get(uid);
     if (!target || !this._units.get(actorId)) return;
-    const change = num(hit.changeHp);
+    const change = readFinite(hit.changeHp);
     if (change < 0) {
       const amount = -change;
       const live = this._logic?.getBattleMgr().getUnit(actorId);
@@ -1263,7 +1263,7 @@ export class BattlePlayer extends Component {
       const h = target.getHitPos();
       const x = p.x + h.x;
       const y = p.y + h.y;
-      const abilityId = num(hit.abilityId);
+      const abilityId = readFinite(hit.abilityId);
       const isCrit = hit.isCrit === true;
       const first = this.damageTypeOf(abilityId, null, isCrit);
       const split = rec(hit.damageSplit) as BattleDamageSplit | null;
@@ -1272,10 +1272,10 @@ export class BattlePlayer extends Component {
         this.addDamageFly(first, x - 18, y, shown.originHpValue, scale);
         const second = this.damageTypeOf(abilityId, shown.conversionDamageSubType, isCrit);
         this.addDamageFly(second, x + 18, y + 34, shown.conversionHpValue, scale);
-      } else if (split && num(split.conversionHpValue) > 0) {
-        this.addDamageFly(first, x - 18, y, Math.abs(num(split.originHpValue)), scale);
-        const second = this.damageTypeOf(abilityId, num(split.conversionDamageSubType), isCrit);
-        this.addDamageFly(second, x + 18, y + 34, Math.abs(num(split.conversionHpValue)), scale);
+      } else if (split && readFinite(split.conversionHpValue) > 0) {
+        this.addDamageFly(first, x - 18, y, Math.abs(readFinite(split.originHpValue)), scale);
+        const second = this.damageTypeOf(abilityId, readFinite(split.conversionDamageSubType), isCrit);
+        this.addDamageFly(second, x + 18, y + 34, Math.abs(readFinite(split.conversionHpValue)), scale);
       } else this.addDamageFly(first, x, y, amount, scale);
     } else if (change > 0) {
       const p = target.getPosition();
@@ -1293,15 +1293,15 @@ export class BattlePlayer extends Component {
 
   private _point(value: unknown): BattleVec3 | undefined {
     const p = rec(value);
-    return p ? this.getEffectBattleWorldPoint(num(p.posx), num(p.posy)) : undefined;
+    return p ? this.getEffectBattleWorldPoint(readFinite(p.posx), readFinite(p.posy)) : undefined;
   }
 
   private _onSkillTimeNode(params: BattleRecordParams): void {
     const uid = str(params.uid);
     const node = rec(params.skillTimeNode);
     if (!node) return;
-    const skillId = num(node.skillId);
-    const rate = num(node.skillRate, 1) || 1;
+    const skillId = readFinite(node.skillId);
+    const rate = readFinite(node.skillRate, 1) || 1;
     const targetId = str(node.skillTargetUid);
     const { row, id, cfg } = this._skillDisplay(skillId);
     const unit = this._units.get(uid);
@@ -1311,7 +1311,7 @@ export class BattlePlayer extends Component {
       const effects = rows(list);
       if (effects) this.playBattleEffect(effects, source(cue), owner, fields);
     };
-    switch (num(node.process)) {
+    switch (readFinite(node.process)) {
       case SkillProcessEnum.BeforePause: {
         if (!unit) return;
         const fields = { uid, actorId: uid, targetId, timeScale: rate };
@@ -1330,7 +1330,7 @@ export class BattlePlayer extends Component {
         if (row.hasAction === 1) {
           const before = str(cfg?.beforeAction);
           if (before)
-            unit.setAction(before, num(cfg?.beforeLoop), {
+            unit.setAction(before, readFinite(cfg?.beforeLoop), {
               keepAction: str(cfg?.castAction) !== "",
               actionRate: rate,
             });
@@ -1343,7 +1343,7 @@ export class BattlePlayer extends Component {
             actorId: uid,
             targetId,
             worldPoint: this._point(at),
-            battleAngle: num(at?.angle),
+            battleAngle: readFinite(at?.angle),
             timeScale: rate,
           });
         return;
@@ -1356,14 +1356,14 @@ export class BattlePlayer extends Component {
           actorId: uid,
           targetId,
           worldPoint: this._point(at),
-          battleAngle: num(at?.angle),
+          battleAngle: readFinite(at?.angle),
         });
         return;
       }
       case SkillProcessEnum.Cast: {
         if (!cfg || !unit) return;
         const at = rec(node.cast);
-        const angle = num(at?.angle);
+        const angle = readFinite(at?.angle);
         unit.setAction(str(cfg.castAction), 0, {
           keepAction: str(cfg.afterAction) !== "",
           selectType: 2,
@@ -1376,7 +1376,7 @@ export class BattlePlayer extends Component {
           targetId,
           worldPoint: this._point(at),
           battleAngle: angle,
-          castIndex: num(at?.castIndex),
+          castIndex: readFinite(at?.castIndex),
         });
         return;
       }
@@ -1388,7 +1388,7 @@ export class BattlePlayer extends Component {
           uid,
           actorId: uid,
           targetId: str(at?.targetUid),
-          castIndex: num(at?.castIndex),
+          castIndex: readFinite(at?.castIndex),
         });
         return;
       }
@@ -1414,9 +1414,9 @@ export class BattlePlayer extends Component {
     if (!add) return;
     const bulletId = str(add.bulletId);
     if (!bulletId || this._bulletParams.has(bulletId) || this._bullets.has(bulletId)) return;
-    if (!MainTables.instance.bullet.GetItem(num(add.bulletCfgId))) return;
+    if (!MainTables.instance.bullet.GetItem(readFinite(add.bulletCfgId))) return;
     this._bulletParams.set(bulletId, { ...add, posParam: { ...(rec(add.posParam) ?? {}) }, uid: str(params.uid) });
-    const { cfg } = this._skillDisplay(num(add.skillId));
+    const { cfg } = this._skillDisplay(readFinite(add.skillId));
     const moving = rows(rec(cfg?.bullet)?.effect);
     // a bullet is drawn to carry its moving effect
     if (!moving || moving.length === 0) return;
@@ -1451,7 +1451,7 @@ export class BattlePlayer extends Component {
     }
     const add = this._bulletParams.get(bulletId);
     if (!add) return;
-    const skillId = num(add.skillId);
+    const skillId = readFinite(add.skillId);
     const { row, id, cfg } = this._skillDisplay(skillId);
     if (!row || !cfg) return;
     const list = rows(arrive ? cfg.bulletArrive : cfg.bulletHit);
@@ -1464,12 +1464,12 @@ export class BattlePlayer extends Component {
       targetId: str(pos?.targetUnitId),
       bounceSourceId: str(pos?.driviceUnitId),
       projectileId: bulletId,
-      worldPoint: this.getEffectBattleWorldPoint(num(at.posx), num(at.posy)),
-      battleAngle: num(add.angle),
+      worldPoint: this.getEffectBattleWorldPoint(readFinite(at.posx), readFinite(at.posy)),
+      battleAngle: readFinite(add.angle),
     };
     if (arrive) {
       fields.durationMs = row.hitDelay > 0 ? row.hitDelay * 1000 : 0;
-      fields.bounceIndex = num(add.driviceCount);
+      fields.bounceIndex = readFinite(add.driviceCount);
     }
     this.playBattleEffect(
       list,
@@ -1508,7 +1508,7 @@ export class BattlePlayer extends Component {
 
   private _buffFly(unit: BattlePlayerAvatar, entry: unknown): void {
     const fly = rec(entry);
-    const type = num(fly?.type);
+    const type = readFinite(fly?.type);
     if (!fly || type === 0) return;
     const p = unit.getPosition();
     this.showFly({
@@ -1531,7 +1531,7 @@ export class BattlePlayer extends Component {
     const buff = rec(params.buff);
     const unit = this._units.get(uid);
     if (!buff || !unit) return null;
-    const buffId = num(buff.buffId);
+    const buffId = readFinite(buff.buffId);
     const display = this._buffDisplay(buffId);
     return display ? { uid, buff, unit, buffId, display } : null;
   }
@@ -1560,11 +1560,11 @@ export class BattlePlayer extends Component {
         },
       );
     const action = str(cfg.action);
-    if (action) unit.setAction(action, num(cfg.actionLoop), { totalTime: num(display.row?.time) });
+    if (action) unit.setAction(action, readFinite(cfg.actionLoop), { totalTime: readFinite(display.row?.time) });
     if (str(cfg.skin)) unit.setSkin(str(cfg.skin));
     if (str(cfg.modelRes)) unit.setModel(str(cfg.modelRes));
-    if (num(cfg.unitScale)) unit.changeBattleScale(num(cfg.unitScale));
-    const count = num(add?.count);
+    if (readFinite(cfg.unitScale)) unit.changeBattleScale(readFinite(cfg.unitScale));
+    const count = readFinite(add?.count);
     if (count > 0) this._buffFly(unit, rec(cfg.fly)?.add);
     const icon = str(cfg.iconName);
     if (icon && count > 0) this._hps.get(uid)?.updateBuffInfo({ buffId, curCount: count, iconName: icon });
@@ -1576,7 +1576,7 @@ export class BattlePlayer extends Component {
     const { uid, buff, unit, buffId, display } = shown;
     const { cfg } = display;
     const layer = rec(buff.layerCount);
-    const count = num(layer?.count);
+    const count = readFinite(layer?.count);
     const effects = rows(cfg.layerEffect);
     if (effects)
       this.playBattleEffect(
@@ -1588,7 +1588,7 @@ export class BattlePlayer extends Component {
       );
     // a gained layer shows the gain's text and a lost one the loss's, each only where the display names one
     const fly = rec(cfg.fly);
-    this._buffFly(unit, num(layer?.isAdd) === 1 ? fly?.layerAdd : fly?.layerSub);
+    this._buffFly(unit, readFinite(layer?.isAdd) === 1 ? fly?.layerAdd : fly?.layerSub);
     const icon = str(cfg.iconName);
     if (icon) this._hps.get(uid)?.updateBuffInfo({ buffId, curCount: count, iconName: icon });
   }
@@ -1597,7 +1597,7 @@ export class BattlePlayer extends Component {
     const uid = str(params.uid);
     const buff = rec(params.buff);
     if (!buff) return;
-    const buffId = num(buff.buffId);
+    const buffId = readFinite(buff.buffId);
     this.finishBattleEffect(createBattleEffectBuffOwner(uid, buffId));
     this.finishBattleEffect(createBattleEffectBuffLayerOwner(uid, buffId));
     const byBuff = this._buffAbilityEffects.get(uid);
@@ -1613,14 +1613,14 @@ export class BattlePlayer extends Component {
     if (str(cfg.action)) unit.setAction("idle_1", 0);
     if (str(cfg.modelRes)) unit.setModel("");
     if (str(cfg.skin)) unit.setSkin("");
-    if (num(cfg.unitScale)) unit.changeBattleScale(-num(cfg.unitScale));
+    if (readFinite(cfg.unitScale)) unit.changeBattleScale(-readFinite(cfg.unitScale));
     this._buffFly(unit, rec(cfg.fly)?.remove);
     if (str(cfg.iconName)) this._hps.get(uid)?.updateBuffInfo({ buffId, curCount: 0 });
   }
 
   private _onImmunityBuff(params: BattleRecordParams): void {
     const uid = str(params.uid);
-    const buffId = num(rec(params.buff)?.buffId);
+    const buffId = readFinite(rec(params.buff)?.buffId);
     const display = this._buffDisplay(buffId);
     const effects = rows(display?.cfg.immunityEffect);
     if (!display || !effects) return;
@@ -1649,14 +1649,14 @@ export class BattlePlayer extends Component {
     const uid = str(params.uid);
     const ability = rec(params.ability);
     if (!ability) return;
-    const abilityId = num(ability.abilityId);
+    const abilityId = readFinite(ability.abilityId);
     const display = this._abilityDisplay(abilityId);
     if (!display) return;
     const extra = rec(rec(ability.add)?.extraParam) ?? rec(rec(ability.exec)?.extraParam);
     const { links, targets } = this._abilityUnits(uid, extra);
     const effects = rows(display.cfg.addEffect);
     if (!effects) return;
-    const buffId = num(ability.buffId);
+    const buffId = readFinite(ability.buffId);
     let byBuff = this._buffAbilityEffects.get(uid);
     if (!byBuff) {
       byBuff = new Map();
@@ -1677,7 +1677,7 @@ export class BattlePlayer extends Component {
     const uid = str(params.uid);
     const ability = rec(params.ability);
     if (!ability) return;
-    const abilityId = num(ability.abilityId);
+    const abilityId = readFinite(ability.abilityId);
     const display = this._abilityDisplay(abilityId);
     if (!display) return;
     const extra = rec(rec(ability.exec)?.extraParam);
@@ -1695,7 +1695,7 @@ export class BattlePlayer extends Component {
           createBattleEffectAbilityOwner(uid, abilityId),
           { uid, actorId: unit.getUid(), targetIds: targets, linkUnitIds: links },
         );
-      if (action) unit.setAction(action, num(cfg.actionLoop));
+      if (action) unit.setAction(action, readFinite(cfg.actionLoop));
       if (str(cfg.skin)) unit.setSkin(str(cfg.skin));
       if (str(cfg.modelRes)) unit.setModel(str(cfg.modelRes));
     }

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/Node.js";
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { QvFpMath } from "../../framework/core/QvFpMath.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import type { BattleEffectCfg } from "../battleflow/BattleDisplayCfg.js";
@@ -169,17 +169,17 @@ export class BattlePlayerBullet extends BattleNode {
     this._player = player;
     this._bulletAddParam = QvArrayUtil.deepClone(param);
     const rows = BattlePlayerBullet.rows;
-    this._config = rows.bullet(num(param.bulletCfgId)) ?? null;
+    this._config = rows.bullet(readFinite(param.bulletCfgId)) ?? null;
     if (!this._config) {
       this.clear();
       return;
     }
-    const skillId = num(param.skillId);
+    const skillId = readFinite(param.skillId);
     const displayId = rows.skillDisplayId(skillId) ?? 0;
     this._bulletEffect = displayId ? (rows.bulletEffect(displayId) ?? null) : null;
     this.initOffsetPos();
     this._curMoveRate = 0;
-    this.setPos(num(param.startPosx), num(param.startPosy), 0);
+    this.setPos(readFinite(param.startPosx), readFinite(param.startPosy), 0);
     const effect = this._bulletEffect?.effect ?? [];
     if (effect.length === 0) return;
     const actorId = param.posParam?.actorUnitId ?? "";
@@ -193,7 +193,7 @@ export class BattlePlayerBullet extends BattleNode {
         actorId,
         targetId: param.posParam?.targetUnitId ?? "",
         projectileId: String(param.bulletId),
-        battleAngle: num(param.angle),
+        battleAngle: readFinite(param.angle),
       },
     );
   }
@@ -237,10 +237,10 @@ export class BattlePlayerBullet extends BattleNode {
 
   /** A glide of one simulation frame to the new position; the effect turns to the direction of travel. */
   onMove(param: BattleBulletMoveParam): void {
-    const x = num(param.posx);
-    const y = num(param.posy);
-    const d1 = QvFpMath.distance(x, y, num(param.targetPosx), num(param.targetPosy));
-    const d0 = QvFpMath.distance(num(param.startPosx), num(param.startPosy), x, y);
+    const x = readFinite(param.posx);
+    const y = readFinite(param.posy);
+    const d1 = QvFpMath.distance(x, y, readFinite(param.targetPosx), readFinite(param.targetPosy));
+    const d0 = QvFpMath.distance(readFinite(param.startPosx), readFinite(param.startPosy), x, y);
     if (d0 + d1 > 0) this._moveRate = d0 / (d0 + d1);
     const from = this._battlePos ?? { x: 0, y: 0 };
     this._movePos = { x, y };

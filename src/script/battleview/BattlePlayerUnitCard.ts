@@ -6,7 +6,7 @@ import type { Node } from "../../engine/Node.js";
 import { Tween, tween } from "../../engine/tween/Tween.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
-import { readFinite as finite } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -194,10 +194,10 @@ export class BattlePlayerUnitCard extends BattlePlayerUnitCardAuto {
 
   private _refresh(): void {
     const unit = this._unit;
-    const hp = unit ? finite(unit.getHp()) : 0;
-    const maxHp = (unit ? finite(unit.getMaxHp()) : 0) || 1;
-    const shield = unit ? finite(unit.getShield()) : 0;
-    const energy = unit ? finite(unit.getEnergy()) : 0;
+    const hp = unit ? readFinite(unit.getHp()) : 0;
+    const maxHp = (unit ? readFinite(unit.getMaxHp()) : 0) || 1;
+    const shield = unit ? readFinite(unit.getShield()) : 0;
+    const energy = unit ? readFinite(unit.getEnergy()) : 0;
     const shares = hpShares(hp, maxHp, shield);
     if (shares.shield === null) {
       this._shieldOpacity(0);

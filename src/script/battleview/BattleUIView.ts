@@ -9,6 +9,7 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -479,7 +480,7 @@ export class BattleUIView extends BattleUIViewAuto {
     const model = BattleModel.instance;
     model.hideBattlePageId = hide.pageId;
     const view = model.getBattleInfo(hide.type)?.view as Record<string, unknown> | null | undefined;
-    model.hideBattleLevel = Number(view?.[hide.levelField]) || 0;
+    model.hideBattleLevel = readNumeric(view?.[hide.levelField]);
     qv.event.emit(GameEvent.HideBattleView);
     if (!qv.has("gui")) return;
     qv.gui.hideUI(viewId);

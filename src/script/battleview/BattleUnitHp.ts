@@ -6,7 +6,7 @@ import { Node } from "../../engine/Node.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { readFinite as finite } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import type { DProgress } from "../widgets/bars/DProgress.js";
 // the bars of the prefabs are sliced bars
 import "../widgets/bars/DProgressSliced.js";
@@ -52,12 +52,12 @@ export class BattleUnitHp extends BattlePlayerUnitHpAuto implements BattlePlayer
     if (!unit) return;
     this._unitLoaded = true;
     const pos = unit.getBloodPos();
-    this._offset = { x: finite(pos.x), y: finite(pos.y) };
+    this._offset = { x: readFinite(pos.x), y: readFinite(pos.y) };
   };
 
   private readonly _onUnitHp = (curHp: unknown, maxHp: unknown, shield: unknown, energy: unknown): void => {
     if (!this.node.active) return;
-    const shares = hpShares(finite(curHp), finite(maxHp), finite(shield));
+    const shares = hpShares(readFinite(curHp), readFinite(maxHp), readFinite(shield));
     const shieldOpacity = this._shieldOpacityOf();
     if (shares.shield === null) {
       if (shieldOpacity) shieldOpacity.opacity = 0;
@@ -66,7 +66,7 @@ export class BattleUnitHp extends BattlePlayerUnitHpAuto implements BattlePlayer
       if (this.pb_shield) this.pb_shield.progress = shares.shield;
     }
     if (this.pb_hp) this.pb_hp.progress = shares.hp;
-    if (this.pb_energy) this.pb_energy.progress = energyShare(finite(energy));
+    if (this.pb_energy) this.pb_energy.progress = energyShare(readFinite(energy));
   };
 
   protected override onLoad(): void {

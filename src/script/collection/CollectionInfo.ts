@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import {
@@ -8,7 +9,6 @@ import {
   cellCosts,
   cellRecords,
   firstCount,
-  int,
 } from "./CollectionTables.js";
 
 /** Attribute type -> key -> amount. */
@@ -107,8 +107,11 @@ export class CollectionInfo {
     const unlock = cellCosts(c.unlock)[0];
     this.partID = unlock?.id ?? 0;
     this.unlockNeed = unlock?.count ?? 0;
-    this.maxStar = int(_album.getMaxStarConfig(c.id)?.star);
-    this._awakeNeed = cellRecords(c.awake_need).map((r) => ({ quality: int(r.quality), count: int(r.count) }));
+    this.maxStar = readWhole(_album.getMaxStarConfig(c.id)?.star);
+    this._awakeNeed = cellRecords(c.awake_need).map((r) => ({
+      quality: readWhole(r.quality),
+      count: readWhole(r.count),
+    }));
     this._awakeCulture = firstCount(c.awake_culture);
   }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -38,7 +39,7 @@ export class CollectionLvUpSuccessDialog extends CollectionLvUpSuccessDialogAuto
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._collectionId = Number(p.collectionId) || 0;
+    this._collectionId = readWhole(p.collectionId);
     this._isMagic = p.isMagic === true;
     setText(this.lb_title, lang(this._isMagic ? "l90000301" : "8200370"));
     show(this.nd_spine, false);

@@ -1,5 +1,5 @@
 import { asRecord } from "../../framework/core/QvJson.js";
-import { readFinite, readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readFinite, readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -41,7 +41,6 @@ import {
   cellNumbers,
   cellRecords,
   firstCount,
-  int,
 } from "./CollectionTables.js";
 
 const TAG = "CollectionModel";
@@ -83,7 +82,7 @@ const sources: CollectionSources = featureModels.defineGroup("collectionSources"
 }));
 
 function bounded(value: unknown): number {
-  return Math.min(MAX_STEP, Math.max(0, int(value)));
+  return Math.min(MAX_STEP, Math.max(0, readWhole(value)));
 }
 
 /** A pushed entry, checked; null when it is no record or names no collectible id. */
@@ -102,7 +101,7 @@ export function readCollectionEntry(raw: unknown): CollectionEntry | null {
       task[id] = { num: Math.max(0, readNumeric(asRecord(t)?.num ?? t, 0)) };
     }
   }
-  return { cId, star: bounded(r.star), starNode: bounded(r.starNode), isAwake: int(r.isAwake), task };
+  return { cId, star: bounded(r.star), starNode: bounded(r.starNode), isAwake: readWhole(r.isAwake), task };
 }
 
 /** A pushed `list` read: its entries by merge key (object keys, or `cId` for the array form). */
@@ -192,7 +191,7 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
     }
     this._nodes.clear();
     for (const row of GameTables.rows("collection_starnode"))
-      this._nodes.set(`${int(row.star)}_${int(row.starnode)}`, row);
+      this._nodes.set(`${readWhole(row.star)}_${readWhole(row.starnode)}`, row);
     this._infos.clear();
     this._byRace.clear();
     this._byQuality.clear();
@@ -209,8 +208,8 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
     this._achieves = GameTables.rows("collection_achieve")
       .map((row) => ({
         id: row.id,
-        need: cellRecords(row.need).map((n) => ({ culture: int(n.culture), value: readFinite(n.value, 0) })),
-        addNum: cellRecords(row.addNum).map((n) => ({ type: int(n.type), value: readFinite(n.value, 0) })),
+        need: cellRecords(row.need).map((n) => ({ culture: readWhole(n.culture), value: readFinite(n.value, 0) })),
+        addNum: cellRecords(row.addNum).map((n) => ({ type: readWhole(n.type), value: readFinite(n.value, 0) })),
       }))
       .sort((a, b) => a.id - b.id);
     this._achieveById = new Map(this._achieves.map((a) => [a.id, a]));
@@ -226,12 +225,12 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
       const task = row.taskid ? GameTables.row("collection_task", row.taskid) : undefined;
       out.push({
         star: row.star,
-        taskType: int(row.taskid),
+        taskType: readWhole(row.taskid),
         taskValue: task ? cellNumbers(task.condition) : [],
-        taskLimit: int(row.limit),
+        taskLimit: readWhole(row.limit),
         type: skill.type,
         value: skill.value,
-        taskLogic: int(task?.taskLogic),
+        taskLogic: readWhole(task?.taskLogic),
       });
     }
     return out;

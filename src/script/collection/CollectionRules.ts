@@ -1,8 +1,9 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import type { CollectionAwakeSlot, CollectionInfo, CollectionPartInfo } from "./CollectionInfo.js";
 import type { CollectionModel } from "./CollectionModel.js";
-import { type CollectionCost, cellAttrs, cellCosts, int } from "./CollectionTables.js";
+import { type CollectionCost, cellAttrs, cellCosts } from "./CollectionTables.js";
 import { CollectionUtil } from "./CollectionUtil.js";
 
 const TAG = "CollectionRules";
@@ -197,7 +198,7 @@ export function magicTrack(info: CollectionInfo): {
   isStarUp: boolean;
 } {
   const star = info.starConfig;
-  const n = int(star?.starnode);
+  const n = readWhole(star?.starnode);
   const node = info.p?.starNode ?? 0;
   if (n <= 0) {
     logger.error(`collection_star ${star?.id ?? "?"} of collection ${info.id}: starnode ${n}`, TAG);

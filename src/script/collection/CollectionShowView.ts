@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { BaseModule, type ChildViewRequest } from "../shell/base/BaseModule.js";
@@ -141,7 +142,7 @@ export class CollectionShowView extends BaseModule {
 
   private _onBottomClick(payload: unknown): void {
     if (!isRecord(payload) || payload.type !== ECommonButtonType.CollectionUpGradeView) return;
-    this._uitype = Number(payload.id) || 0;
+    this._uitype = readWhole(payload.id);
     this.showPage(false);
   }
 }

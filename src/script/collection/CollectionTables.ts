@@ -116,9 +116,6 @@ export interface CollectionAttrCell {
   value: [number, number];
 }
 
-/** A whole number from a number or its text; anything else 0. */
-export const int = (value: unknown): number => readWhole(value);
-
 /** The records of a JSON list cell, bounded; an empty or unreadable cell gives []. */
 export function cellRecords(cell: JsonCell): Record<string, unknown>[] {
   const list = GameTables.list(cell) ?? [];
@@ -136,18 +133,18 @@ export function cellNumbers(cell: JsonCell): number[] {
 }
 
 export function cellCosts(cell: JsonCell): CollectionCost[] {
-  return cellRecords(cell).map((r) => ({ id: int(r.id), count: int(r.count) }));
+  return cellRecords(cell).map((r) => ({ id: readWhole(r.id), count: readWhole(r.count) }));
 }
 
 /** The first `count` of a [{count}] cell; 0 when empty. */
 export function firstCount(cell: JsonCell): number {
-  return int(cellRecords(cell)[0]?.count);
+  return readWhole(cellRecords(cell)[0]?.count);
 }
 
 /** An attribute cell's entries as {type, value: [amount, key]}, missing parts 0. */
 export function cellAttrs(cell: JsonCell): CollectionAttrCell[] {
   return cellRecords(cell).map((r) => {
     const v = Array.isArray(r.value) ? r.value : [r.value];
-    return { type: int(r.type), value: [readNumeric(v[0], 0), int(v[1])] };
+    return { type: readWhole(r.type), value: [readNumeric(v[0], 0), readWhole(v[1])] };
   });
 }

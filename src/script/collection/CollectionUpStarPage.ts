@@ -3,6 +3,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -21,7 +22,7 @@ import { fillChildren, guiOpen, show } from "./CollectionViewKit.js";
 /** Reads the show view's page parameters. */
 export function pageParams(params: unknown): { collectionId: number; isShowMax: boolean } {
   const p = isRecord(params) ? params : {};
-  return { collectionId: Number(p.collectionId) || 0, isShowMax: p.isShowMax === true };
+  return { collectionId: readWhole(p.collectionId), isShowMax: p.isShowMax === true };
 }
 
 /** The star-up page: the star's attributes, every star's special, the next step's cost and the unlock or star-up. */

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { BaseModule, type ChildViewRequest } from "../shell/base/BaseModule.js";
@@ -57,7 +58,7 @@ export class CollectionView extends BaseModule {
 
   private _onBottomClick(payload: unknown): void {
     if (!isRecord(payload) || payload.type !== ECommonButtonType.CollectionView) return;
-    this._uitype = Number(payload.id) || 0;
+    this._uitype = readWhole(payload.id);
     void this.switchChildView();
   }
 }

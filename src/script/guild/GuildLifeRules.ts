@@ -1,3 +1,4 @@
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 /**
  * The rules of a guild member's daily screens, apart from their nodes: applications and assists,
  * donation and the power ranking, the merchants' bargain, the technology branches with their
@@ -10,9 +11,7 @@ import {
   type GuildAssists,
   type GuildMember,
   type GuildMerchantRecord,
-  int,
   nameText,
-  num,
   records,
   str,
 } from "./GuildRecords.js";
@@ -36,7 +35,7 @@ export function hms(seconds: number): string {
 
 /** The applicants newest first; an absent list is empty, an absent time counts as now. */
 export function sortApplicants(list: readonly Fields[] | undefined, now: number): Fields[] {
-  const at = (a: Fields) => (a.apply_time === undefined ? now : int(a.apply_time, now));
+  const at = (a: Fields) => (a.apply_time === undefined ? now : readWhole(a.apply_time, now));
   return [...(list ?? [])]
     .map((a, i) => ({ a, i }))
     .sort((x, y) => at(y.a) - at(x.a) || x.i - y.i)
@@ -45,7 +44,7 @@ export function sortApplicants(list: readonly Fields[] | undefined, now: number)
 
 /** The time since an application: whole days, else whole hours, else minutes rounded up, else "just now". */
 export function applyAgo(applyTime: unknown, now: number): { textId: string; count: number | null; color: string } {
-  const e = now - (applyTime === undefined ? now : int(applyTime, now));
+  const e = now - (applyTime === undefined ? now : readWhole(applyTime, now));
   const days = Math.floor(e / 86400);
   if (days > 0) return { textId: "3000015", count: days, color: GREEN };
   const hours = Math.floor(e / 3600);
@@ -110,7 +109,7 @@ export function barOf(value: number, cap: number): { text: string; progress: num
 
 /** The number a building request's description shows: `extraParams`, 1 when absent. */
 export function assistExtra(r: AssistRequest): number {
-  return r.extraParams === undefined ? 1 : num(r.extraParams, 1);
+  return r.extraParams === undefined ? 1 : readNumeric(r.extraParams, 1);
 }
 
 /**
@@ -238,7 +237,7 @@ export class FrameTapLock {
 /** The leader's name of a ranking row, or the guild's id when it has none. */
 export function rankLeader(row: Fields): string {
   const name = nameText(row.mzName, "club ranking mzName");
-  return name !== "" ? name : String(int(row.id));
+  return name !== "" ? name : String(readWhole(row.id));
 }
 
 /** Places 1 to 3 carry a medal; the others the plain badge. */
@@ -290,7 +289,7 @@ export interface MerchantRecordRow {
 /** The newest bargains first, at most 20. */
 export function newestRecords(value: unknown): MerchantRecordRow[] {
   return records(value)
-    .map((r) => ({ time: int(r.time), name: nameText(r.name), value: num(r.value) }))
+    .map((r) => ({ time: readWhole(r.time), name: nameText(r.name), value: readNumeric(r.value) }))
     .map((r, i) => ({ r, i }))
     .sort((a, b) => b.r.time - a.r.time || a.i - b.i)
     .slice(0, MERCHANT_RECORDS)
@@ -380,15 +379,15 @@ export function readTechRow(raw: object, parse: (cell: unknown) => unknown): Tec
     const cell = r[`tech_Ability_${n}`];
     if (cell === null || cell === undefined || cell === "") return 0;
     const list = parse(cell);
-    return Array.isArray(list) ? num(records(list, 1)[0]?.value) : 0;
+    return Array.isArray(list) ? readNumeric(records(list, 1)[0]?.value) : 0;
   });
   return {
-    lv: int(r.lv),
-    type: int(r.type),
+    lv: readWhole(r.lv),
+    type: readWhole(r.type),
     caps,
-    costTeach: int(r.cost_teach),
-    jobLimit: int(r.job_limit),
-    rewardLv: int(r.reward_lv),
+    costTeach: readWhole(r.cost_teach),
+    jobLimit: readWhole(r.job_limit),
+    rewardLv: readWhole(r.reward_lv),
   };
 }
 
@@ -399,11 +398,11 @@ export function capSum(row: TechRow | undefined): number {
 /** The tree record's branches, bounded; entries that are no records are dropped. */
 export function readTreeEntries(tree: Fields | undefined): TechEntry[] {
   return records(tree?.treeInfo, TECH_BRANCHES * 4).map((e) => ({
-    profession: int(e.profession),
-    lv: int(e.lv),
-    cumulative_ability: num(e.cumulative_ability),
-    ability: records(e.ability, 16).map((a) => ({ type: int(a.type), value: num(a.value) })),
-    rwdLv: Array.isArray(e.rwdLv) ? e.rwdLv.slice(0, 1000).map((v) => int(v)) : [],
+    profession: readWhole(e.profession),
+    lv: readWhole(e.lv),
+    cumulative_ability: readNumeric(e.cumulative_ability),
+    ability: records(e.ability, 16).map((a) => ({ type: readWhole(a.type), value: readNumeric(a.value) })),
+    rwdLv: Array.isArray(e.rwdLv) ? e.rwdLv.slice(0, 1000).map((v) => readWhole(v)) : [],
   }));
 }
 
@@ -582,7 +581,7 @@ export class WeekCountdown {
 }
 
 export function myRankText(rank: unknown): string | null {
-  const r = int(rank);
+  const r = readWhole(rank);
   return r > 0 ? String(r) : null;
 }
 
@@ -601,12 +600,12 @@ export interface Candidate {
 
 export function readCandidates(list: readonly Fields[]): Candidate[] {
   return list.map((c) => ({
-    uid: int(c.uid),
+    uid: readWhole(c.uid),
     name: nameText(c.name),
-    power: num(c.power),
-    head: int(c.head),
+    power: readNumeric(c.power),
+    head: readWhole(c.head),
     declaration: str(c.declaration),
-    vote_num: int(c.vote_num),
+    vote_num: readWhole(c.vote_num),
   }));
 }
 
@@ -637,7 +636,7 @@ export type CandidateOrder = 0 | 1;
 /** The stored order: a non-empty text as a number, else by votes. */
 export function storedOrder(text: string | null | undefined): CandidateOrder {
   if (text === null || text === undefined || text === "") return 1;
-  return int(text, 1) === 0 ? 0 : 1;
+  return readWhole(text, 1) === 0 ? 0 : 1;
 }
 
 /** The candidates in the order, the player's own candidacy first. */
@@ -714,15 +713,15 @@ export interface FeastPlate {
 
 export function readPlate(d: Fields): FeastPlate {
   return {
-    uid: int(d.uid),
+    uid: readWhole(d.uid),
     name: nameText(d.name),
-    feastId: int(d.feastId),
-    id: int(d.id),
+    feastId: readWhole(d.feastId),
+    id: readWhole(d.id),
     user_log: records(d.user_log, OutsideListLimit.nested).map((s) => ({
       ...s,
-      uid: int(s.uid),
+      uid: readWhole(s.uid),
       name: nameText(s.name),
-      rwd: records(s.rwd, OutsideListLimit.nested).map((r) => ({ id: int(r.id), count: num(r.count) })),
+      rwd: records(s.rwd, OutsideListLimit.nested).map((r) => ({ id: readWhole(r.id), count: readNumeric(r.count) })),
     })),
   };
 }

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -45,7 +46,7 @@ export class GuildMainDetailMbs extends GuildMainDetailMbsAuto {
   private _take(params: unknown): void {
     const p = detailParams(params);
     if (p) this._params = p;
-    const stored = qv.has("storage") ? Number(qv.storage.getByUid(SORT_KEY, "")) || 0 : 0;
+    const stored = qv.has("storage") ? readNumeric(qv.storage.getByUid(SORT_KEY, "")) : 0;
     this.sortType = storedSortType(stored, this.sortType);
     show(this.nd_sort, false);
     this.draw();

@@ -1,10 +1,10 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { GuildMainFlagLogoAuto } from "./GuildMainFlagLogoAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { int } from "./GuildRecords.js";
 import { entryLocked } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";
 import { guildPicture, show } from "./GuildViewEnv.js";
@@ -50,7 +50,7 @@ export class GuildMainFlagLogo extends GuildMainFlagLogoAuto {
     this.locked = entryLocked(row, post, info, model.clubMy?.logo_list ?? [], guildSources.serverTime());
     show(this.img_mask?.node, this.locked);
     show(this.img_lock?.node, this.locked);
-    show(this.nd_use, info?.logo_type === 1 && int(info.logo) === logoId);
+    show(this.nd_use, info?.logo_type === 1 && readWhole(info.logo) === logoId);
     this.setImage(this.img_logo, guildPicture(row.icon));
   }
 

@@ -2,11 +2,11 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { memberMenu, type OptionAction } from "./GuildLifeRules.js";
 import { GuildMainOptionAuto } from "./GuildMainOptionAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { int } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 import { show } from "./GuildViewEnv.js";
 
@@ -27,8 +27,8 @@ export class GuildMainOption extends GuildMainOptionAuto {
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
     const info = isRecord(p.info) ? p.info : {};
-    this._uid = int(info.uid);
-    const menu = memberMenu(int(p.post), int(info.post));
+    this._uid = readWhole(info.uid);
+    const menu = memberMenu(readWhole(p.post), readWhole(info.post));
     this._menu = menu;
     if (this.lb_ok) this.lb_ok.string = guildSources.lang(menu.firstLabel);
     show(this.btn_a?.node, menu.a !== null);

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { NodeEventType } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -10,7 +11,7 @@ import { rankBadge, rankLeader } from "./GuildLifeRules.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildMainRankItemAuto } from "./GuildMainRankItemAuto.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int, nameText, num, readFlagFields } from "./GuildRecords.js";
+import { type Fields, nameText, readFlagFields } from "./GuildRecords.js";
 import { flagArgs } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";
 
@@ -26,10 +27,10 @@ export interface RankLabels {
 
 /** Draws a ranking row's place, power, name, level, leader and flag. */
 export function drawRankRow(v: RankLabels, row: Fields): void {
-  if (v.lb_rank) v.lb_rank.string = String(int(row.rid));
-  if (v.lb_power) v.lb_power.string = QvStringUtil.numberToThousand(num(row.num));
+  if (v.lb_rank) v.lb_rank.string = String(readWhole(row.rid));
+  if (v.lb_power) v.lb_power.string = QvStringUtil.numberToThousand(readNumeric(row.num));
   if (v.lb_name) v.lb_name.string = nameText(row.name);
-  if (v.lb_level) v.lb_level.string = `Lv.${int(row.level)}`;
+  if (v.lb_level) v.lb_level.string = `Lv.${readWhole(row.level)}`;
   if (v.lb_member) v.lb_member.string = rankLeader(row);
   const f = flagArgs(readFlagFields(row));
   v.nd_flag?.getComponent(GuildMainFlagCell)?.setData(f.flag, f.logo, f.word, f.color);
@@ -59,7 +60,7 @@ export class GuildMainRankItem extends GuildMainRankItemAuto {
   setData(row: Fields): void {
     this._data = row;
     drawRankRow(this, row);
-    const badge = rankBadge(int(row.rid));
+    const badge = rankBadge(readWhole(row.rid));
     this._badge(this.img_rank, `${GameResPathDefine.common_icon}${badge.picture}`);
     if (this.img_bg) this.img_bg.color = badge.medal ? "#fff3d6" : "#c9d3e0";
     if (this.lb_rank) this.lb_rank.fontSize = badge.medal ? 34 : 26;
@@ -71,7 +72,7 @@ export class GuildMainRankItem extends GuildMainRankItemAuto {
 
   on_btn_enter_Click(): void {
     const row = this._data;
-    if (row) openGuildDetail(int(row.id));
+    if (row) openGuildDetail(readWhole(row.id));
   }
 }
 

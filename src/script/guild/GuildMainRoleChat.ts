@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Label } from "../../engine/ui/Label.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
-import { int } from "./GuildRecords.js";
 import { type GuildChatMessage, guildSources } from "./GuildSources.js";
 
 /** Frames a bubble stays. */
@@ -21,7 +21,7 @@ export class GuildMainRoleChat extends BaseView {
     if (!label) return;
     const m = message.chatMsgInfo;
     if (m.t === EMOJI_TYPE) {
-      const name = guildSources.emojiName(int(m.msg));
+      const name = guildSources.emojiName(readWhole(m.msg));
       label.string = name ? guildSources.lang(name) : "";
     } else label.string = m.msg;
   }

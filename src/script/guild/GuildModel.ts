@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -41,7 +42,6 @@ import {
   type GuildSummary,
   type GuildTask,
   type GuildVoteRecord,
-  int,
   record,
 } from "./GuildRecords.js";
 import { GuildRequests } from "./GuildRequests.js";
@@ -308,7 +308,7 @@ export class GuildModel extends BaseModel {
     this.initConfig();
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Guild, () => (this.getGuildRedDot() > 0 ? 1 : 0));
     this.on<{ id?: unknown } | null>(FuncEvent.FuncUnlock, (data) => {
-      if (int(data?.id) === FuncId.Guild) this._markBadge();
+      if (readWhole(data?.id) === FuncId.Guild) this._markBadge();
     });
     this.on(GameEvent.MainGameEnterCompleted, () => this._markBadge());
   }
@@ -441,7 +441,7 @@ export class GuildModel extends BaseModel {
   checkJobLock(branch: number, level: number): boolean {
     const row = this.getTechCfg(branch, level);
     if (!row) return false;
-    return (this._state.clubInfo?.level ?? 0) < int((row as Fields).job_limit);
+    return (this._state.clubInfo?.level ?? 0) < readWhole((row as Fields).job_limit);
   }
 
   /** Whether the level reward of a branch was claimed: its level is in the branch's claimed list. */
@@ -454,7 +454,7 @@ export class GuildModel extends BaseModel {
   }
 
   getTechCfg(branch: number, level: number): object | undefined {
-    return this.getTechCfgs(branch).find((r) => int((r as Fields).lv) === level);
+    return this.getTechCfgs(branch).find((r) => readWhole((r as Fields).lv) === level);
   }
 
   /** The items the guild boss view previews as the boss's rewards (the boss table's reward). */
@@ -527,7 +527,7 @@ export class GuildModel extends BaseModel {
     this.onRandSearchClub((reply) => {
       const club = record(reply?.a?.club);
       if (club && "randRefreshClub" in club) s.open(UIID.GuildMainAdd);
-      else if (int(record(club?.club_my)?.cid) > 0) this.enterClub();
+      else if (readWhole(record(club?.club_my)?.cid) > 0) this.enterClub();
     });
   }
 

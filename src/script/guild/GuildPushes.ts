@@ -1,4 +1,5 @@
 import { mergeByKey } from "../../framework/core/QvMerge.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { CommonShopEvent } from "../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../gamebase/define/ShopEnum.js";
@@ -11,7 +12,6 @@ import {
   type GuildInfo,
   type GuildMy,
   type GuildTask,
-  int,
   MAX_LIST,
   MAX_LOGS,
   pictureLogo,
@@ -112,7 +112,7 @@ export class GuildPushes {
   }
 
   subshoplist(data: unknown): void {
-    const rows = this._list(data).map((r) => ({ id: int(r.id), buy_num: int(r.buy_num) }));
+    const rows = this._list(data).map((r) => ({ id: readWhole(r.id), buy_num: readWhole(r.buy_num) }));
     this._state.shop = rows;
     this._host.dispatchEvent(CommonShopEvent.RefreshShopData, { type: ShopType.Guild, data: rows });
   }
@@ -288,7 +288,7 @@ export class GuildPushes {
       const info = record(step.info);
       if (!info) continue;
       for (const entry of list) {
-        if (int(entry.step_id) !== int(step.step_id)) continue;
+        if (readWhole(entry.step_id) !== readWhole(step.step_id)) continue;
         entry.info = { ...(record(entry.info) ?? {}), ...info };
       }
     }
@@ -308,7 +308,7 @@ export class GuildPushes {
             this._state.clubTask,
             pushed,
             (t) => t.id,
-            (raw) => (raw.id === undefined ? undefined : int(raw.id)),
+            (raw) => (raw.id === undefined ? undefined : readWhole(raw.id)),
             (old, raw) => readTask(old ? { ...old, ...raw } : raw),
             "club.clubTask",
           )

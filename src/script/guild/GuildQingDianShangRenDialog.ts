@@ -4,6 +4,7 @@ import type { Node } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -168,8 +169,7 @@ export class GuildQingDianShangRenDialog extends GuildQingDianShangRenDialogAuto
 
   private _drawRecords(m: GuildMerchantRecord | undefined): void {
     const s = guildSources;
-    if (this.lb_players)
-      this.lb_players.string = s.lang("5300044", Number(m?.userNum) || 0, Number(m?.totalUserNum) || 0);
+    if (this.lb_players) this.lb_players.string = s.lang("5300044", readWhole(m?.userNum), readWhole(m?.totalUserNum));
     if (this.lb_coin) this.lb_coin.string = String(m?.totalBargainPrice ?? 0);
     this._records = newestRecords(m?.recordList);
     this.recordList?.refreshItemCount(this._records.length + 1);

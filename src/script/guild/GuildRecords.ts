@@ -28,16 +28,6 @@ export function record(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
-/** A whole number; anything else gives the fallback. */
-export function int(value: unknown, fallback = 0): number {
-  return readWhole(value, fallback);
-}
-
-/** A finite number (decimal texts included). */
-export function num(value: unknown, fallback = 0): number {
-  return readNumeric(value, fallback);
-}
-
 /**
  * A text as a label shows it, cut at `MAX_TEXT`; numbers are written in decimal; anything else is
  * "". Line breaks stay: a guild's notice and declaration are written on several lines.
@@ -223,23 +213,28 @@ export interface GuildAssists {
 }
 
 export function readFlagFields(d: Fields): GuildFlagFields {
-  return { flag: int(d.flag), logo_type: int(d.logo_type), logo: nameText(d.logo), color: int(d.color) };
+  return {
+    flag: readWhole(d.flag),
+    logo_type: readWhole(d.logo_type),
+    logo: nameText(d.logo),
+    color: readWhole(d.color),
+  };
 }
 
 export function readMember(d: Fields): GuildMember {
   return {
     ...d,
-    uid: int(d.uid),
+    uid: readWhole(d.uid),
     name: nameText(d.name, "club member name"),
-    post: int(d.post),
-    power: num(d.power),
-    lastlogin: int(d.lastlogin),
-    daySign: num(d.daySign),
-    historySign: num(d.historySign),
-    head: int(d.head),
-    head_frame: int(d.head_frame),
-    level: int(d.level),
-    last_active: int(d.last_active),
+    post: readWhole(d.post),
+    power: readNumeric(d.power),
+    lastlogin: readWhole(d.lastlogin),
+    daySign: readNumeric(d.daySign),
+    historySign: readNumeric(d.historySign),
+    head: readWhole(d.head),
+    head_frame: readWhole(d.head_frame),
+    level: readWhole(d.level),
+    last_active: readWhole(d.last_active),
   };
 }
 
@@ -248,16 +243,16 @@ export function readGuildInfo(value: unknown): GuildInfo | null {
   if (!d) return null;
   return {
     ...readFlagFields(d),
-    id: int(d.id),
+    id: readWhole(d.id),
     name: nameText(d.name),
-    level: int(d.level),
-    exp: num(d.exp),
-    postNum: int(d.postNum),
-    power: num(d.power),
-    rank: int(d.rank),
+    level: readWhole(d.level),
+    exp: readNumeric(d.exp),
+    postNum: readWhole(d.postNum),
+    power: readNumeric(d.power),
+    rank: readWhole(d.rank),
     outmsg: noticeText(d.outmsg, "club.clubInfo outmsg"),
-    isJoin: int(d.isJoin),
-    disbandTime: int(d.disbandTime),
+    isJoin: readWhole(d.isJoin),
+    disbandTime: readWhole(d.disbandTime),
     members: records(d.members, MAX_MEMBERS).map(readMember),
   };
 }
@@ -265,49 +260,52 @@ export function readGuildInfo(value: unknown): GuildInfo | null {
 export function readSummary(d: Fields): GuildSummary {
   return {
     ...readFlagFields(d),
-    id: int(d.id),
+    id: readWhole(d.id),
     name: nameText(d.name),
-    level: int(d.level),
-    postNum: int(d.postNum),
-    stageId: int(d.stageId),
-    isJoin: int(d.isJoin),
+    level: readWhole(d.level),
+    postNum: readWhole(d.postNum),
+    stageId: readWhole(d.stageId),
+    isJoin: readWhole(d.isJoin),
   };
 }
 
 export function readGift(d: Fields): GuildGift {
   return {
-    giftId: int(d.giftId),
-    use_itemId: int(d.use_itemId),
-    live_time: int(d.live_time),
-    uid: int(d.uid),
-    items: records(d.items, OutsideListLimit.nested).map((i) => ({ id: int(i.id), num: int(i.num ?? i.count) })),
+    giftId: readWhole(d.giftId),
+    use_itemId: readWhole(d.use_itemId),
+    live_time: readWhole(d.live_time),
+    uid: readWhole(d.uid),
+    items: records(d.items, OutsideListLimit.nested).map((i) => ({
+      id: readWhole(i.id),
+      num: readWhole(i.num ?? i.count),
+    })),
   };
 }
 
 function styles(value: unknown, key: string): GuildTimedStyle[] {
-  return records(value).map((s) => ({ id: int(s[key]), endTime: int(s.endTime) }));
+  return records(value).map((s) => ({ id: readWhole(s[key]), endTime: readWhole(s.endTime) }));
 }
 
 /** The membership fields of a push; `club_gifts` only when the push carries them. */
 export function readClubMy(d: Fields): GuildMy {
   const my: GuildMy = {
-    cid: int(d.cid),
-    oldCid: int(d.oldCid),
-    signNum: int(d.signNum),
-    taskNews: int(d.taskNews),
-    bossNumNews: int(d.bossNumNews),
-    applyNews: int(d.applyNews),
-    signNew: int(d.signNew),
-    clubGiftNews: int(d.clubGiftNews),
-    treeSignNew: int(d.treeSignNew),
-    treeLvRwdNew: int(d.treeLvRwdNew),
-    merchantNews: int(d.merchantNews),
-    apply: records(d.apply).map((a) => ({ id: int(a.id) })),
-    outClubTime: int(d.outClubTime),
-    joinClubTime: int(d.joinClubTime),
+    cid: readWhole(d.cid),
+    oldCid: readWhole(d.oldCid),
+    signNum: readWhole(d.signNum),
+    taskNews: readWhole(d.taskNews),
+    bossNumNews: readWhole(d.bossNumNews),
+    applyNews: readWhole(d.applyNews),
+    signNew: readWhole(d.signNew),
+    clubGiftNews: readWhole(d.clubGiftNews),
+    treeSignNew: readWhole(d.treeSignNew),
+    treeLvRwdNew: readWhole(d.treeLvRwdNew),
+    merchantNews: readWhole(d.merchantNews),
+    apply: records(d.apply).map((a) => ({ id: readWhole(a.id) })),
+    outClubTime: readWhole(d.outClubTime),
+    joinClubTime: readWhole(d.joinClubTime),
     flag_list: styles(d.flag_list, "flagId"),
     logo_list: styles(d.logo_list, "logoId"),
-    clubTreeSignNum: int(d.clubTreeSignNum),
+    clubTreeSignNum: readWhole(d.clubTreeSignNum),
   };
   if (Array.isArray(d.club_gifts)) my.club_gifts = readGifts(d.club_gifts);
   return my;
@@ -319,8 +317,8 @@ export function readGifts(value: unknown): GuildGift[] {
 
 export function readLog(d: Fields): GuildLog {
   return {
-    time: int(d.time),
-    type: int(d.type),
+    time: readWhole(d.time),
+    type: readWhole(d.type),
     operationName: nameText(d.operationName),
     f_operationName: nameText(d.f_operationName),
   };
@@ -329,32 +327,37 @@ export function readLog(d: Fields): GuildLog {
 export function readVote(d: Fields): GuildVoteRecord {
   return {
     ...d,
-    status: int(d.status),
-    start_time: int(d.start_time),
-    end_time: int(d.end_time),
-    next_start_time: int(d.next_start_time),
-    voteNum: int(d.voteNum),
+    status: readWhole(d.status),
+    start_time: readWhole(d.start_time),
+    end_time: readWhole(d.end_time),
+    next_start_time: readWhole(d.next_start_time),
+    voteNum: readWhole(d.voteNum),
     voteData: records(d.voteData, MAX_MEMBERS),
   };
 }
 
 export function readFeast(d: Fields): GuildFeastRecord {
-  return { ...d, start_time: int(d.start_time), end_time: int(d.end_time), FeastItems: records(d.FeastItems) };
+  return {
+    ...d,
+    start_time: readWhole(d.start_time),
+    end_time: readWhole(d.end_time),
+    FeastItems: records(d.FeastItems),
+  };
 }
 
 export function readImpeach(d: Fields): GuildImpeachRecord {
-  return { ...d, lastImpeachTime: int(d.lastImpeachTime), impeach_uid: int(d.impeach_uid) };
+  return { ...d, lastImpeachTime: readWhole(d.lastImpeachTime), impeach_uid: readWhole(d.impeach_uid) };
 }
 
 export function readMerchant(d: Fields): GuildMerchantRecord {
   return {
     ...d,
-    merchantId: int(d.merchantId),
-    totalBargainPrice: num(d.totalBargainPrice),
+    merchantId: readWhole(d.merchantId),
+    totalBargainPrice: readNumeric(d.totalBargainPrice),
     bargainCost: records(d.bargainCost, OutsideListLimit.nested).map((b) => ({
-      bargainCost: int(b.bargainCost),
-      times: int(b.times),
-      maxTimes: int(b.maxTimes),
+      bargainCost: readWhole(b.bargainCost),
+      times: readWhole(b.times),
+      maxTimes: readWhole(b.maxTimes),
     })),
   };
 }
@@ -362,21 +365,21 @@ export function readMerchant(d: Fields): GuildMerchantRecord {
 export function readBoss(d: Fields): GuildBossRecord {
   return {
     ...d,
-    normal: int(d.normal),
-    max_recover: int(d.max_recover),
-    start_time: int(d.start_time),
-    end_time: int(d.end_time),
+    normal: readWhole(d.normal),
+    max_recover: readWhole(d.max_recover),
+    start_time: readWhole(d.start_time),
+    end_time: readWhole(d.end_time),
   };
 }
 
 export function readTask(d: Fields): GuildTask {
   return {
     ...d,
-    id: int(d.id),
-    state: int(d.state),
-    num: int(d.num),
-    need: int(d.need),
-    successNum: int(d.successNum),
+    id: readWhole(d.id),
+    state: readWhole(d.state),
+    num: readWhole(d.num),
+    need: readWhole(d.need),
+    successNum: readWhole(d.successNum),
   };
 }
 
@@ -385,20 +388,20 @@ export function readAssists(d: Fields): GuildAssists {
     assistsList: records(d.assistsList).map((a) => ({
       ...a,
       id: str(a.id),
-      uid: int(a.uid),
+      uid: readWhole(a.uid),
       // the pushed fields ride along for the head; the name is cut to what the row shows
       name: nameText(a.name),
-      type: int(a.type),
+      type: readWhole(a.type),
       params: str(a.params),
-      endTime: int(a.endTime),
-      assistsNums: int(a.assistsNums),
-      maxAssistsNum: int(a.maxAssistsNum),
+      endTime: readWhole(a.endTime),
+      assistsNums: readWhole(a.assistsNums),
+      maxAssistsNum: readWhole(a.maxAssistsNum),
     })),
-    assistsSign: int(d.assistsSign),
+    assistsSign: readWhole(d.assistsSign),
   };
 }
 
 /** The picture logo id a record's flag fields name: the number in `logo` for a picture logo, else 0. */
 export function pictureLogo(f: GuildFlagFields): number {
-  return f.logo_type === 1 ? int(f.logo) : 0;
+  return f.logo_type === 1 ? readWhole(f.logo) : 0;
 }

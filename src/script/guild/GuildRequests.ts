@@ -1,3 +1,4 @@
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
@@ -5,7 +6,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 import { GuildPointType } from "./GuildEnum.js";
-import { int, num, record, records, str } from "./GuildRecords.js";
+import { record, records, str } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 
 const TAG = "GuildModel";
@@ -40,9 +41,9 @@ httpRequest.holdIdentical("club", [
 function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = record(record(reply?.a?.msgwin)?.addItem);
   return records(add?.items, OutsideListLimit.nested).map((i) => ({
-    id: int(i.id),
-    kind: int(i.kind),
-    count: num(i.count),
+    id: readWhole(i.id),
+    kind: readWhole(i.kind),
+    count: readNumeric(i.count),
   }));
 }
 

@@ -5,6 +5,7 @@
  * thin and the rules are tested alone.
  */
 import { escapeRichText } from "../../engine/ui/richTextMarkup.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import {
   type GuildFlagFields,
   type GuildInfo,
@@ -13,7 +14,6 @@ import {
   type GuildMy,
   type GuildSummary,
   type GuildTimedStyle,
-  int,
   pictureLogo,
 } from "./GuildRecords.js";
 import type { GuildFlagRow } from "./GuildSources.js";
@@ -362,6 +362,6 @@ export function memberCount(postNum: number, cap: number | undefined): string {
 
 /** A stored sort type: "1" selects contribution, anything else keeps the current one. */
 export function storedSortType(stored: number, current: number): number {
-  const n = int(stored);
+  const n = readWhole(stored);
   return n !== 0 ? n : current;
 }

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -10,7 +11,7 @@ import { GuildEvent } from "./GuildEnum.js";
 import { myRankText, PastDueAsk, WeekCountdown, weekRemaining } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, nameText, num } from "./GuildRecords.js";
+import { type Fields, nameText } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 import { GuildTechRankAuto } from "./GuildTechRankAuto.js";
 import { GuildTechRankItem } from "./GuildTechRankItem.js";
@@ -47,7 +48,7 @@ export class GuildTechRank extends GuildTechRankAuto {
     show(this.nd_title, this._list.length > 0);
     const my = model.myClubClubContribution;
     if (this.lb_name) this.lb_name.string = nameText(my?.myName);
-    if (this.lb_value) this.lb_value.string = QvStringUtil.numberToThousand(num(my?.myScore));
+    if (this.lb_value) this.lb_value.string = QvStringUtil.numberToThousand(readNumeric(my?.myScore));
     if (this.lb_rank) this.lb_rank.string = myRankText(my?.myScorerank) ?? s.lang("6000021");
     this.nd_head?.getComponent(CommonHead)?.show({ headData: userModel.user as unknown as HeadData });
     const now = s.serverTime();

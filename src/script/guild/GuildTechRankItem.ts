@@ -1,9 +1,10 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { CommonHead, type HeadData } from "../widgets/cells/CommonHead.js";
 import { rankBadge } from "./GuildLifeRules.js";
-import { type Fields, int, nameText, num } from "./GuildRecords.js";
+import { type Fields, nameText } from "./GuildRecords.js";
 import { GuildTechRankItemAuto } from "./GuildTechRankItemAuto.js";
 
 /** One member of the contribution ranking. */
@@ -16,9 +17,9 @@ export class GuildTechRankItem extends GuildTechRankItemAuto {
 
   setData(row: Fields): void {
     this._data = row;
-    const rid = int(row.rid);
+    const rid = readWhole(row.rid);
     if (this.lb_userName) this.lb_userName.string = nameText(row.name);
-    if (this.lb_score) this.lb_score.string = QvStringUtil.numberToThousand(num(row.num));
+    if (this.lb_score) this.lb_score.string = QvStringUtil.numberToThousand(readNumeric(row.num));
     if (this.lb_rank) this.lb_rank.string = String(rid);
     this.nd_head?.getComponent(CommonHead)?.show({ headData: row as unknown as HeadData });
     const badge = rankBadge(rid);

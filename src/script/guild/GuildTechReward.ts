@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { GuildEvent } from "./GuildEnum.js";
@@ -29,7 +30,7 @@ export class GuildTechReward extends GuildTechRewardAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    this._job = isRecord(params) ? Number(params.job) || 0 : 0;
+    this._job = isRecord(params) ? readWhole(params.job) : 0;
     this.redraw();
   }
 

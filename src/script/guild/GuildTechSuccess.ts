@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
@@ -30,8 +31,8 @@ export class GuildTechSuccess extends GuildTechSuccessAuto {
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
     this._info = isRecord(p.info) ? (p.info as unknown as TechEntry) : undefined;
-    this._job = Number(p.job) || 0;
-    this._cost = Number(p.cost) || 0;
+    this._job = readWhole(p.job);
+    this._cost = readNumeric(p.cost);
     this._costId = Number(p.costId) || GUILD_WISH;
     show(this.nd_spine, false);
     AnimationUtil.fideIn(this.node, 0.5);

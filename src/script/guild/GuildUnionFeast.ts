@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -12,7 +13,7 @@ import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { electionSeats, type FeastPlate, firstFood, readPlate } from "./GuildLifeRules.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int } from "./GuildRecords.js";
+import type { Fields } from "./GuildRecords.js";
 import { avatarOf } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";
 import { GuildUnionFeastAuto } from "./GuildUnionFeastAuto.js";
@@ -46,7 +47,7 @@ export class GuildUnionFeast extends GuildUnionFeastAuto {
     this.on<Fields | null>(
       GuildEvent.GuildSelectFood,
       (p) => {
-        this._selected = int(p?.itemId);
+        this._selected = readWhole(p?.itemId);
         this._sendLook();
       },
       this,

@@ -1,12 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { GuildEvent } from "./GuildEnum.js";
 import { foodCell } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
-import { type Fields, int } from "./GuildRecords.js";
+import type { Fields } from "./GuildRecords.js";
 import { guildSources } from "./GuildSources.js";
 import { GuildUnionFoodItemAuto } from "./GuildUnionFoodItemAuto.js";
 import { show } from "./GuildViewEnv.js";
@@ -30,7 +31,7 @@ export class GuildUnionFoodItem extends GuildUnionFoodItemAuto {
     this.on<Fields | null>(
       GuildEvent.GuildSelectFood,
       (p) => {
-        const id = int(p?.itemId);
+        const id = readWhole(p?.itemId);
         if (id === this._selected) return;
         this._selected = id;
         show(this.img_selete?.node, this._itemId === id);

@@ -1,4 +1,4 @@
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -326,18 +326,18 @@ export class CHeroManager {
    */
   createGuideHero(entry: GuideHeroEntry | null | undefined): void {
     if (!entry || entry.length === 0) return;
-    const heroId = num(entry[0]);
+    const heroId = readNumeric(entry[0]);
     const id = `${GUIDE_PREFIX}${heroId}`;
     if (this._guideHeroMap.has(id)) return;
     const row = HeroTables.row("hero", heroId);
     if (!row) return;
-    const record: HeroRecord = { id, heroId, star: num(entry[2]) > 0 ? num(entry[2]) : 1, stage: 1 };
-    const level = num(entry[1]);
+    const record: HeroRecord = { id, heroId, star: readNumeric(entry[2]) > 0 ? readNumeric(entry[2]) : 1, stage: 1 };
+    const level = readNumeric(entry[1]);
     if (level > 0) record.level = level;
     else {
       const owned = this.heros;
       if (owned.length > 0) {
-        const sum = owned.reduce((total, hero) => total + num(hero.data.level), 0);
+        const sum = owned.reduce((total, hero) => total + readNumeric(hero.data.level), 0);
         record.level = Math.floor(sum / owned.length);
       }
     }
@@ -373,7 +373,7 @@ export class CHeroManager {
 
   /** Rechecks the level-up states and red dots when an item they depend on changed. */
   updateItems(items: readonly ChangedItem[] | null | undefined): void {
-    if (!items?.some((item) => this._needItemIds.has(num(item.id)))) return;
+    if (!items?.some((item) => this._needItemIds.has(readNumeric(item.id)))) return;
     for (const hero of this._heroMap.values()) hero.updateUpgradeState();
     this._updateEvevt();
   }
@@ -392,7 +392,7 @@ export class CHeroManager {
     let lowest = 0;
     for (const hero of this._heroMap.values()) {
       if (!hero.isCore) continue;
-      const star = num(hero.data.star);
+      const star = readNumeric(hero.data.star);
       if (lowest === 0 || star < lowest) lowest = star;
     }
     return lowest;
@@ -404,7 +404,7 @@ export class CHeroManager {
       this._fetterCache = new Map();
       for (const row of HeroTables.rows("hero_fetters")) {
         for (const id of this._list(row, "card")) {
-          const key = num(id);
+          const key = readNumeric(id);
           if (!this._fetterCache.has(key)) this._fetterCache.set(key, row);
         }
       }
@@ -518,12 +518,12 @@ export class CHeroManager {
     if (hero.type !== EHeroType.Hero || hero.isVoid) return defaultUpgradeInfo();
     const sorted = this._getSortedHeros();
     if (sorted.length === 0) return defaultUpgradeInfo();
-    const level = num(record.level);
+    const level = readNumeric(record.level);
     const limitLevel = hero.limitLevel;
     if (level === limitLevel) return this._atCapInfo(hero, record, level);
     if (sorted.length === 1) return this._getGapNeeds(limitLevel - level, level);
     if (!hero.isCore) return defaultUpgradeInfo();
-    const ref = num((sorted[5] ?? sorted[sorted.length - 1])?.data.level);
+    const ref = readNumeric((sorted[5] ?? sorted[sorted.length - 1])?.data.level);
     const extra = this._lvLimitExtra();
     const cap = Math.min(ref + extra, limitLevel);
     const top = Math.min(cap, ref + CORE_LEVEL_LEAD);
@@ -608,9 +608,9 @@ export class CHeroManager {
   /** What a void hero takes over of a linked hero: "level", "star", then attribute types as texts. */
   getVoidHeroAttrInherit(hero: CHeroCard, base = false): Map<string, number> {
     const record = hero.data;
-    const level = base ? 1 : num(record?.level);
-    const stage = base ? 1 : num(record?.stage);
-    const star = base ? hero.cfg.star_min : num(record?.star);
+    const level = base ? 1 : readNumeric(record?.level);
+    const stage = base ? 1 : readNumeric(record?.stage);
+    const star = base ? hero.cfg.star_min : readNumeric(record?.star);
     const map = new Map<string, number>([
       ["level", level],
       ["star", star],
@@ -630,14 +630,14 @@ export class CHeroManager {
   /** What moving `second`'s levels and stages onto `first` costs back (core-seat swap). */
   getBackConsume(first: CHero | null | undefined, second: CHero | null | undefined): HeroNeed[] {
     if (!first || !second) return [];
-    const secondLevel = num(second.data.level);
+    const secondLevel = readNumeric(second.data.level);
     if (!(secondLevel > first.limitLevel) || first.limitType[0] === 1) return [];
     const result: HeroNeed[] = [];
     for (const row of HeroTables.rows("hero_lv")) {
       if (row.lv >= first.limitLevel && row.lv < secondLevel) mergeNeeds(result, this._costs(row, "consume"));
     }
-    const firstStage = num(first.data.stage);
-    const secondStage = num(second.data.stage);
+    const firstStage = readNumeric(first.data.stage);
+    const secondStage = readNumeric(second.data.stage);
     for (const row of HeroTables.rows("hero_stage")) {
       if (row.stage > firstStage && row.stage <= secondStage) mergeNeeds(result, this._costs(row, "consume"));
     }
@@ -647,8 +647,8 @@ export class CHeroManager {
   /** What a level reset gives back: the costs of every level and stage a core hero has. */
   getBackLevelConsume(hero: CHero): HeroNeed[] {
     if (!hero.isCore) return [];
-    const level = num(hero.data.level);
-    const stage = num(hero.data.stage);
+    const level = readNumeric(hero.data.level);
+    const stage = readNumeric(hero.data.stage);
     const result: HeroNeed[] = [];
     for (const row of HeroTables.rows("hero_lv")) if (row.lv < level) mergeNeeds(result, this._costs(row, "consume"));
     for (const row of HeroTables.rows("hero_stage")) {
@@ -675,8 +675,8 @@ export class CHeroManager {
       for (const row of HeroTables.rows("item")) {
         if (row.kind !== HERO_UP_STAR_KIND) continue;
         const parameter = this._list(row, "parameter");
-        if (parameter.length === 0 || num(parameter[1]) !== 0) continue;
-        this._commonHeroUpStarItemMap.set(num(parameter[0]), row.id);
+        if (parameter.length === 0 || readNumeric(parameter[1]) !== 0) continue;
+        this._commonHeroUpStarItemMap.set(readNumeric(parameter[0]), row.id);
         this._needItemIds.add(row.id);
       }
     }
@@ -716,7 +716,10 @@ export class CHeroManager {
   getAllHeroUpgradeStarList(firstOnly = false, starBound = 99999, coreOnly = false): StarUpPlan[] {
     const targets = this.heros.filter(
       (hero) =>
-        hero.type === EHeroType.Hero && !hero.isVoid && num(hero.data.star) < starBound && (!coreOnly || hero.isCore),
+        hero.type === EHeroType.Hero &&
+        !hero.isVoid &&
+        readNumeric(hero.data.star) < starBound &&
+        (!coreOnly || hero.isCore),
     );
     const pool = new CandidatePool(targets.filter((hero) => !hero.isCore));
     const used = new Set<CHero>();
@@ -755,7 +758,7 @@ export class CHeroManager {
       if (known) known[0] += pair[0];
       else rows.push([pair[0], pair[1], 0]);
     };
-    const start = num(hero.data.star);
+    const start = readNumeric(hero.data.star);
     for (let star = start; star < start + steps; star++) {
       const row = HeroTables.row("hero_star", star);
       if (!row) break;
@@ -800,9 +803,9 @@ export class CHeroManager {
     };
     const heroid = hero.cfg.heroid;
     const camp = hero.cfg.camp;
-    assign(result.bt, (c, star) => c.cfg.heroid === heroid && num(c.data.star) === star, false);
-    assign(result.zy, (c, star) => c.cfg.camp === camp && num(c.data.star) === star, true);
-    assign(result.ry, (c, star) => num(c.data.star) === star, true);
+    assign(result.bt, (c, star) => c.cfg.heroid === heroid && readNumeric(c.data.star) === star, false);
+    assign(result.zy, (c, star) => c.cfg.camp === camp && readNumeric(c.data.star) === star, true);
+    assign(result.ry, (c, star) => readNumeric(c.data.star) === star, true);
     for (const entry of result.dj as StarNeedItemRow[]) entry[2] = HeroEnv.current.itemCount(entry[1]);
     return result;
   }
@@ -828,21 +831,21 @@ export class CHeroManager {
     return this._parsed(row, column, () =>
       this._list(row, column)
         .filter((entry): entry is Record<string, unknown> => typeof entry === "object" && entry !== null)
-        .map((entry) => ({ type: num(entry.type), value: num(entry.value) })),
+        .map((entry) => ({ type: readNumeric(entry.type), value: readNumeric(entry.value) })),
     );
   }
 
   /** The `skill2` list of a hero row. */
   skillListOf(cfg: HeroRow): number[] {
-    return this._parsed(cfg, "skill2", () => this._list(cfg, "skill2").map((v) => num(v)));
+    return this._parsed(cfg, "skill2", () => this._list(cfg, "skill2").map((v) => readNumeric(v)));
   }
 
   // ---- inner steps --------------------------------------------------------------------------
 
   private _atCapInfo(hero: CHero, record: HeroRecord, level: number): HeroUpgradeInfo {
     const [kind, n] = hero.limitType;
-    const stage = num(record.stage);
-    const star = num(record.star);
+    const stage = readNumeric(record.stage);
+    const star = readNumeric(record.star);
     if (hero.isCore && kind === 1 && n !== undefined && stage < n) {
       const row = HeroTables.row("hero_stage", stage + 1);
       const needs = row ? this._costs(row, "consume") : [];
@@ -866,7 +869,7 @@ export class CHeroManager {
     stage?: number,
     reserved?: ReadonlyMap<number, number>,
   ): StarUpNeeds | undefined {
-    const star = num(hero.data.star);
+    const star = readNumeric(hero.data.star);
     // The top star keeps a star row for its attributes; its empty needs are no star-up.
     if (star >= hero.cfg.star_max) return undefined;
     const starRow = HeroTables.row("hero_star", star);
@@ -936,10 +939,10 @@ export class CHeroManager {
 
   private _wakeNeeds(hero: CHero, pool: CandidatePool, stage?: number): boolean {
     if (stage !== undefined) return this._starNeeds(hero, pool, new Set(), stage) !== undefined;
-    const star = num(hero.data.star);
+    const star = readNumeric(hero.data.star);
     const stages = this._wake().get(star);
     if (!stages) return false;
-    const done = new Set((hero.data.startStages ?? []).map((v) => num(v)));
+    const done = new Set((hero.data.startStages ?? []).map((v) => readNumeric(v)));
     for (const open of [...stages.keys()].sort((a, b) => a - b)) {
       if (done.has(open)) continue;
       if (this._starNeeds(hero, pool, new Set(), open) !== undefined) return true;
@@ -1042,7 +1045,9 @@ export class CHeroManager {
 
   /** Owned heroes by level, highest first; equal levels keep the roster order. */
   private _getSortedHeros(): CHero[] {
-    this._sortedHerosCache ??= [...this._heroMap.values()].sort((a, b) => num(b.data.level) - num(a.data.level));
+    this._sortedHerosCache ??= [...this._heroMap.values()].sort(
+      (a, b) => readNumeric(b.data.level) - readNumeric(a.data.level),
+    );
     return this._sortedHerosCache;
   }
 
@@ -1071,7 +1076,7 @@ export class CHeroManager {
   /** An ordinary hero whose next star-up or awakening stage can be paid. */
   private _canStarUp(hero: CHero, pool: CandidatePool): boolean {
     if (hero.isVoid) return false;
-    const row = HeroTables.row("hero_star", num(hero.data.star));
+    const row = HeroTables.row("hero_star", readNumeric(hero.data.star));
     if (row?.startype === AWAKENING_STAR) return this._wakeNeeds(hero, pool);
     return this._starNeeds(hero, pool, new Set()) !== undefined;
   }
@@ -1079,7 +1084,7 @@ export class CHeroManager {
   private _trackNewHero(record: HeroRecord): void {
     const row = HeroTables.row("hero", record.heroId);
     if (!row) return;
-    const lv = num(record.level);
+    const lv = readNumeric(record.level);
     HeroEnv.current.track(EShushuEvent.feed, {
       type: 1,
       type_cn: "英灵",
@@ -1142,7 +1147,7 @@ export class CHeroManager {
   private _ratios(): Map<number, number> {
     if (this._atrRatios === null) {
       this._atrRatios = new Map();
-      for (const row of GameTables.rows("atrtype")) this._atrRatios.set(row.type, num(row.ratio));
+      for (const row of GameTables.rows("atrtype")) this._atrRatios.set(row.type, readNumeric(row.ratio));
     }
     return this._atrRatios;
   }
@@ -1157,7 +1162,11 @@ export class CHeroManager {
     const costs = this._parsed(row, column, () =>
       this._list(row, column)
         .filter((entry): entry is Record<string, unknown> => typeof entry === "object" && entry !== null)
-        .map((entry) => ({ id: num(entry.id), kind: num(entry.kind), count: num(entry.count) })),
+        .map((entry) => ({
+          id: readNumeric(entry.id),
+          kind: readNumeric(entry.kind),
+          count: readNumeric(entry.count),
+        })),
     );
     return costs.map((cost) => ({ ...cost }));
   }
@@ -1169,9 +1178,9 @@ export class CHeroManager {
       for (const entry of this._list(row, "needitem")) {
         if (typeof entry !== "object" || entry === null) continue;
         const { id, count } = entry as Record<string, unknown>;
-        const known = items.find((item) => item.id === num(id));
-        if (known) known.count += num(count);
-        else items.push({ id: num(id), count: num(count) });
+        const known = items.find((item) => item.id === readNumeric(id));
+        if (known) known.count += readNumeric(count);
+        else items.push({ id: readNumeric(id), count: readNumeric(count) });
       }
       return items;
     });
@@ -1181,7 +1190,7 @@ export class CHeroManager {
   private _pair(row: object, column: string): [number, number] | null {
     return this._parsed(row, column, () => {
       const list = this._list(row, column);
-      return list.length === 2 ? [num(list[0]), num(list[1])] : null;
+      return list.length === 2 ? [readNumeric(list[0]), readNumeric(list[1])] : null;
     });
   }
 

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -180,7 +180,12 @@ export class CardCell extends CardCellAuto {
     this._param = param;
     this._row = hero.cfg;
     const record = hero.data;
-    this._drawCommon(hero.cfg, num(record?.star), num(record?.level), hero.type === EHeroType.Mercenary);
+    this._drawCommon(
+      hero.cfg,
+      readNumeric(record?.star),
+      readNumeric(record?.level),
+      hero.type === EHeroType.Mercenary,
+    );
     this._drawSelection();
   }
 
@@ -222,7 +227,7 @@ export class CardCell extends CardCellAuto {
     const model = CardModel.instance.monsterModel(monster.id);
     const row = model === undefined ? undefined : HeroTables.row("hero", model);
     this._row = row ?? null;
-    if (this.lb_lv) this.lb_lv.string = levelText(num(monster.monsterlv));
+    if (this.lb_lv) this.lb_lv.string = levelText(readNumeric(monster.monsterlv));
     this._stars()?.setCount(star || row?.star_min || MONSTER_DEFAULT_STARS);
     if (row) this.setImage(this.img_head, `hero/head/${headOf(row)}`);
   }
@@ -276,7 +281,7 @@ export class CardCell extends CardCellAuto {
     if (!hero) return;
     const type = this._selectorType;
     if (MATERIAL_TYPES.includes(type)) {
-      if (num(hero.data?.lock) === 1) {
+      if (readNumeric(hero.data?.lock) === 1) {
         qv.gui.open(UIID.Window, {
           title: "1000003",
           content: "m3000012",
@@ -321,9 +326,9 @@ export class CardCell extends CardCellAuto {
     } else {
       return;
     }
-    const locked = num(hero.data?.lock) === 1;
+    const locked = readNumeric(hero.data?.lock) === 1;
     this._selected = selected;
-    this._linked = num(hero.data?.link) !== 0 && !isVoidCamp(hero.cfg.camp);
+    this._linked = readNumeric(hero.data?.link) !== 0 && !isVoidCamp(hero.cfg.camp);
     this.showMask(locked || selected || this._linked, selected, locked, this._linked);
   }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -33,7 +34,7 @@ function itemsOf(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isRecord)
-    .map((item) => ({ id: Number(item.id) || 0, kind: Number(item.kind) || 0, count: Number(item.count) || 0 }));
+    .map((item) => ({ id: readWhole(item.id), kind: readWhole(item.kind), count: readNumeric(item.count) }));
 }
 
 /** Asks the player to confirm an action that costs or returns a list of items. */

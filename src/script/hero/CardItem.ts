@@ -4,7 +4,7 @@ import { NodeEventType } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Color } from "../../engine/ui/Color.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
-import { readNumeric as num, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
+import { readInRange, readNumeric, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -92,7 +92,7 @@ export class CardItem extends CardItemAuto {
     return this._mode;
   }
   get level(): number {
-    return num(this._hero?.data?.level);
+    return readNumeric(this._hero?.data?.level);
   }
   get animIdx(): number {
     return this._animIdx;
@@ -152,7 +152,7 @@ export class CardItem extends CardItemAuto {
     show(this.nd_card, !!hero);
     show(this.nd_empty, !hero);
     this._mode = options.type ?? ECardItemType.HEROS;
-    const unlock = num(options.unLockSmapId);
+    const unlock = readNumeric(options.unLockSmapId);
     const locked = !hero && unlock > 0 && unlock > pageMgr.progress.step;
     show(this.lb_unlock?.node, locked);
     if (locked && this.lb_unlock)
@@ -163,9 +163,9 @@ export class CardItem extends CardItemAuto {
       show(this.img_empty_mask?.node, this._displayLock);
       return;
     }
-    this._playEntrance(num(options.animIdx));
+    this._playEntrance(readNumeric(options.animIdx));
     const data = hero.data;
-    const star = num(data?.star);
+    const star = readNumeric(data?.star);
     this._drawCommon(hero.cfg, star);
     if (this.lb_lv) {
       this.lb_lv.string = `Lv.${readInRange(data?.level, 0, ShownRange.level[1])}`;
@@ -181,7 +181,7 @@ export class CardItem extends CardItemAuto {
     show(this.img_link?.node, linked);
     show(this.img_mask?.node, linked || this._displayLock);
     show(this.img_lock?.node, false);
-    const isTest = num(data?.isTest);
+    const isTest = readNumeric(data?.isTest);
     show(this.img_test?.node, isTest > 0 && isTest > GameTimerService.instance.getServerTime());
     this._quality()?.setMask(linked);
     let red = false;
@@ -201,7 +201,7 @@ export class CardItem extends CardItemAuto {
     show(this.nd_card, true);
     show(this.nd_empty, false);
     const row = card.cfg;
-    const entry = CardModel.instance.collectList.find((e) => num(e.id) === row.heroid);
+    const entry = CardModel.instance.collectList.find((e) => readNumeric(e.id) === row.heroid);
     this._drawCommon(row, row.star_min);
     show(this.lb_lv?.node, false);
     show(this.img_fight?.node, false);
@@ -209,11 +209,14 @@ export class CardItem extends CardItemAuto {
     show(this.img_link?.node, false);
     show(this.img_test?.node, false);
     show(this.nd_red, false);
-    this._stars()?.set(entry ? num(entry.level) || row.star_min : row.star_min);
+    this._stars()?.set(entry ? readNumeric(entry.level) || row.star_min : row.star_min);
     let op = CardAtlasOp.None;
     if (!entry) op = CardAtlasOp.NotObtained;
-    else if (num(entry.activate) === 0) op = CardAtlasOp.Activate;
-    else if (num(entry.star) > num(entry.level) && CardModel.instance.getAtlasCfg(num(entry.level) + 1, row.camp))
+    else if (readNumeric(entry.activate) === 0) op = CardAtlasOp.Activate;
+    else if (
+      readNumeric(entry.star) > readNumeric(entry.level) &&
+      CardModel.instance.getAtlasCfg(readNumeric(entry.level) + 1, row.camp)
+    )
       op = CardAtlasOp.Raise;
     this._atlasOp = op;
     const masked = op !== CardAtlasOp.None;
@@ -222,7 +225,7 @@ export class CardItem extends CardItemAuto {
     this._quality()?.setMask(masked);
     show(this.nd_activate, op === CardAtlasOp.Activate);
     show(this.nd_raise, op === CardAtlasOp.Raise);
-    if (op === CardAtlasOp.Activate) this._drawActivateReward(entry ? num(entry.level) : 0, row);
+    if (op === CardAtlasOp.Activate) this._drawActivateReward(entry ? readNumeric(entry.level) : 0, row);
   }
 
   /** A hero row at its lowest star: summon results, details, offers. */
@@ -256,7 +259,7 @@ export class CardItem extends CardItemAuto {
 
   private _drawCommon(row: HeroRow, star: number): void {
     this._row = row;
-    show(this.nd_core, num(row.core) === 1);
+    show(this.nd_core, readNumeric(row.core) === 1);
     this.setImage(this.img_job, `card/partner_icon_zy${row.job}`);
     this.setImage(this.img_camp, CardModel.instance.getHeroCampIcon(row.camp));
     this.setImage(this.img_half, `hero/half/${row.half || row.mod}`);
@@ -271,7 +274,7 @@ export class CardItem extends CardItemAuto {
   /** The first item of the reward of the atlas row the entry's level (or the lowest star) names. */
   private _drawActivateReward(level: number, row: HeroRow): void {
     const atlas = CardModel.instance.getAtlasCfg(level || row.star_min, row.camp);
-    const item = atlas ? GameLogic.getRewardItems(num(atlas.rward))[0] : undefined;
+    const item = atlas ? GameLogic.getRewardItems(readNumeric(atlas.rward))[0] : undefined;
     if (!item) {
       show(this.img_reward?.node, false);
       if (this.lb_reward) this.lb_reward.string = "";
@@ -285,7 +288,7 @@ export class CardItem extends CardItemAuto {
 
   private _linkShown(): boolean {
     const hero = this._hero;
-    return !!hero && num(hero.data?.link) !== 0 && !hero.isVoid;
+    return !!hero && readNumeric(hero.data?.link) !== 0 && !hero.isVoid;
   }
 
   private _playEntrance(animIdx: number): void {

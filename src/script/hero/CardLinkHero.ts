@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -44,16 +44,16 @@ export class CardLinkHero extends CardLinkHeroAuto {
     }
     this.setRichText(this.rt_name, lang(fetter.name));
     const ownId = hero.cfg.heroid;
-    const star = num(hero.data?.star);
-    const needstar = num(fetter.needstar);
+    const star = readNumeric(hero.data?.star);
+    const needstar = readNumeric(fetter.needstar);
     this._partnerId =
       HeroTables.list(fetter.card)
-        .map((v) => num(v))
+        .map((v) => readNumeric(v))
         .find((id) => id !== ownId) ?? 0;
     const partnerBest = this._bestOwnedStar(this._partnerId);
     this._drawCell("CardCell_1", ownId, star, star >= needstar);
     this._drawCell("CardCell_2", this._partnerId, partnerBest, partnerBest >= needstar);
-    this._drawBonus(num(fetter.attr_fetters));
+    this._drawBonus(readNumeric(fetter.attr_fetters));
     this.setRichText(this.rt_desc, lang("m3000016", needstar));
     this.setRichText(this.rt_star, lang("m3000017", star >= needstar ? star : 0));
   }
@@ -66,7 +66,7 @@ export class CardLinkHero extends CardLinkHeroAuto {
   private _bestOwnedStar(heroId: number): number {
     let best = 0;
     for (const owned of CardModel.instance.heroManger.heros) {
-      if (owned.cfg.heroid === heroId) best = Math.max(best, num(owned.data?.star));
+      if (owned.cfg.heroid === heroId) best = Math.max(best, readNumeric(owned.data?.star));
     }
     return best;
   }

@@ -1,6 +1,6 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num, readWhole } from "../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -304,7 +304,8 @@ export class CardModel extends BaseModel {
   private _keepsRecord(record: HeroRecord): boolean {
     const owned = this.heroManger.getHeroById(record.id)?.data;
     if (!owned) return true;
-    if (num(record.level) >= num(owned.level) || num(record.link) !== num(owned.link)) return true;
+    if (readNumeric(record.level) >= readNumeric(owned.level) || readNumeric(record.link) !== readNumeric(owned.link))
+      return true;
     const key = String(record.id);
     const sentAt = this._pendingResets.get(key);
     this._pendingResets.delete(key);
@@ -319,14 +320,16 @@ export class CardModel extends BaseModel {
       mergeByKey(this._collectList, list, (entry) => [entry.id]);
     }
     this._redAtlas = this._collectList.some(
-      (entry) => num(entry.activate) === 0 || (num(entry.activate) === 1 && num(entry.level) < num(entry.star)),
+      (entry) =>
+        readNumeric(entry.activate) === 0 ||
+        (readNumeric(entry.activate) === 1 && readNumeric(entry.level) < readNumeric(entry.star)),
     )
       ? 1
       : 0;
     const bonus: HeroAttrMap = {};
     for (const entry of this._collectList) {
-      if (num(entry.activate) <= 0) continue;
-      const row = this.getAtlasCfg(num(entry.star), num(entry.type), true);
+      if (readNumeric(entry.activate) <= 0) continue;
+      const row = this.getAtlasCfg(readNumeric(entry.star), readNumeric(entry.type), true);
       if (!row) continue;
       for (const [type, value] of Object.entries(GameLogic.getCommonAttr(row.attr_collect))) {
         bonus[Number(type)] = (bonus[Number(type)] ?? 0) + value;
@@ -348,7 +351,7 @@ export class CardModel extends BaseModel {
         (entry) => ({ ...entry }),
       );
     }
-    this._guideRed = this._guideList.some((entry) => num(entry.state) === 1);
+    this._guideRed = this._guideList.some((entry) => readNumeric(entry.state) === 1);
     this.dispatchEvent(ECardEvent.CardUpdateGuide);
   }
 
@@ -356,13 +359,14 @@ export class CardModel extends BaseModel {
     const info: HeroResonanceInfo | null = readResonanceInfo(data);
     if (!info) return;
     this._resonance = info;
-    const next = CardTables.row("hero_resonance", num(info.level) + 1);
-    const resonator = (info.list ?? []).find((entry) => num(entry.resonator) === 1);
+    const next = CardTables.row("hero_resonance", readNumeric(info.level) + 1);
+    const resonator = (info.list ?? []).find((entry) => readNumeric(entry.resonator) === 1);
     if (!next) this._resonanceState = -1;
     else if (!resonator) this._resonanceState = -2;
     else {
-      const known = resonator.heroId !== undefined && HeroTables.row("hero", num(resonator.heroId)) !== undefined;
-      this._resonanceState = known && num(resonator.level) >= next.lv ? 1 : 0;
+      const known =
+        resonator.heroId !== undefined && HeroTables.row("hero", readNumeric(resonator.heroId)) !== undefined;
+      this._resonanceState = known && readNumeric(resonator.level) >= next.lv ? 1 : 0;
     }
     this.heroManger.setResonacce(info);
     if (this._lastHeroPush) this.updateTotalPower();
@@ -376,7 +380,7 @@ export class CardModel extends BaseModel {
 
   onUpHeroStarInfoPush(data: unknown): void {
     if (!isRecord(data)) return;
-    this._upHeroStarInfo = { maxStar: num(data.maxStar) };
+    this._upHeroStarInfo = { maxStar: readNumeric(data.maxStar) };
     this.dispatchEvent(ECardEvent.CardUpdateUpHeroStarInfo);
   }
 
@@ -384,10 +388,15 @@ export class CardModel extends BaseModel {
     const list = recordList<CardItemCount>(items);
     const ids = new Set(this._upstarItemCfgs.map((row) => row.id));
     for (const item of list) {
-      if (!ids.has(num(item.id))) continue;
-      const stock = this._upstarItems.find((held) => held.id === num(item.id));
-      if (stock) stock.count = num(item.count);
-      else this._upstarItems.push({ id: num(item.id), kind: num(item.kind), count: num(item.count) });
+      if (!ids.has(readNumeric(item.id))) continue;
+      const stock = this._upstarItems.find((held) => held.id === readNumeric(item.id));
+      if (stock) stock.count = readNumeric(item.count);
+      else
+        this._upstarItems.push({
+          id: readNumeric(item.id),
+          kind: readNumeric(item.kind),
+          count: readNumeric(item.count),
+        });
     }
     this.heroManger.updateItems(list.map((item) => ({ ...item })));
   }
@@ -398,7 +407,7 @@ export class CardModel extends BaseModel {
    */
   onPropUpdate(change: unknown): void {
     if (!isRecord(change)) return;
-    const id = num(change.id);
+    const id = readNumeric(change.id);
     if (id) this.heroManger.updateItems([{ id }]);
   }
 
@@ -406,7 +415,7 @@ export class CardModel extends BaseModel {
 
   /** The power of the core heroes as the manager holds them now. */
   getResonancePower(): number {
-    return this.getCoreHeros().reduce((sum, hero) => sum + num(hero.power), 0);
+    return this.getCoreHeros().reduce((sum, hero) => sum + readNumeric(hero.power), 0);
   }
 
   updateTotalPower(): void {
@@ -455,7 +464,7 @@ export class CardModel extends BaseModel {
 
   getPowerForFormation(acType: number, slots?: readonly FormationSlot[] | null, defense = false): number {
     const list = slots ?? this.getFightList(acType, defense);
-    return list.reduce((sum, slot) => sum + num(this._slotHero(slot)?.power), 0);
+    return list.reduce((sum, slot) => sum + readNumeric(this._slotHero(slot)?.power), 0);
   }
 
   /** The aura of a formation: kind 2 holds monsters, any other kind heroes. */
@@ -482,7 +491,7 @@ export class CardModel extends BaseModel {
   private _slotHero(slot: FormationSlot): CHero | undefined {
     if (!slot || slot.id === 0 || slot.id === "") return undefined;
     const guide = String(slot.id).includes(GUIDE_PREFIX);
-    const kind = guide ? EHeroType.Guide : num(slot.type) || EHeroType.Hero;
+    const kind = guide ? EHeroType.Guide : readNumeric(slot.type) || EHeroType.Hero;
     return this.heroManger.getHeroById(slot.id, kind);
   }
 
@@ -493,7 +502,7 @@ export class CardModel extends BaseModel {
       .sort(
         (a, b) =>
           Number(b.hero.isCore) - Number(a.hero.isCore) ||
-          num(b.hero.power) - num(a.hero.power) ||
+          readNumeric(b.hero.power) - readNumeric(a.hero.power) ||
           b.hero.cfg.rating - a.hero.cfg.rating ||
           a.at - b.at,
       )
@@ -519,8 +528,8 @@ export class CardModel extends BaseModel {
       if (!hero) continue;
       info.push({
         herospirit_id: hero.cfg.heroid,
-        herospirit_star: num(hero.data?.star),
-        herospirit_power: num(hero.power),
+        herospirit_star: readNumeric(hero.data?.star),
+        herospirit_power: readNumeric(hero.power),
       });
     }
     return { herospirit_info: info, herospirit_power: info.reduce((sum, e) => sum + e.herospirit_power, 0) };
@@ -539,18 +548,18 @@ export class CardModel extends BaseModel {
       if (!hero) continue;
       const entry: ArtifactHeroFightEntry = {
         herospirit_id: hero.cfg.heroid,
-        herospirit_star: num(hero.data?.star),
-        herospirit_power: num(hero.power),
+        herospirit_star: readNumeric(hero.data?.star),
+        herospirit_power: readNumeric(hero.power),
       };
-      const artifactId = num(hero.data?.artifactId);
+      const artifactId = readNumeric(hero.data?.artifactId);
       const progress = artifactId && artifacts ? artifacts.getArtifaceInfo(artifactId)?.p : null;
       if (artifacts && isRecord(progress)) {
-        const lv = num(progress.lv);
-        const star = num(progress.star);
+        const lv = readNumeric(progress.lv);
+        const star = readNumeric(progress.star);
         entry.artifact_id = artifactId;
         entry.artifact_lv = lv;
         entry.artifact_star = star;
-        entry.artifact_power = num(artifacts.getArtifactPowerNum(artifactId, star, lv));
+        entry.artifact_power = readNumeric(artifacts.getArtifactPowerNum(artifactId, star, lv));
       }
       info.push(entry);
     }
@@ -559,7 +568,7 @@ export class CardModel extends BaseModel {
 
   /** The obtained heroes (those of the atlas list) whose row raises the building, in config order. */
   getBuildDispatchHeros(buildId: number): CHeroCard[] {
-    const obtained = new Set(this._collectList.map((entry) => num(entry.id)));
+    const obtained = new Set(this._collectList.map((entry) => readNumeric(entry.id)));
     return this.heroManger.cards.filter(
       (card) => obtained.has(card.cfg.heroid) && buildAdds(card.cfg).some((add) => add.buildId === buildId),
     );
@@ -592,7 +601,7 @@ export class CardModel extends BaseModel {
    * star falls in (two stars a band, as the star rows rise with the ratings), tinted by the band.
    */
   getStarChipCfg(star: number): StarChipCfg {
-    const band = Math.min(STAR_CHIP_COLORS.length, Math.max(1, Math.ceil(num(star) / 2)));
+    const band = Math.min(STAR_CHIP_COLORS.length, Math.max(1, Math.ceil(readNumeric(star) / 2)));
     return {
       bg: `com/${CardConst.CellRating[band] ?? CardConst.CellRating[1]}`,
       icon: "card/partner_icon_chip",
@@ -619,7 +628,9 @@ export class CardModel extends BaseModel {
     const entries = new Map(this._collectList.map((entry) => [entry.id, entry]));
     const claimable = list.find((card) => {
       const entry = entries.get(card.cfg.heroid);
-      return entry !== undefined && (num(entry.activate) === 0 || num(entry.level) < num(entry.star));
+      return (
+        entry !== undefined && (readNumeric(entry.activate) === 0 || readNumeric(entry.level) < readNumeric(entry.star))
+      );
     });
     if (claimable) return claimable;
     const at = list.findIndex((card) => card.cfg.heroid === heroid);
@@ -646,7 +657,13 @@ export class CardModel extends BaseModel {
     } else if (sidx < 0) {
       list.push(pick as CHero);
     } else {
-      list.push({ id: num(pick.id), kind: num((pick as { kind: number }).kind), count: 1, label: 0, sidx });
+      list.push({
+        id: readNumeric(pick.id),
+        kind: readNumeric((pick as { kind: number }).kind),
+        count: 1,
+        label: 0,
+        sidx,
+      });
     }
     this.dispatchEvent(ECardEvent.CardSelectTempHero);
   }
@@ -663,7 +680,7 @@ export class CardModel extends BaseModel {
     const ids = new Set(
       this._upstarItemCfgs
         .filter((row) => {
-          const [s, c] = HeroTables.list(row.parameter).map((v) => num(v));
+          const [s, c] = HeroTables.list(row.parameter).map((v) => readNumeric(v));
           return s === star && (camp === ECardCamp.ALL || !c || c === camp);
         })
         .map((row) => row.id),
@@ -679,7 +696,7 @@ export class CardModel extends BaseModel {
   ): AnalyticsProperties {
     const sum = new CostSum();
     for (const id of heroIds) sum.add(this.heroManger.getHeroById(id)?.cfg.name, 1);
-    for (const item of items) sum.add(PointEventTrackUtil.itemName(num(item.id)), num(item.count));
+    for (const item of items) sum.add(PointEventTrackUtil.itemName(readNumeric(item.id)), readNumeric(item.count));
     return sum.params();
   }
 
@@ -702,7 +719,7 @@ export class CardModel extends BaseModel {
       for (let lv = before.level; lv < before.level + levels; lv++) {
         const row = HeroTables.row("hero_lv", lv);
         for (const cost of row ? HeroTables.list(row.consume) : []) {
-          if (isRecord(cost)) costs.push({ id: num(cost.id), count: num(cost.count) });
+          if (isRecord(cost)) costs.push({ id: readNumeric(cost.id), count: readNumeric(cost.count) });
         }
       }
       const after = this._snapshot(id);
@@ -724,12 +741,14 @@ export class CardModel extends BaseModel {
     const before = this._snapshot(id);
     const hero = this.heroManger.getHeroById(id);
     const wake = startStage !== null && startStage !== undefined;
-    const star = num(hero?.data?.star);
+    const star = readNumeric(hero?.data?.star);
     const stage = hero?.data?.startStages?.length ?? 0;
-    const row = wake ? this.heroManger.wakeCfgMap.get(star)?.get(num(startStage)) : HeroTables.row("hero_star", star);
+    const row = wake
+      ? this.heroManger.wakeCfgMap.get(star)?.get(readNumeric(startStage))
+      : HeroTables.row("hero_star", star);
     const needs = HeroTables.list(row?.needitem)
       .filter(isRecord)
-      .map((cost) => ({ id: num(cost.id), count: num(cost.count) }));
+      .map((cost) => ({ id: readNumeric(cost.id), count: readNumeric(cost.count) }));
     const costs = this.getHeroStarFeedCostParams(select, [...item.map((i) => ({ id: i.id, count: i.num })), ...needs]);
     const fields: Record<string, unknown> = { id, select, item };
     if (wake) fields.startStage = startStage;
@@ -745,7 +764,7 @@ export class CardModel extends BaseModel {
         const done = after?.startStages?.length ?? stage;
         this._feed(before, FeedProId.WakeStage, done, done - stage, costs);
       } else {
-        const nowStar = num(after?.star ?? star);
+        const nowStar = readNumeric(after?.star ?? star);
         this._feed(before, FeedProId.StarUp, nowStar, nowStar - star, costs);
       }
     });
@@ -890,9 +909,9 @@ export class CardModel extends BaseModel {
     return {
       heroId: data.heroId,
       name: hero.cfg.name,
-      level: num(data.level),
-      star: num(data.star),
-      soulStar: num(data.soulStar),
+      level: readNumeric(data.level),
+      star: readNumeric(data.star),
+      soulStar: readNumeric(data.soulStar),
     };
   }
 
@@ -966,8 +985,8 @@ function matches(card: CHeroCard, camp: number, job: number): boolean {
 
 /** The `model` (a hero table id) of a monster row; undefined when the row is missing. */
 function monsterModel(id: number | string): number | undefined {
-  const row = CardTables.row("monster", num(id));
-  return row ? num(row.model) : undefined;
+  const row = CardTables.row("monster", readNumeric(id));
+  return row ? readNumeric(row.model) : undefined;
 }
 
 /**
@@ -988,7 +1007,7 @@ export function chooseAura(camps: readonly number[]): CampAuraInfo | null {
       topCount = count;
     }
   }
-  const pair = (row: HeroAuraRow) => HeroTables.list(row.num).map((v) => num(v));
+  const pair = (row: HeroAuraRow) => HeroTables.list(row.num).map((v) => readNumeric(v));
   const ofCamp = rows.filter((row) => pair(row)[0] === top).sort((a, b) => pair(a)[1] - pair(b)[1]);
   if (ofCamp.length === 0) return { cfg: rows[0], heroNum: topCount, isOpen: false };
   const reached = ofCamp.filter((row) => pair(row)[1] <= topCount).at(-1);
@@ -1004,7 +1023,7 @@ function fragmentHero(heroId: number): FragmentHero | null {
   if (!hero) return null;
   return {
     isVoid: hero.isVoid,
-    soulStar: num(hero.data?.soulStar),
+    soulStar: readNumeric(hero.data?.soulStar),
     soulCosts: () => {
       // the soul rows sit at the index of their level, from 1; a level without a row costs nothing
       const rows = manager.getSoulCfg(heroId) ?? [];
@@ -1015,7 +1034,7 @@ function fragmentHero(heroId: number): FragmentHero | null {
           row
             ? HeroTables.list(row.res)
                 .filter(isRecord)
-                .map((cost) => ({ id: num(cost.id), count: num(cost.count) }))
+                .map((cost) => ({ id: readNumeric(cost.id), count: readNumeric(cost.count) }))
             : [],
         );
       }

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Tween } from "../../engine/tween/Tween.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
@@ -25,7 +26,7 @@ export interface OtherArtifactInfo {
 
 /** The list-cell effect's scale for a quality: a tenth of it, at least a half. */
 export function qualityEffectScale(quality: number): number {
-  return Math.max(0.5, (Number(quality) || 0) / 10);
+  return Math.max(0.5, readWhole(quality) / 10);
 }
 
 /** One artifact of another player's hero: quality, stars, refine level and its quality effect. */
@@ -44,8 +45,8 @@ export class CardOtherArtifactItem extends CardOtherArtifactItemAuto {
     if (!artifact) return;
     if (artifact.itemBgIcon) this.setImage(this.img_bg, artifact.itemBgIcon);
     if (artifact.qualityIcon) this.setImage(this.img_quality, artifact.qualityIcon);
-    if (this.commonStars) this.commonStars.count = Number(artifact.star) || 0;
-    this.setRichText(this.rt_cuilian, qv.language.formatLangByID("l90000130", Number(artifact.p?.lv) || 0));
+    if (this.commonStars) this.commonStars.count = readWhole(artifact.star);
+    this.setRichText(this.rt_cuilian, qv.language.formatLangByID("l90000130", readWhole(artifact.p?.lv)));
     const picture = this.img_artifact?.node;
     if (picture) {
       Tween.stopAllByTarget(picture);
@@ -58,7 +59,7 @@ export class CardOtherArtifactItem extends CardOtherArtifactItemAuto {
     const scale = qualityEffectScale(Number(artifact.quality));
     holder.setScale(scale, scale, 1);
     this._spine ??= this.createSpine(holder);
-    const path = GameLogic.getListQualityEffectUrl(Number(artifact.c?.quality) || 0, true);
+    const path = GameLogic.getListQualityEffectUrl(readWhole(artifact.c?.quality), true);
     holder.active = path !== "" && artifact.curC !== undefined && artifact.curC !== null;
     if (path && this._spine.getRes() !== path) {
       const spine = this._spine;

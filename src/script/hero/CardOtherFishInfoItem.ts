@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { type FishConfigRef, gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -33,8 +34,8 @@ export class CardOtherFishInfoItem extends CardOtherFishInfoItemAuto {
   }
 
   setData(itemId: number, star?: number | null): void {
-    this._itemId = Number(itemId) || 0;
-    this._star = star === undefined || star === null ? null : Number(star) || 0;
+    this._itemId = readWhole(itemId);
+    this._star = star === undefined || star === null ? null : readWhole(star);
     this.refreshUI();
   }
 
@@ -43,7 +44,7 @@ export class CardOtherFishInfoItem extends CardOtherFishInfoItemAuto {
     if (!stars) return;
     const row = GameTables.row("item", this._itemId);
     if (row) {
-      this.setImage(this.img_kuan_quality, `fish/fish_btn_pao0${Number(row.quality) || 0}`);
+      this.setImage(this.img_kuan_quality, `fish/fish_btn_pao0${readWhole(row.quality)}`);
       this.setImage(this.img_icon, `item/${row.icon}`);
     }
     const model = gameModels.fishModel;

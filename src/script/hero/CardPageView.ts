@@ -7,7 +7,7 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Color } from "../../engine/ui/Color.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType, ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -205,9 +205,9 @@ export class CardPageView extends CardPageViewAuto {
   private _onSetCoreSeat(record: unknown): void {
     if (!isRecord(record)) return;
     this._guide = {
-      coreSeat: num(record.coreSeat),
-      coreNum: num(record.coreNum),
-      layer: num(record.layer) || undefined,
+      coreSeat: readNumeric(record.coreSeat),
+      coreNum: readNumeric(record.coreNum),
+      layer: readNumeric(record.layer) || undefined,
     };
     this._showUI();
   }
@@ -242,10 +242,10 @@ export class CardPageView extends CardPageViewAuto {
       .filter((hero) => !coreIds.has(hero.id))
       .sort(
         (a, b) =>
-          num(b.data?.star) - num(a.data?.star) ||
-          num(b.cfg.rating) - num(a.cfg.rating) ||
-          num(a.cfg.core) - num(b.cfg.core) ||
-          num(b.power) - num(a.power) ||
+          readNumeric(b.data?.star) - readNumeric(a.data?.star) ||
+          readNumeric(b.cfg.rating) - readNumeric(a.cfg.rating) ||
+          readNumeric(a.cfg.core) - readNumeric(b.cfg.core) ||
+          readNumeric(b.power) - readNumeric(a.power) ||
           (order.get(a) ?? 0) - (order.get(b) ?? 0),
       );
     this._heros = listed;
@@ -266,15 +266,17 @@ export class CardPageView extends CardPageViewAuto {
   // ---- seats
 
   private _showCores(): void {
-    const cores = CardModel.instance.getCoreHeros().sort((a, b) => num(b.data?.level) - num(a.data?.level));
+    const cores = CardModel.instance
+      .getCoreHeros()
+      .sort((a, b) => readNumeric(b.data?.level) - readNumeric(a.data?.level));
     this._cores = cores;
     this._coreCount = cores.length;
     const unlocks = HeroEnv.current.constantList("fight_case");
     for (let i = 0; i < CardConst.MaxArraying; i++) {
       const card = this._seatOrCreate(i);
-      card?.setHero(cores[i] ?? null, { unLockSmapId: num(unlocks[i]) });
+      card?.setHero(cores[i] ?? null, { unLockSmapId: readNumeric(unlocks[i]) });
     }
-    const lowest = cores.length >= CardConst.MaxArraying ? num(cores.at(-1)?.data?.level) : 0;
+    const lowest = cores.length >= CardConst.MaxArraying ? readNumeric(cores.at(-1)?.data?.level) : 0;
     if (this.lb_gmdj) this.lb_gmdj.string = `${lang("900737")}${lowest}`;
   }
 
@@ -320,7 +322,7 @@ export class CardPageView extends CardPageViewAuto {
       this.lb_attrs.string = "";
       return;
     }
-    const attrs = GameLogic.getCommonAttr(num(aura.cfg.attr_aura));
+    const attrs = GameLogic.getCommonAttr(readNumeric(aura.cfg.attr_aura));
     const manager = CardModel.instance.heroManger;
     this.lb_attrs.string = Object.keys(attrs)
       .map((type) => `${manager.getAttrValueString(Number(type), attrs, true)}\n`)
@@ -351,7 +353,7 @@ export class CardPageView extends CardPageViewAuto {
     pageMgr.open(UIID.CardStarView);
   }
   on_btn_sm_Click(): void {
-    if (CardModel.instance.heroManger.heros.some((hero) => num(hero.data?.resonator) === 1)) {
+    if (CardModel.instance.heroManger.heros.some((hero) => readNumeric(hero.data?.resonator) === 1)) {
       pageMgr.open(UIID.CardResonanceView);
     } else {
       CardModel.host.toast(NO_RESONATOR_TIP);

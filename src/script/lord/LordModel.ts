@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -21,7 +22,6 @@ import {
   asList,
   asRecord,
   type BuildBuffInfo,
-  int,
   type LawBuffInfo,
   type LawInfo,
   type LordInfo,
@@ -214,22 +214,22 @@ export class LordModel extends BaseModel {
     this._skillIdsCfg = {};
     this._skillLvCfg = {};
     for (const row of stars) {
-      const group = int(row.skillgroup);
+      const group = readWhole(row.skillgroup);
       if (!this._skillStarCfg[group]) {
         this._skillStarCfg[group] = {};
-        this._skillInfo[group] = { skillId: int(row.skillid), star: 0, lv: 0 };
+        this._skillInfo[group] = { skillId: readWhole(row.skillid), star: 0, lv: 0 };
       }
-      this._skillStarCfg[group][int(row.skillstar)] = row;
-      this._skillIdsCfg[int(row.skillid)] = row;
+      this._skillStarCfg[group][readWhole(row.skillstar)] = row;
+      this._skillIdsCfg[readWhole(row.skillid)] = row;
     }
     for (const row of levels) {
-      const group = int(row.skillid);
+      const group = readWhole(row.skillid);
       this._skillLvCfg[group] ??= {};
-      this._skillLvCfg[group][int(row.skilllv)] = row;
+      this._skillLvCfg[group][readWhole(row.skilllv)] = row;
     }
     const lastLv = GameTables.rows("lord_lv").at(-1) as { id?: unknown } | undefined;
-    if (lastLv && int(lastLv.id) > 0) this._maxLordLv = int(lastLv.id);
-    this._maxTitleLv = GameTables.rows("lord_title").reduce((m, r) => Math.max(m, int(r.lv)), 0);
+    if (lastLv && readWhole(lastLv.id) > 0) this._maxLordLv = readWhole(lastLv.id);
+    this._maxTitleLv = GameTables.rows("lord_title").reduce((m, r) => Math.max(m, readWhole(r.lv)), 0);
   }
 
   // ---- pushes
@@ -244,7 +244,7 @@ export class LordModel extends BaseModel {
     for (const entry of this._lordInfo.skillList) {
       const row = this._skillIdsCfg[entry.skillId];
       if (!row) continue;
-      this._skillInfo[int(row.skillgroup)] = { skillId: entry.skillId, star: entry.starLv, lv: entry.lv };
+      this._skillInfo[readWhole(row.skillgroup)] = { skillId: entry.skillId, star: entry.starLv, lv: entry.lv };
     }
     this._checkZlRed();
     this._checkTalentRed();
@@ -287,7 +287,7 @@ export class LordModel extends BaseModel {
   }
 
   private _onItems(items: unknown): void {
-    const ids = Array.isArray(items) ? items.map((i) => int(asRecord(i)?.id)).filter((id) => id > 0) : null;
+    const ids = Array.isArray(items) ? items.map((i) => readWhole(asRecord(i)?.id)).filter((id) => id > 0) : null;
     const touches = (needs: readonly number[]) => ids === null || ids.some((id) => needs.includes(id));
     if (touches(this._lawNeeds)) this._checkLawRed();
     if (touches(this._talentNeeds)) this._checkTalentRed();
@@ -374,7 +374,7 @@ export class LordModel extends BaseModel {
       const lvRow = this._skillLvCfg[group]?.[Math.max(state.lv, 1)];
       const starRow = this._skillStarCfg[group]?.[state.star];
       const nextStar = this._skillStarCfg[group]?.[state.star + 1];
-      const gate = starRow !== undefined && level >= int(starRow.lordlv);
+      const gate = starRow !== undefined && level >= readWhole(starRow.lordlv);
       const lvCost = costList(this.nextSkillLvRow(group, state.lv)?.consume);
       if (lvRow && gate && lvCost.length > 0) this._skillLvReds[group] = affordable(lvCost, held) ? 1 : 0;
       const starCost = costList(nextStar?.consume);
@@ -454,7 +454,7 @@ export class LordModel extends BaseModel {
 
   private _groupOfSkill(skillId: number): number | null {
     const row = this._skillIdsCfg[skillId];
-    return row ? int(row.skillgroup) : null;
+    return row ? readWhole(row.skillgroup) : null;
   }
 
   // ---- requests

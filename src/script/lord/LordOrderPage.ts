@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -21,7 +22,7 @@ import { LordOrderPageAuto } from "./LordOrderPageAuto.js";
 import { type OrderDetails, OrderIssueGate, orderDetails, orderLevelRose } from "./LordOrderRules.js";
 import type { LawRow } from "./LordTables.js";
 import { lang } from "./LordTexts.js";
-import { int, type LawInfo } from "./LordTypes.js";
+import type { LawInfo } from "./LordTypes.js";
 
 /** How long the details fade, in seconds. */
 const FADE = 10 / 60;
@@ -60,7 +61,7 @@ export class LordOrderPage extends LordOrderPageAuto {
   }
 
   protected override initEvent(): void {
-    this.on(ELordEvent.LordSelectLaw, (index) => this.select(int(index)), this);
+    this.on(ELordEvent.LordSelectLaw, (index) => this.select(readWhole(index)), this);
     this.on(ELordEvent.LordUpdateLawList, () => this.draw(), this);
   }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -12,7 +13,6 @@ import { LordOrderDesc } from "./LordOrderDesc.js";
 import { LordOrderSuccessAuto } from "./LordOrderSuccessAuto.js";
 import { type LawRow, lawRow } from "./LordTables.js";
 import { lang } from "./LordTexts.js";
-import { int } from "./LordTypes.js";
 
 /** The dialog of a raised order: the level before and now, with both levels' effects. */
 export class LordOrderSuccess extends LordOrderSuccessAuto {
@@ -32,7 +32,7 @@ export class LordOrderSuccess extends LordOrderSuccessAuto {
 
   protected override onAdded(params: unknown): void {
     const data = isRecord(params) && isRecord(params.data) ? params.data : {};
-    const orderid = int(data.orderid);
+    const orderid = readWhole(data.orderid);
     if (this.nd_spine) this.nd_spine.active = false;
     AnimationUtil.fideIn(this.node, 0.5);
     // the first order has no title effect: its dialog is drawn at once, without the title strip

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -32,7 +33,7 @@ export class LordOrderView extends LordOrderViewAuto {
 
   protected override onAdded(params: unknown): void {
     this.on(CommonEvent.CommonBottomClick, (payload) => this._onTab(payload as CommonBottomClickPayload), this);
-    this.uitype = isRecord(params) ? Number(params.uitype) || 0 : 0;
+    this.uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     void this.showPage();
   }
 

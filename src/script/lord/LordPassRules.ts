@@ -1,7 +1,8 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 /** The lord pass: its tracks, the state of each step, what a cell shows and what a purchase gives. */
 import { GameTables } from "../shell/services/GameTables.js";
 import type { LordPassRow } from "./LordTables.js";
-import { int, type LordInfo } from "./LordTypes.js";
+import type { LordInfo } from "./LordTypes.js";
 
 /** A track of the pass view by its page index. */
 export interface ZlTrack {
@@ -74,7 +75,7 @@ export interface ZlItem {
 
 /** The items of a list of reward ids, in order. */
 export function rewardItems(rewardIds: readonly unknown[], rewards: (id: number) => readonly ZlItem[]): ZlItem[] {
-  return rewardIds.flatMap((id) => rewards(int(id)).map((item) => ({ ...item })));
+  return rewardIds.flatMap((id) => rewards(readWhole(id)).map((item) => ({ ...item })));
 }
 
 function merge(list: ZlItem[], item: ZlItem): void {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
@@ -52,7 +53,7 @@ export class LordSkillDialog extends LordSkillDialogAuto {
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
     this.tab = skillDialogTab(p.uitype);
-    this.group = Number(p.group) || 0;
+    this.group = readWhole(p.group);
     this.showUI();
   }
 

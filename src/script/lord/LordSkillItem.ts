@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { getSkillName } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
@@ -9,7 +10,7 @@ import { LordModel } from "./LordModel.js";
 import { LordSkillItemAuto } from "./LordSkillItemAuto.js";
 import { isSkillActive } from "./LordSkillRules.js";
 import { lang } from "./LordTexts.js";
-import { int, type LordSkillState } from "./LordTypes.js";
+import type { LordSkillState } from "./LordTypes.js";
 
 /** One lord skill of the list: level, stars, lock, in-use mark and badge. */
 export class LordSkillItem extends LordSkillItemAuto {
@@ -38,7 +39,7 @@ export class LordSkillItem extends LordSkillItemAuto {
     this.unlocked = isSkillActive(state, rows, LordEnv.current.playerLevel());
     if (this.nd_mask) this.nd_mask.active = !this.unlocked;
     const next = rows?.[star + 1];
-    if (this.lb_lock && next) this.lb_lock.string = lang("m3000049", int(next.lordlv));
+    if (this.lb_lock && next) this.lb_lock.string = lang("m3000049", readWhole(next.lordlv));
     const icon = state ? GameTables.row("skill", state.skillId)?.icon : undefined;
     if (this.img_icon_skill && icon) this.setImage(this.img_icon_skill, `skill/${icon}`);
     const red = (model.skillLvReds[group] ?? 0) + (model.skillStarReds[group] ?? 0);

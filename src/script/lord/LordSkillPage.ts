@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -12,7 +13,6 @@ import { LordModel } from "./LordModel.js";
 import { LordSkillItem } from "./LordSkillItem.js";
 import { LordSkillPageAuto } from "./LordSkillPageAuto.js";
 import { isSkillActive } from "./LordSkillRules.js";
-import { int } from "./LordTypes.js";
 
 /** The lord's skills: the list, the selected skill's name, icon and text, use and train. */
 export class LordSkillPage extends LordSkillPageAuto {
@@ -26,7 +26,7 @@ export class LordSkillPage extends LordSkillPageAuto {
   }
 
   protected override initEvent(): void {
-    this.on(ELordEvent.LordSelectSkill, (group) => this.select(int(group)), this);
+    this.on(ELordEvent.LordSelectSkill, (group) => this.select(readWhole(group)), this);
     this.on(ELordEvent.LordUpdateInfo, () => this.showUI(), this);
   }
 

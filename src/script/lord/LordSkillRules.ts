@@ -1,8 +1,9 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 /** The skill screens' rules: active and activatable skills, the level and the star tab. */
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import type { LordSkillLvRow, LordSkillStarRow } from "../shell/services/GameTables.js";
 import { costList, type ItemCost } from "./LordTables.js";
-import { int, type LordSkillState } from "./LordTypes.js";
+import type { LordSkillState } from "./LordTypes.js";
 
 type Rows<T> = Readonly<Record<number, T>> | undefined;
 
@@ -14,7 +15,7 @@ export function isSkillActive(
 ): boolean {
   if (!state || state.star < 1) return false;
   const row = stars?.[state.star];
-  return row !== undefined && lordLv >= int(row.lordlv);
+  return row !== undefined && lordLv >= readWhole(row.lordlv);
 }
 
 /** The up button may send: the row of star max(star, 1) exists and its lord level is reached. */
@@ -24,7 +25,7 @@ export function isSkillActivatable(
   lordLv: number,
 ): boolean {
   const row = stars?.[Math.max(state?.star ?? 0, 1)];
-  return row !== undefined && lordLv >= int(row.lordlv);
+  return row !== undefined && lordLv >= readWhole(row.lordlv);
 }
 
 /** One row of the level tab; type 0 is the level itself. */
@@ -53,11 +54,11 @@ export function skillLevelTab(
   const next = levels?.[lv + 1];
   const lines: LordSkillAttrLine[] = [{ type: 0, curVal: lv, nexVal: lv + 1, isMax: next === undefined }];
   if (current) {
-    for (const [type, value] of Object.entries(GameLogic.getCommonAttr(int(current.attr_skilllv))))
+    for (const [type, value] of Object.entries(GameLogic.getCommonAttr(readWhole(current.attr_skilllv))))
       lines.push({ type: Number(type), curVal: value, nexVal: 0, isMax: next === undefined });
   }
   if (!next) return { lines, costs: [], showButton: false, maxText: "4000102" };
-  for (const [key, value] of Object.entries(GameLogic.getCommonAttr(int(next.attr_skilllv)))) {
+  for (const [key, value] of Object.entries(GameLogic.getCommonAttr(readWhole(next.attr_skilllv)))) {
     const type = Number(key);
     const line = lines.find((l) => l.type === type);
     if (line) line.nexVal = value;
@@ -93,7 +94,7 @@ export function skillStarTab(
   const costs = current && next ? costList(next.consume) : [];
   if (!active) {
     return {
-      hint: { id: "3002530", lordlv: int((current ?? rows?.[1])?.lordlv) },
+      hint: { id: "3002530", lordlv: readWhole((current ?? rows?.[1])?.lordlv) },
       stars: null,
       showArrow: false,
       showButton: true,

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -37,7 +38,7 @@ export class LordSkillView extends BaseView {
 
   protected override onAdded(params: unknown): void {
     this.on(CommonEvent.CommonBottomClick, (payload) => this._onTab(payload as CommonBottomClickPayload), this);
-    this.uitype = isRecord(params) ? Number(params.uitype) || 0 : 0;
+    this.uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     void this.showPage();
   }
 

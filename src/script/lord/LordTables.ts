@@ -2,10 +2,9 @@
  * The rows the lord and its equipment read, by table name, added to the game rows so the running
  * game reads the loaded tables and tests hand in plain records through the same source.
  */
-import { readFinite } from "../../framework/core/QvNumberRead.js";
+import { readFinite, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
-import { int } from "./LordTypes.js";
 
 export interface LawRow {
   readonly id: number;
@@ -120,9 +119,9 @@ export function costList(cell: CostCell): ItemCost[] {
   for (const entry of list.slice(0, MAX_COSTS)) {
     if (typeof entry !== "object" || entry === null) continue;
     const e = entry as Record<string, unknown>;
-    const id = int(e.id);
+    const id = readWhole(e.id);
     if (id <= 0) continue;
-    costs.push({ id, count: int(e.count) });
+    costs.push({ id, count: readWhole(e.count) });
   }
   return costs;
 }
@@ -140,8 +139,8 @@ export function singleCost(value: unknown): ItemCost | null {
   }
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const id = int(r.id);
-  return id > 0 ? { id, count: int(r.count) } : null;
+  const id = readWhole(r.id);
+  return id > 0 ? { id, count: readWhole(r.count) } : null;
 }
 
 /** Whether every cost is held in full. */

@@ -1,6 +1,6 @@
 /** The lord's records as the server pushes them, read and bounded where they enter. */
 import { asRecord } from "../../framework/core/QvJson.js";
-import { readFinite } from "../../framework/core/QvNumberRead.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { pushedCount } from "../shell/services/PushedCount.js";
 
 /** The most entries any pushed lord list may hold; longer lists are cut here. */
@@ -62,10 +62,6 @@ export interface BuildBuffInfo {
   value: number;
 }
 
-export function int(value: unknown): number {
-  return Math.trunc(readFinite(value, 0));
-}
-
 export { asRecord };
 
 /** A pushed list: the value itself, or the `list` member of a record. */
@@ -76,7 +72,7 @@ export function asList(value: unknown): unknown[] | null {
 }
 
 function intList(value: unknown): number[] {
-  return Array.isArray(value) ? value.slice(0, MAX_LORD_LIST).map(int) : [];
+  return Array.isArray(value) ? value.slice(0, MAX_LORD_LIST).map((v) => readWhole(v)) : [];
 }
 
 /** The fields of a pushed lord record over a base record (an update keeps what it does not name). */
@@ -90,17 +86,17 @@ export function readLordInfo(data: Record<string, unknown>, base: LordInfo | nul
           .map(asRecord)
           .filter((s): s is Record<string, unknown> => s !== null)
           .map((s) => ({
-            skillId: int(s.skillId),
+            skillId: readWhole(s.skillId),
             lv: pushedCount(s, "lv", "lord.info.skillList"),
             starLv: pushedCount(s, "starLv", "lord.info.skillList"),
           }))
       : [];
   return {
-    titleLv: pick("titleLv", int, base?.titleLv ?? 0),
-    talentLv: pick("talentLv", int, base?.talentLv ?? 0),
-    talentLvSp: pick("talentLvSp", int, base?.talentLvSp ?? 0),
+    titleLv: pick("titleLv", (v) => readWhole(v), base?.titleLv ?? 0),
+    talentLv: pick("talentLv", (v) => readWhole(v), base?.talentLv ?? 0),
+    talentLvSp: pick("talentLvSp", (v) => readWhole(v), base?.talentLvSp ?? 0),
     talentList: pick("talentList", intList, base?.talentList ?? []),
-    useSkillId: pick("useSkillId", int, base?.useSkillId ?? 0),
+    useSkillId: pick("useSkillId", (v) => readWhole(v), base?.useSkillId ?? 0),
     skillList: pick("skillList", skills, base?.skillList ?? []),
     freeRwd: pick("freeRwd", intList, base?.freeRwd ?? []),
     rwd: pick("rwd", intList, base?.rwd ?? []),
@@ -109,15 +105,20 @@ export function readLordInfo(data: Record<string, unknown>, base: LordInfo | nul
 }
 
 export function readTask(r: Record<string, unknown>): LordTaskInfo {
-  return { id: int(r.id), state: int(r.state), num: int(r.num), need: int(r.need) };
+  return { id: readWhole(r.id), state: readWhole(r.state), num: readWhole(r.num), need: readWhole(r.need) };
 }
 
 export function readLaw(r: Record<string, unknown>): LawInfo {
-  return { orderid: int(r.orderid), orderlv: int(r.orderlv), upgrade: int(r.upgrade), nextUseTime: int(r.nextUseTime) };
+  return {
+    orderid: readWhole(r.orderid),
+    orderlv: readWhole(r.orderlv),
+    upgrade: readWhole(r.upgrade),
+    nextUseTime: readWhole(r.nextUseTime),
+  };
 }
 
 export function readLawBuff(r: Record<string, unknown>): LawBuffInfo {
-  return { orderid: int(r.orderid), end_time: int(r.end_time) };
+  return { orderid: readWhole(r.orderid), end_time: readWhole(r.end_time) };
 }
 
 /**

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/index.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -66,7 +67,7 @@ export class LordUpgradeDialog extends LordUpgradeDialogAuto {
     if (second) second.lv = titles.now;
     const attrsOf = (lv: number) => {
       const row = GameTables.row("lord_title", lv);
-      return row ? GameLogic.getCommonAttr(Number(row.attr_title) || 0) : {};
+      return row ? GameLogic.getCommonAttr(readWhole(row.attr_title)) : {};
     };
     this.rows = titleAttrRows(attrsOf(titles.attrOld), attrsOf(titles.now)).map((r) => ({ ...r, key: String(r.key) }));
     this.list?.refreshItemCount(this.rows.length);

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/index.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -81,7 +82,7 @@ export class LordView extends LordViewAuto {
     return {
       name: outsideName(user?.name ?? "", "user name"),
       level: LordEnv.current.playerLevel(),
-      exp: Number(user?.exp) || 0,
+      exp: readNumeric(user?.exp),
     };
   }
 

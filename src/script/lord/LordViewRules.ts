@@ -1,8 +1,9 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 /** The lord screen's rules: the experience bar, the next title, the task rows and the upgrade button. */
 import { GameTables } from "../shell/services/GameTables.js";
 import type { LordPassRow } from "./LordTables.js";
 import { numberList } from "./LordTables.js";
-import { int, type LordTaskInfo } from "./LordTypes.js";
+import type { LordTaskInfo } from "./LordTypes.js";
 
 /** The bar: experience over the next level's need, or full with "2000081" at the top level. */
 export function expBar(level: number, exp: number): { progress: number; text: string | null; full: boolean } {
@@ -39,7 +40,7 @@ export const CAMPAIGN_TASK = 6;
 /** A task's progress in [0, 1]. */
 export function taskProgress(task: LordTaskInfo, campaign: CampaignPoint | null | undefined): number {
   const row = GameTables.row("lord_task", task.id);
-  if (row && int(row.taskLogic) === CAMPAIGN_TASK) return campaignProgress(row.condition, campaign);
+  if (row && readWhole(row.taskLogic) === CAMPAIGN_TASK) return campaignProgress(row.condition, campaign);
   if (task.need <= 0) return task.num > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, task.num / task.need));
 }
@@ -50,7 +51,7 @@ function campaignProgress(condition: unknown, campaign: CampaignPoint | null | u
   const stages = [...GameTables.rows("adventure")]
     .map((r) => r as { id?: unknown; chapterid: number; adventureid: number })
     .sort((a, b) => Number(a.chapterid) - Number(b.chapterid) || Number(a.adventureid) - Number(b.adventureid));
-  const t = stages.findIndex((r) => int(r.id) === target);
+  const t = stages.findIndex((r) => readWhole(r.id) === target);
   const c = stages.findIndex(
     (r) => Number(r.chapterid) === campaign.chapterid && Number(r.adventureid) === campaign.id,
   );

@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
@@ -12,7 +13,7 @@ import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { LordEnv } from "./LordEnv.js";
 import { affordable, costList, type MedalRow } from "./LordTables.js";
-import { asRecord, int } from "./LordTypes.js";
+import { asRecord } from "./LordTypes.js";
 import { MedalEvent } from "./MedalEvent.js";
 
 const TAG = "MedalModel";
@@ -54,7 +55,7 @@ export class MedalModel extends BaseModel {
       logger.error("push medal.medalInfo is not a record", TAG);
       return;
     }
-    this._medalInfo = { ...d, lv: int(d.lv) };
+    this._medalInfo = { ...d, lv: readWhole(d.lv) };
     this.dispatchEvent(MedalEvent.RefreshMedalView);
   }
 
@@ -64,12 +65,12 @@ export class MedalModel extends BaseModel {
     this._maxLevel = 0;
     this._maxMedalLevel = 0;
     for (const row of GameTables.rows("medal")) {
-      const rank = int(row.medal_lv);
+      const rank = readWhole(row.medal_lv);
       const list = cfg.get(rank) ?? [];
       list.push(row);
       cfg.set(rank, list);
-      if (int(row.attr_additional) !== 0) attrs.set(rank, int(row.attr_additional));
-      this._maxLevel = Math.max(this._maxLevel, int(row.id));
+      if (readWhole(row.attr_additional) !== 0) attrs.set(rank, readWhole(row.attr_additional));
+      this._maxLevel = Math.max(this._maxLevel, readWhole(row.id));
       this._maxMedalLevel = Math.max(this._maxMedalLevel, rank);
     }
     this._medalCfg = cfg;
@@ -119,7 +120,7 @@ export class MedalModel extends BaseModel {
       const lv = this.getCurLevel();
       const row = GameTables.row("medal", lv);
       if (lv <= oldLv || !row || !oldRow) return;
-      const proid = int(row.medal_lv) > int(oldRow.medal_lv) ? 12 : 2;
+      const proid = readWhole(row.medal_lv) > readWhole(oldRow.medal_lv) ? 12 : 2;
       LordEnv.current.track(EShushuEvent.feed, {
         type: 9,
         type_cn: "勋章",

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -45,8 +46,8 @@ export class ZlLordDialog extends ZlLordDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this.dc = Number(p.dc) || 0;
-    this.type = Number(p.type) || 1;
+    this.dc = readWhole(p.dc);
+    this.type = readWhole(p.type) || 1;
     if (this.lb_title) this.lb_title.string = lang(zlPurchaseTitle(this.type));
     if (this.lb_pay) this.lb_pay.string = shopServices.getPriceByDc(this.dc);
     const lists = zlPurchaseLists(zlRows(this.type), LordModel.instance.info, (id) => GameLogic.getRewardItems(id));

@@ -1,12 +1,12 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 
 /** Use and box dialogs never take more than this many at once. */
 export const USE_LIMIT = 100;
 
 /** How many uses the owned count allows: whole combinations when the item is combined. */
 export function usesOf(count: number, synthesisNum: number): number {
-  const owned = Math.max(0, Math.floor(num(count)));
-  const need = num(synthesisNum);
+  const owned = Math.max(0, Math.floor(readFinite(count)));
+  const need = readFinite(synthesisNum);
   return need > 0 ? Math.floor(owned / need) : owned;
 }
 
@@ -20,14 +20,14 @@ export function useDialogMax(count: number, synthesisNum: number): number {
  * A timer already over (or without an end) needs none, so the amount is never below 0.
  */
 export function speedUpMax(owned: number, endTime: number, now: number, subTime: number): number {
-  const remaining = num(endTime) - num(now);
+  const remaining = readFinite(endTime) - readFinite(now);
   if (remaining <= 0 || subTime <= 0) return 0;
-  return Math.max(0, Math.min(Math.floor(num(owned)), Math.ceil(remaining / subTime)));
+  return Math.max(0, Math.min(Math.floor(readFinite(owned)), Math.ceil(remaining / subTime)));
 }
 
 /** Seconds as "hh:mm:ss", hours not capped. */
 export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(num(seconds)));
+  const s = Math.max(0, Math.floor(readFinite(seconds)));
   const pad = (n: number): string => String(n).padStart(2, "0");
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
 }
@@ -46,7 +46,7 @@ export class AmountSelector {
 
   /** A new largest and its first amount: 1 (or 0 with nothing to use), or the largest itself. */
   reset(max: number, startAtMax = false): void {
-    this._max = Math.max(0, Math.floor(num(max)));
+    this._max = Math.max(0, Math.floor(readFinite(max)));
     this._cur = startAtMax ? this._max : Math.min(1, this._max);
   }
 
@@ -58,7 +58,7 @@ export class AmountSelector {
   /** The slider moved to `position`; true when the amount changed. */
   slide(position: number): boolean {
     if (this._max <= 0) return false;
-    const next = Math.floor(Math.min(1, Math.max(0, num(position))) * this._max);
+    const next = Math.floor(Math.min(1, Math.max(0, readFinite(position))) * this._max);
     if (next === this._cur) return false;
     this._cur = next;
     return true;

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import type { ProgressBar } from "../../engine/ui/ProgressBar.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -57,13 +57,17 @@ export class BagItem extends BagItemAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    const need = num(data.item.synthesis_num);
-    this.propItem?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) }, false, need <= 0);
+    const need = readFinite(data.item.synthesis_num);
+    this.propItem?.show(
+      { id: readFinite(info.id), kind: readFinite(info.kind), count: readFinite(info.count) },
+      false,
+      need <= 0,
+    );
     const chip = data.item.bag_type === BagType.BagType_Chip;
     if (this.pb_num) this.pb_num.node.active = chip;
     if (this.lb_num) this.lb_num.node.active = chip;
     if (this.img_hongdian) this.img_hongdian.node.active = false;
-    const count = num(info.count);
+    const count = readFinite(info.count);
     if (chip) {
       const s = BagModel.instance.getSynthesisInfo(data);
       if (this.img_hongdian) this.img_hongdian.node.active = !s.isMax && s.num > 0 && count >= s.num;
@@ -73,7 +77,7 @@ export class BagItem extends BagItemAuto {
       }
       colourBar(this.pb_num, count >= s.num);
     }
-    if (num(data.item.kind) === GEMSTONE_KIND) this._drawGemstone();
+    if (readFinite(data.item.kind) === GEMSTONE_KIND) this._drawGemstone();
   }
 
   private _drawGemstone(): void {
@@ -93,11 +97,11 @@ export class BagItem extends BagItemAuto {
   /** Only the progress, for a count change without a full redraw. */
   updateCount(): void {
     const data = this.bagData;
-    const need = num(data?.item.synthesis_num);
+    const need = readFinite(data?.item.synthesis_num);
     if (!data || need <= 0) return;
-    const count = num(data.ItemInfo.count);
+    const count = readFinite(data.ItemInfo.count);
     if (this.pb_num) this.pb_num.progress = Math.min(1, count / need);
-    if (num(data.item.kind) === GEMSTONE_KIND) {
+    if (readFinite(data.item.kind) === GEMSTONE_KIND) {
       if (this.lb_num) this.lb_num.string = "";
       this._emptyCellCount();
     } else if (this.lb_num) {
@@ -112,7 +116,7 @@ export class BagItem extends BagItemAuto {
 
   private _onTap(): void {
     const data = this.bagData;
-    if (data && num(data.item.kind) === GEMSTONE_KIND) {
+    if (data && readFinite(data.item.kind) === GEMSTONE_KIND) {
       const mark = this._propChild("img_new");
       if (mark) mark.active = false;
       userModel.delGemstoneNew((data.ItemInfo as { uid?: unknown }).uid);
@@ -123,14 +127,14 @@ export class BagItem extends BagItemAuto {
   private _onItems(changed: unknown): void {
     const data = this.bagData;
     if (!data || !Array.isArray(changed)) return;
-    const id = num(data.ItemInfo.id);
-    const found = (changed as ItemRecord[]).find((record) => num(record?.id) === id);
+    const id = readFinite(data.ItemInfo.id);
+    const found = (changed as ItemRecord[]).find((record) => readFinite(record?.id) === id);
     if (!found) return;
-    if (num(found.count) === 0) {
+    if (readFinite(found.count) === 0) {
       this.dispatchEvent(BagEvent.BagEvent_UpdateItemList, 0);
       return;
     }
-    (data.ItemInfo as { count: number }).count = num(found.count);
+    (data.ItemInfo as { count: number }).count = readFinite(found.count);
     this.show({ idx: this.index });
   }
 }

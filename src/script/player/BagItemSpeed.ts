@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -48,8 +48,8 @@ export class BagItemSpeed extends BagItemSpeedAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._endTime = num(p.eTime);
-    this._itemId = num(p.id);
+    this._endTime = readFinite(p.eTime);
+    this._itemId = readFinite(p.id);
     this.type = p.type ?? null;
     this.exid = p.exid ?? null;
     this.callback = p.callback ?? null;
@@ -59,7 +59,7 @@ export class BagItemSpeed extends BagItemSpeedAuto {
       return;
     }
     this._cfg = row;
-    this._subTime = num((PlayerTables.list(row.parameter) ?? [])[0]) || DEFAULT_SUB_TIME;
+    this._subTime = readFinite((PlayerTables.list(row.parameter) ?? [])[0]) || DEFAULT_SUB_TIME;
     if (this.lb_name1) this.lb_name1.string = qv.language.getLangByID(row.desc_key);
     const owned = userModel.getItemNumByItemId(this._itemId);
     this.node.getChildByName("prop")?.getComponent(PropItem)?.show({ id: this._itemId, kind: row.kind, count: owned });

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { usesOf } from "./BagAmount.js";
 import { AmountControls, closeDialog, showItemTexts, showPropItem } from "./BagAmountControls.js";
 import { BagItemSynthesisAuto } from "./BagItemSynthesisAuto.js";
@@ -32,8 +32,8 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
-    this.controls.reset(usesOf(num(info.count), num(data.item.synthesis_num)));
+    showPropItem(this.node, { id: readFinite(info.id), kind: readFinite(info.kind), count: readFinite(info.count) });
+    this.controls.reset(usesOf(readFinite(info.count), readFinite(data.item.synthesis_num)));
   }
 
   onSlideChange(slider: Slider): void {
@@ -49,7 +49,7 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
   on_btn_sure_Click(): void {
     const data = this.bagData;
     if (!data) return;
-    const itemId = num(data.ItemInfo.id);
+    const itemId = readFinite(data.ItemInfo.id);
     this.controls.useBoxes(
       itemId,
       0,

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { useDialogMax } from "./BagAmount.js";
@@ -61,8 +61,8 @@ export class BagItemUse extends BagItemUseAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
-    this.controls.reset(useDialogMax(num(info.count), num(data.item.synthesis_num)));
+    showPropItem(this.node, { id: readFinite(info.id), kind: readFinite(info.kind), count: readFinite(info.count) });
+    this.controls.reset(useDialogMax(readFinite(info.count), readFinite(data.item.synthesis_num)));
   }
 
   onSlideChange(slider: Slider): void {
@@ -80,7 +80,7 @@ export class BagItemUse extends BagItemUseAuto {
 
   on_btn_use_Click(): void {
     const data = this.bagData;
-    const itemId = num(data?.ItemInfo.id);
+    const itemId = readFinite(data?.ItemInfo.id);
     const row = PlayerTables.row("item", itemId);
     if (!data || !row) return;
     if (BOX_KINDS.includes(row.kind)) {

@@ -1,4 +1,4 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { BagType } from "./BagEvent.js";
 import type { ItemRecord } from "./ItemStore.js";
 import type { PlayerItemRow } from "./PlayerTables.js";
@@ -32,24 +32,24 @@ export type BagLists = [BagEntry[], BagEntry[], BagEntry[], BagEntry[], BagEntry
 const PROP_FIRST_KIND = 13;
 
 const byQualityDown = (a: BagEntry, b: BagEntry): number =>
-  num(b.item.quality) - num(a.item.quality) || num(a.item.id) - num(b.item.id);
+  readFinite(b.item.quality) - readFinite(a.item.quality) || readFinite(a.item.id) - readFinite(b.item.id);
 
 function canSynthesise(entry: BagEntry): boolean {
-  const need = num(entry.item.synthesis_num);
-  return need > 0 && num(entry.ItemInfo.count) >= need;
+  const need = readFinite(entry.item.synthesis_num);
+  return need > 0 && readFinite(entry.ItemInfo.count) >= need;
 }
 
 /** The order of each tab, by `BagType`. */
 export const BAG_SORTS: Readonly<Record<number, (a: BagEntry, b: BagEntry) => number>> = {
   [BagType.BagType_Box]: byQualityDown,
   [BagType.BagType_Chip]: (a, b) =>
-    num(b.item.quality) - num(a.item.quality) ||
+    readFinite(b.item.quality) - readFinite(a.item.quality) ||
     Number(canSynthesise(b)) - Number(canSynthesise(a)) ||
-    num(a.item.id) - num(b.item.id),
+    readFinite(a.item.id) - readFinite(b.item.id),
   [BagType.BagType_Prop]: (a, b) =>
     Number(b.item.kind === PROP_FIRST_KIND) - Number(a.item.kind === PROP_FIRST_KIND) ||
-    num(a.item.quality) - num(b.item.quality) ||
-    num(a.item.id) - num(b.item.id),
+    readFinite(a.item.quality) - readFinite(b.item.quality) ||
+    readFinite(a.item.id) - readFinite(b.item.id),
   [BagType.BagType_Gem]: byQualityDown,
   [BagType.BagType_Fish]: byQualityDown,
 };
@@ -67,16 +67,16 @@ export function buildBagLists(
   if (!items) return [];
   const tabs: BagLists = [[], [], [], [], [], []];
   for (const info of items) {
-    const row = itemRow(num(info.id));
-    if (!row || num(info.count) <= 0) continue;
-    const type = num(row.bag_type);
+    const row = itemRow(readFinite(info.id));
+    if (!row || readFinite(info.count) <= 0) continue;
+    const type = readFinite(row.bag_type);
     if (type >= BagType.BagType_Box && type <= BagType.BagType_Fish) tabs[type]!.push({ ItemInfo: info, item: row });
   }
   for (const gem of gemstones ?? []) {
-    const row = itemRow(num(gem.gemstone_id));
+    const row = itemRow(readFinite(gem.gemstone_id));
     if (!row) continue;
     tabs[BagType.BagType_Gem].push({
-      ItemInfo: { kind: row.kind, id: num(gem.gemstone_id), count: 1, label: 0, uid: gem.gemstone_unique_id },
+      ItemInfo: { kind: row.kind, id: readFinite(gem.gemstone_id), count: 1, label: 0, uid: gem.gemstone_unique_id },
       item: row,
     });
   }

@@ -1,4 +1,4 @@
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
@@ -112,11 +112,17 @@ export class BagModel extends BaseModel {
 
   getSynthesisInfo(entry: BagEntry): SynthesisInfo {
     const parameter = PlayerTables.list(entry.item.parameter) ?? [];
-    const info: SynthesisInfo = { num: 0, isSynthesis: false, isStar: false, id: num(parameter[1]), isMax: false };
+    const info: SynthesisInfo = {
+      num: 0,
+      isSynthesis: false,
+      isStar: false,
+      id: readNumeric(parameter[1]),
+      isMax: false,
+    };
     if (parameter.length > 0) info.type = parameter[0];
-    const itemId = num(entry.item.id);
-    const owned = num(entry.ItemInfo.count);
-    const need = num(entry.item.synthesis_num);
+    const itemId = readNumeric(entry.item.id);
+    const owned = readNumeric(entry.ItemInfo.count);
+    const need = readNumeric(entry.item.synthesis_num);
     const plain = (): void => {
       info.isSynthesis = userModel.isEnoughItem(itemId, need, false);
       info.num = need;
@@ -126,7 +132,7 @@ export class BagModel extends BaseModel {
       case "artifact": {
         const artifact = sources.artifact(info.id);
         if (!artifact) break;
-        info.num = num(artifact.getChipNum());
+        info.num = readNumeric(artifact.getChipNum());
         info.isSynthesis = artifact.canMake();
         info.isStar = artifact.canRaise();
         info.isMax = artifact.isMax;
@@ -139,16 +145,16 @@ export class BagModel extends BaseModel {
           break;
         }
         const costs = hero.soulCosts();
-        const level = num(hero.soulStar) || 1;
-        info.num = num(costs[level - 1]?.find((cost) => num(cost.id) === itemId)?.count);
+        const level = readNumeric(hero.soulStar) || 1;
+        info.num = readNumeric(costs[level - 1]?.find((cost) => readNumeric(cost.id) === itemId)?.count);
         info.isStar = info.num <= owned;
-        info.isMax = num(hero.soulStar) === costs.length;
+        info.isMax = readNumeric(hero.soulStar) === costs.length;
         break;
       }
       case "collection": {
         const collectible = sources.collection(info.id);
         const canUnlock = collectible?.canMake() ?? false;
-        info.num = num(collectible?.getChipNum());
+        info.num = readNumeric(collectible?.getChipNum());
         info.isSynthesis = canUnlock;
         info.isStar = !!collectible && !canUnlock && info.num <= owned;
         info.isMax = collectible?.isMax ?? false;
@@ -169,11 +175,11 @@ export class BagModel extends BaseModel {
     const wantsChip = type === BagType.BagType_All || type === BagType.BagType_Chip;
     if (!wantsBox && !wantsChip) return 0;
     for (const owned of list) {
-      const row = PlayerTables.row("item", num(owned.id));
+      const row = PlayerTables.row("item", readNumeric(owned.id));
       if (!row) continue;
-      const count = num(owned.count);
+      const count = readNumeric(owned.count);
       if (wantsBox && row.bag_type === BagType.BagType_Box && count > 0) return 1;
-      const need = num(row.synthesis_num);
+      const need = readNumeric(row.synthesis_num);
       if (wantsChip && row.bag_type === BagType.BagType_Chip && need > 0 && count >= need) return 1;
     }
     return 0;

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -33,13 +33,13 @@ export interface BagActions {
 /** The detail panel's buttons: boxes and props are used, fragments combined when enough, else routed. */
 export function bagActions(entry: BagEntry): BagActions {
   const actions: BagActions = { use: false, combine: false, access: false, lack: 0 };
-  const bag = num(entry.item.bag_type);
+  const bag = readFinite(entry.item.bag_type);
   // boxes and props are offered for use; the server answers for what a prop does
   const usableBag = bag === BagType.BagType_Box || bag === BagType.BagType_Prop;
-  if (usableBag || USABLE_KINDS.includes(num(entry.item.kind))) actions.use = true;
+  if (usableBag || USABLE_KINDS.includes(readFinite(entry.item.kind))) actions.use = true;
   if (bag === BagType.BagType_Chip) {
     const info = BagModel.instance.getSynthesisInfo(entry);
-    const count = num(entry.ItemInfo.count);
+    const count = readFinite(entry.ItemInfo.count);
     if (!info.isMax && info.num > 0) {
       if (count >= info.num) actions.combine = true;
       else {
@@ -83,8 +83,8 @@ export class BagView extends BagViewAuto {
     super.onLoad();
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderCell) });
     this.on(CommonEvent.CommonBottomClick, (payload: CommonBottomClickPayload) => this._onTab(payload), this);
-    this.on(BagEvent.BagEvent_UpdateItemList, (id: unknown) => this._onChange(num(id)), this);
-    this.on(BagEvent.BagEvent_Select, (index: unknown) => this.select(num(index)), this);
+    this.on(BagEvent.BagEvent_UpdateItemList, (id: unknown) => this._onChange(readFinite(id)), this);
+    this.on(BagEvent.BagEvent_Select, (index: unknown) => this.select(readFinite(index)), this);
     if (this.btn_fishGet) this.btn_fishGet.node.active = false;
     if (this.btn_go) this.btn_go.node.active = false;
   }
@@ -119,11 +119,11 @@ export class BagView extends BagViewAuto {
       this.rebuild(true);
       return;
     }
-    const at = this._entries.findIndex((entry) => num(entry.ItemInfo.id) === id);
+    const at = this._entries.findIndex((entry) => readFinite(entry.ItemInfo.id) === id);
     if (at < 0) return;
     const cell = this.list?.getItemNode(at)?.getComponent(BagItem);
     // a plain item's count is drawn by its item cell, which only a full redraw touches
-    if (num(this._entries[at]?.item.synthesis_num) > 0) cell?.updateCount();
+    if (readFinite(this._entries[at]?.item.synthesis_num) > 0) cell?.updateCount();
     else cell?.show();
     if (at === this._selected) this._drawDetail();
   }
@@ -169,7 +169,11 @@ export class BagView extends BagViewAuto {
     const entry = this.selectedEntry;
     if (!entry) return;
     const actions = bagActions(entry);
-    userModel.subItemLack({ id: num(entry.ItemInfo.id), count: Math.max(1, actions.lack), kind: num(entry.item.kind) });
+    userModel.subItemLack({
+      id: readFinite(entry.ItemInfo.id),
+      count: Math.max(1, actions.lack),
+      kind: readFinite(entry.item.kind),
+    });
   }
 
   /** Never shown: the panel offers use, combine and the shortage route, and no item leads elsewhere. */

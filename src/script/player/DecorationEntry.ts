@@ -1,4 +1,4 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { pushedTime } from "../shell/services/PushedCount.js";
 import type { DecorationRow } from "./PlayerTables.js";
 
@@ -26,8 +26,8 @@ export class DecorationEntry<R extends DecorationRow = DecorationRow> {
 
   /** Takes the pushed item's flags: the player owns it from now on. */
   apply(item: DecorationPushItem, serverTime: number): void {
-    this.isNew = num(item.new) === 0;
-    this.isUseing = num(item.use) === 1;
+    this.isNew = readFinite(item.new) === 0;
+    this.isUseing = readFinite(item.use) === 1;
     this.endTime = pushedTime({ end_time: item.end_time }, "end_time", "decoration item") - serverTime;
     this.unlock = 1;
   }
@@ -40,14 +40,14 @@ export function readDecorationItems(list: unknown): Map<number, DecorationPushIt
   for (const raw of list) {
     if (typeof raw !== "object" || raw === null) continue;
     const item = raw as DecorationPushItem;
-    items.set(num(item.id), item);
+    items.set(readFinite(item.id), item);
   }
   return items;
 }
 
 /** Owned first, then by the row's `order`. */
 export function sortDecorations<R extends DecorationRow>(list: DecorationEntry<R>[]): DecorationEntry<R>[] {
-  return list.sort((a, b) => b.unlock - a.unlock || num(a.cfg.order) - num(b.cfg.order));
+  return list.sort((a, b) => b.unlock - a.unlock || readFinite(a.cfg.order) - readFinite(b.cfg.order));
 }
 
 /** One entry per table row, the listed ones owned, sorted. */
@@ -58,7 +58,7 @@ export function buildDecorations<R extends DecorationRow>(
 ): DecorationEntry<R>[] {
   const list = rows.map((row) => {
     const entry = new DecorationEntry(row);
-    const item = items.get(num(row.ID));
+    const item = items.get(readFinite(row.ID));
     if (item) entry.apply(item, serverTime);
     return entry;
   });

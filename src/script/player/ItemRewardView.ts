@@ -5,7 +5,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as toNumber } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -66,10 +66,10 @@ export class ItemRewardView extends ItemRewardViewAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    const id = toNumber(request.id);
+    const id = readFinite(request.id);
     this._items = id ? GameLogic.getRewardItems(id) : Array.isArray(request.items) ? this._copy(request.items) : [];
     const pos = isRecord(request.pos) ? request.pos : {};
-    this._spot = { x: toNumber(pos.x), y: toNumber(pos.y) };
+    this._spot = { x: readFinite(pos.x), y: readFinite(pos.y) };
     this._placed = false;
     this._boxOpacity().opacity = 0;
     const count = this._items.length;
@@ -89,7 +89,7 @@ export class ItemRewardView extends ItemRewardViewAuto {
   private _copy(items: readonly unknown[]): ItemVo[] {
     return items
       .filter(isRecord)
-      .map((e) => ({ id: toNumber(e.id), kind: toNumber(e.kind), count: toNumber(e.count) }));
+      .map((e) => ({ id: readFinite(e.id), kind: readFinite(e.kind), count: readFinite(e.count) }));
   }
 
   private _boxOpacity(): UIOpacity {

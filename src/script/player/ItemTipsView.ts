@@ -8,7 +8,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as toNumber } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -52,7 +52,9 @@ function text(value: unknown): string {
 /** Item records of a list cell; entries that are no records are left out. */
 function itemsOf(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((e) => ({ id: toNumber(e.id), kind: toNumber(e.kind), count: toNumber(e.count) }));
+  return value
+    .filter(isRecord)
+    .map((e) => ({ id: readNumeric(e.id), kind: readNumeric(e.kind), count: readNumeric(e.count) }));
 }
 
 function rewardItems(rowId: number): ItemVo[] {
@@ -116,7 +118,7 @@ export class ItemTipsView extends ItemTipsViewAuto {
     this._info = isRecord(request.info) ? request.info : {};
     this._info.prob = 0;
     const pos = isRecord(request.pos) ? request.pos : {};
-    this._spot = { x: toNumber(pos.x), y: toNumber(pos.y) };
+    this._spot = { x: readNumeric(pos.x), y: readNumeric(pos.y) };
     this._offset = typeof request.offset === "number" ? request.offset - 30 : -30;
     this._showType = typeof request.showType === "number" ? request.showType : 0;
     this._placed = false;
@@ -178,8 +180,8 @@ export class ItemTipsView extends ItemTipsViewAuto {
 
   /** The item part; true when the item opened a view of its own and the tip closed. */
   private _showItem(): boolean {
-    const id = toNumber(this._info.id);
-    const item: ItemVo = { id, kind: toNumber(this._info.kind), count: toNumber(this._info.count) };
+    const id = readNumeric(this._info.id);
+    const item: ItemVo = { id, kind: readNumeric(this._info.kind), count: readNumeric(this._info.count) };
     this.propItem?.show(item, false, false);
     this._showNode(this.nd_detail, false);
     const isBox = BOX_KINDS.has(item.kind);
@@ -248,8 +250,8 @@ export class ItemTipsView extends ItemTipsViewAuto {
   /** The box type and row come from the item's `parameter`, whatever its kind. */
   private _boxContents(row: PlayerItemRow, title: string): void {
     const parameter = PlayerTables.list(row.parameter) ?? [];
-    const boxType = toNumber(parameter[0]);
-    const rowId = toNumber(parameter[1]);
+    const boxType = readNumeric(parameter[0]);
+    const rowId = readNumeric(parameter[1]);
     const list =
       boxType === ItemBoxType.SelfSelect ? rewardItems(rowId) : boxType === ItemBoxType.Random ? dropItems(rowId) : [];
     this._addContents({ list, title });
@@ -261,7 +263,7 @@ export class ItemTipsView extends ItemTipsViewAuto {
     if (this.packTitle) this.packTitle.string = lang(title);
     const parameter = PlayerTables.list(row.parameter);
     if (!parameter) return;
-    const list = fixed ? rewardItems(toNumber(parameter[0])) : dropItems(toNumber(parameter[1]));
+    const list = fixed ? rewardItems(readNumeric(parameter[0])) : dropItems(readNumeric(parameter[1]));
     this._addContents({ list, title });
   }
 

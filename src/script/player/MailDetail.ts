@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -30,7 +30,7 @@ import { userModel } from "./UserModel.js";
 
 function asItem(value: unknown): ItemVo {
   const r = isRecord(value) ? value : {};
-  return { id: num(r.id), kind: num(r.kind), count: num(r.count) };
+  return { id: readFinite(r.id), kind: readFinite(r.kind), count: readFinite(r.count) };
 }
 
 /** One mail: its text with marked addresses, its attachments, collect and delete. */
@@ -59,7 +59,7 @@ export class MailDetail extends MailDetailAuto {
     this._mail = mail;
     fitLabelToBox(this.lb_title, 480);
     if (this.lb_title) this.lb_title.string = String(mail.mtitle ?? "");
-    if (this.lb_time) this.lb_time.string = TimeUtil.formatTime(num(mail.fts), "yyyy-MM-dd hh:mm:ss");
+    if (this.lb_time) this.lb_time.string = TimeUtil.formatTime(readFinite(mail.fts), "yyyy-MM-dd hh:mm:ss");
     this.setRichText(this.rt_mail, mailContentMarkup(String(mail.mcontent ?? "")));
     const settled = isMailSettled(mail);
     if (this.btn_del) this.btn_del.node.active = settled;

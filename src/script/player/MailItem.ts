@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -55,7 +56,7 @@ export class MailItem extends MailItemAuto {
     const now = GameTimerService.instance.getServerTime();
     fitLabelToBox(this.lb_title, 420);
     if (this.lb_title) this.lb_title.string = String(mail.mtitle ?? "");
-    if (this.lb_time) this.lb_time.string = TimeUtil.getChatTimeStr(now, Number(mail.fts) || 0);
+    if (this.lb_time) this.lb_time.string = TimeUtil.getChatTimeStr(now, readNumeric(mail.fts));
     const opened = isMailOpened(mail);
     const show = (name: string, on: boolean) => {
       const node = this._part(name);

@@ -1,4 +1,4 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { LATEST_SERVER_TIME } from "../../gamebase/common/GameTimerService.js";
 import { OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
@@ -47,7 +47,7 @@ function hasItems(mail: MailRecord): boolean {
 
 /** Read, and with its attachments (if any) collected: nothing of it waits for the player. */
 function isDoneWith(mail: MailRecord): boolean {
-  return hasItems(mail) ? num(mail.gts) > 0 : num(mail.rts) > 0;
+  return hasItems(mail) ? readFinite(mail.gts) > 0 : readFinite(mail.rts) > 0;
 }
 
 /**
@@ -59,7 +59,7 @@ function boundBox(list: MailRecord[], kept: ReadonlySet<MailRecord> = new Set())
   const over = list.length - MAIL_BOX_LIMIT;
   if (over <= 0) return list;
   const oldestFirst = (a: number, b: number): number =>
-    num((list[a] as MailRecord).fts) - num((list[b] as MailRecord).fts) || a - b;
+    readFinite((list[a] as MailRecord).fts) - readFinite((list[b] as MailRecord).fts) || a - b;
   const places = list.map((_, at) => at).filter((at) => !kept.has(list[at] as MailRecord));
   const done = places.filter((at) => isDoneWith(list[at] as MailRecord)).sort(oldestFirst);
   const others = places.filter((at) => !isDoneWith(list[at] as MailRecord)).sort(oldestFirst);
@@ -70,7 +70,7 @@ function boundBox(list: MailRecord[], kept: ReadonlySet<MailRecord> = new Set())
 
 /** Whether the mail still shows at server time `now`; the mail views filter the same way. */
 export function isMailLive(mail: MailRecord, now: number): boolean {
-  const age = now - num(mail.fts);
+  const age = now - readFinite(mail.fts);
   return age < (hasItems(mail) ? MAIL_WITH_ITEMS_LIFE : MAIL_WITHOUT_ITEMS_LIFE);
 }
 
@@ -86,9 +86,9 @@ export function mailFlags(list: readonly MailRecord[], now: number): { system: b
   for (const mail of list) {
     if (system && guild) break;
     if (!isMailLive(mail, now)) continue;
-    const open = hasItems(mail) ? num(mail.gts) <= 0 : num(mail.rts) <= 0;
+    const open = hasItems(mail) ? readFinite(mail.gts) <= 0 : readFinite(mail.rts) <= 0;
     if (!open) continue;
-    if (num(mail.mtype) === GUILD_MAIL_TYPE) guild = true;
+    if (readFinite(mail.mtype) === GUILD_MAIL_TYPE) guild = true;
     else system = true;
   }
   return { system, guild };

@@ -1,5 +1,5 @@
 import { escapeRichText } from "../../engine/ui/richTextMarkup.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { MAIL_WITH_ITEMS_LIFE, MAIL_WITHOUT_ITEMS_LIFE, type MailRecord } from "./MailList.js";
 
@@ -15,22 +15,22 @@ export function mailHasItems(mail: MailRecord): boolean {
 
 /** Read or collected. */
 export function isMailOpened(mail: MailRecord): boolean {
-  return num(mail.rts) > 0 || num(mail.gts) > 0;
+  return readFinite(mail.rts) > 0 || readFinite(mail.gts) > 0;
 }
 
 /** Nothing left to collect. */
 export function isMailSettled(mail: MailRecord): boolean {
-  return !mailHasItems(mail) || num(mail.gts) > 0;
+  return !mailHasItems(mail) || readFinite(mail.gts) > 0;
 }
 
 /** Unread without items, or with items not yet collected. */
 export function isMailWaiting(mail: MailRecord): boolean {
-  return mailHasItems(mail) ? num(mail.gts) <= 0 : num(mail.rts) <= 0;
+  return mailHasItems(mail) ? readFinite(mail.gts) <= 0 : readFinite(mail.rts) <= 0;
 }
 
 /** Seconds left of the mail's life at server time `now`. */
 export function mailRemaining(mail: MailRecord, now: number): number {
-  return num(mail.fts) + (mailHasItems(mail) ? MAIL_WITH_ITEMS_LIFE : MAIL_WITHOUT_ITEMS_LIFE) - now;
+  return readFinite(mail.fts) + (mailHasItems(mail) ? MAIL_WITH_ITEMS_LIFE : MAIL_WITHOUT_ITEMS_LIFE) - now;
 }
 
 /** What an expiry label shows: gone, whole days, whole hours, or seconds to count down. */

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -28,8 +28,8 @@ const REFETCH_COUNT = 30;
 /** The live mails of a tab, newest first. */
 export function mailsOfTab(list: readonly MailRecord[], tab: number, now: number): MailRecord[] {
   return liveMails(list, now)
-    .filter((mail) => (num(mail.mtype) === GUILD_MAIL_TYPE) === (tab === GUILD_TAB))
-    .sort((a, b) => num(b.fts) - num(a.fts));
+    .filter((mail) => (readFinite(mail.mtype) === GUILD_MAIL_TYPE) === (tab === GUILD_TAB))
+    .sort((a, b) => readFinite(b.fts) - readFinite(a.fts));
 }
 
 /** The mailbox: system and guild tabs, bulk delete and collect, fetched again while open. */
@@ -89,7 +89,7 @@ export class MailView extends MailViewAuto {
 
   protected override onAdded(): void {
     if (this.com_bot) {
-      if (!num(userModel.user.clubid)) this.com_bot.setLockInfo({ [GUILD_TAB]: { tips: "", isLock: true } });
+      if (!readFinite(userModel.user.clubid)) this.com_bot.setLockInfo({ [GUILD_TAB]: { tips: "", isLock: true } });
       this._tab = this.com_bot.selectId;
     }
     this._counter = REFETCH_COUNT;
@@ -127,7 +127,7 @@ export class MailView extends MailViewAuto {
     if (this.btnGets) {
       this.btnGets.active = any;
       const waiting = this._shown.some(
-        (mail) => Array.isArray(mail.items) && mail.items.length > 0 && num(mail.gts) <= 0,
+        (mail) => Array.isArray(mail.items) && mail.items.length > 0 && readFinite(mail.gts) <= 0,
       );
       // a grey collect-all still answers touches
       if (waiting) UIUtil.setWhite(this.btnGets);

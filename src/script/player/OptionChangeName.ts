@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { qv } from "../../framework/qv.js";
@@ -21,7 +22,7 @@ const ENOUGH_COLOR = "#ffffff";
 
 /** The diamonds a rename costs now: nothing before the first rename. */
 export function renamePrice(): number {
-  const done = Number(userModel.user.changeNameNum) || 0;
+  const done = readWhole(userModel.user.changeNameNum);
   return done > 0 ? PlayerTables.constantNum(ConstantKey.system_name_cost, NAME_COST_DEFAULT) : 0;
 }
 

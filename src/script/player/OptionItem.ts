@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
@@ -116,7 +117,7 @@ export class OptionItem extends BaseView {
         break;
       }
     }
-    const link = Number(cfg.linkFunctionsId) || 0;
+    const link = readWhole(cfg.linkFunctionsId);
     if (link) pageMgr.open(link);
   }
 

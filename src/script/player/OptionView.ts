@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
-import { readFinite, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
+import { readFinite, readInRange, readNumeric, readWhole, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -277,8 +277,8 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
     fitLabelToBox(this.lb_guild, NAME_BOX);
     if (this.lb_name) this.lb_name.string = outsideName(user.name ?? "", "user name");
     if (this.lb_level) this.lb_level.string = String(readInRange(user.level, 1, ShownRange.level[1], 1));
-    const need = Number(PlayerTables.row("lord_lv", Number(user.level) || 1)?.exp) || 0;
-    if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, (Number(user.exp) || 0) / need) : 0;
+    const need = readNumeric(PlayerTables.row("lord_lv", readWhole(user.level) || 1)?.exp);
+    if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, readNumeric(user.exp) / need) : 0;
     if (this.lb_guild) {
       const name = guildName(user);
       this.lb_guild.string = name ?? qv.language.getLangByID("3000246");
@@ -422,7 +422,7 @@ export class OptionView extends OptionViewAuto implements OptionSurveyHost {
   upChooseDecorateInfo(entry: ShownDecoration): void {
     const kind = this._curDecorateIndex;
     const id = Number(entry.cfg.ID);
-    const pick = (k: DecorateKind, current: number | null): number => (kind === k ? id : Number(current) || 0);
+    const pick = (k: DecorateKind, current: number | null): number => (kind === k ? id : readNumeric(current));
     const headId = pick(DecorateKind.Head, userModel.curHeadId);
     const frameId = pick(DecorateKind.Frame, userModel.curHeadFrameId);
     const bubbleId = pick(DecorateKind.Bubble, userModel.curBubbleId);

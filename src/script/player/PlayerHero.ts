@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
@@ -45,8 +46,8 @@ export class PlayerHero extends PlayerHeroAuto {
     if (!hero) return;
     const row = PlayerTables.row("hero", Number(hero.heroId));
     if (!row) return;
-    if (this.commonQuaitityItem) this.commonQuaitityItem.rating = Number(row.rating) || 0;
-    if (this.commonCardStars) this.commonCardStars.count = Number(hero.star) || 0;
+    if (this.commonQuaitityItem) this.commonQuaitityItem.rating = readWhole(row.rating);
+    if (this.commonCardStars) this.commonCardStars.count = readWhole(hero.star);
     if (this.lb_name) this.lb_name.string = qv.language.getLangByID(String(row.name));
     const campIcon = gameModels.heroModel?.getHeroCampIcon?.(Number(row.camp));
     if (campIcon) this.setImage(this.img_race, campIcon);

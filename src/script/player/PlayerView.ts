@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -76,8 +77,8 @@ export class PlayerView extends PlayerViewAuto {
         ? outsideName(user.clubName, "profile clubName")
         : qv.language.getLangByID("3000246");
     if (this.lb_server) this.lb_server.string = userModel.getServerName(user.servid);
-    if (this.lb_stage) this.lb_stage.string = GameLogic.getScoreStr(RankType.AdventureRank, Number(user.smap) || 0);
-    if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(Number(user.power) || 0);
+    if (this.lb_stage) this.lb_stage.string = GameLogic.getScoreStr(RankType.AdventureRank, readWhole(user.smap));
+    if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(readNumeric(user.power));
     this.showUI();
     this.upPlayerViewBtns();
     const other = Number(user.uid) !== Number(userModel.user.uid);

@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { OUTSIDE_TEXT_MAX, OutsideTextLimit, outsideText } from "../shell/services/OutsideText.js";
 import { pushedTime } from "../shell/services/PushedCount.js";
@@ -68,24 +68,28 @@ function list(value: unknown): Record<string, unknown>[] {
 export function readSurvey(value: unknown): SurveyRecord | null {
   if (!isRecord(value)) return null;
   return {
-    surveyId: num(value.surveyId),
+    surveyId: readNumeric(value.surveyId),
     survey_name: outsideText(value.survey_name, OutsideTextLimit.title, "survey name"),
     popover_content: outsideText(value.popover_content, OUTSIDE_TEXT_MAX, "survey invitation", true),
-    state: num(value.state),
+    state: readNumeric(value.state),
     end_time: pushedTime(value, "end_time", "survey"),
-    rwd: list(value.rwd).map((item) => ({ id: num(item.id), kind: num(item.kind), count: num(item.count) })),
+    rwd: list(value.rwd).map((item) => ({
+      id: readNumeric(item.id),
+      kind: readNumeric(item.kind),
+      count: readNumeric(item.count),
+    })),
     question: list(value.question).map((q) => ({
-      questionId: num(q.questionId),
+      questionId: readNumeric(q.questionId),
       questionContent: outsideText(q.questionContent, OUTSIDE_TEXT_MAX, "survey question", true),
-      type: num(q.type),
-      questionType: num(q.questionType),
-      must: num(q.must),
-      maxCount: num(q.maxCount),
+      type: readNumeric(q.type),
+      questionType: readNumeric(q.questionType),
+      must: readNumeric(q.must),
+      maxCount: readNumeric(q.maxCount),
       answer: list(q.answer).map((a) => ({
-        solution_id: num(a.solution_id),
+        solution_id: readNumeric(a.solution_id),
         solution_content: text(a.solution_content),
         solution_label: outsideText(a.solution_content, OPTION_TEXT_MAX, "survey option"),
-        solution_type: num(a.solution_type),
+        solution_type: readNumeric(a.solution_type),
       })),
     })),
   };

@@ -5,6 +5,7 @@ import type { Node } from "../../engine/Node.js";
 import { EditBox } from "../../engine/ui/EditBox.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -206,7 +207,7 @@ export class QuestionnaireView extends QuestionnaireViewAuto {
   private _onMoreToggle(data: unknown): void {
     if (!isRecord(data)) return;
     const questionId = Number(data.questionId);
-    const maxCount = Number(data.maxCount) || 0;
+    const maxCount = readNumeric(data.maxCount);
     this.scheduleOnce(() => this.upMoreToggleShow(questionId, maxCount), 0);
   }
 

@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -101,7 +101,7 @@ function emit(event: string, payload: unknown = null): void {
 export function readRewardPush(data: unknown): RewardPush | null {
   if (!isRecord(data)) return null;
   const items = (Array.isArray(data.items) ? data.items.filter(isRecord) : []) as ItemRecord[];
-  return { ...data, items, source: text(data.source), functionId: num(data.functionId) };
+  return { ...data, items, source: text(data.source), functionId: readFinite(data.functionId) };
 }
 
 /**
@@ -112,7 +112,7 @@ export function showRewardPopups(reward: RewardPush, againSources: readonly stri
   const { items } = reward;
   const source = reward.source ?? "";
   if (!REWARD_FILTER_SOURCES.includes(source) && !isPopupSuppressed(items)) showReward(reward, againSources);
-  if (source !== "huodong.hd2106DoLottery" && items.some((item) => num(item.kind) === ItemKind.Skin)) {
+  if (source !== "huodong.hd2106DoLottery" && items.some((item) => readFinite(item.kind) === ItemKind.Skin)) {
     pageMgr.open(UIID.ProfessionSkinUnlock, { items: items.map((item) => ({ ...item })) });
   }
 }
@@ -120,10 +120,10 @@ export function showRewardPopups(reward: RewardPush, againSources: readonly stri
 /** A reward pack whose row's `is_open` has 0 second keeps the pop-up away. */
 function isPopupSuppressed(items: readonly ItemRecord[]): boolean {
   const pack = items.find(
-    (item) => num(item.kind) === ItemKind.FixedReward || num(item.kind) === ItemKind.RandomReward,
+    (item) => readFinite(item.kind) === ItemKind.FixedReward || readFinite(item.kind) === ItemKind.RandomReward,
   );
   if (!pack) return false;
-  const row: PlayerItemRow | undefined = PlayerTables.row("item", num(Number(pack.id)));
+  const row: PlayerItemRow | undefined = PlayerTables.row("item", readFinite(Number(pack.id)));
   if (!row) return false;
   const open = PlayerTables.list(row.is_open);
   return !!open && open.length > 1 && Number(open[1]) === 0;
@@ -135,7 +135,7 @@ function showReward(reward: RewardPush, againSources: readonly string[]): void {
   if (SILENT_REWARD_SOURCES.has(source)) return;
   if (OFFLINE_REWARD_SOURCES.has(source)) {
     for (const item of items) {
-      const id = num(Number(item.id));
+      const id = readFinite(Number(item.id));
       const posNodeName = id === ItemId.Gold ? "CoinItem1" : id === ItemId.LordExp ? "nd_head" : null;
       if (posNodeName) {
         emit(HomeEvent.HomeEvent_GoldExplosionEffect, { posNodeName, itemId: id, num: item.count, type: 3 });
@@ -152,7 +152,7 @@ function showReward(reward: RewardPush, againSources: readonly string[]): void {
       return;
     case "operate.autoCollectResource":
     case "operate.getCollectResource":
-      if (num(items[0]?.kind) === ItemKind.Equip) tips.showRewardDialog(reward);
+      if (readFinite(items[0]?.kind) === ItemKind.Equip) tips.showRewardDialog(reward);
       return;
     case "call.callServant":
     case "callNormal.call":
@@ -163,7 +163,7 @@ function showReward(reward: RewardPush, againSources: readonly string[]): void {
       });
       return;
   }
-  if (source === "huodong.hd2119GetRwd" && items.length === 1 && num(items[0]?.kind) === ItemKind.Hero) {
+  if (source === "huodong.hd2119GetRwd" && items.length === 1 && readFinite(items[0]?.kind) === ItemKind.Hero) {
     pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
     return;
   }
@@ -177,7 +177,7 @@ function showReward(reward: RewardPush, againSources: readonly string[]): void {
     return;
   }
   if (againSources.includes(source)) return;
-  const lordExp = items.filter((item) => num(Number(item.id)) === ItemId.LordExp).length;
+  const lordExp = items.filter((item) => readFinite(Number(item.id)) === ItemId.LordExp).length;
   tips.showRewardDialog(reward, () => {
     for (let i = 0; i < lordExp; i++) emit(GameEvent.UpdatePlayerExp, true);
   });

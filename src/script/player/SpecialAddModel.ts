@@ -1,4 +1,4 @@
-import { readFinite as toNumber } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
@@ -30,7 +30,7 @@ export const SpecialAttr = {
 const FOREVER_CARD = 2;
 
 function valueAt(map: BonusMap, type: number, subKey: number): number {
-  return toNumber(map[type]?.[subKey]);
+  return readFinite(map[type]?.[subKey]);
 }
 
 /** A payload that is a map; anything else leaves the held map as it was. */
@@ -112,7 +112,7 @@ export class SpecialAddModel extends BaseModel {
   getHangTimeEquipAddPercent(itemId?: number): number {
     const vip = itemId ? valueAt(this._vip, VipPrivilegeType.OnHookOutput, itemId) : 0;
     const card = this._cards[FOREVER_CARD]
-      ? toNumber(PlayerTables.row("monthly_card", FOREVER_CARD)?.add_afkreward)
+      ? readFinite(PlayerTables.row("monthly_card", FOREVER_CARD)?.add_afkreward)
       : 0;
     return vip + card + valueAt(this._collection, SpecialAttr.OnHookExpPercentAdd, 0);
   }

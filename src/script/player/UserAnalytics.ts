@@ -1,4 +1,4 @@
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
 import { qv } from "../../framework/qv.js";
@@ -34,7 +34,7 @@ const NEW_ROLE_KEY = "REPORT-NEWUSER-";
 const DATE_PATTERN = "yyyy-MM-dd hh:mm:ss";
 
 function whole(value: unknown): number {
-  return Math.trunc(num(value));
+  return Math.trunc(readFinite(value));
 }
 
 function text(value: unknown): string {
@@ -51,8 +51,8 @@ function clubText(clubid: unknown): string {
 
 /** Whether a role counts as just created: a first login, a login right after registering, or a registration in the last ten minutes. */
 export function isNewRole(regtime: unknown, lastlogin: unknown, now: number): boolean {
-  const reg = num(regtime);
-  const last = num(lastlogin);
+  const reg = readFinite(regtime);
+  const last = readFinite(lastlogin);
   if (last <= 0 || last - reg < 20) return true;
   if (!Number.isFinite(now) || now <= 0) return false;
   const age = now - reg;
@@ -136,7 +136,7 @@ export class UserAnalytics {
       [AnalyticsSuperProperty.OriginServerId]: carried(push.servid) ? String(push.servid) : "",
       [AnalyticsSuperProperty.ExaminationLevel]: carried(push.smap) ? String(push.smap) : "",
       [AnalyticsSuperProperty.Coc]: clubText(push.clubid),
-      [AnalyticsSuperProperty.Cash]: JSON.stringify({ 钻石: num(push.cash), 金币: num(push.coin) }),
+      [AnalyticsSuperProperty.Cash]: JSON.stringify({ 钻石: readFinite(push.cash), 金币: readFinite(push.coin) }),
     });
   }
 
@@ -155,7 +155,10 @@ export class UserAnalytics {
     if (c.smap) supers[AnalyticsSuperProperty.ExaminationLevel] = String(held.smap);
     if (c.clubid) supers[AnalyticsSuperProperty.Coc] = clubText(held.clubid);
     if (c.cash || c.coin) {
-      supers[AnalyticsSuperProperty.Cash] = JSON.stringify({ 钻石: num(held.cash), 金币: num(held.coin) });
+      supers[AnalyticsSuperProperty.Cash] = JSON.stringify({
+        钻石: readFinite(held.cash),
+        金币: readFinite(held.coin),
+      });
     }
     if (Object.keys(supers).length > 0) this._superProperties(supers);
     const userSet: AnalyticsProperties = {};
@@ -221,14 +224,14 @@ export class UserAnalytics {
   exitGameParams(): ExitGameParams {
     const player = this._player;
     if (!player.hasRecord) return {};
-    const lastlogin = num(player.user.lastlogin);
+    const lastlogin = readFinite(player.user.lastlogin);
     const now = GameTimerService.instance.getServerTime();
     return {
       gameUserInfo: this.gameUserInfo(),
       logoutProperties: {
         online_time: Math.max(0, now - lastlogin),
         login_time: TimeUtil.format(new DeviceDate(lastlogin * 1000), DATE_PATTERN),
-        logout_number: num(player.user.logout_number),
+        logout_number: readFinite(player.user.logout_number),
       },
     };
   }
@@ -239,7 +242,7 @@ export class UserAnalytics {
     const record = player.user;
     const session = LoginSessionContext.instance;
     const sdk = PlatformContext.instance.sdkData;
-    const regtime = num(record.regtime);
+    const regtime = readFinite(record.regtime);
     const date = (seconds: number): string => TimeUtil.format(new DeviceDate(seconds * 1000), DATE_PATTERN);
     this._analytics((a) =>
       a.userSetOnce({
@@ -248,7 +251,7 @@ export class UserAnalytics {
         [AnalyticsUserSetOnceProperty.ServerName]: text(session.currentServer?.name),
         [AnalyticsUserSetOnceProperty.RoleId]: text(record.uid),
         [AnalyticsUserSetOnceProperty.CreateTime]: date(regtime),
-        [AnalyticsUserSetOnceProperty.ServerTime]: date(num(session.currentServer?.opentime)),
+        [AnalyticsUserSetOnceProperty.ServerTime]: date(readFinite(session.currentServer?.opentime)),
         [AnalyticsUserSetOnceProperty.Platform]: QvSystemUtil.getDeviceOSCode(),
         [AnalyticsUserSetOnceProperty.CpChannel]: ChannelRuntimeProvider.config.cpChannel,
         [AnalyticsUserSetOnceProperty.DeviceModel]: text(sdk.deviceUuid),
@@ -266,7 +269,7 @@ export class UserAnalytics {
   reportPower(): void {
     const player = this._player;
     if (!player.hasRecord) return;
-    const power = num(player.user.power);
+    const power = readFinite(player.user.power);
     if (power === this._lastPower) return;
     this._lastPower = power;
     this._superProperties({ [AnalyticsSuperProperty.Power]: power });
@@ -277,12 +280,12 @@ export class UserAnalytics {
     const online = player.onlineTimeAndRecharge;
     if (!online || !player.hasRecord || !carried(player.user.uid)) return;
     this._superProperties({
-      [AnalyticsSuperProperty.PayCount]: num(online.paycnt),
-      [AnalyticsSuperProperty.TodayCash]: num(online.today_sumcash) * 100,
-      [AnalyticsSuperProperty.GmCash]: num(online.gm_sumcash) * 100,
-      [AnalyticsSuperProperty.AddTime]: num(online.add_time),
-      [AnalyticsSuperProperty.TodayAddTime]: num(online.today_addtime),
-      [AnalyticsSuperProperty.AddDays]: num(online.add_days),
+      [AnalyticsSuperProperty.PayCount]: readFinite(online.paycnt),
+      [AnalyticsSuperProperty.TodayCash]: readFinite(online.today_sumcash) * 100,
+      [AnalyticsSuperProperty.GmCash]: readFinite(online.gm_sumcash) * 100,
+      [AnalyticsSuperProperty.AddTime]: readFinite(online.add_time),
+      [AnalyticsSuperProperty.TodayAddTime]: readFinite(online.today_addtime),
+      [AnalyticsSuperProperty.AddDays]: readFinite(online.add_days),
     });
   }
 
@@ -300,10 +303,10 @@ export class UserAnalytics {
 
   /** One pushed item against the held list, before the merge; rewarded ads are summed to the hour. */
   trackItemChange(entry: ItemRecord, addSource: string, subSource: string): void {
-    const id = num(Number(entry.id));
+    const id = readFinite(Number(entry.id));
     if (id === ItemId.Gold || id === ItemId.Diamond) return;
     const old = this._store.countOfKind(id, entry.kind);
-    const next = num(entry.count);
+    const next = readFinite(entry.count);
     if (old === next) return;
     const source = next > old ? addSource : subSource;
     const name = trackSourceName(source);

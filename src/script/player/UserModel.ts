@@ -1,6 +1,6 @@
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvEventTracker } from "../../framework/QvEventTracker.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -325,7 +325,7 @@ export class UserModel extends ShellUserModel {
       this._emit(GameEvent.UpdateCommunity);
     });
     take("allRecharge", "allRechargeInfo", (data) => {
-      this.allRechargePoint = num(isRecord(data) ? data.allRechargePoint : data);
+      this.allRechargePoint = readFinite(isRecord(data) ? data.allRechargePoint : data);
     });
     take("otherUser", "otherUserInfo", (data) => {
       this.otherUserInfo = isRecord(data) ? cutProfileNames(data) : null;
@@ -388,10 +388,10 @@ export class UserModel extends ShellUserModel {
     // the first record is read as a later one is: a count out of range stores nothing
     else this._firstRecord(readRecordFields(push, true) as PlayerRecord);
     const record = this.user;
-    if (this._cashbuy <= 0 && num(push.cashbuy) > 0) this._cashbuy = num(push.cashbuy);
+    if (this._cashbuy <= 0 && readFinite(push.cashbuy) > 0) this._cashbuy = readFinite(push.cashbuy);
     if (record.smap !== this._smap) {
       this._smap = record.smap;
-      pageMgr.setFuncId(EFuncType.step, num(record.smap));
+      pageMgr.setFuncId(EFuncType.step, readFinite(record.smap));
     }
     this._emit(UserEvent.UpdateUserInfo, record);
     this._emit(GameEvent.HeadUpdate);
@@ -401,11 +401,11 @@ export class UserModel extends ShellUserModel {
     this.user = push;
     this._hasRecord = true;
     this._reports.sendFirstRecord(push);
-    this.updateCoin(num(push.coin));
-    this.updateCash(num(push.cash));
-    pageMgr.setFuncId(EFuncType.level, num(push.level));
-    pageMgr.setFuncId(EFuncType.clubLevel, num(push.clubLevel));
-    pageMgr.setFuncId(EFuncType.step, num(push.smap));
+    this.updateCoin(readFinite(push.coin));
+    this.updateCash(readFinite(push.cash));
+    pageMgr.setFuncId(EFuncType.level, readFinite(push.level));
+    pageMgr.setFuncId(EFuncType.clubLevel, readFinite(push.clubLevel));
+    pageMgr.setFuncId(EFuncType.step, readFinite(push.smap));
     this.updateVip(push.vip, push.vip_exp, true);
     this._reports.sendFirstRecordProperties(push);
     this._reports.detectNewRole(push);
@@ -417,7 +417,7 @@ export class UserModel extends ShellUserModel {
     const held = this.user;
     const changed = (key: keyof PlayerRecord): boolean => carried(push[key]) && push[key] !== held[key];
     const level = held.level;
-    const old = { cash: num(held.cash), coin: num(held.coin) };
+    const old = { cash: readFinite(held.cash), coin: readFinite(held.coin) };
     const c = {
       level: changed("level"),
       exp: changed("exp"),
@@ -430,22 +430,22 @@ export class UserModel extends ShellUserModel {
       vip: changed("vip"),
     };
     const currencies: CurrencyChange[] = [];
-    if (c.cash) currencies.push({ id: ItemId.Diamond, old: old.cash, next: num(push.cash) });
-    if (c.coin) currencies.push({ id: ItemId.Gold, old: old.coin, next: num(push.coin) });
+    if (c.cash) currencies.push({ id: ItemId.Diamond, old: old.cash, next: readFinite(push.cash) });
+    if (c.coin) currencies.push({ id: ItemId.Gold, old: old.coin, next: readFinite(push.coin) });
     for (const change of currencies)
       this._reports.trackCurrencyChange(change, this._addItemSource, this._subItemSource);
     QvArrayUtil.copyData(held, push);
     this._reports.sendRecordChanges(held, c);
     if (c.clubid) this._emit(GameEvent.UpdatePlayerClubId);
     if (c.level || c.exp) {
-      if (c.level) pageMgr.setFuncId(EFuncType.level, num(held.level));
+      if (c.level) pageMgr.setFuncId(EFuncType.level, readFinite(held.level));
       this._emit(GameEvent.UpdatePlayerExp, true);
     }
-    if (c.clubLevel) pageMgr.setFuncId(EFuncType.clubLevel, num(held.clubLevel));
-    this.updateCoin(num(held.coin));
-    this.updateCash(num(held.cash));
+    if (c.clubLevel) pageMgr.setFuncId(EFuncType.clubLevel, readFinite(held.clubLevel));
+    this.updateCoin(readFinite(held.coin));
+    this.updateCash(readFinite(held.cash));
     this.updateVip(held.vip, held.vip_exp);
-    if (num(push.level) > num(level)) this._reports.reportRole(GameUserAction.LevelUp);
+    if (readFinite(push.level) > readFinite(level)) this._reports.reportRole(GameUserAction.LevelUp);
   }
 
   /** The role as the platform and the exit parameters get it. */
@@ -465,8 +465,8 @@ export class UserModel extends ShellUserModel {
 
   /** Stores the VIP values and tells the VIP model; `first` only for the first record push. */
   updateVip(level: unknown, exp: unknown, first = false): void {
-    this.vipLv = num(level);
-    this.vipExp = num(exp);
+    this.vipLv = readFinite(level);
+    this.vipExp = readFinite(exp);
     this._emit(VipEvent.RefreshVipExp, first);
   }
 
@@ -520,14 +520,14 @@ export class UserModel extends ShellUserModel {
 
   /** The last cleared campaign stage: the record's campaign progress. */
   getCompleteSmap(): number {
-    return num(this.user.smap);
+    return readFinite(this.user.smap);
   }
 
   /** The server of a player id: the own player's is the session's server. */
   getServerNameByUid(uid: unknown): string {
     const session = LoginSessionContext.instance;
     if (Number(uid) === Number(this.user.uid)) return outsideName(session.currentServer?.name, "current server name");
-    return this.getServerName(Math.floor(num(Number(uid)) / 1_000_000));
+    return this.getServerName(Math.floor(readFinite(Number(uid)) / 1_000_000));
   }
 
   /**
@@ -661,7 +661,7 @@ export class UserModel extends ShellUserModel {
   isEnoughItem(itemId: number, count: number, showLack = false): boolean {
     const enough = this.getItemNumByItemId(itemId) >= count;
     if (!enough && showLack) {
-      this.subItemLack({ id: itemId, count, kind: num(PlayerTables.row("item", itemId)?.kind) });
+      this.subItemLack({ id: itemId, count, kind: readFinite(PlayerTables.row("item", itemId)?.kind) });
     }
     return enough;
   }
@@ -669,16 +669,18 @@ export class UserModel extends ShellUserModel {
   /** The analytics form of an item list. */
   getItemInfo(items: readonly { id: number; count: number }[] | null | undefined): TrackedItemInfo[] {
     return (items ?? []).map((item) => ({
-      item_id: num(item.id),
-      item_num: num(item.count),
-      item_num_remain: this.getItemNumByItemId(num(item.id)),
+      item_id: readFinite(item.id),
+      item_num: readFinite(item.count),
+      item_num_remain: this.getItemNumByItemId(readFinite(item.id)),
     }));
   }
 
   /** The same for a reward cell of a table row. */
   getRewardItemInfo(cell: Parameters<typeof PlayerTables.list>[0]): TrackedItemInfo[] {
     const list = PlayerTables.list(cell) ?? [];
-    return this.getItemInfo(list.filter(isRecord).map((item) => ({ id: num(item.id), count: num(item.count) })));
+    return this.getItemInfo(
+      list.filter(isRecord).map((item) => ({ id: readFinite(item.id), count: readFinite(item.count) })),
+    );
   }
 
   /** [all, Box, Chip, Prop, Gem, Fish], or an empty list before the first item push. */
@@ -693,13 +695,13 @@ export class UserModel extends ShellUserModel {
 
   updateCash(value: number, ani = false): void {
     const startValue = this.cashNum;
-    this.cashNum = num(value);
+    this.cashNum = readFinite(value);
     this._emit(GameEvent.PropUpdate, { id: ItemId.Diamond, startValue, ani });
   }
 
   updateCoin(value: number): void {
     const startValue = this.coinNum;
-    this.coinNum = num(value);
+    this.coinNum = readFinite(value);
     this._emit(GameEvent.PropUpdate, { id: ItemId.Gold, startValue, ani: false });
   }
 
@@ -763,7 +765,7 @@ export class UserModel extends ShellUserModel {
    */
   override subItemLack(lack: ItemLack | null | undefined, routed = true, heroId = 0): void {
     if (!lack) return;
-    const row = PlayerTables.row("item", num(Number(lack.id)));
+    const row = PlayerTables.row("item", readFinite(Number(lack.id)));
     if (!row) {
       this._toast(qv.language.getLangByID("2000022"));
       return;
@@ -773,7 +775,7 @@ export class UserModel extends ShellUserModel {
       this._toast(qv.language.formatLangByID("1000096", qv.language.getLangByID(row.name_key)));
       return;
     }
-    const data = { id: num(Number(lack.id)), count: num(lack.count), kind: num(lack.kind) };
+    const data = { id: readFinite(Number(lack.id)), count: readFinite(lack.count), kind: readFinite(lack.kind) };
     const open = (): void => pageMgr.open(UIID.ShopBuyView, { icfg: row, rcfg: gain, data });
     if (routed) this.onGetItemRoute(data.id, open, heroId);
     else open();
@@ -808,21 +810,21 @@ export class UserModel extends ShellUserModel {
       this.userHeadList = buildDecorations(PlayerTables.rows("head"), items, now);
     } else {
       for (const entry of this.userHeadList) {
-        const item = items.get(num(entry.cfg.ID));
+        const item = items.get(readFinite(entry.cfg.ID));
         if (!item) continue;
         entry.apply(item, now);
         this._emit(GameEvent.NewHeadUpdate);
       }
       sortDecorations(this.userHeadList);
     }
-    if (num(data.useId) !== 0) this.curHeadId = num(data.useId);
+    if (readFinite(data.useId) !== 0) this.curHeadId = readFinite(data.useId);
   }
 
   private _subDecorations(data: unknown, kind: "frame" | "title" | "bubble"): void {
     if (!isRecord(data)) return;
     const now = GameTimerService.instance.getServerTime();
     const items = readDecorationItems(data.list);
-    const useId = carried(data.useId) ? num(data.useId) : null;
+    const useId = carried(data.useId) ? readFinite(data.useId) : null;
     if (kind === "frame") {
       this.userHeadFrameList = buildDecorations(PlayerTables.rows("head_frame"), items, now);
       this.curHeadFrameId = useId;

@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as toNumber } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -93,7 +93,7 @@ export class VipModel extends BaseModel {
     const map = new Map<number, Map<number, VipPrivilege>>();
     let maxlv = 0;
     rows.forEach((row, position) => {
-      const lv = toNumber(row.lv);
+      const lv = readNumeric(row.lv);
       let level = map.get(lv);
       if (!level) {
         level = new Map();
@@ -101,7 +101,7 @@ export class VipModel extends BaseModel {
       }
       const below = map.get(lv - 1);
       for (const id of PlayerTables.list(row.viplist) ?? []) {
-        const privilege = PlayerTables.row("viplist", toNumber(id));
+        const privilege = PlayerTables.row("viplist", readNumeric(id));
         if (!privilege) continue;
         const type = PlayerTables.row("vipType", privilege.viptype);
         level.set(privilege.id, {
@@ -127,7 +127,7 @@ export class VipModel extends BaseModel {
     if (!privileges) return;
     for (const privilege of privileges.values()) {
       const byKey = (attr[privilege.viptype] ??= {});
-      byKey[toNumber(privilege.condition[1])] = toNumber(privilege.condition[0]);
+      byKey[readNumeric(privilege.condition[1])] = readNumeric(privilege.condition[0]);
     }
     this.dispatchEvent(GameEvent.UpdateVipAddAttr, attr);
   }
@@ -146,10 +146,10 @@ export class VipModel extends BaseModel {
     const rows = PlayerTables.rows("vip");
     for (let position = 0; position < rows.length; position++) {
       const row = rows[position];
-      if (!row || toNumber(row.lv) > player.vipLv) break;
-      if (this.getGiftNum(position) >= toNumber(row.times)) continue;
+      if (!row || readNumeric(row.lv) > player.vipLv) break;
+      if (this.getGiftNum(position) >= readNumeric(row.times)) continue;
       const price = row.price;
-      if (price && player.isEnoughItem(toNumber(price.id), toNumber(price.count))) return true;
+      if (price && player.isEnoughItem(readNumeric(price.id), readNumeric(price.count))) return true;
     }
     return false;
   }
@@ -162,7 +162,7 @@ export class VipModel extends BaseModel {
       : isRecord(gifts)
         ? gifts[String(position)]
         : undefined;
-    return isRecord(entry) ? toNumber(entry.num) : 0;
+    return isRecord(entry) ? readNumeric(entry.num) : 0;
   }
 
   /**
@@ -174,7 +174,11 @@ export class VipModel extends BaseModel {
       logger.warn(`vip.info: not a record (${typeof data})`, TAG);
       return;
     }
-    this._vipInfo = { signTime: toNumber(data.signTime), signDay: toNumber(data.signDay), gifts: data.gifts ?? null };
+    this._vipInfo = {
+      signTime: readNumeric(data.signTime),
+      signDay: readNumeric(data.signDay),
+      gifts: data.gifts ?? null,
+    };
     this.dispatchEvent(VipEvent.RefreshVipData);
   }
 

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
-import { readNumeric as num, readInRange, ShownRange } from "../../framework/core/QvNumberRead.js";
+import { readInRange, readNumeric, ShownRange } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -107,12 +107,12 @@ export class VipPage extends VipPageAuto {
 
   updateTopUI(): void {
     const user = userModel.user as { vip?: unknown; vip_exp?: unknown };
-    const level = num(user.vip);
+    const level = readNumeric(user.vip);
     const top = vipTop(
       level,
-      num(user.vip_exp),
+      readNumeric(user.vip_exp),
       VipModel.instance.maxlv,
-      (lv) => num(this._row(lv)?.exp),
+      (lv) => readNumeric(this._row(lv)?.exp),
       PlayerTables.constantNum(RATE_KEY, 10000),
     );
     this._curIndex = level;
@@ -125,34 +125,34 @@ export class VipPage extends VipPageAuto {
       label.node.active = top.need !== null;
       if (top.need !== null) label.string = lang("l90000140", top.need);
     }
-    const exp = num(user.vip_exp);
+    const exp = readNumeric(user.vip_exp);
     if (this.lb_exp) this.lb_exp.string = `${exp}/${top.targetExp}`;
     if (this.pb_exp) this.pb_exp.progress = top.targetExp > 0 ? Math.min(1, exp / top.targetExp) : 0;
   }
 
   updateVipUI(): void {
     const row = this._row(this._curIndex);
-    if (this.lb_privilege) this.lb_privilege.string = lang("l90000144", num(row?.lv));
+    if (this.lb_privilege) this.lb_privilege.string = lang("l90000144", readNumeric(row?.lv));
     this._privilegeList = orderedPrivileges(VipModel.instance.privilegeMap?.get(this._curIndex));
     this.list_vip?.reload(this._privilegeList.length);
     this.updateRwdUI();
   }
 
   private _boughtOut(position: number): boolean {
-    return VipModel.instance.getGiftNum(position) >= num(this._row(position)?.times);
+    return VipModel.instance.getGiftNum(position) >= readNumeric(this._row(position)?.times);
   }
 
   updateRwdUI(): void {
     this._info = VipModel.instance.vipInfo;
     const row = this._row(this._curIndex);
-    this._rwdList = row ? GameLogic.getRewardItems(num(row.box)) : [];
+    this._rwdList = row ? GameLogic.getRewardItems(readNumeric(row.box)) : [];
     this.list_rwd?.setAutoCenterEnabled(true);
     this.list_rwd?.reload(this._rwdList.length);
-    if (this.lb_limit) this.lb_limit.string = lang("8200181", num(row?.times));
+    if (this.lb_limit) this.lb_limit.string = lang("8200181", readNumeric(row?.times));
     const price = row?.price;
-    const icon = price ? PlayerTables.row("item", num(price.id))?.icon : undefined;
+    const icon = price ? PlayerTables.row("item", readNumeric(price.id))?.icon : undefined;
     if (this.img_cost && icon) this.setImage(this.img_cost, `${GameResPathDefine.prop_icon}${icon}`);
-    if (this.lb_cost) this.lb_cost.string = QvStringUtil.numberToThousand(num(price?.count));
+    if (this.lb_cost) this.lb_cost.string = QvStringUtil.numberToThousand(readNumeric(price?.count));
     const out = this._boughtOut(this._curIndex);
     if (this.btn_buy) this.btn_buy.interactable = !out;
     if (this.img_gray) this.img_gray.node.active = out;
@@ -175,9 +175,9 @@ export class VipPage extends VipPageAuto {
     const red =
       !this._boughtOut(position) &&
       !!price &&
-      AccountPlayers.player.isEnoughItem(num(price.id), num(price.count)) &&
-      num(row.lv) <= AccountPlayers.player.vipLv;
-    node.getComponent(VipPageLvItem)?.setData(num(row.lv), position === this._curIndex, red);
+      AccountPlayers.player.isEnoughItem(readNumeric(price.id), readNumeric(price.count)) &&
+      readNumeric(row.lv) <= AccountPlayers.player.vipLv;
+    node.getComponent(VipPageLvItem)?.setData(readNumeric(row.lv), position === this._curIndex, red);
   }
 
   private _renderPrivilege(node: Node, index: number): void {
@@ -196,7 +196,7 @@ export class VipPage extends VipPageAuto {
 
   on_btn_buy_Click(): void {
     const user = userModel.user as { vip?: unknown };
-    if (this._curIndex > num(user.vip)) {
+    if (this._curIndex > readNumeric(user.vip)) {
       qv.gui.toast(lang("l90000161"));
       return;
     }

@@ -1,4 +1,4 @@
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import type { VipPrivilege } from "./VipModel.js";
 
 /** What the top of the VIP page shows. */
@@ -17,7 +17,7 @@ export interface VipTop {
 export function vipTop(level: number, exp: number, maxlv: number, expOf: (lv: number) => number, rate = 10000): VipTop {
   const atMax = level === maxlv;
   const targetLevel = atMax ? level : level + 1;
-  const targetExp = num(expOf(targetLevel));
+  const targetExp = readNumeric(expOf(targetLevel));
   return {
     level,
     atMax,
@@ -41,14 +41,14 @@ export function privilegeArgs(
   names: { stage(id: number): string | undefined; item(id: number): string | undefined },
 ): unknown[] {
   const raw = privilege.condition[0];
-  const key = num(privilege.condition[1]);
+  const key = readNumeric(privilege.condition[1]);
   const value: unknown = raw ?? "";
   switch (privilege.viptype) {
     case 6:
       return [names.stage(key) ?? "", value];
     case 7:
       // ten-thousandths shown as a percent
-      return [names.item(key) ?? "", Math.floor(num(raw) / 100)];
+      return [names.item(key) ?? "", Math.floor(readNumeric(raw) / 100)];
     default:
       return [value, ""];
   }
@@ -66,15 +66,15 @@ export function signReward(
   signedToday: boolean,
   bands: readonly VipExpBand[],
 ): { day: number; exp: number; next: number } {
-  const days = num(signDay);
+  const days = readNumeric(signDay);
   const day = signedToday ? days || 1 : days + 1;
   const at = bands.findIndex((band) => {
-    const first = num(band.day[0]);
-    const last = num(band.day[band.day.length - 1]);
+    const first = readNumeric(band.day[0]);
+    const last = readNumeric(band.day[band.day.length - 1]);
     return band.day.length > 0 && day >= first && day <= last;
   });
   const band = bands[at];
   if (!band) return { day, exp: 0, next: 0 };
-  const following = num(bands[at + 1]?.exp);
-  return { day, exp: num(band.exp), next: following || num(bands[bands.length - 1]?.exp) };
+  const following = readNumeric(bands[at + 1]?.exp);
+  return { day, exp: readNumeric(band.exp), next: following || readNumeric(bands[bands.length - 1]?.exp) };
 }

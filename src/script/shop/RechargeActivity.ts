@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -87,7 +88,7 @@ export class RechargeActivity extends RechargeActivityAuto {
   private _onBottomClick(payload: unknown): void {
     const click = payload as CommonBottomClickPayload | null;
     if (!isRecord(click) || click.type !== ECommonButtonType.RechargeActivity) return;
-    this._uitype = Number(click.id) || 0;
+    this._uitype = readWhole(click.id);
     void this.switchChildView();
   }
 

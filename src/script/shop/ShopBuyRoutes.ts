@@ -57,7 +57,6 @@ export interface ItemGetRouteData {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 const recs = (v: unknown, max: number): Rec[] =>
   Array.isArray(v)
     ? v
@@ -69,30 +68,33 @@ const recs = (v: unknown, max: number): Rec[] =>
 function readGift(r: Rec): RouteGift {
   const allLimit = giftAllowance(r.id, r.all_limit);
   const gift: RouteGift = {
-    id: num(r.id),
-    type: num(r.type),
-    buy_type: num(r.buy_type) || 3,
-    price: num(r.price),
-    dc: num(r.dc),
-    discount: num(r.discount),
+    id: readNumeric(r.id),
+    type: readNumeric(r.type),
+    buy_type: readNumeric(r.buy_type) || 3,
+    price: readNumeric(r.price),
+    dc: readNumeric(r.dc),
+    discount: readNumeric(r.discount),
     limit: giftLeft(r.id, r.limit, allLimit),
     all_limit: allLimit,
-    is_limit: num(r.is_limit),
+    is_limit: readNumeric(r.is_limit),
     items: itemList(r.items),
   };
   if (typeof r.name === "string" && r.name !== "") gift.name = r.name;
-  if (r.showPrice !== undefined) gift.showPrice = num(r.showPrice);
+  if (r.showPrice !== undefined) gift.showPrice = readNumeric(r.showPrice);
   return gift;
 }
 
 const readGroups = (v: unknown): RouteGroup[] =>
-  recs(v, MAX_GROUPS).map((g) => ({ type: num(g.type), gift_list: recs(g.gift_list, MAX_GIFTS).map(readGift) }));
+  recs(v, MAX_GROUPS).map((g) => ({
+    type: readNumeric(g.type),
+    gift_list: recs(g.gift_list, MAX_GIFTS).map(readGift),
+  }));
 
 /** The route entries of the shop model's route record: a list, or a record holding one under `list`. */
 export function readRouteEntries(info: unknown): ItemRouteEntry[] {
   const list = Array.isArray(info) ? info : asRecord(info)?.list;
   return recs(list, MAX_ENTRIES).map((e) => ({
-    id: num(e.id),
+    id: readNumeric(e.id),
     diamond: readGroups(e.diamond),
     cash: readGroups(e.cash),
   }));
@@ -208,7 +210,7 @@ export function idsOf(cell: unknown, key?: string): number[] {
   if (!Array.isArray(value)) return [];
   return value
     .slice(0, OutsideListLimit.nested)
-    .map((v) => (key ? num(asRecord(v)?.[key]) : num(v)))
+    .map((v) => (key ? readNumeric(asRecord(v)?.[key]) : readNumeric(v)))
     .filter((id) => id > 0);
 }
 

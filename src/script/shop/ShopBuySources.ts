@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
@@ -99,7 +100,7 @@ export const shopBuySources: ShopBuySources = featureModels.defineGroup("shopBuy
   hasFuncRow: (funcId) => pageMgr.getFuncCfgById(funcId) !== undefined,
   isLocked: (funcId, showTip = false) => pageMgr.checkLockById(funcId, showTip),
   isExpired: (funcId) => pageMgr.checkExpireById(pageMgr.getFuncCfgById(funcId)).expire === true,
-  idleSeconds: () => Number(AdventureModel.instance.guajiInfo?.cumuTime ?? 0) || 0,
+  idleSeconds: () => readNumeric(AdventureModel.instance.guajiInfo?.cumuTime ?? 0),
   arenaNum: () => shopRouteModes.arenaNum(),
   arenaFightTimes: () => shopRouteModes.arenaFightTimes(),
   worldBossNormal: () => shopRouteModes.worldBossNormal(),

@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { GameEvent, ShopEvent } from "../../gamebase/define/GameEvent.js";
@@ -71,7 +72,7 @@ function readParams(params: unknown): OpenParams | null {
   return {
     icfg,
     rcfg: { item_use: rcfg.item_use, more_function: rcfg.more_function },
-    data: { id, count: Number(params.data.count) || 0, kind: Number(params.data.kind) || 0 },
+    data: { id, count: readNumeric(params.data.count), kind: readWhole(params.data.kind) },
   };
 }
 
@@ -156,7 +157,7 @@ export class ShopBuyView extends ShopBuyViewAuto {
       : giftRows(
           entries,
           "cash",
-          (g) => Number(ShopModel.instance.getPriceNumByDc(g.dc, g.discount)) || 0,
+          (g) => readNumeric(ShopModel.instance.getPriceNumByDc(g.dc, g.discount)),
           this._useItems,
         );
     const funcs = funcRows(idsOf(this._routeCfg?.more_function, "param"), {

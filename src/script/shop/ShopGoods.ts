@@ -7,8 +7,6 @@ import { itemList, type ShopTableRows } from "./ShopSources.js";
 /** Server entries a shop state may carry at most; the rest is dropped. */
 export const MAX_SHOP_ENTRIES = 5000;
 
-const num = (value: unknown): number => readNumeric(value);
-
 /** The entries of a server list: the list itself, or the `list` of a record; bounded. */
 function entries(data: unknown): Record<string, unknown>[] {
   const list = Array.isArray(data) ? data : asRecord(data)?.list;
@@ -23,21 +21,21 @@ function entries(data: unknown): Record<string, unknown>[] {
 
 function costOf(value: unknown): ShopCost {
   const r = asRecord(value);
-  return { id: num(r?.id), count: num(r?.count) };
+  return { id: readNumeric(r?.id), count: readNumeric(r?.count) };
 }
 
 function itemOf(value: unknown): ShopItem | undefined {
   const r = asRecord(value);
   if (!r) return undefined;
-  const item: ShopItem = { id: num(r.id), count: num(r.count) };
-  if (r.kind !== undefined) item.kind = num(r.kind);
+  const item: ShopItem = { id: readNumeric(r.id), count: readNumeric(r.count) };
+  if (r.kind !== undefined) item.kind = readNumeric(r.kind);
   return item;
 }
 
 /** The bought counts of a list of server entries, by id, read from `field`. */
 function boughtById(data: unknown, field: string): Map<number, number> {
   const map = new Map<number, number>();
-  for (const e of entries(data)) map.set(num(e.id), num(e[field]));
+  for (const e of entries(data)) map.set(readNumeric(e.id), readNumeric(e[field]));
   return map;
 }
 
@@ -58,13 +56,13 @@ function goodsOf(type: ShopType, data: unknown, src: ShopGoodsSources): ShopGood
   switch (type) {
     case ShopType.WorldBoss:
       return entries(data).map((e) => {
-        const id = num(e.id);
+        const id = readNumeric(e.id);
         const good: ShopGood = {
           id,
           item: itemList(e.item, 1)[0],
-          is_limit: num(e.is_limit),
-          limit: num(e.limit),
-          all_limit: num(e.all_limit),
+          is_limit: readNumeric(e.is_limit),
+          limit: readNumeric(e.limit),
+          all_limit: readNumeric(e.all_limit),
           need_item: costOf(e.need_item),
         };
         const discount = t.bossDiscount(id);
@@ -73,14 +71,14 @@ function goodsOf(type: ShopType, data: unknown, src: ShopGoodsSources): ShopGood
       });
     case ShopType.Arena:
       return entries(data).map((e) => {
-        const id = num(e.id);
+        const id = readNumeric(e.id);
         const row = t.arenaRow(id);
         const times = row?.times ?? 0;
         return {
           id,
           item: itemOf(e.rwd),
           is_limit: times > 0 ? 1 : 0,
-          limit: num(e.limit),
+          limit: readNumeric(e.limit),
           all_limit: times,
           need_item: costOf(e.need),
           discount: row?.discount ?? 0,
@@ -99,7 +97,7 @@ function goodsOf(type: ShopType, data: unknown, src: ShopGoodsSources): ShopGood
       return t.supplyCamp().map((r) => ({
         id: r.id,
         item: r.itemid ? { id: r.itemid.id, count: r.itemid.count } : undefined,
-        ...limited(r.exchange, num(asRecord(held[String(r.id)])?.num)),
+        ...limited(r.exchange, readNumeric(asRecord(held[String(r.id)])?.num)),
         need_item: r.consume ? { id: r.consume.id, count: r.consume.count } : { id: 0, count: 0 },
       }));
     }
@@ -126,13 +124,13 @@ function goodsOf(type: ShopType, data: unknown, src: ShopGoodsSources): ShopGood
     }
     case ShopType.Diamond:
       return entries(data).map((e) => ({
-        id: num(e.id),
+        id: readNumeric(e.id),
         item: itemList(e.items, 1)[0],
-        is_limit: num(e.is_limit),
-        limit: num(e.limit),
-        all_limit: num(e.all_limit),
-        need_item: { id: ItemId.Diamond, count: num(e.price) },
-        discount: num(e.discount),
+        is_limit: readNumeric(e.is_limit),
+        limit: readNumeric(e.limit),
+        all_limit: readNumeric(e.all_limit),
+        need_item: { id: ItemId.Diamond, count: readNumeric(e.price) },
+        discount: readNumeric(e.discount),
       }));
     case ShopType.GuildDuel: {
       const bought = boughtById(data, "count");

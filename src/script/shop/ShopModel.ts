@@ -60,8 +60,6 @@ const AD_FUNC_WITH_BOSS = 22;
 const ORDER_PAID = 1;
 const ORDER_REFUSED = 2;
 
-const num = (value: unknown): number => readNumeric(value);
-
 type Rec = Record<string, unknown>;
 
 function rows(value: unknown): Rec[] {
@@ -193,14 +191,14 @@ function giftRow(r: Rec): GiftRow {
   const allLimit = giftAllowance(r.id, r.all_limit);
   return {
     ...r,
-    id: num(r.id),
+    id: readNumeric(r.id),
     name: giftName(r.name) ?? "",
     items: itemList(r.items),
-    buy_type: num(r.buy_type),
-    price: num(r.price),
-    dc: num(r.dc),
-    discount: num(r.discount),
-    is_limit: num(r.is_limit),
+    buy_type: readNumeric(r.buy_type),
+    price: readNumeric(r.price),
+    dc: readNumeric(r.dc),
+    discount: readNumeric(r.discount),
+    is_limit: readNumeric(r.is_limit),
     limit: giftLeft(r.id, r.limit, allLimit),
     all_limit: allLimit,
   };
@@ -476,7 +474,7 @@ export class ShopModel extends BaseModel {
       const r = asRecord(value);
       const type = Number(key);
       if (!r || !Number.isInteger(type)) continue;
-      map[type] = { id: num(r.id), type: num(r.type), days: num(r.days) };
+      map[type] = { id: readNumeric(r.id), type: readNumeric(r.type), days: readNumeric(r.days) };
     }
     this._shopMonthCardMap = map;
     this.dispatchEvent(ShopEvent.UpdateMoonCard);
@@ -524,12 +522,12 @@ export class ShopModel extends BaseModel {
     if (unpriced > 0)
       logger.warn(`shop.rshop: ${unpriced} product(s) without a price in 0..${MAX_PRODUCT_PRICE} left out`, TAG);
     this._shopRshop = priced.map((r) => ({
-      dc: num(r.dc),
+      dc: readNumeric(r.dc),
       productid: typeof r.productid === "string" ? r.productid : String(r.productid ?? ""),
-      rmb: num(r.rmb),
-      type: num(r.type),
-      diamond: num(r.diamond),
-      finished_order: num(r.finished_order),
+      rmb: readNumeric(r.rmb),
+      type: readNumeric(r.type),
+      diamond: readNumeric(r.diamond),
+      finished_order: readNumeric(r.finished_order),
     }));
     this._rshopByDc = new Map();
     for (const p of this._shopRshop) if (!this._rshopByDc.has(p.dc)) this._rshopByDc.set(p.dc, p);
@@ -565,10 +563,10 @@ export class ShopModel extends BaseModel {
       return;
     }
     this._firstChargeInfo = rows(list).map((r) => ({
-      id: num(r.id),
-      dc: num(r.dc),
-      buy_state: num(r.buy_state),
-      rwd_state: num(r.rwd_state),
+      id: readNumeric(r.id),
+      dc: readNumeric(r.dc),
+      buy_state: readNumeric(r.buy_state),
+      rwd_state: readNumeric(r.rwd_state),
       rwd: itemList(r.rwd),
     }));
     this.dispatchEvent(ShopEvent.UpdateFirstChargeInfo);
@@ -607,11 +605,11 @@ export class ShopModel extends BaseModel {
     }
     this._optionalGiftInfo = rows(list).map((r) => {
       const slot: OptionalGiftSlot = {
-        position: num(r.position),
-        group: num(r.group),
+        position: readNumeric(r.position),
+        group: readNumeric(r.group),
         item_list: Array.isArray(r.item_list) ? r.item_list.slice(0, MAX_ROWS) : [],
       };
-      if (r.my_choose_id !== undefined && r.my_choose_id !== null) slot.my_choose_id = num(r.my_choose_id);
+      if (r.my_choose_id !== undefined && r.my_choose_id !== null) slot.my_choose_id = readNumeric(r.my_choose_id);
       return slot;
     });
     this.dispatchEvent(ShopEvent.UpdateOptionalInfo);
@@ -724,7 +722,7 @@ export class ShopModel extends BaseModel {
 
   /** The table price: the currency followed by the plain number. */
   showPrice(amount: number, divisor = 0, decimals = 2): string {
-    let value = num(amount) * this.src.config().mRate;
+    let value = readNumeric(amount) * this.src.config().mRate;
     if (divisor > 0) value /= divisor;
     const places = Math.min(Math.max(Math.trunc(decimals), 0), 6);
     return `${this.src.currency()}${Number(toFixedText(value, places))}`;
@@ -754,7 +752,7 @@ export class ShopModel extends BaseModel {
   /** The money a diamond amount is worth at the rate of the first diamond product. */
   getPriceByDiamonds(diamonds: number): string {
     const rate = this.shopRshop.find((p) => p.type === 1 && p.diamond > 0);
-    return rate ? this.showPrice((num(diamonds) * rate.rmb) / rate.diamond) : "";
+    return rate ? this.showPrice((readNumeric(diamonds) * rate.rmb) / rate.diamond) : "";
   }
 
   // --- month cards
@@ -848,7 +846,7 @@ export class ShopModel extends BaseModel {
   ): void {
     const fields: Rec = { type: uitype, id: giftId };
     if (count !== undefined) fields.num = count;
-    const sent = this.src.post("shop", "buyDiamondGift", fields, (reply) => callback?.({ s: num(reply?.s) }));
+    const sent = this.src.post("shop", "buyDiamondGift", fields, (reply) => callback?.({ s: readNumeric(reply?.s) }));
     if (!sent) logNoRequestClass("proto_cs.shop.buyDiamondGift", TAG);
   }
 
@@ -931,9 +929,9 @@ export class ShopModel extends BaseModel {
       logger.error("push shop.loseFight is not a record", TAG);
       return;
     }
-    const windowId = num(d.nowWindowsId);
+    const windowId = readNumeric(d.nowWindowsId);
     this._bossLoseWindowsId = windowId;
-    if (windowId !== this.src.constantNum("firstpay_fight", 0) || num(d.unlockWindow) !== 1) return;
+    if (windowId !== this.src.constantNum("firstpay_fight", 0) || readNumeric(d.unlockWindow) !== 1) return;
     if (this.isFirstChargeOver()) return;
     if (this.src.isGuiding()) return;
     this._armLoseFightCheck();
@@ -1051,8 +1049,8 @@ export class ShopModel extends BaseModel {
       logger.warn(`order ${orderId || "without id"} arrived without a purchase waiting for it`, TAG);
       return;
     }
-    if (d?.dc !== undefined && num(d.dc) !== pending.dc) {
-      logger.warn(`order ${orderId} is for recharge ${num(d.dc)}, not for ${pending.dc}`, TAG);
+    if (d?.dc !== undefined && readNumeric(d.dc) !== pending.dc) {
+      logger.warn(`order ${orderId} is for recharge ${readNumeric(d.dc)}, not for ${pending.dc}`, TAG);
       return;
     }
     pending.orderId = orderId;
@@ -1126,7 +1124,7 @@ export class ShopModel extends BaseModel {
       logger.log(`result of order ${orderId || "without id"}: no purchase waits for it`, TAG);
       return;
     }
-    const status = num(d?.status);
+    const status = readNumeric(d?.status);
     if (status !== ORDER_PAID && status !== ORDER_REFUSED) return;
     this._stopOrderBackPolling();
     const callback = pending.callback;
@@ -1279,7 +1277,7 @@ export class ShopModel extends BaseModel {
   /** Rebuilds the goods list of the shop kind the payload names. */
   updateShopData(payload: unknown): void {
     const p = asRecord(payload);
-    const type = num(p?.type);
+    const type = readNumeric(p?.type);
     if (!p || !Number.isInteger(type) || ShopType[type] === undefined) {
       logger.error(`shop state of an unknown shop kind ${String(p?.type)}`, TAG);
       return;

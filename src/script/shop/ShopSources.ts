@@ -163,10 +163,8 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"shopSources", ShopSources> {}
 }
 
-const num = (value: unknown): number => readNumeric(value);
-
 function cost(value: { id: number; count: number } | null | undefined): ShopCost | null {
-  return value ? { id: num(value.id), count: num(value.count) } : null;
+  return value ? { id: readNumeric(value.id), count: readNumeric(value.count) } : null;
 }
 
 /** Items of a parsed reward cell; entries that are no item records are dropped. */
@@ -176,8 +174,8 @@ export function itemList(value: unknown, max: number = OutsideListLimit.nested):
   for (const entry of value.slice(0, max)) {
     if (typeof entry !== "object" || entry === null) continue;
     const e = entry as Record<string, unknown>;
-    const item: ShopItem = { id: num(e.id), count: num(e.count) };
-    if (e.kind !== undefined) item.kind = num(e.kind);
+    const item: ShopItem = { id: readNumeric(e.id), count: readNumeric(e.count) };
+    if (e.kind !== undefined) item.kind = readNumeric(e.kind);
     out.push(item);
   }
   return out;
@@ -277,7 +275,7 @@ export const shopSources: ShopSources = featureModels.defineGroup("shopSources",
       .monthly_card.GetAllItem()
       .map((r) => {
         const out: Record<string, number> = {};
-        for (const c of MONTHLY_COLUMNS) out[c] = num(r[c]);
+        for (const c of MONTHLY_COLUMNS) out[c] = readNumeric(r[c]);
         return out as MonthlyCardRow;
       }),
   dpRows: () =>
@@ -322,7 +320,7 @@ export const shopSources: ShopSources = featureModels.defineGroup("shopSources",
   itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
   itemInfo: (costs) => userModel.getItemInfo(costs),
   clubid: () => userModel.user.clubid,
-  clubLevel: () => num(userModel.user.clubLevel),
+  clubLevel: () => readNumeric(userModel.user.clubLevel),
   isFuncLocked: (funcId) => pageMgr.checkLockById(funcId),
   isGuiding: () => sessionModels.guide.isGuiding(),
   inBattle: () => BattleModel.instance.inBattle,

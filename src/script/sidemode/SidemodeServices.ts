@@ -25,8 +25,6 @@ import { MainTables } from "../tables/MainTables.js";
 /** Most entries an outside list (a push, a JSON cell, a reply) is taken with. */
 export const MAX_LIST = 10000;
 
-export const int = (value: unknown): number => readWhole(value);
-
 export { isRecord as isRec };
 
 /** An outside list, bounded, records only; [] for anything else. */
@@ -250,7 +248,7 @@ export function numberList(value: unknown): number[] {
 }
 
 function waveRewards(value: unknown): { wave: number; rwd: number }[] {
-  return recList(value).map((v) => ({ wave: int(v.wave), rwd: int(v.rwd) }));
+  return recList(value).map((v) => ({ wave: readWhole(v.wave), rwd: readWhole(v.rwd) }));
 }
 
 function heroOf(id: unknown, kind?: EHeroType) {
@@ -263,7 +261,7 @@ function heroOf(id: unknown, kind?: EHeroType) {
 export function buyExpOf(value: unknown): GlacierPassBuyExp | null {
   if (!isRecord(value) || !isRecord(value.price)) return null;
   const add = readNumeric(value.add_exp);
-  const id = int(value.price.id);
+  const id = readWhole(value.price.id);
   const count = readNumeric(value.price.count);
   if (!(add > 0) || id <= 0 || !(count > 0)) return null;
   return { add_exp: add, price: { id, count } };
@@ -351,9 +349,9 @@ const standard = (): SidemodeServices => {
     taskDesc: (logic, content) => getTaskDesc(logic, content),
     dropItems: (dropId) =>
       recList(JsonData.instance.getDropList(dropId)).map((entry) => {
-        const id = int(entry.id);
+        const id = readWhole(entry.id);
         const row = t().item.GetItem(id);
-        return { id, kind: int(row?.kind), quality: int(row?.quality) };
+        return { id, kind: readWhole(row?.kind), quality: readWhole(row?.quality) };
       }),
     itemRow: (id) => {
       const r = t().item.GetItem(id);
@@ -425,7 +423,9 @@ const standard = (): SidemodeServices => {
     itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
     ownedHero: (id) => {
       const data = heroOf(id)?.data;
-      return data ? { heroId: int(data.heroId), star: int(data.star), power: readNumeric(data.power) } : undefined;
+      return data
+        ? { heroId: readWhole(data.heroId), star: readWhole(data.star), power: readNumeric(data.power) }
+        : undefined;
     },
     heroType: (id) => {
       const hero = heroOf(id, EHeroType.ALL);
@@ -447,16 +447,16 @@ const standard = (): SidemodeServices => {
     glacierPassLevels: () =>
       t()
         .glacierpass_lv.GetAllItem()
-        .map((r) => ({ level: int(r.level), exp: readNumeric(r.exp) })),
+        .map((r) => ({ level: readWhole(r.level), exp: readNumeric(r.exp) })),
     glacierPassRewards: () =>
       t()
         .glacierpass_reward.GetAllItem()
         .map((r) => ({
-          id: int(r.id),
-          level: int(r.level),
-          roundid: int(r.roundid),
-          reward_glacie_free: int(r.reward_glacie_free),
-          reward_glacie_pay: int(r.reward_glacie_pay),
+          id: readWhole(r.id),
+          level: readWhole(r.level),
+          roundid: readWhole(r.roundid),
+          reward_glacie_free: readWhole(r.reward_glacie_free),
+          reward_glacie_pay: readWhole(r.reward_glacie_pay),
         })),
     glacierPassBuyExp: (roundId) => {
       const row = t()
@@ -476,7 +476,11 @@ export const sidemodeServices: SidemodeServices = featureModels.defineGroup("sid
 /** The reward items of a reply: `a.msgwin.addItem.items`, bounded; [] when absent. */
 export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = (reply?.a as { msgwin?: { addItem?: { items?: unknown } } } | undefined)?.msgwin?.addItem;
-  return recList(add?.items).map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+  return recList(add?.items).map((v) => ({
+    id: readWhole(v.id),
+    kind: readWhole(v.kind),
+    count: readNumeric(v.count),
+  }));
 }
 
 /** Items merged by id and kind, in first-seen order, counts added. */

@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -9,7 +10,7 @@ import { CtlManager } from "../shell/base/CtlManager.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import type { CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { SummonModel } from "./SummonModel.js";
-import { asRecord, int, records } from "./SummonRecords.js";
+import { asRecord, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
 import { summonUi } from "./SummonUi.js";
 
@@ -65,7 +66,7 @@ function ok(reply: Reply): reply is ReplyEnvelope {
 /** The items of the reply's `msgwin.addItem`, or an empty list. */
 export function replyRewardItems(reply: Reply): { id: number; count: number }[] {
   const reward = asRecord(reply?.a?.msgwin?.addItem);
-  return records(reward?.items).map((i) => ({ id: int(i.id), count: int(i.count) }));
+  return records(reward?.items).map((i) => ({ id: readWhole(i.id), count: readWhole(i.count) }));
 }
 
 /**
@@ -137,16 +138,16 @@ export class SummonCtl extends BaseCtl {
   }
 
   private _costs(param: SummonDrawParam): { id: number; count: number }[] {
-    const id = int(param.costId);
-    return id !== 0 ? [{ id, count: int(param.costCount) }] : [];
+    const id = readWhole(param.costId);
+    return id !== 0 ? [{ id, count: readWhole(param.costCount) }] : [];
   }
 
   requestCallServant(param: SummonDrawParam): void {
-    const callNum = int(param?.callNum);
+    const callNum = readWhole(param?.callNum);
     if (this._bagRefuses(callNum)) return;
     // the draw payload holds counts and item ids only
     logger.log(`call.callServant ${JSON.stringify(param)}`, TAG);
-    this._post("call", "callServant", { costType: int(param.costType), callNum }, (reply) => {
+    this._post("call", "callServant", { costType: readWhole(param.costType), callNum }, (reply) => {
       if (!ok(reply)) return;
       const model = SummonModel.instance;
       summonUi.trackRecruit({
@@ -204,9 +205,9 @@ export class SummonCtl extends BaseCtl {
   }
 
   requestCallNormal(param: SummonDrawParam): void {
-    const callNum = int(param?.callNum);
+    const callNum = readWhole(param?.callNum);
     if (this._bagRefuses(callNum)) return;
-    this._post("callNormal", "call", { callType: int(param.costType), callNum }, (reply) => {
+    this._post("callNormal", "call", { callType: readWhole(param.costType), callNum }, (reply) => {
       if (!ok(reply)) return;
       summonUi.trackRecruit({
         operate: 1,
@@ -220,8 +221,8 @@ export class SummonCtl extends BaseCtl {
 
   requestCallFish(data: unknown): void {
     const d = asRecord(data) ?? {};
-    const callNum = int(d.callNum);
-    const costType = int(d.costType);
+    const callNum = readWhole(d.callNum);
+    const costType = readWhole(d.costType);
     this._post("call", "callFish", { callNum, costType }, (reply) => {
       if (ok(reply)) {
         const model = SummonModel.instance;
@@ -249,9 +250,14 @@ export class SummonCtl extends BaseCtl {
 
   requestBuyShop(data: unknown): void {
     const p = payload(data);
-    this._post("call", "buyShop", { count: int(p.count), id: int(p.id), type: int(p.type) }, (reply) => {
-      if (ok(reply) && typeof p.callback === "function") p.callback(reply);
-    });
+    this._post(
+      "call",
+      "buyShop",
+      { count: readWhole(p.count), id: readWhole(p.id), type: readWhole(p.type) },
+      (reply) => {
+        if (ok(reply) && typeof p.callback === "function") p.callback(reply);
+      },
+    );
   }
 
   requestResetRandShop(): void {
@@ -264,15 +270,15 @@ export class SummonCtl extends BaseCtl {
 
   requestUpRaffleProgressRwd(data: unknown): void {
     const d = asRecord(data) ?? {};
-    this._post("huodong", "hd2133GetProgressRwd", { id: int(d.id), selectId: int(d.selectId) });
+    this._post("huodong", "hd2133GetProgressRwd", { id: readWhole(d.id), selectId: readWhole(d.selectId) });
   }
 
   requestUpRaffleFreeRwd(data: unknown): void {
-    this._post("huodong", "hd2133GetFreeRwd", { id: int(asRecord(data)?.id) });
+    this._post("huodong", "hd2133GetFreeRwd", { id: readWhole(asRecord(data)?.id) });
   }
 
   requestUpRaffleBuyDiamond(data: unknown): void {
-    this._post("huodong", "hd2133BuyDiamond", { id: int(asRecord(data)?.id) });
+    this._post("huodong", "hd2133BuyDiamond", { id: readWhole(asRecord(data)?.id) });
   }
 
   requestCampInfo(data?: unknown): void {
@@ -281,8 +287,8 @@ export class SummonCtl extends BaseCtl {
 
   requestGet(data: unknown): void {
     const d = asRecord(data) ?? {};
-    const campId = int(d.campId);
-    const num = int(d.num);
+    const campId = readWhole(d.campId);
+    const num = readWhole(d.num);
     if (this._bagRefuses(num)) return;
     this._post("draw", "get", { campId, num }, (reply) => {
       if (!ok(reply)) return;
@@ -298,12 +304,12 @@ export class SummonCtl extends BaseCtl {
   }
 
   reqCampExchange(data: unknown): void {
-    this._post("draw", "exchange", { id: int(asRecord(data)?.id) });
+    this._post("draw", "exchange", { id: readWhole(asRecord(data)?.id) });
   }
 
   reqCampBuy(data: unknown): void {
     const p = payload(data);
-    this._post("draw", "buy", { id: int(p.id), num: int(p.count) }, (reply) => {
+    this._post("draw", "buy", { id: readWhole(p.id), num: readWhole(p.count) }, (reply) => {
       if (ok(reply) && typeof p.callback === "function") p.callback(reply);
     });
   }

@@ -9,8 +9,6 @@ export const MAX_PUSH_ENTRIES = OutsideListLimit.list;
 
 type Fields = Record<string, unknown>;
 
-export const int = (value: unknown): number => readWhole(value);
-
 export function asRecord(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
@@ -31,7 +29,7 @@ export interface HeroEntry {
 }
 
 export function heroEntries(value: unknown): HeroEntry[] {
-  return records(value).map((r) => ({ ...r, id: int(r.id) }));
+  return records(value).map((r) => ({ ...r, id: readWhole(r.id) }));
 }
 
 export interface WishEntry {
@@ -69,18 +67,22 @@ export function readCallServantInfo(d: Fields): CallServantInfo {
   const tip = asRecord(d.tip);
   return {
     ...d,
-    free: int(d.free),
-    free_limit: int(d.free_limit),
-    ad_times: int(d.ad_times),
-    ad_times_limit: int(d.ad_times_limit),
-    attend_times: int(d.attend_times),
-    wish_list: records(d.wish_list).map((w) => ({ servant_id: int(w.servant_id), pos: int(w.pos) })),
-    wish_record: records(d.wish_record).map((w) => ({ servant_id: int(w.servant_id) })),
+    free: readWhole(d.free),
+    free_limit: readWhole(d.free_limit),
+    ad_times: readWhole(d.ad_times),
+    ad_times_limit: readWhole(d.ad_times_limit),
+    attend_times: readWhole(d.attend_times),
+    wish_list: records(d.wish_list).map((w) => ({ servant_id: readWhole(w.servant_id), pos: readWhole(w.pos) })),
+    wish_record: records(d.wish_record).map((w) => ({ servant_id: readWhole(w.servant_id) })),
     tip: tip
-      ? { type: int(tip.type), needNum: int(tip.needNum), tipName: typeof tip.tipName === "string" ? tip.tipName : "" }
+      ? {
+          type: readWhole(tip.type),
+          needNum: readWhole(tip.needNum),
+          tipName: typeof tip.tipName === "string" ? tip.tipName : "",
+        }
       : null,
-    lv: int(d.lv),
-    upRaffle_jack: records(d.upRaffle_jack).map((j) => ({ type: int(j.type), jack: readPoolEntries(j.jack) })),
+    lv: readWhole(d.lv),
+    upRaffle_jack: records(d.upRaffle_jack).map((j) => ({ type: readWhole(j.type), jack: readPoolEntries(j.jack) })),
   };
 }
 
@@ -93,7 +95,7 @@ export interface CallNormalInfo {
 }
 
 export function readCallNormalInfo(d: Fields): CallNormalInfo {
-  return { ...d, freeNum: int(d.freeNum), adNum: int(d.adNum), bdNum: int(d.bdNum) };
+  return { ...d, freeNum: readWhole(d.freeNum), adNum: readWhole(d.adNum), bdNum: readWhole(d.bdNum) };
 }
 
 /** One step of the rate-up reward track. */
@@ -121,16 +123,16 @@ export function readUpRaffleInfo(d: Fields): UpRaffleInfo {
   const info = asRecord(d.info) ?? {};
   return {
     ...d,
-    info: { sTime: int(info.sTime), eTime: int(info.eTime) },
-    task_servantId: int(d.task_servantId),
-    servantId: int(d.servantId),
-    add_prob: int(d.add_prob),
-    extract: int(d.extract),
+    info: { sTime: readWhole(info.sTime), eTime: readWhole(info.eTime) },
+    task_servantId: readWhole(d.task_servantId),
+    servantId: readWhole(d.servantId),
+    add_prob: readWhole(d.add_prob),
+    extract: readWhole(d.extract),
     rwd: records(d.rwd).map((s) => ({
-      need: int(s.need),
-      state: int(s.state),
-      items: records(s.items).map((i) => ({ id: int(i.id), count: int(i.count), kind: int(i.kind) })),
-      free: int(s.free),
+      need: readWhole(s.need),
+      state: readWhole(s.state),
+      items: records(s.items).map((i) => ({ id: readWhole(i.id), count: readWhole(i.count), kind: readWhole(i.kind) })),
+      free: readWhole(s.free),
     })),
   };
 }
@@ -153,15 +155,15 @@ export interface CallFisheryInfo {
 export function readCallFisheryInfo(d: Fields): CallFisheryInfo {
   return {
     ...d,
-    free: int(d.free),
-    free_limit: int(d.free_limit),
-    ad_times: int(d.ad_times),
-    ad_times_limit: int(d.ad_times_limit),
-    lv: int(d.lv),
-    exp: int(d.exp),
-    tip: { needNum: int(asRecord(d.tip)?.needNum) },
-    level_rwd: records(d.level_rwd).map((r) => ({ level: int(r.level), state: int(r.state) })),
-    extract: int(d.extract),
+    free: readWhole(d.free),
+    free_limit: readWhole(d.free_limit),
+    ad_times: readWhole(d.ad_times),
+    ad_times_limit: readWhole(d.ad_times_limit),
+    lv: readWhole(d.lv),
+    exp: readWhole(d.exp),
+    tip: { needNum: readWhole(asRecord(d.tip)?.needNum) },
+    level_rwd: records(d.level_rwd).map((r) => ({ level: readWhole(r.level), state: readWhole(r.state) })),
+    extract: readWhole(d.extract),
   };
 }
 
@@ -178,7 +180,7 @@ export interface RewardItem {
 export function rewardItems(value: unknown): RewardItem[] {
   return records(value)
     .slice(0, MAX_REWARD_ITEMS)
-    .map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+    .map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }));
 }
 
 export interface FishSelectStep {
@@ -201,13 +203,13 @@ export interface UpRaffleFisheryInfo {
 export function readUpRaffleFisheryInfo(d: Fields): UpRaffleFisheryInfo {
   return {
     ...d,
-    info: { eTime: int(asRecord(d.info)?.eTime) },
-    extract: int(d.extract),
-    up_fish: records(d.up_fish).map((f) => ({ id: int(f.id) })),
+    info: { eTime: readWhole(asRecord(d.info)?.eTime) },
+    extract: readWhole(d.extract),
+    up_fish: records(d.up_fish).map((f) => ({ id: readWhole(f.id) })),
     fish_select: records(d.fish_select).map((s) => ({
-      id: int(s.id),
-      extract: int(s.extract),
-      state: int(s.state),
+      id: readWhole(s.id),
+      extract: readWhole(s.extract),
+      state: readWhole(s.state),
       fishs: records(s.fishs)
         .slice(0, 3)
         .map((f) => ({ items: rewardItems(f.items) })),
@@ -298,7 +300,7 @@ export interface FisheryShopInfo {
 }
 
 export function readFisheryShopInfo(d: Fields): FisheryShopInfo {
-  return { ...d, randShop: records(d.randShop).map((r) => ({ id: int(r.id), buyNum: int(r.buyNum) })) };
+  return { ...d, randShop: records(d.randShop).map((r) => ({ id: readWhole(r.id), buyNum: readWhole(r.buyNum) })) };
 }
 
 /** The camp draw's state (`draw.info`). */
@@ -310,5 +312,5 @@ export interface CampDrawInfo {
 }
 
 export function readCampDrawInfo(d: Fields): CampDrawInfo {
-  return { ...d, exp: int(d.exp), shop: d.shop ?? null, day_left_callNum: int(d.day_left_callNum) };
+  return { ...d, exp: readWhole(d.exp), shop: d.shop ?? null, day_left_callNum: readWhole(d.day_left_callNum) };
 }

@@ -1,4 +1,5 @@
 import { intField } from "../../framework/core/QvMerge.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
@@ -8,7 +9,7 @@ import { logNoRequestClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { asRecord, type HeroEntry, heroEntries, int, records } from "./SummonRecords.js";
+import { asRecord, type HeroEntry, heroEntries, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
 import { summonUi } from "./SummonUi.js";
 
@@ -45,7 +46,7 @@ const MAX_RECHARGE = 1_000_000_000;
 
 /** A whole count in [0, max]; anything else reads 0, so no label shows "-Infinity" or "1e+306". */
 function count(value: unknown, max: number): number {
-  return intField(0, max)(int(value)) ?? 0;
+  return intField(0, max)(readWhole(value)) ?? 0;
 }
 
 export function readThousandDraws(d: Record<string, unknown>): ThousandDrawsData {
@@ -60,7 +61,7 @@ export function readThousandDraws(d: Record<string, unknown>): ThousandDrawsData
     rwd_record: Array.isArray(d.rwd_record)
       ? records(d.rwd_record)
           .slice(0, MAX_KEPT)
-          .map((r) => ({ id: int(r.id), rwd: heroEntries(r.rwd), status: int(r.status) }))
+          .map((r) => ({ id: readWhole(r.id), rwd: heroEntries(r.rwd), status: readWhole(r.status) }))
       : undefined,
   };
 }

@@ -3,7 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { type Node, Node as NodeClass, type Vec3Like } from "../../engine/Node.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildState, EBuildTime } from "./BuildConfig.js";
@@ -354,7 +354,7 @@ export class BuildBase implements RoleBuilding {
     const order = TownEnv.current.lordOrder(4);
     const reduce = this._model.buildTimeReduce(this.buildId);
     const p = (order && order.restTime > 0 ? order.value : 0) + reduce.percent;
-    return num(this.buildConfig?.time) * (1 - p / 10000) - reduce.seconds;
+    return readNumeric(this.buildConfig?.time) * (1 - p / 10000) - reduce.seconds;
   }
 
   private _lawBuff(orderId: number): number {
@@ -365,7 +365,7 @@ export class BuildBase implements RoleBuilding {
   /** Seconds of one production cycle after bonuses; 0 without a row. */
   get grainTime(): number {
     if (!this.config) return 0;
-    const resTime = num(this.config.res_time);
+    const resTime = readNumeric(this.config.res_time);
     if (this.buildId === SMITHY) {
       const workers = this.info?.mans.length ?? 0;
       return (resTime * (1 - (workers * this._model.smithyAdd) / 10000)) / (1 + this._lawBuff(6) / 10000);
@@ -406,7 +406,7 @@ export class BuildBase implements RoleBuilding {
     } else if (this.buildConfig?.euip_cost !== undefined && this.buildConfig.euip_cost !== null) {
       const equip = firstCost(this.buildConfig.euip_cost);
       if (!this.foodId) this.foodId = equip?.id || 104;
-      cost += equip?.count ?? num(this.buildConfig.euip_cost);
+      cost += equip?.count ?? readNumeric(this.buildConfig.euip_cost);
     }
     const workers = this.buildId >= 2000 && this.buildId <= 2999 ? 1 : record.mans.length;
     const phase = this.phase;
@@ -434,7 +434,7 @@ export class BuildBase implements RoleBuilding {
     }
     this.isMaxLevel = this._model.getBuildCfg(key, record.lv + 1) === undefined;
     this.isMaxPropLevel = this._model.getBuildPropCfg(key, record.propLv + 1) === undefined;
-    this.curDots = num(this.buildConfig?.man);
+    this.curDots = readNumeric(this.buildConfig?.man);
     this.useDots = record.mans.length;
     this._workOutDots(key);
   }
@@ -454,7 +454,7 @@ export class BuildBase implements RoleBuilding {
     this.buildMen = [];
     let last = -1;
     for (const row of rows) {
-      const man = num(row.man);
+      const man = readNumeric(row.man);
       if (man !== last) {
         this.buildMen.push({ man, lv: row.lv });
         last = man;
@@ -466,8 +466,8 @@ export class BuildBase implements RoleBuilding {
       return;
     }
     if (this.curDots > 0 && rows.length > 0) {
-      const next = rows.find((row) => num(row.man) > this.curDots);
-      this.nextDots = next ? num(next.man) : this.curDots;
+      const next = rows.find((row) => readNumeric(row.man) > this.curDots);
+      this.nextDots = next ? readNumeric(next.man) : this.curDots;
       this.nextDotLevel = next ? next.lv : (this.buildConfig?.lv ?? 0);
     }
   }
@@ -478,7 +478,7 @@ export class BuildBase implements RoleBuilding {
   checkHouseGrain(now = this._now()): void {
     if (!this.isHouse || !this.propConfig || !this.info) return;
     const last = this.info.lastGetTime || now;
-    const max = num(this.config?.resourcetimemax);
+    const max = readNumeric(this.config?.resourcetimemax);
     this.gapGrainTime = last > 0 ? Math.min(Math.max(now - last, 0), max) : 0;
     this.redGrain = this.totalGrain >= 1 ? 1 : 0;
     this.redQuick = this.gapGrainTime > QUICK_SECONDS ? 1 : 0;
@@ -496,7 +496,7 @@ export class BuildBase implements RoleBuilding {
       this._manGrain.set(man.id, seconds);
       sum += seconds;
     }
-    this.gapGrainTime = Math.min(sum, num(this.config?.resourcetimemax));
+    this.gapGrainTime = Math.min(sum, readNumeric(this.config?.resourcetimemax));
     this.redGrain = this.totalGrain >= 1 ? 1 : 0;
     this.redQuick = this.gapGrainTime > QUICK_SECONDS ? 1 : 0;
     this._showIcon(4);
@@ -507,7 +507,7 @@ export class BuildBase implements RoleBuilding {
     if (this.isHouse || CBuildConfig.buildNoProgress.includes(this.buildId) || this.buildId === WAREHOUSE) return;
     this.redGrain = this.totalGrain >= 1 ? 1 : 0;
     this.redQuick = this.gapGrainTime > QUICK_SECONDS ? 1 : 0;
-    const max = num(this.config?.resourcetimemax);
+    const max = readNumeric(this.config?.resourcetimemax);
     if (this.gapGrainTime >= max) return;
     const man = this.info?.mans.find((m) => m.id === villagerId);
     if (!man) {
@@ -558,13 +558,13 @@ export class BuildBase implements RoleBuilding {
       record &&
       !this.isMaxPropLevel &&
       record.propLv > 0 &&
-      record.propLv < num(this.buildConfig?.prop_lv) &&
+      record.propLv < readNumeric(this.buildConfig?.prop_lv) &&
       this._costsHeld(this.propConfig?.res_id_1)
         ? 1
         : 0;
     const row = this.buildConfig;
     const required = readCosts(row?.build_id, "lv");
-    const titleLv = num(row?.titlelv);
+    const titleLv = readNumeric(row?.titlelv);
     this.redUpgradeLevel =
       done &&
       record &&
@@ -720,7 +720,7 @@ export class BuildBase implements RoleBuilding {
   // --- display
 
   private _refreshDisplay(): void {
-    const level = this.buildId === MAIN_BUILD && !this._dragonHeartShown() ? 0 : num(this.buildConfig?.model);
+    const level = this.buildId === MAIN_BUILD && !this._dragonHeartShown() ? 0 : readNumeric(this.buildConfig?.model);
     this._modelChanged = level !== this.modelLevel;
     this.modelLevel = level;
     this.compositeBuileAnim = this.com.getAnimByStep(level);

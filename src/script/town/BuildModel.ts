@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvLangData } from "../../framework/QvLangData.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -726,7 +727,7 @@ export class BuildModel extends BaseModel {
     for (const record of this._records.values()) {
       const row = this.getBuildRow(record.id);
       if (!row || (row.key !== "house1" && row.key !== "house2")) continue;
-      places += Number(this._levelRow(record.id)?.man) || 0;
+      places += readWhole(this._levelRow(record.id)?.man);
     }
     return places;
   }
@@ -748,7 +749,7 @@ export class BuildModel extends BaseModel {
     for (const record of this._records.values()) {
       const kind = Number(this.getBuildRow(record.id)?.mantype || 0);
       if (!(kind > 0)) continue;
-      const total = Number(this._levelRow(record.id)?.man) || 0;
+      const total = readWhole(this._levelRow(record.id)?.man);
       if (kind === 1) {
         places.u1 += record.mans.length;
         places.c1 += total;
@@ -801,7 +802,7 @@ export class BuildModel extends BaseModel {
     for (let lv = 1; lv < 1000; lv++) {
       const row = this.getBuildCfg(key, lv);
       if (!row) return undefined;
-      if ((Number(row.man) || 0) >= places) return row;
+      if (readWhole(row.man) >= places) return row;
     }
     return undefined;
   }

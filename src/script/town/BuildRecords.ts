@@ -1,5 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
 
@@ -57,26 +57,31 @@ function list(value: unknown): unknown[] {
 }
 
 export function readBuildRecord(value: unknown): BuildRecord | null {
-  if (!isRecord(value) || !(num(value.id) > 0)) return null;
+  if (!isRecord(value) || !(readNumeric(value.id) > 0)) return null;
   return {
-    id: num(value.id),
-    lv: num(value.lv),
-    lvTime: num(value.lvTime),
-    propLv: num(value.propLv),
+    id: readNumeric(value.id),
+    lv: readNumeric(value.lv),
+    lvTime: readNumeric(value.lvTime),
+    propLv: readNumeric(value.propLv),
     heroIds: list(value.heroIds)
-      .map((v) => num(v))
+      .map((v) => readNumeric(v))
       .filter((id) => id > 0),
     mans: list(value.mans)
       .filter(isRecord)
-      .map((man) => ({ id: num(man.id), startTime: num(man.startTime) })),
-    resourcesNum: num(value.resourcesNum),
-    lastGetTime: num(value.lastGetTime),
+      .map((man) => ({ id: readNumeric(man.id), startTime: readNumeric(man.startTime) })),
+    resourcesNum: readNumeric(value.resourcesNum),
+    lastGetTime: readNumeric(value.lastGetTime),
   };
 }
 
 export function readResident(value: unknown): ResidentRecord | null {
-  if (!isRecord(value) || !(num(value.id) > 0)) return null;
-  return { id: num(value.id), lv: num(value.lv), houseId: num(value.houseId), stayId: num(value.stayId) };
+  if (!isRecord(value) || !(readNumeric(value.id) > 0)) return null;
+  return {
+    id: readNumeric(value.id),
+    lv: readNumeric(value.lv),
+    houseId: readNumeric(value.houseId),
+    stayId: readNumeric(value.stayId),
+  };
 }
 
 export function readStaff(value: unknown): TownStaff {
@@ -92,11 +97,11 @@ export function readStaff(value: unknown): TownStaff {
 }
 
 export function readInfo(value: unknown): TownInfo | null {
-  return isRecord(value) ? { startTime: num(value.startTime) } : null;
+  return isRecord(value) ? { startTime: readNumeric(value.startTime) } : null;
 }
 
 export function readEquip(value: unknown): SmithyEquipState | null {
-  return isRecord(value) ? { num: num(value.num), endTime: num(value.endTime) } : null;
+  return isRecord(value) ? { num: readNumeric(value.num), endTime: readNumeric(value.endTime) } : null;
 }
 
 export function readBuildList(value: unknown): BuildRecord[] {

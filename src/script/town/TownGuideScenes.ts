@@ -2,6 +2,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node, Vec3Like } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { QvResOptions } from "../../framework/QvResComponent.js";
@@ -147,7 +148,7 @@ export class TownGuideScenes {
     const build = this._host.runtime?.getBuildById?.(Number(notice.buildId));
     if (!build) return;
     const callback = typeof notice.callback === "function" ? (notice.callback as () => void) : null;
-    this.showOpen1001(build, notice.pos ?? { x: 0, y: 0, z: 0 }, Number(notice.clickType) || 0, callback);
+    this.showOpen1001(build, notice.pos ?? { x: 0, y: 0, z: 0 }, readWhole(notice.clickType), callback);
   }
 
   /** The heart stone's flight into the main building. */

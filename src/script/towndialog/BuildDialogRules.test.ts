@@ -34,6 +34,17 @@ describe("free finish allowance", () => {
   });
 });
 
+describe("free finish allowance of a hostile record", () => {
+  it.each([
+    ["VIP minutes of Infinity", undefined, 300, Number.POSITIVE_INFINITY, 300],
+    ["VIP minutes of NaN", undefined, 300, Number.NaN, 300],
+    ["a law order's value of Infinity", { restTime: 50, value: Number.POSITIVE_INFINITY }, 300, 2, 120],
+    ["a law order's value sent as true", { restTime: 50, value: true as unknown as number }, 0, 0, 0],
+  ])("reads %s as 0", (_name, lawOrder, levelFreeTime, vipMinutes, expected) => {
+    expect(freeFinishAllowance({ lawOrder, levelFreeTime, vipMinutes, isFreeLevel: true })).toBe(expected);
+  });
+});
+
 describe("finish-now price", () => {
   it.each([
     [300, 300, 0, []],

@@ -37,7 +37,7 @@ export function freeFinishAllowance(sources: FreeFinishSources): number {
   if (!sources.isFreeLevel) return 0;
   const order = sources.lawOrder;
   const base = order && order.restTime > 0 ? order.value : sources.levelFreeTime;
-  return Math.max(Number(base) || 0, 60 * (Number(sources.vipMinutes) || 0));
+  return Math.max(readNumeric(base), 60 * readNumeric(sources.vipMinutes));
 }
 
 /** The finish-now button: free (0) or for diamonds (1), its label and its price. */

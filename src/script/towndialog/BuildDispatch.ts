@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
@@ -83,7 +84,7 @@ export class BuildDispatch extends BuildDispatchAuto {
   }
 
   private _onSelect(hero: unknown): void {
-    const id = isRecord(hero) ? Number(hero.heroId) || 0 : 0;
+    const id = isRecord(hero) ? readWhole(hero.heroId) : 0;
     if (id <= 0 || id === this._selectId) return;
     this._selectId = id;
     this.showUI();

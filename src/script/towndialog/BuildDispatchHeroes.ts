@@ -1,3 +1,4 @@
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { CardModel } from "../hero/CardModel.js";
 
 /** A hero that can help a building, as the dispatch views draw it. */
@@ -26,7 +27,7 @@ export const dispatchHeroSource: {
     const model = CardModel.instance;
     // The roster, not the owned copies: two copies of one hero are one candidate, and the star a
     // hero shows is the one its collection record reached.
-    const stars = new Map(model.collectList.map((entry) => [Number(entry.id), Number(entry.star) || 0]));
+    const stars = new Map(model.collectList.map((entry) => [Number(entry.id), readWhole(entry.star)]));
     return model.getBuildDispatchHeros(buildId).map((card) => {
       const cfg = card.cfg;
       return {

@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { toFixedText } from "../../framework/core/QvFixedText.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
@@ -36,7 +37,7 @@ export interface EquipLevelWeight {
 function equipLevels(row: BuildLevelRow): EquipLevelWeight[] {
   const cell = (row as unknown as Record<string, unknown>).euip_lv;
   if (!Array.isArray(cell)) return [];
-  return cell.filter(isRecord).map((e) => ({ lv: Number(e.lv) || 0, weight: Number(e.weight) || 0 }));
+  return cell.filter(isRecord).map((e) => ({ lv: readWhole(e.lv), weight: readNumeric(e.weight) }));
 }
 
 /** Puts n cells made from the prefab under the holder, hiding the others; returns the n shown. */

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { RichText } from "../../engine/ui/RichText.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -52,7 +53,7 @@ export class BuildInfoClinicItem extends BuildInfoClinicItemAuto {
         this.img_build,
         `${GameResPathDefine.Texture}build/${String(buildColumn(build.config, "build_icon") ?? "")}`,
       );
-      this._total = Number(build.upgradeTime) || 0;
+      this._total = readNumeric(build.upgradeTime);
       const remaining = build.endBuildTime - serverTime();
       if (!(remaining > 0)) {
         this._idle();

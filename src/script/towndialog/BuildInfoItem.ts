@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/index.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -65,7 +66,7 @@ export class BuildInfoItem extends BuildInfoItemAuto {
     }
 
     if (build.grainId || build.buildId === SMITHY) {
-      const amount = build.buildId === SMITHY ? 1 : build.grainCount * (Number(build.config?.res_time) || 0);
+      const amount = build.buildId === SMITHY ? 1 : build.grainCount * readNumeric(build.config?.res_time);
       const label = layout === 2 ? this.lb_nget_2 : this.lb_nget_3;
       if (label) label.string = QvStringUtil.numberToThousand(amount, 2, false);
       const icon = itemRow(build.grainId)?.icon;
@@ -93,7 +94,7 @@ export class BuildInfoItem extends BuildInfoItemAuto {
     // a produce icon that is no longer alive leaves the bar and its own time as they were; only a
     // building whose `obtain` is 1 runs its bar by itself then
     if (icon && Number(build.config?.obtain) !== 1) return;
-    const max = Number(build.config?.resourcetimemax) || 0;
+    const max = readNumeric(build.config?.resourcetimemax);
     if (build.gapGrainTime >= max) {
       if (bar) bar.progress = 1;
       this._currentTime = 0;

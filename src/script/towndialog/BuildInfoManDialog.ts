@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { TownTables } from "../town/TownTables.js";
@@ -23,9 +24,9 @@ export class BuildInfoManDialog extends BuildInfoManDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    this._id = Number(request.id) || 0;
+    this._id = readWhole(request.id);
     const pos = isRecord(request.pos)
-      ? { x: Number(request.pos.x) || 0, y: Number(request.pos.y) || 0 }
+      ? { x: readNumeric(request.pos.x), y: readNumeric(request.pos.y) }
       : { x: 0, y: 0 };
     const panel = this.nd_bg;
     const size = panel?.getComponent(UITransform);

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import type { BuildBase } from "../town/BuildBase.js";
@@ -15,8 +16,8 @@ import { itemRow, lang } from "./TownDialogEnv.js";
 export function foodValue(row: BuildLevelRow): { id: number; count: number } | null {
   const value = (row as unknown as Record<string, unknown>).food_value;
   if (!isRecord(value)) return null;
-  const id = Number(value.id) || 0;
-  return id > 0 ? { id, count: Number(value.count) || 0 } : null;
+  const id = readWhole(value.id);
+  return id > 0 ? { id, count: readNumeric(value.count) } : null;
 }
 
 /** One level: its title and the produced item with its amount. */

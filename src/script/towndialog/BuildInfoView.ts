@@ -6,6 +6,7 @@ import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -284,7 +285,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
   }
 
   private _showMans(build: BuildBase): void {
-    const kind = Number(build.config?.mantype) || 0;
+    const kind = readWhole(build.config?.mantype);
     show(this.nd_bot, kind > 0);
     if (!(kind > 0)) return;
     this._men = workerLine(build.curDots, build.info?.mans ?? [], build.buildMen, build.info?.lv ?? 0);
@@ -356,7 +357,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
   private _onPropEvent(arg: unknown): void {
     if (!this._stay.alive || !this.node?.isValid || !isRecord(arg)) return;
     if (Number(arg.buildId) !== (this._build?.config?.ID ?? -1)) return;
-    const pos = isRecord(arg.pos) ? { x: Number(arg.pos.x) || 0, y: Number(arg.pos.y) || 0 } : { x: 0, y: 0 };
+    const pos = isRecord(arg.pos) ? { x: readNumeric(arg.pos.x), y: readNumeric(arg.pos.y) } : { x: 0, y: 0 };
     this._stopFlight(false);
     const fly = this.nd_fly;
     if (!fly) return;

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { gameModels } from "../shell/models/GameModels.js";
@@ -66,7 +67,7 @@ export class BuildMakeItem extends BuildMakeItemAuto {
         | { linkFunctionsId?: number; modal_panel_icon?: string }
         | null
         | undefined;
-      this._jumpId = Number(unlock?.linkFunctionsId) || 0;
+      this._jumpId = readWhole(unlock?.linkFunctionsId);
       icon = unlock?.modal_panel_icon ? `home/${unlock.modal_panel_icon}` : "";
       const title = GameTables.row("lord_title", amount);
       desc = title ? `${lang("l90000404")}${lang(title.name)}` : "";

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -50,7 +51,7 @@ function allCosts(value: unknown): { id: number; count: number }[] {
   if (!Array.isArray(cell)) return readCosts(cell);
   return cell.map((entry) => {
     const e = isRecord(entry) ? entry : {};
-    return { id: Number(e.id) || 0, count: Number(e.count) || 0 };
+    return { id: readWhole(e.id), count: readNumeric(e.count) };
   });
 }
 
@@ -107,7 +108,7 @@ export class BuildMakeView extends BuildMakeViewAuto {
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
     const given = request.build as BuildBase | undefined;
-    const id = Number(request.buildId) || 0;
+    const id = readWhole(request.buildId);
     this._build = given ?? BuildModel.instance.buildController?.getBuildById(id) ?? null;
     if (!this._build) return;
     zoomToBuild(this._build);

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
@@ -81,7 +82,7 @@ export class BuildMoveInDialog extends BuildMoveInDialogAuto {
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
     this._role = readRole(p.info);
-    this._backBuild = Number(p.buildId) || 0;
+    this._backBuild = readWhole(p.buildId);
     this._backView = typeof p.ui === "number" ? (p.ui as UIID) : null;
     this.showUI();
   }

@@ -3,6 +3,7 @@
  * equipment rows and the quality odds by hero star range, each checked where it enters.
  */
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { loadedTableNamed } from "../shell/services/GameTables.js";
 import { type BuildLevelRow, TownTables } from "../town/TownTables.js";
@@ -63,7 +64,7 @@ export const outputTables: {
   },
   equipItem: (equipId) => {
     const row = plain(loadedTableNamed("equip")?.GetItem(equipId));
-    return Number(row?.itemid) || 0;
+    return readWhole(row?.itemid);
   },
   qualityRows: () => loadedTableNamed("equip_qualitybonus")?.GetAllItem() ?? [],
 };
@@ -80,11 +81,11 @@ export function qualityRows(): QualityRow[] {
       continue;
     }
     rows.push({
-      id: Number(row.id) || 0,
-      herostar: [Number(stars[0]) || 0, Number(stars[1]) || 0],
+      id: readWhole(row.id),
+      herostar: [readNumeric(stars[0]), readNumeric(stars[1])],
       qualityweight: weights.map((w) => {
         const entry = plain(w) ?? {};
-        return { value: Number(entry.value) || 0, weight: Number(entry.weight) || 0 };
+        return { value: readNumeric(entry.value), weight: readNumeric(entry.weight) };
       }),
     });
   }

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -106,7 +107,7 @@ export function runRowAction(entry: BarEntry | null): void {
 
 /** Seconds a running construction takes in all: the level row's while upgrading, else the build row's. */
 export function totalTime(build: BuildBase): number {
-  return build.state === EBuildState.UPGRADING ? Number(build.buildConfig?.time) || 0 : (build.config?.time ?? 0);
+  return build.state === EBuildState.UPGRADING ? readNumeric(build.buildConfig?.time) : (build.config?.time ?? 0);
 }
 
 /** One row of the builds tab: a builder slot or a building, with its countdown and costs. */

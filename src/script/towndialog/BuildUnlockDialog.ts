@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -17,7 +18,7 @@ export class BuildUnlockDialog extends BuildUnlockDialogAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    this._buildId = isRecord(params) ? Number(params.buildId) || 0 : 0;
+    this._buildId = isRecord(params) ? readWhole(params.buildId) : 0;
     this.showUI();
   }
 

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { Slider } from "../../engine/ui/Slider.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
@@ -201,9 +202,9 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
 
   private _onSelect(entry: unknown): void {
     if (!isRecord(entry)) return;
-    const id = Number(entry.id) || 0;
+    const id = readWhole(entry.id);
     if (id <= 0) return;
-    this._selData = { id, count: 1, time: Number(entry.time) || 0 };
+    this._selData = { id, count: 1, time: readNumeric(entry.time) };
     this._showUI();
   }
 

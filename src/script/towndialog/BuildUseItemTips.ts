@@ -1,3 +1,4 @@
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -15,7 +16,7 @@ export const tipsCalendar: { sameDay(a: number, b: number): boolean } = {
 };
 
 export function silencedAt(): number {
-  return Number(TownEnv.current.stored(TIPS2_KEY)) || 0;
+  return readNumeric(TownEnv.current.stored(TIPS2_KEY));
 }
 
 export function silencedToday(): boolean {
@@ -46,6 +47,6 @@ export function speedItemsOf(value: unknown): SpeedItem[] {
   return value.flatMap((entry) => {
     if (typeof entry !== "object" || entry === null) return [];
     const e = entry as Record<string, unknown>;
-    return [{ id: Number(e.id) || 0, count: Number(e.count) || 0, time: Number(e.time) || 0 }];
+    return [{ id: readWhole(e.id), count: readNumeric(e.count), time: readNumeric(e.time) }];
   });
 }

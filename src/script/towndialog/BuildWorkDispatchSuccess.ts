@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -24,9 +25,9 @@ export interface GrainChange {
 export function readGrainChanges(value: unknown): GrainChange[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((row) => ({
-    grainId: Number(row.grainId) || 0,
-    oldGrainCount: Number(row.oldGrainCount) || 0,
-    newGrainCount: Number(row.newGrainCount) || 0,
+    grainId: readWhole(row.grainId),
+    oldGrainCount: readNumeric(row.oldGrainCount),
+    newGrainCount: readNumeric(row.newGrainCount),
   }));
 }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -38,7 +39,7 @@ export interface WorkRowFlags {
 /** Whether a worker can be withdrawn or added; the workshop keeps one builder. */
 export function workRowFlags(build: StaffedBuild, residents: readonly ResidentRecord[]): WorkRowFlags {
   const least = build.buildId === WORKSHOP ? 1 : 0;
-  const kind = Number(build.config?.mantype) || 0;
+  const kind = readWhole(build.config?.mantype);
   const canSub = build.useDots > least;
   if (build.useDots >= build.curDots) return { canSub, canAdd: false, noIdleToast: false };
   const idle = residents.some((r) => r.stayId <= 0 && r.lv === kind);

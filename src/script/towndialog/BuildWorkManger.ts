@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import { NodeEventType } from "../../engine/index.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -49,7 +50,7 @@ export function residentBoxes(
   const workRoom = [false, false, false];
   for (const b of builds) {
     if (!b.info || !(b.info.lv > 0) || !b.hasIdleDot) continue;
-    const kind = Number(b.config?.mantype) || 0;
+    const kind = readWhole(b.config?.mantype);
     if (b.config?.key === "house1") house1Room = true;
     else if (kind === 1 || kind === 2) workRoom[kind] = true;
   }
@@ -73,7 +74,7 @@ export function workRows<B extends ManagedBuild>(
     const ofKind = residents.filter((r) => r.lv === kind);
     rows.push({ type: kind, total: ofKind.length, work: ofKind.filter((r) => r.stayId > 0).length });
     for (const b of list) {
-      if ((Number(b.config?.mantype) || 0) === kind && (b.info?.lv ?? 0) > 0) rows.push({ build: b });
+      if (readWhole(b.config?.mantype) === kind && (b.info?.lv ?? 0) > 0) rows.push({ build: b });
     }
   }
   return rows;

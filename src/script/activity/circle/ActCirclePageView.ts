@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
@@ -44,7 +45,7 @@ export class ActCirclePageView extends ActCirclePageViewAuto {
   refresh(): void {
     const model = ActCircleModel.instance;
     const activity = ActivityModel.instance.getActivityInfo(CIRCLE_ACTIVITY_ID);
-    const circle = activity ? { introduce: activity.introduce, eTime: Number(activity.eTime) || 0 } : null;
+    const circle = activity ? { introduce: activity.introduce, eTime: readNumeric(activity.eTime) } : null;
     const state = hubState(model.circulationInfo, model.zhuti, circle, ShellTime.clock.serverTime());
     if (!state) {
       logger.error(NO_CIRCLE_DATA, TAG);

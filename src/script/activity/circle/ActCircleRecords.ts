@@ -172,10 +172,6 @@ export function asRecord(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
-export function num(value: unknown): number {
-  return readNumeric(value);
-}
-
 /**
  * A name, a title or a language id as a label shows it: a number is its text, control and
  * direction characters go, cut at `MAX_CIRCLE_TEXT`; "" for anything that is no text.
@@ -197,7 +193,7 @@ export function records(value: unknown, max = MAX_CIRCLE_LIST): Fields[] {
 }
 
 export function readItem(r: Fields): CircleItem {
-  return { id: num(r.id), kind: num(r.kind), count: num(r.count) };
+  return { id: readNumeric(r.id), kind: readNumeric(r.kind), count: readNumeric(r.count) };
 }
 
 export function readItems(value: unknown): CircleItem[] {
@@ -205,26 +201,26 @@ export function readItems(value: unknown): CircleItem[] {
 }
 
 function readCosts(value: unknown): CircleCost[] {
-  return records(value, MAX_CIRCLE_ITEMS).map((r) => ({ id: num(r.id), count: num(r.count) }));
+  return records(value, MAX_CIRCLE_ITEMS).map((r) => ({ id: readNumeric(r.id), count: readNumeric(r.count) }));
 }
 
 function readHeader(value: unknown): TimedHeader {
   const r = asRecord(value) ?? {};
-  return { title: text(r.title, "circle title"), eTime: num(r.eTime) };
+  return { title: text(r.title, "circle title"), eTime: readNumeric(r.eTime) };
 }
 
 export function readCirculation(r: Fields): CirculationInfo {
   return {
     zhuti: text(r.zhuti, "circle theme"),
     set: records(r.set).map((e) => ({
-      funtionId: num(e.funtionId),
-      sTime: num(e.sTime),
-      eTime: num(e.eTime),
-      news: num(e.news),
+      funtionId: readNumeric(e.funtionId),
+      sTime: readNumeric(e.sTime),
+      eTime: readNumeric(e.eTime),
+      news: readNumeric(e.news),
       activity_name: text(e.activity_name, "circle activity_name"),
     })),
     day_rwd: readItems(r.day_rwd),
-    day_state: num(r.day_state),
+    day_state: readNumeric(r.day_state),
   };
 }
 
@@ -232,27 +228,27 @@ export function readPuzzle(r: Fields): PuzzleInfo {
   const fin = asRecord(r.finished_rwd) ?? {};
   return {
     cfg: records(r.cfg).map((c) => ({
-      id: num(c.id),
-      type: num(c.type),
-      state: num(c.state),
+      id: readNumeric(c.id),
+      type: readNumeric(c.type),
+      state: readNumeric(c.state),
       items: readItems(c.items),
     })),
     cost: readCosts(r.cost),
-    nums: num(r.nums),
-    finished_rwd: { state: num(fin.state), items: readItems(fin.items) },
+    nums: readNumeric(r.nums),
+    finished_rwd: { state: readNumeric(fin.state), items: readItems(fin.items) },
   };
 }
 
 export function readDayRecharge(r: Fields): DayRechargeInfo {
   const info = asRecord(r.info) ?? {};
   return {
-    info: { id: num(info.id), title: text(info.title, "circle recharge title") },
-    count: num(r.count),
-    day_recharge: num(r.day_recharge),
+    info: { id: readNumeric(info.id), title: text(info.title, "circle recharge title") },
+    count: readNumeric(r.count),
+    day_recharge: readNumeric(r.day_recharge),
     rwd: records(r.rwd).map((g) => ({
-      id: num(g.id),
+      id: readNumeric(g.id),
       name: text(g.name, "circle gift name"),
-      state: num(g.state),
+      state: readNumeric(g.state),
       items: readItems(g.items),
     })),
   };
@@ -261,14 +257,14 @@ export function readDayRecharge(r: Fields): DayRechargeInfo {
 export function readPointsMall(r: Fields): PointsMallInfo {
   return {
     rwd: records(r.rwd).map((g) => ({
-      id: num(g.id),
-      costId: num(g.costId),
+      id: readNumeric(g.id),
+      costId: readNumeric(g.costId),
       items: readItems(g.items),
-      is_limit: num(g.is_limit),
-      limit: num(g.limit),
-      all_limit: num(g.all_limit),
-      price: num(g.price),
-      discount: num(g.discount),
+      is_limit: readNumeric(g.is_limit),
+      limit: readNumeric(g.limit),
+      all_limit: readNumeric(g.all_limit),
+      price: readNumeric(g.price),
+      discount: readNumeric(g.discount),
     })),
   };
 }
@@ -281,16 +277,16 @@ export function readTask(r: Fields): ActiveTask {
   const condition: Record<string, number> = {};
   const c: Fields =
     asRecord(r.condition) ?? (Array.isArray(r.condition) ? Object.fromEntries(r.condition.entries()) : {});
-  for (const key of Object.keys(c).slice(0, MAX_CIRCLE_ITEMS)) condition[key] = num(c[key]);
+  for (const key of Object.keys(c).slice(0, MAX_CIRCLE_ITEMS)) condition[key] = readNumeric(c[key]);
   return {
-    id: num(r.id),
-    taskLogic: num(r.taskLogic),
+    id: readNumeric(r.id),
+    taskLogic: readNumeric(r.taskLogic),
     condition,
     now_num: pushedCount(r, "now_num", "theme task"),
     target_num: pushedCount(r, "target_num", "theme task"),
-    state: num(r.state),
-    jump: num(r.jump),
-    refresh_type: num(r.refresh_type),
+    state: readNumeric(r.state),
+    jump: readNumeric(r.jump),
+    refresh_type: readNumeric(r.refresh_type),
     rwd: readItems(r.rwd),
   };
 }
@@ -301,24 +297,28 @@ export function readThemeGift(r: Fields): ThemeGiftInfo {
     info: readHeader(r.info),
     rwd: records(r.rwd).map((g) => ({
       ...g,
-      id: num(g.id),
+      id: readNumeric(g.id),
       name: text(g.name, "circle gift name"),
       items: readItems(g.items),
-      buy_type: num(g.buy_type),
-      price: num(g.price),
-      dc: num(g.dc),
-      discount: num(g.discount),
-      is_limit: num(g.is_limit),
-      limit: num(g.limit),
-      all_limit: num(g.all_limit),
+      buy_type: readNumeric(g.buy_type),
+      price: readNumeric(g.price),
+      dc: readNumeric(g.dc),
+      discount: readNumeric(g.discount),
+      is_limit: readNumeric(g.is_limit),
+      limit: readNumeric(g.limit),
+      all_limit: readNumeric(g.all_limit),
     })),
   };
 }
 
 export function readTurntable(r: Fields): TurntableInfo {
   const out: TurntableInfo = {
-    count: num(r.count),
-    rwd: records(r.rwd).map((s) => ({ need: num(s.need), state: num(s.state), items: readItems(s.items) })),
+    count: readNumeric(r.count),
+    rwd: records(r.rwd).map((s) => ({
+      need: readNumeric(s.need),
+      state: readNumeric(s.state),
+      items: readItems(s.items),
+    })),
   };
   const costId = readNumeric(r.costId, null);
   if (costId !== null && costId !== 0) out.costId = costId;
@@ -327,17 +327,17 @@ export function readTurntable(r: Fields): TurntableInfo {
 
 export function readParty(r: Fields): ThemePartyInfo {
   return {
-    state: num(r.state),
+    state: readNumeric(r.state),
     addRwd: readItems(r.addRwd),
     showRwd: records(r.showRwd, 4).map((b) => {
       const rwd = asRecord(b.rwd) ?? {};
-      return { id: num(b.id), rwd: { ...readItem(rwd), label: num(rwd.label) } };
+      return { id: readNumeric(b.id), rwd: { ...readItem(rwd), label: readNumeric(rwd.label) } };
     }),
-    level: num(r.level),
-    maxLevel: num(r.maxLevel),
-    rwdList: records(r.rwdList).map((m) => ({ id: num(m.id), rwd: readItem(asRecord(m.rwd) ?? {}) })),
-    dayNum: num(r.dayNum),
-    day_max: num(r.day_max),
-    cdTime: num(r.cdTime),
+    level: readNumeric(r.level),
+    maxLevel: readNumeric(r.maxLevel),
+    rwdList: records(r.rwdList).map((m) => ({ id: readNumeric(m.id), rwd: readItem(asRecord(m.rwd) ?? {}) })),
+    dayNum: readNumeric(r.dayNum),
+    day_max: readNumeric(r.day_max),
+    cdTime: readNumeric(r.cdTime),
   };
 }

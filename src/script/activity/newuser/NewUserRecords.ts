@@ -4,12 +4,9 @@
  * dropped, so the screens read plain typed fields.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { wholeTextField } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { outsideText } from "../../shell/services/OutsideText.js";
-
-/** A whole number the record holds exactly, sent as a number or as its text. */
-const safeWhole = wholeTextField();
 
 /**
  * Longest list of any record or table of the event (sub-activities, chapters, reward points, slots,
@@ -90,11 +87,6 @@ export interface NewbieInfo {
   big_reward_state: number;
 }
 
-/** A whole number out of a server value; anything else is 0. */
-export function num(value: unknown): number {
-  return safeWhole(value) ?? 0;
-}
-
 /**
  * A title or a language id as a label shows it: a number is its text, control and direction
  * characters go, cut at `MAX_NEW_USER_TEXT`; "" for anything that is no text.
@@ -115,7 +107,7 @@ export function records(value: unknown, max = MAX_NEW_USER_LIST): Fields[] {
 }
 
 export function readItem(r: Fields): NewUserItem {
-  return { id: num(r.id), kind: num(r.kind), count: num(r.count) };
+  return { id: readWhole(r.id), kind: readWhole(r.kind), count: readWhole(r.count) };
 }
 
 export function readItems(value: unknown): NewUserItem[] {
@@ -125,10 +117,10 @@ export function readItems(value: unknown): NewUserItem[] {
 export function readNewUserInfo(r: Fields): NewUserInfo {
   return {
     set: records(r.set).map((e) => ({
-      funtionId: num(e.funtionId),
-      sTime: num(e.sTime),
-      eTime: num(e.eTime),
-      news: num(e.news),
+      funtionId: readWhole(e.funtionId),
+      sTime: readWhole(e.sTime),
+      eTime: readWhole(e.eTime),
+      news: readWhole(e.news),
       activity_name: text(e.activity_name, "newUser activity_name"),
     })),
   };
@@ -136,17 +128,25 @@ export function readNewUserInfo(r: Fields): NewUserInfo {
 
 export function readConquerInfo(r: Fields): ConquerInfo {
   return {
-    rwd: records(r.rwd).map((e) => ({ chapter: num(e.chapter), smap: num(e.smap), state: num(e.state) })),
+    rwd: records(r.rwd).map((e) => ({
+      chapter: readWhole(e.chapter),
+      smap: readWhole(e.smap),
+      state: readWhole(e.state),
+    })),
   };
 }
 
 export function readOptionalInfo(r: Fields): OptionalInfo {
   return {
-    cfg: records(r.cfg).map((s) => ({ id: num(s.id), state: num(s.state), select_rwd: readItems(s.select_rwd) })),
-    nums: num(r.nums),
+    cfg: records(r.cfg).map((s) => ({
+      id: readWhole(s.id),
+      state: readWhole(s.state),
+      select_rwd: readItems(s.select_rwd),
+    })),
+    nums: readWhole(r.nums),
     cost: records(r.cost).map((c) => ({
-      id: num(c.id),
-      items: records(c.items, MAX_NEW_USER_ITEMS).map((i) => ({ id: num(i.id), count: num(i.count) })),
+      id: readWhole(c.id),
+      items: records(c.items, MAX_NEW_USER_ITEMS).map((i) => ({ id: readWhole(i.id), count: readWhole(i.count) })),
     })),
     advertising: text(r.advertising, "newUser advertising"),
   };
@@ -157,15 +157,15 @@ export function readNewbieInfo(r: Fields): NewbieInfo {
     task: records(r.task).map((t) => {
       const reward = asRecord(t.reward);
       return {
-        task_id: num(t.task_id),
-        state: num(t.state),
+        task_id: readWhole(t.task_id),
+        state: readWhole(t.state),
         title: text(t.title, "newUserFuli task title"),
         reward: reward ? readItem(reward) : null,
-        jump: num(t.jump),
+        jump: readWhole(t.jump),
       };
     }),
     big_reward: readItem(asRecord(r.big_reward) ?? {}),
-    big_reward_state: num(r.big_reward_state),
+    big_reward_state: readWhole(r.big_reward_state),
   };
 }
 

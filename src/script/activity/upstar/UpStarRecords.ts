@@ -3,11 +3,8 @@
  * bounded, entries that are no records dropped.
  */
 import { asRecord } from "../../../framework/core/QvJson.js";
-import { wholeTextField } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-
-/** A whole number the record holds exactly, sent as a number or as its text. */
-const safeWhole = wholeTextField();
 
 /** Most records of one push, tiers of one record and items of one reward: bounds only a hostile push reaches. */
 export const MAX_UP_STAR_LIST = OutsideListLimit.list;
@@ -47,10 +44,6 @@ export interface RisingStarRecord {
   task: RisingStarTier[];
 }
 
-function num(value: unknown): number {
-  return safeWhole(value) ?? 0;
-}
-
 function records(value: unknown, max = MAX_UP_STAR_LIST): Fields[] {
   if (!Array.isArray(value)) return [];
   const out: Fields[] = [];
@@ -64,25 +57,29 @@ function records(value: unknown, max = MAX_UP_STAR_LIST): Fields[] {
 function readReward(value: unknown): RisingStarReward {
   const r = asRecord(value) ?? {};
   return {
-    items: records(r.items, MAX_UP_STAR_ITEMS).map((i) => ({ id: num(i.id), kind: num(i.kind), count: num(i.count) })),
-    limit: num(r.limit),
-    all_limit: num(r.all_limit),
-    buy_type: num(r.buy_type),
-    price: num(r.price),
-    dc: num(r.dc),
-    is_limit: num(r.is_limit),
+    items: records(r.items, MAX_UP_STAR_ITEMS).map((i) => ({
+      id: readWhole(i.id),
+      kind: readWhole(i.kind),
+      count: readWhole(i.count),
+    })),
+    limit: readWhole(r.limit),
+    all_limit: readWhole(r.all_limit),
+    buy_type: readWhole(r.buy_type),
+    price: readWhole(r.price),
+    dc: readWhole(r.dc),
+    is_limit: readWhole(r.is_limit),
   };
 }
 
 /** The records of one push; anything that is not a list reads as none. */
 export function readRisingStarList(value: unknown): RisingStarRecord[] {
   return records(value).map((r) => ({
-    id: num(r.id),
-    star: num(r.star),
+    id: readWhole(r.id),
+    star: readWhole(r.star),
     task: records(r.task).map((t) => ({
-      task_id: num(t.task_id),
-      need_star: num(t.need_star),
-      show_star: num(t.show_star),
+      task_id: readWhole(t.task_id),
+      need_star: readWhole(t.need_star),
+      show_star: readWhole(t.show_star),
       free_rwd: readReward(t.free_rwd),
       buy_rwd: readReward(t.buy_rwd),
     })),

@@ -2,11 +2,12 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { Slider } from "../../../engine/ui/Slider.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices, int, rec } from "../ArenaServices.js";
+import { arenaServices, rec } from "../ArenaServices.js";
 import { ArenaCrossCtl } from "../cross/ArenaCrossCtl.js";
 import { ArenaCrossModel } from "../cross/ArenaCrossModel.js";
 import {
@@ -37,7 +38,7 @@ export class ArenaBuyKeyView extends ArenaBuyKeyViewAuto {
   }
 
   protected override onAdded(params?: unknown): void {
-    const id = int(rec(params)?.id);
+    const id = readWhole(rec(params)?.id);
     this.cross = id !== 0;
     if (this.cross) {
       this.ticket = id;

@@ -1,4 +1,4 @@
-import { readInRange } from "../../../framework/core/QvNumberRead.js";
+import { readInRange, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -11,13 +11,11 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { MAX_PUSHED_COUNT } from "../../shell/services/PushedCount.js";
+import { MAX_PUSHED_COUNT, pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
   arenaServices,
-  count,
-  int,
   itemList,
   nameText,
   postArena,
@@ -124,25 +122,27 @@ export type ArenaFightEntry = "buyKey" | "quick" | "formation";
 
 function item(value: unknown): ItemVo | null {
   const v = rec(value);
-  return v ? { id: int(v.id), kind: int(v.kind), count: count(v, "count", "arena.shopInfo item") } : null;
+  return v
+    ? { id: readWhole(v.id), kind: readWhole(v.kind), count: pushedCount(v, "count", "arena.shopInfo item") }
+    : null;
 }
 
 function toInfo(d: Record<string, unknown>): ArenaInfo {
   const cost = rec(d.refreshCost);
   return {
     ...d,
-    fightCount: count(d, "fightCount", "arena.info"),
-    myPower: count(d, "myPower", "arena.info"),
-    buyNum: count(d, "buyNum", "arena.info"),
-    maxBuyNum: count(d, "maxBuyNum", "arena.info"),
-    num: count(d, "num", "arena.info"),
-    freeNum: count(d, "freeNum", "arena.info"),
-    maxFreeNum: count(d, "maxFreeNum", "arena.info"),
-    recoverTime: int(d.recoverTime),
-    recoverSpeed: int(d.recoverSpeed),
+    fightCount: pushedCount(d, "fightCount", "arena.info"),
+    myPower: pushedCount(d, "myPower", "arena.info"),
+    buyNum: pushedCount(d, "buyNum", "arena.info"),
+    maxBuyNum: pushedCount(d, "maxBuyNum", "arena.info"),
+    num: pushedCount(d, "num", "arena.info"),
+    freeNum: pushedCount(d, "freeNum", "arena.info"),
+    maxFreeNum: pushedCount(d, "maxFreeNum", "arena.info"),
+    recoverTime: readWhole(d.recoverTime),
+    recoverSpeed: readWhole(d.recoverSpeed),
     refreshCost: {
-      id: int(cost?.id) || ItemId.Diamond,
-      count: cost ? count(cost, "count", "arena.info refreshCost") : 0,
+      id: readWhole(cost?.id) || ItemId.Diamond,
+      count: cost ? pushedCount(cost, "count", "arena.info refreshCost") : 0,
     },
   };
 }
@@ -152,8 +152,8 @@ function toOpponent(d: Record<string, unknown>): ArenaOpponent {
     ...d,
     uid: uidOf(d.uid),
     name: nameText(d.name, "arena.matchList name"),
-    score: count(d, "score", "arena.matchList"),
-    power: count(d, "power", "arena.matchList"),
+    score: pushedCount(d, "score", "arena.matchList"),
+    power: pushedCount(d, "power", "arena.matchList"),
     battle_rwd: itemList(d.battle_rwd),
   };
 }
@@ -161,7 +161,12 @@ function toOpponent(d: Record<string, unknown>): ArenaOpponent {
 function toPvp(value: unknown): ArenaPvpRecord | null {
   const d = rec(value);
   if (!d || !Array.isArray(d.l)) return null;
-  return { ...d, l: records(d.l).slice(0, 2), win: count(d, "win", "arena.pvp"), lost: count(d, "lost", "arena.pvp") };
+  return {
+    ...d,
+    l: records(d.l).slice(0, 2),
+    win: pushedCount(d, "win", "arena.pvp"),
+    lost: pushedCount(d, "lost", "arena.pvp"),
+  };
 }
 
 /**
@@ -224,7 +229,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     const d = rec(data);
     // a place outside 0..2^53 reads 0, which the screens show as not ranked
     this.rankInfo = d
-      ? { myScorerank: count(d, "myScorerank", "arena.rank"), myScore: count(d, "myScore", "arena.rank") }
+      ? { myScorerank: pushedCount(d, "myScorerank", "arena.rank"), myScore: pushedCount(d, "myScore", "arena.rank") }
       : null;
     this.dispatchEvent(ArenaEvent.Arena_refreshRank);
   }
@@ -235,12 +240,12 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
       .map((r) => ({
         ...r,
         uid: uidOf(r.uid),
-        rid: count(r, "rid", "arena.rankList"),
+        rid: pushedCount(r, "rid", "arena.rankList"),
         name: nameText(r.name, "arena.rankList name"),
-        num: count(r, "num", "arena.rankList"),
-        head: int(r.head),
-        ...(r.heroId !== undefined ? { heroId: int(r.heroId) } : {}),
-        user_title: int(r.user_title),
+        num: pushedCount(r, "num", "arena.rankList"),
+        head: readWhole(r.head),
+        ...(r.heroId !== undefined ? { heroId: readWhole(r.heroId) } : {}),
+        user_title: readWhole(r.user_title),
       }))
       .sort((a, b) => a.rid - b.rid);
     this.dispatchEvent(ArenaEvent.Arena_refreshRank);
@@ -261,13 +266,13 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
           ...u,
           uid: uidOf(u.uid),
           name: nameText(u.name, "arena.logList name"),
-          power: count(u, "power", "arena.logList"),
+          power: pushedCount(u, "power", "arena.logList"),
         },
         // a score change goes either way: held to what a record counts exactly, whole
         change: Math.trunc(readInRange(l.change, -MAX_PUSHED_COUNT, MAX_PUSHED_COUNT)),
-        win: int(l.win),
-        avenge: int(l.avenge),
-        time: int(l.time),
+        win: readWhole(l.win),
+        avenge: readWhole(l.avenge),
+        time: readWhole(l.time),
       };
     });
     this.dispatchEvent(ArenaEvent.Arena_refreshLog);
@@ -277,10 +282,10 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
     const d = rec(data);
     if (!d) return;
     this.conf = {
-      expire: int(d.expire),
+      expire: readWhole(d.expire),
       rwd: records(d.rwd).map((r) => ({
-        id: int(r.id),
-        group: Array.isArray(r.group) ? r.group.slice(0, 2).map(int) : [int(r.group)],
+        id: readWhole(r.id),
+        group: Array.isArray(r.group) ? r.group.slice(0, 2).map((v) => readWhole(v)) : [readWhole(r.group)],
         week: itemList(r.week),
         day: itemList(r.day),
       })),
@@ -290,9 +295,9 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   onShopInfo(data: unknown): void {
     const list = Array.isArray(data) ? data : rec(data)?.shop;
     this.shopList = records(list).map((g) => ({
-      id: int(g.id),
+      id: readWhole(g.id),
       rwd: item(g.rwd),
-      limit: int(g.limit),
+      limit: readWhole(g.limit),
       need: item(g.need),
     }));
     qv.event.emit(CommonShopEvent.RefreshShopData, { type: ShopType.Arena, data: this.shopList });
@@ -379,7 +384,7 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
       this.reqFight(0, () => {
         if (this._pvpInfo === held) this._pvpInfo = null;
       });
-    return int(rec(params)?.uitype) === 1;
+    return readWhole(rec(params)?.uitype) === 1;
   }
 
   // ---- requests
@@ -430,11 +435,11 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   }
 
   reqBuyCertificate(count: number, callback?: () => void): void {
-    this._spend("buyTicket", { count: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyTicket", { count: Math.max(1, readWhole(count)) }, () => callback?.());
   }
 
   reqBuyShop(goodId: number, count: number, callback?: () => void): void {
-    this._spend("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyShop", { id: readWhole(goodId), num: Math.max(1, readWhole(count)) }, () => callback?.());
   }
 }
 

@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
@@ -5,11 +6,10 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
   arenaServices,
-  count,
-  int,
   itemList,
   MAX_LIST,
   nameText,
@@ -134,10 +134,10 @@ function listOf(data: unknown): unknown {
 
 function toTeam(t: Record<string, unknown>): WildBrawlTeam {
   return {
-    power: count(t, "power", "wastelandBrawl team"),
+    power: pushedCount(t, "power", "wastelandBrawl team"),
     servant_list: records(t.servant_list).map((s) => ({
       servant_uid: uidOf(s.servant_uid),
-      station_id: int(s.station_id),
+      station_id: readWhole(s.station_id),
       servant_info: rec(s.servant_info) ?? {},
     })),
   };
@@ -168,7 +168,7 @@ function toUnitTeam(t: Record<string, unknown>): WildBrawlUnitTeam {
 function toGroups(value: unknown): WildBrawlSideGroups {
   const d = rec(value) ?? {};
   return {
-    group_count: int(d.group_count),
+    group_count: readWhole(d.group_count),
     group_list: byTeamIndex(d.group_list).map((g) => ({ servant_list: records(g.servant_list) })),
   };
 }
@@ -290,9 +290,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._wildBrawlInfo = d
       ? {
           ...d,
-          starState: int(d.starState),
-          rankEndTime: count(d, "rankEndTime", "wastelandBrawl.info"),
-          weekUseStrength: count(d, "weekUseStrength", "wastelandBrawl.info"),
+          starState: readWhole(d.starState),
+          rankEndTime: pushedCount(d, "rankEndTime", "wastelandBrawl.info"),
+          weekUseStrength: pushedCount(d, "weekUseStrength", "wastelandBrawl.info"),
         }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshInfo);
@@ -301,7 +301,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   private _logs(data: unknown): WildBrawlLogEntry[] {
     return records(listOf(data)).map((l) => ({
       ...l,
-      result: int(l.result),
+      result: readWhole(l.result),
       reward: itemList(l.reward),
       name: nameText(l.name, "wastelandBrawl log name"),
     }));
@@ -327,9 +327,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     this._strengthInfo = d
       ? {
           ...d,
-          strength: count(d, "strength", "wastelandBrawl.strengthInfo"),
-          buy_strength_times: count(d, "buy_strength_times", "wastelandBrawl.strengthInfo"),
-          buy_strength_max_times: count(d, "buy_strength_max_times", "wastelandBrawl.strengthInfo"),
+          strength: pushedCount(d, "strength", "wastelandBrawl.strengthInfo"),
+          buy_strength_times: pushedCount(d, "buy_strength_times", "wastelandBrawl.strengthInfo"),
+          buy_strength_max_times: pushedCount(d, "buy_strength_max_times", "wastelandBrawl.strengthInfo"),
         }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_StrengthInfo);
@@ -338,9 +338,9 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   onRankAll(data: unknown): void {
     this._wildBrawRankAll = records(listOf(data)).map((r) => ({
       ...r,
-      rid: count(r, "rid", "wastelandBrawl.wastelandBrawlAll"),
+      rid: pushedCount(r, "rid", "wastelandBrawl.wastelandBrawlAll"),
       name: nameText(r.name, "wastelandBrawl.wastelandBrawlAll name"),
-      num: count(r, "num", "wastelandBrawl.wastelandBrawlAll"),
+      num: pushedCount(r, "num", "wastelandBrawl.wastelandBrawlAll"),
     }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankAll);
   }
@@ -350,12 +350,12 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       ...o,
       uid: uidOf(o.uid),
       name: nameText(o.name, "wastelandBrawl opponent name"),
-      power: count(o, "power", "wastelandBrawl opponent"),
-      state: int(o.state),
+      power: pushedCount(o, "power", "wastelandBrawl opponent"),
+      state: readWhole(o.state),
       resource: records(o.resource).map((r) => ({
-        id: int(r.id),
-        nowCount: count(r, "nowCount", "wastelandBrawl opponent resource"),
-        protectCount: count(r, "protectCount", "wastelandBrawl opponent resource"),
+        id: readWhole(r.id),
+        nowCount: pushedCount(r, "nowCount", "wastelandBrawl opponent resource"),
+        protectCount: pushedCount(r, "protectCount", "wastelandBrawl opponent resource"),
       })),
     }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_OpponentList);
@@ -366,7 +366,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
     const what = "wastelandBrawl.wastelandBrawlMy";
     // a place outside 0..2^53 reads 0, which the screens show as not ranked
     this._wildBrawRankMy = d
-      ? { myScorerank: count(d, "myScorerank", what), myScore: count(d, "myScore", what) }
+      ? { myScorerank: pushedCount(d, "myScorerank", what), myScore: pushedCount(d, "myScore", what) }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankMy);
   }
@@ -402,13 +402,13 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   onPlunder(data: unknown): void {
     const d = rec(data);
     this._plunder = d
-      ? { plunderRate: count(d, "plunderRate", "wastelandBrawl.plunder"), plunderItem: itemList(d.plunderItem) }
+      ? { plunderRate: pushedCount(d, "plunderRate", "wastelandBrawl.plunder"), plunderItem: itemList(d.plunderItem) }
       : null;
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_Plunder);
   }
 
   onGradeRwd(data: unknown): void {
-    this._getGradeRwd = records(listOf(data)).map((g) => ({ id: int(g.id), state: int(g.state) }));
+    this._getGradeRwd = records(listOf(data)).map((g) => ({ id: readWhole(g.id), state: readWhole(g.state) }));
     this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_getGradeRwd);
   }
 
@@ -510,7 +510,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onBuyStrength(times: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._spend("buyStrength", { times: Math.max(1, int(times)) }, callback);
+    this._spend("buyStrength", { times: Math.max(1, readWhole(times)) }, callback);
   }
 
   onStartFight(fuid: number | string, callback?: (reply: ReplyEnvelope) => void): void {
@@ -547,11 +547,11 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   onGetGradeReward(id: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._spend("getGradeReward", { id: int(id) }, callback);
+    this._spend("getGradeReward", { id: readWhole(id) }, callback);
   }
 
   onUseProtectTicket(count?: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._spend("useProtectTicket", { count: int(count) || 1 }, callback);
+    this._spend("useProtectTicket", { count: readWhole(count) || 1 }, callback);
   }
 
   onGetRankInfo(callback?: (reply: ReplyEnvelope) => void): void {

@@ -1,10 +1,11 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { arenaServices, int, rec, replyItems } from "../ArenaServices.js";
+import { arenaServices, rec, replyItems } from "../ArenaServices.js";
 
 const TAG = "ArenaCrossCtl";
 const MODULE = "kuaArena";
@@ -53,7 +54,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqBuyChallengeNum(count: number, callback?: () => void): void {
-    this._post("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
+    this._post("buyChallengeNum", { count: Math.max(1, readWhole(count)) }, () => callback?.());
   }
 
   reqGetKuaArenaShop(callback?: () => void): void {
@@ -61,7 +62,7 @@ export class ArenaCrossCtl extends BaseCtl {
   }
 
   reqBuyKuaArenaShop(goodId: number, count: number, callback?: () => void): void {
-    this._post("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
+    this._post("buyKuaArenaShop", { id: readWhole(goodId), count: Math.max(1, readWhole(count)) }, () => callback?.());
   }
 
   reqGetAllFightLogs(callback?: () => void): void {

@@ -4,6 +4,7 @@ import { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
 import { Widget } from "../../../engine/ui/Widget.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { qv } from "../../../framework/qv.js";
@@ -13,8 +14,9 @@ import { AnimationUtil, opacityOf } from "../../../gamebase/ui/AnimationUtil.js"
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { count, int, nameText, rec, records } from "../ArenaServices.js";
+import { nameText, rec, records } from "../ArenaServices.js";
 import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { ArenaCrossLoadingViewAuto } from "./ArenaCrossLoadingViewAuto.js";
 import { FADE_OUT_SECONDS, type HeldBattle, VersusState } from "./ArenaCrossMatchState.js";
@@ -63,7 +65,7 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
 
   protected override onAdded(params?: unknown): void {
     const p = rec(params) ?? {};
-    this.type = int(p.type) === EArrayingType.PeakArena ? EArrayingType.PeakArena : EArrayingType.ArenaCross;
+    this.type = readWhole(p.type) === EArrayingType.PeakArena ? EArrayingType.PeakArena : EArrayingType.ArenaCross;
     const peak = this.type === EArrayingType.PeakArena;
     const type = this.type;
     this.state = new VersusState(
@@ -90,7 +92,7 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
         close: () => pageMgr.closeByNode(this.node),
       },
       peak,
-      int(p.peakArenaId),
+      readWhole(p.peakArenaId),
     );
     opacityOf(this.node).opacity = 255;
     const prefabs = preloadPaths(p.prefabs);
@@ -186,7 +188,7 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
       const p = rec(player);
       if (!p) continue;
       if (title) title.string = nameText(p.name, "versus side name");
-      if (power) power.string = QvStringUtil.numberToThousand(count(p, "power", "versus side"));
+      if (power) power.string = QvStringUtil.numberToThousand(pushedCount(p, "power", "versus side"));
       (headNode as { getComponent?: (t: typeof CommonHead) => CommonHead | null } | null)
         ?.getComponent?.(CommonHead)
         ?.show({ headData: { ...p, uid: p.uid as number | string, click: false } });
@@ -207,7 +209,7 @@ export class ArenaCrossLoadingView extends ArenaCrossLoadingViewAuto {
       }
       if (!cell) return;
       cell.active = true;
-      cell.getComponent(CardCell)?.showCardById(int(hero.heroId), int(hero.star), int(hero.level));
+      cell.getComponent(CardCell)?.showCardById(readWhole(hero.heroId), readWhole(hero.star), readWhole(hero.level));
     });
   }
 

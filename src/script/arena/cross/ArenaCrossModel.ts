@@ -1,6 +1,6 @@
 import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
 import { intField, mergeByKey } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,19 +14,9 @@ import { BaseModel } from "../../shell/base/BaseModel.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { pushedTime } from "../../shell/services/PushedCount.js";
+import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import {
-  arenaServices,
-  type CrossGradeRow,
-  count,
-  int,
-  MAX_LIST,
-  nameText,
-  rec,
-  records,
-  uidOf,
-} from "../ArenaServices.js";
+import { arenaServices, type CrossGradeRow, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 
@@ -98,18 +88,18 @@ export interface ArenaCrossFightLog {
 function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
   return {
     ...d,
-    normal_num: count(d, "normal_num", "kuaArena.info"),
-    buyFightNum: count(d, "buyFightNum", "kuaArena.info"),
-    grade: int(d.grade),
-    highestRank: count(d, "highestRank", "kuaArena.info"),
-    season: count(d, "season", "kuaArena.info"),
-    score: count(d, "score", "kuaArena.info"),
+    normal_num: pushedCount(d, "normal_num", "kuaArena.info"),
+    buyFightNum: pushedCount(d, "buyFightNum", "kuaArena.info"),
+    grade: readWhole(d.grade),
+    highestRank: pushedCount(d, "highestRank", "kuaArena.info"),
+    season: pushedCount(d, "season", "kuaArena.info"),
+    score: pushedCount(d, "score", "kuaArena.info"),
     recover_time: pushedTime(d, "recover_time", "kuaArena.info"),
     end_time: pushedTime(d, "end_time", "kuaArena.info"),
-    fightNum: count(d, "fightNum", "kuaArena.info"),
-    winNum: count(d, "winNum", "kuaArena.info"),
-    power: count(d, "power", "kuaArena.info"),
-    season_prop: int(d.season_prop),
+    fightNum: pushedCount(d, "fightNum", "kuaArena.info"),
+    winNum: pushedCount(d, "winNum", "kuaArena.info"),
+    power: pushedCount(d, "power", "kuaArena.info"),
+    season_prop: readWhole(d.season_prop),
   };
 }
 
@@ -117,7 +107,7 @@ function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
 const shopId = intField(1);
 
 function toShopEntry(g: Record<string, unknown>): ArenaCrossShopEntry {
-  return { id: int(g.id), limit: int(g.limit) };
+  return { id: readWhole(g.id), limit: readWhole(g.limit) };
 }
 
 function toShop(value: unknown): ArenaCrossShopEntry[] {
@@ -127,16 +117,16 @@ function toShop(value: unknown): ArenaCrossShopEntry[] {
 export function toLogUnit(u: Record<string, unknown>): ArenaCrossLogUnit {
   return {
     ...u,
-    teamId: int(u.teamId),
-    unitType: int(u.unitType),
-    configId: int(u.configId),
+    teamId: readWhole(u.teamId),
+    unitType: readWhole(u.unitType),
+    configId: readWhole(u.configId),
     damage: readNumeric(u.damage),
     damageDot: readNumeric(u.damageDot),
   };
 }
 
 function toReport(r: Record<string, unknown>): ArenaCrossFightLog {
-  return { ...r, id: uidOf(r.id), time: int(r.time), fight_analyze: records(r.fight_analyze).map(toLogUnit) };
+  return { ...r, id: uidOf(r.id), time: readWhole(r.time), fight_analyze: records(r.fight_analyze).map(toLogUnit) };
 }
 
 /**
@@ -215,9 +205,9 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
     // a place outside 0..2^53 reads 0, which the screens show as not ranked
     this._myRank = d
       ? {
-          myScorerank: count(d, "myScorerank", what),
-          myScore: count(d, "myScore", what),
-          myPower: count(d, "myPower", what),
+          myScorerank: pushedCount(d, "myScorerank", what),
+          myScore: pushedCount(d, "myScore", what),
+          myPower: pushedCount(d, "myPower", what),
         }
       : null;
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
@@ -228,10 +218,10 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
     const what = "kuaArena.kuaArenaRankAll";
     this._rankAll = records(list).map((r) => ({
       ...r,
-      rid: count(r, "rid", what),
+      rid: pushedCount(r, "rid", what),
       uid: uidOf(r.uid),
       name: nameText(r.name, `${what} name`),
-      power: count(r, "power", what),
+      power: pushedCount(r, "power", what),
     }));
     this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
   }

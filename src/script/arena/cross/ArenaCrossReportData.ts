@@ -1,6 +1,6 @@
 /** What a fight report of the cross-server arena shows, and the statistics it opens with. */
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { int, nameText, records } from "../ArenaServices.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
+import { nameText, records } from "../ArenaServices.js";
 import type { ArenaCrossFightLog, ArenaCrossLogUnit } from "./ArenaCrossModel.js";
 
 /** A report row's two heights: collapsed and expanded. */
@@ -12,14 +12,14 @@ const RED = "#ea1714";
 
 /** The collapsed part of a report: result, star change (or the protection note), opponent. */
 export function reportSummary(log: ArenaCrossFightLog) {
-  const change = int(log.change_grade);
+  const change = readWhole(log.change_grade);
   return {
-    won: int(log.result) === 1,
+    won: readWhole(log.result) === 1,
     star: change === 0 ? null : { text: change === 1 ? "+1" : "-1", color: change === 1 ? GREEN : RED },
     protect: change === 0,
-    head: { head: int(log.fuid_head), level: int(log.fuid_level) || 1 },
+    head: { head: readWhole(log.fuid_head), level: readWhole(log.fuid_level) || 1 },
     name: nameText(log.fuid_name),
-    grade: int(log.fuid_grade),
+    grade: readWhole(log.fuid_grade),
   };
 }
 
@@ -62,9 +62,8 @@ function sideRecords(value: unknown): Record<string, unknown>[] {
 export function reportStatistics(log: ArenaCrossFightLog): Record<number, Record<number, ReportStatistic>> {
   const units = log.fight_analyze ?? [];
   const pvp = Array.isArray(log.pvp) ? log.pvp : [];
-  const num = (u: ArenaCrossLogUnit, key: string) => readNumeric(u[key]);
   const highest = (own: boolean, key: string) =>
-    Math.max(0, ...units.filter((u) => (u.teamId === 1) === own).map((u) => num(u, key)));
+    Math.max(0, ...units.filter((u) => (u.teamId === 1) === own).map((u) => readNumeric(u[key])));
   const out: Record<number, Record<number, ReportStatistic>> = {};
   units.forEach((u, index) => {
     const own = u.teamId === 1;
@@ -78,13 +77,13 @@ export function reportStatistics(log: ArenaCrossFightLog): Record<number, Record
       configId: u.configId,
       teamId: u.teamId,
       damage: u.damage,
-      cure: num(u, "cure"),
+      cure: readNumeric(u.cure),
       damageDot: u.damageDot,
-      control: num(u, "control"),
-      damageBear: num(u, "damageBear"),
+      control: readNumeric(u.control),
+      damageBear: readNumeric(u.damageBear),
       unitType: u.unitType,
-      star: num(u, "star"),
-      lv: num(u, "level"),
+      star: readNumeric(u.star),
+      lv: readNumeric(u.level),
       maxDamage: highest(own, "damage"),
       maxDamageBear: highest(own, "damageBear"),
       maxCure: highest(own, "cure"),

@@ -1,10 +1,11 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices, int } from "../ArenaServices.js";
+import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaGuessRankDialogAuto } from "./PeakArenaGuessRankDialogAuto.js";
 import { PeakArenaGuessRankItem } from "./PeakArenaGuessRankItem.js";
@@ -33,7 +34,7 @@ export class PeakArenaGuessRankDialog extends PeakArenaGuessRankDialogAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const rank = isRecord(params) ? int(params.rank) : 1;
+    const rank = isRecord(params) ? readWhole(params.rank) : 1;
     this._rank = rank >= 1 && rank <= 4 ? rank : 1;
     if (this.lb_title) this.lb_title.string = arenaServices.lang(RANK_TITLE[this._rank] ?? "8200719");
     const color = (t: string) => `<color=${DESC_COLOR}>${t}</color>`;

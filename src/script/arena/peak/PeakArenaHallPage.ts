@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -8,7 +9,6 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
-import { int } from "../ArenaServices.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaHallPageAuto } from "./PeakArenaHallPageAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -23,7 +23,7 @@ export function podiumFigure(headId: number): { path: string; animation: string 
   const row = GameTables.row("head", headId) as { num?: unknown; model?: unknown } | undefined;
   const model = typeof row?.model === "string" ? row.model : "";
   if (!model) return null;
-  return int(row?.num) === 1
+  return readWhole(row?.num) === 1
     ? { path: `spine/folk/${model}`, animation: "idle_01" }
     : { path: `spine/hero/${model}`, animation: "idle_1" };
 }

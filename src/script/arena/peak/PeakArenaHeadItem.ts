@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -6,7 +7,7 @@ import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
-import { arenaServices, int } from "../ArenaServices.js";
+import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaHeadItemAuto } from "./PeakArenaHeadItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -30,7 +31,7 @@ export const PEAK_RANK_STYLES: Readonly<Record<1 | 2 | 3 | 4, PeakRankStyle>> = 
 
 /** The style of a place; a place outside 1 to 4 takes the fourth's. */
 export function rankStyle(rank: number): PeakRankStyle {
-  const r = int(rank);
+  const r = readWhole(rank);
   return PEAK_RANK_STYLES[(r >= 1 && r <= 4 ? r : 4) as 1 | 2 | 3 | 4];
 }
 
@@ -73,7 +74,7 @@ export class PeakArenaHeadItem extends PeakArenaHeadItemAuto {
 
   setData(type: PeakArenaHeadType, entry: PeakArenaRankEntry): void {
     this._type = type;
-    this._rank = int(entry.rank);
+    this._rank = readWhole(entry.rank);
     this._player = entry.userInfo;
     if (!this._ready) {
       this._pending = [type, entry];

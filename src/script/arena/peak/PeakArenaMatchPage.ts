@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -9,7 +10,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
-import { arenaServices, int, rec } from "../ArenaServices.js";
+import { arenaServices, rec } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage } from "./PeakArenaEnum.js";
 import { PeakArenaMatchPageAuto } from "./PeakArenaMatchPageAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -23,7 +24,7 @@ const FORMATION_TAB = 9;
 
 /** The strongest of the heroes: power, star, level, rating, each highest first, then the lowest id. */
 export function strongestHero(heroes: readonly CHero[]): CHero | undefined {
-  const key = (h: CHero) => [h.power, int(h.data?.star), int(h.data?.level), int(h.cfg.rating)];
+  const key = (h: CHero) => [h.power, readWhole(h.data?.star), readWhole(h.data?.level), readWhole(h.cfg.rating)];
   return [...heroes].sort((a, b) => {
     const [ka, kb] = [key(a), key(b)];
     for (let i = 0; i < ka.length; i++) if ((kb[i] ?? 0) !== (ka[i] ?? 0)) return (kb[i] ?? 0) - (ka[i] ?? 0);

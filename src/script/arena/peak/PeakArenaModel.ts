@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,7 +15,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices, int, postArena, rec, spendArena } from "../ArenaServices.js";
+import { arenaServices, postArena, rec, spendArena } from "../ArenaServices.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType, type PeakMatchTables } from "./PeakArenaEnum.js";
 import {
   listOf,
@@ -125,7 +126,7 @@ export interface PeakPreBetGuess {
 
 /** The analytics stage: stage 1 reports 7, stage 7 reports 1; anything else 0. */
 export function trackStage(stage: unknown): number {
-  const s = int(stage);
+  const s = readWhole(stage);
   return s >= 1 && s <= 7 ? 8 - s : 0;
 }
 
@@ -319,7 +320,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   _subRedPacketRecordAll(data: unknown): void {
     const d = rec(data);
     const list = Array.isArray(data) ? data : (d?.records ?? d?.list);
-    const stage = d && d.stage !== undefined ? int(d.stage) : this._askedRecordStage;
+    const stage = d && d.stage !== undefined ? readWhole(d.stage) : this._askedRecordStage;
     const page: PeakArenaRedRecordPage = { stage, records: listOf(list).map(toRedRecord) };
     this._redPacketRecordAll = page;
     const pages = this._redRecordAllMap.get(stage) ?? [];
@@ -376,12 +377,12 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     count: number,
     callback?: (reply: ReplyEnvelope) => void,
   ): void {
-    const coins = Math.max(0, int(count));
-    this._spend("matchBet", { match_id: int(matchId), bet_uid: betUid, count: coins }, (reply) => {
+    const coins = Math.max(0, readWhole(count));
+    this._spend("matchBet", { match_id: readWhole(matchId), bet_uid: betUid, count: coins }, (reply) => {
       callback?.(reply);
       const bet = this._matchBet;
       const entry = this._playUserData.find((e) => e.stage === bet?.stage);
-      const match = entry?.matches.find((m) => m.match_id === int(matchId));
+      const match = entry?.matches.find((m) => m.match_id === readWhole(matchId));
       this.reportPredictioncontest({
         operate: 2,
         match_stage: bet?.stage,
@@ -394,12 +395,12 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   reqDrawRedPacket(redPacketId: number, callback?: (reply: ReplyEnvelope) => void): void {
-    this._spend("drawRedPacket", { red_packet_id: int(redPacketId) }, (reply) => {
+    this._spend("drawRedPacket", { red_packet_id: readWhole(redPacketId) }, (reply) => {
       callback?.(reply);
       this.reportPredictioncontest({
         operate: 4,
         match_stage: this._matchBet?.stage,
-        red_id: String(int(redPacketId)),
+        red_id: String(readWhole(redPacketId)),
         is_joined: "1",
         is_obtained: "0",
         highest_rank_id: this._info?.lastRank,
@@ -441,13 +442,13 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   reqPreBet(guesses: readonly PeakPreBetGuess[], callback?: () => void): void {
-    const list = guesses.slice(0, 4).map((g) => ({ rank: int(g.rank), uid: g.uid }));
+    const list = guesses.slice(0, 4).map((g) => ({ rank: readWhole(g.rank), uid: g.uid }));
     this._spend("preBet", { list }, () => callback?.());
   }
 
   /** `failed` hears a refused or lost request, so that a screen waiting on the tables does not wait for ever. */
   reqGetMatchPlayer(which: number, callback?: () => void, failed?: () => void): void {
-    this._post("getMatchPlayer", { type: int(which) }, () => callback?.(), failed);
+    this._post("getMatchPlayer", { type: readWhole(which) }, () => callback?.(), failed);
   }
 
   /**
@@ -508,17 +509,17 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
    * refusal or a lost request, so a caller waiting on the page can go on.
    */
   reqGetRedPacketRecordAll(stage: number, start: number, callback?: () => void, failed?: () => void): void {
-    this._askedRecordStage = int(stage);
+    this._askedRecordStage = readWhole(stage);
     this._post(
       "getRedPacketRecordAll",
-      { stage: int(stage), start: Math.max(1, int(start)), size: this._pageSize },
+      { stage: readWhole(stage), start: Math.max(1, readWhole(start)), size: this._pageSize },
       () => callback?.(),
       failed,
     );
   }
 
   reqBuy(goodId: number, count: number, callback?: () => void): void {
-    this._spend("buyShop", { id: int(goodId), num: Math.max(1, int(count)) }, () => callback?.());
+    this._spend("buyShop", { id: readWhole(goodId), num: Math.max(1, readWhole(count)) }, () => callback?.());
   }
 
   // ---- the line-up screen's hook
@@ -572,14 +573,14 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   addPlayedMatchId(matchId: unknown): void {
-    const id = int(matchId);
+    const id = readWhole(matchId);
     if (id <= 0 || this._playedMatchIds.includes(id)) return;
     if (this._playedMatchIds.length >= MAX_PLAYED_IDS) this._playedMatchIds.shift();
     this._playedMatchIds.push(id);
   }
 
   checkPlayedMatchId(matchId: unknown): boolean {
-    return this._playedMatchIds.includes(int(matchId));
+    return this._playedMatchIds.includes(readWhole(matchId));
   }
 
   getStageStr(stage: number): string {

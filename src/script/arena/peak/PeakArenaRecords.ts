@@ -1,9 +1,11 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 /**
  * The peak arena's records as the server pushes them, each read through one checker that takes
  * only the fields the client uses, of the right type and within bounds.
  */
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { count, int, nameText, rec, records, text, uidOf } from "../ArenaServices.js";
+import { pushedCount } from "../../shell/services/PushedCount.js";
+import { nameText, rec, records, text, uidOf } from "../ArenaServices.js";
 
 /** Most matches one stage of a 64-player knockout holds (its first round). */
 export const MAX_STAGE_MATCHES = 32;
@@ -165,7 +167,7 @@ export function sameUid(a: number | string | null | undefined, b: number | strin
 }
 
 export function toHero(h: Record<string, unknown>): PeakArenaHero {
-  return { id: uidOf(h.id), heroId: int(h.heroId), star: int(h.star), level: int(h.level) };
+  return { id: uidOf(h.id), heroId: readWhole(h.heroId), star: readWhole(h.star), level: readWhole(h.level) };
 }
 
 export function toPlayer(value: unknown): PeakArenaPlayer | null {
@@ -174,45 +176,45 @@ export function toPlayer(value: unknown): PeakArenaPlayer | null {
   return {
     uid: uidOf(p.uid),
     name: nameText(p.name, "peak arena player name"),
-    power: count(p, "power", "peak arena player"),
-    head: int(p.head),
+    power: pushedCount(p, "power", "peak arena player"),
+    head: readWhole(p.head),
     heroIcon: text(p.heroIcon),
-    head_frame: int(p.head_frame),
-    user_title: int(p.user_title),
-    level: int(p.level),
+    head_frame: readWhole(p.head_frame),
+    user_title: readWhole(p.user_title),
+    level: readWhole(p.level),
     servant: records(p.servant).slice(0, MAX_TEAM).map(toHero),
   };
 }
 
 export function toRankEntry(r: Record<string, unknown>): PeakArenaRankEntry {
   const user = toPlayer(r.userInfo);
-  return { rank: int(r.rank), userInfo: user && hasUid(user) ? user : null };
+  return { rank: readWhole(r.rank), userInfo: user && hasUid(user) ? user : null };
 }
 
 export function toInfo(d: Record<string, unknown>): PeakArenaInfo {
   return {
-    open: int(d.open),
-    sTime: int(d.sTime),
-    eTime: int(d.eTime),
-    current_stage: int(d.current_stage),
-    stage_end_time: int(d.stage_end_time),
-    is_fight_time: int(d.is_fight_time),
-    is_battle_end: int(d.is_battle_end),
-    click: int(d.click),
-    lastOpenTime: int(d.lastOpenTime),
-    lastRank: count(d, "lastRank", "peakArena.info"),
-    historyRank: count(d, "historyRank", "peakArena.info"),
-    nextOpenTime: int(d.nextOpenTime),
+    open: readWhole(d.open),
+    sTime: readWhole(d.sTime),
+    eTime: readWhole(d.eTime),
+    current_stage: readWhole(d.current_stage),
+    stage_end_time: readWhole(d.stage_end_time),
+    is_fight_time: readWhole(d.is_fight_time),
+    is_battle_end: readWhole(d.is_battle_end),
+    click: readWhole(d.click),
+    lastOpenTime: readWhole(d.lastOpenTime),
+    lastRank: pushedCount(d, "lastRank", "peakArena.info"),
+    historyRank: pushedCount(d, "historyRank", "peakArena.info"),
+    nextOpenTime: readWhole(d.nextOpenTime),
     last_target_rank: records(d.last_target_rank).slice(0, 4).map(toRankEntry),
-    predition_coin: count(d, "predition_coin", "peakArena.info"),
+    predition_coin: pushedCount(d, "predition_coin", "peakArena.info"),
   };
 }
 
 export function toMatch(m: Record<string, unknown>): PeakArenaMatch {
   const winner = toPlayer(m.winner);
   return {
-    match_id: int(m.match_id),
-    group: int(m.group),
+    match_id: readWhole(m.match_id),
+    group: readWhole(m.group),
     player1: toPlayer(m.player1),
     player2: toPlayer(m.player2),
     winner: winner && hasUid(winner) ? winner : null,
@@ -220,12 +222,12 @@ export function toMatch(m: Record<string, unknown>): PeakArenaMatch {
 }
 
 export function toStageMatches(s: Record<string, unknown>): PeakArenaStageMatches {
-  return { stage: int(s.stage), matches: records(s.matches).slice(0, MAX_STAGE_MATCHES).map(toMatch) };
+  return { stage: readWhole(s.stage), matches: records(s.matches).slice(0, MAX_STAGE_MATCHES).map(toMatch) };
 }
 
 function toSide(value: unknown): PeakArenaBetSide {
   const s = rec(value);
-  return { pvp: toPlayer(s?.pvp), coin: s ? count(s, "coin", "peak arena bet side") : 0 };
+  return { pvp: toPlayer(s?.pvp), coin: s ? pushedCount(s, "coin", "peak arena bet side") : 0 };
 }
 
 function toSides(value: unknown): { player1: PeakArenaBetSide; player2: PeakArenaBetSide } {
@@ -235,8 +237,8 @@ function toSides(value: unknown): { player1: PeakArenaBetSide; player2: PeakAren
 
 export function toMatchBet(d: Record<string, unknown>): PeakArenaMatchBet {
   return {
-    stage: int(d.stage),
-    bet_match_id: int(d.bet_match_id),
+    stage: readWhole(d.stage),
+    bet_match_id: readWhole(d.bet_match_id),
     total_bets: toSides(d.total_bets),
     my_bet: toSides(d.my_bet),
   };
@@ -245,60 +247,64 @@ export function toMatchBet(d: Record<string, unknown>): PeakArenaMatchBet {
 export function toBetRecord(d: Record<string, unknown>): PeakArenaBetRecord {
   const winner = d.winner === undefined || d.winner === null || d.winner === "" ? "" : uidOf(d.winner);
   return {
-    stage: int(d.stage),
-    bet_match_id: int(d.bet_match_id),
+    stage: readWhole(d.stage),
+    bet_match_id: readWhole(d.bet_match_id),
     player1: toSide(d.player1),
     player2: toSide(d.player2),
     winner: winner === 0 ? "" : winner,
-    coin: count(d, "coin", "peak arena bet"),
+    coin: pushedCount(d, "coin", "peak arena bet"),
   };
 }
 
 export function toMyBets(d: Record<string, unknown>): PeakArenaMyBets {
   return {
     data: records(d.data).slice(0, MAX_ROWS).map(toBetRecord),
-    win_count: count(d, "win_count", "peak arena bets"),
+    win_count: pushedCount(d, "win_count", "peak arena bets"),
   };
 }
 
 export function toRedPacket(d: Record<string, unknown>): PeakArenaStageRedPacket {
   return {
-    red_packet_id: int(d.red_packet_id),
-    stage: int(d.stage),
-    has_grabbed: int(d.has_grabbed) === 1 ? 1 : 0,
+    red_packet_id: readWhole(d.red_packet_id),
+    stage: readWhole(d.stage),
+    has_grabbed: readWhole(d.has_grabbed) === 1 ? 1 : 0,
     previous_winner: uidOf(d.previous_winner),
-    participant_count: count(d, "participant_count", "peak arena red packet"),
+    participant_count: pushedCount(d, "participant_count", "peak arena red packet"),
     counts: records(d.counts)
       .slice(0, OutsideListLimit.nested)
-      .map((c) => ({ reward_type: int(c.reward_type), count: count(c, "count", "peak arena red packet") })),
+      .map((c) => ({ reward_type: readWhole(c.reward_type), count: pushedCount(c, "count", "peak arena red packet") })),
   };
 }
 
 export function toRedRecord(d: Record<string, unknown>): PeakArenaRedPacketRecord {
-  return { red_packet_id: int(d.red_packet_id), reward_type: int(d.reward_type), player_info: toPlayer(d.player_info) };
+  return {
+    red_packet_id: readWhole(d.red_packet_id),
+    reward_type: readWhole(d.reward_type),
+    player_info: toPlayer(d.player_info),
+  };
 }
 
 export function toPowerRankEntry(r: Record<string, unknown>): PeakArenaPowerRankEntry {
   return {
-    rid: count(r, "rid", "peak arena power rank"),
+    rid: pushedCount(r, "rid", "peak arena power rank"),
     uid: uidOf(r.uid),
     name: nameText(r.name, "peak arena power rank name"),
-    num: count(r, "num", "peak arena power rank"),
-    power: count(r, "power", "peak arena power rank"),
-    head: int(r.head),
+    num: pushedCount(r, "num", "peak arena power rank"),
+    power: pushedCount(r, "power", "peak arena power rank"),
+    head: readWhole(r.head),
     heroIcon: text(r.heroIcon),
-    head_frame: int(r.head_frame),
-    user_title: int(r.user_title),
-    level: int(r.level),
+    head_frame: readWhole(r.head_frame),
+    user_title: readWhole(r.user_title),
+    level: readWhole(r.level),
   };
 }
 
 export function toMyPowerRank(d: Record<string, unknown>): PeakArenaMyPowerRank {
   const what = "peak arena my power rank";
   return {
-    myScorerank: count(d, "myScorerank", what),
+    myScorerank: pushedCount(d, "myScorerank", what),
     myName: nameText(d.myName, `${what} name`),
-    myScore: count(d, "myScore", what),
+    myScore: pushedCount(d, "myScore", what),
   };
 }
 
@@ -307,12 +313,12 @@ export function toPreBetCount(d: Record<string, unknown>): PeakArenaPreBetCount 
     uid: uidOf(d.uid),
     rankList: records(d.rankList)
       .slice(0, 4)
-      .map((r) => ({ rank: int(r.rank), count: count(r, "count", "peak arena guess count") })),
+      .map((r) => ({ rank: readWhole(r.rank), count: pushedCount(r, "count", "peak arena guess count") })),
   };
 }
 
 export function toShopEntry(d: Record<string, unknown>): PeakArenaShopEntry {
-  return { id: int(d.id), count: count(d, "count", "peak arena shop") };
+  return { id: readWhole(d.id), count: pushedCount(d, "count", "peak arena shop") };
 }
 
 /** A list push: the list itself, or the record's `list`. */

@@ -1,9 +1,10 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices, int } from "../ArenaServices.js";
+import { arenaServices } from "../ArenaServices.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaRedPacketRwdDialogAuto } from "./PeakArenaRedPacketRwdDialogAuto.js";
 import { peakArenaServices } from "./PeakArenaServices.js";
@@ -17,7 +18,7 @@ export function redRewardItem(kind: number) {
 /** The envelope's result: the item received, and the way to the records. */
 export class PeakArenaRedPacketRwdDialog extends PeakArenaRedPacketRwdDialogAuto {
   protected override onAdded(params: unknown): void {
-    const item = redRewardItem(isRecord(params) ? int(params.rwdId) : 0);
+    const item = redRewardItem(isRecord(params) ? readWhole(params.rwdId) : 0);
     if (!item) {
       pageMgr.closeByNode(this.node);
       return;

@@ -1,3 +1,4 @@
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 /**
  * What the peak arena uses beyond the arenas' shared services: the analytics tracker and the
  * rows of its betting rewards. Tests replace members for a session.
@@ -63,14 +64,14 @@ declare module "../../shell/models/FeatureRegistry.js" {
 export const peakArenaServices: PeakArenaServices = featureModels.defineGroup("peakArenaServices", () => ({
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties),
   guessRewardRows: () =>
-    MainTables.instance.peak_guess.GetAllItem().map((r) => ({ id: Number(r.id) || 0, reward: Number(r.reward) || 0 })),
+    MainTables.instance.peak_guess.GetAllItem().map((r) => ({ id: readWhole(r.id), reward: readNumeric(r.reward) })),
   redRewardRow: (id) => {
     const r = MainTables.instance.peak_red.GetItem(id);
-    return r ? { id: Number(r.id) || 0, reward: Number(r.reward) || 0, num: Number(r.num) || 0 } : undefined;
+    return r ? { id: readWhole(r.id), reward: readNumeric(r.reward), num: readNumeric(r.num) } : undefined;
   },
   rankRewardRows: () =>
     MainTables.instance.peak.GetAllItem().map((r) => {
       const [first, last] = parseBand(r.rank?.Content);
-      return { id: Number(r.id) || 0, first, last, reward: Number(r.reward) || 0 };
+      return { id: readWhole(r.id), first, last, reward: readNumeric(r.reward) };
     }),
 }));

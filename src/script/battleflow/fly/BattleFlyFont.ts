@@ -4,7 +4,7 @@ import { Animation } from "../../../engine/ui/Animation.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { toFixedText } from "../../../framework/core/QvFixedText.js";
-import { readNumeric as finiteOr } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -116,11 +116,11 @@ export class BattleFlyNum extends BattleFlyFont {
   }
 
   protected getNodeScale(flyScale: unknown): number {
-    return finiteOr(flyScale, 1);
+    return readNumeric(flyScale, 1);
   }
 
   protected getNodeAddScale(flyAddScale: unknown): number {
-    return finiteOr(flyAddScale, 1);
+    return readNumeric(flyAddScale, 1);
   }
 }
 

@@ -3,6 +3,7 @@ import type { EventTouch } from "../../../engine/input/EventTouch.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ELordEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -42,7 +43,7 @@ export function skillTips(skillId: number, level: number, rows: readonly LordSki
   const bonuses = Object.keys(attrs)
     .map(Number)
     .sort((a, b) => a - b)
-    .map((type) => ({ type, value: Number(attrs[type]) || 0 }));
+    .map((type) => ({ type, value: readNumeric(attrs[type]) }));
   const tips: SkillTipEntry[] = [];
   for (let i = 0; i < bonuses.length; i += 2) tips.push({ t: 1, a: bonuses.slice(i, i + 2) });
   tips.push({ t: 2, desc: SKILL_DESC });
@@ -79,7 +80,7 @@ export class ArrayingSkillTips extends ArrayingSkillTipsAuto {
     this.on(GameEvent.OpenNewUI, this._close, this);
     this.node.on(NodeEventType.TOUCH_END, this._onTouch, this);
     const pos = isRecord(params) && isRecord(params.pos) ? params.pos : {};
-    this._pos = { x: Number(pos.x) || 0, y: Number(pos.y) || 0, z: 0 };
+    this._pos = { x: readNumeric(pos.x), y: readNumeric(pos.y), z: 0 };
     this.nd_skill?.setWorldPosition(this._pos.x, this._pos.y, 0);
     const bg = this.nd_bg;
     const icon = this.nd_skill;
@@ -92,7 +93,7 @@ export class ArrayingSkillTips extends ArrayingSkillTipsAuto {
 
   draw(): void {
     const lord = arrayingRefs.lord?.info ?? null;
-    const useId = Number(lord?.useSkillId) || 0;
+    const useId = readWhole(lord?.useSkillId);
     const entry = (lord?.skillList ?? []).find((s) => s.skillId === useId);
     if (this.lb_num) {
       this.lb_num.string = entry ? `+${entry.starLv}` : "";
@@ -118,7 +119,7 @@ export class ArrayingSkillTips extends ArrayingSkillTipsAuto {
   }
 
   private _onLordUpdate(): void {
-    const useId = Number(arrayingRefs.lord?.info?.useSkillId) || 0;
+    const useId = readWhole(arrayingRefs.lord?.info?.useSkillId);
     if (useId !== this._useId) this.draw();
   }
 

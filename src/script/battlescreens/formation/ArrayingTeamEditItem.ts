@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { CardModel } from "../../hero/CardModel.js";
@@ -76,7 +77,7 @@ export class ArrayingTeamEditItem extends ArrayingTeamEditItemAuto {
         place = created.getComponent(ArrayingTeamEditHero);
       }
       const hero = slot.id === 0 ? undefined : manager.getHeroById(slot.id, EHeroType.ALL);
-      if (hero) power += Number(hero.data?.power) || 0;
+      if (hero) power += readNumeric(hero.data?.power);
       place?.setData(
         hero ? { heroId: hero.cfg.heroid, lv: hero.data?.level, star: hero.data?.star, index: i } : { index: i },
         true,

@@ -9,6 +9,7 @@ import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { Widget } from "../../../engine/ui/Widget.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -347,7 +348,7 @@ export class ArrayingView extends ArrayingViewAuto {
   // ---- B, C: seats and lineups
 
   private _seatLimit(): number {
-    const progress = Number(userModel.user.smap) || 0;
+    const progress = readWhole(userModel.user.smap);
     return seatLimit(JsonData.instance.getConstantArrNumber("fight_case", []), progress);
   }
 
@@ -469,16 +470,16 @@ export class ArrayingView extends ArrayingViewAuto {
   private _fillTopPanels(): void {
     const mine = this._mineTopInfo?.user ?? {
       name: outsideName(userModel.user.name ?? "", "user name"),
-      power: Number(userModel.user.power) || 0,
+      power: readNumeric(userModel.user.power),
     };
-    this._ownPower = Number(mine.power) || 0;
+    this._ownPower = readNumeric(mine.power);
     if (this.lb_name_wf) this.lb_name_wf.string = mine.name ?? "";
     if (this.lb_power_wf) this.lb_power_wf.string = thousand(this._ownPower);
     const enemy = this._enemyTopInfo?.user;
     if (enemy) {
       if (this.lb_name_df) this.lb_name_df.string = enemy.name ?? "";
       if (this.lb_power_df) {
-        const power = Number(enemy.power) || 0;
+        const power = readNumeric(enemy.power);
         this.lb_power_df.string = this._isBigBoss ? "" : thousand(power);
         if (!this._isBigBoss) this.lb_power_df.color = new Color(this._ownPower > power ? "#46D34B" : "#FF7A68");
       }
@@ -574,7 +575,7 @@ export class ArrayingView extends ArrayingViewAuto {
           pick = hero;
       }
       picks.push(pick);
-      const link = Number(pick.data?.link) || 0;
+      const link = readWhole(pick.data?.link);
       const linked = link > 0 ? candidates.findIndex((c) => c.id === link) : -1;
       if (linked >= 0) {
         const held = candidates[linked] as CHero;
@@ -583,8 +584,8 @@ export class ArrayingView extends ArrayingViewAuto {
         candidates.push(group[0] as CHero);
       }
     }
-    const power = (h: CHero) => Number(h.data?.power ?? h.power) || 0;
-    const level = (h: CHero) => Number(h.data?.level) || 0;
+    const power = (h: CHero) => readNumeric(h.data?.power ?? h.power);
+    const level = (h: CHero) => readWhole(h.data?.level);
     this._oneKeyLineup = candidates
       .map((hero, at) => ({ hero, at }))
       .sort((a, b) => power(b.hero) - power(a.hero) || level(b.hero) - level(a.hero) || a.at - b.at)
@@ -644,7 +645,7 @@ export class ArrayingView extends ArrayingViewAuto {
       const occupied = new Set(draft.filter((e) => e.id !== 0).map((e) => e.fieldId));
       const position = choosePosition(picked.cfg.station ?? 0, occupied, ARRAYING_STATIONS);
       if (position === 0) return;
-      const kind = Number(picked.type) || 1;
+      const kind = readWhole(picked.type) || 1;
       const empty = draft.find((entry) => entry.id === 0);
       if (empty) {
         empty.id = picked.id;
@@ -669,7 +670,7 @@ export class ArrayingView extends ArrayingViewAuto {
         cfgId: hero.cfg.heroid,
         nameId: hero.cfg.heroid,
         job: hero.cfg.job,
-        type: Number(hero.type) || 1,
+        type: readWhole(hero.type) || 1,
         station: hero.cfg.station,
       }));
     const lineup: LineupEntry[] = buildLineup(candidates, this._arrayingLimit, ARRAYING_STATIONS).map((c) => ({
@@ -811,7 +812,7 @@ export class ArrayingView extends ArrayingViewAuto {
     const draft = this.draft ?? [];
     // the placed heroes' powers belong to the key: a hero levelled up on this screen changes the sum
     const manager = CardModel.instance.heroManger;
-    const powers = draft.map((e) => (e.id === 0 ? 0 : Number(manager.getHeroById(e.id, EHeroType.ALL)?.power) || 0));
+    const powers = draft.map((e) => (e.id === 0 ? 0 : readNumeric(manager.getHeroById(e.id, EHeroType.ALL)?.power)));
     const key = `${this._type}|${lineupKey(draft)}|${powers.join(",")}`;
     if (this._summaryDirty || key !== this._summaryCacheKey || !this._summaryCache) {
       if (key !== this._summaryCacheKey || !this._summaryCache) {
@@ -894,7 +895,7 @@ export class ArrayingView extends ArrayingViewAuto {
   }
 
   private _bigBoss(figure: ArrayingHero, entry: ArrayingEnemyEntry): void {
-    const size = Number(monsterSize(entry.cfgId ?? entry.id)) || 0;
+    const size = readNumeric(monsterSize(entry.cfgId ?? entry.id));
     const s = size > 0 ? size / 10000 : BattleDefine.BattleUnitScale;
     const scale = 2 * s * 0.3;
     figure.nd_sp_hero?.setScale(scale, scale, scale);
@@ -932,7 +933,7 @@ export class ArrayingView extends ArrayingViewAuto {
 
   private _drawLordSkill(): void {
     const lord = arrayingRefs.lord?.info;
-    const id = Number(lord?.useSkillId) || 0;
+    const id = readWhole(lord?.useSkillId);
     if (this.btn_LordSkill) this.btn_LordSkill.node.active = lord !== null && lord !== undefined;
     if (id) this.setImage(this.img_lordSkill, `skill/${id}`);
   }
@@ -967,7 +968,7 @@ export class ArrayingView extends ArrayingViewAuto {
     const [, attrId, value] = stage.bonus;
     const attr = attrId === undefined ? undefined : GameTables.row("atrtype", attrId);
     const effect = attr
-      ? `${stage.campName}${lang("m3000029")}${lang(attr.name)}<color=#0fe1a8>+${GameLogic.getAttrValue(attr.type, Number(value) || 0)}</color>`
+      ? `${stage.campName}${lang("m3000029")}${lang(attr.name)}<color=#0fe1a8>+${GameLogic.getAttrValue(attr.type, readNumeric(value))}</color>`
       : "";
     this.setRichText(this.rt_effect, effect);
     this.setImage(this.img_genra, stage.campIcon);
@@ -1131,7 +1132,7 @@ export function formationTabOf(type: number, lineupType: number): number | undef
 }
 
 function monsterSize(id: number): number {
-  return Number(CardTables.row("monster", id)?.size) || 0;
+  return readNumeric(CardTables.row("monster", id)?.size);
 }
 
 registerComponent("ArrayingView", ArrayingView);

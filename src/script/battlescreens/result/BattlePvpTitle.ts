@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { readNumeric as power } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -35,10 +35,10 @@ export class BattlePvpTitle extends BattlePvpTitleAuto {
     if (!mine || !enemy) return;
     if (this.lb_myName) this.lb_myName.string = String(mine.name ?? "");
     if (this.lb_enemyName) this.lb_enemyName.string = String(enemy.name ?? "");
-    if (this.lb_myPower) this.lb_myPower.string = QvStringUtil.numberToThousand(power(mine.power));
+    if (this.lb_myPower) this.lb_myPower.string = QvStringUtil.numberToThousand(readNumeric(mine.power));
     if (this.lb_enemyPower) {
-      this.lb_enemyPower.string = QvStringUtil.numberToThousand(power(enemy.power));
-      this.lb_enemyPower.color = enemyPowerColour(power(mine.power), power(enemy.power));
+      this.lb_enemyPower.string = QvStringUtil.numberToThousand(readNumeric(enemy.power));
+      this.lb_enemyPower.color = enemyPowerColour(readNumeric(mine.power), readNumeric(enemy.power));
     }
     this.head1?.show({ headData: mine as HeadData });
     this.head2?.show({ headData: enemy as HeadData });

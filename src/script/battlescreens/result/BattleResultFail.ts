@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Button } from "../../../engine/ui/Button.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 // the layouts' tip list scrolls and stacks its rows: both classes must be registered before a layout is built
 import "../../../engine/ui/Layout.js";
 import "../../../engine/ui/ScrollView.js";
@@ -59,7 +60,7 @@ export function livePowerUpRows(): PowerUpRow[] {
   return [
     { unlocked: unlocked(FuncId.Hero), highlighted: () => gameModels.heroModel?.heroRedDot === true },
     { unlocked: unlocked(FuncId.Lord), highlighted: equipRedDot },
-    { unlocked: unlocked(FuncId.LordOrder), highlighted: () => (Number(gameModels.lordModel?.talentRed) || 0) > 0 },
+    { unlocked: unlocked(FuncId.LordOrder), highlighted: () => readWhole(gameModels.lordModel?.talentRed) > 0 },
   ];
 }
 

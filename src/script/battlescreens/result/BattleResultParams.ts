@@ -1,4 +1,5 @@
 import { toFixedText } from "../../../framework/core/QvFixedText.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 
 /** The record every result view is opened with; every field is optional. */
@@ -103,7 +104,7 @@ export function pickTopDamage(
   for (const id of ids) {
     const row = side.get(id);
     if (!row) continue;
-    const damage = Number(row.damage) || 0;
+    const damage = readNumeric(row.damage);
     total += damage;
     if (!best || damage > best.damage) best = { configId: id, damage };
   }

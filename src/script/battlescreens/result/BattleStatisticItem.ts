@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import type { BattleStatisticData } from "../../battleflow/BattleInfo.js";
@@ -14,7 +15,7 @@ import { resultRows } from "./ResultFigure.js";
 
 /** A row's value and its side's maximum on a tab. */
 export function statisticValue(entry: BattleStatisticData, type: StatisticType): { value: number; max: number } {
-  const pick = (value: unknown, max: unknown) => ({ value: Number(value) || 0, max: Number(max) || 0 });
+  const pick = (value: unknown, max: unknown) => ({ value: readNumeric(value), max: readNumeric(max) });
   if (type === StatisticType.damageBear) return pick(entry.damageBear, entry.maxDamageBear);
   if (type === StatisticType.cure) return pick(entry.cure, entry.maxCure);
   return pick(entry.damage, entry.maxDamage);

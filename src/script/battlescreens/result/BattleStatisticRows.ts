@@ -1,3 +1,4 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import type { BattleReport, BattleStatisticData } from "../../battleflow/BattleInfo.js";
 
@@ -18,7 +19,7 @@ function sortedSide(side: ReadonlyMap<number, BattleStatisticData> | undefined, 
   const key = SORT_KEY[type];
   const rows = [...side.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row);
   // a stable sort: equal values keep their key order
-  return rows.sort((a, b) => (Number(b[key]) || 0) - (Number(a[key]) || 0));
+  return rows.sort((a, b) => readNumeric(b[key]) - readNumeric(a[key]));
 }
 
 /** Both sides sorted by the tab's key, largest first, paired row by row up to the longer side. */

@@ -3,6 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -30,7 +31,7 @@ export function stageWaveRewards(stage: number): TrialWaveReward[] {
   const row = GameTables.rows("trail").find((r) => r.stage === stage);
   const list = row ? GameTables.source.json(row.reward_wave) : null;
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((e) => ({ wave: Number(e.wave) || 0, rwd: Number(e.rwd) || 0 }));
+  return list.filter(isRecord).map((e) => ({ wave: readWhole(e.wave), rwd: readWhole(e.rwd) }));
 }
 
 /** The figures of a trial result for the wave fought. */
@@ -91,8 +92,8 @@ export class BattleTrialResultWin extends BattleTrialResultWinAuto {
       if (qv.has("gui")) qv.gui.removeByNode(this.node);
       return;
     }
-    this._waveId = Number(record.id) || 0;
-    this._result = Number(record.result) || 0;
+    this._waveId = readWhole(record.id);
+    this._result = readWhole(record.result);
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     AnimationUtil.fideIn(this.nd_content, 0.6);

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Tween } from "../../../engine/tween/Tween.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -49,7 +50,7 @@ export class BattleWorldBossResultWin extends BattleWorldBossResultWinAuto {
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this._bossCfg = record.cfg ?? null;
-    this._totalDamage = Number(record.totalDamage) || 0;
+    this._totalDamage = readNumeric(record.totalDamage);
     if (this.nd_box) for (const child of [...this.nd_box.children]) child.destroy();
     for (const node of [this.nd_lb, this.nd_timeLine, this.nd_allBox]) if (node) node.active = false;
     this.battleResult?.fideInAnimation(this.nd_win);
@@ -62,7 +63,7 @@ export class BattleWorldBossResultWin extends BattleWorldBossResultWinAuto {
     const port = battleWorldBoss.current;
     if (this.nd_lb) this.nd_lb.active = true;
     if (this.lb_damage) this.lb_damage.string = QvStringUtil.numberToThousand(this._totalDamage);
-    const rank = Number(port?.myInfo?.myScorerank) || 0;
+    const rank = readWhole(port?.myInfo?.myScorerank);
     if (this.lb_rank) this.lb_rank.string = rank === 0 ? lang("6000021") : String(rank);
     this.battleResult?.showReward();
     if (this.btn_touch) this.btn_touch.node.active = false;
@@ -82,7 +83,7 @@ export class BattleWorldBossResultWin extends BattleWorldBossResultWinAuto {
     const drops = port?.dropNum ?? [];
     const counts = [drops[0] ?? 0, drops[1] ?? 0, port?.dropCertainlyNum ?? 0];
     [this.lb_box0, this.lb_box1, this.lb_box2].forEach((label, i) => {
-      if (label) label.string = `x${Number(counts[i]) || 0}`;
+      if (label) label.string = `x${readNumeric(counts[i])}`;
     });
   }
 

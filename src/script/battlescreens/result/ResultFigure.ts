@@ -3,6 +3,7 @@ import type { Label } from "../../../engine/ui/Label.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
@@ -39,7 +40,7 @@ export const resultRows = {
   hero(configId: number): ResultHeroRow | null {
     const row: unknown = loadedTableNamed("hero")?.GetItem(configId);
     if (!isRecord(row) || text(row.mod) === "") return null;
-    return { mod: text(row.mod), rating: Number(row.rating) || 0, head: text(row.head) || text(row.mod) };
+    return { mod: text(row.mod), rating: readWhole(row.rating), head: text(row.head) || text(row.mod) };
   },
   monsterModel(configId: number): string {
     const row: unknown = loadedTableNamed("monster")?.GetItem(configId);

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -94,7 +95,7 @@ export class BattleAdventureView extends BattleModeView {
     PlatformService.delegate.trackEvent(EShushuEvent.checkpoint, {
       operate: "1",
       operate_cn: "结束关卡",
-      section_id: GameLogic.getScoreStr(RankType.AdventureRank, Number(info.view.adventure_id) || 0),
+      section_id: GameLogic.getScoreStr(RankType.AdventureRank, readWhole(info.view.adventure_id)),
       unlock_time: TimeUtil.formatTime(now, pattern),
       start_time: TimeUtil.formatTime(progress?.start_time ?? 0, pattern),
       time_used: win ? now - (progress?.unlock_time ?? 0) : 0,

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
@@ -55,8 +56,8 @@ export class BattleArenaCrossView extends BattleModeView {
         this.closeSettlementFailedBattle(info);
         return;
       }
-      const oldGrade = Number(this._oldInfo?.grade) || 0;
-      const grade = Number(port.info?.grade) || 0;
+      const oldGrade = readWhole(this._oldInfo?.grade);
+      const grade = readWhole(port.info?.grade);
       const oldRow = port.gradeRow(oldGrade);
       const newRow = port.gradeRow(grade);
       const typeChanged = oldRow?.grade_type_id !== newRow?.grade_type_id;
@@ -87,7 +88,7 @@ export class BattleArenaCrossView extends BattleModeView {
 
   /** The "kuaarena" analytics of a settled fight; the score change follows the star comparison. */
   protected _trackEvent(port: BattleArenaCrossPort, win: boolean, sameStars: boolean): void {
-    const highest = port.gradeRow(Number(port.info?.highestRank) || 0);
+    const highest = port.gradeRow(readWhole(port.info?.highestRank));
     const section = (row: ArenaCrossGradeRow | undefined) =>
       row ? `${row.grade_type_id}.${row.small_grade}.${row.star}` : "";
     PlatformService.delegate.trackEvent(EShushuEvent.kuaarena, {

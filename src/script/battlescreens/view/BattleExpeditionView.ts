@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleExpeditionViewAuto } from "./BattleExpeditionViewAuto.js";
@@ -31,7 +32,7 @@ export class BattleExpeditionView extends BattleExpeditionViewAuto {
       return;
     }
     const view = info.view;
-    const battleType = Number(view.battle_type) || 0;
+    const battleType = readWhole(view.battle_type);
     const hurt = this.teamDamage(end);
     const record = { fight_type: view.fight_type, level: view.level, type: view.type, use_type: view.use_type };
     port.requestFightEctype(win ? 1 : 0, record, (items, isNewRecord) => {

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -21,7 +22,7 @@ export class BattleGuideView extends BattleModeView {
 
   override refreshBattle(info: PublishedBattleInfo): void {
     this._arrayType = info.battleType;
-    this._buildId = Number(info.view.buildId) || 0;
+    this._buildId = readWhole(info.view.buildId);
     this.refreshBossBattle(info);
   }
 

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
@@ -33,7 +34,7 @@ export class BattleGuildDuelView extends BattleModeView {
       this.missingPort(info, "guild duel model", () => this.closeSettlementFailedBattle(info));
       return;
     }
-    const type = Number(info.view.guildDuel_type) || 0;
+    const type = readWhole(info.view.guildDuel_type);
     port.reqFight(winId, type, null, (ok, items) => {
       if (!this.isCurrentBattleInfo(info)) return;
       if (!ok) {

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
@@ -21,7 +22,7 @@ export class BattleMountainView extends BattleModeView {
     if (!end) return;
     const { info } = end;
     const revision = info.revision;
-    const mountainId = Number(info.view.mountainId) || 0;
+    const mountainId = readWhole(info.view.mountainId);
     const port = battleMountain.current;
     const failed = (): void => {
       if (port) port.closeSettlementFailedBattle(revision);

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
@@ -18,7 +19,7 @@ export class BattleRelicView extends BattleModeView {
 
   override refreshBattle(info: PublishedBattleInfo): void {
     const port = battleRelic.current;
-    if (port) port.levelId = Number(info.view.relicId) || 0;
+    if (port) port.levelId = readWhole(info.view.relicId);
     this.refreshBossBattle(info);
   }
 
@@ -40,8 +41,8 @@ export class BattleRelicView extends BattleModeView {
     }
     const failed = (): void => port.closeSettlementFailedBattle(revision);
     port.relicFight = {
-      fightType: Number(info.view.relicType) || 0,
-      level: Number(info.view.relicId) || 0,
+      fightType: readWhole(info.view.relicType),
+      level: readWhole(info.view.relicId),
       // a star "within 60 s" must not go to a fight of 60.1 s: seconds keep their fraction
       battleEndTime: (this.player?.getBattleMgr().getRunningTime() ?? 0) / 1000,
       win: win ? 1 : 0,

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { RichText } from "../../../engine/ui/RichText.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -87,7 +88,7 @@ export class BattleTrialView extends BattleBaseView {
 
   /** The wave being fought: the `trail_mon` id of the request. */
   protected waveId(info: PublishedBattleInfo | null = this._battleInfo): number {
-    return Number(info?.view.trialId) || 0;
+    return readWhole(info?.view.trialId);
   }
 
   /** The reward cell and the waves left to the stage's next unclaimed reward wave. */
@@ -233,7 +234,7 @@ export class BattleTrialView extends BattleBaseView {
 
   trackEvent(operate: "1" | "2"): void {
     const record = battleTrial.current?.trialMirageInfo;
-    const stage = Number(record?.stage) || 0;
+    const stage = readWhole(record?.stage);
     PlatformService.delegate.trackEvent("coldtrail", {
       operate,
       operate_cn: operate === "1" ? "挑战关卡" : "结束关卡",

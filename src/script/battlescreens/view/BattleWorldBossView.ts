@@ -6,6 +6,7 @@ import type { Button } from "../../../engine/ui/Button.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { RichText } from "../../../engine/ui/RichText.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -131,7 +132,7 @@ export class BattleWorldBossView extends BattleBaseView {
     this.startBattle(info.data, info.title ?? undefined);
     this.bossHP?.initView(EArrayingType.worldBoss, 2);
     this.port()?.doStartFight();
-    const id = Number(info.view.worldBossId) || 0;
+    const id = readWhole(info.view.worldBossId);
     this._cfg = worldBossFightRow(GameTables.row("world_boss", id));
     if (!this._cfg) logger.warn(`[${TAG}] no world_boss row ${id}: no boxes drop`, TAG);
     this._init = true;
@@ -185,7 +186,7 @@ export class BattleWorldBossView extends BattleBaseView {
     this._checkMyRankIndex = count;
     this._oldMyRankIndex = this._ownIndex();
     this._reloadRanks();
-    this.setRichText(this.rt_myDamage, damageText(Number(port?.myInfo?.myScore) || 0));
+    this.setRichText(this.rt_myDamage, damageText(readNumeric(port?.myInfo?.myScore)));
     if (this.lb_myRank) this.lb_myRank.string = `${lang("4000048")}${count + 1}`;
   }
 
@@ -202,7 +203,7 @@ export class BattleWorldBossView extends BattleBaseView {
     this._checkFt = 1;
     const rows = this._rankList;
     if (rows.length === 0) return;
-    const reached = rows.findIndex((row) => (Number(row.num) || 0) <= damage);
+    const reached = rows.findIndex((row) => readNumeric(row.num) <= damage);
     if (reached >= 0 && this.lb_myRank) this.lb_myRank.string = `${lang("4000048")}${reached + 1}`;
     if (this._checkMyRankIndex === 0) {
       const top = rows[0];
@@ -213,17 +214,17 @@ export class BattleWorldBossView extends BattleBaseView {
     if (this._checkMyRankIndex > this._oldMyRankIndex) {
       const index = this._ownIndex();
       const own = rows[index];
-      if (own && (Number(own.num) || 0) < damage) {
+      if (own && readNumeric(own.num) < damage) {
         own.num = damage;
         this._checkMyRankIndex = index;
       }
       return;
     }
     const followed = rows[this._checkMyRankIndex];
-    if (!followed || (Number(followed.num) || 0) >= damage) return;
+    if (!followed || readNumeric(followed.num) >= damage) return;
     followed.num = damage;
     // a stable sort: equal figures keep their order
-    rows.sort((a, b) => (Number(b.num) || 0) - (Number(a.num) || 0));
+    rows.sort((a, b) => readNumeric(b.num) - readNumeric(a.num));
     this._checkMyRankIndex = rows.indexOf(followed);
     this._reloadRanks();
   }

@@ -1,4 +1,4 @@
-import { readFinite as finite } from "../../../framework/core/QvNumberRead.js";
+import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import type { BattleEffectCueSource, BattleEffectOwner } from "./BattleEffectOwner.js";
 
 /** A point or vector in scene space. */
@@ -45,7 +45,7 @@ export interface BattleEffectContext {
 export type BattleEffectContextFields = Partial<Omit<BattleEffectContext, "owner">>;
 
 function copyVec(v: BattleEffectVec3 | null | undefined): BattleEffectVec3 | null {
-  return v ? { x: finite(v.x), y: finite(v.y), z: finite(v.z) } : null;
+  return v ? { x: readFinite(v.x), y: readFinite(v.y), z: readFinite(v.z) } : null;
 }
 
 function texts(list: readonly unknown[] | null | undefined): string[] {
@@ -60,7 +60,7 @@ export function createBattleEffectContext(
   owner: BattleEffectOwner,
   f: BattleEffectContextFields = {},
 ): BattleEffectContext {
-  const scale = finite(f.timeScale);
+  const scale = readFinite(f.timeScale);
   return {
     owner,
     uid: f.uid ?? "",
@@ -69,13 +69,13 @@ export function createBattleEffectContext(
     bounceSourceId: f.bounceSourceId ?? "",
     projectileId: f.projectileId ?? "",
     worldPoint: copyVec(f.worldPoint),
-    battleAngle: finite(f.battleAngle),
+    battleAngle: readFinite(f.battleAngle),
     velocity: copyVec(f.velocity),
-    durationMs: finite(f.durationMs),
+    durationMs: readFinite(f.durationMs),
     timeScale: scale > 0 ? scale : 1,
-    castIndex: finite(f.castIndex),
-    bounceIndex: finite(f.bounceIndex),
-    buffLayer: finite(f.buffLayer),
+    castIndex: readFinite(f.castIndex),
+    bounceIndex: readFinite(f.bounceIndex),
+    buffLayer: readFinite(f.buffLayer),
     targetIds: texts(f.targetIds),
     linkUnitIds: texts(f.linkUnitIds),
   };

@@ -4,6 +4,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Button } from "../../../engine/ui/Button.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { ScrollView } from "../../../engine/ui/ScrollView.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
@@ -46,7 +47,7 @@ export class FisheryProbabilityDialog extends BaseDialog {
     const rows = this._levelConf.levels;
     const n = rows.length;
     const playerLevel = this.info?.lv ?? 1;
-    this._curLevel = oddsStep(this._curLevel, Number(step) || 0, playerLevel, n);
+    this._curLevel = oddsStep(this._curLevel, readWhole(step), playerLevel, n);
     const paging = oddsPaging(this._curLevel, playerLevel, n);
     this._enable(this.btn_left, paging.left);
     this._enable(this.btn_right, paging.right);

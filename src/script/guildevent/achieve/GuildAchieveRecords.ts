@@ -1,5 +1,6 @@
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, num, records } from "../duel/ClubDuelRecords.js";
+import { records } from "../duel/ClubDuelRecords.js";
 
 /** Achievement records the list takes at most, and finishers' heads of one: bounds only a hostile push reaches. */
 const MAX_TASKS = OutsideListLimit.list;
@@ -18,12 +19,14 @@ export interface GuildTaskRecord {
 
 export function readTasks(value: unknown): GuildTaskRecord[] {
   return records(value, MAX_TASKS).map((d) => ({
-    id: int(d.id),
-    state: int(d.state),
-    num: num(d.num),
-    need: num(d.need),
-    successNum: num(d.successNum),
-    successTime: num(d.successTime),
-    headList: Array.isArray(d.headList) ? records(d.headList, MAX_HEADS).map((h) => ({ head: int(h.head) })) : null,
+    id: readWhole(d.id),
+    state: readWhole(d.state),
+    num: readNumeric(d.num),
+    need: readNumeric(d.need),
+    successNum: readNumeric(d.successNum),
+    successTime: readNumeric(d.successTime),
+    headList: Array.isArray(d.headList)
+      ? records(d.headList, MAX_HEADS).map((h) => ({ head: readWhole(h.head) }))
+      : null,
   }));
 }

@@ -1,12 +1,13 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { int, name, num, record } from "../duel/ClubDuelRecords.js";
+import { name, record } from "../duel/ClubDuelRecords.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GuildBossRankItem } from "./GuildBossRankItem.js";
@@ -76,11 +77,11 @@ export class GuildBossRankView extends GuildBossRankViewAuto {
       return;
     }
     const me = record(guildEventServices.myMemberRanking());
-    const rank = int(me?.myScorerank);
+    const rank = readWhole(me?.myScorerank);
     if (this.lb_myRank) this.lb_myRank.string = rank > 0 ? String(rank) : none;
     if (this.lb_myName) this.lb_myName.string = name(me?.myName, "club.club_ranking_my myName");
-    if (this.lb_myNum) this.lb_myNum.string = QvStringUtil.numberToThousand(num(me?.myScore));
-    this.myHead?.show({ headData: { head: int(me?.myHead), uid: guildDuelSources.uid(), click: true } });
+    if (this.lb_myNum) this.lb_myNum.string = QvStringUtil.numberToThousand(readNumeric(me?.myScore));
+    this.myHead?.show({ headData: { head: readWhole(me?.myHead), uid: guildDuelSources.uid(), click: true } });
   }
 
   private _renderReward(node: Node, index: number): void {

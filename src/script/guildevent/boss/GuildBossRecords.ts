@@ -1,6 +1,7 @@
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, name, num, record, records } from "../duel/ClubDuelRecords.js";
+import { name, record, records } from "../duel/ClubDuelRecords.js";
 import { type BossState, unclaimedBoxes } from "./GuildBossRules.js";
 
 /** Boxes of a boss log and rows of a ranking the screens take at most: bounds only a hostile push reaches. */
@@ -26,17 +27,17 @@ export interface BossInfo extends BossState {
 export function readBossInfo(value: unknown): BossInfo | null {
   const d = record(value);
   if (!d) return null;
-  const claimed = (v: unknown) => records(v, MAX_BOXES).map((c) => ({ id: int(c.id) }));
+  const claimed = (v: unknown) => records(v, MAX_BOXES).map((c) => ({ id: readWhole(c.id) }));
   return {
-    normal: int(d.normal),
-    max_recover: int(d.max_recover),
-    start_time: num(d.start_time),
-    end_time: num(d.end_time),
+    normal: readWhole(d.normal),
+    max_recover: readWhole(d.max_recover),
+    start_time: readNumeric(d.start_time),
+    end_time: readNumeric(d.end_time),
     box: records(d.box, MAX_BOXES).map((b) => ({
-      id: int(b.id),
-      type: int(b.type),
+      id: readWhole(b.id),
+      type: readWhole(b.type),
       name: name(b.name, "club.boss box name"),
-      hurt: num(b.hurt),
+      hurt: readNumeric(b.hurt),
     })),
     get_normalRwd: claimed(d.get_normalRwd),
     get_superRwd: claimed(d.get_superRwd),
@@ -63,19 +64,19 @@ export interface BossRankEntry {
 export function readRankEntry(d: Record<string, unknown>): BossRankEntry {
   return {
     ...d,
-    rid: int(d.rid),
+    rid: readWhole(d.rid),
     name: name(d.name, "club ranking name"),
-    hurt: num(d.hurt),
-    num: num(d.num),
-    uid: int(d.uid),
-    logo_type: int(d.logo_type),
-    logo: int(d.logo_type) === 1 ? int(d.logo) : name(d.logo, "club ranking text logo"),
+    hurt: readNumeric(d.hurt),
+    num: readNumeric(d.num),
+    uid: readWhole(d.uid),
+    logo_type: readWhole(d.logo_type),
+    logo: readWhole(d.logo_type) === 1 ? readWhole(d.logo) : name(d.logo, "club ranking text logo"),
   };
 }
 
 /** A ranked guild's flag fields as the guild's flag cell takes them. */
 export function flagLook(entry: BossRankEntry): GuildFlagLook {
-  return { flag: int(entry.flag), logo_type: entry.logo_type, logo: entry.logo, color: int(entry.color) };
+  return { flag: readWhole(entry.flag), logo_type: entry.logo_type, logo: entry.logo, color: readWhole(entry.color) };
 }
 
 export function readRankList(value: unknown): BossRankEntry[] {

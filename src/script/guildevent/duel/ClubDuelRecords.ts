@@ -27,12 +27,6 @@ export function records(value: unknown, max: number): Fields[] {
   return out;
 }
 
-export function num(value: unknown): number {
-  return readNumeric(value);
-}
-
-export const int = (value: unknown): number => readWhole(value);
-
 /** The most characters of a pushed line that is no name (a best result's text). */
 const TEXT_MAX = 200;
 
@@ -76,25 +70,25 @@ export interface ClubDuelInfo {
 export function readClubDuelInfo(d: Fields): ClubDuelInfo {
   return {
     ...d,
-    seasonId: int(d.seasonId),
-    lun: int(d.lun),
-    state: int(d.state),
-    register_state: int(d.register_state),
-    my_fightNum: int(d.my_fightNum),
-    my_modelFightNum: int(d.my_modelFightNum),
-    lun_eTime: num(d.lun_eTime),
-    season_sTime: num(d.season_sTime),
-    season_eTime: num(d.season_eTime),
-    highest_section_id: int(d.highest_section_id),
+    seasonId: readWhole(d.seasonId),
+    lun: readWhole(d.lun),
+    state: readWhole(d.state),
+    register_state: readWhole(d.register_state),
+    my_fightNum: readWhole(d.my_fightNum),
+    my_modelFightNum: readWhole(d.my_modelFightNum),
+    lun_eTime: readNumeric(d.lun_eTime),
+    season_sTime: readNumeric(d.season_sTime),
+    season_eTime: readNumeric(d.season_eTime),
+    highest_section_id: readWhole(d.highest_section_id),
     next_OpponentName: name(d.next_OpponentName, "clubDuel.clubDuelInfo next_OpponentName"),
-    next_OpponentJoin: int(d.next_OpponentJoin),
-    next_OpponentStar: num(d.next_OpponentStar),
-    lastJoinNum: int(d.lastJoinNum),
-    lastGetStar: num(d.lastGetStar),
-    continuously: int(d.continuously),
+    next_OpponentJoin: readWhole(d.next_OpponentJoin),
+    next_OpponentStar: readNumeric(d.next_OpponentStar),
+    lastJoinNum: readWhole(d.lastJoinNum),
+    lastGetStar: readNumeric(d.lastGetStar),
+    continuously: readWhole(d.continuously),
     beastName: text(d.beastName, "clubDuel.clubDuelInfo beastName"),
-    lastWinNum: int(d.lastWinNum),
-    lastLoseNum: int(d.lastLoseNum),
+    lastWinNum: readWhole(d.lastWinNum),
+    lastLoseNum: readWhole(d.lastLoseNum),
   };
 }
 
@@ -135,13 +129,13 @@ export const MATCH_USER_READERS: FieldReaders<ClubDuelMatchUser> = {
 export function readMatchUser(d: Fields): ClubDuelMatchUser {
   return {
     ...d,
-    uid: int(d.uid),
-    id: int(d.id),
+    uid: readWhole(d.uid),
+    id: readWhole(d.id),
     name: name(d.name, "clubDuel.matchData name"),
-    power: num(d.power),
-    star: num(d.star),
-    be_challenge: int(d.be_challenge),
-    loseNum: int(d.loseNum),
+    power: readNumeric(d.power),
+    star: readNumeric(d.star),
+    be_challenge: readWhole(d.be_challenge),
+    loseNum: readWhole(d.loseNum),
   };
 }
 
@@ -159,11 +153,11 @@ export interface ClubDuelMatchSide {
 export function readMatchSide(d: Fields): ClubDuelMatchSide {
   return {
     ...d,
-    cid: int(d.cid),
+    cid: readWhole(d.cid),
     clubName: name(d.clubName, "clubDuel.matchData clubName"),
-    star: num(d.star),
-    joinNum: int(d.joinNum),
-    matchNum: int(d.matchNum),
+    star: readNumeric(d.star),
+    joinNum: readWhole(d.joinNum),
+    matchNum: readWhole(d.matchNum),
     matchUserInfo: records(d.matchUserInfo, MAX_MEMBERS).map(readMatchUser),
   };
 }
@@ -182,9 +176,9 @@ export interface ClubDuelLineup {
 export function readLineup(d: Fields): ClubDuelLineup {
   return {
     defend_lineup: records(d.defend_lineup, 20).map((s) => ({
-      id: int(s.id),
-      servantId: int(s.servantId),
-      level: int(s.level),
+      id: readWhole(s.id),
+      servantId: readWhole(s.servantId),
+      level: readWhole(s.level),
     })),
   };
 }
@@ -208,16 +202,16 @@ export interface ClubDuelDefendLog {
 
 export function readDefendLog(d: Fields): ClubDuelDefendLog {
   return {
-    id: int(d.id),
+    id: readWhole(d.id),
     userInfo: records(d.userInfo, 2).map((u) => ({
       ...u,
-      uid: int(u.uid),
-      win_uid: int(u.win_uid),
+      uid: readWhole(u.uid),
+      win_uid: readWhole(u.win_uid),
       name: name(u.name, "clubDuel.defendLog name"),
-      matchId: int(u.matchId),
-      power: num(u.power),
-      post: int(u.post),
-      servant: records(u.servant, 20).map((s) => ({ servantId: int(s.servantId), level: int(s.level) })),
+      matchId: readWhole(u.matchId),
+      power: readNumeric(u.power),
+      post: readWhole(u.post),
+      servant: records(u.servant, 20).map((s) => ({ servantId: readWhole(s.servantId), level: readWhole(s.level) })),
     })),
   };
 }
@@ -235,10 +229,10 @@ export function readChallengeLog(d: Fields): ClubDuelChallengeLog {
   return {
     ...d,
     challenge_name: name(d.challenge_name, "clubDuel.challengeLog challenge_name"),
-    defend_id: int(d.defend_id),
+    defend_id: readWhole(d.defend_id),
     defend_name: name(d.defend_name, "clubDuel.challengeLog defend_name"),
-    star: num(d.star),
-    points: num(d.points),
+    star: readNumeric(d.star),
+    points: readNumeric(d.points),
   };
 }
 
@@ -259,13 +253,13 @@ export interface ClubDuelMemberAttacks {
 export function readMemberAttacks(d: Fields): ClubDuelMemberAttacks {
   return {
     ...d,
-    id: int(d.id),
+    id: readWhole(d.id),
     name: name(d.name, "clubDuel.allChallengeLog name"),
     fight_log: records(d.fight_log, 3).map((f) => ({
-      defend_id: int(f.defend_id),
+      defend_id: readWhole(f.defend_id),
       defend_name: name(f.defend_name, "clubDuel.allChallengeLog defend_name"),
-      star: num(f.star),
-      points: num(f.points),
+      star: readNumeric(f.star),
+      points: readNumeric(f.points),
     })),
   };
 }
@@ -279,12 +273,12 @@ export interface ClubDuelFlag {
 }
 
 function readFlag(d: Fields): ClubDuelFlag {
-  const logoType = int(d.logo_type);
+  const logoType = readWhole(d.logo_type);
   return {
-    flag: int(d.flag),
+    flag: readWhole(d.flag),
     logo_type: logoType,
-    logo: logoType === 1 ? int(d.logo) : name(d.logo, "clubDuel text logo"),
-    color: int(d.color),
+    logo: logoType === 1 ? readWhole(d.logo) : name(d.logo, "clubDuel text logo"),
+    color: readWhole(d.color),
   };
 }
 
@@ -306,16 +300,16 @@ export interface ClubDuelClubLog {
 
 export function readClubLog(d: Fields): ClubDuelClubLog {
   return {
-    id: int(d.id),
-    winCid: int(d.winCid),
+    id: readWhole(d.id),
+    winCid: readWhole(d.winCid),
     bothClubData: records(d.bothClubData, 2).map((c) => ({
       ...readFlag(c),
-      cid: int(c.cid),
+      cid: readWhole(c.cid),
       name: name(c.name, "clubDuel.clubLog name"),
-      fightNum: int(c.fightNum),
-      startRank: int(c.startRank),
-      endRank: int(c.endRank),
-      star: num(c.star),
+      fightNum: readWhole(c.fightNum),
+      startRank: readWhole(c.startRank),
+      endRank: readWhole(c.endRank),
+      star: readNumeric(c.star),
     })),
   };
 }
@@ -327,7 +321,12 @@ export interface ClubDuelClubRank extends ClubDuelFlag {
 }
 
 export function readClubRank(d: Fields): ClubDuelClubRank {
-  return { ...readFlag(d), rank: int(d.rank), name: name(d.name, "clubDuel.clubDuelStarRank name"), star: num(d.star) };
+  return {
+    ...readFlag(d),
+    rank: readWhole(d.rank),
+    name: name(d.name, "clubDuel.clubDuelStarRank name"),
+    star: readNumeric(d.star),
+  };
 }
 
 export interface ClubDuelMemberRank {
@@ -341,10 +340,10 @@ export interface ClubDuelMemberRank {
 export function readMemberRank(d: Fields): ClubDuelMemberRank {
   return {
     ...d,
-    rank: int(d.rank),
+    rank: readWhole(d.rank),
     name: name(d.name, "clubDuel.clubDuelStarAndPointsRank name"),
-    star: num(d.star),
-    points: num(d.points),
+    star: readNumeric(d.star),
+    points: readNumeric(d.points),
   };
 }
 
@@ -362,13 +361,13 @@ export interface ClubDuelArmyPay {
 export function readArmyPay(d: Fields): ClubDuelArmyPay {
   return {
     ...d,
-    uid: int(d.uid),
+    uid: readWhole(d.uid),
     name: name(d.name, "clubDuel.armyPay name"),
-    post: int(d.post),
-    send_state: int(d.send_state),
-    get_state: int(d.get_state),
-    season_sendNum: int(d.season_sendNum),
-    all_sendNum: int(d.all_sendNum),
+    post: readWhole(d.post),
+    send_state: readWhole(d.send_state),
+    get_state: readWhole(d.get_state),
+    season_sendNum: readWhole(d.season_sendNum),
+    all_sendNum: readWhole(d.all_sendNum),
   };
 }
 
@@ -378,7 +377,7 @@ export interface ClubDuelDivisionRwd {
 }
 
 export function readDivisionRwd(d: Fields): ClubDuelDivisionRwd {
-  return { danid: int(d.danid), state: int(d.state) };
+  return { danid: readWhole(d.danid), state: readWhole(d.state) };
 }
 
 export interface ClubDuelFightResult {
@@ -394,7 +393,7 @@ export interface ClubDuelPvpUser {
 }
 
 export function readPvpUser(d: Fields): ClubDuelPvpUser {
-  return { ...d, uid: int(d.uid), name: name(d.name, "clubDuel.pvp name"), power: num(d.power) };
+  return { ...d, uid: readWhole(d.uid), name: name(d.name, "clubDuel.pvp name"), power: readNumeric(d.power) };
 }
 
 /** The duel shop's bought counts as the shop reads them. */
@@ -404,5 +403,5 @@ export interface ClubDuelShopCount {
 }
 
 export function readShopCount(d: Fields): ClubDuelShopCount {
-  return { id: int(d.id), count: int(d.count) };
+  return { id: readWhole(d.id), count: readWhole(d.count) };
 }

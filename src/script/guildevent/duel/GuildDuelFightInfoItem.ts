@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import type { ClubDuelChallengeLog } from "./ClubDuelRecords.js";
@@ -8,9 +9,9 @@ import { GuildDuelFightInfoItemAuto } from "./GuildDuelFightInfoItemAuto.js";
 export class GuildDuelFightInfoItem extends GuildDuelFightInfoItemAuto {
   setData(entry: ClubDuelChallengeLog): void {
     const head: HeadData = {
-      head: Number(entry.challenge_head) || 0,
-      head_frame: Number(entry.challenge_head_frame) || 0,
-      level: Number(entry.challenge_level) || 0,
+      head: readWhole(entry.challenge_head),
+      head_frame: readWhole(entry.challenge_head_frame),
+      level: readWhole(entry.challenge_level),
     };
     this.nd_head
       ?.getComponent(CommonHead)

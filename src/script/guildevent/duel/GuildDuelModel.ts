@@ -1,4 +1,5 @@
 import { mergeByKey } from "../../../framework/core/QvMerge.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -31,12 +32,10 @@ import {
   type ClubDuelPvpUser,
   type ClubDuelShopCount,
   type Fields,
-  int,
   MATCH_USER_READERS,
   MAX_LOG,
   MAX_MEMBERS,
   MAX_RANK,
-  num,
   readArmyPay,
   readChallengeLog,
   readClubDuelInfo,
@@ -79,9 +78,9 @@ const RECOMMEND_MAX = 5;
 function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = record(record(reply?.a?.msgwin)?.addItem);
   return records(add?.items, OutsideListLimit.nested).map((i) => ({
-    id: int(i.id),
-    kind: int(i.kind),
-    count: num(i.count),
+    id: readWhole(i.id),
+    kind: readWhole(i.kind),
+    count: readNumeric(i.count),
   }));
 }
 
@@ -309,7 +308,7 @@ export class GuildDuelModel extends BaseModel {
       side.matchUserInfo,
       pushed.slice(0, MAX_MEMBERS),
       (m) => m.uid,
-      (raw) => (int(raw.uid) > 0 ? int(raw.uid) : undefined),
+      (raw) => (readWhole(raw.uid) > 0 ? readWhole(raw.uid) : undefined),
       (held, raw) => {
         // a member the pairing does not list is not added by a refresh
         if (!held) return null;
@@ -333,7 +332,7 @@ export class GuildDuelModel extends BaseModel {
 
   subFight_result(data: unknown): void {
     const r = this._record("fight_result", data);
-    if (r) this.fight_result = { fight_type: int(r.fight_type) };
+    if (r) this.fight_result = { fight_type: readWhole(r.fight_type) };
   }
 
   // --- requests

@@ -1,12 +1,13 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { guildEventServices } from "../../shell/models/GuildEventServices.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
-import { int, name, num, record } from "../duel/ClubDuelRecords.js";
+import { name, record } from "../duel/ClubDuelRecords.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GUILD_GIFT_RANK } from "./GuildGiftDialog.js";
 import { GuildGiftRankItem } from "./GuildGiftRankItem.js";
@@ -39,8 +40,8 @@ export class GuildGiftRankView extends GuildGiftRankViewAuto {
     this.sv_list?.reload(this.rows.length);
     const mine = record(guildEventServices.myGiftRanking());
     if (this.lb_myRank)
-      this.lb_myRank.string = mine ? String(int(mine.myScorerank)) : guildDuelViewSources.lang("6000021");
-    if (this.lb_myScore) this.lb_myScore.string = mine ? QvStringUtil.numberToThousand(num(mine.myScore)) : "";
+      this.lb_myRank.string = mine ? String(readWhole(mine.myScorerank)) : guildDuelViewSources.lang("6000021");
+    if (this.lb_myScore) this.lb_myScore.string = mine ? QvStringUtil.numberToThousand(readNumeric(mine.myScore)) : "";
     if (this.lb_myName)
       this.lb_myName.string =
         (mine && name(mine.myName, "club.club_gift_ranking_my myName")) || guildDuelViewSources.playerName();

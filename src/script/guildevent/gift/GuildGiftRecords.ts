@@ -1,5 +1,6 @@
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, name, num, record, records } from "../duel/ClubDuelRecords.js";
+import { name, record, records } from "../duel/ClubDuelRecords.js";
 
 /** Carriers and gifts a layer takes at most from one push: bounds only a hostile list reaches. */
 const MAX_PLANES = OutsideListLimit.list;
@@ -21,11 +22,11 @@ export interface GiftPlane {
 
 export function readGift(d: Record<string, unknown>): GiftRecord {
   return {
-    giftId: int(d.giftId),
-    use_itemId: int(d.use_itemId),
-    live_time: num(d.live_time),
-    uid: int(d.uid),
-    items: records(d.items, OutsideListLimit.nested).map((i) => ({ id: int(i.id), num: num(i.num) })),
+    giftId: readWhole(d.giftId),
+    use_itemId: readWhole(d.use_itemId),
+    live_time: readNumeric(d.live_time),
+    uid: readWhole(d.uid),
+    items: records(d.items, OutsideListLimit.nested).map((i) => ({ id: readWhole(i.id), num: readNumeric(i.num) })),
   };
 }
 
@@ -38,11 +39,11 @@ export function readPlaneEnter(value: unknown): {
   const d = record(value);
   const planes = records(d?.planeArr, MAX_PLANES).map((p) => ({ items: records(p.items, MAX_GIFTS).map(readGift) }));
   const ground = records(d?.groundArr, MAX_GIFTS).map(readGift);
-  return { planes, startIndex: Math.max(0, int(d?.startIndex)), ground };
+  return { planes, startIndex: Math.max(0, readWhole(d?.startIndex)), ground };
 }
 
 /** A member's shown name and head; empty without the member. */
 export function readMember(value: unknown): { name: string; head: number } {
   const d = record(value);
-  return { name: name(d?.name, "club member name"), head: int(d?.head) };
+  return { name: name(d?.name, "club member name"), head: readWhole(d?.head) };
 }

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Slider } from "../../../engine/ui/Slider.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -32,7 +32,9 @@ import { BagItemReceiveAuto } from "./BagItemReceiveAuto.js";
 export const BOX_FILTER_TYPE = 100;
 
 function readItems(list: unknown[] | null): ItemVo[] {
-  return (list ?? []).filter(isRecord).map((r) => ({ id: num(r.id), kind: num(r.kind), count: num(r.count) }));
+  return (list ?? [])
+    .filter(isRecord)
+    .map((r) => ({ id: readNumeric(r.id), kind: readNumeric(r.kind), count: readNumeric(r.count) }));
 }
 
 /** The camp of a reward: a hero item's own, or the hero its "servant" parameter names; null for none. */
@@ -43,7 +45,7 @@ export function rewardCamp(reward: ItemVo, heroCamp: (heroId: number) => number 
   if (row.kind === ItemKind.Hero) heroId = row.id;
   else {
     const parameter = PlayerTables.list(row.parameter) ?? [];
-    if (parameter[0] === "servant") heroId = num(parameter[1]);
+    if (parameter[0] === "servant") heroId = readNumeric(parameter[1]);
   }
   if (heroId === null) return null;
   const camp = heroCamp(heroId);
@@ -111,7 +113,9 @@ export class BagItemReceive extends BagItemReceiveAuto {
     this._camps = this.rewardList.map((reward) => rewardCamp(reward, heroCamp));
     this._setUpFilter();
     if (this.lb_tip)
-      this.lb_tip.string = qv.language.getLangByID(num(data?.item.kind) === ItemKind.Synthesis ? "1000151" : "1000150");
+      this.lb_tip.string = qv.language.getLangByID(
+        readNumeric(data?.item.kind) === ItemKind.Synthesis ? "1000151" : "1000150",
+      );
     this.redraw();
   }
 
@@ -122,7 +126,7 @@ export class BagItemReceive extends BagItemReceiveAuto {
   private _setUpFilter(): void {
     this._barShown =
       this._isChoice &&
-      num(this.bagData?.item.kind) === ItemKind.SelfSelect &&
+      readNumeric(this.bagData?.item.kind) === ItemKind.SelfSelect &&
       this._camps.some((camp) => camp !== null);
     const bar = this._bar;
     if (bar) {
@@ -146,9 +150,9 @@ export class BagItemReceive extends BagItemReceiveAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    showPropItem(this.node, { id: readNumeric(info.id), kind: readNumeric(info.kind), count: readNumeric(info.count) });
     this.controls.blocked = this._isChoice && this._selectIndex < 0;
-    this.controls.reset(usesOf(num(info.count), num(data.item.synthesis_num)));
+    this.controls.reset(usesOf(readNumeric(info.count), readNumeric(data.item.synthesis_num)));
   }
 
   private _drawSelector(): void {
@@ -180,16 +184,16 @@ export class BagItemReceive extends BagItemReceiveAuto {
   private _onCamp(choice: { type?: number; camp?: number } | null): void {
     if (!this._barShown || choice?.type !== BOX_FILTER_TYPE) return;
     this._selectIndex = -1;
-    this._filter(num(choice.camp));
+    this._filter(readNumeric(choice.camp));
     this._drawSelector();
   }
 
   private _onItems(changed: unknown): void {
     const data = this.bagData;
     if (!data || !Array.isArray(changed)) return;
-    const found = (changed as ItemRecord[]).find((record) => num(record?.id) === num(data.ItemInfo.id));
+    const found = (changed as ItemRecord[]).find((record) => readNumeric(record?.id) === readNumeric(data.ItemInfo.id));
     if (!found) return;
-    (data.ItemInfo as { count: number }).count = num(found.count);
+    (data.ItemInfo as { count: number }).count = readNumeric(found.count);
     this.redraw();
   }
 
@@ -206,7 +210,7 @@ export class BagItemReceive extends BagItemReceiveAuto {
   on_btn_receive_Click(): void {
     const data = this.bagData;
     if (!data) return;
-    const itemId = num(data.ItemInfo.id);
+    const itemId = readNumeric(data.ItemInfo.id);
     const chosen = this.rewardList[this._selectIndex];
     this.controls.useBoxes(
       itemId,

@@ -4,6 +4,7 @@ import { tween } from "../../../engine/tween/Tween.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -197,7 +198,7 @@ export class MountainView extends MountainViewAuto {
     this.list_awd?.setAutoCenterEnabled(true);
     this.list_awd?.reload(this._listAwdData.length);
     if (this.lb_powerF)
-      this.lb_powerF.string = QvStringUtil.numberToThousand(Number(this._mountainCfg?.power_f ?? 0) || 0);
+      this.lb_powerF.string = QvStringUtil.numberToThousand(readNumeric(this._mountainCfg?.power_f ?? 0));
     if (opacity) opacity.opacity = 255;
   }
 
@@ -481,7 +482,7 @@ export class MountainView extends MountainViewAuto {
       type: EArrayingType.mountain,
       battleParam: { mid: this._mid, centreName: this.hpName },
       enemyInfo: { list },
-      enemyTopInfo: { user: { name: this.hpName, power: Number(cfg.power_f) || 0 } },
+      enemyTopInfo: { user: { name: this.hpName, power: readNumeric(cfg.power_f) } },
     });
   }
 

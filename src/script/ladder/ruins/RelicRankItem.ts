@@ -13,17 +13,15 @@ import { rankLook } from "./RelicRules.js";
 export const rankDate = (seconds: number): string =>
   `${TimeUtil.formatTime(seconds, "yyyy-MM-dd")}${ladderServices.lang("2000434")}`;
 
-const num = (v: unknown): number | undefined => readFinite(v, undefined);
-
 /** The head fields of a pushed entry, each a number or left out. */
 export function headOf(entry: RelicRankEntry): HeadData {
-  const uid = typeof entry.uid === "string" ? entry.uid.slice(0, 64) : num(entry.uid);
+  const uid = typeof entry.uid === "string" ? entry.uid.slice(0, 64) : readFinite(entry.uid, undefined);
   return {
     uid,
-    head: num(entry.head),
-    head_frame: num(entry.head_frame),
-    user_title: num(entry.user_title),
-    level: num(entry.level),
+    head: readFinite(entry.head, undefined),
+    head_frame: readFinite(entry.head_frame, undefined),
+    user_title: readFinite(entry.user_title, undefined),
+    level: readFinite(entry.level, undefined),
   };
 }
 

@@ -4,6 +4,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
@@ -50,7 +51,7 @@ export function stageMonsters(row: RuinsRow): { monsterId: number; monsterLv: nu
     const star = Number(vo.monsterStar);
     return {
       monsterId: Number(vo.monsterId) || e.id,
-      monsterLv: Number(vo.monsterLv) || 0,
+      monsterLv: readWhole(vo.monsterLv),
       ...(Number.isFinite(star) ? { monsterStar: star } : {}),
     };
   });
@@ -89,7 +90,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    this._stageId = Math.trunc(Number(params)) || 0;
+    this._stageId = readWhole(params);
     this._cfg = RelicModel.instance.getRow(this._stageId) ?? null;
     const icon = itemIconPath(ItemId.RelicsTicket);
     this.setImage(this.img_item1, icon);
@@ -141,7 +142,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
     this._drawStars(cfg);
     this._drawRewards(cfg);
     this._drawTeam(cfg);
-    if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(Number(cfg.power) || 0);
+    if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(readNumeric(cfg.power));
   }
 
   private _autoNext(): number {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ladderServices } from "../LadderServices.js";
@@ -25,7 +26,7 @@ export class RelicTreasuryRewardDialog extends RelicTreasuryRewardDialogAuto {
   private _preview: TreasuryPreview | null = null;
 
   protected override onAdded(params: unknown): void {
-    this._curId = isRecord(params) ? Math.trunc(Number(params.curId)) || 0 : 0;
+    this._curId = isRecord(params) ? readWhole(params.curId) : 0;
     this._uitype = TAB_ARTIFACTS;
     this._showUI();
   }

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BattleEvent } from "../../battlescreens/view/BattleEvent.js";
@@ -52,8 +53,8 @@ export class WorldDropBox extends WorldDropBoxAuto {
 
   show(data: DropBoxShow): void {
     this.type = Number(data.type) || WorldBoxType.normal;
-    this._end = { x: Number(data.end?.x) || 0, y: Number(data.end?.y) || 0 };
-    this._start = { x: Number(data.sp?.x) || 0, y: Number(data.sp?.y) || 0 };
+    this._end = { x: readNumeric(data.end?.x), y: readNumeric(data.end?.y) };
+    this._start = { x: readNumeric(data.sp?.x), y: readNumeric(data.sp?.y) };
     if (this.lb_time) this.lb_time.node.active = false;
     if (this.img_light) this.img_light.node.active = false;
     [this.img_box1, this.img_box2, this.img_box3].forEach((img, i) => {

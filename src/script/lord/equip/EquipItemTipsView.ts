@@ -8,6 +8,7 @@ import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { view } from "../../../engine/ui/View.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
@@ -58,10 +59,10 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
 
   private _take(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._equipId = Number(p.id) || 0;
+    this._equipId = readWhole(p.id);
     const pos = isRecord(p.pos) ? p.pos : {};
-    this._pos = { x: Number(pos.x) || 0, y: Number(pos.y) || 0 };
-    this._offset = Number(p.offset) || 0;
+    this._pos = { x: readNumeric(pos.x), y: readNumeric(pos.y) };
+    this._offset = readNumeric(p.offset);
   }
 
   private _tipOpacity(): UIOpacity {

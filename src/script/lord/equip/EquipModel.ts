@@ -6,6 +6,7 @@ import {
   mergeFields,
   numberField,
 } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
@@ -20,7 +21,7 @@ import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { LordEnv } from "../LordEnv.js";
 import { costList, type EquipIntensifyRow, type ItemCost, singleCost } from "../LordTables.js";
-import { asRecord, int } from "../LordTypes.js";
+import { asRecord } from "../LordTypes.js";
 import {
   EQUIP_BAG_RED_LIMIT,
   EQUIP_INTENSIFY_STONE,
@@ -108,7 +109,7 @@ function readPieces(data: unknown): EquipPiece[] {
 }
 
 function readSlot(r: Record<string, unknown>): EquipSlotData {
-  return { position: int(r.position), equipIndexId: int(r.equipIndexId), lv: int(r.lv) };
+  return { position: readWhole(r.position), equipIndexId: readWhole(r.equipIndexId), lv: readWhole(r.lv) };
 }
 
 function records(data: unknown, limit: number): Record<string, unknown>[] {
@@ -235,7 +236,7 @@ export class EquipModel extends BaseModel {
       .filter((p) => !worn.has(p.indexId))
       .map((piece, order) => {
         const row = GameTables.row("equip", piece.equipId);
-        return { piece, order, quality: int(row?.quality), position: int(row?.position) };
+        return { piece, order, quality: readWhole(row?.quality), position: readWhole(row?.position) };
       });
     keyed.sort(
       (a, b) => b.piece.power - a.piece.power || b.quality - a.quality || b.position - a.position || a.order - b.order,
@@ -263,7 +264,7 @@ export class EquipModel extends BaseModel {
   }
 
   private _isBetter(piece: EquipPiece): boolean {
-    const position = int(GameTables.row("equip", piece.equipId)?.position);
+    const position = readWhole(GameTables.row("equip", piece.equipId)?.position);
     const worn = this._wear.get(position);
     if (!worn) return true;
     return worn.indexId !== piece.indexId && piece.power > worn.power;
@@ -340,7 +341,7 @@ export class EquipModel extends BaseModel {
       const amount = Math.ceil((1 + bonus / 10000) * cost.count);
       const same = result.find((r) => r.id === cost.id);
       if (same) same.count += amount;
-      else result.push({ id: cost.id, count: amount, kind: int(GameTables.row("item", cost.id)?.kind) });
+      else result.push({ id: cost.id, count: amount, kind: readWhole(GameTables.row("item", cost.id)?.kind) });
     }
     return result;
   }

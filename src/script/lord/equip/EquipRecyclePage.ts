@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/index.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
@@ -10,7 +11,6 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { LordEnv } from "../LordEnv.js";
 import { lang } from "../LordTexts.js";
-import { int } from "../LordTypes.js";
 import { EquipEvent, EquipQualityName } from "./EquipEnum.js";
 import { EquipModel, type EquipPiece } from "./EquipModel.js";
 import { EquipRecycleItem } from "./EquipRecycleItem.js";
@@ -46,9 +46,9 @@ export class EquipRecyclePage extends EquipRecyclePageAuto {
   }
 
   protected override initEvent(): void {
-    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_Stage, (v) => this._onStage(int(v)), this);
-    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_Quality, (v) => this._onQuality(int(v)), this);
-    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_id, (v) => this._onPick(int(v)), this);
+    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_Stage, (v) => this._onStage(readWhole(v)), this);
+    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_Quality, (v) => this._onQuality(readWhole(v)), this);
+    this.on(EquipEvent.EquipEvent_onClickRecycleSelectItem_id, (v) => this._onPick(readWhole(v)), this);
     this.on(
       EquipEvent.EquipEvent_onRefreshInfo,
       () => {

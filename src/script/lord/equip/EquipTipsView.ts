@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -36,7 +37,7 @@ export class EquipTipsView extends EquipTipsViewAuto {
   wear_id = 0;
 
   protected override onAdded(params: unknown): void {
-    this.id = isRecord(params) ? Number(params.id) || 0 : 0;
+    this.id = isRecord(params) ? readWhole(params.id) : 0;
     this.draw();
   }
 

@@ -1,11 +1,12 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/index.js";
 import type { Prefab } from "../../../engine/assets/types.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { LordEnv } from "../LordEnv.js";
-import { asRecord, int } from "../LordTypes.js";
+import { asRecord } from "../LordTypes.js";
 import { EQUIP_INTENSIFY_STONE, EquipEvent, EquipType } from "./EquipEnum.js";
 import { EquipModel } from "./EquipModel.js";
 import { intensifyPage, oneKeyPreview } from "./EquipRules.js";
@@ -43,14 +44,15 @@ export class EquipUpPage extends EquipUpPageAuto {
   }
 
   private _onSlot(position: unknown): void {
-    const p = int(position);
+    const p = readWhole(position);
     if (p === this._curSoltId) return;
     this._curSoltId = p;
     this.showUI();
   }
 
   private _onItems(items: unknown): void {
-    if (Array.isArray(items) && items.some((i) => int(asRecord(i)?.id) === EQUIP_INTENSIFY_STONE)) this._drawOneKey();
+    if (Array.isArray(items) && items.some((i) => readWhole(asRecord(i)?.id) === EQUIP_INTENSIFY_STONE))
+      this._drawOneKey();
   }
 
   showUI(): void {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -45,7 +46,7 @@ export class EquipView extends EquipViewAuto {
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {
     if (params !== undefined) {
-      this._uitype = isRecord(params) ? Number(params.uitype) || 0 : 0;
+      this._uitype = isRecord(params) ? readWhole(params.uitype) : 0;
       if (this.com_bot) this.com_bot.selectId = this._uitype;
     }
     return { childViewIndex: this._uitype, beforeShowParam: this._uitype, refreshParam: this._uitype };
@@ -54,7 +55,7 @@ export class EquipView extends EquipViewAuto {
   protected override onAdded(params: unknown): void {
     super.onAdded(params);
     this.on(CommonEvent.CommonBottomClick, (payload) => this._onTab(payload as CommonBottomClickPayload), this);
-    this._uitype = isRecord(params) ? Number(params.uitype) || 0 : 0;
+    this._uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     if (this.com_bot) this.com_bot.selectId = this._uitype;
   }
 

@@ -4,7 +4,7 @@ import type { Component } from "../../../engine/Component.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
 import { platform } from "../../../engine/platform.js";
-import { readNumeric as toNumber } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -44,7 +44,7 @@ function shortNumber(value: number): string {
 function toItem(value: unknown): ItemVo | null {
   if (typeof value !== "object" || value === null) return null;
   const { id, kind, count } = value as Record<string, unknown>;
-  return { id: toNumber(id), kind: toNumber(kind), count: toNumber(count) };
+  return { id: readNumeric(id), kind: readNumeric(kind), count: readNumeric(count) };
 }
 
 function itemCellOf(node: Node): ItemCell | null {
@@ -110,11 +110,11 @@ export class GameLogic {
     const positions = GameTables.list(group.monster_position) ?? [];
     return ids.map((id, index) => {
       const vo = new MonsterVo();
-      vo.monsterId = toNumber(id);
-      vo.position = toNumber(positions[index]) || 1;
-      vo.monsterLv = toNumber(levels[index]) || 1;
+      vo.monsterId = readNumeric(id);
+      vo.position = readNumeric(positions[index]) || 1;
+      vo.monsterLv = readNumeric(levels[index]) || 1;
       if (!stars) vo.monsterStar = 1;
-      else if (index < stars.length) vo.monsterStar = toNumber(stars[index]);
+      else if (index < stars.length) vo.monsterStar = readNumeric(stars[index]);
       return vo;
     });
   }
@@ -139,7 +139,7 @@ export class GameLogic {
     }
     const columns = attr as Record<string, unknown>;
     for (const [key, type] of GameTables.source.atrKeys()) {
-      const value = toNumber(columns[key]);
+      const value = readNumeric(columns[key]);
       if (value === 0) continue;
       switch (type) {
         case AtrType.Hp:
@@ -286,7 +286,7 @@ export class GameLogic {
       logger.warn(`[GameLogic] 任务参数无法读取：taskType id=${taskType}`);
       return;
     }
-    const target = toNumber(list[0]);
+    const target = readNumeric(list[0]);
     const build = gameModels.buildModel;
     const markTown = (): void => {
       if (!build) return;
@@ -378,7 +378,7 @@ export class GameLogic {
     if (!attr) return result;
     const columns = attr as Record<string, unknown>;
     for (const [key, type] of GameTables.source.atrKeys()) {
-      const value = toNumber(columns[key]);
+      const value = readNumeric(columns[key]);
       if (value > 0) result[type] = value * multiple;
     }
     return result;

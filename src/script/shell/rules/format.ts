@@ -1,5 +1,5 @@
 import { plainMarks } from "../../../engine/index.js";
-import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -76,8 +76,8 @@ function nameOf(text: string | undefined): string[] {
 /** The arguments of a task text by task type; a name whose row is missing is left out. */
 function taskArgs(type: number, p: readonly unknown[]): string[] {
   const [p0, p1, p2] = p;
-  const buildName = () => nameOf(GameTables.row("build", num(p0))?.name);
-  const itemName = (id: unknown) => nameOf(GameTables.row("item", num(id))?.name_key);
+  const buildName = () => nameOf(GameTables.row("build", readNumeric(p0))?.name);
+  const itemName = (id: unknown) => nameOf(GameTables.row("item", readNumeric(id))?.name_key);
   const skillName = (id: number) => nameOf(GameTables.row("skill", id)?.name);
   switch (type) {
     case 1:
@@ -89,48 +89,48 @@ function taskArgs(type: number, p: readonly unknown[]): string[] {
     case 8:
       return [shortNumber(p0), ...itemName(p1)];
     case 6: {
-      const row = GameTables.row("adventure", num(p0));
+      const row = GameTables.row("adventure", readNumeric(p0));
       return row ? [plain(row.chapterid), plain(row.adventureid)] : [];
     }
     case 14:
-      return [...nameOf(GameTables.row("pve_manage", num(p0))?.name), plain(p1)];
+      return [...nameOf(GameTables.row("pve_manage", readNumeric(p0))?.name), plain(p1)];
     case 15: {
-      const row = GameTables.row("pve_manage", num(p0));
+      const row = GameTables.row("pve_manage", readNumeric(p0));
       return row ? [formatLang(row.name), plain(p1)] : [];
     }
     case 18:
-      return [GameLogic.getScoreStr(RankType.MountainRank, num(p0))];
+      return [GameLogic.getScoreStr(RankType.MountainRank, readNumeric(p0))];
     case 23: {
-      const row = GameTables.row("trail_mon", num(p0));
+      const row = GameTables.row("trail_mon", readNumeric(p0));
       return row ? [plain(row.stage), plain(row.wave)] : [];
     }
     case 32:
-      return skillName(num(p0));
+      return skillName(readNumeric(p0));
     case 33: {
-      const lv = GameTables.row("lord_skilllv", num(p0));
+      const lv = GameTables.row("lord_skilllv", readNumeric(p0));
       const star = lv ? GameTables.rows("lord_skillstar").find((row) => row.skillgroup === lv.skillid) : undefined;
       const head = lv && star ? [...skillName(star.skillid), plain(lv.skilllv)] : [];
       return [...head, plain(p1)];
     }
     case 34: {
-      const star = GameTables.row("lord_skillstar", num(p0));
+      const star = GameTables.row("lord_skillstar", readNumeric(p0));
       return [...(star ? skillName(star.skillid) : []), plain(p1)];
     }
     case 35:
-      return nameOf(GameTables.row("lord_title", num(p0))?.name);
+      return nameOf(GameTables.row("lord_title", readNumeric(p0))?.name);
     case 53: {
-      const boss = GameTables.row("world_boss", num(p1));
+      const boss = GameTables.row("world_boss", readNumeric(p1));
       const first = boss ? GameLogic.getMonsterList(boss.guai, GameTables.list(boss.monsterlv))?.[0] : undefined;
       return [plain(p0), ...(first ? nameOf(GameTables.row("monster", first.monsterId)?.name) : [])];
     }
     case 55:
-      return [plain(p0), langText(`l${90000010 + num(p1)}`)];
+      return [plain(p0), langText(`l${90000010 + readNumeric(p1)}`)];
     case 56: {
-      const letters = QUALITY_LETTERS[num(p1)];
+      const letters = QUALITY_LETTERS[readNumeric(p1)];
       return [plain(p0), ...(letters ? [letters] : [])];
     }
     case 70:
-      return nameOf(GameTables.row("order_shop", num(p0))?.productname);
+      return nameOf(GameTables.row("order_shop", readNumeric(p0))?.productname);
     default:
       return p.map(shortNumber);
   }

@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import type { ShellModelRefs } from "../models/ShellModels.js";
@@ -87,7 +88,7 @@ export class FuncUnlockRules {
     if (!uiParent) return [];
     const list: FunctionsUnlockRow[] = [];
     for (const row of this._funcRows().values()) {
-      if (row.uiParent === uiParent && (Number(row.zone_type) || 0) === zone) list.push(row);
+      if (row.uiParent === uiParent && readWhole(row.zone_type) === zone) list.push(row);
     }
     return list;
   }

@@ -49,7 +49,6 @@ export interface TimeRechargeInfo {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 
 export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
   const d = asRecord(data);
@@ -59,17 +58,22 @@ export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
   const gears = Array.isArray(d.rwd) ? d.rwd.slice(0, MAX_GEARS) : [];
   const out: TimeRechargeInfo = {
     info: {
-      id: num(info.id),
+      id: readNumeric(info.id),
       title: outsideText(info.title, OutsideTextLimit.title, "recharge.timeRecharge title"),
       eTime: pushedTime(info, "eTime", "recharge.timeRecharge.info"),
     },
-    diamond: num(d.diamond),
+    diamond: readNumeric(d.diamond),
     rwd: gears
       .map(asRecord)
       .filter((g): g is Rec => g !== null)
-      .map((g) => ({ id: num(g.id), diamond: num(g.diamond), state: num(g.state), items: itemList(g.items) })),
+      .map((g) => ({
+        id: readNumeric(g.id),
+        diamond: readNumeric(g.diamond),
+        state: readNumeric(g.state),
+        items: itemList(g.items),
+      })),
   };
-  if (day) out.day_rwd = { state: num(day.state), rwd: itemList(day.rwd) };
+  if (day) out.day_rwd = { state: readNumeric(day.state), rwd: itemList(day.rwd) };
   return out;
 }
 

@@ -100,7 +100,6 @@ type Callback = (reply: ReplyEnvelope) => void;
 const SLOT_FIELDS = ["id", "seat", "buy_type", "all_limit", "limit", "show_price", "discount", "dc"] as const;
 
 const finite = (v: unknown): number | undefined => readNumeric(v, null) ?? undefined;
-const num = (v: unknown): number => readNumeric(v);
 
 function records(value: unknown, max: number): Rec[] {
   if (!Array.isArray(value)) return [];
@@ -113,15 +112,15 @@ function records(value: unknown, max: number): Rec[] {
 /** A whole slot read from a push; fields it lacks read 0. */
 export function readSlot(r: Rec): CoinShopSlot {
   return {
-    id: num(r.id),
-    seat: num(r.seat),
-    buy_type: num(r.buy_type),
+    id: readNumeric(r.id),
+    seat: readNumeric(r.seat),
+    buy_type: readNumeric(r.buy_type),
     res: itemList(r.res),
-    all_limit: num(r.all_limit),
-    limit: num(r.limit),
-    show_price: num(r.show_price),
-    discount: num(r.discount),
-    dc: num(r.dc),
+    all_limit: readNumeric(r.all_limit),
+    limit: readNumeric(r.limit),
+    show_price: readNumeric(r.show_price),
+    discount: readNumeric(r.discount),
+    dc: readNumeric(r.dc),
   };
 }
 
@@ -138,13 +137,13 @@ export function readBaseInfo(data: unknown): TreasurePavilionBaseInfo | null {
   const d = asRecord(data);
   if (!d) return null;
   return {
-    freeRefreshTimes: num(d.freeRefreshTimes),
-    freeRefreshMaxTimes: num(d.freeRefreshMaxTimes),
-    diamondRefreshTimes: num(d.diamondRefreshTimes),
-    diamondRefreshMaxTimes: num(d.diamondRefreshMaxTimes),
-    adFreeRefreshTimes: num(d.adFreeRefreshTimes),
-    adFreeRefreshMaxTimes: num(d.adFreeRefreshMaxTimes),
-    autoBuyRuleStatus: num(d.autoBuyRuleStatus),
+    freeRefreshTimes: readNumeric(d.freeRefreshTimes),
+    freeRefreshMaxTimes: readNumeric(d.freeRefreshMaxTimes),
+    diamondRefreshTimes: readNumeric(d.diamondRefreshTimes),
+    diamondRefreshMaxTimes: readNumeric(d.diamondRefreshMaxTimes),
+    adFreeRefreshTimes: readNumeric(d.adFreeRefreshTimes),
+    adFreeRefreshMaxTimes: readNumeric(d.adFreeRefreshMaxTimes),
+    autoBuyRuleStatus: readNumeric(d.autoBuyRuleStatus),
   };
 }
 
@@ -177,7 +176,10 @@ export function parseRuleText(text: string): AutoBuyRule[] | null {
     if (buyType === undefined || ![1, 2, 3].includes(buyType)) continue;
     if (discount === undefined || discount < 0 || discount > 100 || discount % 10 !== 0) continue;
     if (typeof r.isAutoBuy !== "boolean" || !Array.isArray(r.res)) continue;
-    const res = records(r.res, OutsideListLimit.nested).map((e) => ({ id: num(e.id), count: num(e.count) }));
+    const res = records(r.res, OutsideListLimit.nested).map((e) => ({
+      id: readNumeric(e.id),
+      count: readNumeric(e.count),
+    }));
     out.push({ res, buyType, discount, isAutoBuy: r.isAutoBuy });
   }
   return out;
@@ -281,7 +283,7 @@ export class ExchangeModel extends BaseModel {
     if (!d) return;
     this._shopBaseInfo = {
       freeDailyRwd: itemList(d.freeDailyRwd),
-      isGetFreeDailyRwd: num(d.isGetFreeDailyRwd),
+      isGetFreeDailyRwd: readNumeric(d.isGetFreeDailyRwd),
     };
     this._redShopBaseNum =
       this._shopBaseInfo.freeDailyRwd.length > 0 && this._shopBaseInfo.isGetFreeDailyRwd === 0 ? 1 : 0;

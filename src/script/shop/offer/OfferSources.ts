@@ -102,8 +102,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"offerSources", OfferSources> {}
 }
 
-const num = (v: unknown): number => readFinite(v);
-
 /** The pattern of a pushed gift's end in its analytics event. */
 export const PUSH_GIFT_END_PATTERN = "yyyy-MM-dd hh:mm:ss";
 
@@ -168,8 +166,8 @@ export const offerSources: OfferSources = featureModels.defineGroup("offerSource
       rwd1: JsonData.instance.getzbJson(r.rwd1),
       rwd2: JsonData.instance.getzbJson(r.rwd2),
       rwd3: JsonData.instance.getzbJson(r.rwd3),
-      discount1: num(r.discount1),
-      discount2: num(r.discount2),
+      discount1: readFinite(r.discount1),
+      discount2: readFinite(r.discount2),
     })),
   passTasks: () =>
     MainTables.instance.battlepass_task.GetAllItem().map((r) => ({
@@ -184,5 +182,5 @@ export const offerSources: OfferSources = featureModels.defineGroup("offerSource
     return row === undefined ? undefined : JsonData.instance.getzbJson(row.rwd);
   },
   taskDesc: (taskLogic, condition) => getTaskDesc(taskLogic, condition),
-  taskJump: (taskLogic) => num(MainTables.instance.taskType.GetItem(taskLogic)?.jump),
+  taskJump: (taskLogic) => readFinite(MainTables.instance.taskType.GetItem(taskLogic)?.jump),
 }));

@@ -34,8 +34,6 @@ export interface MonthSignInfo {
   accrueRcved30: number;
 }
 
-const num = (v: unknown): number => readNumeric(v);
-
 /** The sign-in count on the month's calendar: a non-zero multiple of 30 is 30, else the rest. */
 export const foldSignNum = (n: number): number => (n !== 0 && n % 30 === 0 ? 30 : n % 30);
 
@@ -77,14 +75,14 @@ export class MonthSignModel extends BaseModel {
     const d = asRecord(data);
     if (!d) return;
     const info: MonthSignInfo = {
-      hdStartTime: num(d.hdStartTime),
-      signTime: num(d.signTime),
-      signNum: foldSignNum(Math.trunc(num(d.signNum))),
-      signStatus: num(d.signStatus),
-      rechargeTime: num(d.rechargeTime),
-      accrueNum: num(d.accrueNum),
-      accrueRcved5: num(d.accrueRcved5),
-      accrueRcved30: num(d.accrueRcved30),
+      hdStartTime: readNumeric(d.hdStartTime),
+      signTime: readNumeric(d.signTime),
+      signNum: foldSignNum(Math.trunc(readNumeric(d.signNum))),
+      signStatus: readNumeric(d.signStatus),
+      rechargeTime: readNumeric(d.rechargeTime),
+      accrueNum: readNumeric(d.accrueNum),
+      accrueRcved5: readNumeric(d.accrueRcved5),
+      accrueRcved30: readNumeric(d.accrueRcved30),
     };
     this.monthSignInfo = info;
     if (this.isToday(info.signTime)) this.curIndex = info.signNum === 0 ? 0 : info.signNum - 1;

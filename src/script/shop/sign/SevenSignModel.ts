@@ -35,7 +35,6 @@ export interface SevenSignInfo {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 const recs = (v: unknown, max: number): Rec[] =>
   Array.isArray(v)
     ? v
@@ -90,12 +89,12 @@ export class SevenSignModel extends BaseModel {
     const d = asRecord(data);
     if (!d) return;
     const info: SevenSignInfo = this._info ?? { days: [], curDay: 0, cfg: { rwd: [] } };
-    if (d.days !== undefined) info.days = recs(d.days, MAX_DAYS * 2).map((r) => ({ id: num(r.id) }));
-    if (d.curDay !== undefined) info.curDay = num(d.curDay);
+    if (d.days !== undefined) info.days = recs(d.days, MAX_DAYS * 2).map((r) => ({ id: readNumeric(r.id) }));
+    if (d.curDay !== undefined) info.curDay = readNumeric(d.curDay);
     const cfg = asRecord(d.cfg);
     if (cfg)
       info.cfg = {
-        rwd: recs(cfg.rwd, MAX_DAYS * 2).map((r) => ({ day: num(r.day), items: itemList(r.items, 10) })),
+        rwd: recs(cfg.rwd, MAX_DAYS * 2).map((r) => ({ day: readNumeric(r.day), items: itemList(r.items, 10) })),
       };
     this._info = info;
     if (nextDay(info) - 1 >= 7) this._isDone = true;

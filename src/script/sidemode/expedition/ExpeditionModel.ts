@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -11,7 +12,6 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
-  int,
   isRec,
   MAX_LIST,
   mergeItems,
@@ -47,16 +47,16 @@ const WHAT = "resourceEctype.info";
 
 export function toEctypeInfo(d: Record<string, unknown>): ResourceEctypeInfo {
   return {
-    type: int(d.type),
-    unlock: int(d.unlock),
+    type: readWhole(d.type),
+    unlock: readWhole(d.unlock),
     normal_num: pushedCount(d, "normal_num", WHAT),
     max_normal: pushedCount(d, "max_normal", WHAT),
     advertising_num: pushedCount(d, "advertising_num", WHAT),
     max_advertising: pushedCount(d, "max_advertising", WHAT),
     recover_time: pushedTime(d, "recover_time", WHAT),
-    recover_speed: int(d.recover_speed),
+    recover_speed: readWhole(d.recover_speed),
     nowLevel: pushedCount(d, "nowLevel", WHAT),
-    finished: int(d.finished),
+    finished: readWhole(d.finished),
     power: pushedCount(d, "power", WHAT),
     maxItems: pushedCount(d, "maxItems", WHAT),
   };
@@ -131,7 +131,7 @@ export class ExpeditionModel extends BaseModel {
 
   /** Asks for one dungeon's record (type 0: every dungeon's); its push redraws the entries. */
   requestInfo(req: { type: number }, callback?: () => void, failed?: () => void): void {
-    const sent = sidemodeServices.post("pvetrain", "getInfo", { type: int(req.type) }, (reply) => {
+    const sent = sidemodeServices.post("pvetrain", "getInfo", { type: readWhole(req.type) }, (reply) => {
       if (reply?.s === 1) callback?.();
       else failed?.();
     });
@@ -155,16 +155,16 @@ export class ExpeditionModel extends BaseModel {
     record: ExpeditionFightRecord,
     callback: (items: ItemVo[] | null, isNewRecord?: boolean) => void,
   ): void {
-    const type = int(record.type);
-    const fightType = int(record.fight_type);
+    const type = readWhole(record.type);
+    const fightType = readWhole(record.fight_type);
     if (fightType === 2 && this._isSweepRequesting) return;
     const before = this._records.get(type)?.power ?? 0;
     const fields = {
-      result: int(result),
+      result: readWhole(result),
       fight_type: fightType,
-      level: int(record.level),
+      level: readWhole(record.level),
       type,
-      use_type: int(record.use_type),
+      use_type: readWhole(record.use_type),
     };
     if (fightType === 2) this._isSweepRequesting = true;
     const sent = sidemodeServices.post("pvetrain", "fightEctype", fields, (reply) => {
@@ -195,11 +195,11 @@ export class ExpeditionModel extends BaseModel {
   /** Sent when the player leaves an expedition battle before its end. */
   trackEventLeft(): void {
     const view = sidemodeServices.battleInfo(EArrayingType.expedition)?.view ?? {};
-    const type = int(view.type);
+    const type = readWhole(view.type);
     sidemodeServices.trackEvent(DUNGEON_EVENTS[type] ?? EShushuEvent.coindungeon, {
       operate: "2",
       operate_cn: "中途退出",
-      section_id: `${type}-${int(view.level)}`,
+      section_id: `${type}-${readWhole(view.level)}`,
       section_result: "0",
       section_result_cn: "战斗失败",
     });

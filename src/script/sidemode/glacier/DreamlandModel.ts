@@ -6,7 +6,7 @@ import {
   numberField,
   wholeTextField,
 } from "../../../framework/core/QvMerge.js";
-import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
@@ -24,7 +24,7 @@ import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
-import { guardedPost, int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
+import { guardedPost, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
 import { EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
 
 const TAG = "DreamlandModel";
@@ -168,53 +168,57 @@ export interface DreamlandHeroFightInfo {
 
 function toGrid(g: Record<string, unknown>): DreamlandGrid {
   return {
-    id: int(g.id),
-    row: int(g.row),
-    grid: int(g.grid),
-    type: int(g.type),
-    eventid: int(g.eventid),
+    id: readWhole(g.id),
+    row: readWhole(g.row),
+    grid: readWhole(g.grid),
+    type: readWhole(g.type),
+    eventid: readWhole(g.eventid),
     battle: recList(g.battle).map((m) => ({
-      id: int(m.id),
+      id: readWhole(m.id),
       power: pushedCount(m, "power", "glacier.info.map.battle"),
-      monsterlv: int(m.monsterlv),
-      station: int(m.station),
+      monsterlv: readWhole(m.monsterlv),
+      station: readWhole(m.station),
     })),
     mercenary: recList(g.mercenary).map((m) => ({
       id: text(m.id, "dreamland mercenary id"),
-      heroId: int(m.heroId),
-      star: int(m.star),
-      level: int(m.level),
+      heroId: readWhole(m.heroId),
+      star: readWhole(m.star),
+      level: readWhole(m.level),
       power: pushedCount(m, "power", "glacier.info.map.mercenary"),
     })),
-    eventreward: int(g.eventreward),
-    layersreward: int(g.layersreward),
+    eventreward: readWhole(g.eventreward),
+    layersreward: readWhole(g.layersreward),
     effectids: numberList(g.effectids).map(Math.trunc),
     battle_name: text(g.battle_name, "dreamland battle name"),
     battle_head: text(g.battle_head, "dreamland battle head"),
-    battle_level: int(g.battle_level),
-    select: int(g.select),
+    battle_level: readWhole(g.battle_level),
+    select: readWhole(g.select),
   };
 }
 
 /** A run record from a push, every list bounded and every number checked. */
 export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
   return {
-    glacierId: int(d.glacierId),
-    glacier_state: int(d.glacier_state),
-    glacier_type: int(d.glacier_type),
-    floorid: int(d.floorid),
-    map: recList(d.map).map((f) => ({ floorId: int(f.floorId), mapData: recList(f.mapData).map(toGrid) })),
-    finished: int(d.finished),
+    glacierId: readWhole(d.glacierId),
+    glacier_state: readWhole(d.glacier_state),
+    glacier_type: readWhole(d.glacier_type),
+    floorid: readWhole(d.floorid),
+    map: recList(d.map).map((f) => ({ floorId: readWhole(f.floorId), mapData: recList(f.mapData).map(toGrid) })),
+    finished: readWhole(d.finished),
     resetTime: pushedTime(d, "resetTime", "glacier.info"),
-    sTime: int(d.sTime),
+    sTime: readWhole(d.sTime),
     eTime: pushedTime(d, "eTime", "glacier.info"),
-    successNum: int(d.successNum),
-    highest_section_id: int(d.highest_section_id),
-    battle_time: int(d.battle_time),
+    successNum: readWhole(d.successNum),
+    highest_section_id: readWhole(d.highest_section_id),
+    battle_time: readWhole(d.battle_time),
     battle_power: pushedCount(d, "battle_power", "glacier.info"),
-    oneKeyCleared: int(d.oneKeyCleared),
+    oneKeyCleared: readWhole(d.oneKeyCleared),
     hero_list: recList(d.hero_list).map((h) => ({ id: key(h.id), hp: readNumeric(h.hp) })),
-    battle_data: recList(d.battle_data).map((b) => ({ id: key(b.id), stationId: int(b.stationId), type: int(b.type) })),
+    battle_data: recList(d.battle_data).map((b) => ({
+      id: key(b.id),
+      stationId: readWhole(b.stationId),
+      type: readWhole(b.type),
+    })),
     mercenary_list: recList(d.mercenary_list),
     effectid_list: numberList(d.effectid_list).map(Math.trunc),
     resurrectHero: text(d.resurrectHero, "dreamland resurrect hero"),
@@ -246,16 +250,16 @@ const TRACK_READERS: FieldReaders<DreamlandTokenTrack> = {
 function toTrack(t: Record<string, unknown>): DreamlandTokenTrack {
   return {
     ...scalars(t),
-    type: int(t.type),
-    unlock: int(t.unlock),
-    dc: int(t.dc),
+    type: readWhole(t.type),
+    unlock: readWhole(t.unlock),
+    dc: readWhole(t.dc),
     discount: readNumeric(t.discount),
     rwd: toRewards(t.rwd),
   };
 }
 
 function toRewards(value: unknown): DreamlandTokenReward[] {
-  return recList(value).map((r) => ({ level: int(r.level), state: int(r.state) }));
+  return recList(value).map((r) => ({ level: readWhole(r.level), state: readWhole(r.state) }));
 }
 
 const TOKEN_NUMBERS = ["roundId", "nowLevel", "nowExp", "levelNeedExp"] as const;
@@ -409,7 +413,7 @@ export class DreamlandModel extends BaseModel {
       return;
     }
     this._shopInfo = recList(list).map((s) => ({
-      id: int(s.id),
+      id: readWhole(s.id),
       buy_num: pushedCount(s, "buy_num", "glacier.shopInfo"),
     }));
     this.dispatchEvent(DreamlandEvent.DreamlandShopUpdate);
@@ -422,10 +426,10 @@ export class DreamlandModel extends BaseModel {
       return;
     }
     this._task = recList(list).map((t) => ({
-      id: int(t.id),
+      id: readWhole(t.id),
       num: pushedCount(t, "num", "glacier.task"),
       need: pushedCount(t, "need", "glacier.task"),
-      state: int(t.state),
+      state: readWhole(t.state),
     }));
     // the dot counts the claimable tasks; the tasks are done once every one is claimed
     this._taskRedNum = this._task.filter((t) => t.state === 1).length;
@@ -482,7 +486,7 @@ export class DreamlandModel extends BaseModel {
           recList(raw.rwd),
           (r) => r.level,
           (r) => intField()(r.level),
-          (known, r) => (known ? { level: known.level, state: int(r.state) } : null),
+          (known, r) => (known ? { level: known.level, state: readWhole(r.state) } : null),
           "glacierToken.levelInfo.rwd",
           MAX_LIST,
         );
@@ -611,15 +615,17 @@ export class DreamlandModel extends BaseModel {
   onSetBattleData(list: readonly { id: unknown; stationId: number; type?: number }[], callback?: () => void): void {
     const team = list
       .slice(0, MAX_LIST)
-      .map((e) => ({ id: key(e.id), stationId: int(e.stationId), type: int(e.type) || 1 }));
+      .map((e) => ({ id: key(e.id), stationId: readWhole(e.stationId), type: readWhole(e.type) || 1 }));
     this._post("glacier", "setBattleData", { list: team }, callback);
   }
   skipBattle(callback?: () => void): void {
     this._post("glacier", "skipBattle", {}, callback);
   }
   onEndFight(winId: number, list: readonly { id: unknown; hp: number; type: unknown }[], callback?: () => void): void {
-    const heroes = list.slice(0, MAX_LIST).map((e) => ({ id: key(e.id), hp: readNumeric(e.hp), type: int(e.type) }));
-    this._post("glacier", "endFight", { winId: int(winId), list: heroes }, callback);
+    const heroes = list
+      .slice(0, MAX_LIST)
+      .map((e) => ({ id: key(e.id), hp: readNumeric(e.hp), type: readWhole(e.type) }));
+    this._post("glacier", "endFight", { winId: readWhole(winId), list: heroes }, callback);
   }
   onChooseEffect(id: number, callback?: () => void): void {
     this._post("glacier", "chooseEffect", { id }, callback);

@@ -1,4 +1,5 @@
 import type { BattleResult } from "../../../battle/core/battle-result.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -15,7 +16,6 @@ import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import {
   guardedPost,
-  int,
   isRec,
   mergeItems,
   recList,
@@ -52,7 +52,7 @@ export interface TrialMirageInfo {
   [field: string]: unknown;
 }
 
-const cards = (value: unknown): TrialCardRef[] => recList(value).map((c) => ({ buffId: int(c.buffId) }));
+const cards = (value: unknown): TrialCardRef[] => recList(value).map((c) => ({ buffId: readWhole(c.buffId) }));
 
 /** One pushed field of the state, checked. */
 function stateField(name: string, value: unknown): unknown {
@@ -62,9 +62,9 @@ function stateField(name: string, value: unknown): unknown {
     case "stage":
     case "dayRwd":
     case "day_fightNum":
-      return int(value);
+      return readWhole(value);
     case "getRwd":
-      return recList(value).map((r) => ({ id: int(r.id), state: int(r.state) }));
+      return recList(value).map((r) => ({ id: readWhole(r.id), state: readWhole(r.state) }));
     case "buffCard":
     case "randBuffCard":
       return cards(value);
@@ -356,7 +356,7 @@ export class TrialModel extends BaseModel {
       callback?.(false);
       return;
     }
-    const body = trialFightBody(int(info.view.trialId), info.data, result as BattleResult);
+    const body = trialFightBody(readWhole(info.view.trialId), info.data, result as BattleResult);
     this._post("fight", { ...body }, (ok) => callback?.(ok));
   }
 

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CardCell } from "../../hero/CardCell.js";
@@ -7,7 +8,7 @@ import { EHeroType } from "../../hero/HeroEnums.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { int, isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeServices.js";
 import { VoidChallengeAddItem1Auto } from "./VoidChallengeAddItem1Auto.js";
 import { VoidModel } from "./VoidModel.js";
 import { GAIN_OFF, GAIN_ON, gainApplies, gainValueText, type VoidGainEntry } from "./VoidTrialRules.js";
@@ -26,7 +27,7 @@ export const voidGainTables = {
     if (!row) return undefined;
     const list = JsonData.instance.getzbJson(row.num);
     const first = Array.isArray(list) && isRec(list[0]) ? list[0] : null;
-    return { desc: row.desc, type: int(first?.type), value: int(first?.value) };
+    return { desc: row.desc, type: readWhole(first?.type), value: readWhole(first?.value) };
   },
   atrName(type: number): string {
     const row = GameTables.rows("atrtype").find((r) => r.type === type);
@@ -37,7 +38,7 @@ export const voidGainTables = {
 /** The player's own copy of a hero: its soul star when it has a server record, else null. */
 function ownedStar(heroId: number): number | null {
   const hero = CardModel.instance.heroManger.getHeroByHeroId(heroId);
-  return hero?.data ? int(hero.data.star) : null;
+  return hero?.data ? readWhole(hero.data.star) : null;
 }
 
 /** Whether the void trial's formation holds a copy of the hero. */
@@ -61,7 +62,7 @@ export function gainLine(entry: VoidGainEntry, heroId: number): { text: string; 
 /** A challenge gain: the period's void hero at the entry's soul stars and what the gain gives. */
 export class VoidChallengeAddItem1 extends VoidChallengeAddItem1Auto {
   setData(entry: VoidGainEntry): void {
-    const heroId = int(VoidModel.instance.voidCallInfo?.servant);
+    const heroId = readWhole(VoidModel.instance.voidCallInfo?.servant);
     if (heroId > 0) this.nd_hero?.getComponent(CardCell)?.showCardById(heroId, entry.soulStar, 1);
     const line = gainLine(entry, heroId);
     if (this.lb_info) {

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -15,7 +16,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
-import { int, recList, sidemodeServices } from "../SidemodeServices.js";
+import { recList, sidemodeServices } from "../SidemodeServices.js";
 import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
 import { VoidFaceDialogAuto } from "./VoidFaceDialogAuto.js";
 import { VoidModel } from "./VoidModel.js";
@@ -89,13 +90,17 @@ export class VoidFaceDialog extends VoidFaceDialogAuto {
     }
     if (this.lb_title) this.lb_title.string = title;
     if (this.lb_title_outline) this.lb_title_outline.string = title;
-    const heroRow = HeroTables.row("hero", int(info.servant));
+    const heroRow = HeroTables.row("hero", readWhole(info.servant));
     if (heroRow) this.nd_spine?.getComponent(CommonHeroAnim)?.create(heroRow.mod);
     const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
     this._restTime = end - sidemodeServices.serverTime();
     this._drawTime();
     if (this.tg_tip) this.tg_tip.isChecked = TimeUtil.getIsSameDayByKey(FACE_HIDDEN_KEY);
-    this._dcInfo = recList(activity?.show_rwd).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+    this._dcInfo = recList(activity?.show_rwd).map((i) => ({
+      id: readWhole(i.id),
+      kind: readWhole(i.kind),
+      count: readWhole(i.count),
+    }));
     this.list?.reload(this._dcInfo.length);
   }
 
@@ -118,7 +123,7 @@ export class VoidFaceDialog extends VoidFaceDialogAuto {
 
   /** What the event's hero becomes linked with the player's first linkable hero; drawn once on opening. */
   updateServant(): void {
-    const servant = int(VoidModel.instance.voidCallInfo?.servant);
+    const servant = readWhole(VoidModel.instance.voidCallInfo?.servant);
     if (this.nd_des) this.nd_des.active = servant > 0;
     if (servant <= 0) return;
     const linkCell = this.nd_link_hero?.getComponent(CardCell) ?? null;
@@ -129,8 +134,8 @@ export class VoidFaceDialog extends VoidFaceDialogAuto {
       linkCell?.hideAll();
       return;
     }
-    const star = int(candidate.data.star);
-    const level = int(candidate.data.level);
+    const star = readWhole(candidate.data.star);
+    const level = readWhole(candidate.data.level);
     voidCell?.showCardById(servant, star, level);
     linkCell?.showCardById(candidate.cfg.heroid, star, level);
   }

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -12,7 +13,7 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
-import { int, isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeServices.js";
 import { VOID_TIME_OVER } from "./VoidEvent.js";
 import { timeOf } from "./VoidNumbers.js";
 import { VoidSkillItem } from "./VoidSkillItem.js";
@@ -43,7 +44,7 @@ export function voidHeroSkills(heroId: number): number[] {
     const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[1]?.skill_id;
     if (soul) skills.push(soul);
   }
-  for (const id of HeroTables.list(row.skill2)) if (int(id) > 0) skills.push(int(id));
+  for (const id of HeroTables.list(row.skill2)) if (readWhole(id) > 0) skills.push(readWhole(id));
   return skills;
 }
 

@@ -1,4 +1,5 @@
 import { mergeByKey, mergeFields } from "../../../framework/core/QvMerge.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -12,7 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { wholeField } from "./VoidNumbers.js";
 
@@ -76,14 +77,14 @@ export const VOID_PAGES = [
 ] as const;
 
 const itemCounts = (value: unknown): TrackItemCount[] =>
-  recList(value).map((item) => ({ id: int(item.id), count: int(item.count) }));
+  recList(value).map((item) => ({ id: readWhole(item.id), count: readWhole(item.count) }));
 
 /** Most pass points a record can hold. */
 const MAX_POINTS = 1e12;
 
 /** A pushed level or task list, bounded, rows with their key read as a number. */
 function keyedRows<T extends VoidRecord>(value: unknown, key: string): T[] {
-  return recList(value).map((row) => ({ ...row, [key]: int(row[key]) }) as T);
+  return recList(value).map((row) => ({ ...row, [key]: readWhole(row[key]) }) as T);
 }
 
 /**
@@ -314,7 +315,7 @@ export class VoidModel extends BaseModel {
               rows,
               value,
               (r) => r.need_exp,
-              (raw) => int(raw.need_exp),
+              (raw) => readWhole(raw.need_exp),
               (old, raw) => (old ? ({ ...raw, need_exp: old.need_exp } as VoidExpRow) : null),
               "voidToken.voidTokenInfo.exp_rwd",
               MAX_LIST,
@@ -330,9 +331,9 @@ export class VoidModel extends BaseModel {
             rows,
             value,
             (r) => r.id,
-            (raw) => int(raw.id),
+            (raw) => readWhole(raw.id),
             // a task the record did not hold comes in marked new
-            (old, raw) => ({ ...(old ?? { isNew: true }), ...withValues(raw), id: int(raw.id) }) as VoidTaskRow,
+            (old, raw) => ({ ...(old ?? { isNew: true }), ...withValues(raw), id: readWhole(raw.id) }) as VoidTaskRow,
             `voidToken.voidTokenInfo.${key}`,
             MAX_LIST,
           );
@@ -342,8 +343,8 @@ export class VoidModel extends BaseModel {
     }
     const counts = mergeFields<{ exp?: number; buy?: number }>(
       {
-        exp: held?.exp === undefined ? undefined : int(held.exp),
-        buy: held?.buy === undefined ? undefined : int(held.buy),
+        exp: held?.exp === undefined ? undefined : readWhole(held.exp),
+        buy: held?.buy === undefined ? undefined : readWhole(held.buy),
       },
       pushed,
       { exp: wholeField(0, MAX_POINTS), buy: wholeField(0, 1) },
@@ -367,8 +368,8 @@ export class VoidModel extends BaseModel {
   /** The badge of a sub-activity: the `news` the server set for its function; 0 without one. */
   getRedDotValue(redDotId: number): number {
     const funcId = Math.trunc(redDotId / 100);
-    const row = recList(this._voidActiveInfo?.set).find((r) => int(r.funtionId) === funcId);
-    return row ? int(row.news) : 0;
+    const row = recList(this._voidActiveInfo?.set).find((r) => readWhole(r.funtionId) === funcId);
+    return row ? readWhole(row.news) : 0;
   }
 
   private _tasks(key: "day_task" | "round_task"): VoidTaskRow[] {
@@ -377,11 +378,11 @@ export class VoidModel extends BaseModel {
   }
 
   getDayRed(): boolean {
-    return this._tasks("day_task").some((t) => int(t.state) === 1);
+    return this._tasks("day_task").some((t) => readWhole(t.state) === 1);
   }
 
   getRoundRed(): boolean {
-    return this._tasks("round_task").some((t) => int(t.state) === 1);
+    return this._tasks("round_task").some((t) => readWhole(t.state) === 1);
   }
 
   /** The pass's task button: a claimable daily or period task. */
@@ -391,15 +392,15 @@ export class VoidModel extends BaseModel {
 
   /** The pass's claim-all button: a level with a claimable free or advanced reward. */
   getVoidTokenScoreRed(): boolean {
-    const bought = int(this._voidTokenInfo?.buy) === 1;
+    const bought = readWhole(this._voidTokenInfo?.buy) === 1;
     return (this._voidTokenInfo?.exp_rwd ?? []).some(
-      (row) => int(row.free_state) === 1 || (bought && int(row.buy_state) === 1),
+      (row) => readWhole(row.free_state) === 1 || (bought && readWhole(row.buy_state) === 1),
     );
   }
 
   /** Whether a free summon shop row can be taken. */
   getSummonRwdRed(): boolean {
-    return recList(this._voidCallInfo?.rwd).some((row) => int(row.buy_type) === 1 && int(row.limit) > 0);
+    return recList(this._voidCallInfo?.rwd).some((row) => readWhole(row.buy_type) === 1 && readWhole(row.limit) > 0);
   }
 
   /** The summon badge: a free shop row, or the cost of one draw held; never before the record is known. */
@@ -424,8 +425,8 @@ export class VoidModel extends BaseModel {
   getAddLevel(points: number): { props: ItemVo[]; levels: number } | null {
     const info = this._voidTokenInfo;
     if (!info || !(points > 0)) return null;
-    const exp = int(info.exp);
-    const bought = int(info.buy) === 1;
+    const exp = readWhole(info.exp);
+    const bought = readWhole(info.buy) === 1;
     const crossed = (info.exp_rwd ?? []).filter((row) => row.need_exp > exp && row.need_exp <= exp + points);
     if (crossed.length === 0) return null;
     const props: ItemVo[] = [];
@@ -437,7 +438,7 @@ export class VoidModel extends BaseModel {
   }
 
   private _items(value: unknown): ItemVo[] {
-    return recList(value).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+    return recList(value).map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }));
   }
 
   // ---- requests
@@ -557,13 +558,13 @@ export class VoidModel extends BaseModel {
     const costs = PointEventTrackUtil.multiplyFeedCosts(itemCounts(before?.costItems), recruitNum);
     this._post("hd2138Call", { type }, (reply) => {
       if (!reply) return;
-      const draws = int(this._voidCallInfo?.all_extract);
+      const draws = readWhole(this._voidCallInfo?.all_extract);
       PointEventTrackUtil.trackRecruit({
         operate,
         recruitNum,
         rewards: this._recruitRewards(reply),
         costs,
-        upId: int(chosen),
+        upId: readWhole(chosen),
         upAttendTimes: draws,
         attendTimes: draws,
       });

@@ -1,5 +1,6 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { int, recList } from "../SidemodeServices.js";
+import { recList } from "../SidemodeServices.js";
 
 /** One hero pack as the pack page sells it. */
 export interface VoidPack {
@@ -15,9 +16,9 @@ export const PACK_LOCKED_TOAST = "9000490";
 
 export function voidPacks(record: Record<string, unknown> | null): VoidPack[] {
   return recList(record?.rwd).map((row) => ({
-    limit: int(row.limit),
-    items: recList(row.items).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) })),
-    dc: int(row.dc),
+    limit: readWhole(row.limit),
+    items: recList(row.items).map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) })),
+    dc: readWhole(row.dc),
   }));
 }
 

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -13,7 +14,7 @@ import { shopServices } from "../../shell/models/ShopServices.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { int, sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -87,7 +88,7 @@ export class VoidPackView extends VoidPackViewAuto {
       if (this.btn_right) this.btn_right.node.active = several;
       this._showPack();
     }
-    this._drawHero(int(model.voidCallInfo?.servant));
+    this._drawHero(readWhole(model.voidCallInfo?.servant));
   }
 
   private _drawHero(heroId: number): void {

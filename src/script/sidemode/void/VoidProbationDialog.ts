@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { Button } from "../../../engine/ui/Button.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -11,7 +12,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { int, isRec, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -59,7 +60,7 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
 
   /** Opened with {`servantId`: a hero table id}. */
   protected override onAdded(params: unknown): void {
-    this._heroId = isRec(params) ? int(params.servantId) : 0;
+    this._heroId = isRec(params) ? readWhole(params.servantId) : 0;
     this._row = HeroTables.row("hero", this._heroId) ?? null;
     drawVoidHero(this, this._heroId, { name: this.lb_name, quality: this.img_quality, spine: this.nd_spine });
     if (this.img_bg && this._row) this.setImage(this.img_bg, `${GameResPathDefine.void}void_img_zhbg${this._heroId}`);
@@ -68,7 +69,7 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
   }
 
   private _testId(): number {
-    return int(VoidModel.instance.voidCallInfo?.servant_test);
+    return readWhole(VoidModel.instance.voidCallInfo?.servant_test);
   }
 
   private _drawButton(): void {

@@ -1,7 +1,8 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { int, isRec, MAX_LIST, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList } from "../SidemodeServices.js";
 
 /** The text of a vacant place and of an unranked player. */
 export const RANK_VACANT = "2000137";
@@ -40,9 +41,9 @@ const nameOf = (value: unknown): string | null =>
 
 export function rankRow(value: Record<string, unknown>): VoidRankRow {
   return {
-    rid: int(value.rid),
+    rid: readWhole(value.rid),
     name: nameOf(value.name),
-    num: int(value.num),
+    num: readWhole(value.num),
     head: value.head !== undefined && value.head !== null ? value : null,
   };
 }
@@ -79,9 +80,9 @@ export function summonRanking(rows: readonly VoidRankRow[]): VoidRankRow[] {
 export function myRank(value: unknown): VoidMyRank {
   const rec = isRec(value) ? value : {};
   return {
-    place: Math.max(0, int(rec.myScorerank)),
+    place: Math.max(0, readWhole(rec.myScorerank)),
     name: nameOf(rec.myName) ?? "",
-    score: int(rec.myScore),
+    score: readWhole(rec.myScore),
   };
 }
 
@@ -90,14 +91,14 @@ export function rankTiers(value: unknown): VoidRankTier[] {
     .slice(0, MAX_RANK_ROWS)
     .map((tier) => {
       const rand = isRec(tier.rand) ? tier.rand : {};
-      return { rs: int(rand.rs), re: int(rand.re), member: itemList(tier.member) };
+      return { rs: readWhole(rand.rs), re: readWhole(rand.re), member: itemList(tier.member) };
     });
 }
 
 export function itemList(value: unknown): ItemVo[] {
   return recList(value)
     .slice(0, OutsideListLimit.nested)
-    .map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+    .map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }));
 }
 
 /** The tier that pays a place; none for an unranked player. */

@@ -1,5 +1,6 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { int, recList } from "../SidemodeServices.js";
+import { recList } from "../SidemodeServices.js";
 import type { VoidRecord } from "./VoidModel.js";
 import { countOf } from "./VoidNumbers.js";
 
@@ -23,7 +24,7 @@ export const STAR_GOLD = "#f2cb51";
 export const STAR_GREY = "#524d4b";
 
 const items = (value: unknown): ItemVo[] =>
-  recList(value).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+  recList(value).map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }));
 
 /** The steps listed for the record: those shown from the stars reached, in record order. */
 export function starSteps(record: VoidRecord | null): VoidStarStep[] {
@@ -34,12 +35,12 @@ export function starSteps(record: VoidRecord | null): VoidStarStep[] {
       star: countOf(row.star),
       showStar: countOf(row.show_star),
       freeItem: items(row.free_items)[0] ?? null,
-      freeState: int(row.free_state),
+      freeState: readWhole(row.free_state),
       buyItems: items(row.buy_items),
-      buyState: int(row.buy_state),
-      buyType: int(row.buy_type),
+      buyState: readWhole(row.buy_state),
+      buyType: readWhole(row.buy_type),
       price: countOf(row.price),
-      dc: int(row.dc),
+      dc: readWhole(row.dc),
     }))
     .filter((step) => step.showStar <= reached);
 }

@@ -1,11 +1,12 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
-import { int, sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -70,7 +71,7 @@ export class VoidStarView extends VoidStarViewAuto {
     this._drawTime();
     if (this.lb_scoreStar) this.lb_scoreStar.string = String(countOf(info.star));
     this.list?.reload(this._rwdList.length);
-    this._spine.show(this, this.nd_spine, int(info.servantId));
+    this._spine.show(this, this.nd_spine, readWhole(info.servantId));
   }
 
   private _drawTime(): void {

@@ -1,6 +1,7 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { outsideText } from "../../shell/services/OutsideText.js";
-import { int, isRec, MAX_LIST, numberList, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, numberList, recList } from "../SidemodeServices.js";
 import { countOf } from "./VoidNumbers.js";
 import { itemList } from "./VoidRankRules.js";
 
@@ -27,16 +28,16 @@ export function shopRows(info: unknown): VoidShopRow[] {
   const rows = recList(rec.rwd)
     .slice(0, MAX_LIST)
     .map((r) => ({
-      id: int(r.id),
+      id: readWhole(r.id),
       name: typeof r.name === "string" ? outsideText(r.name, MAX_NAME, "void summon reward name") : "",
       items: itemList(r.items),
       limit: countOf(r.limit),
       all_limit: countOf(r.all_limit),
-      is_limit: int(r.is_limit),
-      buy_type: int(r.buy_type),
+      is_limit: readWhole(r.is_limit),
+      buy_type: readWhole(r.buy_type),
       price: countOf(r.price),
       discount: Number.isFinite(Number(r.discount)) ? Number(r.discount) : 0,
-      dc: int(r.dc),
+      dc: readWhole(r.dc),
       showPrice: r.showPrice,
     }));
   const onSale = (r: VoidShopRow) => (r.limit > 0 ? 0 : 1);
@@ -64,7 +65,7 @@ export function shopAction(
 /** The heroes offered as the featured one: the earlier void heroes, with this period's first unless listed. */
 export function choiceList(info: unknown): number[] {
   const rec = isRec(info) ? info : {};
-  const servant = int(rec.servant);
+  const servant = readWhole(rec.servant);
   const listed = numberList(rec.chooseServantList)
     .map((n) => Math.trunc(n))
     .filter((n) => n > 0);
@@ -83,9 +84,9 @@ export function limitRows(record: unknown): VoidLimitRow[] {
   return recList(record)
     .slice(0, MAX_LIST)
     .map((r) => {
-      const max = int(r.maxNum);
-      const left = max - int(r.nowNum);
-      return { functionId: int(r.functionId), left, max, red: left <= 0 };
+      const max = readWhole(r.maxNum);
+      const left = max - readWhole(r.nowNum);
+      return { functionId: readWhole(r.functionId), left, max, red: left <= 0 };
     });
 }
 

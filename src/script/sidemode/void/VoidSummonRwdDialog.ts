@@ -1,9 +1,9 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
-import { int } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
 import { shopRows, type VoidShopRow } from "./VoidSummonRules.js";
@@ -42,7 +42,7 @@ export class VoidSummonRwdDialog extends VoidSummonRwdDialogAuto {
     const info = VoidModel.instance.voidCallInfo;
     this._rows = shopRows(info);
     this.sv_List?.reload(this._rows.length);
-    const hero = int(info?.chooseServant);
+    const hero = readWhole(info?.chooseServant);
     if (hero <= 0 || !this.nd_spine) return;
     const path = `spine/hero/${hero}`;
     this._spine ??= this.createSpine(this.nd_spine);

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -11,7 +12,7 @@ import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { int, sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, endTimeOf, myPlaceText, timeLeftText } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -76,7 +77,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
   /** The hero on show: the featured one, else the period's void hero. */
   get shownHero(): number {
     const info = VoidModel.instance.voidCallInfo;
-    return int(info?.chooseServant) || int(info?.servant);
+    return readWhole(info?.chooseServant) || readWhole(info?.servant);
   }
 
   refreshUI(): void {
@@ -84,7 +85,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
     this._drawRank();
     if (!info) return;
     const hero = this.shownHero;
-    const servant = int(info.servant);
+    const servant = readWhole(info.servant);
     const activity = sessionModels.activity.getActivityInfo(SUMMON_ACTIVITY);
     if (this.lb_title) this.lb_title.string = activity?.title || qv.language.getLangByID("9000316");
     if (this.img_bg && hero > 0) this.setImage(this.img_bg, `${GameResPathDefine.void}void_img_zhbg${hero}`);
@@ -113,8 +114,8 @@ export class VoidSummonView extends VoidSummonViewAuto {
       linkCell?.hideAll();
       return;
     }
-    const star = int(candidate.data.star);
-    const level = int(candidate.data.level);
+    const star = readWhole(candidate.data.star);
+    const level = readWhole(candidate.data.level);
     voidCell?.showCardById(servant, star, level);
     linkCell?.showCardById(candidate.cfg.heroid, star, level);
   }
@@ -191,7 +192,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
   }
 
   on_btn_probation_Click(): void {
-    const servant = int(VoidModel.instance.voidCallInfo?.servant);
+    const servant = readWhole(VoidModel.instance.voidCallInfo?.servant);
     if (servant > 0) pageMgr.open(UIID.VoidProbationDialog, { servantId: servant });
   }
 
@@ -200,7 +201,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
   }
 
   on_btn_prevision_Click(): void {
-    const servant = int(VoidModel.instance.voidCallInfo?.servant);
+    const servant = readWhole(VoidModel.instance.voidCallInfo?.servant);
     if (servant > 0)
       pageMgr.open(UIID.CardShowView, { heroCfgId: servant, type: ECardSelectType.preview, isSingle: true });
   }

@@ -1,9 +1,9 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { getTaskDesc } from "../../shell/rules/format.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { int } from "../SidemodeServices.js";
 import type { VoidTaskRow } from "./VoidModel.js";
 import { VoidModel } from "./VoidModel.js";
 import { countOf } from "./VoidNumbers.js";
@@ -32,7 +32,10 @@ export class VoidTokenChallengeItem extends VoidTokenChallengeItemAuto {
     if (this.pb_num) this.pb_num.progress = look.progress;
     if (this.lb_progress)
       this.lb_progress.string = `${QvStringUtil.numberToThousand(countOf(task.now_num))}/${QvStringUtil.numberToThousand(countOf(task.target_num))}`;
-    this.setRichText(this.rt_desc, getTaskDesc(int(task.taskLogic), taskArgs(task.condition), TASK_TEXT, TASK_TEXT));
+    this.setRichText(
+      this.rt_desc,
+      getTaskDesc(readWhole(task.taskLogic), taskArgs(task.condition), TASK_TEXT, TASK_TEXT),
+    );
     if (this.btn_goto) this.btn_goto.node.active = look.goto;
     if (this.btn_get) this.btn_get.node.active = look.get;
     if (this.img_gou) this.img_gou.node.active = look.done;
@@ -43,7 +46,7 @@ export class VoidTokenChallengeItem extends VoidTokenChallengeItemAuto {
   }
 
   on_btn_goto_Click(): void {
-    if (this._info) GameLogic.gotoTaskJump(int(this._info.taskLogic), this._info.condition);
+    if (this._info) GameLogic.gotoTaskJump(readWhole(this._info.taskLogic), this._info.condition);
   }
 }
 

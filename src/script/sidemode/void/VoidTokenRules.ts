@@ -1,13 +1,14 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { int, recList } from "../SidemodeServices.js";
+import { recList } from "../SidemodeServices.js";
 import type { VoidExpRow, VoidTaskRow, VoidTokenInfo } from "./VoidModel.js";
 
 /** Seconds left under which the pass sells points. */
 export const BUY_POINTS_WINDOW = 86_400;
 
 export const itemsOf = (value: unknown): ItemVo[] =>
-  recList(value).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+  recList(value).map((i) => ({ id: readWhole(i.id), kind: readWhole(i.kind), count: readWhole(i.count) }));
 
 export function levelsOf(info: VoidTokenInfo | null): VoidExpRow[] {
   return Array.isArray(info?.exp_rwd) ? info.exp_rwd : [];
@@ -15,18 +16,18 @@ export function levelsOf(info: VoidTokenInfo | null): VoidExpRow[] {
 
 /** The advanced pass offer: its recharge id, its discount factor (1 without one) and how the page shows it. */
 export function passOffer(info: VoidTokenInfo | null) {
-  const row = recList(info?.type_cfg).find((r) => int(r.type) === 2);
+  const row = recList(info?.type_cfg).find((r) => readWhole(r.type) === 2);
   const discount = Number(row?.discount);
   const factor = Number.isFinite(discount) && discount > 0 ? discount : 1;
-  const bought = int(info?.buy) === 1;
-  const type = int(row?.type);
+  const bought = readWhole(info?.buy) === 1;
+  const type = readWhole(row?.type);
   const showDiscount = type > 1 && factor !== 1 && !bought;
-  return { dc: int(row?.dc), factor, bought, showDiscount, badge: `${Math.trunc(100 / factor)}%` };
+  return { dc: readWhole(row?.dc), factor, bought, showDiscount, badge: `${Math.trunc(100 / factor)}%` };
 }
 
 /** The level the list centres on: the one before the first unreached level, else the last. */
 export function focusIndex(levels: readonly VoidExpRow[]): number {
-  const focus = levels.findIndex((l) => int(l.free_state) === 0) - 1;
+  const focus = levels.findIndex((l) => readWhole(l.free_state) === 0) - 1;
   return focus < 0 ? levels.length - 1 : focus;
 }
 
@@ -67,9 +68,9 @@ export function chargeCell(state: number, locked: boolean, hideEffect: boolean) 
 
 /** The advanced pass's rewards: what it gives at once for the levels reached, and over all levels. */
 export function passRewardLists(info: VoidTokenInfo | null): { freeList: ItemVo[]; payList: ItemVo[] } {
-  const exp = int(info?.exp);
+  const exp = readWhole(info?.exp);
   const levels = levelsOf(info);
-  const reached = levels.filter((l) => int(l.need_exp) <= exp).flatMap((l) => itemsOf(l.buy_items));
+  const reached = levels.filter((l) => readWhole(l.need_exp) <= exp).flatMap((l) => itemsOf(l.buy_items));
   return {
     freeList: GameLogic.combineItems(reached),
     payList: GameLogic.combineItems(levels.flatMap((l) => itemsOf(l.buy_items))),
@@ -80,7 +81,7 @@ const TASK_RANK: Readonly<Record<number, number>> = { 1: 0, 0: 1, 2: 2 };
 
 /** Claimable tasks first, then those in progress, claimed last; the sort is stable. */
 export function sortTasks(tasks: VoidTaskRow[]): VoidTaskRow[] {
-  return tasks.sort((a, b) => (TASK_RANK[int(a.state)] ?? 1) - (TASK_RANK[int(b.state)] ?? 1));
+  return tasks.sort((a, b) => (TASK_RANK[readWhole(a.state)] ?? 1) - (TASK_RANK[readWhole(b.state)] ?? 1));
 }
 
 /** The values of a task's condition above 0, in its key order. */
@@ -93,12 +94,15 @@ export function taskArgs(condition: unknown): number[] {
 
 /** What a task row shows. */
 export function taskRow(task: VoidTaskRow) {
-  const state = int(task.state);
+  const state = readWhole(task.state);
   return {
     goto: state === 0 && Number(task.jump) > 0,
     get: state === 1,
     done: state === 2,
-    progress: int(task.target_num) > 0 ? Math.min(1, Math.max(0, int(task.now_num) / int(task.target_num))) : 0,
+    progress:
+      readWhole(task.target_num) > 0
+        ? Math.min(1, Math.max(0, readWhole(task.now_num) / readWhole(task.target_num)))
+        : 0,
   };
 }
 
@@ -108,9 +112,9 @@ export function expPurchase(info: VoidTokenInfo | null) {
   const perPack = itemsOf(gift?.add_exp)[0]?.count ?? 0;
   const price = recList(gift?.price)[0];
   const levels = levelsOf(info);
-  const missing = Math.max(0, int(levels.at(-1)?.need_exp) - int(info?.exp));
+  const missing = Math.max(0, readWhole(levels.at(-1)?.need_exp) - readWhole(info?.exp));
   const totalNeed = perPack > 0 ? Math.ceil(missing / perPack) : 0;
-  return { perPack, priceId: int(price?.id), priceCount: int(price?.count), totalNeed };
+  return { perPack, priceId: readWhole(price?.id), priceCount: readWhole(price?.count), totalNeed };
 }
 
 /** The count a slider position picks: the whole part of its share of the most, at least 1. */

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { ScrollViewEventType } from "../../../engine/ui/ScrollView.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -11,7 +12,7 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { shopServices } from "../../shell/models/ShopServices.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { int, sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeServices } from "../SidemodeServices.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import type { VoidExpRow } from "./VoidModel.js";
@@ -104,18 +105,18 @@ export class VoidTokenView extends VoidTokenViewAuto {
     if (this.nd_zk) this.nd_zk.active = offer.showDiscount;
     if (this.nd_yj) this.nd_yj.active = offer.showDiscount;
     if (this.lb_dis) this.lb_dis.string = offer.badge;
-    const heroId = int(info.heroId);
+    const heroId = readWhole(info.heroId);
     if (this.img_topBg) this.setImage(this.img_topBg, `void/void_img_zlbanner${heroId}`);
     if (this.img_titleBg) this.setImage(this.img_titleBg, `void/void_img_btbg${heroId}`);
     if (this.lb_title) this.lb_title.outlineColor = typeof info.titleCoclor === "string" ? info.titleCoclor : "#1879fe";
-    this._spine.show(this, this.nd_spine, int(model.voidCallInfo?.servant));
+    this._spine.show(this, this.nd_spine, readWhole(model.voidCallInfo?.servant));
     this.refreshList();
   }
 
   refreshList(): void {
     const levels = this._rwdList;
     if (levels.length === 0) return;
-    this._idxs = levels.flatMap((l, i) => (int(l.type) === 2 ? [i] : []));
+    this._idxs = levels.flatMap((l, i) => (readWhole(l.type) === 2 ? [i] : []));
     this.list?.reload(levels.length);
     const focus = focusIndex(levels);
     this.list?.scrollToIndex(focus, { align: QvListScrollAlign.CENTER, duration: 0.3 });
@@ -127,9 +128,21 @@ export class VoidTokenView extends VoidTokenViewAuto {
     if (!level) return;
     this._targetIdx = index;
     if (this.lb_num) this.lb_num.string = String(countOf(level.need_exp));
-    const locked = int(VoidModel.instance.voidTokenInfo?.buy) === 0;
-    fillChargeCells(this.nd_baseRwd, this.nd_VoidChargeItem, itemsOf(level.free_items), int(level.free_state), false);
-    fillChargeCells(this.nd_beastRwd, this.nd_VoidChargeItem, itemsOf(level.buy_items), int(level.buy_state), locked);
+    const locked = readWhole(VoidModel.instance.voidTokenInfo?.buy) === 0;
+    fillChargeCells(
+      this.nd_baseRwd,
+      this.nd_VoidChargeItem,
+      itemsOf(level.free_items),
+      readWhole(level.free_state),
+      false,
+    );
+    fillChargeCells(
+      this.nd_beastRwd,
+      this.nd_VoidChargeItem,
+      itemsOf(level.buy_items),
+      readWhole(level.buy_state),
+      locked,
+    );
   }
 
   /** The panel follows the rows in sight when the player starts to scroll. */

@@ -1,5 +1,6 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { int, isRec, MAX_LIST, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList } from "../SidemodeServices.js";
 import { itemList } from "./VoidRankRules.js";
 
 /** The colours of a gain that applies and of one that does not. */
@@ -44,7 +45,7 @@ export function hurtTiers(info: unknown): VoidHurtTier[] {
   const rec = isRec(info) ? info : {};
   return recList(rec.hurt_rwd)
     .slice(0, MAX_ROWS)
-    .map((t) => ({ hurt: int(t.hurt), item: itemList(t.rwd ?? t.items)[0] ?? null, state: int(t.state) }));
+    .map((t) => ({ hurt: readWhole(t.hurt), item: itemList(t.rwd ?? t.items)[0] ?? null, state: readWhole(t.state) }));
 }
 
 /** The challenge gains of the trial record (`buff`). */
@@ -52,7 +53,7 @@ export function gainEntries(info: unknown): VoidGainEntry[] {
   const rec = isRec(info) ? info : {};
   return recList(rec.buff)
     .slice(0, MAX_ROWS)
-    .map((b) => ({ soulStar: int(b.soulStar), buffCardId: int(b.buffCardId) }));
+    .map((b) => ({ soulStar: readWhole(b.soulStar), buffCardId: readWhole(b.buffCardId) }));
 }
 
 /** A gain's value in hundredths of a per cent as its text: 6000 gives "+60%". */
@@ -69,7 +70,7 @@ function reportHeroes(value: unknown): VoidReportHero[] | null {
   if (!Array.isArray(value)) return null;
   return recList(value)
     .slice(0, MAX_HEROES)
-    .map((h) => ({ servantId: int(h.servantId), star: int(h.star), level: int(h.level) }));
+    .map((h) => ({ servantId: readWhole(h.servantId), star: readWhole(h.star), level: readWhole(h.level) }));
 }
 
 /**
@@ -83,9 +84,9 @@ export function reportRows(report: unknown): VoidReportRow[] {
   const day = isRec(rec.dayLog) ? rec.dayLog : null;
   const historyHeroes = reportHeroes(history?.servantData);
   if (history && historyHeroes)
-    rows.push({ kind: "history", value: int(history.historyMaxHurt), heroes: historyHeroes });
+    rows.push({ kind: "history", value: readWhole(history.historyMaxHurt), heroes: historyHeroes });
   const dayHeroes = reportHeroes(day?.servantData);
-  if (day && dayHeroes) rows.push({ kind: "day", value: int(day.dayMaxHurt), heroes: dayHeroes });
+  if (day && dayHeroes) rows.push({ kind: "day", value: readWhole(day.dayMaxHurt), heroes: dayHeroes });
   return rows;
 }
 
@@ -122,4 +123,4 @@ export function hurtProgress(tiers: readonly VoidHurtTier[], damage: number): nu
 }
 
 /** A number the server may send as text, as a whole number (the day's best, compared by battle screens). */
-export const wholeNumber = (value: unknown): number => int(value);
+export const wholeNumber = (value: unknown): number => readWhole(value);

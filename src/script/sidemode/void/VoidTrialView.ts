@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -8,7 +9,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { int, isRec, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, sidemodeServices } from "../SidemodeServices.js";
 import { gainLine } from "./VoidChallengeAddItem1.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, drawVoidSkills, endTimeOf, myPlaceText, timeLeftText } from "./VoidHeroShow.js";
@@ -83,7 +84,7 @@ export class VoidTrialView extends VoidTrialViewAuto {
   }
 
   private get _heroId(): number {
-    return int(VoidModel.instance.voidCallInfo?.servant);
+    return readWhole(VoidModel.instance.voidCallInfo?.servant);
   }
 
   refreshUI(): void {

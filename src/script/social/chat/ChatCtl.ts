@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
@@ -11,7 +12,7 @@ import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatEvent, ChatTrackChannel } from "./ChatEnum.js";
 import { ChatModel } from "./ChatModel.js";
-import { int, isRecord, MAX_TEXT_LENGTH, text } from "./ChatRecords.js";
+import { isRecord, MAX_TEXT_LENGTH, text } from "./ChatRecords.js";
 
 const TAG = "ChatCtl";
 // red packets spend or claim; a message is a send: the same message while it waits would post it twice
@@ -40,7 +41,7 @@ function sendPayload(data: unknown): ChatSendPayload | null {
   if (!isRecord(data)) return null;
   const msg = text(data.msg, MAX_TEXT_LENGTH);
   if (msg === "") return null;
-  return data.msgType === undefined || data.msgType === null ? { msg } : { msg, msgType: int(data.msgType) };
+  return data.msgType === undefined || data.msgType === null ? { msg } : { msg, msgType: readWhole(data.msgType) };
 }
 
 function uniqueId(value: unknown): number | string {
@@ -164,7 +165,7 @@ export class ChatCtl extends BaseCtl {
 
   requestAddGetMyChatRed(data: unknown): void {
     if (!isRecord(data)) return;
-    this._post("addGetMyChatRedUid", { gid: text(data.gid, 64), fuid: int(data.fuid) });
+    this._post("addGetMyChatRedUid", { gid: text(data.gid, 64), fuid: readWhole(data.fuid) });
   }
 
   requestGetBlacklist(): void {
@@ -173,7 +174,7 @@ export class ChatCtl extends BaseCtl {
 
   /** Confirms first; the target is a player record or a bare uid. */
   requestAddBalcklist(data: unknown): void {
-    const uid = int(isRecord(data) ? data.uid : data);
+    const uid = readWhole(isRecord(data) ? data.uid : data);
     if (uid === 0) {
       logger.warn("chat.addblacklist: no player", TAG);
       return;
@@ -208,7 +209,7 @@ export class ChatCtl extends BaseCtl {
   }
 
   requestSubBlacklist(data: unknown): void {
-    const uid = int(isRecord(data) ? data.uid : data);
+    const uid = readWhole(isRecord(data) ? data.uid : data);
     this._post("subblacklist", { buid: uid }, (reply) => {
       // any answer refreshes, refused or not; a request lost for good brings none
       if (reply === null) return;
@@ -219,7 +220,7 @@ export class ChatCtl extends BaseCtl {
 
   requestSendRedPacket(data: unknown): void {
     if (!isRecord(data)) return;
-    this._post("sendRedPacket", { count: int(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
+    this._post("sendRedPacket", { count: readWhole(data.count), unique_id: uniqueId(data.unique_id) }, (reply) => {
       if (!ok(reply)) return;
       this.dispatchEvent(ChatEvent.Chat_closeSendRedDialog);
       socialSources.toast("2000290");

@@ -41,8 +41,6 @@ export interface ChatMsgRecord {
 
 export { isRecord };
 
-export const int = (value: unknown): number => readWhole(value);
-
 /** A pushed text (an id, a version, an extra) as every outside text reads, cut at `max`. */
 export function text(value: unknown, max = MAX_TEXT_LENGTH, what = "chat text"): string {
   return outsideText(value, max, what);
@@ -73,8 +71,8 @@ export function readUser(value: unknown): ChatUser | undefined {
     ...value,
     uid: uidOf(value.uid),
     name: nameText(value.name),
-    titleLv: value.titleLv === undefined ? 1 : int(value.titleLv),
-    chat_frame: value.chat_frame === undefined ? 5000 : int(value.chat_frame),
+    titleLv: value.titleLv === undefined ? 1 : readWhole(value.titleLv),
+    chat_frame: value.chat_frame === undefined ? 5000 : readWhole(value.chat_frame),
   };
 }
 
@@ -85,11 +83,11 @@ export function readMessage(value: unknown): ChatMsgRecord | null {
   const out: ChatMsgRecord = {
     ...value,
     gid: text(value.gid, 64),
-    t: int(value.t),
+    t: readWhole(value.t),
     msg: lineText(value.msg),
-    time: int(value.time),
-    hold_up: int(value.hold_up),
-    isGM: int(value.isGM),
+    time: readWhole(value.time),
+    hold_up: readWhole(value.hold_up),
+    isGM: readWhole(value.isGM),
     v: text(value.v, 200),
     extra,
   };
@@ -100,7 +98,7 @@ export function readMessage(value: unknown): ChatMsgRecord | null {
   if (info) out.userInfo = info;
   else delete out.userInfo;
   if (value.uid !== undefined) out.uid = uidOf(value.uid);
-  if (value.titleLv !== undefined) out.titleLv = int(value.titleLv);
+  if (value.titleLv !== undefined) out.titleLv = readWhole(value.titleLv);
   if (value.name !== undefined) out.name = nameText(value.name);
   return out;
 }

@@ -1,4 +1,5 @@
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { rankServices } from "../../shell/models/RankServices.js";
 import { socialSources } from "../SocialSources.js";
@@ -108,7 +109,7 @@ export function rankLine(
     return {
       text: socialSources.lang(own ? "2000295" : "2000296", escapeRichText(name)),
       button: "join",
-      guildId: Math.trunc(Number(id)) || 0,
+      guildId: readWhole(id),
     };
   }
   return { text: escapeRichText(record.msg), button: null, guildId: 0 };

@@ -45,6 +45,16 @@ describe("friends screens", () => {
     expect(onlineLabel({ ...record, last_cmd_time: w.now + record.last_cmd_time }, w.now)?.text).toBe(text);
   });
 
+  it.each([true, [5], Number.POSITIVE_INFINITY, "7x"])(
+    "asks a friend battle with uid 0 for a pushed uid of %j",
+    (uid) => {
+      w.formationEmpty = false;
+      expect(startFriendBattle({ uid } as unknown as { uid: number })).toBe(true);
+      expect(startFriendBattle({ uid: " 7 " } as unknown as { uid: number })).toBe(true);
+      expect(w.battles).toEqual([0, 7]);
+    },
+  );
+
   it("hides the time label of a record without is_online or last_cmd_time", () => {
     expect(onlineLabel({ is_online: 1 }, w.now)).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { socialSources } from "../SocialSources.js";
 import { FriendEnum, FriendEvent } from "./FriendEnum.js";
 import type { FriendPlayerInfo } from "./FriendRecords.js";
@@ -19,7 +20,7 @@ export function onlineLabel(
 ): { text: string; colour: string } | null {
   if (record.is_online === undefined || record.last_cmd_time === undefined) return null;
   if (Number(record.is_online) === 1) return { text: socialSources.lang("2000232"), colour: ONLINE_COLOUR };
-  const [id, args] = ageId(now - (Number(record.last_cmd_time) || 0));
+  const [id, args] = ageId(now - readNumeric(record.last_cmd_time));
   return { text: socialSources.lang(id, ...args), colour: offlineColour };
 }
 
@@ -45,7 +46,7 @@ export function startFriendBattle(friend: Pick<FriendPlayerInfo, "uid">): boolea
     socialSources.toast("l90000137");
     return false;
   }
-  socialSources.requestFriendBattle(Math.trunc(Number(friend.uid)) || 0);
+  socialSources.requestFriendBattle(readWhole(friend.uid));
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
@@ -7,7 +8,7 @@ import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import { ChatEvent, ChatTrackChannel } from "../chat/ChatEnum.js";
 import { ChatModel } from "../chat/ChatModel.js";
-import { int, isRecord, MAX_TEXT_LENGTH, text } from "../chat/ChatRecords.js";
+import { isRecord, MAX_TEXT_LENGTH, text } from "../chat/ChatRecords.js";
 import { socialSources } from "../SocialSources.js";
 import { FriendEvent, FriendOperation } from "./FriendEnum.js";
 import { friendModel } from "./friendModel.js";
@@ -84,7 +85,7 @@ export class friendCtl extends BaseCtl {
   resolveFriendInfo(payload: unknown): PlayerRecord {
     if (isRecord(payload)) return payload;
     const m = friendModel.instance;
-    const uid = typeof payload === "string" ? payload.slice(0, 40) : int(payload);
+    const uid = typeof payload === "string" ? payload.slice(0, 40) : readWhole(payload);
     return PointEventTrackUtil.findFriendTrackInfo(
       uid,
       m.friendList,
@@ -104,7 +105,7 @@ export class friendCtl extends BaseCtl {
   }
 
   private _uid(payload: unknown): number {
-    return int(isRecord(payload) ? payload.uid : payload);
+    return readWhole(isRecord(payload) ? payload.uid : payload);
   }
 
   private _refresh(withButtons: boolean): void {
@@ -186,10 +187,10 @@ export class friendCtl extends BaseCtl {
     const reasons = Array.isArray(payload.type)
       ? payload.type
           .slice(0, MAX_REPORT_REASONS)
-          .map(int)
+          .map((v) => readWhole(v))
           .filter((n) => n > 0)
       : [];
-    const uid = int(payload.uid);
+    const uid = readWhole(payload.uid);
     this._post("report", { fuid: uid, msg: text(payload.msg, MAX_TEXT_LENGTH), type: reasons }, (reply) => {
       if (!ok(reply)) {
         logger.log(`friends.report of ${uid} refused`, TAG);
@@ -224,8 +225,8 @@ export class friendCtl extends BaseCtl {
     if (!isRecord(payload)) return;
     const msg = text(payload.msg, MAX_TEXT_LENGTH);
     if (msg === "") return;
-    const fields: Record<string, unknown> = { fuid: int(payload.uid), msg };
-    if (payload.msgType !== undefined && payload.msgType !== null) fields.msgType = int(payload.msgType);
+    const fields: Record<string, unknown> = { fuid: readWhole(payload.uid), msg };
+    if (payload.msgType !== undefined && payload.msgType !== null) fields.msgType = readWhole(payload.msgType);
     this._post("fschat", fields, (reply) => {
       if (!ok(reply)) {
         logger.log(`friends.fschat refused (${msg.length} characters)`, TAG);

@@ -1,3 +1,4 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
@@ -102,7 +103,7 @@ export class friendModel extends BaseModel {
       logger.error("push friends.flist is not a list", TAG);
       return;
     }
-    for (const f of list) f.uid = Number(f.uid) || 0;
+    for (const f of list) f.uid = readWhole(f.uid);
     this._friendList = list;
     const friends = new Set(list.map((f) => Number(f.uid)));
     for (const s of this._searchList) {

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ChatMsgType } from "../chat/ChatEnum.js";
 import { EmojiLogic } from "../chat/EmojiLogic.js";
@@ -30,7 +31,7 @@ export class friendRecordItem extends friendRecordItemAuto {
     const seen = info && info.is_online !== undefined && info.last_cmd_time !== undefined;
     if (this.lb_time) {
       this.lb_time.node.active = seen === true;
-      if (seen) this.lb_time.string = chatTimeStr(socialSources.serverTime(), Number(info.last_cmd_time) || 0);
+      if (seen) this.lb_time.string = chatTimeStr(socialSources.serverTime(), readNumeric(info.last_cmd_time));
     }
     if (this.img_red) this.img_red.node.active = record.haveNewMsg;
   }

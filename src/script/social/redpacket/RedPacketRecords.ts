@@ -1,6 +1,7 @@
+import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
-import { type ChatUser, int, isRecord, readUser, text } from "../chat/ChatRecords.js";
+import { type ChatUser, isRecord, readUser, text } from "../chat/ChatRecords.js";
 
 /** Entries of a pushed envelope or grabber list kept at most: a bound only a hostile push reaches. */
 const MAX_ENTRIES = OutsideListLimit.list;
@@ -73,11 +74,11 @@ function uid(value: unknown): number | string {
 export function readChatRedInfo(data: unknown): ChatRedInfo | null {
   if (!isRecord(data)) return null;
   return {
-    chatRed: list(data.chatRed).map((e) => ({ gid: text(e.gid, 64), state: int(e.state) })),
+    chatRed: list(data.chatRed).map((e) => ({ gid: text(e.gid, 64), state: readWhole(e.state) })),
     getMyChatRed: list(data.getMyChatRed).map((e) => ({
       gid: text(e.gid, 64),
-      type: int(e.type),
-      red_packet_id: int(e.red_packet_id),
+      type: readWhole(e.type),
+      red_packet_id: readWhole(e.red_packet_id),
       getUsers: list(e.getUsers).map((u) => ({ uid: uid(u.uid), name: outsideName(u.name, "envelope grabber name") })),
     })),
   };
@@ -86,9 +87,9 @@ export function readChatRedInfo(data: unknown): ChatRedInfo | null {
 function entry(e: Record<string, unknown>): RedPacketEntry {
   return {
     gid: text(e.gid, 64),
-    red_packet_id: int(e.red_packet_id),
+    red_packet_id: readWhole(e.red_packet_id),
     unique_id: uid(e.unique_id),
-    end_time: int(e.end_time),
+    end_time: readWhole(e.end_time),
   };
 }
 
@@ -101,18 +102,18 @@ export function readChatRedResult(data: unknown): ChatRedResult | null {
   if (!isRecord(data)) return null;
   const grabs = Array.isArray(data.get_user_list)
     ? list(data.get_user_list)
-        .map((g) => ({ user: readUser(g.user), reward: int(g.reward) }))
+        .map((g) => ({ user: readUser(g.user), reward: readWhole(g.reward) }))
         // a stable sort: equal shares keep their order
         .sort((a, b) => b.reward - a.reward)
     : undefined;
   return {
     send_user: readUser(data.send_user),
-    red_packet_id: data.red_packet_id === undefined ? undefined : int(data.red_packet_id),
-    state: int(data.state),
-    reward: list(data.reward).map((r) => ({ id: int(r.id), count: int(r.count) })),
-    current_count: int(data.current_count),
-    total_count: int(data.total_count),
-    total_reward: int(data.total_reward),
+    red_packet_id: data.red_packet_id === undefined ? undefined : readWhole(data.red_packet_id),
+    state: readWhole(data.state),
+    reward: list(data.reward).map((r) => ({ id: readWhole(r.id), count: readWhole(r.count) })),
+    current_count: readWhole(data.current_count),
+    total_count: readWhole(data.total_count),
+    total_reward: readWhole(data.total_reward),
     get_user_list: grabs,
   };
 }

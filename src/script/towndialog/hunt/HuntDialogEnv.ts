@@ -2,7 +2,7 @@
  * What the hunting dialogs reach outside the hunting model: tables, the heroes, the item count,
  * the item-shortage route, the confirmation prompt and the shop. Tests replace the members.
  */
-import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
@@ -38,8 +38,8 @@ export function itemEntries(list: unknown): ItemVo[] {
   return list.flatMap((entry: unknown) => {
     if (typeof entry !== "object" || entry === null) return [];
     const e = entry as Record<string, unknown>;
-    const id = num(e.id);
-    return id > 0 ? [{ id, kind: num(e.kind), count: num(e.count) }] : [];
+    const id = readNumeric(e.id);
+    return id > 0 ? [{ id, kind: readNumeric(e.kind), count: readNumeric(e.count) }] : [];
   });
 }
 
@@ -104,7 +104,7 @@ export const huntDialogSeams: HuntDialogSeams = featureModels.defineGroup("huntD
       id: row.id,
       reward: row.reward,
       time: row.time,
-      cost: num(row.consume?.count),
+      cost: readNumeric(row.consume?.count),
       taskname: row.taskname,
       taskdesc: row.taskdesc,
     };

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
-import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -59,9 +59,9 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._taskId = num(p.taskId);
-    this._typeId = num(p.typeId);
-    this._needNum = num(p.needNum);
+    this._taskId = readNumeric(p.taskId);
+    this._typeId = readNumeric(p.typeId);
+    this._needNum = readNumeric(p.needNum);
     const model = HuntModel.instance;
     this._maxNum = model.maxDispatchCount;
     const row = huntDialogSeams.taskRow(this._typeId);

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { HuntPoint } from "./HuntEnum.js";
@@ -36,8 +37,8 @@ export class HuntRwdDialog extends HuntRwdDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    this._taskId = Number(p.taskId) || 0;
-    this._point = Number(p.point) || 0;
+    this._taskId = readWhole(p.taskId);
+    this._point = readNumeric(p.point);
     const model = HuntModel.instance;
     const numbers = ruleNumbers(model.starRate, model.levelRate);
     [this.lb_star, this.lb_s, this.lb_sr, this.lb_ssr, this.lb_ur, this.lb_urr].forEach((label, i) => {

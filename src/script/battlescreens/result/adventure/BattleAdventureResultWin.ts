@@ -2,6 +2,7 @@ import { registerComponent } from "../../../../engine/assets/componentRegistry.j
 import { instantiate } from "../../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../../engine/assets/types.js";
 import { Label } from "../../../../engine/ui/Label.js";
+import { readNumeric, readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
@@ -120,11 +121,11 @@ export class BattleAdventureResultWin extends BattleAdventureResultWinAuto {
   private _showPlayer(): void {
     const user = userModel.user as { level?: number; exp?: number; uid?: number; head?: number; head_frame?: number };
     this.head?.show({ headData: user });
-    const level = Number(user.level) || 0;
+    const level = readWhole(user.level);
     if (this.lb_level) this.lb_level.string = lang("2000462", level);
     const row = loadedTableNamed("lord_lv")?.GetItem(level) as { exp?: unknown } | undefined;
-    const need = Number(row?.exp) || 0;
-    const exp = Number(user.exp) || 0;
+    const need = readNumeric(row?.exp);
+    const exp = readNumeric(user.exp);
     if (this.lb_exp) this.lb_exp.string = `${exp}/${need}`;
     if (this.pb_exp) this.pb_exp.progress = need > 0 ? Math.min(1, exp / need) : 0;
   }

@@ -2,6 +2,7 @@ import type { Component } from "../../../../engine/Component.js";
 import { type Node, NodeEventType } from "../../../../engine/Node.js";
 import type { Label } from "../../../../engine/ui/Label.js";
 import type { RichText } from "../../../../engine/ui/RichText.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
@@ -167,9 +168,9 @@ export abstract class ArenaCrossGradeChange extends BaseView {
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
     if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision, true)) return;
-    this._grade = Number(record.grade) || 0;
+    this._grade = readWhole(record.grade);
     this._itemList = crossFightRewards();
-    openGradeChange(this._parts(), Number(record.oldGrade) || 0, this._grade);
+    openGradeChange(this._parts(), readWhole(record.oldGrade), this._grade);
   }
 
   on_btn_statistics_Click(): void {

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "../BattleResultParams.js";
 import { crossFightRewards, drawGrade, gradeTypeName } from "./ArenaCrossGrades.js";
@@ -20,7 +21,7 @@ export class BattleArenaCrossResultFail extends BattleArenaCrossResultFailAuto {
     this._itemList = crossFightRewards();
     this.pvpResultFail?.runAdded({ fightScene: EArrayingType.ArenaCross, hideTip: this._itemList.length > 0 });
     this.pvpResultFail?.fideInAnimation(this.nd_info);
-    const grade = Number(record.grade) || 0;
+    const grade = readWhole(record.grade);
     if (this.lb_grade) this.lb_grade.string = gradeTypeName(grade);
     const starsKept = record.isStarChange === true;
     if (this.lb_tip) this.lb_tip.node.active = starsKept;

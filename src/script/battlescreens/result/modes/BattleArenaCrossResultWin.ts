@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { BattlePvpResultWin } from "../BattlePvpResultWin.js";
 import { type BattleResultParams, ResultViewUidPvpWin } from "../BattleResultParams.js";
@@ -24,7 +25,7 @@ export class BattleArenaCrossResultWin extends BattleArenaCrossResultWinAuto {
     if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision, true)) return;
     this.pvpResultWin?.runAdded({ items: crossFightRewards(), fightScene: EArrayingType.ArenaCross });
     this.pvpResultWin?.fideInAnimation(this.nd_grade);
-    drawGrade(this.nd_grade, Number(record.grade) || 0, false, false, TAG);
+    drawGrade(this.nd_grade, readWhole(record.grade), false, false, TAG);
     this.setRichText(this.rt_tip, lang("8200330", "<color= #0fe1a8>1</color>"));
   }
 }

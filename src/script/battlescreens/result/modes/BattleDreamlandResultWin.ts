@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
+import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
 import { GameLogic } from "../../../shell/rules/GameLogic.js";
@@ -23,7 +24,7 @@ export function foughtCellReward(info: DreamlandInfo | null | undefined): number
   if (!info) return 0;
   const floor = info.map?.find((f) => String(f.floorId) === String(info.floorid));
   const cell = floor?.mapData?.find((c) => String(c.id) === String(info.glacierId));
-  return Number(cell?.eventreward) || 0;
+  return readNumeric(cell?.eventreward);
 }
 
 /**

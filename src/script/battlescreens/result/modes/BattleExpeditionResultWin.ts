@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import type { BattleResultParams } from "../BattleResultParams.js";
@@ -28,7 +29,7 @@ export class BattleExpeditionResultWin extends BattleExpeditionResultWinAuto {
     this.battleResult?.nd_rwd?.setPosition(0, damage ? -333 : -213, 0);
     this.battleResult?.fideInAnimation(this.nd_hurt);
     if (this.nd_newRecord) this.nd_newRecord.active = damage && Boolean(record.isNewRecord);
-    if (damage && this.lb_hurt) this.lb_hurt.string = QvStringUtil.numberToThousand(Number(record.hurt) || 0);
+    if (damage && this.lb_hurt) this.lb_hurt.string = QvStringUtil.numberToThousand(readNumeric(record.hurt));
   }
 }
 

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { battleGuildBoss } from "../../view/BattleModePorts.js";
@@ -18,8 +19,8 @@ export class BattleGuildBossResultWin extends BattleGuildBossResultWinAuto {
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this.battleResult?.fideInAnimation(this.nd_hurt);
-    const best = Number(battleGuildBoss.current?.myInfo?.myScore) || 0;
-    if (this.lb_curHurt) this.lb_curHurt.string = QvStringUtil.numberToThousand(Number(record.totalDamage) || 0);
+    const best = readNumeric(battleGuildBoss.current?.myInfo?.myScore);
+    if (this.lb_curHurt) this.lb_curHurt.string = QvStringUtil.numberToThousand(readNumeric(record.totalDamage));
     if (this.lb_maxHurt) this.lb_maxHurt.string = QvStringUtil.numberToThousand(best);
   }
 }

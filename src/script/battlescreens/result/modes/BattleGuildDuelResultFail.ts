@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "../BattleResultParams.js";
 import { BattleGuildDuelResultFailAuto } from "./BattleGuildDuelResultFailAuto.js";
@@ -15,7 +16,7 @@ export class BattleGuildDuelResultFail extends BattleGuildDuelResultFailAuto {
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
     if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision, true)) return;
-    const type = Number(record.type) || 0;
+    const type = readWhole(record.type);
     this._itemList = itemsOf(record.items);
     this.pvpResultFail?.runAdded({
       fightScene: EArrayingType.GuildDuel,

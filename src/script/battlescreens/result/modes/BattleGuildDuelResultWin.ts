@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
@@ -15,7 +16,7 @@ export const DUEL_ROUND_ATTACKS = 3;
 /** What is left of the round's attacks (kind 1) or simulated attacks (kind 2), never below 0. */
 export function duelAttacksLeft(kind: number): number {
   const info = battleGuildDuel.current?.clubDuelInfo;
-  const used = Number(kind === 2 ? info?.my_modelFightNum : info?.my_fightNum) || 0;
+  const used = readWhole(kind === 2 ? info?.my_modelFightNum : info?.my_fightNum);
   return Math.max(0, DUEL_ROUND_ATTACKS - used);
 }
 
@@ -44,10 +45,10 @@ export class BattleGuildDuelResultWin extends BattleGuildDuelResultWinAuto {
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
     if (closeIfStale(this.node, EArrayingType.GuildDuel, record.battleRevision, true)) return;
-    this.type = Number(record.type) || 0;
+    this.type = readWhole(record.type);
     this.pvpResultWin?.runAdded({ fightScene: EArrayingType.GuildDuel, pvp: record.pvp, items: record.items ?? [] });
     this.pvpResultWin?.fideInAnimation(this.nd_content);
-    const lastKind = Number(battleGuildDuel.current?.fight_result?.fight_type) || 0;
+    const lastKind = readWhole(battleGuildDuel.current?.fight_result?.fight_type);
     if (this.nd_model) this.nd_model.active = lastKind === 2;
     if (this.lb_tip) this.lb_tip.node.active = lastKind === 1;
     if (lastKind === 1) {

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../../engine/Node.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { MountainEvent } from "../../../../gamebase/define/GameEvent.js";
@@ -36,7 +37,7 @@ export function showMountainRun(
   start: Parameters<typeof showHiddenRun>[1],
   finish: Parameters<typeof showHiddenRun>[2],
 ): void {
-  const level = Number(BattleModel.instance.hideBattleLevel) || 0;
+  const level = readWhole(BattleModel.instance.hideBattleLevel);
   showHiddenRun(holder, start, finish, level, {
     start: () => mountainFloorName(level),
     finish: () => mountainFloorName(0),

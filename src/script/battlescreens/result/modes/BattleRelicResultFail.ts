@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
@@ -25,7 +26,7 @@ export function showRelicChain(
   finish: { string: string } | null,
 ): void {
   const port = battleRelic.current;
-  const level = Number(BattleModel.instance.hideBattleLevel) || 0;
+  const level = readWhole(BattleModel.instance.hideBattleLevel);
   const atRecord = port !== null && Number(port.levelId) === Number(port.ruinsInfo?.level);
   showHiddenRun(
     holder,

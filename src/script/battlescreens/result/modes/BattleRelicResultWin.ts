@@ -1,5 +1,6 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../../engine/Node.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
@@ -57,8 +58,8 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
     const port = battleRelic.current;
     const hidden = BattleModel.instance.hideBattlePageId === PageId.RelicMainView;
     const fought = record.battleRevision !== undefined;
-    const levelId = Number(port?.levelId) || 0;
-    const recordLevel = Number(port?.ruinsInfo?.level) || 0;
+    const levelId = readWhole(port?.levelId);
+    const recordLevel = readWhole(port?.ruinsInfo?.level);
     // The record still stands at a frontier stage just won (it moves on after the report), so the
     // next stage is the one after it, when the ruins have one; the record itself is asked again.
     const atFrontier = fought && levelId > 0 && recordLevel === levelId;

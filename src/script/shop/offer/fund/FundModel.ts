@@ -71,7 +71,6 @@ export interface FundProgress {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 
 function list(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
@@ -82,11 +81,21 @@ function list(value: unknown): Rec[] {
 }
 
 function rwdEntry(r: Rec): FundRwdEntry {
-  return { stage: num(r.stage), periods: num(r.periods), state: num(r.state), rwd: itemList(r.rwd) };
+  return {
+    stage: readNumeric(r.stage),
+    periods: readNumeric(r.periods),
+    state: readNumeric(r.state),
+    rwd: itemList(r.rwd),
+  };
 }
 
 function payEntry(r: Rec): FundPayEntry {
-  return { dc: num(r.dc), periods: num(r.periods), discount: num(r.discount), buyState: num(r.buyState) };
+  return {
+    dc: readNumeric(r.dc),
+    periods: readNumeric(r.periods),
+    discount: readNumeric(r.discount),
+    buyState: readNumeric(r.buyState),
+  };
 }
 
 /** A fund record read from a push; null when the push is not a record. */
@@ -100,7 +109,7 @@ export function readFundInfo(data: unknown): FundInfo | null {
   };
   if (d.periodEndTime !== undefined && d.periodEndTime !== null)
     info.periodEndTime = pushedTime(d, "periodEndTime", "fund");
-  if (d.currentPeriods !== undefined && d.currentPeriods !== null) info.currentPeriods = num(d.currentPeriods);
+  if (d.currentPeriods !== undefined && d.currentPeriods !== null) info.currentPeriods = readNumeric(d.currentPeriods);
   return info;
 }
 
@@ -326,7 +335,7 @@ export class FundModel extends BaseModel {
       logger.error(`push shop.${field} is not a record`, TAG);
       return;
     }
-    const progress: FundProgress = { num: num(d.num) };
+    const progress: FundProgress = { num: readNumeric(d.num) };
     if (field === "ruinsFundInfo") this._ruinsFundInfo = progress;
     else if (field === "trialMirageFundInfo") this._trialMirageFundInfo = progress;
     else if (field === "dayFundInfo") this._dayFundInfo = progress;

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../../engine/Node.js";
 import { isRecord } from "../../../../framework/core/QvJson.js";
+import { readWhole } from "../../../../framework/core/QvNumberRead.js";
 import type { QvRelease } from "../../../../framework/QvRelease.js";
 import { CommonEvent, PrivateGiftEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
@@ -83,7 +84,7 @@ export class DirectUpGiftView extends DirectUpGiftViewAuto {
   private _onBottomClick(payload: unknown): void {
     const click = payload as CommonBottomClickPayload | null;
     if (!isRecord(click) || click.type !== ECommonButtonType.DirectUpGiftView) return;
-    this.uitype = Number(click.id) || 0;
+    this.uitype = readWhole(click.id);
     void this.switchChildView();
   }
 

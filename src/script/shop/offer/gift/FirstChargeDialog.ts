@@ -5,6 +5,7 @@ import { Color } from "../../../../engine/ui/Color.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { Sprite } from "../../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../../framework/qv.js";
 import { ShopEvent } from "../../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../../gamebase/define/GameResPathDefine.js";
@@ -55,7 +56,7 @@ function readCellTap(data: string): FirstChargeCellTap | null {
   const place = (v: unknown, below: number): v is number =>
     Number.isInteger(v) && (v as number) >= 0 && (v as number) < below;
   if (!place(dayIndex, GEARS_PER_TIER) || !place(rwdIndex, CELLS_PER_DAY) || !isRecord(pos)) return null;
-  return { dayIndex, rwdIndex, pos: { x: Number(pos.x) || 0, y: Number(pos.y) || 0, z: Number(pos.z) || 0 } };
+  return { dayIndex, rwdIndex, pos: { x: readNumeric(pos.x), y: readNumeric(pos.y), z: readNumeric(pos.z) } };
 }
 
 /** The first-charge offer: buys its tiers and claims their reward days. */

@@ -49,7 +49,6 @@ export interface PrivateGiftCount {
 }
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 const text = (v: unknown, max: number): string => (typeof v === "string" ? v.slice(0, max) : "");
 
 function rows(value: unknown): Rec[] {
@@ -63,15 +62,15 @@ function rows(value: unknown): Rec[] {
 
 function readGift(r: Rec): PrivateGift {
   return {
-    type: num(r.type),
-    giftType: num(r.giftType),
-    giftSubType: num(r.giftSubType),
-    dc: num(r.dc),
-    startTime: num(r.startTime),
+    type: readNumeric(r.type),
+    giftType: readNumeric(r.giftType),
+    giftSubType: readNumeric(r.giftSubType),
+    dc: readNumeric(r.dc),
+    startTime: readNumeric(r.startTime),
     endTime: pushedTime(r, "endTime", "privateGift"),
-    buyState: num(r.buyState),
+    buyState: readNumeric(r.buyState),
     name: outsideText(r.name, MAX_NAME, "private gift name"),
-    rebate: num(r.rebate),
+    rebate: readNumeric(r.rebate),
     rwd: itemList(r.rwd),
     img: text(r.img, 100),
     bigImg: text(r.bigImg, 100),
@@ -137,7 +136,11 @@ export class PrivateGiftModel extends BaseModel {
   }
 
   subPrivateGiftShushu(data: unknown): void {
-    this._counts = rows(data).map((r) => ({ type: num(r.type), dc: num(r.dc), num: num(r.num) }));
+    this._counts = rows(data).map((r) => ({
+      type: readNumeric(r.type),
+      dc: readNumeric(r.dc),
+      num: readNumeric(r.num),
+    }));
   }
 
   subPrivateGiftInfo(data: unknown): void {

@@ -33,7 +33,6 @@ const KEY_RED6 = "_WarRed6_2035";
 const KEY_RED12 = "_WarRed12_2035";
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown): number => readNumeric(v);
 
 function list(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
@@ -162,35 +161,38 @@ export class WarModel extends BaseModel {
     if (info)
       this._activeInfo = {
         ...info,
-        sTime: num(info.sTime),
+        sTime: readNumeric(info.sTime),
         eTime: pushedTime(info, "eTime", "newToken.newTokenInfo.info"),
       };
-    if (has(d, "nowLevel") && num(d.nowLevel) !== 0) this._curLv = Math.trunc(num(d.nowLevel));
-    if (has(d, "nowExp") && num(d.nowExp) >= 0) this._curExp = num(d.nowExp);
+    if (has(d, "nowLevel") && readNumeric(d.nowLevel) !== 0) this._curLv = Math.trunc(readNumeric(d.nowLevel));
+    if (has(d, "nowExp") && readNumeric(d.nowExp) >= 0) this._curExp = readNumeric(d.nowExp);
     const now = this._src().serverTime();
     let refresh = this._src().dayEndTime(now);
     if (refresh - now > DAY) refresh -= DAY;
     this._taskRefreshTime = refresh;
     for (const t of list(d.task)) {
-      const id = Math.trunc(num(t.id));
+      const id = Math.trunc(readNumeric(t.id));
       const task = this._taskList[id - 1];
       if (task && task.id === id)
         task.setP({
           id,
-          state: num(t.state),
-          now_num: num(t.now_num),
-          target_num: num(t.target_num),
-          taskLogic: num(t.taskLogic),
+          state: readNumeric(t.state),
+          now_num: readNumeric(t.now_num),
+          target_num: readNumeric(t.target_num),
+          taskLogic: readNumeric(t.taskLogic),
         });
     }
-    const roundId = has(d, "roundId") ? Math.trunc(num(d.roundId)) : 0;
+    const roundId = has(d, "roundId") ? Math.trunc(readNumeric(d.roundId)) : 0;
     if (has(d, "roundId")) {
       const round = this._warRoundList[roundId - 1];
       if (round) {
         const buy = asRecord(round.c.buy_exp);
         const price = asRecord(buy?.price);
         this._buyExpInfo = buy
-          ? { add_exp: num(buy.add_exp), price: { id: num(price?.id), count: num(price?.count) } }
+          ? {
+              add_exp: readNumeric(buy.add_exp),
+              price: { id: readNumeric(price?.id), count: readNumeric(price?.count) },
+            }
           : null;
         this._showRwd = itemList(round.c.show_rwd);
         this._discount1 = round.c.discount1 || 0;
@@ -198,14 +200,14 @@ export class WarModel extends BaseModel {
       }
     }
     for (const entry of list(d.levelInfo)) {
-      const type = Math.trunc(num(entry.type));
+      const type = Math.trunc(readNumeric(entry.type));
       if (entry.unlock && PassQuality[type] !== undefined) this._passQuality = type;
       if (entry.dc) {
-        if (type === PassQuality.hight) this._buyPassOrder[0] = num(entry.dc);
-        else if (type === PassQuality.super) this._buyPassOrder[1] = num(entry.dc);
+        if (type === PassQuality.hight) this._buyPassOrder[0] = readNumeric(entry.dc);
+        else if (type === PassQuality.super) this._buyPassOrder[1] = readNumeric(entry.dc);
       }
       for (const r of list(entry.rwd)) {
-        const level = Math.trunc(num(r.level));
+        const level = Math.trunc(readNumeric(r.level));
         let lv = this._levelMap.get(level);
         if (!lv) {
           if (this._warLevelList.length >= MAX_LIST) continue;
@@ -214,7 +216,7 @@ export class WarModel extends BaseModel {
           this._warLevelList.push(lv);
         }
         lv.setRoundId(roundId);
-        const award: WarAward = { level, state: num(r.state) };
+        const award: WarAward = { level, state: readNumeric(r.state) };
         lv.setAwardState(type, award);
       }
     }
@@ -222,7 +224,7 @@ export class WarModel extends BaseModel {
     const levelExp = list(d.level_exp);
     if (levelExp.length > 0) {
       this._levelExpMap.clear();
-      for (const e of levelExp) this._levelExpMap.set(Math.trunc(num(e.level)), num(e.exp));
+      for (const e of levelExp) this._levelExpMap.set(Math.trunc(readNumeric(e.level)), readNumeric(e.exp));
     }
     this.dispatchEvent(WarEvent.War_refreshList);
   }
