@@ -27,6 +27,8 @@ import { BattleWorldBossView } from "./BattleWorldBossView.js";
 // every screen class its layouts name, and the title bar of the PvP ones
 import "./index.js";
 import "../result/BattlePvpTitle.js";
+// the world boss screen's rank rows are the ladder's rank item, which the game loads with its feature
+import "../../ladder/worldboss/WorldBossFightRankItem.js";
 
 let harness: FrameworkHarness;
 let sent: SentRequest[];
