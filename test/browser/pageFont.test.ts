@@ -104,13 +104,17 @@ describe.skipIf(!CHROMIUM || !LATIN_FONTS)(
       }
     }, 90000);
 
-    it("fetches no Han subset for an English page", async () => {
+    it("fetches for an English page only the few Han subsets of the boot scene's fixed notice", async () => {
       const lines: ConsoleLine[] = [];
       const page = await openPage("en-US", "/", "window.qvWeb.ready && window.qvWeb.startup().completed", lines);
       try {
         const fetched = await fontsFetched(page);
         expect(fetched).toContain("noto-sans-sc-latin-400-normal.woff2");
-        expect(fetched.filter((f) => HAN_SUBSET.test(f))).toEqual([]);
+        // the boot scene's notice and the entry's first message are Chinese in every language: their
+        // forty-odd characters fall in some nine of the font's hundred Han subsets, and no more come
+        const han = fetched.filter((f) => HAN_SUBSET.test(f));
+        expect(han.length).toBeGreaterThan(0);
+        expect(han.length).toBeLessThanOrEqual(12);
       } finally {
         await page.close();
       }
