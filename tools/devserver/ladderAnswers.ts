@@ -12,6 +12,8 @@ import { ActivityAnswers } from "./activityAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { SAMPLE_PLAYER } from "./playerProfile.js";
+import { ProfileAnswers } from "./profileAnswers.js";
 
 interface Item {
   id: number;
@@ -102,6 +104,8 @@ export class LadderAnswers {
    * carries its listing, whose end the race's screens count down to.
    */
   announceRace: (() => Record<string, unknown>) | null = null;
+  /** The player's name as it stands now (a rename changes it); the sample player's when unwired. */
+  playerName: () => string = () => SAMPLE_PLAYER.name;
   private readonly _rows = sampleRankRows();
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -164,7 +168,7 @@ export class LadderAnswers {
     return {
       pveRushRankInfo: { rwd: tiers },
       pveRushRank_all: this._entries(10),
-      pveRushRank_my: { myScorerank: 0, myName: "", myScore: this.floor },
+      pveRushRank_my: { myScorerank: 0, myName: this.playerName(), myScore: this.floor },
     };
   }
 
@@ -325,6 +329,8 @@ export const ladderEntry: AnswersEntry = {
     ladder.giveItems = (items) => account.reward(items);
     const activity = peer(ActivityAnswers);
     ladder.announceRace = () => activity.announce(LEVEL_RUSH_ACTIVITY_ID);
+    const profile = peer(ProfileAnswers);
+    ladder.playerName = () => profile.name;
     return {
       module: ladder,
       install: (server, answer) => ladder.install(server, answer),
