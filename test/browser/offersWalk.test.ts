@@ -60,7 +60,35 @@ interface Route {
   steps: (language: string) => Step[];
 }
 
+/** The building's name plate and the button of its progress plate stand apart, one over the other. */
+const PLATES_APART = `(() => {
+  const name = window.qvWeb.nodeRect("BuildName_1001");
+  const up = window.qvWeb.nodeRect("BuildHouseProgress/$btn_up");
+  return !!name && !!up && (up.y >= name.y + name.height || up.y + up.height <= name.y);
+})()`;
+
 const ROUTES: readonly Route[] = [
+  {
+    // first, while the town's camera stands where home opened it: a building's upgrade starts,
+    // and its progress plate's button hangs clear of the building's name
+    area: "town upgrade",
+    steps: () => [
+      // the avatar walks to the building; the tip that names it comes once it is there
+      {
+        tap: "$nd_ground/BuildHouse_1001",
+        holds: `window.qvWeb.tree().some((l) => l.trimStart().startsWith("img_bdb ") && !l.includes("(inactive)"))`,
+        wait: 10000,
+      },
+      { tap: "BuildApproachTips/img_bdb", shows: "BuildInfoView" },
+      {
+        tap: "BuildInfoView/$nd_build_box_jdt1/$nd_mid_m/otItem/$btn_make",
+        holds: drawn(/^(Free|免费|Speed up|加速)$/),
+        look: { holds: PLATES_APART, why: "progress plate's button clear of the name plate" },
+      },
+      // the sample's upgrade is over in moments, and the building then opens its own dialog
+      { tap: "BuildFurnaceDialog/touchBlankNode@top", gone: "BuildFurnaceDialog" },
+    ],
+  },
   {
     // the first recharge has its menu entry; its reward cells show their items and counts
     area: "first recharge",
