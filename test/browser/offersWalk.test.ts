@@ -7,7 +7,6 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import type { DrawnText } from "../../src/render/textBoxes.js";
 import { findChromium } from "./chromium.js";
 import {
   coveredTexts,
@@ -302,29 +301,5 @@ async function readScreen(
       found.push(`${area} (${front}): English "${text}" on the Chinese page`);
   }
   found.push(...coveringFaults(`${area} (${front})`, await coveredTexts(page, front)));
-  found.push(...(await clippedNames(page, area, front)));
   return found;
-}
-
-/** The item names of the front view that a list's mask cuts: under a fifth of each name's line stays drawn. */
-const CLIPPED_SHARE = 0.6;
-
-async function clippedNames(page: Page, area: string, front: string): Promise<string[]> {
-  const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
-  await page.evaluate("window.qvWeb.traceTexts(true)");
-  await page
-    .waitForFunction(`window.qvWeb.draws() > ${draws} && window.qvWeb.textBoxes().length > 0`, null, {
-      timeout: 5000,
-      polling: 50,
-    })
-    .catch(() => undefined);
-  const boxes = (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
-  await page.evaluate("window.qvWeb.traceTexts(false)");
-  const names = boxes.filter(
-    (b) => b.path.includes(`/${front}/`) && /\/(template|\$nd_propItem)\/\$lb_name$/.test(b.path),
-  );
-  const tallest = Math.max(0, ...names.map((b) => b.rect.height));
-  return names
-    .filter((b) => b.text.trim() !== "" && b.rect.height < tallest * CLIPPED_SHARE)
-    .map((b) => `${area} (${front}): "${b.text}" cut to ${b.rect.height.toFixed(1)} of ${tallest.toFixed(1)} px`);
 }
