@@ -653,7 +653,8 @@ const WildBrawlView = root("WildBrawlView", 720, 1280, [
 ]);
 
 const WildBrawlTeamItem = root("WildBrawlTeamItem", 110, 130, [
-  { $prefab: "card/CardItem", name: "$nd_card", position: { x: 0, y: 0 } },
+  // the card drawn to the slot's size: at its own it stands over the row's power and the row below
+  { $prefab: "card/CardItem", name: "$nd_card", position: { x: 0, y: 0 }, scale: { x: 0.7, y: 0.7 } },
   pic("$nd_none", 0, 0, 100, 120, "#2a3240"),
 ]);
 
@@ -663,10 +664,11 @@ const WildBrawlTeamTipItem = root(
   170,
   [
     pic("bg", 0, 0, 660, 164, ROW),
-    text("$lb_team", -300, 50, 60, "", 24),
-    text("$lb_power", -240, -60, 180, "", 18),
-    at("$nd_hero", 40, 0, [size(580, 140), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
-    box("$nd_lock", 40, 0, 580, 140, [text("$lb_lock", 0, 0, 560, "", 22)]),
+    // the team's number and power in a column of their own, left of its heroes
+    text("$lb_team", -275, 30, 100, "", 24),
+    text("$lb_power", -275, -20, 100, "", 18),
+    at("$nd_hero", 60, 0, [size(540, 140), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+    box("$nd_lock", 60, 0, 540, 140, [text("$lb_lock", 0, 0, 520, "", 22)]),
   ],
   { pf_hero: { $asset: "prefabs/WildBrawlTeamItem", type: "Prefab" } },
 );

@@ -369,7 +369,8 @@ const LevelRushRwdItem = root(
     pic("bg", 0, 0, 640, 116, ROW),
     pic("$img_rank", -270, 0, 60, 60, "#c9a227"),
     text("$lb_rank", -270, 0, 80, "", 24),
-    list("list", "list", 60, 0, 480, 100, "common/PropItem", true),
+    // as tall as the row: the cells' names hang below their pictures
+    list("list", "list", 60, 0, 480, 116, "common/PropItem", true),
   ],
   { list: listRef("list") },
 );

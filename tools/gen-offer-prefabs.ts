@@ -97,7 +97,8 @@ const FirstChargeItem = root("FirstChargeItem", 110, 110, [
   { $prefab: "common/PropItem", name: "$nd_propItem" },
   pic("$nd_getted", 30, 30, 40, 40, "#3cee6e"),
   pic("$nd_lock", 30, -30, 30, 30, GREY),
-  at("cell_click", 0, 0, [size(110, 110), { type: "Button" }]),
+  // a see-through hit area: a button without a picture draws a panel over the item it lies on
+  button("cell_click", 0, 0, 110, 110, "#00000000"),
 ]);
 
 const rewardCell = (i: number): PrefabNodeData => ({
@@ -403,7 +404,8 @@ const FundRwdItem = root(
     { $prefab: "common/PropItem", name: "prop" },
     pic("$img_zhe", 0, 0, 100, 100, "#00000066"),
     pic("$img_got", 30, 30, 30, 30, "#3cee6e"),
-    pic("$img_lock", 30, -30, 26, 26, GREY),
+    // top left, clear of the count the item cell writes at its bottom right
+    pic("$img_lock", -30, 30, 26, 26, GREY),
   ],
   { propItem: ref("PropItem", "prop") },
 );

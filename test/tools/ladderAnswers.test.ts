@@ -51,6 +51,11 @@ describe("the development server's ladders", () => {
   it("brings the race's tiers, ranking and own place", async () => {
     const race = await post("huodong", "hd2083Info");
     expect(Object.keys(race.a?.pveRushRank ?? {})).toEqual(["pveRushRankInfo", "pveRushRank_all", "pveRushRank_my"]);
+    // the own row carries the player's name as it stands, a rename's included
+    expect(race.a?.pveRushRank?.pveRushRank_my).toMatchObject({ myName: "Ayla" });
+    answers.playerName = () => "Renamed";
+    const again = await post("huodong", "hd2083Info");
+    expect(again.a?.pveRushRank?.pveRushRank_my).toMatchObject({ myName: "Renamed" });
   });
 
   it("counts a world boss fight on its tries and places its damage on the rank list", async () => {

@@ -53,3 +53,26 @@ describe("the development server's chat", () => {
     expect(done.a?.user?.translateResult).toEqual({ id: "m3", translate: "[zh] hola" });
   });
 });
+
+describe("the development server's friend requests", () => {
+  const uids = (list: unknown) => (list as { uid: number }[]).map((f) => f.uid);
+
+  it("moves an accepted request to the friends and drops a refused one, once each", async () => {
+    const [fenn] = social.applications as { uid: number }[];
+    const accepted = await post({ friends: { fok: { fuid: fenn?.uid } } });
+    expect(accepted.s).toBe(1);
+    expect(uids(accepted.a?.friends?.flist)).toContain(fenn?.uid);
+    expect(accepted.a?.friends?.fapplylist).toEqual([]);
+    // the request is answered: neither a second accept nor a refusal finds it
+    expect((await post({ friends: { fok: { fuid: fenn?.uid } } })).s).toBe(0);
+    expect((await post({ friends: { fno: { fuid: fenn?.uid } } })).s).toBe(0);
+  });
+
+  it("refuses an answer to a request nobody made", async () => {
+    expect((await post({ friends: { fno: { fuid: 424242 } } })).s).toBe(0);
+    expect(social.applications).toHaveLength(1);
+    const [fenn] = social.applications as { uid: number }[];
+    expect((await post({ friends: { fno: { fuid: fenn?.uid } } })).a?.friends?.fapplylist).toEqual([]);
+    expect(uids(social.friends)).not.toContain(fenn?.uid);
+  });
+});

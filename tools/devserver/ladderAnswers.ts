@@ -12,6 +12,7 @@ import { ActivityAnswers } from "./activityAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { SAMPLE_MODE_REWARDS } from "./battleModeAnswers.js";
 import type { ActionRoutes } from "./LoopbackGameServer.js";
+import { SAMPLE_PLAYER } from "./playerProfile.js";
 import { ProfileAnswers } from "./profileAnswers.js";
 
 interface Item {
@@ -103,7 +104,7 @@ export class LadderAnswers {
   /** The player's best world boss damage, and who the player is on the boss's rank list. */
   bossBest = 0;
   bossPlayer = { uid: 0, name: "" };
-  /** The player's name, as the boss's rank list shows it. */
+  /** The player's name as it stands now (a rename changes it), as the rank lists show it; unwired, nobody's. */
   playerName: (() => string) | null = null;
   /** Boxes the server credited today, counted against the caps. */
   readonly bossBoxes = { common: 0, rarity: 0, certainly: 0 };
@@ -174,7 +175,7 @@ export class LadderAnswers {
     return {
       pveRushRankInfo: { rwd: tiers },
       pveRushRank_all: this._entries(10),
-      pveRushRank_my: { myScorerank: 0, myName: "", myScore: this.floor },
+      pveRushRank_my: { myScorerank: 0, myName: this.playerName?.() ?? SAMPLE_PLAYER.name, myScore: this.floor },
     };
   }
 

@@ -61,7 +61,8 @@ export class OfferAnswers {
   ) {
     const now = this._now();
     this.funds = {
-      pveFund: fund([101, 102, 103, 104], 2, _dc),
+      // milestones are campaign stages of the sample's adventure table, so each row names its stage
+      pveFund: fund([2, 3, 4, 6], 2, _dc),
       mountainFund: fund([1, 2, 3], 1, _dc),
       dayFund: { ...fund([1, 2, 3, 4, 5, 6, 7], 1, _dc), periodEndTime: now + 7 * DAY, currentPeriods: 1 },
     };

@@ -81,14 +81,26 @@ export class SocialAnswers {
     this.friends = [a, b, d].map((f, i) => ({
       ...f,
       power: 3000 + i * 500,
-      smap: 1001,
+      // stages of the sample campaign, so each friend's progress names a stage the player knows
+      smap: 3 + i,
       is_online: i === 0 ? 1 : 0,
       last_cmd_time: now - i * 3600,
       send_num: 1,
       get_num: i === 1 ? 1 : 0,
       intimacy: 10 * (i + 1),
     }));
-    this.applications = [{ ...user(910005, "Fenn"), power: 2100, is_online: 1, last_cmd_time: now }];
+    this.applications = [
+      {
+        ...user(910005, "Fenn"),
+        power: 2100,
+        smap: 2,
+        is_online: 1,
+        last_cmd_time: now,
+        send_num: 1,
+        get_num: 0,
+        intimacy: 0,
+      },
+    ];
     this.conversations = [
       {
         id: a.uid,
@@ -152,6 +164,12 @@ export class SocialAnswers {
   private _chatRedInfo(): Record<string, unknown> {
     const open = this._opened.has("envelope-1") ? 2 : 1;
     return { chatRed: [{ gid: "envelope-1", state: open }], getMyChatRed: [] };
+  }
+
+  /** The request of the player `fuid` names, taken off the list; null when none stands. */
+  private _takeApplication(fuid: unknown): Record<string, unknown> | null {
+    const at = this.applications.findIndex((a) => a.uid === Number(fuid));
+    return at < 0 ? null : (this.applications.splice(at, 1)[0] ?? null);
   }
 
   private _redPacket(): Record<string, unknown> {
@@ -278,6 +296,17 @@ export class SocialAnswers {
       .onAction("friends.flist", (request) => answer(request, ok({ friends: { flist: this.friends } })))
       .onAction("friends.fapplylist", (request) => answer(request, ok({ friends: { fapplylist: this.applications } })))
       .onAction("friends.fslist", (request) => answer(request, ok({ friends: { fslist: this.conversations } })))
+      // an accepted request moves its player to the friends, a refused one is gone; one not asked is refused
+      .onAction("friends.fok", (request) => {
+        const asked = this._takeApplication(fieldsOf(request).fuid);
+        if (!asked) return answer(request, { s: 0 });
+        this.friends.push(asked);
+        return answer(request, ok({ friends: { flist: this.friends, fapplylist: this.applications } }));
+      })
+      .onAction("friends.fno", (request) => {
+        if (!this._takeApplication(fieldsOf(request).fuid)) return answer(request, { s: 0 });
+        return answer(request, ok({ friends: { fapplylist: this.applications } }));
+      })
       .onAction("friends.fsearch", (request) => {
         const search = clip(fieldsOf(request).search).toLowerCase();
         const found = OTHERS.filter(
