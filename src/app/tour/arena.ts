@@ -3,10 +3,10 @@
  * reported, then one wasteland brawl against the first opponent found, round after round.
  */
 import type { BattleResult } from "../../battle/core/battle-result.js";
+import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { arenaServices } from "../../script/arena/ArenaServices.js";
 import { ArenaModel } from "../../script/arena/arena/ArenaModel.js";
 import { WildBrawlModel } from "../../script/arena/brawl/WildBrawlModel.js";
 import { ArenaBattleType } from "../../script/battleflow/BattleInfo.js";
@@ -75,17 +75,17 @@ export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<bool
   }
   // the attack goes the way the team tip sends it: through the battle model's brawl entry
   let answered = false;
-  // a brawl seeds its rounds with the device clock; the tour fixes that clock for its start, so
-  // every run fights the same rounds and prints the same outcome
-  const deviceNowMs = arenaServices.deviceNowMs;
-  arenaServices.deviceNowMs = () => TOUR_BRAWL_CLOCK_MS;
+  // a brawl seeds its rounds with the device clock; the tour holds that clock still until the
+  // start's reply has seeded them, so every run fights the same rounds and prints the same outcome
+  const clock = deviceClock.source;
+  deviceClock.set({ now: () => TOUR_BRAWL_CLOCK_MS, zoneOffsetMs: (atMs) => clock.zoneOffsetMs(atMs) });
   try {
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: foe.uid }, () => {
       answered = true;
     });
     await ctx.until(() => model.randomSeed === TOUR_BRAWL_CLOCK_MS || answered, maxFrames);
   } finally {
-    arenaServices.deviceNowMs = deviceNowMs;
+    deviceClock.set(clock);
   }
   const shown = () => qv.gui.has(UIID.WildBrawlSuccView) || qv.gui.has(UIID.WildBrawlLogView);
   if (!(await ctx.until(() => answered && shown(), maxFrames))) {
