@@ -15,6 +15,7 @@ import {
   bar,
   box,
   button,
+  costs,
   text as label,
   langText,
   list,
@@ -307,7 +308,7 @@ const ActCirclePuzzle = root("ActCirclePuzzle", 720, 1080, [
   ]),
   button("$btn_get", -80, -380, 240, 80, YELLOW, [
     langText("label", 0, 10, 230, CAPTIONS.claim.id, 22),
-    at("$nd_need", 0, -25, [size(220, 30), { type: "CommonNeeds" }]),
+    costs("$nd_need", 0, -25, 220, 30),
   ]),
   langText("$nd_done", -80, -380, 240, "3000106", 24),
 ]);

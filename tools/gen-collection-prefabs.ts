@@ -16,6 +16,7 @@ import {
   box,
   button,
   cap,
+  costs,
   GREY,
   langText,
   list,
@@ -264,7 +265,7 @@ const CollectionUpStarPage = root(
       // the buttons stand clear of the chooser strip the show view lays over the page's foot
       langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
       box("$ly_btn", 0, -95, 660, 130, [
-        at("$nd_need", 0, 30, [size(300, 40), { type: "CommonNeeds" }]),
+        costs("$nd_need", 0, 30, 300, 40),
         cap("$btn_unlock", 0, -30, 220, 64, "col_ui_unlock", YELLOW, [redDot("$img_red_unlock", 100, 28)]),
         button("$btn_lock", 0, -30, 220, 64, GREY, [langText("$lb_lock", 0, 0, 200, "col_ui_get_parts", 20)]),
         cap("$btn_level", 0, -30, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red_level", 100, 28)]),
@@ -289,7 +290,7 @@ const CollectionMagicPage = root(
     list("list_skill", "list_skill", 0, 0, 640, 120, "collection/CollectionSkillItem"),
     // the button stands clear of the chooser strip the show view lays over the page's foot
     langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
-    at("$nd_need", 0, -80, [size(300, 40), { type: "CommonNeeds" }]),
+    costs("$nd_need", 0, -80, 300, 40),
     cap("$btn_up", 0, -125, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red", 100, 28)]),
   ],
   { list_atr: listRef("list_atr"), list_skill: listRef("list_skill") },
