@@ -22,6 +22,8 @@ const CHROMIUM = findChromium();
 const MENU = "Home_ui/$nd_right/$btn_menu";
 /** The least room, in CSS pixels, between a tab's caption and the tab's sides. */
 const CAPTION_ROOM_PX = 3;
+/** The least height, in CSS pixels, of a line of a tab's caption on this page (half the layout's size). */
+const CAPTION_LINE_PX = 9;
 
 /** A screen's strip, its tab ids in reading order (their table order), and the tab it opens on. */
 const STRIPS: ReadonlyArray<{
@@ -49,6 +51,15 @@ const STRIPS: ReadonlyArray<{
     open: 0,
     first: "Theme Tasks",
   },
+  // five tabs: the strip stands still at its start, so all five fit in it
+  {
+    screen: "VoidView",
+    entry: "window.qvWeb.openVoid(0)",
+    bar: "VoidView/bottom",
+    ids: [0, 1, 2, 3, 4],
+    open: 0,
+    first: "Soul stars",
+  },
 ];
 
 describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
@@ -69,8 +80,11 @@ describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (
   it.each(STRIPS)(
     "$screen reads its tabs from the left, and the tab it opens on stands in the strip",
     async ({ screen, entry, bar, ids, open, first }) => {
-      await tapNode(page, MENU);
-      await tapNode(page, entry);
+      if (entry.startsWith("window.")) expect(await page.evaluate(entry)).toBe(true);
+      else {
+        await tapNode(page, MENU);
+        await tapNode(page, entry);
+      }
       await page.waitForFunction(standing(screen), null, { timeout: 15000 });
       const tab = (id: number) => `${bar}/scroll/content/ComBarItem_${id}`;
       // the strip glides to the open tab once it is drawn: read it where it comes to rest
@@ -105,6 +119,12 @@ describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (
             : [];
         });
       expect(cramped, `${screen}: captions at the tabs' sides`).toEqual([]);
+      // and none shrinks past reading: a long caption takes two lines rather than one of half the size
+      const tiny = (await drawnBoxes(page))
+        .filter((t) => /\/ComBarItem_\d+\/name$/.test(t.path) && t.text.trim() !== "")
+        .filter((t) => t.full.height / t.text.split("\n").length < CAPTION_LINE_PX)
+        .map((t) => `"${t.text}" ${(t.full.height / t.text.split("\n").length).toFixed(1)} px a line`);
+      expect(tiny, `${screen}: captions too small to read`).toEqual([]);
       await page.keyboard.press("Escape");
       await waitGameSeconds(page, 0.6);
       await page.waitForFunction(`!(${standing(screen)})`, null, { timeout: 10000 });
