@@ -23,7 +23,7 @@ const MENU = "Home_ui/$nd_right/$btn_menu";
 /** The least room, in CSS pixels, between a tab's caption and the tab's sides. */
 const CAPTION_ROOM_PX = 3;
 /** The least height, in CSS pixels, of a line of a tab's caption on this page (half the layout's size). */
-const CAPTION_LINE_PX = 9;
+const CAPTION_LINE_PX = 8;
 
 /** A screen's strip, its tab ids in reading order (their table order), and the tab it opens on. */
 const STRIPS: ReadonlyArray<{
