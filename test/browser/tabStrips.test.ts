@@ -16,7 +16,7 @@ import {
   tapNode,
   type WebHarness,
 } from "./harness.js";
-import { drawnBoxes } from "./screenTexts.js";
+import { DESKTOP, drawnBoxes, PHONE, resizeTo } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 const MENU = "Home_ui/$nd_right/$btn_menu";
@@ -131,4 +131,53 @@ describe.skipIf(!CHROMIUM)(`the page-tab strips in Chromium${CHROMIUM ? "" : " (
     },
     60000,
   );
+
+  it("the VIP screen's six level tabs all stand inside their row, the last one's name whole", async () => {
+    await tapNode(page, "fitem_1000");
+    await page.waitForFunction(standing("VipView"), null, { timeout: 15000 });
+    const row = "VipView/node_content/VipPage/list_lv";
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(row)}, "$lb_vip")`;
+    await page.waitForFunction(`${names}.length === 6`, null, { timeout: 10000 });
+    expect(await page.evaluate(names)).toEqual(["VIP0", "VIP1", "VIP2", "VIP3", "VIP4", "VIP5"]);
+    const strip = (await stillRect(page, `window.qvWeb.nodeRect(${JSON.stringify(`${row}/view`)})`, 5, 40)) as Rect;
+    const tabs = (await page.evaluate(
+      `window.qvWeb.nodeRects(${JSON.stringify(`${row}/view/content`)}, "template")`,
+    )) as Rect[];
+    expect(tabs).toHaveLength(6);
+    const out = tabs.filter((t) => t.x < strip.x - 0.5 || t.x + t.width > strip.x + strip.width + 0.5);
+    expect(out, JSON.stringify(strip)).toEqual([]);
+    await tapNode(page, "VipView/$btn_close");
+    await page.waitForFunction(`!(${standing("VipView")})`, null, { timeout: 10000 });
+  }, 60000);
+
+  it("the hero screen's four tabs beside its back button all stand inside their strip, on a phone and a desktop", async () => {
+    await tapNode(page, "btn_hero");
+    await tapNode(page, "CardView/content/CardPageView/$nd_heros/view/content/CardItem_1006");
+    const bar = "CardShowView/bottom";
+    await page.waitForFunction(standing("CardShowView"), null, { timeout: 15000 });
+    try {
+      for (const size of [PHONE, DESKTOP]) {
+        await resizeTo(page, size);
+        const strip = (await stillRect(
+          page,
+          `window.qvWeb.nodeRect(${JSON.stringify(`${bar}/scroll`)})`,
+          5,
+          40,
+        )) as Rect;
+        const tabs = (await page.evaluate(
+          `[0, 1, 2, 3].map((id) => window.qvWeb.nodeRect(${JSON.stringify(`${bar}/scroll/content/ComBarItem_`)} + id))`,
+        )) as Array<Rect | null>;
+        const out = tabs.flatMap((t, id) =>
+          t && t.x >= strip.x - 0.5 && t.x + t.width <= strip.x + strip.width + 0.5
+            ? []
+            : [`tab ${id}: ${JSON.stringify(t)}`],
+        );
+        expect(out, `${size.width} x ${size.height}, strip ${JSON.stringify(strip)}`).toEqual([]);
+      }
+    } finally {
+      await resizeTo(page, { width: 360, height: 640 });
+    }
+    await tapNode(page, "CardShowView/$btn_close");
+    await page.waitForFunction(`!(${standing("CardShowView")})`, null, { timeout: 10000 });
+  }, 60000);
 });
