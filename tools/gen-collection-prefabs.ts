@@ -178,7 +178,11 @@ const CollectionListView = root(
       pic("$img_culture", -120, -20, 40, 40, "#a07cd8"),
       text("$lb_culture", 0, -20, 200, "", 24),
       cap("$btn_help", -310, 40, 60, 60, "col_ui_help"),
-      button("$btn_achieve", 270, -10, 140, 140, GREY, [nested("collection/CollectionAchieveItem", "badge", 0, 0)]),
+      // the caption stands over the badge's star, clear of its level and its title below
+      button("$btn_achieve", 270, -10, 140, 140, GREY, [
+        nested("collection/CollectionAchieveItem", "badge", 0, 0),
+        langText("caption", 0, 52, 130, "h1000281", 20),
+      ]),
     ]),
     list("list", "list", 0, -20, 680, 740, "collection/CollectionListItem"),
     box("$nd_typeTab", 0, -460, 720, 90, [0, 1, 2, 3].map(raceTab)),

@@ -403,7 +403,7 @@ const FundRwdItem = root(
     { $prefab: "common/PropItem", name: "prop" },
     pic("$img_zhe", 0, 0, 100, 100, "#00000066"),
     pic("$img_got", 30, 30, 30, 30, "#3cee6e"),
-    pic("$img_lock", 30, -30, 26, 26, GREY),
+    pic("$img_lock", -30, 30, 26, 26, GREY),
   ],
   { propItem: ref("PropItem", "prop") },
 );
