@@ -159,7 +159,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "VoidPastServantSelectPop/btn_ok": NOT_CHOSEN,
   "VoidRankRwdDialog/tabs/$btn_rank": CURRENT_TAB,
   "VoidTokenChallengeDialog/tabs/$btn_day": CURRENT_TAB,
-  "WarBuyExpView/$btn_add": AT_BOUND,
   "WarBuyExpView/$btn_minus": AT_BOUND,
   "WildBrawlBuyDialog/$btn_reduce": AT_BOUND,
   "WildBrawlLogView/$tgc_tab/$btn_tab0": CURRENT_TAB,

@@ -15,6 +15,8 @@ export const REPEATS: Readonly<Record<string, string>> = {
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "ArtifactWishTip/btn_ok":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
+  "DreamlandSelectDiff/$sc_diffs/DreamlandSelectDiffItem/$btn_select":
+    "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "ExchangeTreasureAutoBuyDialog/$btn_autoBuy":
     "a save of a setting or choice: each tap's goes out, in order, so the last one is what the server keeps",
   "FishCardView/$btn_up":

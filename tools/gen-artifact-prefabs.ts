@@ -14,6 +14,7 @@ import {
   box,
   button,
   cap,
+  costs,
   GREY,
   langText,
   list,
@@ -51,8 +52,7 @@ const stars = (name: string, x: number, y: number): PrefabNodeData =>
     ],
   );
 
-const needs = (name: string, x: number, y: number): PrefabNodeData =>
-  at(name, x, y, [size(300, 40), { type: "CommonNeeds" }]);
+const needs = (name: string, x: number, y: number): PrefabNodeData => costs(name, x, y, 300, 40);
 
 const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: path,

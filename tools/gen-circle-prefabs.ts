@@ -15,6 +15,7 @@ import {
   bar,
   box,
   button,
+  costs,
   text as label,
   langText,
   list,
@@ -246,7 +247,8 @@ const ActCircleThemeItem = root(
     pic("bg", 0, 0, 680, 180, ROW),
     box("nd_layout", -120, 60, 400, 40, [text("$lb_name", -80, 0, 240, "", 24), rich("$rt_limit", 120, 0, 160, 36)]),
     box("$nd_extra", -310, 70, 80, 36, [text("$lb_exnum", 0, 0, 80, "", 18)]),
-    list("list", "list", -120, -20, 420, 100, "common/PropItem", true),
+    // tall enough for the cells' names under them
+    list("list", "list", -120, -10, 420, 150, "common/PropItem", true),
     nested("shop/ShopButtom", "shopButton", 240, -20),
     langText("lb_done", 240, -20, 160, "3000336", 22),
   ],
@@ -307,7 +309,7 @@ const ActCirclePuzzle = root("ActCirclePuzzle", 720, 1080, [
   ]),
   button("$btn_get", -80, -380, 240, 80, YELLOW, [
     langText("label", 0, 10, 230, CAPTIONS.claim.id, 22),
-    at("$nd_need", 0, -25, [size(220, 30), { type: "CommonNeeds" }]),
+    costs("$nd_need", 0, -25, 220, 30),
   ]),
   langText("$nd_done", -80, -380, 240, "3000106", 24),
 ]);

@@ -16,6 +16,7 @@ import {
   box,
   button,
   cap,
+  costs,
   GREY,
   langText,
   list,
@@ -177,7 +178,11 @@ const CollectionListView = root(
       pic("$img_culture", -120, -20, 40, 40, "#a07cd8"),
       text("$lb_culture", 0, -20, 200, "", 24),
       cap("$btn_help", -310, 40, 60, 60, "col_ui_help"),
-      button("$btn_achieve", 270, -10, 140, 140, GREY, [nested("collection/CollectionAchieveItem", "badge", 0, 0)]),
+      // the caption stands over the badge's star, clear of its level and its title below
+      button("$btn_achieve", 270, -10, 140, 140, GREY, [
+        nested("collection/CollectionAchieveItem", "badge", 0, 0),
+        langText("caption", 0, 52, 130, "h1000281", 20),
+      ]),
     ]),
     list("list", "list", 0, -20, 680, 740, "collection/CollectionListItem"),
     box("$nd_typeTab", 0, -460, 720, 90, [0, 1, 2, 3].map(raceTab)),
@@ -264,7 +269,7 @@ const CollectionUpStarPage = root(
       // the buttons stand clear of the chooser strip the show view lays over the page's foot
       langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
       box("$ly_btn", 0, -95, 660, 130, [
-        at("$nd_need", 0, 30, [size(300, 40), { type: "CommonNeeds" }]),
+        costs("$nd_need", 0, 30, 300, 40),
         cap("$btn_unlock", 0, -30, 220, 64, "col_ui_unlock", YELLOW, [redDot("$img_red_unlock", 100, 28)]),
         button("$btn_lock", 0, -30, 220, 64, GREY, [langText("$lb_lock", 0, 0, 200, "col_ui_get_parts", 20)]),
         cap("$btn_level", 0, -30, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red_level", 100, 28)]),
@@ -289,7 +294,7 @@ const CollectionMagicPage = root(
     list("list_skill", "list_skill", 0, 0, 640, 120, "collection/CollectionSkillItem"),
     // the button stands clear of the chooser strip the show view lays over the page's foot
     langText("$lb_max", 0, -120, 400, "col_ui_max", 24),
-    at("$nd_need", 0, -80, [size(300, 40), { type: "CommonNeeds" }]),
+    costs("$nd_need", 0, -80, 300, 40),
     cap("$btn_up", 0, -125, 220, 64, "col_ui_star_up", YELLOW, [redDot("$img_red", 100, 28)]),
   ],
   { list_atr: listRef("list_atr"), list_skill: listRef("list_skill") },

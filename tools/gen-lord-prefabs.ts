@@ -15,6 +15,7 @@ import {
   bar,
   box,
   button,
+  costs,
   langText,
   list,
   listRef,
@@ -179,7 +180,7 @@ const MedalView = root(
       list("list_attr_extra", "nd_cont/list_attr_extra", 0, -200, 640, 180, "prefabs/MedalAttrItem"),
     ]),
     box("nd_bottom", 0, -500, 700, 200, [
-      at("$nd_need", 0, 50, [size(300, 40), { type: "CommonNeeds" }]),
+      costs("$nd_need", 0, 50, 300, 40),
       button("$btn_upgrade", 0, -20, 220, 70, YELLOW),
       button("$btn_back", -300, 60, 80, 56, BLUE),
       langText("$lb_max", 0, -20, 300, "4000102", 26),
@@ -267,12 +268,12 @@ const EquipUpPage = root(
         box("$nd_lv_2", 120, 0, 160, 40, [box("layout", 0, 0, 160, 40, [text("$lb_lv_2", 0, 0, 150, "", 24)])]),
       ]),
       box("$nd_attr", 0, 60, 600, 200),
-      at("commonNeeds", 0, -80, [size(300, 40), { type: "CommonNeeds" }]),
+      costs("commonNeeds", 0, -80, 300, 40),
       box("$nd_button", 0, -170, 700, 100, [
         button("$btn_up", -150, 0, 220, 64, YELLOW),
         button("$btn_oneKeyUp", 150, 0, 220, 64, YELLOW, [
           langText("label", 0, 12, 200, "lord_ui_onekey_up", 20),
-          at("$nd_oneKeyNeed", 0, -16, [size(200, 30), { type: "CommonNeeds" }]),
+          costs("$nd_oneKeyNeed", 0, -16, 200, 30),
         ]),
       ]),
     ]),
@@ -561,7 +562,7 @@ const LordSkillDialog = root(
         text("$lb_unlock_tips", 0, 170, 560, "", 22),
         list("list_sx", "bg/nd_star/list_sx", 0, -40, 580, 360, "prefabs/LordSkillStarItem"),
       ]),
-      at("$nd_CommonNeeds", 0, -230, [size(300, 40), { type: "CommonNeeds" }]),
+      costs("$nd_CommonNeeds", 0, -230, 300, 40),
       button("$btn_up", 0, -320, 240, 70, YELLOW, [
         pic("$nd_up_yellow", 0, 0, 240, 70, YELLOW),
         pic("$nd_up_gray", 0, 0, 240, 70, GREY),
@@ -602,7 +603,7 @@ const LordOrderPage = root(
       bar("$pb_progress", "$nd_info/$pb_progress", 60, 140, 360, 22),
       text("$lb_bar", 60, 140, 200, "", 18),
       list("list_desc", "$nd_info/list_desc", 0, -20, 640, 160, "prefabs/LordOrderDesc"),
-      at("$nd_CommonNeeds", 0, -150, [size(300, 40), { type: "CommonNeeds" }]),
+      costs("$nd_CommonNeeds", 0, -150, 300, 40),
       button("$btn_bb", 0, -220, 240, 70, YELLOW, [langText("$lb_bb", 0, 0, 220, "lord_ui_issue", 24)]),
       box("$nd_time", 0, -220, 600, 80, [
         text("$lb_eftime", 0, 20, 580, "", 20),
@@ -727,7 +728,7 @@ const LordTalentDialog = root("LordTalentDialog", 720, 1280, [
       [box("view", 0, 0, 480, 160, [box("content", 0, 0, 480, 160, [rich("$rt_attr", 0, 60, 460, 30, 20)])])],
     ),
     text("$lb_lock", 0, -150, 480, "", 22),
-    at("$nd_CommonNeeds", 0, -150, [size(300, 40), { type: "CommonNeeds" }]),
+    costs("$nd_CommonNeeds", 0, -150, 300, 40),
     button("$btn_unlock", 0, -240, 220, 64, YELLOW),
     button("$btn_done", 0, -240, 220, 64, GREY, [langText("$lb_unlock", 0, 0, 200, "lord_ui_unlocked", 22)]),
   ]),

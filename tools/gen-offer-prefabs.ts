@@ -289,12 +289,12 @@ const DirectUpGiftPage = root(
   { sv_list: listRef("nd_buttom/list") },
 );
 
-/** A pass level: the level, and the free, high and super columns with their tick and lock. */
+/** A pass level: the level, and the free, high and super columns with their tick and lock, the lock clear of the count. */
 const warColumn = (c: number): PrefabNodeData =>
   box(`$nd_item${c}`, -120 + c * 150, 0, 120, 120, [
     { $prefab: "common/PropItem", name: "prop" },
     pic("nd_gou", 30, 30, 30, 30, "#3cee6e"),
-    pic("img_lock", 30, -30, 26, 26, GREY),
+    pic("img_lock", -30, 30, 26, 26, GREY),
   ]);
 
 const WarItem = root("WarItem", 640, 140, [

@@ -15,6 +15,7 @@ import {
   BLUE,
   box,
   button,
+  COST_CELL,
   langText,
   onClick,
   PANEL,
@@ -248,9 +249,22 @@ const NewChapterUnlockDialog = root("NewChapterUnlockDialog", 720, 1280, [
   box("nd_cont", 0, 20, 520, 140, [text("$lb_chapter", 0, 30, 500, "", 26), text("$lb_name", 0, -30, 500, "", 30)]),
 ]);
 
+/**
+ * One cell of a cost list: the item's picture and, beside it, the held and needed amounts. The
+ * cell grows with its text, so a long count never runs into the next cost.
+ */
+const CommonNeedItem = at(
+  "CommonNeedItem",
+  0,
+  0,
+  [size(120, 32), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }],
+  [pic("icon_need", 0, 0, 32, 32, "#7fb3d5"), rich("lb_need", 0, 0, 80, 28, 20)],
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const WIDGET_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   [COMMON_HEAD_PREFAB]: CommonHead,
+  [COST_CELL]: CommonNeedItem,
   "prefabs/CommonCallServantItem": CommonCallServantItem,
   "prefabs/CommonCallServantDialog": CommonCallServantDialog,
   "prefabs/HelpDialog": HelpDialog,

@@ -83,6 +83,21 @@ export function rich(
   return at(name, x, y, [size(w, h), { type: "RichText", props: { fontSize, lineHeight: fontSize + 6 } }]);
 }
 
+/** The path of the cost cell every cost list without a look of its own makes its cells from. */
+export const COST_CELL = "prefabs/CommonNeedItem";
+
+/**
+ * A cost list (`CommonNeeds`) of `w` × `h`: its cells, made from `COST_CELL`, stand in a centred
+ * row that grows with them.
+ */
+export function costs(name: string, x: number, y: number, w: number, h: number): PrefabNodeData {
+  return at(name, x, y, [
+    size(w, h),
+    { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 16 } },
+    { type: "CommonNeeds", props: { needPrefab: { $asset: COST_CELL, type: "Prefab" } } },
+  ]);
+}
+
 /** A button; one without a label of its own gets its caption by its name (`buttonCaptions.ts`). */
 export function button(
   name: string,

@@ -40,7 +40,8 @@ let reporter: EngineErrorReporter = consoleErrorReporter;
 /** Per owner, the callbacks already reported: one that throws every frame is reported once. */
 const reported = new WeakMap<object, Set<unknown>>();
 
-function nodePathOf(node: PathNode | null | undefined): string {
+/** The names of a node and its ancestors below the scene, outermost first, joined by "/". */
+export function nodePathOf(node: PathNode | null | undefined): string {
   const names: string[] = [];
   for (let n = node ?? null; n && !n.isScene; n = n.parent) names.push(n.name);
   return names.reverse().join("/");

@@ -14,7 +14,7 @@ export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { EventHandler } from "./EventHandler.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
-export { type EngineErrorReport, type EngineErrorReporter, engineErrors } from "./errorReport.js";
+export { type EngineErrorReport, type EngineErrorReporter, engineErrors, nodePathOf } from "./errorReport.js";
 export * from "./files/FileUtils.js";
 export * from "./files/MemoryFileUtils.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";

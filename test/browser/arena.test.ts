@@ -87,6 +87,8 @@ describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: 
     await tap("ArenaView/match/$btn_match");
     await page.waitForFunction(standing("ArenaMatchView"), null, { timeout: 10000 });
     expect(await coveredTexts(page, "ArenaMatchView")).toEqual([]);
+    // the player's power is the core heroes' sum, the power the profile shows
+    expect(await page.evaluate("window.qvWeb.labelText('ArenaMatchView/$lb_fightScore')")).toBe("19.5K");
     expect(await page.evaluate("window.qvWeb.labelText('ArenaMatchView/$lb_item_num')")).toBe("0");
     await tap("ArenaMatchView/$btn_add");
     await page.waitForFunction(standing("ArenaBuyKeyView"), null, { timeout: 10000 });

@@ -60,12 +60,26 @@ describe.skipIf(!CHROMIUM)(
         );
         expect(over, JSON.stringify(rects)).toEqual([]);
         expect((await coveredTexts(page, VIEW)).filter((c) => /\$btn_(report|reward)\//.test(c.path))).toEqual([]);
-        // the player's side shows the strength of the brawl teams, the team the cross arena fields
+        // the player's side shows the strength of the brawl teams: the core heroes' sum, as the profile shows it
         expect(await page.evaluate(`window.qvWeb.labelText(${JSON.stringify(`${VIEW}/$nd_my/$lb_my_fight`)})`)).toBe(
-          "60.15K",
+          "19.5K",
         );
       },
       60000,
     );
+
+    it("a search brings another opponent onto the cards", async () => {
+      if (!(await page.evaluate(standing(VIEW)))) {
+        await tapNode(page, "btn_expedition");
+        await tapNode(page, "fitem_842");
+        await page.waitForFunction(standing(VIEW), null, { timeout: 10000 });
+      }
+      const names = `window.qvWeb.labelTexts(${JSON.stringify(`${VIEW}/$nd_enemy`)}, "$lb_name")`;
+      await page.waitForFunction(`${names}.includes("Raider")`, null, { timeout: 10000 });
+      await tapNode(page, `${VIEW}/$nd_my/$btn_search`);
+      await page.waitForFunction(`${names}.includes("Scavenger")`, null, { timeout: 10000 });
+      expect(await page.evaluate(names)).not.toContain("Raider");
+      expect(harness.game.log.filter((r) => r.routeName === "wastelandBrawl.payRefreshOpponent")).toHaveLength(1);
+    }, 60000);
   },
 );

@@ -94,6 +94,11 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     // the settlement's rewards come over the victory; once their entry ends a tap beside them closes them
     await page.waitForFunction(standing("CommonRewardDialog"), null, { timeout: 90000 });
     await waitGameSeconds(page, 2.5);
+    // the pop-up shows the settlement's entries as the server gave them, one cell each, equal items
+    // unmerged (Gold 120, Wood 40, Gold 30); the victory below sums them by item (Gold 150, Wood 40)
+    const given = (await page.evaluate("window.qvWeb.labelTexts('CommonRewardDialog', '$lb_num')")) as string[];
+    expect(given.length).toBeGreaterThan(2);
+    expect(given.reduce((sum, n) => sum + Number(n), 0)).toBe(190);
     await page.mouse.click(30, 40);
     await page.waitForFunction(`!(${standing("CommonRewardDialog")}) && ${standing(WIN)}`, null, { timeout: 10000 });
     await waitGameSeconds(page, 1);

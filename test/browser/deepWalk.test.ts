@@ -203,6 +203,145 @@ const ROUTES: readonly Route[] = [
     ],
   },
   {
+    // the peak arena's schedule tab, and back
+    area: "peak arena",
+    steps: [
+      { tap: "guildTip/HomeGuildTipItem7", shows: "PeakArenaView" },
+      { tap: "PeakArenaView/bottom/scroll/content/ComBarItem_2" },
+      { tap: "PeakArenaView/$btn_close", gone: "PeakArenaView" },
+    ],
+  },
+  {
+    // the cross-server arena's season rewards, and back
+    area: "cross arena",
+    steps: [
+      { tap: "fitem_860", shows: "ArenaCrossView" },
+      { tap: "ArenaCrossView/btns/$btn_rwd", shows: "ArenaCrossRewardDialog" },
+      { tap: "ArenaCrossRewardDialog/$btn_close", gone: "ArenaCrossRewardDialog" },
+      { tap: "ArenaCrossView/$btn_back", gone: "ArenaCrossView" },
+    ],
+  },
+  {
+    // the hero screen's fish and emblem pages, and back
+    area: "fish and emblems",
+    steps: [
+      { tap: "btn_hero", shows: "CardView" },
+      { tap: "CardView/bottom/scroll/content/ComBarItem_1", shows: "FishView" },
+      { tap: "CardView/bottom/scroll/content/ComBarItem_2", shows: "EmblemView" },
+      { tap: "CardView/bottom/back", gone: "CardView" },
+    ],
+  },
+  {
+    // the void hero's soul page from its level page, and back
+    area: "void hero's soul",
+    steps: [
+      { tap: "btn_hero", shows: "CardView" },
+      { tap: "CardView/content/CardPageView/$nd_heros/view/content/CardItem_1008", shows: "CardShowView" },
+      { tap: "CardShowView/content/HeroInfoBasePage/$nd_link/$btn_void_upgrade", shows: "HeroInfoSoulPage" },
+      { tap: "CardShowView/$btn_close", gone: "CardShowView" },
+      { tap: "CardView/bottom/back", gone: "CardView" },
+    ],
+  },
+  {
+    // the lord's medals, talents and orders, each one screen in, and back
+    area: "medals, talents and orders",
+    steps: [
+      { tap: "btn_lord", shows: "LordView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_xz", shows: "MedalView" },
+      { tap: "MedalView/nd_bottom/$btn_back", gone: "MedalView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_tf", shows: "LordTalentView" },
+      { tap: "LordTalentView/$nd_top/$btn_back", gone: "LordTalentView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_zl", shows: "LordOrderView" },
+      { tap: "Escape", gone: "LordOrderView" },
+      { tap: "LordView/$nd_top/$btn_back", gone: "LordView" },
+    ],
+  },
+  {
+    // the collection's achievements, and back
+    area: "collection",
+    steps: [
+      { tap: "btn_lord", shows: "LordView" },
+      { tap: "LordView/$nd_bot/$nd_btns/$btn_scp", shows: "CollectionView" },
+      { tap: "CollectionView/content/CollectionListView/top/$btn_achieve", shows: "CollectionAchieveView" },
+      { tap: "CollectionAchieveView/touchBlankNode@top", gone: "CollectionAchieveView" },
+      { tap: "CollectionView/bottom/back", gone: "CollectionView" },
+      { tap: "LordView/$nd_top/$btn_back", gone: "LordView" },
+    ],
+  },
+  {
+    // the top-up page and the offers' battle pass and funds, and back
+    area: "top-up and offers",
+    steps: [
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_409" },
+      { tap: "fitem_409", shows: "ShopPagePay" },
+      { tap: "ShopPagePay/$btn_close", gone: "ShopPagePay" },
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_1401" },
+      { tap: "fitem_1401", shows: "RechargeActivity" },
+      { tap: "RechargeActivity/com_bot/scroll/content/ComBarItem_2" },
+      { tap: "RechargeActivity/$btn_close", gone: "RechargeActivity" },
+    ],
+  },
+  {
+    // the new-user event's pages and the newbie gift, and back
+    area: "new-user event and newbie gift",
+    steps: [
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_1101" },
+      { tap: "fitem_1101", shows: "NewUserView" },
+      { tap: "NewUserView/bottom/scroll/content/ComBarItem_3" },
+      { tap: "NewUserView/$btn_close", gone: "NewUserView" },
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_1108" },
+      { tap: "fitem_1108", shows: "NewbieView" },
+      { tap: "NewbieView/nd_center/$btn_close", gone: "NewbieView" },
+    ],
+  },
+  {
+    // the ruins, the mountain's assist and the level rush, each one screen in, and back
+    area: "ruins, mountain and level rush",
+    steps: [
+      { tap: EXPEDITION, shows: "fitem_850" },
+      { tap: "fitem_850", shows: "RelicMainView" },
+      { tap: "RelicMainView/$btn_back", gone: "RelicMainView" },
+      { tap: EXPEDITION, shows: "fitem_802" },
+      { tap: "fitem_802", shows: "MountainView" },
+      { tap: "MountainView/$btn_assist", shows: "MountainAssist" },
+      { tap: "MountainAssist/$nd_mask@top", gone: "MountainAssist" },
+      { tap: "MountainView/$btn_back", gone: "MountainView" },
+      { tap: EXPEDITION, shows: "fitem_810" },
+      { tap: "fitem_810", shows: "LevelRushDialog" },
+      { tap: "LevelRushDialog/$btn_close", gone: "LevelRushDialog" },
+    ],
+  },
+  {
+    // the brawl's search, and back
+    area: "brawl",
+    steps: [
+      { tap: EXPEDITION, shows: "fitem_842" },
+      { tap: "fitem_842", shows: "WildBrawlView" },
+      { tap: "WildBrawlView/$nd_my/$btn_search" },
+      { tap: "WildBrawlView/$btn_back", gone: "WildBrawlView" },
+    ],
+  },
+  {
+    // the idle rewards from home's bottom bar, their bonus levels, and back
+    area: "idle rewards",
+    steps: [
+      { tap: "Home_ui/$nd_bottom/$btn_onHook", shows: "AdventureOnHookDialog" },
+      { tap: "AdventureOnHookDialog/content/$btn_up", shows: "AdventureOnHookUpDialog", wait: 15000 },
+      { tap: "Escape", gone: "AdventureOnHookUpDialog" },
+      { tap: "AdventureOnHookDialog/content/$btn_close", gone: "AdventureOnHookDialog" },
+    ],
+  },
+  {
+    // the friends' requests tab, and back
+    area: "friends",
+    steps: [
+      { tap: "Home_ui/$nd_right/$btn_menu", shows: "fitem_308" },
+      { tap: "fitem_308", shows: "FriendView" },
+      { tap: "FriendView/$nd_tabs/$btn_tab3" },
+      { tap: "FriendView/$btn_close", gone: "FriendView" },
+    ],
+  },
+  {
     // the mail's claim of every attachment, its rewards, and back
     area: "mail",
     steps: [

@@ -48,6 +48,12 @@ export const KNOWN_TEXTS: readonly RegExp[] = [
   // the home's chat ticker: the sample server's players and what they wrote, cut to the ticker's room
   /^(Elio|Cyra)$/,
   /^: /,
+  // the sample server's other players, by their own names: the peak arena's contenders, the level
+  // rush's racers, the brawl's raiders and a friend
+  /^Contender \d+$/,
+  /^(Aster|Briar|Corvin|Raider|Scavenger|Marauder|Brann)$/,
+  // what the game master wrote in the peak arena's chat, in the language it was written in
+  /^Bets close when the fights begin\.$/,
 ];
 
 /** A fault met and not mended yet: the text it draws (two texts "a | b" for an overlap) and, for an overlap, their paths. */

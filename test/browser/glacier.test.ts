@@ -42,7 +42,11 @@ describe.skipIf(!CHROMIUM)(`the glacier map in Chromium${CHROMIUM ? "" : " (skip
       null,
       { timeout: 10000 },
     );
-    // the sample tables hold no glacier rows, so no difficulty is offered: the dialog is closed
+    // the sample's glacier rows offer two difficulties; the run may be walked at the one it has
+    const names = `window.qvWeb.labelTexts("DreamlandSelectDiff", "$lb_diff")`;
+    await page.waitForFunction(`${names}.length === 2`, null, { timeout: 10000 });
+    expect(await page.evaluate(names)).toEqual(["Normal", "Hard"]);
+    expect(await coveredTexts(page, "DreamlandSelectDiff")).toEqual([]);
     await tap("DreamlandSelectDiff/$btn_close");
     await page.waitForFunction(`!(${standing("DreamlandSelectDiff")})`, null, { timeout: 10000 });
     await tap("DreamlandView/$sc_maps/view/content/grid_1/DreamlandCell/$nd_root");

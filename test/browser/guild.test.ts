@@ -241,4 +241,15 @@ describe.skipIf(!CHROMIUM)(`joining a guild in Chromium${CHROMIUM ? "" : " (skip
     const fresh = await landedGifts([200, 201, 202]);
     expect([picks(), fresh.size]).toEqual([2, 3]);
   }, 90000);
+
+  it("the hall opens the guild's details, and the scene drew every picture it asked for", async () => {
+    await tap("GuildMain/root_map/$sc_map/view/content/map/$nd_map_build/$btn_info");
+    await page.waitForFunction(standing("GuildMainDetail"), null, { timeout: 15000 });
+    expect(harness.game.log.filter((r) => r.routeName === "club.getClubMembers").length).toBeGreaterThan(0);
+    await tap("GuildMainDetail/$btn_close");
+    await page.waitForFunction(`!(${standing("GuildMainDetail")})`, null, { timeout: 10000 });
+    // the merchant's figure among them: no picture of the guild is missing from the sample
+    const missing = lines.filter((l) => l.type === "error" && /texture_res|guild\//.test(l.text)).map((l) => l.text);
+    expect(missing).toEqual([]);
+  }, 60000);
 });

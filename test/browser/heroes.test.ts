@@ -11,11 +11,14 @@ import {
   FIGURE_GAPS,
   framesPass,
   openHome,
+  overlaps,
   type Rect,
+  standing,
   startHarness,
   stillCentre,
   type WebHarness,
 } from "./harness.js";
+import { drawnBoxes } from "./screenTexts.js";
 
 const CHROMIUM = findChromium();
 
@@ -265,6 +268,104 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await clickAt("CardShowView/content/HeroInfoBasePage/$nd_upgrade/$btn_upgrade");
     expect(await until(() => routes("hero.heroLevelUp") === 1)).toBe(true);
     await closeScreen();
+  }, 60000);
+
+  it("shows a core hero's level-up cost over its button, and why a hero outside the core seats has none", async () => {
+    const own = await openHome(harness, lines);
+    try {
+      const tap = async (path: string) => {
+        const at = await stillCentre(own, path);
+        await own.mouse.click(at.x, at.y);
+      };
+      const base = "CardShowView/content/HeroInfoBasePage";
+      const texts = async (under: string): Promise<DrawnText[]> => {
+        await own.evaluate("window.qvWeb.traceTexts(true)");
+        const found = `window.qvWeb.textBoxes().filter((t) => (t.path.includes(${JSON.stringify(`/${under}/`)}) || t.path.endsWith(${JSON.stringify(`/${under}`)})) && t.text !== "")`;
+        await own.waitForFunction(`${found}.length > 0`, null, { timeout: 10000 });
+        const boxes = (await own.evaluate(found)) as DrawnText[];
+        await own.evaluate("window.qvWeb.traceTexts(false)");
+        return boxes;
+      };
+      await tap("btn_hero");
+      // a hero of the grid below the core seats (which one depends on the seat changes made before)
+      const grid = `${PAGE}/$nd_heros/view/content`;
+      await drawnRect(own, grid);
+      // not the void hero (no level-up area); the hero capped at its star (its button leads on) last,
+      // as the star-up of the checks before leaves it below its cap
+      const cell = (id: number) => `window.qvWeb.nodeRect(${JSON.stringify(`${grid}/CardItem_${id}`)})`;
+      const candidates = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
+      const anyCell = candidates.map((id) => `(${cell(id)} && ${cell(id)}.width > 0)`).join(" || ");
+      await own.waitForFunction(anyCell, null, { timeout: 10000 });
+      const drawn = await Promise.all(candidates.map((id) => own.evaluate(`!!(${cell(id)} && ${cell(id)}.width > 0)`)));
+      const spare = `CardItem_${candidates[drawn.indexOf(true)]}`;
+      await tap(`${grid}/${spare}`);
+      const why = await texts("$lb_unupgrade");
+      expect(why.map((t) => t.text)).toEqual(["Levels follow the core heroes' resonance"]);
+      const shown = (await own.evaluate("window.qvWeb.tree()")) as string[];
+      expect(shown.filter((l) => l.trimStart().startsWith("$btn_upgrade ") && !l.includes("(inactive)"))).toEqual([]);
+      // paging left reaches a core hero, whose costs stand over its level button: each held/needed
+      const top = `${base}/$nd_top_info`;
+      const name = `window.qvWeb.labelText("${top}/$lb_heroname")`;
+      for (let i = 0; i < 8 && (await own.evaluate(name)) !== "Ayla"; i++) {
+        const was = (await own.evaluate(name)) as string;
+        await tap(`${top}/$btn_left`);
+        await own.waitForFunction(`${name} !== ${JSON.stringify(was)}`, null, { timeout: 10000 });
+      }
+      expect(await own.evaluate(name)).toBe("Ayla");
+      const costs = await texts("$nd_need");
+      expect(costs.length).toBeGreaterThan(0);
+      for (const cost of costs) expect(cost.text).toMatch(/^[\d,]+\/[\d,]+$/);
+      const icons = (await own.evaluate(
+        `window.qvWeb.nodeRects("${base}/$nd_upgrade/$nd_need", "icon_need")`,
+      )) as Rect[];
+      expect(icons).toHaveLength(costs.length);
+      const button = await drawnRect(own, `${base}/$nd_upgrade/$btn_upgrade`);
+      for (const at of [...icons, ...costs.map((c) => c.rect)]) expect(at.y + at.height).toBeLessThanOrEqual(button.y);
+      expect(overlapsOf(costs, "CardShowView")).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  }, 60000);
+
+  it("lays the core picker's filter rows and their marks clear of the seats and the list, its confirm captioned", async () => {
+    const own = await openHome(harness, lines);
+    try {
+      const tap = async (path: string) => {
+        const at = await stillCentre(own, path);
+        await own.mouse.click(at.x, at.y);
+      };
+      await tap("btn_hero");
+      await tap(`${PAGE}/$btn_core`);
+      const box = "CardCoreView/box";
+      const filter = `${box}/$nd_CardRaceSelect`;
+      await stillCentre(own, `${box}/$nd_list/view/content/template`);
+      expect(await own.evaluate(`window.qvWeb.labelText("${box}/$btn_ok/$lb_ok")`)).toBe("Confirm");
+      const rect = (path: string) => own.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(path)})`) as Promise<Rect>;
+      const list = await rect(`${box}/$nd_list`);
+      const seats = await rect(`${box}/$nd_layout`);
+      const names = await drawnBoxes(own);
+      const seatNames = names.filter((t) => t.path.includes("/$nd_layout/") && t.text.trim() !== "");
+      expect(seatNames.length).toBeGreaterThan(0);
+      for (const part of ["$nd_crace", "$nd_card_race_select"]) {
+        const at = await rect(`${filter}/${part}`);
+        expect(overlaps(at, list), `${part} over the list`).toBe(false);
+        expect(overlaps(at, seats), `${part} over the seats`).toBe(false);
+        for (const name of seatNames) expect(overlaps(at, name.rect), `${part} over "${name.text}"`).toBe(false);
+      }
+      // the job row folds out under the camp row, still above the list
+      await tap(`${filter}/$nd_crace/r_7`);
+      await own.waitForFunction(standing("$nd_ctype"), null, { timeout: 10000 });
+      await framesPass(own, 5);
+      for (const part of ["$nd_ctype", "$nd_card_type_select"]) {
+        const at = await rect(`${filter}/${part}`);
+        expect(overlaps(at, list), `${part} over the list`).toBe(false);
+        expect(overlaps(at, await rect(`${filter}/$nd_crace`)), `${part} over the camp row`).toBe(false);
+      }
+      // every name under a card shows whole, none cut by the list's edge
+      expect(await coveredTexts(own, "CardCoreView")).toEqual([]);
+    } finally {
+      await own.close();
+    }
   }, 60000);
 
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {

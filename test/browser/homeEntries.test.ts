@@ -61,6 +61,22 @@ describe.skipIf(!CHROMIUM)(`home's menu and expedition panels in Chromium${CHROM
     30000,
   );
 
+  it("the battle pass counts its experience toward the next level and names the rewards of its levels", async () => {
+    await tapNode(page, "Home_ui/$nd_right/$btn_menu");
+    await tapNode(page, "fitem_1401");
+    await page.waitForFunction(standing("RechargeActivity"), null, { timeout: 10000 });
+    const exp = `window.qvWeb.tree().some((l) => l.trimStart().startsWith("WarView ") && !l.includes("(inactive)"))`;
+    await page.waitForFunction(exp, null, { timeout: 10000 });
+    // level 3 of the sample's five: its 40 of the 200 its level asks, not "MAX"
+    const line = `window.qvWeb.labelTexts("RechargeActivity", "$lb_curexp")`;
+    await page.waitForFunction(`${line}.length === 1 && ${line}[0] !== ""`, null, { timeout: 10000 });
+    expect(await page.evaluate(line)).toEqual(["40/200"]);
+    const names = `window.qvWeb.labelTexts("RechargeActivity", "$lb_name")`;
+    await page.waitForFunction(`${names}.includes("Gold") && ${names}.includes("Diamond")`, null, { timeout: 10000 });
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(`!(${standing("RechargeActivity")})`, null, { timeout: 10000 });
+  }, 30000);
+
   it("the panels close one another and the menu's entries read their captions", async () => {
     await tapNode(page, "Home_ui/$nd_right/$btn_menu");
     const captions = await page.evaluate(

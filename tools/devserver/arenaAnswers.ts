@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { lackReply } from "./artifactAnswers.js";
+import { HeroAnswers } from "./heroAnswers.js";
 import type { ActionRoutes } from "./LoopbackGameServer.js";
 import { SAMPLE_PLAYER } from "./playerProfile.js";
 import { ProfileAnswers } from "./profileAnswers.js";
@@ -61,8 +62,24 @@ interface Opponent {
   battle_rwd: { id: number; kind: number; count: number }[];
 }
 
-/** The sample player's fighting strength, as the arenas and the brawl's own teams all show it. */
-const SAMPLE_POWER = 60150;
+/** An opponent of the brawl, as its search brings it. */
+interface BrawlFoe {
+  uid: number;
+  name: string;
+  power: number;
+  state: number;
+  resource: { id: number; nowCount: number; protectCount: number }[];
+}
+
+/** The raiders a brawl search draws from, in turn. */
+const BRAWL_FOES: readonly BrawlFoe[] = [
+  { uid: 40001, name: "Raider", power: 58000, state: 0, resource: [{ id: 1, nowCount: 9000, protectCount: 3000 }] },
+  { uid: 40003, name: "Scavenger", power: 41000, state: 0, resource: [{ id: 1, nowCount: 6400, protectCount: 2000 }] },
+  { uid: 40004, name: "Marauder", power: 66000, state: 0, resource: [{ id: 1, nowCount: 12000, protectCount: 4000 }] },
+];
+
+/** The sample player's fighting strength without the heroes' answers to sum it from. */
+const SAMPLE_POWER = 19500;
 
 function sampleUnits(): Record<string, unknown>[] {
   const data = JSON.parse(readFileSync(SAMPLE_PVP_BATTLE, "utf8")) as { units?: unknown };
@@ -98,6 +115,8 @@ export class ArenaAnswers {
   /** The account that holds the tickets and the record whose diamonds pay for them; none in a test of the arena alone. */
   account: AccountAnswers | null = null;
   wallet: ProfileAnswers | null = null;
+  /** The player's heroes: the arenas' power is their core heroes' sum, the power the profile shows. */
+  heroes: HeroAnswers | null = null;
   readonly opponents: Opponent[] = [1, 2, 3].map((i) => ({
     uid: 21000 + i,
     name: `Rival ${i}`,
@@ -110,12 +129,21 @@ export class ArenaAnswers {
   readonly shopBought = new Map<number, number>();
   readonly goods = arenaGoods();
   /** The brawl: the teams of the last start and the reports taken. */
-  brawlReports: number[][] = [];
+  brawlReports: { results: number[]; foe: BrawlFoe }[] = [];
+  /** The brawl searches made: each one brings the next opponent. */
+  brawlSearches = 0;
   strength = 10;
   /** The opponent of the last start: its report names, logs and pays that one. */
   private _foe: Opponent | undefined = this.opponents[0];
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  /** The player's fighting strength as the arenas and the brawl's own teams all show it. */
+  myPower(): number {
+    const heroes = this.heroes;
+    if (!heroes) return SAMPLE_POWER;
+    return heroes.heroes.filter((h) => heroes.cores.includes(h.id)).reduce((sum, h) => sum + h.power, 0);
+  }
 
   /**
    * The defence each opponent shows on the formation screen: five sample heroes on the first five
@@ -143,7 +171,7 @@ export class ArenaAnswers {
     return {
       info: {
         fightCount: this.fightCount,
-        myPower: SAMPLE_POWER,
+        myPower: this.myPower(),
         buyNum: this.buyNum,
         maxBuyNum: this.maxBuyNum,
         num: this.freeNum,
@@ -232,10 +260,10 @@ export class ArenaAnswers {
         end_time: this._now() + 7 * 86400,
         fightNum: 0,
         winNum: 0,
-        power: SAMPLE_POWER,
+        power: this.myPower(),
         season_prop: 1,
       },
-      my_kuaArenaRank: { myScorerank: 0, myScore: 0, myPower: SAMPLE_POWER },
+      my_kuaArenaRank: { myScorerank: 0, myScore: 0, myPower: this.myPower() },
     };
   }
 
@@ -244,15 +272,7 @@ export class ArenaAnswers {
       info: { starState: 1, rankEndTime: this._now() + 3 * 86400, weekUseStrength: 0 },
       strengthInfo: { strength: this.strength, buy_strength_times: 0, buy_strength_max_times: 5 },
       myFightList: this.brawlMyTeams(),
-      opponentList: [
-        {
-          uid: 40001,
-          name: "Raider",
-          power: 58000,
-          state: 0,
-          resource: [{ id: 1, nowCount: 9000, protectCount: 3000 }],
-        },
-      ],
+      opponentList: [this.brawlFoe()],
     };
   }
 
@@ -263,9 +283,10 @@ export class ArenaAnswers {
   brawlMyTeams(): Record<string, unknown>[] {
     const mine = sampleUnits().filter((u) => Number(u.teamId) === 1);
     const teams = [mine.slice(0, 3), mine.slice(3)].filter((t) => t.length > 0);
-    let left = SAMPLE_POWER;
+    const total = this.myPower();
+    let left = total;
     return teams.map((team, n) => {
-      const power = n === teams.length - 1 ? left : Math.round((SAMPLE_POWER * team.length) / mine.length);
+      const power = n === teams.length - 1 ? left : Math.round((total * team.length) / mine.length);
       left -= power;
       return {
         power,
@@ -311,11 +332,16 @@ export class ArenaAnswers {
     if (!Array.isArray(list) || list.length === 0 || list.length > MAX_ROUNDS || typeof fields.password !== "string")
       return { s: 0 };
     const results = list.map((r) => Math.trunc(Number(r)) || 0);
-    this.brawlReports.push(results);
+    this.brawlReports.push({ results, foe: this.brawlFoe() });
     return {
       s: 1,
       a: { wastelandBrawl: { plunder: { plunderRate: 1250, plunderItem: [{ id: 1, count: 750 }] } } },
     };
+  }
+
+  /** The brawl's opponent now: a search draws the next of the sample's raiders. */
+  brawlFoe(): BrawlFoe {
+    return BRAWL_FOES[this.brawlSearches % BRAWL_FOES.length] as BrawlFoe;
   }
 
   /** The opponent's two teams as the team tip shows them: hero table ids from the sample fight. */
@@ -335,10 +361,10 @@ export class ArenaAnswers {
   /** The brawls reported so far as the player's attack log, newest first. */
   brawlLogs(): Record<string, unknown>[] {
     return this.brawlReports
-      .map((results) => ({
+      .map(({ results, foe }) => ({
         result: results.at(-1) === 1 ? 1 : 2,
-        name: "Raider",
-        uid: 40001,
+        name: foe.name,
+        uid: foe.uid,
         reward: results.at(-1) === 1 ? [{ id: 1, count: 750 }] : [],
       }))
       .reverse();
@@ -413,9 +439,10 @@ export class ArenaAnswers {
       .onAction("wastelandBrawl.getOpponentUserFightList", (request) =>
         answer(request, { s: 1, a: { wastelandBrawl: { FuidFightList: this.brawlFoeTeams() } } }),
       )
-      .onAction("wastelandBrawl.payRefreshOpponent", (request) =>
-        answer(request, { s: 1, a: { wastelandBrawl: { opponentList: this.brawlPushes().opponentList } } }),
-      )
+      .onAction("wastelandBrawl.payRefreshOpponent", (request) => {
+        this.brawlSearches++;
+        return answer(request, { s: 1, a: { wastelandBrawl: { opponentList: this.brawlPushes().opponentList } } });
+      })
       .onAction("wastelandBrawl.getLog", (request) =>
         answer(request, { s: 1, a: { wastelandBrawl: { fightLog: this.brawlLogs(), defendLog: [] } } }),
       )
@@ -452,6 +479,7 @@ export const arenaEntry: AnswersEntry = {
     const arena = new ArenaAnswers(() => context.now());
     arena.account = context.peer(AccountAnswers);
     arena.wallet = context.peer(ProfileAnswers);
+    arena.heroes = context.peer(HeroAnswers);
     for (const [uid, profile] of arena.opponentProfiles()) arena.wallet.others.set(uid, profile);
     return {
       module: arena,

@@ -68,13 +68,36 @@ describe("Label", () => {
     expect([t.height, l.lines.length]).toEqual([60, 3]);
   });
 
-  it.each([ELabelOverflow.CLAMP, ELabelOverflow.SHRINK])("keeps the size with overflow %s", (overflow) => {
+  it.each([
+    // clipped, the word is cut at the box's width; shrunk, it stays whole at the size it fits in
+    [ELabelOverflow.CLAMP, ["aaaa", "aaaa", "aaaa"]],
+    [ELabelOverflow.SHRINK, ["aaaaaaaaaaaa"]],
+  ])("keeps the size with overflow %s", (overflow, lines) => {
     const l = label("", 20);
     const t = l.node.addComponent(UITransform);
     t.setContentSize(40, 20);
     l.overflow = overflow;
     l.string = "aaaaaaaaaaaa";
-    expect([t.width, t.height, l.lines]).toEqual([40, 20, ["aaaa", "aaaa", "aaaa"]]);
+    expect([t.width, t.height, l.lines]).toEqual([40, 20, lines]);
+  });
+
+  it("shrinks a caption a little too wide for its box on one line, not into two lines of half its size", () => {
+    const l = label("", 22);
+    const t = l.node.addComponent(UITransform);
+    l.lineHeight = 28;
+    l.overflow = ELabelOverflow.SHRINK;
+    t.setContentSize(132, 30);
+    l.string = "Theme Turntable";
+    expect(l.lines).toEqual(["Theme Turntable"]);
+    t.setContentSize(104, 42);
+    l.lineHeight = 24;
+    // a word wider than the box is shrunk whole, never cut in two
+    l.string = "Accumulated Recharge";
+    expect(l.lines.map((line) => line.trim())).toEqual(["Accumulated", "Recharge"]);
+    // a text that fits stays wrapped at the box's width
+    t.setContentSize(132, 60);
+    l.string = "Theme Turntable";
+    expect(l.lines).toEqual(["Theme ", "Turntable"]);
   });
 
   it("uses the UI transform the node already has, and stops following it once destroyed", () => {

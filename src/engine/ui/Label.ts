@@ -2,9 +2,14 @@ import { registerComponent } from "../assets/componentRegistry.js";
 import { EDirty } from "../ChangeFeed.js";
 import { NodeEventType } from "../Node.js";
 import { assignColor, Color } from "./Color.js";
-import { layoutLines, measureLines } from "./textMetrics.js";
+import { layoutLines, measureLine, measureLines } from "./textMetrics.js";
 import { UIRenderer } from "./UIRenderer.js";
 import { UITransform, type Vec2Like } from "./UITransform.js";
+
+/** How much smaller a shrinking label tries each time it wraps its text anew. */
+const SHRINK_STEP = 0.05;
+/** The words of scripts written with spaces between them. */
+const LATIN_WORD = /[\u0021-\u007e\u00c0-\u024f]+/g;
 
 /** Where text lines sit across the node's width. */
 export enum EHorizontalTextAlignment {
@@ -300,10 +305,35 @@ export class Label extends UIRenderer {
       return;
     }
     const wrapWidth = this._enableWrapText ? transform.width : 0;
-    this._lines = layoutLines(this._shownText(), this._fontSize, wrapWidth);
+    this._lines =
+      this._overflow === ELabelOverflow.SHRINK && wrapWidth > 0
+        ? this._shrunkLines(this._shownText(), transform.width, transform.height)
+        : layoutLines(this._shownText(), this._fontSize, wrapWidth);
     if (this._overflow === ELabelOverflow.RESIZE_HEIGHT) {
       transform.setContentSize(transform.width, this._lines.length * this._lineHeight);
     }
+  }
+
+  /**
+   * The lines of a shrinking label: wrapped at the box's width when they fit its height, otherwise
+   * wrapped anew at each smaller size until the block fits the box, as the text is drawn at that
+   * size. Wrapping once at the full size and scaling that block down would turn a caption a little
+   * too wide into two lines of half its size.
+   */
+  private _shrunkLines(text: string, width: number, height: number): string[] {
+    const full = layoutLines(text, this._fontSize, width);
+    // a word of a spaced script is never cut in two while a smaller size keeps it whole
+    const longestWord = Math.max(0, ...(text.match(LATIN_WORD) ?? []).map((w) => measureLine(w, this._fontSize)));
+    const fits = (lines: readonly string[], scale: number): boolean =>
+      lines.length * this._lineHeight * scale <= height + 0.5 &&
+      measureLines(lines, this._fontSize) * scale <= width + 0.5 &&
+      longestWord * scale <= width + 0.5;
+    if (height <= 0 || fits(full, 1)) return full;
+    for (let scale = 1 - SHRINK_STEP; scale > SHRINK_STEP; scale -= SHRINK_STEP) {
+      const lines = layoutLines(text, this._fontSize, width / scale);
+      if (fits(lines, scale)) return lines;
+    }
+    return full;
   }
 
   private _onSizeChanged(): void {

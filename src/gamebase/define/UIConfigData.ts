@@ -44,7 +44,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/AdventureLevelTipDialog",
     layer: QvLayerType.Dialog,
   },
-  [UIID.AdventureOnHookDialog]: { bundle: PREFAB, prefab: "prefabs/AdventureOnHookDialog", layer: QvLayerType.Dialog },
+  // on the layer under the dialogs, so the dialogs its buttons open (one at a time on theirs) stand over it
+  [UIID.AdventureOnHookDialog]: { bundle: PREFAB, prefab: "prefabs/AdventureOnHookDialog", layer: QvLayerType.PopUp },
   [UIID.AdventureOnHookRandomDialog]: {
     bundle: PREFAB,
     prefab: "prefabs/AdventureOnHookRandomDialog",

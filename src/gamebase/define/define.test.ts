@@ -71,6 +71,15 @@ describe("view ids", () => {
       expect(Object.values(QvLayerType)).toContain(UIConfigData[id]?.layer);
     }
   });
+
+  it.each([UIID.AdventureOnHookUpDialog, UIID.AdventureOnHookSpeedDialog, UIID.AdventureOnHookRandomDialog])(
+    "opens view %i from the idle dialog's buttons over it, not queued behind it on one layer",
+    (id) => {
+      const idle = UIConfigData[UIID.AdventureOnHookDialog]?.layer;
+      expect(idle).toBe(QvLayerType.PopUp);
+      expect(UIConfigData[id]?.layer).toBe(QvLayerType.Dialog);
+    },
+  );
 });
 
 describe("view configurations through the view manager", () => {

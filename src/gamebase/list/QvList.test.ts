@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeListComponent } from "../../../test/support/list/harness.js";
 import { type ListStage, startListStage } from "../../../test/support/list/stage.js";
 import type { Node } from "../../engine/index.js";
@@ -43,6 +43,26 @@ describe("QvList", () => {
     attach();
     expect(list.listCore?.getItemCount()).toBe(10);
     expect(journal).toEqual(["render 0", "render 1", "render 2", "render 3", "render 4", "render 5", "render 6"]);
+  });
+
+  it("without any item template says so once, naming its node, and draws nothing", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { list, attach, content } = makeListComponent(stage, {
+      configure: (l) => {
+        l.itemPrefab = null;
+      },
+    });
+    list.setHandlers(viewHandlers());
+    attach();
+    list.reload(0);
+    list.reload(4);
+    list.reload(6);
+    const told = warn.mock.calls.map((c) => c.join(" ")).filter((line) => line.includes("item template"));
+    warn.mockRestore();
+    expect(told).toHaveLength(1);
+    expect(told[0]).toContain('"canvas/list"');
+    expect(content.children).toHaveLength(0);
+    expect(journal).toEqual([]);
   });
 
   it("keeps only the last data request made before the core", () => {

@@ -1,5 +1,6 @@
-import { Component, isValid, type Node, NodeEventType, type Vec2Like } from "../../engine/index.js";
+import { Component, isValid, type Node, NodeEventType, nodePathOf, type Vec2Like } from "../../engine/index.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
+import { logger } from "../../framework/QvLogger.js";
 import { QvListCore } from "./QvListCore.js";
 import type { QvListCoreCallbacks, QvListCoreOptions, QvListItemSizeInfo } from "./QvListCoreTypes.js";
 import { type QvListRefreshState, QvListScrollAlign } from "./QvListTypes.js";
@@ -75,6 +76,8 @@ export class QvListBase extends Component {
   readonly coreCallbacks: QvListCoreCallbacks = {};
   notifiedCenterIndex = -1;
   pendingDataRequest: DataRequest | null = null;
+  /** Whether a data request without any template was reported: a list reloaded often says it once. */
+  private _toldNoTemplate = false;
   pendingScrollRequest: ScrollRequest | null = null;
   autoCenterOverride: boolean | null = null;
   pullRefreshEnabledOverride: boolean | null = null;
@@ -247,6 +250,12 @@ export class QvListBase extends Component {
       return;
     }
     this.pendingDataRequest = null;
+    if (request.itemCount > 0 && !core.hasTemplates() && !this._toldNoTemplate) {
+      this._toldNoTemplate = true;
+      logger.warn(
+        `[QvList] "${nodePathOf(this.node)}" has no item template: its ${request.itemCount} items cannot be drawn`,
+      );
+    }
     switch (request.type) {
       case "reload":
         core.reload({ itemCount: request.itemCount, useFrameLoading: request.useFrameLoading });

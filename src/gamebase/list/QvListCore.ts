@@ -447,6 +447,11 @@ export class QvListCore {
     this._runPendingScrollRequest();
   }
 
+  /** Whether the list has any item template to make its items from. */
+  hasTemplates(): boolean {
+    return this._recycler.getTemplateTypes().length > 0;
+  }
+
   registerTemplate(type: number, source: QvListTemplateSource): void {
     if (this._isDestroyed) return;
     const existing = this._options.templates.find((t) => t.type === type);

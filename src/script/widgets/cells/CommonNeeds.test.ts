@@ -98,6 +98,25 @@ describe("CommonNeeds", () => {
     ).toContain("找不到道具配置：9");
   });
 
+  it("without a cell prefab draws nothing and says so once, naming its node", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const holder = new Node("panel");
+    const node = new Node("$nd_need");
+    holder.addChild(node);
+    h.scene.addChild(holder);
+    const bare = node.addComponent(CommonNeeds);
+    h.frames(1);
+    bare.setNeeds([{ id: 1, count: 5 }]);
+    bare.setNeeds([
+      { id: 1, count: 6 },
+      { id: 2, count: 1 },
+    ]);
+    expect(node.children).toHaveLength(0);
+    const told = warn.mock.calls.map((c) => c.join(" ")).filter((line) => line.includes("needPrefab"));
+    expect(told).toHaveLength(1);
+    expect(told[0]).toContain('"panel/$nd_need"');
+  });
+
   it("redraws only for changes of a needed item", () => {
     needs.setNeeds({ id: 1, count: 5 });
     const redraw = vi.spyOn(needs, "updateNeed");

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
+import { nodePathOf } from "../../../engine/errorReport.js";
 import type { Node } from "../../../engine/Node.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { RichText } from "../../../engine/ui/RichText.js";
@@ -51,6 +52,8 @@ export class CommonNeeds extends BaseView {
   ];
   private _info: NeedPair[] = [];
   private _needOutLine = false;
+  /** Whether the missing cell prefab was reported: a list redrawn on every item change says it once. */
+  private _toldNoPrefab = false;
   /** The prefab of one cost cell, with the children "icon_need" (picture) and "lb_need" (rich text). */
   needPrefab: Prefab | null = null;
 
@@ -117,7 +120,12 @@ export class CommonNeeds extends BaseView {
   }
 
   private _newCell(id: number, icon: string): Node | null {
-    if (!this.needPrefab) return null;
+    if (!this.needPrefab) {
+      if (!this._toldNoPrefab)
+        logger.warn(`[CommonNeeds] "${nodePathOf(this.node)}" has no needPrefab: its costs cannot be drawn`);
+      this._toldNoPrefab = true;
+      return null;
+    }
     const cell = instantiate(this.needPrefab);
     cell.active = true;
     cell.name = `${CELL_PREFIX}${id}`;
