@@ -103,7 +103,6 @@ export const SILENT: Readonly<Record<string, string>> = {
   "DreamlandFightView/*": BARE,
   "DreamlandSelectCards/$btn_select": NOT_CHOSEN,
   "DreamlandTokenExpDialog/*": BARE,
-  "EmblemRecycleSecondTipDialog/*": BARE,
   "EmblemTipsView/*": BARE,
   "EmblemWashDialog/*": BARE,
   "ExchangeTreasureAutoBuyDialog/btn_layout/tab0": CURRENT_TAB,
