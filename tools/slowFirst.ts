@@ -12,18 +12,34 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /** The slowest files, slowest first, as paths from the repository's root. */
 export const SLOW_FILES: readonly string[] = [
-  "test/browser/web.test.ts",
+  // Chromium files: a walk of every screen in two languages at once, the page's build and battle
+  // page, the benchmarks' smoke pass, fights played out in the page
   "test/browser/deepWalk.test.ts",
-  "test/browser/trial.test.ts",
-  "test/browser/wayBack.test.ts",
-  "test/browser/overlaps.test.ts",
-  "test/browser/arena.test.ts",
-  "test/browser/featureWalk.test.ts",
-  "test/browser/ruins.test.ts",
+  "test/browser/web.test.ts",
   "test/browser/benchSmoke.test.ts",
-  "test/browser/campaign.test.ts",
+  "test/browser/trial.test.ts",
+  "test/browser/overlaps.test.ts",
+  "test/browser/wayBack.test.ts",
+  "test/browser/featureWalk.test.ts",
+  "test/browser/arena.test.ts",
+  "test/browser/trouble.test.ts",
+  "test/browser/ruins.test.ts",
+  "test/browser/renderer.test.ts",
+  "test/browser/serve.test.ts",
   "test/browser/mountain.test.ts",
+  "test/browser/campaign.test.ts",
   "test/browser/expedition.test.ts",
+  // unit files: each walks the whole local game, or every view of it
+  "test/buttons-answer.local.test.ts",
+  "test/buttons-once.local.test.ts",
+  "test/view-handlers.local.test.ts",
+  "test/dialog-content.local.test.ts",
+  "test/local-game.test.ts",
+  "test/battleflow.local.test.ts",
+  "src/script/battleview/BattlePlayerEffects.test.ts",
+  "test/local-console.test.ts",
+  "src/script/shell/models/SeamWrites.test.ts",
+  "test/bench/smoke.test.ts",
 ];
 
 export default class SlowFirst extends BaseSequencer {
