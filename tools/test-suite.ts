@@ -11,7 +11,7 @@
  */
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
-import { availableParallelism } from "node:os";
+import { availableParallelism, setPriority } from "node:os";
 import { dirname, join } from "node:path";
 import { argv, env, execPath, exit, stderr, stdout } from "node:process";
 
@@ -19,6 +19,12 @@ import { argv, env, execPath, exit, stderr, stdout } from "node:process";
 interface Half {
   readonly name: string;
   readonly args: readonly string[];
+  /**
+   * The half's scheduling priority (a nice value; 0 is the default): beside the Chromium files
+   * the unit files take a lower one, so that on a machine whose cores are all busy the pages still
+   * get their frames drawn at their pace, and the unit files take what is left.
+   */
+  readonly nice: number;
 }
 
 /** A machine with at least this many cores runs both halves at once. */
@@ -35,8 +41,8 @@ function plan(cores: number): { concurrent: boolean; halves: readonly Half[] } {
   return {
     concurrent,
     halves: [
-      { name: "unit", args: ["--project", "unit", `--maxWorkers=${units}`] },
-      { name: "Chromium", args: ["--project", "chromium", `--maxWorkers=${browsers}`] },
+      { name: "unit", args: ["--project", "unit", `--maxWorkers=${units}`], nice: concurrent ? 10 : 0 },
+      { name: "Chromium", args: ["--project", "chromium", `--maxWorkers=${browsers}`], nice: 0 },
     ],
   };
 }
@@ -54,6 +60,14 @@ function runHalf(half: Half, extra: readonly string[], held?: Held): Promise<num
       // the held half's reporter still colours its lines as the terminal would
       env: held && stdout.isTTY ? { ...env, FORCE_COLOR: env.FORCE_COLOR ?? "1" } : env,
     });
+    // set before Vitest starts its workers, which take it over from it
+    if (half.nice !== 0 && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, half.nice);
+      } catch {
+        // a system that refuses it runs the half as it is
+      }
+    }
     child.stdout?.on("data", (chunk: Buffer) => held?.push({ chunk, err: false }));
     child.stderr?.on("data", (chunk: Buffer) => held?.push({ chunk, err: true }));
     const forward = (signal: NodeJS.Signals) => child.kill(signal);
