@@ -33,9 +33,10 @@ const CONCURRENT_CORES = 8;
 /** The halves' workers for a machine of `cores` cores, and whether they run at once. */
 function plan(cores: number): { concurrent: boolean; halves: readonly Half[] } {
   const concurrent = cores >= CONCURRENT_CORES;
-  // a Chromium file takes little of a core (it waits on frames), but every worker is a browser:
-  // a few more where there are cores, never fewer than four
-  const browsers = Math.max(4, Math.min(8, Math.floor(cores / 2)));
+  // a Chromium file takes little of a core (it waits on frames), but every worker is a browser
+  // whose pages draw on the CPU, and too many at once slow each other's walks: a third of the
+  // cores, four to six (the unit half, a long one beside it, sets the run's end either way)
+  const browsers = Math.max(4, Math.min(6, Math.floor(cores / 3)));
   // the unit files share the machine with the servers and browsers the tests start
   const units = Math.max(1, Math.floor(concurrent ? cores * 0.6 : cores * 0.75));
   return {
