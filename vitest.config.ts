@@ -1,8 +1,11 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
+import SlowFirst from "./tools/slowFirst.js";
+
+/** The Chromium files: they share one page build and one browser per worker (test/browser/shared.ts). */
+const BROWSER_FILES = "test/browser/**/*.test.ts";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     // Fake timers or real clocks are never needed: everything steps through the frame driver.
     restoreMocks: true,
@@ -14,5 +17,22 @@ export default defineConfig({
     // `npx vitest run --reporter=default --silent=false <files>` lists every file and every line again.
     silent: "passed-only",
     reporters: ["minimal"],
+    // the longest files start first (tools/slowFirst.ts)
+    sequence: { sequencer: SlowFirst },
+    // two halves (`--project unit`, `--project chromium`); a path picks its half by itself
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts", "test/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, BROWSER_FILES],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "chromium", include: [BROWSER_FILES], globalSetup: ["test/browser/shared.ts"] },
+      },
+    ],
   },
 });

@@ -7,7 +7,8 @@ const CHROMIUM = findChromium();
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
 describe.skipIf(!CHROMIUM)(`the page benchmarks' smoke pass${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
-  it.each(CHROMIUM_BENCHES)(
+  // each pass is a process of its own with its own build and browser, mostly waiting on frames: side by side
+  it.concurrent.each(CHROMIUM_BENCHES)(
     "%s runs to its end in Chromium",
     async (module) => {
       const { code, output } = await smokePass(module);

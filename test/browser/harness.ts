@@ -2,10 +2,10 @@
  * The browser tests' page: a build of the browser entry in a folder of its own, served with the
  * development game server behind it, in headless Chromium, with every console line kept.
  */
-import { rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { expect } from "vitest";
+import { type Browser, type Page, chromium as playwrightChromium } from "playwright-core";
+import { expect, inject } from "vitest";
 import { ActivityAnswers, HOME_POPOVERS } from "../../tools/devserver/activityAnswers.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
@@ -13,6 +13,7 @@ import { installLoginProfile, type LoginProfile } from "../../tools/devserver/lo
 import { buildWeb, type WebBuildResult } from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
 import { launchChromium } from "./chromium.js";
+import { type SharedBuild, sharedResultFile } from "./shared.js";
 
 export interface ConsoleLine {
   type: string;
@@ -87,14 +88,55 @@ function homeListing(profile: GameProfile): void {
   }
 }
 
+/** The address of the run's shared build and browsers (test/browser/shared.ts); null outside such a run. */
+function sharedRun(): string | null {
+  try {
+    return inject("qvBrowserShare") ?? null;
+  } catch {
+    // not in a Vitest worker (a benchmark's script), or a run without the Chromium project's set-up
+    return null;
+  }
+}
+
+async function askShared(share: string, path: string): Promise<string> {
+  const reply = await fetch(`${share}${path}`);
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`the run's shared ${path} failed: ${text}`);
+  return text;
+}
+
+/** The run's one build of the browser entry, made by the first file that asks. */
+async function sharedBuild(share: string): Promise<WebBuildResult> {
+  const outDir = await askShared(share, "/build");
+  const read = JSON.parse(readFileSync(sharedResultFile(outDir), "utf8")) as SharedBuild;
+  return { ...read, startUp: new Set(read.startUp) };
+}
+
+/** This worker's browser, started by the run on the worker's first ask: the file's pages open in contexts of their own. */
+async function sharedBrowser(share: string, executable: string): Promise<Browser> {
+  const worker = process.env.VITEST_POOL_ID ?? "0";
+  const query = new URLSearchParams({ worker, executable });
+  return playwrightChromium.connect(await askShared(share, `/chromium?${query}`));
+}
+
+/**
+ * The page served with a development game server of the file's own behind it, in headless
+ * Chromium. In a Vitest run the page is the run's one build of the browser entry and the browser
+ * the worker's (test/browser/shared.ts): the file's pages are contexts of their own in it, closed
+ * with the harness. A file naming another `entry`, or Chromium's environment, builds and starts
+ * its own; so does a caller outside Vitest.
+ */
 export async function startHarness(
   chromium: string,
   name: string,
   entry?: string,
   options: HarnessOptions = {},
 ): Promise<WebHarness> {
+  const share = sharedRun();
+  const ownBuild = entry !== undefined || share === null;
   const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
-  const build = await buildWeb(entry ? { outDir, entry } : { outDir });
+  const build =
+    share !== null && !ownBuild ? await sharedBuild(share) : await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
   // every account's game is set up so: a second page is a second device, and so a second player
@@ -110,8 +152,11 @@ export async function startHarness(
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
-    files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: game.origin } });
-    browser = await launchChromium(chromium, options.chromiumEnv ? { env: options.chromiumEnv } : {});
+    files = await startStaticServer(build.outDir, { proxy: { prefix: "/game/", target: game.origin } });
+    browser =
+      share !== null && !options.chromiumEnv
+        ? await sharedBrowser(share, chromium)
+        : await launchChromium(chromium, options.chromiumEnv ? { env: options.chromiumEnv } : {});
   } catch (error) {
     await files?.close();
     await game.close();
@@ -152,9 +197,11 @@ export async function startHarness(
       return page;
     },
     async close() {
+      // a browser of the run's: the file's contexts close and the browser stays for the next file
       await chrome.close();
       await server.close();
       await game.close();
+      if (!ownBuild) return;
       rmSync(outDir, { recursive: true, force: true });
       rmSync(`${outDir}.meta.json`, { force: true });
     },
