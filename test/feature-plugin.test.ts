@@ -110,16 +110,15 @@ describe("the fixture feature's answers module", () => {
       ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
       // the listed activities' pop-overs go under "guide" first, the tutorial's record joins them there
       ...["guide", "upvote", "worldBoss", "mountain", "ruins", "task", "dayTask", "weekTask", "achvTask"],
-      // the arena's shop goods come with the shop's own
-      ...["rescuetask", "arena", "shop", "newToken", "artifactUpLevel"],
+      ...["rescuetask", "shop", "newToken", "artifactUpLevel"],
       // the treasure pavilion, the sign-ins and the timed recharge
       ...["monthSign", "sevenSign", "recharge"],
       ...["call", "callNormal", "upRaffle", "club"],
       ...["artifact", "guild_treasure", "fish", "circulation"],
       // the new-user event, the newbie gift, the rising-star hero and the welfare hub's hero gifts
       ...["newUser", "conquer", "optional", "newUserFuli", "servantRisingStar", "callServantGifts"],
-      // the chat, then the void event's page badges
-      ...["chat", "voidActive", "fixture"],
+      // the arena's module with its shop goods, the chat, then the void event's page badges
+      ...["arena", "chat", "voidActive", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });
     expect(await postGame(server.origin, { fixture: { greet: {} } }, query)).toEqual({
