@@ -6,7 +6,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { qv } from "../src/framework/qv.js";
-import { ladderServices } from "../src/script/ladder/LadderServices.js";
+import { ladderSources } from "../src/script/ladder/LadderSources.js";
 import { RANK_KINDS, RankType } from "../src/script/ladder/rank/RankEnum.js";
 import { RankModel } from "../src/script/ladder/rank/RankModel.js";
 import { podiumSlots, rankCards } from "../src/script/ladder/rank/RankScreens.js";
@@ -92,7 +92,7 @@ function drops(): [number, number] {
 export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   if (!qv.isInited) qv.init();
   // no tables and no session here: the models read what the bench hands them
-  Object.assign(ladderServices, {
+  Object.assign(ladderSources, {
     rankRows: () => [],
     worldBossRow: () => undefined,
     isLocked: () => false,

@@ -4,7 +4,7 @@
  * (within 3x).
  */
 import type { ReplyEnvelope } from "../src/gamebase/net/ReplyEnvelope.js";
-import { mergeItems, replyItems } from "../src/script/sidemode/SidemodeServices.js";
+import { mergeItems, replyItems } from "../src/script/sidemode/SidemodeSources.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { alternatedBest } from "./shared/timing.js";
 

@@ -5,9 +5,9 @@ import type { BattleConfigLookup, ServerBattleUnit } from "../src/script/battlef
 import { EHeroType } from "../src/script/hero/HeroEnums.js";
 import {
   type BattleHeroManagerRef,
-  battleFlowRefs,
+  battleFlowSeams,
   resetBattleFlowRefs,
-} from "../src/script/shell/models/BattleFlowRefs.js";
+} from "../src/script/shell/models/BattleFlowSeams.js";
 import { serverBattle, serverUnit } from "./support/battleflow/index.js";
 import { type HeroHarness, heroRow, record, startHero } from "./support/hero.js";
 
@@ -56,8 +56,8 @@ describe("the hero roster in the battle flow", () => {
     const m = h.manager();
     m.createHeros({ hero: [record(501, 1101, { level: 40, star: 6, artifactId: 3 })] });
     const ref: BattleHeroManagerRef = m;
-    battleFlowRefs.heroManager = ref;
-    expect(battleFlowRefs.heroManager.getHeroById(501)?.data).toMatchObject({ level: 40, star: 6, artifactId: 3 });
-    expect(battleFlowRefs.heroManager.getHeroById(502)).toBeUndefined();
+    battleFlowSeams.heroManager = ref;
+    expect(battleFlowSeams.heroManager.getHeroById(501)?.data).toMatchObject({ level: 40, star: 6, artifactId: 3 });
+    expect(battleFlowSeams.heroManager.getHeroById(502)).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { qv } from "../../src/framework/qv.js";
 import { AdventureEvent } from "../../src/gamebase/define/GameEvent.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { AdventureModel } from "../../src/script/adventure/AdventureModel.js";
-import { AdventureSeams } from "../../src/script/adventure/AdventureServices.js";
+import { AdventureOutside } from "../../src/script/adventure/AdventureSources.js";
 import { AdventureTables } from "../../src/script/adventure/AdventureTables.js";
 import { battleAdventure } from "../../src/script/battlescreens/view/BattleModePorts.js";
 import { gameModels } from "../../src/script/shell/models/GameModels.js";
@@ -16,12 +16,12 @@ let h: FrameworkHarness;
 beforeEach(() => {
   h = startFramework();
   AdventureTables.setSource(campaignTables());
-  AdventureSeams.setServices(recordingServices().services);
+  AdventureOutside.setSources(recordingServices().services);
 });
 afterEach(async () => {
   httpRequest.removeAllSubscribe();
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

@@ -9,11 +9,11 @@ import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import {
-  type ArenaServices,
-  arenaServices,
+  type ArenaSources,
+  arenaSources,
   type CrossGradeRow,
   type CrossRewardRow,
-} from "../../src/script/arena/ArenaServices.js";
+} from "../../src/script/arena/ArenaSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { ARENA_PREFABS } from "../../tools/gen-arena-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -91,7 +91,7 @@ export function useArenaWorld(): ArenaWorld {
     brawlSeasons: [],
     rewards: new Map(),
   };
-  const services: Partial<ArenaServices> = {
+  const services: Partial<ArenaSources> = {
     post: heldByTheRequestLayer((module, action, fields, onReply) => {
       const post = { module, action, fields: { ...fields } };
       world.posts.push(post);
@@ -134,13 +134,13 @@ export function useArenaWorld(): ArenaWorld {
     md5: (text) => `md5(${text})`,
     lang: (id, ...args) => (args.length ? `${id}(${args.join(",")})` : id),
   };
-  Object.assign(arenaServices, services);
+  Object.assign(arenaSources, services);
   return world;
 }
 
 /** Puts the standard services back. */
 export function dropArenaWorld(): void {
-  featureModels.clear(featureModels.keysOf("arenaServices"));
+  featureModels.clear(featureModels.keysOf("arenaSources"));
 }
 
 export function opponent(uid: number, fields: Record<string, unknown> = {}): Record<string, unknown> {

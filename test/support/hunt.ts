@@ -11,7 +11,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSing
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
-import { type HuntTaskRow, huntDialogSeams } from "../../src/script/towndialog/hunt/HuntDialogEnv.js";
+import { type HuntTaskRow, huntDialogSources } from "../../src/script/towndialog/hunt/HuntDialogSources.js";
 import {
   type HuntHero,
   HuntModel,
@@ -81,7 +81,7 @@ export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}
     }),
   };
   Object.assign(HuntModel.sources, sources);
-  Object.assign(huntDialogSeams, {
+  Object.assign(huntDialogSources, {
     intelligence: () => env.itemCount(105),
     taskRow: (id: number) => records.tasks?.find((t) => t.id === id),
     rewardList: (id: number) => records.rewards?.[id] ?? [],
@@ -102,7 +102,7 @@ export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}
 
 export function restoreHuntWorld(): void {
   featureModels.clear(featureModels.keysOf("huntSources"));
-  featureModels.clear(featureModels.keysOf("huntDialogSeams"));
+  featureModels.clear(featureModels.keysOf("huntDialogSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 }
 

@@ -7,14 +7,14 @@ import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type {
   BossCycleRow,
   BossRankRow,
-  LadderServices,
+  LadderSources,
   MountainAssistRow,
   MountainRow,
   PveMountainRow,
   RankRow,
   WorldBossRow,
-} from "../../src/script/ladder/LadderServices.js";
-import { ladderServices } from "../../src/script/ladder/LadderServices.js";
+} from "../../src/script/ladder/LadderSources.js";
+import { ladderSources } from "../../src/script/ladder/LadderSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { LADDER_PREFABS } from "../../tools/gen-ladder-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -206,7 +206,7 @@ export function useLadderWorld(tables: Partial<LadderTables> = {}): LadderWorld 
   };
   let seed = 0;
   let turn = 0;
-  const services: Partial<LadderServices> = {
+  const services: Partial<LadderSources> = {
     rankRows: () => world.tables.rank,
     worldBossRow: (boss) => world.tables.world_boss.find((r) => r.boss === boss),
     bossCycleRow: (order) => world.tables.boss_cycle.find((r) => r.order === order),
@@ -284,13 +284,13 @@ export function useLadderWorld(tables: Partial<LadderTables> = {}): LadderWorld 
     },
     lang: (id, ...args) => (args.length ? `${id}(${args.join(",")})` : id),
   };
-  Object.assign(ladderServices, services);
+  Object.assign(ladderSources, services);
   return world;
 }
 
 /** Puts the standard services back. */
 export function dropLadderWorld(): void {
-  featureModels.clear(featureModels.keysOf("ladderServices"));
+  featureModels.clear(featureModels.keysOf("ladderSources"));
 }
 
 /** Steps every registered countdown one second, as the countdown service does. */

@@ -18,7 +18,7 @@ import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTy
 import { LordEnv } from "../../src/script/lord/LordEnv.js";
 import type {} from "../../src/script/lord/LordTables.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
-import { townLord } from "../../src/script/town/TownEnvironment.js";
+import { townLordSeams } from "../../src/script/town/TownEnvironment.js";
 import { heldByTheRequestLayer } from "./requestHolds.js";
 import "../../src/script/shell/reddot/RedDotNode.js";
 import { LORD_PREFABS } from "../../tools/gen-lord-prefabs.js";
@@ -86,8 +86,8 @@ export function startLord(rows: GameRows = {}): LordWorld {
     async dispose() {
       LordEnv.set(null);
       GameTables.setSource(null);
-      townLord.orders = new Map();
-      townLord.titleLv = 0;
+      townLordSeams.orders = new Map();
+      townLordSeams.titleLv = 0;
       QvSingletonManager.destroyByScope(QvSingletonScope.Game);
       await h.dispose();
     },

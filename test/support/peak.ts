@@ -4,7 +4,7 @@
  */
 import { vi } from "vitest";
 import { Node } from "../../src/engine/Node.js";
-import { peakArenaServices } from "../../src/script/arena/peak/PeakArenaServices.js";
+import { peakArenaSources } from "../../src/script/arena/peak/PeakArenaSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { PEAK_PREFABS } from "../../tools/gen-peak-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -122,7 +122,7 @@ export interface TrackedEvent {
 /** Collects the analytics events the model hands on; `fail` makes the tracker throw. */
 export function trackPeak(): { events: TrackedEvent[]; fail: boolean } {
   const sink = { events: [] as TrackedEvent[], fail: false };
-  peakArenaServices.track = (event, props) => {
+  peakArenaSources.track = (event, props) => {
     if (sink.fail) throw new Error("tracker down");
     sink.events.push({ event, props });
   };
@@ -149,6 +149,6 @@ export function startPeakStage(): ArenaStage {
 
 /** Puts the standard services back and ends the stage. */
 export async function stopPeakStage(stage: ArenaStage): Promise<void> {
-  featureModels.clear(featureModels.keysOf("peakArenaServices"));
+  featureModels.clear(featureModels.keysOf("peakArenaSources"));
   await stopArenaStage(stage);
 }

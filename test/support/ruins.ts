@@ -1,11 +1,11 @@
 import {
   type RelicHeroUnit,
   type RelicRewardItem,
-  type RelicServices,
+  type RelicSources,
   type RuinsChapterRow,
   type RuinsRow,
-  relicServices,
-} from "../../src/script/ladder/ruins/RelicServices.js";
+  relicSources,
+} from "../../src/script/ladder/ruins/RelicSources.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
 
@@ -101,7 +101,7 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
     jackpots: new Map(),
     items: new Map(),
   };
-  const services: RelicServices = {
+  const services: RelicSources = {
     ruinsRows: () => world.rows,
     chapterRow: (chapter) => world.chapters.find((c) => c.chapter === chapter),
     heroOf: (id) => world.heroes.get(id),
@@ -135,10 +135,10 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
         show: [7, 8],
       })),
   };
-  Object.assign(relicServices, services);
+  Object.assign(relicSources, services);
   return world;
 }
 
 export function dropRuinsWorld(): void {
-  featureModels.clear(featureModels.keysOf("relicServices"));
+  featureModels.clear(featureModels.keysOf("relicSources"));
 }

@@ -17,12 +17,12 @@ import {
   type OwnedHero,
   type PveManageRow,
   type PveTrainRow,
-  type SidemodeServices,
-  sidemodeServices,
+  type SidemodeSources,
+  sidemodeSources,
   type TrailCardRow,
   type TrailMonRow,
   type TrailRow,
-} from "../../src/script/sidemode/SidemodeServices.js";
+} from "../../src/script/sidemode/SidemodeSources.js";
 import { SIDEMODE_PREFABS } from "../../tools/gen-sidemode-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
@@ -109,7 +109,7 @@ export function useSidemodeWorld(): SidemodeWorld {
     orders: [],
     closed: [],
   };
-  const services: Partial<SidemodeServices> = {
+  const services: Partial<SidemodeSources> = {
     glacierRow: (id) => world.glacier.find((r) => r.id === id),
     trailRow: (stage) => world.trail.find((r) => r.stage === stage),
     trailRows: () => world.trail,
@@ -188,12 +188,12 @@ export function useSidemodeWorld(): SidemodeWorld {
       world.closed.push(id);
     },
   };
-  Object.assign(sidemodeServices, services);
+  Object.assign(sidemodeSources, services);
   return world;
 }
 
 export function dropSidemodeWorld(): void {
-  featureModels.clear(featureModels.keysOf("sidemodeServices"));
+  featureModels.clear(featureModels.keysOf("sidemodeSources"));
 }
 
 // ---- builders

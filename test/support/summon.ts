@@ -27,7 +27,7 @@ import {
   type SupplyNumRow,
   summonSources,
 } from "../../src/script/summon/SummonSources.js";
-import { type SummonUi, summonUi } from "../../src/script/summon/SummonUi.js";
+import { type SummonUiSources, summonUiSources } from "../../src/script/summon/SummonUiSources.js";
 import { ThousandDrawsModel } from "../../src/script/summon/ThousandDrawsModel.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
@@ -167,7 +167,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     }),
   };
   Object.assign(summonSources, sources);
-  const ui: SummonUi = {
+  const ui: SummonUiSources = {
     confirm: (content, ok, ...args) =>
       world.confirms.push({ content, ok, cancel: args[3] as (() => void) | undefined, args }),
     toast: (id) => world.toasts.push(id),
@@ -192,7 +192,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
     },
     subItemLack: (cost) => world.lacks.push({ id: cost.id, count: cost.count }),
   };
-  Object.assign(summonUi, ui);
+  Object.assign(summonUiSources, ui);
   SummonModel.instance.init();
   ThousandDrawsModel.instance.init();
   SummonCtl.instance.init();
@@ -201,7 +201,7 @@ export function useSummonWorld(rows: SummonRows = {}): SummonWorld {
 
 export function restoreSummonWorld(): void {
   featureModels.clear(featureModels.keysOf("summonSources"));
-  featureModels.clear(featureModels.keysOf("summonUi"));
+  featureModels.clear(featureModels.keysOf("summonUiSources"));
   httpRequest.removeAllSubscribe();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 }

@@ -9,7 +9,7 @@ import {
   type TownSurfaceCamera,
   TownSurfaceHost,
   type TownSurfaceView,
-} from "../../src/script/town/TownSurfacePeers.js";
+} from "../../src/script/town/TownSurfaceSeams.js";
 
 /** The town as the surface parts see it: every call recorded, every answer settable. */
 export class FakeTownSurface implements TownSurface {

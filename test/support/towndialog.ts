@@ -19,7 +19,7 @@ import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import { BuildModel } from "../../src/script/town/BuildModel.js";
 import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import type { BuildLevelRow, BuildRow, TownItemRow } from "../../src/script/town/TownTables.js";
-import { type DialogCamera, townDialogSeams } from "../../src/script/towndialog/TownDialogEnv.js";
+import { type DialogCamera, townDialogSources } from "../../src/script/towndialog/TownDialogSources.js";
 import {
   BAR_DOT,
   LIGHT_STREAK,
@@ -153,14 +153,14 @@ export class RecordingCamera implements DialogCamera {
 /** Puts a recording camera in place of the town's; `restoreDialogSeams` puts the town's back. */
 export function useRecordingCamera(): RecordingCamera {
   const camera = new RecordingCamera();
-  townDialogSeams.camera = () => camera;
+  townDialogSources.camera = () => camera;
   return camera;
 }
 
-const defaults = { ...townDialogSeams };
+const defaults = { ...townDialogSources };
 
 export function restoreDialogSeams(): void {
-  Object.assign(townDialogSeams, defaults);
+  Object.assign(townDialogSources, defaults);
 }
 
 /**

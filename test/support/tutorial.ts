@@ -434,7 +434,7 @@ export async function startGuideView(f: TutorialFixture): Promise<GuideViewStage
     qv.gui.remove(uiid);
   };
   const stage = new FakeGuideStage();
-  featureModels.set("guideStage.stage", stage);
+  featureModels.set("guideStageSources.stage", stage);
   GuideModel.instance.init();
   const frames = async (n: number) => {
     for (let i = 0; i < n; i++) await h.driver.step(1 / 60);
@@ -450,7 +450,7 @@ export async function startGuideView(f: TutorialFixture): Promise<GuideViewStage
 
 export async function stopGuideView(s: GuideViewStage): Promise<void> {
   clearTutorial();
-  featureModels.clear(featureModels.keysOf("guideStage"));
+  featureModels.clear(featureModels.keysOf("guideStageSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   assetManager.removeBundleSource("prefab");
   vi.restoreAllMocks();

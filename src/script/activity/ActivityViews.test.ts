@@ -59,8 +59,8 @@ beforeEach(() => {
       "activitySources.cardRow": (type) => cards[type],
       "activitySources.bannerRows": () => banners,
       "activitySources.hidePay": () => hidePay,
-      "shopServices.isBuyCards": (type) => owned.has(type),
-      "shopServices.onOrderTest": (dc) => void orders.push(dc),
+      "shopSeams.isBuyCards": (type) => owned.has(type),
+      "shopSeams.onOrderTest": (dc) => void orders.push(dc),
     },
   });
   memoryBundle("prefab", { ...ACTIVITY_PREFABS });

@@ -6,7 +6,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";
 import { AdFreeEvent } from "./ActivityEnum.js";
@@ -81,7 +81,7 @@ export class AdFreeView extends AdFreeViewAuto {
       const node = card.button?.node;
       if (node) {
         node.active = row?.ad_free === 1;
-        if (shopServices.isBuyCards(card.type)) UIUtil.setGray(node, true);
+        if (shopSeams.isBuyCards(card.type)) UIUtil.setGray(node, true);
         else UIUtil.setWhite(node);
       }
       this._dc[card.type] = row?.dc ?? 0;
@@ -120,8 +120,8 @@ export class AdFreeView extends AdFreeViewAuto {
 
   /** A card the player holds already buys nothing. */
   private _buy(type: number): void {
-    if (shopServices.isBuyCards(type)) return;
-    shopServices.onOrderTest(this._dc[type] ?? 0);
+    if (shopSeams.isBuyCards(type)) return;
+    shopSeams.onOrderTest(this._dc[type] ?? 0);
     pageMgr.close(UIID.AdFreeView);
   }
 

@@ -15,7 +15,7 @@ import { AdventureBossDialog, AdventureBossHeadItem } from "./AdventureBossDialo
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 
 const prefabJson = (path: string) =>
@@ -37,7 +37,7 @@ beforeEach(() => {
   qv.language.setLanguageData({ "1000203": "Chapter <0>" });
   opened = [];
   AdventureTables.setSource(campaignTables());
-  AdventureSeams.setServices({
+  AdventureOutside.setSources({
     ...recordingServices().services,
     openPage: (id, params) => {
       opened.push([id, params]);
@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   AdventureMapTables.setSource(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

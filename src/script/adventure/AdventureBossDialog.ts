@@ -20,7 +20,7 @@ import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables, type StageMapRow } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem, items as rewardItems } from "./AdventureOnHookDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { enemyList } from "./map/view/MapCtl.js";
 
 /** One monster of the stage as its head shows it. */
@@ -118,7 +118,7 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
     const row = this._adventureCfg;
     if (!row) return;
     const centreName = AdventureModel.instance.getChapterName(row.id);
-    AdventureSeams.services.openPage(UIID.ArrayingView, {
+    AdventureOutside.sources.openPage(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.Adventure,
       battleParam: { adventure_id: row.id, centreName },

@@ -22,7 +22,7 @@ import { AdventureLevelTipDialogAuto } from "./AdventureLevelTipDialogAuto.js";
 import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { type AdventureMapRow, AdventureTables } from "./AdventureTables.js";
 import { sceneState } from "./AdventureWorldMap.js";
 import { idleCap, idleTime } from "./IdleRules.js";
@@ -72,7 +72,7 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const model = AdventureModel.instance;
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const given = Number((params as { chapterId?: unknown } | null)?.chapterId);
     const stageId = Number.isFinite(given) && given > 0 ? given : (model.adventureId ?? 0);
     const row = model.adventure_cfg.find((r) => Number(r.id) === stageId);
@@ -97,12 +97,12 @@ export class AdventureLevelTipDialog extends AdventureLevelTipDialogAuto {
   on_btn_speedGo_Click(): void {
     if (this._remaining <= 0) return;
     closeSelf(this.node);
-    AdventureSeams.services.openPage(UIID.AdventureOnHookSpeedDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookSpeedDialog);
   }
 
   on_btn_onHookGo_Click(): void {
     closeSelf(this.node);
-    AdventureSeams.services.openPage(UIID.AdventureOnHookDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookDialog);
   }
 }
 
@@ -147,8 +147,8 @@ export class AdventureChapterDialogItem extends AdventureChapterDialogItemAuto {
 
   onTouch(): void {
     const state = sceneState(this._scene);
-    if (state === 1) AdventureSeams.services.toastLang("2000138");
-    else if (state === -1) AdventureSeams.services.openPage(UIID.AdventureChapterTipDialog, this._scene);
+    if (state === 1) AdventureOutside.sources.toastLang("2000138");
+    else if (state === -1) AdventureOutside.sources.openPage(UIID.AdventureChapterTipDialog, this._scene);
     else {
       pageMgr.close(UIID.AdventureChapterDialog);
       pageMgr.close(UIID.AdventureWorldMap);

@@ -6,7 +6,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams, type AdventureServices } from "./AdventureServices.js";
+import { AdventureOutside, type AdventureSources } from "./AdventureSources.js";
 import { type AdventureTableSource, AdventureTables } from "./AdventureTables.js";
 
 let h: FrameworkHarness;
@@ -15,14 +15,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });
 
-function model(tables: AdventureTableSource = campaignTables(), services: Partial<AdventureServices> = {}) {
+function model(tables: AdventureTableSource = campaignTables(), services: Partial<AdventureSources> = {}) {
   AdventureTables.setSource(tables);
-  AdventureSeams.setServices({ ...recordingServices().services, ...services });
+  AdventureOutside.setSources({ ...recordingServices().services, ...services });
   const m = AdventureModel.instance;
   m.init();
   return m;
@@ -91,7 +91,7 @@ describe("isCanChallenge", () => {
   ])("%s", (_name, lv, furnace, limit, can, toasts) => {
     const rec = recordingServices({ lordLevel: () => 3, mainLevel: () => 2 });
     const m = model(campaignTables({ stage: { [stageId(1, 2)]: { lv, furnace } } }), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     m._subMainAdventureInfo(progressPush({ chapterid: 1, id: 2 }));
     expect(m.isCanChallenge(true)).toBe(can);
     expect(m._playerLimit).toBe(limit);
@@ -110,7 +110,7 @@ describe("the progress push", () => {
   it("sends no checkpoint on the first push, one for a later new unlock_time, none for the same", () => {
     const rec = recordingServices();
     const m = model(campaignTables(), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     const updates = vi.fn();
     qv.event.on(AdventureEvent.UpdateAdventureInfo, updates);
     m._subMainAdventureInfo(progressPush({ chapterid: 1, id: 2, unlock_time: 100 }));
@@ -166,7 +166,7 @@ describe("reqFightEctype", () => {
     const rec = recordingServices();
     rec.answerWith(() => reply);
     const m = model(campaignTables(), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     const seen: unknown[] = [];
     qv.event.on(AdventureEvent.updateOverBoss, () => seen.push("updateOverBoss"));
     m.reqFightEctype(
@@ -226,7 +226,7 @@ describe("lookups", () => {
   ])("isAutoExploreLock: locked %s, recharge %i gives %s", (locked, recharge, lock) => {
     const rec = recordingServices({ isFuncLocked: () => locked, allRechargePoint: () => recharge });
     const m = model(campaignTables({ unlockParams: '{"step":9}' }), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     expect(m.isAutoExploreLock(true)).toBe(lock);
     expect(rec.toasts).toEqual(lock ? [["l107", "2-3"]] : []);
   });
@@ -238,7 +238,7 @@ describe("lookups", () => {
   ])("getLevelTime: %s", (_name, target, opts, seconds) => {
     const rec = recordingServices({ lordLevel: () => 3, lordExp: () => 20 });
     const m = model(campaignTables({ lordExp: { 4: 40, 5: 80 }, ...opts }), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     m._subMainAdventureInfo(progressPush({ chapterid: 1, id: 2 }));
     // (40 + 80 - 20) experience at 10 per 300 s.
     expect(m.getLevelTime(target)).toBe(seconds);
@@ -253,7 +253,7 @@ describe("lookups", () => {
       },
     });
     const m = model(campaignTables(), rec.services);
-    AdventureSeams.setServices(rec.services);
+    AdventureOutside.setSources(rec.services);
     const done = vi.fn();
     m.reqGoNext(done);
     m.reqGoNext(done);

@@ -13,7 +13,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import {
   type AdventureMapRow,
   type AdventureSceneRow,
@@ -380,7 +380,7 @@ export class AdventureModel extends BaseModel {
   }
 
   getLocalAutoExploreType(): boolean {
-    return AdventureSeams.services.userNumber("GameMapAuto", 0) === 1;
+    return AdventureOutside.sources.userNumber("GameMapAuto", 0) === 1;
   }
 
   setPlayerLastPos(pos: { x: number; y: number }): void {
@@ -388,7 +388,7 @@ export class AdventureModel extends BaseModel {
   }
 
   isAutoExploreLock(toast = false): boolean {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const locked = services.isFuncLocked(AUTO_EXPLORE_FUNC) && !(services.allRechargePoint() > 0);
     if (locked && toast) {
       const row = AdventureTables.source.funcUnlock(AUTO_EXPLORE_FUNC);
@@ -413,7 +413,7 @@ export class AdventureModel extends BaseModel {
       this._playerLimit = 0;
       return false;
     }
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const furnace = requirement(row.furnace);
     const lv = requirement(row.lv);
     if (furnace !== null && services.mainLevel() < furnace) this._playerLimit = 2;
@@ -425,7 +425,7 @@ export class AdventureModel extends BaseModel {
 
   /** Seconds of idle time to lift the lord to the level; undefined when idle income holds no lord experience. */
   getLevelTime(target: number): number | undefined {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const tables = AdventureTables.source;
     const level = services.lordLevel();
     if (!(target > level)) return 0;
@@ -447,7 +447,7 @@ export class AdventureModel extends BaseModel {
 
   /** Every answer first sends `updateOverBoss`; then the failure callback, or the merged reward items. */
   reqFightEctype(win: boolean, success: ((items: ItemVo[]) => void) | null, fail: (() => void) | null): void {
-    const sent = AdventureSeams.services.post("battleEnd", { win: win ? 1 : 0 }, (reply) => {
+    const sent = AdventureOutside.sources.post("battleEnd", { win: win ? 1 : 0 }, (reply) => {
       this.dispatchEvent(AdventureEvent.updateOverBoss);
       if (reply === null || reply.s !== 1) {
         fail?.();
@@ -465,7 +465,7 @@ export class AdventureModel extends BaseModel {
 
   /** The analytics record of a newly unlocked stage. */
   trackEvent(): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     services.trackEvent(EShushuEvent.checkpoint, {
       operate: "0",
       operate_cn: "解锁关卡",
@@ -519,7 +519,7 @@ export class AdventureModel extends BaseModel {
     done?: (ok: boolean, replied?: boolean) => void,
   ): void {
     const send = (answered: (ok: boolean, replied: boolean) => void): boolean => {
-      const sent = AdventureSeams.services.post(action, fields, (reply) =>
+      const sent = AdventureOutside.sources.post(action, fields, (reply) =>
         answered(reply !== null && reply.s === 1, reply !== null),
       );
       if (!sent) {

@@ -8,7 +8,7 @@ import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookDialog, AdventureOnHookItem, AdventureOnHookRwdItem } from "./AdventureOnHookDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 
 const prefabJson = (path: string) =>
@@ -37,7 +37,7 @@ function open(guaJi: Record<string, unknown>): AdventureOnHookDialog {
       },
     }),
   );
-  AdventureSeams.setServices(services.services);
+  AdventureOutside.setSources(services.services);
   const model = AdventureModel.instance;
   model.init();
   model._subMainAdventureInfo(progressPush({ chapterid: 1, id: 3 }));
@@ -64,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

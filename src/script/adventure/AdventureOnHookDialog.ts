@@ -24,7 +24,7 @@ import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookDialogAuto } from "./AdventureOnHookDialogAuto.js";
 import { AdventureOnHookRwdItemAuto } from "./AdventureOnHookRwdItemAuto.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { chestStage } from "./GameMap_UI.js";
 import { DEFAULT_INTERVAL, idleCap, idleTime, SettleClock, speedButton, yieldText } from "./IdleRules.js";
@@ -45,7 +45,7 @@ export class AdventureOnHookRwdItem extends AdventureOnHookRwdItemAuto {
   dropId = 0;
 
   initData(entry: ItemVo | null, minutes: number): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const unit = `/${minutes}${lang("1000048")}`;
     if (entry) {
       const icon = GameTables.row("item", entry.id)?.icon ?? "";
@@ -67,7 +67,7 @@ export class AdventureOnHookRwdItem extends AdventureOnHookRwdItemAuto {
   }
 
   onClickTipBtn(): void {
-    AdventureSeams.services.openPage(UIID.AdventureOnHookRandomDialog, { dropId: this.dropId });
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookRandomDialog, { dropId: this.dropId });
   }
 }
 
@@ -121,7 +121,7 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
 
   _showUI(): void {
     const model = AdventureModel.instance;
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     this._interval = AdventureOnHookDialog._constant("guaji_item_time_interval", DEFAULT_INTERVAL);
     this._drawYield();
     this._drawSpeed();
@@ -230,21 +230,21 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
   on_btn_speed_Click(): void {
     const info = AdventureModel.instance.guajiInfo;
     const shown = speedButton(readWhole(info?.free_getIdleTimes), readWhole(info?.cost_getIdLeTimes));
-    AdventureSeams.services.openPage(
+    AdventureOutside.sources.openPage(
       shown.opens === "speed" ? UIID.AdventureOnHookSpeedDialog : UIID.AdventureOnHookUpDialog,
     );
   }
 
   on_btn_get_Click(): void {
     if (this._rewards.length === 0) {
-      AdventureSeams.services.toastLang("1000251");
+      AdventureOutside.sources.toastLang("1000251");
       return;
     }
     AdventureModel.instance.reqGetIdleRwd(() => this.playEffect(EffectId.HoverReward));
   }
 
   on_btn_up_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureOnHookUpDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookUpDialog);
   }
 
   on_btn_close_Click(): void {

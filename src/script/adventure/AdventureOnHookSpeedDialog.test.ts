@@ -12,7 +12,7 @@ import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
 import { AdventureOnHookRandomDialog, AdventureOnHookSpeedDialog } from "./AdventureOnHookSpeedDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 
 const prefabJson = (path: string) =>
@@ -41,7 +41,7 @@ function setUp(guaJi: Record<string, unknown>, bonus = 0): void {
   // stage 3 yields 10 of item 7 per interval and may drop item 8
   AdventureTables.setSource(campaignTables({ rewards: { 503: [{ id: 7, kind: 2, count: 10 }] } }));
   AdventureMapTables.setSource(mapItemTables({ drops: { 803: [{ id: 8, count: 3, prob: 50 }] } }));
-  AdventureSeams.setServices(services.services);
+  AdventureOutside.setSources(services.services);
   const model = AdventureModel.instance;
   model.init();
   model._subMainAdventureInfo(progressPush({ chapterid: 1, id: 3 }));
@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(async () => {
   AdventureTables.setSource(null);
   AdventureMapTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

@@ -15,7 +15,7 @@ import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
 import { AdventureOnHookRandomDialogAuto } from "./AdventureOnHookRandomDialogAuto.js";
 import { AdventureOnHookSpeedDialogAuto } from "./AdventureOnHookSpeedDialogAuto.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { DEFAULT_INTERVAL, randomCount, speedCount, speedIntervals } from "./IdleRules.js";
 
@@ -53,7 +53,7 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
   }
 
   _showUI(): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const speedMinutes = JsonData.instance.getConstantNum("guaji_speedreward_time", 0) || DEFAULT_SPEED_MINUTES;
     const interval = JsonData.instance.getConstantNum("guaji_item_time_interval", 0) || DEFAULT_INTERVAL;
     const intervals = speedIntervals(speedMinutes, interval);
@@ -117,7 +117,7 @@ export class AdventureOnHookRandomDialog extends AdventureOnHookRandomDialogAuto
   protected override onAdded(params: unknown): void {
     const dropId = readWhole((params as { dropId?: unknown } | null)?.dropId);
     // the random drops' bonus is asked without an item id, as the idle dialog's random tile asks it
-    const bonus = AdventureSeams.services.hangTimeAddPercent(0);
+    const bonus = AdventureOutside.sources.hangTimeAddPercent(0);
     const drops = dropId > 0 ? entries(AdventureMapTables.source.dropList(dropId)) : [];
     // the raised counts are worked out once per opening: showing a row again shows the same number
     this._list = drops.map((e) => ({ id: e.id, kind: kindOf(e.id), count: randomCount(e.count, bonus), prob: e.prob }));

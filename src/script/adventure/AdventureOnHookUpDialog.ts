@@ -13,7 +13,7 @@ import { MainTables } from "../tables/MainTables.js";
 import { ListRows } from "./AdventureListRows.js";
 import { AdventureOnHookUpDialogAuto } from "./AdventureOnHookUpDialogAuto.js";
 import { AdventureOnHookUpItemAuto } from "./AdventureOnHookUpItemAuto.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { cardDesc, UPGRADE_TYPES, type UpgradeType, type VipRow, vipWalk } from "./IdleUpgrade.js";
 
 /** What the upgrade rows read of the shop, the tables and the player; tests hand in plain records. */
@@ -91,7 +91,7 @@ export class AdventureOnHookUpItem extends AdventureOnHookUpItemAuto {
       this._left = 0;
     } else {
       const end = src.cardEnd(entry.type);
-      this._left = end === null ? 0 : end - AdventureSeams.services.serverTime();
+      this._left = end === null ? 0 : end - AdventureOutside.sources.serverTime();
       this._sourceActive = this._left > 0;
       const bonus = src.cardBonus(entry.type);
       this.setRichText(this.rt_desc, cardDesc(bonus.extra, bonus.add, lang));
@@ -110,7 +110,7 @@ export class AdventureOnHookUpItem extends AdventureOnHookUpItemAuto {
   }
 
   on_btn_go_Click(): void {
-    AdventureSeams.services.openPage(this._type < 10 ? 100201 : 600101);
+    AdventureOutside.sources.openPage(this._type < 10 ? 100201 : 600101);
   }
 }
 

@@ -6,7 +6,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureUI } from "./AdventureUI.js";
 
 let h: FrameworkHarness;
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   vi.restoreAllMocks();
   await h.dispose();
 });
@@ -47,7 +47,7 @@ describe("the campaign screen's opening settles on every road", () => {
     ["held 12 s, then accepted with its push", { s: 1 } as ReplyEnvelope, true, true],
   ])("campaign record %s", async (road, reply, pushes, opens) => {
     const sent: string[] = [];
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       post: (action, _fields, onReply) => {
         sent.push(action);
         const answer = (): void => {

@@ -10,7 +10,7 @@ import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdDialog, AdventureProgressRwdDialogItem } from "./AdventureProgressRwdDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 
 const prefabJson = (path: string) =>
@@ -25,7 +25,7 @@ function open(progress: { chapterid: number; id: number; next?: number; nodeRewa
   const services = recordingServices();
   posts = services.posts;
   AdventureTables.setSource(campaignTables({ nodeRewards: [2, 6, 9] }));
-  AdventureSeams.setServices(services.services);
+  AdventureOutside.setSources(services.services);
   const model = AdventureModel.instance;
   model.init();
   model._subMainAdventureInfo(progressPush(progress));
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

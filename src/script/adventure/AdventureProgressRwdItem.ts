@@ -5,7 +5,7 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { AdventureModel, type MapProgressRwd } from "./AdventureModel.js";
 import { AdventureProgressRwdItemAuto } from "./AdventureProgressRwdItemAuto.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { type ProgressState, stripBar, stripState, stripTap } from "./ProgressRwd.js";
 
@@ -51,7 +51,7 @@ export class AdventureProgressRwdItem extends AdventureProgressRwdItemAuto {
     const entry = this._entry;
     if (!entry) return;
     const id = Number(entry.adventure.id);
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const claim = () => AdventureModel.instance.reqGetProgress(id);
     switch (stripTap(this._state, this._hasMore)) {
       case "claim":

@@ -4,7 +4,7 @@ import { heldInModule } from "../../../test/support/requestHolds.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { ADVENTURE_CLAIMS, AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 
 let h: FrameworkHarness;
 
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   httpRequest.releaseHolds();
   await h.dispose();
 });
@@ -33,7 +33,7 @@ describe("a campaign claim tapped twice before its reply sends one request", () 
 
   it.each(TAPS)("adventure.%s", (action, tap) => {
     const held: { action: string; answer: (reply: ReplyEnvelope | null) => void }[] = [];
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       post: heldInModule("adventure", (a, _fields, onReply) => {
         held.push({ action: a, answer: onReply });
         return true;
@@ -57,7 +57,7 @@ describe("a campaign claim for another box or step goes while the first waits", 
     ["getProgress", (m, n) => m.reqGetProgress(n), 2],
   ])("adventure.%s", (_action, tap, sends) => {
     const sent: Record<string, unknown>[] = [];
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       post: heldInModule("adventure", (_a, fields) => {
         sent.push(fields);
         return true;

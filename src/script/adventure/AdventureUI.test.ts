@@ -18,7 +18,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { AdventureUI } from "./AdventureUI.js";
 import { MapManager } from "./map/view/MapManager.js";
@@ -95,7 +95,7 @@ beforeEach(() => {
   waiting = [];
   stored = 0;
   AdventureTables.setSource(campaignTables());
-  AdventureSeams.setServices({
+  AdventureOutside.setSources({
     ...recordingServices({ userNumber: (key, def) => (key === "GameMapAuto" ? stored : def) }).services,
     isViewOpen: () => true,
   });
@@ -111,7 +111,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   AdventureMapTables.setSource(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -196,7 +196,7 @@ describe("hunting points", () => {
   ])("tapped while hunting is locked %s: open %j, the lock asked with its tip", (locked, opened) => {
     const asked: [number, boolean | undefined][] = [];
     const opens: unknown[][] = [];
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       ...recordingServices().services,
       isViewOpen: () => true,
       isFuncLocked: (id, showTip) => {

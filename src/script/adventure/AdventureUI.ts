@@ -12,7 +12,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { askAndWait } from "../shell/services/AskAndWait.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { AdventureUIAuto } from "./AdventureUIAuto.js";
 import { GameMap } from "./GameMap.js";
@@ -151,7 +151,7 @@ export class AdventureUI extends AdventureUIAuto {
 
   /** Intelligence points held against the hunting cap, once hunting is unlocked. */
   updateItemNum(): void {
-    if (AdventureSeams.services.isFuncLocked(HUNT_FUNC)) return;
+    if (AdventureOutside.sources.isFuncLocked(HUNT_FUNC)) return;
     const held = gameModels.userModel?.getItemNumByItemId(INTELLIGENCE_ITEM) ?? 0;
     const max = HuntModel.instance.maxPoint;
     if (this.lb_huntNum)
@@ -161,7 +161,7 @@ export class AdventureUI extends AdventureUIAuto {
 
   /** The hunting points lead to the hunting tasks; while hunting is locked, the tap says what opens it. */
   on_btn_hunt_Click(): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     if (services.isFuncLocked(HUNT_FUNC, true)) return;
     // the dialog asks for its record as it opens: a second tap while it opens would ask again
     if (qv.has("gui") && qv.gui.has(UIID.HuntTaskDialog)) return;

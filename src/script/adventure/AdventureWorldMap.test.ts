@@ -20,7 +20,7 @@ import {
 } from "./AdventureChapterDialogs.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { AdventureWorldMap, markerPicture, markerPosition } from "./AdventureWorldMap.js";
 
@@ -39,7 +39,7 @@ function setUp(
 ): void {
   AdventureTables.setSource(campaignTables(tables));
   AdventureMapTables.setSource(mapItemTables());
-  AdventureSeams.setServices(recordingServices({ serverTime: () => now }).services);
+  AdventureOutside.setSources(recordingServices({ serverTime: () => now }).services);
   const model = AdventureModel.instance;
   model.init();
   model._subMainAdventureInfo(progressPush(progress));
@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(async () => {
   AdventureTables.setSource(null);
   AdventureMapTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

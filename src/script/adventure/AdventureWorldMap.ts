@@ -12,7 +12,7 @@ import { formatLang as lang } from "../shell/rules/langText.js";
 import { CommonHead } from "../widgets/cells/CommonHead.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import type { AdventureMapRow, AdventureSceneRow } from "./AdventureTables.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { AdventureWorldMapAuto } from "./AdventureWorldMapAuto.js";
@@ -79,8 +79,8 @@ export class AdventureWorldMapItem extends AdventureWorldMapItemAuto {
     const scene = this._scene?.scene;
     if (scene === undefined) return;
     const state = sceneState(scene);
-    if (state === 1) AdventureSeams.services.toastLang("2000138");
-    else if (state === -1) AdventureSeams.services.openPage(UIID.AdventureChapterTipDialog, scene);
+    if (state === 1) AdventureOutside.sources.toastLang("2000138");
+    else if (state === -1) AdventureOutside.sources.openPage(UIID.AdventureChapterTipDialog, scene);
     else {
       if (qv.has("event")) qv.event.emit(AdventureEvent.GoNewMap, scene);
       pageMgr.close(UIID.AdventureWorldMap);
@@ -158,7 +158,7 @@ export class AdventureWorldMap extends AdventureWorldMapAuto {
   }
 
   on_btn_chapter_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureChapterDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureChapterDialog);
   }
 
   on_btn_close_Click(): void {

@@ -10,7 +10,7 @@ import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { GameMap_UI } from "./GameMap_UI.js";
 import type { MapCfg } from "./map/MapCfg.js";
 import type { MapData } from "./map/MapData.js";
@@ -143,11 +143,11 @@ export class GameMap extends BaseView {
   }
 
   on_btn_onHook_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureOnHookDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookDialog);
   }
 
   on_btn_mapSmall_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureWorldMap);
+    AdventureOutside.sources.openPage(UIID.AdventureWorldMap);
   }
 
   destroySelf(): void {

@@ -21,7 +21,7 @@ import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { chestStage, GameMap_UI, miniMapPlace } from "./GameMap_UI.js";
 
@@ -56,7 +56,7 @@ function hud(progress: { chapterid: number; id: number; next?: number }, options
   posts = services.posts;
   opened = [];
   AdventureTables.setSource(campaignTables(options));
-  AdventureSeams.setServices(services.services);
+  AdventureOutside.setSources(services.services);
   AdventureMapTables.setSource(mapItemTables());
   const model = AdventureModel.instance;
   model.init();
@@ -81,7 +81,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   AdventureMapTables.setSource(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

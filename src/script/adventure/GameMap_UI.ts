@@ -21,7 +21,7 @@ import { JsonData } from "../tables/JsonData.js";
 import { ListRows } from "./AdventureListRows.js";
 import { AdventureModel, type MapProgressRwd } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import type { AdventureSceneRow, AdventureStageRow } from "./AdventureTables.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { GameMap_UIAuto } from "./GameMap_UIAuto.js";
@@ -127,7 +127,7 @@ export class GameMap_UI extends GameMap_UIAuto {
     this._adventures = model.adventure_cfg.filter((r) => chapters.has(Number(r.chapterid)));
     if (this._cumuTimeLimit === 0) {
       const minutes = JsonData.instance.getConstantNum("guaji_time_limit", 0) || DEFAULT_IDLE_MINUTES;
-      this._cumuTimeLimit = minutes * 60 + AdventureSeams.services.hangTimeAddSecond();
+      this._cumuTimeLimit = minutes * 60 + AdventureOutside.sources.hangTimeAddSecond();
     }
     if (this.img_miniMap)
       this.setImage(
@@ -143,7 +143,7 @@ export class GameMap_UI extends GameMap_UIAuto {
 
   onShowUI(): void {
     const model = this._model;
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     this._isFinish = this._sceneId > 0 && model.isFinishMap(this._sceneId);
     this._isAutoCheck = !this._isFinish && model.getLocalAutoExploreType();
     const current = model.getCurChapterId();
@@ -179,7 +179,7 @@ export class GameMap_UI extends GameMap_UIAuto {
 
   private _refreshOnHookButton(): void {
     if (!this.btn_onHook) return;
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     this.btn_onHook.node.active = !services.isFuncLocked(HANG_BOX_FUNC) && services.isFuncListed(HANG_BOX_FUNC);
   }
 
@@ -213,7 +213,7 @@ export class GameMap_UI extends GameMap_UIAuto {
   }
 
   private _lockTexts(stage: AdventureStageRow): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     const lang = (id: string, ...args: unknown[]) =>
       qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
     const lv = readWhole(stage.lv);
@@ -235,7 +235,7 @@ export class GameMap_UI extends GameMap_UIAuto {
   refreshOnHook(): void {
     const info = this._model.guajiInfo;
     const last = readNumeric(info?.lastGetIdleRwdTime);
-    const now = AdventureSeams.services.serverTime();
+    const now = AdventureOutside.sources.serverTime();
     this._cumuTime = Math.min(this._cumuTimeLimit, Math.max(0, now - last));
     this._drawOnHook();
     this.unschedule(this._tick);
@@ -288,7 +288,7 @@ export class GameMap_UI extends GameMap_UIAuto {
     }
     let on = !this._isAutoCheck;
     if (on && this._isFinish) {
-      AdventureSeams.services.toastLang("r8000032");
+      AdventureOutside.sources.toastLang("r8000032");
       on = false;
     }
     this._isAutoCheck = on;
@@ -309,7 +309,7 @@ export class GameMap_UI extends GameMap_UIAuto {
   }
 
   private _toLimit(): void {
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     if (this._model._playerLimit === 1) services.openPage(UIID.AdventureLevelTipDialog);
     else services.gotoTaskJump(1, this._needRLLV);
   }
@@ -342,11 +342,11 @@ export class GameMap_UI extends GameMap_UIAuto {
   }
 
   on_btn_mapSmall_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureWorldMap);
+    AdventureOutside.sources.openPage(UIID.AdventureWorldMap);
   }
 
   on_btn_onHook_Click(): void {
-    AdventureSeams.services.openPage(UIID.AdventureOnHookDialog);
+    AdventureOutside.sources.openPage(UIID.AdventureOnHookDialog);
   }
 }
 

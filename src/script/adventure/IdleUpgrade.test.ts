@@ -6,7 +6,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { AdventureOnHookUpDialog, AdventureOnHookUpItem, standardUpgradeSources } from "./AdventureOnHookUpDialog.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 import { cardDesc, type VipRow, vipWalk } from "./IdleUpgrade.js";
 
 const lang = (id: string, ...args: unknown[]) => `${id}(${args.join(",")})`;
@@ -47,11 +47,11 @@ describe("upgrade rows", () => {
   beforeEach(() => {
     h = startFramework();
     now = 1000;
-    AdventureSeams.setServices({ serverTime: () => now, openPage: () => {} });
+    AdventureOutside.setSources({ serverTime: () => now, openPage: () => {} });
   });
   afterEach(async () => {
     featureModels.clear(featureModels.keysOf("idleUpgradeSources"));
-    AdventureSeams.setServices(null);
+    AdventureOutside.setSources(null);
     await h.dispose();
   });
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
-import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
-import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { arrayingSeams } from "../battlescreens/formation/ArrayingSeams.js";
+import { battleFlowSeams } from "../shell/models/BattleFlowSeams.js";
 import { featureModels, MODEL_INIT_ORDER, type ModelInitName } from "../shell/models/FeatureRegistry.js";
-import { shopRouteModes } from "../shell/models/ShopServices.js";
+import { shopRouteSeams } from "../shell/models/ShopSeams.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
 import "./ArenaFeature.js";
@@ -28,8 +28,8 @@ describe("the brawl in the shell", () => {
     const before = httpRequest.subscribeMap.size;
     featureModels.model("WildBrawlModel")?.init?.();
     expect(httpRequest.subscribeMap.size - before).toBe(14);
-    expect(arrayingRefs.wildBrawl).toBe(WildBrawlModel.instance);
-    expect(typeof battleFlowRefs.wildBrawlBattle).toBe("function");
+    expect(arrayingSeams.wildBrawl).toBe(WildBrawlModel.instance);
+    expect(typeof battleFlowSeams.wildBrawlBattle).toBe("function");
   });
 });
 
@@ -45,13 +45,13 @@ describe("the arena in the item routes", () => {
   });
 
   it("gives the routes the record's num and the free fights' line, 0 before the record", () => {
-    expect(shopRouteModes.arenaNum()).toBe(0);
+    expect(shopRouteSeams.arenaNum()).toBe(0);
     ArenaModel.instance.onInfo({ num: 4, freeNum: 2, maxFreeNum: 5 });
-    expect([shopRouteModes.arenaNum(), shopRouteModes.arenaFightTimes()]).toEqual([
+    expect([shopRouteSeams.arenaNum(), shopRouteSeams.arenaFightTimes()]).toEqual([
       4,
       ArenaModel.instance.getFightTimesString(),
     ]);
-    expect(shopRouteModes.arenaFightTimes()).toContain("2</color>/5");
+    expect(shopRouteSeams.arenaFightTimes()).toContain("2</color>/5");
   });
 });
 

@@ -1,8 +1,8 @@
-import type { WildBrawlRef } from "../battlescreens/formation/ArrayingRefs.js";
+import type { WildBrawlRef } from "../battlescreens/formation/ArrayingSeams.js";
 import type { BattleArenaCrossPort, BattleArenaPort } from "../battlescreens/view/BattleModePorts.js";
-import type { WildBrawlBattleStarter } from "../shell/models/BattleFlowRefs.js";
+import type { WildBrawlBattleStarter } from "../shell/models/BattleFlowSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { ShopBuy } from "../shell/models/ShopServices.js";
+import type { ShopBuy } from "../shell/models/ShopSeams.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { wildBrawlStarter } from "./brawl/WildBrawlBattle.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
@@ -20,11 +20,11 @@ featureModels.register({
   seams: {
     // the arena battle screen reports its fight and clears the held record through this model
     battleArena: (): BattleArenaPort => ArenaModel.instance,
-    "shopBuyers.arena": (): ShopBuy => (goodId, count, callback) =>
+    "shopBuyerSeams.arena": (): ShopBuy => (goodId, count, callback) =>
       ArenaModel.instance.reqBuyShop(goodId, count, callback),
     // the item routes rank the arena's page by its tries and show them
-    "shopRouteModes.arenaNum": () => () => ArenaModel.instance.info?.num ?? 0,
-    "shopRouteModes.arenaFightTimes": () => () => ArenaModel.instance.getFightTimesString(),
+    "shopRouteSeams.arenaNum": () => () => ArenaModel.instance.info?.num ?? 0,
+    "shopRouteSeams.arenaFightTimes": () => () => ArenaModel.instance.getFightTimesString(),
   },
 });
 
@@ -33,7 +33,7 @@ featureModels.register({
   init: () => ArenaCrossModel.instance.init(),
   seams: {
     battleArenaCross: (): BattleArenaCrossPort => ArenaCrossModel.instance,
-    "shopBuyers.arenaCross": (): ShopBuy => (goodId, count, callback) =>
+    "shopBuyerSeams.arenaCross": (): ShopBuy => (goodId, count, callback) =>
       ArenaCrossCtl.instance.reqBuyKuaArenaShop(goodId, count, callback),
   },
 });
@@ -43,8 +43,8 @@ featureModels.register({
   init: () => WildBrawlModel.instance.init(),
   seams: {
     // the formation screen reads the player's brawl teams from the model
-    "arrayingRefs.wildBrawl": (): WildBrawlRef => WildBrawlModel.instance,
+    "arrayingSeams.wildBrawl": (): WildBrawlRef => WildBrawlModel.instance,
     // the battle model's brawl entry: the rounds are fought here, beside the model that holds them
-    "battleFlowRefs.wildBrawlBattle": (): WildBrawlBattleStarter => brawlStarter,
+    "battleFlowSeams.wildBrawlBattle": (): WildBrawlBattleStarter => brawlStarter,
   },
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dropArenaWorld, useArenaWorld } from "../../../test/support/arena.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
-import { MAX_NAME } from "./ArenaServices.js";
+import { MAX_NAME } from "./ArenaSources.js";
 import { ArenaModel } from "./arena/ArenaModel.js";
 import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
 import { ArenaCrossModel } from "./cross/ArenaCrossModel.js";

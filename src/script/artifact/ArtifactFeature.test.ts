@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { risingStarServices } from "../shell/models/RisingStarServices.js";
+import { risingStarSeams } from "../shell/models/RisingStarSeams.js";
 import "./ArtifactFeature.js";
 import type { ArtifactInfo } from "./ArtifactInfo.js";
 import { ArtifactModel } from "./ArtifactModel.js";
@@ -22,7 +22,7 @@ describe("the artifacts in the shell", () => {
   it("gives the rising-star page an artifact's star, quality and icon; none for an unknown id", () => {
     const info = { id: 3101, star: 4, quality: 5, icon: "artifact/a1" } as ArtifactInfo;
     vi.spyOn(ArtifactModel.instance, "getArtifaceInfo").mockImplementation((id) => (id === 3101 ? info : undefined));
-    expect(risingStarServices.artifact(3101)).toEqual({ itemId: 3101, star: 4, quality: 5, icon: "artifact/a1" });
-    expect(risingStarServices.artifact(9)).toBeNull();
+    expect(risingStarSeams.artifact(3101)).toEqual({ itemId: 3101, star: 4, quality: 5, icon: "artifact/a1" });
+    expect(risingStarSeams.artifact(9)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import "../player/BagModel.js";
-import "../shell/models/BattleFlowRefs.js";
+import "../shell/models/BattleFlowSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import "../shell/models/RisingStarServices.js";
+import "../shell/models/RisingStarSeams.js";
 import { ArtifactModel } from "./ArtifactModel.js";
 // the widgets the prefabs carry, by their registered names
 import "../../gamebase/list/QvList.js";
@@ -43,13 +43,13 @@ featureModels.register({
   name: "ArtifactModel",
   init: () => ArtifactModel.instance.init(),
   seams: {
-    "battleFlowRefs.artifactModel": () => ArtifactModel.instance,
-    "risingStarServices.artifact": () => (id: number) => {
+    "battleFlowSeams.artifactModel": () => ArtifactModel.instance,
+    "risingStarSeams.artifact": () => (id: number) => {
       const info = ArtifactModel.instance.getArtifaceInfo(id);
       if (!info) return null;
       return { itemId: info.id, star: info.star, quality: info.quality, icon: info.icon };
     },
-    "bagTargetSources.artifact": () => (id: number) => {
+    "bagTargetSeams.artifact": () => (id: number) => {
       const info = ArtifactModel.instance.getArtifaceInfo(id);
       if (!info) return null;
       return {

@@ -32,7 +32,7 @@ import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { userModel } from "../player/UserModel.js";
-import { battleFlowRefs, resetBattleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { battleFlowSeams, resetBattleFlowRefs } from "../shell/models/BattleFlowSeams.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -449,11 +449,11 @@ describe("BattleModel requests", () => {
     vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, properties) => {
       events.push([name, properties]);
     });
-    battleFlowRefs.friendModel = {
+    battleFlowSeams.friendModel = {
       friendList: [{ uid: 4 }, { uid: 5, name: "Ann", level: 30 }],
       pvpData: { my: { uid: 1 }, other: { uid: 5 } },
     };
-    battleFlowRefs.chatModel = { blackList: [{ uid: 8 }, { uid: 9 }, { uid: 10 }] };
+    battleFlowSeams.chatModel = { blackList: [{ uid: 8 }, { uid: 9 }, { uid: 10 }] };
     const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend, isSkip: false };
     const responses: ReplyEnvelope[] = [];
     model.requestBattle(EArrayingType.Arena, params, (r) => responses.push(r));
@@ -719,7 +719,7 @@ describe("screens opened later and guide battles", () => {
     expect(debug).toHaveBeenCalledWith("请先调用enterGuideBattle方法", "BattleModel");
     const clear = vi.fn();
     const builder = { data: { battleData: { buildId: 12 } }, getBattleInfo: () => data(), clear };
-    battleFlowRefs.createGuideBattle = () => builder;
+    battleFlowSeams.createGuideBattle = () => builder;
     model.enterGuideBattle({ monsterGroupId: 1 });
     const shown: ReplyEnvelope[] = [];
     let errOf: ((reason: string) => void) | undefined;
@@ -745,7 +745,7 @@ describe("screens opened later and guide battles", () => {
   it("the guide screen's removal clears the builder and forgets it", () => {
     const debug = vi.spyOn(logger, "debug").mockImplementation(() => {});
     const clear = vi.fn();
-    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear });
+    battleFlowSeams.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear });
     model.enterGuideBattle({ monsterGroupId: 1 });
     let removed: ((...args: never[]) => void) | undefined;
     vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
@@ -761,7 +761,7 @@ describe("screens opened later and guide battles", () => {
   });
 
   it("a guide battle opened while another battle runs hidden keeps the open pop-ups", () => {
-    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear: () => {} });
+    battleFlowSeams.createGuideBattle = () => ({ data: {}, getBattleInfo: () => data(), clear: () => {} });
     model.enterGuideBattle({ monsterGroupId: 1 });
     const gui = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
     model.hideBattlePageId = PageId.TrialView;
@@ -779,7 +779,7 @@ describe("screens opened later and guide battles", () => {
     ["at once when the screen was faster", true],
     ["once the screen shows the battle", false],
   ])("building battles: onResponse at once; the screen's callback runs %s", (_name, screenFirst) => {
-    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
+    battleFlowSeams.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
     model.enterGuideBattle({ arrayType: EArrayingType.build });
     const responses: ReplyEnvelope[] = [];
     model.requestBattle(EArrayingType.build, { buildId: 4, centreName: "Hall" }, (r) => responses.push(r));
@@ -1024,7 +1024,7 @@ describe("battle reports", () => {
   const row = (id: string, values: Partial<BattleReportData>) => Object.assign(new BattleReportData(id), values);
 
   it("no row for summons; a repeated configId keeps the later row and both raise the maxima; PvE monsters get 0", () => {
-    battleFlowRefs.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 6, level: 40 } } : null) };
+    battleFlowSeams.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 6, level: 40 } } : null) };
     publish(
       EArrayingType.mountain,
       serverBattle([
@@ -1068,8 +1068,8 @@ describe("battle reports", () => {
   });
 
   it("an own hero wearing an artifact gets the artifact model's record of it", () => {
-    battleFlowRefs.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 3, artifactId: 8 } } : null) };
-    battleFlowRefs.artifactModel = {
+    battleFlowSeams.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 3, artifactId: 8 } } : null) };
+    battleFlowSeams.artifactModel = {
       getArtifaceInfo: (id) => (id === 8 ? { p: { artifactId: 8, lv: 4 } } : null),
       getArtifactPowerNum: () => 0,
     };
@@ -1144,7 +1144,7 @@ describe("battle reports", () => {
 
   it("the opponent description leaves out a servant without id and the artifact fields of one not in the player's list", () => {
     vi.spyOn(userModel, "getServerNameByUid").mockImplementation((uid) => (Number(uid) === 2000005 ? "S2" : ""));
-    battleFlowRefs.artifactModel = {
+    battleFlowSeams.artifactModel = {
       getArtifaceInfo: () => null,
       getArtifactPowerNum: (id, star, lv) => id * 100 + star * 10 + lv,
     };

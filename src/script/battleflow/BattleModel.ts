@@ -17,7 +17,7 @@ import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { userModel } from "../player/UserModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { battleFlowRefs, type GuideBattleBuilder } from "../shell/models/BattleFlowRefs.js";
+import { battleFlowSeams, type GuideBattleBuilder } from "../shell/models/BattleFlowSeams.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -447,9 +447,9 @@ export class BattleModel extends BaseModel {
         if (qv.has("gui")) qv.gui.toast("l90000138", true);
         return;
       }
-      const friends = battleFlowRefs.friendModel;
+      const friends = battleFlowSeams.friendModel;
       const friendList = friends?.friendList ?? [];
-      const blackList = battleFlowRefs.chatModel?.blackList ?? [];
+      const blackList = battleFlowSeams.chatModel?.blackList ?? [];
       const friend = PointEventTrackUtil.findFriendTrackInfo(params.arena_uid as number | string, friendList);
       PointEventTrackUtil.trackFriendOperation(5, friend, friendList, blackList);
       const revision = this._publishBattleInfo(
@@ -553,7 +553,7 @@ export class BattleModel extends BaseModel {
 
   /** The brawl fights its rounds itself: the arenas hand their starter in, until then there is none. */
   requestWildBrawlBattle(params: BattleRequestParams, onResponse: BattleResponseCallback | null): void {
-    const start = battleFlowRefs.wildBrawlBattle;
+    const start = battleFlowSeams.wildBrawlBattle;
     if (!start) {
       logger.log(`[${TAG}] WildBrawl battles: not available`, TAG);
       return;
@@ -564,7 +564,7 @@ export class BattleModel extends BaseModel {
   // ---- guide and building battles ----
 
   enterGuideBattle(data: Record<string, unknown>, onReady?: () => void): void {
-    const create = battleFlowRefs.createGuideBattle;
+    const create = battleFlowSeams.createGuideBattle;
     if (!create) {
       logger.log(`[${TAG}] guide battles: the tutorial's battle builder is not available`, TAG);
       return;
@@ -802,7 +802,7 @@ export class BattleModel extends BaseModel {
         entry.artifact_lv = artifact.lv;
         entry.artifact_star = artifact.star;
         entry.artifact_power =
-          battleFlowRefs.artifactModel?.getArtifactPowerNum(
+          battleFlowSeams.artifactModel?.getArtifactPowerNum(
             artifact.artifactId ?? 0,
             artifact.star ?? 0,
             artifact.lv ?? 0,
@@ -837,10 +837,10 @@ export class BattleModel extends BaseModel {
     row.artifactInfo = null;
     if (row.unitType !== UnitType.Hero) return;
     if (row.teamId === 1) {
-      const hero = battleFlowRefs.heroManager?.getHeroById(row.heroIndexId);
+      const hero = battleFlowSeams.heroManager?.getHeroById(row.heroIndexId);
       row.heroInfo = (hero?.data as Record<string, unknown> | undefined) ?? null;
       const artifactId = Number(row.heroInfo?.artifactId ?? 0);
-      if (artifactId) row.artifactInfo = battleFlowRefs.artifactModel?.getArtifaceInfo(artifactId)?.p ?? null;
+      if (artifactId) row.artifactInfo = battleFlowSeams.artifactModel?.getArtifaceInfo(artifactId)?.p ?? null;
       return;
     }
     if (!this._isPvpBattle(type)) return;

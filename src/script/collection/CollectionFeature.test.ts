@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { risingStarServices } from "../shell/models/RisingStarServices.js";
+import { risingStarSeams } from "../shell/models/RisingStarSeams.js";
 import "./CollectionFeature.js";
 import type { CollectionInfo } from "./CollectionInfo.js";
 import { CollectionModel } from "./CollectionModel.js";
@@ -24,12 +24,12 @@ describe("the collection album in the shell", () => {
     vi.spyOn(CollectionModel.instance, "getCollectionInfo").mockImplementation((id) =>
       id === 4001 ? info : undefined,
     );
-    expect(risingStarServices.collection(4001)).toEqual({
+    expect(risingStarSeams.collection(4001)).toEqual({
       itemId: 4001,
       star: 2,
       quality: 5,
       icon: "collection/icon/c1",
     });
-    expect(risingStarServices.collection(9)).toBeNull();
+    expect(risingStarSeams.collection(9)).toBeNull();
   });
 });

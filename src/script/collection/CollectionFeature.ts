@@ -1,7 +1,7 @@
 // The collection album: its model, the bag's view of its parts, and its screens by their names.
 import "../player/BagModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import "../shell/models/RisingStarServices.js";
+import "../shell/models/RisingStarSeams.js";
 import { CollectionModel } from "./CollectionModel.js";
 import "./CollectionViews.js";
 
@@ -10,12 +10,12 @@ featureModels.register({
   init: () => CollectionModel.instance.init(),
   seams: {
     "gameModels.collectionModel": () => CollectionModel.instance,
-    "risingStarServices.collection": () => (id: number) => {
+    "risingStarSeams.collection": () => (id: number) => {
       const info = CollectionModel.instance.getCollectionInfo(id);
       if (!info) return null;
       return { itemId: info.id, star: info.curStar, quality: info.c.quality, icon: info.collectionIcon };
     },
-    "bagTargetSources.collection": () => (id: number) => {
+    "bagTargetSeams.collection": () => (id: number) => {
       const info = CollectionModel.instance.getCollectionInfo(id);
       if (!info) return null;
       return {

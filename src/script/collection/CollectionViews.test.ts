@@ -12,7 +12,7 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { bagTargetSources } from "../player/BagModel.js";
+import { bagTargetSeams } from "../player/BagModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { CollectionAchieveView } from "./CollectionAchieveView.js";
 import { CollectionAtrItem3 } from "./CollectionAtrItem3.js";
@@ -275,9 +275,9 @@ describe("the album for other features", () => {
     start();
     w.server.items.set(part(101), 10);
     expect([gameModels.collectionModel?.knows(101), gameModels.collectionModel?.knows(999)]).toEqual([true, false]);
-    const target = bagTargetSources.collection(101);
+    const target = bagTargetSeams.collection(101);
     expect([target?.getChipNum(), target?.canMake(), target?.isMax]).toEqual([10, true, false]);
-    expect(bagTargetSources.collection(999)).toBeNull();
+    expect(bagTargetSeams.collection(999)).toBeNull();
   });
 
   it("a rewarded collectible already unlocked still opens the unlock dialog at its current star", async () => {

@@ -3,7 +3,7 @@
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
-import type { TownPeers } from "../town/TownEnvironment.js";
+import type { TownPeerSeams } from "../town/TownEnvironment.js";
 // the town's registration, which the two seams below join
 import "../town/TownFeature.js";
 
@@ -18,6 +18,6 @@ export function startGuardBattle(data: Record<string, unknown>, onReady?: () => 
 }
 
 featureModels.extend("BuildModel", {
-  "townPeers.enterGuideBattle": (): TownPeers["enterGuideBattle"] => startGuardBattle,
+  "townPeerSeams.enterGuideBattle": (): TownPeerSeams["enterGuideBattle"] => startGuardBattle,
   battleBuild: () => townGuardReport,
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardModel } from "../hero/CardModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { townPeers } from "../town/TownEnvironment.js";
-import { townSurfacePeers } from "../town/TownSurfacePeers.js";
+import { townPeerSeams } from "../town/TownEnvironment.js";
+import { townSurfaceSeams } from "../town/TownSurfaceSeams.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { heroBuildBonus, huntMaxPoint } from "./TownPeersBridge.js";
 
@@ -12,7 +12,7 @@ describe("the town's peers", () => {
   it("fill the town's seams in every session", () => {
     for (const _session of [1, 2]) {
       featureModels.startSession();
-      expect([townPeers.heroBuildBonus, townSurfacePeers.huntMaxPoint]).toEqual([heroBuildBonus, huntMaxPoint]);
+      expect([townPeerSeams.heroBuildBonus, townSurfaceSeams.huntMaxPoint]).toEqual([heroBuildBonus, huntMaxPoint]);
     }
   });
 

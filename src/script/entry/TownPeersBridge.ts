@@ -2,8 +2,8 @@
 // building, and the hunt's cap on the patrol points the patrol post's icon collects.
 import { CardModel } from "../hero/CardModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { TownPeers } from "../town/TownEnvironment.js";
-import type { TownSurfacePeers } from "../town/TownSurfacePeers.js";
+import type { TownPeerSeams } from "../town/TownEnvironment.js";
+import type { TownSurfaceSeams } from "../town/TownSurfaceSeams.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 // the town's registration, which the seams below join
 import "../town/TownFeature.js";
@@ -21,6 +21,6 @@ export function huntMaxPoint(): number {
 }
 
 featureModels.extend("BuildModel", {
-  "townPeers.heroBuildBonus": (): TownPeers["heroBuildBonus"] => heroBuildBonus,
-  "townSurfacePeers.huntMaxPoint": (): TownSurfacePeers["huntMaxPoint"] => huntMaxPoint,
+  "townPeerSeams.heroBuildBonus": (): TownPeerSeams["heroBuildBonus"] => heroBuildBonus,
+  "townSurfaceSeams.huntMaxPoint": (): TownSurfaceSeams["huntMaxPoint"] => huntMaxPoint,
 });

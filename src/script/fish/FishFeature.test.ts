@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { risingStarServices } from "../shell/models/RisingStarServices.js";
+import { risingStarSeams } from "../shell/models/RisingStarSeams.js";
 import "./FishFeature.js";
 import { FishModel, type FishRecord } from "./FishModel.js";
 import type { FishRow } from "./FishTables.js";
@@ -26,7 +26,7 @@ describe("the fish in the shell", () => {
     const row = { id: 108102, quality: 6 } as FishRow;
     vi.spyOn(FishModel.instance, "getFishItemById").mockImplementation((id) => (id === 108102 ? row : undefined));
     vi.spyOn(FishModel.instance, "getFishSCById").mockReturnValue(owned);
-    expect(risingStarServices.fish(108102)).toEqual({ itemId: 108102, star, quality: 6, icon: "" });
-    expect(risingStarServices.fish(1)).toBeNull();
+    expect(risingStarSeams.fish(108102)).toEqual({ itemId: 108102, star, quality: 6, icon: "" });
+    expect(risingStarSeams.fish(1)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import "../shell/models/RisingStarServices.js";
+import "../shell/models/RisingStarSeams.js";
 import { FishModel } from "./FishModel.js";
 
 featureModels.register({
@@ -7,7 +7,7 @@ featureModels.register({
   init: () => FishModel.instance.init(),
   seams: {
     "gameModels.fishModel": () => FishModel.instance,
-    "risingStarServices.fish": () => (id: number) => {
+    "risingStarSeams.fish": () => (id: number) => {
       const row = FishModel.instance.getFishItemById(id);
       if (!row) return null;
       return { itemId: id, star: FishModel.instance.getFishSCById(id)?.star ?? 0, quality: row.quality, icon: "" };

@@ -10,7 +10,7 @@ import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
-import type { GuildDuelInfo, GuildTipDuelSource } from "../shell/home/GuildTipSources.js";
+import type { GuildDuelInfo, GuildTipDuelSource } from "../shell/home/GuildTipSeams.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { GuildMain } from "./GuildMain.js";
 import "./GuildViews.js";
@@ -40,7 +40,7 @@ beforeEach(() => {
     },
   };
   // a session start puts every seam back, so the guild's stand-ins come after it
-  session = startTestSession({ seams: { "guildTipSources.guildDuel": source } });
+  session = startTestSession({ seams: { "guildTipSeams.guildDuel": source } });
   w = useGuildWorld({ clubId: 12 });
 });
 afterEach(async () => {

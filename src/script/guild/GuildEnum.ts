@@ -5,7 +5,7 @@
 export { GuildEvent } from "../player/PlayerEvents.js";
 export { GuildTipState } from "../shell/home/HomeGuildTipItem.js";
 
-import { ASSIST_TYPE_BUILDING } from "../town/TownSurfacePeers.js";
+import { ASSIST_TYPE_BUILDING } from "../town/TownSurfaceSeams.js";
 
 /** What a guild assist speeds up. */
 export const AssistType = {

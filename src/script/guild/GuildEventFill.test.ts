@@ -4,7 +4,7 @@ import { type GuildWorld, joinGuild12, ME, restoreGuild, useGuildWorld } from ".
 import { Node } from "../../engine/Node.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
-import { guildEventServices } from "../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../shell/models/GuildEventSeams.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { guildSources, rewardCellItems } from "./GuildSources.js";
 import "./GuildFeature.js";
@@ -26,12 +26,12 @@ const sent = () => w.requests.map((r) => [r.action, r.fields]);
 
 describe("the guild event screens' view of the guild", () => {
   it("is filled by the guild model for every member", () => {
-    for (const key of featureModels.keysOf("guildEventServices"))
+    for (const key of featureModels.keysOf("guildEventSeams"))
       expect([key, featureModels.fillerOf(key)]).toEqual([key, "GuildModel"]);
   });
 
   it("boss: the state as pushed, its requests, the boss table's reward preview and the guild's level", () => {
-    const s = guildEventServices;
+    const s = guildEventSeams;
     expect([s.bossInfo(), s.guildLevel()]).toEqual([null, 0]);
     w.model.subWorldBossInfo({ normal: "2", max_recover: 3, start_time: 10, end_time: 20, box: [{ id: 7, type: 1 }] });
     expect(s.bossInfo()).toMatchObject({ normal: 2, max_recover: 3, box: [{ id: 7, type: 1 }] });
@@ -57,7 +57,7 @@ describe("the guild event screens' view of the guild", () => {
   });
 
   it("rankings: the guilds' damage, the members' damage and the player's entries of both", () => {
-    const s = guildEventServices;
+    const s = guildEventSeams;
     expect([s.guildHurtRanking(), s.myGuildHurtRanking(), s.memberRanking(), s.myMemberRanking()]).toEqual([
       null,
       null,
@@ -75,7 +75,7 @@ describe("the guild event screens' view of the guild", () => {
   });
 
   it("achievements: the ranked records, the finishers, a claim and the finishers' request", () => {
-    const s = guildEventServices;
+    const s = guildEventSeams;
     w.model._subClubTask(
       [
         { id: 1, state: 2, num: 1, need: 1, successNum: 5 },
@@ -97,7 +97,7 @@ describe("the guild event screens' view of the guild", () => {
   });
 
   it("gifts: the ranking, its request, a send and a sender among the members", () => {
-    const s = guildEventServices;
+    const s = guildEventSeams;
     expect([s.giftRanking(), s.myGiftRanking(), s.memberOf(ME)]).toEqual([null, null, null]);
     joinGuild12(w);
     w.model._subClubGiftRanking([{ rid: 1, name: "Member 2", num: 9, uid: 2002 }]);
@@ -124,14 +124,14 @@ describe("a ranked guild's flag", () => {
     ["a picture logo that is no number", { flag: 4, logo_type: 1, logo: "x", color: 1 }, [4, 0, "x", 1]],
   ])("%s goes to the guild's flag cell", (_name, look, drawn) => {
     const cell = new Node("flag").addComponent(GuildMainFlagCell);
-    guildEventServices.drawFlag(cell.node, look);
+    guildEventSeams.drawFlag(cell.node, look);
     expect([cell.flag, cell.logo, cell.word, cell.color]).toEqual(drawn);
   });
 
   it("leaves a node without a flag cell, or none, alone", () => {
     const bare = new Node("flag");
-    expect(() => guildEventServices.drawFlag(bare, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
-    expect(() => guildEventServices.drawFlag(null, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
+    expect(() => guildEventSeams.drawFlag(bare, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
+    expect(() => guildEventSeams.drawFlag(null, { flag: 1, logo_type: 2, logo: "A", color: 0 })).not.toThrow();
   });
 });
 

@@ -5,11 +5,11 @@
  */
 import { readWhole } from "../../framework/core/QvNumberRead.js";
 import type { BattleGuildBossPort } from "../battlescreens/view/BattleModePorts.js";
-import type { GuildTipGuildSource } from "../shell/home/GuildTipSources.js";
+import type { GuildTipGuildSource } from "../shell/home/GuildTipSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { GuildEventServices } from "../shell/models/GuildEventServices.js";
-import type { ShopBuy } from "../shell/models/ShopServices.js";
-import type { TownGuildAssist } from "../town/TownSurfacePeers.js";
+import type { GuildEventSeams } from "../shell/models/GuildEventSeams.js";
+import type { ShopBuy } from "../shell/models/ShopSeams.js";
+import type { TownGuildAssist } from "../town/TownSurfaceSeams.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildModel } from "./GuildModel.js";
 
@@ -37,7 +37,7 @@ const townAssist: TownGuildAssist = {
 };
 
 /** The guild event screens' view of the guild: the records as the model holds them, the model's requests. */
-const eventServices: GuildEventServices = {
+const eventServices: GuildEventSeams = {
   bossInfo: () => model().info ?? null,
   reqBossInfo: () => model().reqInfo(),
   bossReward: () => model().getGuildReward(),
@@ -70,30 +70,30 @@ featureModels.register({
   init: () => model().init(),
   seams: {
     "pageMgr.guildModel": () => model(),
-    "guildTipSources.guild": () => tipSource,
+    "guildTipSeams.guild": () => tipSource,
     battleGuildBoss: (): BattleGuildBossPort => model(),
-    "shopBuyers.guild": () => buyGuildShop,
-    "townSurfacePeers.guild": () => townAssist,
-    "guildEventServices.bossInfo": () => eventServices.bossInfo,
-    "guildEventServices.reqBossInfo": () => eventServices.reqBossInfo,
-    "guildEventServices.bossReward": () => eventServices.bossReward,
-    "guildEventServices.guildHurtRanking": () => eventServices.guildHurtRanking,
-    "guildEventServices.myGuildHurtRanking": () => eventServices.myGuildHurtRanking,
-    "guildEventServices.memberRanking": () => eventServices.memberRanking,
-    "guildEventServices.myMemberRanking": () => eventServices.myMemberRanking,
-    "guildEventServices.tempWord": () => eventServices.tempWord,
-    "guildEventServices.guildLevel": () => eventServices.guildLevel,
-    "guildEventServices.reqGetClubRwdBox": () => eventServices.reqGetClubRwdBox,
-    "guildEventServices.clubTask": () => eventServices.clubTask,
-    "guildEventServices.successClubTaskUser": () => eventServices.successClubTaskUser,
-    "guildEventServices.onGetClubTaskRwd": () => eventServices.onGetClubTaskRwd,
-    "guildEventServices.onGetSuccessClubTaskUserInfo": () => eventServices.onGetSuccessClubTaskUserInfo,
-    "guildEventServices.memberOf": () => eventServices.memberOf,
-    "guildEventServices.giftRanking": () => eventServices.giftRanking,
-    "guildEventServices.myGiftRanking": () => eventServices.myGiftRanking,
-    "guildEventServices.reqClubGiftRank": () => eventServices.reqClubGiftRank,
-    "guildEventServices.reqSendClubGift": () => eventServices.reqSendClubGift,
-    "guildEventServices.drawFlag": () => eventServices.drawFlag,
-    "shopRouteModes.guildBoss": () => () => model().info ?? null,
+    "shopBuyerSeams.guild": () => buyGuildShop,
+    "townSurfaceSeams.guild": () => townAssist,
+    "guildEventSeams.bossInfo": () => eventServices.bossInfo,
+    "guildEventSeams.reqBossInfo": () => eventServices.reqBossInfo,
+    "guildEventSeams.bossReward": () => eventServices.bossReward,
+    "guildEventSeams.guildHurtRanking": () => eventServices.guildHurtRanking,
+    "guildEventSeams.myGuildHurtRanking": () => eventServices.myGuildHurtRanking,
+    "guildEventSeams.memberRanking": () => eventServices.memberRanking,
+    "guildEventSeams.myMemberRanking": () => eventServices.myMemberRanking,
+    "guildEventSeams.tempWord": () => eventServices.tempWord,
+    "guildEventSeams.guildLevel": () => eventServices.guildLevel,
+    "guildEventSeams.reqGetClubRwdBox": () => eventServices.reqGetClubRwdBox,
+    "guildEventSeams.clubTask": () => eventServices.clubTask,
+    "guildEventSeams.successClubTaskUser": () => eventServices.successClubTaskUser,
+    "guildEventSeams.onGetClubTaskRwd": () => eventServices.onGetClubTaskRwd,
+    "guildEventSeams.onGetSuccessClubTaskUserInfo": () => eventServices.onGetSuccessClubTaskUserInfo,
+    "guildEventSeams.memberOf": () => eventServices.memberOf,
+    "guildEventSeams.giftRanking": () => eventServices.giftRanking,
+    "guildEventSeams.myGiftRanking": () => eventServices.myGiftRanking,
+    "guildEventSeams.reqClubGiftRank": () => eventServices.reqClubGiftRank,
+    "guildEventSeams.reqSendClubGift": () => eventServices.reqSendClubGift,
+    "guildEventSeams.drawFlag": () => eventServices.drawFlag,
+    "shopRouteSeams.guildBoss": () => () => model().info ?? null,
   },
 });

@@ -9,7 +9,7 @@ import {
   techTable,
   useGuildWorld,
 } from "../../../test/support/guild.js";
-import { ASSIST_TYPE_BUILDING, townSurfacePeers } from "../town/TownSurfacePeers.js";
+import { ASSIST_TYPE_BUILDING, townSurfaceSeams } from "../town/TownSurfaceSeams.js";
 import "./GuildFeature.js";
 
 let h: FrameworkHarness;
@@ -52,7 +52,7 @@ describe("the town's guild help", () => {
   const assists = (list: Record<string, unknown>[]) => w.model._subClubAssist({ assistsList: list, assistsSign: 0 });
 
   it("reads the player's running request of the building and sends a new one", () => {
-    const peer = townSurfacePeers.guild;
+    const peer = townSurfaceSeams.guild;
     expect(peer).not.toBeNull();
     assists([
       { id: "1", uid: ME, type: 1, params: "7", endTime: NOW + 60 },
@@ -71,7 +71,7 @@ describe("the town's guild help", () => {
   it("a refused request does not run done", () => {
     w.reply = () => ({ s: 0 });
     let done = 0;
-    townSurfacePeers.guild?.onSendAssist(ASSIST_TYPE_BUILDING, "7", () => done++);
+    townSurfaceSeams.guild?.onSendAssist(ASSIST_TYPE_BUILDING, "7", () => done++);
     expect(done).toBe(0);
   });
 });

@@ -17,7 +17,7 @@ import { ShopType } from "../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
-import { guildTipSources } from "../shell/home/GuildTipSources.js";
+import { guildTipSeams } from "../shell/home/GuildTipSeams.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { GuildArea as AreaId, GuildEvent, GuildTipState } from "./GuildEnum.js";
 import { GuildMainAuto } from "./GuildMainAuto.js";
@@ -417,7 +417,7 @@ export class GuildMain extends GuildMainAuto {
 
   /** The duel tip from the duel season's record; without a record the tip hides and the record is asked for. */
   updateDuelTips(): void {
-    const duel = guildTipSources.guildDuel;
+    const duel = guildTipSeams.guildDuel;
     const record = duel.duelInfo();
     const s = guildSources;
     const tip = duelTip({
@@ -586,7 +586,7 @@ export class GuildMain extends GuildMainAuto {
   on_btn_duel_Click(): void {
     if (!this.node?.isValid || guildSources.isLocked(FuncId.GuildDuel, true)) return;
     this._refreshDuelTip();
-    const duel = guildTipSources.guildDuel;
+    const duel = guildTipSeams.guildDuel;
     const entries = duel.matchEntries?.() ?? null;
     if (duel.isFighting() && entries) {
       const anyOpponents = entries.some((e) => e.matchUserInfo.length > 0);

@@ -408,8 +408,8 @@ describe("the scene's show", () => {
   ])(
     "the duel button pressed twice with %s toasts as it should, then opens the duel",
     async (_what, entries, inMatch, toasts) => {
-      const { guildTipSources } = await import("../shell/home/GuildTipSources.js");
-      Object.assign(guildTipSources.guildDuel, {
+      const { guildTipSeams } = await import("../shell/home/GuildTipSeams.js");
+      Object.assign(guildTipSeams.guildDuel, {
         duelInfo: () => null,
         isFighting: () => true,
         reqDuelInfo: () => {},
@@ -421,7 +421,7 @@ describe("the scene's show", () => {
       view.on_btn_duel_Click();
       expect(w.toasts).toEqual(toasts);
       expect(w.opened.filter((o) => o.uiid === UIID.GuildDuelView)).toHaveLength(2);
-      featureModels.clear(["guildTipSources.guildDuel"]);
+      featureModels.clear(["guildTipSeams.guildDuel"]);
     },
   );
 });

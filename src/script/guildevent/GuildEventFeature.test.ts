@@ -3,9 +3,9 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { startTestSession, type TestSession } from "../../../test/support/session.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { battleGuildDuel } from "../battlescreens/view/BattleModePorts.js";
-import { guildTipSources } from "../shell/home/GuildTipSources.js";
+import { guildTipSeams } from "../shell/home/GuildTipSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { shopBuyers } from "../shell/models/ShopServices.js";
+import { shopBuyerSeams } from "../shell/models/ShopSeams.js";
 import { GuildDuelModel } from "./duel/GuildDuelModel.js";
 import { guildDuelSources } from "./duel/GuildDuelSources.js";
 import "./GuildEventFeature.js";
@@ -35,19 +35,19 @@ afterEach(async () => {
 
 describe("guild duel registration", () => {
   it("fills the duel shop's purchase, the home duel tip and the duel battle's port with the model", () => {
-    expect(featureModels.fillerOf("shopBuyers.guildDuel")).toBe("GuildDuelModel");
+    expect(featureModels.fillerOf("shopBuyerSeams.guildDuel")).toBe("GuildDuelModel");
     let bought = 0;
-    shopBuyers.guildDuel(12, 3, () => bought++);
+    shopBuyerSeams.guildDuel(12, 3, () => bought++);
     expect(posts).toEqual([["buyShop", { id: 12, num: 3 }]]);
     expect(bought).toBe(1);
 
     const model = GuildDuelModel.instance;
     expect(battleGuildDuel.current).toBe(model);
-    expect(guildTipSources.guildDuel.duelInfo()).toBeNull();
+    expect(guildTipSeams.guildDuel.duelInfo()).toBeNull();
     model.subClubDuelInfo({ lun: 1, state: 1, my_fightNum: 1, season_sTime: 5 });
-    expect(guildTipSources.guildDuel.duelInfo()?.my_fightNum).toBe(1);
+    expect(guildTipSeams.guildDuel.duelInfo()?.my_fightNum).toBe(1);
     let ended = 0;
-    guildTipSources.guildDuel.reqDuelInfo(() => ended++);
+    guildTipSeams.guildDuel.reqDuelInfo(() => ended++);
     expect(posts.at(-1)?.[0]).toBe("getClubDuelInfo");
     expect(ended).toBe(1);
   });

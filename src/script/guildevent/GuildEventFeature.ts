@@ -3,9 +3,9 @@
  * tips' duel source and the duel shop's purchases.
  */
 import type { BattleGuildDuelPort } from "../battlescreens/view/BattleModePorts.js";
-import type { GuildTipDuelSource } from "../shell/home/GuildTipSources.js";
+import type { GuildTipDuelSource } from "../shell/home/GuildTipSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { ShopBuy } from "../shell/models/ShopServices.js";
+import type { ShopBuy } from "../shell/models/ShopSeams.js";
 import { GuildDuelModel } from "./duel/GuildDuelModel.js";
 
 const model = (): GuildDuelModel => GuildDuelModel.instance;
@@ -28,7 +28,7 @@ featureModels.register({
   init: () => model().init(),
   seams: {
     battleGuildDuel: (): BattleGuildDuelPort => model(),
-    "guildTipSources.guildDuel": () => tipSource,
-    "shopBuyers.guildDuel": () => buyDuelShop,
+    "guildTipSeams.guildDuel": () => tipSource,
+    "shopBuyerSeams.guildDuel": () => buyDuelShop,
   },
 });

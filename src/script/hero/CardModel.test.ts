@@ -17,7 +17,7 @@ import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
-import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { battleFlowSeams } from "../shell/models/BattleFlowSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
@@ -688,7 +688,7 @@ describe("CardModel roster queries", () => {
       { herospirit_id: 13, herospirit_star: 1, herospirit_power: expect.any(Number) },
     ];
     expect(model.getArtifactHeroFightInfo(2)).toEqual(base);
-    battleFlowRefs.artifactModel = {
+    battleFlowSeams.artifactModel = {
       getArtifaceInfo: (id) => (id === 70 ? { p: { lv: 4, star: 2 } } : null),
       getArtifactPowerNum: (id, star, lv) => id * 100 + star * 10 + lv,
     };
@@ -696,7 +696,7 @@ describe("CardModel roster queries", () => {
       { ...base[0], artifact_id: 70, artifact_lv: 4, artifact_star: 2, artifact_power: 7024 },
       base[1],
     ]);
-    battleFlowRefs.artifactModel = null;
+    battleFlowSeams.artifactModel = null;
   });
 
   it("offers for a building the obtained heroes whose row raises it, with their bonus", () => {
@@ -714,7 +714,7 @@ describe("CardModel roster queries", () => {
   });
 
   it("hands the battle flow its manager and rechecks hero states when a currency changes", () => {
-    expect(battleFlowRefs.heroManager).toBe(model.heroManger);
+    expect(battleFlowSeams.heroManager).toBe(model.heroManger);
     const recheck = vi.spyOn(model.heroManger, "updateItems");
     qv.event.emit(GameEvent.PropUpdate, { id: 2, startValue: 5, ani: false });
     qv.event.emit(GameEvent.PropUpdate, "nonsense");

@@ -13,7 +13,7 @@ import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import type { FragmentHero } from "../player/BagModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
+import { battleFlowSeams } from "../shell/models/BattleFlowSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
@@ -541,7 +541,7 @@ export class CardModel extends BaseModel {
    */
   getArtifactHeroFightInfo(acType: number): ArtifactHeroFightEntry[] {
     const info: ArtifactHeroFightEntry[] = [];
-    const artifacts = battleFlowRefs.artifactModel;
+    const artifacts = battleFlowSeams.artifactModel;
     for (const slot of this.getFightList(acType)) {
       if (slot.id === 0 || String(slot.id).includes(GUIDE_PREFIX)) continue;
       const hero = this.heroManger.getHeroById(slot.id);
@@ -1048,7 +1048,7 @@ featureModels.register({
   init: () => CardModel.instance.init(),
   seams: {
     "gameModels.heroModel": () => CardModel.instance,
-    "battleFlowRefs.heroManager": () => CardModel.instance.heroManger,
-    "bagTargetSources.hero": () => fragmentHero,
+    "battleFlowSeams.heroManager": () => CardModel.instance.heroManger,
+    "bagTargetSeams.hero": () => fragmentHero,
   },
 });

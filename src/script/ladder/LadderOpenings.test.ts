@@ -4,7 +4,7 @@ import { bossInfo, dropLadderWorld, type LadderWorld, useLadderWorld } from "../
 import { dropRuinsWorld, ruinsInfo, ruinsRows, useRuinsWorld } from "../../../test/support/ruins.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { ladderServices } from "./LadderServices.js";
+import { ladderSources } from "./LadderSources.js";
 import { LevelRushDialog } from "./levelrush/LevelRushDialog.js";
 import { LevelRushModel } from "./levelrush/LevelRushModel.js";
 import { RelicCtl } from "./ruins/RelicCtl.js";
@@ -112,7 +112,7 @@ describe("the ladders' openings", () => {
     "%s waits for a reply held 12 s, and opens when it is accepted with its push",
     async (_n, open, push) => {
       const held: ((reply: ReplyEnvelope | null) => void)[] = [];
-      ladderServices.post = (_module, _action, _fields, onReply) => {
+      ladderSources.post = (_module, _action, _fields, onReply) => {
         held.push(onReply);
         return true;
       };

@@ -5,7 +5,7 @@ import { heldByTheRequestLayer } from "../../../test/support/requestHolds.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
-import { ladderServices } from "./LadderServices.js";
+import { ladderSources } from "./LadderSources.js";
 import { MountainModel } from "./mountain/MountainModel.js";
 import { RankModel } from "./rank/RankModel.js";
 import { RelicCtl } from "./ruins/RelicCtl.js";
@@ -19,7 +19,7 @@ beforeEach(() => {
   h = startFramework();
   lw = useLadderWorld();
   held = [];
-  ladderServices.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
+  ladderSources.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
     held.push({ route: `${module}.${action}`, answer: onReply });
     return true;
   });

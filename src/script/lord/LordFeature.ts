@@ -1,10 +1,10 @@
 // The lord plugs into the shell: its model, the medal and the equipment at their places in the
 // model-init order, and the names the town, the formation and battle screens read the lord by.
 
-import type { LordSkillRef } from "../battlescreens/formation/ArrayingRefs.js";
+import type { LordSkillRef } from "../battlescreens/formation/ArrayingSeams.js";
 import type {} from "../battlescreens/view/BattleViewPorts.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type {} from "../towndialog/TownDialogEnv.js";
+import type {} from "../towndialog/TownDialogSources.js";
 import { EquipModel } from "./equip/EquipModel.js";
 import { LordModel } from "./LordModel.js";
 import { MedalModel } from "./MedalModel.js";
@@ -68,12 +68,12 @@ featureModels.register({
   init: () => LordModel.instance.init(),
   seams: {
     // until the lord record arrives the town reads no bonus and title 0
-    "townLord.orders": () => LordModel.instance.townOrders,
-    "townLord.titleLv": () => LordModel.instance.titleLv,
+    "townLordSeams.orders": () => LordModel.instance.townOrders,
+    "townLordSeams.titleLv": () => LordModel.instance.titleLv,
     "gameModels.lordModel": () => LordModel.instance,
     battleLord: () => LordModel.instance,
-    "arrayingRefs.lord": () => formationLord,
-    "townDialogSeams.onLawGetInfo": () => (done: () => void) => LordModel.instance.onLawGetInfo(done),
+    "arrayingSeams.lord": () => formationLord,
+    "townDialogSources.onLawGetInfo": () => (done: () => void) => LordModel.instance.onLawGetInfo(done),
   },
 });
 

@@ -4,7 +4,7 @@ import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { AdventureModel } from "../adventure/AdventureModel.js";
-import { AdventureSeams } from "../adventure/AdventureServices.js";
+import { AdventureOutside } from "../adventure/AdventureSources.js";
 import { EquipModel } from "./equip/EquipModel.js";
 import { EquipPage } from "./equip/EquipPage.js";
 import { EquipRecyclePage } from "./equip/EquipRecyclePage.js";
@@ -15,7 +15,7 @@ import "./LordFeature.js";
 let w: LordWorld;
 
 afterEach(async () => {
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   vi.restoreAllMocks();
   await w.dispose();
 });
@@ -56,7 +56,7 @@ describe("the lord screens' openings settle on every road", () => {
     w = startLord({ adventure: keyed([]) });
     vi.spyOn(logger, "warn").mockImplementation(() => {});
     const sent: string[] = [];
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       post: (action, _fields, onReply) => {
         sent.push(action);
         if (road === "accepted with its push")
@@ -73,7 +73,7 @@ describe("the lord screens' openings settle on every road", () => {
   it("LordView waits for the campaign request's answer however late it comes", async () => {
     w = startLord({ adventure: keyed([]) });
     let answer: ((reply: ReplyEnvelope | null) => void) | null = null;
-    AdventureSeams.setServices({
+    AdventureOutside.setSources({
       post: (_action, _fields, onReply) => {
         answer = onReply;
         return true;

@@ -6,7 +6,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -49,7 +49,7 @@ export class ZlLordDialog extends ZlLordDialogAuto {
     this.dc = readWhole(p.dc);
     this.type = readWhole(p.type) || 1;
     if (this.lb_title) this.lb_title.string = lang(zlPurchaseTitle(this.type));
-    if (this.lb_pay) this.lb_pay.string = shopServices.getPriceByDc(this.dc);
+    if (this.lb_pay) this.lb_pay.string = shopSeams.getPriceByDc(this.dc);
     const lists = zlPurchaseLists(zlRows(this.type), LordModel.instance.info, (id) => GameLogic.getRewardItems(id));
     this.reached = lists.reached as ItemVo[];
     this.whole = lists.whole as ItemVo[];
@@ -58,7 +58,7 @@ export class ZlLordDialog extends ZlLordDialogAuto {
   }
 
   on_btn_pay_Click(): void {
-    shopServices.onOrderTest(this.dc, null, false, () => pageMgr.close(UIID.ZlLordDialog));
+    shopSeams.onOrderTest(this.dc, null, false, () => pageMgr.close(UIID.ZlLordDialog));
   }
 
   on_btn_block_Click(): void {

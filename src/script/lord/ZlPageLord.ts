@@ -5,7 +5,7 @@ import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../gamebase/list/QvListTypes.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
 import { zlOneKeyAction, zlRows, zlScrollIndex, zlTrackOf } from "./LordPassRules.js";
@@ -52,7 +52,7 @@ export class ZlPageLord extends ZlPageLordAuto {
     const badge = [model.zlRed1, model.zlRed2, model.zlRed3][track.track - 1] ?? 0;
     this.claimable = badge > 0;
     if (this.nd_red_onekey) this.nd_red_onekey.active = this.claimable;
-    if (this.lb_pay) this.lb_pay.string = shopServices.getPriceByDc(track.dc);
+    if (this.lb_pay) this.lb_pay.string = shopSeams.getPriceByDc(track.dc);
     this.bought = model.info?.unlockRwd[track.track - 1] === 1;
     if (this.btn_pay) this.btn_pay.node.active = !this.bought;
     this.rows = zlRows(track.track);

@@ -21,7 +21,7 @@ import { resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
-import { BagModel, bagTargetSources, type FragmentTarget } from "./BagModel.js";
+import { BagModel, bagTargetSeams, type FragmentTarget } from "./BagModel.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
@@ -102,7 +102,7 @@ function target(fields: Partial<{ chip: number; make: boolean; raise: boolean; m
 afterEach(async () => {
   httpRequest.releaseHolds();
   for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
-  featureModels.clear(featureModels.keysOf("bagTargetSources"));
+  featureModels.clear(featureModels.keysOf("bagTargetSeams"));
   await h.dispose();
 });
 
@@ -147,7 +147,7 @@ describe("the synthesis figures", () => {
     ["soul level 0 reads row 1", 0, 10, false],
     ["the last soul level is the top", 3, 50, true],
   ])("a void hero: %s", (_label, soulStar, need, isMax) => {
-    bagTargetSources.hero = (id) =>
+    bagTargetSeams.hero = (id) =>
       id === 1201
         ? {
             isVoid: true,
@@ -176,13 +176,13 @@ describe("the synthesis figures", () => {
       { num: 4, isSynthesis: true, isStar: false },
     ],
   ])("%s", (_label, id, count, expected) => {
-    bagTargetSources.collection = () => target({ chip: 4, make: true });
+    bagTargetSeams.collection = () => target({ chip: 4, make: true });
     const model = start([item(id, count)]);
     expect(model.getSynthesisInfo(entry(id))).toMatchObject(expected);
   });
 
   it("a hero not owned or not void needs its table figure", () => {
-    bagTargetSources.hero = () => ({ isVoid: false, soulCosts: () => [] });
+    bagTargetSeams.hero = () => ({ isVoid: false, soulCosts: () => [] });
     const model = start([item(HERO_CHIP, 45)]);
     expect(model.getSynthesisInfo(entry(HERO_CHIP))).toMatchObject({ num: 40, isSynthesis: true, isStar: false });
   });
@@ -190,8 +190,8 @@ describe("the synthesis figures", () => {
   it("an artifact or collectible answers for itself, and none gives 0", () => {
     const model = start([item(ART_CHIP, 5), item(COLL_CHIP, 12)]);
     expect(model.getSynthesisInfo(entry(ART_CHIP))).toMatchObject({ num: 0, isSynthesis: false, isMax: false });
-    bagTargetSources.artifact = () => target({ chip: 20, raise: true, max: true });
-    bagTargetSources.collection = () => target({ chip: 10 });
+    bagTargetSeams.artifact = () => target({ chip: 20, raise: true, max: true });
+    bagTargetSeams.collection = () => target({ chip: 10 });
     expect(model.getSynthesisInfo(entry(ART_CHIP))).toMatchObject({ num: 20, isStar: true, isMax: true });
     expect(model.getSynthesisInfo(entry(COLL_CHIP))).toMatchObject({ num: 10, isSynthesis: false, isStar: true });
   });
@@ -200,17 +200,17 @@ describe("the synthesis figures", () => {
 describe("the fragment targets' keys", () => {
   it("reads each target kind from the model that fills its key, and refuses a second filler of one key", () => {
     const hero = { isVoid: true, soulStar: 1, soulCosts: () => [[{ id: HERO_CHIP, count: 12 }]] };
-    plug({ name: "CardModel", seams: { "bagTargetSources.hero": () => () => hero } });
-    plug({ name: "ArtifactModel", seams: { "bagTargetSources.artifact": () => () => target({ chip: 7 }) } });
+    plug({ name: "CardModel", seams: { "bagTargetSeams.hero": () => () => hero } });
+    plug({ name: "ArtifactModel", seams: { "bagTargetSeams.artifact": () => () => target({ chip: 7 }) } });
     plug({
       name: "CollectionModel",
-      seams: { "bagTargetSources.collection": () => () => target({ chip: 4, make: true }) },
+      seams: { "bagTargetSeams.collection": () => () => target({ chip: 4, make: true }) },
     });
     const model = start([item(HERO_CHIP, 12), item(ART_CHIP, 1), item(COLL_CHIP, 1)]);
     expect([HERO_CHIP, ART_CHIP, COLL_CHIP].map((id) => model.getSynthesisInfo(entry(id)).num)).toEqual([12, 7, 4]);
     expect(() =>
-      featureModels.register({ name: "RelicModel", seams: { "bagTargetSources.hero": () => () => null } }),
-    ).toThrow('feature seam "bagTargetSources.hero" of "RelicModel" is filled by "CardModel" already');
+      featureModels.register({ name: "RelicModel", seams: { "bagTargetSeams.hero": () => () => null } }),
+    ).toThrow('feature seam "bagTargetSeams.hero" of "RelicModel" is filled by "CardModel" already');
     expect(featureModels.model("RelicModel")).toBeUndefined();
   });
 });

@@ -58,11 +58,11 @@ export interface FragmentHero {
 }
 
 /**
- * The feature models a fragment's target lives in, one key each (`bagTargetSources.hero`,
- * `bagTargetSources.artifact`, `bagTargetSources.collection`) for the model that fills it; each
+ * The feature models a fragment's target lives in, one key each (`bagTargetSeams.hero`,
+ * `bagTargetSeams.artifact`, `bagTargetSeams.collection`) for the model that fills it; each
  * answers null without a record, and so does a key no model fills.
  */
-export interface BagTargetSources {
+export interface BagTargetSeams {
   artifact(id: number): FragmentTarget | null;
   collection(id: number): FragmentTarget | null;
   /** The owned hero of that hero table id. */
@@ -71,12 +71,12 @@ export interface BagTargetSources {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    bagTargetSources: BagTargetSources;
+    bagTargetSeams: BagTargetSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"bagTargetSources", BagTargetSources> {}
+  interface FeatureSeams extends PrefixedSeams<"bagTargetSeams", BagTargetSeams> {}
 }
 
-export const bagTargetSources: BagTargetSources = featureModels.defineGroup("bagTargetSources", () => ({
+export const bagTargetSeams: BagTargetSeams = featureModels.defineGroup("bagTargetSeams", () => ({
   artifact: () => null,
   collection: () => null,
   hero: () => null,
@@ -127,7 +127,7 @@ export class BagModel extends BaseModel {
       info.isSynthesis = userModel.isEnoughItem(itemId, need, false);
       info.num = need;
     };
-    const sources = bagTargetSources;
+    const sources = bagTargetSeams;
     switch (info.type) {
       case "artifact": {
         const artifact = sources.artifact(info.id);

@@ -32,7 +32,7 @@ import { BagItemSpeed } from "./BagItemSpeed.js";
 import { BagItemSynthesis } from "./BagItemSynthesis.js";
 import { BagItemUse } from "./BagItemUse.js";
 import type { BagEntry } from "./BagLists.js";
-import { bagTargetSources } from "./BagModel.js";
+import { bagTargetSeams } from "./BagModel.js";
 import { BagReceiveItem } from "./BagReceiveItem.js";
 import { BagView } from "./BagView.js";
 import { I_ItemTipsType } from "./ItemTipsEvent.js";
@@ -97,7 +97,7 @@ async function dialog<T>(id: number, type: new () => T, params: unknown): Promis
 const grey = (node: Node | null | undefined) => node?.getComponent(Sprite)?.grayscale === true;
 
 afterEach(async () => {
-  featureModels.clear(featureModels.keysOf("bagTargetSources"));
+  featureModels.clear(featureModels.keysOf("bagTargetSeams"));
   await h.dispose();
 });
 
@@ -129,7 +129,7 @@ describe("the bag", () => {
     expect(buttons()).toEqual([true, false, false]);
     pick(CHIP);
     expect(buttons()).toEqual([false, true, false]);
-    bagTargetSources.artifact = () => ({
+    bagTargetSeams.artifact = () => ({
       getChipNum: () => 10,
       canMake: () => false,
       canRaise: () => false,
@@ -143,7 +143,7 @@ describe("the bag", () => {
   });
 
   it("draws a plain chip 5 of 3 as ready, and a chip of a top artifact as maxed", async () => {
-    bagTargetSources.artifact = () => ({
+    bagTargetSeams.artifact = () => ({
       getChipNum: () => 0,
       canMake: () => false,
       canRaise: () => false,
@@ -251,7 +251,7 @@ describe("a bag cell", () => {
       { bar: false, text: null, count: "7", red: false, colour: null, progress: null },
     ],
   ])("%s", async (_label, id, count, expected) => {
-    bagTargetSources.artifact = () => top;
+    bagTargetSeams.artifact = () => top;
     start([item(id, count)]);
     const c = await cellOf(id);
     c.showLight(true);

@@ -10,7 +10,7 @@ import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { fundServices } from "../shell/models/FundServices.js";
+import { fundSeams } from "../shell/models/FundSeams.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import {
   pageIndex,
@@ -58,7 +58,7 @@ beforeEach(() => {
   h = startFramework();
   useShopWorld();
   hasFund = new Set();
-  Object.assign(fundServices, { hasFundInfo: (type: number) => hasFund.has(type) });
+  Object.assign(fundSeams, { hasFundInfo: (type: number) => hasFund.has(type) });
   installSamplePrefabs([
     ...Object.keys(EXCHANGE_PREFABS),
     "common/PropItem",
@@ -74,7 +74,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   assetManager.removeBundleSource("prefab");
-  featureModels.clear(featureModels.keysOf("fundServices"));
+  featureModels.clear(featureModels.keysOf("fundSeams"));
   disposeShopWorld();
   await h.dispose();
 });

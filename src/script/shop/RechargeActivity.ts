@@ -6,7 +6,7 @@ import { logger } from "../../framework/QvLogger.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
-import { fundServices } from "../shell/models/FundServices.js";
+import { fundSeams } from "../shell/models/FundSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
@@ -54,7 +54,7 @@ export class RechargeActivity extends RechargeActivityAuto {
       this._logged = true;
       logger.log(`the recharge pages of tabs ${Object.keys(unbuilt).join(", ")} are not built`, TAG);
     }
-    const funds = rechargeLocks(fundServices.hasFundInfo(STAGE_FUND), fundServices.hasFundInfo(MOUNTAIN_FUND));
+    const funds = rechargeLocks(fundSeams.hasFundInfo(STAGE_FUND), fundSeams.hasFundInfo(MOUNTAIN_FUND));
     this.com_bot?.setLockInfo({ ...unbuilt, ...funds });
   }
 

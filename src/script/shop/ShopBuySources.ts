@@ -5,7 +5,7 @@ import { AdventureModel } from "../adventure/AdventureModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
-import { shopRouteModes } from "../shell/models/ShopServices.js";
+import { shopRouteSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -33,7 +33,7 @@ export interface RouteItem {
 /**
  * What the item-route view reads of the player, the router, the tables and the game modes whose
  * pages it ranks. The modes on the features' floor (arena, world boss, resource dungeons, guild
- * boss) give theirs through the shell's `shopRouteModes`, filled by their own registrations.
+ * boss) give theirs through the shell's `shopRouteSeams`, filled by their own registrations.
  */
 export interface ShopBuySources {
   serverTime(): number;
@@ -101,13 +101,13 @@ export const shopBuySources: ShopBuySources = featureModels.defineGroup("shopBuy
   isLocked: (funcId, showTip = false) => pageMgr.checkLockById(funcId, showTip),
   isExpired: (funcId) => pageMgr.checkExpireById(pageMgr.getFuncCfgById(funcId)).expire === true,
   idleSeconds: () => readNumeric(AdventureModel.instance.guajiInfo?.cumuTime ?? 0),
-  arenaNum: () => shopRouteModes.arenaNum(),
-  arenaFightTimes: () => shopRouteModes.arenaFightTimes(),
-  worldBossNormal: () => shopRouteModes.worldBossNormal(),
-  worldBossFightTimes: () => shopRouteModes.worldBossFightTimes(),
-  resourceDungeon: (type) => shopRouteModes.resourceDungeon(type),
-  dungeonFightTimes: (type) => shopRouteModes.dungeonFightTimes(type),
-  guildBoss: () => shopRouteModes.guildBoss(),
+  arenaNum: () => shopRouteSeams.arenaNum(),
+  arenaFightTimes: () => shopRouteSeams.arenaFightTimes(),
+  worldBossNormal: () => shopRouteSeams.worldBossNormal(),
+  worldBossFightTimes: () => shopRouteSeams.worldBossFightTimes(),
+  resourceDungeon: (type) => shopRouteSeams.resourceDungeon(type),
+  dungeonFightTimes: (type) => shopRouteSeams.dungeonFightTimes(type),
+  guildBoss: () => shopRouteSeams.guildBoss(),
   storageNumber: (key, fallback) => qv.storage.getNumberByUid(key, fallback),
   storageSet: (key, value) => {
     qv.storage.setByUid(key, value);

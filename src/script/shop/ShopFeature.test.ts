@@ -4,10 +4,10 @@ import { startTestSession, type TestSession } from "../../../test/support/sessio
 import { disposeShopWorld, orderRow, type ShopWorld, useShopWorld } from "../../../test/support/shop.js";
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { standardUpgradeSources } from "../adventure/AdventureOnHookUpDialog.js";
-import { FuncCompModels } from "../shell/home/FuncComp.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { funcCompSeams } from "../shell/home/FuncComp.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { huntDialogSeams } from "../towndialog/hunt/HuntDialogEnv.js";
+import { huntDialogSources } from "../towndialog/hunt/HuntDialogSources.js";
 import { DataCentreModel } from "../widgets/dialogs/DataCentreModel.js";
 import "./ShopFeature.js";
 import { ShopModel } from "./ShopModel.js";
@@ -43,19 +43,19 @@ describe("the shop's registration", () => {
     });
     expect(pageMgr.shopModel).toBe(ShopModel.instance);
     expect(pageMgr.shopModel?.itemRouteInfo).toEqual({ id: 811, list: [] });
-    expect(shopServices.getPriceByDc(5)).toBe("$6");
-    expect(huntDialogSeams.privilegePrice(5)).toBe("$6");
-    expect(shopServices.isBuyCards(1)).toBe(true);
+    expect(shopSeams.getPriceByDc(5)).toBe("$6");
+    expect(huntDialogSources.privilegePrice(5)).toBe("$6");
+    expect(shopSeams.isBuyCards(1)).toBe(true);
     expect(DataCentreModel.sources.isBuyCards(1)).toBe(true);
     expect(standardUpgradeSources.cardEnd(1)).toBe(w.now + 100);
     expect(standardUpgradeSources.cardEnd(2)).toBeNull();
-    expect(FuncCompModels.dailyRecharge?.()?.resetHour).toBe(5);
-    huntDialogSeams.buyPrivilege(5);
+    expect(funcCompSeams.dailyRecharge?.()?.resetHour).toBe(5);
+    huntDialogSources.buyPrivilege(5);
     expect(w.sent("createOrder").map((r) => r.fields)).toEqual([{ dc: 5, extra: "" }]);
   });
 
   it("tells the summon screen how many hero-summon packs are on sale", () => {
-    expect(shopServices.callServantGiftPacks()).toBe(0);
+    expect(shopSeams.callServantGiftPacks()).toBe(0);
     ShopModel.instance._subCallServantGiftsInfo(
       {
         info: {},
@@ -66,6 +66,6 @@ describe("the shop's registration", () => {
       },
       false,
     );
-    expect(shopServices.callServantGiftPacks()).toBe(2);
+    expect(shopSeams.callServantGiftPacks()).toBe(2);
   });
 });

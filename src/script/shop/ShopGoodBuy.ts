@@ -3,7 +3,7 @@ import { qv } from "../../framework/qv.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
-import { type ShopBuyers, shopBuyers } from "../shell/models/ShopServices.js";
+import { type ShopBuyerSeams, shopBuyerSeams } from "../shell/models/ShopSeams.js";
 import { type ShopGood, ShopType } from "./ShopEnum.js";
 import { discountText } from "./ShopGoods.js";
 import type { ShopLimitBuyParams } from "./ShopLimitBuyCount.js";
@@ -23,7 +23,7 @@ export const SHOP_TRACK_ID: Readonly<Partial<Record<ShopType, number>>> = {
 };
 
 /** The shops whose purchases go to the mode that owns them. */
-const MODE_BUYERS: Readonly<Partial<Record<ShopType, keyof ShopBuyers>>> = {
+const MODE_BUYERS: Readonly<Partial<Record<ShopType, keyof ShopBuyerSeams>>> = {
   [ShopType.WorldBoss]: "worldBoss",
   [ShopType.Arena]: "arena",
   [ShopType.Guild]: "guild",
@@ -89,7 +89,7 @@ export function reqBuyShop(type: ShopType, good: ShopGood, count: number, env: S
       costs: env.itemInfo([{ id: good.need_item.id, count: good.need_item.count }]),
     });
   const buyer = MODE_BUYERS[type];
-  if (buyer) shopBuyers[buyer](good.id, count, done);
+  if (buyer) shopBuyerSeams[buyer](good.id, count, done);
   else if (type === ShopType.Fishery)
     env.emit(SummonEvent.Summon_buyShop, { id: good.id, count, type: 1, callback: done });
   else if (type === ShopType.CampCall) env.emit(SummonEvent.Summon_reqCampBuy, { id: good.id, count, callback: done });

@@ -5,7 +5,7 @@ import { qv } from "../../framework/qv.js";
 import { CommonShopEvent, SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type {} from "../shell/models/ShopServices.js";
+import type {} from "../shell/models/ShopSeams.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { type ShopGood, ShopType } from "./ShopEnum.js";
 import { onBuyGood, type ShopGoodBuyEnv, shopGoodLook } from "./ShopGoodBuy.js";
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   disposeShopWorld();
-  featureModels.clear(featureModels.keysOf("shopBuyers"));
+  featureModels.clear(featureModels.keysOf("shopBuyerSeams"));
   vi.restoreAllMocks();
   await h.dispose();
 });
@@ -208,7 +208,7 @@ describe("a good's cell", () => {
     onBuyGood(ShopType.Guild, good({ lv_limit: 4 }), e);
     expect(e.toasts).toEqual(["9000014:4"]);
     const bought: [number, number][] = [];
-    featureModels.set("shopBuyers.guild", (id, count) => {
+    featureModels.set("shopBuyerSeams.guild", (id, count) => {
       bought.push([id, count]);
     });
     onBuyGood(ShopType.Guild, good(), e);

@@ -13,12 +13,12 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { battleTrial } from "../battleflow/BattleTrialPorts.js";
-import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
+import { arrayingSeams } from "../battlescreens/formation/ArrayingSeams.js";
 import { battleDreamland, battleExpedition } from "../battlescreens/view/BattleModePorts.js";
 import { cardAidPicker } from "../hero/CardCell.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { shopRouteModes } from "../shell/models/ShopServices.js";
-import { trialServices } from "../shell/models/TrialServices.js";
+import { shopRouteSeams } from "../shell/models/ShopSeams.js";
+import { trialSeams } from "../shell/models/TrialSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import "./expedition/ExpeditionFeature.js";
 import { ExpeditionModel } from "./expedition/ExpeditionModel.js";
@@ -49,7 +49,7 @@ describe("side mode registrations", () => {
       featureModels.fillerOf("battleExpedition"),
     ]).toEqual(["DreamlandModel", "TrialModel", "ExpeditionModel"]);
     expect(pageMgr.dreamlandModel).toBe(DreamlandModel.instance);
-    expect(arrayingRefs.dreamland).toBe(DreamlandModel.instance);
+    expect(arrayingSeams.dreamland).toBe(DreamlandModel.instance);
     expect(battleExpedition.current).toBe(ExpeditionModel.instance);
   });
 
@@ -78,22 +78,22 @@ describe("side mode registrations", () => {
       battleTrial.current?.getStageEndId(2),
       battleTrial.current?.getCurStage(),
     ]).toEqual([0, 24, 1]);
-    expect(trialServices.trialMirageInfo()).toMatchObject({ stage: 1, day_fightNum: 4 });
+    expect(trialSeams.trialMirageInfo()).toMatchObject({ stage: 1, day_fightNum: 4 });
   });
 
   it("fills the formation's trial panel from the stage in play, and fetches the line-ups before they open", () => {
     world.trail = [trailRow(2, { num: 4, stage_bonus: [3, 1, 500] })];
     TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1 }));
-    expect(arrayingRefs.trial?.nextStage()).toEqual({
+    expect(arrayingSeams.trial?.nextStage()).toEqual({
       num: 4,
       bonus: [3, 1, 500],
       campName: "camp3",
       campIcon: "icon3",
     });
     TrialModel.instance.onTrialMirageInfo(trialState({ stage: 2 }));
-    expect(arrayingRefs.trial?.nextStage()).toBeNull();
+    expect(arrayingSeams.trial?.nextStage()).toBeNull();
     TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1 }));
-    arrayingRefs.trial?.openRecommend();
+    arrayingSeams.trial?.openRecommend();
     expect([world.posts.map((p) => [p.action, p.fields]), world.toasts]).toEqual([
       [["getSuggestLineup", { stage: 2 }]],
       ["h1000290"],
@@ -101,7 +101,7 @@ describe("side mode registrations", () => {
   });
 
   it("gives the item routes each resource dungeon's record and tries line, none before its push", () => {
-    expect([shopRouteModes.resourceDungeon(2), shopRouteModes.dungeonFightTimes(2)]).toEqual([null, ""]);
+    expect([shopRouteSeams.resourceDungeon(2), shopRouteSeams.dungeonFightTimes(2)]).toEqual([null, ""]);
     ExpeditionModel.instance.onInfoPush({
       type: 2,
       normal_num: 0,
@@ -109,9 +109,9 @@ describe("side mode registrations", () => {
       advertising_num: 1,
       max_advertising: 2,
     });
-    expect(shopRouteModes.resourceDungeon(2)).toMatchObject({ normal_num: 0, advertising_num: 1 });
-    expect(shopRouteModes.dungeonFightTimes(2)).toBe(ExpeditionModel.instance.getFightTimesString(2));
-    expect(shopRouteModes.dungeonFightTimes(2)).toContain("1/2");
-    expect(shopRouteModes.resourceDungeon(3)).toBeNull();
+    expect(shopRouteSeams.resourceDungeon(2)).toMatchObject({ normal_num: 0, advertising_num: 1 });
+    expect(shopRouteSeams.dungeonFightTimes(2)).toBe(ExpeditionModel.instance.getFightTimesString(2));
+    expect(shopRouteSeams.dungeonFightTimes(2)).toContain("1/2");
+    expect(shopRouteSeams.resourceDungeon(3)).toBeNull();
   });
 });

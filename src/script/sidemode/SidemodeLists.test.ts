@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
-import { MAX_LIST } from "./SidemodeServices.js";
+import { MAX_LIST } from "./SidemodeSources.js";
 import { trialRankRows } from "./trial/TrialRules.js";
 import { itemList } from "./void/VoidRankRules.js";
 import { limitRows } from "./void/VoidSummonRules.js";

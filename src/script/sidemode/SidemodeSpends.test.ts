@@ -6,7 +6,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { DreamlandModel } from "./glacier/DreamlandModel.js";
-import { sidemodeServices } from "./SidemodeServices.js";
+import { sidemodeSources } from "./SidemodeSources.js";
 import { TrialModel } from "./trial/TrialModel.js";
 
 let h: FrameworkHarness;
@@ -16,7 +16,7 @@ beforeEach(() => {
   h = startFramework();
   useSidemodeWorld();
   held = [];
-  sidemodeServices.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
+  sidemodeSources.post = heldByTheRequestLayer((module, action, _fields, onReply) => {
     held.push({ route: `${module}.${action}`, answer: onReply });
     return true;
   });

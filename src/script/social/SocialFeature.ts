@@ -2,7 +2,7 @@
 // names the profile card, the battle flow and the home screen read them by, and the controllers
 // the home controller starts (chat first, then friends).
 
-import type { BattleChatModelRef, BattleFriendModelRef } from "../shell/models/BattleFlowRefs.js";
+import type { BattleChatModelRef, BattleFriendModelRef } from "../shell/models/BattleFlowSeams.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ChatModelRef, FriendModelRef, GuildChatEntryRef } from "../shell/models/GameModels.js";
 import { ChatCtl } from "./chat/ChatCtl.js";
@@ -46,7 +46,7 @@ featureModels.register({
   init: () => ChatModel.instance.init(),
   seams: {
     "gameModels.chatModel": () => chatRef,
-    "battleFlowRefs.chatModel": () => chatRef,
+    "battleFlowSeams.chatModel": () => chatRef,
   },
   controllers: [() => ChatCtl.instance],
 });
@@ -56,7 +56,7 @@ featureModels.register({
   init: () => friendModel.instance.init(),
   seams: {
     "gameModels.friendModel": () => friendRef,
-    "battleFlowRefs.friendModel": () => friendRef,
+    "battleFlowSeams.friendModel": () => friendRef,
   },
   controllers: [() => friendCtl.instance],
 });

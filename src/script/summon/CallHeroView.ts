@@ -41,7 +41,7 @@ import {
   UpRafflePoll,
 } from "./SummonRules.js";
 import { summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 import { SummonUpRaffleTaskItem } from "./SummonUpRaffleTaskItem.js";
 
 const TAG = "CallHeroView";
@@ -246,7 +246,7 @@ export class CallHeroView extends CallHeroViewAuto {
       return;
     }
     if (route === "lack") {
-      summonUi.isEnoughItem(param.costId, param.costCount, true);
+      summonUiSources.isEnoughItem(param.costId, param.costCount, true);
       return;
     }
     const row = summonSources.item(param.costId);
@@ -254,13 +254,13 @@ export class CallHeroView extends CallHeroViewAuto {
     const name = row ? this._lang(row.name) : "";
     // the diamond's picture, as the confirm's rich text and its image list name it
     const icon = "item/icon_item_2";
-    summonUi.confirm(
+    summonUiSources.confirm(
       this._lang("d100028", name, param.lackTicket, `<img src='${icon}'/> ${param.needDiamond}`),
       () => this._doHighCall(i),
       "3000006",
       "2000001",
       "1000002",
-      () => summonUi.isEnoughItem(param.costId, param.costCount, true),
+      () => summonUiSources.isEnoughItem(param.costId, param.costCount, true),
       [icon],
     );
   }
@@ -276,7 +276,9 @@ export class CallHeroView extends CallHeroViewAuto {
       draw();
       return;
     }
-    summonUi.confirm("9000749", draw, "3000006", "2000001", "2000031", () => summonUi.open(UIID.ServantXyd));
+    summonUiSources.confirm("9000749", draw, "3000006", "2000001", "2000031", () =>
+      summonUiSources.open(UIID.ServantXyd),
+    );
   }
 
   onServantAd(): void {
@@ -284,9 +286,9 @@ export class CallHeroView extends CallHeroViewAuto {
     const param = { ...(this._servantParam[0] ?? emptyDrawParam()) };
     if (this._isHigh)
       this._withWish(() =>
-        summonUi.playAd(AdFuncId.HightCall, () => qv.event.emit(SummonEvent.Summon_callServant, { ...param })),
+        summonUiSources.playAd(AdFuncId.HightCall, () => qv.event.emit(SummonEvent.Summon_callServant, { ...param })),
       );
-    else summonUi.playAd(AdFuncId.NormalCall, () => qv.event.emit(SummonEvent.Summon_callNormal, { ...param }));
+    else summonUiSources.playAd(AdFuncId.NormalCall, () => qv.event.emit(SummonEvent.Summon_callNormal, { ...param }));
   }
 
   onJumpAnimation(): void {
@@ -296,7 +298,7 @@ export class CallHeroView extends CallHeroViewAuto {
   on_btn_prob_Click(): void {
     const params: Record<string, unknown> = { uitype: this._uiType };
     if (this._isHigh && this._upRaffleExpect) params.upRaffle = this._upRaffleExpect;
-    summonUi.open(UIID.SummonServantProbabilityDialog, params);
+    summonUiSources.open(UIID.SummonServantProbabilityDialog, params);
   }
 
   on_btn_help_Click(): void {
@@ -304,11 +306,11 @@ export class CallHeroView extends CallHeroViewAuto {
   }
 
   on_btn_rwd_Click(): void {
-    summonUi.open(UIID.WealView, { uitype: 3 });
+    summonUiSources.open(UIID.WealView, { uitype: 3 });
   }
 
   on_btn_upstarhero_Click(): void {
-    summonUi.open(UIID.WealView, { uitype: 6 });
+    summonUiSources.open(UIID.WealView, { uitype: 6 });
   }
 
   on_btn_servantRwd_Click(): void {
@@ -320,11 +322,11 @@ export class CallHeroView extends CallHeroViewAuto {
   }
 
   on_btn_xyd_1_Click(): void {
-    summonUi.open(UIID.ServantXyd, { type: 1, isGetRecharge: true });
+    summonUiSources.open(UIID.ServantXyd, { type: 1, isGetRecharge: true });
   }
 
   on_btn_xyd_2_Click(): void {
-    if (SummonModel.instance.upRaffleInfo) summonUi.open(UIID.ServantXyd, { type: 2, isGetRecharge: true });
+    if (SummonModel.instance.upRaffleInfo) summonUiSources.open(UIID.ServantXyd, { type: 2, isGetRecharge: true });
   }
 
   // --- the rate-up banner and track

@@ -21,7 +21,7 @@ import { CampCallServentDialogItemAuto } from "./CampCallServentDialogItemAuto.j
 import { SummonModel } from "./SummonModel.js";
 import { campPreviewRows, formatChance, RARITY_LABELS, RARITY6_TEXT } from "./SummonRules.js";
 import { type CampDetailRow, type CampExchangeRow, summonSources, summonStorage } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 const TAG = "CampCallDialogs";
 
@@ -117,14 +117,14 @@ export class CampCallPointDialog extends CampCallPointDialogAuto {
 
   on_btn_call_Click(): void {
     if (this._curType < 0) {
-      summonUi.toast("r8000069");
+      summonUiSources.toast("r8000069");
       return;
     }
     qv.event.emit(SummonEvent.Summon_reqCampExchange, { id: this._curType + 1 });
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 
@@ -181,7 +181,7 @@ export class CampCallServentDialog extends CampCallServentDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 

@@ -20,7 +20,7 @@ import { CampCallViewAuto } from "./CampCallViewAuto.js";
 import { SummonModel } from "./SummonModel.js";
 import { CampDayPoll, ClickDebounce } from "./SummonRules.js";
 import { summonSources, summonStorage } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 const TAG = "CampCallView";
 const DRAW_SPINE = "spine/summon/zy_chouka";
@@ -141,13 +141,13 @@ export class CampCallView extends CampCallViewAuto {
     if (!this._debounce.accept(summonSources.nowMs())) return;
     if (this._isAnimation) return;
     if (this._curCampType < 0) {
-      summonUi.toast("r8000069");
+      summonUiSources.toast("r8000069");
       return;
     }
     const cost = summonSources.campNum(n)?.res[0];
     if (!cost) return;
     if (summonSources.itemCount(cost.id) < cost.count) {
-      summonUi.subItemLack({ id: cost.id, count: cost.count, kind: summonSources.item(cost.id)?.kind ?? 0 });
+      summonUiSources.subItemLack({ id: cost.id, count: cost.count, kind: summonSources.item(cost.id)?.kind ?? 0 });
       return;
     }
     qv.event.emit(SummonEvent.Summon_reqCampGet, { campId: this._curCampType, num: n });
@@ -185,7 +185,7 @@ export class CampCallView extends CampCallViewAuto {
   private _endEffect(reward: unknown): void {
     if (this.nd_draw_spine?.isValid) this.nd_draw_spine.active = false;
     this._isAnimation = false;
-    summonUi.showReward(reward);
+    summonUiSources.showReward(reward);
   }
 
   onSecondUpdate(): void {
@@ -218,15 +218,15 @@ export class CampCallView extends CampCallViewAuto {
   }
 
   onClickCampTypeDetail(_event: unknown, campText: string | number): void {
-    summonUi.open(UIID.CampCallServentDialog, { campType: Number(campText) });
+    summonUiSources.open(UIID.CampCallServentDialog, { campType: Number(campText) });
   }
 
   on_btn_progress_Click(): void {
-    summonUi.open(UIID.CampCallPointDialog);
+    summonUiSources.open(UIID.CampCallPointDialog);
   }
 
   on_btn_shop_Click(): void {
-    summonUi.open(UIID.ShopView, { uitype: ShopType.CampCall });
+    summonUiSources.open(UIID.ShopView, { uitype: ShopType.CampCall });
   }
 
   on_btn_help_Click(): void {

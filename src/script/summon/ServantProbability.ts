@@ -23,7 +23,7 @@ import { SummonModel } from "./SummonModel.js";
 import type { UpRaffleJack } from "./SummonRecords.js";
 import { formatChance, oddsGroupFill, oddsSourceRows, type RarityOddsGroup, rarityGroups } from "./SummonRules.js";
 import { type PoolEntry, summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 /** The item kind of heroes. */
 const HERO_KIND = 7;
@@ -224,7 +224,7 @@ export class ServantProbabilityDialog extends BaseDialog {
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 

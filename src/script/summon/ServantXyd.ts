@@ -17,7 +17,7 @@ import { ServantXydTipAuto } from "./ServantXydTipAuto.js";
 import { SummonModel } from "./SummonModel.js";
 import { toggleWishPick, WISH_RARITY, wishCandidates, wishList } from "./SummonRules.js";
 import { type SummonHeroRow, summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 /** A candidate cell tells the wish dialog which hero was touched. */
 export const SERVANT_SELECT_WISH = "SERVANT_SELECT_WISH";
@@ -79,7 +79,7 @@ export class ServantXyd extends ServantXydAuto {
     const p = (typeof params === "object" && params !== null ? params : {}) as { isGetRecharge?: unknown };
     if (p.isGetRecharge === false) {
       // the wish opens only past the recharge gate; the gate's tip says what it takes
-      summonUi.open(UIID.ServantXydTip, 1);
+      summonUiSources.open(UIID.ServantXydTip, 1);
       this.on_btn_close_Click();
       return;
     }
@@ -164,7 +164,7 @@ export class ServantXyd extends ServantXydAuto {
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 
@@ -195,17 +195,17 @@ export class ServantXydTip extends ServantXydTipAuto {
   }
 
   on_btn_cancel_Click(): void {
-    summonUi.remove(UIID.ServantXydTip);
+    summonUiSources.remove(UIID.ServantXydTip);
   }
 
   on_btn_go_Click(): void {
     const closed = (id: number) => summonSources.isLocked(id) || summonSources.isExpired(id);
     if (closed(FUNC_NEW_USER)) {
-      summonUi.open(UIID.WealView, closed(FUNC_WELFARE_GIFTS) ? null : { uitype: 3 });
+      summonUiSources.open(UIID.WealView, closed(FUNC_WELFARE_GIFTS) ? null : { uitype: 3 });
       return;
     }
-    summonUi.remove(UIID.ServantXydTip);
-    summonUi.open(NEW_USER_RECHARGE_PAGE);
+    summonUiSources.remove(UIID.ServantXydTip);
+    summonUiSources.open(NEW_USER_RECHARGE_PAGE);
   }
 }
 

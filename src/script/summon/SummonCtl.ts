@@ -12,7 +12,7 @@ import type { CallParams } from "../widgets/dialogs/CallServantSources.js";
 import { SummonModel } from "./SummonModel.js";
 import { asRecord, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 const TAG = "SummonCtl";
 /** Heroes the bag holds when the constant does not say (also when it says 0). */
@@ -129,10 +129,10 @@ export class SummonCtl extends BaseCtl {
   private _bagRefuses(count: number): boolean {
     const limit = summonSources.constantNum("hero_bag_limit", DEFAULT_HERO_BAG_LIMIT) || DEFAULT_HERO_BAG_LIMIT;
     if (summonSources.ownedHeroCount() + count <= limit) return false;
-    summonUi.remove(UIID.Window);
-    summonUi.confirm("9000526", () => {
-      summonUi.remove(UIID.SummonView);
-      summonUi.open(UIID.CardView, { uitype: 0 }, () => summonUi.open(UIID.CardStarView));
+    summonUiSources.remove(UIID.Window);
+    summonUiSources.confirm("9000526", () => {
+      summonUiSources.remove(UIID.SummonView);
+      summonUiSources.open(UIID.CardView, { uitype: 0 }, () => summonUiSources.open(UIID.CardStarView));
     });
     return true;
   }
@@ -150,10 +150,10 @@ export class SummonCtl extends BaseCtl {
     this._post("call", "callServant", { costType: readWhole(param.costType), callNum }, (reply) => {
       if (!ok(reply)) return;
       const model = SummonModel.instance;
-      summonUi.trackRecruit({
+      summonUiSources.trackRecruit({
         operate: 2,
         recruitNum: callNum,
-        rewards: summonUi.itemInfo(replyRewardItems(reply)),
+        rewards: summonUiSources.itemInfo(replyRewardItems(reply)),
         costs: this._costs(param),
         upId: model.upRaffleInfo?.servantId,
         upAttendTimes: model.upRaffleInfo?.extract,
@@ -209,10 +209,10 @@ export class SummonCtl extends BaseCtl {
     if (this._bagRefuses(callNum)) return;
     this._post("callNormal", "call", { callType: readWhole(param.costType), callNum }, (reply) => {
       if (!ok(reply)) return;
-      summonUi.trackRecruit({
+      summonUiSources.trackRecruit({
         operate: 1,
         recruitNum: callNum,
-        rewards: summonUi.itemInfo(replyRewardItems(reply)),
+        rewards: summonUiSources.itemInfo(replyRewardItems(reply)),
         costs: this._costs(param),
       });
       this.dispatchEvent(SummonEvent.Summon_upSummonNum);
@@ -226,10 +226,10 @@ export class SummonCtl extends BaseCtl {
     this._post("call", "callFish", { callNum, costType }, (reply) => {
       if (ok(reply)) {
         const model = SummonModel.instance;
-        summonUi.trackRecruit({
+        summonUiSources.trackRecruit({
           operate: 4,
           recruitNum: callNum,
-          rewards: summonUi.itemInfo(replyRewardItems(reply)),
+          rewards: summonUiSources.itemInfo(replyRewardItems(reply)),
           costs: costType === FISH_TICKET_COST ? [{ id: ItemId.FishTicket, count: callNum }] : [],
           upId: (model.upRaffleFisheryInfo?.up_fish ?? []).map((f) => f.id),
           upAttendTimes: model.upRaffleFisheryInfo?.extract,
@@ -293,10 +293,10 @@ export class SummonCtl extends BaseCtl {
     this._post("draw", "get", { campId, num }, (reply) => {
       if (!ok(reply)) return;
       const cost = summonSources.campNum(num)?.res[0];
-      summonUi.trackRecruit({
+      summonUiSources.trackRecruit({
         operate: 3,
         recruitNum: num,
-        rewards: summonUi.itemInfo(replyRewardItems(reply)),
+        rewards: summonUiSources.itemInfo(replyRewardItems(reply)),
         costs: cost ? [{ id: cost.id, count: cost.count }] : [],
       });
       this.dispatchEvent(SummonEvent.Summon_Camp_Show_Effect, reply.a?.msgwin?.addItem ?? null);

@@ -6,11 +6,11 @@ import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { MainTables } from "../tables/MainTables.js";
 import { CallHeroType, type CallServantSourceSet } from "../widgets/dialogs/CallServantSources.js";
-import "../shell/models/SummonServices.js";
+import "../shell/models/SummonSeams.js";
 import { SummonCtl } from "./SummonCtl.js";
 import { SummonModel } from "./SummonModel.js";
 import { readCosts, summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 import { ThousandDrawsModel } from "./ThousandDrawsModel.js";
 // the summon screens, registered by the names their prefabs use
 import "./SummonView.js";
@@ -60,7 +60,7 @@ const callServantSources: CallServantSourceSet = {
   constantNum: (key, defaultValue) => summonSources.constantNum(key, defaultValue),
   constantList: (key) => summonSources.constantList(key),
   parseCosts: (text) => parseCostText(text),
-  playAd: (adFuncId, rewarded) => summonUi.playAd(adFuncId, rewarded),
+  playAd: (adFuncId, rewarded) => summonUiSources.playAd(adFuncId, rewarded),
 };
 
 featureModels.register({
@@ -68,16 +68,16 @@ featureModels.register({
   init: () => SummonModel.instance.init(),
   seams: {
     callServantSources: () => callServantSources,
-    "summonServices.callServantFree": () => () => SummonModel.instance.callServantInfo?.free ?? null,
-    "summonServices.fisheryDrawInfo": () => () => SummonModel.instance.callFisheryInfo ?? null,
-    "summonServices.fisheryUpInfo": () => () => SummonModel.instance.upRaffleFisheryInfo ?? null,
-    "summonServices.fisheryJumpAnimation": () => () => SummonModel.instance._isJumpFishAnimation,
-    "summonServices.setFisheryJumpAnimation": () => (on) => SummonModel.instance.setJumpFishAnimation(on),
-    "summonServices.fisherySelectId": () => () => SummonModel.instance._fisherySelectId,
-    "summonServices.setFisherySelectId": () => (index) => SummonModel.instance.setFisherySelectId(index),
-    "summonServices.fisheryGifts": () => () => SummonModel.instance.upRaffleFisheryGift ?? [],
-    "summonServices.isShowFisheryRwd": () => () => SummonModel.instance.isShowFisheryRwd(),
-    "summonServices.isShowFisherySelectRwd": () => () => SummonModel.instance.isShowFisherySelectRwd(),
+    "summonSeams.callServantFree": () => () => SummonModel.instance.callServantInfo?.free ?? null,
+    "summonSeams.fisheryDrawInfo": () => () => SummonModel.instance.callFisheryInfo ?? null,
+    "summonSeams.fisheryUpInfo": () => () => SummonModel.instance.upRaffleFisheryInfo ?? null,
+    "summonSeams.fisheryJumpAnimation": () => () => SummonModel.instance._isJumpFishAnimation,
+    "summonSeams.setFisheryJumpAnimation": () => (on) => SummonModel.instance.setJumpFishAnimation(on),
+    "summonSeams.fisherySelectId": () => () => SummonModel.instance._fisherySelectId,
+    "summonSeams.setFisherySelectId": () => (index) => SummonModel.instance.setFisherySelectId(index),
+    "summonSeams.fisheryGifts": () => () => SummonModel.instance.upRaffleFisheryGift ?? [],
+    "summonSeams.isShowFisheryRwd": () => () => SummonModel.instance.isShowFisheryRwd(),
+    "summonSeams.isShowFisherySelectRwd": () => () => SummonModel.instance.isShowFisherySelectRwd(),
   },
   controllers: [() => SummonCtl.instance],
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { reply, restoreSummonWorld, type SummonWorld, useSummonWorld } from "../../../test/support/summon.js";
 import { qv } from "../../framework/qv.js";
-import { summonServices } from "../shell/models/SummonServices.js";
+import { summonSeams } from "../shell/models/SummonSeams.js";
 import "./SummonFeature.js";
 import { StorageKeyFishSelectId, StorageKeyJumpFishAnimation, SummonModel } from "./SummonModel.js";
 import { MAX_REWARD_ITEMS } from "./SummonRecords.js";
@@ -32,8 +32,8 @@ const stage = (id: number, state: number, fishs: unknown) => ({ id, state, extra
 
 describe("the fishery seams of the summon model", () => {
   it("answers missing before the pushes and the held records after them", () => {
-    expect([summonServices.fisheryDrawInfo(), summonServices.fisheryUpInfo()]).toEqual([null, null]);
-    expect(summonServices.fisheryGifts()).toEqual([]);
+    expect([summonSeams.fisheryDrawInfo(), summonSeams.fisheryUpInfo()]).toEqual([null, null]);
+    expect(summonSeams.fisheryGifts()).toEqual([]);
     world.push(
       reply()
         .all("call", "callFishery", { lv: "2", exp: 30, free: 0, free_limit: 1, tip: { needNum: 5 } })
@@ -46,12 +46,12 @@ describe("the fishery seams of the summon model", () => {
         .all("upRaffleFishery", "gift", [{ id: 3, buy_type: 1, limit: 1 }])
         .build(),
     );
-    expect(summonServices.fisheryDrawInfo()).toMatchObject({ lv: 2, exp: 30, tip: { needNum: 5 } });
-    expect(summonServices.fisheryUpInfo()?.fish_select[0]?.fishs[0]?.items).toEqual([{ id: 7, kind: 9, count: 1 }]);
-    expect(summonServices.fisheryGifts()).toHaveLength(1);
-    expect([summonServices.isShowFisheryRwd(), summonServices.isShowFisherySelectRwd()]).toEqual([true, true]);
+    expect(summonSeams.fisheryDrawInfo()).toMatchObject({ lv: 2, exp: 30, tip: { needNum: 5 } });
+    expect(summonSeams.fisheryUpInfo()?.fish_select[0]?.fishs[0]?.items).toEqual([{ id: 7, kind: 9, count: 1 }]);
+    expect(summonSeams.fisheryGifts()).toHaveLength(1);
+    expect([summonSeams.isShowFisheryRwd(), summonSeams.isShowFisherySelectRwd()]).toEqual([true, true]);
     world.locked.add(907);
-    expect([summonServices.isShowFisheryRwd(), summonServices.isShowFisherySelectRwd()]).toEqual([false, false]);
+    expect([summonSeams.isShowFisheryRwd(), summonSeams.isShowFisherySelectRwd()]).toEqual([false, false]);
   });
 
   it("reads each choice's items as checked, bounded item records", () => {
@@ -65,7 +65,7 @@ describe("the fishery seams of the summon model", () => {
       ]),
     );
     world.push(reply().all("upRaffleFishery", "upRaffleFisheryInfo", { fish_select: stages }).build());
-    const [real, hostile] = (summonServices.fisheryUpInfo()?.fish_select ?? []).map((s) => s.fishs);
+    const [real, hostile] = (summonSeams.fisheryUpInfo()?.fish_select ?? []).map((s) => s.fishs);
     expect(real?.map((f) => f.items.length)).toEqual([1, 0, 50]);
     expect(hostile?.[2]?.items).toHaveLength(MAX_REWARD_ITEMS);
     const fishs = real ?? [];
@@ -73,13 +73,13 @@ describe("the fishery seams of the summon model", () => {
   });
 
   it("stores the skip flag as text and reads it back in the next session", () => {
-    expect(summonServices.fisheryJumpAnimation()).toBe(false);
-    summonServices.setFisheryJumpAnimation(true);
+    expect(summonSeams.fisheryJumpAnimation()).toBe(false);
+    summonSeams.setFisheryJumpAnimation(true);
     expect(qv.storage.getByUid(StorageKeyJumpFishAnimation)).toBe("true");
-    expect(summonServices.fisheryJumpAnimation()).toBe(true);
+    expect(summonSeams.fisheryJumpAnimation()).toBe(true);
     restart();
-    expect(summonServices.fisheryJumpAnimation()).toBe(true);
-    summonServices.setFisheryJumpAnimation(false);
+    expect(summonSeams.fisheryJumpAnimation()).toBe(true);
+    summonSeams.setFisheryJumpAnimation(false);
     expect(qv.storage.getByUid(StorageKeyJumpFishAnimation)).toBe("false");
     restart();
     expect(SummonModel.instance._isJumpFishAnimation).toBe(false);
@@ -93,9 +93,9 @@ describe("the fishery seams of the summon model", () => {
     [-1, 0],
     [Number.NaN, 0],
   ])("keeps the chosen fish %s as %s, stored for the next session", (given, kept) => {
-    summonServices.setFisherySelectId(given);
-    expect(summonServices.fisherySelectId()).toBe(kept);
+    summonSeams.setFisherySelectId(given);
+    expect(summonSeams.fisherySelectId()).toBe(kept);
     restart();
-    expect(summonServices.fisherySelectId()).toBe(kept);
+    expect(summonSeams.fisherySelectId()).toBe(kept);
   });
 });

@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { CardModel } from "../hero/CardModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
@@ -285,7 +285,7 @@ export const summonSources: SummonSources = featureModels.defineGroup("summonSou
   ownedHeroCount: () => CardModel.instance.heroManger.heros.length,
   ownsHero: (heroId: number) => Boolean(CardModel.instance.heroManger.getHeroByHeroId(heroId)),
   serverTime: () => GameTimerService.instance.getServerTime(),
-  heroGiftPacks: () => shopServices.callServantGiftPacks(),
+  heroGiftPacks: () => shopSeams.callServantGiftPacks(),
   nextDay: () => {
     const value = userModel.sys?.nextday;
     return typeof value === "number" && Number.isFinite(value) ? value : undefined;

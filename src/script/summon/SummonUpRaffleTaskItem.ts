@@ -8,7 +8,7 @@ import { PropItem } from "../widgets/cells/PropItem.js";
 import type { UpRaffleStep } from "./SummonRecords.js";
 import { stepLook } from "./SummonRules.js";
 import { summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 import { SummonUpRaffleTaskItemAuto } from "./SummonUpRaffleTaskItemAuto.js";
 
 /** The recharge gate of the rate-up track's paid steps. */
@@ -45,7 +45,7 @@ export class SummonUpRaffleTaskItem extends SummonUpRaffleTaskItemAuto {
 
   onGetProp(): void {
     if (this._info?.state !== 1) return;
-    if (this._isRechargeLocked) summonUi.open(UIID.ServantXydTip, RECHARGE_GATE);
+    if (this._isRechargeLocked) summonUiSources.open(UIID.ServantXydTip, RECHARGE_GATE);
     else qv.event.emit(SummonEvent.Summon_UpRaffleGetRwd);
   }
 }

@@ -25,7 +25,7 @@ import { show } from "../widgets/util/bindNodes.js";
 import type { HeroEntry } from "./SummonRecords.js";
 import { bestHero, revealDelay, thousandDrawCounts } from "./SummonRules.js";
 import { summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 import { ThousandCallDialogAuto } from "./ThousandCallDialogAuto.js";
 import { ThousandDrawdGetDialogAuto } from "./ThousandDrawdGetDialogAuto.js";
 import { ThousandDrawdResetDialogAuto } from "./ThousandDrawdResetDialogAuto.js";
@@ -111,20 +111,20 @@ export class ThousandDrawHeroNewItem extends ThousandDrawHeroNewItemAuto {
     const model = ThousandDrawsModel.instance;
     if (this._isReset) {
       model.onHd2148Replace(info.id, () => {
-        summonUi.close(UIID.ThousandDrawdResetDialog);
-        summonUi.toast("9000518");
+        summonUiSources.close(UIID.ThousandDrawdResetDialog);
+        summonUiSources.toast("9000518");
       });
       return;
     }
     if (!this._isGet) return;
     const open = this._freeRwd || this._cashRwd;
     if (open && (model.info?.rwd_record?.length ?? 0) >= KEPT_SLOTS)
-      summonUi.open(UIID.ThousandDrawdGetDialog, { ...info });
-    else summonUi.toast("9000505");
+      summonUiSources.open(UIID.ThousandDrawdGetDialog, { ...info });
+    else summonUiSources.toast("9000505");
   }
 
   on_btn_detail_Click(): void {
-    if (this._info) summonUi.open(UIID.ThousandCallDialog, { itemList: this._info, isJump: true });
+    if (this._info) summonUiSources.open(UIID.ThousandCallDialog, { itemList: this._info, isJump: true });
   }
 
   onTouchCard(): void {
@@ -166,7 +166,7 @@ export class ThousandDraws extends ThousandDrawsAuto {
 
   onSecondUpdate(): void {
     if (this._restTime <= 0) {
-      summonUi.closeByNode(this.node);
+      summonUiSources.closeByNode(this.node);
       return;
     }
     this._restTime -= 1;
@@ -193,14 +193,14 @@ export class ThousandDraws extends ThousandDrawsAuto {
 
   on_btn_draw_Click(): void {
     const model = ThousandDrawsModel.instance;
-    if ((model.info?.rwd_buff?.length ?? 0) > 0) summonUi.open(UIID.ThousandDrawdResetDialog);
+    if ((model.info?.rwd_buff?.length ?? 0) > 0) summonUiSources.open(UIID.ThousandDrawdResetDialog);
     else model.onHd2148Summon();
   }
 
   on_btn_reset_Click(): void {
     const info = ThousandDrawsModel.instance.info;
     if (info && info.limitRecharge <= info.recharge) ThousandDrawsModel.instance.onHd2148Reset();
-    else summonUi.open(UIID.ThousandDrawdTip);
+    else summonUiSources.open(UIID.ThousandDrawdTip);
   }
 
   on_btn_help_Click(): void {
@@ -319,8 +319,9 @@ export class ThousandCallDialog extends ThousandCallDialogAuto {
   }
 
   on_btn_sure_Click(): void {
-    summonUi.closeByNode(this.node);
-    if ((ThousandDrawsModel.instance.info?.rwd_buff?.length ?? 0) > 0) summonUi.open(UIID.ThousandDrawdResetDialog);
+    summonUiSources.closeByNode(this.node);
+    if ((ThousandDrawsModel.instance.info?.rwd_buff?.length ?? 0) > 0)
+      summonUiSources.open(UIID.ThousandDrawdResetDialog);
   }
 }
 
@@ -350,7 +351,7 @@ export class ThousandDrawdResetDialog extends ThousandDrawdResetDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 
@@ -373,7 +374,7 @@ export class ThousandDrawdGetDialog extends ThousandDrawdGetDialogAuto {
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 
@@ -400,11 +401,11 @@ export class ThousandDrawdTip extends ThousandDrawdTipAuto {
   on_btn_sure_Click(): void {
     const open = !summonSources.isLocked(FUNC_NEW_USER) && !summonSources.isExpired(FUNC_NEW_USER);
     this.on_btn_close_Click();
-    if (open) summonUi.open(NEW_USER_RECHARGE_PAGE);
+    if (open) summonUiSources.open(NEW_USER_RECHARGE_PAGE);
   }
 
   on_btn_close_Click(): void {
-    summonUi.closeByNode(this.node);
+    summonUiSources.closeByNode(this.node);
   }
 }
 

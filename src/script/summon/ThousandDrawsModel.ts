@@ -11,7 +11,7 @@ import { BaseModel } from "../shell/base/BaseModel.js";
 import { subscribePush } from "../shell/services/PushSubscriptions.js";
 import { asRecord, type HeroEntry, heroEntries, records } from "./SummonRecords.js";
 import { summonSources } from "./SummonSources.js";
-import { summonUi } from "./SummonUi.js";
+import { summonUiSources } from "./SummonUiSources.js";
 
 const TAG = "ThousandDrawsModel";
 // the draws, swaps, claims and the reset of the thousand draws
@@ -103,11 +103,11 @@ export class ThousandDrawsModel extends BaseModel {
       const oldKept = old.rwd_record;
       const pending = next.rwd_buff;
       if (kept && oldKept && oldKept.length < kept.length) {
-        summonUi.open(UIID.ThousandCallDialog, { itemList: kept[kept.length - 1], isJump: false });
+        summonUiSources.open(UIID.ThousandCallDialog, { itemList: kept[kept.length - 1], isJump: false });
       } else if (!sameList(pending, old.rwd_buff) && pending && pending.length > 0) {
-        summonUi.open(UIID.ThousandCallDialog, { itemList: pending, isJump: false });
+        summonUiSources.open(UIID.ThousandCallDialog, { itemList: pending, isJump: false });
       } else if (!sameList(kept, oldKept) && pending && pending.length === 0) {
-        summonUi.close(UIID.ThousandDrawdResetDialog);
+        summonUiSources.close(UIID.ThousandDrawdResetDialog);
       }
     }
     this._oldInfo = next;

@@ -14,7 +14,7 @@ import { BuildBase, type BuildBaseHost, EBuildRenderLevel } from "./BuildBase.js
 import { CBuildConfig, EBuildEvent, EBuildPrefabName, EBuildState } from "./BuildConfig.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel } from "./BuildModel.js";
-import { townLord, townPeers } from "./TownEnvironment.js";
+import { townLordSeams, townPeerSeams } from "./TownEnvironment.js";
 
 /** A plate that counts what it is told. */
 class FakePlate extends Component {
@@ -105,7 +105,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregisterComponent("BuildName");
-  townLord.titleLv = 0;
+  townLordSeams.titleLv = 0;
   model.clean();
   restoreTown();
 });
@@ -279,7 +279,7 @@ describe("work and produce", () => {
 
   it("dispatched heroes raise the output by their bonus at this building", () => {
     const asked: [number, readonly number[]][] = [];
-    townPeers.heroBuildBonus = (buildId, heroIds) => {
+    townPeerSeams.heroBuildBonus = (buildId, heroIds) => {
       asked.push([buildId, heroIds]);
       return 5000;
     };
@@ -291,7 +291,7 @@ describe("work and produce", () => {
       expect([farm.dispatchRate, farm.grainCount]).toEqual([1.5, 1.5]);
       expect(asked.at(-1)).toEqual([3001, [7]]);
     } finally {
-      townPeers.heroBuildBonus = null;
+      townPeerSeams.heroBuildBonus = null;
     }
   });
 
@@ -322,7 +322,7 @@ describe("red points", () => {
       const list = [record(1001, over.furnace ?? 2), record(3001, 1)];
       if (over.builders === false) list.push(record(2001, 0, { lvTime: env.now + 50 }));
       env.push("list", list);
-      townLord.titleLv = over.title ?? 2;
+      townLordSeams.titleLv = over.title ?? 2;
       expect(building(3001).redUpgradeLevel).toBe(red);
     },
   );

@@ -13,7 +13,7 @@ import { EBuildEvent, EBuildState } from "./BuildConfig.js";
 import { BuildDragonHeartAuto } from "./BuildDragonHeartAuto.js";
 import { setActive, skeletonOf } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { TownSurfaceHost } from "./TownSurfacePeers.js";
+import { TownSurfaceHost } from "./TownSurfaceSeams.js";
 
 /** Seconds after the flight's end at which the camera shakes. */
 const FLIGHT_SHAKE = 1.56;

@@ -12,7 +12,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { CBuildConfig, EBuildEvent, EBuildFlogSnowDirect } from "./BuildConfig.js";
 import { type BuildFlogGrid, BuildFlogManager, type FlogVec } from "./BuildFlogManager.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { TownSurfaceHost } from "./TownSurfacePeers.js";
+import { TownSurfaceHost } from "./TownSurfaceSeams.js";
 
 /** Corner masks with at least three covered corners: such a cell still counts as covered. */
 const COVERED_MASKS = new Set([7, 11, 13, 14, 15]);

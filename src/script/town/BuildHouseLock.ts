@@ -6,7 +6,7 @@ import { CBuildConfig, EBuildState } from "./BuildConfig.js";
 import { BuildHouseLockAuto } from "./BuildHouseLockAuto.js";
 import { GuardMonster, guideAllowsDetail, type LockBuilding } from "./BuildLockMonster.js";
 import { setActive } from "./buildBodyShared.js";
-import { TownSurfaceHost } from "./TownSurfacePeers.js";
+import { TownSurfaceHost } from "./TownSurfaceSeams.js";
 
 const MAIN_BUILD = 1001;
 /** The camera looks this far below the main building when its plus starts it. */

@@ -5,7 +5,7 @@ import { langText as lang } from "../shell/rules/langText.js";
 import { BuildHouseProgressAuto } from "./BuildHouseProgressAuto.js";
 import { setActive } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { ASSIST_TYPE_BUILDING, TownSurfaceHost, townSurfacePeers } from "./TownSurfacePeers.js";
+import { ASSIST_TYPE_BUILDING, TownSurfaceHost, townSurfaceSeams } from "./TownSurfaceSeams.js";
 
 /** Frames a button press blocks the next one. */
 const CLICK_LOCK_FRAMES = 30;
@@ -64,7 +64,7 @@ export class BuildHouseProgress extends BuildHouseProgressAuto {
     setActive(this.nd_root, true);
     this._build = build;
     this._total = build.upgradeTime;
-    this._helpAsked = townSurfacePeers.guild?.getAssistInfoByBuildId(build.buildId) != null;
+    this._helpAsked = townSurfaceSeams.guild?.getAssistInfoByBuildId(build.buildId) != null;
     this._lastText = "";
     this._lastProgress = -1;
     this._lastState = -1;
@@ -75,7 +75,7 @@ export class BuildHouseProgress extends BuildHouseProgressAuto {
   /** The free finish allowance in seconds at the building's level. */
   private _allowance(level: number): number {
     const town = TownSurfaceHost.current;
-    const free = Math.max(town.buildFreeTime(level), 60 * townSurfacePeers.freeSpeedUpMinutes());
+    const free = Math.max(town.buildFreeTime(level), 60 * townSurfaceSeams.freeSpeedUpMinutes());
     return town.isBuildFreeLevel(level) ? free : 0;
   }
 
@@ -84,7 +84,7 @@ export class BuildHouseProgress extends BuildHouseProgressAuto {
     if (!this._display || !build || this._remaining <= 0) return;
     this._remaining -= 1;
     const remaining = this._remaining;
-    const club = townSurfacePeers.clubId();
+    const club = townSurfaceSeams.clubId();
     const noGuild = club === "" || club === 0 || club === "0";
     if (remaining <= this._allowance(build.info?.lv ?? 0)) this._state = EProgressPlateState.FREE;
     else if (this._helpAsked || noGuild) this._state = EProgressPlateState.SPEED_UP;
@@ -137,7 +137,7 @@ export class BuildHouseProgress extends BuildHouseProgressAuto {
     const build = this._build;
     if (this._clickLock > 0 || !build) return;
     this._clickLock = CLICK_LOCK_FRAMES;
-    townSurfacePeers.guild?.onSendAssist(ASSIST_TYPE_BUILDING, String(build.buildId), () => {
+    townSurfaceSeams.guild?.onSendAssist(ASSIST_TYPE_BUILDING, String(build.buildId), () => {
       this._helpAsked = true;
     });
   }

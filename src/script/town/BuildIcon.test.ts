@@ -13,7 +13,7 @@ import { EffectId } from "../../gamebase/define/EffectId.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildIcon, type IconBuilding } from "./BuildIcon.js";
-import { townSurfacePeers } from "./TownSurfacePeers.js";
+import { townSurfaceSeams } from "./TownSurfaceSeams.js";
 
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  townSurfacePeers.huntMaxPoint = null;
+  townSurfaceSeams.huntMaxPoint = null;
   restoreTownSurface();
   restoreTown();
   await h.dispose();
@@ -217,7 +217,7 @@ describe("patrol collection", () => {
     ["without a cap", 1_000_000, null, false],
   ])("%s: confirm asked %s", (_name, held, cap, asked) => {
     env.items.set(ItemId.Intelligence, held as number);
-    townSurfacePeers.huntMaxPoint = cap === null ? null : () => cap as number;
+    townSurfaceSeams.huntMaxPoint = cap === null ? null : () => cap as number;
     const view = icon(patrol());
     expect(view.collectResource()).toBe(false);
     expect(town.confirms.length > 0).toBe(asked);
@@ -226,7 +226,7 @@ describe("patrol collection", () => {
 
   it("collects after the confirm's ok", () => {
     env.items.set(ItemId.Intelligence, 99);
-    townSurfacePeers.huntMaxPoint = () => 100;
+    townSurfaceSeams.huntMaxPoint = () => 100;
     const view = icon(patrol());
     view.collectResource();
     expect(town.confirms[0]).toMatchObject({ title: "3000006", todayKey: "StorageKey_HuntPatrolPointOverflowTips" });

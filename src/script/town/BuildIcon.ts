@@ -14,7 +14,7 @@ import { ItemId } from "../widgets/cells/ItemId.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildIconAuto } from "./BuildIconAuto.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { TownSurfaceHost, townSurfacePeers } from "./TownSurfacePeers.js";
+import { TownSurfaceHost, townSurfaceSeams } from "./TownSurfaceSeams.js";
 import { TownTables } from "./TownTables.js";
 
 const PATROL = 3007;
@@ -253,7 +253,7 @@ export class BuildIcon extends BuildIconAuto {
     const amount = build.grainCount;
     const town = TownSurfaceHost.current;
     if (build.buildId === PATROL) {
-      const cap = townSurfacePeers.huntMaxPoint?.() ?? Number.POSITIVE_INFINITY;
+      const cap = townSurfaceSeams.huntMaxPoint?.() ?? Number.POSITIVE_INFINITY;
       const held = TownEnv.current.itemCount(ItemId.Intelligence);
       if (held + amount >= cap) {
         const seconds = TownEnv.current.constantList(PATROL_TIME_CONSTANT)?.[0] ?? 0;

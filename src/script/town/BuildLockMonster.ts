@@ -10,7 +10,7 @@ import { JsonData } from "../tables/JsonData.js";
 import { EBuildState } from "./BuildConfig.js";
 import { setActive, skeletonOf } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { TownSurfaceHost } from "./TownSurfacePeers.js";
+import { TownSurfaceHost } from "./TownSurfaceSeams.js";
 import { TownTables } from "./TownTables.js";
 
 const TAG = "BuildLockMonster";

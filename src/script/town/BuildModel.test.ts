@@ -16,7 +16,7 @@ import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel, BuildStorageKey } from "./BuildModel.js";
 import { MAX_STAFF_RESIDENTS } from "./BuildRecords.js";
-import { townPeers } from "./TownEnvironment.js";
+import { townPeerSeams } from "./TownEnvironment.js";
 import townData from "./townData.json" with { type: "json" };
 
 let env: FakeTownEnvironment;
@@ -516,14 +516,14 @@ describe("the build screen", () => {
 
   beforeEach(() => {
     battles.length = 0;
-    townPeers.enterGuideBattle = (data) => battles.push(data);
+    townPeerSeams.enterGuideBattle = (data) => battles.push(data);
     useTownRows({ build: [buildRow(2002, { buildmonster: 77 }), buildRow(3005, { name: "build_name_mill" })] });
     model.init();
     withBuilding(2002);
     withBuilding(3005);
   });
   afterEach(() => {
-    townPeers.enterGuideBattle = null;
+    townPeerSeams.enterGuideBattle = null;
   });
 
   it("a guard monster is fought first, guided for this building", () => {

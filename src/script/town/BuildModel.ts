@@ -28,7 +28,7 @@ import {
   type TownStaff,
 } from "./BuildRecords.js";
 import { dayPhaseAt, readDayCycle } from "./DayCycle.js";
-import { TownEnv, townLord, townPeers } from "./TownEnvironment.js";
+import { TownEnv, townLordSeams, townPeerSeams } from "./TownEnvironment.js";
 import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "./TownTables.js";
 import townData from "./townData.json" with { type: "json" };
 
@@ -658,7 +658,7 @@ export class BuildModel extends BaseModel {
         this.opMode = 2;
         return;
       }
-      const start = townPeers.enterGuideBattle;
+      const start = townPeerSeams.enterGuideBattle;
       if (!start) {
         logger.warn(`${TAG}: no guard battle can start for building ${buildId}`, TAG);
         return;
@@ -829,11 +829,11 @@ export class BuildModel extends BaseModel {
   }
 
   heroBuildBonus(buildId: number, heroIds: readonly number[]): number {
-    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(buildId, heroIds) ?? 0) : 0;
+    return heroIds.length > 0 ? (townPeerSeams.heroBuildBonus?.(buildId, heroIds) ?? 0) : 0;
   }
 
   get titleLv(): number {
-    return townLord.titleLv;
+    return townLordSeams.titleLv;
   }
 
   // --- going to a place

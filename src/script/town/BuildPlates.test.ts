@@ -20,7 +20,7 @@ import { BuildHouseLock } from "./BuildHouseLock.js";
 import { BuildHouseProgress, EProgressPlateState, type ProgressBuilding } from "./BuildHouseProgress.js";
 import { BuildLockMonster, type LockBuilding } from "./BuildLockMonster.js";
 import { BuildName, type NamedBuilding } from "./BuildName.js";
-import { townSurfacePeers } from "./TownSurfacePeers.js";
+import { townSurfaceSeams } from "./TownSurfaceSeams.js";
 import { TownTables } from "./TownTables.js";
 
 let h: FrameworkHarness;
@@ -28,7 +28,7 @@ let env: FakeTownEnvironment;
 let town: FakeTownSurface;
 let guide: LeastGuideModel;
 let loads: string[];
-const peersAtStart = { ...townSurfacePeers };
+const peersAtStart = { ...townSurfaceSeams };
 
 beforeEach(() => {
   h = startFramework();
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Object.assign(townSurfacePeers, peersAtStart);
+  Object.assign(townSurfaceSeams, peersAtStart);
   restoreTownSurface();
   restoreTown();
   await h.dispose();
@@ -258,7 +258,7 @@ describe("progress plate", () => {
     ["one second over the allowance", { freeTime: 498 }, 0, EProgressPlateState.SPEED_UP],
   ])("%s", (_name, over, minutes, state) => {
     Object.assign(town, over);
-    townSurfacePeers.freeSpeedUpMinutes = () => minutes;
+    townSurfaceSeams.freeSpeedUpMinutes = () => minutes;
     const plate = mount("BuildHouseProgress", BuildHouseProgress);
     plate.setData(running(), true);
     expect(plate.state).toBe(state);
@@ -266,16 +266,16 @@ describe("progress plate", () => {
   });
 
   it("offers guild help to a guild member until asked, then the speed-up the next second", () => {
-    townSurfacePeers.freeSpeedUpMinutes = () => 0;
+    townSurfaceSeams.freeSpeedUpMinutes = () => 0;
     const asks: (() => void)[] = [];
-    townSurfacePeers.guild = {
+    townSurfaceSeams.guild = {
       getAssistInfoByBuildId: () => undefined,
       onSendAssist: (_t, _id, done) => asks.push(done),
     };
     const plate = mount("BuildHouseProgress", BuildHouseProgress);
     plate.setData(running(), true);
     expect(plate.state).toBe(EProgressPlateState.SPEED_UP);
-    townSurfacePeers.clubId = () => "77";
+    townSurfaceSeams.clubId = () => "77";
     plate.setData(running(), true);
     expect(plate.state).toBe(EProgressPlateState.ASSIST);
     expect([plate.btn_assist?.node.active, plate.btn_up?.node.active]).toEqual([true, false]);

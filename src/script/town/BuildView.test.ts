@@ -42,7 +42,7 @@ import { MapCamera } from "./MapCamera.js";
 import { BuildPole } from "./TownDecorations.js";
 import { BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { createTownFog } from "./TownSurfaceParts.js";
-import { townSurfacePeers } from "./TownSurfacePeers.js";
+import { townSurfaceSeams } from "./TownSurfaceSeams.js";
 import { TownTables } from "./TownTables.js";
 import "./BuildDragonHeart.js";
 
@@ -1012,7 +1012,7 @@ describe("the town view's scenes and effects", () => {
 
   describe("rescue markers", () => {
     afterEach(() => {
-      townSurfacePeers.rescue = null;
+      townSurfaceSeams.rescue = null;
     });
 
     /** A rescue task in that state; `refreshes` says whether an expired one starts its refresh. */
@@ -1026,7 +1026,7 @@ describe("the town view's scenes and effects", () => {
           return refreshes;
         },
       };
-      townSurfacePeers.rescue = task;
+      townSurfaceSeams.rescue = task;
       return task;
     }
 

@@ -10,7 +10,7 @@ import { QvSkeleton, type QvSkeletonCompleteInfo } from "../../framework/QvSkele
 import { UIID } from "../../gamebase/define/UIID.js";
 import { CBuildConfig, EBuildEvent, EBuildMaskDirection, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
 import { BuildDoor, BuildLight, BuildMapTrees, BuildNodeMask, BuildPole, treeRandom } from "./TownDecorations.js";
-import type { MarkerBuilding } from "./TownSurfacePeers.js";
+import type { MarkerBuilding } from "./TownSurfaceSeams.js";
 
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;

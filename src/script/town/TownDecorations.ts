@@ -19,7 +19,7 @@ import {
 } from "./BuildConfig.js";
 import { setActive, skeletonOf } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { type MarkerBuilding, TownSurfaceHost } from "./TownSurfacePeers.js";
+import { type MarkerBuilding, TownSurfaceHost } from "./TownSurfaceSeams.js";
 
 /** The tree skeletons' animation of each `EBuildTreeAnim` member. */
 export const TREE_ANIM_NAMES: Readonly<Record<EBuildTreeAnim, string>> = {

@@ -21,13 +21,13 @@ export interface LordOrder {
 }
 
 /** The lord's orders and title level as the town reads them. */
-export interface TownLord {
+export interface TownLordSeams {
   orders: ReadonlyMap<number, LordOrder>;
   titleLv: number;
 }
 
 /** What the town asks of other features beside or above it; each fills its entry by its registration. */
-export interface TownPeers {
+export interface TownPeerSeams {
   /** Ten-thousandths the heroes dispatched to a building add to its output. */
   heroBuildBonus: ((buildId: number, heroIds: readonly number[]) => number) | null;
   /** Starts a building's guard battle as a guide battle. */
@@ -36,16 +36,21 @@ export interface TownPeers {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    townPeers: TownPeers;
-    townLord: TownLord;
+    townPeerSeams: TownPeerSeams;
+    townLordSeams: TownLordSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"townPeers", TownPeers>, PrefixedSeams<"townLord", TownLord> {}
+  interface FeatureSeams
+    extends PrefixedSeams<"townPeerSeams", TownPeerSeams>,
+      PrefixedSeams<"townLordSeams", TownLordSeams> {}
 }
 
 /** Until the lord's record arrives the town sees no bonus and title 0; the lord model fills both. */
-export const townLord: TownLord = featureModels.defineGroup("townLord", () => ({ orders: new Map(), titleLv: 0 }));
+export const townLordSeams: TownLordSeams = featureModels.defineGroup("townLordSeams", () => ({
+  orders: new Map(),
+  titleLv: 0,
+}));
 
-export const townPeers: TownPeers = featureModels.defineGroup("townPeers", () => ({
+export const townPeerSeams: TownPeerSeams = featureModels.defineGroup("townPeerSeams", () => ({
   heroBuildBonus: null,
   enterGuideBattle: null,
 }));
@@ -137,7 +142,7 @@ export const gameTownEnvironment: TownEnvironment = {
     if (qv.has("gui") && qv.gui.has(uiid)) qv.gui.remove(uiid);
   },
   guideShowsHome: () => sessionModels.guide.isShowHomeView,
-  lordOrder: (orderId) => townLord.orders.get(orderId),
+  lordOrder: (orderId) => townLordSeams.orders.get(orderId),
   guide: () => sessionModels.guide,
   refreshFuncUnlocks: () => pageMgr.setFuncId(EFuncType.buildId),
   listen: (event, owner, handler) => {

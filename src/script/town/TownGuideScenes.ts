@@ -17,7 +17,7 @@ import { BuildModel } from "./BuildModel.js";
 import { roleTalk } from "./BuildRoleTalkManager.js";
 import { TownEnv } from "./TownEnvironment.js";
 import { BuildArrows, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
-import { townSurfacePeers } from "./TownSurfacePeers.js";
+import { townSurfaceSeams } from "./TownSurfaceSeams.js";
 import { type GuideWalkerRecord, type TownRole, type TownWalker, viewWalker } from "./TownViewWalker.js";
 
 const TAG = "BuildView";
@@ -346,7 +346,7 @@ export class TownGuideScenes {
   /** The frozen villager and its countdown while the rescue task runs or waits to be claimed. */
   checkFrozenTask(): void {
     const host = this._host;
-    const rescue = townSurfacePeers.rescue;
+    const rescue = townSurfaceSeams.rescue;
     const state = rescue?.state() ?? null;
     if (state === 3 && rescue?.refreshExpiredTask()) return;
     if (state === 3 || state === 2) {

@@ -15,7 +15,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { LeastGuideModel } from "../shell/models/GameSeams.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildApproachTips, BuildArrows, BuildAwayTips, BuildFrozenItem, BuildGzDot } from "./TownMarkers.js";
-import { type MarkerBuilding, type TownRescueTask, townSurfacePeers } from "./TownSurfacePeers.js";
+import { type MarkerBuilding, type TownRescueTask, townSurfaceSeams } from "./TownSurfaceSeams.js";
 
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  townSurfacePeers.rescue = null;
+  townSurfaceSeams.rescue = null;
   restoreTownSurface();
   restoreTown();
   await h.dispose();
@@ -265,7 +265,7 @@ describe("rescue bubble", () => {
         return true;
       },
     };
-    townSurfacePeers.rescue = task;
+    townSurfaceSeams.rescue = task;
     return task;
   }
 

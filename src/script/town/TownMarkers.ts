@@ -18,7 +18,7 @@ import { BuildFrozenItemAuto } from "./BuildFrozenItemAuto.js";
 import { BuildFrozenManAuto } from "./BuildFrozenManAuto.js";
 import { setActive, skeletonOf } from "./buildBodyShared.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { type MarkerBuilding, TownSurfaceHost, townSurfacePeers } from "./TownSurfacePeers.js";
+import { type MarkerBuilding, TownSurfaceHost, townSurfaceSeams } from "./TownSurfaceSeams.js";
 import { TownTables } from "./TownTables.js";
 
 const MAIN_BUILD = 1001;
@@ -386,7 +386,7 @@ export class BuildFrozenItem extends BuildFrozenItemAuto {
   }
 
   updateData(): void {
-    const rescue = townSurfacePeers.rescue;
+    const rescue = townSurfaceSeams.rescue;
     this.remaining = rescue && rescue.state() === 0 ? rescue.GetRescueTaskTime() : 0;
     this.onSecondUpdate();
   }
@@ -396,7 +396,7 @@ export class BuildFrozenItem extends BuildFrozenItemAuto {
     this.remaining -= 1;
     const parts = [this.nd_bg_talk, this.lb_talk?.node, this.nd_time, this.lb_time?.node];
     if (this.remaining <= 0) {
-      townSurfacePeers.rescue?.refreshExpiredTask();
+      townSurfaceSeams.rescue?.refreshExpiredTask();
       for (const part of parts) setActive(part, false);
       return;
     }

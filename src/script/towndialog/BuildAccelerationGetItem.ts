@@ -3,7 +3,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { BuildAccelerationGetItemAuto } from "./BuildAccelerationGetItemAuto.js";
-import { itemRow, lang } from "./TownDialogEnv.js";
+import { itemRow, lang } from "./TownDialogSources.js";
 
 /** A speed-up item the player does not hold, with the way to get it. */
 export class BuildAccelerationGetItem extends BuildAccelerationGetItemAuto {

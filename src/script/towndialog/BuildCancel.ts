@@ -5,7 +5,7 @@
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { prompt, toast } from "./TownDialogEnv.js";
+import { prompt, toast } from "./TownDialogSources.js";
 
 /** Asks whether to call the work off; `confirmed` runs on yes. */
 export function askCancelBuild(confirmed: () => void): void {

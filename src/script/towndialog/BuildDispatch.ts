@@ -13,7 +13,7 @@ import { byBonus, wholePercent } from "./BuildDialogRules.js";
 import { BuildDispatchAuto } from "./BuildDispatchAuto.js";
 import { type DispatchHero, dispatchHeroSource } from "./BuildDispatchHeroes.js";
 import { BuildDispatchItem } from "./BuildDispatchItem.js";
-import { closeView, itemRow, lang, prompt, show } from "./TownDialogEnv.js";
+import { closeView, itemRow, lang, prompt, show } from "./TownDialogSources.js";
 
 /** Places a hero in a building, moves it there from another one, or calls it back. */
 export class BuildDispatch extends BuildDispatchAuto {

@@ -7,7 +7,7 @@ import { TownEnv } from "../town/TownEnvironment.js";
 import { wholePercent } from "./BuildDialogRules.js";
 import type { DispatchHero } from "./BuildDispatchHeroes.js";
 import { BuildDispatchItemAuto } from "./BuildDispatchItemAuto.js";
-import { show } from "./TownDialogEnv.js";
+import { show } from "./TownDialogSources.js";
 
 /** One candidate of the hero dispatch: the hero, its bonus here, and whether it is the chosen one. */
 export class BuildDispatchItem extends BuildDispatchItemAuto {

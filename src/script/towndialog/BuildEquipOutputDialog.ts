@@ -13,7 +13,7 @@ import { BuildEquipOutputItemAuto } from "./BuildEquipOutputItemAuto.js";
 import { BuildEquipOutputProgressItemAuto } from "./BuildEquipOutputProgressItemAuto.js";
 import { fixedCells } from "./BuildEquipQualityDialog.js";
 import { type QualityRow, type QualityWeight, qualityRows } from "./BuildOutputTables.js";
-import { show } from "./TownDialogEnv.js";
+import { show } from "./TownDialogSources.js";
 
 const TAG = "BuildEquipOutputDialog";
 const LAYOUT_MAX = 4;

@@ -14,7 +14,7 @@ import { BuildEquipQualityItemAuto } from "./BuildEquipQualityItemAuto.js";
 import { BuildEquipQualityPropItemAuto } from "./BuildEquipQualityPropItemAuto.js";
 import { foodValue } from "./BuildInfoOutDialog.js";
 import { outputTables } from "./BuildOutputTables.js";
-import { itemRow, lang, show } from "./TownDialogEnv.js";
+import { itemRow, lang, show } from "./TownDialogSources.js";
 
 const SMITHY_LAYOUT_MAX = 5;
 

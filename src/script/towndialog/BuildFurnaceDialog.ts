@@ -6,7 +6,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { BuildFurnaceDialogAuto } from "./BuildFurnaceDialogAuto.js";
 import { BuildFurnaceItemAuto } from "./BuildFurnaceItemAuto.js";
-import { buildColumn, lang, show } from "./TownDialogEnv.js";
+import { buildColumn, lang, show } from "./TownDialogSources.js";
 
 const FURNACE = 1001;
 

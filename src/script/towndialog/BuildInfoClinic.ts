@@ -12,7 +12,7 @@ import { cellNumber, hasColumn } from "./BuildDialogRules.js";
 import { BuildInfoClinicAuto } from "./BuildInfoClinicAuto.js";
 import { BuildInfoClinicDesc } from "./BuildInfoClinicDesc.js";
 import { type BuilderSeat, BuildInfoClinicItem } from "./BuildInfoClinicItem.js";
-import { lang, show } from "./TownDialogEnv.js";
+import { lang, show } from "./TownDialogSources.js";
 
 /** The builder places of the workshop: place i works on the i-th running construction in town order. */
 export function builderSeats(

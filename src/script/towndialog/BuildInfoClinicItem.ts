@@ -6,7 +6,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildInfoClinicItemAuto } from "./BuildInfoClinicItemAuto.js";
-import { buildColumn, lang, openView, serverTime, show } from "./TownDialogEnv.js";
+import { buildColumn, lang, openView, serverTime, show } from "./TownDialogSources.js";
 
 /** One builder place: the level it opens at, the construction it works on, whether a builder stands there. */
 export interface BuilderSeat {

@@ -4,7 +4,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { dispatchHeroSource } from "./BuildDispatchHeroes.js";
 import { BuildInfoDispatchItemAuto } from "./BuildInfoDispatchItemAuto.js";
-import { lang, openView, show } from "./TownDialogEnv.js";
+import { lang, openView, show } from "./TownDialogSources.js";
 
 /** One hero place of a building: the placed hero, or a free place that leads to the dispatch dialog. */
 export class BuildInfoDispatchItem extends BuildInfoDispatchItemAuto {

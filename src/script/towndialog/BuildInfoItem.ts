@@ -8,7 +8,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildInfoItemAuto } from "./BuildInfoItemAuto.js";
-import { itemRow, serverTime, show } from "./TownDialogEnv.js";
+import { itemRow, serverTime, show } from "./TownDialogSources.js";
 
 const SMITHY = 3012;
 

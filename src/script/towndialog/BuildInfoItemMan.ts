@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildInfoItemManAuto } from "./BuildInfoItemManAuto.js";
-import { lang, show } from "./TownDialogEnv.js";
+import { lang, show } from "./TownDialogSources.js";
 
 /** A compact worker place: a villager, a free place, or one that opens at a later level. */
 export class BuildInfoItemMan extends BuildInfoItemManAuto {

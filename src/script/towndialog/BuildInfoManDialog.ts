@@ -8,7 +8,7 @@ import { TownTables } from "../town/TownTables.js";
 import { besidePoint } from "./BuildDialogRules.js";
 import { BuildInfoManDialogAuto } from "./BuildInfoManDialogAuto.js";
 import { BuildInfoManItem } from "./BuildInfoManItem.js";
-import { closeView, lang, show } from "./TownDialogEnv.js";
+import { closeView, lang, show } from "./TownDialogSources.js";
 
 /** The small panel beside a villager: go to it, or take it off its work. */
 export class BuildInfoManDialog extends BuildInfoManDialogAuto {

@@ -16,8 +16,8 @@ import {
   show,
   toast,
   toastText,
-  townDialogSeams,
-} from "./TownDialogEnv.js";
+  townDialogSources,
+} from "./TownDialogSources.js";
 
 const WORKSHOP = 3003;
 
@@ -54,7 +54,7 @@ export function gotoLowestHouse(key: "house1" | "house2"): void {
   if (!lowest) return;
   const target = lowest;
   closeView(UIID.BuildWorkManger);
-  const camera = townDialogSeams.camera();
+  const camera = townDialogSources.camera();
   const at = target.com.buildPosition;
   camera?.moveToPos({ x: at.x, y: at.y }, null, () => openView(UIID.BuildInfoView, { build: target }));
 }

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildInfoMenAuto } from "./BuildInfoMenAuto.js";
-import { closeView, openView, reverseZoom, show } from "./TownDialogEnv.js";
+import { closeView, openView, reverseZoom, show } from "./TownDialogSources.js";
 
 /** The houses panel: how many villagers the house holds, and the way to the worker manager. */
 export class BuildInfoMen extends BuildInfoMenAuto {

@@ -10,7 +10,7 @@ import { PropItem } from "../widgets/cells/PropItem.js";
 import { BuildInfoOutDialogAuto } from "./BuildInfoOutDialogAuto.js";
 import { BuildInfoOutItemAuto } from "./BuildInfoOutItemAuto.js";
 import { outputTables } from "./BuildOutputTables.js";
-import { itemRow, lang } from "./TownDialogEnv.js";
+import { itemRow, lang } from "./TownDialogSources.js";
 
 /** The item a level row yields, when it names one. */
 export function foodValue(row: BuildLevelRow): { id: number; count: number } | null {

@@ -15,7 +15,7 @@ import { TownTables } from "../town/TownTables.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { cellNumber, hasColumn, toolRing } from "./BuildDialogRules.js";
 import { BuildInfoUpgradeAuto } from "./BuildInfoUpgradeAuto.js";
-import { closeView, itemRow, lang, openView, reverseZoom, show, townDialogSeams } from "./TownDialogEnv.js";
+import { closeView, itemRow, lang, openView, reverseZoom, show, townDialogSources } from "./TownDialogSources.js";
 
 const HUNT = 3007;
 const LAW = 3008;
@@ -165,7 +165,7 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
   }
 
   on_btn_zl_Click(): void {
-    townDialogSeams.onLawGetInfo(() => {
+    townDialogSources.onLawGetInfo(() => {
       reverseZoom();
       closeView(UIID.BuildInfoView);
       openView(UIID.LordOrderView);

@@ -14,7 +14,7 @@ import { hasQuickOutput, setQuickDot } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
 import { paintMakeButton } from "./BuildMakeButton.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
-import { closeView, openView, restOf, reverseZoom, show } from "./TownDialogEnv.js";
+import { closeView, openView, restOf, reverseZoom, show } from "./TownDialogSources.js";
 
 /** A condition of the next level: a building (`type` its id) or an item (`type` 0). */
 export interface LevelCondition {

@@ -28,7 +28,7 @@ import { EBuildEvent, EBuildTime } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
 import { BuildInfoView } from "./BuildInfoView.js";
-import { townDialogSeams } from "./TownDialogEnv.js";
+import { townDialogSources } from "./TownDialogSources.js";
 import "./TownDialogFeature.js";
 
 let h: FrameworkHarness;
@@ -76,7 +76,7 @@ beforeEach(() => {
     levels: { canteen: [{ lv: 1, man: 2, hero: 1 }], canteen_lv: [{ lv: 1 }] },
   });
   installDialogPrefabs();
-  townDialogSeams.loadPanel = (name, loaded, failed) => {
+  townDialogSources.loadPanel = (name, loaded, failed) => {
     loadDialogPrefab(`town/${name}`).then(loaded, failed);
   };
   camera = useRecordingCamera();
@@ -356,7 +356,7 @@ describe("BuildInfoView", () => {
 
   it("a panel prefab that arrives after the dialog closed is dropped", async () => {
     const waiting: ((prefab: Prefab) => void)[] = [];
-    townDialogSeams.loadPanel = (_name, loaded) => {
+    townDialogSources.loadPanel = (_name, loaded) => {
       waiting.push(loaded);
     };
     town([dialogRecord(3004, 1)]);
@@ -399,7 +399,7 @@ describe("BuildInfoView", () => {
       build: [buildRow(3001, { key: "canteen", town_lv: 1, mantype: "1", res_time: 30 })],
       levels: { canteen: [{ lv: 1, man: 2 }], canteen_lv: [{ lv: 1, food: { id: 101, count: 2 } }] },
     });
-    townDialogSeams.isGuiding = () => guiding;
+    townDialogSources.isGuiding = () => guiding;
     town([dialogRecord(3001, 1, { mans: [{ id: 2, startTime: 0 }] })]);
     const view = await open(dialogBuild(3001));
     await settle(h, 50);

@@ -35,9 +35,9 @@ import {
   reverseZoom,
   show,
   toast,
-  townDialogSeams,
+  townDialogSources,
   zoomToBuild,
-} from "./TownDialogEnv.js";
+} from "./TownDialogSources.js";
 
 const TAG = "BuildInfoView";
 const BAR_WIDTH = 490;
@@ -262,7 +262,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
       return;
     }
     if (prefab === EBuildPrefabName.BuildInfoItem) this.scheduleOnce(() => this._productFinger(), FINGER_DELAY);
-    townDialogSeams.loadPanel(
+    townDialogSources.loadPanel(
       prefab,
       (loaded: Prefab) => this._onPanel(slot, loaded, prefab, childName),
       (error: unknown) => logger.warn(`${TAG}: panel ${prefab} did not load: ${String(error)}`, TAG),
@@ -331,7 +331,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
     const panel = this.nd_mid_t?.getChildByName("item")?.getComponent(BuildInfoItem);
     const build = this._build;
     if (!finger || !opacity) return;
-    if (!panel || townDialogSeams.isGuiding() || !panel.noProductItem || (build?.info?.mans.length ?? 0) === 0) {
+    if (!panel || townDialogSources.isGuiding() || !panel.noProductItem || (build?.info?.mans.length ?? 0) === 0) {
       opacity.opacity = 0;
       return;
     }

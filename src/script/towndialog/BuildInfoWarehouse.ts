@@ -11,7 +11,7 @@ import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { cellNumber, hasColumn, listStyle, mergeCapacities } from "./BuildDialogRules.js";
 import { BuildInfoWarehouseAuto } from "./BuildInfoWarehouseAuto.js";
 import { BuildInfoWarehouseItem } from "./BuildInfoWarehouseItem.js";
-import { lang, show } from "./TownDialogEnv.js";
+import { lang, show } from "./TownDialogSources.js";
 
 /** The warehouse panel: what it stores against its capacity, and the tool that adds capacity. */
 export class BuildInfoWarehouse extends BuildInfoWarehouseAuto {

@@ -6,7 +6,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { rowLook } from "./BuildDialogRules.js";
 import { BuildInfoWarehouseItemAuto } from "./BuildInfoWarehouseItemAuto.js";
-import { itemRow, lang } from "./TownDialogEnv.js";
+import { itemRow, lang } from "./TownDialogSources.js";
 
 /** One stored item of the warehouse: the amount owned against the capacity. */
 export class BuildInfoWarehouseItem extends BuildInfoWarehouseItemAuto {

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
-import { show } from "./TownDialogEnv.js";
+import { show } from "./TownDialogSources.js";
 
 /** The parts of an upgrade button that change with whether the upgrade may start. */
 export interface MakeButtonParts {

@@ -10,7 +10,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { TownTables } from "../town/TownTables.js";
 import { rowLook } from "./BuildDialogRules.js";
 import { BuildMakeItemAuto } from "./BuildMakeItemAuto.js";
-import { buildColumn, itemRow, lang, lordTitleLv, openView, show } from "./TownDialogEnv.js";
+import { buildColumn, itemRow, lang, lordTitleLv, openView, show } from "./TownDialogSources.js";
 
 export const MET_COLOR = "#647c8d";
 export const UNMET_COLOR = "#ea1714";

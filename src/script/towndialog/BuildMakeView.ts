@@ -23,7 +23,7 @@ import {
   show,
   toast,
   zoomToBuild,
-} from "./TownDialogEnv.js";
+} from "./TownDialogSources.js";
 
 const MAIN = 1001;
 /** Buildings whose first construction is not announced by the unlock dialog. */

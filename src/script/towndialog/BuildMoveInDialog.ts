@@ -5,7 +5,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
 import { BuildMoveInDialogAuto } from "./BuildMoveInDialogAuto.js";
-import { lang, openView, show, townDialogSeams } from "./TownDialogEnv.js";
+import { lang, openView, show, townDialogSources } from "./TownDialogSources.js";
 
 /** The tutorial's house, taken as free while the tutorial runs. */
 const GUIDE_HOUSE = 2001;
@@ -91,7 +91,7 @@ export class BuildMoveInDialog extends BuildMoveInDialogAuto {
     const role = this._role;
     this.setImage(this.img_bear, `hero/head/${role?.config?.icon ?? ""}`);
     if (this.lb_desc) this.lb_desc.string = lang("3002045", lang(role?.config?.name ?? ""));
-    this._plan = moveInPlan(BuildModel.instance.buildController?.builds ?? [], townDialogSeams.isGuiding());
+    this._plan = moveInPlan(BuildModel.instance.buildController?.builds ?? [], townDialogSources.isGuiding());
     const { target, house2Room } = this._plan;
     show(this.nd_tips, !target);
     show(this.btn_dispatch?.node, !target && house2Room);

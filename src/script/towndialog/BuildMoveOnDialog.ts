@@ -3,7 +3,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { type MoveRole, readRole } from "./BuildMoveInDialog.js";
 import { BuildMoveOnDialogAuto } from "./BuildMoveOnDialogAuto.js";
-import { lang } from "./TownDialogEnv.js";
+import { lang } from "./TownDialogSources.js";
 
 /** Asks a level-1 resident to move on into a "house2"; the villager cell decides when to offer it. */
 export class BuildMoveOnDialog extends BuildMoveOnDialogAuto {

@@ -22,7 +22,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildState, EBuildListState as L, EBuildManagerState as M } from "../town/BuildConfig.js";
 import type { BuildModel } from "../town/BuildModel.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
-import { BuildShortcutBar, shortcutBarSeams } from "./BuildShortcutBar.js";
+import { BuildShortcutBar, shortcutBarSources } from "./BuildShortcutBar.js";
 import { type BarEntry, BuildShortcutBuildItem, buildRowTexts, rowAction } from "./BuildShortcutBuildItem.js";
 import { BuildShortcutNeedItem } from "./BuildShortcutNeedItem.js";
 import { BuildShortcutSourceItem } from "./BuildShortcutSourceItem.js";
@@ -33,7 +33,7 @@ let env: FakeTownEnvironment;
 let layer: Node;
 let model: BuildModel;
 let town: BuildBase[];
-const seams = { ...shortcutBarSeams };
+const seams = { ...shortcutBarSources };
 
 function useTown(builds: BuildBase[]): void {
   town = builds;
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  Object.assign(shortcutBarSeams, seams);
+  Object.assign(shortcutBarSources, seams);
   model.buildController = null;
   await stopDialogStage(stage);
 });
@@ -125,9 +125,9 @@ describe("the shortcut bar", () => {
     const popupLayer = new Node("popup");
     for (let i = 0; i < views; i++) uiLayer.addChild(new Node(`v${i}`));
     for (let i = 0; i < popups; i++) popupLayer.addChild(new Node(`p${i}`));
-    shortcutBarSeams.uiLayer = () => uiLayer;
-    shortcutBarSeams.popupLayer = () => popupLayer;
-    shortcutBarSeams.speedUpOpen = () => speedUp;
+    shortcutBarSources.uiLayer = () => uiLayer;
+    shortcutBarSources.popupLayer = () => popupLayer;
+    shortcutBarSources.speedUpOpen = () => speedUp;
     const bar = await showCell(h, layer, "town/BuildShortcutBar", BuildShortcutBar);
     await settle(h);
     bar.on_btn_bar_Click();

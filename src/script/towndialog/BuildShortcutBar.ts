@@ -25,14 +25,14 @@ import {
   sourceTabRed,
 } from "./BuildShortcutList.js";
 import { BuildShortcutSourceItem } from "./BuildShortcutSourceItem.js";
-import { show } from "./TownDialogEnv.js";
+import { show } from "./TownDialogSources.js";
 
 const OPEN_X = 39;
 const CLOSED_X = -375;
 const SLIDE_SECONDS = 0.2;
 
 /** What covers the town: views on the UI layer, popups, and whether the speed-up dialog is open. */
-export interface ShortcutBarSeams {
+export interface ShortcutBarSources {
   uiLayer: () => Node | null;
   popupLayer: () => Node | null;
   speedUpOpen: () => boolean;
@@ -40,12 +40,12 @@ export interface ShortcutBarSeams {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    shortcutBarSeams: ShortcutBarSeams;
+    shortcutBarSources: ShortcutBarSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"shortcutBarSeams", ShortcutBarSeams> {}
+  interface FeatureSeams extends PrefixedSeams<"shortcutBarSources", ShortcutBarSources> {}
 }
 
-export const shortcutBarSeams: ShortcutBarSeams = featureModels.defineGroup("shortcutBarSeams", () => ({
+export const shortcutBarSources: ShortcutBarSources = featureModels.defineGroup("shortcutBarSources", () => ({
   uiLayer: () => (qv.has("gui") ? qv.gui.getLayer(QvLayerType.UI) : null),
   popupLayer: () => (qv.has("gui") ? qv.gui.getLayer(QvLayerType.PopUp) : null),
   speedUpOpen: () => qv.has("gui") && qv.gui.has(UIID.BuildUseItemDialog),
@@ -205,11 +205,11 @@ export class BuildShortcutBar extends BuildShortcutBarAuto {
 
   private _checkOpenState(): void {
     if (!this.node?.isValid) return;
-    this._layerCCUI = this._layer(this._layerCCUI, shortcutBarSeams.uiLayer);
-    this._popupUI = this._layer(this._popupUI, shortcutBarSeams.popupLayer);
+    this._layerCCUI = this._layer(this._layerCCUI, shortcutBarSources.uiLayer);
+    this._popupUI = this._layer(this._popupUI, shortcutBarSources.popupLayer);
     const views = this._layerCCUI?.children.length ?? 0;
     const popups = this._popupUI?.children.length ?? 0;
-    if (views > 2 || (popups > 0 && !shortcutBarSeams.speedUpOpen())) this._hideUI();
+    if (views > 2 || (popups > 0 && !shortcutBarSources.speedUpOpen())) this._hideUI();
   }
 
   private _builds(): readonly BuildBase[] {

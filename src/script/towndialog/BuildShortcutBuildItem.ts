@@ -12,7 +12,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { BuildShortcutBuildItemAuto } from "./BuildShortcutBuildItemAuto.js";
 import type { ShortcutEntry } from "./BuildShortcutList.js";
 import { BuildShortcutNeedItem, colored, ENOUGH_COLOR } from "./BuildShortcutNeedItem.js";
-import { buildColumn, lang, openView, serverTime, show } from "./TownDialogEnv.js";
+import { buildColumn, lang, openView, serverTime, show } from "./TownDialogSources.js";
 
 export const WORKSHOP = 3003;
 const WAREHOUSE = 3004;

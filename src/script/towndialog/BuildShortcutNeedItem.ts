@@ -6,7 +6,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildShortcutNeedItemAuto } from "./BuildShortcutNeedItemAuto.js";
-import { itemRow, lang } from "./TownDialogEnv.js";
+import { itemRow, lang } from "./TownDialogSources.js";
 
 export const ENOUGH_COLOR = "#0fe1a8";
 export const LACK_COLOR = "#ff6250";

@@ -9,7 +9,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { type BarEntry, buildRowTexts } from "./BuildShortcutBuildItem.js";
 import { BuildShortcutNeedItem } from "./BuildShortcutNeedItem.js";
 import { BuildShortcutSourceItemAuto } from "./BuildShortcutSourceItemAuto.js";
-import { buildColumn, lang, show } from "./TownDialogEnv.js";
+import { buildColumn, lang, show } from "./TownDialogSources.js";
 
 const TITLE_TEXTS: Readonly<Record<string, string>> = {
   title: "shortcut_source_title",

@@ -7,7 +7,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { BuildUnlockDialogAuto } from "./BuildUnlockDialogAuto.js";
-import { buildColumn, itemRow, lang, show } from "./TownDialogEnv.js";
+import { buildColumn, itemRow, lang, show } from "./TownDialogSources.js";
 
 /** Announces a building whose construction the player started, once it stands. */
 export class BuildUnlockDialog extends BuildUnlockDialogAuto {

@@ -4,7 +4,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
 import { cellNumber, type GainRow } from "./BuildDialogRules.js";
-import { lang } from "./TownDialogEnv.js";
+import { lang } from "./TownDialogSources.js";
 
 const WAREHOUSE = 3004;
 const WORKSHOP = 3003;

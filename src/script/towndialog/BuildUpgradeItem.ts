@@ -4,7 +4,7 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { type GainRow, rowLook } from "./BuildDialogRules.js";
 import { BuildUpgradeItemAuto } from "./BuildUpgradeItemAuto.js";
-import { itemRow, lang } from "./TownDialogEnv.js";
+import { itemRow, lang } from "./TownDialogSources.js";
 
 /** An amount as the gain rows write it: up to two decimals, kept below 1000 too. */
 export function gainNumber(n: number): string {

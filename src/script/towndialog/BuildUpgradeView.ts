@@ -40,7 +40,7 @@ import {
   reverseZoom,
   show,
   zoomToBuild,
-} from "./TownDialogEnv.js";
+} from "./TownDialogSources.js";
 
 /** `FuncId.Lord`: the lord title row's function. */
 const FUNC_LORD = 103;

@@ -5,7 +5,7 @@ import { TownEnv } from "../town/TownEnvironment.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import type { SpeedItem } from "./BuildDialogRules.js";
 import { BuildUseItemAuto } from "./BuildUseItemAuto.js";
-import { show } from "./TownDialogEnv.js";
+import { show } from "./TownDialogSources.js";
 
 /** One held speed-up item of the speed-up dialog. */
 export class BuildUseItem extends BuildUseItemAuto {

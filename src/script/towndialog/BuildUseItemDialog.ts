@@ -39,7 +39,7 @@ import {
   reverseZoom,
   show,
   toastText,
-} from "./TownDialogEnv.js";
+} from "./TownDialogSources.js";
 
 const SLIDER_WIDTH = 310;
 

@@ -5,7 +5,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import type { SpeedItem } from "./BuildDialogRules.js";
 import { finishTimer } from "./BuildUseItemDialog.js";
-import { freeTimeOf, serverTime } from "./TownDialogEnv.js";
+import { freeTimeOf, serverTime } from "./TownDialogSources.js";
 
 /** The player's stored day on which the excess warning was silenced (server seconds, 0 cleared). */
 export const TIPS2_KEY = "BUILD_USEITEM_TIPS2";

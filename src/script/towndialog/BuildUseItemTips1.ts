@@ -10,7 +10,7 @@ import { PropItem } from "../widgets/cells/PropItem.js";
 import type { SpeedItem } from "./BuildDialogRules.js";
 import { confirmUse, silencedToday, speedItemsOf } from "./BuildUseItemTips.js";
 import { BuildUseItemTips1Auto } from "./BuildUseItemTips1Auto.js";
-import { closeView, freeTimeOf, lang, openView, restOf, reverseZoom } from "./TownDialogEnv.js";
+import { closeView, freeTimeOf, lang, openView, restOf, reverseZoom } from "./TownDialogSources.js";
 
 /** Lists the speed-up items about to be used and asks to confirm. */
 export class BuildUseItemTips1 extends BuildUseItemTips1Auto {

@@ -5,7 +5,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import type { SpeedItem } from "./BuildDialogRules.js";
 import { confirmUse, setSilenced, silencedToday, speedItemsOf } from "./BuildUseItemTips.js";
 import { BuildUseItemTips2Auto } from "./BuildUseItemTips2Auto.js";
-import { closeView, show } from "./TownDialogEnv.js";
+import { closeView, show } from "./TownDialogSources.js";
 
 /** The excess warning: the chosen items run 300 s or more past the rest; its tick silences it for the day. */
 export class BuildUseItemTips2 extends BuildUseItemTips2Auto {

@@ -10,7 +10,7 @@ import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { BuildWorkDispatchSuccessAuto } from "./BuildWorkDispatchSuccessAuto.js";
 import { BuildWorkDispatchSuccessItemAuto } from "./BuildWorkDispatchSuccessItemAuto.js";
-import { itemRow, lang, show } from "./TownDialogEnv.js";
+import { itemRow, lang, show } from "./TownDialogSources.js";
 
 const FADE_SECONDS = 0.5;
 const BANNER_DELAY = 0.1;

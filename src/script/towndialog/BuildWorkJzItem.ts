@@ -10,7 +10,7 @@ import { BuildModel } from "../town/BuildModel.js";
 import type { ResidentRecord } from "../town/BuildRecords.js";
 import { BuildInfoManItem, type ManCellRecord } from "./BuildInfoManItem.js";
 import { BuildWorkJzItemAuto } from "./BuildWorkJzItemAuto.js";
-import { buildColumn, itemRow, lang, show, toast } from "./TownDialogEnv.js";
+import { buildColumn, itemRow, lang, show, toast } from "./TownDialogSources.js";
 
 const WORKSHOP = 3003;
 const SMITHY = 3012;

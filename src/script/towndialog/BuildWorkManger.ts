@@ -16,7 +16,7 @@ import { BuildDialogStay } from "./BuildDialogStay.js";
 import { BuildInfoManItem, type ManCellRecord } from "./BuildInfoManItem.js";
 import { BuildWorkJzItem, type WorkRowData } from "./BuildWorkJzItem.js";
 import { BuildWorkMangerAuto } from "./BuildWorkMangerAuto.js";
-import { closeView, lang, show } from "./TownDialogEnv.js";
+import { closeView, lang, show } from "./TownDialogSources.js";
 
 const TAG = "BuildWorkManger";
 const CELLS_PER_LINE = 6;

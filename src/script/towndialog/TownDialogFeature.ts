@@ -54,8 +54,8 @@ import "./hunt/HuntTaskDialog.js";
 import "./hunt/HuntTaskItem.js";
 
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { huntDialogSeams } from "./hunt/HuntDialogEnv.js";
+import { huntDialogSources } from "./hunt/HuntDialogSources.js";
 import "./hunt/HuntModel.js";
 
 // the hunting model lists the owned heroes of the hero model, which it cannot import itself
-featureModels.extend("HuntModel", { "huntSources.heroes": () => huntDialogSeams.heroes });
+featureModels.extend("HuntModel", { "huntSources.heroes": () => huntDialogSources.heroes });

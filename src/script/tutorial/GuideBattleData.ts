@@ -4,7 +4,7 @@ import { readWhole } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import type { GuideBattleBuilder, GuideBattleRecord } from "../shell/models/BattleFlowRefs.js";
+import type { GuideBattleBuilder, GuideBattleRecord } from "../shell/models/BattleFlowSeams.js";
 import { GuideModel } from "./GuideModel.js";
 import { guideSources } from "./GuideSources.js";
 

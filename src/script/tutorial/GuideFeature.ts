@@ -26,7 +26,7 @@ featureModels.register({
     "sessionModels.guide": () => GuideModel.instance,
     "gameModels.guideModel": () => GuideModel.instance,
     // the tutorial's own fight and the town's guard battles are both built here
-    "battleFlowRefs.createGuideBattle": () => createGuideBattle,
+    "battleFlowSeams.createGuideBattle": () => createGuideBattle,
   },
   controllers: [() => MainTaskCtl.instance],
 });

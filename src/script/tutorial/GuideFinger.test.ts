@@ -75,7 +75,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   gameModels.buildModel = null;
-  featureModels.clear(featureModels.keysOf("guideFingerHooks"));
+  featureModels.clear(featureModels.keysOf("guideFingerSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

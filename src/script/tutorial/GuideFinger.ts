@@ -30,16 +30,16 @@ export interface FingerBuildSpot {
 }
 
 /** What the finger needs of the town map that the town does not offer yet. */
-export interface GuideFingerHooks {
+export interface GuideFingerSources {
   /** The screen point above a building's name (raised by half its name offset); null: no such building. */
   buildSpot(buildId: number): FingerBuildSpot | null;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    guideFingerHooks: GuideFingerHooks;
+    guideFingerSources: GuideFingerSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"guideFingerHooks", GuideFingerHooks> {}
+  interface FeatureSeams extends PrefixedSeams<"guideFingerSources", GuideFingerSources> {}
 }
 
 /** The town camera as the finger reads it. */
@@ -59,7 +59,7 @@ export function townBuildSpot(buildId: number): FingerBuildSpot | null {
 }
 
 const missing = new Set<number>();
-const hooks: GuideFingerHooks = featureModels.defineGroup("guideFingerHooks", () => ({
+const hooks: GuideFingerSources = featureModels.defineGroup("guideFingerSources", () => ({
   buildSpot: (buildId) => {
     const spot = townBuildSpot(buildId);
     // the search asks every frame; say it once per building

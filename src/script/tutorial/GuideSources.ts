@@ -11,7 +11,7 @@ import { EHeroType } from "../hero/HeroEnums.js";
 import { userModel } from "../player/UserModel.js";
 import { HomeCtl } from "../shell/home/HomeCtl.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
-import { summonServices } from "../shell/models/SummonServices.js";
+import { summonSeams } from "../shell/models/SummonSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { moduleRequest, moduleRequestSettled } from "../shell/services/ModuleRequest.js";
 import { OutsideListLimit } from "../shell/services/OutsideList.js";
@@ -335,7 +335,7 @@ const worldSources = (): GuideWorld => ({
       .map((h) => readWhole((h.data as { level?: unknown } | null)?.level)),
   coreHeroCount: () => CardModel.instance.getCoreHeros().length,
   itemCount: (id) => userModel.getItemNumByItemId(id),
-  callServantFree: () => summonServices.callServantFree(),
+  callServantFree: () => summonSeams.callServantFree(),
   isOpen: (uiid) => qv.gui.valid(uiid),
   homeOnTop: () => {
     const node = qv.gui.getUI(UIID.HomeView);

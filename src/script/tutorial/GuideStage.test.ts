@@ -3,11 +3,11 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { CardModel } from "../hero/CardModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { guideStage } from "./GuideStage.js";
+import { guideStageSources } from "./GuideStage.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  featureModels.clear(featureModels.keysOf("guideStage"));
+  featureModels.clear(featureModels.keysOf("guideStageSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 });
 
@@ -23,7 +23,7 @@ describe("the town's side of the step player", () => {
       buildController: { getRoleById: (id: number) => roles.get(id) },
       staff: { resident: [{ id: 5 }, { id: 6 }] },
     } as unknown as BuildModel);
-    const stage = guideStage.stage;
+    const stage = guideStageSources.stage;
     expect([7, 5, 6, 9].map((id) => stage.hasVillager(id))).toEqual([true, true, true, false]);
     stage.removeVillagers([7, 9]);
     expect([made.remove.mock.calls.length, resident.remove.mock.calls.length]).toEqual([1, 0]);
@@ -31,7 +31,7 @@ describe("the town's side of the step player", () => {
 
   it("drops the tutorial heroes from the hero manager", () => {
     const drop = vi.spyOn(CardModel.instance.heroManger, "deleteGuideHero");
-    guideStage.stage.deleteGuideHeroes();
+    guideStageSources.stage.deleteGuideHeroes();
     expect(drop).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,9 +53,9 @@ export interface GuideStage {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    guideStage: { stage: GuideStage };
+    guideStageSources: { stage: GuideStage };
   }
-  interface FeatureSeams extends PrefixedSeams<"guideStage", { stage: GuideStage }> {}
+  interface FeatureSeams extends PrefixedSeams<"guideStageSources", { stage: GuideStage }> {}
 }
 
 /** The town view's tutorial members; a view without one simply does not do it. */
@@ -142,6 +142,6 @@ function townStage(): GuideStage {
 type BuildControllerType = NonNullable<BuildModel["buildController"]>;
 
 /** The step player's stage; tests set their own. */
-export const guideStage: { stage: GuideStage } = featureModels.defineGroup("guideStage", () => ({
+export const guideStageSources: { stage: GuideStage } = featureModels.defineGroup("guideStageSources", () => ({
   stage: townStage(),
 }));

@@ -31,7 +31,7 @@ import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideLineItem } from "./GuideLineItem.js";
 import { GuideModel } from "./GuideModel.js";
 import { type GuideListRow, guideSources, parseCell, VILLAGER_IDLE } from "./GuideSources.js";
-import { guideStage } from "./GuideStage.js";
+import { guideStageSources } from "./GuideStage.js";
 import { GuideStepRuntime, GuideTextController } from "./GuideStepRuntime.js";
 import { GuideViewAuto } from "./GuideViewAuto.js";
 
@@ -163,8 +163,8 @@ export class GuideView extends GuideViewAuto {
       const placed = staged.filter((e) => e.initPosition !== undefined);
       this._staged = placed.map((e) => readWhole(e.id));
       // residents placed for the row stay in the town; only walkers made for it leave again
-      this._created = this._staged.filter((id) => !guideStage.stage.hasVillager(id));
-      if (placed.length > 0) guideStage.stage.createNewPlayers(placed);
+      this._created = this._staged.filter((id) => !guideStageSources.stage.hasVillager(id));
+      if (placed.length > 0) guideStageSources.stage.createNewPlayers(placed);
       this._playerData = staged.filter((e) => e.initPosition === undefined);
       this._checkPlayer = 1;
       return;
@@ -359,7 +359,7 @@ export class GuideView extends GuideViewAuto {
     if (talker === "" || row.talktype === 1) {
       if (this.nd_talk) this.nd_talk.active = false;
       if (this.nd_arrow) this.nd_arrow.active = false;
-      if (talker !== "" && row.talktype === 1) guideStage.stage.showPlayerTalks(row);
+      if (talker !== "" && row.talktype === 1) guideStageSources.stage.showPlayerTalks(row);
       return;
     }
     if (this.nd_talk) this.nd_talk.active = true;
@@ -472,11 +472,11 @@ export class GuideView extends GuideViewAuto {
   private _moveCamera(): void {
     const camera = record(this._param.camera);
     if (this._param.camera === undefined) return;
-    const cam = guideStage.stage.camera();
+    const cam = guideStageSources.stage.camera();
     if (!cam) return;
     cam.speedRate = camera.speedRate === undefined ? 1 : readNumeric(camera.speedRate);
     const zoom = camera.zoom === undefined ? cam.cameraScale : readNumeric(camera.zoom);
-    if (camera.playerid !== undefined) guideStage.stage.moveToPlayer(readWhole(camera.playerid));
+    if (camera.playerid !== undefined) guideStageSources.stage.moveToPlayer(readWhole(camera.playerid));
     else if ("followId" in camera) {
       if (!this._canFollow) {
         this._canFollow = true;
@@ -485,9 +485,9 @@ export class GuideView extends GuideViewAuto {
         return;
       }
       this._followId = readWhole(camera.followId);
-      guideStage.stage.setFollowId(this._followId);
+      guideStageSources.stage.setFollowId(this._followId);
     } else if (camera.id !== undefined) {
-      const at = guideStage.stage.buildingPosition(readWhole(camera.id));
+      const at = guideStageSources.stage.buildingPosition(readWhole(camera.id));
       if (at) cam.moveToPos(at, zoom);
     } else if (camera.pos !== undefined) {
       const at = point(camera.pos);
@@ -534,7 +534,7 @@ export class GuideView extends GuideViewAuto {
       walkers.forEach((entry, i) => {
         handed++;
         this._staged.push(readWhole(entry.id));
-        guideStage.stage.guidePlayer(
+        guideStageSources.stage.guidePlayer(
           entry,
           i === 0
             ? () => {
@@ -554,7 +554,7 @@ export class GuideView extends GuideViewAuto {
   }
 
   private _checkPlayerState(): void {
-    if (this._staged.every((id) => guideStage.stage.hasVillager(id))) {
+    if (this._staged.every((id) => guideStageSources.stage.hasVillager(id))) {
       this._checkPlayer = 2;
       this._showRow();
     }
@@ -568,7 +568,7 @@ export class GuideView extends GuideViewAuto {
       this._skipFrame--;
       if (this._skipFrame === 0 && this.btn_skip) this.btn_skip.active = true;
     }
-    if (this._followId > 0 && guideStage.stage.followId() === 0) {
+    if (this._followId > 0 && guideStageSources.stage.followId() === 0) {
       this._followId = 0;
       this._waitFrame = 0;
       this.advance();
@@ -686,7 +686,7 @@ export class GuideView extends GuideViewAuto {
     this.setNodeOpacity(marker, this._markerOpacity());
     const offset = point(this._param.offset) ?? { x: 0, y: 0 };
     if (target.layer === GameLayers.MAP) {
-      const screen = guideStage.stage.camera()?.worldToScreen({ x: target.position.x, y: target.position.y });
+      const screen = guideStageSources.stage.camera()?.worldToScreen({ x: target.position.x, y: target.position.y });
       if (screen) marker.setPosition(screen.x + offset.x, screen.y + offset.y);
       return;
     }
@@ -877,7 +877,7 @@ export class GuideView extends GuideViewAuto {
   }
 
   private _removeRoles(): void {
-    if (this._created.length > 0) guideStage.stage.removeVillagers(this._created);
+    if (this._created.length > 0) guideStageSources.stage.removeVillagers(this._created);
     this._created = [];
     this._staged = [];
     this._playerData = [];
@@ -886,7 +886,7 @@ export class GuideView extends GuideViewAuto {
   // ---- row events ----
 
   private _runEvent(value: string, arg: Param, done: Done, asEnd: boolean): void {
-    const stage = guideStage.stage;
+    const stage = guideStageSources.stage;
     const model = GuideModel.instance;
     const row = this._guideCfg;
     const waits = () => {
@@ -1089,7 +1089,7 @@ export class GuideView extends GuideViewAuto {
 
   private _clickDragonHeart(kind: number, done: Done): void {
     const version = this._runtime.version;
-    const clicked = guideStage.stage.clickDragon(kind, () => {
+    const clicked = guideStageSources.stage.clickDragon(kind, () => {
       if (this._runtime.isCurrent(version)) done();
     });
     // a tap answered at once may already have brought the next row: its marker stays
@@ -1100,13 +1100,13 @@ export class GuideView extends GuideViewAuto {
 
   private _playerMove(arg: Param): void {
     const id = readWhole(arg.id ?? arg.playerid);
-    if (id > 0) guideStage.stage.guidePlayer(arg, null);
+    if (id > 0) guideStageSources.stage.guidePlayer(arg, null);
   }
 
   private _setNearToBuild(arg: Param): void {
     const buildId = readWhole(arg.buildId ?? this._param.buildId);
-    const at = buildId ? guideStage.stage.buildingPosition(buildId) : null;
-    const cam = guideStage.stage.camera();
+    const at = buildId ? guideStageSources.stage.buildingPosition(buildId) : null;
+    const cam = guideStageSources.stage.camera();
     if (at && cam) cam.moveToPos(at, cam.cameraScale);
   }
 
@@ -1123,7 +1123,7 @@ export class GuideView extends GuideViewAuto {
       done();
       return;
     }
-    guideStage.stage.enterGuideBattle({ monsterGroupId: groupId, battleData: target, needGuide: true }, done);
+    guideStageSources.stage.enterGuideBattle({ monsterGroupId: groupId, battleData: target, needGuide: true }, done);
   }
 
   protected override onDestroy(): void {

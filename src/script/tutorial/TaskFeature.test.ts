@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
-import { FuncCompModels } from "../shell/home/FuncComp.js";
+import { funcCompSeams } from "../shell/home/FuncComp.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { townSurfacePeers } from "../town/TownSurfacePeers.js";
+import { townSurfaceSeams } from "../town/TownSurfaceSeams.js";
 import { RescueTaskModel } from "./task/RescueTaskModel.js";
 import { SevenDayState } from "./task/SevenDayEnumt.js";
 import { SevenDayTaskModel } from "./task/SevenDayTaskModel.js";
@@ -26,9 +26,9 @@ describe("the tasks in the shell", () => {
   it("fills the router's, the home entry's and the town's rescue with the rescue model", () => {
     Object.assign(RescueTaskModel.sources, { serverTime: () => 100, locked: () => false, markRed: () => {} });
     const model = RescueTaskModel.instance;
-    expect([pageMgr.rescueTaskModel, FuncCompModels.rescueTask]).toEqual([model, model]);
+    expect([pageMgr.rescueTaskModel, funcCompSeams.rescueTask]).toEqual([model, model]);
     model.subRescueTaskInfo({ id: 1, endTime: 160, state: 0, task: [] });
-    expect([townSurfacePeers.rescue?.state(), townSurfacePeers.rescue?.GetRescueTaskTime()]).toEqual([0, 60]);
+    expect([townSurfaceSeams.rescue?.state(), townSurfaceSeams.rescue?.GetRescueTaskTime()]).toEqual([0, 60]);
     featureModels.clear(featureModels.keysOf("rescueSources"));
   });
 

@@ -1,6 +1,6 @@
 import type { RescueTaskRef } from "../shell/home/FuncComp.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { TownRescueTask } from "../town/TownSurfacePeers.js";
+import type { TownRescueTask } from "../town/TownSurfaceSeams.js";
 import { MainTaskModel } from "./task/MainTaskModel.js";
 import { RescueTaskModel } from "./task/RescueTaskModel.js";
 import { SevenDayTaskModel } from "./task/SevenDayTaskModel.js";
@@ -27,9 +27,9 @@ featureModels.register({
   reset: () => rescue().clean(),
   seams: {
     "pageMgr.rescueTaskModel": () => rescue(),
-    "funcCompModels.rescueTask": (): RescueTaskRef => rescue(),
+    "funcCompSeams.rescueTask": (): RescueTaskRef => rescue(),
     // the town's frozen figure and bubble read the same record
-    "townSurfacePeers.rescue": (): TownRescueTask => ({
+    "townSurfaceSeams.rescue": (): TownRescueTask => ({
       state: () => rescue().GetRescueTaskState(),
       GetRescueTaskTime: () => rescue().GetRescueTaskTime(),
       refreshExpiredTask: () => rescue().refreshExpiredTask(),

@@ -1,5 +1,5 @@
 import type { ReplyEnvelope } from "../../../src/gamebase/net/ReplyEnvelope.js";
-import type { AdventureServices } from "../../../src/script/adventure/AdventureServices.js";
+import type { AdventureSources } from "../../../src/script/adventure/AdventureSources.js";
 import type {
   AdventureMapRow,
   AdventureSceneRow,
@@ -109,12 +109,12 @@ export function progressPush(fields: {
 }
 
 /** Services that record what the model asks of them; posts are answered by `answer`. */
-export function recordingServices(overrides: Partial<AdventureServices> = {}) {
+export function recordingServices(overrides: Partial<AdventureSources> = {}) {
   const toasts: unknown[][] = [];
   const tracks: [string, Record<string, unknown>][] = [];
   const posts: [string, Record<string, unknown>][] = [];
   let answer: (action: string) => ReplyEnvelope | null = () => ({ s: 1 });
-  const services: Partial<AdventureServices> = {
+  const services: Partial<AdventureSources> = {
     lordLevel: () => 1,
     lordExp: () => 0,
     allRechargePoint: () => 0,

@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
@@ -97,7 +97,7 @@ export class ActCirclePageTopUp extends ActCirclePageTopUpAuto {
       this.lb_count.string = qv.language.formatLangByID(9000238, info.count);
       this.lb_count.color = info.count > 0 ? COLOR_ENOUGH : COLOR_LACK;
     }
-    const price = topUpPrice(info.day_recharge, (v) => shopServices.getDp(v));
+    const price = topUpPrice(info.day_recharge, (v) => shopSeams.getDp(v));
     if (this.lb_price) this.lb_price.string = "textId" in price ? langOrText(price.textId) : price.text;
     const slots = this.nd_items?.children ?? [];
     for (const slot of slots) slot.active = false;

@@ -54,7 +54,7 @@ async function run(seconds: number): Promise<void> {
 beforeEach(() => {
   h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
-  session = startTestSession({ seams: { "shopServices.playAd": () => {} } });
+  session = startTestSession({ seams: { "shopSeams.playAd": () => {} } });
   ShellTime.setClock({ serverTime: () => NOW });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);

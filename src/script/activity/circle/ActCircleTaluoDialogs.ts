@@ -6,7 +6,7 @@ import { Tween, tween } from "../../../engine/tween/Tween.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { ActCircleTaluoEvent } from "./ActCircleEnum.js";
 import { ActCircleModel } from "./ActCircleModel.js";
@@ -113,7 +113,7 @@ export class ActCircleTaluoLossView extends ActCircleTaluoLossViewAuto {
   }
 
   on_btn_ad_Click(): void {
-    shopServices.playAd(AD_REVIVE, () =>
+    shopSeams.playAd(AD_REVIVE, () =>
       ActCircleModel.instance.reqFindRwd(() => {
         ActCircleModel.instance.setIsDelHeidong(1);
         done(this);
@@ -150,7 +150,7 @@ export class ActCircleTaluoSuccessView extends ActCircleTaluoSuccessViewAuto {
   }
 
   on_btn_ad_Click(): void {
-    shopServices.playAd(AD_BONUS, () => ActCircleModel.instance.reqGetPartyRwd(2, () => done(this)));
+    shopSeams.playAd(AD_BONUS, () => ActCircleModel.instance.reqGetPartyRwd(2, () => done(this)));
   }
 }
 

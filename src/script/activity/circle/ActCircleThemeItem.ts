@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { langOrText } from "./ActCircleItem.js";
 import { ActCircleModel } from "./ActCircleModel.js";
@@ -104,8 +104,8 @@ export class ActCircleThemeItem extends ActCircleThemeItemAuto {
     const row = this.row;
     if (!row) return;
     const road = giftAction(row, "pay");
-    if (road === "diamond") shopServices.onBuyDiamond(THEME_GIFT_LIST, row.id);
-    else if (road === "order") shopServices.onOrderTest(row.dc);
+    if (road === "diamond") shopSeams.onBuyDiamond(THEME_GIFT_LIST, row.id);
+    else if (road === "order") shopSeams.onOrderTest(row.dc);
   }
 }
 

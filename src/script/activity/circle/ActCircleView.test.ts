@@ -98,11 +98,11 @@ beforeEach(() => {
   playAd = () => {};
   session = startTestSession({
     seams: {
-      "shopServices.getDp": (v) => `$${v}`,
-      "shopServices.getPriceByDc": (dc) => `price${dc}`,
-      "shopServices.onOrderTest": (dc) => void orders.push(`order${dc}`),
-      "shopServices.onBuyDiamond": (list, id) => void orders.push(`diamond${list}/${id}`),
-      "shopServices.playAd": (id, rewarded) => playAd(id, rewarded),
+      "shopSeams.getDp": (v) => `$${v}`,
+      "shopSeams.getPriceByDc": (dc) => `price${dc}`,
+      "shopSeams.onOrderTest": (dc) => void orders.push(`order${dc}`),
+      "shopSeams.onBuyDiamond": (list, id) => void orders.push(`diamond${list}/${id}`),
+      "shopSeams.playAd": (id, rewarded) => playAd(id, rewarded),
     },
   });
   ShellTime.setClock({ serverTime: () => NOW });

@@ -39,7 +39,7 @@ beforeEach(() => {
   h = startFramework();
   orders = [];
   session = startTestSession({
-    seams: { "shopServices.onOrderTest": (dc) => void orders.push(dc), "shopServices.getPriceByDc": (dc) => `$${dc}` },
+    seams: { "shopSeams.onOrderTest": (dc) => void orders.push(dc), "shopSeams.getPriceByDc": (dc) => `$${dc}` },
   });
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   memoryBundle("prefab", Object.fromEntries(PATHS.map((p) => [p, read(p)])));

@@ -3,7 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { qv } from "../../../framework/qv.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { UpStarItemAuto } from "./UpStarItemAuto.js";
 import { type RisingStarReward, type RisingStarTier, rewardState } from "./UpStarRecords.js";
 import { claimUpStar, UpStarRwdItem } from "./UpStarRwdItem.js";
@@ -25,7 +25,7 @@ export function purchaseGateShut(previous: RisingStarTier | null | undefined): b
 export function priceText(reward: RisingStarReward): { free: string; price: string; diamond: boolean } {
   if (reward.buy_type === 1) return { free: lang("d100024"), price: "", diamond: false };
   if (reward.buy_type === 2) return { free: "", price: String(reward.price), diamond: true };
-  return { free: "", price: shopServices.getPriceByDc(reward.dc), diamond: false };
+  return { free: "", price: shopSeams.getPriceByDc(reward.dc), diamond: false };
 }
 
 /** One tier of a rising-star event: its free reward, its purchasable reward and their gates. */
@@ -166,7 +166,7 @@ export class UpStarItem extends UpStarItemAuto {
       return;
     }
     const buy = tier.buy_rwd;
-    if (buy.buy_type === 3) shopServices.onOrderTest(buy.dc);
+    if (buy.buy_type === 3) shopSeams.onOrderTest(buy.dc);
     else if (buy.buy_type === 1 || buy.buy_type === 2) claimUpStar(this._kind, tier.task_id, 2, tier.need_star);
   }
 }

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { CardConst } from "../../hero/CardConfig.js";
 import type { CHero } from "../../hero/CHero.js";
-import type { RisingStarTargetRef } from "../../shell/models/RisingStarServices.js";
+import type { RisingStarTargetRef } from "../../shell/models/RisingStarSeams.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { CommonCardStars } from "../../widgets/cells/CommonCardStars.js";
 import { CommonQuaitityItem } from "../../widgets/cells/CommonQuaitityItem.js";

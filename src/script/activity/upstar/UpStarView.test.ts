@@ -18,7 +18,7 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
-import type { RisingStarTargetRef } from "../../shell/models/RisingStarServices.js";
+import type { RisingStarTargetRef } from "../../shell/models/RisingStarSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
@@ -55,9 +55,9 @@ beforeEach(() => {
   others = new Map();
   session = startTestSession({
     seams: {
-      "risingStarServices.fish": (id) => fish.get(id) ?? null,
-      "risingStarServices.artifact": (id) => others.get(id) ?? null,
-      "risingStarServices.collection": (id) => others.get(id) ?? null,
+      "risingStarSeams.fish": (id) => fish.get(id) ?? null,
+      "risingStarSeams.artifact": (id) => others.get(id) ?? null,
+      "risingStarSeams.collection": (id) => others.get(id) ?? null,
     },
   });
   ShellTime.setClock({ serverTime: () => NOW });

@@ -8,7 +8,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
-import { risingStarServices } from "../../shell/models/RisingStarServices.js";
+import { risingStarSeams } from "../../shell/models/RisingStarSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
@@ -145,10 +145,10 @@ export function targetInfo(kind: UpStarType, id: number, tiers: readonly RisingS
   }
   const lookup =
     kind === UpStarType.Artifact
-      ? risingStarServices.artifact
+      ? risingStarSeams.artifact
       : kind === UpStarType.Collection
-        ? risingStarServices.collection
-        : risingStarServices.fish;
+        ? risingStarSeams.collection
+        : risingStarSeams.fish;
   const target = lookup(id);
   if (!target) return null;
   const item = GameTables.row("item", target.itemId);

@@ -7,7 +7,7 @@ import { AdventureEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AdventureMapTables, type StageMapRow } from "../AdventureMapTables.js";
 import { AdventureModel } from "../AdventureModel.js";
-import { AdventureSeams } from "../AdventureServices.js";
+import { AdventureOutside } from "../AdventureSources.js";
 import { Monster } from "../map/actor/Monster2.js";
 import { AdventureMapItemAuto } from "./AdventureMapItemAuto.js";
 
@@ -22,7 +22,7 @@ export class AdventureMapItem extends AdventureMapItemAuto {
 
   private readonly _onFinish = () => this.onUpdateFinish();
   private readonly _onTouch = () => {
-    if (!AdventureSeams.services.isGuiding()) this.on_btn_boss_Click();
+    if (!AdventureOutside.sources.isGuiding()) this.on_btn_boss_Click();
   };
 
   protected override onLoad(): void {
@@ -86,7 +86,7 @@ export class AdventureMapItem extends AdventureMapItemAuto {
 
   on_btn_boss_Click(): void {
     const model = AdventureModel.instance;
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     if ((model.adventureId ?? 0) < this._adventureId) {
       services.toastLang("r8000036");
       return;

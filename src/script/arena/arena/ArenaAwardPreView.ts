@@ -6,7 +6,7 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaAwardTab, awardSecondsLeft, sortRewardRows } from "./ArenaAwardPre.js";
 import { ArenaAwardPreViewAuto } from "./ArenaAwardPreViewAuto.js";
 import { ArenaModel } from "./ArenaModel.js";
@@ -38,7 +38,7 @@ export class ArenaAwardPreView extends ArenaAwardPreViewAuto {
     const rows = sortRewardRows(ArenaModel.instance.conf);
     this.list?.reload(rows.length);
     this.list?.scrollToTop({ duration: 0.3 });
-    if (this.lb_title) this.lb_title.string = arenaServices.lang(week ? "6000018" : "6000015");
+    if (this.lb_title) this.lb_title.string = arenaSources.lang(week ? "6000018" : "6000015");
     this._sinceStep = STEP;
     this.stepCountdown();
   }
@@ -50,14 +50,14 @@ export class ArenaAwardPreView extends ArenaAwardPreViewAuto {
 
   stepCountdown(): void {
     this._sinceStep = 0;
-    const now = arenaServices.serverTime();
+    const now = arenaSources.serverTime();
     const left = awardSecondsLeft(
       this.tab,
       ArenaModel.instance.conf,
       now,
       GameTimerService.instance.getDayEndTime(now),
     );
-    const head = `${arenaServices.lang("6000019")}：`;
+    const head = `${arenaSources.lang("6000019")}：`;
     if (this.lb_time) this.lb_time.string = left > 0 ? `${head}${TimeUtil.formatCDTime3(left)}` : `${head} 0`;
   }
 

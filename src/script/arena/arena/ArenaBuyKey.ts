@@ -1,5 +1,5 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
-import { arenaServices, MAX_LIST } from "../ArenaServices.js";
+import { arenaSources, MAX_LIST } from "../ArenaSources.js";
 
 /** The cross-server price tiers: [up to purchase k, price], sorted by k; [] when the cell is no list. */
 export function crossPriceTiers(param: unknown): [number, number][] {
@@ -35,18 +35,18 @@ export function buyKeyPrice(source: BuyKeySource, count: number): number {
 
 /** The same-server purchase: `price` of the `arena_challenge` row of that number, 0 without the row. */
 export function sameServerBuyKey(made: () => number): BuyKeySource {
-  return { made, price: (k) => arenaServices.challengePrice(k) };
+  return { made, price: (k) => arenaSources.challengePrice(k) };
 }
 
 /** The cross-server purchase: the tiers of row 26 of `kuaArena_constant`. */
 export function crossServerBuyKey(made: () => number): BuyKeySource {
-  const tiers = crossPriceTiers(arenaServices.crossConstant(26));
+  const tiers = crossPriceTiers(arenaSources.crossConstant(26));
   return { made, price: (k) => crossPrice(tiers, k) };
 }
 
 /** The cross-server purchase limit: the first number of row 27; 0 when it is not a number. */
 export function crossBuyLimit(): number {
-  const param = arenaServices.crossConstant(27);
+  const param = arenaSources.crossConstant(27);
   const first = Array.isArray(param) ? param[0] : undefined;
   return typeof first === "number" && Number.isFinite(first) ? Math.trunc(first) : 0;
 }

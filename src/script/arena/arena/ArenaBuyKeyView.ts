@@ -7,7 +7,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices, rec } from "../ArenaServices.js";
+import { arenaSources, rec } from "../ArenaSources.js";
 import { ArenaCrossCtl } from "../cross/ArenaCrossCtl.js";
 import { ArenaCrossModel } from "../cross/ArenaCrossModel.js";
 import {
@@ -52,10 +52,10 @@ export class ArenaBuyKeyView extends ArenaBuyKeyViewAuto {
       this.chooser = new BuyKeyCount((ArenaModel.instance.info?.maxBuyNum ?? 0) - made());
     }
     this.prop?.show({ id: this.ticket, count: 1, kind: 2 });
-    if (this.lb_num) this.lb_num.string = `${arenaServices.lang("l90000006")}${this.chooser.left}`;
-    const texts = arenaServices.itemTexts(this.ticket);
-    if (this.lb_name) this.lb_name.string = arenaServices.lang(texts.name);
-    if (this.lb_des) this.lb_des.string = arenaServices.lang(texts.desc);
+    if (this.lb_num) this.lb_num.string = `${arenaSources.lang("l90000006")}${this.chooser.left}`;
+    const texts = arenaSources.itemTexts(this.ticket);
+    if (this.lb_name) this.lb_name.string = arenaSources.lang(texts.name);
+    if (this.lb_des) this.lb_des.string = arenaSources.lang(texts.desc);
     this.redraw();
   }
 
@@ -65,11 +65,11 @@ export class ArenaBuyKeyView extends ArenaBuyKeyViewAuto {
   }
 
   redraw(): void {
-    if (this.img_item) this.setImage(this.img_item, arenaServices.itemIcon(ItemId.Diamond));
+    if (this.img_item) this.setImage(this.img_item, arenaSources.itemIcon(ItemId.Diamond));
     const ratio = this.chooser.ratio;
     if (this.sl_chooseNum) this.sl_chooseNum.progress = ratio;
     if (this.pb_exp) this.pb_exp.progress = ratio;
-    this.setRichText(this.rt_num, `${arenaServices.lang("l90000004")}<color=#26a150>${this.chooser.count}</color>`);
+    this.setRichText(this.rt_num, `${arenaSources.lang("l90000004")}<color=#26a150>${this.chooser.count}</color>`);
     const price = this.price;
     if (this.lb_cost) {
       this.lb_cost.string = String(price);

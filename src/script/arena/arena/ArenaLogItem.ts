@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType, EBattleType } from "../../../gamebase/define/GameEnum.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaLogItemAuto } from "./ArenaLogItemAuto.js";
 import { openArenaFormation } from "./ArenaMatchItem.js";
@@ -25,10 +25,10 @@ export class ArenaLogItem extends ArenaLogItemAuto {
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(user.power);
     const score = logScoreText(entry.change, entry.win);
     if (this.lb_score) {
-      this.lb_score.string = `${arenaServices.lang("6000003")}：${score.text}`;
+      this.lb_score.string = `${arenaSources.lang("6000003")}：${score.text}`;
       this.lb_score.color = new Color(score.color);
     }
-    if (this.lb_time) this.lb_time.string = TimeUtil.getChatTimeStr(arenaServices.serverTime(), entry.time);
+    if (this.lb_time) this.lb_time.string = TimeUtil.getChatTimeStr(arenaSources.serverTime(), entry.time);
     const won = entry.win === 1;
     if (this.img_win) this.img_win.node.active = won;
     if (this.img_fail) this.img_fail.node.active = !won;

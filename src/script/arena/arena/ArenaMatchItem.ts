@@ -13,7 +13,7 @@ import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices, rec } from "../ArenaServices.js";
+import { arenaSources, rec } from "../ArenaSources.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaMatchItemAuto } from "./ArenaMatchItemAuto.js";
 import { ArenaModel, type ArenaOpponent, opponentRewardCells } from "./ArenaModel.js";
@@ -62,9 +62,9 @@ export class ArenaMatchItem extends ArenaMatchItemAuto {
     const model = ArenaModel.instance;
     this.head?.show({ headData: { ...entry, click: true } }, false, false, EArrayingType.Arena, EBattleType.defence);
     if (this.lb_name) this.lb_name.string = entry.name;
-    if (this.lb_score) this.lb_score.string = `${arenaServices.lang("6000003")}：${entry.score}`;
+    if (this.lb_score) this.lb_score.string = `${arenaSources.lang("6000003")}：${entry.score}`;
     if (this.lb_power) {
-      this.lb_power.string = `${arenaServices.lang("1000061")}：${QvStringUtil.numberToThousand(entry.power)}`;
+      this.lb_power.string = `${arenaSources.lang("1000061")}：${QvStringUtil.numberToThousand(entry.power)}`;
       this.lb_power.color = new Color((model.info?.myPower ?? 0) >= entry.power ? "#26a14f" : "#ea1714");
     }
     const cells = opponentRewardCells(entry.battle_rwd);
@@ -76,7 +76,7 @@ export class ArenaMatchItem extends ArenaMatchItemAuto {
     const free = model.getFreeTimes();
     if (this.lb_fight) {
       this.lb_fight.node.active = free > 0;
-      this.lb_fight.string = `${arenaServices.lang("1000065")}(${free}/${model.getTotalFreeTimes()})`;
+      this.lb_fight.string = `${arenaSources.lang("1000065")}(${free}/${model.getTotalFreeTimes()})`;
     }
     if (this.nd_cost) this.nd_cost.active = free <= 0;
   }
@@ -124,7 +124,7 @@ export class ArenaMatchItem extends ArenaMatchItemAuto {
   /** The ticket's icon of the cost node. */
   protected override onLoad(): void {
     super.onLoad();
-    if (this.img_cost) this.setImage(this.img_cost, arenaServices.itemIcon(ItemId.ArenaTicket));
+    if (this.img_cost) this.setImage(this.img_cost, arenaSources.itemIcon(ItemId.ArenaTicket));
   }
 }
 

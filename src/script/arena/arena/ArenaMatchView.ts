@@ -11,7 +11,7 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { SpecialAddModel } from "../../player/SpecialAddModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaMatchItem } from "./ArenaMatchItem.js";
@@ -30,7 +30,7 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
   private _tipOpen = false;
   private _stepLeft = 0;
   /** The recovery's asks once it has ended: a reply that leaves it ended redraws the header, which must not ask again at once. */
-  readonly recoveryAsk = new CountdownAsk(() => arenaServices.serverTime());
+  readonly recoveryAsk = new CountdownAsk(() => arenaSources.serverTime());
 
   protected override onLoad(): void {
     super.onLoad();
@@ -58,13 +58,13 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
     if (this.lb_score) this.lb_score.string = String(model.rankInfo?.myScore ?? 0);
     if (this.lb_fightScore) this.lb_fightScore.string = QvStringUtil.numberToThousand(model.info?.myPower ?? 0, 2);
     const cost = model.getRefresjCost();
-    if (this.img_item) this.setImage(this.img_item, arenaServices.itemIcon(cost.id));
+    if (this.img_item) this.setImage(this.img_item, arenaSources.itemIcon(cost.id));
     const reduce = SpecialAddModel.instance.getBattleRefreshDiamondReduce();
     if (this.lb_cost) this.lb_cost.string = String(Math.floor(cost.count - reduce));
     if (this.btn_add) this.btn_add.node.active = true;
-    if (this.lb_item_num) this.lb_item_num.string = String(arenaServices.itemCount(ItemId.ArenaTicket));
-    if (this.img_item1) this.setImage(this.img_item1, arenaServices.itemIcon(ItemId.ArenaTicket));
-    const now = arenaServices.serverTime();
+    if (this.lb_item_num) this.lb_item_num.string = String(arenaSources.itemCount(ItemId.ArenaTicket));
+    if (this.img_item1) this.setImage(this.img_item1, arenaSources.itemIcon(ItemId.ArenaTicket));
+    const now = arenaSources.serverTime();
     this._tipOpen = model.getFreeTimes() < model.getTotalFreeTimes() && model.getRecoverTime() < now;
     this._stepLeft = 0;
     if (this.nd_tip) this.nd_tip.active = this._tipOpen;
@@ -100,14 +100,14 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
     if (this._stepLeft > 0) return;
     this._stepLeft = RECOVERY_STEP;
     const model = ArenaModel.instance;
-    const now = arenaServices.serverTime();
+    const now = arenaSources.serverTime();
     const start = model.getRecoverTime();
     const period = model.getRecoverSpeed();
     if (start > now) return;
     const left = period - (now - start);
     if (left >= 0 && left <= period) {
       this.recoveryAsk.reset();
-      this.setRichText(this.rt_time, arenaServices.lang("8200001", TimeUtil.formatCDTime1(left)));
+      this.setRichText(this.rt_time, arenaSources.lang("8200001", TimeUtil.formatCDTime1(left)));
     } else if (left < 0 && this.recoveryAsk.tryAsk()) {
       this._tipOpen = false;
       if (this.nd_tip) this.nd_tip.active = false;
@@ -121,7 +121,7 @@ export class ArenaMatchView extends ArenaMatchViewAuto {
 
   on_btn_refresh_Click(): void {
     const cost = ArenaModel.instance.getRefresjCost();
-    if (arenaServices.enough(cost.id, cost.count)) ArenaModel.instance.reqRefreshMath();
+    if (arenaSources.enough(cost.id, cost.count)) ArenaModel.instance.reqRefreshMath();
   }
 
   on_btn_add_Click(): void {

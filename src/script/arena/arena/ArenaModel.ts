@@ -15,7 +15,7 @@ import { MAX_PUSHED_COUNT, pushedCount } from "../../shell/services/PushedCount.
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
-  arenaServices,
+  arenaSources,
   itemList,
   nameText,
   postArena,
@@ -24,7 +24,7 @@ import {
   replyItems,
   spendArena,
   uidOf,
-} from "../ArenaServices.js";
+} from "../ArenaSources.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 
 const TAG = "ArenaModel";
@@ -343,17 +343,17 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
   getFightTimesString(): string {
     const free = this.getFreeTimes();
     if (free > 0) return `<color=#3dd13d>${free}</color>/${this.getTotalFreeTimes()}`;
-    return `<color=#ff4b4b>${arenaServices.itemCount(ItemId.ArenaTicket)}</color>`;
+    return `<color=#ff4b4b>${arenaSources.itemCount(ItemId.ArenaTicket)}</color>`;
   }
 
   /** The fights after which quick fight may be chosen. */
   getPassFight(): number {
-    return arenaServices.constantNum("arena_passfight", DEFAULT_PASS_FIGHT) || DEFAULT_PASS_FIGHT;
+    return arenaSources.constantNum("arena_passfight", DEFAULT_PASS_FIGHT) || DEFAULT_PASS_FIGHT;
   }
 
   /** Quick fight is in force once enough fights were fought and it was chosen. */
   isQuickFight(): boolean {
-    return (this.info?.fightCount ?? 0) >= this.getPassFight() && arenaServices.storageGet(AUTO_FIGHT_KEY) === "2";
+    return (this.info?.fightCount ?? 0) >= this.getPassFight() && arenaSources.storageGet(AUTO_FIGHT_KEY) === "2";
   }
 
   /**
@@ -362,14 +362,14 @@ export class ArenaModel extends BaseModel implements BattleArenaPort {
    */
   toggleQuickFight(checked: boolean): { checked: boolean; toast: string | null } {
     const pass = this.getPassFight();
-    if ((this.info?.fightCount ?? 0) < pass) return { checked: false, toast: arenaServices.lang("8200458", pass) };
-    arenaServices.storageSet(AUTO_FIGHT_KEY, checked ? 2 : 1);
+    if ((this.info?.fightCount ?? 0) < pass) return { checked: false, toast: arenaSources.lang("8200458", pass) };
+    arenaSources.storageSet(AUTO_FIGHT_KEY, checked ? 2 : 1);
     return { checked, toast: null };
   }
 
   /** Where a fight tap leads: free fights never look at the tickets; revenge never fights quick. */
   fightEntry(quickAllowed: boolean): ArenaFightEntry {
-    if (this.getFreeTimes() <= 0 && arenaServices.itemCount(ItemId.ArenaTicket) < 1) return "buyKey";
+    if (this.getFreeTimes() <= 0 && arenaSources.itemCount(ItemId.ArenaTicket) < 1) return "buyKey";
     return quickAllowed && this.isQuickFight() ? "quick" : "formation";
   }
 
@@ -448,7 +448,7 @@ export function opponentRewardCells(rewards: readonly ItemVo[]): (ItemVo | null)
   return [0, 1].map((i) => {
     const r = rewards[i];
     if (!r) return null;
-    return arenaServices.hasItem(r.id) ? r : { ...r, id: 1 };
+    return arenaSources.hasItem(r.id) ? r : { ...r, id: 1 };
   });
 }
 

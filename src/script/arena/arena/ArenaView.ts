@@ -22,7 +22,7 @@ import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonTopRankItem } from "../../widgets/cells/CommonTopRankItem.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { arenaServices, openBuilt } from "../ArenaServices.js";
+import { arenaSources, openBuilt } from "../ArenaSources.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaModel, podiumSlots } from "./ArenaModel.js";
 import { ArenaViewAuto } from "./ArenaViewAuto.js";
@@ -69,7 +69,7 @@ export class ArenaView extends ArenaViewAuto {
     this.refresh();
     this.weekLeft = Math.max(
       0,
-      Math.floor(GameTimerService.instance.getNextWeekRefreshTime(arenaServices.serverTime(), 1, 0)),
+      Math.floor(GameTimerService.instance.getNextWeekRefreshTime(arenaSources.serverTime(), 1, 0)),
     );
     this.onSecondUpdate();
   }
@@ -78,7 +78,7 @@ export class ArenaView extends ArenaViewAuto {
     if (this.weekLeft <= 0) return;
     this.weekLeft--;
     const text = localPunctuation(
-      `${arenaServices.lang("l90000474")}：<color=#10e1a8>${TimeUtil.formatCDTime3(this.weekLeft)}</color>`,
+      `${arenaSources.lang("l90000474")}：<color=#10e1a8>${TimeUtil.formatCDTime3(this.weekLeft)}</color>`,
     );
     this.setRichText(this.rt_time, text);
     if (this.weekLeft === 0) ArenaModel.instance.reqInfo();
@@ -98,7 +98,7 @@ export class ArenaView extends ArenaViewAuto {
     const rank = model.rankInfo;
     if (this.lb_rank) {
       this.lb_rank.fontSize = rank ? 40 : 60;
-      this.lb_rank.string = rank && rank.myScorerank > 0 ? String(rank.myScorerank) : arenaServices.lang("6000021");
+      this.lb_rank.string = rank && rank.myScorerank > 0 ? String(rank.myScorerank) : arenaSources.lang("6000021");
     }
     if (this.lb_my_rank) this.lb_my_rank.string = GameLogic.getScoreStr(ARENA_RANK, rank?.myScore ?? 0);
     const user = userModel.user as { uid: number | string; level?: number } & Record<string, unknown>;
@@ -118,12 +118,12 @@ export class ArenaView extends ArenaViewAuto {
     if (this.lb_mathcTime_title) this.lb_mathcTime_title.node.active = freeLine;
     if (this.nd_mathcTimeDesc) this.nd_mathcTimeDesc.active = freeLine;
     if (this.lb_matchTime) {
-      const tickets = arenaServices.itemCount(ItemId.ArenaTicket);
+      const tickets = arenaSources.itemCount(ItemId.ArenaTicket);
       this.lb_matchTime.string = freeLine ? model.getFreeString() : `${tickets}/1`;
       this.lb_matchTime.color = new Color((freeLine ? free > 0 : tickets >= 1) ? GREEN : RED);
     }
     if (this.img_red) this.img_red.node.active = free > 0;
-    if (this.btn_medal) this.btn_medal.node.active = !arenaServices.isLocked(FuncId.Medal);
+    if (this.btn_medal) this.btn_medal.node.active = !arenaSources.isLocked(FuncId.Medal);
   }
 
   /** A slot makes its podium widget once, from the shared podium prefab, then reuses it. */

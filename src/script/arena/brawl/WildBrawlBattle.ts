@@ -4,8 +4,8 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { RECORD_REFUSED_TEXT } from "../../battleflow/BattleModel.js";
-import type { WildBrawlBattleStarter } from "../../shell/models/BattleFlowRefs.js";
-import { uidOf } from "../ArenaServices.js";
+import type { WildBrawlBattleStarter } from "../../shell/models/BattleFlowSeams.js";
+import { uidOf } from "../ArenaSources.js";
 import { type BrawlFight, type BrawlOutcome, fightBrawl, type RoundFighter } from "./WildBrawlFight.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 

@@ -5,7 +5,7 @@ import { Slider } from "../../../engine/ui/Slider.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlBuyDialogAuto } from "./WildBrawlBuyDialogAuto.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { StrengthChooser, strengthPurchases } from "./WildBrawlRules.js";
@@ -34,16 +34,16 @@ export class WildBrawlBuyDialog extends WildBrawlBuyDialogAuto {
   }
 
   protected override onAdded(): void {
-    const need = arenaServices.constantArr("melee_fight_consume", FIGHT_CONSUME);
-    const cost = arenaServices.constantArr("melee_day_money", DAY_MONEY);
+    const need = arenaSources.constantArr("melee_fight_consume", FIGHT_CONSUME);
+    const cost = arenaSources.constantArr("melee_day_money", DAY_MONEY);
     this._needItem = { id: need[0] ?? FIGHT_CONSUME[0], count: need[1] ?? FIGHT_CONSUME[1] };
     this._costItem = { id: cost[0] ?? DAY_MONEY[0], count: cost[1] ?? DAY_MONEY[1] };
     this.nd_item?.show({
       id: this._needItem.id,
       count: this._needItem.count,
-      kind: arenaServices.itemKind(this._needItem.id),
+      kind: arenaSources.itemKind(this._needItem.id),
     });
-    if (this.img_item) this.setImage(this.img_item, arenaServices.itemIcon(this._costItem.id));
+    if (this.img_item) this.setImage(this.img_item, arenaSources.itemIcon(this._costItem.id));
     this.counts();
   }
 
@@ -51,7 +51,7 @@ export class WildBrawlBuyDialog extends WildBrawlBuyDialogAuto {
   counts(): void {
     const { max, left } = strengthPurchases(WildBrawlModel.instance.strengthInfo);
     this.chooser.left = left;
-    this.setRichText(this.rt_tip, arenaServices.lang("4000078", max, left));
+    this.setRichText(this.rt_tip, arenaSources.lang("4000078", max, left));
     this.draw();
   }
 
@@ -61,7 +61,7 @@ export class WildBrawlBuyDialog extends WildBrawlBuyDialogAuto {
     if (this.pb_num) this.pb_num.progress = p;
     if (this.lb_num) this.lb_num.string = String(this.chooser.num);
     if (this.lb_cost) {
-      const enough = arenaServices.itemCount(this._costItem.id) >= this._costItem.count;
+      const enough = arenaSources.itemCount(this._costItem.id) >= this._costItem.count;
       this.lb_cost.string = String(this._costItem.count);
       this.lb_cost.color = new Color(enough ? "#4B4255" : "#eb1714");
     }

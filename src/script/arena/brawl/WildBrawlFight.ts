@@ -11,7 +11,7 @@ import {
   type TeamAllDieEntry,
 } from "../../battleflow/BattleLogic.js";
 import type { ServerBattleData, ServerBattleUnit } from "../../battleflow/ServerBattleData.js";
-import { arenaServices, rec } from "../ArenaServices.js";
+import { arenaSources, rec } from "../ArenaSources.js";
 import { ROUND_LOST, ROUND_WON } from "./WildBrawlEnum.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 
@@ -355,7 +355,7 @@ export class BrawlFight {
 
 /** The report's digest: an MD5 of the player id, the session token and the brawl's seed, made anew for each report. */
 export function brawlReportDigest(seed: number): string {
-  return arenaServices.md5(`${arenaServices.uid()}${arenaServices.token()}${seed}`);
+  return arenaSources.md5(`${arenaSources.uid()}${arenaSources.token()}${seed}`);
 }
 
 /**

@@ -10,7 +10,7 @@ import type { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { SpineActionEnum } from "../../widgets/effects/ColorConst.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlItemAuto } from "./WildBrawlItemAuto.js";
 import { WildBrawlModel, type WildBrawlOpponent } from "./WildBrawlModel.js";
@@ -69,7 +69,7 @@ export class WildBrawlItem extends WildBrawlItemAuto {
       if (!cell) return;
       cell.active = true;
       const icon = cell.getChildByName("img_item")?.getComponent(Sprite);
-      if (icon) this.setImage(icon, arenaServices.itemIcon(res.id));
+      if (icon) this.setImage(icon, arenaSources.itemIcon(res.id));
       const num = cell.getChildByName("rt_num")?.getComponent(RichText);
       if (num) num.string = resourceText(res);
     });

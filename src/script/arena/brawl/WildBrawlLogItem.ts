@@ -5,7 +5,7 @@ import { Sprite } from "../../../engine/ui/Sprite.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { uidOf } from "../ArenaServices.js";
+import { uidOf } from "../ArenaSources.js";
 import { WildBrawlLogItemAuto } from "./WildBrawlLogItemAuto.js";
 import type { WildBrawlLogEntry } from "./WildBrawlModel.js";
 import { logRewardCells } from "./WildBrawlRules.js";

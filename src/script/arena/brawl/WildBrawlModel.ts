@@ -3,13 +3,13 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
-import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import {
-  arenaServices,
+  arenaSources,
   itemList,
   MAX_LIST,
   nameText,
@@ -18,7 +18,7 @@ import {
   records,
   spendArena,
   uidOf,
-} from "../ArenaServices.js";
+} from "../ArenaSources.js";
 import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
 
 const TAG = "WildBrawlModel";
@@ -383,7 +383,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
       my_fight_list: byTeamIndex(d.my_fight_list).map(toUnitTeam),
       other_fight_list: byTeamIndex(d.other_fight_list).map(toUnitTeam),
     };
-    this._randomSeed = Math.trunc(arenaServices.deviceNowMs());
+    this._randomSeed = Math.trunc(arenaSources.deviceNowMs());
     this._round = 0;
     this._battleResultList = [];
     this._unitsHp = new Map();
@@ -419,7 +419,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
    * the answer send that one ask: the request layer numbers each post, so it would send them all.
    */
   isWildBrawlOpen(): boolean {
-    const unlocked = !arenaServices.isLocked(WILD_BRAWL_FUNC_ID);
+    const unlocked = !arenaSources.isLocked(WILD_BRAWL_FUNC_ID);
     if (!this._wildBrawlInfo && unlocked) this._spend("getInfo", {});
     return unlocked && this._wildBrawlInfo?.starState === 1;
   }
@@ -468,7 +468,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   buildNextScBattleInfo(result = 0): void {
     if (result > 0) this._battleResultList.push(Math.trunc(result));
     const units = this._battleUnitsList;
-    if (units && arenaServices.hasBrawlReport()) {
+    if (units && arenaSources.hasBrawlReport()) {
       const [mine, enemy] = this.getTeamIndex(this._round);
       const hp = new Map<number | string, number>();
       for (const team of [units.my_fight_list[mine], units.other_fight_list[enemy]])
@@ -531,7 +531,7 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   ): void {
     // every round's result, however many: the rounds are bounded by the teams, and a cut list misreports the brawl
     const fields = { res_list: resList.map((r) => Math.trunc(r)), random_seed: seed, password };
-    const sent = arenaServices.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
+    const sent = arenaSources.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
     if (!sent) {
       logNoRequestClass(`proto_cs.${MODULE}.finishedFight`, TAG);
       callback?.(false);

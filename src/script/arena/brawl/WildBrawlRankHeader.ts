@@ -6,7 +6,7 @@ import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { userModel } from "../../player/UserModel.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 
 /** The nodes of the own-rank header both season pages carry. */
@@ -20,14 +20,14 @@ export interface RankHeader {
 
 /** The time left as the header shows it: a countdown, or "3000502" once the season is over. */
 export function showTime(page: RankHeader, left: number): void {
-  if (page.lb_time) page.lb_time.string = left >= 0 ? TimeUtil.formatCDTime3(left) : arenaServices.lang("3000502");
+  if (page.lb_time) page.lb_time.string = left >= 0 ? TimeUtil.formatCDTime3(left) : arenaSources.lang("3000502");
 }
 
 export function drawHeader(page: RankHeader, empty: boolean): void {
   if (page.img_none) page.img_none.node.active = empty;
   const mine = WildBrawlModel.instance.wildBrawRankMy;
   if (page.lb_myRank) {
-    page.lb_myRank.string = (mine?.myScorerank ?? 0) > 0 ? String(mine?.myScorerank) : arenaServices.lang("2000136");
+    page.lb_myRank.string = (mine?.myScorerank ?? 0) > 0 ? String(mine?.myScorerank) : arenaSources.lang("2000136");
   }
   if (page.lb_myScore) page.lb_myScore.string = String(mine?.myScore ?? 0);
   const user = userModel.user as Record<string, unknown>;

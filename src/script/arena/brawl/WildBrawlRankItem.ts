@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices, uidOf } from "../ArenaServices.js";
+import { arenaSources, uidOf } from "../ArenaSources.js";
 import type { WildBrawlRankEntry } from "./WildBrawlModel.js";
 import { WildBrawlRankItemAuto } from "./WildBrawlRankItemAuto.js";
 
@@ -18,7 +18,7 @@ export class WildBrawlRankItem extends WildBrawlRankItemAuto {
     const medal = entry.rid >= 1 && entry.rid <= 3;
     if (this.img_rank) this.setImage(this.img_rank, rankPicture(entry.rid));
     if (this.lb_rank) {
-      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaServices.lang("6000021");
+      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaSources.lang("6000021");
       this.lb_rank.fontSize = medal ? 50 : 40;
     }
     if (this.lb_userName) this.lb_userName.string = entry.name;

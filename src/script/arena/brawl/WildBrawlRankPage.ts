@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { drawHeader, showTime, tick } from "./WildBrawlRankHeader.js";
 import { WildBrawlRankItem } from "./WildBrawlRankItem.js";
@@ -25,7 +25,7 @@ export class WildBrawlRankPage extends WildBrawlRankPageAuto {
 
   protected override onRefresh(): void {
     const model = WildBrawlModel.instance;
-    this._endTime = rankSecondsLeft(model.wildBrawlInfo, arenaServices.serverTime());
+    this._endTime = rankSecondsLeft(model.wildBrawlInfo, arenaSources.serverTime());
     showTime(this, this._endTime);
     drawHeader(this, this._rankListDatas.length === 0);
     this.list_rank?.reload(this._rankListDatas.length);

@@ -8,7 +8,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { WildBrawlRankViewAuto } from "./WildBrawlRankViewAuto.js";
@@ -62,7 +62,7 @@ export class WildBrawlRankView extends WildBrawlRankViewAuto {
   }
 
   private _timeLeft(): number {
-    return rankSecondsLeft(WildBrawlModel.instance.wildBrawlInfo, arenaServices.serverTime());
+    return rankSecondsLeft(WildBrawlModel.instance.wildBrawlInfo, arenaSources.serverTime());
   }
 
   drawRed(): void {
@@ -74,7 +74,7 @@ export class WildBrawlRankView extends WildBrawlRankViewAuto {
     const index = this._uiType;
     const entry = this._pages[index];
     if (!entry) return;
-    if (this.lb_title) this.lb_title.string = arenaServices.lang(entry.title);
+    if (this.lb_title) this.lb_title.string = arenaSources.lang(entry.title);
     const holder = this.nd_page;
     if (!holder) return;
     for (const child of holder.children) child.active = false;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlRewardPageAuto } from "./WildBrawlRewardPageAuto.js";
 import { WildBrawlRewardPageItem } from "./WildBrawlRewardPageItem.js";
@@ -22,7 +22,7 @@ export class WildBrawlRewardPage extends WildBrawlRewardPageAuto {
   }
 
   protected override onRefresh(): void {
-    this._list = arenaServices.brawlGrades();
+    this._list = arenaSources.brawlGrades();
     if (this.img_none) this.img_none.node.active = this._list.length === 0;
     this.sv_list?.reload(this._list.length);
   }

@@ -4,7 +4,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { type WildBrawlGradeState, WildBrawlModel } from "./WildBrawlModel.js";
 import { WildBrawlRewardPageItemAuto } from "./WildBrawlRewardPageItemAuto.js";
 import { WildBrawlRewardPagePropItem } from "./WildBrawlRewardPagePropItem.js";
@@ -35,7 +35,7 @@ export class WildBrawlRewardPageItem extends WildBrawlRewardPageItemAuto {
       this.lb_score_0.color = new Color(score.color);
     }
     if (this.lb_score_1) this.lb_score_1.string = score.goal;
-    this._rwdList = arenaServices.rewardItems(row.reward);
+    this._rwdList = arenaSources.rewardItems(row.reward);
     this.sv_rwd?.reload(this._rwdList.length);
   }
 

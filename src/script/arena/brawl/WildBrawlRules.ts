@@ -3,7 +3,7 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import type { BrawlQueueRow } from "../ArenaServices.js";
+import type { BrawlQueueRow } from "../ArenaSources.js";
 import type {
   WildBrawlInfo,
   WildBrawlLogEntry,

@@ -43,7 +43,7 @@ beforeEach(() => {
   model.onInfo({ starState: 1, rankEndTime: 0, weekUseStrength: 0 });
 });
 afterEach(async () => {
-  featureModels.clear(["battleFlowRefs.wildBrawlBattle"]);
+  featureModels.clear(["battleFlowSeams.wildBrawlBattle"]);
   await stopArenaStage(stage);
 });
 
@@ -388,7 +388,7 @@ describe("the brawl's road through the battle model", () => {
       () => 1,
       (o) => outcomes.push(o),
     );
-    featureModels.set("battleFlowRefs.wildBrawlBattle", starter);
+    featureModels.set("battleFlowSeams.wildBrawlBattle", starter);
     const replies: unknown[] = [];
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 }, (r) => replies.push(r.s));
     // a round a frame: the second is fought in the next frame
@@ -408,7 +408,7 @@ describe("the brawl's road through the battle model", () => {
     const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
     for (const round of [2, 1]) {
       featureModels.set(
-        "battleFlowRefs.wildBrawlBattle",
+        "battleFlowSeams.wildBrawlBattle",
         wildBrawlStarter(() => round),
       );
       BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
@@ -428,7 +428,7 @@ describe("the brawl's road through the battle model", () => {
     const alert = vi.spyOn(tips, "alert").mockImplementation(() => {});
     vi.spyOn(logger, "warn").mockImplementation(() => {});
     featureModels.set(
-      "battleFlowRefs.wildBrawlBattle",
+      "battleFlowSeams.wildBrawlBattle",
       wildBrawlStarter(() => null),
     );
     BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 });
@@ -439,7 +439,7 @@ describe("the brawl's road through the battle model", () => {
 
   it("without an opponent starts nothing", () => {
     featureModels.set(
-      "battleFlowRefs.wildBrawlBattle",
+      "battleFlowSeams.wildBrawlBattle",
       wildBrawlStarter(
         () => 1,
         () => {},

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";
 import { drawHeader, showTime, tick } from "./WildBrawlRankHeader.js";
 import { rankSecondsLeft } from "./WildBrawlRules.js";
@@ -21,8 +21,8 @@ export class WildBrawlSeasonPage extends WildBrawlSeasonPageAuto {
   }
 
   protected override onRefresh(): void {
-    this._list = arenaServices.brawlSeasons();
-    this._endTime = rankSecondsLeft(WildBrawlModel.instance.wildBrawlInfo, arenaServices.serverTime());
+    this._list = arenaSources.brawlSeasons();
+    this._endTime = rankSecondsLeft(WildBrawlModel.instance.wildBrawlInfo, arenaSources.serverTime());
     showTime(this, this._endTime);
     drawHeader(this, this._list.length === 0);
     this.list_rank?.reload(this._list.length);

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { rankPicture } from "./WildBrawlRankItem.js";
 import { WildBrawlSeasonPageItemAuto } from "./WildBrawlSeasonPageItemAuto.js";
 
@@ -42,7 +42,7 @@ export class WildBrawlSeasonPageItem extends WildBrawlSeasonPageItemAuto {
       this.lb_rank.node.active = true;
       this.lb_rank.string = range.text;
     }
-    this._rwdList = arenaServices.rewardItems(row.reward);
+    this._rwdList = arenaSources.rewardItems(row.reward);
     this.sv_rwd?.reload(this._rwdList.length);
   }
 

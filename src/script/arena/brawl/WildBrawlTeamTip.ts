@@ -14,7 +14,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { ArrayingTeamEditHero } from "../../battlescreens/formation/ArrayingTeamEditHero.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlModel, type WildBrawlOpponent, type WildBrawlTeam } from "./WildBrawlModel.js";
 import { heroPlace, heroTeamCount, staminaCost, teamHeroes } from "./WildBrawlRules.js";
@@ -126,7 +126,7 @@ export class WildBrawlTeamTip extends WildBrawlTeamTipAuto {
   drawMine(): void {
     const model = WildBrawlModel.instance;
     this._slgList = model.myFightList;
-    this.sv_List?.reload(arenaServices.brawlQueue().length);
+    this.sv_List?.reload(arenaSources.brawlQueue().length);
     const cost = staminaCost(model.strengthInfo);
     if (this.lb_prop) {
       this.lb_prop.string = cost.text;

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import type { WildBrawlTeam } from "./WildBrawlModel.js";
 import { lockText } from "./WildBrawlRules.js";
 import { WildBrawlTeamItem } from "./WildBrawlTeamItem.js";
@@ -22,8 +22,8 @@ export class WildBrawlTeamTipItem extends WildBrawlTeamTipItemAuto {
     if (this.nd_hero) this.nd_hero.active = !!team;
     if (this.nd_lock) this.nd_lock.active = !team;
     if (!team) {
-      const row = arenaServices.brawlQueue().find((r) => r.id === idx + 1);
-      const lock = lockText(row, arenaServices.lang);
+      const row = arenaSources.brawlQueue().find((r) => r.id === idx + 1);
+      const lock = lockText(row, arenaSources.lang);
       if (lock !== null && this.lb_lock) this.lb_lock.string = lock;
       return;
     }

@@ -5,7 +5,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { openBuilt } from "../ArenaServices.js";
+import { openBuilt } from "../ArenaSources.js";
 import { WildBrawlEvent } from "./WildBrawlEnum.js";
 import { WildBrawlItem } from "./WildBrawlItem.js";
 import { WildBrawlModel } from "./WildBrawlModel.js";

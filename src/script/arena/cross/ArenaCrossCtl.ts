@@ -5,7 +5,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { arenaServices, rec, replyItems } from "../ArenaServices.js";
+import { arenaSources, rec, replyItems } from "../ArenaSources.js";
 
 const TAG = "ArenaCrossCtl";
 const MODULE = "kuaArena";
@@ -33,7 +33,7 @@ export class ArenaCrossCtl extends BaseCtl {
     always?: (reply: ReplyEnvelope | null) => void,
     failed?: () => void,
   ): void {
-    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
+    const sent = arenaSources.post(MODULE, action, fields, (reply) => {
       if (always) always(reply);
       else if (reply?.s === 1) done?.(reply);
       else failed?.();

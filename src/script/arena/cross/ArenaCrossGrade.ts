@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaCrossGradeAuto } from "./ArenaCrossGradeAuto.js";
 import { gradeBadge } from "./ArenaCrossGradeData.js";
 
@@ -16,7 +16,7 @@ export class ArenaCrossGrade extends ArenaCrossGradeAuto {
     if (this.lb_grade_count) this.lb_grade_count.string = badge.count;
     if (this.lb_grade_name) {
       this.lb_grade_name.node.active = badge.showName;
-      this.lb_grade_name.string = badge.name ? arenaServices.lang(badge.name) : "";
+      this.lb_grade_name.string = badge.name ? arenaSources.lang(badge.name) : "";
     }
     if (this.nd_stars) {
       this.nd_stars.active = badge.showStarRow;

@@ -1,5 +1,5 @@
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaCrossModel } from "./ArenaCrossModel.js";
 
 /** Star slots of the badge's prefab. */
@@ -25,8 +25,8 @@ export interface GradeBadge {
 
 export function gradeBadge(gradeId: number, hideName = true, hideStars = false): GradeBadge {
   const id = Math.floor(Number.isFinite(gradeId) ? gradeId : 0);
-  const row = arenaServices.crossGradeRows().find((r) => r.id === id);
-  const type = row ? arenaServices.crossGradeType(row.grade_type_id) : undefined;
+  const row = arenaSources.crossGradeRows().find((r) => r.id === id);
+  const type = row ? arenaSources.crossGradeType(row.grade_type_id) : undefined;
   const star = row?.star ?? 0;
   const badge: GradeBadge = {
     icon: type?.icon ?? "",

@@ -16,7 +16,7 @@ import { CardCell } from "../../hero/CardCell.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { nameText, rec, records } from "../ArenaServices.js";
+import { nameText, rec, records } from "../ArenaSources.js";
 import { PeakArenaModel } from "../peak/PeakArenaModel.js";
 import { ArenaCrossLoadingViewAuto } from "./ArenaCrossLoadingViewAuto.js";
 import { FADE_OUT_SECONDS, type HeldBattle, VersusState } from "./ArenaCrossMatchState.js";

@@ -6,7 +6,7 @@ import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 import { ArenaCrossMatchingAuto } from "./ArenaCrossMatchingAuto.js";
 import { CrossMatchState, type HeldBattle } from "./ArenaCrossMatchState.js";
@@ -71,7 +71,7 @@ export class ArenaCrossMatching extends ArenaCrossMatchingAuto {
   }
 
   private _drawText(): void {
-    if (this.lb_matching) this.lb_matching.string = `${arenaServices.lang("8200316")}${matchingDots(this._dotTime)}`;
+    if (this.lb_matching) this.lb_matching.string = `${arenaSources.lang("8200316")}${matchingDots(this._dotTime)}`;
   }
 
   on_btn_cancel_Click(): void {

@@ -16,7 +16,7 @@ import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { arenaServices, type CrossGradeRow, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaServices.js";
+import { arenaSources, type CrossGradeRow, MAX_LIST, nameText, rec, records, uidOf } from "../ArenaSources.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 
@@ -255,16 +255,16 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
   // ---- reads and rules
 
   getArenaCrossRedDot(): boolean {
-    return !arenaServices.isLocked(ARENA_CROSS_FUNC_ID) && this._info !== null && this._info.normal_num > 0;
+    return !arenaSources.isLocked(ARENA_CROSS_FUNC_ID) && this._info !== null && this._info.normal_num > 0;
   }
 
   gradeRow(gradeId: number): CrossGradeRow | undefined {
-    return arenaServices.crossGradeRows().find((r) => r.id === gradeId);
+    return arenaSources.crossGradeRows().find((r) => r.id === gradeId);
   }
 
   /** The highest star among the rows of the grade's sub-grade; at least 1. */
   getGradeMaxStarById(gradeId: number): number {
-    const rows = arenaServices.crossGradeRows();
+    const rows = arenaSources.crossGradeRows();
     const row = rows.find((r) => r.id === gradeId);
     if (!row) return 1;
     let max = 0;
@@ -275,8 +275,8 @@ export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
 
   /** The age text of a report. */
   getTimeStr(time: number): string {
-    const age = arenaServices.serverTime() - time;
-    const lang = arenaServices.lang;
+    const age = arenaSources.serverTime() - time;
+    const lang = arenaSources.lang;
     if (age > 604800) return lang("3000015", 7);
     if (age > 259200) return lang("3000015", 3);
     if (age > 86400) return lang("3000015", 1);

@@ -6,7 +6,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { type ItemVo, PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaCrossGrade } from "./ArenaCrossGrade.js";
 import { ArenaCrossModel } from "./ArenaCrossModel.js";
 import { ArenaCrossNewAuto } from "./ArenaCrossNewAuto.js";
@@ -27,18 +27,18 @@ export class ArenaCrossNew extends ArenaCrossNewAuto {
     const info = model.info;
     const grade = info?.grade ?? 0;
     const row = model.gradeRow(grade);
-    const type = row ? arenaServices.crossGradeType(row.grade_type_id) : undefined;
-    this.rewards = row ? arenaServices.crossGradeRewards(row.grade_type_id, row.small_grade) : [];
+    const type = row ? arenaSources.crossGradeType(row.grade_type_id) : undefined;
+    this.rewards = row ? arenaSources.crossGradeRewards(row.grade_type_id, row.small_grade) : [];
     const any = this.rewards.length > 0;
     if (this.nd_rwd) this.nd_rwd.active = any;
     if (this.lb_tip) this.lb_tip.node.active = !any;
     this.list1?.setAutoCenterEnabled(true);
     this.list1?.reload(this.rewards.length);
     if (this.lb_grade_name) {
-      const name = type?.name ? arenaServices.lang(type.name) : "";
+      const name = type?.name ? arenaSources.lang(type.name) : "";
       this.lb_grade_name.string = `${name}${QvStringUtil.toRoman(row?.small_grade ?? 0) ?? ""}`;
     }
-    if (this.lb_title) this.lb_title.string = arenaServices.lang("8200339", `S${info?.season ?? 0}`);
+    if (this.lb_title) this.lb_title.string = arenaSources.lang("8200339", `S${info?.season ?? 0}`);
     this.nd_grade?.getComponent(ArenaCrossGrade)?.setData(grade, true);
   }
 

@@ -1,6 +1,6 @@
 /** What a fight report of the cross-server arena shows, and the statistics it opens with. */
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
-import { nameText, records } from "../ArenaServices.js";
+import { nameText, records } from "../ArenaSources.js";
 import type { ArenaCrossFightLog, ArenaCrossLogUnit } from "./ArenaCrossModel.js";
 
 /** A report row's two heights: collapsed and expanded. */

@@ -5,7 +5,7 @@ import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
 import { type ArenaCrossFightLog, ArenaCrossModel } from "./ArenaCrossModel.js";
 import { ArenaCrossReportDialogAuto } from "./ArenaCrossReportDialogAuto.js";
@@ -38,9 +38,9 @@ export class ArenaCrossReportDialog extends ArenaCrossReportDialogAuto {
   protected override onAdded(): void {
     const model = ArenaCrossModel.instance;
     model.cleanReportMap();
-    const count = arenaServices.crossConstant(REPORT_COUNT_ROW);
+    const count = arenaSources.crossConstant(REPORT_COUNT_ROW);
     const first = Array.isArray(count) ? count[0] : count;
-    if (this.lb_tip) this.lb_tip.string = arenaServices.lang("8200324", readNumeric(first));
+    if (this.lb_tip) this.lb_tip.string = arenaSources.lang("8200324", readNumeric(first));
     this._logs = model.reportData;
     if (this.nd_none) this.nd_none.active = this._logs.length === 0;
     this.sv_list?.reload(this._logs.length);

@@ -4,7 +4,7 @@ import type { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices, type CrossRewardRow } from "../ArenaServices.js";
+import { arenaSources, type CrossRewardRow } from "../ArenaSources.js";
 import { ArenaCrossRewardDialogAuto } from "./ArenaCrossRewardDialogAuto.js";
 import { ArenaCrossRewardItem, ArenaCrossRewardTab } from "./ArenaCrossRewardItem.js";
 
@@ -26,7 +26,7 @@ export class ArenaCrossRewardDialog extends ArenaCrossRewardDialogAuto {
   }
 
   protected override onAdded(): void {
-    this.rows = [...arenaServices.crossRewardRows()].sort((a, b) => b.id - a.id);
+    this.rows = [...arenaSources.crossRewardRows()].sort((a, b) => b.id - a.id);
     this._looks();
     this.redraw();
   }
@@ -47,7 +47,7 @@ export class ArenaCrossRewardDialog extends ArenaCrossRewardDialogAuto {
   }
 
   redraw(): void {
-    if (this.lb_season_tip) this.lb_season_tip.string = arenaServices.lang(TIPS[this.type]);
+    if (this.lb_season_tip) this.lb_season_tip.string = arenaSources.lang(TIPS[this.type]);
     this.sv_List?.reload(this.rows.length);
     this.sv_List?.scrollToTop({ duration: 0.3 });
   }

@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices, type CrossRewardRow } from "../ArenaServices.js";
+import { arenaSources, type CrossRewardRow } from "../ArenaSources.js";
 import { rewardGradeName } from "./ArenaCrossReportData.js";
 import { ArenaCrossRewardItemAuto } from "./ArenaCrossRewardItemAuto.js";
 
@@ -38,14 +38,14 @@ export class ArenaCrossRewardItem extends ArenaCrossRewardItemAuto {
 
   setData(row: CrossRewardRow | null | undefined, tab: ArenaCrossRewardTab): void {
     if (!row) return;
-    this._items = arenaServices.rewardItems(rewardIdOf(row, tab));
+    this._items = arenaSources.rewardItems(rewardIdOf(row, tab));
     this.sv_List?.reload(this._items.length);
-    const type = arenaServices.crossGradeType(row.grade_type_id);
+    const type = arenaSources.crossGradeType(row.grade_type_id);
     if (this.img_grade && type?.icon) this.setImage(this.img_grade, `arenaCross/${type.icon}`);
     if (this.lb_grade_num) this.lb_grade_num.string = QvStringUtil.toRoman(row.small_grade) ?? "";
     if (this.lb_grade_name) {
-      const name = type?.name ? arenaServices.lang(type.name) : "";
-      this.lb_grade_name.string = rewardGradeName(row.ranking_percent, name, arenaServices.lang);
+      const name = type?.name ? arenaSources.lang(type.name) : "";
+      this.lb_grade_name.string = rewardGradeName(row.ranking_percent, name, arenaSources.lang);
     }
   }
 

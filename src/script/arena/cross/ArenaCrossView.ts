@@ -18,7 +18,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { arenaServices, openBuilt } from "../ArenaServices.js";
+import { arenaSources, openBuilt } from "../ArenaSources.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
 import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
@@ -43,8 +43,8 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
    * The re-asks when a countdown reaches 0: the refresh a reply brings runs one step at once, so
    * a record that leaves a countdown at its last second would otherwise ask again on each reply.
    */
-  readonly refillAsk = new CountdownAsk(() => arenaServices.serverTime());
-  readonly seasonAsk = new CountdownAsk(() => arenaServices.serverTime());
+  readonly refillAsk = new CountdownAsk(() => arenaSources.serverTime());
+  readonly seasonAsk = new CountdownAsk(() => arenaSources.serverTime());
   private readonly _heroLoads = new Set<number>();
 
   protected override onLoad(): void {
@@ -82,13 +82,13 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
     const model = ArenaCrossModel.instance;
     const info = model.info;
     if (!info) return;
-    const now = arenaServices.serverTime();
-    const f = crossScreenFigures(info, model.myRank, crossScreenConstants(arenaServices.crossConstant), now);
+    const now = arenaSources.serverTime();
+    const f = crossScreenFigures(info, model.myRank, crossScreenConstants(arenaSources.crossConstant), now);
     this._propTime = f.propTime;
     this._seasonTime = f.seasonTime;
     const best = gradeBadge(info.highestRank);
-    if (this.lb_history) this.lb_history.string = `${best.name ? arenaServices.lang(best.name) : ""} ${best.count}`;
-    if (this.lb_rank) this.lb_rank.string = f.rank.ranked ? f.rank.text : arenaServices.lang(f.rank.text);
+    if (this.lb_history) this.lb_history.string = `${best.name ? arenaSources.lang(best.name) : ""} ${best.count}`;
+    if (this.lb_rank) this.lb_rank.string = f.rank.ranked ? f.rank.text : arenaSources.lang(f.rank.text);
     if (this.lb_victory) this.lb_victory.string = f.victory;
     if (this.lb_challengeNum) this.lb_challengeNum.string = f.challengeNum;
     if (this.lb_season_num) this.lb_season_num.string = f.season;
@@ -98,7 +98,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
       this.lb_prop_num.string = `${QvStringUtil.numberToThousand(info.normal_num)}/1`;
       this.lb_prop_num.color = new Color(f.ticketColor);
     }
-    if (this.img_item) this.setImage(this.img_item, arenaServices.itemIcon(TICKET));
+    if (this.img_item) this.setImage(this.img_item, arenaSources.itemIcon(TICKET));
     this.nd_grade?.getComponent(ArenaCrossGrade)?.setData(info.grade, false);
     if (this.lb_team_fight) this.lb_team_fight.string = QvStringUtil.numberToThousand(info.power, 2);
     this.refreshHeroes();
@@ -122,7 +122,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
       if (this._seasonTime > 0) this.seasonAsk.reset();
       else if (this.seasonAsk.tryAsk()) ArenaCrossCtl.instance.reqkuaArenaInfo();
       const left = `<color=#10e1a8>${TimeUtil.formatCDTime3(this._seasonTime)}</color>`;
-      this.setRichText(this.rt_time, arenaServices.lang("8200310", left));
+      this.setRichText(this.rt_time, arenaSources.lang("8200310", left));
     }
   }
 
@@ -211,7 +211,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
     if (!area) return;
     pageMgr.open(UIID.ItemTipsView, {
       type: I_ItemTipsType.Type_Item,
-      info: { id: POINTS, kind: arenaServices.itemKind(POINTS), count: 0 },
+      info: { id: POINTS, kind: arenaSources.itemKind(POINTS), count: 0 },
       pos: area.worldPosition,
       offset: (area.getComponent(UITransform)?.width ?? 0) / 2,
       showType: ItemArrowDirection.Right,
@@ -223,7 +223,7 @@ export class ArenaCrossView extends ArenaCrossViewAuto {
     if (!icon) return;
     pageMgr.open(UIID.ItemTipsView, {
       type: I_ItemTipsType.Type_Item,
-      info: { id: TICKET, kind: arenaServices.itemKind(TICKET), count: 0 },
+      info: { id: TICKET, kind: arenaSources.itemKind(TICKET), count: 0 },
       pos: icon.worldPosition,
       offset: (icon.getComponent(UITransform)?.height ?? 0) / 2,
     });

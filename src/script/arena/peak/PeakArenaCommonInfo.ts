@@ -4,7 +4,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices, openBuilt as openOrSay } from "../ArenaServices.js";
+import { arenaSources, openBuilt as openOrSay } from "../ArenaSources.js";
 import { PeakArenaCommonInfoAuto } from "./PeakArenaCommonInfoAuto.js";
 import { PeakArenaEvent, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -14,19 +14,19 @@ const TOURNAMENT_PLACES = 64;
 
 /** A place, or the not-ranked text for 0 or less. */
 export function placeText(place: number): string {
-  return place > 0 ? String(place) : arenaServices.lang("2000136");
+  return place > 0 ? String(place) : arenaSources.lang("2000136");
 }
 
 /** The last place and, in brackets, the best place ever. */
 export function lastRankText(lastRank: number, historyRank: number): string {
-  return `${placeText(lastRank)}(${arenaServices.lang("9000071")}:${placeText(historyRank)})`;
+  return `${placeText(lastRank)}(${arenaSources.lang("9000071")}:${placeText(historyRank)})`;
 }
 
 /** The own power place among the tournament's 64; the not-ranked text outside them or without a record. */
 export function powerRankText(place: number | null | undefined): string {
   return place !== null && place !== undefined && place >= 1 && place <= TOURNAMENT_PLACES
     ? String(place)
-    : arenaServices.lang("2000136");
+    : arenaSources.lang("2000136");
 }
 
 /**
@@ -36,7 +36,7 @@ export function powerRankText(place: number | null | undefined): string {
 export class PeakArenaCommonInfo extends PeakArenaCommonInfoAuto {
   protected override onLoad(): void {
     super.onLoad();
-    const lang = arenaServices.lang;
+    const lang = arenaSources.lang;
     if (this.lb_season_title) this.lb_season_title.string = lang("8200655");
     if (this.lb_rank_title) this.lb_rank_title.string = lang("8200656");
     if (this.lb_open_time_title) this.lb_open_time_title.string = lang("8200657");
@@ -59,11 +59,11 @@ export class PeakArenaCommonInfo extends PeakArenaCommonInfoAuto {
   refresh(): void {
     const model = PeakArenaModel.instance;
     const info = model.info;
-    const lang = arenaServices.lang;
+    const lang = arenaSources.lang;
     if (this.lb_season)
       this.lb_season.string = lang(model.getPeakArenaType() === PeakArenaType.Match ? "8200708" : "8200660");
     if (this.lb_open_time) {
-      const running = !!info && info.open === 1 && info.eTime < arenaServices.serverTime();
+      const running = !!info && info.open === 1 && info.eTime < arenaSources.serverTime();
       this.lb_open_time.string = running
         ? lang("l90000476")
         : TimeUtil.formatTime(info?.nextOpenTime ?? 0, "MM-dd hh:mm");

@@ -7,7 +7,7 @@ import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { TitleBanner } from "../../widgets/effects/TitleBanner.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaFace2DialogAuto } from "./PeakArenaFace2DialogAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { peakServerTag } from "./PeakArenaServerTag.js";
@@ -18,7 +18,7 @@ const EFFECT_DELAY = 0.1;
 
 /** The next start's line: "3001536" with the time in colour. */
 export function nextOpenText(nextOpenTime: number): string {
-  return arenaServices.lang(
+  return arenaSources.lang(
     "3001536",
     `<color=${TIME_COLOR}>${TimeUtil.formatTime(nextOpenTime, "MM-dd hh:mm")}</color>`,
   );

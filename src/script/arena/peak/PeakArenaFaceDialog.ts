@@ -8,7 +8,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaFaceDialogAuto } from "./PeakArenaFaceDialogAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 
@@ -25,7 +25,7 @@ const MAX_PRIZES = OutsideListLimit.nested;
 /** The start line: the season start in colour, the whole line outlined in black. */
 export function faceTimeText(sTime: number): string {
   const time = `<color=${TIME_COLOR}>${TimeUtil.formatTime3(sTime)}</color>`;
-  return `<outline color=#000000 width=2>${arenaServices.lang("3001534", time)}</outline>`;
+  return `<outline color=#000000 width=2>${arenaSources.lang("3001534", time)}</outline>`;
 }
 
 /** The pre-season announcement of the home pop-up queue: two heroes, the start time and the prizes. */
@@ -40,7 +40,7 @@ export class PeakArenaFaceDialog extends PeakArenaFaceDialogAuto {
   protected override onLoad(): void {
     super.onLoad();
     // shown once a day: the home screen reads this day back before it queues the announcement again
-    arenaServices.storageSet(FACE_DIALOG_KEY, arenaServices.serverTime());
+    arenaSources.storageSet(FACE_DIALOG_KEY, arenaSources.serverTime());
     [this.nd_hero1, this.nd_hero2].forEach((holder, i) => {
       if (!holder) return;
       const anim = holder.getComponent(CommonHeroAnim) ?? holder.addComponent(CommonHeroAnim);
@@ -49,8 +49,8 @@ export class PeakArenaFaceDialog extends PeakArenaFaceDialogAuto {
   }
 
   protected override onAdded(): void {
-    const rewardId = arenaServices.constantNum(SHOW_REWARD_KEY, SHOW_REWARD_DEFAULT);
-    this._rewards = arenaServices.rewardItems(rewardId).slice(0, MAX_PRIZES);
+    const rewardId = arenaSources.constantNum(SHOW_REWARD_KEY, SHOW_REWARD_DEFAULT);
+    this._rewards = arenaSources.rewardItems(rewardId).slice(0, MAX_PRIZES);
     this._drawRewards(this.nd_rwd);
     this.setRichText(this.rt_time, faceTimeText(PeakArenaModel.instance.info?.sTime ?? 0));
   }

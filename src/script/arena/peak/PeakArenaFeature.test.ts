@@ -5,12 +5,12 @@ import { tournament } from "../../../../test/support/peak.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
-import { arrayingRefs } from "../../battlescreens/formation/ArrayingRefs.js";
+import { arrayingSeams } from "../../battlescreens/formation/ArrayingSeams.js";
 import { battlePeakArena } from "../../battlescreens/view/BattleModePorts.js";
-import { guildTipSources } from "../../shell/home/GuildTipSources.js";
+import { guildTipSeams } from "../../shell/home/GuildTipSeams.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
-import { shopBuyers } from "../../shell/models/ShopServices.js";
+import { shopBuyerSeams } from "../../shell/models/ShopSeams.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -40,9 +40,9 @@ describe("the peak arena in the shell", () => {
     const m = PeakArenaModel.instance;
     expect(sessionModels.peakArena).toBe(m);
     expect(battlePeakArena.current).toBe(m);
-    expect(arrayingRefs.peakArena).toBe(m);
+    expect(arrayingSeams.peakArena).toBe(m);
     m.reqInfo();
-    shopBuyers.peakArena(5, 2, () => {});
+    shopBuyerSeams.peakArena(5, 2, () => {});
     expect(world.posts.map((p) => [p.action, p.fields])).toEqual([
       ["getInfo", {}],
       ["buyShop", { id: 5, num: 2 }],
@@ -51,7 +51,7 @@ describe("the peak arena in the shell", () => {
 
   it("answers the home tips and the red dot from the model", () => {
     featureModels.model("PeakArenaModel")?.init?.();
-    const tip = guildTipSources.peakArena;
+    const tip = guildTipSeams.peakArena;
     expect(tip.peakInfo()).toBeNull();
     PeakArenaModel.instance._subInfo(tournament(world.now, { current_stage: 2, click: 0 }));
     expect(tip.peakInfo()?.current_stage).toBe(2);

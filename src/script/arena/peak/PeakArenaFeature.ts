@@ -3,12 +3,12 @@
  * pre-season pop-up and guild-tip row), the replay screen's port, the line-up screen's hook and
  * the peak shop's purchases.
  */
-import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import type { BattlePeakArenaPort } from "../../battlescreens/view/BattleModePorts.js";
-import type { GuildTipPeakSource, PeakArenaInfo as TipPeakInfo } from "../../shell/home/GuildTipSources.js";
+import type { GuildTipPeakSource, PeakArenaInfo as TipPeakInfo } from "../../shell/home/GuildTipSeams.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { PeakArenaModelSeam } from "../../shell/models/GameSeams.js";
-import type { ShopBuy } from "../../shell/models/ShopServices.js";
+import type { ShopBuy } from "../../shell/models/ShopSeams.js";
 import { PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 // the tournament's screens come with it: the home screen's guild-tip row opens them
@@ -32,8 +32,8 @@ featureModels.register({
   seams: {
     "sessionModels.peakArena": (): PeakArenaModelSeam => model(),
     battlePeakArena: (): BattlePeakArenaPort => model(),
-    "guildTipSources.peakArena": () => peakTipSource,
-    "arrayingRefs.peakArena": (): PeakArenaRef => model(),
-    "shopBuyers.peakArena": () => buyPeakShop,
+    "guildTipSeams.peakArena": () => peakTipSource,
+    "arrayingSeams.peakArena": (): PeakArenaRef => model(),
+    "shopBuyerSeams.peakArena": () => buyPeakShop,
   },
 });

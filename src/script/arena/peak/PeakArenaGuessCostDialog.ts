@@ -8,7 +8,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaGuessCostDialogAuto } from "./PeakArenaGuessCostDialogAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -71,7 +71,7 @@ export class PeakArenaGuessCostDialog extends PeakArenaGuessCostDialogAuto {
     const p = isRecord(params) ? params : {};
     this._type = Number(p.type) === 1 ? 1 : 0;
     this._matchBet = isRecord(p.matchBet) ? toMatchBet(p.matchBet) : null;
-    if (this.img_icon) this.setImage(this.img_icon, arenaServices.itemIcon(ItemId.GuessCoin));
+    if (this.img_icon) this.setImage(this.img_icon, arenaSources.itemIcon(ItemId.GuessCoin));
     this._drawSide();
     if (this.lb_myPoint) this.lb_myPoint.string = String(FIRST_MAX);
     this.updateView();

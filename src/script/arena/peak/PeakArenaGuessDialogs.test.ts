@@ -292,7 +292,7 @@ describe("the settled bets and the bet rewards", () => {
   });
 
   it("lists every row of the won-bet rewards with its threshold, the own count and the items at 0.7", async () => {
-    featureModels.set("peakArenaServices.guessRewardRows", () => [
+    featureModels.set("peakArenaSources.guessRewardRows", () => [
       { id: 2, reward: 51 },
       { id: 5, reward: 52 },
     ]);

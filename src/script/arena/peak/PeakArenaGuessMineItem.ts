@@ -4,7 +4,7 @@ import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaGuessMineItemAuto } from "./PeakArenaGuessMineItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { hasUid, type PeakArenaBetRecord, type PeakArenaPlayer, sameUid } from "./PeakArenaRecords.js";
@@ -30,7 +30,7 @@ export class PeakArenaGuessMineItem extends PeakArenaGuessMineItemAuto {
     if (this.lb_lose && loseAt) this.lb_lose.node.setPosition(loseAt.position.x, this.lb_lose.node.position.y);
     if (this.lb_schdule) this.lb_schdule.string = PeakArenaModel.instance.getStageStr(bet.stage);
     if (this.lb_num) this.lb_num.string = String(bet.coin);
-    if (this.img_icon) this.setImage(this.img_icon, arenaServices.itemIcon(ItemId.GuessCoin));
+    if (this.img_icon) this.setImage(this.img_icon, arenaSources.itemIcon(ItemId.GuessCoin));
     this._drawSide(this.nd_head1, this.lb_name1, this.lb_power1, bet.player1.pvp);
     this._drawSide(this.nd_head2, this.lb_name2, this.lb_power2, bet.player2.pvp);
   }

@@ -12,7 +12,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices, openBuilt as openDialog } from "../ArenaServices.js";
+import { arenaSources, openBuilt as openDialog } from "../ArenaSources.js";
 import { CountdownAsk } from "../CountdownAsk.js";
 import { PeakArenaEvent, PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaGuessPageAuto } from "./PeakArenaGuessPageAuto.js";
@@ -100,7 +100,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
   private _uiType = PeakGuessUi.Before;
   private _tabType = 0;
   private _redPacketTime = -1;
-  private readonly _packetAsk = new CountdownAsk(() => arenaServices.serverTime());
+  private readonly _packetAsk = new CountdownAsk(() => arenaSources.serverTime());
   private _redPacketTotalTime = RED_PACKET_SECONDS;
   private _currentRedPacketId = 0;
   private _t = 0;
@@ -124,14 +124,14 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
   protected override onLoad(): void {
     super.onLoad();
     this._ready = true;
-    this._redPacketTotalTime = Math.max(1, arenaServices.constantNum("peak_prepare", RED_PACKET_SECONDS));
+    this._redPacketTotalTime = Math.max(1, arenaSources.constantNum("peak_prepare", RED_PACKET_SECONDS));
     this._loadRoom();
     const tip = this.nd_startTip?.getComponentInChildren(PeakArenaStartTipView);
     if (tip) tip.isMyMatch = false;
     const rewards = PeakArenaModel.instance.getGuessRankRewardStr();
     this.setRichText(
       this.rt_desc,
-      `<outline color=#000000 width=2>${arenaServices.lang("8200665", "1/2/3/4", `<color=${REWARD_COLOR}>${rewards}</color>`)}</outline>`,
+      `<outline color=#000000 width=2>${arenaSources.lang("8200665", "1/2/3/4", `<color=${REWARD_COLOR}>${rewards}</color>`)}</outline>`,
     );
   }
 
@@ -225,7 +225,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
     if (this.nd_guessResult) this.nd_guessResult.active = this._tabType === 1;
     const model = PeakArenaModel.instance;
     const ended = model.getPeakArenaType() === PeakArenaType.End;
-    if (this.lb_tips) this.lb_tips.string = arenaServices.lang(ended ? "3001245" : "8200664");
+    if (this.lb_tips) this.lb_tips.string = arenaSources.lang(ended ? "3001245" : "8200664");
     if (this._tabType === 1)
       this._drawHeads(this.nd_lastResult_list, PeakArenaHeadType.Result, model.info?.last_target_rank);
     const guesses = model.preBet;
@@ -267,7 +267,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
       info.is_fight_time !== 0
     )
       return -1;
-    return info.stage_end_time - arenaServices.serverTime();
+    return info.stage_end_time - arenaSources.serverTime();
   }
 
   private _drawAfter(): void {
@@ -309,7 +309,7 @@ export class PeakArenaGuessPage extends PeakArenaGuessPageAuto {
     if (this.lb_supportProgress_1) this.lb_supportProgress_1.string = shares.labels[1];
     if (this.pb_support) this.pb_support.progress = shares.bar;
     const side = betSide(bet);
-    const caption = arenaServices.lang(side >= 0 ? "8200728" : "8200677");
+    const caption = arenaSources.lang(side >= 0 ? "8200728" : "8200677");
     const info = model.info;
     const open =
       side < 0 &&

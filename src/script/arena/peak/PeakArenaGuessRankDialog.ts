@@ -5,7 +5,7 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaGuessRankDialogAuto } from "./PeakArenaGuessRankDialogAuto.js";
 import { PeakArenaGuessRankItem } from "./PeakArenaGuessRankItem.js";
@@ -36,11 +36,11 @@ export class PeakArenaGuessRankDialog extends PeakArenaGuessRankDialogAuto {
   protected override onAdded(params: unknown): void {
     const rank = isRecord(params) ? readWhole(params.rank) : 1;
     this._rank = rank >= 1 && rank <= 4 ? rank : 1;
-    if (this.lb_title) this.lb_title.string = arenaServices.lang(RANK_TITLE[this._rank] ?? "8200719");
+    if (this.lb_title) this.lb_title.string = arenaSources.lang(RANK_TITLE[this._rank] ?? "8200719");
     const color = (t: string) => `<color=${DESC_COLOR}>${t}</color>`;
     this.setRichText(
       this.rt_desc,
-      arenaServices.lang("8200665", color("1/2/3/4"), color(PeakArenaModel.instance.getGuessRankRewardStr())),
+      arenaSources.lang("8200665", color("1/2/3/4"), color(PeakArenaModel.instance.getGuessRankRewardStr())),
     );
     this._drawList(true);
   }

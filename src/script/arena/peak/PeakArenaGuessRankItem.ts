@@ -6,7 +6,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaGuessRankItemAuto } from "./PeakArenaGuessRankItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import {
@@ -59,7 +59,7 @@ export class PeakArenaGuessRankItem extends PeakArenaGuessRankItemAuto {
     if (this.img_rank) this.setImage(this.img_rank, medal ? `${MEDAL}${entry.rid}` : PLAIN_BOX);
     if (this.lb_rank) {
       this.lb_rank.fontSize = medal ? 60 : 50;
-      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaServices.lang("6000021");
+      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaSources.lang("6000021");
     }
     if (this.lb_name) this.lb_name.string = entry.name;
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(entry.power);
@@ -83,7 +83,7 @@ export class PeakArenaGuessRankItem extends PeakArenaGuessRankItemAuto {
     const text = own.rank !== null ? GUESSED_TEXT[own.rank] : undefined;
     if (this.lb_guessed) {
       this.lb_guessed.node.active = !!text;
-      this.lb_guessed.string = text ? arenaServices.lang(text) : "";
+      this.lb_guessed.string = text ? arenaSources.lang(text) : "";
     }
     if (this.nd_num) this.nd_num.active = !text;
     this._guessed = own.here;

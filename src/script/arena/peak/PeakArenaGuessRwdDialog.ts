@@ -6,7 +6,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaGuessRwdDialogAuto } from "./PeakArenaGuessRwdDialogAuto.js";
 import { PeakArenaGuessRwdItem } from "./PeakArenaGuessRwdItem.js";
-import { type PeakGuessRewardRow, peakArenaServices } from "./PeakArenaServices.js";
+import { type PeakGuessRewardRow, peakArenaSources } from "./PeakArenaSources.js";
 
 /** Most reward rows one dialog lists: a bound only a hostile table reaches. */
 const MAX_ROWS = OutsideListLimit.list;
@@ -26,7 +26,7 @@ export class PeakArenaGuessRwdDialog extends PeakArenaGuessRwdDialogAuto {
   }
 
   protected override onAdded(): void {
-    this._rows = peakArenaServices.guessRewardRows().slice(0, MAX_ROWS);
+    this._rows = peakArenaSources.guessRewardRows().slice(0, MAX_ROWS);
     this.sv_list?.reload(this._rows.length);
   }
 

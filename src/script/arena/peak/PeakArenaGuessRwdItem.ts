@@ -4,10 +4,10 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../widgets/cells/PropItem.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaGuessRwdItemAuto } from "./PeakArenaGuessRwdItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
-import type { PeakGuessRewardRow } from "./PeakArenaServices.js";
+import type { PeakGuessRewardRow } from "./PeakArenaSources.js";
 
 const REACHED = "#10e1a8";
 const SHORT = "#eb1714";
@@ -30,9 +30,9 @@ export class PeakArenaGuessRwdItem extends PeakArenaGuessRwdItemAuto {
 
   refreshData(row: PeakGuessRewardRow | undefined): void {
     if (!row) return;
-    this._items = arenaServices.rewardItems(row.reward);
+    this._items = arenaSources.rewardItems(row.reward);
     this.sv_list?.reload(this._items.length);
-    if (this.lb_desc) this.lb_desc.string = arenaServices.lang("8200696", row.id);
+    if (this.lb_desc) this.lb_desc.string = arenaSources.lang("8200696", row.id);
     this.setRichText(this.rt_times, winTimesText(PeakArenaModel.instance.myMatchBet?.win_count ?? 0, row.id));
   }
 

@@ -7,7 +7,7 @@ import { sayNotAvailableYet, viewIsMissing } from "../../shell/home/ViewPresence
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaHeadType, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaHeadItemAuto } from "./PeakArenaHeadItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -40,7 +40,7 @@ export function inGuessWindow(): boolean {
   const model = PeakArenaModel.instance;
   const info = model.info;
   if (info?.open !== 1 || info.current_stage !== PeakArenaStage.Stage_UnStart) return false;
-  const now = arenaServices.serverTime();
+  const now = arenaSources.serverTime();
   const [start, end] = model.getGuessTimes();
   return start <= now && now <= end;
 }
@@ -123,7 +123,7 @@ export class PeakArenaHeadItem extends PeakArenaHeadItemAuto {
     const label = this.lb_rank;
     if (!label) return;
     const style = rankStyle(this._rank);
-    label.string = arenaServices.lang(style.title);
+    label.string = arenaSources.lang(style.title);
     label.enableOutline = true;
     label.outlineColor = style.outline;
     label.node.getComponent(GradientColor)?.setColor(style.bottom, style.bottom, style.top, style.top);

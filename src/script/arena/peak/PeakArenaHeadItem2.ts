@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaHeadItem2Auto } from "./PeakArenaHeadItem2Auto.js";
 import { hasUid, type PeakArenaPlayer, sameUid } from "./PeakArenaRecords.js";
 import { replayPeakMatch } from "./PeakArenaReplay.js";
@@ -94,7 +94,7 @@ export class PeakArenaHeadItem2 extends PeakArenaHeadItem2Auto {
       false,
       EArrayingType.PeakArena,
     );
-    const color = new Color(sameUid(player.uid, arenaServices.uid()) ? OWN_COLOR : OTHER_COLOR);
+    const color = new Color(sameUid(player.uid, arenaSources.uid()) ? OWN_COLOR : OTHER_COLOR);
     if (this.lb_name) {
       this.lb_name.string = player.name;
       this.lb_name.color = color;

@@ -3,11 +3,11 @@ import type { Node } from "../../../engine/Node.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaHelpDialogAuto } from "./PeakArenaHelpDialogAuto.js";
 import { MAX_BANDS } from "./PeakArenaRwdDialog.js";
 import { PeakArenaRwdItem } from "./PeakArenaRwdItem.js";
-import { type PeakRankRewardRow, peakArenaServices } from "./PeakArenaServices.js";
+import { type PeakRankRewardRow, peakArenaSources } from "./PeakArenaSources.js";
 
 /** The rule texts of the tabs: the tournament's, the betting's; tab 2 lists the rewards. */
 export const HELP_TEXTS: Readonly<Record<number, string>> = { 0: "rule_desc_54", 1: "rule_desc_55" };
@@ -32,7 +32,7 @@ export class PeakArenaHelpDialog extends PeakArenaHelpDialogAuto {
     this._tab = 1;
     const toggle = this.tgc_tab?.node.children[this._tab]?.getComponent(Toggle);
     if (toggle && !toggle.isChecked) toggle.isChecked = true;
-    this._rows = peakArenaServices.rankRewardRows().slice(0, MAX_BANDS);
+    this._rows = peakArenaSources.rankRewardRows().slice(0, MAX_BANDS);
     this.sv_rwdList?.reload(this._rows.length);
     this._show();
   }
@@ -48,7 +48,7 @@ export class PeakArenaHelpDialog extends PeakArenaHelpDialogAuto {
     if (this.sc_help) this.sc_help.node.active = rules;
     if (this.sv_rwdList) this.sv_rwdList.node.active = !rules;
     const key = HELP_TEXTS[this._tab];
-    if (rules && key) this.setRichText(this.rt_help, arenaServices.lang(key));
+    if (rules && key) this.setRichText(this.rt_help, arenaSources.lang(key));
   }
 
   private _renderRow(node: Node, index: number): void {

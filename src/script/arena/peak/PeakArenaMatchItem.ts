@@ -3,7 +3,7 @@ import type { Label } from "../../../engine/ui/Label.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaMatchItemAuto } from "./PeakArenaMatchItemAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { hasUid, type PeakArenaMatch, type PeakArenaPlayer, sameUid } from "./PeakArenaRecords.js";
@@ -24,7 +24,7 @@ export enum PeakMatchState {
 
 /** The player's side first, the opponent's second, whichever place the player holds in the match. */
 export function mySides(match: PeakArenaMatch): [PeakArenaPlayer | null, PeakArenaPlayer | null] {
-  return sameUid(match.player1?.uid, arenaServices.uid())
+  return sameUid(match.player1?.uid, arenaSources.uid())
     ? [match.player1, match.player2]
     : [match.player2, match.player1];
 }

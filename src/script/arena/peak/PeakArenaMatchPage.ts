@@ -10,7 +10,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
-import { arenaServices, rec } from "../ArenaServices.js";
+import { arenaSources, rec } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaStage } from "./PeakArenaEnum.js";
 import { PeakArenaMatchPageAuto } from "./PeakArenaMatchPageAuto.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -48,7 +48,7 @@ export function lineupLocked(): boolean {
     info.current_stage >= PeakArenaStage.Stage_64 &&
     info.current_stage <= PeakArenaStage.Stage_Final &&
     info.is_fight_time === 1 &&
-    arenaServices.serverTime() <= info.stage_end_time
+    arenaSources.serverTime() <= info.stage_end_time
   );
 }
 

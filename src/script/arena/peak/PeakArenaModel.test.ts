@@ -18,7 +18,7 @@ import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaType } from "./PeakArenaEnum.js";
 import { GUESS_RANK_REWARD_KEY, PeakArenaModel, trackRankBracket, trackStage } from "./PeakArenaModel.js";
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   dropArenaWorld();
-  featureModels.clear(featureModels.keysOf("peakArenaServices"));
+  featureModels.clear(featureModels.keysOf("peakArenaSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   vi.restoreAllMocks();
   await h.dispose();
@@ -329,13 +329,13 @@ describe("PeakArenaModel rank-guess rewards", () => {
     ["three amounts: the defaults", [1, 2, 3], "100/300/600/1000"],
     ["a broken amount: the defaults", [1, -2, 3, 4], "100/300/600/1000"],
   ])("%s", (_name, listed, shown) => {
-    arenaServices.constantArr = (key, d) => (key === GUESS_RANK_REWARD_KEY && listed ? listed : d);
+    arenaSources.constantArr = (key, d) => (key === GUESS_RANK_REWARD_KEY && listed ? listed : d);
     expect(model().getGuessRankRewardStr()).toBe(shown);
   });
 
   it("warns once about a constant it cannot read", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
-    arenaServices.constantArr = () => [Number.NaN];
+    arenaSources.constantArr = () => [Number.NaN];
     model().getGuessRankRewardStr();
     model().getGuessRankRewardStr();
     expect(warn.mock.calls.filter((c) => String(c[0]).includes(GUESS_RANK_REWARD_KEY))).toHaveLength(1);

@@ -7,7 +7,7 @@ import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
-import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { PeakArenaRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import type { BattlePeakArenaPort } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
@@ -15,7 +15,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { arenaServices, postArena, rec, spendArena } from "../ArenaServices.js";
+import { arenaSources, postArena, rec, spendArena } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType, type PeakMatchTables } from "./PeakArenaEnum.js";
 import {
   listOf,
@@ -48,7 +48,7 @@ import {
   toShopEntry,
   toStageMatches,
 } from "./PeakArenaRecords.js";
-import { peakArenaServices } from "./PeakArenaServices.js";
+import { peakArenaSources } from "./PeakArenaSources.js";
 
 const TAG = "PeakArenaModel";
 const MODULE = "predictionContest";
@@ -430,7 +430,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
       {},
       () => {
         if (this._info && this._info.click === before)
-          this._info = { ...this._info, click: Math.max(1, arenaServices.serverTime()) };
+          this._info = { ...this._info, click: Math.max(1, arenaSources.serverTime()) };
         callback?.();
       },
       failed,
@@ -541,7 +541,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   getPeakPontCount(): number {
-    return arenaServices.itemCount(ItemId.GuessCoin);
+    return arenaSources.itemCount(ItemId.GuessCoin);
   }
 
   /**
@@ -549,8 +549,8 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
    * so the coin's name follows it, to say which item is short.
    */
   getCoinShortText(): string {
-    const coin = arenaServices.lang(arenaServices.itemTexts(ItemId.GuessCoin).name);
-    return arenaServices.lang("peak_ui_coin_short", arenaServices.lang("2000022"), coin);
+    const coin = arenaSources.lang(arenaSources.itemTexts(ItemId.GuessCoin).name);
+    return arenaSources.lang("peak_ui_coin_short", arenaSources.lang("2000022"), coin);
   }
 
   /**
@@ -558,7 +558,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
    * `peak_guess_reward` when it names four whole amounts, else the defaults beside it.
    */
   getGuessRankRewardStr(): string {
-    const listed = arenaServices.constantArr(GUESS_RANK_REWARD_KEY, GUESS_RANK_REWARD_DEFAULT);
+    const listed = arenaSources.constantArr(GUESS_RANK_REWARD_KEY, GUESS_RANK_REWARD_DEFAULT);
     const amounts = listed.slice(0, GUESS_RANK_PLACES);
     const whole = amounts.length === GUESS_RANK_PLACES && amounts.every((v) => Number.isSafeInteger(v) && v >= 0);
     if (!whole && listed !== GUESS_RANK_REWARD_DEFAULT && !this._guessRewardWarned) {
@@ -584,7 +584,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   }
 
   getStageStr(stage: number): string {
-    const lang = arenaServices.lang;
+    const lang = arenaSources.lang;
     switch (stage) {
       case PeakArenaStage.Stage_UnStart:
         return lang("8000013");
@@ -613,7 +613,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     if (!info) return none;
     const entry = this._playUserData.find((e) => e.stage === info.current_stage);
     if (!entry) return none;
-    const me = arenaServices.uid();
+    const me = arenaSources.uid();
     for (const m of entry.matches) {
       if (sameUid(m.player1?.uid, me)) return { matchId: m.match_id, otherId: m.player2?.uid ?? null };
       if (sameUid(m.player2?.uid, me)) return { matchId: m.match_id, otherId: m.player1?.uid ?? null };
@@ -624,7 +624,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   getPeakArenaType(): PeakArenaType {
     const info = this._info;
     if (!info || info.open === 0) return PeakArenaType.UnStart;
-    const now = arenaServices.serverTime();
+    const now = arenaSources.serverTime();
     const [start, end] = this.getGuessTimes();
     let type = PeakArenaType.UnStart;
     if (now > info.sTime) type = PeakArenaType.Start;
@@ -648,7 +648,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
     const type = this.getPeakArenaType();
     if (type !== PeakArenaType.Guess && type !== PeakArenaType.Match) return false;
     if (!this._preBet) return false;
-    const now = arenaServices.serverTime();
+    const now = arenaSources.serverTime();
     const [start, end] = this.getGuessTimes();
     const placed = this._preBet.filter((e) => e.userInfo !== null).length;
     if (info.open === 1 && placed < 4 && start < now && now < end) return true;
@@ -660,7 +660,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
   /** Builds the analytics event and hands it on; a fault is logged, since the action itself has succeeded. */
   reportPredictioncontest(record: PeakTrackRecord): void {
     try {
-      const remain = (id: number) => arenaServices.itemCount(id);
+      const remain = (id: number) => arenaSources.itemCount(id);
       const items = (list: readonly PeakTrackItem[] | undefined) =>
         (list ?? []).map((i) => ({ item_id: i.id, item_num: i.num, item_num_remain: remain(i.id) }));
       const event: Record<string, unknown> = {
@@ -682,7 +682,7 @@ export class PeakArenaModel extends BaseModel implements BattlePeakArenaPort, Pe
         item_used: items(record.item_used),
         lineup_info: record.lineup_info ? [...record.lineup_info] : [],
       };
-      peakArenaServices.track(EShushuEvent.predictioncontest, event);
+      peakArenaSources.track(EShushuEvent.predictioncontest, event);
     } catch (e) {
       logger.error(`analytics of operate ${record.operate} failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
     }

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaStage, PeakMatchTables } from "./PeakArenaEnum.js";
 import { PeakArenaMatchItem, type PeakMyMatchEntry } from "./PeakArenaMatchItem.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -55,7 +55,7 @@ export class PeakArenaMyMatchDialog extends PeakArenaMyMatchDialogAuto {
   }
 
   protected override onAdded(): void {
-    this._list = myMatches(PeakArenaModel.instance.playUserData, arenaServices.uid());
+    this._list = myMatches(PeakArenaModel.instance.playUserData, arenaSources.uid());
     this.sv_List?.reload(this._list.length);
     if (this.img_none) this.img_none.node.active = this._list.length === 0;
   }

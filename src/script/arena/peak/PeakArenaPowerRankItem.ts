@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaPowerRankItemAuto } from "./PeakArenaPowerRankItemAuto.js";
 import type { PeakArenaPowerRankEntry } from "./PeakArenaRecords.js";
 
@@ -20,7 +20,7 @@ export class PeakArenaPowerRankItem extends PeakArenaPowerRankItemAuto {
     if (this.img_rank) this.setImage(this.img_rank, look.image);
     if (this.lb_rank) {
       this.lb_rank.fontSize = look.fontSize;
-      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaServices.lang("6000021");
+      this.lb_rank.string = entry.rid > 0 ? String(entry.rid) : arenaSources.lang("6000021");
     }
     if (this.lb_name) this.lb_name.string = entry.name;
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(entry.num);

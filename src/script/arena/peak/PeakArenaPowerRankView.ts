@@ -6,7 +6,7 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaPowerRankItem } from "./PeakArenaPowerRankItem.js";
 import { PeakArenaPowerRankViewAuto } from "./PeakArenaPowerRankViewAuto.js";
@@ -25,7 +25,7 @@ export class PeakArenaPowerRankView extends PeakArenaPowerRankViewAuto {
     const own = model.myPowerRid;
     const user = userModel.user;
     if (this.lb_rank)
-      this.lb_rank.string = own && own.myScorerank > 0 ? String(own.myScorerank) : arenaServices.lang("2000136");
+      this.lb_rank.string = own && own.myScorerank > 0 ? String(own.myScorerank) : arenaSources.lang("2000136");
     if (this.lb_name) this.lb_name.string = own?.myName || outsideName(user?.name, "peak arena own name");
     if (this.lb_power) this.lb_power.string = QvStringUtil.numberToThousand(own?.myScore ?? 0);
     if (user) this.nd_head?.getComponent(CommonHead)?.show({ headData: user });

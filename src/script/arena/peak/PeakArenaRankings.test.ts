@@ -13,7 +13,7 @@ import { PeakArenaPowerRankItem } from "./PeakArenaPowerRankItem.js";
 import { PeakArenaPowerRankView } from "./PeakArenaPowerRankView.js";
 import { toPowerRankEntry } from "./PeakArenaRecords.js";
 import { PeakArenaRwdItem } from "./PeakArenaRwdItem.js";
-import { parseBand, peakArenaServices } from "./PeakArenaServices.js";
+import { parseBand, peakArenaSources } from "./PeakArenaSources.js";
 import "./PeakArenaViews.js";
 
 let stage: ArenaStage;
@@ -80,7 +80,7 @@ describe("the rewards and the help", () => {
   });
 
   it("opens on the betting rules and switches to the rewards", async () => {
-    peakArenaServices.rankRewardRows = () => [{ id: 1, first: 1, last: 1, reward: 0 }];
+    peakArenaSources.rankRewardRows = () => [{ id: 1, first: 1, last: 1, reward: 0 }];
     const v = await showCell(stage.h, stage.layer, "prefabs/PeakArenaHelpDialog", PeakArenaHelpDialog);
     v.runAdded({ tab: 0 });
     expect([v.tab, v.sc_help?.node.active, v.sv_rwdList?.node.active]).toEqual([1, true, false]);
@@ -95,7 +95,7 @@ describe("the rewards and the help", () => {
       { id: 2, kind: 1, count: 5 },
       { id: 3, kind: 1, count: 6 },
     ]);
-    peakArenaServices.rankRewardRows = () => [{ id: 1, first: 1, last: 1, reward: 61 }];
+    peakArenaSources.rankRewardRows = () => [{ id: 1, first: 1, last: 1, reward: 61 }];
     const v = await showCell(stage.h, stage.layer, "prefabs/PeakArenaHelpDialog", PeakArenaHelpDialog);
     v.runAdded({});
     expect(v.rt_help?.string).toBe("rule_desc_55");

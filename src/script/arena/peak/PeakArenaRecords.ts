@@ -5,7 +5,7 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
  */
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
-import { nameText, rec, records, text, uidOf } from "../ArenaServices.js";
+import { nameText, rec, records, text, uidOf } from "../ArenaSources.js";
 
 /** Most matches one stage of a 64-player knockout holds (its first round). */
 export const MAX_STAGE_MATCHES = 32;

@@ -22,7 +22,7 @@ import { toStageMatches } from "./PeakArenaRecords.js";
 import { envelopePlayer, PeakArenaRedPacketDialog } from "./PeakArenaRedPacketDialog.js";
 import { PeakArenaRedPacketHistoryDialog, PeakRedHistoryTab } from "./PeakArenaRedPacketHistoryDialog.js";
 import { PeakArenaRedPacketRwdDialog } from "./PeakArenaRedPacketRwdDialog.js";
-import { peakArenaServices } from "./PeakArenaServices.js";
+import { peakArenaSources } from "./PeakArenaSources.js";
 import "./PeakArenaViews.js";
 
 let stage: ArenaStage;
@@ -37,7 +37,7 @@ beforeEach(() => {
   });
   vi.spyOn(pageMgr, "open").mockImplementation(() => {});
   // reward kinds 1 to 9 each pay one item of their own reward 500 + kind
-  peakArenaServices.redRewardRow = (id) => (id >= 1 && id <= 9 ? { id, reward: 500 + id, num: id * 10 } : undefined);
+  peakArenaSources.redRewardRow = (id) => (id >= 1 && id <= 9 ? { id, reward: 500 + id, num: id * 10 } : undefined);
   for (let k = 1; k <= 9; k++) stage.world.rewards.set(500 + k, [{ id: 2, kind: 2, count: k }]);
 });
 afterEach(async () => {

@@ -10,13 +10,13 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaStage, PeakMatchTables } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import type { PeakArenaPlayer, PeakArenaStageMatches } from "./PeakArenaRecords.js";
 import { sameUid } from "./PeakArenaRecords.js";
 import { PeakArenaRedPacketDialogAuto } from "./PeakArenaRedPacketDialogAuto.js";
-import { peakArenaServices } from "./PeakArenaServices.js";
+import { peakArenaSources } from "./PeakArenaSources.js";
 
 /** Most reward kinds the fixed row holds; more go to the scroll view. */
 export const FIXED_SLOTS = 3;
@@ -65,7 +65,7 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
       info.current_stage >= PeakArenaStage.Stage_64 &&
       info.current_stage <= PeakArenaStage.Stage_Final &&
       info.is_fight_time === 0;
-    this._time = open ? info.stage_end_time - arenaServices.serverTime() : 0;
+    this._time = open ? info.stage_end_time - arenaSources.serverTime() : 0;
     this.refreshView();
     this.onSecondUpdate();
   }
@@ -78,7 +78,7 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
       this._close();
       return;
     }
-    if (this.lb_time) this.lb_time.string = arenaServices.lang("8200686", TimeUtil.formatCDTime3(this._time));
+    if (this.lb_time) this.lb_time.string = arenaSources.lang("8200686", TimeUtil.formatCDTime3(this._time));
   }
 
   refreshView(): void {
@@ -112,7 +112,7 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
     if (this.lb_join) this.lb_join.string = String(packet.participant_count);
     this._drawKinds(packet.counts.slice(0, MAX_KINDS));
     const joined = packet.has_grabbed === 1;
-    if (this.lb_btn) this.lb_btn.string = arenaServices.lang(joined ? "8200714" : "2000301");
+    if (this.lb_btn) this.lb_btn.string = arenaSources.lang(joined ? "8200714" : "2000301");
     if (joined) UIUtil.setGray(this.btn_draw?.node);
     else UIUtil.setWhite(this.btn_draw?.node);
   }
@@ -132,8 +132,8 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
     if (!holder || !template) return;
     for (const slot of holder.children) slot.active = false;
     kinds.forEach((kind, i) => {
-      const row = peakArenaServices.redRewardRow(kind.reward_type);
-      const item = row ? arenaServices.rewardItems(row.reward)[0] : undefined;
+      const row = peakArenaSources.redRewardRow(kind.reward_type);
+      const item = row ? arenaSources.rewardItems(row.reward)[0] : undefined;
       if (!row || !item) return;
       let slot = holder.children[i];
       if (!slot) {
@@ -143,7 +143,7 @@ export class PeakArenaRedPacketDialog extends PeakArenaRedPacketDialogAuto {
       slot.active = true;
       slot.getChildByName("PropItem")?.getComponent(PropItem)?.show(item);
       const count = slot.getChildByName("lb_rewardNum")?.getComponent(Label);
-      if (count) count.string = arenaServices.lang("8200685", row.num);
+      if (count) count.string = arenaSources.lang("8200685", row.num);
     });
   }
 

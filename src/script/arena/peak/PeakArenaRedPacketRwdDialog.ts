@@ -4,15 +4,15 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { PeakArenaRedPacketRwdDialogAuto } from "./PeakArenaRedPacketRwdDialogAuto.js";
-import { peakArenaServices } from "./PeakArenaServices.js";
+import { peakArenaSources } from "./PeakArenaSources.js";
 
 /** The first item an envelope reward kind pays, if the kind and its reward exist. */
 export function redRewardItem(kind: number) {
-  const row = peakArenaServices.redRewardRow(kind);
-  return row ? arenaServices.rewardItems(row.reward)[0] : undefined;
+  const row = peakArenaSources.redRewardRow(kind);
+  return row ? arenaSources.rewardItems(row.reward)[0] : undefined;
 }
 
 /** The envelope's result: the item received, and the way to the records. */

@@ -5,7 +5,7 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { PeakArenaRwdDialogAuto } from "./PeakArenaRwdDialogAuto.js";
 import { PeakArenaRwdItem } from "./PeakArenaRwdItem.js";
-import { type PeakRankRewardRow, peakArenaServices } from "./PeakArenaServices.js";
+import { type PeakRankRewardRow, peakArenaSources } from "./PeakArenaSources.js";
 
 /** Most bands one list shows: a bound only a hostile table reaches. */
 export const MAX_BANDS = OutsideListLimit.list;
@@ -25,7 +25,7 @@ export class PeakArenaRwdDialog extends PeakArenaRwdDialogAuto {
   }
 
   protected override onAdded(): void {
-    this._rows = peakArenaServices.rankRewardRows().slice(0, MAX_BANDS);
+    this._rows = peakArenaSources.rankRewardRows().slice(0, MAX_BANDS);
     this.sv_List?.reload(this._rows.length);
   }
 

@@ -3,10 +3,10 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { type ItemVo, PropItem } from "../../widgets/cells/PropItem.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { placeLook } from "./PeakArenaPowerRankItem.js";
 import { PeakArenaRwdItemAuto } from "./PeakArenaRwdItemAuto.js";
-import type { PeakRankRewardRow } from "./PeakArenaServices.js";
+import type { PeakRankRewardRow } from "./PeakArenaSources.js";
 
 const ITEM_SCALE = 0.8;
 
@@ -27,9 +27,9 @@ export class PeakArenaRwdItem extends PeakArenaRwdItemAuto {
     if (this.img_rank) this.setImage(this.img_rank, look.image);
     if (this.lb_rank) {
       this.lb_rank.fontSize = look.fontSize;
-      this.lb_rank.string = single ? String(row.first) : arenaServices.lang("l90000460", row.last);
+      this.lb_rank.string = single ? String(row.first) : arenaSources.lang("l90000460", row.last);
     }
-    this._items = arenaServices.rewardItems(row.reward);
+    this._items = arenaSources.rewardItems(row.reward);
     this.sv_list?.reload(this._items.length);
   }
 

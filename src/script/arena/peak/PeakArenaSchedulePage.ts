@@ -4,7 +4,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Toggle } from "../../../engine/ui/Toggle.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType, PeakMatchTables } from "./PeakArenaEnum.js";
 import { PeakArenaHeadItem2, PeakBracketView } from "./PeakArenaHeadItem2.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -74,7 +74,7 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
   initUI(): void {
     (this.tgc_tab?.node.children ?? []).slice(0, GROUPS).forEach((tab, i) => {
       const label = tab.getChildByName("label")?.getComponent(Label);
-      if (label) label.string = arenaServices.lang("3001537", LETTERS[i]);
+      if (label) label.string = arenaSources.lang("3001537", LETTERS[i]);
     });
     const rows: [Node | null, number, string][] = [
       [this.nd_eight_heads, 8, "64"],
@@ -127,7 +127,7 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
   _onRefreshUI(): void {
     const model = PeakArenaModel.instance;
     this._data = bracketData(model.playUserData);
-    this._group = playerGroupTab(model.playUserData, arenaServices.uid());
+    this._group = playerGroupTab(model.playUserData, arenaSources.uid());
     this._uiType =
       (model.info?.current_stage ?? 0) >= PeakArenaStage.Stage_8 ? PeakBracketView.Final : PeakBracketView.Group;
     this._check(this.tgc_btn?.node ?? null, this._uiType);
@@ -238,7 +238,7 @@ export class PeakArenaSchedulePage extends PeakArenaSchedulePageAuto {
     const info = model.info;
     if (model.playUserData.length === 0 || !info || info.open === 0 || this._data.size === 0) return;
     const stage = info.current_stage;
-    if (info.stage_end_time <= arenaServices.serverTime() && stage <= PeakArenaStage.Stage_8) return;
+    if (info.stage_end_time <= arenaSources.serverTime() && stage <= PeakArenaStage.Stage_8) return;
     this._matches(PeakArenaStage.Stage_8)
       .slice(0, 4)
       .forEach((m, k) => {

@@ -4,7 +4,7 @@ import { view } from "../../../engine/ui/View.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent, PeakArenaStage, PeakArenaType } from "./PeakArenaEnum.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
 import { hasUid } from "./PeakArenaRecords.js";
@@ -64,7 +64,7 @@ export class PeakArenaStartTipView extends PeakArenaStartTipViewAuto {
       !!info &&
       info.is_fight_time === 1 &&
       model.getPeakArenaType() === PeakArenaType.Match &&
-      info.stage_end_time - arenaServices.serverTime() > MIN_SECONDS_LEFT &&
+      info.stage_end_time - arenaSources.serverTime() > MIN_SECONDS_LEFT &&
       info.current_stage < PeakArenaStage.Stage_End;
     if (!mayShow) {
       this._hide();
@@ -121,7 +121,7 @@ export class PeakArenaStartTipView extends PeakArenaStartTipViewAuto {
     this.node.setPosition(0, this.isMyMatch ? 0 : BET_OFFSET_Y);
     if (this.lb_time) this.lb_time.string = String(COUNTDOWN);
     if (this.lb_desc)
-      this.lb_desc.string = arenaServices.lang("8200732", PeakArenaModel.instance.getStageStr(this._stage));
+      this.lb_desc.string = arenaSources.lang("8200732", PeakArenaModel.instance.getStageStr(this._stage));
   }
 
   private _hide(): void {

@@ -8,7 +8,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { arenaServices } from "../ArenaServices.js";
+import { arenaSources } from "../ArenaSources.js";
 import { PeakArenaEvent } from "./PeakArenaEnum.js";
 import { PeakArenaHeroHeadItem } from "./PeakArenaHeroHeadItem.js";
 import { PeakArenaModel } from "./PeakArenaModel.js";
@@ -67,8 +67,8 @@ export class PeakArenaTeam extends PeakArenaTeamAuto {
     const model = PeakArenaModel.instance;
     const info = model.info;
     if (this.lb_schedule) this.lb_schedule.string = info ? model.getStageStr(info.current_stage) : "";
-    if (this.lb_status) this.lb_status.string = arenaServices.lang(info?.is_fight_time === 1 ? "8200730" : "8200729");
-    this._statusTime = info ? info.stage_end_time - arenaServices.serverTime() : 0;
+    if (this.lb_status) this.lb_status.string = arenaSources.lang(info?.is_fight_time === 1 ? "8200730" : "8200729");
+    this._statusTime = info ? info.stage_end_time - arenaSources.serverTime() : 0;
     this._drawTime();
     this._drawSide(this.nd_team_1, this._player1);
     this._drawSide(this.nd_team_2, this._player2);
@@ -126,7 +126,7 @@ export class PeakArenaTeam extends PeakArenaTeamAuto {
   /** The own side lists the own formation, another side its team; an empty list draws five empty places. */
   private _slots(side: PeakArenaPlayer | null): SlotDraw[] {
     if (!side) return Array.from({ length: EMPTY_SLOTS }, () => ({ ownId: null, record: null }));
-    const own = sameUid(side.uid, arenaServices.uid());
+    const own = sameUid(side.uid, arenaSources.uid());
     const list: SlotDraw[] = own
       ? CardModel.instance.getFightList(EArrayingType.PeakArena).map((slot) => ({ ownId: slot.id, record: null }))
       : side.servant.map((hero) => ({ ownId: null, record: hero }));

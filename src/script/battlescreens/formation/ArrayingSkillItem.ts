@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
-import { arrayingRefs } from "./ArrayingRefs.js";
+import { arrayingSeams } from "./ArrayingSeams.js";
 import { ArrayingSkillItemAuto } from "./ArrayingSkillItemAuto.js";
 
 export interface LordSkillEntry {
@@ -39,7 +39,7 @@ export class ArrayingSkillItem extends ArrayingSkillItemAuto {
   /** The pop-up changes only when the lord record comes back with the new skill in use. */
   onTouch(): void {
     if (!this._skill || this._skill.skillId === this._useId) return;
-    arrayingRefs.lord?.onBossSkillUse(this._skill.skillId, 1);
+    arrayingSeams.lord?.onBossSkillUse(this._skill.skillId, 1);
   }
 }
 

@@ -17,7 +17,7 @@ import { qv } from "../../../framework/qv.js";
 import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { readLordInfo } from "../../lord/LordTypes.js";
-import { arrayingRefs, type LordSkillRef } from "./ArrayingRefs.js";
+import { arrayingSeams, type LordSkillRef } from "./ArrayingSeams.js";
 import { ArrayingSkillItem } from "./ArrayingSkillItem.js";
 import { ArrayingSkillTips, lordSkillRows, skillTips } from "./ArrayingSkillTips.js";
 import { ArrayingSkillTipsItem } from "./ArrayingSkillTipsItem.js";
@@ -53,12 +53,12 @@ beforeEach(() => {
     },
     used,
   };
-  arrayingRefs.lord = { info: lord.info, onBossSkillUse: (id, use) => used.push([id, use]) };
+  arrayingSeams.lord = { info: lord.info, onBossSkillUse: (id, use) => used.push([id, use]) };
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  arrayingRefs.lord = null;
+  arrayingSeams.lord = null;
   hero.dispose();
   await shell.dispose();
 });
@@ -154,7 +154,7 @@ describe("the lord skill tips", () => {
   ])("a pushed star of %s shows +0, with one warning", async (_, starLv) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const info = readLordInfo({ useSkillId: 31, skillList: [{ skillId: 31, lv: 2, starLv }] }, null);
-    arrayingRefs.lord = { info, onBossSkillUse: () => {} };
+    arrayingSeams.lord = { info, onBossSkillUse: () => {} };
     const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
     expect([view.lb_num?.string, view.tips.length]).toEqual(["+0", 4]);
     expect(warn.mock.calls.filter((call) => String(call[0]).includes("lord.info.skillList.starLv"))).toHaveLength(1);

@@ -15,7 +15,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { arrayingRefs } from "./ArrayingRefs.js";
+import { arrayingSeams } from "./ArrayingSeams.js";
 import { ArrayingSkillItem, type LordSkillEntry } from "./ArrayingSkillItem.js";
 import { ArrayingSkillTipsAuto } from "./ArrayingSkillTipsAuto.js";
 import { ArrayingSkillTipsItem, type SkillTipEntry } from "./ArrayingSkillTipsItem.js";
@@ -92,7 +92,7 @@ export class ArrayingSkillTips extends ArrayingSkillTipsAuto {
   }
 
   draw(): void {
-    const lord = arrayingRefs.lord?.info ?? null;
+    const lord = arrayingSeams.lord?.info ?? null;
     const useId = readWhole(lord?.useSkillId);
     const entry = (lord?.skillList ?? []).find((s) => s.skillId === useId);
     if (this.lb_num) {
@@ -119,7 +119,7 @@ export class ArrayingSkillTips extends ArrayingSkillTipsAuto {
   }
 
   private _onLordUpdate(): void {
-    const useId = readWhole(arrayingRefs.lord?.info?.useSkillId);
+    const useId = readWhole(arrayingSeams.lord?.info?.useSkillId);
     if (useId !== this._useId) this.draw();
   }
 

@@ -45,7 +45,7 @@ import type { GridContact } from "./ArrayingGrid.js";
 import { type ArrayingEnemyEntry, ArrayingHero } from "./ArrayingHero.js";
 import { ArrayingModel } from "./ArrayingModel.js";
 import type { LineupEntry } from "./ArrayingPure.js";
-import { arrayingRefs, type DreamlandSeat } from "./ArrayingRefs.js";
+import { arrayingSeams, type DreamlandSeat } from "./ArrayingSeams.js";
 import { type ArrayingOpenParams, ArrayingView } from "./ArrayingView.js";
 
 let shell: ShellHarness;
@@ -740,8 +740,8 @@ describe("how a fight ends the screen", () => {
     });
   });
   afterEach(() => {
-    arrayingRefs.dreamland = null;
-    arrayingRefs.peakArena = null;
+    arrayingSeams.dreamland = null;
+    arrayingSeams.peakArena = null;
   });
 
   it("an ordinary battle removes the screen itself only on a reply of s 1", async () => {
@@ -756,7 +756,7 @@ describe("how a fight ends the screen", () => {
 
   it("the dreamland saves its placed seats every time, then fights and closes on a reply of s 1", async () => {
     const seats: DreamlandSeat[][] = [];
-    arrayingRefs.dreamland = {
+    arrayingSeams.dreamland = {
       info: {
         battle_data: [
           { id: 1, stationId: 2, type: 1 },
@@ -803,7 +803,7 @@ describe("how a fight ends the screen", () => {
 
   it("a peak arena save updates that mode's data before it confirms the draft and toasts", async () => {
     const order: string[] = [];
-    arrayingRefs.peakArena = { onUpdateMyData: () => order.push(`update ${view.isDraftDirty}`) };
+    arrayingSeams.peakArena = { onUpdateMyData: () => order.push(`update ${view.isDraftDirty}`) };
     vi.mocked(qv.gui.toast).mockImplementation((text: string) => void order.push(`toast ${text}`));
     start([record(1, 11)]);
     const view = await open({ isBattle: false, type: EArrayingType.PeakArena });
@@ -833,11 +833,11 @@ describe("the free-seat question on its dialog", () => {
 
 describe("the relic panel", () => {
   afterEach(() => {
-    arrayingRefs.relic = null;
+    arrayingSeams.relic = null;
   });
 
   it("shows a ruins stage's conditions, each marked while the draft meets it, and hides without any", async () => {
-    arrayingRefs.relic = {
+    arrayingSeams.relic = {
       starConditions: (stage) =>
         stage === 5
           ? [
@@ -868,7 +868,7 @@ describe("the relic panel", () => {
   });
 
   it("is left hidden when the ruins formation is edited", async () => {
-    arrayingRefs.relic = {
+    arrayingSeams.relic = {
       starConditions: () => [[1, 0, 0]],
       getStarIsBling: () => true,
       getStarConditionStrs: () => "",
@@ -879,7 +879,7 @@ describe("the relic panel", () => {
   });
 
   it("hides the panel for a stage without conditions", async () => {
-    arrayingRefs.relic = { starConditions: () => [], getStarIsBling: () => true, getStarConditionStrs: () => "" };
+    arrayingSeams.relic = { starConditions: () => [], getStarIsBling: () => true, getStarConditionStrs: () => "" };
     start([record(1, 11)]);
     const view = await open({ isBattle: true, type: EArrayingType.relic, battleParam: { relicId: 3 } });
     expect(view.nd_relic?.active).toBe(false);
@@ -888,7 +888,7 @@ describe("the relic panel", () => {
 
 describe("the trial panel", () => {
   afterEach(() => {
-    arrayingRefs.trial = null;
+    arrayingSeams.trial = null;
   });
 
   it("takes the next stage's seats as the limit, counts the placed heroes against them and names the bonus", async () => {
@@ -896,7 +896,7 @@ describe("the trial panel", () => {
       (id: unknown, ...values: unknown[]) => `${String(id)}:${values.join(",")}`,
     );
     vi.spyOn(qv.language, "getLangByID").mockImplementation((id: unknown) => `<${String(id)}>`);
-    arrayingRefs.trial = {
+    arrayingSeams.trial = {
       nextStage: () => ({ num: 2, bonus: [3, 102, 500], campName: "camp3", campIcon: "icon3" }),
       openRecommend: () => {},
     };
@@ -913,7 +913,7 @@ describe("the trial panel", () => {
   });
 
   it("is shown in battle mode only", async () => {
-    arrayingRefs.trial = {
+    arrayingSeams.trial = {
       nextStage: () => ({ num: 3, bonus: [], campName: "", campIcon: "" }),
       openRecommend: () => {},
     };
@@ -925,7 +925,7 @@ describe("the trial panel", () => {
 
 describe("the dreamland list", () => {
   afterEach(() => {
-    arrayingRefs.dreamland = null;
+    arrayingSeams.dreamland = null;
   });
 
   it.each([
@@ -936,7 +936,7 @@ describe("the dreamland list", () => {
       battle_data: [{ id: 1, stationId: 2, type: 1 }] as DreamlandSeat[],
       hero_list: [{ id: 1 }, { id: 2 }],
     };
-    arrayingRefs.dreamland = { info, onSetBattleData: () => {} };
+    arrayingSeams.dreamland = { info, onSetBattleData: () => {} };
     start([record(1, 11), record(2, 13)]);
     const view = await open({ isBattle: true, type: EArrayingType.Dreamland });
     if (change) select(view, 1);
@@ -946,7 +946,7 @@ describe("the dreamland list", () => {
   });
 
   it("without seats of the run, takes the hero model's stored dreamland lineup", async () => {
-    arrayingRefs.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
+    arrayingSeams.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
     start([record(1, 11)]);
     CardModel.instance.onFightListPush({
       list: [{ acType: EArrayingType.Dreamland, attack: [{ id: 1, fieldId: 3, type: 1 }], defense: [] }],
@@ -956,7 +956,7 @@ describe("the dreamland list", () => {
   });
 
   it("leaves out the heroes fallen in the run, and keeps one whose hp the run does not give", async () => {
-    arrayingRefs.dreamland = {
+    arrayingSeams.dreamland = {
       info: {
         battle_data: [],
         hero_list: [{ id: 1 }, { id: 2, hp: 0 }, { id: 3, hp: 40 }],
@@ -1063,7 +1063,7 @@ describe("what the screen draws again by itself", () => {
   it("draws the lord skill button at opening and again when the lord's data changes", async () => {
     const pictures = vi.spyOn(ArrayingView.prototype, "setImage");
     let info: { useSkillId?: number } | null = null;
-    arrayingRefs.lord = {
+    arrayingSeams.lord = {
       get info() {
         return info;
       },
@@ -1078,7 +1078,7 @@ describe("what the screen draws again by itself", () => {
       expect(view.btn_LordSkill?.node.active).toBe(true);
       expect(pictures.mock.calls.map((call) => call[1])).toContain("skill/7");
     } finally {
-      arrayingRefs.lord = null;
+      arrayingSeams.lord = null;
     }
   });
 
@@ -1096,7 +1096,7 @@ describe("what the screen draws again by itself", () => {
   });
 
   it("takes the dreamland's update only on a dreamland screen", async () => {
-    arrayingRefs.dreamland = {
+    arrayingSeams.dreamland = {
       info: { battle_data: [{ id: 2, stationId: 5, type: 1 }], hero_list: [] },
       onSetBattleData: () => {},
     };
@@ -1115,7 +1115,7 @@ describe("what the screen draws again by itself", () => {
         [[1, 2]],
       ]);
     } finally {
-      arrayingRefs.dreamland = null;
+      arrayingSeams.dreamland = null;
     }
   });
 });
@@ -1203,11 +1203,11 @@ describe("the opening read step by step", () => {
 
 describe("the teams of a brawl", () => {
   afterEach(() => {
-    arrayingRefs.wildBrawl = null;
+    arrayingSeams.wildBrawl = null;
   });
 
   function brawl(): void {
-    arrayingRefs.wildBrawl = {
+    arrayingSeams.wildBrawl = {
       myFightList: [
         { servant_list: [{ servant_uid: 1, station_id: 2 }] },
         { servant_list: [{ servant_uid: 2, station_id: 5 }] },
@@ -1266,7 +1266,7 @@ describe("the teams of a brawl", () => {
 
 describe("the screen's dialogs", () => {
   afterEach(() => {
-    arrayingRefs.trial = null;
+    arrayingSeams.trial = null;
   });
 
   it.each([
@@ -1291,7 +1291,7 @@ describe("the screen's dialogs", () => {
 
   it("the trial panel's button asks the trial for its recommended lineups", async () => {
     const recommend = vi.fn();
-    arrayingRefs.trial = { nextStage: () => null, openRecommend: recommend };
+    arrayingSeams.trial = { nextStage: () => null, openRecommend: recommend };
     start([record(1, 11)]);
     const view = await open({ isBattle: true, type: EArrayingType.trial });
     view.on_btn_recommend_Click();
@@ -1309,7 +1309,7 @@ describe("the screen's dialogs", () => {
 
 describe("adding heroes, read step by step", () => {
   afterEach(() => {
-    arrayingRefs.dreamland = null;
+    arrayingSeams.dreamland = null;
   });
 
   it("adds nothing, without a message, for a hero the station table places nowhere", async () => {
@@ -1326,7 +1326,7 @@ describe("adding heroes, read step by step", () => {
   });
 
   it("the dreamland lists the living mercenaries whatever the filter, leaves out the fallen, and seats one by its kind", async () => {
-    arrayingRefs.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
+    arrayingSeams.dreamland = { info: { battle_data: [], hero_list: [] }, onSetBattleData: () => {} };
     // an owned record of the same id as a fallen mercenary is left out with it
     start([record(1, 11), record(51, 14)]);
     CardModel.instance.heroManger.createMercenaryHeros([record(50, 13, { hp: 30 }), record(51, 14, { hp: 0 })]);
@@ -1349,12 +1349,12 @@ describe("adding heroes, read step by step", () => {
 
 describe("one key, read step by step", () => {
   afterEach(() => {
-    arrayingRefs.dreamland = null;
+    arrayingSeams.dreamland = null;
   });
 
   it("the dreamland saves the seats through its own model and waits for its update", async () => {
     const sent: [DreamlandSeat[], unknown][] = [];
-    arrayingRefs.dreamland = {
+    arrayingSeams.dreamland = {
       info: { battle_data: [], hero_list: [] },
       onSetBattleData: (list, ok) => void sent.push([list, ok]),
     };

@@ -54,7 +54,6 @@ import {
   reconcileLineupSnapshot,
   swapPositions,
 } from "./ArrayingPure.js";
-import { arrayingRefs, dreamlandLineup } from "./ArrayingRefs.js";
 import {
   asksFreeSeats,
   editSaveList,
@@ -65,6 +64,7 @@ import {
   saveList,
   seatLimit,
 } from "./ArrayingRules.js";
+import { arrayingSeams, dreamlandLineup } from "./ArrayingSeams.js";
 import { ARRAYING_STATIONS } from "./ArrayingStations.js";
 import { ArrayingViewAuto } from "./ArrayingViewAuto.js";
 
@@ -359,7 +359,7 @@ export class ArrayingView extends ArrayingViewAuto {
   private _readLineups(): Map<number, LineupEntry[]> {
     const teams = new Map<number, LineupEntry[]>();
     if (this._type === EArrayingType.WildBrawl) {
-      const brawl = arrayingRefs.wildBrawl;
+      const brawl = arrayingSeams.wildBrawl;
       (brawl?.myFightList ?? []).forEach((team, at) => {
         teams.set(
           at,
@@ -369,7 +369,7 @@ export class ArrayingView extends ArrayingViewAuto {
       return teams;
     }
     if (this._type === EArrayingType.Dreamland) {
-      const seats = arrayingRefs.dreamland?.info?.battle_data;
+      const seats = arrayingSeams.dreamland?.info?.battle_data;
       if (seats && seats.length > 0) {
         teams.set(0, dreamlandLineup(seats));
         return teams;
@@ -555,7 +555,7 @@ export class ArrayingView extends ArrayingViewAuto {
         if (Number(m.data?.hp) > 0) heroes = [...heroes, m];
         else excluded.add(m.id);
       }
-      for (const fallen of arrayingRefs.dreamland?.info?.hero_list ?? [])
+      for (const fallen of arrayingSeams.dreamland?.info?.hero_list ?? [])
         if (Number(fallen.hp) <= 0) excluded.add(fallen.id);
     }
     const groups = new Map<number, CHero[]>();
@@ -686,7 +686,7 @@ export class ArrayingView extends ArrayingViewAuto {
       this._stale();
     };
     if (this._type === EArrayingType.Dreamland) {
-      const dreamland = arrayingRefs.dreamland;
+      const dreamland = arrayingSeams.dreamland;
       if (!dreamland) logger.log(`[${TAG}] Dreamland formation: not available`, TAG);
       else
         dreamland.onSetBattleData(
@@ -932,7 +932,7 @@ export class ArrayingView extends ArrayingViewAuto {
   }
 
   private _drawLordSkill(): void {
-    const lord = arrayingRefs.lord?.info;
+    const lord = arrayingSeams.lord?.info;
     const id = readWhole(lord?.useSkillId);
     if (this.btn_LordSkill) this.btn_LordSkill.node.active = lord !== null && lord !== undefined;
     if (id) this.setImage(this.img_lordSkill, `skill/${id}`);
@@ -960,7 +960,7 @@ export class ArrayingView extends ArrayingViewAuto {
    * placed heroes against it, and the effect line names the stage bonus's camp and attribute.
    */
   private _drawTrialPanel(draft: readonly LineupEntry[]): void {
-    const stage = arrayingRefs.trial?.nextStage() ?? null;
+    const stage = arrayingSeams.trial?.nextStage() ?? null;
     this._show(this.nd_buff, stage !== null);
     if (!stage) return;
     this._arrayingLimit = stage.num;
@@ -976,7 +976,7 @@ export class ArrayingView extends ArrayingViewAuto {
 
   /** The stage's star conditions, each marked while the draft meets it; hidden without conditions. */
   private _drawRelicPanel(): void {
-    const relic = this._isBattle && this._type === EArrayingType.relic ? arrayingRefs.relic : null;
+    const relic = this._isBattle && this._type === EArrayingType.relic ? arrayingSeams.relic : null;
     const stage = Number(this._battleParam.relicId);
     const conditions = relic && Number.isFinite(stage) ? relic.starConditions(stage) : [];
     this._show(this.nd_relic, conditions.length > 0);
@@ -995,7 +995,7 @@ export class ArrayingView extends ArrayingViewAuto {
   }
 
   on_btn_recommend_Click(): void {
-    const trial = arrayingRefs.trial;
+    const trial = arrayingSeams.trial;
     if (trial) trial.openRecommend();
     else logger.log(`[${TAG}] trial recommended lineups: not available`, TAG);
   }
@@ -1025,7 +1025,7 @@ export class ArrayingView extends ArrayingViewAuto {
     if (!this._isBattle) {
       model.onSetHeroFormation(this._type, this._lineupType, asSlots(editSaveList(draft)), () => {
         if (this._type === EArrayingType.PeakArena) {
-          if (arrayingRefs.peakArena) arrayingRefs.peakArena.onUpdateMyData();
+          if (arrayingSeams.peakArena) arrayingSeams.peakArena.onUpdateMyData();
           else logger.log(`[${TAG}] PeakArena data: not available`, TAG);
         }
         this._serverFightList.set(team, copyLineup(this._fightList.get(team)));
@@ -1073,7 +1073,7 @@ export class ArrayingView extends ArrayingViewAuto {
     const type = this._type;
     switch (type) {
       case EArrayingType.Dreamland: {
-        const dreamland = arrayingRefs.dreamland;
+        const dreamland = arrayingSeams.dreamland;
         if (!dreamland) {
           logger.log(`[${TAG}] Dreamland formation: not available`, TAG);
           return;

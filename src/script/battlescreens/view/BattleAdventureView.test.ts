@@ -20,7 +20,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";

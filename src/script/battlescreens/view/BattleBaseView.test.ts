@@ -17,7 +17,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
 import type { ServerBattleData } from "../../battleflow/ServerBattleData.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import { BattleBaseView } from "./BattleBaseView.js";
 import { BattleEvent } from "./BattleEvent.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";

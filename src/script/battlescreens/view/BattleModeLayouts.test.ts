@@ -19,7 +19,7 @@ import { BattleModel } from "../../battleflow/BattleModel.js";
 import { battleTrial } from "../../battleflow/BattleTrialPorts.js";
 import { battleWorldBoss } from "../../battleflow/BattleWorldBossPorts.js";
 import { BattleUIView, BattleViewUid } from "../../battleview/BattleUIView.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";

@@ -25,7 +25,7 @@ import type { ServerBattleData } from "../../battleflow/ServerBattleData.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
 import { BattleUIView } from "../../battleview/BattleUIView.js";
 import { userModel } from "../../player/UserModel.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";

@@ -28,7 +28,7 @@ import {
   trialFightBody,
 } from "../../battleflow/BattleTrialPorts.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";

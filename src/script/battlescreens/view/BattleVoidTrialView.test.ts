@@ -9,7 +9,7 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { battleVoidTrial } from "./BattleModePorts.js";

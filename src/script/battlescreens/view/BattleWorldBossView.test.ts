@@ -33,7 +33,7 @@ import {
 } from "../../battleflow/BattleWorldBossPorts.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
 import { userModel } from "../../player/UserModel.js";
-import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowSeams.js";
 import { gameModels, type ItemVo, type UserModelRef } from "../../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";

@@ -11,7 +11,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { FisheryUpInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryUpInfo } from "../../shell/models/SummonSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import "../FishViews.js";
 import { lang } from "../FishViewKit.js";
@@ -70,8 +70,8 @@ function world(up: FisheryUpInfo | null, gifts: unknown[] = []): void {
     "prefabs/FisherySeletctRwdDialog",
     "common/PropItem",
   ]);
-  featureModels.set("summonServices.fisheryUpInfo", () => up);
-  featureModels.set("summonServices.fisheryGifts", () => gifts);
+  featureModels.set("summonSeams.fisheryUpInfo", () => up);
+  featureModels.set("summonSeams.fisheryGifts", () => gifts);
 }
 
 describe("the gift packs", () => {
@@ -133,8 +133,8 @@ describe("the gift pack rows", () => {
     const gifts = [gift(1, 2, 2, 2), { ...gift(2, 1, 3, 0), dc: 77 }, { ...gift(3, 3, 2), price: 1234567 }];
     world(null, gifts);
     const orders: number[] = [];
-    featureModels.set("shopServices.getPriceByDc", (dc: number) => `$${dc}`);
-    featureModels.set("shopServices.onOrderTest", (dc: number) => void orders.push(dc));
+    featureModels.set("shopSeams.getPriceByDc", (dc: number) => `$${dc}`);
+    featureModels.set("shopSeams.onOrderTest", (dc: number) => void orders.push(dc));
     const d = await open(UIID.FisheryRwdDialog, FisheryRwdDialog);
     const rows = rowsOf(d);
     const read = (r: FisheryRwdItem) => [
@@ -160,7 +160,7 @@ describe("the gift pack rows", () => {
     GameTimerService.instance.setServerTime(t);
     let gifts: unknown[] = [gift(1, 1, 1)];
     world({ info: { eTime: t - 60 }, up_fish: [], extract: 0, fish_select: [] });
-    featureModels.set("summonServices.fisheryGifts", () => gifts);
+    featureModels.set("summonSeams.fisheryGifts", () => gifts);
     const d = await open(UIID.FisheryRwdDialog, FisheryRwdDialog);
     expect(d.rt_time?.string).toBe(lang("9000289", TimeUtil.formatCDTime4(-60)));
     gifts = [gift(1, 0, 1), gift(2, 1, 1)];
@@ -176,9 +176,9 @@ describe("the gift pack rows", () => {
 describe("the chosen reward", () => {
   it("with every stage claimed shows the last; confirming untouched stores the choice shown at opening", async () => {
     world({ info: { eTime: 0 }, up_fish: [], extract: 0, fish_select: [stage(1, 2), stage(2, 2)] });
-    featureModels.set("summonServices.fisherySelectId", () => 1);
+    featureModels.set("summonSeams.fisherySelectId", () => 1);
     const stored: number[] = [];
-    featureModels.set("summonServices.setFisherySelectId", (i: number) => stored.push(i));
+    featureModels.set("summonSeams.setFisherySelectId", (i: number) => stored.push(i));
     const d = await open(UIID.FisherySeletctRwdDialog, FisherySeletctRwdDialog);
     expect(d._info?.id).toBe(2);
     const refreshed: unknown[] = [];
@@ -190,7 +190,7 @@ describe("the chosen reward", () => {
   it("a toggle's text index is stored as a whole number", async () => {
     world({ info: { eTime: 0 }, up_fish: [], extract: 0, fish_select: [stage(1, 1)] });
     const stored: number[] = [];
-    featureModels.set("summonServices.setFisherySelectId", (i: number) => stored.push(i));
+    featureModels.set("summonSeams.setFisherySelectId", (i: number) => stored.push(i));
     const d = await open(UIID.FisherySeletctRwdDialog, FisherySeletctRwdDialog);
     d.on_tog_Click(null, "2");
     d.on_btn_sure_Click();
@@ -201,10 +201,10 @@ describe("the chosen reward", () => {
     const t = 1_800_000_000;
     GameTimerService.instance.setServerTime(t);
     world({ info: { eTime: t + 3600 }, up_fish: [], extract: 0, fish_select: [stage(1, 2), stage(2, 1)] });
-    featureModels.set("summonServices.fisherySelectId", () => 2);
+    featureModels.set("summonSeams.fisherySelectId", () => 2);
     featureModels.set("fishSources.item", (id: number) => ({ name_key: `fish_${id}`, quality: 5 }));
     const stored: number[] = [];
-    featureModels.set("summonServices.setFisherySelectId", (i: number) => stored.push(i));
+    featureModels.set("summonSeams.setFisherySelectId", (i: number) => stored.push(i));
     const d = await open(UIID.FisherySeletctRwdDialog, FisherySeletctRwdDialog);
     const toggles = () => (d.nd_ToggleGroup?.children ?? []).map((n) => n.getComponent(Toggle)?.isChecked);
     expect([d.rt_time?.string, d.rt_reftime?.string]).toEqual([

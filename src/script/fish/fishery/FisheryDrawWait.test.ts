@@ -4,7 +4,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo } from "../../shell/models/SummonSeams.js";
 import { doneOf } from "../../shell/services/AskAndWait.js";
 import { askDrawState, DRAW_STATE_WAIT_SECONDS } from "./FisheryDrawWait.js";
 
@@ -16,12 +16,12 @@ beforeEach(() => {
   h = startFramework();
   draw = null;
   asked = 0;
-  featureModels.set("summonServices.fisheryDrawInfo", () => draw);
+  featureModels.set("summonSeams.fisheryDrawInfo", () => draw);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  featureModels.clear(["summonServices.fisheryDrawInfo"]);
+  featureModels.clear(["summonSeams.fisheryDrawInfo"]);
   await h.dispose();
 });
 

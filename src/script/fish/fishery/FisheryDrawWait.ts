@@ -1,5 +1,5 @@
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
-import { summonServices } from "../../shell/models/SummonServices.js";
+import { summonSeams } from "../../shell/models/SummonSeams.js";
 import { askByEvent } from "../../shell/services/AskAndWait.js";
 
 /** Seconds the fishery page waits for the draw state before it refuses to show. */
@@ -14,7 +14,7 @@ export function askDrawState(owner: object, seconds = DRAW_STATE_WAIT_SECONDS): 
   return askByEvent(
     owner,
     SummonEvent.Summon_getCallInfo,
-    () => summonServices.fisheryDrawInfo() !== null,
+    () => summonSeams.fisheryDrawInfo() !== null,
     "the fishery draw state",
     seconds,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FisheryDrawInfo, FisheryUpInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo, FisheryUpInfo } from "../../shell/models/SummonSeams.js";
 import {
   COLOR_TEXT_GREEN,
   COLOR_TEXT_RED,

@@ -1,7 +1,7 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
-import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonSeams.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { MainTables } from "../../tables/MainTables.js";

@@ -12,7 +12,7 @@ import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo } from "../../shell/models/SummonSeams.js";
 import "../FishViews.js";
 import { FisheryItem } from "./FisheryItem.js";
 import type { FisheryTableRows } from "./FisheryPage.js";
@@ -52,7 +52,7 @@ async function dialog(lv: number): Promise<FisheryProbabilityDialog> {
     ad_times: 0,
     ad_times_limit: 0,
   };
-  featureModels.set("summonServices.fisheryDrawInfo", () => draw);
+  featureModels.set("summonSeams.fisheryDrawInfo", () => draw);
   featureModels.set("fisherySources.tables", () => TABLES);
   qv.gui.open(UIID.FisheryProbabilityDialog);
   await frames();

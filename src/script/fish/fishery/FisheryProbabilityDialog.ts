@@ -7,8 +7,8 @@ import type { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
-import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
-import { summonServices } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo } from "../../shell/models/SummonSeams.js";
+import { summonSeams } from "../../shell/models/SummonSeams.js";
 import { lang, setText } from "../FishViewKit.js";
 import { nextExpRow, oddsGroups, oddsPaging, oddsStep } from "./FisheryOdds.js";
 import { type FisheryTableRows, fisherySources } from "./FisheryPage.js";
@@ -37,7 +37,7 @@ export class FisheryProbabilityDialog extends BaseDialog {
   }
 
   protected override onAdded(_params: unknown): void {
-    this.info = summonServices.fisheryDrawInfo();
+    this.info = summonSeams.fisheryDrawInfo();
     this._curLevel = Math.max(1, this.info?.lv ?? 1);
     this._levelConf = fisherySources.tables();
     this.onChangeLevel(0);

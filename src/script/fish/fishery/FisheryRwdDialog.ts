@@ -5,8 +5,8 @@ import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import type { FisheryUpInfo } from "../../shell/models/SummonServices.js";
-import { summonServices } from "../../shell/models/SummonServices.js";
+import type { FisheryUpInfo } from "../../shell/models/SummonSeams.js";
+import { summonSeams } from "../../shell/models/SummonSeams.js";
 import { lang } from "../FishViewKit.js";
 import { type FisheryGift, sortedGifts } from "./FisheryGifts.js";
 import { FisheryRwdDialogAuto } from "./FisheryRwdDialogAuto.js";
@@ -30,8 +30,8 @@ export class FisheryRwdDialog extends FisheryRwdDialogAuto {
   }
 
   refreshUI(): void {
-    this._upInfo = summonServices.fisheryUpInfo();
-    this._info = sortedGifts(summonServices.fisheryGifts());
+    this._upInfo = summonSeams.fisheryUpInfo();
+    this._info = sortedGifts(summonSeams.fisheryGifts());
     this.sv_List?.reload(this._info.length);
   }
 

@@ -4,7 +4,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { lang, setText, show } from "../FishViewKit.js";
@@ -48,7 +48,7 @@ export class FisheryRwdItem extends FisheryRwdItemAuto {
       if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.prop_icon}icon_item_${ItemId.Diamond}`);
       setText(this.lb_need, QvStringUtil.numberToThousand(gift.price, 2));
     }
-    if (row.button === "cash") setText(this.lb_count, shopServices.getPriceByDc(gift.dc));
+    if (row.button === "cash") setText(this.lb_count, shopSeams.getPriceByDc(gift.dc));
   }
 
   onClickGetRwd(): void {
@@ -56,7 +56,7 @@ export class FisheryRwdItem extends FisheryRwdItemAuto {
     if (!g) return;
     if (g.buy_type === 1) this.dispatchEvent(SummonEvent.Summon_upRaffleFreeRwd, { id: g.id });
     else if (g.buy_type === 2) this.dispatchEvent(SummonEvent.Summon_upRaffleBuyDiamond, { id: g.id });
-    else if (g.buy_type === 3) shopServices.onOrderTest(g.dc);
+    else if (g.buy_type === 3) shopSeams.onOrderTest(g.dc);
   }
 
   on_btn_free_Click(): void {

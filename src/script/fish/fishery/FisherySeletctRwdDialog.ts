@@ -4,8 +4,8 @@ import { Toggle } from "../../../engine/ui/Toggle.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { SummonEvent } from "../../../gamebase/define/GameEvent.js";
-import type { FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
-import { summonServices } from "../../shell/models/SummonServices.js";
+import type { FisheryStage, FisheryUpInfo } from "../../shell/models/SummonSeams.js";
+import { summonSeams } from "../../shell/models/SummonSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { FishModel } from "../FishModel.js";
 import { lang, setText } from "../FishViewKit.js";
@@ -32,10 +32,10 @@ export class FisherySeletctRwdDialog extends FisherySeletctRwdDialogAuto {
   }
 
   refreshUI(): void {
-    this._upInfo = summonServices.fisheryUpInfo();
+    this._upInfo = summonSeams.fisheryUpInfo();
     this._info = currentStage(this._upInfo);
     this.setRichText(this.rt_time, lang("9000308", this._info?.extract ?? 0));
-    this.selectIndex = summonServices.fisherySelectId();
+    this.selectIndex = summonSeams.fisherySelectId();
     const toggles = this.nd_ToggleGroup?.children ?? [];
     for (let i = 0; i < 3; i++) {
       const item = this._info?.fishs[i]?.items[0];
@@ -61,7 +61,7 @@ export class FisherySeletctRwdDialog extends FisherySeletctRwdDialogAuto {
 
   on_btn_sure_Click(): void {
     const i = Math.floor(Number(this.selectIndex));
-    summonServices.setFisherySelectId(Number.isInteger(i) && i >= 0 && i <= 2 ? i : 0);
+    summonSeams.setFisherySelectId(Number.isInteger(i) && i >= 0 && i <= 2 ? i : 0);
     this.dispatchEvent(SummonEvent.Summon_fisheryView);
     this.close();
   }

@@ -17,7 +17,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { FisheryDrawInfo, FisheryUpInfo } from "../../shell/models/SummonServices.js";
+import type { FisheryDrawInfo, FisheryUpInfo } from "../../shell/models/SummonSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { lang } from "../FishViewKit.js";
@@ -65,9 +65,9 @@ async function page(
   mountUIRoot(w.h);
   qv.config.defaultPrefabBundle = "prefab";
   installSamplePrefabs(["fishery/FisheryView", "common/PropItem"]);
-  featureModels.set("summonServices.fisheryDrawInfo", () => draw);
-  featureModels.set("summonServices.fisheryUpInfo", () => up);
-  featureModels.set("summonServices.fisheryJumpAnimation", () => skip);
+  featureModels.set("summonSeams.fisheryDrawInfo", () => draw);
+  featureModels.set("summonSeams.fisheryUpInfo", () => up);
+  featureModels.set("summonSeams.fisheryJumpAnimation", () => skip);
   qv.gui.addConfigs({ [PAGE]: { bundle: "prefab", prefab: "fishery/FisheryView", layer: QvLayerType.UI } }, true);
   qv.gui.open(PAGE);
   await frames();
@@ -111,7 +111,7 @@ describe("the fishery page", () => {
   it("sends the ad draw only once the ad's reward is confirmed", async () => {
     const { view, calls } = await page(true);
     let rewarded: (() => void) | null = null;
-    featureModels.set("shopServices.playAd", (id: number, done: () => void) => {
+    featureModels.set("shopSeams.playAd", (id: number, done: () => void) => {
       expect(id).toBe(31);
       rewarded = done;
     });
@@ -260,8 +260,8 @@ describe("the fishery page", () => {
     view.on(SummonEvent.Summon_upRaffleProgressRwd, (d: unknown) => sent.push(d), view);
     view.on(SummonEvent.Summon_getFishLevelRwd, () => sent.push("levels"), view);
     view.on_btn_choiseRwd_Click();
-    featureModels.set("summonServices.isShowFisherySelectRwd", () => true);
-    featureModels.set("summonServices.fisherySelectId", () => 2);
+    featureModels.set("summonSeams.isShowFisherySelectRwd", () => true);
+    featureModels.set("summonSeams.fisherySelectId", () => 2);
     view.nd_choiseRwd?.emit(NodeEventType.TOUCH_END);
     view.on_btn_fishRwd_Click();
     view.on_btn_fishRwd_Click();
@@ -271,8 +271,8 @@ describe("the fishery page", () => {
   it("keeps the skip flag as the toggle is switched, and asks for the shop's goods before opening the fishery shop", async () => {
     const { view } = await page(false);
     let skip = false;
-    featureModels.set("summonServices.fisheryJumpAnimation", () => skip);
-    featureModels.set("summonServices.setFisheryJumpAnimation", (on: boolean) => void (skip = on));
+    featureModels.set("summonSeams.fisheryJumpAnimation", () => skip);
+    featureModels.set("summonSeams.setFisheryJumpAnimation", (on: boolean) => void (skip = on));
     expect(view.tg_anim?.isChecked).toBe(false);
     view.tg_anim?.toggle();
     expect(skip).toBe(true);
@@ -288,8 +288,8 @@ describe("the fishery page", () => {
   it("plays the fishing music and, without the draw state, asks for the rate-up state first, then the draw state, and shows once it is held", async () => {
     const { view } = await page(true);
     let held: FisheryDrawInfo | null = null;
-    featureModels.set("summonServices.fisheryDrawInfo", () => held);
-    featureModels.set("summonServices.fisheryUpInfo", () => null);
+    featureModels.set("summonSeams.fisheryDrawInfo", () => held);
+    featureModels.set("summonSeams.fisheryUpInfo", () => null);
     const music = vi.spyOn(view, "playMusic").mockImplementation(() => {});
     const asked: string[] = [];
     let done: ((ok: boolean) => void) | null = null;

@@ -22,9 +22,9 @@ import { tips } from "../../../gamebase/ui/TipsManager.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { gameModels } from "../../shell/models/GameModels.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
-import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
-import { summonServices } from "../../shell/models/SummonServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
+import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonSeams.js";
+import { summonSeams } from "../../shell/models/SummonSeams.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
@@ -68,11 +68,11 @@ export class FisheryView extends FisheryViewAuto {
         const kind = GameTables.row("item", id)?.kind ?? 0;
         gameModels.userModel?.subItemLack({ id, kind, count });
       },
-      playAd: (functionId, onRewarded) => shopServices.playAd(functionId, onRewarded),
+      playAd: (functionId, onRewarded) => shopSeams.playAd(functionId, onRewarded),
       startAnimation: () => this.playAnimation(),
       showReward: (items) => this._showReward(items),
     },
-    () => summonServices.fisheryJumpAnimation(),
+    () => summonSeams.fisheryJumpAnimation(),
   );
 
   get isFishing(): boolean {
@@ -92,8 +92,8 @@ export class FisheryView extends FisheryViewAuto {
 
   override async onBeforeShow(): Promise<boolean> {
     this.playMusic(BGMId.Fishing);
-    if (summonServices.fisheryDrawInfo()) return true;
-    if (!summonServices.fisheryUpInfo()) this.dispatchEvent(SummonEvent.Summon_upRaffleFisheryInfo);
+    if (summonSeams.fisheryDrawInfo()) return true;
+    if (!summonSeams.fisheryUpInfo()) this.dispatchEvent(SummonEvent.Summon_upRaffleFisheryInfo);
     return askDrawState(this);
   }
 
@@ -108,8 +108,8 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   protected override onRefresh(): void {
-    this._info = summonServices.fisheryDrawInfo();
-    this._upInfo = summonServices.fisheryUpInfo();
+    this._info = summonSeams.fisheryDrawInfo();
+    this._upInfo = summonSeams.fisheryUpInfo();
     const info = this._info;
     if (!info) return;
     const lv = levelState(info, this._tables.levels);
@@ -125,8 +125,8 @@ export class FisheryView extends FisheryViewAuto {
       const bar = stageBar(up, stage);
       if (this.pb_rwd) this.pb_rwd.progress = bar.progress;
       setText(this.lb_pbfish, bar.text ?? lang("1000168"));
-      const item = stageItem(stage, summonServices.fisherySelectId());
-      if (item) this.PropItem?.show(item, !summonServices.isShowFisherySelectRwd());
+      const item = stageItem(stage, summonSeams.fisherySelectId());
+      if (item) this.PropItem?.show(item, !summonSeams.isShowFisherySelectRwd());
       for (const [i, node] of (this.nd_showRwd?.children ?? []).slice(0, 3).entries()) {
         const id = up.up_fish[i]?.id ?? 0;
         const icon = node.getChildByName("img_item")?.getComponent(Sprite) ?? null;
@@ -144,8 +144,8 @@ export class FisheryView extends FisheryViewAuto {
       }
     }
     show(this.nd_up, hasEvent);
-    if (this.tg_anim && this.tg_anim.isChecked !== summonServices.fisheryJumpAnimation())
-      this.tg_anim.isChecked = summonServices.fisheryJumpAnimation();
+    if (this.tg_anim && this.tg_anim.isChecked !== summonSeams.fisheryJumpAnimation())
+      this.tg_anim.isChecked = summonSeams.fisheryJumpAnimation();
     const claimable = info.level_rwd.some((r) => r.state === 1);
     show(this.nd_rwd_red, claimable);
     if (claimable) AnimationUtil.shakeRotationForever(this.nd_rwd);
@@ -165,8 +165,8 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   updateButton(): void {
-    show(this.btn_rwd?.node.getChildByName("img_Red"), summonServices.isShowFisheryRwd());
-    show(this.nd_choiseRwd?.getChildByName("img_Red"), summonServices.isShowFisherySelectRwd());
+    show(this.btn_rwd?.node.getChildByName("img_Red"), summonSeams.isShowFisheryRwd());
+    show(this.nd_choiseRwd?.getChildByName("img_Red"), summonSeams.isShowFisherySelectRwd());
     const info = this._info;
     if (!info) return;
     const english = qv.has("language") && qv.language.current === "en";
@@ -275,11 +275,7 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   on_btn_choiseRwd_Click(): void {
-    const claim = stageClaim(
-      this._cueSelectInfo,
-      summonServices.isShowFisherySelectRwd(),
-      summonServices.fisherySelectId(),
-    );
+    const claim = stageClaim(this._cueSelectInfo, summonSeams.isShowFisherySelectRwd(), summonSeams.fisherySelectId());
     if (claim) this.dispatchEvent(SummonEvent.Summon_upRaffleProgressRwd, claim);
   }
 
@@ -288,8 +284,8 @@ export class FisheryView extends FisheryViewAuto {
   }
 
   onJumpAnimation(): void {
-    const on = this.tg_anim?.isChecked ?? !summonServices.fisheryJumpAnimation();
-    if (on !== summonServices.fisheryJumpAnimation()) summonServices.setFisheryJumpAnimation(on);
+    const on = this.tg_anim?.isChecked ?? !summonSeams.fisheryJumpAnimation();
+    if (on !== summonSeams.fisheryJumpAnimation()) summonSeams.setFisheryJumpAnimation(on);
   }
 
   on_btn_help_Click(): void {

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { records } from "../duel/ClubDuelRecords.js";
 import { GuildAchieveFinishItem } from "./GuildAchieveFinishItem.js";
@@ -22,7 +22,7 @@ export class GuildAchieveFinishView extends GuildAchieveFinishViewAuto {
   }
 
   protected override onAdded(): void {
-    this.rows = records(guildEventServices.successClubTaskUser(), MAX_FINISHERS);
+    this.rows = records(guildEventSeams.successClubTaskUser(), MAX_FINISHERS);
     const any = this.rows.length > 0;
     if (this.img_empty) this.img_empty.node.active = !any;
     if (this.nd_title) this.nd_title.active = any;

@@ -6,7 +6,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { fillCells } from "../duel/DuelCells.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
@@ -85,12 +85,12 @@ export class GuildAchieveItem extends GuildAchieveItemAuto {
   }
 
   on_btn_get_Click(): void {
-    if (this.row) guildEventServices.onGetClubTaskRwd(this.row.id);
+    if (this.row) guildEventSeams.onGetClubTaskRwd(this.row.id);
   }
 
   on_btn_look_Click(): void {
     if (this.row)
-      guildEventServices.onGetSuccessClubTaskUserInfo(this.row.id, () =>
+      guildEventSeams.onGetSuccessClubTaskUserInfo(this.row.id, () =>
         guildDuelViewSources.open(UIID.GuildAchieveFinishView),
       );
   }

@@ -5,7 +5,7 @@ import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { GuildAchieveFinishItem } from "./GuildAchieveFinishItem.js";
 import { GuildAchieveFinishView } from "./GuildAchieveFinishView.js";
 import { GuildAchieveItem } from "./GuildAchieveItem.js";
@@ -30,7 +30,7 @@ const task = (id: number, fields: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   stage = startDuelStage();
   tasks = [];
-  Object.assign(guildEventServices, { clubTask: () => tasks });
+  Object.assign(guildEventSeams, { clubTask: () => tasks });
   Object.assign(guildAchieveSources, {
     taskRow: (id: number) => (id === 404 ? null : { id, taskLogic: 1, condition: "[1]", num: 5, reward: 9100 }),
     rewardItems: (id: number) => [
@@ -42,7 +42,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  featureModels.clear([...featureModels.keysOf("guildEventServices"), ...featureModels.keysOf("guildAchieveSources")]);
+  featureModels.clear([...featureModels.keysOf("guildEventSeams"), ...featureModels.keysOf("guildAchieveSources")]);
   await stopDuelStage(stage);
 });
 
@@ -121,7 +121,7 @@ describe("the finishers", () => {
     [[], true],
     [[{ name: "a", power: 10 }], false],
   ])("with %j shows the empty mark: %s", async (rows, empty) => {
-    Object.assign(guildEventServices, { successClubTaskUser: () => rows });
+    Object.assign(guildEventSeams, { successClubTaskUser: () => rows });
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildAchieveFinishView", GuildAchieveFinishView, null);
     await settle(stage.h, 2);
     expect([view.img_empty?.node.active, view.nd_title?.active]).toEqual([empty, !empty]);

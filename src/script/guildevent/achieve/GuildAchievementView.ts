@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { GuildAchieveItem } from "./GuildAchieveItem.js";
 import { GuildAchievementViewAuto } from "./GuildAchievementViewAuto.js";
 import { type GuildTaskRecord, readTasks } from "./GuildAchieveRecords.js";
@@ -29,7 +29,7 @@ export class GuildAchievementView extends GuildAchievementViewAuto {
   }
 
   draw(): void {
-    this.tasks = readTasks(guildEventServices.clubTask());
+    this.tasks = readTasks(guildEventSeams.clubTask());
     if (this.img_empty) this.img_empty.node.active = this.tasks.length === 0;
     this.sv_list?.reload(this.tasks.length);
   }

@@ -5,14 +5,14 @@ import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { childAt } from "../duel/GuildDuelMatchItem.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { GuildBossBoxItem } from "./GuildBossBoxItem.js";
 import { GuildBossBoxViewAuto } from "./GuildBossBoxViewAuto.js";
 import { type BossBox, readBossInfo } from "./GuildBossRecords.js";
 import { boxRow } from "./GuildBossRules.js";
-import { guildBossTables } from "./GuildBossSources.js";
+import { guildBossSources } from "./GuildBossSources.js";
 
 /** The guild's boss boxes: the log, newest first, and a claim row per kind. */
 export class GuildBossBoxView extends GuildBossBoxViewAuto {
@@ -30,7 +30,7 @@ export class GuildBossBoxView extends GuildBossBoxViewAuto {
   }
 
   protected override onAdded(): void {
-    this.log = readBossInfo(guildEventServices.bossInfo())?.box ?? [];
+    this.log = readBossInfo(guildEventSeams.bossInfo())?.box ?? [];
     const any = this.log.length > 0;
     if (this.sv_list) this.sv_list.node.active = any;
     if (this.lb_notTip) this.lb_notTip.node.active = !any;
@@ -45,8 +45,8 @@ export class GuildBossBoxView extends GuildBossBoxViewAuto {
 
   /** Counts the claim rows again from the current state. */
   refreshBox(): void {
-    const info = readBossInfo(guildEventServices.bossInfo());
-    const limits = guildBossTables.boxLimits(guildEventServices.guildLevel());
+    const info = readBossInfo(guildEventSeams.bossInfo());
+    const limits = guildBossSources.boxLimits(guildEventSeams.guildLevel());
     for (const kind of [1, 2] as const) {
       const row = kind === 1 ? this.nd_reward1 : this.nd_reward2;
       const look = info ? boxRow(info, kind, limits) : { claimable: false, count: null, claimedOfLimit: null };
@@ -63,7 +63,7 @@ export class GuildBossBoxView extends GuildBossBoxViewAuto {
   }
 
   private _claim(kind: number): void {
-    guildEventServices.reqGetClubRwdBox(kind, () => {
+    guildEventSeams.reqGetClubRwdBox(kind, () => {
       if (this.node?.isValid) this.refreshBox();
     });
   }

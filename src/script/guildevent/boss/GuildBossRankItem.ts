@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import { GuildBossRankItemAuto } from "./GuildBossRankItemAuto.js";
 import { type BossRankEntry, flagLook } from "./GuildBossRecords.js";
@@ -20,7 +20,7 @@ export class GuildBossRankItem extends GuildBossRankItemAuto {
     }
     if (this.nd_flag) {
       this.nd_flag.active = guild;
-      if (guild) guildEventServices.drawFlag(this.nd_flag, flagLook(entry));
+      if (guild) guildEventSeams.drawFlag(this.nd_flag, flagLook(entry));
     }
   }
 }

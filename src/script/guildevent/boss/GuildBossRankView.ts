@@ -5,7 +5,7 @@ import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js"
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { name, record } from "../duel/ClubDuelRecords.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
@@ -14,7 +14,7 @@ import { GuildBossRankItem } from "./GuildBossRankItem.js";
 import { GuildBossRankRewardItem } from "./GuildBossRankRewardItem.js";
 import { GuildBossRankViewAuto } from "./GuildBossRankViewAuto.js";
 import { type BossRankEntry, flagLook, readRankEntry, readRankList } from "./GuildBossRecords.js";
-import { type BossRankRewardRow, guildBossTables } from "./GuildBossSources.js";
+import { type BossRankRewardRow, guildBossSources } from "./GuildBossSources.js";
 
 /** The boss rankings: rank rewards on tab 0, guilds on tab 1, members on tab 2. */
 export class GuildBossRankView extends GuildBossRankViewAuto {
@@ -50,12 +50,12 @@ export class GuildBossRankView extends GuildBossRankViewAuto {
     if (this.nd_rwd) this.nd_rwd.active = this.tab === 0;
     if (this.nd_rank) this.nd_rank.active = this.tab !== 0;
     if (this.tab === 0) {
-      this.rewards = guildBossTables.rankRewards();
+      this.rewards = guildBossSources.rankRewards();
       this.sv_rwd?.reload(this.rewards.length);
       return;
     }
     const guild = this.tab === 1;
-    this.rows = readRankList(guild ? guildEventServices.guildHurtRanking() : guildEventServices.memberRanking());
+    this.rows = readRankList(guild ? guildEventSeams.guildHurtRanking() : guildEventSeams.memberRanking());
     if (this.img_none) this.img_none.node.active = this.rows.length === 0;
     if (this.nd_title) this.nd_title.active = this.rows.length > 0;
     this.sv_list?.reload(this.rows.length);
@@ -68,15 +68,15 @@ export class GuildBossRankView extends GuildBossRankViewAuto {
     if (flag) flag.active = guild;
     if (this.myHead) this.myHead.node.active = !guild;
     if (guild) {
-      const raw = record(guildEventServices.myGuildHurtRanking());
+      const raw = record(guildEventSeams.myGuildHurtRanking());
       const mine = raw ? readRankEntry(raw) : null;
       if (this.lb_myRank) this.lb_myRank.string = mine && mine.rid > 0 ? String(mine.rid) : none;
       if (this.lb_myName) this.lb_myName.string = mine?.name ?? "";
       if (this.lb_myNum) this.lb_myNum.string = QvStringUtil.numberToThousand(mine?.hurt ?? 0);
-      if (mine) guildEventServices.drawFlag(flag, flagLook(mine));
+      if (mine) guildEventSeams.drawFlag(flag, flagLook(mine));
       return;
     }
-    const me = record(guildEventServices.myMemberRanking());
+    const me = record(guildEventSeams.myMemberRanking());
     const rank = readWhole(me?.myScorerank);
     if (this.lb_myRank) this.lb_myRank.string = rank > 0 ? String(rank) : none;
     if (this.lb_myName) this.lb_myName.string = name(me?.myName, "club.club_ranking_my myName");

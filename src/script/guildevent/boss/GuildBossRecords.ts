@@ -1,5 +1,5 @@
 import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js";
-import type { GuildFlagLook } from "../../shell/models/GuildEventServices.js";
+import type { GuildFlagLook } from "../../shell/models/GuildEventSeams.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { name, record, records } from "../duel/ClubDuelRecords.js";
 import { type BossState, unclaimedBoxes } from "./GuildBossRules.js";

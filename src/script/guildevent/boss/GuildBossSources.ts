@@ -50,7 +50,7 @@ export interface BossRankRewardRow {
 }
 
 /** What the boss screens read of the tables; tests hand in plain records. */
-export interface GuildBossTables {
+export interface GuildBossSources {
   bossMonsters(): BossMonsters | null;
   boxLimits(level: number): number[] | null;
   rankRewards(): BossRankRewardRow[];
@@ -58,12 +58,12 @@ export interface GuildBossTables {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    guildBossTables: GuildBossTables;
+    guildBossSources: GuildBossSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"guildBossTables", GuildBossTables> {}
+  interface FeatureSeams extends PrefixedSeams<"guildBossSources", GuildBossSources> {}
 }
 
-export const guildBossTables: GuildBossTables = featureModels.defineGroup("guildBossTables", () => ({
+export const guildBossSources: GuildBossSources = featureModels.defineGroup("guildBossSources", () => ({
   bossMonsters: readBossMonsters,
   boxLimits: readBoxLimits,
   rankRewards: () =>

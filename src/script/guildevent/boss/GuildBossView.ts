@@ -7,7 +7,7 @@ import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
@@ -15,7 +15,7 @@ import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import { type BossInfo, readBossInfo, readRankEntry, readRankList, unclaimedBoxIds } from "./GuildBossRecords.js";
 import { bossCountdown, bossOpensIn, fightButton, fightPress, isBossWindowOpen, PastDueAsk } from "./GuildBossRules.js";
-import { GuildBossEvent, guildBossTables } from "./GuildBossSources.js";
+import { GuildBossEvent, guildBossSources } from "./GuildBossSources.js";
 import { GuildBossViewAuto } from "./GuildBossViewAuto.js";
 import { GuildRankItem } from "./GuildRankItem.js";
 
@@ -45,7 +45,7 @@ export class GuildBossView extends GuildBossViewAuto {
   }
 
   private _drawBoss(): void {
-    const boss = guildBossTables.bossMonsters();
+    const boss = guildBossSources.bossMonsters();
     if (!boss) return;
     if (this.lb_name) this.lb_name.string = guildDuelViewSources.lang(boss.name);
     const node = this.nd_spine;
@@ -58,7 +58,7 @@ export class GuildBossView extends GuildBossViewAuto {
   private _drawRewards(): void {
     const container = this.nd_rwd;
     if (!container) return;
-    const items = guildEventServices.bossReward();
+    const items = guildEventSeams.bossReward();
     items.forEach((item, i) => {
       let cell = container.getChildByName(`item_${i}`);
       if (!cell && this.propItem) {
@@ -73,7 +73,7 @@ export class GuildBossView extends GuildBossViewAuto {
 
   /** The state: window, box badge, fight button, and one countdown tick. */
   refreshView(): void {
-    this.info = readBossInfo(guildEventServices.bossInfo());
+    this.info = readBossInfo(guildEventSeams.bossInfo());
     const info = this.info;
     if (!info) return;
     this.open = isBossWindowOpen(info, guildDuelSources.serverTime());
@@ -98,20 +98,20 @@ export class GuildBossView extends GuildBossViewAuto {
     const info = this.info;
     if (!info || !this.rt_time) return;
     const tick = bossCountdown(info, this.open, guildDuelSources.serverTime());
-    if (tick.ask && this._pastDue.take(qv.timer.getTime())) guildEventServices.reqBossInfo();
+    if (tick.ask && this._pastDue.take(qv.timer.getTime())) guildEventSeams.reqBossInfo();
     const suffix = guildDuelViewSources.lang(tick.suffix);
     this.setRichText(this.rt_time, `${TimeUtil.formatCDTime3(tick.seconds)}<color=#ffffff>${suffix}</color>`);
   }
 
   /** The two leading guilds, the player's guild's damage and rank. */
   refreshRank(): void {
-    const top = readRankList(guildEventServices.guildHurtRanking()).slice(0, 2);
+    const top = readRankList(guildEventSeams.guildHurtRanking()).slice(0, 2);
     ["rank1", "rank2"].forEach((name, i) => {
       const row = this.nd_rank?.getChildByName(name);
       if (row) row.active = top[i] !== undefined;
       row?.getComponent(GuildRankItem)?.setData(top[i], false);
     });
-    const mineRaw = guildEventServices.myGuildHurtRanking();
+    const mineRaw = guildEventSeams.myGuildHurtRanking();
     const mine =
       typeof mineRaw === "object" && mineRaw !== null ? readRankEntry(mineRaw as Record<string, unknown>) : null;
     const none = guildDuelViewSources.lang("6000021");
@@ -133,7 +133,7 @@ export class GuildBossView extends GuildBossViewAuto {
       this.scheduleOnce(this._hideTip, TIP_SECONDS);
       return;
     }
-    const boss = guildBossTables.bossMonsters();
+    const boss = guildBossSources.bossMonsters();
     if (!boss) return;
     if (press === "noAttempts") {
       guildDuelViewSources.toast("1000252");

@@ -6,14 +6,14 @@ import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { type GuildEventServices, guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { type GuildEventSeams, guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { childAt } from "../duel/GuildDuelMatchItem.js";
 import { boxLine, GuildBossBoxItem } from "./GuildBossBoxItem.js";
 import { GuildBossBoxView } from "./GuildBossBoxView.js";
 import { GuildBossRankRewardItem } from "./GuildBossRankRewardItem.js";
 import { GuildBossRankView } from "./GuildBossRankView.js";
-import { type BossMonsters, guildBossTables } from "./GuildBossSources.js";
+import { type BossMonsters, guildBossSources } from "./GuildBossSources.js";
 import { GuildBossView } from "./GuildBossView.js";
 import { GuildRankItem } from "./GuildRankItem.js";
 import "../GuildEventViews.js";
@@ -36,7 +36,7 @@ beforeEach(() => {
   asked = 0;
   claims = [];
   boss = { normal: 2, max_recover: 3, start_time: 50, end_time: 200, box: [], get_normalRwd: [], get_superRwd: [] };
-  const services: Partial<GuildEventServices> = {
+  const services: Partial<GuildEventSeams> = {
     bossInfo: () => boss,
     reqBossInfo: () => {
       asked++;
@@ -49,11 +49,11 @@ beforeEach(() => {
       done();
     },
   };
-  Object.assign(guildEventServices, services);
-  Object.assign(guildBossTables, { bossMonsters: () => BOSS, boxLimits: () => [5, 2] });
+  Object.assign(guildEventSeams, services);
+  Object.assign(guildBossSources, { bossMonsters: () => BOSS, boxLimits: () => [5, 2] });
 });
 afterEach(async () => {
-  featureModels.clear([...featureModels.keysOf("guildEventServices"), ...featureModels.keysOf("guildBossTables")]);
+  featureModels.clear([...featureModels.keysOf("guildEventSeams"), ...featureModels.keysOf("guildBossSources")]);
   await stopDuelStage(stage);
 });
 
@@ -89,7 +89,7 @@ describe("the boss screen", () => {
   ])("with %s a reply that redraws asks once, then at most once a second", async (_what, times, now) => {
     Object.assign(boss, times);
     stage.world.now = now;
-    guildEventServices.reqBossInfo = () => {
+    guildEventSeams.reqBossInfo = () => {
       asked++;
       // the reply redraws at once, its times still past
       view?.refreshView();
@@ -105,7 +105,7 @@ describe("the boss screen", () => {
   it("with a window that stays past asks once a second for as long as the view is open", async () => {
     Object.assign(boss, { start_time: 10, end_time: 20 });
     stage.world.now = 100;
-    guildEventServices.reqBossInfo = () => {
+    guildEventSeams.reqBossInfo = () => {
       asked++;
       view?.refreshView();
     };
@@ -224,7 +224,7 @@ describe("the boss rankings", () => {
   it("the guild tab hands each ranked guild's flag and the player's guild's to the guild's flag cell", async () => {
     const drawn: [string, unknown][] = [];
     const flagOf = (flag: number, logo_type: number, logo: string) => ({ flag, logo_type, logo, color: 2 });
-    Object.assign(guildEventServices, {
+    Object.assign(guildEventSeams, {
       guildHurtRanking: () => [
         { rid: 1, name: "g1", hurt: 5000, ...flagOf(3, 1, "11") },
         { rid: 2, name: "g2", hurt: 4000, ...flagOf(4, 2, "AB") },
@@ -245,13 +245,13 @@ describe("the boss rankings", () => {
   });
 
   it("opens on the rewards, styles 2 as a medal and 4-10 plain, and shows an empty guild tab's mark", async () => {
-    Object.assign(guildBossTables, {
+    Object.assign(guildBossSources, {
       rankRewards: () => [
         { id: 1, rank_min: 2, rank_max: 2, reward: 9100 },
         { id: 2, rank_min: 4, rank_max: 10, reward: 9101 },
       ],
     });
-    Object.assign(guildEventServices, { guildHurtRanking: () => [] });
+    Object.assign(guildEventSeams, { guildHurtRanking: () => [] });
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildBossRankView", GuildBossRankView, null);
     await settle(stage.h, 2);
     const rows = componentsBelow(view.node, GuildBossRankRewardItem).filter((r) => r.node.activeInHierarchy);

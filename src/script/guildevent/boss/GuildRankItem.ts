@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
-import { rankServices } from "../../shell/models/RankServices.js";
+import { rankSeams } from "../../shell/models/RankSeams.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
 import type { BossRankEntry } from "./GuildBossRecords.js";
 import { rankLook } from "./GuildBossRules.js";
@@ -39,7 +39,7 @@ export class GuildRankItem extends GuildRankItemAuto {
   }
 
   private _likesLeft(): number {
-    return rankServices.upvoteInfo()?.upvoteNum ?? 0;
+    return rankSeams.upvoteInfo()?.upvoteNum ?? 0;
   }
 
   private _drawLike(): void {
@@ -54,7 +54,7 @@ export class GuildRankItem extends GuildRankItemAuto {
   on_btn_like_Click(): void {
     if (!this.entry) return;
     if (this._likesLeft() <= 0) guildDuelViewSources.toast("2000121");
-    else rankServices.reqUpvoteRankUser(this.entry.uid);
+    else rankSeams.reqUpvoteRankUser(this.entry.uid);
   }
 }
 

@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import type { ClubDuelClubLog, ClubDuelClubSide } from "./ClubDuelRecords.js";
 import { drawResult } from "./DuelResultLook.js";
 import { GuildDuelCulbDefenseItemAuto } from "./GuildDuelCulbDefenseItemAuto.js";
@@ -38,7 +38,7 @@ export class GuildDuelCulbDefenseItem extends GuildDuelCulbDefenseItemAuto {
       const label = childAt(panel, path)?.getComponent(Label);
       if (label) label.string = value;
     };
-    guildEventServices.drawFlag(childAt(panel, "flag"), guild);
+    guildEventSeams.drawFlag(childAt(panel, "flag"), guild);
     set("nd_time/lb_time", String(guild.fightNum));
     set("nd_rank/ly_rank/lb_rank1", String(guild.startRank));
     set("nd_rank/ly_rank/lb_rank2", String(guild.endRank));

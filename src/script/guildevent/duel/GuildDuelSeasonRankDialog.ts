@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { ownRankBadge } from "./DuelRankRules.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { starText } from "./GuildDuelScreenRules.js";
@@ -32,7 +32,7 @@ export class GuildDuelSeasonRankDialog extends GuildDuelSeasonRankDialogAuto {
     if (this.lb_mine_name) this.lb_mine_name.string = mine?.name || s.guildName();
     if (this.lb_mine_star) this.lb_mine_star.string = starText(mine?.star ?? 0);
     if (this.nd_cell) this.nd_cell.active = !!mine;
-    if (mine) guildEventServices.drawFlag(this.nd_cell, mine);
+    if (mine) guildEventSeams.drawFlag(this.nd_cell, mine);
     const division = model.getDuelSeasonCfg(mine?.star ?? 0);
     if (this.img_division && division) this.setImage(this.img_division, duelPicture(division.seasonicon));
     if (this.lb_name) this.lb_name.string = division ? s.lang(division.name) : "";

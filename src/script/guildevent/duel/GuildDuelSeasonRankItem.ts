@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
 import { drawRankRow } from "./DuelRankBadge.js";
 import { isOwnRow } from "./DuelRankRules.js";
@@ -16,7 +16,7 @@ export class GuildDuelSeasonRankItem extends GuildDuelSeasonRankItemAuto {
     const model = GuildDuelModel.instance;
     this.own = isOwnRow(entry.rank, model.my_clubDuelStarRank?.rank);
     drawRankRow(this, this, entry.rank, this.own);
-    guildEventServices.drawFlag(this.nd_cell, entry);
+    guildEventSeams.drawFlag(this.nd_cell, entry);
     const division = model.getDuelSeasonCfg(entry.star || 0);
     if (this.img_division && division) this.setImage(this.img_division, duelPicture(division.seasonicon));
     if (this.lb_division) this.lb_division.string = division ? guildDuelViewSources.lang(division.name) : "";

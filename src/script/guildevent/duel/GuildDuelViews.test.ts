@@ -371,8 +371,8 @@ describe("the season and between-rounds pages", () => {
   });
 
   it("writes a text logo, and for a guild without one the text logo the guild holds", async () => {
-    const { guildEventServices } = await import("../../shell/models/GuildEventServices.js");
-    guildEventServices.tempWord = () => "TW";
+    const { guildEventSeams } = await import("../../shell/models/GuildEventSeams.js");
+    guildEventSeams.tempWord = () => "TW";
     const ranks = duelClubRanks(2).map((r, i) => ({ ...r, logo_type: 2, logo: i === 0 ? "AB" : "" }));
     stage.model.subClubDuelStarRank(ranks);
     const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDueloffMatchView", GuildDueloffMatchView, null);
@@ -381,7 +381,7 @@ describe("the season and between-rounds pages", () => {
       .slice(0, 2)
       .map((slot) => childAt(slot, "img_rank/lb_logo")?.getComponent(Label)?.string);
     expect(logos).toEqual(["AB", "TW"]);
-    featureModels.clear(["guildEventServices.tempWord"]);
+    featureModels.clear(["guildEventSeams.tempWord"]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Label } from "../../../engine/ui/Label.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
 import { show } from "../../widgets/util/bindNodes.js";
 import type { ClubDuelClubRank } from "./ClubDuelRecords.js";
@@ -77,7 +77,7 @@ export class GuildDueloffMatchView extends GuildDueloffMatchViewAuto {
       const sprite = logoPic?.getComponent(Sprite);
       if (icon && sprite) this.setImage(sprite, `${GameResPathDefine.guild}${icon}`);
       if (text) text.string = "";
-    } else if (text) text.string = String(guild.logo ?? "") || guildEventServices.tempWord();
+    } else if (text) text.string = String(guild.logo ?? "") || guildEventSeams.tempWord();
   }
 
   private _time(): void {

@@ -6,7 +6,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
 import { GuildRankItem } from "../boss/GuildRankItem.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
@@ -98,7 +98,7 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
   }
 
   drawRank(): void {
-    this.ranking = readRankList(guildEventServices.giftRanking());
+    this.ranking = readRankList(guildEventSeams.giftRanking());
     this.sv_rank?.reload(this.ranking.length);
     if (this.lb_rank_none) this.lb_rank_none.node.active = this.ranking.length === 0;
   }
@@ -128,7 +128,7 @@ export class GuildGiftDialog extends GuildGiftDialogAuto {
   }
 
   on_btn_giftRankDetail_Click(): void {
-    guildEventServices.reqClubGiftRank(() => guildDuelViewSources.open(UIID.GuildGiftRankView));
+    guildEventSeams.reqClubGiftRank(() => guildDuelViewSources.open(UIID.GuildGiftRankView));
   }
 
   on_btn_close_Click(): void {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
-import { rankServices } from "../../shell/models/RankServices.js";
+import { rankSeams } from "../../shell/models/RankSeams.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
 import type { BossRankEntry } from "../boss/GuildBossRecords.js";
 import { drawRankBadge } from "../boss/HeadRankRow.js";
@@ -28,14 +28,14 @@ export class GuildGiftRankItem extends GuildGiftRankItemAuto {
 
   private _drawLike(): void {
     const node = this.btn_like?.node;
-    if ((rankServices.upvoteInfo()?.upvoteNum ?? 0) > 0) UIUtil.setWhite(node);
+    if ((rankSeams.upvoteInfo()?.upvoteNum ?? 0) > 0) UIUtil.setWhite(node);
     else UIUtil.setGray(node);
   }
 
   on_btn_like_Click(): void {
     if (!this.entry) return;
-    if ((rankServices.upvoteInfo()?.upvoteNum ?? 0) <= 0) guildDuelViewSources.toast("2000121");
-    else rankServices.reqUpvoteRankUser(this.entry.uid);
+    if ((rankSeams.upvoteInfo()?.upvoteNum ?? 0) <= 0) guildDuelViewSources.toast("2000121");
+    else rankSeams.reqUpvoteRankUser(this.entry.uid);
   }
 }
 

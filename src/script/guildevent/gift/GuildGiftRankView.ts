@@ -4,7 +4,7 @@ import { readNumeric, readWhole } from "../../../framework/core/QvNumberRead.js"
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { type BossRankEntry, readRankList } from "../boss/GuildBossRecords.js";
 import { name, record } from "../duel/ClubDuelRecords.js";
@@ -33,12 +33,12 @@ export class GuildGiftRankView extends GuildGiftRankViewAuto {
   }
 
   draw(): void {
-    this.rows = readRankList(guildEventServices.giftRanking());
+    this.rows = readRankList(guildEventSeams.giftRanking());
     const any = this.rows.length > 0;
     if (this.img_none) this.img_none.node.active = !any;
     if (this.nd_title) this.nd_title.active = any;
     this.sv_list?.reload(this.rows.length);
-    const mine = record(guildEventServices.myGiftRanking());
+    const mine = record(guildEventSeams.myGiftRanking());
     if (this.lb_myRank)
       this.lb_myRank.string = mine ? String(readWhole(mine.myScorerank)) : guildDuelViewSources.lang("6000021");
     if (this.lb_myScore) this.lb_myScore.string = mine ? QvStringUtil.numberToThousand(readNumeric(mine.myScore)) : "";

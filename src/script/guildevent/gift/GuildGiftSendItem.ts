@@ -7,7 +7,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { guildDuelSources } from "../duel/GuildDuelSources.js";
 import { guildDuelViewSources } from "../duel/GuildDuelViewSources.js";
@@ -145,7 +145,7 @@ export class GuildGiftSendItem extends GuildGiftSendItemAuto {
 
   private _send(count: number): void {
     this._endHold();
-    if (this.record) guildEventServices.reqSendClubGift(this.record.id, count, () => {});
+    if (this.record) guildEventSeams.reqSendClubGift(this.record.id, count, () => {});
   }
 
   /** A row taken out of view drops its hold: nothing is sent for it. */

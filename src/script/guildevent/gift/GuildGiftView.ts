@@ -3,7 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { GuildGiftItem } from "./GuildGiftItem.js";
 import { GuildGiftPlaneItem } from "./GuildGiftPlaneItem.js";
 import { type GiftPlane, readMember, readPlaneEnter } from "./GuildGiftRecords.js";
@@ -56,7 +56,7 @@ export class GuildGiftView extends BaseView {
       const node = instantiate(this.planeItem);
       node.setPosition(-HALF_WIDTH - i * PLANE_GAP, PLANE_Y);
       holder.addChild(node);
-      const sender = readMember(guildEventServices.memberOf(plane.items[0]?.uid ?? 0));
+      const sender = readMember(guildEventSeams.memberOf(plane.items[0]?.uid ?? 0));
       node.getComponent(GuildGiftPlaneItem)?.show(sender);
       this.flights.push({ node, plane, dropped: false });
     });

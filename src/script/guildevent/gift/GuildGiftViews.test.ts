@@ -8,7 +8,7 @@ import { QvSkeleton } from "../../../framework/QvSkeleton.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { guildEventServices } from "../../shell/models/GuildEventServices.js";
+import { guildEventSeams } from "../../shell/models/GuildEventSeams.js";
 import { GuildGiftDialog } from "./GuildGiftDialog.js";
 import { GUILD_ADD_GIFT_TO_GUILD, GuildGiftItem } from "./GuildGiftItem.js";
 import { GuildGiftRankView } from "./GuildGiftRankView.js";
@@ -32,10 +32,10 @@ beforeEach(() => {
   stage = startDuelStage();
   landed = [];
   qv.event.on(GUILD_ADD_GIFT_TO_GUILD, (node: unknown) => landed.push(node));
-  Object.assign(guildEventServices, { memberOf: () => ({ name: "sender", head: 0 }) });
+  Object.assign(guildEventSeams, { memberOf: () => ({ name: "sender", head: 0 }) });
 });
 afterEach(async () => {
-  featureModels.clear(featureModels.keysOf("guildEventServices"));
+  featureModels.clear(featureModels.keysOf("guildEventSeams"));
   await stopDuelStage(stage);
 });
 
@@ -94,7 +94,7 @@ describe("the gift dialog", () => {
     sent = [];
     ms = 1_000_000;
     stage.world.now = 12 * HOUR;
-    Object.assign(guildEventServices, {
+    Object.assign(guildEventSeams, {
       reqSendClubGift: (id: number, count: number) => sent.push([id, count]),
       giftRanking: () => [{ rid: 1, name: "a", num: 3, uid: 9 }],
     });
@@ -222,7 +222,7 @@ describe("the gift dialog", () => {
   ])("says what an empty list lacks: $case", async ({ ships, locked, ranked, none }) => {
     if (!ships) held.clear();
     Object.assign(guildGiftSources, { isLocked: () => locked });
-    Object.assign(guildEventServices, { giftRanking: () => (ranked ? [{ rid: 1, name: "a", num: 3, uid: 9 }] : []) });
+    Object.assign(guildEventSeams, { giftRanking: () => (ranked ? [{ rid: 1, name: "a", num: 3, uid: 9 }] : []) });
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftDialog", GuildGiftDialog, null);
     await settle(stage.h, 2);
     expect([view.lb_task_none?.node.active, view.lb_rank_none?.node.active]).toEqual(none);
@@ -241,7 +241,7 @@ describe("the full gift ranking", () => {
     [{ myScorerank: 0, myScore: 5, myName: "me" }, "0"],
     [null, "6000021"],
   ])("with the own entry %j shows the rank %s", async (mine, rank) => {
-    Object.assign(guildEventServices, { giftRanking: () => [], myGiftRanking: () => mine });
+    Object.assign(guildEventSeams, { giftRanking: () => [], myGiftRanking: () => mine });
     const view = await showDialog(stage.h, stage.layer, "prefabs/GuildGiftRankView", GuildGiftRankView, null);
     expect([view.lb_myRank?.string, view.img_none?.node.active, view.nd_title?.active]).toEqual([rank, true, false]);
     // the own row's head is the player's own record

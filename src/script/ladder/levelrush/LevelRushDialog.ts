@@ -15,7 +15,7 @@ import { RankType } from "../../shell/rules/RankType.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { LevelRushDialogAuto } from "./LevelRushDialogAuto.js";
 import { LEVEL_RUSH_ACTIVITY, LEVEL_RUSH_STORAGE_KEY } from "./LevelRushEnum.js";
 import { LevelRushModel } from "./LevelRushModel.js";
@@ -57,7 +57,7 @@ export class LevelRushDialog extends LevelRushDialogAuto {
   protected override onAdded(): void {
     this.endTime = sessionModels.activity.getActivityInfo(LEVEL_RUSH_ACTIVITY)?.eTime ?? 0;
     const model = LevelRushModel.instance;
-    const slots = rushSlots(model.rankList, stageText, (id) => ladderServices.lang(id));
+    const slots = rushSlots(model.rankList, stageText, (id) => ladderSources.lang(id));
     slots.forEach((slot, i) => {
       const n = i + 1;
       const self = this as unknown as Record<string, { string?: string; node?: Node } | Node | null>;
@@ -84,28 +84,28 @@ export class LevelRushDialog extends LevelRushDialogAuto {
   }
 
   get remaining(): number {
-    return rushRemaining(this.endTime, ladderServices.serverTime());
+    return rushRemaining(this.endTime, ladderSources.serverTime());
   }
 
   onSecondUpdate(): void {
-    this.setRichText(this.rt_time, ladderServices.lang("l90000018", TimeUtil.formatCDTime3(this.remaining)));
+    this.setRichText(this.rt_time, ladderSources.lang("l90000018", TimeUtil.formatCDTime3(this.remaining)));
   }
 
   /** Checked: not again today, from now; cleared: the wish is withdrawn. */
   onTipToggled(): void {
-    ladderServices.storageSet(LEVEL_RUSH_STORAGE_KEY, this.tg_tip?.isChecked ? ladderServices.serverTime() : 0);
+    ladderSources.storageSet(LEVEL_RUSH_STORAGE_KEY, this.tg_tip?.isChecked ? ladderSources.serverTime() : 0);
   }
 
   on_btn_go_Click(): void {
     if (this.remaining <= 0) {
-      ladderServices.toast("3000502");
+      ladderSources.toast("3000502");
       return;
     }
     if (!viewIsBuilt(UIID.LevelRushView)) {
       sayNotAvailableYet();
       return;
     }
-    ladderServices.openView(PageId.LevelRushView, null, { onAdded: () => pageMgr.closeByNode(this.node) });
+    ladderSources.openView(PageId.LevelRushView, null, { onAdded: () => pageMgr.closeByNode(this.node) });
   }
 
   on_btn_close_Click(): void {

@@ -5,7 +5,7 @@ import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { ladderServices, MAX_LIST, readPlace } from "../LadderServices.js";
+import { ladderSources, MAX_LIST, readPlace } from "../LadderSources.js";
 import { type MyRankInfo, type RankListEntry, toMyRank, toRankList } from "../rank/RankModel.js";
 import { LevelRushEvent } from "./LevelRushEnum.js";
 
@@ -83,7 +83,7 @@ export class LevelRushModel extends BaseModel {
 
   /** Asks for the race; the reply brings the three pushes. `failed` hears a refusal. */
   reqInfo(callback?: () => void, failed?: () => void): void {
-    const sent = ladderServices.post("huodong", "hd2083Info", {}, (reply) => {
+    const sent = ladderSources.post("huodong", "hd2083Info", {}, (reply) => {
       if (reply?.s === 1) callback?.();
       else failed?.();
     });

@@ -11,7 +11,7 @@ import { RankType } from "../../shell/rules/RankType.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import type { RankListEntry } from "../rank/RankModel.js";
 import { ownPlace } from "../rank/RankScreens.js";
 import { LEVEL_RUSH_ACTIVITY, LevelRushEvent, LevelRushPageType } from "./LevelRushEnum.js";
@@ -87,12 +87,12 @@ export class LevelRushPage extends LevelRushPageAuto {
     }
     head?.show({ headData: leader, hideLv: true });
     if (this.lb_topName) this.lb_topName.string = leader.name;
-    this.setRichText(this.rt_topScore, ladderServices.lang("l90000374", stageText(leader.num)));
+    this.setRichText(this.rt_topScore, ladderSources.lang("l90000374", stageText(leader.num)));
   }
 
   private _fillOwn(): void {
     const my = LevelRushModel.instance.myRank;
-    if (this.lb_myRank) this.lb_myRank.string = ownPlace(my, (id) => ladderServices.lang(id));
+    if (this.lb_myRank) this.lb_myRank.string = ownPlace(my, (id) => ladderSources.lang(id));
     this.nd_myHead?.getComponent(CommonHead)?.show({ headData: userModel.user });
     if (this.lb_myName) this.lb_myName.string = my?.myName ?? "";
     if (this.lb_myScore) this.lb_myScore.string = stageText(my?.myScore ?? 0);
@@ -126,14 +126,14 @@ export class LevelRushPage extends LevelRushPageAuto {
   }
 
   onSecondUpdate(): void {
-    const remaining = this.endTime - ladderServices.serverTime();
+    const remaining = this.endTime - ladderSources.serverTime();
     if (remaining >= 0) {
       if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime3(remaining);
       return;
     }
     if (this._endAlertShown) return;
     this._endAlertShown = true;
-    ladderServices.alert(ladderServices.lang("3000316"), () => ladderServices.removeView(UIID.LevelRushView));
+    ladderSources.alert(ladderSources.lang("3000316"), () => ladderSources.removeView(UIID.LevelRushView));
   }
 
   on_btn_rwd_Click(): void {

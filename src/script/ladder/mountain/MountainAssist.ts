@@ -8,7 +8,7 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { ladderServices, type MountainAssistRow } from "../LadderServices.js";
+import { ladderSources, type MountainAssistRow } from "../LadderSources.js";
 import { MountainAssistAuto } from "./MountainAssistAuto.js";
 import { MountainAssistItem } from "./MountainAssistItem.js";
 import { MountainModel } from "./MountainModel.js";
@@ -42,7 +42,7 @@ export class MountainAssist extends MountainAssistAuto {
   }
 
   showUI(): void {
-    this._rows = [...ladderServices.mountainAssistRows()];
+    this._rows = [...ladderSources.mountainAssistRows()];
     this.list?.reload(this._rows.length);
     const index = Math.max(0, MountainModel.instance.curRwdStage - 1);
     this.list?.scrollToIndex(index, { align: QvListScrollAlign.CENTER, duration: 0 });

@@ -8,7 +8,7 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices, type MountainAssistRow } from "../LadderServices.js";
+import { ladderSources, type MountainAssistRow } from "../LadderSources.js";
 import { rewardItems } from "../rank/RankProgressRwdItem.js";
 import { MountainAssistItemAuto } from "./MountainAssistItemAuto.js";
 import { MountainModel } from "./MountainModel.js";
@@ -58,7 +58,7 @@ export class MountainAssistItem extends MountainAssistItemAuto {
 
   on_btn_buy_Click(): void {
     if (!this.passed) {
-      ladderServices.toast("9000101");
+      ladderSources.toast("9000101");
       return;
     }
     MountainModel.instance.onBuyPushGift(this.rowId);
@@ -66,7 +66,7 @@ export class MountainAssistItem extends MountainAssistItemAuto {
 
   /** A bought offer is drawn as sold out; its button says so. */
   on_btn_soldOut_Click(): void {
-    ladderServices.toast("3000336");
+    ladderSources.toast("3000336");
   }
 
   on_btn_go_Click(): void {

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices, type MountainChapterReward } from "../LadderServices.js";
+import { ladderSources, type MountainChapterReward } from "../LadderSources.js";
 import { firstReward } from "../rank/RankProgressRwdItem.js";
 import { MountainBarItem1Auto } from "./MountainBarItem1Auto.js";
 import { type MountainChapterState, MountainModel } from "./MountainModel.js";
@@ -25,7 +25,7 @@ export class MountainBarItem1 extends MountainBarItem1Auto {
     if (this.img_mask) this.img_mask.node.active = claimed;
     if (this.img_got) this.img_got.node.active = claimed;
     if (this.lb_level)
-      this.lb_level.string = claimed ? ladderServices.lang("3000106") : ladderServices.lang("3000113", cfg.level);
+      this.lb_level.string = claimed ? ladderSources.lang("3000106") : ladderSources.lang("3000113", cfg.level);
     if (claimable) cell?.showEffect4();
     else cell?.hideEffect4();
   }

@@ -1,6 +1,6 @@
 import type { BattleMountainPort } from "../../battlescreens/view/BattleModePorts.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import "../../shell/models/MountainInfoServices.js";
+import "../../shell/models/MountainInfoSeams.js";
 import { MountainModel } from "./MountainModel.js";
 
 featureModels.register({
@@ -10,6 +10,6 @@ featureModels.register({
     // the mountain battle screen reports its wins and hands the settlement to this model
     battleMountain: (): BattleMountainPort => MountainModel.instance,
     // the mountain growth fund counts its milestones by the player's current mountain
-    "mountainInfoServices.mountainId": () => () => MountainModel.instance.mountainInfo?.mountainId ?? 0,
+    "mountainInfoSeams.mountainId": () => () => MountainModel.instance.mountainInfo?.mountainId ?? 0,
   },
 });

@@ -4,7 +4,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { MainTables } from "../../tables/MainTables.js";
-import type { PveMountainRow } from "../LadderServices.js";
+import type { PveMountainRow } from "../LadderSources.js";
 import { MountainItemAuto } from "./MountainItemAuto.js";
 
 /** The model of a floor's first monster; "" without one. */

@@ -11,7 +11,7 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import type { BattleMountainPort } from "../../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
-import { FundType, fundServices } from "../../shell/models/FundServices.js";
+import { FundType, fundSeams } from "../../shell/models/FundSeams.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
@@ -20,7 +20,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
-import { guardedPost, ladderServices, MAX_LIST, type PveMountainRow, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderSources, MAX_LIST, type PveMountainRow, replyItems } from "../LadderSources.js";
 
 export { MountainEvent };
 
@@ -123,7 +123,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     if (!this._rows) {
       this._rows = new Map();
       this._mountainChapters = new Map();
-      for (const row of ladderServices.pveMountainRows()) {
+      for (const row of ladderSources.pveMountainRows()) {
         this._rows.set(row.ID, row);
         let chapter = this._mountainChapters.get(row.chapter);
         if (!chapter) {
@@ -164,7 +164,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     }
     const name = GameLogic.getScoreStr(RankType.MountainRank, floor);
     // one blank between, whether or not the text ends in one of its own
-    return short ? name : `${ladderServices.lang("8100009").trimEnd()} ${name}`;
+    return short ? name : `${ladderSources.lang("8100009").trimEnd()} ${name}`;
   }
 
   private _lastFloorId(): number {
@@ -190,7 +190,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     if (this._mountainInfo && this._mountainInfo.mountainId > info.mountainId) return;
     this._mountainInfo = info;
     if (this._curChapter === null) {
-      const stored = ladderServices.storageGet(StorageKey.StorageKey_MountainChapter);
+      const stored = ladderSources.storageGet(StorageKey.StorageKey_MountainChapter);
       const chapter = stored ? readWhole(stored) : 0;
       this._curChapter = chapter > 0 ? chapter : (this.getCurPveMountainCfg()?.chapter ?? null);
     }
@@ -209,7 +209,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
     this._curRwdStage = this._mountainAssist.length;
     let red = false;
     const mountainId = this._mountainInfo?.mountainId ?? 0;
-    for (const row of ladderServices.mountainAssistRows()) {
+    for (const row of ladderSources.mountainAssistRows()) {
       const taken = this._mountainAssist.find((e) => e.id === row.ID);
       if (mountainId > row.checkpoint && (!taken || taken.times < row.times)) {
         this._curRwdStage = row.ID;
@@ -242,7 +242,7 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   }
   set curChapter(value: number | null) {
     this._curChapter = value;
-    if (value !== null) ladderServices.storageSet(StorageKey.StorageKey_MountainChapter, value);
+    if (value !== null) ladderSources.storageSet(StorageKey.StorageKey_MountainChapter, value);
   }
   get settlementItems(): ItemVo[] {
     return this._settlementItems;
@@ -262,10 +262,10 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   }
 
   getMountainRedDot(): boolean {
-    if (ladderServices.isLocked(FuncId.Mountain)) return false;
+    if (ladderSources.isLocked(FuncId.Mountain)) return false;
     if (this._mountainInfo?.rwd.some((r) => r.state === 1)) return true;
     if (this._isShowAssistRed) return true;
-    return fundServices.isShowRedByFundType(FundType.MOUNTAIN);
+    return fundSeams.isShowRedByFundType(FundType.MOUNTAIN);
   }
 
   // ---- requests
@@ -311,10 +311,10 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
 
   /** Reports a won floor; the digest is made anew for each report and never logged. */
   requestFightEctype(result: number, power: number, callback: (ok: boolean, items: ItemVo[]) => void): void {
-    const value = Number.isFinite(power) && power !== 0 ? Math.trunc(power) : Math.trunc(ladderServices.totalPower());
-    const account = `${ladderServices.uid()}${ladderServices.token()}${value}`;
+    const value = Number.isFinite(power) && power !== 0 ? Math.trunc(power) : Math.trunc(ladderSources.totalPower());
+    const account = `${ladderSources.uid()}${ladderSources.token()}${value}`;
     const mountainId = this._mountainInfo?.mountainId ?? 0;
-    this.onFightMountain(ladderServices.md5(account), mountainId, value, result, false, callback);
+    this.onFightMountain(ladderSources.md5(account), mountainId, value, result, false, callback);
   }
 
   onFightMountain(
@@ -337,25 +337,25 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   // ---- the settlement
 
   handleFightSettlement(items: ItemVo[], revision: number): void {
-    if (!ladderServices.isCurrentBattleInfo(EArrayingType.mountain, revision)) return;
+    if (!ladderSources.isCurrentBattleInfo(EArrayingType.mountain, revision)) return;
     const canNext = this.getCurPveMountainCfg() && (this._mountainInfo?.level ?? 0) <= 9 ? 1 : 0;
     this._settlementItems = [...this._settlementItems, ...items];
-    if (ladderServices.hideBattlePageId() === PageId.MountainView && canNext === 1) {
-      ladderServices.requestBattle(EArrayingType.mountain, {
+    if (ladderSources.hideBattlePageId() === PageId.MountainView && canNext === 1) {
+      ladderSources.requestBattle(EArrayingType.mountain, {
         mid: this._mountainInfo?.mountainId ?? 0,
         centreName: this.getCurPveMountainName(0, false),
       });
       return;
     }
     const merged = GameLogic.combineItems(this._settlementItems);
-    ladderServices.openView(
+    ladderSources.openView(
       UIID.BattleMountainResultWin,
       { items: merged, canNext, fightScene: EArrayingType.mountain, battleRevision: revision },
       {
         onAdded: () => {
-          if (ladderServices.isCurrentBattleInfo(EArrayingType.mountain, revision))
-            ladderServices.removeView(UIID.BattleMountainView);
-          else ladderServices.removeView(UIID.BattleMountainResultWin);
+          if (ladderSources.isCurrentBattleInfo(EArrayingType.mountain, revision))
+            ladderSources.removeView(UIID.BattleMountainView);
+          else ladderSources.removeView(UIID.BattleMountainResultWin);
         },
         onRemoved: () => {
           this._settlementItems = [];
@@ -366,24 +366,24 @@ export class MountainModel extends BaseModel implements BattleMountainPort {
   }
 
   closeSettlementFailedBattle(revision: number): void {
-    if (!ladderServices.isCurrentBattleInfo(EArrayingType.mountain, revision)) return;
+    if (!ladderSources.isCurrentBattleInfo(EArrayingType.mountain, revision)) return;
     this._settlementItems = [];
-    if (ladderServices.hideBattlePageId() === PageId.MountainView) ladderServices.setHideBattlePageId(PageId.None);
-    ladderServices.removeView(UIID.BattleMountainView);
+    if (ladderSources.hideBattlePageId() === PageId.MountainView) ladderSources.setHideBattlePageId(PageId.None);
+    ladderSources.removeView(UIID.BattleMountainView);
   }
 
   // ---- analytics and the quick-fight list
 
   trackEvent(result: number, mountainId?: number, items?: readonly ItemVo[]): void {
     const given = mountainId !== undefined && mountainId !== null && mountainId !== 0;
-    ladderServices.trackEvent(EShushuEvent.dungeon, {
+    ladderSources.trackEvent(EShushuEvent.dungeon, {
       operate: given ? "1" : "0",
       operate_cn: given ? "挑战结束" : "副本解锁",
       section_id: GameLogic.getScoreStr(RankType.MountainRank, given ? mountainId : 0),
       attend_times: this._mountainInfo?.attend_times ?? 0,
       result: String(result),
-      get_item_info: ladderServices.itemInfo(items ?? []),
-      herospirit_info: ladderServices.heroFightInfo(EArrayingType.mountain),
+      get_item_info: ladderSources.itemInfo(items ?? []),
+      herospirit_info: ladderSources.heroFightInfo(EArrayingType.mountain),
     });
   }
 

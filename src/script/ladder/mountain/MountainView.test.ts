@@ -11,7 +11,7 @@ import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { QvSpine } from "../../../gamebase/view/QvSpine.js";
-import { mountainInfoServices } from "../../shell/models/MountainInfoServices.js";
+import { mountainInfoSeams } from "../../shell/models/MountainInfoSeams.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import "./MountainFeature.js";
 import { MountainItem } from "./MountainItem.js";
@@ -98,7 +98,7 @@ describe("the mountain screen", () => {
   it("opens the growth fund's page on the mountain tab, whose milestones count by the current mountain", async () => {
     const view = await screen(7, 2);
     view.on_btn_jj_Click();
-    expect([stage.world.opened.at(-1), mountainInfoServices.mountainId()]).toEqual([
+    expect([stage.world.opened.at(-1), mountainInfoSeams.mountainId()]).toEqual([
       { id: UIID.RechargeActivity, params: { uitype: 3 } },
       7,
     ]);

@@ -16,13 +16,13 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
-import { FundType, fundServices } from "../../shell/models/FundServices.js";
+import { FundType, fundSeams } from "../../shell/models/FundSeams.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { RankType } from "../../shell/rules/RankType.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { ladderServices, type MountainChapterReward, type PveMountainRow } from "../LadderServices.js";
+import { ladderSources, type MountainChapterReward, type PveMountainRow } from "../LadderSources.js";
 import { openRankDetail } from "../rank/RankCards.js";
 import { RankEvent } from "../rank/RankEnum.js";
 import { RankModel } from "../rank/RankModel.js";
@@ -130,7 +130,7 @@ export class MountainView extends MountainViewAuto {
 
   _showUI(): void {
     const model = MountainModel.instance;
-    const locked = (id: number) => ladderServices.isLocked(id);
+    const locked = (id: number) => ladderSources.isLocked(id);
     if (this.btn_jj) this.btn_jj.node.active = !locked(FUND_FUNC);
     if (this.btn_rank) this.btn_rank.node.active = !locked(FuncId.Rank);
     if (this.btn_assist) this.btn_assist.node.active = !locked(ASSIST_FUNC);
@@ -139,7 +139,7 @@ export class MountainView extends MountainViewAuto {
     this._mountainCfg = model.getPveMountainRow(this._mid) ?? model.getPveMountainRow(this._mid - 1);
     this._passedAll = model.getPveMountainRow(this._mid) === undefined;
     const chapter = model.curChapter ?? this._mountainCfg?.chapter ?? 1;
-    if (!ladderServices.mountainRow(chapter)) {
+    if (!ladderSources.mountainRow(chapter)) {
       logger.log(`不存在章节配置：${this._mountainCfg?.ID ?? this._mid}`, "MountainView");
       return;
     }
@@ -163,7 +163,7 @@ export class MountainView extends MountainViewAuto {
     if (this.btn_pk) this.btn_pk.node.active = label !== null;
     if (this.nd_done) this.nd_done.active = label === null;
     // the labels are the Chinese texts, each a key of the language packs
-    if (label !== null && this.lb_pk) this.lb_pk.string = ladderServices.lang(label);
+    if (label !== null && this.lb_pk) this.lb_pk.string = ladderSources.lang(label);
   }
 
   private _doneOrNext(): boolean {
@@ -172,7 +172,7 @@ export class MountainView extends MountainViewAuto {
 
   updateChapterInfo(chapter: number): void {
     const info = MountainModel.instance.mountainInfo;
-    const rewards = ladderServices.mountainRow(chapter)?.rwd ?? [];
+    const rewards = ladderSources.mountainRow(chapter)?.rwd ?? [];
     const full = this._doneOrNext();
     const level = info?.level ?? 0;
     if (this.lb_floorScore) this.lb_floorScore.string = String(full ? FLOORS_PER_CHAPTER : level);
@@ -186,13 +186,13 @@ export class MountainView extends MountainViewAuto {
     const opacity = this.nd_awd ? (this.nd_awd.getComponent(UIOpacity) ?? this.nd_awd.addComponent(UIOpacity)) : null;
     if (done) {
       if (this.lb_ceng)
-        this.lb_ceng.string = `${ladderServices.lang("1000165", chapter)}(${ladderServices.lang("1000167")})`;
+        this.lb_ceng.string = `${ladderSources.lang("1000165", chapter)}(${ladderSources.lang("1000167")})`;
       if (opacity) opacity.opacity = 0;
       return;
     }
     const mountainId = MountainModel.instance.mountainInfo?.mountainId ?? this._mid;
     if (this.lb_ceng)
-      this.lb_ceng.string = `${ladderServices.lang("8100009")}${GameLogic.getScoreStr(RankType.MountainRank, mountainId)}`;
+      this.lb_ceng.string = `${ladderSources.lang("8100009")}${GameLogic.getScoreStr(RankType.MountainRank, mountainId)}`;
     this._listAwdData = this._mountainCfg ? rewardItems(this._mountainCfg.rwd) : [];
     // a floor's few rewards stand in the middle of the panel
     this.list_awd?.setAutoCenterEnabled(true);
@@ -477,7 +477,7 @@ export class MountainView extends MountainViewAuto {
       fieldId: vo.position,
       monsterVo: vo,
     }));
-    ladderServices.openView(UIID.ArrayingView, {
+    ladderSources.openView(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.mountain,
       battleParam: { mid: this._mid, centreName: this.hpName },
@@ -516,7 +516,7 @@ export class MountainView extends MountainViewAuto {
   /** The growth fund's screen belongs to the shop's funds, which this client does not carry yet. */
   /** The growth fund's page of the recharge hub, under the mountain fund's tab. */
   on_btn_jj_Click(): void {
-    ladderServices.openView(UIID.RechargeActivity, { uitype: MOUNTAIN_FUND_TAB });
+    ladderSources.openView(UIID.RechargeActivity, { uitype: MOUNTAIN_FUND_TAB });
   }
 
   on_btn_rank_Click(): void {
@@ -524,15 +524,15 @@ export class MountainView extends MountainViewAuto {
   }
 
   on_btn_assist_Click(): void {
-    ladderServices.openView(UIID.MountainAssist, null);
+    ladderSources.openView(UIID.MountainAssist, null);
   }
 
   on_btn_back_Click(): void {
-    ladderServices.removeView(UIID.MountainView);
+    ladderSources.removeView(UIID.MountainView);
   }
 
   upJJRed(): void {
-    if (this.img_jjred) this.img_jjred.node.active = fundServices.isShowRedByFundType(FundType.MOUNTAIN);
+    if (this.img_jjred) this.img_jjred.node.active = fundSeams.isShowRedByFundType(FundType.MOUNTAIN);
   }
 
   updateRankRed(): void {

@@ -1,4 +1,4 @@
-import type { RankRow } from "../LadderServices.js";
+import type { RankRow } from "../LadderSources.js";
 
 /** One progress milestone as the server reports it. */
 export interface ProgressRewardState {

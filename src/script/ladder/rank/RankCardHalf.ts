@@ -10,7 +10,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { PreTables } from "../../tables/PreTables.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RankType } from "./RankEnum.js";
 import { heroRecord } from "./RankHeroes.js";
 import { RankModel, type TopRankInfo } from "./RankModel.js";
@@ -126,7 +126,7 @@ export function fillCardHalf(
       gradient.colorRT = top;
     }
   }
-  if (nodes.lb_title) nodes.lb_title.string = ladderServices.lang(style?.title ?? model.getScoreTitle(kind));
+  if (nodes.lb_title) nodes.lb_title.string = ladderSources.lang(style?.title ?? model.getScoreTitle(kind));
   const has = record !== null;
   if (nodes.nd_head) nodes.nd_head.active = has;
   if (nodes.nd_spine) nodes.nd_spine.active = has;
@@ -136,7 +136,7 @@ export function fillCardHalf(
   if (nodes.nd_power) nodes.nd_power.active = has;
   if (!record) {
     if (nodes.lb_name) {
-      nodes.lb_name.string = ladderServices.lang("2000137");
+      nodes.lb_name.string = ladderSources.lang("2000137");
       nodes.lb_name.color = new Color("#647c8d");
     }
     return;
@@ -149,7 +149,7 @@ export function fillCardHalf(
     nodes.lb_name.string = record.name;
     nodes.lb_name.color = new Color("#29425b");
   }
-  if (nodes.lb_top) nodes.lb_top.string = ladderServices.lang("l90000034", record.topNum);
+  if (nodes.lb_top) nodes.lb_top.string = ladderSources.lang("l90000034", record.topNum);
   const look = cardSpine(record);
   if (look && nodes.nd_spine) {
     const skeleton = spine.current ?? view.createSpine(nodes.nd_spine);

@@ -1,17 +1,15 @@
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import type { RankType } from "./RankEnum.js";
 import { RankModel } from "./RankModel.js";
 import { detailUitype } from "./RankScreens.js";
 
 /** Opens a kind's ranking: the level and power kinds with tab bar 0, the mode kinds with 1. */
 export function openRankDetail(kind: RankType): void {
-  ladderServices.openView(UIID.RankDetailView, { uitype: detailUitype(kind), type: kind }, undefined, { type: kind });
+  ladderSources.openView(UIID.RankDetailView, { uitype: detailUitype(kind), type: kind }, undefined, { type: kind });
 }
 
 /** Fetches a kind's progress rewards, then opens their dialog. */
 export function openProgressRewards(kind: RankType): void {
-  RankModel.instance.reqGetProgressInfo(kind, () =>
-    ladderServices.openView(UIID.RankProgressRwdDialog, { type: kind }),
-  );
+  RankModel.instance.reqGetProgressInfo(kind, () => ladderSources.openView(UIID.RankProgressRwdDialog, { type: kind }));
 }

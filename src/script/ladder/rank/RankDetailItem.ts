@@ -3,7 +3,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RankDetailItemAuto } from "./RankDetailItemAuto.js";
 import { RankEvent } from "./RankEnum.js";
 import { heroRecord } from "./RankHeroes.js";
@@ -32,7 +32,7 @@ export class RankDetailItem extends RankDetailItemAuto {
     const hero = heroRecord(entry.heroId);
     if (this.lb_heroName) {
       this.lb_heroName.node.active = hero !== null;
-      if (hero) this.lb_heroName.string = ladderServices.lang(hero.name);
+      if (hero) this.lb_heroName.string = ladderSources.lang(hero.name);
     }
     if (hero) entry.heroIcon = hero.head;
     this.nd_head?.getComponent(CommonHead)?.show({ headData: entry });
@@ -52,7 +52,7 @@ export class RankDetailItem extends RankDetailItemAuto {
   on_btn_like_Click(): void {
     const model = RankModel.instance;
     if (likeGreyed(model.upvoteInfo)) {
-      ladderServices.toast("2000121");
+      ladderSources.toast("2000121");
       return;
     }
     model.reqUpvoteRankUser(this.uid);

@@ -17,7 +17,7 @@ import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonTopRankItem } from "../../widgets/cells/CommonTopRankItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RankDetailItem } from "./RankDetailItem.js";
 import { RankDetailViewAuto } from "./RankDetailViewAuto.js";
 import { RankEvent } from "./RankEnum.js";
@@ -136,12 +136,12 @@ export class RankDetailView extends RankDetailViewAuto {
 
   private _fillOwn(): void {
     const my = this._myData;
-    if (this.lb_myRank) this.lb_myRank.string = ownPlace(my, (id) => ladderServices.lang(id));
+    if (this.lb_myRank) this.lb_myRank.string = ownPlace(my, (id) => ladderSources.lang(id));
     if (this.lb_myScore) this.lb_myScore.string = GameLogic.getScoreStr(this._type, my?.myScore ?? 0);
     const hero = heroRecord(my?.heroId);
     if (this.lb_myHeroName) {
       this.lb_myHeroName.node.active = hero !== null;
-      if (hero) this.lb_myHeroName.string = ladderServices.lang(hero.name);
+      if (hero) this.lb_myHeroName.string = ladderSources.lang(hero.name);
     }
     if (my && hero) my.heroIcon = hero.head;
     const user = userModel.user;
@@ -207,7 +207,7 @@ export class RankDetailView extends RankDetailViewAuto {
   }
 
   on_btn_rwd_Click(): void {
-    ladderServices.openView(UIID.RankProgressRwdDialog, { type: this._type });
+    ladderSources.openView(UIID.RankProgressRwdDialog, { type: this._type });
   }
 
   /** Asks the chat for likes at the price the like record names; before any record a like is refused. */
@@ -215,12 +215,12 @@ export class RankDetailView extends RankDetailViewAuto {
     const info = RankModel.instance.upvoteInfo;
     const cost = info?.sendChatCost;
     if (!cost) {
-      ladderServices.toast("2000121");
+      ladderSources.toast("2000121");
       return;
     }
     const item = MainTables.instance.item?.GetItem(cost.id);
-    const costText = `${item ? ladderServices.lang(item.name_key) : ""}${cost.count}`;
-    ladderServices.alertRich(ladderServices.lang("2000071", costText), () => RankModel.instance.reqSendUpvoteToChat());
+    const costText = `${item ? ladderSources.lang(item.name_key) : ""}${cost.count}`;
+    ladderSources.alertRich(ladderSources.lang("2000071", costText), () => RankModel.instance.reqSendUpvoteToChat());
   }
 }
 

@@ -1,6 +1,6 @@
 import { userModel } from "../../player/UserModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { RankServices } from "../../shell/models/RankServices.js";
+import type { RankSeams } from "../../shell/models/RankSeams.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { PreTables } from "../../tables/PreTables.js";
@@ -47,7 +47,7 @@ function topRankSourceSet(): TopRankSourceSet {
   };
 }
 
-function rankServicesOf(model: RankModel): RankServices {
+function rankServicesOf(model: RankModel): RankSeams {
   return {
     getRankList: (kind) => model.getRankList(kind),
     getMyRank: (kind) => model.getMyRank(kind),
@@ -63,10 +63,10 @@ featureModels.register({
   seams: {
     // the podium rows of the leaderboards, the arena and the guild like and open profiles here
     topRankSources: () => topRankSourceSet(),
-    "rankServices.getRankList": () => rankServicesOf(RankModel.instance).getRankList,
-    "rankServices.getMyRank": () => rankServicesOf(RankModel.instance).getMyRank,
-    "rankServices.getTopRank": () => rankServicesOf(RankModel.instance).getTopRank,
-    "rankServices.upvoteInfo": () => rankServicesOf(RankModel.instance).upvoteInfo,
-    "rankServices.reqUpvoteRankUser": () => rankServicesOf(RankModel.instance).reqUpvoteRankUser,
+    "rankSeams.getRankList": () => rankServicesOf(RankModel.instance).getRankList,
+    "rankSeams.getMyRank": () => rankServicesOf(RankModel.instance).getMyRank,
+    "rankSeams.getTopRank": () => rankServicesOf(RankModel.instance).getTopRank,
+    "rankSeams.upvoteInfo": () => rankServicesOf(RankModel.instance).upvoteInfo,
+    "rankSeams.reqUpvoteRankUser": () => rankServicesOf(RankModel.instance).reqUpvoteRankUser,
   },
 });

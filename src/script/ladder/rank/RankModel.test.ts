@@ -13,9 +13,9 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { trialServices } from "../../shell/models/TrialServices.js";
+import { trialSeams } from "../../shell/models/TrialSeams.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
-import { ladderServices, RANK_NAME_MAX } from "../LadderServices.js";
+import { ladderSources, RANK_NAME_MAX } from "../LadderSources.js";
 import { RANK_KINDS, RankEvent, RankType } from "./RankEnum.js";
 import { RankModel, toMyRank, toRankEntry } from "./RankModel.js";
 import { ownPlace } from "./RankScreens.js";
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(async () => {
   httpRequest.releaseHolds();
   dropLadderWorld();
-  featureModels.clear(featureModels.keysOf("trialServices"));
+  featureModels.clear(featureModels.keysOf("trialSeams"));
   httpRequest.subscribeMap.clear();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -119,7 +119,7 @@ describe("RankModel", () => {
   it("sends coldtrail operate 5 after the callback of a trial claim, and nothing for other kinds", () => {
     const m = model();
     const order: string[] = [];
-    Object.assign(trialServices, { trialMirageInfo: () => ({ day_fightNum: 3, stage: 12 }) });
+    Object.assign(trialSeams, { trialMirageInfo: () => ({ day_fightNum: 3, stage: 12 }) });
     world.reply = () => ({
       s: 1,
       a: {
@@ -184,7 +184,7 @@ describe("RankModel", () => {
   ])("sends $route once per target until its reply, another target's at once", ({ send, fields }) => {
     const m = model();
     const held: (() => void)[] = [];
-    ladderServices.post = heldByTheRequestLayer((module, action, posted, onReply) => {
+    ladderSources.post = heldByTheRequestLayer((module, action, posted, onReply) => {
       world.posts.push({ module, action, fields: { ...posted } });
       held.push(() => onReply({ s: 1 }));
       return true;

@@ -6,14 +6,14 @@ import { logNoRequestClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
-import type { MyRankRef, UpvoteRef } from "../../shell/models/RankServices.js";
-import { trialServices } from "../../shell/models/TrialServices.js";
+import type { MyRankRef, UpvoteRef } from "../../shell/models/RankSeams.js";
+import { trialSeams } from "../../shell/models/TrialSeams.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import type { RankEntry } from "../../widgets/cells/CommonTopRankItem.js";
-import { guardedPost, ladderServices, MAX_LIST, readPlace, readRankName, replyItems } from "../LadderServices.js";
+import { guardedPost, ladderSources, MAX_LIST, readPlace, readRankName, replyItems } from "../LadderSources.js";
 import type { ProgressData, ProgressRewardState } from "./ProgressData.js";
 import { RANK_FUNC_ID, RANK_KINDS, RANK_RED_KINDS, RANK_STAR, RankEvent, RankType } from "./RankEnum.js";
 
@@ -172,7 +172,7 @@ export class RankModel extends BaseModel {
       this._myRankMap.set(kind, null);
       this._progress.set(kind, {});
     }
-    const rows = [...ladderServices.rankRows()].sort((a, b) => a.id - b.id);
+    const rows = [...ladderSources.rankRows()].sort((a, b) => a.id - b.id);
     for (const cfg of rows) {
       const byKind = this._progress.get(cfg.ranktype as RankType);
       if (!byKind) continue;
@@ -239,7 +239,7 @@ export class RankModel extends BaseModel {
   }
 
   getProgressRed(kind: number): boolean {
-    if (ladderServices.isLocked(RANK_FUNC_ID)) return false;
+    if (ladderSources.isLocked(RANK_FUNC_ID)) return false;
     const entries = this._progress.get(kind);
     if (!entries) return false;
     for (const key in entries) if (entries[key]?.data?.status === 2) return true;
@@ -248,13 +248,13 @@ export class RankModel extends BaseModel {
 
   getScoreTitle(kind: number): string {
     const info = RANK_KINDS.get(kind);
-    return info ? ladderServices.lang(info.scoreTitle) : "";
+    return info ? ladderSources.lang(info.scoreTitle) : "";
   }
 
   getProgressTitle(kind: number, score: number): string {
     const info = RANK_KINDS.get(kind);
     if (!info?.progressTitle) return "";
-    return ladderServices.lang(info.progressTitle, GameLogic.getScoreStr(kind, score));
+    return ladderSources.lang(info.progressTitle, GameLogic.getScoreStr(kind, score));
   }
 
   get upvoteInfo(): UpvoteInfo | null {
@@ -300,8 +300,8 @@ export class RankModel extends BaseModel {
   }
 
   private _trackTrialAward(reply: ReplyEnvelope): void {
-    const info = trialServices.trialMirageInfo();
-    ladderServices.trackEvent(EShushuEvent.coldtrail, {
+    const info = trialSeams.trialMirageInfo();
+    ladderSources.trackEvent(EShushuEvent.coldtrail, {
       operate: "5",
       operate_cn: "领取进度奖励",
       section_id: "",
@@ -309,7 +309,7 @@ export class RankModel extends BaseModel {
       section_result_cn: "成功",
       battle_time: info?.day_fightNum ?? 0,
       highest_section_id: String(info?.stage ?? 0),
-      get_item_info: ladderServices.itemInfo(GameLogic.combineItems(replyItems(reply))),
+      get_item_info: ladderSources.itemInfo(GameLogic.combineItems(replyItems(reply))),
       herospirit_info: [],
       herospirit_power: "",
     });

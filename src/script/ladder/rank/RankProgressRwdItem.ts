@@ -7,7 +7,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices, MAX_LIST } from "../LadderServices.js";
+import { ladderSources, MAX_LIST } from "../LadderSources.js";
 import type { ProgressData } from "./ProgressData.js";
 import { RankModel } from "./RankModel.js";
 import { RankProgressRwdItemAuto } from "./RankProgressRwdItemAuto.js";
@@ -55,7 +55,7 @@ export class RankProgressRwdItem extends RankProgressRwdItemAuto {
     if (this.lb_name) this.lb_name.string = state.name;
     this.setRichText(
       this.rt_date,
-      `${TimeUtil.formatTime(state.endTime, "yyyy-MM-dd")}${ladderServices.lang("2000434")}`,
+      `${TimeUtil.formatTime(state.endTime, "yyyy-MM-dd")}${ladderSources.lang("2000434")}`,
     );
   }
 

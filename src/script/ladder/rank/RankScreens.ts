@@ -1,4 +1,4 @@
-import type { UpvoteRef } from "../../shell/models/RankServices.js";
+import type { UpvoteRef } from "../../shell/models/RankSeams.js";
 import type { ProgressData } from "./ProgressData.js";
 import { RankType } from "./RankEnum.js";
 import type { TopRankInfo } from "./RankModel.js";

@@ -14,7 +14,7 @@ import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicBuyDialog } from "./RelicBuyDialog.js";
 import { RelicModel } from "./RelicModel.js";
 import "./RelicViews.js";
@@ -67,7 +67,7 @@ describe("the ruins stamina purchase", () => {
 
   it("hides the cost with no purchase left and asks once for a passed step below the cap", async () => {
     const pending: ((reply: { s: number } | null) => void)[] = [];
-    ladderServices.post = (module, action, fields, onReply) => {
+    ladderSources.post = (module, action, fields, onReply) => {
       lw.posts.push({ module, action, fields });
       pending.push(onReply);
       return true;

@@ -8,14 +8,14 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicBuyDialogAuto } from "./RelicBuyDialogAuto.js";
 import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { StrengthRefresh, strengthClock, strengthOffer } from "./RelicRules.js";
 import { itemIconPath } from "./RelicScreens.js";
-import { relicServices } from "./RelicServices.js";
+import { relicSources } from "./RelicSources.js";
 
 const cd = (s: number): string => (s > 0 ? TimeUtil.formatCDTime5(s) : "00:00");
 
@@ -39,14 +39,14 @@ export class RelicBuyDialog extends RelicBuyDialogAuto {
 
   showUI(): void {
     const info = RelicModel.instance.ruinsInfo;
-    const offer = strengthOffer(info, relicServices.tokenRows());
+    const offer = strengthOffer(info, relicSources.tokenRows());
     this._maxBuyNum = info?.buy_strength_max_times ?? 0;
     this._totalNeed = offer.left;
     const label = this.lb_sure?.node.getComponent(QvLangLabel);
     if (label) {
       label.dataID = offer.label;
       label.updateLabel();
-    } else if (this.lb_sure) this.lb_sure.string = ladderServices.lang(offer.label);
+    } else if (this.lb_sure) this.lb_sure.string = ladderSources.lang(offer.label);
     const left = offer.left > 0;
     if (this.lb_cost) this.lb_cost.node.active = left;
     if (this.img_item) {
@@ -67,11 +67,11 @@ export class RelicBuyDialog extends RelicBuyDialogAuto {
 
   onSecondUpdate(): void {
     const info = RelicModel.instance.ruinsInfo;
-    const cap = relicServices.constantNum("shanhe_tili_num_limit", 0);
-    const clock = strengthClock(info, ladderServices.serverTime(), cap);
-    this.setRichText(this.rt_next_time, ladderServices.lang("2000479", cd(clock.next)));
-    this.setRichText(this.rt_all_time, ladderServices.lang("2000480", cd(clock.full)));
-    this.setRichText(this.rt_buy_time, ladderServices.lang("2000481", Math.max(0, this._totalNeed)));
+    const cap = relicSources.constantNum("shanhe_tili_num_limit", 0);
+    const clock = strengthClock(info, ladderSources.serverTime(), cap);
+    this.setRichText(this.rt_next_time, ladderSources.lang("2000479", cd(clock.next)));
+    this.setRichText(this.rt_all_time, ladderSources.lang("2000480", cd(clock.full)));
+    this.setRichText(this.rt_buy_time, ladderSources.lang("2000481", Math.max(0, this._totalNeed)));
     if (this.pb_num) this.pb_num.progress = clock.ratio;
     if (this.lb_num) this.lb_num.string = `${info?.strength ?? 0}/${cap}`;
     this._refresh.tick(clock, (done) => RelicCtl.instance.reqRuinsInfo(() => done()));
@@ -84,7 +84,7 @@ export class RelicBuyDialog extends RelicBuyDialogAuto {
   on_btn_sure_Click(): void {
     RelicCtl.instance.reqBuyStrength(1, () => {
       pageMgr.closeByNode(this.node);
-      ladderServices.toast("2000491");
+      ladderSources.toast("2000491");
       this.dispatchEvent(RelicEvent.RelicEvent_refreshRuinsInfo);
     });
   }

@@ -8,12 +8,12 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicChapterCardAuto } from "./RelicChapterCardAuto.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { chapterCard } from "./RelicScreens.js";
-import { relicServices } from "./RelicServices.js";
+import { relicSources } from "./RelicSources.js";
 
 const SELECT_EFFECTS = ["spine/relic/ui_effect_shyj_xz2", "spine/relic/ui_effect_shyj_xz1"] as const;
 
@@ -46,13 +46,13 @@ export class RelicChapterCard extends RelicChapterCardAuto {
     this.updateState(selectedIndex);
     if (this._selectIndex < 0) this._selectIndex = selectedIndex;
     const model = RelicModel.instance;
-    const row = relicServices.chapterRow(index + 1);
+    const row = relicSources.chapterRow(index + 1);
     const card = chapterCard(model, index);
     this._locked = card.locked;
     if (this.lb_chapter) this.lb_chapter.string = String(row?.chapter ?? index + 1);
     if (this.lb_tips) this.lb_tips.node.active = card.locked;
     if (this.img_lock) this.img_lock.node.active = card.locked;
-    if (this.lb_name) this.lb_name.string = row ? ladderServices.lang(row.name) : "";
+    if (this.lb_name) this.lb_name.string = row ? ladderSources.lang(row.name) : "";
     if (this.lb_star) this.lb_star.string = card.stars;
     if (this.img_zz) this.img_zz.node.active = card.locked;
     if (row) this.setServantData(row.model);
@@ -93,7 +93,7 @@ export class RelicChapterCard extends RelicChapterCardAuto {
 
   onNodeClick(): void {
     if (this._locked) {
-      ladderServices.toast("2000484");
+      ladderSources.toast("2000484");
       return;
     }
     this.dispatchEvent(RelicEvent.RefreshRelicSelect, this.index);

@@ -9,7 +9,7 @@ import { RelicChapterCard } from "./RelicChapterCard.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { chapterCount } from "./RelicScreens.js";
-import { relicServices } from "./RelicServices.js";
+import { relicSources } from "./RelicSources.js";
 
 /** The main screen's page 0: one card per chapter up to nine past the selected one. */
 export class RelicChapterView extends BaseView {
@@ -46,12 +46,12 @@ export class RelicChapterView extends BaseView {
     if (this.curIndex < 0) this.curIndex = RelicModel.instance.getChapterId() - 1;
     const list = this.sv_stageList;
     if (!list) return;
-    list.refreshItemCount(chapterCount(relicServices.chapterCount(), this.curIndex));
+    list.refreshItemCount(chapterCount(relicSources.chapterCount(), this.curIndex));
     list.scrollToIndex(Math.max(0, this.curIndex - 1), { align: QvListScrollAlign.START, duration: 0 });
   }
 
   get itemCount(): number {
-    return chapterCount(relicServices.chapterCount(), this.curIndex);
+    return chapterCount(relicSources.chapterCount(), this.curIndex);
   }
 
   updateStageItem(node: Node, index: number): void {

@@ -3,8 +3,8 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseCtl } from "../../shell/base/BaseCtl.js";
 import { CtlManager } from "../../shell/base/CtlManager.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { guardedPost, ladderServices, replyItems } from "../LadderServices.js";
-import { relicServices } from "./RelicServices.js";
+import { guardedPost, ladderSources, replyItems } from "../LadderSources.js";
+import { relicSources } from "./RelicSources.js";
 
 const TAG = "RelicCtl";
 /** The ruins treasury's draws in the draw analytics. */
@@ -68,11 +68,11 @@ export class RelicCtl extends BaseCtl {
 
   reqCallTreasury(supplyId: number, costType: number, callNum: number, callback?: () => void): void {
     this._post("callTreasury", { supplyId, costType, callNum }, (reply) => {
-      const cost = costType <= 2 ? relicServices.poolCost(supplyId, callNum === 1) : undefined;
-      relicServices.trackRecruit({
+      const cost = costType <= 2 ? relicSources.poolCost(supplyId, callNum === 1) : undefined;
+      relicSources.trackRecruit({
         operate: RECRUIT_RELIC,
         recruitNum: callNum,
-        rewards: ladderServices.itemInfo(replyItems(reply)),
+        rewards: ladderSources.itemInfo(replyItems(reply)),
         costs: cost ? [{ id: cost.id, count: cost.count }] : [],
         attendTimes: attendTimes(),
       });

@@ -1,4 +1,4 @@
-import type { RelicRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { RelicRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import type { BattleRelicPort } from "../../battlescreens/view/BattleModePorts.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RelicModel } from "./RelicModel.js";
@@ -17,6 +17,6 @@ featureModels.register({
   seams: {
     // the ruins battle screen reports its fights and hands the settlement to this model
     battleRelic: (): BattleRelicPort => RelicModel.instance,
-    "arrayingRefs.relic": relicRef,
+    "arrayingSeams.relic": relicRef,
   },
 });

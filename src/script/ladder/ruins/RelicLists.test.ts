@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { toShopRow } from "./RelicModel.js";
-import { chapterTiers, rewardCell } from "./RelicServices.js";
+import { chapterTiers, rewardCell } from "./RelicSources.js";
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, kind: 1, count: 1, star: i + 1 }));
 const { nested } = OutsideListLimit;

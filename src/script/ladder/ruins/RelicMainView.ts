@@ -8,7 +8,7 @@ import type { ChildViewRequest } from "../../shell/base/BaseModule.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonBars, CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicMainViewAuto } from "./RelicMainViewAuto.js";
@@ -50,7 +50,7 @@ export class RelicMainView extends RelicMainViewAuto {
   }
 
   private _restartCountdown(): void {
-    this._refreshTime = (RelicModel.instance.ruinsInfo?.next_strength_time ?? 0) - ladderServices.serverTime();
+    this._refreshTime = (RelicModel.instance.ruinsInfo?.next_strength_time ?? 0) - ladderSources.serverTime();
   }
 
   /** Waits for the ruins state; a refused request gives the opening up so that it can be tried again. */

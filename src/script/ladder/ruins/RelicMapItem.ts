@@ -5,7 +5,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { RelicMapItemAuto } from "./RelicMapItemAuto.js";
 import { RelicModel } from "./RelicModel.js";
 import { stagePoint } from "./RelicScreens.js";
-import type { RuinsRow } from "./RelicServices.js";
+import type { RuinsRow } from "./RelicSources.js";
 
 /** A stage's point on the chapter map: cleared cover, elite flag, stars; opens the stage's detail. */
 export class RelicMapItem extends RelicMapItemAuto {

@@ -7,7 +7,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { RelicModel } from "./RelicModel.js";
 import { segmentLook } from "./RelicScreens.js";
-import type { RuinsRow } from "./RelicServices.js";
+import type { RuinsRow } from "./RelicSources.js";
 
 /** One segment of the map's path: two consecutive stages' points and the stage it leads from. */
 export interface RelicMapLineData {

@@ -6,7 +6,7 @@ import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { RelicMapRoleAuto } from "./RelicMapRoleAuto.js";
 import { RelicModel } from "./RelicModel.js";
 import { bossStage } from "./RelicScreens.js";
-import type { RuinsChapterRow } from "./RelicServices.js";
+import type { RuinsChapterRow } from "./RelicSources.js";
 
 /** The chapter's boss on its last point; opens the boss stage's detail once the player reaches it. */
 export class RelicMapRole extends RelicMapRoleAuto {

@@ -18,7 +18,7 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicEvent, RelicFightType, RelicModel, RelicStarCondition, toShopRow } from "./RelicModel.js";
 
 let h: FrameworkHarness;
@@ -119,7 +119,7 @@ describe("RelicModel stars of a finished battle", () => {
 
 describe("RelicModel day change", () => {
   it("counts 3601 s from 23:00:00 and replaces the countdown on the next push", () => {
-    ladderServices.dayEndTime = (t) => Math.floor(t / DAY) * DAY + DAY - 1;
+    ladderSources.dayEndTime = (t) => Math.floor(t / DAY) * DAY + DAY - 1;
     lw.now = 10 * DAY + 23 * 3600;
     const m = model(1);
     expect(m.watchEndTime).toBe(3601);

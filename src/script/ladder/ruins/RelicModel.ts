@@ -17,10 +17,10 @@ import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { FuncId } from "../../shell/unlock/FuncId.js";
-import { ladderServices, MAX_LIST, readPlace, readRankName } from "../LadderServices.js";
+import { ladderSources, MAX_LIST, readPlace, readRankName } from "../LadderSources.js";
 import { RelicCtl, setRelicAttendTimes } from "./RelicCtl.js";
 import { RelicEvent, RelicFightType, RelicStarCondition, STAR_CONDITION_TEXT } from "./RelicEvent.js";
-import { type RuinsRow, relicServices } from "./RelicServices.js";
+import { type RuinsRow, relicSources } from "./RelicSources.js";
 
 export { RelicEvent, RelicFightType, RelicStarCondition };
 
@@ -199,7 +199,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   }
 
   clean(): void {
-    if (this._watchT !== null) ladderServices.unregisterCountdown(this._watchT);
+    if (this._watchT !== null) ladderSources.unregisterCountdown(this._watchT);
     this._watchT = null;
   }
 
@@ -224,7 +224,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   private _allRows(): Map<number, RuinsRow> {
     if (!this._rows) {
       this._rows = new Map();
-      for (const row of relicServices.ruinsRows()) this._rows.set(row.id, row);
+      for (const row of relicSources.ruinsRows()) this._rows.set(row.id, row);
     }
     return this._rows;
   }
@@ -261,15 +261,15 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     }
     this._ruinsInfo = toRuinsInfo(data);
     this.dispatchEvent(RelicEvent.RelicEvent_refreshRuinsInfo);
-    const now = ladderServices.serverTime();
-    const end = ladderServices.dayEndTime(now) + 2;
+    const now = ladderSources.serverTime();
+    const end = ladderSources.dayEndTime(now) + 2;
     if (this._watchT !== null) {
-      ladderServices.unregisterCountdown(this._watchT);
+      ladderSources.unregisterCountdown(this._watchT);
       this._watchT = null;
     }
     this._watchEndTime = end - now;
     if (this._watchEndTime > 0)
-      this._watchT = ladderServices.registerCountdown(this, "_watchEndTime", () => this.onWatchTimeComplete());
+      this._watchT = ladderSources.registerCountdown(this, "_watchEndTime", () => this.onWatchTimeComplete());
   }
 
   _subShopInfo(data: unknown): void {
@@ -447,9 +447,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   /** Stamina a fight of the stage costs. */
   getStageCost(stageId: number): number {
     const elite = this.getRow(stageId)?.stage_type === 2;
-    return elite
-      ? relicServices.constantNum("shanhe_elite_cost", 0)
-      : relicServices.constantNum("shanhe_normal_cost", 0);
+    return elite ? relicSources.constantNum("shanhe_elite_cost", 0) : relicSources.constantNum("shanhe_normal_cost", 0);
   }
 
   /** Whether a hidden run may go on: the stamina covers the next stage. */
@@ -462,11 +460,11 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   // ---- red dots
 
   getRelicRed(): boolean {
-    if (ladderServices.isLocked(FuncId.Relic)) return false;
+    if (ladderSources.isLocked(FuncId.Relic)) return false;
     if (this.getCjRed()) return true;
     const current = this.getChapterId();
     for (let chapter = 1; chapter <= current; chapter++) {
-      for (const tier of relicServices.chapterRow(chapter)?.rwd ?? [])
+      for (const tier of relicSources.chapterRow(chapter)?.rwd ?? [])
         if (this.getStarRwdType(tier.star, chapter) === 1) return true;
     }
     return false;
@@ -491,7 +489,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   ): void {
     const stage = stageId ? stageId : this.getStageId();
     const row = this.getRow(stage);
-    const leftName = `${ladderServices.lang("Functions_name_850")}${this.getStageStrById(stage)}`;
+    const leftName = `${ladderSources.lang("Functions_name_850")}${this.getStageStrById(stage)}`;
     if (fightType === RelicFightType.RelicFightType_Sweep) {
       this._relicFight = { fightType, level: stage, battleEndTime: 0, win: 1 };
       this._levelId = stage;
@@ -502,18 +500,18 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
       return;
     }
     if (fightType === RelicFightType.RelicFightType_Auto) {
-      ladderServices.requestBattle(EArrayingType.relic, { relicId: stage, relicType: fightType, leftName });
+      ladderSources.requestBattle(EArrayingType.relic, { relicId: stage, relicType: fightType, leftName });
       return;
     }
     if (!row) {
       logger.error(`no ruins row for stage ${stage}`, TAG);
       return;
     }
-    relicServices.openGui(UIID.ArrayingView, {
+    relicSources.openGui(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.relic,
       battleParam: { relicId: stage, relicType: fightType, leftName },
-      enemyInfo: { list: relicServices.enemies(row) },
+      enemyInfo: { list: relicSources.enemies(row) },
     });
   }
 
@@ -524,25 +522,25 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   }
 
   handleFightSettlement(items: ItemVo[], battleRevision: number): void {
-    if (!ladderServices.isCurrentBattleInfo(EArrayingType.relic, battleRevision)) return;
+    if (!ladderSources.isCurrentBattleInfo(EArrayingType.relic, battleRevision)) return;
     const fought = this._levelId;
     const info = this._ruinsInfo;
     if (items.length) this._settlementItems = [...this._settlementItems, ...items.slice(0, MAX_LIST)];
     const next = info ? this.getRow(info.level + 1) : undefined;
     const canGoOn = next !== undefined && !this.isLastLevelByChapter(next.chapter, next.stage) && this.hasEnoughLevel();
-    if (ladderServices.hideBattlePageId() === PageId.RelicMainView && canGoOn && info && fought === info.level) {
+    if (ladderSources.hideBattlePageId() === PageId.RelicMainView && canGoOn && info && fought === info.level) {
       this.startFight(next.id, RelicFightType.RelicFightType_Auto);
       return;
     }
     const merged = GameLogic.combineItems(this._settlementItems);
-    ladderServices.openView(
+    ladderSources.openView(
       UIID.BattleRelicResultWin,
       { items: merged, fightScene: EArrayingType.relic, battleRevision },
       {
         onAdded: () => {
-          if (ladderServices.isCurrentBattleInfo(EArrayingType.relic, battleRevision))
-            ladderServices.removeView(UIID.BattleRelicView);
-          else ladderServices.removeView(UIID.BattleRelicResultWin);
+          if (ladderSources.isCurrentBattleInfo(EArrayingType.relic, battleRevision))
+            ladderSources.removeView(UIID.BattleRelicView);
+          else ladderSources.removeView(UIID.BattleRelicResultWin);
         },
         onRemoved: () => {
           this._settlementItems = [];
@@ -553,10 +551,10 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   }
 
   closeSettlementFailedBattle(revision: number): void {
-    if (!ladderServices.isCurrentBattleInfo(EArrayingType.relic, revision)) return;
+    if (!ladderSources.isCurrentBattleInfo(EArrayingType.relic, revision)) return;
     this._settlementItems = [];
-    if (ladderServices.hideBattlePageId() === PageId.RelicMainView) ladderServices.setHideBattlePageId(PageId.None);
-    ladderServices.removeView(UIID.BattleRelicView);
+    if (ladderSources.hideBattlePageId() === PageId.RelicMainView) ladderSources.setHideBattlePageId(PageId.None);
+    ladderSources.removeView(UIID.BattleRelicView);
   }
 
   // ---- stars
@@ -568,7 +566,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     const conditions = row?.star ?? [];
     const stars = [0, 0, 0];
     if (!row || !fight || row.stage_type === 1) return stars;
-    const heroes = relicServices.battleHeroes();
+    const heroes = relicSources.battleHeroes();
     const hp = unitHpOf(battleResult);
     const left = (battleId: string, start: number | undefined): number => {
       if (!hp) return start ?? 10000;
@@ -615,7 +613,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     let rating = 0;
     let camp = 0;
     for (const id of heroIds.slice(0, MAX_LIST)) {
-      const hero = relicServices.heroOf(id);
+      const hero = relicSources.heroOf(id);
       if (!hero) continue;
       if (hero.rating === extra - 3) rating++;
       if (hero.camp === extra) camp++;
@@ -645,16 +643,16 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     if (!id) return "";
     switch (kind) {
       case RelicStarCondition.Win:
-        return ladderServices.lang(id);
+        return ladderSources.lang(id);
       case RelicStarCondition.TotalHealthPercent:
-        return ladderServices.lang(id, Math.floor(value / 100));
+        return ladderSources.lang(id, Math.floor(value / 100));
       case RelicStarCondition.HeroQuality:
-        return ladderServices.lang(id, value, HeroQualityName[extra - 3] ?? "");
+        return ladderSources.lang(id, value, HeroQualityName[extra - 3] ?? "");
       case RelicStarCondition.HeroCampMin:
       case RelicStarCondition.HeroCampMax:
-        return ladderServices.lang(id, value, ladderServices.lang(`l${90000010 + extra}`));
+        return ladderSources.lang(id, value, ladderSources.lang(`l${90000010 + extra}`));
       default:
-        return ladderServices.lang(id, value);
+        return ladderSources.lang(id, value);
     }
   }
 
@@ -663,16 +661,11 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
     const bonus = this.getRow(stageId)?.stage_bonus;
     if (!bonus || bonus.length < 4) return "";
     const [kind = 0, camp = 0, type = 0, value = 0] = bonus;
-    const head = ladderServices.lang(kind === 1 ? "8200288" : "9000063");
+    const head = ladderSources.lang(kind === 1 ? "8200288" : "9000063");
     const sign = value > 0 ? "+" : "-";
     const amount = Math.floor(Math.abs(value) / 100);
     // the language puts its own space (or none) between the lead, the camp and the attribute
-    const words = ladderServices.lang(
-      BONUS_WORDS,
-      head,
-      relicServices.campName(camp),
-      relicServices.attributeName(type),
-    );
+    const words = ladderSources.lang(BONUS_WORDS, head, relicSources.campName(camp), relicSources.attributeName(type));
     return `${words}<color=#e96a15>${sign}${amount}%</color>`;
   }
 
@@ -680,7 +673,7 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
 
   trackEvent(success: boolean, items: readonly ItemVo[]): void {
     const highest = this._stageText((this._ruinsInfo?.level ?? 0) - 1);
-    ladderServices.trackEvent(EShushuEvent.wilderness, {
+    ladderSources.trackEvent(EShushuEvent.wilderness, {
       operate: "1",
       operate_cn: "挑战关卡",
       section_id: this._stageText(this._levelId) || "1-1",
@@ -688,8 +681,8 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
       section_result_cn: success ? "成功" : "失败",
       battle_time: this._ruinsInfo?.battle_time ?? 0,
       highest_section_id: highest || "1-1",
-      get_item_info: ladderServices.itemInfo(GameLogic.combineItems(items ?? [])),
-      lineup_info: relicServices.lineupInfo(EArrayingType.relic),
+      get_item_info: ladderSources.itemInfo(GameLogic.combineItems(items ?? [])),
+      lineup_info: relicSources.lineupInfo(EArrayingType.relic),
     });
   }
 }

@@ -4,11 +4,11 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicModel } from "./RelicModel.js";
 import { RelicPropTimeTipAuto } from "./RelicPropTimeTipAuto.js";
 import { strengthClock } from "./RelicRules.js";
-import { relicServices } from "./RelicServices.js";
+import { relicSources } from "./RelicSources.js";
 
 const cd = (s: number): string => (s > 0 ? TimeUtil.formatCDTime5(s) : "00:00");
 
@@ -16,9 +16,9 @@ const cd = (s: number): string => (s > 0 ? TimeUtil.formatCDTime5(s) : "00:00");
 export class RelicPropTimeTip extends RelicPropTimeTipAuto {
   protected override onAdded(params: unknown): void {
     if (this.lb_frequency)
-      this.lb_frequency.string = ladderServices.lang(
+      this.lb_frequency.string = ladderSources.lang(
         "8200306",
-        relicServices.constantNum("shanhe_tili_recovery_time", 0),
+        relicSources.constantNum("shanhe_tili_recovery_time", 0),
       );
     this._place(isRecord(params) ? params.pos : null);
     this.onSecondUpdate();
@@ -36,13 +36,9 @@ export class RelicPropTimeTip extends RelicPropTimeTipAuto {
 
   onSecondUpdate(): void {
     const info = RelicModel.instance.ruinsInfo;
-    const clock = strengthClock(
-      info,
-      ladderServices.serverTime(),
-      relicServices.constantNum("shanhe_tili_num_limit", 0),
-    );
-    if (this.lb_next_time) this.lb_next_time.string = ladderServices.lang("2000479", cd(clock.next));
-    if (this.lb_all_time) this.lb_all_time.string = ladderServices.lang("2000480", cd(clock.full));
+    const clock = strengthClock(info, ladderSources.serverTime(), relicSources.constantNum("shanhe_tili_num_limit", 0));
+    if (this.lb_next_time) this.lb_next_time.string = ladderSources.lang("2000479", cd(clock.next));
+    if (this.lb_all_time) this.lb_all_time.string = ladderSources.lang("2000480", cd(clock.full));
     const max = info?.buy_strength_max_times ?? 0;
     if (this.lb_buy_time) this.lb_buy_time.string = `${Math.max(0, max - (info?.buy_strength_times ?? 0))}/${max}`;
   }

@@ -3,7 +3,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import type { RelicRankEntry } from "./RelicModel.js";
 import { RelicModel } from "./RelicModel.js";
 import { RelicRankItemAuto } from "./RelicRankItemAuto.js";
@@ -11,7 +11,7 @@ import { rankLook } from "./RelicRules.js";
 
 /** The date line of a rank result. */
 export const rankDate = (seconds: number): string =>
-  `${TimeUtil.formatTime(seconds, "yyyy-MM-dd")}${ladderServices.lang("2000434")}`;
+  `${TimeUtil.formatTime(seconds, "yyyy-MM-dd")}${ladderSources.lang("2000434")}`;
 
 /** The head fields of a pushed entry, each a number or left out. */
 export function headOf(entry: RelicRankEntry): HeadData {

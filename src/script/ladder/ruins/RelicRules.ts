@@ -1,5 +1,5 @@
 import { toFixedText } from "../../../framework/core/QvFixedText.js";
-import { MAX_LIST } from "../LadderServices.js";
+import { MAX_LIST } from "../LadderSources.js";
 import type { RelicRankEntry, RelicShopRow, RuinsInfo } from "./RelicModel.js";
 
 // ---- stamina

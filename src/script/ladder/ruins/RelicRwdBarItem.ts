@@ -5,7 +5,7 @@ import { RelicCtl } from "./RelicCtl.js";
 import { RelicModel } from "./RelicModel.js";
 import { RelicRwdBarItemAuto } from "./RelicRwdBarItemAuto.js";
 import { tierTap } from "./RelicScreens.js";
-import type { RuinsChapterTier } from "./RelicServices.js";
+import type { RuinsChapterTier } from "./RelicSources.js";
 
 /** A star tier of the chapter's reward bar: claimable (lit, dot), claimed, or a preview of its rewards. */
 export class RelicRwdBarItem extends RelicRwdBarItemAuto {

@@ -4,7 +4,7 @@ import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
 import { treasuryChances, treasuryShares } from "./RelicRules.js";
-import { type RelicRewardItem, type RuinsRow, relicServices, type TreasuryItemRow } from "./RelicServices.js";
+import { type RelicRewardItem, type RuinsRow, relicSources, type TreasuryItemRow } from "./RelicSources.js";
 
 /** Chapters the list shows past the selected one, the selected one included. */
 const CHAPTERS_AHEAD = 10;
@@ -26,9 +26,9 @@ export interface RelicCosts {
 /** The ruins constants as the tables give them now. */
 export function relicCosts(): RelicCosts {
   return {
-    normal: relicServices.constantNum("shanhe_normal_cost", 0),
-    elite: relicServices.constantNum("shanhe_elite_cost", 0),
-    eliteTimes: relicServices.constantNum("shanhe_elite_times", 0),
+    normal: relicSources.constantNum("shanhe_normal_cost", 0),
+    elite: relicSources.constantNum("shanhe_elite_cost", 0),
+    eliteTimes: relicSources.constantNum("shanhe_elite_times", 0),
   };
 }
 
@@ -37,16 +37,16 @@ const MAX_REWARDS = OutsideListLimit.nested;
 
 /** A cleared stage shows the drops of its `rwd_prob` rows, joined; any other its `rwd` reward row. */
 export function stageRewards(row: RuinsRow, cleared: boolean): RelicRewardItem[] {
-  if (!cleared) return relicServices.rewardItems(row.rwd).slice(0, MAX_REWARDS);
+  if (!cleared) return relicSources.rewardItems(row.rwd).slice(0, MAX_REWARDS);
   return row.rwd_prob
     .slice(0, MAX_REWARDS)
-    .flatMap((id) => relicServices.dropItems(id))
+    .flatMap((id) => relicSources.dropItems(id))
     .slice(0, MAX_REWARDS);
 }
 
 /** An item's icon in the item-icon folder, as its `item` row names it; "" (no picture) without a row. */
 export function itemIconPath(itemId: number): string {
-  const icon = relicServices.itemRow(itemId)?.icon ?? "";
+  const icon = relicSources.itemRow(itemId)?.icon ?? "";
   return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
 }
 
@@ -258,11 +258,11 @@ export interface TreasuryPreview {
 const ARTIFACT_KIND = 8;
 
 export function treasuryPreview(group: number): TreasuryPreview {
-  const chances = treasuryChances(relicServices.supplyDetails(), group, (drop) => relicServices.jackpot(drop));
+  const chances = treasuryChances(relicSources.supplyDetails(), group, (drop) => relicSources.jackpot(drop));
   const artifacts: TreasuryItemRow[] = [];
   const props: TreasuryItemRow[] = [];
   for (const id of [...chances.keys()].sort((a, b) => a - b)) {
-    const row = relicServices.itemRow(id);
+    const row = relicSources.itemRow(id);
     if (!row) continue;
     (row.kind === ARTIFACT_KIND ? artifacts : props).push(row);
   }

@@ -5,9 +5,9 @@ import { Color } from "../../../engine/ui/Color.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicCtl } from "./RelicCtl.js";
 import type { RelicShopRow } from "./RelicModel.js";
 import { isSoldOut, shopLimitText, shopPay } from "./RelicRules.js";
@@ -66,8 +66,8 @@ export class RelicShopDayItem extends RelicShopDayItemAuto {
     const row = this._data;
     if (!row || row.all_limit <= 0) return;
     const limit = shopLimitText(row);
-    if (limit) this.setRichText(this.rt_limit, ladderServices.lang(limit.id, limit.text));
-    if (this.lb_name) this.lb_name.string = ladderServices.lang(row.name);
+    if (limit) this.setRichText(this.rt_limit, ladderSources.lang(limit.id, limit.text));
+    if (this.lb_name) this.lb_name.string = ladderSources.lang(row.name);
     const soldOut = isSoldOut(row);
     if (this.lb_done) this.lb_done.node.active = soldOut;
     const button = this.priceButton;
@@ -103,7 +103,7 @@ export class RelicShopDayItem extends RelicShopDayItemAuto {
     if (pay.kind === "request") RelicCtl.instance.reqBuyShopInfo(pay.id, 1);
     else if (pay.kind === "money") {
       const dc = Number(pay.dc);
-      if (Number.isFinite(dc) && dc > 0) shopServices.onOrderTest(dc);
+      if (Number.isFinite(dc) && dc > 0) shopSeams.onOrderTest(dc);
     }
   }
 }

@@ -9,7 +9,7 @@ import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel, type RelicShopRow } from "./RelicModel.js";
 import { shopOrder } from "./RelicRules.js";
@@ -46,8 +46,8 @@ export class RelicShopView extends RelicShopViewAuto {
   }
 
   private _showUI(): void {
-    const now = ladderServices.serverTime();
-    const end = sessionModels.activity.getActivityInfo(SHOP_ACTIVITY)?.eTime ?? ladderServices.dayEndTime(now);
+    const now = ladderSources.serverTime();
+    const end = sessionModels.activity.getActivityInfo(SHOP_ACTIVITY)?.eTime ?? ladderSources.dayEndTime(now);
     this._restTime = end - now;
     this.onSecondUpdate();
     this._buyList = shopOrder(RelicModel.instance.shopInfo ?? []);
@@ -63,7 +63,7 @@ export class RelicShopView extends RelicShopViewAuto {
   onSecondUpdate(): void {
     if (this._restTime <= 0) return;
     this._restTime--;
-    this.setRichText(this.rt_time, ladderServices.lang("l90000018", TimeUtil.formatCDTime3(this._restTime)));
+    this.setRichText(this.rt_time, ladderSources.lang("l90000018", TimeUtil.formatCDTime3(this._restTime)));
     if (this._restTime <= 0) RelicModel.instance.onShopInfo();
   }
 

@@ -16,7 +16,7 @@ import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicEvent, RelicFightType } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import {
@@ -28,7 +28,7 @@ import {
   stageRewards,
   teamSlots,
 } from "./RelicScreens.js";
-import { type RelicRewardItem, type RuinsRow, relicServices } from "./RelicServices.js";
+import { type RelicRewardItem, type RuinsRow, relicSources } from "./RelicSources.js";
 import { RelicStageDetailHero } from "./RelicStageDetailHero.js";
 import { RelicStageDetailViewAuto } from "./RelicStageDetailViewAuto.js";
 import { RelicStageRwdPropItem } from "./RelicStageRwdPropItem.js";
@@ -45,7 +45,7 @@ const coloured = (text: string, color: string): string => `<color=${color}>${tex
 
 /** A stage's enemies as the detail and the formation take them. */
 export function stageMonsters(row: RuinsRow): { monsterId: number; monsterLv: number; monsterStar?: number }[] {
-  return relicServices.enemies(row).map((e) => {
+  return relicSources.enemies(row).map((e) => {
     const vo = e.monsterVo;
     if (!isRecord(vo)) return { monsterId: e.id, monsterLv: 0 };
     const star = Number(vo.monsterStar);
@@ -115,15 +115,15 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
     if (state.fightGrey) UIUtil.setGray(this.btn_fight?.node);
     else UIUtil.setWhite(this.btn_fight?.node);
     this.isSweep = state.isSweep;
-    if (this.lb_rwd_title) this.lb_rwd_title.string = ladderServices.lang(state.rwdTitle);
+    if (this.lb_rwd_title) this.lb_rwd_title.string = ladderSources.lang(state.rwdTitle);
     if (this.lb_btn_fight) {
-      const label = ladderServices.lang(state.label.id);
+      const label = ladderSources.lang(state.label.id);
       this.lb_btn_fight.string =
         state.label.left === undefined ? label : `${label} (${state.label.left}/${state.label.limit})`;
     }
     this.setRichText(
       this.rt_title,
-      `${ladderServices.lang("8200300")} ${coloured(model.getStageStrById(cfg.id), "#ffb401")}`,
+      `${ladderSources.lang("8200300")} ${coloured(model.getStageStrById(cfg.id), "#ffb401")}`,
     );
     if (this.nd_toggle) this.nd_toggle.active = state.toggle;
     if (this.img_gou) this.img_gou.node.active = this._autoNext() === AUTO_ON;
@@ -133,7 +133,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
       this.lb_prop_need.color = new Color(state.costRed ? RED : NORMAL);
     }
     const strength = model.ruinsInfo?.strength ?? 0;
-    const cap = relicServices.constantNum("shanhe_tili_num_limit", 0);
+    const cap = relicSources.constantNum("shanhe_tili_num_limit", 0);
     this.setRichText(
       this.rt_prop,
       `${coloured(QvStringUtil.numberToThousand(strength), state.staminaRed ? RED : GREEN)}/${cap}`,
@@ -237,7 +237,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
     const model = RelicModel.instance;
     const tap = detailFight(model, cfg, relicCosts());
     if (tap.kind === "buy") {
-      ladderServices.toast("2000022");
+      ladderSources.toast("2000022");
       pageMgr.open(UIID.RelicBuyDialog);
       return;
     }
@@ -246,7 +246,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
         pageMgr.open(UIID.BattleRelicResultWin, { items: items ?? [], fightScene: EArrayingType.relic }),
       );
     } else {
-      const title = `${ladderServices.lang("Functions_name_850")}${cfg.chapter}-${cfg.stage}`;
+      const title = `${ladderSources.lang("Functions_name_850")}${cfg.chapter}-${cfg.stage}`;
       const power = Number(cfg.power);
       pageMgr.open(UIID.ArrayingView, {
         isBattle: true,
@@ -256,7 +256,7 @@ export class RelicStageDetailView extends RelicStageDetailViewAuto {
           relicType: tap.again ? RelicFightType.RelicFightType_Again : RelicFightType.RelicFightType_Normal,
           leftName: title,
         },
-        enemyInfo: { list: relicServices.enemies(cfg) },
+        enemyInfo: { list: relicSources.enemies(cfg) },
         enemyTopInfo: { user: { name: title, power: Number.isFinite(power) ? power : 0 } },
       });
     }

@@ -2,8 +2,8 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
-import type { RelicRewardItem } from "./RelicServices.js";
+import { ladderSources } from "../LadderSources.js";
+import type { RelicRewardItem } from "./RelicSources.js";
 
 /** A stage reward: the item, and whether it is sure ("9000370") or a chance ("2000103"). */
 export class RelicStageRwdPropItem extends BaseView {
@@ -12,7 +12,7 @@ export class RelicStageRwdPropItem extends BaseView {
 
   setData(item: RelicRewardItem): void {
     this.nd_prop?.show(item, true, true);
-    if (this.lb_p) this.lb_p.string = ladderServices.lang(item.prob ? "2000103" : "9000370");
+    if (this.lb_p) this.lb_p.string = ladderSources.lang(item.prob ? "2000103" : "9000370");
   }
 }
 

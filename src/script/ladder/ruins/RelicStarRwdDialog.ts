@@ -8,11 +8,11 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel, type RuinsChapterInfo } from "./RelicModel.js";
 import { goChapter, starArrows, stepChapter } from "./RelicScreens.js";
-import { type RuinsRow, relicServices } from "./RelicServices.js";
+import { type RuinsRow, relicSources } from "./RelicSources.js";
 import { RelicStarRwdDialogAuto } from "./RelicStarRwdDialogAuto.js";
 import { RelicStarRwdItem } from "./RelicStarRwdItem.js";
 
@@ -38,7 +38,7 @@ export class RelicStarRwdDialog extends RelicStarRwdDialogAuto {
   protected override onAdded(params: unknown): void {
     const model = RelicModel.instance;
     this._chapterInfo = model.chapterInfo;
-    this._ruinsExcel = relicServices.ruinsRows();
+    this._ruinsExcel = relicSources.ruinsRows();
     const given = isRecord(params) ? Math.trunc(Number(params.chapter)) : 0;
     this._curchapter = given > 0 ? given : model.getChapterId();
     this.showUI();
@@ -50,7 +50,7 @@ export class RelicStarRwdDialog extends RelicStarRwdDialogAuto {
     const arrows = starArrows(this._curchapter, RelicModel.instance.getChapterId());
     this._grey(this.btn_left?.node ?? null, arrows.leftGrey);
     this._grey(this.btn_right?.node ?? null, arrows.rightGrey);
-    if (this.lb_title) this.lb_title.string = ladderServices.lang("1000203").replace("<0>", String(this._curchapter));
+    if (this.lb_title) this.lb_title.string = ladderSources.lang("1000203").replace("<0>", String(this._curchapter));
     this._curChapterItem = this._ruinsExcel.filter((r) => r.chapter === this._curchapter && r.stage_type === 2);
     this.list?.reload(this._curChapterItem.length);
     this.list?.scrollToTop({ duration: 0.3 });

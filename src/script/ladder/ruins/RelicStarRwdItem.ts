@@ -5,11 +5,11 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicFightType } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { type EliteButton, eliteCell, eliteCellTap, relicCosts, stageRewards } from "./RelicScreens.js";
-import type { RelicRewardItem, RuinsRow } from "./RelicServices.js";
+import type { RelicRewardItem, RuinsRow } from "./RelicSources.js";
 import { RelicStageRwdPropItem } from "./RelicStageRwdPropItem.js";
 import { RelicStarRwdItemAuto } from "./RelicStarRwdItemAuto.js";
 
@@ -72,12 +72,12 @@ export class RelicStarRwdItem extends RelicStarRwdItemAuto {
     if (!this._data) return false;
     const tap = eliteCellTap(RelicModel.instance, this._data, relicCosts(), this._left);
     if (tap.kind === "buy") {
-      ladderServices.toast("2000022");
+      ladderSources.toast("2000022");
       pageMgr.open(UIID.RelicBuyDialog);
       return false;
     }
     if (tap.kind === "noUses") {
-      ladderServices.toast("l90000421");
+      ladderSources.toast("l90000421");
       return false;
     }
     return true;

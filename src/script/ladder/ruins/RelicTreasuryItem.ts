@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { itemChanceText } from "./RelicRules.js";
-import type { TreasuryItemRow } from "./RelicServices.js";
+import type { TreasuryItemRow } from "./RelicSources.js";
 import { RelicTreasuryItemAuto } from "./RelicTreasuryItemAuto.js";
 
 /** One item of the treasury preview with its chance, rounded up to a hundredth of a percent. */

@@ -4,7 +4,7 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { type TreasuryPreview, treasuryPreview } from "./RelicScreens.js";
 import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
 import { RelicTreasuryRewardDialogAuto } from "./RelicTreasuryRewardDialogAuto.js";
@@ -49,7 +49,7 @@ export class RelicTreasuryRewardDialog extends RelicTreasuryRewardDialogAuto {
     if (this.sc_prop) this.sc_prop.node.active = !artifacts;
     const preview = treasuryPreview(this._curId);
     this._preview = preview;
-    this.setRichText(this.rt_tip, ladderServices.lang("2000483", preview.shares[0], preview.shares[1]));
+    this.setRichText(this.rt_tip, ladderSources.lang("2000483", preview.shares[0], preview.shares[1]));
     const groups = this.sc_servant?.content ?? null;
     const props = this.sc_prop?.content ?? null;
     for (const child of [...(groups?.children ?? []), ...(props?.children ?? [])]) child.active = false;

@@ -4,7 +4,7 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { cloneTemplateNode } from "../../../gamebase/list/QvListTemplate.js";
 import { groupChanceText, groupLayout } from "./RelicRules.js";
-import type { TreasuryItemRow } from "./RelicServices.js";
+import type { TreasuryItemRow } from "./RelicSources.js";
 import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
 import { RelicTreasuryRewardItemAuto } from "./RelicTreasuryRewardItemAuto.js";
 

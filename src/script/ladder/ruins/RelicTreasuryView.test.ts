@@ -9,8 +9,8 @@ import { Node } from "../../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
-import { ladderServices } from "../LadderServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicModel } from "./RelicModel.js";
 import { RelicTreasuryView } from "./RelicTreasuryView.js";
 import "./RelicViews.js";
@@ -27,7 +27,7 @@ beforeEach(() => {
   rw = useRuinsWorld(ruinsRows(1));
   rw.pools.set(11, { single: { id: 50, count: 1 }, multiple: { id: 50, count: 10 } });
   owned = 9;
-  ladderServices.itemCount = () => owned;
+  ladderSources.itemCount = () => owned;
   installSamplePrefabs(["relic/RelicTreasuryView"]);
   layer = new Node("layer");
   h.scene.addChild(layer);
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(async () => {
   dropRuinsWorld();
   dropLadderWorld();
-  featureModels.clear(featureModels.keysOf("shopServices"));
+  featureModels.clear(featureModels.keysOf("shopSeams"));
   httpRequest.subscribeMap.clear();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   assetManager.removeBundleSource("prefab");
@@ -109,7 +109,7 @@ describe("the ruins treasury page", () => {
 
   it("draws by advert only while advert draws are left", async () => {
     const ads: number[] = [];
-    shopServices.playAd = (id) => ads.push(id);
+    shopSeams.playAd = (id) => ads.push(id);
     const view = await page({ free: 0, ad_times: 0 });
     view.on_btn_ad_Click();
     RelicModel.instance._subCallTreasuryInfo({ free: 0, ad_times: 2 });

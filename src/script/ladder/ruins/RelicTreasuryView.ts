@@ -10,17 +10,17 @@ import { AdFuncId } from "../../../gamebase/define/ShopEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel } from "./RelicModel.js";
 import { drawCost, singleDraw } from "./RelicRules.js";
 import { itemIconPath } from "./RelicScreens.js";
-import { relicServices, type TreasuryPool } from "./RelicServices.js";
+import { relicSources, type TreasuryPool } from "./RelicSources.js";
 import { RelicTreasuryViewAuto } from "./RelicTreasuryViewAuto.js";
 
 const GREEN = "#24D56F";
@@ -58,7 +58,7 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
     this.on(RelicEvent.RelicEvent_refreshCallTreasuryInfo, () => this.refreshUI(), this);
     this.on(RelicEvent.RelicEvent_refreshShopInfo, () => this.refreshUI(), this);
     this.on(GameEvent.UpdateItemList, () => this.refreshUI(), this);
-    this.treasuryList = relicServices.pools();
+    this.treasuryList = relicSources.pools();
     this.refreshUI();
   }
 
@@ -70,9 +70,9 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
     const model = RelicModel.instance;
     const info = model.callTreasuryInfo;
     const pool = this.pool;
-    if (this.lb_title) this.lb_title.string = pool ? ladderServices.lang(pool.name) : "";
+    if (this.lb_title) this.lb_title.string = pool ? ladderSources.lang(pool.name) : "";
     const one = singleDraw(info?.free ?? 0);
-    const owned = (cost: { id: number } | undefined) => (cost ? ladderServices.itemCount(cost.id) : 0);
+    const owned = (cost: { id: number } | undefined) => (cost ? ladderSources.itemCount(cost.id) : 0);
     const single = drawCost(owned(pool?.single), pool?.single?.count, 1);
     const ten = drawCost(owned(pool?.multiple), pool?.multiple?.count, 10);
     if (this.img_prop_one) {
@@ -83,15 +83,15 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
     this.setRichText(
       this.rt_oneNeed,
       one.freeText !== null
-        ? outlined(ladderServices.lang(one.freeText))
+        ? outlined(ladderSources.lang(one.freeText))
         : colored(`${QvStringUtil.numberToThousand(owned(pool?.single))}/${single.need}`, single.green ? GREEN : RED),
     );
     this.setRichText(
       this.rt_tenNeed,
       colored(`${QvStringUtil.numberToThousand(owned(pool?.multiple))}/${ten.need}`, ten.green ? GREEN : RED),
     );
-    if (this.lb_up_bc_t) this.lb_up_bc_t.string = ladderServices.lang("9000238", info?.minimum_count ?? 0);
-    this.setRichText(this.rt_up_bc, `<i>${outlined(ladderServices.lang("l90000023"))}</i>`);
+    if (this.lb_up_bc_t) this.lb_up_bc_t.string = ladderSources.lang("9000238", info?.minimum_count ?? 0);
+    this.setRichText(this.rt_up_bc, `<i>${outlined(ladderSources.lang("l90000023"))}</i>`);
     this._drawShowcase(pool?.show ?? []);
     this._red(this.btn_shop?.node, model.getShopRed());
     this._red(this.btn_one?.node, model.getCjRed());
@@ -107,7 +107,7 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
       const id = ids[i];
       slot.active = id !== undefined;
       if (id === undefined) return;
-      const icon = relicServices.itemRow(id)?.icon ?? "";
+      const icon = relicSources.itemRow(id)?.icon ?? "";
       const sprite = slot.getComponent(Sprite);
       if (sprite) this.setImage(sprite, icon ? `${GameResPathDefine.artifact}${icon}` : "");
       Tween.stopAllByTarget(slot);
@@ -123,10 +123,10 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
   }
 
   onSecondUpdate(): void {
-    const left = (RelicModel.instance.callTreasuryInfo?.freeTime ?? 0) - ladderServices.serverTime();
+    const left = (RelicModel.instance.callTreasuryInfo?.freeTime ?? 0) - ladderSources.serverTime();
     if (!this.lb_adTime) return;
     this.lb_adTime.node.active = left > 0;
-    if (left > 0) this.lb_adTime.string = ladderServices.lang("2000161", TimeUtil.formatCDTime3(left));
+    if (left > 0) this.lb_adTime.string = ladderSources.lang("2000161", TimeUtil.formatCDTime3(left));
   }
 
   on_btn_help_Click(): void {
@@ -165,9 +165,9 @@ export class RelicTreasuryView extends RelicTreasuryViewAuto {
   on_btn_ad_Click(): void {
     const pool = this.pool;
     if (!pool || (RelicModel.instance.callTreasuryInfo?.ad_times ?? 0) <= 0) return;
-    shopServices.playAd(AdFuncId.RelicTreasure, () =>
+    shopSeams.playAd(AdFuncId.RelicTreasure, () =>
       this.scheduleOnce(
-        () => RelicCtl.instance.reqCallTreasury(pool.id, 4, relicServices.constantNum("shanhe_draw_ad_num", 0)),
+        () => RelicCtl.instance.reqCallTreasury(pool.id, 4, relicSources.constantNum("shanhe_draw_ad_num", 0)),
         AD_DRAW_DELAY,
       ),
     );

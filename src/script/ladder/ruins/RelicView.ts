@@ -9,7 +9,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicCtl } from "./RelicCtl.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicMapArrow } from "./RelicMapArrow.js";
@@ -19,7 +19,7 @@ import { RelicMapRole } from "./RelicMapRole.js";
 import { RelicModel, STAGES_PER_CHAPTER } from "./RelicModel.js";
 import { RelicRwdBarItem } from "./RelicRwdBarItem.js";
 import { mapArrow, mapChapterStep } from "./RelicScreens.js";
-import { type RuinsRow, relicServices } from "./RelicServices.js";
+import { type RuinsRow, relicSources } from "./RelicSources.js";
 import { RelicViewAuto } from "./RelicViewAuto.js";
 
 /** The summoning screen's tab of the ruins treasury. */
@@ -91,8 +91,8 @@ export class RelicView extends RelicViewAuto {
     const current = model.getChapterId();
     const chapter = model.chapterId > 0 ? Math.min(model.chapterId, current) : current;
     this._chapter = chapter;
-    const row = relicServices.chapterRow(chapter);
-    if (this.lb_title) this.lb_title.string = row ? ladderServices.lang(row.name) : String(chapter);
+    const row = relicSources.chapterRow(chapter);
+    if (this.lb_title) this.lb_title.string = row ? ladderSources.lang(row.name) : String(chapter);
     const stages = model.getChapterRows(chapter);
     this._drawPoints(stages);
     this._drawLines(stages);
@@ -117,7 +117,7 @@ export class RelicView extends RelicViewAuto {
   private _claimable(from: number, to: number): boolean {
     const model = RelicModel.instance;
     for (let c = Math.max(1, from); c <= to && c - from < 1000; c++) {
-      for (const tier of relicServices.chapterRow(c)?.rwd ?? [])
+      for (const tier of relicSources.chapterRow(c)?.rwd ?? [])
         if (model.getStarRwdType(tier.star, c) === 1) return true;
     }
     return false;
@@ -146,7 +146,7 @@ export class RelicView extends RelicViewAuto {
 
   private _drawLines(stages: readonly RuinsRow[]): void {
     for (const node of this._lines) node.active = false;
-    const pic = relicServices.chapterRow(this._chapter)?.pic ?? 0;
+    const pic = relicSources.chapterRow(this._chapter)?.pic ?? 0;
     for (let k = 0; k + 1 < Math.min(stages.length, STAGES_PER_CHAPTER); k++) {
       const from = stages[k];
       const to = stages[k + 1];
@@ -167,7 +167,7 @@ export class RelicView extends RelicViewAuto {
   }
 
   private _drawRole(count: number): void {
-    const row = relicServices.chapterRow(this._chapter);
+    const row = relicSources.chapterRow(this._chapter);
     const last = count >= STAGES_PER_CHAPTER ? this._points[STAGES_PER_CHAPTER - 1] : undefined;
     if (!row || !last || !this.roleItem) {
       if (this._role) this._role.active = false;
@@ -183,7 +183,7 @@ export class RelicView extends RelicViewAuto {
 
   private _drawTiers(chapter: number): void {
     for (const node of this._tiers) node.active = false;
-    const tiers = relicServices.chapterRow(chapter)?.rwd ?? [];
+    const tiers = relicSources.chapterRow(chapter)?.rwd ?? [];
     const top = tiers.reduce((m, t) => Math.max(m, t.star), 0);
     tiers.forEach((tier, k) => {
       const node = this._cell(this._tiers, k, this.barItem, this.nd_rwds);

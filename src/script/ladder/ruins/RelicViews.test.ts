@@ -16,14 +16,14 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShopButtom } from "../../shop/ShopButton.js";
 import { RelicMapItem } from "./RelicMapItem.js";
 import { RelicModel, toShopRow } from "./RelicModel.js";
-import { relicServices } from "./RelicServices.js";
 import { RelicShopDayItem } from "./RelicShopDayItem.js";
 import { RelicShopView } from "./RelicShopView.js";
+import { relicSources } from "./RelicSources.js";
 import { RelicStageDetailHero } from "./RelicStageDetailHero.js";
 import { RelicStageDetailView } from "./RelicStageDetailView.js";
 import { RelicView } from "./RelicView.js";
@@ -155,7 +155,7 @@ describe("the stage detail", () => {
   );
 
   it("shows monsters six to eight in the first three slots", async () => {
-    relicServices.enemies = () =>
+    relicSources.enemies = () =>
       Array.from({ length: 8 }, (_, k) => ({
         type: 2 as const,
         id: k + 1,
@@ -309,7 +309,7 @@ describe("the shop", () => {
 
   it("pays a real-money offer by its product id and never asks the server", async () => {
     const pay = vi.fn();
-    shopServices.onOrderTest = pay;
+    shopSeams.onOrderTest = pay;
     RelicModel.instance._subShopInfo([offer(7, 1, { buy_type: 3, dc: "4401" })]);
     const view = await showDialog(h, layer, "prefabs/RelicShopView", RelicShopView, null);
     await settle(h, 2);

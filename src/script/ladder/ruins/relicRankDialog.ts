@@ -5,13 +5,13 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import type { CommonHead } from "../../widgets/cells/CommonHead.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { RelicEvent } from "./RelicEvent.js";
 import { RelicModel, type RelicRankEntry } from "./RelicModel.js";
 import { relicRankDialogAuto } from "./RelicRankDialogAuto.js";
 import { RelicRankItem, rankDate } from "./RelicRankItem.js";
 import { rankRows } from "./RelicRules.js";
-import { relicServices } from "./RelicServices.js";
+import { relicSources } from "./RelicSources.js";
 
 /** The ruins ranking: the best players with the stage reached and its date, and the player's own row. */
 export class relicRankDialog extends relicRankDialogAuto {
@@ -39,13 +39,13 @@ export class relicRankDialog extends relicRankDialogAuto {
     // the rows are the model's own list, sorted in place
     this._listData = rankRows(
       model.rankData as RelicRankEntry[],
-      relicServices.constantNum("shanhe_ranklist_shownum", 0),
+      relicSources.constantNum("shanhe_ranklist_shownum", 0),
     );
     this.sv_item?.reload(this._listData.length);
     this.sv_item?.scrollToTop({ duration: 0.3 });
     const mine = model.myRank;
     if (this.lb_rank)
-      this.lb_rank.string = mine?.myScorerank ? String(mine.myScorerank) : ladderServices.lang("2000136");
+      this.lb_rank.string = mine?.myScorerank ? String(mine.myScorerank) : ladderSources.lang("2000136");
     if (this.lb_name) this.lb_name.string = mine?.myName ?? "";
     const reached = (mine?.myScore ?? 0) !== 0;
     if (this.lb_progress) {

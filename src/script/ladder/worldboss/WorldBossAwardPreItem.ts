@@ -5,7 +5,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { type BossRankRow, readPlace } from "../LadderServices.js";
+import { type BossRankRow, readPlace } from "../LadderSources.js";
 import { rewardItems } from "../rank/RankProgressRwdItem.js";
 import { WorldBossAwardPreItemAuto } from "./WorldBossAwardPreItemAuto.js";
 

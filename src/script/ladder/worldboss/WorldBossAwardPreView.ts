@@ -4,7 +4,7 @@ import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import { type BossRankRow, ladderServices } from "../LadderServices.js";
+import { type BossRankRow, ladderSources } from "../LadderSources.js";
 import { WorldBossAwardPreItem } from "./WorldBossAwardPreItem.js";
 import { WorldBossAwardPreViewAuto } from "./WorldBossAwardPreViewAuto.js";
 import { WorldBossEvent, WorldBossModel, type WorldBossStage } from "./WorldBossModel.js";
@@ -36,7 +36,7 @@ export class WorldBossAwardPreView extends WorldBossAwardPreViewAuto {
   }
 
   protected override onAdded(): void {
-    this.setRichText(this.rt_worldRankTime, ladderServices.lang("4000054"));
+    this.setRichText(this.rt_worldRankTime, ladderSources.lang("4000054"));
     this.select(1);
   }
 
@@ -60,7 +60,7 @@ export class WorldBossAwardPreView extends WorldBossAwardPreViewAuto {
   private _fillStages(): void {
     if (this.tab !== 1) return;
     const award = WorldBossModel.instance.bossAward;
-    if (this.lb_title) this.lb_title.string = ladderServices.lang("4000055");
+    if (this.lb_title) this.lb_title.string = ladderSources.lang("4000055");
     if (this.lb_myDamageAll) this.lb_myDamageAll.string = QvStringUtil.numberToThousand(award?.allHurt ?? 0);
     this._stages = orderStages(award?.allHurtRwd ?? []);
     this.worldList?.reload(this._stages.length);
@@ -69,10 +69,10 @@ export class WorldBossAwardPreView extends WorldBossAwardPreViewAuto {
 
   private _fillRanks(): void {
     const my = WorldBossModel.instance.myInfo;
-    if (this.lb_title) this.lb_title.string = ladderServices.lang("2000070");
+    if (this.lb_title) this.lb_title.string = ladderSources.lang("2000070");
     if (this.lb_myRank) this.lb_myRank.string = String(my?.myScorerank ?? 0);
     if (this.lb_mySocre) this.lb_mySocre.string = QvStringUtil.numberToThousand(my?.myScore ?? 0);
-    this._ranks = [...ladderServices.bossRankRows()].sort((a, b) => a.index - b.index);
+    this._ranks = [...ladderSources.bossRankRows()].sort((a, b) => a.index - b.index);
     this.rankList?.reload(this._ranks.length);
     this.rankList?.scrollToTop({ duration: 0.3 });
   }

@@ -1,6 +1,6 @@
 import type { BattleWorldBossPort } from "../../battleflow/BattleWorldBossPorts.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { ShopBuy } from "../../shell/models/ShopServices.js";
+import type { ShopBuy } from "../../shell/models/ShopSeams.js";
 import { WorldBossModel } from "./WorldBossModel.js";
 
 featureModels.register({
@@ -9,10 +9,10 @@ featureModels.register({
   seams: {
     // the world boss battle screen drops its boxes and reports its fight through this model
     battleWorldBoss: (): BattleWorldBossPort => WorldBossModel.instance,
-    "shopBuyers.worldBoss": (): ShopBuy => (goodId, count, callback) =>
+    "shopBuyerSeams.worldBoss": (): ShopBuy => (goodId, count, callback) =>
       WorldBossModel.instance.reqBuyShop(goodId, count, callback),
     // the item routes rank the world boss's page by its tries and show them
-    "shopRouteModes.worldBossNormal": () => () => WorldBossModel.instance.info?.normal ?? 0,
-    "shopRouteModes.worldBossFightTimes": () => () => WorldBossModel.instance.getFightTimesString(),
+    "shopRouteSeams.worldBossNormal": () => () => WorldBossModel.instance.info?.normal ?? 0,
+    "shopRouteSeams.worldBossFightTimes": () => () => WorldBossModel.instance.getFightTimesString(),
   },
 });

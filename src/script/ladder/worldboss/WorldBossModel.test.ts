@@ -14,7 +14,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingl
 import { qv } from "../../../framework/qv.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
-import { shopRouteModes } from "../../shell/models/ShopServices.js";
+import { shopRouteSeams } from "../../shell/models/ShopSeams.js";
 import { WorldBossEvent, WorldBossModel, WorldBoxType } from "./WorldBossModel.js";
 import "./WorldBossFeature.js";
 
@@ -243,12 +243,12 @@ describe("WorldBossModel state", () => {
 
 describe("WorldBossModel in the item routes", () => {
   it("gives the routes its normal tries and their line, nothing before the info", () => {
-    expect([shopRouteModes.worldBossNormal(), shopRouteModes.worldBossFightTimes()]).toEqual([0, ""]);
+    expect([shopRouteSeams.worldBossNormal(), shopRouteSeams.worldBossFightTimes()]).toEqual([0, ""]);
     const m = model({ normal: 2, max_normal: 3 });
-    expect([shopRouteModes.worldBossNormal(), shopRouteModes.worldBossFightTimes()]).toEqual([
+    expect([shopRouteSeams.worldBossNormal(), shopRouteSeams.worldBossFightTimes()]).toEqual([
       2,
       m.getFightTimesString(),
     ]);
-    expect(shopRouteModes.worldBossFightTimes()).toContain("2</color>/3");
+    expect(shopRouteSeams.worldBossFightTimes()).toContain("2</color>/3");
   });
 });

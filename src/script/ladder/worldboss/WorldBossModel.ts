@@ -22,14 +22,14 @@ import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import {
   guardedPost,
-  ladderServices,
+  ladderSources,
   MAX_LIST,
   numberList,
   readPlace,
   readRankName,
   replyItems,
   type WorldBossRow,
-} from "../LadderServices.js";
+} from "../LadderSources.js";
 
 export { WorldBossEvent };
 
@@ -209,14 +209,11 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
       return;
     }
     this._info = toInfo(data);
-    this.refreshTime = Math.max(
-      0,
-      readWhole(ladderServices.nextDayRefreshTime(ladderServices.nextDay(), REFRESH_HOUR)),
-    );
-    if (this._watchT) ladderServices.unregisterCountdown(this._watchT);
+    this.refreshTime = Math.max(0, readWhole(ladderSources.nextDayRefreshTime(ladderSources.nextDay(), REFRESH_HOUR)));
+    if (this._watchT) ladderSources.unregisterCountdown(this._watchT);
     this._watchT = "";
     if (this.refreshTime > 0)
-      this._watchT = ladderServices.registerCountdown(this, "refreshTime", () => this.onWatchTimeComplete());
+      this._watchT = ladderSources.registerCountdown(this, "refreshTime", () => this.onWatchTimeComplete());
     this.dispatchEvent(WorldBossEvent.WorldBoss_refreshInfo);
   }
 
@@ -319,7 +316,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
 
   getFightTimes(): number {
     const info = this._info;
-    if (!info || ladderServices.isLocked(WORLD_BOSS_FUNC_ID)) return 0;
+    if (!info || ladderSources.isLocked(WORLD_BOSS_FUNC_ID)) return 0;
     return info.normal + info.advertising_num;
   }
 
@@ -327,14 +324,14 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     const info = this._info;
     if (!info) return "";
     const green = (n: number) => `<color=#3dd13d>${n}</color>`;
-    if (info.normal > 0) return `${ladderServices.lang("9000116")}${green(info.normal)}/${info.max_normal}`;
+    if (info.normal > 0) return `${ladderSources.lang("9000116")}${green(info.normal)}/${info.max_normal}`;
     if (info.advertising_check > 0)
-      return `<img src='com_icon_shiping02'/>${ladderServices.lang("9000120")}${green(info.advertising_check)}/${info.max_advertising}`;
-    return `${ladderServices.lang("9000120")}<color=#ff4b4b>0</color>/${info.max_normal}`;
+      return `<img src='com_icon_shiping02'/>${ladderSources.lang("9000120")}${green(info.advertising_check)}/${info.max_advertising}`;
+    return `${ladderSources.lang("9000120")}<color=#ff4b4b>0</color>/${info.max_normal}`;
   }
 
   hasBossRwd(): boolean {
-    if (ladderServices.isLocked(WORLD_BOSS_FUNC_ID)) return false;
+    if (ladderSources.isLocked(WORLD_BOSS_FUNC_ID)) return false;
     return this._bossAward?.allHurtRwd.some((s) => s.state === 1) ?? false;
   }
 
@@ -344,7 +341,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     if (!info) return [];
     const first: WorldBossShown = { id: info.bossId, week: [] };
     const result = [first];
-    const cycle = ladderServices.bossCycleRow(info.bossOrder);
+    const cycle = ladderSources.bossCycleRow(info.bossOrder);
     if (cycle) {
       if (cycle.boss1 !== info.bossId) {
         result.push({ id: cycle.boss1, week: [...cycle.week1] });
@@ -358,12 +355,12 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   }
 
   private _noticeKey(): string {
-    const day = ladderServices.dayEndTime(ladderServices.serverTime()) + 18000;
+    const day = ladderSources.dayEndTime(ladderSources.serverTime()) + 18000;
     return `${NOTICE_KEY}${day}`;
   }
 
   private _readIds(): number[] {
-    const stored = ladderServices.storageGet(this._noticeKey());
+    const stored = ladderSources.storageGet(this._noticeKey());
     if (!stored) return [];
     try {
       return numberList(JSON.parse(stored)).slice(0, MAX_NOTICES);
@@ -382,7 +379,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   readNotice(id: number): void {
     const ids = this._readIds();
     ids.push(id);
-    ladderServices.storageSet(this._noticeKey(), JSON.stringify(ids.slice(-MAX_NOTICES)));
+    ladderSources.storageSet(this._noticeKey(), JSON.stringify(ids.slice(-MAX_NOTICES)));
   }
 
   /** Every drop of the fight by time; equal times keep normal, rare, guaranteed. */
@@ -410,7 +407,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     this._bossBeAttackNum = 0;
     this._dropTimes = [[], [], []];
     const info = this._info;
-    const row = info ? ladderServices.worldBossRow(info.bossId) : undefined;
+    const row = info ? ladderSources.worldBossRow(info.bossId) : undefined;
     this._fightRow = row;
     if (!info || !row || info.certainlyNum >= row.num3) return;
     const located = Math.max(0, readWhole(row.located));
@@ -419,7 +416,7 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     const picked = new Set<number>();
     const order: number[] = [];
     while (order.length < owed) {
-      const pos = ladderServices.randomInt(1, located, 2);
+      const pos = ladderSources.randomInt(1, located, 2);
       if (picked.has(pos)) continue;
       picked.add(pos);
       order.push(pos);
@@ -446,14 +443,14 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
   private _refill(kind: 0 | 1, [min, max]: [number, number], cap: number, credited: number): void {
     const held = () => this._boxPool[kind] + credited + this._dropNum[kind];
     if (held() >= cap) return;
-    this._boxPool[kind] += ladderServices.randomInt(min, max, 2);
+    this._boxPool[kind] += ladderSources.randomInt(min, max, 2);
     if (held() > cap) this._boxPool[kind] = cap - credited - this._dropNum[kind];
   }
 
   checkDropBox(chance: number, seconds: number): void {
     const [normal, rare] = this._boxPool;
-    if (normal + rare >= 1 && ladderServices.randomInt(0, 10000, 2) < chance) {
-      const pick = ladderServices.randomInt(0, normal + rare, 1);
+    if (normal + rare >= 1 && ladderSources.randomInt(0, 10000, 2) < chance) {
+      const pick = ladderSources.randomInt(0, normal + rare, 1);
       const kind = pick < normal ? 0 : 1;
       this._dropNum[kind] += 1;
       this._boxPool[kind] -= 1;
@@ -525,8 +522,8 @@ export class WorldBossModel extends BaseModel implements BattleWorldBossPort {
     const info = this._info;
     let type = 2;
     if ((info?.normal ?? 0) > 0) type = 1;
-    else if (ladderServices.itemCount(ItemId.WorldBossTicket) >= 1) type = 3;
-    const password = ladderServices.md5(`${ladderServices.uid()}${ladderServices.token()}${hurt}`);
+    else if (ladderSources.itemCount(ItemId.WorldBossTicket) >= 1) type = 3;
+    const password = ladderSources.md5(`${ladderSources.uid()}${ladderSources.token()}${hurt}`);
     this._post(
       "getWoldBossRwd",
       {

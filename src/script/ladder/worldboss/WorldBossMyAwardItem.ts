@@ -3,7 +3,7 @@ import { Color } from "../../../engine/ui/Color.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { WorldBossModel, type WorldBossStage } from "./WorldBossModel.js";
 import { WorldBossMyAwardItemAuto } from "./WorldBossMyAwardItemAuto.js";
 
@@ -29,7 +29,7 @@ export class WorldBossMyAwardItem extends WorldBossMyAwardItemAuto {
       if (this.img_tick) this.img_tick.node.active = true;
     }
     if (this.lb_damage)
-      this.lb_damage.string = ladderServices.lang("4000056", QvStringUtil.numberToThousand(stage.hurt));
+      this.lb_damage.string = ladderSources.lang("4000056", QvStringUtil.numberToThousand(stage.hurt));
     [this.nd_item1, this.nd_item2, this.nd_item3, this.nd_item4].forEach((node, i) => {
       const item = stage.rwd[i];
       if (!node) return;

@@ -19,7 +19,7 @@ import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { GameLogic, type MonsterVo } from "../../shell/rules/GameLogic.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { WorldBossModel } from "./WorldBossModel.js";
 import { noticeText, WorldBossView } from "./WorldBossView.js";
 import "./WorldBossViews.js";
@@ -55,7 +55,7 @@ afterEach(async () => {
 });
 
 async function screen(info: Record<string, unknown>, tickets = 0): Promise<WorldBossView> {
-  Object.assign(ladderServices, { itemCount: () => tickets });
+  Object.assign(ladderSources, { itemCount: () => tickets });
   model.onInfo(bossInfo(info));
   const view = await showDialog(stage.h, stage.layer, "prefabs/WorldBossView", WorldBossView, null);
   await settle(stage.h, 3);
@@ -68,8 +68,8 @@ const grey = (node: { getComponent(t: typeof Sprite): Sprite | null } | undefine
 describe("the world boss screen", () => {
   it("marks the fight guide once for each screen made, not on a cached screen shown again", async () => {
     const marks: [string, unknown][] = [];
-    const store = ladderServices.storageSet;
-    Object.assign(ladderServices, {
+    const store = ladderSources.storageSet;
+    Object.assign(ladderSources, {
       storageSet: (key: string, value: string | number) => {
         marks.push([key, value]);
         store(key, value);
@@ -105,7 +105,7 @@ describe("the world boss screen", () => {
   ])("reads the %s time row left to right as a sentence (%i s to the refresh)", async (code, left, reads) => {
     vi.spyOn(qv.language, "current", "get").mockReturnValue(code);
     const texts = samplePack(code);
-    Object.assign(ladderServices, { lang: (id: string) => texts[id] ?? id });
+    Object.assign(ladderSources, { lang: (id: string) => texts[id] ?? id });
     const view = await screen({});
     model.refreshTime = left;
     view.updateCountdown();

@@ -15,14 +15,14 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { WorldBossRankRow } from "../../battleflow/BattleWorldBossPorts.js";
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { GameLogic, type MonsterVo } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { MainTables } from "../../tables/MainTables.js";
 import type { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderSources } from "../LadderSources.js";
 import { WorldBossFightRankItem } from "./WorldBossFightRankItem.js";
 import { WorldBossEvent, WorldBossModel, type WorldBossNotice, type WorldBossShown } from "./WorldBossModel.js";
 import { bossCountdown, fightButtonState, fightRoad } from "./WorldBossScreens.js";
@@ -38,18 +38,18 @@ const GUIDE_KEY = "_Guide_WorldBossFight";
 
 /** The weekday names of a boss's opening days, joined with ".". */
 export function weekText(week: readonly number[]): string {
-  return week.map((day) => ladderServices.lang(String(4000059 + day - 1))).join(".");
+  return week.map((day) => ladderSources.lang(String(4000059 + day - 1))).join(".");
 }
 
 /** The notice line: the player's name escaped, the item's name and count. */
 export function noticeText(notice: WorldBossNotice): string {
   const item = MainTables.instance.item?.GetItem(notice.itemId);
-  const itemText = item ? `${ladderServices.lang(item.name_key)}x${notice.count}` : "";
-  return ladderServices.lang("4000077", escapeRichText(notice.name), itemText);
+  const itemText = item ? `${ladderSources.lang(item.name_key)}x${notice.count}` : "";
+  return ladderSources.lang("4000077", escapeRichText(notice.name), itemText);
 }
 
 function firstMonster(bossId: number): { vo: MonsterVo; row: { name: string; head: string; model: number } } | null {
-  const row = ladderServices.worldBossRow(bossId);
+  const row = ladderSources.worldBossRow(bossId);
   const vo = row ? (GameLogic.getMonsterList(row.guai, row.monsterlv)?.[0] ?? null) : null;
   const monster = vo ? MainTables.instance.monster?.GetItem(vo.monsterId) : undefined;
   return vo && monster ? { vo, row: { name: monster.name, head: monster.head, model: monster.model } } : null;
@@ -83,7 +83,7 @@ export class WorldBossView extends WorldBossViewAuto {
   protected override onLoad(): void {
     super.onLoad();
     // marked once for each screen made; a cached screen shown again does not mark it anew
-    ladderServices.storageSet(GUIDE_KEY, 1);
+    ladderSources.storageSet(GUIDE_KEY, 1);
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderDrop) });
     this.rankList?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRank) });
   }
@@ -177,8 +177,8 @@ export class WorldBossView extends WorldBossViewAuto {
     const info = model.info;
     if (!info) return;
     this.layoutTimeRow();
-    const tickets = ladderServices.itemCount(ItemId.WorldBossTicket);
-    const state = fightButtonState(info, tickets, (id) => ladderServices.lang(id));
+    const tickets = ladderSources.itemCount(ItemId.WorldBossTicket);
+    const state = fightButtonState(info, tickets, (id) => ladderSources.lang(id));
     const today = this.index === 0;
     const show = (node: Node | null | undefined, on: boolean) => {
       if (node) node.active = on;
@@ -204,11 +204,10 @@ export class WorldBossView extends WorldBossViewAuto {
       show(this.btn_fight?.node, false);
       show(this.nd_time, false);
       show(this.lb_showTime?.node, true);
-      if (this.lb_showTime)
-        this.lb_showTime.string = ladderServices.lang("4000042", weekText(this._boss()?.week ?? []));
+      if (this.lb_showTime) this.lb_showTime.string = ladderSources.lang("4000042", weekText(this._boss()?.week ?? []));
     }
     const boss = this._boss();
-    const row = boss ? ladderServices.worldBossRow(boss.id) : undefined;
+    const row = boss ? ladderSources.worldBossRow(boss.id) : undefined;
     this._drops = (row?.show_item ?? [])
       .filter((id) => MainTables.instance.item?.GetItem(id) !== undefined)
       .map((id) => ({ id, kind: MainTables.instance.item?.GetItem(id)?.kind ?? 0, count: 1 }));
@@ -219,7 +218,7 @@ export class WorldBossView extends WorldBossViewAuto {
     show(this.spboss?.node, today);
     show(this.spboss2?.node, !today);
     const monster = boss ? firstMonster(boss.id) : null;
-    if (monster && this.lb_bossName) this.lb_bossName.string = ladderServices.lang(monster.row.name);
+    if (monster && this.lb_bossName) this.lb_bossName.string = ladderSources.lang(monster.row.name);
     this._skills = (row?.skill ?? []).slice(0, MAX_SKILLS);
     this.nd_skill?.children.forEach((icon, i) => {
       const id = this._skills[i];
@@ -312,7 +311,7 @@ export class WorldBossView extends WorldBossViewAuto {
   updateCountdown(): void {
     const model = WorldBossModel.instance;
     const shown = bossCountdown(model.refreshTime, model.waitTime);
-    if (this.lb_time) this.lb_time.string = ladderServices.lang(shown.textId);
+    if (this.lb_time) this.lb_time.string = ladderSources.lang(shown.textId);
     if (this.lb_time2) this.lb_time2.string = TimeUtil.formatCDTime3(shown.seconds);
     if (shown.open) UIUtil.setWhite(this.btn_fight?.node);
     else UIUtil.setGray(this.btn_fight?.node, false, false);
@@ -364,7 +363,7 @@ export class WorldBossView extends WorldBossViewAuto {
     const model = WorldBossModel.instance;
     const info = model.info;
     if (!info) return;
-    const row = ladderServices.worldBossRow(info.bossId);
+    const row = ladderSources.worldBossRow(info.bossId);
     const monsters = row ? (GameLogic.getMonsterList(row.guai, row.monsterlv) ?? []) : [];
     const first = firstMonster(info.bossId);
     if (!first) return;
@@ -376,34 +375,34 @@ export class WorldBossView extends WorldBossViewAuto {
       monsterVo: vo,
     }));
     const open = () =>
-      ladderServices.openView(UIID.ArrayingView, {
+      ladderSources.openView(UIID.ArrayingView, {
         isBattle: true,
         type: EArrayingType.worldBoss,
         battleParam: {
-          leftName: ladderServices.lang(first.row.name),
+          leftName: ladderSources.lang(first.row.name),
           worldBossId: info.bossId,
           headImage: first.row.head,
         },
         enemyInfo: { list },
         isBigBoss: true,
       });
-    const road = fightRoad(info, ladderServices.itemCount(ItemId.WorldBossTicket));
+    const road = fightRoad(info, ladderSources.itemCount(ItemId.WorldBossTicket));
     if (road === "none") return;
-    if (road === "ad") shopServices.playAd(AdFuncId.WorldBoss, open);
+    if (road === "ad") shopSeams.playAd(AdFuncId.WorldBoss, open);
     else open();
   }
 
   on_btn_shop_Click(): void {
-    ladderServices.openView(UIID.ShopView, { uitype: ShopType.WorldBoss });
+    ladderSources.openView(UIID.ShopView, { uitype: ShopType.WorldBoss });
   }
 
   on_btn_preview_Click(): void {
     const model = WorldBossModel.instance;
     if (model.bossAward) {
-      ladderServices.openView(UIID.WorldBossAwardPreView, null);
+      ladderSources.openView(UIID.WorldBossAwardPreView, null);
       return;
     }
-    model.reqGetAllHurtAndRwdInfo(() => ladderServices.openView(UIID.WorldBossAwardPreView, null));
+    model.reqGetAllHurtAndRwdInfo(() => ladderSources.openView(UIID.WorldBossAwardPreView, null));
   }
 
   on_btn_hide_Click(): void {
@@ -414,7 +413,7 @@ export class WorldBossView extends WorldBossViewAuto {
   }
 
   on_btn_back_Click(): void {
-    ladderServices.removeView(UIID.WorldBossView);
+    ladderSources.removeView(UIID.WorldBossView);
   }
 
   protected override onDestroy(): void {

@@ -64,7 +64,7 @@ export interface PrivateGiftRef {
 }
 
 /** The models the entry button reads that the router does not keep; each fills its own by its registration. */
-export interface FuncCompModelRefs {
+export interface FuncCompSeams {
   rescueTask: RescueTaskRef | null;
   dailyRecharge: (() => { readonly resetHour: number } | null | undefined) | null;
   directUpGift: DirectUpGiftRef | null;
@@ -73,12 +73,12 @@ export interface FuncCompModelRefs {
 
 declare module "../models/FeatureRegistry.js" {
   interface SeamGroups {
-    funcCompModels: FuncCompModelRefs;
+    funcCompSeams: FuncCompSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"funcCompModels", FuncCompModelRefs> {}
+  interface FeatureSeams extends PrefixedSeams<"funcCompSeams", FuncCompSeams> {}
 }
 
-export const FuncCompModels: FuncCompModelRefs = featureModels.defineGroup("funcCompModels", () => ({
+export const funcCompSeams: FuncCompSeams = featureModels.defineGroup("funcCompSeams", () => ({
   rescueTask: null,
   dailyRecharge: null,
   directUpGift: null,
@@ -276,7 +276,7 @@ export class FuncComp extends BaseView {
       return;
     }
     if (row.id === FuncId.DailyRecharge) {
-      const daily = FuncCompModels.dailyRecharge?.();
+      const daily = funcCompSeams.dailyRecharge?.();
       if (daily) {
         this._overTime = GameTimerService.instance.getDayEndTime(t) + daily.resetHour * 3600;
         this.node.active = t < this._overTime;
@@ -294,7 +294,7 @@ export class FuncComp extends BaseView {
     } else if (id === 503 || id === 806 || id === 602) {
       // these entries count down a window the gift models keep
     } else if (id === FuncId.RescueTask) {
-      const rescue = FuncCompModels.rescueTask;
+      const rescue = funcCompSeams.rescueTask;
       const info = rescue?.rescueTaksInfo;
       if (!rescue || !info) {
         this.node.active = false;
@@ -335,7 +335,7 @@ export class FuncComp extends BaseView {
     if (left >= 0) {
       this.lb_time.string = row.id === 503 ? TimeUtil.formatCDTime(left) : TimeUtil.formatCDTime3(left);
     } else {
-      if (row.id === FuncId.RescueTask) FuncCompModels.rescueTask?.refreshExpiredTask();
+      if (row.id === FuncId.RescueTask) funcCompSeams.rescueTask?.refreshExpiredTask();
       this.node.active = false;
     }
   }
@@ -390,14 +390,14 @@ export class FuncComp extends BaseView {
   private _advanceCycle(): void {
     const row = this._cfg;
     if (!row || !this._cycleIds.includes(row.id)) return;
-    const gifts = FuncCompModels.directUpGift;
+    const gifts = funcCompSeams.directUpGift;
     if (!gifts || gifts.getCurOpenIds().length <= 1) return;
     AnimationUtil.flipCardEffect(this.node, 0.4, () => this._updateDynamicName(true));
   }
 
   /** Shows the gift window that the cycling entry stands for now. */
   _updateDynamicName(rotate: boolean): void {
-    const gifts = FuncCompModels.directUpGift;
+    const gifts = funcCompSeams.directUpGift;
     if (!gifts) return;
     const showId = gifts.getCurShowType(rotate);
     const row = pageMgr.getFuncCfgById(showId) as FuncEntryRow | undefined;
@@ -410,7 +410,7 @@ export class FuncComp extends BaseView {
         this.setImage(this.nd_icon, `home/${rowIcon(row)}`);
       }
       if (this.sp_bg) this.sp_bg.node.active = false;
-      const list = FuncCompModels.privateGift?.getActiveGiftList() ?? [];
+      const list = funcCompSeams.privateGift?.getActiveGiftList() ?? [];
       this._overTime = list.length > 0 ? Math.min(...list.map((g) => g.endTime)) : 0;
       this._jumpId = UIID.DirectUpGiftView;
       this._jumpArgs = { uitype: 0 };

@@ -8,7 +8,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../router/PageManager.js";
 import { FuncId } from "../unlock/FuncId.js";
-import type { GuildTipDuelSource, GuildTipGuildSource, GuildTipPeakSource } from "./GuildTipSources.js";
+import type { GuildTipDuelSource, GuildTipGuildSource, GuildTipPeakSource } from "./GuildTipSeams.js";
 import { GuildTipKeys, HomeGuildTip } from "./HomeGuildTip.js";
 import { GuildTipState, HomeGuildTipItem } from "./HomeGuildTipItem.js";
 
@@ -63,9 +63,9 @@ function sources(over: Partial<TipSources> = {}): TestSeams {
   };
   const all: TipSources = { ...base, ...over };
   return {
-    "guildTipSources.guild": all,
-    "guildTipSources.guildDuel": all,
-    "guildTipSources.peakArena": all,
+    "guildTipSeams.guild": all,
+    "guildTipSeams.guildDuel": all,
+    "guildTipSeams.peakArena": all,
   };
 }
 
@@ -121,7 +121,7 @@ describe("HomeGuildTip", () => {
   });
 
   it("with only the guild's source filled shows the guild's reminders; the duel and tournament stay empty", () => {
-    hold({ "guildTipSources.guild": sources()["guildTipSources.guild"] });
+    hold({ "guildTipSeams.guild": sources()["guildTipSeams.guild"] });
     expect(list().curGuildState).toEqual([GuildTipState.GuildApply, GuildTipState.GuildFeast, GuildTipState.GuildBoss]);
     expect(requests).toEqual([]);
   });

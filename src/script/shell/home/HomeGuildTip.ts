@@ -11,7 +11,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../router/PageManager.js";
 import { FuncId } from "../unlock/FuncId.js";
-import { type GuildTipPeakSource, guildTipSources, type PeakArenaInfo, type TipRequest } from "./GuildTipSources.js";
+import { type GuildTipPeakSource, guildTipSeams, type PeakArenaInfo, type TipRequest } from "./GuildTipSeams.js";
 import { GuildTipState, HomeGuildTipItem } from "./HomeGuildTipItem.js";
 
 /** Events the list answers by redrawing; the guild and tournament models emit them. */
@@ -108,7 +108,7 @@ export class HomeGuildTip extends BaseView {
     const now = GameTimerService.instance.getServerTime();
     const out: GuildTipState[] = [];
     if (!pageMgr.checkLockById(FuncId.PeakArena)) {
-      const arena = guildTipSources.peakArena;
+      const arena = guildTipSeams.peakArena;
       const peak = arena.peakInfo();
       if (peak) {
         if (arena.isPeakMatch()) out.push(GuildTipState.PeakArena);
@@ -118,7 +118,7 @@ export class HomeGuildTip extends BaseView {
         this._request(GuildTipState.PeakArena, arena.reqPeakInfo);
       }
     }
-    const s = guildTipSources.guild;
+    const s = guildTipSeams.guild;
     const club = s.clubId();
     if (!club || club === "0") return out;
     const vote = s.voteInfo();
@@ -154,7 +154,7 @@ export class HomeGuildTip extends BaseView {
       this._request(GuildTipState.GuildBoss, s.reqBossInfo);
     }
     if (!pageMgr.checkLockById(FuncId.GuildDuel)) {
-      const d = guildTipSources.guildDuel;
+      const d = guildTipSeams.guildDuel;
       const duel = d.duelInfo();
       if (duel) {
         const registered = duel.register_state === 1;
@@ -191,13 +191,13 @@ export class HomeGuildTip extends BaseView {
     if (this._VoteUpTime > 0) {
       this._VoteUpTime--;
       if (this._VoteUpTime === 0) {
-        this._request(GuildTipState.GuildApply, guildTipSources.guild.reqVoteInfo);
-        this._request(GuildTipState.GuildFeast, guildTipSources.guild.reqFeastInfo);
+        this._request(GuildTipState.GuildApply, guildTipSeams.guild.reqVoteInfo);
+        this._request(GuildTipState.GuildFeast, guildTipSeams.guild.reqFeastInfo);
       }
     }
     if (this._peakArenaUpTime > 0) {
       this._peakArenaUpTime--;
-      if (this._peakArenaUpTime === 0) this._request(GuildTipState.PeakArena, guildTipSources.peakArena.reqPeakInfo);
+      if (this._peakArenaUpTime === 0) this._request(GuildTipState.PeakArena, guildTipSeams.peakArena.reqPeakInfo);
     }
   }
 }

@@ -7,7 +7,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../router/PageManager.js";
-import { guildTipSources } from "./GuildTipSources.js";
+import { guildTipSeams } from "./GuildTipSeams.js";
 
 /** The reminders of the home guild tips. */
 export enum GuildTipState {
@@ -74,7 +74,7 @@ export class HomeGuildTipItem extends HomeGuildTipItemAuto {
   }
 
   onClick(): void {
-    const guild = guildTipSources.guild;
+    const guild = guildTipSeams.guild;
     switch (this._guildState) {
       case GuildTipState.GuildBoss:
         guild.onClickBuild(2, () => guild.enterClubBoss());

@@ -3,7 +3,7 @@ import { type ShellHarness, startShell } from "../../../../test/support/shell.js
 import { MainGameBaseInitStep } from "../../entry/MainGameBaseInitStep.js";
 import { MainGameModelInitStep } from "../../entry/MainGameModelInitStep.js";
 import { rewardSources } from "../../widgets/dialogs/RewardSources.js";
-import { guildTipSources } from "../home/GuildTipSources.js";
+import { guildTipSeams } from "../home/GuildTipSeams.js";
 import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
 import { unlockDialogSources } from "../unlock/UnlockDialogSources.js";
 import {
@@ -116,10 +116,10 @@ describe("FeatureRegistry", () => {
     [
       "a seam declared twice",
       (reg) => {
-        reg.defineSeam("guildTipSources.guild", () => guildTipSources.guild);
-        reg.defineSeam("guildTipSources.guild", () => guildTipSources.guild);
+        reg.defineSeam("guildTipSeams.guild", () => guildTipSeams.guild);
+        reg.defineSeam("guildTipSeams.guild", () => guildTipSeams.guild);
       },
-      'feature seam "guildTipSources.guild" is declared twice',
+      'feature seam "guildTipSeams.guild" is declared twice',
     ],
     ["an undeclared seam read", (reg) => reg.seam("rewardSources"), 'feature seam "rewardSources" is not declared'],
   ])("refuses %s", (_what, act, message) => {
@@ -203,9 +203,9 @@ describe("the game's feature models", () => {
     ["pageMgr.shareModel", () => pageMgr.shareModel, (v) => expect(v).toBeNull()],
     ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],
     ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],
-    ["guildTipSources.guild", () => guildTipSources.guild.clubId(), (v) => expect(v).toBeNull()],
-    ["guildTipSources.guildDuel", () => guildTipSources.guildDuel.duelInfo(), (v) => expect(v).toBeNull()],
-    ["guildTipSources.peakArena", () => guildTipSources.peakArena.peakInfo(), (v) => expect(v).toBeNull()],
+    ["guildTipSeams.guild", () => guildTipSeams.guild.clubId(), (v) => expect(v).toBeNull()],
+    ["guildTipSeams.guildDuel", () => guildTipSeams.guildDuel.duelInfo(), (v) => expect(v).toBeNull()],
+    ["guildTipSeams.peakArena", () => guildTipSeams.peakArena.peakInfo(), (v) => expect(v).toBeNull()],
     ["rewardSources", () => rewardSources.current.knowsCollection(1), (v) => expect(v).toBe(false)],
   ])("keeps %s at its empty default while no model fills it", (key, read, check) => {
     takeOutFiller(key as SeamKey);

@@ -14,18 +14,18 @@ const SRC = fileURLToPath(new URL("../../../", import.meta.url));
 
 /** Holders that reach a group under another name than its prefix or its constant. */
 const ALIASES: Readonly<Partial<Record<SeamGroupName, readonly string[]>>> = {
-  adventureServices: ["AdventureSeams.services"],
+  adventureSources: ["AdventureOutside.sources"],
   idleUpgradeSources: ["AdventureOnHookUpItem.sources"],
-  dataCentreSources: ["DataCentreModel.sources"],
+  dataCentreSeams: ["DataCentreModel.sources"],
   huntSources: ["HuntModel.sources"],
 };
 
 /** Hand writes that are a test hook of the holder's own module, by file and holder. */
 const ALLOWED: readonly { file: string; holder: string; why: string }[] = [
   {
-    file: "script/adventure/AdventureServices.ts",
-    holder: "services",
-    why: "setServices: the tests' way to replace members for one session",
+    file: "script/adventure/AdventureSources.ts",
+    holder: "sources",
+    why: "setSources: the tests' way to replace members for one session",
   },
 ];
 
@@ -140,17 +140,17 @@ describe("seam writes in product code", () => {
         "pageMgr",
         "gameModels",
         "sessionModels",
-        "battleFlowRefs",
-        "arrayingRefs",
-        "townPeers",
-        "townSurfacePeers",
-        "townDialogSeams",
-        "huntDialogSeams",
-        "shortcutBarSeams",
-        "adventureServices",
+        "battleFlowSeams",
+        "arrayingSeams",
+        "townPeerSeams",
+        "townSurfaceSeams",
+        "townDialogSources",
+        "huntDialogSources",
+        "shortcutBarSources",
+        "adventureSources",
         "idleUpgradeSources",
-        "funcCompModels",
-        "dataCentreSources",
+        "funcCompSeams",
+        "dataCentreSeams",
         "huntSources",
       ]),
     );
@@ -173,36 +173,36 @@ describe("seam writes in product code", () => {
   }, 60_000);
 
   it.each([
-    ["battleFlowRefs.heroManager = this._heroManger;", true],
+    ["battleFlowSeams.heroManager = this._heroManger;", true],
     ["pageMgr.shareModel = this;", true],
-    ["townPeers.enterGuideBattle ??= start;", true],
+    ["townPeerSeams.enterGuideBattle ??= start;", true],
     ["battleBuild.current = report;", true],
-    ["AdventureSeams.services.mainLevel = () => 3;", true],
-    ["Object.assign(townDialogSeams, defaults);", true],
+    ["AdventureOutside.sources.mainLevel = () => 3;", true],
+    ["Object.assign(townDialogSources, defaults);", true],
     ['featureModels.set("battleBuild", report);', true],
     ["if (pageMgr.shareModel === share) return;", false],
     ["const next = battleBuild.current => 1;", false],
-    ["const manager = battleFlowRefs.heroManager;", false],
+    ["const manager = battleFlowSeams.heroManager;", false],
     ["// pageMgr.shareModel = this;", false],
     ["this.pageMgr.shareModel = x;", false],
     ["pageMgr.progress = 3;", false],
   ])("reads %j as a hand write: %s", (line, found) => {
     const rules = rulesFor(
       [
-        { file: "a.ts", kind: "Group", name: null, key: "battleFlowRefs" },
+        { file: "a.ts", kind: "Group", name: null, key: "battleFlowSeams" },
         { file: "a.ts", kind: "Group", name: "modelRefs", key: "pageMgr" },
-        { file: "a.ts", kind: "Group", name: null, key: "townPeers" },
-        { file: "a.ts", kind: "Group", name: "townDialogSeams", key: "townDialogSeams" },
-        { file: "a.ts", kind: "Group", name: "services", key: "adventureServices" },
+        { file: "a.ts", kind: "Group", name: null, key: "townPeerSeams" },
+        { file: "a.ts", kind: "Group", name: "townDialogSources", key: "townDialogSources" },
+        { file: "a.ts", kind: "Group", name: "sources", key: "adventureSources" },
         { file: "a.ts", kind: "Slot", name: "battleBuild", key: "battleBuild" },
       ],
       (prefix) =>
         ({
-          battleFlowRefs: ["heroManager"],
+          battleFlowSeams: ["heroManager"],
           pageMgr: ["shareModel"],
-          townPeers: ["enterGuideBattle"],
-          townDialogSeams: ["camera"],
-          adventureServices: ["mainLevel"],
+          townPeerSeams: ["enterGuideBattle"],
+          townDialogSources: ["camera"],
+          adventureSources: ["mainLevel"],
         })[prefix] ?? [],
     );
     expect(writesIn("b.ts", line, rules).length > 0).toBe(found);

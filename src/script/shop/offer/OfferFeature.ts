@@ -1,6 +1,6 @@
 import type {} from "../../shell/home/FuncComp.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type {} from "../../shell/models/FundServices.js";
+import type {} from "../../shell/models/FundSeams.js";
 import { FundModel } from "./fund/FundModel.js";
 import { DirectUpGiftModel } from "./gift/DirectUpGiftModel.js";
 import { PrivateGiftModel } from "./gift/PrivateGiftModel.js";
@@ -18,8 +18,8 @@ featureModels.register({
   name: "FundModel",
   init: () => FundModel.instance.init(),
   seams: {
-    "fundServices.isShowRedByFundType": () => (type) => FundModel.instance.isShowRedByFundType(type),
-    "fundServices.hasFundInfo": () => (type) => FundModel.instance.getFundInfoByType(type) !== null,
+    "fundSeams.isShowRedByFundType": () => (type) => FundModel.instance.isShowRedByFundType(type),
+    "fundSeams.hasFundInfo": () => (type) => FundModel.instance.getFundInfoByType(type) !== null,
   },
 });
 
@@ -28,7 +28,7 @@ featureModels.register({
   init: () => DirectUpGiftModel.instance.init(),
   seams: {
     "pageMgr.directUpGiftModel": () => DirectUpGiftModel.instance,
-    "funcCompModels.directUpGift": () => DirectUpGiftModel.instance,
+    "funcCompSeams.directUpGift": () => DirectUpGiftModel.instance,
   },
 });
 
@@ -37,6 +37,6 @@ featureModels.register({
   init: () => PrivateGiftModel.instance.init(),
   seams: {
     "pageMgr.privateGiftModel": () => PrivateGiftModel.instance,
-    "funcCompModels.privateGift": () => PrivateGiftModel.instance,
+    "funcCompSeams.privateGift": () => PrivateGiftModel.instance,
   },
 });

@@ -9,8 +9,8 @@ featureModels.register({
     // the expedition battle screen settles its fights and reports a battle left early here
     battleExpedition: (): BattleExpeditionPort => ExpeditionModel.instance,
     // the item routes rank each resource dungeon's page by its tries and show them
-    "shopRouteModes.resourceDungeon": () => (type: number) =>
+    "shopRouteSeams.resourceDungeon": () => (type: number) =>
       ExpeditionModel.instance.getResourceEctypeInfo(type) ?? null,
-    "shopRouteModes.dungeonFightTimes": () => (type: number) => ExpeditionModel.instance.getFightTimesString(type),
+    "shopRouteSeams.dungeonFightTimes": () => (type: number) => ExpeditionModel.instance.getFightTimesString(type),
   },
 });

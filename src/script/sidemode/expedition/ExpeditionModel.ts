@@ -18,8 +18,8 @@ import {
   type PveTrainRow,
   recList,
   replyItems,
-  sidemodeServices,
-} from "../SidemodeServices.js";
+  sidemodeSources,
+} from "../SidemodeSources.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
 
 const TAG = "ExpeditionModel";
@@ -122,7 +122,7 @@ export class ExpeditionModel extends BaseModel {
   }
 
   getPve_trainForType(type: number): readonly PveTrainRow[] {
-    return sidemodeServices.pveTrainRows(type);
+    return sidemodeSources.pveTrainRows(type);
   }
 
   getPve_train(type: number, level: number): PveTrainRow | undefined {
@@ -131,7 +131,7 @@ export class ExpeditionModel extends BaseModel {
 
   /** Asks for one dungeon's record (type 0: every dungeon's); its push redraws the entries. */
   requestInfo(req: { type: number }, callback?: () => void, failed?: () => void): void {
-    const sent = sidemodeServices.post("pvetrain", "getInfo", { type: readWhole(req.type) }, (reply) => {
+    const sent = sidemodeSources.post("pvetrain", "getInfo", { type: readWhole(req.type) }, (reply) => {
       if (reply?.s === 1) callback?.();
       else failed?.();
     });
@@ -167,7 +167,7 @@ export class ExpeditionModel extends BaseModel {
       use_type: readWhole(record.use_type),
     };
     if (fightType === 2) this._isSweepRequesting = true;
-    const sent = sidemodeServices.post("pvetrain", "fightEctype", fields, (reply) => {
+    const sent = sidemodeSources.post("pvetrain", "fightEctype", fields, (reply) => {
       if (fightType === 2) this._isSweepRequesting = false;
       if (reply?.s !== 1) {
         callback(null);
@@ -194,9 +194,9 @@ export class ExpeditionModel extends BaseModel {
 
   /** Sent when the player leaves an expedition battle before its end. */
   trackEventLeft(): void {
-    const view = sidemodeServices.battleInfo(EArrayingType.expedition)?.view ?? {};
+    const view = sidemodeSources.battleInfo(EArrayingType.expedition)?.view ?? {};
     const type = readWhole(view.type);
-    sidemodeServices.trackEvent(DUNGEON_EVENTS[type] ?? EShushuEvent.coindungeon, {
+    sidemodeSources.trackEvent(DUNGEON_EVENTS[type] ?? EShushuEvent.coindungeon, {
       operate: "2",
       operate_cn: "中途退出",
       section_id: `${type}-${readWhole(view.level)}`,

@@ -20,7 +20,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
-import { type PveManageRow, sidemodeServices } from "../SidemodeServices.js";
+import { type PveManageRow, sidemodeSources } from "../SidemodeSources.js";
 import { ExpeditionModel } from "./ExpeditionModel.js";
 import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView, nextIdle } from "./ExpeditionViews.js";
 
@@ -250,7 +250,7 @@ describe("the expedition screens' other controls", () => {
           ]
         : [],
     );
-    Object.assign(sidemodeServices, { dropItems: drops });
+    Object.assign(sidemodeSources, { dropItems: drops });
     const added = vi.spyOn(GameLogic, "addItemList").mockImplementation(() => {});
     ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, finished: 0 }));
     const view = await showDialog(

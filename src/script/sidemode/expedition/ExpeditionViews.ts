@@ -25,7 +25,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { type PveManageRow, type PveTrainRow, sidemodeServices } from "../SidemodeServices.js";
+import { type PveManageRow, type PveTrainRow, sidemodeSources } from "../SidemodeSources.js";
 import "./ExpeditionCtl.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
 import { ExpeditionItemAuto } from "./ExpeditionItemAuto.js";
@@ -124,21 +124,21 @@ export class ExpeditionItem extends ExpeditionItemAuto {
       this.setImage(this.img_itembg, `${GameResPathDefine.Texture}expedition/bg/expedition_img_fb${row.id}`);
     if (!open) {
       UIUtil.setGray(this.node, true);
-      if (this.lb_lock) this.lb_lock.string = sidemodeServices.unlockTips(row.functions_id);
+      if (this.lb_lock) this.lb_lock.string = sidemodeSources.unlockTips(row.functions_id);
       this._countdown = false;
       return;
     }
     UIUtil.setWhite(this.node);
-    if (this.lb_name) this.lb_name.string = sidemodeServices.lang(row.name);
+    if (this.lb_name) this.lb_name.string = sidemodeSources.lang(row.name);
     const label = attemptsLabel(record);
     this.setRichText(rich(this, "$nd_unlock/$lb_num"), label.red ? `<color=${RED}>${label.text}</color>` : label.text);
     if (this.img_ticket) {
       const icon = label.adIcon
         ? `${GameResPathDefine.common_icon}${AD_ICON}`
-        : `${GameResPathDefine.prop_icon}${sidemodeServices.itemRow(row.item)?.icon ?? ""}`;
+        : `${GameResPathDefine.prop_icon}${sidemodeSources.itemRow(row.item)?.icon ?? ""}`;
       this.setImage(this.img_ticket, icon);
     }
-    this._countdown = record.normal_num < record.max_normal && record.recover_time <= sidemodeServices.serverTime();
+    this._countdown = record.normal_num < record.max_normal && record.recover_time <= sidemodeSources.serverTime();
     this._asked = false;
     if (this.rt_time) this.rt_time.node.active = this._countdown;
     this._since = 1;
@@ -183,7 +183,7 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     const box = this.nd_items;
     if (!box || !this.propPrefab || box.children.length > 0) return;
     row.rwd.forEach((id, i) => {
-      if (!sidemodeServices.itemRow(id)) return;
+      if (!sidemodeSources.itemRow(id)) return;
       const node = instantiate(this.propPrefab as Prefab);
       node.setScale(0.7, 0.7, 1);
       node.setPosition(-140 + i * 80, 0, 0);
@@ -202,12 +202,12 @@ export class ExpeditionItem extends ExpeditionItemAuto {
     const row = this._row;
     const record = row ? ExpeditionModel.instance.getResourceEctypeInfo(row.id) : undefined;
     if (!row || !record) return;
-    const now = sidemodeServices.serverTime();
+    const now = sidemodeSources.serverTime();
     if (record.recover_time > now) return;
     const left = record.recover_speed - (now - record.recover_time);
     if (left > 0 && left <= record.recover_speed) {
       const time = left < 3600 ? TimeUtil.formatCDTime1(left).slice(-5) : TimeUtil.formatCDTime1(left);
-      this.setRichText(this.rt_time, sidemodeServices.lang("8200001", time));
+      this.setRichText(this.rt_time, sidemodeSources.lang("8200001", time));
       this._askGap = 1;
       return;
     }
@@ -225,12 +225,12 @@ export class ExpeditionItem extends ExpeditionItemAuto {
   on_btn_tiaozhan_Click(): void {
     const row = this._row;
     if (!row) return;
-    if (sidemodeServices.isServerClosed(FIRST_DUNGEON_PAGE + this._pos)) {
+    if (sidemodeSources.isServerClosed(FIRST_DUNGEON_PAGE + this._pos)) {
       if (qv.has("gui")) qv.gui.toast("2000228", true);
       return;
     }
     if (ExpeditionModel.instance.getResourceEctypeInfo(row.id))
-      sidemodeServices.openView(UIID.ExpeditionSelectDialog, row);
+      sidemodeSources.openView(UIID.ExpeditionSelectDialog, row);
   }
 }
 
@@ -259,7 +259,7 @@ export class ExpeditionView extends ExpeditionViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const rows = listedDungeons(sidemodeServices.pveManageRows());
+    const rows = listedDungeons(sidemodeSources.pveManageRows());
     const content = this.nd_content;
     if (!content) return;
     for (const child of content.children) child.active = false;
@@ -283,7 +283,7 @@ export class ExpeditionView extends ExpeditionViewAuto {
     const uitype = isRecord(params) ? readWhole(params.uitype) : 0;
     const target = uitype > 0 ? rows.find((r) => r.id === uitype) : undefined;
     if (target && ExpeditionModel.instance.getResourceEctypeInfo(target.id))
-      sidemodeServices.openView(UIID.ExpeditionSelectDialog, target);
+      sidemodeSources.openView(UIID.ExpeditionSelectDialog, target);
   }
 
   on_btn_back_Click(): void {
@@ -344,10 +344,10 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     this.chosen = startLevel(record.nowLevel);
     if (this.nd_type1) this.nd_type1.active = !this._isDamage;
     if (this.nd_type2) this.nd_type2.active = this._isDamage;
-    const title = sidemodeServices.lang(row.name);
+    const title = sidemodeSources.lang(row.name);
     if (this._isDamage) {
       if (this.lb_title2) this.lb_title2.string = title;
-      this.setRichText(this.rt_desc, row.rwd_desc ? sidemodeServices.lang(row.rwd_desc) : "");
+      this.setRichText(this.rt_desc, row.rwd_desc ? sidemodeSources.lang(row.rwd_desc) : "");
       if (this.rt_desc) this.rt_desc.node.active = row.rwd_desc !== "";
       if (this.lb_damage) this.lb_damage.string = QvStringUtil.numberToThousand(record.power);
       if (this.lb_items) this.lb_items.string = String(record.maxItems);
@@ -357,7 +357,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
           (t, r) => (!t || r.level > t.level ? r : t),
           undefined,
         );
-        const drops = possibleDrops(top?.drop ? sidemodeServices.dropItems(top.drop) : []);
+        const drops = possibleDrops(top?.drop ? sidemodeSources.dropItems(top.drop) : []);
         GameLogic.addItemList(this, this.nd_drops, drops, 1, true, false);
       }
     } else {
@@ -399,7 +399,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     this.unscheduleAllCallbacks();
     const level = this._levels.find((r) => r.level === this.chosen);
     const power = readNumeric(level?.power_f);
-    const enough = sidemodeServices.totalPower() >= power;
+    const enough = sidemodeSources.totalPower() >= power;
     this.setRichText(
       rich(this, "$nd_type1/$lb_power"),
       `<color=${enough ? "#25F386" : "#fc4034"}>${QvStringUtil.numberToThousand(power)}</color>`,
@@ -414,7 +414,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     const onlyAd = record.normal_num <= 0 && record.advertising_num > 0;
     if (this.btn_fight) this.btn_fight.node.active = !onlyAd;
     if (this.btn_voidefight) this.btn_voidefight.node.active = onlyAd;
-    const text = sidemodeServices.lang(fightButtonText(this.atMax));
+    const text = sidemodeSources.lang(fightButtonText(this.atMax));
     if (this.lb_fight) this.lb_fight.string = text;
     if (this.lb_voidefight) this.lb_voidefight.string = text;
     const left = onlyAd ? record.advertising_num : record.normal_num;
@@ -425,7 +425,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
         this.img_ticket,
         onlyAd
           ? `${GameResPathDefine.common_icon}${AD_ICON}`
-          : `${GameResPathDefine.prop_icon}${sidemodeServices.itemRow(row.item)?.icon ?? ""}`,
+          : `${GameResPathDefine.prop_icon}${sidemodeSources.itemRow(row.item)?.icon ?? ""}`,
       );
     this.setRichText(rich(this, "$lb_times"), `<color=${left <= 0 ? RED : "#29425A"}>${left}/${max}</color>`);
   }
@@ -459,12 +459,12 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
     const row = this._row;
     const record = this._record;
     if (!row || !record) return;
-    const road = fightRoad(record, sidemodeServices.itemCount(row.item));
+    const road = fightRoad(record, sidemodeSources.itemCount(row.item));
     if (road === "go") go(1);
-    else if (road === "advert") sidemodeServices.playAd(row.functionId, () => go(2));
+    else if (road === "advert") sidemodeSources.playAd(row.functionId, () => go(2));
     else if (road === "lack") {
       if (qv.has("gui")) qv.gui.toast("2000022", true);
-      sidemodeServices.itemLack(row.item);
+      sidemodeSources.itemLack(row.item);
     }
   }
 
@@ -491,8 +491,8 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       fieldId: m.position,
       monsterVo: m,
     }));
-    const name = `${sidemodeServices.lang(row.name)} Lv.${this._isDamage ? "" : level}`;
-    sidemodeServices.openView(UIID.ArrayingView, {
+    const name = `${sidemodeSources.lang(row.name)} Lv.${this._isDamage ? "" : level}`;
+    sidemodeSources.openView(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.expedition,
       battleParam: {
@@ -522,7 +522,7 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
       model.requestFightEctype(1, { fight_type: 2, level, type: row.id, use_type: useType }, (items) => {
         if (!items) return;
         this.draw(true);
-        sidemodeServices.openView(UIID.BattleExpeditionResultWin, {
+        sidemodeSources.openView(UIID.BattleExpeditionResultWin, {
           items,
           fightScene: EArrayingType.expedition,
           isSweep: true,
@@ -535,17 +535,17 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
   }
 
   on_nd_monthCard_Click(): void {
-    const bonus = sidemodeServices.cardsAttr("resource");
+    const bonus = sidemodeSources.cardsAttr("resource");
     if (bonus === 0) {
-      sidemodeServices.openView(100201);
+      sidemodeSources.openView(100201);
       return;
     }
     const icon = this.img_month_card?.node ?? this.nd_monthCard;
-    sidemodeServices.openView(UIID.ItemTipsView, {
+    sidemodeSources.openView(UIID.ItemTipsView, {
       type: I_ItemTipsType.Type_text,
       info: {
-        title: sidemodeServices.lang("8200036"),
-        desc: sidemodeServices.lang("8200035", monthCardBonusText(bonus)),
+        title: sidemodeSources.lang("8200036"),
+        desc: sidemodeSources.lang("8200035", monthCardBonusText(bonus)),
       },
       pos: icon?.worldPosition,
       offset: (icon?.getComponent(UITransform)?.height ?? 0) / 2,
@@ -556,9 +556,9 @@ export class ExpeditionSelectDialog extends ExpeditionSelectDialogAuto {
   onClickPropItem(node: Node): void {
     const row = this._row;
     if (!row) return;
-    sidemodeServices.openView(UIID.ItemTipsView, {
+    sidemodeSources.openView(UIID.ItemTipsView, {
       type: I_ItemTipsType.Type_Item,
-      info: { id: row.item, kind: sidemodeServices.itemKind(row.item), count: 1 },
+      info: { id: row.item, kind: sidemodeSources.itemKind(row.item), count: 1 },
       pos: node.worldPosition,
       offset: (node.getComponent(UITransform)?.height ?? 0) / 2,
     });

@@ -19,7 +19,7 @@ import { EHeroType } from "../../hero/HeroEnums.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
 import { LanguageLabel } from "../../widgets/util/LanguageLabel.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { DreamlandAidAuto } from "./DreamlandAidAuto.js";
 import { DreamlandAidItemAuto } from "./DreamlandAidItemAuto.js";
 import { EDreamlandEventName } from "./DreamlandConfig.js";
@@ -85,8 +85,8 @@ export class DreamlandAidItem extends DreamlandAidItemAuto {
 
   on_btn_see_Click(): void {
     if (!this._record) return;
-    if (sidemodeServices.viewBuilt(UIID.CardDetail)) sidemodeServices.openView(UIID.CardDetail, this._record);
-    else sidemodeServices.notAvailable();
+    if (sidemodeSources.viewBuilt(UIID.CardDetail)) sidemodeSources.openView(UIID.CardDetail, this._record);
+    else sidemodeSources.notAvailable();
   }
 }
 
@@ -173,7 +173,7 @@ export class DreamlandDrugUse extends DreamlandDrugUseAuto {
   protected override onAdded(params: unknown): void {
     this._args = cellArgs(params);
     const revive = this._args.data?.eventid === EDreamlandEventName.REVIVE;
-    if (this.lb_title) this.lb_title.string = sidemodeServices.lang(revive ? "3002010" : "3002012");
+    if (this.lb_title) this.lb_title.string = sidemodeSources.lang(revive ? "3002010" : "3002012");
     const tips = this.rt_tips?.node.getComponent(LanguageLabel);
     if (tips) tips.dataID = revive ? "3002032" : "3002013";
     const b3 = this.findNode("$img_b3");
@@ -239,9 +239,9 @@ export class DreamlandDrugUse extends DreamlandDrugUseAuto {
     const before: DreamlandHeroHpEntry[] = QvStringUtil.jsonCopy(model.info?.hero_list ?? []);
     model.onSelectGlacierId(grid.id, () => {
       if (grid.eventid === EDreamlandEventName.REVIVE && this._hasRevive) {
-        if (sidemodeServices.viewBuilt(UIID.DreamlandDrugEnd))
-          sidemodeServices.openView(UIID.DreamlandDrugEnd, { data: before });
-        else sidemodeServices.notAvailable();
+        if (sidemodeSources.viewBuilt(UIID.DreamlandDrugEnd))
+          sidemodeSources.openView(UIID.DreamlandDrugEnd, { data: before });
+        else sidemodeSources.notAvailable();
       }
       this.close();
     });

@@ -1,8 +1,8 @@
-import type { DreamlandRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { DreamlandRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import type { BattleDreamlandPort } from "../../battlescreens/view/BattleModePorts.js";
 import type { CardAidPicker } from "../../hero/CardCell.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { DreamlandModel } from "./DreamlandModel.js";
 
 /** The glacier run as its battle screen and result read it. */
@@ -15,11 +15,11 @@ function battlePort(): BattleDreamlandPort {
       return grid ? { eventId: grid.eventid } : null;
     },
     onEndFight: (winId, list) => m.onEndFight(winId, list),
-    heroType: (id) => sidemodeServices.heroType(id),
+    heroType: (id) => sidemodeSources.heroType(id),
     get info() {
       return m.info;
     },
-    getHero: (id) => sidemodeServices.hero(id),
+    getHero: (id) => sidemodeSources.hero(id),
   };
 }
 
@@ -31,7 +31,7 @@ featureModels.register({
     "pageMgr.dreamlandModel": () => DreamlandModel.instance,
     battleDreamland: battlePort,
     // the formation screen shows the run team and the fallen heroes, and saves the team here
-    "arrayingRefs.dreamland": (): DreamlandRef => DreamlandModel.instance,
+    "arrayingSeams.dreamland": (): DreamlandRef => DreamlandModel.instance,
     // the hero cell of the aid choice marks the chosen mercenary and chooses on a tap
     cardAidPicker: (): CardAidPicker => ({
       chosenId: () => DreamlandModel.instance.tempSelectAidId,

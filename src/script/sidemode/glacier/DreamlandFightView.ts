@@ -22,7 +22,7 @@ import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { EDreamlandEventName } from "./DreamlandConfig.js";
 import { DreamlandFightViewAuto } from "./DreamlandFightViewAuto.js";
 import { type DreamlandGrid, DreamlandModel, type DreamlandMonster } from "./DreamlandModel.js";
@@ -74,7 +74,7 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
     if (this.nd_sl) this.nd_sl.active = boss;
     if (this.lb_ptype) {
       this.lb_ptype.node.active = !boss;
-      this.lb_ptype.string = sidemodeServices.lang(fightKindText(grid.eventid));
+      this.lb_ptype.string = sidemodeSources.lang(fightKindText(grid.eventid));
     }
     if (this.lb_pname) this.lb_pname.string = grid.battle_name;
     // the enemy's head at the player's own level, as the run's enemies stand level with the player
@@ -143,7 +143,7 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
       const modelId = cards.monsterModel(id);
       return modelId === undefined ? undefined : HeroTables.row("hero", modelId)?.star_min;
     };
-    sidemodeServices.openView(UIID.ArrayingView, {
+    sidemodeSources.openView(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.Dreamland,
       battleParam: { id: grid.id },
@@ -158,9 +158,9 @@ export class DreamlandFightView extends DreamlandFightViewAuto {
   on_btn_see_Click(): void {
     const grid = this._data;
     if (!grid) return;
-    if (sidemodeServices.viewBuilt(UIID.DreamlandBossReward))
-      sidemodeServices.openView(UIID.DreamlandBossReward, { rewardId: grid.layersreward });
-    else sidemodeServices.notAvailable();
+    if (sidemodeSources.viewBuilt(UIID.DreamlandBossReward))
+      sidemodeSources.openView(UIID.DreamlandBossReward, { rewardId: grid.layersreward });
+    else sidemodeSources.notAvailable();
   }
 
   on_btn_close_Click(): void {

@@ -23,7 +23,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { CommonPowerItem } from "../../widgets/cells/CommonPowerItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { DreamlandCellAuto } from "./DreamlandCellAuto.js";
 import { CDreamlandConst, EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
 import { type DreamlandGrid, type DreamlandInfo, DreamlandModel } from "./DreamlandModel.js";
@@ -49,8 +49,8 @@ const CELL_SPACING = 220;
 
 /** Opens a view of the mode; one this client lacks is answered "Not available yet". */
 function openView(id: number, params?: unknown): void {
-  if (sidemodeServices.viewBuilt(id)) sidemodeServices.openView(id, params);
-  else sidemodeServices.notAvailable();
+  if (sidemodeSources.viewBuilt(id)) sidemodeSources.openView(id, params);
+  else sidemodeSources.notAvailable();
 }
 
 const DIALOGS: Readonly<Record<string, number>> = {
@@ -115,7 +115,7 @@ export class DreamlandCell extends DreamlandCellAuto {
       if (state.power) this.nd_CommonPowerItem.getComponent(CommonPowerItem)?.setData(enemyPower(grid));
     }
     if (this.nd_sp) {
-      const model = state.monster ? sidemodeServices.monsterModel(grid.battle[0]?.id ?? 0) : undefined;
+      const model = state.monster ? sidemodeSources.monsterModel(grid.battle[0]?.id ?? 0) : undefined;
       this.nd_sp.active = model !== undefined;
       if (model !== undefined) this.nd_sp.getComponent(CommonHeroAnim)?.create(model);
     }
@@ -210,8 +210,8 @@ export class DreamlandView extends DreamlandViewAuto {
     this._showSweepButton();
     if (this.lb_tokenTime) this.lb_tokenTime.string = "";
     const token = model.tokenInfo;
-    this._tokenRestTime = token ? Math.max(0, (token.info?.eTime ?? 0) - sidemodeServices.serverTime()) : 0;
-    this._restTime = (this._data?.resetTime ?? 0) - sidemodeServices.serverTime();
+    this._tokenRestTime = token ? Math.max(0, (token.info?.eTime ?? 0) - sidemodeSources.serverTime()) : 0;
+    this._restTime = (this._data?.resetTime ?? 0) - sidemodeSources.serverTime();
     this._timerOn = false;
     if (this._restTime <= 0) {
       this._restTime = 0;
@@ -393,7 +393,7 @@ export class DreamlandView extends DreamlandViewAuto {
 }
 
 function lang(id: string, ...args: unknown[]): string {
-  return sidemodeServices.lang(id, ...args);
+  return sidemodeSources.lang(id, ...args);
 }
 
 registerComponent("DreamlandCell", DreamlandCell);

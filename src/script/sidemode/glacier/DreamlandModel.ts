@@ -24,7 +24,7 @@ import { outsideText } from "../../shell/services/OutsideText.js";
 import { pushedCount, pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
 import { ConstantKey } from "../../tables/ConstantKey.js";
-import { guardedPost, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
+import { guardedPost, isRec, MAX_LIST, numberList, recList, sidemodeSources } from "../SidemodeSources.js";
 import { EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
 
 const TAG = "DreamlandModel";
@@ -375,10 +375,10 @@ export class DreamlandModel extends BaseModel {
     this._sub("glacier", "shopInfo", (d) => this.onShopPush(d));
     this._sub("glacier", "task", (d) => this.onTaskPush(d));
     this._sub("glacierToken", "glacierTokenInfo", (d) => this.onTokenPush(d));
-    this._openServerTime = sidemodeServices.openTime() || 0;
+    this._openServerTime = sidemodeSources.openTime() || 0;
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandTask, () => this._taskRedNum);
     RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandToken, () => this._tokenRedNum);
-    this._tokenDisplayDay = sidemodeServices.constantNum(ConstantKey.glacier_pass_pay_exp_day, 7);
+    this._tokenDisplayDay = sidemodeSources.constantNum(ConstantKey.glacier_pass_pay_exp_day, 7);
   }
 
   private _sub(module: string, action: string, handler: (data: unknown) => void): void {
@@ -392,9 +392,9 @@ export class DreamlandModel extends BaseModel {
       logger.error("push glacier.info is not a record", TAG);
       return;
     }
-    if (!this._iceReviveId) this._iceReviveId = sidemodeServices.constantNum(ConstantKey.ice_revive, 1);
-    if (!this._iceFree) this._iceFree = sidemodeServices.constantNum(ConstantKey.ice_free, 0);
-    if (!this._ice_hard) this._ice_hard = sidemodeServices.constantNum(ConstantKey.ice_hard, 0);
+    if (!this._iceReviveId) this._iceReviveId = sidemodeSources.constantNum(ConstantKey.ice_revive, 1);
+    if (!this._iceFree) this._iceFree = sidemodeSources.constantNum(ConstantKey.ice_free, 0);
+    if (!this._ice_hard) this._ice_hard = sidemodeSources.constantNum(ConstantKey.ice_hard, 0);
     const next = toDreamlandInfo(data);
     if (this._info && this._info.successNum <= this._ice_hard && next.successNum > this._ice_hard) this.trackEvent(3);
     this._info = next;
@@ -402,7 +402,7 @@ export class DreamlandModel extends BaseModel {
       for (const floor of next.map)
         for (const grid of floor.mapData) if (grid.eventid === EDreamlandEventName.SHOP) this._shop_pos = grid.id;
     }
-    sidemodeServices.createMercenaryHeros(next.mercenary_list);
+    sidemodeSources.createMercenaryHeros(next.mercenary_list);
     this.dispatchEvent(DreamlandEvent.DreamlandInfoUpdate);
   }
 
@@ -547,7 +547,7 @@ export class DreamlandModel extends BaseModel {
     let sum = 0;
     for (const entry of team.slice(0, MAX_LIST)) {
       if (entry.id === "" || entry.id === null || entry.id === undefined) continue;
-      const hero = sidemodeServices.ownedHero(entry.id);
+      const hero = sidemodeSources.ownedHero(entry.id);
       if (!hero) continue;
       list.push({ herospirit_id: hero.heroId, herospirit_star: hero.star, herospirit_power: hero.power });
       sum += hero.power;
@@ -556,7 +556,7 @@ export class DreamlandModel extends BaseModel {
   }
 
   private _sectionId(id: number): string {
-    const row = sidemodeServices.glacierRow(id);
+    const row = sidemodeSources.glacierRow(id);
     return row ? `${row.floorid}-${row.row}-${row.type}` : "";
   }
 
@@ -570,7 +570,7 @@ export class DreamlandModel extends BaseModel {
     const info = this._info;
     const fight = operate === 1;
     const heroes = this.getHeroFightInfo(team);
-    sidemodeServices.trackEvent(EShushuEvent.secretworld, {
+    sidemodeSources.trackEvent(EShushuEvent.secretworld, {
       operate: String(operate),
       operate_cn: operate === 0 ? "解锁关卡" : fight ? "结束关卡" : "一键扫荡",
       section_id: info ? this._sectionId(info.glacierId) : "",
@@ -578,7 +578,7 @@ export class DreamlandModel extends BaseModel {
       section_result_cn: fight ? (won ? "战斗成功" : "战斗失败") : "领取奖励",
       battle_time: info?.battle_time ?? 0,
       highest_section_id: info ? this._sectionId(info.highest_section_id) : "",
-      get_item_info: items && items.length > 0 ? sidemodeServices.itemInfo(items) : null,
+      get_item_info: items && items.length > 0 ? sidemodeSources.itemInfo(items) : null,
       herospirit_info: heroes.herospirit_info,
       herospirit_power: heroes.herospirit_power,
     });

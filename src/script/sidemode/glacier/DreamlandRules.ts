@@ -6,7 +6,7 @@
  */
 import { RuntimeGlobal } from "../../../gamebase/platform/RuntimeGlobal.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import type { GlacierRow } from "../SidemodeServices.js";
+import type { GlacierRow } from "../SidemodeSources.js";
 import { CDreamlandConst, EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
 import type { DreamlandGrid, DreamlandHeroHpEntry, DreamlandInfo, HeroKey } from "./DreamlandModel.js";
 

@@ -18,7 +18,7 @@ import type { CHero } from "../../hero/CHero.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { cardColor } from "../trial/TrialModel.js";
 import { DreamlandBossRewardAuto } from "./DreamlandBossRewardAuto.js";
 import { DreamlandCardItemAuto } from "./DreamlandCardItemAuto.js";
@@ -75,15 +75,15 @@ export class DreamlandSelectCardItem extends DreamlandSelectCardItemAuto {
   setData(cardId: number, index: number, selected: number): void {
     this._index = index;
     this._selected = selected;
-    const skill = sidemodeServices.skillRow(cardId);
+    const skill = sidemodeSources.skillRow(cardId);
     if (!skill) return;
-    if (this.lb_name) this.lb_name.string = sidemodeServices.lang(skill.name);
-    this.setRichText(this.rt_func, sidemodeServices.skillDesc(cardId));
+    if (this.lb_name) this.lb_name.string = sidemodeSources.lang(skill.name);
+    this.setRichText(this.rt_func, sidemodeSources.skillDesc(cardId));
     if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.skill}${skill.icon}`);
     if (this.nd_light) this.nd_light.active = index === selected;
-    const quality = cardQuality(cardId, sidemodeServices.glacierEffects());
+    const quality = cardQuality(cardId, sidemodeSources.glacierEffects());
     if (this.lb_type) {
-      this.lb_type.string = `【${sidemodeServices.lang(cardTypeTextId(quality))}】`;
+      this.lb_type.string = `【${sidemodeSources.lang(cardTypeTextId(quality))}】`;
     }
     if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.common_icon}com_img_zyk${quality}`);
     const colour = cardColor(quality);
@@ -170,10 +170,10 @@ export class DreamlandSelectCards extends DreamlandSelectCardsAuto {
 /** A bonus card owned in the run. */
 export class DreamlandCardItem extends DreamlandCardItemAuto {
   setData(cardId: number): void {
-    const skill = sidemodeServices.skillRow(cardId);
+    const skill = sidemodeSources.skillRow(cardId);
     if (!skill) return;
-    if (this.lb_name) this.lb_name.string = sidemodeServices.lang(skill.name);
-    this.setRichText(this.rt_desc, sidemodeServices.skillDesc(cardId));
+    if (this.lb_name) this.lb_name.string = sidemodeSources.lang(skill.name);
+    this.setRichText(this.rt_desc, sidemodeSources.skillDesc(cardId));
     if (this.img_skill) this.setImage(this.img_skill, `${GameResPathDefine.skill}${skill.icon}`);
   }
 }
@@ -207,7 +207,7 @@ export class DreamlandBossReward extends DreamlandBossRewardAuto {
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
-    fillItems(this.nd_list, this.propPrefab, sidemodeServices.rewardItems(readWhole(p.rewardId)));
+    fillItems(this.nd_list, this.propPrefab, sidemodeSources.rewardItems(readWhole(p.rewardId)));
   }
 
   on_btn_zl_Click(): void {
@@ -235,7 +235,7 @@ export class DreamlandPassView extends DreamlandPassViewAuto {
     if (this.nd_gray) this.nd_gray.active = swept;
     if (this.nd_yellow) this.nd_yellow.active = !swept;
     this._rewards = this._info
-      ? sweepPreview(sidemodeServices.glacierRows(), this._info, (id) => sidemodeServices.rewardItems(id))
+      ? sweepPreview(sidemodeSources.glacierRows(), this._info, (id) => sidemodeSources.rewardItems(id))
       : [];
     fillItems(this.nd_list, this.propPrefab, this._rewards);
   }
@@ -264,7 +264,7 @@ export class DreamlandDone extends DreamlandDoneAuto {
 
   protected override onAdded(_params: unknown): void {
     const info = DreamlandModel.instance.info;
-    this._rwdList = info ? completionList(info, (id) => sidemodeServices.rewardItems(id)) : [];
+    this._rwdList = info ? completionList(info, (id) => sidemodeSources.rewardItems(id)) : [];
     fillItems(this.findNode("$sc_list"), this.propPrefab, this._rwdList);
   }
 
@@ -283,9 +283,9 @@ export class DreamlandSelectDiffItem extends DreamlandSelectDiffItemAuto {
     this._type = type;
     const d = CDreamlandConst.DIFFICULTY[type];
     if (!d) return;
-    if (this.lb_diff) this.lb_diff.string = sidemodeServices.lang(d.title);
-    this.setRichText(this.rt_xs_1, sidemodeServices.lang("3002037", d.rate));
-    this.setRichText(this.rt_xs_2, sidemodeServices.lang("3002038", d.diff));
+    if (this.lb_diff) this.lb_diff.string = sidemodeSources.lang(d.title);
+    this.setRichText(this.rt_xs_1, sidemodeSources.lang("3002037", d.rate));
+    this.setRichText(this.rt_xs_2, sidemodeSources.lang("3002038", d.diff));
   }
 
   on_btn_select_Click(): void {
@@ -302,7 +302,7 @@ export class DreamlandSelectDiff extends DreamlandSelectDiffAuto {
     if (!box || !this.itemPrefab) return;
     // a dialog taken again from the view cache still holds the items of its last opening
     for (const child of [...box.children]) child.destroy();
-    const types = difficultyTypes(sidemodeServices.glacierRows());
+    const types = difficultyTypes(sidemodeSources.glacierRows());
     types.forEach((type, i) => {
       const node = instantiate(this.itemPrefab as Prefab);
       node.setPosition(0, ((types.length - 1) / 2 - i) * 160, 0);

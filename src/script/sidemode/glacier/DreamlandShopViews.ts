@@ -14,7 +14,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { type GlacierShopRow, sidemodeServices } from "../SidemodeServices.js";
+import { type GlacierShopRow, sidemodeSources } from "../SidemodeSources.js";
 import { type DreamlandGrid, DreamlandModel, type DreamlandTask } from "./DreamlandModel.js";
 import { shopEntered, shopGood, shopTap, taskOrder } from "./DreamlandRules.js";
 import { DreamlandShopItemAuto } from "./DreamlandShopItemAuto.js";
@@ -36,21 +36,21 @@ export class DreamlandShopItem extends DreamlandShopItemAuto {
   setData(row: GlacierShopRow, mayBuy: boolean): void {
     this._row = row;
     this._mayBuy = mayBuy;
-    const reward = sidemodeServices.rewardItems(row.reward_item)[0];
+    const reward = sidemodeSources.rewardItems(row.reward_item)[0];
     if (reward) this.nd_PropItem?.getComponent(PropItem)?.show(reward);
-    const rewardItem = reward ? sidemodeServices.itemRow(reward.id) : undefined;
+    const rewardItem = reward ? sidemodeSources.itemRow(reward.id) : undefined;
     if (rewardItem && this.lb_name) this.lb_name.string = rewardItem.name;
     const price = row.price;
-    const priceItem = price ? sidemodeServices.itemRow(price.id) : undefined;
+    const priceItem = price ? sidemodeSources.itemRow(price.id) : undefined;
     if (price && priceItem) {
-      const short = price.count > sidemodeServices.itemCount(price.id);
+      const short = price.count > sidemodeSources.itemCount(price.id);
       this.setRichText(
         this.rt_need,
         `<color=${short ? "#ff0000" : "#ffffff"}>${QvStringUtil.numberToThousand(price.count)}</color>`,
       );
       if (this.img_icon_need) this.setImage(this.img_icon_need, `${GameResPathDefine.prop_icon}${priceItem.icon}`);
     }
-    this._confirmText = sidemodeServices.lang(
+    this._confirmText = sidemodeSources.lang(
       "3002040",
       priceItem?.name ?? "",
       price?.count ?? 0,
@@ -63,7 +63,7 @@ export class DreamlandShopItem extends DreamlandShopItemAuto {
     if (this.rt_num) {
       this.rt_num.node.active = good.limit !== null;
       if (good.limit !== null)
-        this.setRichText(this.rt_num, `<color=${good.colour}>${sidemodeServices.lang("3000320", good.limit)}</color>`);
+        this.setRichText(this.rt_num, `<color=${good.colour}>${sidemodeSources.lang("3000320", good.limit)}</color>`);
     }
     if (this.lb_none) this.lb_none.node.active = good.soldOut;
     if (this.btn_click) this.btn_click.node.active = !good.soldOut;
@@ -111,7 +111,7 @@ export class DreamlandShopView extends DreamlandShopViewAuto {
     this.on(DreamlandEvent.DreamlandInfoUpdate, () => this._onInfo(), this);
     this.on(DreamlandEvent.DreamlandShopUpdate, () => this._draw(), this);
     this._draw();
-    this._rest = (DreamlandModel.instance.info?.resetTime ?? 0) - sidemodeServices.serverTime();
+    this._rest = (DreamlandModel.instance.info?.resetTime ?? 0) - sidemodeSources.serverTime();
     this.onSecondUpdate();
   }
 
@@ -128,7 +128,7 @@ export class DreamlandShopView extends DreamlandShopViewAuto {
     if (this.rt_time) this.rt_time.node.active = !enter;
     if (this.btn_zl) this.btn_zl.node.active = enter;
     const on = new Set(DreamlandModel.instance.shopInfo.map((s) => s.id));
-    const goods = enter ? [] : sidemodeServices.glacierShopRows().filter((r) => on.has(r.id));
+    const goods = enter ? [] : sidemodeSources.glacierShopRows().filter((r) => on.has(r.id));
     const box = this.nd_goods;
     if (box && this.itemPrefab) {
       for (const child of [...box.children]) child.destroy();
@@ -141,14 +141,14 @@ export class DreamlandShopView extends DreamlandShopViewAuto {
     }
     if (this.nd_empty) this.nd_empty.active = goods.length === 0;
     if (this.lb_count)
-      this.lb_count.string = QvStringUtil.numberToThousand(sidemodeServices.itemCount(ItemId.AdventureCrystal));
+      this.lb_count.string = QvStringUtil.numberToThousand(sidemodeSources.itemCount(ItemId.AdventureCrystal));
   }
 
   /** The reset countdown, shown once the goods are. */
   onSecondUpdate(): void {
     if (this._rest <= 0 || this._request) return;
     this._rest--;
-    this.setRichText(this.rt_time, sidemodeServices.lang("3002028", TimeUtil.formatCDTime3(this._rest)));
+    this.setRichText(this.rt_time, sidemodeSources.lang("3002028", TimeUtil.formatCDTime3(this._rest)));
   }
 
   on_btn_zl_Click(): void {
@@ -170,8 +170,8 @@ export class DreamlandTaskItem extends DreamlandTaskItemAuto {
 
   setData(task: DreamlandTask, propPrefab: Prefab | null): void {
     this._task = task;
-    const row = sidemodeServices.glacierTaskRow(task.id);
-    const desc = row ? sidemodeServices.taskDesc(row.taskLogic, row.content) : "";
+    const row = sidemodeSources.glacierTaskRow(task.id);
+    const desc = row ? sidemodeSources.taskDesc(row.taskLogic, row.content) : "";
     this.setRichText(this.rt_task, `${desc}(<color=#10e1a8>${task.num}</color>/${task.need})`);
     if (this.nd_done) this.nd_done.active = task.state === 2;
     if (this.btn_get) this.btn_get.node.active = task.state === 1;
@@ -179,7 +179,7 @@ export class DreamlandTaskItem extends DreamlandTaskItemAuto {
     const box = this.findNode("$sc_items");
     if (!box || !propPrefab || !row) return;
     for (const child of [...box.children]) child.destroy();
-    sidemodeServices.rewardItems(row.reward).forEach((item, i) => {
+    sidemodeSources.rewardItems(row.reward).forEach((item, i) => {
       const node = instantiate(propPrefab);
       node.setScale(0.7, 0.7, 1);
       node.setPosition(-170 + i * 80, 0, 0);

@@ -19,7 +19,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { CommonNeeds } from "../../widgets/cells/CommonNeeds.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { type GlacierPassBuyExp, type GlacierPassRewardRow, sidemodeServices } from "../SidemodeServices.js";
+import { type GlacierPassBuyExp, type GlacierPassRewardRow, sidemodeSources } from "../SidemodeSources.js";
 import { ETokenType } from "./DreamlandConfig.js";
 import { DreamlandModel, type DreamlandTokenTrack } from "./DreamlandModel.js";
 import {
@@ -50,11 +50,11 @@ function track(type: number): DreamlandTokenTrack | undefined {
 /** The rows of the pass's current round, in table order. */
 function roundRows(): GlacierPassRewardRow[] {
   const round = DreamlandModel.instance.tokenInfo?.roundId ?? 0;
-  return sidemodeServices.glacierPassRewards().filter((r) => r.roundid === round);
+  return sidemodeSources.glacierPassRewards().filter((r) => r.roundid === round);
 }
 
 function levelExp(level: number): number {
-  return sidemodeServices.glacierPassLevels().find((l) => l.level === level)?.exp ?? 0;
+  return sidemodeSources.glacierPassLevels().find((l) => l.level === level)?.exp ?? 0;
 }
 
 /** A reward of one track at one level: its item, its claimed, locked and claimable looks. */
@@ -89,8 +89,8 @@ export class DreamlandTokenCellItem extends DreamlandTokenCellItemAuto {
 /** A level of the pass: its free reward, up to three paid ones, its total and its progress. */
 export class DreamlandTokenItem extends DreamlandTokenItemAuto {
   setData(row: GlacierPassRewardRow): void {
-    const free = sidemodeServices.rewardItems(row.reward_glacie_free);
-    const paid = sidemodeServices.rewardItems(row.reward_glacie_pay);
+    const free = sidemodeSources.rewardItems(row.reward_glacie_free);
+    const paid = sidemodeSources.rewardItems(row.reward_glacie_pay);
     const cells = [
       this.nd_DreamlandTokenCellItem_0,
       this.nd_DreamlandTokenCellItem_1,
@@ -163,7 +163,7 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
     this._rows = roundRows();
     this._topLevel = this._rows.reduce((top, r) => Math.max(top, r.level), 0);
     this.list?.reload(this._rows.length);
-    this._left = (info?.info?.eTime ?? 0) - sidemodeServices.serverTime();
+    this._left = (info?.info?.eTime ?? 0) - sidemodeSources.serverTime();
     this._addShown = this.btn_add?.node.active ?? false;
     if (this._left <= 0) {
       this._left = 0;
@@ -172,13 +172,13 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
     }
     this.setRichText(
       this.rt_exp,
-      `<color=#ffb401>${sidemodeServices.lang("3002518", QvStringUtil.numberToThousand(info?.nowExp ?? 0))}</color>`,
+      `<color=#ffb401>${sidemodeSources.lang("3002518", QvStringUtil.numberToThousand(info?.nowExp ?? 0))}</color>`,
     );
     const paid = track(PAID);
     const bought = paid?.unlock === 1;
     if (this.lb_buy2)
       this.lb_buy2.string =
-        !bought && (paid?.dc ?? 0) > 0 ? sidemodeServices.priceByDc(paid?.dc ?? 0) : sidemodeServices.lang("4000150");
+        !bought && (paid?.dc ?? 0) > 0 ? sidemodeSources.priceByDc(paid?.dc ?? 0) : sidemodeSources.lang("4000150");
     const discount = paid?.discount ?? 0;
     if (this.nd_dis2) this.nd_dis2.active = discount !== 0;
     if (this.lb_exnum) this.lb_exnum.string = `${discount}%`;
@@ -195,8 +195,8 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
     if (this._left <= 0) {
       if (this._closing) return;
       this._closing = true;
-      sidemodeServices.toast("3000502");
-      sidemodeServices.closeView(UIID.RechargeActivity);
+      sidemodeSources.toast("3000502");
+      sidemodeSources.closeView(UIID.RechargeActivity);
       return;
     }
     this._left--;
@@ -211,7 +211,7 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
     if (this.btn_add) this.btn_add.node.active = this._addShown;
     this.setRichText(
       this.rt_time,
-      `<color=#0fe1a8>${sidemodeServices.lang("3000054", TimeUtil.formatCDTime3(this._left))}</color>`,
+      `<color=#0fe1a8>${sidemodeSources.lang("3000054", TimeUtil.formatCDTime3(this._left))}</color>`,
     );
   }
 
@@ -225,12 +225,12 @@ export class DreamlandTokenView extends DreamlandTokenViewAuto {
 
   on_btn_buy_Click(): void {
     const paid = track(PAID);
-    if (paid?.unlock === 1) sidemodeServices.toast("4000150");
-    else if (paid && paid.dc > 0) sidemodeServices.orderTest(paid.dc);
+    if (paid?.unlock === 1) sidemodeSources.toast("4000150");
+    else if (paid && paid.dc > 0) sidemodeSources.orderTest(paid.dc);
   }
 
   on_btn_help_Click(): void {
-    sidemodeServices.openView(UIID.HelpDialog, HelpKey.DreamlandToken);
+    sidemodeSources.openView(UIID.HelpDialog, HelpKey.DreamlandToken);
   }
 }
 
@@ -271,8 +271,8 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
 
   private _start(): void {
     const info = DreamlandModel.instance.tokenInfo;
-    this._buy = sidemodeServices.glacierPassBuyExp(info?.roundId ?? 0);
-    const levels = sidemodeServices.glacierPassLevels();
+    this._buy = sidemodeSources.glacierPassBuyExp(info?.roundId ?? 0);
+    const levels = sidemodeSources.glacierPassLevels();
     const top = levels.reduce<{ level: number; exp: number } | null>(
       (best, l) => (!best || l.level > best.level ? l : best),
       null,
@@ -283,7 +283,7 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
           top?.exp ?? 0,
           info?.nowExp ?? 0,
           buy.add_exp,
-          sidemodeServices.itemCount(buy.price.id),
+          sidemodeSources.itemCount(buy.price.id),
           buy.price.count,
         )
       : 0;
@@ -303,7 +303,7 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
     const info = DreamlandModel.instance.tokenInfo;
     const gain = (buy?.add_exp ?? 0) * p.chosen;
     this._preview = passPreview(
-      sidemodeServices.glacierPassLevels(),
+      sidemodeSources.glacierPassLevels(),
       roundRows(),
       {
         nowLevel: info?.nowLevel ?? 0,
@@ -312,14 +312,14 @@ export class DreamlandTokenExpDialog extends DreamlandTokenExpDialogAuto {
         freeUnlocked: track(FREE)?.unlock === 1,
         paidUnlocked: track(PAID)?.unlock === 1,
       },
-      (id) => sidemodeServices.rewardItems(id),
+      (id) => sidemodeSources.rewardItems(id),
     );
     if (this.nd_items) this.nd_items.active = false;
     const listNode = this.list?.node ?? null;
     if (listNode) listNode.active = this._preview.length > 0;
     this.list?.setAutoCenterEnabled(this._preview.length <= PREVIEW_CENTRED);
     this.list?.reload(this._preview.length);
-    if (this.lb_tip1) this.lb_tip1.string = sidemodeServices.lang("3002519", p.chosen, (info?.nowExp ?? 0) + gain);
+    if (this.lb_tip1) this.lb_tip1.string = sidemodeSources.lang("3002519", p.chosen, (info?.nowExp ?? 0) + gain);
   }
 
   private _renderItem(node: Node, index: number): void {

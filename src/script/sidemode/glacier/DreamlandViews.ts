@@ -14,7 +14,7 @@ import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
-import { MAX_LIST } from "../SidemodeServices.js";
+import { MAX_LIST } from "../SidemodeSources.js";
 import { CDreamlandConst } from "./DreamlandConfig.js";
 import { DreamlandHeroItemAuto } from "./DreamlandHeroItemAuto.js";
 import { DreamlandLevaDialogAuto } from "./DreamlandLevaDialogAuto.js";

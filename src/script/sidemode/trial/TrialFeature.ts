@@ -1,9 +1,9 @@
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { BattleTrialPort } from "../../battleflow/BattleTrialPorts.js";
-import type { TrialRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { TrialRef } from "../../battlescreens/formation/ArrayingSeams.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import type { TrialServices } from "../../shell/models/TrialServices.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import type { TrialSeams } from "../../shell/models/TrialSeams.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { TrialModel } from "./TrialModel.js";
 
 /** The trial as its battle screen and result read it: a missing table row reads 0. */
@@ -29,7 +29,7 @@ const trialArraying: TrialRef = {
   nextStage: () => {
     const m = TrialModel.instance;
     const state = m.trialMirageInfo;
-    const row = state ? sidemodeServices.trailRow(state.stage + 1) : undefined;
+    const row = state ? sidemodeSources.trailRow(state.stage + 1) : undefined;
     if (!row) return null;
     return {
       num: row.num,
@@ -41,8 +41,8 @@ const trialArraying: TrialRef = {
   openRecommend: () => {
     const m = TrialModel.instance;
     m.onGetSuggestLineup((m.trialMirageInfo?.stage ?? 0) + 1, () => {
-      if (sidemodeServices.viewBuilt(UIID.TrialRecommendDialog)) sidemodeServices.openView(UIID.TrialRecommendDialog);
-      else sidemodeServices.notAvailable();
+      if (sidemodeSources.viewBuilt(UIID.TrialRecommendDialog)) sidemodeSources.openView(UIID.TrialRecommendDialog);
+      else sidemodeSources.notAvailable();
     });
   },
 };
@@ -52,8 +52,8 @@ featureModels.register({
   init: () => TrialModel.instance.init(),
   seams: {
     battleTrial: battlePort,
-    "arrayingRefs.trial": (): TrialRef => trialArraying,
+    "arrayingSeams.trial": (): TrialRef => trialArraying,
     // the leaderboards read the trial's fights of the day and its highest stage
-    "trialServices.trialMirageInfo": (): TrialServices["trialMirageInfo"] => () => TrialModel.instance.trialMirageInfo,
+    "trialSeams.trialMirageInfo": (): TrialSeams["trialMirageInfo"] => () => TrialModel.instance.trialMirageInfo,
   },
 });

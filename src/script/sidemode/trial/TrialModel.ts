@@ -20,9 +20,9 @@ import {
   mergeItems,
   recList,
   replyItems,
-  sidemodeServices,
+  sidemodeSources,
   type TrailMonRow,
-} from "../SidemodeServices.js";
+} from "../SidemodeSources.js";
 
 const TAG = "TrialModel";
 /** Waves of every stage. */
@@ -175,11 +175,11 @@ export class TrialModel extends BaseModel {
   // ---- tables
 
   private _row(waveId: number): TrailMonRow | undefined {
-    return sidemodeServices.trailMonRow(Math.trunc(waveId));
+    return sidemodeSources.trailMonRow(Math.trunc(waveId));
   }
 
   private _stageRows(stage: number): TrailMonRow[] {
-    return sidemodeServices.trailMonRows().filter((r) => r.stage === stage);
+    return sidemodeSources.trailMonRows().filter((r) => r.stage === stage);
   }
 
   private _defaultStage(stage?: number): number {
@@ -187,17 +187,17 @@ export class TrialModel extends BaseModel {
   }
 
   getBuffCondition(stage?: number): readonly number[] {
-    return sidemodeServices.trailRow(this._defaultStage(stage))?.stage_bonus ?? [];
+    return sidemodeSources.trailRow(this._defaultStage(stage))?.stage_bonus ?? [];
   }
 
   getConditionString(stage?: number): string {
     const camp = this.getBuffCondition(stage)[0];
-    return camp === undefined ? "" : sidemodeServices.campName(camp);
+    return camp === undefined ? "" : sidemodeSources.campName(camp);
   }
 
   getConditionIcon(stage?: number): string {
     const camp = this.getBuffCondition(stage)[0];
-    return camp === undefined ? "" : sidemodeServices.campIcon(camp);
+    return camp === undefined ? "" : sidemodeSources.campIcon(camp);
   }
 
   /** The stage in play: a passed last wave moves on to the next stage. */
@@ -232,7 +232,7 @@ export class TrialModel extends BaseModel {
   getStageNextRwdById(waveId: number): { wave: number; rwd: number } | undefined {
     const row = this._row(waveId);
     if (!row) return undefined;
-    const list = sidemodeServices.trailRow(row.stage)?.reward_wave;
+    const list = sidemodeSources.trailRow(row.stage)?.reward_wave;
     if (!list || list.length === 0) return undefined;
     const start = this.getStageStartId(row.stage) ?? 0;
     const got = this._trialMirageInfo?.getRwd ?? [];
@@ -255,7 +255,7 @@ export class TrialModel extends BaseModel {
 
   getStageStrById(waveId: number): string {
     const row = this._row(Math.floor(waveId));
-    return sidemodeServices.lang("9000255", row?.stage ?? 0, row?.wave ?? 0);
+    return sidemodeSources.lang("9000255", row?.stage ?? 0, row?.wave ?? 0);
   }
 
   getPreviwRed(): boolean {
@@ -268,12 +268,12 @@ export class TrialModel extends BaseModel {
   }
 
   getTrialRed(): boolean {
-    if (sidemodeServices.isLocked(FuncId.Trial)) return false;
+    if (sidemodeSources.isLocked(FuncId.Trial)) return false;
     return this.getPreviwRed() || this.getProgressRed();
   }
 
   getCardDesc(card: { num: number }): string {
-    return sidemodeServices.buffDesc(card.num);
+    return sidemodeSources.buffDesc(card.num);
   }
 
   getCurRwd(
@@ -282,7 +282,7 @@ export class TrialModel extends BaseModel {
     return (items ?? []).map((i) => ({
       item_id: i.id,
       item_num: i.count,
-      item_num_remain: sidemodeServices.itemCount(i.id),
+      item_num_remain: sidemodeSources.itemCount(i.id),
     }));
   }
 
@@ -308,7 +308,7 @@ export class TrialModel extends BaseModel {
     heroPower: unknown,
   ): void {
     const info = this._trialMirageInfo;
-    sidemodeServices.trackEvent(EShushuEvent.coldtrail, {
+    sidemodeSources.trackEvent(EShushuEvent.coldtrail, {
       operate,
       operate_cn: operateCn,
       section_id: sectionId,
@@ -324,7 +324,7 @@ export class TrialModel extends BaseModel {
 
   private _claimed(reply: ReplyEnvelope | null): unknown {
     const items: ItemVo[] = mergeItems(replyItems(reply));
-    return sidemodeServices.itemInfo(items);
+    return sidemodeSources.itemInfo(items);
   }
 
   // ---- requests
@@ -350,7 +350,7 @@ export class TrialModel extends BaseModel {
 
   /** Reports a fought wave with every team-1 hero's remaining hp. */
   onFight(result: Pick<BattleResult, "winId" | "unitHp">, callback?: (ok: boolean) => void): void {
-    const info = sidemodeServices.battleInfo(EArrayingType.trial);
+    const info = sidemodeSources.battleInfo(EArrayingType.trial);
     if (!info) {
       logger.error("trial fight report without a trial battle", TAG);
       callback?.(false);

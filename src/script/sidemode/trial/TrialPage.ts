@@ -20,7 +20,7 @@ import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
+import { sidemodeSources, type TrailRow } from "../SidemodeSources.js";
 import { TrialModel } from "./TrialModel.js";
 import { milestoneWaveId, stageCard, trialMyRank, trialRankRows } from "./TrialRules.js";
 import { TrialRwdItemAuto } from "./TrialRwdItemAuto.js";
@@ -57,9 +57,9 @@ export class TrialServantItem extends TrialServantItemAuto {
     if (!row || !info) return;
     const c = model.getCurStage();
     const card = stageCard(row.stage, c, info);
-    if (this.lb_level) this.lb_level.string = sidemodeServices.lang("9000267", row.stage);
-    this.setRichText(this.rt_wave, sidemodeServices.lang("9000259", card.waves, 12));
-    this.setRichText(this.rt_num, sidemodeServices.lang(`900027${row.num}`));
+    if (this.lb_level) this.lb_level.string = sidemodeSources.lang("9000267", row.stage);
+    this.setRichText(this.rt_wave, sidemodeSources.lang("9000259", card.waves, 12));
+    this.setRichText(this.rt_num, sidemodeSources.lang(`900027${row.num}`));
     const power = readNumeric(row.fight);
     if (this.nd_power) this.nd_power.active = power !== 0;
     if (this.lb_cpi_power) this.lb_cpi_power.string = QvStringUtil.numberToThousand(power);
@@ -107,7 +107,7 @@ export class TrialRwdItem extends TrialRwdItemAuto {
 
   show(data: { info: { wave: number; rwd: number }; stage: number }): void {
     this._stage = data.stage;
-    const first = sidemodeServices.rewardItems(data.info.rwd)[0];
+    const first = sidemodeSources.rewardItems(data.info.rwd)[0];
     if (first) this.propItem?.show(first);
     this.propItem?.hideEffect4();
     if (this.lb_wave) this.lb_wave.string = String(data.info.wave);
@@ -206,8 +206,8 @@ export class TrialView extends TrialViewAuto {
     this.setRichText(
       this.rt_myRank,
       mine.rank > 0
-        ? sidemodeServices.lang("sidemode_ui_my_rank", mine.rank)
-        : sidemodeServices.lang("sidemode_ui_not_ranked"),
+        ? sidemodeSources.lang("sidemode_ui_my_rank", mine.rank)
+        : sidemodeSources.lang("sidemode_ui_not_ranked"),
     );
     if (this.lb_mylevel) this.lb_mylevel.string = mine.score > 0 ? model.getStageStrById(mine.score) : "";
     if (this.img_rank_red) this.img_rank_red.node.active = false;
@@ -228,7 +228,7 @@ export class TrialView extends TrialViewAuto {
 
   draw(): void {
     const model = TrialModel.instance;
-    this._rows = [...sidemodeServices.trailRows()].sort((a, b) => a.stage - b.stage);
+    this._rows = [...sidemodeSources.trailRows()].sort((a, b) => a.stage - b.stage);
     const cont = this.nd_cont;
     if (cont && this.servantItem)
       this._rows.forEach((row, i) => {
@@ -241,7 +241,7 @@ export class TrialView extends TrialViewAuto {
         node.getComponent(TrialServantItem)?.setData(row, i);
       });
     const stage = model.getCurStage();
-    const waves = sidemodeServices.trailRow(stage)?.reward_wave ?? [];
+    const waves = sidemodeSources.trailRow(stage)?.reward_wave ?? [];
     const list = this.nd_rwdlList;
     if (list && this.rwdItem) {
       for (const child of [...list.children]) child.destroy();
@@ -270,18 +270,18 @@ export class TrialView extends TrialViewAuto {
     const startId = model.getStageStartId(stage);
     if (startId === undefined) {
       // a stage the tables give no fight for says so rather than doing nothing
-      sidemodeServices.toast("sidemode_ui_no_stage");
+      sidemodeSources.toast("sidemode_ui_no_stage");
       return;
     }
-    sidemodeServices.openView(UIID.ArrayingView, {
+    sidemodeSources.openView(UIID.ArrayingView, {
       isBattle: true,
       type: EArrayingType.trial,
-      battleParam: { startId, centreName: `${sidemodeServices.lang("Functions_name_870")}${stage}-1` },
+      battleParam: { startId, centreName: `${sidemodeSources.lang("Functions_name_870")}${stage}-1` },
     });
   }
 
   on_btn_close_Click(): void {
-    sidemodeServices.closeView(UIID.TrialView);
+    sidemodeSources.closeView(UIID.TrialView);
   }
 
   on_btn_rwd_Click(): void {
@@ -289,13 +289,13 @@ export class TrialView extends TrialViewAuto {
   }
 
   on_btn_rwdPreview_Click(): void {
-    if (sidemodeServices.viewBuilt(UIID.TrialRwdpreviewDialog)) sidemodeServices.openView(UIID.TrialRwdpreviewDialog);
-    else sidemodeServices.notAvailable();
+    if (sidemodeSources.viewBuilt(UIID.TrialRwdpreviewDialog)) sidemodeSources.openView(UIID.TrialRwdpreviewDialog);
+    else sidemodeSources.notAvailable();
   }
 
   /** The trial ranking's screens are not part of this build. */
   on_btn_rank_Click(): void {
-    sidemodeServices.notAvailable();
+    sidemodeSources.notAvailable();
   }
 
   /** Folds the rank box's places away, or back out; a shown wave tip goes too. */

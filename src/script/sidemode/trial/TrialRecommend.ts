@@ -18,7 +18,7 @@ import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
-import { MAX_LIST, recList, sidemodeServices } from "../SidemodeServices.js";
+import { MAX_LIST, recList, sidemodeSources } from "../SidemodeSources.js";
 import { TrialModel } from "./TrialModel.js";
 import { TrialRecommendDialogAuto } from "./TrialRecommendDialogAuto.js";
 
@@ -121,7 +121,7 @@ export class TrialRecommendDialog extends TrialRecommendDialogAuto {
     });
     const content = block.getChildByName("sv_effect")?.getChildByName("view")?.getChildByName("content") ?? null;
     slots(content, lineup.buffCard.length, icon).forEach((node, i) => {
-      const row = sidemodeServices.trailCard(lineup.buffCard[i]?.buffId ?? 0);
+      const row = sidemodeSources.trailCard(lineup.buffCard[i]?.buffId ?? 0);
       if (!row) return;
       this.setImage(node, `${GameResPathDefine.prop_icon}${row.pic}`);
       node.off(NodeEventType.TOUCH_END);

@@ -15,7 +15,7 @@ import { UIUtil } from "../../../gamebase/view/UIUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { outsideName } from "../../shell/services/OutsideText.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
+import { sidemodeSources, type TrailRow } from "../SidemodeSources.js";
 import { TrialModel } from "./TrialModel.js";
 import { milestoneTip, milestoneWaveId } from "./TrialRules.js";
 import { TrialRwdpreviewBoxItemAuto } from "./TrialRwdpreviewBoxItemAuto.js";
@@ -78,7 +78,7 @@ export class TrialRwdpreviewFirstItem extends TrialRwdpreviewFirstItemAuto {
 
   setData(entry: TrialMilestone, stage: number): void {
     this._stage = stage;
-    const first = sidemodeServices.rewardItems(entry.rwd)[0];
+    const first = sidemodeSources.rewardItems(entry.rwd)[0];
     if (first) this.PropItem?.show(first);
     this._state = milestoneState(stage, entry.wave);
     if (this.nd_gou) this.nd_gou.active = this._state === 2;
@@ -103,7 +103,7 @@ interface PreviewRowParts {
 }
 
 function stageLabel(row: PreviewRowParts, index: number): void {
-  if (row.lb_levelNum) row.lb_levelNum.string = sidemodeServices.lang("9000267", index + 1);
+  if (row.lb_levelNum) row.lb_levelNum.string = sidemodeSources.lang("9000267", index + 1);
 }
 
 /** A daily row: the stage's daily reward; the stage in play is marked. */
@@ -127,9 +127,9 @@ export class TrialRwdpreviewBoxItem extends TrialRwdpreviewBoxItemAuto implement
     const cleared = TrialModel.instance.trialMirageInfo?.stage ?? 0;
     if (this.lb_tips) {
       this.lb_tips.node.active = cleared === index;
-      this.lb_tips.string = sidemodeServices.lang("2000417");
+      this.lb_tips.string = sidemodeSources.lang("2000417");
     }
-    this._items = sidemodeServices.rewardItems(row.reward_daily);
+    this._items = sidemodeSources.rewardItems(row.reward_daily);
     this.sv_item?.setAutoCenterEnabled(true);
     this.sv_item?.reload(this._items.length);
   }
@@ -166,7 +166,7 @@ export class TrialRwdpreviewFirstBoxItem extends TrialRwdpreviewFirstBoxItemAuto
     stageLabel(this, index);
     const info = TrialModel.instance.trialMirageInfo;
     const tip = milestoneTip(index, info?.stage ?? 0, info?.id ?? 0);
-    this._tip = tip ? sidemodeServices.lang(tip.text, tip.count) : "";
+    this._tip = tip ? sidemodeSources.lang(tip.text, tip.count) : "";
     if (this.lb_tips) {
       this.lb_tips.node.active = tip !== null;
       this.lb_tips.string = this._tip;
@@ -229,9 +229,9 @@ export class TrialRwdpreviewDialog extends TrialRwdpreviewDialogAuto {
     for (const node of [this.nd_firstRwd, this.sv_firstList?.node]) if (node) node.active = !daily;
     const info = TrialModel.instance.trialMirageInfo;
     const t = dailyStage(info?.stage ?? 0);
-    this._rows = [...sidemodeServices.trailRows()];
+    this._rows = [...sidemodeSources.trailRows()];
     const row = this._rows[t - 1];
-    this._daily = row ? sidemodeServices.rewardItems(row.reward_daily) : [];
+    this._daily = row ? sidemodeSources.rewardItems(row.reward_daily) : [];
     if (daily) {
       this.sv_dayList?.reload(this._rows.length);
       this.sv_dayList?.scrollToIndex(t - 1, JUMP);
@@ -243,7 +243,7 @@ export class TrialRwdpreviewDialog extends TrialRwdpreviewDialogAuto {
       const texts = this.nd_wave?.children ?? [];
       MILESTONE_WAVES.forEach((wave, i) => {
         const node = texts[i];
-        if (node) this.setRichText(node.getComponent(RichText), sidemodeServices.lang("2000557", wave));
+        if (node) this.setRichText(node.getComponent(RichText), sidemodeSources.lang("2000557", wave));
       });
     }
     this.drawClaim(info?.dayRwd ?? 0);

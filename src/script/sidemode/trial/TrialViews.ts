@@ -19,7 +19,7 @@ import type { QvList } from "../../../gamebase/list/QvList.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
-import { MAX_LIST, sidemodeServices, type TrailCardRow } from "../SidemodeServices.js";
+import { MAX_LIST, sidemodeSources, type TrailCardRow } from "../SidemodeSources.js";
 import { TrialGainDialogAuto } from "./TrialGainDialogAuto.js";
 import { TrialGainItemAuto } from "./TrialGainItemAuto.js";
 import { cardColor, TrialModel } from "./TrialModel.js";
@@ -50,7 +50,7 @@ export class TrialSelectCardItem extends TrialSelectCardItemAuto {
   setData(card: { buffId: number }, selected: number, index: number): void {
     this._index = index;
     this._selected = selected;
-    const row = sidemodeServices.trailCard(card.buffId);
+    const row = sidemodeSources.trailCard(card.buffId);
     if (!row) {
       logger.warn(`不存在配置：ID=${card.buffId}`, TAG);
       return;
@@ -62,7 +62,7 @@ export class TrialSelectCardItem extends TrialSelectCardItemAuto {
     if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.skill}${row.pic}`);
     if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.common_icon}com_img_zyk${row.quality}`);
     if (this.lb_name) {
-      this.lb_name.string = sidemodeServices.buffName(row.num);
+      this.lb_name.string = sidemodeSources.buffName(row.num);
       this.lb_name.enableOutline = true;
       this.lb_name.outlineColor = cardColor(row.quality);
     }
@@ -238,7 +238,7 @@ export class TrialGainItem extends TrialGainItemAuto {
   setData(row: TrailCardRow, _index: number): void {
     this.setRichText(this.rt_effect, TrialModel.instance.getCardDesc(row));
     if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.prop_icon}${row.pic}`);
-    if (this.lb_name) this.lb_name.string = sidemodeServices.buffName(row.num);
+    if (this.lb_name) this.lb_name.string = sidemodeSources.buffName(row.num);
   }
 }
 
@@ -264,7 +264,7 @@ export class TrialGainDialog extends TrialGainDialogAuto {
   protected override onAdded(_params: unknown): void {
     const cards = TrialModel.instance.trialMirageInfo?.buffCard ?? [];
     this._rows = cards.flatMap((c) => {
-      const row = sidemodeServices.trailCard(c.buffId);
+      const row = sidemodeSources.trailCard(c.buffId);
       return row ? [row] : [];
     });
     const none = this.findNode("$img_none");

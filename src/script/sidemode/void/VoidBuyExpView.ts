@@ -11,7 +11,7 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidBuyExpViewAuto } from "./VoidBuyExpViewAuto.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
@@ -61,7 +61,7 @@ export class VoidBuyExpView extends VoidBuyExpViewAuto {
     const purchase = expPurchase(VoidModel.instance.voidTokenInfo);
     const cost = this._num * purchase.priceCount;
     const gained = this._num * this._perPack;
-    const row = sidemodeServices.itemRow(purchase.priceId);
+    const row = sidemodeSources.itemRow(purchase.priceId);
     if (this.img_item) this.setImage(this.img_item, row ? `${GameResPathDefine.prop_icon}${row.icon}` : "");
     const share = this._totalNeed > 0 ? this._num / this._totalNeed : 1;
     if (this.sl_chooseNum) this.sl_chooseNum.progress = share;

@@ -4,7 +4,7 @@ import { Button } from "../../../engine/ui/Button.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
-import { isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeSources.js";
 import { VoidChallengeAddItem1 } from "./VoidChallengeAddItem1.js";
 import { gainEntries, type VoidGainEntry } from "./VoidTrialRules.js";
 

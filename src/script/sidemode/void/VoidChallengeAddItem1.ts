@@ -8,7 +8,7 @@ import { EHeroType } from "../../hero/HeroEnums.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeSources.js";
 import { VoidChallengeAddItem1Auto } from "./VoidChallengeAddItem1Auto.js";
 import { VoidModel } from "./VoidModel.js";
 import { GAIN_OFF, GAIN_ON, gainApplies, gainValueText, type VoidGainEntry } from "./VoidTrialRules.js";

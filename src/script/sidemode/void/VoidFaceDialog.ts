@@ -16,7 +16,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
-import { recList, sidemodeServices } from "../SidemodeServices.js";
+import { recList, sidemodeSources } from "../SidemodeSources.js";
 import { VOID_TIME_OVER, VoidEvent } from "./VoidEvent.js";
 import { VoidFaceDialogAuto } from "./VoidFaceDialogAuto.js";
 import { VoidModel } from "./VoidModel.js";
@@ -93,7 +93,7 @@ export class VoidFaceDialog extends VoidFaceDialogAuto {
     const heroRow = HeroTables.row("hero", readWhole(info.servant));
     if (heroRow) this.nd_spine?.getComponent(CommonHeroAnim)?.create(heroRow.mod);
     const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
-    this._restTime = end - sidemodeServices.serverTime();
+    this._restTime = end - sidemodeSources.serverTime();
     this._drawTime();
     if (this.tg_tip) this.tg_tip.isChecked = TimeUtil.getIsSameDayByKey(FACE_HIDDEN_KEY);
     this._dcInfo = recList(activity?.show_rwd).map((i) => ({

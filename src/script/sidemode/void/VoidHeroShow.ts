@@ -13,7 +13,7 @@ import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { HeroTables } from "../../hero/HeroTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
-import { isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeSources.js";
 import { VOID_TIME_OVER } from "./VoidEvent.js";
 import { timeOf } from "./VoidNumbers.js";
 import { VoidSkillItem } from "./VoidSkillItem.js";

@@ -17,7 +17,7 @@ import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackU
 import { RedDotId } from "../../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { endPushSubscriptions, pushRoutes } from "../../shell/services/PushSubscriptions.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { endTimeOf } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -198,7 +198,7 @@ describe("VoidModel badges", () => {
 
   it("asks once for a missing summon record while the badge is read again and again, and shows none", () => {
     const m = model();
-    sidemodeServices.post = heldByTheRequestLayer((module, action, fields) => {
+    sidemodeSources.post = heldByTheRequestLayer((module, action, fields) => {
       world.posts.push({ module, action, fields });
       return true;
     });
@@ -264,7 +264,7 @@ describe("VoidModel requests", () => {
   it("runs every waiting page's callback once the one info request in flight is answered", () => {
     const m = model();
     const pending: (() => void)[] = [];
-    sidemodeServices.post = heldByTheRequestLayer((module, action, fields, onReply) => {
+    sidemodeSources.post = heldByTheRequestLayer((module, action, fields, onReply) => {
       world.posts.push({ module, action, fields });
       pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
       return true;
@@ -302,7 +302,7 @@ describe("VoidModel spending and claiming", () => {
   /** Holds every reply until the test answers it. */
   function held(): (() => void)[] {
     const pending: (() => void)[] = [];
-    sidemodeServices.post = heldByTheRequestLayer((module, action, fields, onReply) => {
+    sidemodeSources.post = heldByTheRequestLayer((module, action, fields, onReply) => {
       world.posts.push({ module, action, fields });
       pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
       return true;

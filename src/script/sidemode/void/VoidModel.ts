@@ -13,7 +13,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import type { AskDone } from "../../shell/services/AskAndWait.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { subscribePush } from "../../shell/services/PushSubscriptions.js";
-import { isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList, replyItems, sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { wholeField } from "./VoidNumbers.js";
 
@@ -414,7 +414,7 @@ export class VoidModel extends BaseModel {
     }
     const cost = info ? itemCounts(info.costItems)[0] : undefined;
     if (!cost) return false;
-    if (sidemodeServices.itemCount(cost.id) >= cost.count) count += 1;
+    if (sidemodeSources.itemCount(cost.id) >= cost.count) count += 1;
     return count > 0;
   }
 
@@ -444,7 +444,7 @@ export class VoidModel extends BaseModel {
   // ---- requests
 
   private _post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
-    const sent = sidemodeServices.post("huodong", action, fields, (reply) => onReply(reply?.s === 1 ? reply : null));
+    const sent = sidemodeSources.post("huodong", action, fields, (reply) => onReply(reply?.s === 1 ? reply : null));
     if (!sent) {
       logNoRequestClass(`proto_cs.huodong.${action}`, TAG);
       onReply(null);
@@ -470,7 +470,7 @@ export class VoidModel extends BaseModel {
   }
 
   private _rewards(reply: ReplyEnvelope): unknown {
-    return sidemodeServices.itemInfo(replyItems(reply));
+    return sidemodeSources.itemInfo(replyItems(reply));
   }
 
   /** A reply's rewards as the analytics list of a summon reads them. */
@@ -539,7 +539,7 @@ export class VoidModel extends BaseModel {
       PointEventTrackUtil.trackVoidEvent({
         operate: 0,
         highestTrialDamage: allHurt,
-        rewards: sidemodeServices.itemInfo(items),
+        rewards: sidemodeSources.itemInfo(items),
       });
       done?.(true, items);
     });

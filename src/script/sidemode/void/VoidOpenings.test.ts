@@ -37,7 +37,7 @@ let sent: { action: string; reply: (r: ReplyEnvelope) => void; lose: () => void 
 beforeEach(() => {
   h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
-  session = startTestSession({ seams: { "shopServices.getPriceByDc": (dc) => `price${dc}` } });
+  session = startTestSession({ seams: { "shopSeams.getPriceByDc": (dc) => `price${dc}` } });
   ShellTime.setClock({ serverTime: () => NOW });
   GameTimerService.instance.setServerTime(NOW);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});

@@ -10,11 +10,11 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -107,7 +107,7 @@ export class VoidPackView extends VoidPackViewAuto {
     gray(this.btn_left, this._index <= 0);
     gray(this.btn_right, this._index >= last);
     const end = timeOf((VoidModel.instance.voidUpLevelInfo?.info as { eTime?: unknown } | undefined)?.eTime);
-    this._restTime = end - sidemodeServices.serverTime();
+    this._restTime = end - sidemodeSources.serverTime();
     // showing a pack runs the countdown's step once, as each second does
     this.onSecondUpdate();
     const pack = this._packs[this._index];
@@ -120,7 +120,7 @@ export class VoidPackView extends VoidPackViewAuto {
     if (this.img_btn_hui) this.img_btn_hui.node.active = !look.yellow;
     if (this.btn_get) this.btn_get.interactable = look.interactable;
     if (this.lb_pay_num) {
-      this.lb_pay_num.string = look.textId ? qv.language.getLangByID(look.textId) : shopServices.getPriceByDc(this._dc);
+      this.lb_pay_num.string = look.textId ? qv.language.getLangByID(look.textId) : shopSeams.getPriceByDc(this._dc);
       this.lb_pay_num.outlineColor = look.outline;
     }
     this._dots().forEach((dot, i) => {
@@ -168,7 +168,7 @@ export class VoidPackView extends VoidPackViewAuto {
       qv.gui.toast(PACK_LOCKED_TOAST, true);
       return;
     }
-    shopServices.onOrderTest(this._dc, null, true, () => {});
+    shopSeams.onOrderTest(this._dc, null, true, () => {});
   }
 
   on_btn_pre_battle_Click(): void {

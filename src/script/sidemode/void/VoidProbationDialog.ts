@@ -12,7 +12,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { pushedTime } from "../../shell/services/PushedCount.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { isRec, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { drawVoidHero, drawVoidSkills } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -90,7 +90,7 @@ export class VoidProbationDialog extends VoidProbationDialogAuto {
     if (!shown || !copy) return;
     const isTest: unknown = copy.data.isTest;
     if (this._copyEnd === null || this._copyEnd.isTest !== isTest) this._copyEnd = { isTest, end: trialEnd(isTest) };
-    const left = Math.max(0, this._copyEnd.end - sidemodeServices.serverTime());
+    const left = Math.max(0, this._copyEnd.end - sidemodeSources.serverTime());
     this.setRichText(
       this.rt_time,
       `${qv.language.getLangByID("9000007")}<color=#0fe1a8>${TimeUtil.formatCDTime3(left)}</color>`,

@@ -2,7 +2,7 @@ import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
-import { isRec, MAX_LIST, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList } from "../SidemodeSources.js";
 
 /** The text of a vacant place and of an unranked player. */
 export const RANK_VACANT = "2000137";

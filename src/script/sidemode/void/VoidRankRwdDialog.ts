@@ -8,7 +8,7 @@ import { userModel } from "../../player/UserModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { VoidModel } from "./VoidModel.js";
 import { VoidRankItem1 } from "./VoidRankItem1.js";

@@ -6,7 +6,7 @@ import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
-import { isRec } from "../SidemodeServices.js";
+import { isRec } from "../SidemodeSources.js";
 import { VoidReportItem } from "./VoidReportItem.js";
 import { reportKey, reportRows, type VoidReportRow } from "./VoidTrialRules.js";
 

@@ -4,7 +4,7 @@ import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js
 import { ItemTipsUtil } from "../../player/ItemTipsUtil.js";
 import { getSkillName } from "../../shell/rules/format.js";
 import { I_ItemTipsType } from "../../widgets/cells/PropItem.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidSkillItemAuto } from "./VoidSkillItemAuto.js";
 
 /** A skill cell of the void event: its icon and name; a touch shows the skill's text. */
@@ -31,7 +31,7 @@ export class VoidSkillItem extends VoidSkillItemAuto {
   setData(skillId: number, color = "#d5e6f7"): void {
     if (!this._ready) return;
     this._skillId = skillId;
-    const row = sidemodeServices.skillRow(skillId);
+    const row = sidemodeSources.skillRow(skillId);
     if (row && this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.skill}${row.icon}`);
     if (this.lb_skill) {
       this.lb_skill.string = getSkillName(skillId);

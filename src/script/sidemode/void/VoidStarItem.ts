@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { VoidModel } from "./VoidModel.js";
 import { VoidStarItemAuto } from "./VoidStarItemAuto.js";
 import { starPayAction, starRow, type VoidStarStep } from "./VoidStarRules.js";
@@ -52,7 +52,7 @@ export class VoidStarItem extends VoidStarItemAuto {
       if (this.img_yellow) this.img_yellow.node.active = look.payFace === "yellow";
       if (this.img_btn_pay) this.img_btn_pay.node.active = look.currencyIcon;
       if (this.lb_btn_pay) {
-        this.lb_btn_pay.string = step.buyType === 2 ? String(step.price) : shopServices.getPriceByDc(step.dc);
+        this.lb_btn_pay.string = step.buyType === 2 ? String(step.price) : shopSeams.getPriceByDc(step.dc);
         this.lb_btn_pay.outlineColor = look.payOutline;
       }
     }
@@ -67,7 +67,7 @@ export class VoidStarItem extends VoidStarItemAuto {
     const step = this._info;
     if (!step) return;
     const action = starPayAction(step);
-    if (action.kind === "order") shopServices.onOrderTest(action.dc);
+    if (action.kind === "order") shopSeams.onOrderTest(action.dc);
     else if (action.kind === "buy") VoidModel.instance.onHd2169GetRwd(action.star);
   }
 

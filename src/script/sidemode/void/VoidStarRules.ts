@@ -1,6 +1,6 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { recList } from "../SidemodeServices.js";
+import { recList } from "../SidemodeSources.js";
 import type { VoidRecord } from "./VoidModel.js";
 import { countOf } from "./VoidNumbers.js";
 

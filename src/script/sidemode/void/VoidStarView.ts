@@ -6,7 +6,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -67,7 +67,7 @@ export class VoidStarView extends VoidStarViewAuto {
     if (!info) return;
     this._rwdList = starSteps(info);
     const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
-    this._restTime = end - sidemodeServices.serverTime();
+    this._restTime = end - sidemodeSources.serverTime();
     this._drawTime();
     if (this.lb_scoreStar) this.lb_scoreStar.string = String(countOf(info.star));
     this.list?.reload(this._rwdList.length);

@@ -1,7 +1,7 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { outsideText } from "../../shell/services/OutsideText.js";
-import { isRec, MAX_LIST, numberList, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, numberList, recList } from "../SidemodeSources.js";
 import { countOf } from "./VoidNumbers.js";
 import { itemList } from "./VoidRankRules.js";
 

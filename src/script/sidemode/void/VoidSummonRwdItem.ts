@@ -3,7 +3,7 @@ import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { VoidChargeItem } from "./VoidChargeItem.js";
 import { VoidModel } from "./VoidModel.js";
 import { limitLine, shopAction, type VoidShopRow } from "./VoidSummonRules.js";
@@ -71,7 +71,7 @@ export class VoidSummonRwdItem extends VoidSummonRwdItemAuto {
     const action = this._row ? shopAction(this._row) : null;
     if (!action) return;
     const model = VoidModel.instance;
-    if (action.kind === "order") shopServices.onOrderTest(action.dc, null, true, () => {});
+    if (action.kind === "order") shopSeams.onOrderTest(action.dc, null, true, () => {});
     else if (action.kind === "free") model.onGethd2138GetFreeRwd(action.id);
     else model.onGethd2138BuyDiamond(action.id);
   }

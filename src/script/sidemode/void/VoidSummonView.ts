@@ -12,7 +12,7 @@ import { sessionModels } from "../../shell/models/GameSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, endTimeOf, myPlaceText, timeLeftText } from "./VoidHeroShow.js";
 import { VoidModel } from "./VoidModel.js";
@@ -96,7 +96,7 @@ export class VoidSummonView extends VoidSummonViewAuto {
     for (const part of [this.img_tips?.node, this.lb_num_tip?.node, this.lb_tip?.node, this.lb_hero_tip?.node])
       if (part) part.active = false;
     if (this.nd_discount) this.nd_discount.active = false;
-    this._restTime = endTimeOf(info) - sidemodeServices.serverTime();
+    this._restTime = endTimeOf(info) - sidemodeSources.serverTime();
     this.setRichText(this.rt_time, timeLeftText(this._restTime));
     this._drawLink(servant);
     const chosen = this.nd_select_hero?.getComponent(CardCell) ?? null;
@@ -155,8 +155,8 @@ export class VoidSummonView extends VoidSummonViewAuto {
   private _draw(type: number, times: number): void {
     const model = VoidModel.instance;
     const cost = drawCost(model.voidCallInfo, times);
-    if (cost && sidemodeServices.itemCount(cost.id) < cost.count) {
-      sidemodeServices.itemLack(cost.id);
+    if (cost && sidemodeSources.itemCount(cost.id) < cost.count) {
+      sidemodeSources.itemLack(cost.id);
       return;
     }
     model.onGethd2138Call(type);

@@ -1,7 +1,7 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
-import { recList } from "../SidemodeServices.js";
+import { recList } from "../SidemodeSources.js";
 import type { VoidExpRow, VoidTaskRow, VoidTokenInfo } from "./VoidModel.js";
 
 /** Seconds left under which the pass sells points. */

@@ -5,7 +5,7 @@ import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { VoidModel } from "./VoidModel.js";
@@ -29,7 +29,7 @@ export class VoidTokenRwdView extends VoidTokenRwdViewAuto {
     const info = VoidModel.instance.voidTokenInfo;
     const offer = passOffer(info);
     this._showBought(offer.bought);
-    if (!offer.bought && this.lb_price) this.lb_price.string = shopServices.getPriceByDc(offer.dc);
+    if (!offer.bought && this.lb_price) this.lb_price.string = shopSeams.getPriceByDc(offer.dc);
     const lists = passRewardLists(info);
     this.freeList = lists.freeList;
     this.payList = lists.payList;
@@ -65,7 +65,7 @@ export class VoidTokenRwdView extends VoidTokenRwdViewAuto {
   on_btn_buy_Click(): void {
     const offer = passOffer(VoidModel.instance.voidTokenInfo);
     if (offer.bought || offer.dc <= 0) return;
-    shopServices.onOrderTest(offer.dc, "", true, () => {
+    shopSeams.onOrderTest(offer.dc, "", true, () => {
       if (!this.node?.isValid) return;
       this._showBought(true);
       pageMgr.close(UIID.VoidTokenRwdView);

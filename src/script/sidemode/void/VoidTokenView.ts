@@ -9,10 +9,10 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { QvListScrollAlign } from "../../../gamebase/list/QvListTypes.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
-import { shopServices } from "../../shell/models/ShopServices.js";
+import { shopSeams } from "../../shell/models/ShopSeams.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { sidemodeServices } from "../SidemodeServices.js";
+import { sidemodeSources } from "../SidemodeSources.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { timeLeftText, VoidHeroSpine } from "./VoidHeroShow.js";
 import type { VoidExpRow } from "./VoidModel.js";
@@ -85,7 +85,7 @@ export class VoidTokenView extends VoidTokenViewAuto {
     const info = model.voidTokenInfo;
     if (!info) return;
     const end = timeOf((info.info as { eTime?: unknown } | undefined)?.eTime);
-    this._restTime = end - sidemodeServices.serverTime();
+    this._restTime = end - sidemodeSources.serverTime();
     this._rwdList = levelsOf(info);
     this._drawTime();
     if (this.btn_buy) this.btn_buy.node.active = this._restTime < BUY_POINTS_WINDOW;
@@ -100,8 +100,8 @@ export class VoidTokenView extends VoidTokenViewAuto {
     else UIUtil.setWhite(this.btn_sup?.node);
     if (this.lb_score) this.lb_score.string = qv.language.formatLangByID("2000537", countOf(info.exp));
     if (this.lb_price)
-      this.lb_price.string = offer.bought ? qv.language.getLangByID("4000150") : shopServices.getPriceByDc(offer.dc);
-    if (this.lb_disPrice) this.lb_disPrice.string = shopServices.getPriceByDc(offer.dc, offer.factor);
+      this.lb_price.string = offer.bought ? qv.language.getLangByID("4000150") : shopSeams.getPriceByDc(offer.dc);
+    if (this.lb_disPrice) this.lb_disPrice.string = shopSeams.getPriceByDc(offer.dc, offer.factor);
     if (this.nd_zk) this.nd_zk.active = offer.showDiscount;
     if (this.nd_yj) this.nd_yj.active = offer.showDiscount;
     if (this.lb_dis) this.lb_dis.string = offer.badge;

@@ -69,8 +69,8 @@ beforeEach(() => {
   orders = [];
   session = startTestSession({
     seams: {
-      "shopServices.getPriceByDc": (dc, divisor) => (divisor ? `price${dc}/${divisor}` : `price${dc}`),
-      "shopServices.onOrderTest": (dc, _extra, _voucher, done) => void orders.push({ dc, done }),
+      "shopSeams.getPriceByDc": (dc, divisor) => (divisor ? `price${dc}/${divisor}` : `price${dc}`),
+      "shopSeams.onOrderTest": (dc, _extra, _voucher, done) => void orders.push({ dc, done }),
     },
   });
   ShellTime.setClock({ serverTime: () => NOW });

@@ -1,6 +1,6 @@
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import { isRec, MAX_LIST, recList } from "../SidemodeServices.js";
+import { isRec, MAX_LIST, recList } from "../SidemodeSources.js";
 import { itemList } from "./VoidRankRules.js";
 
 /** The colours of a gain that applies and of one that does not. */

@@ -9,7 +9,7 @@ import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { isRec, sidemodeServices } from "../SidemodeServices.js";
+import { isRec, sidemodeSources } from "../SidemodeSources.js";
 import { gainLine } from "./VoidChallengeAddItem1.js";
 import { VoidEvent } from "./VoidEvent.js";
 import { cellsOf, drawVoidHero, drawVoidSkills, endTimeOf, myPlaceText, timeLeftText } from "./VoidHeroShow.js";
@@ -93,7 +93,7 @@ export class VoidTrialView extends VoidTrialViewAuto {
     const heroId = this._heroId;
     drawVoidHero(this, heroId, { name: this.lb_servant, quality: this.img_quality, spine: this.nd_spine });
     drawVoidSkills(this.nd_skill, this.pf_skill, heroId);
-    this._restTime = (endTimeOf(info) || endTimeOf(model.voidCallInfo)) - sidemodeServices.serverTime();
+    this._restTime = (endTimeOf(info) || endTimeOf(model.voidCallInfo)) - sidemodeSources.serverTime();
     this.setRichText(this.rt_time, timeLeftText(this._restTime));
     this._drawRank();
     if (!info) return;

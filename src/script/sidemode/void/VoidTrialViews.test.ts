@@ -92,8 +92,8 @@ beforeEach(() => {
   orders = [];
   session = startTestSession({
     seams: {
-      "shopServices.getPriceByDc": (dc) => `price${dc}`,
-      "shopServices.onOrderTest": (dc) => void orders.push(dc),
+      "shopSeams.getPriceByDc": (dc) => `price${dc}`,
+      "shopSeams.onOrderTest": (dc) => void orders.push(dc),
     },
   });
   clock = NOW;
@@ -443,8 +443,8 @@ describe("the summon page and its dialogs", () => {
   it("asks for its record, and offers the ways to get tickets instead of drawing without them", async () => {
     const lacks: number[] = [];
     session.hold({
-      "sidemodeServices.itemLack": (id: number) => void lacks.push(id),
-      "sidemodeServices.itemCount": () => 5,
+      "sidemodeSources.itemLack": (id: number) => void lacks.push(id),
+      "sidemodeSources.itemCount": () => 5,
     });
     qv.gui.open(UIID.VoidView, { uitype: 4 });
     await frames();

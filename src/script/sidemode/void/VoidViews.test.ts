@@ -81,8 +81,8 @@ beforeEach(() => {
   orders = [];
   session = startTestSession({
     seams: {
-      "shopServices.getPriceByDc": (dc) => `price${dc}`,
-      "shopServices.onOrderTest": (dc) => void orders.push(dc),
+      "shopSeams.getPriceByDc": (dc) => `price${dc}`,
+      "shopSeams.onOrderTest": (dc) => void orders.push(dc),
     },
   });
   clock = NOW;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
-import { rankServices } from "../../shell/models/RankServices.js";
+import { rankSeams } from "../../shell/models/RankSeams.js";
 import { readMessage } from "./ChatRecords.js";
 import {
   bubblePictures,
@@ -21,7 +21,7 @@ beforeEach(() => {
   w = useSocial();
 });
 afterEach(async () => {
-  featureModels.clear(featureModels.keysOf("rankServices"));
+  featureModels.clear(featureModels.keysOf("rankSeams"));
   await w.dispose();
 });
 
@@ -77,7 +77,7 @@ describe("chat screen", () => {
 
   it("likes the sender of a leaderboard line", () => {
     const liked: unknown[] = [];
-    Object.assign(rankServices, { reqUpvoteRankUser: (uid: unknown) => liked.push(uid) });
+    Object.assign(rankSeams, { reqUpvoteRankUser: (uid: unknown) => liked.push(uid) });
     likeSender(record({ t: 13, user: { uid: 812, name: "L" } }));
     expect(liked).toEqual([812]);
   });

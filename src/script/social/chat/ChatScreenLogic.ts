@@ -1,7 +1,7 @@
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import { readWhole } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
-import { rankServices } from "../../shell/models/RankServices.js";
+import { rankSeams } from "../../shell/models/RankSeams.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatMsgType } from "./ChatEnum.js";
 import type { ChatMsgRecord } from "./ChatRecords.js";
@@ -136,5 +136,5 @@ export function senderName(record: ChatMsgRecord): string {
 /** The like button of a leaderboard line likes its sender through the leaderboards. */
 export function likeSender(record: ChatMsgRecord): void {
   const uid = record.user?.uid;
-  if (uid !== undefined && String(uid) !== "0") rankServices.reqUpvoteRankUser(uid);
+  if (uid !== undefined && String(uid) !== "0") rankSeams.reqUpvoteRankUser(uid);
 }

@@ -11,7 +11,7 @@ import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { showCell, showDialog } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { lang } from "../TownDialogEnv.js";
+import { lang } from "../TownDialogSources.js";
 import { HuntDispatchDialog, reachedTier } from "./HuntDispatchDialog.js";
 import { HuntDispatchItem } from "./HuntDispatchItem.js";
 import type { HuntRewardTier } from "./HuntModel.js";

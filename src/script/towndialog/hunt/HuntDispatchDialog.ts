@@ -8,8 +8,8 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { lang, openView, show, toast } from "../TownDialogEnv.js";
-import { huntDialogSeams } from "./HuntDialogEnv.js";
+import { lang, openView, show, toast } from "../TownDialogSources.js";
+import { huntDialogSources } from "./HuntDialogSources.js";
 import { HuntDispatchDialogAuto } from "./HuntDispatchDialogAuto.js";
 import { HuntDispatchItem } from "./HuntDispatchItem.js";
 import { HuntEvent } from "./HuntEnum.js";
@@ -19,7 +19,7 @@ const VIP_DEFAULT = 30;
 
 /** The points of the privilege: its constant once bought, else 0. */
 export function privilegeBonus(): number {
-  return HuntModel.instance.info?.buy === 1 ? huntDialogSeams.constant("huntingpatrol_vip", VIP_DEFAULT) : 0;
+  return HuntModel.instance.info?.buy === 1 ? huntDialogSources.constant("huntingpatrol_vip", VIP_DEFAULT) : 0;
 }
 
 /** The tier the points reach: low ≤ points and (points ≤ high, or the last tier); none below the first. */
@@ -64,8 +64,8 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
     this._needNum = readNumeric(p.needNum);
     const model = HuntModel.instance;
     this._maxNum = model.maxDispatchCount;
-    const row = huntDialogSeams.taskRow(this._typeId);
-    const main = row ? huntDialogSeams.rewardList(row.reward)[0] : undefined;
+    const row = huntDialogSources.taskRow(this._typeId);
+    const main = row ? huntDialogSources.rewardList(row.reward)[0] : undefined;
     show(this.nd_item, main !== undefined);
     if (main) this.nd_item?.getComponent(PropItem)?.show(main);
     this._heroList = model.getDispatchHeroList();
@@ -83,7 +83,7 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
       const child = places[p];
       if (!child) continue;
       child.active = true;
-      child.getComponent(HuntDispatchItem)?.setData(huntDialogSeams.hero(this._heroIds[p] ?? 0), true);
+      child.getComponent(HuntDispatchItem)?.setData(huntDialogSources.hero(this._heroIds[p] ?? 0), true);
     }
     const points =
       model.getHuntStarPointByHeroIndex(this._heroIds) +
@@ -94,7 +94,7 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
     show(this.nd_getrwd, chosen);
     show(this.nd_tips, !chosen);
     const tier = chosen ? reachedTier(model.huntRwdMap[this._typeId] ?? [], points) : undefined;
-    const rewards = tier ? huntDialogSeams.rewardList(tier.reward) : [];
+    const rewards = tier ? huntDialogSources.rewardList(tier.reward) : [];
     for (const [cell, entry] of [
       [this.nd_item1, rewards[0]],
       [this.nd_item2, rewards[1]],
@@ -121,9 +121,9 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
       toast("l90000204");
       return;
     }
-    if (this._needNum > huntDialogSeams.intelligence()) {
+    if (this._needNum > huntDialogSources.intelligence()) {
       toast("l90000198");
-      huntDialogSeams.itemLack({ id: ItemId.Intelligence, kind: 2, count: this._needNum });
+      huntDialogSources.itemLack({ id: ItemId.Intelligence, kind: 2, count: this._needNum });
       return;
     }
     const send = () =>
@@ -131,7 +131,7 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
         this.close();
         model.initTempDispatchHeroIds();
       });
-    if (n < max) huntDialogSeams.confirm(lang("l90000199", max), send);
+    if (n < max) huntDialogSources.confirm(lang("l90000199", max), send);
     else send();
   }
 

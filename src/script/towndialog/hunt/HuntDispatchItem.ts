@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { CardCell } from "../../hero/CardCell.js";
-import { show } from "../TownDialogEnv.js";
+import { show } from "../TownDialogSources.js";
 import { HuntDispatchItemAuto } from "./HuntDispatchItemAuto.js";
 import { HuntEvent } from "./HuntEnum.js";
 import { type HuntHero, HuntModel } from "./HuntModel.js";

@@ -5,8 +5,8 @@ import { qv } from "../../../framework/qv.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { lang, show } from "../TownDialogEnv.js";
-import { huntDialogSeams } from "./HuntDialogEnv.js";
+import { lang, show } from "../TownDialogSources.js";
+import { huntDialogSources } from "./HuntDialogSources.js";
 import { HuntEvent } from "./HuntEnum.js";
 import { type HuntInfo, HuntModel } from "./HuntModel.js";
 import { HuntPrivilegeDialogAuto } from "./HuntPrivilegeDialogAuto.js";
@@ -37,11 +37,11 @@ export class HuntPrivilegeDialog extends HuntPrivilegeDialogAuto {
   }
 
   protected override onAdded(_params: unknown): void {
-    const reward = huntDialogSeams.constant("huntingpatrol_vip_reward", 0);
-    const tasks = huntDialogSeams.constant("huntingpatrol_vip_task", 2);
-    const points = huntDialogSeams.constant("huntingpatrol_vip", 30);
+    const reward = huntDialogSources.constant("huntingpatrol_vip_reward", 0);
+    const tasks = huntDialogSources.constant("huntingpatrol_vip_task", 2);
+    const points = huntDialogSources.constant("huntingpatrol_vip", 30);
     this.setRichText(this.rt_des, lang("hunt_privilege_desc", tasks, points));
-    this._rwdList = reward > 0 ? huntDialogSeams.rewardList(reward) : [];
+    this._rwdList = reward > 0 ? huntDialogSources.rewardList(reward) : [];
     this.list?.setAutoCenterEnabled(true);
     this.list?.reload(this._rwdList.length);
     this.updateButton();
@@ -52,11 +52,11 @@ export class HuntPrivilegeDialog extends HuntPrivilegeDialogAuto {
     const owned = this._info?.buy === 1;
     show(this.btn_buy?.node, !owned);
     show(this.nd_get, owned);
-    if (this.lb_buy) this.lb_buy.string = huntDialogSeams.privilegePrice(this._info?.dc ?? 0);
+    if (this.lb_buy) this.lb_buy.string = huntDialogSources.privilegePrice(this._info?.dc ?? 0);
   }
 
   on_btn_buy_Click(): void {
-    huntDialogSeams.buyPrivilege(this._info?.dc ?? 0);
+    huntDialogSources.buyPrivilege(this._info?.dc ?? 0);
   }
 
   on_btn_close_Click(): void {

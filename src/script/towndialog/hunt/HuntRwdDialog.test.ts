@@ -4,7 +4,7 @@ import { type HuntStage, type HuntWorld, startHuntStage, stopHuntStage } from ".
 import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
 import type { Node } from "../../../engine/Node.js";
-import { lang } from "../TownDialogEnv.js";
+import { lang } from "../TownDialogSources.js";
 import type { HuntRewardTier } from "./HuntModel.js";
 import { HuntPrivilegeDialog } from "./HuntPrivilegeDialog.js";
 import { HuntRwdDialog, ruleNumbers } from "./HuntRwdDialog.js";

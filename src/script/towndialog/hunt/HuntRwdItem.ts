@@ -4,8 +4,8 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { lang, show } from "../TownDialogEnv.js";
-import { huntDialogSeams } from "./HuntDialogEnv.js";
+import { lang, show } from "../TownDialogSources.js";
+import { huntDialogSources } from "./HuntDialogSources.js";
 import type { HuntRewardTier } from "./HuntModel.js";
 import { HuntRwdItemAuto } from "./HuntRwdItemAuto.js";
 
@@ -43,7 +43,7 @@ export class HuntRwdItem extends HuntRwdItemAuto {
     this.setRichText(this.rt_des, lang("l90000193", index + 1, `<color=#10e1a8>${point}</color>/${low}`));
     this._marked = marksTier(tier, point, isLast);
     show(this.lb_cur?.node, this._marked);
-    this._rwdList = huntDialogSeams.rewardList(tier.reward);
+    this._rwdList = huntDialogSources.rewardList(tier.reward);
     this.list?.reload(this._rwdList.length);
   }
 }

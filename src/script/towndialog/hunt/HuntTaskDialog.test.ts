@@ -7,7 +7,7 @@ import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { huntDialogSeams } from "./HuntDialogEnv.js";
+import { huntDialogSources } from "./HuntDialogSources.js";
 import type { HuntTask } from "./HuntModel.js";
 import { HuntTaskDialog, refreshPrice } from "./HuntTaskDialog.js";
 import { HuntTaskItem } from "./HuntTaskItem.js";
@@ -79,7 +79,7 @@ describe("HuntTaskDialog", () => {
 
   it("shows the refresh price of the constant, never below 0", async () => {
     env.constants.set("huntingpatrol_restart", [2, 50]);
-    huntDialogSeams.refreshReduce = () => 80;
+    huntDialogSources.refreshReduce = () => 80;
     info();
     const view = await open();
     expect(view.lb_cost?.string).toBe("0");

@@ -10,8 +10,8 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import type { QvList } from "../../../gamebase/list/QvList.js";
 import { askAndWait } from "../../shell/services/AskAndWait.js";
 import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
-import { lang, openView, serverTime, show, toast } from "../TownDialogEnv.js";
-import { huntDialogSeams } from "./HuntDialogEnv.js";
+import { lang, openView, serverTime, show, toast } from "../TownDialogSources.js";
+import { huntDialogSources } from "./HuntDialogSources.js";
 import { HuntEvent } from "./HuntEnum.js";
 import { type HuntInfo, HuntModel, type HuntTask } from "./HuntModel.js";
 import { HuntTaskDialogAuto } from "./HuntTaskDialogAuto.js";
@@ -97,11 +97,11 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
   protected override onAdded(_params: unknown): void {
     if (this.tg_auto) this.tg_auto.isChecked = HuntModel.instance.isAutoDispatch;
     const price = refreshPrice(
-      huntDialogSeams.constantList("huntingpatrol_restart", RESTART_DEFAULT),
-      huntDialogSeams.refreshReduce(),
+      huntDialogSources.constantList("huntingpatrol_restart", RESTART_DEFAULT),
+      huntDialogSources.refreshReduce(),
     );
     if (this.lb_cost) this.lb_cost.string = QvStringUtil.numberToThousand(price.count);
-    this.setImage(this.img_cost, huntDialogSeams.itemIcon(price.id));
+    this.setImage(this.img_cost, huntDialogSources.itemIcon(price.id));
     this.updateInfo();
     this.updateTask();
     this._init = false;
@@ -112,7 +112,7 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
     this._info = info;
     this._level = info?.lv ?? 1;
     if (this.lb_lv) this.lb_lv.string = lang("1000286", this._level);
-    const need = huntDialogSeams.levelExp(this._level);
+    const need = huntDialogSources.levelExp(this._level);
     const exp = info?.exp ?? 0;
     if (this.lb_exp) this.lb_exp.string = `${exp}/${need}`;
     // a level without a row or without a need reads as full
@@ -157,7 +157,7 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
   }
 
   updatePoint(): void {
-    const held = QvStringUtil.numberToThousand(huntDialogSeams.intelligence());
+    const held = QvStringUtil.numberToThousand(huntDialogSources.intelligence());
     const max = QvStringUtil.numberToThousand(HuntModel.instance.maxPoint);
     this.setRichText(
       this.rt_intel_point,
@@ -185,7 +185,7 @@ export class HuntTaskDialog extends HuntTaskDialogAuto {
   onTgAutoClick(): void {
     if (this._init) return;
     const model = HuntModel.instance;
-    const need = huntDialogSeams.constant("huntingpatrol_auto", AUTO_DEFAULT);
+    const need = huntDialogSources.constant("huntingpatrol_auto", AUTO_DEFAULT);
     const all = model.info?.all_exp ?? 0;
     if (!all || need > all) {
       model.isAutoDispatch = false;

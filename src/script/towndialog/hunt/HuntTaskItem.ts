@@ -4,8 +4,8 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { lang, openView, serverTime, show } from "../TownDialogEnv.js";
-import { type HuntTaskRow, huntDialogSeams } from "./HuntDialogEnv.js";
+import { lang, openView, serverTime, show } from "../TownDialogSources.js";
+import { type HuntTaskRow, huntDialogSources } from "./HuntDialogSources.js";
 import { HuntModel, type HuntTask } from "./HuntModel.js";
 import { HuntTaskItemAuto } from "./HuntTaskItemAuto.js";
 
@@ -20,16 +20,16 @@ export class HuntTaskItem extends HuntTaskItemAuto {
 
   setData(task: HuntTask): void {
     this._task = task;
-    this._row = huntDialogSeams.taskRow(task.cfgId);
+    this._row = huntDialogSources.taskRow(task.cfgId);
     const row = this._row;
     if (this.lb_des) this.lb_des.string = row ? lang(row.taskname) : "";
     show(this.nd_task, task.endTime === 0);
     show(this.nd_dispatch, task.endTime !== 0);
     if (task.endTime === 0) {
       if (this.lb_cost) this.lb_cost.string = QvStringUtil.numberToThousand(row?.cost ?? 0);
-      this.setImage(this.img_cost, huntDialogSeams.itemIcon(ItemId.Intelligence));
+      this.setImage(this.img_cost, huntDialogSources.itemIcon(ItemId.Intelligence));
       if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime(row?.time ?? 0);
-      const first = row ? huntDialogSeams.rewardList(row.reward)[0] : undefined;
+      const first = row ? huntDialogSources.rewardList(row.reward)[0] : undefined;
       show(this.nd_item, first !== undefined);
       if (first) this.nd_item?.getComponent(PropItem)?.show(first);
     }

@@ -34,7 +34,7 @@ export interface territoryInfoC {
 }
 
 /** What the tracker reads of feature models not in this layer; absent answers 0 or false. */
-export interface DataCentreSources {
+export interface DataCentreSeams {
   /** The hero model's total power. */
   totalPower(): number;
   /** Whether the card of that type is held (1: the month card). */
@@ -46,13 +46,13 @@ export interface DataCentreSources {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    dataCentreSources: DataCentreSources;
+    dataCentreSeams: DataCentreSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"dataCentreSources", DataCentreSources> {}
+  interface FeatureSeams extends PrefixedSeams<"dataCentreSeams", DataCentreSeams> {}
 }
 
 /** Each member reads the model that fills it by its registration (the heroes their power, ...). */
-const sources: DataCentreSources = featureModels.defineGroup("dataCentreSources", () => ({
+const sources: DataCentreSeams = featureModels.defineGroup("dataCentreSeams", () => ({
   totalPower: () => 0,
   isBuyCards: () => false,
   smap: () => 0,
@@ -67,7 +67,7 @@ function powerOf(entry: unknown): number {
 
 /** Sums the powers of the skull-info push and opens the power-change banner on a change. */
 export class DataCentreModel extends BaseModel {
-  static get sources(): DataCentreSources {
+  static get sources(): DataCentreSeams {
     return sources;
   }
 

@@ -201,7 +201,7 @@ describe("DataCentreModel", () => {
       sources.isBuyCards = (type) => type === 1;
       expect(DataCentreModel.instance.checkBattleSkip()).toBe(true);
     } finally {
-      featureModels.clear(featureModels.keysOf("dataCentreSources"));
+      featureModels.clear(featureModels.keysOf("dataCentreSeams"));
     }
   });
 });

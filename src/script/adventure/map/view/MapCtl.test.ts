@@ -19,7 +19,7 @@ import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { AdventureMapTables, type StageMapRow } from "../../AdventureMapTables.js";
 import { AdventureModel } from "../../AdventureModel.js";
-import { AdventureSeams, type AdventureServices } from "../../AdventureServices.js";
+import { AdventureOutside, type AdventureSources } from "../../AdventureSources.js";
 import { AdventureTables } from "../../AdventureTables.js";
 import { segmentsIntersect } from "./MapCtl.js";
 
@@ -34,10 +34,10 @@ let formation: boolean;
 function setUp(
   progress: { chapterid: number; id: number; next?: number; boxReward?: number[] },
   stage: Record<number, Partial<StageMapRow>> = {},
-  services: Partial<AdventureServices> = {},
+  services: Partial<AdventureSources> = {},
 ): void {
   AdventureTables.setSource(campaignTables());
-  AdventureSeams.setServices({
+  AdventureOutside.setSources({
     ...recordingServices().services,
     isGuiding: () => false,
     isViewOpen: () => true,
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   AdventureMapTables.setSource(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

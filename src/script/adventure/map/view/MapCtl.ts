@@ -19,7 +19,7 @@ import { GameLogic } from "../../../shell/rules/GameLogic.js";
 import { MonsterVo } from "../../../shell/rules/MonsterVo.js";
 import { AdventureMapTables, type StageMapRow } from "../../AdventureMapTables.js";
 import { AdventureEditObjType, AdventureModel } from "../../AdventureModel.js";
-import { AdventureSeams } from "../../AdventureServices.js";
+import { AdventureOutside } from "../../AdventureSources.js";
 import { AdventureTables } from "../../AdventureTables.js";
 import { AdventureClickEffectItem } from "../../item/AdventureClickEffectItem.js";
 import type { Player } from "../actor/Player.js";
@@ -234,7 +234,7 @@ export class MapCtl extends Component {
       if (this._model.sceneId === this._sceneId && isValid(player.node))
         this._model.setPlayerLastPos({ x: player.node.position.x, y: player.node.position.y });
     };
-    const shown = AdventureSeams.services.isViewOpen(UIID.AdventureUI);
+    const shown = AdventureOutside.sources.isViewOpen(UIID.AdventureUI);
     if (!shown || !this.node?.activeInHierarchy) this.pauseExploration();
   }
 
@@ -298,7 +298,7 @@ export class MapCtl extends Component {
   }
 
   private _openBoss(id: number): void {
-    AdventureSeams.services.openPage(UIID.AdventureBossDialog, { id });
+    AdventureOutside.sources.openPage(UIID.AdventureBossDialog, { id });
   }
 
   // --- the frame
@@ -364,7 +364,7 @@ export class MapCtl extends Component {
       this.stopPlayerMove();
       if (this._isGoNextLevel) {
         this._isGoNextLevel = false;
-        if (model.isCanChallenge(false) && !AdventureSeams.services.isGuiding()) this._openBoss(id);
+        if (model.isCanChallenge(false) && !AdventureOutside.sources.isGuiding()) this._openBoss(id);
       }
       return "acted";
     }
@@ -723,8 +723,8 @@ export class MapCtl extends Component {
     if (this._sceneId === null || !model.isFinishMap(this._sceneId)) return false;
     if (model.sceneId !== this._sceneId || info?.next !== 1) return false;
     logger.log("进入下一章节", "MapCtl");
-    if (!AdventureSeams.services.isGuiding())
-      AdventureSeams.services.openPage(UIID.AdventureChapterDetailDialog, info.chapterid + 1);
+    if (!AdventureOutside.sources.isGuiding())
+      AdventureOutside.sources.openPage(UIID.AdventureChapterDetailDialog, info.chapterid + 1);
     return true;
   }
 
@@ -748,7 +748,7 @@ export class MapCtl extends Component {
     if (id === null || !row) return;
     const centreName = model.getChapterName(id);
     const battleParam = { adventure_id: id, centreName };
-    const services = AdventureSeams.services;
+    const services = AdventureOutside.sources;
     if (!services.hasFormation(EArrayingType.Adventure)) {
       this._emit(AdventureEvent.SetAutoExplore, false);
       services.openPage(UIID.ArrayingView, {

@@ -16,7 +16,7 @@ import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
 import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { AdventureMapTables } from "../../AdventureMapTables.js";
 import { AdventureModel } from "../../AdventureModel.js";
-import { AdventureSeams } from "../../AdventureServices.js";
+import { AdventureOutside } from "../../AdventureSources.js";
 import { AdventureTables } from "../../AdventureTables.js";
 import { AdventureMapBox } from "../../item/AdventureMapBox.js";
 import { AdventureMapItem } from "../../item/AdventureMapItem.js";
@@ -31,14 +31,14 @@ let h: FrameworkHarness;
 beforeEach(() => {
   h = startFramework();
   AdventureTables.setSource(campaignTables());
-  AdventureSeams.setServices(recordingServices().services);
+  AdventureOutside.setSources(recordingServices().services);
   AdventureModel.instance.init();
   AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 1, id: 3, boxReward: [2] }));
   AdventureMapTables.setSource(mapItemTables());
 });
 afterEach(async () => {
   AdventureTables.setSource(null);
-  AdventureSeams.setServices(null);
+  AdventureOutside.setSources(null);
   AdventureMapTables.setSource(null);
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();

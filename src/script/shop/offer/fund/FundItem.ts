@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import { UITransform } from "../../../../engine/ui/UITransform.js";
 import { userModel } from "../../../player/UserModel.js";
-import { mountainInfoServices } from "../../../shell/models/MountainInfoServices.js";
+import { mountainInfoSeams } from "../../../shell/models/MountainInfoSeams.js";
 import { GameLogic } from "../../../shell/rules/GameLogic.js";
 import { RankType } from "../../../shell/rules/RankType.js";
 import { FundItemAuto } from "./FundItemAuto.js";
@@ -16,7 +16,7 @@ export function fundProgress(kind: number, target: number): { progress: number; 
       return { progress: userModel.getCompleteSmap(), label: GameLogic.getScoreStr(RankType.AdventureRank, target) };
     case FundType.MOUNTAIN:
       return {
-        progress: mountainInfoServices.mountainId(),
+        progress: mountainInfoSeams.mountainId(),
         label: GameLogic.getScoreStr(RankType.MountainRank, target),
       };
     case FundType.RELIC:

@@ -16,7 +16,7 @@ import { ShellTime } from "../shell/services/ShellClock.js";
  * total, the main building's level, the idle-time bonus and the formation's analytics line
  * belong to models that have not landed: until they do, their members answer 0 or none.
  */
-export interface AdventureServices {
+export interface AdventureSources {
   lordLevel(): number;
   lordExp(): number;
   /** `userModel.allRechargePoint`. */
@@ -58,12 +58,12 @@ export interface AdventureServices {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    adventureServices: AdventureServices;
+    adventureSources: AdventureSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"adventureServices", AdventureServices> {}
+  interface FeatureSeams extends PrefixedSeams<"adventureSources", AdventureSources> {}
 }
 
-const standard = (): AdventureServices => ({
+const standard = (): AdventureSources => ({
   lordLevel: () => gameModels.userModel?.user?.level ?? 0,
   lordExp: () => gameModels.userModel?.user?.exp ?? 0,
   allRechargePoint: () => 0,
@@ -90,15 +90,15 @@ const standard = (): AdventureServices => ({
 });
 
 /** Each member reads the model that fills it by its registration; until one does, the standard member answers. */
-const services: AdventureServices = featureModels.defineGroup("adventureServices", standard);
+const sources: AdventureSources = featureModels.defineGroup("adventureSources", standard);
 
-export const AdventureSeams = {
-  get services(): AdventureServices {
-    return services;
+export const AdventureOutside = {
+  get sources(): AdventureSources {
+    return sources;
   },
   /** Replaces the members given for this session (tests); null puts back what the models fill. */
-  setServices(replaced: Partial<AdventureServices> | null): void {
-    featureModels.clear(featureModels.keysOf("adventureServices"));
-    if (replaced) Object.assign(services, replaced);
+  setSources(replaced: Partial<AdventureSources> | null): void {
+    featureModels.clear(featureModels.keysOf("adventureSources"));
+    if (replaced) Object.assign(sources, replaced);
   },
 };

@@ -12,17 +12,17 @@ export interface TrialMirageInfoRef {
  * What other features read of the trial model (the trial stands on the features' own floor).
  * Until the trial model registers it holds no record.
  */
-export interface TrialServices {
+export interface TrialSeams {
   trialMirageInfo(): TrialMirageInfoRef | null;
 }
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    trialServices: TrialServices;
+    trialSeams: TrialSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"trialServices", TrialServices> {}
+  interface FeatureSeams extends PrefixedSeams<"trialSeams", TrialSeams> {}
 }
 
-export const trialServices: TrialServices = featureModels.defineGroup("trialServices", () => ({
+export const trialSeams: TrialSeams = featureModels.defineGroup("trialSeams", () => ({
   trialMirageInfo: () => null,
 }));

@@ -9,7 +9,7 @@ export enum FundType {
  * What the modes read of the funds model (the growth funds stand on the features' own floor).
  * Until the funds model registers no fund has anything to claim.
  */
-export interface FundServices {
+export interface FundSeams {
   /** The fund's red dot. */
   isShowRedByFundType(type: number): boolean;
   /** The fund's record has arrived (the recharge hub locks a fund's tab until it has). */
@@ -18,12 +18,12 @@ export interface FundServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    fundServices: FundServices;
+    fundSeams: FundSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"fundServices", FundServices> {}
+  interface FeatureSeams extends PrefixedSeams<"fundSeams", FundSeams> {}
 }
 
-export const fundServices: FundServices = featureModels.defineGroup("fundServices", () => ({
+export const fundSeams: FundSeams = featureModels.defineGroup("fundSeams", () => ({
   isShowRedByFundType: () => false,
   hasFundInfo: () => false,
 }));

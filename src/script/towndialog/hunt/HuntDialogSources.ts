@@ -15,7 +15,7 @@ import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { TownEnv } from "../../town/TownEnvironment.js";
 import { ItemId } from "../../widgets/cells/ItemId.js";
-import { itemRow } from "../TownDialogEnv.js";
+import { itemRow } from "../TownDialogSources.js";
 import type { HuntHero } from "./HuntModel.js";
 
 const TAG = "HuntDialog";
@@ -54,7 +54,7 @@ function huntHero(hero: CHero): HuntHero {
 }
 
 /** The hunting dialogs' outside calls; tests replace members by hand for the session. */
-export interface HuntDialogSeams {
+export interface HuntDialogSources {
   /** The player's intelligence points. */
   intelligence: () => number;
   /** A number constant of the constant table, or the default when it is absent. */
@@ -81,12 +81,12 @@ export interface HuntDialogSeams {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    huntDialogSeams: HuntDialogSeams;
+    huntDialogSources: HuntDialogSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"huntDialogSeams", HuntDialogSeams> {}
+  interface FeatureSeams extends PrefixedSeams<"huntDialogSources", HuntDialogSources> {}
 }
 
-export const huntDialogSeams: HuntDialogSeams = featureModels.defineGroup("huntDialogSeams", () => ({
+export const huntDialogSources: HuntDialogSources = featureModels.defineGroup("huntDialogSources", () => ({
   /** The player's intelligence points. */
   intelligence: (): number => TownEnv.current.itemCount(ItemId.Intelligence),
   /** A number constant of the constant table, or the default when it is absent. */

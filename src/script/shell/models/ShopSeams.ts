@@ -1,14 +1,14 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 
-const TAG = "ShopServices";
+const TAG = "ShopSeams";
 
 /**
  * What the features that sell something or play an advertisement ask of the shop model. The shop
  * stands on the features' own floor, so they reach it here; until the shop registers, each road
  * says it is not available and grants nothing.
  */
-export interface ShopServices {
+export interface ShopSeams {
   /** The price text of a recharge product; a divisor above 0 gives the price before a discount. */
   getPriceByDc(dc: number, divisor?: number, decimals?: number): string;
   /** The price of a recharge product as a number text. */
@@ -38,17 +38,19 @@ export interface ShopServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    shopServices: ShopServices;
-    shopBuyers: ShopBuyers;
+    shopSeams: ShopSeams;
+    shopBuyerSeams: ShopBuyerSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"shopServices", ShopServices>, PrefixedSeams<"shopBuyers", ShopBuyers> {}
+  interface FeatureSeams
+    extends PrefixedSeams<"shopSeams", ShopSeams>,
+      PrefixedSeams<"shopBuyerSeams", ShopBuyerSeams> {}
 }
 
 function notAvailable(what: string): void {
   logger.log(`${what}: not available`, TAG);
 }
 
-export const shopServices: ShopServices = featureModels.defineGroup("shopServices", () => ({
+export const shopSeams: ShopSeams = featureModels.defineGroup("shopSeams", () => ({
   getPriceByDc: (): string => "",
   getPriceNumByDc: (): string => "",
   getDp: (): string => "",
@@ -68,7 +70,7 @@ export type ShopBuy = (goodId: number, count: number, callback: () => void) => v
  * The purchases of the currency shops, one per mode that owns a shop; each mode fills its own
  * when it registers. The fishery and the camp draw buy through the summon events instead.
  */
-export interface ShopBuyers {
+export interface ShopBuyerSeams {
   worldBoss: ShopBuy;
   arena: ShopBuy;
   guild: ShopBuy;
@@ -77,7 +79,7 @@ export interface ShopBuyers {
   peakArena: ShopBuy;
 }
 
-export const shopBuyers: ShopBuyers = featureModels.defineGroup("shopBuyers", () => {
+export const shopBuyerSeams: ShopBuyerSeams = featureModels.defineGroup("shopBuyerSeams", () => {
   const none =
     (mode: string): ShopBuy =>
     (goodId) =>
@@ -97,7 +99,7 @@ export const shopBuyers: ShopBuyers = featureModels.defineGroup("shopBuyers", ()
  * mode fills its own members when it registers. A mode not registered ranks its pages 0 and shows
  * no tries line.
  */
-export interface ShopRouteModes {
+export interface ShopRouteSeams {
   /** The arena record's `num`. */
   arenaNum(): number;
   /** The rich text of the arena's tries left; "" for none. */
@@ -116,12 +118,12 @@ export interface ShopRouteModes {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    shopRouteModes: ShopRouteModes;
+    shopRouteSeams: ShopRouteSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"shopRouteModes", ShopRouteModes> {}
+  interface FeatureSeams extends PrefixedSeams<"shopRouteSeams", ShopRouteSeams> {}
 }
 
-export const shopRouteModes: ShopRouteModes = featureModels.defineGroup("shopRouteModes", () => ({
+export const shopRouteSeams: ShopRouteSeams = featureModels.defineGroup("shopRouteSeams", () => ({
   arenaNum: () => 0,
   arenaFightTimes: () => "",
   worldBossNormal: () => 0,

@@ -4,7 +4,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
-import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureOutside } from "./AdventureSources.js";
 
 let h: FrameworkHarness;
 
@@ -25,8 +25,8 @@ describe("the campaign's idle bonuses", () => {
   ])("%s reach the idle cap and output as the bonus model answers them", (_what, collection, vip, seconds, percent) => {
     qv.event.emit(GameEvent.UpdateCollectionAddAttr, collection);
     qv.event.emit(GameEvent.UpdateVipAddAttr, vip);
-    expect(AdventureSeams.services.hangTimeAddSecond()).toBe(seconds);
+    expect(AdventureOutside.sources.hangTimeAddSecond()).toBe(seconds);
     // the random drops ask without an item id
-    expect(AdventureSeams.services.hangTimeAddPercent(0)).toBe(percent);
+    expect(AdventureOutside.sources.hangTimeAddPercent(0)).toBe(percent);
   });
 });

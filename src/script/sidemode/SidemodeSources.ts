@@ -12,7 +12,7 @@ import { userModel } from "../player/UserModel.js";
 import { sayNotAvailableYet, viewIsBuilt } from "../shell/home/ViewPresence.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -153,7 +153,7 @@ export interface GlacierPassBuyExp {
  * What the side modes use of the tables, the server, the clock, the account, the heroes, the
  * battle flow and the shop, in one place; tests replace members with plain records.
  */
-export interface SidemodeServices {
+export interface SidemodeSources {
   glacierRow(id: number): GlacierRow | undefined;
   trailRow(stage: number): TrailRow | undefined;
   trailRows(): readonly TrailRow[];
@@ -238,9 +238,9 @@ export interface SidemodeServices {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    sidemodeServices: SidemodeServices;
+    sidemodeSources: SidemodeSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"sidemodeServices", SidemodeServices> {}
+  interface FeatureSeams extends PrefixedSeams<"sidemodeSources", SidemodeSources> {}
 }
 
 export function numberList(value: unknown): number[] {
@@ -267,7 +267,7 @@ export function buyExpOf(value: unknown): GlacierPassBuyExp | null {
   return { add_exp: add, price: { id, count } };
 }
 
-const standard = (): SidemodeServices => {
+const standard = (): SidemodeSources => {
   const t = () => MainTables.instance;
   return {
     glacierRow: (id) => {
@@ -435,8 +435,8 @@ const standard = (): SidemodeServices => {
     createMercenaryHeros: (list) => CardModel.instance.heroManger.createMercenaryHeros(list as never),
     battleInfo: (type) => BattleModel.instance.getBattleInfo(type),
     openView: (id, params) => pageMgr.open(id, params),
-    playAd: (funcId, onRewarded) => shopServices.playAd(funcId, onRewarded),
-    cardsAttr: (column) => shopServices.getCardsAttrByKey(column),
+    playAd: (funcId, onRewarded) => shopSeams.playAd(funcId, onRewarded),
+    cardsAttr: (column) => shopSeams.getCardsAttrByKey(column),
     lang: (id, ...args) => (qv.has("language") ? qv.language.formatLangByID(id, ...args) : id),
     toast: (id) => {
       if (qv.has("gui")) qv.gui.toast(id, true);
@@ -464,14 +464,14 @@ const standard = (): SidemodeServices => {
         .find((r) => r.roundid === roundId);
       return row ? buyExpOf(json(row.buy_exp)) : null;
     },
-    priceByDc: (dc) => shopServices.getPriceByDc(dc),
-    orderTest: (dc) => shopServices.onOrderTest(dc),
+    priceByDc: (dc) => shopSeams.getPriceByDc(dc),
+    orderTest: (dc) => shopSeams.onOrderTest(dc),
     closeView: (id) => pageMgr.close(id),
   };
 };
 
 /** Each member answers from the loaded game; tests replace members for a session. */
-export const sidemodeServices: SidemodeServices = featureModels.defineGroup("sidemodeServices", standard);
+export const sidemodeSources: SidemodeSources = featureModels.defineGroup("sidemodeSources", standard);
 
 /** The reward items of a reply: `a.msgwin.addItem.items`, bounded; [] when absent. */
 export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
@@ -504,5 +504,5 @@ httpRequest.holdIdentical("trial", ["getDayRwd", "oneKeyGetWaveRwd"]);
  * `post` of the services as the side modes' models send: a spend or claim identical to one in
  * flight is held by the request layer.
  */
-export const guardedPost: SidemodeServices["post"] = (module, action, fields, onReply) =>
-  sidemodeServices.post(module, action, fields, onReply);
+export const guardedPost: SidemodeSources["post"] = (module, action, fields, onReply) =>
+  sidemodeSources.post(module, action, fields, onReply);

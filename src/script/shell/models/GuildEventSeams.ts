@@ -16,7 +16,7 @@ export interface GuildFlagLook {
  * model holds them and the readers check them. Until the guild registers, there is no boss
  * state, nothing is ranked and a request does nothing.
  */
-export interface GuildEventServices {
+export interface GuildEventSeams {
   /** The boss state (push `boss` of module `club`); null before the first push. */
   bossInfo(): unknown;
   /** Asks for the boss state again. */
@@ -58,12 +58,12 @@ export interface GuildEventServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    guildEventServices: GuildEventServices;
+    guildEventSeams: GuildEventSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"guildEventServices", GuildEventServices> {}
+  interface FeatureSeams extends PrefixedSeams<"guildEventSeams", GuildEventSeams> {}
 }
 
-export const guildEventServices: GuildEventServices = featureModels.defineGroup("guildEventServices", () => ({
+export const guildEventSeams: GuildEventSeams = featureModels.defineGroup("guildEventSeams", () => ({
   bossInfo: () => null,
   reqBossInfo: () => {},
   bossReward: () => [],

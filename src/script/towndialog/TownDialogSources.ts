@@ -15,7 +15,7 @@ import { type GameItemRow, GameTables } from "../shell/services/GameTables.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildClickScale, type EBuildPrefabName } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { TownEnv, townLord } from "../town/TownEnvironment.js";
+import { TownEnv, townLordSeams } from "../town/TownEnvironment.js";
 import { type BuildRow, TownTables } from "../town/TownTables.js";
 import { show } from "../widgets/util/bindNodes.js";
 import { freeFinishAllowance } from "./BuildDialogRules.js";
@@ -28,7 +28,7 @@ export interface DialogCamera {
 }
 
 /** The outside calls that have no home in the town's environment. */
-export interface TownDialogSeams {
+export interface TownDialogSources {
   /** The town camera; the town controller's by default. */
   camera: () => DialogCamera | null;
   /** A panel prefab of the town's prefab folder. */
@@ -41,12 +41,12 @@ export interface TownDialogSeams {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    townDialogSeams: TownDialogSeams;
+    townDialogSources: TownDialogSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"townDialogSeams", TownDialogSeams> {}
+  interface FeatureSeams extends PrefixedSeams<"townDialogSources", TownDialogSources> {}
 }
 
-export const townDialogSeams: TownDialogSeams = featureModels.defineGroup("townDialogSeams", () => ({
+export const townDialogSources: TownDialogSources = featureModels.defineGroup("townDialogSources", () => ({
   camera: () => (BuildModel.instance.buildController?.camera as DialogCamera | null | undefined) ?? null,
   loadPanel: (name, loaded, failed) => {
     const controller = BuildModel.instance.buildController;
@@ -105,7 +105,7 @@ export function restOf(build: BuildBase): number {
 
 /** Records the zoom and glides the camera to the building's framing. */
 export function zoomToBuild(build: BuildBase): void {
-  const camera = townDialogSeams.camera();
+  const camera = townDialogSources.camera();
   if (!camera) return;
   const framing = EBuildClickScale.getBuildClickScale(build.buildId);
   const at = build.com.buildPosition;
@@ -114,7 +114,7 @@ export function zoomToBuild(build: BuildBase): void {
 }
 
 export function reverseZoom(): void {
-  townDialogSeams.camera()?.reverseScale?.();
+  townDialogSources.camera()?.reverseScale?.();
 }
 
 export function openView(uiid: UIID, param: unknown = null): void {
@@ -150,7 +150,7 @@ export function prompt(uiid: UIID, request: PromptRequest): void {
 }
 
 export function lordTitleLv(): number {
-  return townLord.titleLv;
+  return townLordSeams.titleLv;
 }
 
 export { show };

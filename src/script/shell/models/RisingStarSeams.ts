@@ -15,7 +15,7 @@ export interface RisingStarTargetRef {
  * What the rising-star page reads of the artifacts, the collection album and the fish (all on the
  * features' own floor): the target of an event by its id. Until an area registers, it knows none.
  */
-export interface RisingStarServices {
+export interface RisingStarSeams {
   artifact(id: number): RisingStarTargetRef | null;
   collection(id: number): RisingStarTargetRef | null;
   fish(id: number): RisingStarTargetRef | null;
@@ -23,12 +23,12 @@ export interface RisingStarServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    risingStarServices: RisingStarServices;
+    risingStarSeams: RisingStarSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"risingStarServices", RisingStarServices> {}
+  interface FeatureSeams extends PrefixedSeams<"risingStarSeams", RisingStarSeams> {}
 }
 
-export const risingStarServices: RisingStarServices = featureModels.defineGroup("risingStarServices", () => ({
+export const risingStarSeams: RisingStarSeams = featureModels.defineGroup("risingStarSeams", () => ({
   artifact: () => null,
   collection: () => null,
   fish: () => null,

@@ -23,7 +23,7 @@ export const ASSIST_TYPE_BUILDING = 1;
  * What the town's plates and icons read of features that land beside the town: each fills its
  * entry by its registration; an empty entry means the feature is absent (no cap, no guild help).
  */
-export interface TownSurfacePeers {
+export interface TownSurfaceSeams {
   /** The cap of the patrol points held; none: no cap. */
   huntMaxPoint: (() => number) | null;
   /** The rescue task; none: no rescue record. */
@@ -38,12 +38,12 @@ export interface TownSurfacePeers {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    townSurfacePeers: TownSurfacePeers;
+    townSurfaceSeams: TownSurfaceSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"townSurfacePeers", TownSurfacePeers> {}
+  interface FeatureSeams extends PrefixedSeams<"townSurfaceSeams", TownSurfaceSeams> {}
 }
 
-export const townSurfacePeers: TownSurfacePeers = featureModels.defineGroup("townSurfacePeers", () => ({
+export const townSurfaceSeams: TownSurfaceSeams = featureModels.defineGroup("townSurfaceSeams", () => ({
   huntMaxPoint: null,
   rescue: null,
   guild: null,

@@ -83,7 +83,7 @@ export interface GuildTipPeakSource {
  * The home guild tips' sources, one per model that fills it (the guild, the guild duel, the peak
  * arena); an absent one answers "no guild, no record" and requests nothing.
  */
-export interface GuildTipSourceSet {
+export interface GuildTipSeams {
   guild: GuildTipGuildSource;
   guildDuel: GuildTipDuelSource;
   peakArena: GuildTipPeakSource;
@@ -91,9 +91,9 @@ export interface GuildTipSourceSet {
 
 declare module "../models/FeatureRegistry.js" {
   interface SeamGroups {
-    guildTipSources: GuildTipSourceSet;
+    guildTipSeams: GuildTipSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"guildTipSources", GuildTipSourceSet> {}
+  interface FeatureSeams extends PrefixedSeams<"guildTipSeams", GuildTipSeams> {}
 }
 
 const noRequest: TipRequest = () => {};
@@ -127,8 +127,8 @@ const NO_PEAK: GuildTipPeakSource = {
   reqPeakClick: () => {},
 };
 
-/** The keys `guildTipSources.guild`, `guildTipSources.guildDuel` and `guildTipSources.peakArena`. */
-export const guildTipSources: GuildTipSourceSet = featureModels.defineGroup("guildTipSources", () => ({
+/** The keys `guildTipSeams.guild`, `guildTipSeams.guildDuel` and `guildTipSeams.peakArena`. */
+export const guildTipSeams: GuildTipSeams = featureModels.defineGroup("guildTipSeams", () => ({
   guild: NO_GUILD,
   guildDuel: NO_DUEL,
   peakArena: NO_PEAK,

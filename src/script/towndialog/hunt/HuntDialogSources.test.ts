@@ -3,7 +3,7 @@ import { type HeroHarness, heroPush, heroRow, heroServer, record, startHero } fr
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { CardModel, gameCardModelHost } from "../../hero/CardModel.js";
-import { huntDialogSeams, itemEntries } from "./HuntDialogEnv.js";
+import { huntDialogSources, itemEntries } from "./HuntDialogSources.js";
 import { HuntModel } from "./HuntModel.js";
 import "../TownDialogFeature.js";
 
@@ -33,12 +33,12 @@ afterEach(async () => {
 
 describe("the hunting dialogs' heroes", () => {
   it("are the owned heroes of the hero model, graded by their rating, and the model lists them", () => {
-    expect(huntDialogSeams.heroes()).toEqual([
+    expect(huntDialogSources.heroes()).toEqual([
       { id: 1, cfg: { heroid: 11 }, data: { star: 3 }, grade: 2 },
       { id: 2, cfg: { heroid: 12 }, data: { star: 1 }, grade: 5 },
     ]);
-    expect(huntDialogSeams.hero(2)?.grade).toBe(5);
-    expect([huntDialogSeams.hero(0), huntDialogSeams.hero(9)]).toEqual([undefined, undefined]);
+    expect(huntDialogSources.hero(2)?.grade).toBe(5);
+    expect([huntDialogSources.hero(0), huntDialogSources.hero(9)]).toEqual([undefined, undefined]);
     expect(HuntModel.instance.getDispatchHeroList().map((h) => h.id)).toEqual([1, 2]);
   });
 });

@@ -106,7 +106,7 @@ export interface LadderOpenCallbacks {
  * What the ladder models use of the tables, the server, the clock, the account and the battle
  * flow, in one place; tests replace members with plain records.
  */
-export interface LadderServices {
+export interface LadderSources {
   rankRows(): readonly RankRow[];
   worldBossRow(boss: number): WorldBossRow | undefined;
   bossCycleRow(order: number): BossCycleRow | undefined;
@@ -163,9 +163,9 @@ export interface LadderServices {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    ladderServices: LadderServices;
+    ladderSources: LadderSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"ladderServices", LadderServices> {}
+  interface FeatureSeams extends PrefixedSeams<"ladderSources", LadderSources> {}
 }
 
 /** A JSON cell as a bounded list of numbers; [] for anything else. */
@@ -181,7 +181,7 @@ function chapterRewards(value: unknown): MountainChapterReward[] {
     .map((v) => ({ rwd: readWhole(v.rwd), level: readWhole(v.level) }));
 }
 
-const standard = (): LadderServices => {
+const standard = (): LadderSources => {
   const t = () => MainTables.instance;
   return {
     rankRows: () =>
@@ -301,7 +301,7 @@ const standard = (): LadderServices => {
 };
 
 /** Each member answers from the loaded game; tests replace members for a session. */
-export const ladderServices: LadderServices = featureModels.defineGroup("ladderServices", standard);
+export const ladderSources: LadderSources = featureModels.defineGroup("ladderSources", standard);
 
 /** The reward items of a reply: `a.msgwin.addItem.items`, bounded; [] when absent. */
 export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
@@ -324,8 +324,8 @@ httpRequest.holdIdentical("ranking", ["getProgressAward", "upvoteRankUser", "sen
  * `post` of the services as the ladders' models send: a spend or claim identical to one in flight
  * is held by the request layer.
  */
-export const guardedPost: LadderServices["post"] = (module, action, fields, onReply) =>
-  ladderServices.post(module, action, fields, onReply);
+export const guardedPost: LadderSources["post"] = (module, action, fields, onReply) =>
+  ladderSources.post(module, action, fields, onReply);
 
 /** The last place a ranking shows; a place beyond it (or below 1) reads as unranked, 0. */
 export const MAX_PLACE = 100_000;

@@ -42,7 +42,7 @@ export interface PeakGuessRewardRow {
   reward: number;
 }
 
-export interface PeakArenaServices {
+export interface PeakArenaSources {
   /** Hands one analytics event to the platform delegate. */
   track(event: string, properties: Record<string, unknown>): void;
   /** The rows of the betting rewards, in table order. */
@@ -55,13 +55,13 @@ export interface PeakArenaServices {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    peakArenaServices: PeakArenaServices;
+    peakArenaSources: PeakArenaSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"peakArenaServices", PeakArenaServices> {}
+  interface FeatureSeams extends PrefixedSeams<"peakArenaSources", PeakArenaSources> {}
 }
 
 /** Each member answers from the loaded game. */
-export const peakArenaServices: PeakArenaServices = featureModels.defineGroup("peakArenaServices", () => ({
+export const peakArenaSources: PeakArenaSources = featureModels.defineGroup("peakArenaSources", () => ({
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties),
   guessRewardRows: () =>
     MainTables.instance.peak_guess.GetAllItem().map((r) => ({ id: readWhole(r.id), reward: readNumeric(r.reward) })),

@@ -32,7 +32,7 @@ export interface FisheryUpInfo {
  * What features beside the summon screen read of the summon model; the summon feature fills each
  * member by its registration. Until it does, every answer is "missing": no summon state known.
  */
-export interface SummonServices {
+export interface SummonSeams {
   /** Free high summons left (`free` of the high-summon state); null while that state is missing. */
   callServantFree(): number | null;
   /** The fishery's draw state; null while it has not arrived. */
@@ -57,12 +57,12 @@ export interface SummonServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    summonServices: SummonServices;
+    summonSeams: SummonSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"summonServices", SummonServices> {}
+  interface FeatureSeams extends PrefixedSeams<"summonSeams", SummonSeams> {}
 }
 
-export const summonServices: SummonServices = featureModels.defineGroup("summonServices", () => ({
+export const summonSeams: SummonSeams = featureModels.defineGroup("summonSeams", () => ({
   callServantFree: (): number | null => null,
   fisheryDrawInfo: (): FisheryDrawInfo | null => null,
   fisheryUpInfo: (): FisheryUpInfo | null => null,

@@ -1,7 +1,7 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 
-const TAG = "RankServices";
+const TAG = "RankSeams";
 
 /** One place of a pushed ranking: place from 1, the player and the score, with the head fields. */
 export interface RankRowRef {
@@ -35,7 +35,7 @@ export interface UpvoteRef {
  * leaderboards stand on the features' own floor, so the others reach them here; until the
  * leaderboard model registers, nothing is ranked and a like says it is not available.
  */
-export interface RankServices {
+export interface RankSeams {
   /** The last pushed list of a kind, best first; null when none arrived. */
   getRankList(kind: number): readonly RankRowRef[] | null;
   getMyRank(kind: number): MyRankRef | null;
@@ -48,12 +48,12 @@ export interface RankServices {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    rankServices: RankServices;
+    rankSeams: RankSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"rankServices", RankServices> {}
+  interface FeatureSeams extends PrefixedSeams<"rankSeams", RankSeams> {}
 }
 
-export const rankServices: RankServices = featureModels.defineGroup("rankServices", () => ({
+export const rankSeams: RankSeams = featureModels.defineGroup("rankSeams", () => ({
   getRankList: () => null,
   getMyRank: () => null,
   getTopRank: () => null,

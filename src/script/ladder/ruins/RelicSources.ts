@@ -11,7 +11,7 @@ import { cellJson as json } from "../../shell/services/GameTables.js";
 import { OutsideListLimit } from "../../shell/services/OutsideList.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { MAX_LIST, numberList, skeletonName } from "../LadderServices.js";
+import { MAX_LIST, numberList, skeletonName } from "../LadderSources.js";
 import type { JackpotEntry, SupplyDetailRow } from "./RelicRules.js";
 
 /** A `ruins` row with its JSON cells parsed and bounded. */
@@ -80,7 +80,7 @@ export interface RelicHeroUnit {
  * What the ruins use of the tables, the heroes and the battle beyond the ladder's own services;
  * tests replace members with plain records.
  */
-export interface RelicServices {
+export interface RelicSources {
   /** Every stage in table order. */
   ruinsRows(): readonly RuinsRow[];
   chapterRow(chapter: number): RuinsChapterRow | undefined;
@@ -152,9 +152,9 @@ export function rewardCell(value: unknown): RelicRewardItem[] {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    relicServices: RelicServices;
+    relicSources: RelicSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"relicServices", RelicServices> {}
+  interface FeatureSeams extends PrefixedSeams<"relicSources", RelicSources> {}
 }
 
 /** A JSON list of number lists, bounded both ways. */
@@ -183,7 +183,7 @@ export function firstCost(value: unknown): { id: number; count: number } | undef
   return { id: readWhole(rec.id), count: readWhole(rec.count) };
 }
 
-const standard = (): RelicServices => {
+const standard = (): RelicSources => {
   const t = () => MainTables.instance;
   let rows: RuinsRow[] | null = null;
   return {
@@ -296,4 +296,4 @@ const standard = (): RelicServices => {
 };
 
 /** Each member answers from the loaded game; tests replace members for a session. */
-export const relicServices: RelicServices = featureModels.defineGroup("relicServices", standard);
+export const relicSources: RelicSources = featureModels.defineGroup("relicSources", standard);

@@ -5,11 +5,11 @@ import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil
 import { type RewardRecord, tips } from "../../gamebase/ui/TipsManager.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
-import { shopServices } from "../shell/models/ShopServices.js";
+import { shopSeams } from "../shell/models/ShopSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 
 /** What the summon controller and screens do to the player's screen, the ads and the analytics. */
-export interface SummonUi {
+export interface SummonUiSources {
   confirm(
     content: string,
     ok: () => void,
@@ -42,12 +42,12 @@ export interface SummonUi {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    summonUi: SummonUi;
+    summonUiSources: SummonUiSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"summonUi", SummonUi> {}
+  interface FeatureSeams extends PrefixedSeams<"summonUiSources", SummonUiSources> {}
 }
 
-export const summonUi: SummonUi = featureModels.defineGroup("summonUi", () => ({
+export const summonUiSources: SummonUiSources = featureModels.defineGroup("summonUiSources", () => ({
   confirm: (
     content: string,
     ok: () => void,
@@ -69,7 +69,7 @@ export const summonUi: SummonUi = featureModels.defineGroup("summonUi", () => ({
   closeByNode: (node: Node) => {
     if (qv.has("gui")) pageMgr.closeByNode(node);
   },
-  playAd: (adFuncId: number, onRewarded: () => void) => shopServices.playAd(adFuncId, onRewarded),
+  playAd: (adFuncId: number, onRewarded: () => void) => shopSeams.playAd(adFuncId, onRewarded),
   showReward: (reward: unknown) => {
     if (typeof reward === "object" && reward !== null) tips.showRewardDialog(reward as RewardRecord);
   },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainTables } from "../tables/MainTables.js";
 import type { melee_season } from "../tables/melee_season.js";
-import { arenaServices } from "./ArenaServices.js";
+import { arenaSources } from "./ArenaSources.js";
 import { seasonRange } from "./brawl/WildBrawlSeasonPageItem.js";
 
 afterEach(() => {
@@ -17,7 +17,7 @@ describe("the brawl's season reward rows", () => {
   ])("read a level cell of %s (%s) as the band %j, shown as %s", (_what, cell, level, text) => {
     const rows = [{ id: 1, level: cell, reward: 9 }] as unknown as melee_season[];
     vi.spyOn(MainTables.instance.melee_season, "GetAllItem").mockReturnValue(rows);
-    const [row] = arenaServices.brawlSeasons();
+    const [row] = arenaSources.brawlSeasons();
     expect([row?.level, row && seasonRange(row.level).text]).toEqual([level, text]);
   });
 });

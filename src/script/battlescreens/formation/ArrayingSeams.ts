@@ -61,7 +61,7 @@ export interface RelicRef {
   getStarConditionStrs(condition: readonly number[]): string;
 }
 
-export interface ArrayingRefs {
+export interface ArrayingSeams {
   dreamland: DreamlandRef | null;
   relic: RelicRef | null;
   trial: TrialRef | null;
@@ -72,13 +72,13 @@ export interface ArrayingRefs {
 
 declare module "../../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    arrayingRefs: ArrayingRefs;
+    arrayingSeams: ArrayingSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"arrayingRefs", ArrayingRefs> {}
+  interface FeatureSeams extends PrefixedSeams<"arrayingSeams", ArrayingSeams> {}
 }
 
 /** The modes as the formation screen reads them; each fills its own by its registration. */
-export const arrayingRefs: ArrayingRefs = featureModels.defineGroup("arrayingRefs", () => ({
+export const arrayingSeams: ArrayingSeams = featureModels.defineGroup("arrayingSeams", () => ({
   dreamland: null,
   relic: null,
   trial: null,

@@ -58,7 +58,7 @@ export interface BrawlQueueRow {
   readonly condition: number;
 }
 
-export interface ArenaServices {
+export interface ArenaSources {
   /** Posts `proto_cs.<module>.<action>`; false when no such request class exists. */
   post(
     module: string,
@@ -117,9 +117,9 @@ export interface ArenaServices {
 
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
-    arenaServices: ArenaServices;
+    arenaSources: ArenaSources;
   }
-  interface FeatureSeams extends PrefixedSeams<"arenaServices", ArenaServices> {}
+  interface FeatureSeams extends PrefixedSeams<"arenaSources", ArenaSources> {}
 }
 
 /**
@@ -131,7 +131,7 @@ export function seasonRanks(level: unknown): number[] {
   return Array.isArray(level) ? level.slice(0, 2).map((v) => readWhole(v)) : [];
 }
 
-const standard = (): ArenaServices => {
+const standard = (): ArenaSources => {
   const t = () => MainTables.instance;
   return {
     post: (module, action, fields, onReply) => moduleRequestSettled(module)(action, fields, onReply),
@@ -206,7 +206,7 @@ const standard = (): ArenaServices => {
 };
 
 /** Each member answers from the loaded game; tests replace members for a session. */
-export const arenaServices: ArenaServices = featureModels.defineGroup("arenaServices", standard);
+export const arenaSources: ArenaSources = featureModels.defineGroup("arenaSources", standard);
 
 /**
  * Posts "module.action" of one of the arenas: `done` hears an accepted reply (`s` 1), `failed` a
@@ -220,7 +220,7 @@ export function postArena(
   done?: (reply: ReplyEnvelope) => void,
   failed?: () => void,
 ): void {
-  const sent = arenaServices.post(module, action, fields, (reply) => {
+  const sent = arenaSources.post(module, action, fields, (reply) => {
     if (reply?.s === 1) done?.(reply);
     else failed?.();
   });

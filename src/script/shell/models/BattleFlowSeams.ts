@@ -64,7 +64,7 @@ export type WildBrawlBattleStarter = (
   onResponse: ((reply: ReplyEnvelope) => void) | null,
 ) => void;
 
-export interface BattleFlowRefs {
+export interface BattleFlowSeams {
   heroManager: BattleHeroManagerRef | null;
   artifactModel: BattleArtifactModelRef | null;
   friendModel: BattleFriendModelRef | null;
@@ -75,12 +75,12 @@ export interface BattleFlowRefs {
 
 declare module "./FeatureRegistry.js" {
   interface SeamGroups {
-    battleFlowRefs: BattleFlowRefs;
+    battleFlowSeams: BattleFlowSeams;
   }
-  interface FeatureSeams extends PrefixedSeams<"battleFlowRefs", BattleFlowRefs> {}
+  interface FeatureSeams extends PrefixedSeams<"battleFlowSeams", BattleFlowSeams> {}
 }
 
-function noRefs(): BattleFlowRefs {
+function noRefs(): BattleFlowSeams {
   return {
     heroManager: null,
     artifactModel: null,
@@ -92,9 +92,9 @@ function noRefs(): BattleFlowRefs {
 }
 
 /** The references as the battle flow reads them; each reads the registered model's seam of its name. */
-export const battleFlowRefs: BattleFlowRefs = featureModels.defineGroup("battleFlowRefs", noRefs);
+export const battleFlowSeams: BattleFlowSeams = featureModels.defineGroup("battleFlowSeams", noRefs);
 
 /** Drops every reference set by hand (a test); a session start does the same for the game. */
 export function resetBattleFlowRefs(): void {
-  featureModels.clear(featureModels.keysOf("battleFlowRefs"));
+  featureModels.clear(featureModels.keysOf("battleFlowSeams"));
 }
