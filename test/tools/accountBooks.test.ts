@@ -157,6 +157,14 @@ describe("the development server's books", () => {
     expect([campaign.chapter, campaign.stage]).toEqual([2, 12]);
   });
 
+  it("sends no item push with a reward that changed no item: an empty item list empties the client's bag", () => {
+    const account = new AccountAnswers();
+    expect(account.reward([])).not.toHaveProperty("item");
+    expect(account.reward([{ id: 101, kind: 2, count: 5 }])).toHaveProperty("item.itemList", [
+      expect.objectContaining({ id: 101 }),
+    ]);
+  });
+
   it("sets up every account's game as it is made, the first before any login", async () => {
     const made: number[] = [];
     game.eachGame(() => {

@@ -242,7 +242,8 @@ export class AccountAnswers {
   }
 
   private _itemReply(changed: Item[], gained: Item[]): unknown {
-    const a: Record<string, unknown> = { item: { itemList: changed } };
+    // an item push with an empty list empties the client's bag: a reply that changed no item has none
+    const a: Record<string, unknown> = changed.length ? { item: { itemList: changed } } : {};
     if (gained.length) a.msgwin = { addItem: { items: gained, source: "", functionId: 0 } };
     return { s: 1, a };
   }
