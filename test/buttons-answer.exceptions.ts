@@ -78,6 +78,7 @@ export const SILENT: Readonly<Record<string, string>> = {
   "BuildInfoOutDialog/*": BARE,
   "BuildInfoView/*": BARE,
   "BuildMakeView/*": BARE,
+  "EmblemRecycleSecondTipDialog/*": BARE,
   "BuildMoveInDialog/bg/nd_btns/$btn_ok":
     "no house is chosen and no house is built to go to: ok does nothing, and the dialog's tips already say why",
   "BuildMoveOnDialog/*": BARE,
