@@ -46,13 +46,13 @@ export default class SlowFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
     const root = this.ctx.config.root;
-    const rank = (spec: TestSpecification): number => {
-      const at = SLOW_FILES.indexOf(relative(root, spec.moduleId).split("\\").join("/"));
+    const rank = (testFile: TestSpecification): number => {
+      const at = SLOW_FILES.indexOf(relative(root, testFile.moduleId).split("\\").join("/"));
       return at < 0 ? SLOW_FILES.length : at;
     };
     return sorted
-      .map((spec, index) => ({ spec, index, rank: rank(spec) }))
+      .map((testFile, index) => ({ testFile, index, rank: rank(testFile) }))
       .sort((a, b) => a.rank - b.rank || a.index - b.index)
-      .map(({ spec }) => spec);
+      .map(({ testFile }) => testFile);
   }
 }
