@@ -114,15 +114,17 @@ export function readMails(data: unknown): MailRecord[] {
     const key = mailKey(value.id);
     const place = key === null ? undefined : places.get(key);
     if (place !== undefined) {
-      out[place] = readMail(value);
+      out[place] = value;
       repeated++;
       continue;
     }
     if (key !== null) places.set(key, out.length);
-    out.push(readMail(value));
+    out.push(value);
   }
   if (repeated > 0) logger.warn(`mail.mailList: ${repeated} entries repeat a mail id; the last of each kept`, TAG);
-  return boundBox(out);
+  // the box is bounded before the texts are read: a push of a million mails cleans the texts of
+  // the ones it keeps, not of those it lets go
+  return boundBox(out).map(readMail);
 }
 
 /**
