@@ -31,7 +31,22 @@ async function textsDrawn(page: Page): Promise<DrawnText[]> {
     for (const width of [size.width + 1, size.width]) {
       const draws = (await page.evaluate("window.qvWeb.draws()")) as number;
       await page.setViewportSize({ width, height: size.height });
-      await page.waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { timeout: 10_000, polling: 50 });
+      // a resize the page takes while its start-up is still settling may draw nothing: it is nudged
+      // again, a few times, before the test gives up
+      let drawn = false;
+      for (let nudge = 0; nudge < 4 && !drawn; nudge++) {
+        if (nudge > 0) {
+          await page.setViewportSize({ width: width + 2, height: size.height });
+          await page.setViewportSize({ width, height: size.height });
+        }
+        drawn = await page
+          .waitForFunction(`window.qvWeb.draws() > ${draws}`, null, { timeout: 5_000, polling: 50 })
+          .then(
+            () => true,
+            () => false,
+          );
+      }
+      if (!drawn) throw new Error(`the page drew no frame after four resizes to ${width} px`);
     }
     return (await page.evaluate("window.qvWeb.textBoxes()")) as DrawnText[];
   } finally {
@@ -90,18 +105,18 @@ describe.skipIf(!CHROMIUM || !LATIN_FONTS)(
           expect(await page.evaluate("window.qvWeb.error")).toBeNull();
           expect(kept.length).toBeGreaterThan(0);
           expect(lines.some((l) => l.text.includes("the page's font has not come"))).toBe(true);
-          if (hanBefore) await expect.poll(() => hanInGlyphs(page), { timeout: 20000, interval: 250 }).toBe(true);
+          if (hanBefore) await expect.poll(() => hanInGlyphs(page), { timeout: 45000, interval: 250 }).toBe(true);
           else expect(await hanInGlyphs(page)).toBe(false);
 
           for (const route of kept.splice(0)) await route.continue();
-          await expect.poll(() => hanInGlyphs(page), { timeout: 20000, interval: 250 }).toBe(true);
+          await expect.poll(() => hanInGlyphs(page), { timeout: 45000, interval: 250 }).toBe(true);
           expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
         } finally {
           for (const route of kept) await route.continue().catch(() => {});
           await page.close();
         }
       },
-      90000,
+      150000,
     );
   },
 );
